@@ -1,0 +1,156 @@
+/**
+ * Playwright fixtures: each worker runs its own school sandbox (so tests can
+ * reset and override it freely), every test starts from a reset sandbox, and
+ * a page error or an unexpected console error fails the test.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+
+const repo = resolve(import.meta.dirname, '..');
+const harnessDir = join(repo, 'e2e', '.harness-dist');
+
+export type SandboxOverride = {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  silent?: boolean;
+  times?: number;
+};
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+};
+
+/** The worker's sandbox and its control interface. */
+export class Sandbox {
+  constructor(readonly url: string) {}
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/__sandbox/reset');
+  }
+
+  async override(override: SandboxOverride): Promise<void> {
+    await this.call('POST', '/__sandbox/overrides', override);
+  }
+
+  async requests(pathPrefix?: string): Promise<RecordedRequest[]> {
+    const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : '';
+    return (await this.call('GET', `/__sandbox/requests${query}`)) as RecordedRequest[];
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    return response.json();
+  }
+}
+
+function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
+  return new Promise((resolveStart, reject) => {
+    const child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+      cwd: repo,
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (chunk: string) => {
+      out += chunk;
+      const match = out.match(/listening on (http:\/\/\S+)/);
+      if (match) resolveStart({ url: match[1], child });
+    });
+    child.on('exit', (code) => reject(new Error(`sandbox exited (${code}): ${out}`)));
+  });
+}
+
+const mime: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+type Fixtures = {
+  /** Console errors this test expects (substrings); any other fails it. */
+  allowedConsoleErrors: string[];
+  /** Opens a harness scene (pages of the test suite, not of the client). */
+  openHarness: (scene: string) => Promise<void>;
+};
+
+export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
+  sandbox: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const { url, child } = await startSandbox();
+      await use(new Sandbox(url));
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await sandbox.reset();
+    await use(sandbox.url);
+  },
+  allowedConsoleErrors: [[], { option: true }],
+  page: async ({ page, allowedConsoleErrors }, use, testInfo) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (allowedConsoleErrors.some((allowed) => text.includes(allowed))) return;
+      problems.push(`console error: ${text}`);
+    });
+    await use(page);
+    if (problems.length > 0 && testInfo.status === testInfo.expectedStatus) {
+      throw new Error(`The page reported errors:\n${problems.join('\n')}`);
+    }
+  },
+  openHarness: async ({ page, baseURL }, use) => {
+    await page.route(`${baseURL}/__harness/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname.replace(/^\/__harness\/?/, '') || 'index.html';
+      const file = join(harnessDir, path);
+      if (!existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
+      return route.fulfill({
+        body: readFileSync(file),
+        contentType: mime[extname(file)] ?? 'application/octet-stream',
+      });
+    });
+    await use(async (scene: string) => {
+      await page.goto(`/__harness/index.html?scene=${encodeURIComponent(scene)}`);
+      await expect(page.getByTestId('harness.ready')).toBeAttached();
+    });
+  },
+});
+
+export { expect };
+
+/** Waits until no route of the navigator is animating (taps are absorbed meanwhile). */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('navigator.absorber')).toHaveCount(0);
+}
+
+/** Drags from (x0, y) to (x1, y) with a pointer, in steps, like a finger. */
+export async function swipe(page: Page, x0: number, x1: number, y: number, steps = 12): Promise<void> {
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i += 1) {
+    await page.mouse.move(x0 + ((x1 - x0) * i) / steps, y);
+  }
+  await page.mouse.up();
+}

@@ -1,0 +1,15 @@
+// Builds the end-to-end harness: pages of the test suite that exercise the
+// toolkit and the shared widgets in Chromium. Never part of the client.
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  base: '/__harness/',
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+  build: { outDir: fileURLToPath(new URL('../.harness-dist', import.meta.url)), emptyOutDir: true },
+  logLevel: 'warn',
+});

@@ -1,0 +1,54 @@
+import { expect, settled, swipe, test } from './fixtures';
+
+test.describe('root navigator in Chromium', () => {
+  test.beforeEach(async ({ openHarness }) => {
+    await openHarness('navigator');
+  });
+
+  test('a page pops with its result after its slide', async ({ page }) => {
+    await page.getByRole('button', { name: '打开页面' }).click();
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '首页' })).toBeHidden();
+    await page.getByRole('button', { name: '带结果返回' }).click();
+    await expect(page.getByTestId('nav.result')).toHaveText('结果：来自第二页');
+  });
+
+  test('a dialog closes from its barrier and a sheet from its option', async ({ page }) => {
+    await page.getByRole('button', { name: '打开对话框' }).click();
+    await expect(page.getByText('一个对话框')).toBeVisible();
+    await settled(page);
+    await page.mouse.click(20, 20);
+    await expect(page.getByText('一个对话框')).toBeHidden();
+    await expect(page.getByTestId('nav.result')).toHaveText('结果：undefined');
+
+    await page.getByRole('button', { name: '打开底部弹层' }).click();
+    await page.getByRole('button', { name: '选项A' }).click();
+    await expect(page.getByTestId('nav.result')).toHaveText('结果：选项A');
+  });
+
+  test('an edge swipe takes the page back; a short one does not', async ({ page }) => {
+    await page.getByRole('button', { name: '打开页面' }).click();
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await settled(page);
+    await swipe(page, 5, 60, 400, 6);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await swipe(page, 5, 330, 400);
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeHidden();
+    await expect(page.getByTestId('nav.result')).toHaveText('结果：undefined');
+  });
+
+  test("the browser's back pops, unless the page refuses", async ({ page }) => {
+    await page.getByRole('button', { name: '打开页面' }).click();
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+
+    await page.getByRole('button', { name: '打开不可返回页' }).click();
+    await expect(page.getByRole('heading', { name: '不可返回页' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('nav.refused')).toHaveText('拒绝次数：1');
+    await expect(page.getByRole('heading', { name: '不可返回页' })).toBeVisible();
+    await expect(page.getByTestId('nav.log')).toBeHidden();
+  });
+});

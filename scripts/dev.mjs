@@ -1,0 +1,28 @@
+// npm run dev: the sandbox plus Vite with hot reload, proxied to it.
+
+import { spawn } from 'node:child_process';
+import { bin, ensureNodeModules, log, root } from './lib.mjs';
+
+ensureNodeModules();
+const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
+log(`Sandbox on 127.0.0.1:${sandboxPort}, Vite dev server next`);
+const sandbox = spawn(bin('tsx'), ['server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: sandboxPort },
+  stdio: 'inherit',
+});
+const vite = spawn(bin('vite'), ['--host', '127.0.0.1'], {
+  cwd: root,
+  env: { ...process.env, SANDBOX_PORT: sandboxPort },
+  stdio: 'inherit',
+});
+const stop = () => {
+  vite.kill('SIGTERM');
+  sandbox.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+vite.on('exit', () => {
+  sandbox.kill('SIGTERM');
+  process.exit(0);
+});

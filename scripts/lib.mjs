@@ -1,0 +1,108 @@
+// Shared helpers of the start, test, dev and bench scripts. Plain Node, no
+// dependencies: these run before `npm ci` has installed anything.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function log(message) {
+  process.stdout.write(`\n\u001b[1m▶ ${message}\u001b[0m\n`);
+}
+
+/** Runs `npm ci` when node_modules is missing or older than the lock file. */
+export function ensureNodeModules() {
+  const lock = join(root, 'package-lock.json');
+  const stamp = join(root, 'node_modules', '.install-stamp');
+  const digest = createHash('sha256').update(readFileSync(lock)).digest('hex');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
+  log('Installing npm packages (npm ci)');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('npm ci failed');
+  writeFileSync(stamp, digest);
+}
+
+/** The chromium binary: CHROMIUM_PATH, or chromium / chromium-browser on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+/** Installs Debian's chromium and CJK fonts when missing and we are root. */
+export function ensureChromium() {
+  const isRoot = process.getuid?.() === 0;
+  const hasFonts = existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc');
+  if (findChromium() && (hasFonts || !isRoot)) return findChromium();
+  if (!isRoot) {
+    throw new Error(
+      'Chromium was not found. Install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+    );
+  }
+  log('Installing chromium and fonts-noto-cjk (apt-get)');
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  const found = findChromium();
+  if (!found) throw new Error('chromium is still missing after apt-get install');
+  return found;
+}
+
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+export function bin(name) {
+  return join(root, 'node_modules', '.bin', name);
+}
+
+/** Runs a command to completion, inheriting the terminal; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolveRun) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolveRun(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolveRun(1));
+  });
+}
+
+/** Starts the sandbox and resolves once it listens: { url, child }. */
+export function startSandbox(port, extraEnv = {}) {
+  return new Promise((resolveStart, reject) => {
+    const child = spawn(bin('tsx'), ['server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), ...extraEnv },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let buffered = '';
+    const onData = (chunk) => {
+      buffered += chunk;
+      const match = buffered.match(/listening on (http:\/\/\S+)/);
+      if (match) {
+        child.stdout.off('data', onData);
+        child.stdout.pipe(process.stdout);
+        resolveStart({ url: match[1], child });
+      }
+    };
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`sandbox exited early (${code})`)));
+  });
+}

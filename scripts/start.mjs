@@ -1,0 +1,30 @@
+// npm start: install what is missing, build the client, serve it with the sandbox.
+
+import { spawn } from 'node:child_process';
+import { bin, ensureNodeModules, log, root, run } from './lib.mjs';
+
+ensureNodeModules();
+log('Building the client');
+if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
+
+const port = process.env.PORT ?? '8080';
+log('Starting the school sandbox');
+const child = spawn(bin('tsx'), ['server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: port },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+child.stdout.setEncoding('utf8');
+child.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  const match = chunk.match(/listening on (http:\/\/\S+)/);
+  if (match) {
+    process.stdout.write(
+      `\nOpen ${match[1]}/ in a browser at phone size (for example 390 × 844 in the device toolbar).\nCtrl-C stops it.\n`,
+    );
+  }
+});
+const stop = () => child.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,369 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SandboxHandle } from './app.ts';
+import { control, openWebSocket, rawGet, recorded, startTestSandbox } from './test/helpers.ts';
+
+let sandbox: SandboxHandle;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await control(sandbox, 'POST', 'reset');
+});
+
+const api = (path: string, init?: RequestInit) => fetch(`${sandbox.url}${path}`, init);
+
+describe('request record', () => {
+  it('keeps back-end calls as received: raw path, repeated query keys, headers, JSON body', async () => {
+    await rawGet(sandbox.url, '/api/qvapp/v1//giftpack/newcomer_status?tag=a&tag=b&page=1', {
+      token: 'tok-1',
+      platform: 'android',
+    });
+    await api('/api/qvapp/v1/report', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8', 'device-id': 'dev-9' },
+      body: JSON.stringify({ duration: 42, list: [1, 2] }),
+    });
+    // Not back-end calls: the control interface, web pages, media and the client.
+    await api('/__sandbox/health');
+    await api('/web/');
+    await api('/media/splash/splash_v1.png');
+    await api('/some/client/page');
+
+    const entries = await recorded(sandbox);
+    expect(entries.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
+      'GET /api/qvapp/v1//giftpack/newcomer_status',
+      'POST /api/qvapp/v1/report',
+    ]);
+    const [get, post] = entries;
+    expect(get.query).toEqual({ tag: ['a', 'b'], page: '1' });
+    expect(get.headers).toMatchObject({ token: 'tok-1', platform: 'android' });
+    expect(get.body).toBeNull();
+    expect(post.body).toEqual({ duration: 42, list: [1, 2] });
+    expect(post.headers['device-id']).toBe('dev-9');
+    expect(post.at).toBeGreaterThanOrEqual(get.at);
+    expect(Math.abs(post.at - Date.now())).toBeLessThan(10_000);
+  });
+
+  it('decodes form, multipart and text bodies', async () => {
+    await api('/api/a/form', { method: 'POST', body: new URLSearchParams('x=1&x=2&y=z') });
+    const form = new FormData();
+    form.append('title', '作业');
+    form.append('file', new Blob([new Uint8Array(1234)], { type: 'image/png' }), 'photo.png');
+    await api('/api/a/upload', { method: 'POST', body: form });
+    await api('/api/a/text', { method: 'POST', headers: { 'content-type': 'text/xml' }, body: '<a>1</a>' });
+    await api('/api/a/empty', { method: 'POST', headers: { 'content-type': 'application/json' } });
+
+    const bodies = (await recorded(sandbox, '/api/a/')).map((entry) => entry.body);
+    expect(bodies).toEqual([
+      { x: ['1', '2'], y: 'z' },
+      { title: '作业', file: { filename: 'photo.png', mimetype: 'image/png', size: 1234 } },
+      '<a>1</a>',
+      null,
+    ]);
+  });
+
+  it('filters by path prefix and starts afresh after a reset', async () => {
+    await api('/api/qvapp/v1/config');
+    await api('/api/test/echo');
+    expect((await recorded(sandbox, '/api/test/')).map((entry) => entry.path)).toEqual(['/api/test/echo']);
+    await control(sandbox, 'POST', 'reset');
+    expect(await recorded(sandbox)).toEqual([]);
+  });
+});
+
+describe('overrides', () => {
+  it('answers with the given status and body, still records the request, then lets the handler answer', async () => {
+    const added = await control(sandbox, 'POST', 'overrides', {
+      path: '/api/qvapp/v1/config',
+      status: 500,
+      body: { code: 10002, msg: 'gone' },
+      times: 1,
+    });
+    expect(added).toEqual({ status: 200, body: { ok: true, id: expect.any(Number) } });
+
+    const first = await api('/api/qvapp/v1/config');
+    expect(first.status).toBe(500);
+    expect(await first.json()).toEqual({ code: 10002, msg: 'gone' });
+    const second = await api('/api/qvapp/v1/config');
+    expect(((await second.json()) as { code: number }).code).toBe(10000);
+    expect((await recorded(sandbox)).length).toBe(2);
+  });
+
+  it('matches a prefix ending in "*", honours method and times, and sends a text body as it is', async () => {
+    await control(sandbox, 'POST', 'overrides', {
+      method: 'post',
+      path: '/api/test/*',
+      status: 502,
+      body: '<h1>bad</h1>',
+      times: 2,
+    });
+    const results: string[] = [];
+    for (const [method, path] of [
+      ['POST', '/api/test/echo'],
+      ['GET', '/api/test/echo'],
+      ['POST', '/api/test/other'],
+      ['POST', '/api/test/echo'],
+    ]) {
+      const response = await api(path, { method });
+      results.push(`${method} ${path} ${response.status} ${(await response.text()).slice(0, 12)}`);
+    }
+    expect(results).toEqual([
+      'POST /api/test/echo 502 <h1>bad</h1>',
+      'GET /api/test/echo 200 {"code":1000',
+      'POST /api/test/other 502 <h1>bad</h1>',
+      'POST /api/test/echo 404 {"code":404,',
+    ]);
+  });
+
+  it('the override added last wins; DELETE drops them all', async () => {
+    await control(sandbox, 'POST', 'overrides', { path: '/api/*', status: 503 });
+    await control(sandbox, 'POST', 'overrides', { path: '/api/qvapp/v1/config', body: { code: 1 } });
+    expect((await api('/api/qvapp/v1/config')).status).toBe(200);
+    expect((await api('/api/test/echo')).status).toBe(503);
+    expect((await control(sandbox, 'DELETE', 'overrides')).body).toEqual({ ok: true });
+    expect((await api('/api/test/echo')).status).toBe(200);
+  });
+
+  it('silent: accepts the request and never answers', async () => {
+    await control(sandbox, 'POST', 'overrides', { path: '/api/test/echo', silent: true, times: 1 });
+    await expect(api('/api/test/echo?n=1', { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    expect((await recorded(sandbox)).map((entry) => entry.query)).toEqual([{ n: '1' }]);
+    expect((await api('/api/test/echo')).status).toBe(200);
+  });
+
+  it('delayMs delays the real handler, or the given answer', async () => {
+    await control(sandbox, 'POST', 'overrides', { path: '/api/test/echo', delayMs: 300, times: 1 });
+    await control(sandbox, 'POST', 'overrides', {
+      path: '/api/test/slow',
+      delayMs: 300,
+      status: 418,
+      times: 1,
+    });
+    for (const [path, status] of [
+      ['/api/test/echo', 200],
+      ['/api/test/slow', 418],
+    ] as const) {
+      const started = Date.now();
+      const response = await api(path);
+      expect(response.status).toBe(status);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    }
+  });
+
+  it.each([
+    [{}, 'path'],
+    [{ path: 'api/x' }, 'path'],
+    [{ path: '/api/x', status: 42 }, 'status'],
+    [{ path: '/api/x', times: 0 }, 'times'],
+    [{ path: '/api/x', delayMs: -1 }, 'delayMs'],
+    [{ path: '/api/x', silent: 'yes' }, 'silent'],
+  ])('refuses an invalid override %j', async (spec, field) => {
+    const { status, body } = await control<{ ok: boolean; error: string }>(
+      sandbox,
+      'POST',
+      'overrides',
+      spec,
+    );
+    expect(status).toBe(400);
+    expect(body.ok).toBe(false);
+    expect(body.error).toContain(field);
+  });
+});
+
+describe('sessions', () => {
+  const me = (token?: string) => api('/api/test/me', { headers: token ? { token } : {} });
+
+  it('a login-only route answers code 10002 with HTTP 200 without a known session', async () => {
+    for (const token of [undefined, 'unknown-token']) {
+      const response = await me(token);
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual({ code: 10002, msg: '登录已失效，请重新登录', data: null });
+    }
+  });
+
+  it('lets a known session through, and a visitor only where the route allows guests', async () => {
+    const user = sandbox.ctx.sessions.issue(77);
+    const visitor = sandbox.ctx.sessions.issue('v1', { guest: true });
+    expect(await (await me(user.token)).json()).toEqual({
+      code: 10000,
+      msg: 'success',
+      data: { userId: '77' },
+    });
+    expect(((await (await me(visitor.token)).json()) as { code: number }).code).toBe(10002);
+    const asVisitor = await api('/api/test/visitor', { headers: { token: visitor.token } });
+    expect(((await asVisitor.json()) as { data: unknown }).data).toEqual({ guest: true });
+  });
+
+  it('a reset ends every session and restores the seeded data', async () => {
+    const user = sandbox.ctx.sessions.issue(5);
+    const config = sandbox.ctx.state.data<{ remote_config: { customer_phone: string } }>('config');
+    config.remote_config.customer_phone = 'changed';
+    const phone = async () =>
+      ((await (await api('/api/qvapp/v1/config')).json()) as { data: { customer_phone: string } }).data
+        .customer_phone;
+    expect(await phone()).toBe('changed');
+
+    await control(sandbox, 'POST', 'reset');
+    expect(await phone()).toBe('400-000-1234');
+    expect(((await (await me(user.token)).json()) as { code: number }).code).toBe(10002);
+  });
+});
+
+describe('remote configuration', () => {
+  type Config = { code: number; data: Record<string, unknown> };
+
+  it('answers the seeded record in the envelope, not under review, with hosts on the sandbox', async () => {
+    const { code, data } = (await (await api('/api/qvapp/v1/config')).json()) as Config;
+    expect(code).toBe(10000);
+    expect(data.during_check).toBe(0);
+    expect(data).toMatchObject({
+      report_period: expect.any(Number),
+      customer_phone: expect.any(String),
+      customer_email: expect.any(String),
+      beian_title: expect.any(String),
+      pay_config: { zfb_tips: expect.any(String) },
+      qv_dove_app_h5_host: `${sandbox.url}/web`,
+      qv_dove_h5_host: `${sandbox.url}/web/h5`,
+      splash_url: `${sandbox.url}/media/splash/splash_v1.png`,
+      beian_jump_url: `${sandbox.url}/web/#/beian`,
+    });
+    expect(Math.abs((data.time as number) - Date.now() / 1000)).toBeLessThan(60);
+    expect(JSON.stringify(data)).not.toContain('{{origin}}');
+    // The splash picture the record names is there.
+    expect((await fetch(data.splash_url as string)).headers.get('content-type')).toBe('image/png');
+  });
+
+  it('uses the origin the client reached the sandbox by', async () => {
+    const { body } = await rawGet(sandbox.url, '/api/qvapp/v1/config', { host: `localhost:${sandbox.port}` });
+    expect((JSON.parse(body) as Config).data.qv_dove_app_h5_host).toBe(
+      `http://localhost:${sandbox.port}/web`,
+    );
+  });
+});
+
+describe('paths that are not handled', () => {
+  it('an unknown back-end path answers HTTP 404 with the envelope naming it', async () => {
+    const response = await api('/api/qvapp/v9/missing?x=1', { method: 'POST' });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ code: 404, msg: 'not found: /api/qvapp/v9/missing', data: null });
+  });
+
+  it('a malformed JSON body answers HTTP 400 in the envelope', async () => {
+    const response = await api('/api/test/echo', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{',
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { code: number }).code).toBe(400);
+  });
+
+  it('serves the web host and says when the client is not built', async () => {
+    expect(await (await api('/web/')).text()).toContain('学堂网页');
+    expect((await api('/web', { redirect: 'manual' })).headers.get('location')).toBe('/web/');
+    expect((await api('/web/missing.html')).status).toBe(404);
+    const home = await api('/');
+    expect(home.status).toBe(200);
+    expect(await home.text()).toContain('not built');
+  });
+});
+
+describe('the built client', () => {
+  let dir: string;
+  let withClient: SandboxHandle;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'sandbox-client-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>client</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    withClient = await startTestSandbox({ clientDir: dir });
+  });
+  afterAll(async () => {
+    await withClient.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, '<title>client</title>'],
+    ['/study/center?tab=2', 200, '<title>client</title>'],
+    ['/app.js', 200, 'console.log(1)'],
+    ['/%2e%2e/%2e%2e/etc/hostname', 200, '<title>client</title>'],
+    ['/api/nope', 404, '"not found: /api/nope"'],
+    ['/media/nope.png', 404, 'Not found'],
+  ])('GET %s', async (path, status, text) => {
+    const response = await rawGet(withClient.url, path);
+    expect(response.status).toBe(status);
+    expect(response.body).toContain(text);
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    api('/api/qvapp/v1/config', {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'token, device-id, push-id, x-trace, cookie',
+      },
+    });
+
+  it('grants loopback origins the client headers and any x- header', async () => {
+    for (const origin of ['http://localhost:5173', 'http://127.0.0.1:8080', 'capacitor://localhost']) {
+      const response = await preflight(origin);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      const allowed = (response.headers.get('access-control-allow-headers') ?? '')
+        .split(',')
+        .map((h) => h.trim());
+      expect(allowed).toEqual(
+        expect.arrayContaining([
+          'platform',
+          'version',
+          'token',
+          'channel',
+          'device-id',
+          'push-id',
+          'x-trace',
+        ]),
+      );
+      expect(allowed).not.toContain('cookie');
+    }
+  });
+
+  it('gives other origins nothing', async () => {
+    const response = await preflight('https://example.com');
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('start and stop', () => {
+  it('starts quickly and closing ends held requests and websockets', async () => {
+    const started = Date.now();
+    const own = await startTestSandbox();
+    expect(Date.now() - started).toBeLessThan(2000);
+
+    await control(own, 'POST', 'overrides', { path: '/api/test/echo', silent: true });
+    const held = fetch(`${own.url}/api/test/echo`).then(
+      () => 'answered',
+      () => 'ended',
+    );
+    const socket = await openWebSocket(`${own.url}/api/test/ws`);
+    const socketClosed = new Promise((resolve) => socket.once('close', resolve));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const closing = Date.now();
+    await own.close();
+    expect(Date.now() - closing).toBeLessThan(2000);
+    expect(await held).toBe('ended');
+    await socketClosed;
+    await expect(fetch(`${own.url}/__sandbox/health`)).rejects.toThrow();
+  });
+});

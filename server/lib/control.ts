@@ -1,0 +1,113 @@
+import type { ServerResponse } from 'node:http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isLoopbackAddress } from './loopback.ts';
+import { type Override, OverrideStore, PendingDelays, parseOverride } from './overrides.ts';
+import { describeBody, type RecordedRequest, RequestLog, rawPath, recordOf } from './request_log.ts';
+import type { SandboxState } from './state.ts';
+
+export const CONTROL_PREFIX = '/__sandbox/';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The request record entry of a back-end request; null for other requests. */
+    sandboxRecord: RecordedRequest | null;
+  }
+}
+
+export interface ControlOptions {
+  state: SandboxState;
+  /** Paths starting with one of these are back-end calls (recorded and overridable). */
+  isBackendPath: (path: string) => boolean;
+}
+
+function isControlPath(path: string): boolean {
+  return path === '/__sandbox' || path.startsWith(CONTROL_PREFIX);
+}
+
+/**
+ * The control interface under /__sandbox/ (loopback only) and the hooks behind it: the record of
+ * back-end requests and the overrides that answer in place of the real handlers.
+ */
+export function installControl(app: FastifyInstance, { state, isBackendPath }: ControlOptions): void {
+  const log = new RequestLog();
+  const overrides = new OverrideStore();
+  const delays = new PendingDelays();
+  const held = new Set<ServerResponse>();
+
+  app.decorateRequest('sandboxRecord', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = rawPath(request);
+    if (isControlPath(path)) {
+      if (!isLoopbackAddress(request.socket.remoteAddress)) {
+        return reply
+          .code(403)
+          .send({ ok: false, error: 'the sandbox control interface answers loopback only' });
+      }
+      return;
+    }
+    if (!isBackendPath(path)) return;
+    const record = recordOf(request);
+    log.add(record);
+    request.sandboxRecord = record;
+  });
+
+  // preHandler runs after the body (multipart included) has been read, so the record gets it
+  // even when an override then answers or holds the request.
+  app.addHook('preHandler', async (request, reply) => {
+    const record = request.sandboxRecord;
+    if (!record) return;
+    record.body = describeBody(request);
+    const override = overrides.take(request.method, record.path);
+    if (override) return applyOverride(override, request, reply);
+  });
+
+  async function applyOverride(override: Override, request: FastifyRequest, reply: FastifyReply) {
+    if (override.silent) {
+      // Take the request off Fastify's hands and never answer; closing the sandbox ends it.
+      reply.hijack();
+      const raw = reply.raw;
+      held.add(raw);
+      raw.on('close', () => held.delete(raw));
+      return reply;
+    }
+    if (override.delayMs) await delays.wait(override.delayMs);
+    if (override.status === undefined && !override.hasBody) return; // only delayed: the real handler answers
+    reply.code(override.status ?? 200);
+    if (!override.hasBody) return reply.send();
+    if (typeof override.body === 'string') return reply.send(override.body);
+    request.log.debug({ override: override.id }, 'sandbox override answered');
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(override.body));
+  }
+
+  app.addHook('preClose', async () => {
+    delays.releaseAll();
+    for (const raw of held) raw.destroy();
+    held.clear();
+  });
+
+  app.get('/__sandbox/health', async () => ({ ok: true }));
+
+  app.get<{ Querystring: { path?: string } }>('/__sandbox/requests', async (request) => {
+    const prefix = typeof request.query.path === 'string' ? request.query.path : undefined;
+    return log.list(prefix);
+  });
+
+  app.post('/__sandbox/overrides', async (request, reply) => {
+    const spec = parseOverride(request.body);
+    if (typeof spec === 'string') return reply.code(400).send({ ok: false, error: spec });
+    return { ok: true, id: overrides.add(spec).id };
+  });
+
+  app.delete('/__sandbox/overrides', async () => {
+    overrides.clear();
+    return { ok: true };
+  });
+
+  app.post('/__sandbox/reset', async () => {
+    state.reset();
+    overrides.clear();
+    log.clear();
+    return { ok: true };
+  });
+}

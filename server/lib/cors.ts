@@ -1,0 +1,40 @@
+import type { FastifyCorsOptions } from '@fastify/cors';
+import type { FastifyRequest } from 'fastify';
+import { isLoopbackOrigin } from './loopback.ts';
+
+/** The client's own request headers (Services adds them to every call) and the usual ones. */
+export const ALLOWED_HEADERS = [
+  'platform',
+  'version',
+  'token',
+  'channel',
+  'device-id',
+  'push-id',
+  'content-type',
+  'authorization',
+];
+
+export function isAllowedHeader(name: string): boolean {
+  const lower = name.trim().toLowerCase();
+  return ALLOWED_HEADERS.includes(lower) || lower.startsWith('x-');
+}
+
+/**
+ * Per-request CORS: pages from any loopback origin (any scheme or port) may call the sandbox with
+ * the client's headers and any "x-" header; other origins get no CORS headers at all.
+ */
+export function corsOptionsFor(request: FastifyRequest): FastifyCorsOptions {
+  const origin = request.headers.origin;
+  if (!isLoopbackOrigin(origin)) return { origin: false };
+  const requested = String(request.headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name && isAllowedHeader(name));
+  return {
+    origin: true,
+    credentials: false,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: [...new Set([...ALLOWED_HEADERS, ...requested])],
+    maxAge: 600,
+  };
+}

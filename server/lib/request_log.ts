@@ -1,0 +1,95 @@
+import type { FastifyRequest } from 'fastify';
+
+/** One back-end request as the sandbox received it. */
+export interface RecordedRequest {
+  method: string;
+  /** The path as received, without the query string and not normalised ("//" stays). */
+  path: string;
+  /** The query string as an object; a repeated key becomes an array. */
+  query: Record<string, unknown>;
+  /** The headers as received, lower-case names. */
+  headers: Record<string, string | string[] | undefined>;
+  /** The decoded body (see `describeBody`); null when there was none. */
+  body: unknown;
+  /** Arrival time, epoch ms. */
+  at: number;
+}
+
+/** Oldest entries are dropped beyond this many, so a long `npm start` session stays small. */
+export const REQUEST_LOG_LIMIT = 10_000;
+
+export class RequestLog {
+  private entries: RecordedRequest[] = [];
+
+  add(entry: RecordedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > REQUEST_LOG_LIMIT)
+      this.entries.splice(0, this.entries.length - REQUEST_LOG_LIMIT);
+  }
+
+  /** Oldest first; with `pathPrefix`, only the requests whose path starts with it. */
+  list(pathPrefix?: string): RecordedRequest[] {
+    return pathPrefix ? this.entries.filter((entry) => entry.path.startsWith(pathPrefix)) : [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/** The raw path of a request: the URL as received, up to the query string. */
+export function rawPath(request: FastifyRequest): string {
+  const url = request.raw.url ?? '/';
+  const queryStart = url.indexOf('?');
+  return queryStart === -1 ? url : url.slice(0, queryStart);
+}
+
+export function recordOf(request: FastifyRequest): RecordedRequest {
+  return {
+    method: request.method,
+    path: rawPath(request),
+    query: { ...(request.query as Record<string, unknown>) },
+    headers: { ...request.headers },
+    body: null,
+    at: Date.now(),
+  };
+}
+
+interface MultipartPart {
+  type: 'file' | 'field';
+  value?: unknown;
+  filename?: string;
+  mimetype?: string;
+  _buf?: Buffer | null;
+}
+
+function isMultipartPart(value: unknown): value is MultipartPart {
+  if (typeof value !== 'object' || value === null) return false;
+  const type = (value as { type?: unknown }).type;
+  return (type === 'file' || type === 'field') && 'fieldname' in value;
+}
+
+function describePart(part: MultipartPart): unknown {
+  if (part.type === 'field') return part.value;
+  return { filename: part.filename ?? '', mimetype: part.mimetype ?? '', size: part._buf?.length ?? 0 };
+}
+
+/**
+ * The body as the request record shows it: JSON and form fields as parsed, multipart as its
+ * fields with each file part as {filename, mimetype, size}, other types as text, null when empty.
+ */
+export function describeBody(request: FastifyRequest): unknown {
+  const body = request.body;
+  if (body === undefined || body === null || body === '') return null;
+  if (Buffer.isBuffer(body)) return body.length === 0 ? null : body.toString('utf8');
+  if (request.isMultipart()) {
+    const fields: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+      if (Array.isArray(value))
+        fields[name] = value.map((part) => (isMultipartPart(part) ? describePart(part) : part));
+      else fields[name] = isMultipartPart(value) ? describePart(value) : value;
+    }
+    return fields;
+  }
+  return body;
+}

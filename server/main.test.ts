@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const tsx = resolve(repo, 'node_modules/.bin/tsx');
+
+describe('tsx server/main.ts', () => {
+  it('prints one line once listening and exits 0 on SIGTERM', async () => {
+    const child = spawn(tsx, ['server/main.ts'], {
+      cwd: repo,
+      env: { ...process.env, PORT: '0', HOST: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+    let output = '';
+    const url = await new Promise<string>((done, fail) => {
+      child.stdout.setEncoding('utf8');
+      child.stdout.on('data', (chunk: string) => {
+        output += chunk;
+        const match = /^School sandbox listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output);
+        if (match) done(match[1]);
+      });
+      child.once('exit', (code) => fail(new Error(`exited ${code} before listening: ${output}`)));
+    });
+    try {
+      expect(await (await fetch(`${url}/__sandbox/health`)).json()).toEqual({ ok: true });
+    } finally {
+      child.kill('SIGTERM');
+    }
+    expect(await exited).toBe(0);
+    expect(output.trim().split('\n')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { startSandbox } from './app.ts';
+
+function portFromEnv(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be an integer from 0 to 65535, got "${value}"`);
+    process.exit(2);
+  }
+  return port;
+}
+
+const sandbox = await startSandbox({
+  host: process.env.HOST?.trim() || '127.0.0.1',
+  port: portFromEnv(process.env.PORT),
+  logger: process.env.SANDBOX_LOG === '1',
+});
+console.log(`School sandbox listening on ${sandbox.url}`);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  // A stuck close must not keep the process alive.
+  setTimeout(() => process.exit(1), 5000).unref();
+  await sandbox.close();
+  process.exit(0);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void stop();
+  });
+}

@@ -1,0 +1,8 @@
+import type { RouteModule } from '../lib/context.ts';
+import * as appApiConfig from './app_api/config.ts';
+
+/**
+ * Every back-end area of the sandbox, one module each. To add an area, create its file under
+ * server/routes/<back end>/ exporting `register(app, ctx)` and add it to this list.
+ */
+export const routeModules: readonly RouteModule[] = [appApiConfig];

@@ -1,0 +1,137 @@
+/**
+ * Method and event channels between the app and its platform side.
+ *
+ * A channel is named; its other side is registered separately: the web
+ * implementation of a plug-in (`plugins/<channel>/web.ts`), a test double, or a
+ * Capacitor plugin on a phone. Arguments and answers are copied as the
+ * standard codec would (plain data only), so neither side can alias the other's
+ * objects. A method with no other side fails with `MissingPluginException`,
+ * as a missing native method does.
+ */
+import { Observable } from 'rxjs';
+
+export type MethodCall = { method: string; arguments: unknown };
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+/** A failure reported by the platform side. */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message?: string | null,
+    readonly details?: unknown,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformException';
+  }
+}
+
+/** No platform side answers this method. */
+export class MissingPluginException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MissingPluginException';
+  }
+}
+
+/** The platform side of a method channel: answers calls from the app. */
+export type PlatformMethodHandler = (call: MethodCall) => unknown | Promise<unknown>;
+
+/** The platform side of an event channel: a stream per listen, given the listen arguments. */
+export type PlatformEventSource = (args: unknown) => Observable<unknown>;
+
+const platformMethodHandlers = new Map<string, PlatformMethodHandler>();
+const platformEventSources = new Map<string, PlatformEventSource>();
+const appHandlers = new Map<string, MethodCallHandler>();
+
+/** Copies a value the way the standard message codec would. */
+function encode<T>(value: T): T {
+  if (value === undefined || value === null) return value;
+  return structuredClone(value);
+}
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /** Calls `method` on the platform side and resolves with its answer. */
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    const handler = platformMethodHandlers.get(this.name);
+    if (!handler) {
+      throw new MissingPluginException(
+        `No implementation found for method ${method} on channel ${this.name}`,
+      );
+    }
+    const answer = await handler({ method, arguments: encode(args ?? null) });
+    return encode(answer) as T;
+  }
+
+  /** Installs the app's handler for calls coming from the platform side (null removes it). */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (handler) appHandlers.set(this.name, handler);
+    else appHandlers.delete(this.name);
+  }
+}
+
+export class EventChannel {
+  constructor(readonly name: string) {}
+
+  /** The platform side's events; each subscription is one listen with `args`. */
+  receiveBroadcastStream(args?: unknown): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      const source = platformEventSources.get(this.name);
+      if (!source) {
+        subscriber.error(
+          new MissingPluginException(`No implementation found for listen on channel ${this.name}`),
+        );
+        return undefined;
+      }
+      const inner = source(encode(args ?? null)).subscribe({
+        next: (event) => subscriber.next(encode(event)),
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
+      });
+      return () => inner.unsubscribe();
+    });
+  }
+}
+
+/** Registry of channel "other sides". */
+export const ChannelRegistry = {
+  /** Registers (or replaces) the platform side of a method channel. Returns an unregister function. */
+  setPlatformHandler(channel: string, handler: PlatformMethodHandler): () => void {
+    platformMethodHandlers.set(channel, handler);
+    return () => {
+      if (platformMethodHandlers.get(channel) === handler) platformMethodHandlers.delete(channel);
+    };
+  },
+
+  /** Registers (or replaces) the platform side of an event channel. Returns an unregister function. */
+  setEventSource(channel: string, source: PlatformEventSource): () => void {
+    platformEventSources.set(channel, source);
+    return () => {
+      if (platformEventSources.get(channel) === source) platformEventSources.delete(channel);
+    };
+  },
+
+  hasPlatformHandler(channel: string): boolean {
+    return platformMethodHandlers.has(channel);
+  },
+
+  /**
+   * A call from the platform side to the app (what native code does with the
+   * app's handler). Fails with `MissingPluginException` when the app installed none.
+   */
+  async sendToApp(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const handler = appHandlers.get(channel);
+    if (!handler) {
+      throw new MissingPluginException(`No handler for method ${method} on channel ${channel}`);
+    }
+    return encode(await handler({ method, arguments: encode(args ?? null) }));
+  },
+
+  /** Drops every registration (tests). */
+  resetAll(): void {
+    platformMethodHandlers.clear();
+    platformEventSources.clear();
+    appHandlers.clear();
+  },
+};

@@ -1,0 +1,212 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { advance, useFakeClock } from '@/test/timers';
+import { useWillPop } from './context';
+import { NavigatorKey, type NavigatorObserver } from './navigator_state';
+import { Navigator } from './navigator_view';
+import { ModalBottomSheetRoute, PageRoute, RawDialogRoute, type Route } from './route';
+import { RouteObserver } from './route_observer';
+
+type Call = [string, string | null | undefined, string | null | undefined];
+
+function recorder(): { observer: NavigatorObserver; calls: Call[] } {
+  const calls: Call[] = [];
+  const name = (r: Route | null) => (r ? (r.settings.name ?? `<${r.kind}>`) : null);
+  return {
+    calls,
+    observer: {
+      didPush: (r, p) => calls.push(['push', name(r), name(p)]),
+      didPop: (r, p) => calls.push(['pop', name(r), name(p)]),
+      didReplace: (n, o) => calls.push(['replace', name(n), name(o)]),
+      didRemove: (r, p) => calls.push(['remove', name(r), name(p)]),
+    },
+  };
+}
+
+/** Runs a navigator call inside act and hands back its value (a push future stays un-awaited). */
+function run<T>(call: () => T): T {
+  let value!: T;
+  act(() => {
+    value = call();
+  });
+  return value;
+}
+
+function page(name: string, body: ReactNode = <p>{name}</p>): PageRoute<string> {
+  return new PageRoute<string>({ settings: { name }, builder: () => body });
+}
+
+function mount(observers: NavigatorObserver[] = []) {
+  const key = new NavigatorKey();
+  render(
+    <Navigator
+      navigatorKey={key}
+      initialRoute="/"
+      observers={observers}
+      onGenerateRoute={(settings) =>
+        settings.name === '/' ? new PageRoute({ settings, builder: () => <p>home</p> }) : null
+      }
+    />,
+  );
+  const nav = key.currentState;
+  if (!nav) throw new Error('navigator not created');
+  return nav;
+}
+
+let allow = false;
+function Guarded(): ReactNode {
+  useWillPop(() => allow);
+  return <p>guarded</p>;
+}
+
+describe('navigator stack', () => {
+  useFakeClock();
+
+  it('pushes a page, a dialog and a sheet over "/" and gives each its pop result', async () => {
+    const { observer, calls } = recorder();
+    const nav = mount([observer]);
+    expect(screen.getByText('home')).toBeInTheDocument();
+
+    const pageResult = run(() => nav.push(page('/detail')));
+    await advance(400);
+    expect(screen.getByText('/detail')).toBeVisible();
+    const dialogResult = run(() => nav.push(new RawDialogRoute<number>({ builder: () => <p>dialog</p> })));
+    const sheetResult = run(() =>
+      nav.push(
+        new ModalBottomSheetRoute<boolean>({ settings: { name: 'sheet' }, builder: () => <p>sheet</p> }),
+      ),
+    );
+    await advance(300);
+    expect(nav.routes).toHaveLength(4);
+
+    run(() => nav.pop(true));
+    await expect(sheetResult).resolves.toBe(true);
+    run(() => nav.pop(7));
+    await expect(dialogResult).resolves.toBe(7);
+    run(() => nav.pop('done'));
+    await expect(pageResult).resolves.toBe('done');
+    await advance(400);
+    expect(screen.queryByText('/detail')).not.toBeInTheDocument();
+
+    expect(calls).toEqual([
+      ['push', '/', null],
+      ['push', '/detail', '/'],
+      ['push', '<dialog>', '/detail'],
+      ['push', 'sheet', '<dialog>'],
+      ['pop', 'sheet', '<dialog>'],
+      ['pop', '<dialog>', '/detail'],
+      ['pop', '/detail', '/'],
+    ]);
+  });
+
+  it('never pops the first route and reports that through maybePop', async () => {
+    const nav = mount();
+    expect(nav.canPop()).toBe(false);
+    expect(run(() => nav.pop())).toBe(false);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('lets a will-pop scope refuse a back action but not a direct pop', async () => {
+    allow = false;
+    const nav = mount();
+    const result = run(() => nav.push(page('/guarded', <Guarded />)));
+    await advance(400);
+    await act(async () => expect(await nav.maybePop()).toBe(true));
+    expect(nav.currentRoute?.settings.name).toBe('/guarded');
+    allow = true;
+    await act(async () => expect(await nav.maybePop('ok')).toBe(true));
+    await expect(result).resolves.toBe('ok');
+  });
+
+  it('maps the browser back to a pop of the top route', async () => {
+    const nav = mount();
+    void run(() => nav.push(page('/a')));
+    await advance(400);
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await Promise.resolve();
+    });
+    expect(nav.currentRoute?.settings.name).toBe('/');
+  });
+
+  it('closes a dismissible dialog on a barrier tap and keeps a non-dismissible one', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const nav = mount();
+    const kept = run(() =>
+      nav.push(new RawDialogRoute({ barrierDismissible: false, builder: () => <p>kept</p> })),
+    );
+    await advance(200);
+    await user.click(screen.getByTestId('navigator.barrier'));
+    expect(screen.getByText('kept')).toBeInTheDocument();
+    run(() => nav.pop());
+    await kept;
+    await advance(200);
+
+    const closed = run(() => nav.push(new RawDialogRoute({ builder: () => <p>closes</p> })));
+    await advance(200);
+    await user.click(screen.getByTestId('navigator.barrier'));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('keeps covered pages mounted but hidden, and absorbs taps while animating', async () => {
+    const nav = mount();
+    void run(() => nav.push(page('/top')));
+    expect(screen.getByTestId('navigator.absorber')).toBeInTheDocument();
+    await advance(400);
+    expect(screen.queryByTestId('navigator.absorber')).not.toBeInTheDocument();
+    const home = screen.getByText('home');
+    expect(home).toBeInTheDocument();
+    expect(home).not.toBeVisible();
+  });
+
+  it('replaces and removes routes with the matching observer calls', async () => {
+    const { observer, calls } = recorder();
+    const nav = mount([observer]);
+    const first = run(() => nav.push(page('/a')));
+    void run(() => nav.pushReplacement(page('/b'), 'replaced'));
+    await expect(first).resolves.toBe('replaced');
+    void run(() => nav.push(page('/c')));
+    void run(() => nav.pushAndRemoveUntil(page('/d'), (r) => r.settings.name === '/'));
+    await advance(400);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/d']);
+    expect(calls.slice(1)).toEqual([
+      ['push', '/a', '/'],
+      ['replace', '/b', '/a'],
+      ['push', '/c', '/b'],
+      ['push', '/d', '/c'],
+      ['remove', '/c', '/b'],
+      ['remove', '/b', '/'],
+    ]);
+  });
+});
+
+describe('route observer', () => {
+  useFakeClock();
+
+  it('tells page routes when they are covered and uncovered, ignoring dialogs', async () => {
+    const routeObserver = new RouteObserver();
+    const nav = mount([routeObserver]);
+    const events: string[] = [];
+    const base = page('/base');
+    void run(() => nav.push(base));
+    routeObserver.subscribe(
+      {
+        didPush: () => events.push('didPush'),
+        didPushNext: () => events.push('didPushNext'),
+        didPopNext: () => events.push('didPopNext'),
+        didPop: () => events.push('didPop'),
+      },
+      base,
+    );
+    void run(() => nav.push(new RawDialogRoute({ builder: () => null })));
+    run(() => nav.pop());
+    void run(() => nav.push(page('/next')));
+    run(() => nav.pop());
+    run(() => nav.pop());
+    await advance(400);
+    expect(events).toEqual(['didPush', 'didPushNext', 'didPopNext', 'didPop']);
+  });
+});

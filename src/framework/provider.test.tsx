@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+import { ProviderRegistry, ProviderScope, setAppProviders, useProvider, useSelector } from './provider';
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  label = 'a';
+  increment(): void {
+    this.count += 1;
+    this.notifyListeners();
+  }
+}
+
+let labelRenders = 0;
+function CountView() {
+  return <p>count {useProvider(Counter).count}</p>;
+}
+function LabelView() {
+  labelRenders += 1;
+  return <p>label {useSelector(Counter, (c) => c.label)}</p>;
+}
+
+let local: Counter | null = null;
+function Reader() {
+  local = useProvider(Counter);
+  return <p>local {local.count}</p>;
+}
+
+describe('change notifier', () => {
+  it('calls listeners in order, skips removed ones and refuses use after dispose', () => {
+    const counter = new Counter();
+    const calls: string[] = [];
+    const second = () => calls.push('second');
+    counter.addListener(() => {
+      calls.push('first');
+      counter.removeListener(second);
+    });
+    counter.addListener(second);
+    counter.increment();
+    expect(calls).toEqual(['first']);
+    counter.dispose();
+    expect(() => counter.increment()).toThrow(/disposed/);
+  });
+});
+
+describe('provider hooks', () => {
+  it('creates app-wide holders lazily, once, and resets them', () => {
+    const registry = new ProviderRegistry();
+    let created = 0;
+    registry.register(Counter, () => {
+      created += 1;
+      return new Counter();
+    });
+    expect(created).toBe(0);
+    expect(registry.get(Counter)).toBe(registry.get(Counter));
+    const first = registry.get(Counter);
+    registry.reset();
+    expect(first.isDisposed).toBe(true);
+    expect(registry.get(Counter)).not.toBe(first);
+    expect(created).toBe(2);
+  });
+
+  it('re-renders readers on notification and selectors only when their value changes', () => {
+    const registry = new ProviderRegistry();
+    registry.register(Counter, () => new Counter());
+    setAppProviders(registry);
+    labelRenders = 0;
+    render(
+      <>
+        <CountView />
+        <LabelView />
+      </>,
+    );
+    act(() => registry.get(Counter).increment());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    expect(labelRenders).toBe(1);
+  });
+
+  it('gives a scope its own holder and disposes it with the scope', () => {
+    setAppProviders(new ProviderRegistry());
+    local = null;
+    const { unmount } = render(
+      <ProviderScope type={Counter} create={() => new Counter()}>
+        <Reader />
+      </ProviderScope>,
+    );
+    act(() => local?.increment());
+    expect(screen.getByText('local 1')).toBeInTheDocument();
+    unmount();
+    expect((local as Counter | null)?.isDisposed).toBe(true);
+  });
+});

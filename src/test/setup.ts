@@ -1,0 +1,51 @@
+/**
+ * Vitest set-up for every unit and component test (jsdom).
+ */
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
+
+// jsdom's `window` is not an instance of its own `Window` for code that checks
+// `target instanceof Window` (antd-mobile's pull-to-refresh scroll lookup):
+// without this it never finds the scroll parent and spins.
+if (typeof window !== 'undefined') {
+  // Server tests run in Node, where antd-mobile (and its CSS) cannot load.
+  await import('@/framework/antd_mobile_shim');
+  const WindowClass = window.Window;
+  Object.defineProperty(WindowClass, Symbol.hasInstance, {
+    configurable: true,
+    value: (candidate: unknown) =>
+      candidate === window ||
+      candidate === globalThis ||
+      Object.prototype.isPrototypeOf.call(WindowClass.prototype, candidate as object),
+  });
+  // jsdom has no layout; components that observe sizes get a quiet stand-in.
+  window.ResizeObserver ??= class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+  window.scrollTo ??= () => {};
+}
+
+// Testing Library drains pending work with a zero timer, advanced through a
+// `jest` global when fake timers are on; without one, user-event hangs under
+// Vitest's fake timers.
+(globalThis as { jest?: unknown }).jest = {
+  advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
+};
+
+afterEach(() => {
+  cleanup();
+});

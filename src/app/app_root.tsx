@@ -3,14 +3,12 @@
  * overlay above it.
  */
 import type { ReactNode } from 'react';
-import { NavigatorKey } from '@/framework/navigator/navigator_state';
 import { Navigator } from '@/framework/navigator/navigator_view';
 import { OverlayHost } from '@/framework/overlay';
-import { Handler, Router } from '@/framework/router';
+import { Handler } from '@/framework/router';
+import { Application } from '@/plugins/application';
 
-export const rootNavigatorKey = new NavigatorKey();
-
-const router = new Router();
+const { router, navigatorKey } = Application.Application;
 router.define('/', { handler: new Handler(() => <StartPicture />) });
 
 function StartPicture(): ReactNode {
@@ -28,8 +26,9 @@ export function AppRoot(): ReactNode {
   return (
     <>
       <Navigator
-        navigatorKey={rootNavigatorKey}
+        navigatorKey={navigatorKey}
         initialRoute="/"
+        observers={[Application.Application.routeObserver]}
         onGenerateRoute={(settings) =>
           router.matchRoute(null, settings.name, { routeSettings: settings }).route
         }

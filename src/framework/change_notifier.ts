@@ -5,6 +5,8 @@
  * `notifyListeners` runs. `version` grows with every notification so that React
  * can read a holder through `useSyncExternalStore` (see `provider.tsx`).
  */
+import { ErrorReporter } from './error_reporter';
+
 export type VoidCallback = () => void;
 
 export class ChangeNotifier {
@@ -78,14 +80,6 @@ export class ValueNotifier<T> extends ChangeNotifier {
   }
 }
 
-type ErrorSink = (error: unknown) => void;
-let errorSink: ErrorSink = (error) => console.error('ChangeNotifier listener failed', error);
-
-/** Where a throwing listener is reported (the error reporter installs itself here). */
-export function setListenerErrorSink(sink: ErrorSink): void {
-  errorSink = sink;
-}
-
 function reportListenerError(error: unknown): void {
-  errorSink(error);
+  ErrorReporter.report(error, 'ChangeNotifier listener');
 }

@@ -1,0 +1,40 @@
+/**
+ * Where uncaught and swallowed errors go. Start-up installs the real
+ * reporter; until then (and in tests) errors are kept in memory and printed.
+ */
+export type ErrorReport = { error: unknown; context?: string; at: number };
+
+export interface ErrorSink {
+  report(error: unknown, context?: string): void;
+}
+
+const recorded: ErrorReport[] = [];
+let sink: ErrorSink | null = null;
+
+export const ErrorReporter = {
+  /** Reports an error; never throws. */
+  report(error: unknown, context?: string): void {
+    recorded.push({ error, context, at: Date.now() });
+    if (recorded.length > 100) recorded.shift();
+    try {
+      if (sink) sink.report(error, context);
+      else console.error(context ? `[${context}]` : '[error]', error);
+    } catch (failure) {
+      console.error('The error reporter failed', failure);
+    }
+  },
+
+  /** Installs the reporter that errors go to (null: back to printing). */
+  install(next: ErrorSink | null): void {
+    sink = next;
+  },
+
+  /** The last reports, oldest first (diagnostics and tests). */
+  get recorded(): readonly ErrorReport[] {
+    return recorded;
+  },
+
+  clearRecorded(): void {
+    recorded.length = 0;
+  },
+};

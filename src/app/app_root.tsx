@@ -28,7 +28,7 @@ export function AppRoot(): ReactNode {
       <Navigator
         navigatorKey={navigatorKey}
         initialRoute="/"
-        observers={[Application.Application.routeObserver]}
+        observers={[Application.routeObserver]}
         onGenerateRoute={(settings) =>
           router.matchRoute(null, settings.name, { routeSettings: settings }).route
         }

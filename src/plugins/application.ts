@@ -21,10 +21,10 @@ export class ApplicationInterface {
   readonly navigatorKey = new NavigatorKey();
   readonly router = new Router();
   readonly routing = new Routing();
-  /** Route-aware views subscribe here for their page route. */
-  readonly routeObserver = new RouteObserver();
 }
 
 export const Application = {
   Application: new ApplicationInterface(),
+  /** Route-aware views subscribe here for their page route. */
+  routeObserver: new RouteObserver(),
 };

@@ -1,0 +1,103 @@
+/**
+ * The build settings of the client: every host, id and key that differs per build or environment.
+ *
+ * They come from `VITE_…` variables (the committed `.env` points at the school sandbox; real builds
+ * pass their own). Nothing here is read from storage or the network. Keys and tickets are never
+ * logged or shown; code that needs one reads it here and passes it on unchanged.
+ */
+
+/** One environment's hosts. A blank host or one beginning with "/" is on the page's own origin. */
+export interface EnvironmentHosts {
+  apiUrl: string;
+  h5Host: string;
+  appH5Host: string;
+  dataUrl: string;
+  openApiUrl: string;
+  bookHost: string;
+  errorReportDsn: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The page's origin, for hosts given relative to it; none outside a page (Node) and none for an
+ * opaque origin.
+ */
+function pageOrigin(): string | null {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? origin : null;
+}
+
+/** A relative host ("" or "/path") becomes absolute on the page's origin; absolute hosts stay. */
+export function resolveHost(host: string, origin: string | null = pageOrigin()): string {
+  if (origin === null || /^[a-z][a-z\d+\-.]*:/i.test(host)) return host;
+  if (host === '' || host.startsWith('/')) return `${origin}${host}`;
+  return host;
+}
+
+function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
+  const host = (name: string) => resolveHost(text(env, `VITE_${prefix}_${name}`));
+  return {
+    apiUrl: host('API_URL'),
+    h5Host: host('H5_HOST'),
+    appH5Host: host('APP_H5_HOST'),
+    dataUrl: host('DATA_URL'),
+    openApiUrl: host('OPEN_API_URL'),
+    bookHost: host('BOOK_HOST'),
+    // A DSN is an address of the error-report host, never relative to the page.
+    errorReportDsn: text(env, `VITE_${prefix}_ERROR_REPORT_DSN`),
+  };
+}
+
+export interface BuildSettingsRecord {
+  /** The channel setting as given (may be blank; the entry falls back to "1000"). */
+  channel: string;
+  /** Version name sent when the platform cannot report one (browser builds). */
+  appVersion: string;
+  dev: EnvironmentHosts;
+  prod: EnvironmentHosts;
+  wxAppId: string;
+  universalLink: string;
+  reviewTicket: string;
+  umengIosKey: string;
+  qiyuAppKey: string;
+  push: {
+    iosAccessId: string;
+    iosAccessKey: string;
+    miAppId: string;
+    miAppKey: string;
+    oppoAppKey: string;
+    oppoAppSecret: string;
+  };
+}
+
+/** Reads the settings from a variable map (the build's `import.meta.env`, or a test's map). */
+export function readBuildSettings(env: Env): BuildSettingsRecord {
+  return {
+    channel: text(env, 'VITE_CHANNEL'),
+    appVersion: text(env, 'VITE_APP_VERSION') || '1.0.0',
+    dev: hosts(env, 'DEV'),
+    prod: hosts(env, 'PROD'),
+    wxAppId: text(env, 'VITE_WX_APP_ID'),
+    universalLink: text(env, 'VITE_UNIVERSAL_LINK'),
+    reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
+    umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
+    qiyuAppKey: text(env, 'VITE_QIYU_APP_KEY'),
+    push: {
+      iosAccessId: text(env, 'VITE_PUSH_IOS_ACCESS_ID'),
+      iosAccessKey: text(env, 'VITE_PUSH_IOS_ACCESS_KEY'),
+      miAppId: text(env, 'VITE_PUSH_MI_APP_ID'),
+      miAppKey: text(env, 'VITE_PUSH_MI_APP_KEY'),
+      oppoAppKey: text(env, 'VITE_PUSH_OPPO_APP_KEY'),
+      oppoAppSecret: text(env, 'VITE_PUSH_OPPO_APP_SECRET'),
+    },
+  };
+}
+
+/** The settings this build was made with. */
+export const BuildSettings: BuildSettingsRecord = readBuildSettings(import.meta.env as Env);

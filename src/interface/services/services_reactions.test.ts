@@ -1,0 +1,220 @@
+/**
+ * The application client against the school sandbox over real HTTP: the envelope, the reactions
+ * to server codes, HTTP statuses versus body codes, time-outs and the failure record.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ContextExt } from '@/extension/context_ext';
+import { NavigatorState } from '@/framework/navigator/navigator_state';
+import { Application } from '@/plugins/application';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { SpUtil } from '@/utils/sp_util';
+import { Toast } from '@/widgets/toast/toast';
+import { ResponseModel } from './response_model';
+import { Services } from './services';
+import { isServicesFailure, type ServicesFailure } from './services_failure';
+import { override, resetClient, type SandboxHandle, startClientSandbox } from './test_support';
+
+let sandbox: SandboxHandle;
+let toast: MockInstance<typeof Toast.show>;
+let alert: MockInstance<typeof ContextExt.showCupertinoAlertDialog>;
+let pushLoginPage: MockInstance<typeof ExtensionPageRoute.pushLoginPage>;
+let pushRoot: MockInstance<typeof ExtensionPageRoute.pushNamedAndRemoveUntil>;
+
+beforeAll(async () => {
+  sandbox = await startClientSandbox();
+  Application.Application.navigatorKey.currentState = new NavigatorState();
+});
+afterAll(async () => {
+  Application.Application.navigatorKey.currentState = null;
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await resetClient(sandbox);
+  alert = vi.spyOn(ContextExt, 'showCupertinoAlertDialog').mockImplementation(() => {});
+  toast = vi.spyOn(Toast, 'show').mockReturnValue(() => {});
+  pushLoginPage = vi.spyOn(ExtensionPageRoute, 'pushLoginPage').mockResolvedValue(undefined);
+  pushRoot = vi.spyOn(ExtensionPageRoute, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+  // A logged-in student.
+  await SpUtil.setString('token', 'tok-before');
+  await SpUtil.setBool('isGuestUser', false);
+  await SpUtil.setString('user_mid', '1000001');
+});
+
+/** The failure a request ends with (the test fails when it succeeds). */
+async function failureOf(request: Promise<unknown>): Promise<ServicesFailure> {
+  const outcome = await request.then(
+    () => new Error('the request succeeded'),
+    (error: unknown) => error,
+  );
+  if (!isServicesFailure(outcome)) throw outcome;
+  return outcome;
+}
+
+type Reaction = 'toast' | 'alert' | 'logout+toast' | 'logout' | 'none';
+
+/** What the user saw and what happened to the session. */
+function observedReaction(message: string): Reaction {
+  const loggedOut = SpUtil.getString('token') === '' && SpUtil.getBool('isGuestUser');
+  const toasted = toast.mock.calls.some(([shown]) => shown === message);
+  const alerted = alert.mock.calls.length > 0;
+  if (loggedOut) {
+    expect(SpUtil.getString('user_mid')).toBe('');
+    expect(pushLoginPage).toHaveBeenCalledTimes(1);
+    expect(pushLoginPage.mock.calls[0][1]).toEqual({ isBottomAlert: false });
+  } else {
+    expect(SpUtil.getString('token')).toBe('tok-before');
+    expect(pushLoginPage).not.toHaveBeenCalled();
+  }
+  if (alerted) expect(toast).not.toHaveBeenCalled();
+  if (loggedOut) return toasted ? 'logout+toast' : 'logout';
+  if (alerted) return 'alert';
+  return toasted ? 'toast' : 'none';
+}
+
+describe('the envelope', () => {
+  it.each([10000, 10101])('code %i completes the caller with the envelope, silently', async (code) => {
+    await override(sandbox, { path: '/api/qvapp/v1/user', body: { code, msg: 'ok', data: { mid: 7 } } });
+    const model = await Services.get('/api/qvapp/v1/user');
+    expect(model).toBeInstanceOf(ResponseModel);
+    expect(model.code).toBe(code);
+    expect(model.data).toEqual({ mid: 7 });
+    expect(observedReaction('ok')).toBe('none');
+  });
+});
+
+describe('reactions to the body code', () => {
+  const msg = '服务器的说明';
+  it.each<[number | null, string, 'get' | 'post', Reaction]>([
+    [10002, '/api/qvapp/v1/user', 'get', 'logout+toast'],
+    [10002, '/api/qvapp/v1/order/ios/status', 'post', 'logout'],
+    [10002, '/api/qvapp/v2/openlive/signup', 'post', 'logout'],
+    [10100, '/api/qvapp/v1/user', 'get', 'alert'],
+    [10100, '/api/qvapp/v1/order/ios/status', 'post', 'alert'],
+    [99999, '/api/qvapp/v1/user', 'get', 'none'],
+    [10001, '/api/qvapp/v1/user', 'get', 'toast'],
+    [10001, '/api/qvapp/v2/openlive/signup', 'post', 'none'],
+    [10001, '/api/qvapp/v1/order/ios/status', 'post', 'none'],
+    [10001, '/api/qvapp/v2/openlive/signup/list', 'get', 'toast'],
+    [null, '/api/qvapp/v1/user', 'get', 'toast'],
+  ])('code %s on %s (%s) → %s, and the caller fails', async (code, path, method, reaction) => {
+    const body = code === null ? { msg, data: null } : { code, msg, data: null };
+    await override(sandbox, { path, body });
+    const request = method === 'get' ? Services.get(path) : Services.post(path, { goods_no: 'G1' });
+    const failure = await failureOf(request);
+    expect(failure.kind).toBe('general');
+    expect(failure.error).toEqual(body);
+    expect(observedReaction(msg)).toBe(reaction);
+    if (reaction === 'alert') {
+      expect(alert).toHaveBeenCalledWith(expect.anything(), msg, {
+        rightText: '我知道了',
+      });
+    }
+  });
+
+  it('after a login on the opened login page only the root route "/" remains', async () => {
+    await override(sandbox, { path: '/api/qvapp/v1/user', body: { code: 10002, msg, data: null } });
+    await failureOf(Services.get('/api/qvapp/v1/user'));
+    const afterLogin = pushLoginPage.mock.calls[0][0] as (value: boolean) => void;
+    expect(pushRoot).not.toHaveBeenCalled();
+    afterLogin(true);
+    expect(pushRoot).toHaveBeenCalledWith('/');
+  });
+
+  it('concurrent lost-session answers each toast and each ask for the login page', async () => {
+    await override(sandbox, { path: '/api/qvapp/v1/*', body: { code: 10002, msg, data: null } });
+    const failures = await Promise.all([
+      failureOf(Services.get('/api/qvapp/v1/user')),
+      failureOf(Services.get('/api/qvapp/v1/notice')),
+    ]);
+    expect(failures.map((failure) => failure.config?.path)).toEqual([
+      '/api/qvapp/v1/user',
+      '/api/qvapp/v1/notice',
+    ]);
+    expect(toast).toHaveBeenCalledTimes(2);
+    // The login detour itself ignores the second request while the first is being opened.
+    expect(pushLoginPage).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HTTP status versus body code', () => {
+  it.each<[string, number, unknown, ServicesFailure['kind'], Reaction, boolean]>([
+    [
+      '500 with code 10002 logs out',
+      500,
+      { code: 10002, msg: '登录已失效', data: null },
+      'badStatus',
+      'logout+toast',
+      true,
+    ],
+    [
+      '500 with code 10000 still fails',
+      500,
+      { code: 10000, msg: '出错了', data: {} },
+      'badStatus',
+      'toast',
+      true,
+    ],
+    ['502 with an HTML page', 502, '<html>bad gateway</html>', 'badStatus', 'none', true],
+    ['404 with an empty body', 404, '', 'badStatus', 'none', true],
+    ['200 with an HTML page', 200, '<html>ok</html>', 'general', 'none', false],
+    ['200 with a list', 200, [1, 2], 'general', 'none', false],
+    ['200 with a text code', 200, { code: '10000', msg: '出错了' }, 'general', 'none', false],
+    ['200 with a numeric msg', 200, { code: 10001, msg: 5 }, 'general', 'none', false],
+  ])('%s', async (_name, status, body, kind, reaction, keepsResponse) => {
+    await override(sandbox, { path: '/api/qvapp/v1/user', status, body });
+    const failure = await failureOf(Services.get('/api/qvapp/v1/user'));
+    expect(failure.kind).toBe(kind);
+    expect(failure.response !== undefined).toBe(keepsResponse);
+    if (keepsResponse) expect(failure.response?.status).toBe(status);
+    const message = typeof body === 'object' && body !== null && 'msg' in body ? String(body.msg) : '';
+    expect(observedReaction(message)).toBe(reaction);
+  });
+
+  it('a server that accepts the request and never answers fails the caller after 8000 ms', async () => {
+    await override(sandbox, { path: '/api/qvapp/v1/user', silent: true });
+    const started = Date.now();
+    const failure = await failureOf(Services.get('/api/qvapp/v1/user'));
+    const waited = Date.now() - started;
+    expect(failure.kind).toBe('timeout');
+    expect(failure.response).toBeUndefined();
+    expect(waited).toBeGreaterThanOrEqual(7900);
+    expect(waited).toBeLessThan(10_000);
+    expect(observedReaction('')).toBe('none');
+  }, 15_000);
+
+  it('a refused connection fails the caller without a reaction', async () => {
+    Services.init('http://127.0.0.1:9');
+    const failure = await failureOf(Services.get('/api/qvapp/v1/user'));
+    expect(failure.kind).toBe('general');
+    expect(failure.response).toBeUndefined();
+    expect(observedReaction('')).toBe('none');
+  });
+});
+
+describe('the failure record', () => {
+  it("carries the path as passed, and the body's text form as message", async () => {
+    await override(sandbox, {
+      path: '/api/qvapp/v1/giftpack/newcomer_status',
+      body: { code: 10001, msg: '错', data: null },
+    });
+    const failure = await failureOf(Services.get('/api/qvapp/v1//giftpack/newcomer_status'));
+    expect(failure.message).toBe('{code: 10001, msg: 错, data: null}');
+    expect(failure.config?.path).toBe('/api/qvapp/v1//giftpack/newcomer_status');
+    expect(failure.response?.data).toEqual({ code: 10001, msg: '错', data: null });
+  });
+
+  it('serialises without the session token, the password or the request body', async () => {
+    await SpUtil.setString('token', 'secret-session-token');
+    await override(sandbox, {
+      path: '/api/qvapp/v1/login',
+      body: { code: 10001, msg: '账号或密码错误', data: null },
+    });
+    const failure = await failureOf(
+      Services.post('/api/qvapp/v1/login', { username: '13800000001', password: 'secret-password' }),
+    );
+    for (const text of [JSON.stringify(failure), String(failure), failure.message]) {
+      expect(text).not.toContain('secret-session-token');
+      expect(text).not.toContain('secret-password');
+    }
+  });
+});

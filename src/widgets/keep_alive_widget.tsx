@@ -1,0 +1,43 @@
+/**
+ * Keeping a child alive when it scrolls out of a tab view or a list.
+ *
+ * A container draws each of its children in a `KeepAliveSlot`. When a slot
+ * goes out of sight it unmounts its child, unless a `KeepAliveWidget` inside
+ * that child asked to be kept: then the child stays mounted (with its state,
+ * scroll positions and players) and is only hidden.
+ */
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
+
+type KeepAliveRequest = (keep: boolean) => void;
+
+const KeepAliveContext = createContext<KeepAliveRequest | null>(null);
+
+/** Asks the enclosing slot, if any, never to discard its child; shows the child unchanged. */
+export function KeepAliveWidget(props: { children?: ReactNode }): ReactNode {
+  const request = useContext(KeepAliveContext);
+  useLayoutEffect(() => {
+    if (!request) return undefined;
+    request(true);
+    return () => request(false);
+  }, [request]);
+  return props.children;
+}
+
+export type KeepAliveSlotProps = {
+  /** Whether the child is in sight. */
+  visible: boolean;
+  children?: ReactNode;
+};
+
+/** One child of a tab view or list: drawn while visible, kept hidden when it wants to stay alive. */
+export function KeepAliveSlot(props: KeepAliveSlotProps): ReactNode {
+  const [keepAlive, setKeepAlive] = useState(false);
+  if (!props.visible && !keepAlive) return null;
+  return (
+    <KeepAliveContext.Provider value={setKeepAlive}>
+      <div style={props.visible ? undefined : { display: 'none' }} data-keep-alive={keepAlive || undefined}>
+        {props.children}
+      </div>
+    </KeepAliveContext.Provider>
+  );
+}

@@ -1,0 +1,55 @@
+/**
+ * Test kit for the widgets: the app's root navigator (on the application's
+ * navigator key, with the app's route observer) and the overlay host above it.
+ */
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { NavigatorObserver, NavigatorState } from '@/framework/navigator/navigator_state';
+import { Navigator } from '@/framework/navigator/navigator_view';
+import { PageRoute } from '@/framework/navigator/route';
+import { OverlayHost } from '@/framework/overlay';
+import { Application } from '@/plugins/application';
+
+/** Mounts a fresh root navigator whose first page is `home`. */
+export function mountApp(home: ReactNode = <p>home</p>, observers: NavigatorObserver[] = []): NavigatorState {
+  const key = Application.Application.navigatorKey;
+  key.currentState = null;
+  render(
+    <>
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/"
+        observers={[Application.routeObserver, ...observers]}
+        onGenerateRoute={(settings) =>
+          settings.name === '/' ? new PageRoute({ settings, builder: () => home }) : null
+        }
+      />
+      <OverlayHost />
+    </>,
+  );
+  const navigator = key.currentState as NavigatorState | null;
+  if (!navigator) throw new Error('The navigator was not built.');
+  return navigator;
+}
+
+/** Runs `call` inside React's act and hands back its value (a push promise stays un-awaited). */
+export function run<T>(call: () => T): T {
+  let value!: T;
+  act(() => {
+    value = call();
+  });
+  return value;
+}
+
+/** A phone screen in portrait (390 × 844) or turned to landscape. */
+export function setScreen(orientation: 'portrait' | 'landscape'): void {
+  const [width, height] = orientation === 'portrait' ? [390, 844] : [844, 390];
+  Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, writable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+/** A page route for tests. */
+export function page(name: string, body: ReactNode = <p>{name}</p>): PageRoute<unknown> {
+  return new PageRoute({ settings: { name }, builder: () => body });
+}

@@ -1,0 +1,81 @@
+/**
+ * Every event class of the app's buses. Events are immutable records; the
+ * class is the identity that listeners select by.
+ */
+import type { Route } from '@/framework/navigator/route';
+
+/** A WeChat login completed and the login page has closed. */
+export class LoginSuccessEvent {}
+
+/** The root navigator pushed `route` over `previousRoute`. */
+export class RouteDidPushEvent {
+  constructor(
+    readonly route: Route | null,
+    readonly previousRoute: Route | null,
+  ) {}
+}
+
+/** The root navigator popped `route`, uncovering `previousRoute`. */
+export class RouteDidPopEvent {
+  constructor(
+    readonly route: Route | null,
+    readonly previousRoute: Route | null,
+  ) {}
+}
+
+/** A main tab was selected: its route name ("/home", "/optionalTab", "/studentCenter", "/my"). */
+export class ChangeNavigationBarPageNameEvent {
+  constructor(readonly pageName: string) {}
+}
+
+/** The selected tab of the home screen. */
+export class ChangeHomeTabBarNameEvent {
+  constructor(readonly index: number) {}
+}
+
+/** Asks the main navigator to select the main tab at `index`. */
+export class ChangeBottomSelectedNavigationBarEvent {
+  constructor(readonly index: number) {}
+}
+
+/** Fired 500 ms after the extracurricular page's link asked for tab 2. */
+export class ChangeExtracurricularPageSelectedNavigationBarEvent {}
+
+/** The course detail page changed tab; `isIndexTwo` when the materials tab (index 2) is selected. */
+export class CourseDetailChangeTabbarIndexEvent {
+  constructor(readonly isIndexTwo: boolean) {}
+}
+
+/** A sign-up for the open class of `roomId` succeeded. */
+export class OpenClasssEnrollSuccessEvent {
+  constructor(readonly roomId: number) {}
+}
+
+/** The user entered the live open class of `roomId`. */
+export class OpenClasssLiveStatusChangeEvent {
+  constructor(readonly roomId: number) {}
+}
+
+/** The text typed for the free answer of a topic vote. */
+export class OpenClassVoteValueEvent {
+  constructor(readonly value: string) {}
+}
+
+/**
+ * A step of a coupon-link payment between the payment-link page and the pay
+ * page: kind 2 order created, 3 pay an order (data "orderType"), 5 order creation failed.
+ */
+export class UrlLinkPayMessageEvent {
+  constructor(
+    readonly type: number,
+    readonly data: Readonly<Record<string, unknown>>,
+  ) {}
+}
+
+/** A fill-in blank or a paragraph of answer text changed. */
+export class HomeworkChangeTextEvent {}
+
+/** On `richEventBus`: the selected inline picture's URL, or "" when none is selected. */
+export class RichChangeSelectImageUrlEvent {
+  constructor(readonly url: string) {}
+}

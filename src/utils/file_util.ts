@@ -1,0 +1,86 @@
+/**
+ * The splash picture file: downloaded into "splash/<MD5 of its URL>" of the
+ * temporary folder, found again at start-up from the stored "splash_url".
+ */
+import { ObjectExt } from '@/extension/object_ext';
+import { StringExt } from '@/extension/string_ext';
+import { SpKeys } from './sp_keys';
+import { SpUtil } from './sp_util';
+import { platformTempFolder, type TempFolder } from './temp_folder';
+
+let folder: TempFolder | null = null;
+
+function temp(): TempFolder {
+  folder ??= platformTempFolder();
+  return folder;
+}
+
+async function download(url: string, path: string): Promise<void> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const total = Number(response.headers.get('content-length') ?? -1);
+  const type = response.headers.get('content-type') ?? '';
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  const reader = response.body?.getReader();
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      console.info(`${received} -- ${total}`);
+    }
+  }
+  // The file appears only once it is complete, so a broken download leaves no picture behind.
+  await temp().write(path, new Blob(chunks, { type }));
+}
+
+export const FileUtil = {
+  /** The temporary folder's path. */
+  temporaryDirectory(): Promise<string> {
+    return temp().root();
+  },
+
+  /** Where the splash picture of `url` is kept: "<temporary folder>/splash/<MD5 of url>". */
+  async splashFilePath(url: string): Promise<string> {
+    return `${await temp().root()}/splash/${StringExt.generateMd5(url) ?? ''}`;
+  },
+
+  /** Starts downloading `url` to `path` and returns at once; a failure is logged and dropped. */
+  downloadFile(url: string, path: string): void {
+    download(url, path).catch((error: unknown) => {
+      console.warn(`文件下载失败：${error instanceof Error ? error.message : String(error)}`);
+    });
+  },
+
+  /** Deletes the "splash" folder of the temporary folder with its contents. */
+  async deleteSplashFile(): Promise<void> {
+    const root = await temp().root();
+    await temp().removeDir(`${root}/splash`);
+  },
+
+  /** The path of the stored splash picture of the stored "splash_url", or null. */
+  async getSplashFile(): Promise<string | null> {
+    const root = await temp().root();
+    const splashDir = `${root}/splash`;
+    console.info(`directory is ${root}`);
+    console.info(`splashDirPath is ${splashDir}`);
+    const names = await temp().list(splashDir);
+    if (!names || names.length === 0) return null;
+    const url = SpUtil.read(SpKeys.splashUrl);
+    if (url === null || ObjectExt.isBlank(url)) return null;
+    const name = StringExt.generateMd5(url);
+    return names.includes(name ?? '') ? `${splashDir}/${name}` : null;
+  },
+
+  /** A URL a picture view can show the file at `path` from. */
+  fileSrc(path: string): Promise<string | null> {
+    return temp().src(path);
+  },
+
+  /** Tests: use `next` as the temporary folder (null: the platform's). */
+  useTempFolder(next: TempFolder | null): void {
+    folder = next;
+  },
+};

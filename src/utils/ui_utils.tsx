@@ -1,0 +1,148 @@
+/**
+ * The pull-to-refresh list with pull-up loading used by the open-class
+ * lists: a refresh header above the content and a footer, 85 design units
+ * high, that always shows the load state.
+ */
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ValueNotifier } from '@/framework/change_notifier';
+import { useListenable } from '@/framework/provider';
+import { ScreenAdaper } from './screen_adaper';
+
+export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
+
+/** Drives the list: the owner reports the end of a refresh and the outcome of each load. */
+export class RefreshController {
+  readonly footerStatus = new ValueNotifier<LoadStatus>('idle');
+  private endRefresh: (() => void) | null = null;
+
+  refreshCompleted(): void {
+    this.finishRefresh();
+  }
+  refreshFailed(): void {
+    this.finishRefresh();
+  }
+  loadComplete(): void {
+    this.footerStatus.value = 'idle';
+  }
+  loadNoData(): void {
+    this.footerStatus.value = 'noMore';
+  }
+  loadFailed(): void {
+    this.footerStatus.value = 'failed';
+  }
+  resetNoData(): void {
+    if (this.footerStatus.value === 'noMore') this.footerStatus.value = 'idle';
+  }
+  /** A refresh in progress ends with its callback's promise or with `refreshCompleted`. */
+  startRefresh(run: () => void | Promise<void>): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.endRefresh = resolve;
+      const result = run();
+      if (result instanceof Promise) result.finally(() => this.finishRefresh()).catch(() => undefined);
+    });
+  }
+  private finishRefresh(): void {
+    const end = this.endRefresh;
+    this.endRefresh = null;
+    end?.();
+  }
+}
+
+export const footerTexts: Readonly<Record<LoadStatus, string>> = {
+  idle: '上拉加载~',
+  loading: '',
+  failed: '加载失败！点击重试！',
+  canLoading: '松手,加载更多~',
+  noMore: '——我也是有底线的——',
+};
+
+function RefreshFooter(props: { controller: RefreshController; onLoading: () => void }): ReactNode {
+  const { controller, onLoading } = props;
+  const status = useListenable(controller.footerStatus).value;
+  const footer = useRef<HTMLDivElement>(null);
+  const load = () => {
+    controller.footerStatus.value = 'loading';
+    onLoading();
+  };
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  useEffect(() => {
+    const element = footer.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting) && controller.footerStatus.value === 'idle')
+        loadRef.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  const content =
+    status === 'loading' ? (
+      <SpinLoading style={{ '--size': '20px' }} />
+    ) : status === 'failed' ? (
+      <button
+        type="button"
+        onClick={load}
+        style={{ border: 0, background: 'none', color: 'inherit', font: 'inherit' }}
+      >
+        {footerTexts.failed}
+      </button>
+    ) : (
+      footerTexts[status]
+    );
+  return (
+    <div
+      ref={footer}
+      data-testid="refresher.footer"
+      data-status={status}
+      style={{
+        height: ScreenAdaper.dw(85),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        color: '#999',
+        fontSize: ScreenAdaper.sp(24),
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+export type SmartRefresherProps = {
+  controller: RefreshController;
+  child: ReactNode;
+  onRefresh: () => void | Promise<void>;
+  onLoading: () => void;
+};
+
+export function SmartRefresherWidget(props: SmartRefresherProps): ReactNode {
+  return (
+    <PullToRefresh onRefresh={() => props.controller.startRefresh(props.onRefresh)}>
+      {props.child}
+      <RefreshFooter controller={props.controller} onLoading={props.onLoading} />
+    </PullToRefresh>
+  );
+}
+
+export const UIUtils = {
+  smartRefresherWidget(
+    controller: RefreshController,
+    child: ReactNode,
+    onRefresh: () => void | Promise<void>,
+    onLoading: () => void,
+  ): ReactNode {
+    return (
+      <SmartRefresherWidget
+        controller={controller}
+        child={child}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
+      />
+    );
+  },
+};

@@ -8,12 +8,12 @@ import { viewportSize } from '@/framework/design_units';
 import type { BuildContext } from '@/framework/navigator/context';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
+import { DialogActionEnum } from '@/models/enums';
 import { dw, sp, usePortrait } from './screen';
 import './dialog_show_item.css';
 
-/** Which button of an alert is the default (bold) action. */
-export const DialogActionEnum = { LEFT: 'LEFT', RIGHT: 'RIGHT' } as const;
-export type DialogActionEnum = (typeof DialogActionEnum)[keyof typeof DialogActionEnum];
+// Which button of an alert is the default (bold) action.
+export { DialogActionEnum };
 
 export type DialogShowItemProps = {
   /** Shown as text; "提示" when missing or blank. */

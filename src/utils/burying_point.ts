@@ -1,28 +1,335 @@
 /**
- * The analytics collector's operations as the app's views call them.
+ * The analytics collector. Screens report user actions and page views as events; each event is
+ * posted as one flat JSON record to the school's collector over an HTTP client of its own (no
+ * app headers, 30 s time-outs).
  *
- * Minimal until the collector is built: events are accepted and dropped,
- * exactly as the collector does before it is set up.
+ * Everything is static: start-up sets the collector up once, after the agreements are accepted
+ * (`getInstance`); events reported before that are dropped. Event operations never fail: they
+ * complete with the collector's response when the record was accepted, and with undefined when
+ * nothing was sent or the post failed. Callers do not wait for them.
  */
+import axios, { type AxiosInstance, type AxiosProxyConfig, type AxiosResponse, isAxiosError } from 'axios';
+import { configInForce, Envs } from '@/constant/env_config';
+import { ObjectExt } from '@/extension/object_ext';
+import { Platform } from '@/framework/platform';
+import { appProviders } from '@/framework/provider';
+import { UserType } from '@/models/enums';
+import { Application } from '@/plugins/application';
+import { CourseReformProvider } from '@/provider/course_reform_provider';
+import { PointDevice } from './point_device';
+import {
+  type BuryingPointAlternate,
+  PointBody,
+  PointHeader,
+  PointOptions,
+  withoutSecrets,
+} from './point_options';
+import { QVChannelUtil } from './qv_channel_util';
+import { SpKeys } from './sp_keys';
+import { SpUtil } from './sp_util';
 
-/** Extra fields of an event. */
-export type BuryingPointAlternate = Record<string, unknown>;
+export type { BuryingPointAlternate };
+
+/** Path and query of the collector on the data host. */
+export const COLLECTOR_PATH = '/?qv-data-name=qvdata&form_type=json';
+/** Connect and receive time-out of the collector's client. */
+export const COLLECTOR_TIMEOUT_MS = 30000;
+/** The services name of live-room events. */
+export const LIVE_SERVICES_NAME = 'daro';
+
+/** The live player controller's part that forwards chat messages to the native log. */
+export interface LiveMessageLogReporter {
+  reportMessageLog(message?: string | null): void;
+}
+
+/** Pages and extras an event may name; absent pages come from the application's routing record. */
+export type PointPageOptions = {
+  prePage?: string | null;
+  currentPage?: string | null;
+  alternate?: BuryingPointAlternate | null;
+};
+
+/** A live-room tracking event as the live module produces it. */
+export type LiveRoomPoint = {
+  alternate?: BuryingPointAlternate | null;
+  currentPage?: string | null;
+  event?: string | null;
+  moduleOri?: string | null;
+  modulePart?: string | null;
+};
+
+export type PointResult = Promise<AxiosResponse | undefined>;
 
 export class BuryingPoint {
-  /** A control was tapped. Callers never wait; the result is never an error. */
-  static click(
-    _eventId: string,
-    _options: { moduleOri?: string; alternate?: BuryingPointAlternate } = {},
-  ): Promise<unknown> {
-    return Promise.resolve(undefined);
+  private static _dio: AxiosInstance | null = null;
+  private static _domain = '';
+  private static _url = '';
+  private static _servicesName = '';
+  private static _options: PointOptions | null = null;
+  private static _publicAlternate: Record<string, string> | null = null;
+  private static _isPhysicalDevice = true;
+
+  /** The current record (header and the set-up body); null before set-up. */
+  static get options(): PointOptions | null {
+    return BuryingPoint._options;
+  }
+
+  /** The data host given at set-up. */
+  static get domain(): string {
+    return BuryingPoint._domain;
+  }
+
+  /** Sets the collector up once per process; later calls complete at once. */
+  static async getInstance(dataUrl: string, servicesName: string): Promise<void> {
+    if (BuryingPoint._dio) return;
+    BuryingPoint._dio = createClient();
+    BuryingPoint._servicesName = servicesName;
+    BuryingPoint._domain = dataUrl;
+    BuryingPoint._url = `${dataUrl}${COLLECTOR_PATH}`;
+    BuryingPoint._isPhysicalDevice = true;
+
+    const device = await PointDevice.read();
+    BuryingPoint._isPhysicalDevice = device.isPhysicalDevice;
+    BuryingPoint._publicAlternate = {
+      appChannel: configInForce().channel,
+      brand: device.brand,
+      model: device.model,
+      idfa: device.idfa,
+    };
+    await BuryingPoint.initOAIDAndIMEI();
+    await BuryingPoint.readUA();
+
+    const mid = SpUtil.read(SpKeys.userMid);
+    void SpUtil.write(SpKeys.deviceTouristId, device.touristId);
+    BuryingPoint.update(
+      device.systemVersion,
+      mid,
+      Platform.isIOS ? 'iOS' : 'Android',
+      device.touristId,
+      device.appVersion,
+    );
   }
 
   /** A page or element was shown. */
   static show(
-    _eventId: string,
-    _moduleName: string,
-    _options: { prePage?: string; currentPage?: string; alternate?: BuryingPointAlternate } = {},
-  ): Promise<unknown> {
-    return Promise.resolve(undefined);
+    eventId: string | null,
+    moduleName: string | null,
+    options: PointPageOptions = {},
+  ): PointResult {
+    return BuryingPoint.log('show', moduleName, eventId, options);
   }
+
+  /** A control was tapped. */
+  static click(
+    eventId: string | null,
+    options: { moduleOri?: string | null; alternate?: BuryingPointAlternate | null } = {},
+  ): PointResult {
+    return BuryingPoint.log('click', options.moduleOri, eventId, { alternate: options.alternate });
+  }
+
+  /** A drag (the audio-book progress bar, play-list reordering). */
+  static drag(eventId: string | null, moduleName: string | null): PointResult {
+    return BuryingPoint.log('drag', moduleName, eventId);
+  }
+
+  /** A listening action of the audio-book player. */
+  static listen(
+    eventId: string | null,
+    alternate: BuryingPointAlternate | null,
+    moduleName: string | null,
+  ): PointResult {
+    return BuryingPoint.log('listen', moduleName, eventId, { alternate });
+  }
+
+  /** A scroll of the home open-class strip. */
+  static scroll(alternate: BuryingPointAlternate | null): PointResult {
+    return BuryingPoint.log('scroll', '首页-公开课', '119_app_qvzhibo_00032', { alternate });
+  }
+
+  /** The general form: an event of any kind; every short form calls it. */
+  static async log(
+    event: string,
+    moduleName: string | null | undefined,
+    eventId: string | null | undefined,
+    options: PointPageOptions = {},
+  ): PointResult {
+    try {
+      if (!BuryingPoint._dio) return undefined;
+      if (BuryingPoint.identificationIsEmpty()) void BuryingPoint.initOAIDAndIMEI();
+      const alternate = BuryingPoint.extras(options.alternate);
+      const courseKey = BuryingPoint.courseKey();
+      if (courseKey) alternate.kecheng = courseKey;
+      const routing = Application.Application.routing;
+      const body = PointBody.concat({
+        mid: SpUtil.read(SpKeys.userMid),
+        event,
+        prePage: options.prePage ?? routing.previousPage,
+        currentPage: options.currentPage ?? routing.currentPage,
+        moduleOri: moduleName ?? BuryingPoint._options?.body.moduleOri,
+        modulePart: eventId,
+        alternate,
+      });
+      return await BuryingPoint.send(
+        new PointOptions(BuryingPoint._servicesName, BuryingPoint._options?.header ?? null, body),
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A live-room event: services name "daro", no course key and no identifier refresh. */
+  static async qvLiveRoomlog(point: LiveRoomPoint = {}): PointResult {
+    try {
+      if (!BuryingPoint._dio) return undefined;
+      const routing = Application.Application.routing;
+      const body = PointBody.concat({
+        mid: SpUtil.read(SpKeys.userMid),
+        event: point.event,
+        prePage: routing.previousPage,
+        currentPage: point.currentPage ?? routing.currentPage,
+        moduleOri: point.moduleOri ?? BuryingPoint._options?.body.moduleOri,
+        modulePart: point.modulePart,
+        alternate: BuryingPoint.extras(point.alternate),
+      });
+      return await BuryingPoint.send(
+        new PointOptions(LIVE_SERVICES_NAME, BuryingPoint._options?.header ?? null, body),
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** True while neither an OAID nor an IMEI is known. */
+  static identificationIsEmpty(): boolean {
+    const extras = BuryingPoint._publicAlternate;
+    return ObjectExt.isBlank(extras?.oaid) && ObjectExt.isBlank(extras?.imei);
+  }
+
+  /** The device model of the public extras ("" before set-up). */
+  static getSystemModel(): string {
+    const model = BuryingPoint._publicAlternate?.model;
+    return typeof model === 'string' ? model : '';
+  }
+
+  /** Hands a chat message to the live player's native log, when there is a player. */
+  static reportLiveIMMessage(
+    controller: LiveMessageLogReporter | null | undefined,
+    message: string | null,
+  ): void {
+    controller?.reportMessageLog(message);
+  }
+
+  /** Makes a new current record from these values; an absent visitor id keeps the previous one. */
+  static update(
+    deviceNo: string | null,
+    mid: string | null,
+    os: string | null,
+    touristId: string | null,
+    version: string | null,
+  ): void {
+    const previous = BuryingPoint._options;
+    const header = new PointHeader(deviceNo, os, touristId ?? previous?.header?.touristId ?? null, version);
+    const body = PointBody.concat({
+      mid,
+      event: previous?.body.event,
+      prePage: previous?.body.prePage,
+      currentPage: previous?.body.currentPage,
+      moduleOri: previous?.body.moduleOri,
+      modulePart: previous?.body.modulePart,
+    });
+    BuryingPoint._options = new PointOptions(BuryingPoint._servicesName, header, body);
+  }
+
+  /** Tests: back to "not set up". */
+  static resetForTests(): void {
+    BuryingPoint._dio = null;
+    BuryingPoint._domain = '';
+    BuryingPoint._url = '';
+    BuryingPoint._servicesName = '';
+    BuryingPoint._options = null;
+    BuryingPoint._publicAlternate = null;
+    BuryingPoint._isPhysicalDevice = true;
+  }
+
+  /** The public extras, then the caller's over them (without secrets). */
+  private static extras(given: BuryingPointAlternate | null | undefined): BuryingPointAlternate {
+    return { ...(BuryingPoint._publicAlternate ?? {}), ...withoutSecrets(given ?? {}) };
+  }
+
+  /** "kecheng" for the twelve- and twenty-four-week course-reform users. */
+  private static courseKey(): string | null {
+    const registry = appProviders();
+    if (!registry.isRegistered(CourseReformProvider)) return null;
+    const type = registry.get(CourseReformProvider).userType;
+    if (type === UserType.COURSE_12) return '财商12周';
+    if (type === UserType.COURSE_24) return '财商24周';
+    return null;
+  }
+
+  /** Prints the record and posts it; an empty event id sends and prints nothing. */
+  private static async send(record: PointOptions): PointResult {
+    const dio = BuryingPoint._dio;
+    if (!dio || !record.body.modulePart) return undefined;
+    const json = record.toJson();
+    console.log(`本次埋点信息 : \n  ${JSON.stringify(json)}`);
+    if (!BuryingPoint._isPhysicalDevice) return undefined;
+    try {
+      const response = await dio.post(BuryingPoint._url, json);
+      console.log(`埋点上报 value = HTTP ${response.status} ${JSON.stringify(response.data)}`);
+      return response;
+    } catch (error) {
+      console.log(`埋点上报 error = ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
+  /** With the agreements accepted, asks the device channel for the OAID and the IMEI. */
+  private static async initOAIDAndIMEI(): Promise<void> {
+    if (!SpUtil.isAgreeUserAgreement()) return;
+    try {
+      const oaid = await QVChannelUtil.getOAID();
+      const imei = await QVChannelUtil.getIMEI();
+      const extras = BuryingPoint._publicAlternate;
+      if (!extras) return;
+      extras.oaid = oaid;
+      extras.imei = imei;
+    } catch {
+      // The extras keep what they had.
+    }
+  }
+
+  /** With the agreements accepted, asks the device channel for the web user agent. */
+  private static async readUA(): Promise<void> {
+    if (!SpUtil.isAgreeUserAgreement()) return;
+    try {
+      const ua = await QVChannelUtil.getUA();
+      if (BuryingPoint._publicAlternate) BuryingPoint._publicAlternate.ua = ua;
+    } catch {
+      // No user agent this time.
+    }
+  }
+}
+
+/** The collector's client: no default headers, 30 s time-outs, the development proxy. */
+function createClient(): AxiosInstance {
+  return axios.create({ timeout: COLLECTOR_TIMEOUT_MS, headers: {}, proxy: developmentProxy() });
+}
+
+/**
+ * The development proxy ("host:port"), development environment only. It routes connections
+ * where the transport honours a proxy (Node); a browser or web view uses the system's settings.
+ */
+function developmentProxy(): AxiosProxyConfig | false {
+  if (configInForce().env !== Envs.dev) return false;
+  const stored = SpUtil.read(SpKeys.debugHttpProxy).trim();
+  const match = stored.match(/^(?:(https?):\/\/)?([^/:\s]+):(\d{1,5})\/?$/);
+  if (!match) return false;
+  return { protocol: match[1] ?? 'http', host: match[2], port: Number(match[3]) };
+}
+
+/** Status and message only: the request itself is not printed. */
+function describeError(error: unknown): string {
+  if (!isAxiosError(error)) return String(error);
+  const status = error.response ? `HTTP ${error.response.status} ` : '';
+  return `${status}${error.message}`;
 }

@@ -1,0 +1,121 @@
+/**
+ * The analytics record: the device header, one event's body, and the flat wire form the
+ * collector posts.
+ */
+
+/** Extra fields of an event: text keys to texts, numbers or other JSON values. */
+export type BuryingPointAlternate = Record<string, unknown>;
+
+/** The device header, built once when the collector is set up. */
+export class PointHeader {
+  constructor(
+    /** The operating-system version text. */
+    readonly deviceNo: string | null,
+    /** "iOS" or "Android". */
+    readonly os: string | null,
+    /** The device's visitor id. */
+    readonly touristId: string | null,
+    /** The installed app's version name. */
+    readonly version: string | null,
+  ) {}
+}
+
+export type PointBodyFields = {
+  mid?: string | null;
+  event?: string | null;
+  prePage?: string | null;
+  currentPage?: string | null;
+  moduleOri?: string | null;
+  modulePart?: string | null;
+  alternate?: BuryingPointAlternate | null;
+};
+
+/** One event. */
+export class PointBody {
+  readonly mid: string | null;
+  readonly event: string | null;
+  readonly prePage: string | null;
+  readonly currentPage: string | null;
+  readonly moduleOri: string | null;
+  /** The event id. */
+  readonly modulePart: string | null;
+  readonly alternate: BuryingPointAlternate | null;
+
+  private constructor(fields: PointBodyFields) {
+    this.mid = fields.mid ?? null;
+    this.event = fields.event ?? null;
+    this.prePage = fields.prePage ?? null;
+    this.currentPage = fields.currentPage ?? null;
+    this.moduleOri = fields.moduleOri ?? null;
+    this.modulePart = fields.modulePart ?? null;
+    this.alternate = fields.alternate ?? null;
+  }
+
+  static concat(fields: PointBodyFields): PointBody {
+    return new PointBody(fields);
+  }
+}
+
+/** The version of the record format, sent with every header. */
+export const POINT_SDK_VERSION = '1.0.1';
+
+/** A record: the services name, the device header (absent before set-up) and the event. */
+export class PointOptions {
+  constructor(
+    readonly servicesName: string | null,
+    readonly header: PointHeader | null,
+    readonly body: PointBody,
+  ) {}
+
+  /** The flat wire object; its keys are in the collector's order. */
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    const { header, body } = this;
+    if (header) {
+      json.device_no = header.deviceNo ?? '';
+      json.os = header.os ?? '';
+      json.tourist_id = header.touristId ?? '';
+      json.version = header.version ?? '';
+      json.sdkVersion = POINT_SDK_VERSION;
+    }
+    json.event = body.event ?? '';
+    json.module_part = body.modulePart ?? '';
+    json.module_ori = body.moduleOri ?? '';
+    json.mid = body.mid ?? '';
+    json.pre_page = body.prePage ?? '';
+    json.current_page = body.currentPage ?? '';
+    json.alternate = JSON.stringify(body.alternate ?? {});
+    json.services_name = this.servicesName ?? '';
+    return json;
+  }
+}
+
+const SECRET_KEYS = new Set(['pwd', 'sign', 'sig']);
+const SECRET_ENDINGS = ['token', 'password', 'passwd', 'signature', 'receipt', 'receiptdata', 'secret'];
+
+/** Whether an extra's key names a token, a password, a signature or a receipt. */
+export function isSecretKey(key: string): boolean {
+  const plain = key.toLowerCase().replace(/[^a-z]/g, '');
+  return SECRET_KEYS.has(plain) || SECRET_ENDINGS.some((ending) => plain.endsWith(ending));
+}
+
+/**
+ * A copy of `extras` without the fields that name a secret, at any depth: analytics never
+ * carries a token, a password, a signature or a receipt, whoever passes the extras.
+ */
+export function withoutSecrets(extras: BuryingPointAlternate): BuryingPointAlternate {
+  const copy: BuryingPointAlternate = {};
+  for (const [key, value] of Object.entries(extras)) {
+    if (isSecretKey(key)) continue;
+    copy[key] = stripValue(value);
+  }
+  return copy;
+}
+
+function stripValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(stripValue);
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return withoutSecrets(value as BuryingPointAlternate);
+  }
+  return value;
+}

@@ -1,39 +1,19 @@
 /**
- * The application root: the root navigator with its routes, and the
- * overlay above it.
+ * The root that the entry mounts: the route table on the application's
+ * router (when start-up has not defined it yet), then the application root.
  */
 import type { ReactNode } from 'react';
-import { Navigator } from '@/framework/navigator/navigator_view';
-import { OverlayHost } from '@/framework/overlay';
-import { Handler } from '@/framework/router';
 import { Application } from '@/plugins/application';
+import { Routes } from '@/plugins/routes/routes';
+import { MyApp } from './my_app';
 
-const { router, navigatorKey } = Application.Application;
-router.define('/', { handler: new Handler(() => <StartPicture />) });
-
-function StartPicture(): ReactNode {
-  return (
-    <img
-      src="assets/images/splash.png"
-      alt=""
-      data-testid="start.picture"
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
+/** Defines the route table on the application's router unless it holds routes already. */
+export function ensureRouteTable(): void {
+  const { router } = Application.Application;
+  if (router.patterns.length === 0) Routes.configureRoutes(router);
 }
 
 export function AppRoot(): ReactNode {
-  return (
-    <>
-      <Navigator
-        navigatorKey={navigatorKey}
-        initialRoute="/"
-        observers={[Application.routeObserver]}
-        onGenerateRoute={(settings) =>
-          router.matchRoute(null, settings.name, { routeSettings: settings }).route
-        }
-      />
-      <OverlayHost />
-    </>
-  );
+  ensureRouteTable();
+  return <MyApp />;
 }

@@ -1,56 +1,205 @@
 /**
- * Navigation by route name on the application object.
+ * Navigation by route name on the application object: resolving a path
+ * through the route table, the page transition, the few duplicate pushes that
+ * are suppressed, and the login detour for guests.
  *
- * Minimal until the navigation helpers are built: `pushNamedAndRemoveUntil` and the login detour
- * that a lost session takes. The detour always opens the full login page ("/login", from the
- * bottom) and runs its callback with the yes-or-no result the page closes with, 200 ms later.
+ * The detour shows the login sheet (or, while the build is under store review,
+ * the full login page sliding up) and lets the feature go on only after a
+ * login that closes it with true. `isPushing` keeps two detours from stacking
+ * (two quick taps); it is cleared on every path out of a detour, failures
+ * included, so one failed detour never blocks the later ones.
  */
+
+import { ErrorReporter } from '@/framework/error_reporter';
+import type { NavigatorState } from '@/framework/navigator/navigator_state';
+import type { PageTransition, Route, RouteSettings } from '@/framework/navigator/route';
+import { delay } from '@/framework/timer';
 import { Application } from '@/plugins/application';
-import { authProvider } from '@/provider/auth_provider';
+import { AuthProvider } from '@/provider/auth_provider';
+import { readProvider } from '@/provider/providers';
+import { LoginHandleData } from './handle/login_handle_data';
+import { RouteHandler } from './handle/route_handler';
+import { modalityLoginAlertPage } from './page_route/login_placeholder_page';
 
 const LOGIN_PATH = '/login';
+/** The wait between the login page closing and the detour's callback or answer. */
+const LOGIN_CALLBACK_DELAY_MS = 200;
+
 let isPushing = false;
 
-function navigator() {
-  return Application.Application.navigatorKey.currentState;
+function navigator(): NavigatorState {
+  const state = Application.Application.navigatorKey.currentState;
+  if (!state || state.isDisposed) throw new Error('The root navigator is not built yet.');
+  return state;
 }
 
+function currentPage(): string | null {
+  return Application.Application.routing.currentPage;
+}
+
+/** Throws a `TypeError` when `path`'s handler does not accept `routeArguments`. */
+function checkArguments(path: string | null | undefined, routeArguments: unknown): void {
+  if (!path) return;
+  const handler = Application.Application.router.lookup(path)?.definition.handler;
+  if (handler instanceof RouteHandler) handler.check(routeArguments);
+}
+
+/** The route for `path`, or an error like the navigator's for a name that matches nothing. */
+function matchRoute(path: string, settings: RouteSettings, transitionType: PageTransition): Route {
+  checkArguments(path, settings.arguments);
+  const { route } = Application.Application.router.matchRoute(null, path, {
+    routeSettings: settings,
+    transitionType,
+  });
+  if (!route) throw new Error(`Could not find a route named "${path}".`);
+  return route;
+}
+
+function isGuestUser(): boolean {
+  return readProvider(AuthProvider).isGuestUser;
+}
+
+/** Opens the login sheet or page and resolves with what it closed with; clears `isPushing` however it ends. */
+async function openLoginDetour(isBottomAlert: boolean): Promise<unknown> {
+  const bottom = readProvider(AuthProvider).isDuringCheck ? false : isBottomAlert;
+  isPushing = true;
+  try {
+    if (bottom) {
+      return await ExtensionPageRoute._modalityLoginAlertPage(
+        new LoginHandleData({ pushHomeAndRemoveRoute: false, isBottomAlert: true }),
+      );
+    }
+    return await ExtensionPageRoute.pushNamed(LOGIN_PATH, {
+      arguments: new LoginHandleData({ pushHomeAndRemoveRoute: false, isBottomAlert: false }),
+      transitionType: 'inFromBottom',
+    });
+  } finally {
+    isPushing = false;
+  }
+}
+
+export type PushNamedOptions = { arguments?: unknown; transitionType?: PageTransition };
+
 export const ExtensionPageRoute = {
+  /**
+   * Opens `path` with `arguments`; resolves with the value the page is closed
+   * with. A second "/login" over "/login" is not opened (resolves with nothing).
+   * A path that matches no route, or an argument its handler does not take, rejects.
+   */
+  async pushNamed<T = unknown>(path: string, options: PushNamedOptions = {}): Promise<T | undefined> {
+    if (path === currentPage() && path === LOGIN_PATH) return undefined;
+    const route = matchRoute(
+      path,
+      { arguments: options.arguments },
+      options.transitionType ?? Application.Application.transitionType,
+    );
+    return (await navigator().push(route)) as T | undefined;
+  },
+
   /** Opens `path` and removes every page below it; nothing when it is the current page. */
-  async pushNamedAndRemoveUntil(path: string): Promise<unknown> {
-    const { router, routing } = Application.Application;
-    const state = navigator();
-    if (!state || path === routing.currentPage) return undefined;
-    const { route } = router.matchRoute(null, path, { transitionType: 'cupertino' });
-    if (!route) throw new Error(`No route for "${path}".`);
-    return state.pushAndRemoveUntil(route, () => false);
+  async pushNamedAndRemoveUntil<T = unknown>(path: string): Promise<T | undefined> {
+    if (path === currentPage()) return undefined;
+    const route = matchRoute(path, {}, Application.Application.transitionType);
+    return (await navigator().pushAndRemoveUntil(route, () => false)) as T | undefined;
   },
 
   /**
-   * The login detour: a user who is not a guest gets `callback(true)` at once; a guest gets the
-   * login page unless one is already being opened.
+   * Closes the top page and opens `path` in its place; with `preventDuplicates`
+   * (the default) nothing happens when `path` is the current page.
+   */
+  async popAndPushNamed<T = unknown>(
+    path: string,
+    routeArguments?: unknown,
+    options: { preventDuplicates?: boolean } = {},
+  ): Promise<T | undefined> {
+    if ((options.preventDuplicates ?? true) && path === currentPage()) return undefined;
+    const state = navigator();
+    const route = ExtensionPageRoute.generator({ name: path, arguments: routeArguments });
+    if (!route) throw new Error(`Could not find a route named "${path}".`);
+    if (state.canPop()) {
+      state.pop();
+      return (await state.push(route)) as T | undefined;
+    }
+    // The top page is the only one: the new page takes its place.
+    return (await state.pushAndRemoveUntil(route, () => false)) as T | undefined;
+  },
+
+  /**
+   * The login detour. A user who is no guest gets `callback(true)` at once. A
+   * guest gets the login sheet (the full page with `isBottomAlert` false or
+   * during store review) unless a detour is already opening; when it closes with
+   * a yes-or-no value, `callback` runs with it 200 ms later. Resolves when the
+   * detour is over.
    */
   async pushLoginPage(
     callback?: ((value: boolean) => void) | null,
-    _options: { isBottomAlert?: boolean } = {},
+    options: { isBottomAlert?: boolean } = {},
   ): Promise<void> {
-    if (!authProvider().isGuestUser) {
+    if (!isGuestUser()) {
       callback?.(true);
       return;
     }
-    const state = navigator();
-    if (isPushing || !state) return;
+    if (isPushing) return;
+    const result = await openLoginDetour(options.isBottomAlert ?? true);
+    if (typeof result !== 'boolean' || !callback) return;
+    await delay(LOGIN_CALLBACK_DELAY_MS);
+    callback(result);
+  },
+
+  /**
+   * The login detour as an answer: true at once for a user who is no guest;
+   * false at once while a detour is opening; otherwise the yes-or-no value the
+   * login closed with, 200 ms after it closed (false for anything else).
+   */
+  async pushLoginPageAsync(): Promise<boolean> {
+    if (!isGuestUser()) return true;
+    if (isPushing) return false;
+    const result = await openLoginDetour(true);
+    if (typeof result !== 'boolean') return false;
+    await delay(LOGIN_CALLBACK_DELAY_MS);
+    return result;
+  },
+
+  /**
+   * True for a guest, for whom the full login page is opened (unless a detour is
+   * already opening); false for a logged-in user. Does not wait for the page.
+   */
+  isGuestUserAndPushLogin(
+    options: { isBottomAlert?: boolean; pushHomeAndRemoveRoute?: boolean } = {},
+  ): boolean {
+    if (!isGuestUser()) return false;
+    if (isPushing) return true;
     isPushing = true;
-    let result: unknown;
     try {
-      const { route } = Application.Application.router.matchRoute(null, LOGIN_PATH, {
+      ExtensionPageRoute.pushNamed(LOGIN_PATH, {
+        arguments: new LoginHandleData({
+          pushHomeAndRemoveRoute: options.pushHomeAndRemoveRoute ?? false,
+          isBottomAlert: false,
+        }),
         transitionType: 'inFromBottom',
-      });
-      if (!route) return;
-      result = await state.push(route);
+      }).catch((error: unknown) => ErrorReporter.report(error, 'ExtensionPageRoute'));
     } finally {
       isPushing = false;
     }
-    if (typeof result === 'boolean' && callback) setTimeout(() => callback(result as boolean), 200);
+    return true;
+  },
+
+  /** The login sheet: resolves with what it closes with. */
+  _modalityLoginAlertPage(data: LoginHandleData): Promise<unknown> {
+    return modalityLoginAlertPage(data);
+  },
+
+  /** The root navigator's route generation: the route for `settings.name`, or none. */
+  generator(settings: RouteSettings): Route | null {
+    checkArguments(settings.name, settings.arguments);
+    return Application.Application.router.matchRoute(null, settings.name, {
+      routeSettings: settings,
+      transitionType: Application.Application.transitionType,
+    }).route;
+  },
+
+  /** Tests: forgets a detour left open by a test. */
+  resetForTests(): void {
+    isPushing = false;
   },
 };

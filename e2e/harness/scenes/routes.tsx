@@ -1,0 +1,64 @@
+// The application root over the route table (with a plain page at "/") and a panel of named
+// pushes, for the route-table browser test.
+import { type ReactNode, useState } from 'react';
+import { MyApp } from '@/app/my_app';
+import { Handler, Router } from '@/framework/router';
+import { Application } from '@/plugins/application';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { GoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
+import { NetworkErrorData } from '@/plugins/routes/handle/network_error_handle_data';
+import { routeTable } from '@/plugins/routes/routes';
+
+const router = new Router();
+router.define('/', { handler: new Handler(() => <h1 style={{ margin: 24 }}>首页</h1>) });
+for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
+Application.Application.router = router;
+
+const button = { flex: '1 1 30%', padding: '8px 4px', fontSize: 13 };
+
+export default function RoutesScene(): ReactNode {
+  const [result, setResult] = useState('none');
+  const show = (value: unknown) => setResult(value === undefined ? 'undefined' : String(value));
+  const open = (path: string, routeArguments?: unknown) => () =>
+    void ExtensionPageRoute.pushNamed(path, { arguments: routeArguments }).then(show, (e: Error) =>
+      show(e.message),
+    );
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <MyApp />
+      <nav
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          zIndex: 100000,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 4,
+          padding: 4,
+          background: 'rgba(255, 255, 255, 0.92)',
+        }}
+      >
+        <button type="button" style={button} onClick={open('/about')}>
+          关于
+        </button>
+        <button type="button" style={button} onClick={open('/goods', new GoodsHandleData({ goodsNo: 'G1' }))}>
+          商品
+        </button>
+        <button type="button" style={button} onClick={open('/network_error', new NetworkErrorData())}>
+          网络异常
+        </button>
+        <button type="button" style={button} onClick={open('/pdfViewerPage', '/__docs/sample.pdf')}>
+          文件
+        </button>
+        <button type="button" style={button} onClick={open('/home')}>
+          未注册
+        </button>
+        <span data-testid="routes.result" style={{ flex: '1 1 100%', fontSize: 12 }}>
+          结果：{result}
+        </span>
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+/**
+ * The root view: the seventeen app-wide state holders, the theme, the
+ * language, the root navigator with its route generation and observers, and
+ * the overlay host above it for toasts and loading layers.
+ *
+ * There is no home page of its own: the navigator starts at "/", the start page.
+ */
+import { ConfigProvider } from 'antd-mobile';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { NavigatorObserver } from '@/framework/navigator/navigator_state';
+import { Navigator } from '@/framework/navigator/navigator_view';
+import { OverlayHost } from '@/framework/overlay';
+import { Application } from '@/plugins/application';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { installAppProviders } from '@/provider/providers';
+import { deviceLanguages, resolveAppLocale } from './app_locale';
+import { appThemeData } from './app_theme';
+import { ApplicationNavigatorObserver } from './application_navigator_observer';
+import './app_theme.css';
+
+const APP_TITLE = '澜禾';
+let mountedRoots = 0;
+
+export function MyApp(): ReactNode {
+  const [registry] = useState(() => installAppProviders());
+  const [observers] = useState<NavigatorObserver[]>(() => [
+    new ApplicationNavigatorObserver(),
+    Application.routeObserver,
+  ]);
+  const [locale] = useState(() => resolveAppLocale(deviceLanguages()));
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = locale.tag;
+  }, [locale]);
+
+  // The holders live until the root goes away (a remount right after, as in
+  // development's double effects, keeps them).
+  useEffect(() => {
+    mountedRoots += 1;
+    return () => {
+      mountedRoots -= 1;
+      setTimeout(() => {
+        if (mountedRoots === 0) registry.reset();
+      }, 0);
+    };
+  }, [registry]);
+
+  const app = Application.Application;
+  return (
+    <ConfigProvider locale={locale.widgets}>
+      <div className="app-theme" style={{ background: appThemeData().scaffoldBackgroundColor }}>
+        <Navigator
+          navigatorKey={app.navigatorKey}
+          initialRoute="/"
+          observers={observers}
+          onGenerateRoute={ExtensionPageRoute.generator}
+        />
+        <OverlayHost />
+      </div>
+    </ConfigProvider>
+  );
+}

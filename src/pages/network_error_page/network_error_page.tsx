@@ -1,0 +1,56 @@
+/**
+ * The full-screen notice that the network failed. A tap anywhere in the body
+ * retries, unless the device is known to have no connection: the page then
+ * closes with true, so that its opener can load again (with nothing below it,
+ * the client starts over from the start page).
+ */
+import type { ReactNode } from 'react';
+import { AppPage } from '@/app/app_bar';
+import { useNavigator, useRoute } from '@/framework/navigator/context';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { ConnectivityUtil } from '@/utils/connectivity_util';
+import { ScreenAdaper } from '@/utils/screen_adaper';
+import './network_error_page.css';
+
+const START_PAGE = '/';
+
+export function NetworkErrorPage(): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  ScreenAdaper.init();
+  const { dw, sp } = ScreenAdaper;
+
+  const reload = () => {
+    if (!ConnectivityUtil.hasNetwork()) return;
+    if (!route?.isCurrent) return;
+    if (navigator.canPop()) navigator.pop(true);
+    else void ExtensionPageRoute.pushNamedAndRemoveUntil(START_PAGE);
+  };
+
+  return (
+    <AppPage title="网络异常" testId="network_error.page">
+      <button type="button" className="network-error-body" data-testid="network_error.body" onClick={reload}>
+        <img
+          src="assets/images/network_error.png"
+          alt=""
+          style={{ width: dw(480), height: dw(300), marginTop: dw(120) }}
+        />
+        <span style={{ marginTop: dw(60), color: '#999999', fontSize: sp(28) }}>
+          网络加载失败，点击页面重试
+        </span>
+        <span
+          className="network-error-button"
+          style={{
+            marginTop: dw(60),
+            width: dw(254),
+            height: dw(88),
+            borderRadius: dw(44),
+            fontSize: sp(32),
+          }}
+        >
+          刷新重试
+        </span>
+      </button>
+    </AppPage>
+  );
+}

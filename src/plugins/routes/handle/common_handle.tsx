@@ -1,0 +1,38 @@
+/** Handlers of the shell's own pages: the start page, login, network error, PDF and the generic web page. */
+import { lazy, type ReactNode } from 'react';
+import { LoginPlaceholderPage } from '../page_route/login_placeholder_page';
+import { placeholder } from '../page_route/placeholder_page';
+import { LoginHandleData } from './login_handle_data';
+import { NetworkErrorData } from './network_error_handle_data';
+import { plainHandle, recordHandle, textHandle } from './route_handler';
+import { GatherWebviewHandleData } from './webview_handle_data';
+
+const NetworkErrorPage = lazy(() =>
+  import('@/pages/network_error_page/network_error_page').then((m) => ({ default: m.NetworkErrorPage })),
+);
+const PDFViewerPage = lazy(() =>
+  import('@/pages/pdf_viewer_page/pdf_viewer_page').then((m) => ({ default: m.PDFViewerPage })),
+);
+
+/** "/": the start page. */
+export const homeHandle = plainHandle(() => <StartPicture />);
+export const loginHandle = recordHandle(LoginHandleData, (data) => <LoginPlaceholderPage data={data} />);
+/** Type-tested only: the page is built without the record. */
+export const networkErrorHandle = recordHandle(NetworkErrorData, () => <NetworkErrorPage />);
+/** The document's address. */
+export const pdfViewerHandler = textHandle((url) => <PDFViewerPage url={url ?? ''} />);
+export const gatherWebviewHandle = recordHandle(GatherWebviewHandleData, () =>
+  placeholder('GatherWebviewPage'),
+);
+
+/** The start page's picture, shown until the start page itself is built. */
+function StartPicture(): ReactNode {
+  return (
+    <img
+      src="assets/images/splash.png"
+      alt=""
+      data-testid="start.picture"
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}

@@ -1,0 +1,34 @@
+/** Handlers of the course detail, player, test, exam and course-tool pages. */
+import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
+import { placeholder } from '../page_route/placeholder_page';
+import {
+  ChapterTestHandleData,
+  CourseDetailHandleData,
+  CourseMeterialDetailPageHandleData,
+  ExamHandleData,
+  QVHtmlLookVideoHandleData,
+  SectionTestHandleData,
+} from './course_handle_data';
+import { plainHandle, recordHandle, textHandle } from './route_handler';
+
+export const sectionTestHandle = recordHandle(SectionTestHandleData, () => placeholder('SectionTestPage'));
+export const chapterTestHandle = recordHandle(ChapterTestHandleData, () => placeholder('ChapterTestPage'));
+export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, () =>
+  placeholder('ChapterAnalysisPage'),
+);
+export const courseDetailHandle = recordHandle(CourseDetailHandleData, () =>
+  placeholder('CourseDetailPageNew'),
+);
+/** Type-tested only: the page is built without the record. */
+export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailPageHandleData, () =>
+  placeholder('CourseMeterialDetailPage'),
+);
+export const examHandle = recordHandle(ExamHandleData, () => placeholder('ExamPage'));
+export const examResultHandle = recordHandle(ExamHandleData, () => placeholder('ExamResultPage'));
+/** A course tag, or nothing for the current course's. */
+export const myExamHandle = textHandle(() => placeholder('MyExamPage'));
+export const htmlLookVideoPageHandle = recordHandle(QVHtmlLookVideoHandleData, () =>
+  placeholder('VideoPlayerPage'),
+);
+export const fxkIndicatorsToolsHandler = plainHandle(() => placeholder('FXKIndicatorsToolsPage'));
+export const fxkToolsDetailHandler = recordHandle(CategoryItem, () => placeholder('FXKToolsDetailPage'));

@@ -1,0 +1,40 @@
+/** Handlers of the homework pages. */
+import { placeholder } from '../page_route/placeholder_page';
+import {
+  HomeworkAnswerAnalysisHandleData,
+  HomeworkQuestionListHandleData,
+  HomeworkTextHandleData,
+  HomeworkUploadImageHandleData,
+  HomeworkWorkingHandleData,
+  ManagementCourseHomeworkHandleData,
+  MyCourseUploadImgData,
+} from './homework_handle_data';
+import { recordHandle, textHandle } from './route_handler';
+
+export const homeworkAnswerAnalysisHandle = recordHandle(HomeworkAnswerAnalysisHandleData, () =>
+  placeholder('HomeWorkAnswerAnalysisPage'),
+);
+export const homeworkQuestionListHandle = recordHandle(HomeworkQuestionListHandleData, () =>
+  placeholder('HomeworkQuestionListPage'),
+);
+export const homeworkUploadImageHandle = recordHandle(HomeworkUploadImageHandleData, () =>
+  placeholder('HomeWorkUploadImagePageNew'),
+);
+export const homeworkTextHandle = recordHandle(HomeworkTextHandleData, () => placeholder('HomeworkTextPage'));
+/** A course tag, or nothing for the current course's. */
+export const homeworkListHandle = textHandle(() => placeholder('HomeworkListPage'));
+export const myCourseUploadImgHandle = recordHandle(MyCourseUploadImgData, () =>
+  placeholder('MyCourseUploadImg'),
+);
+export const homeworkWorkingHandler = recordHandle(HomeworkWorkingHandleData, () =>
+  placeholder('HomeworkWorkingPage'),
+);
+export const homeworkResultHandler = recordHandle(HomeworkWorkingHandleData, () =>
+  placeholder('HomeworkResultPage'),
+);
+export const managementCourseHomeworkHandle = recordHandle(ManagementCourseHomeworkHandleData, () =>
+  placeholder('ManagementCourseHomeworkPage'),
+);
+export const managementHomeworkResultHandle = recordHandle(ManagementCourseHomeworkHandleData, () =>
+  placeholder('ManagementHomeworkResultPage'),
+);

@@ -1,0 +1,43 @@
+/** The arguments of the live pages and the open-class pages. */
+import type { RecordFields } from './record';
+
+/** "/liveDetailPage": carries nothing; the route only tests the type. */
+export class LiveDetailHandleData {}
+
+/** "/davLiveDetailPage": carries nothing; the route only tests the type. */
+export class DavLiveDetailHandleData {}
+
+/** "/davLivePlaybackPage": carries nothing; the route only tests the type. */
+export class DavLivePlaybackHandleData {}
+
+/** "/livePlaybackPage": the big-class playback page. */
+export class DoVePlayBackHandleData {
+  readonly roomId?: string;
+  readonly title?: string;
+  readonly videoId?: string;
+
+  constructor(fields: RecordFields<DoVePlayBackHandleData> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+/** "/qvLiveDetailPage": the open-class detail page. */
+export class OpenClassDetailHandleData {
+  readonly roomId?: number;
+  readonly liveId?: number;
+  /** The page opens right after a sign-up. */
+  readonly isSignUp?: boolean;
+
+  constructor(fields: RecordFields<OpenClassDetailHandleData> = {}) {
+    Object.assign(this, fields);
+  }
+}
+
+/** "/openClassLiveListPage": "澜禾公开课", "澜禾大咖课" or "回放精选". */
+export class OpenClassLiveListPageHandleData {
+  readonly title?: string;
+
+  constructor(fields: RecordFields<OpenClassLiveListPageHandleData> = {}) {
+    Object.assign(this, fields);
+  }
+}

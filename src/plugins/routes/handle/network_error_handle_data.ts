@@ -1,0 +1,2 @@
+/** "/network_error": carries nothing; the route only tests the type. */
+export class NetworkErrorData {}

@@ -1,0 +1,19 @@
+/** Handlers of the study-center pages. */
+import { placeholder } from '../page_route/placeholder_page';
+import { plainHandle, recordHandle } from './route_handler';
+import {
+  ContractPageHandleData,
+  DoVeScheduleHandleData,
+  RUDDetailHandleData,
+  StudyCenterLivePlayBackHandleData,
+} from './study_center_handle_data';
+
+export const rUDDetailHandle = recordHandle(RUDDetailHandleData, () => placeholder('DaraDirEzudDetailPage'));
+export const contractHandle = recordHandle(ContractPageHandleData, () => placeholder('ContractPage'));
+export const doVeScheduleHandle = recordHandle(DoVeScheduleHandleData, () => placeholder('DoVeSchedulePage'));
+export const rudScheduleHandle = plainHandle(() => placeholder('DaraDirEzudSchedulePage'));
+export const studyCenterLivePlayBackHandle = recordHandle(StudyCenterLivePlayBackHandleData, () =>
+  placeholder('StudyCenterLivePlayBackPage'),
+);
+export const etiquetteLessonHandle = plainHandle(() => placeholder('EtiquetteLessonPage'));
+export const zckScheduleHandle = plainHandle(() => placeholder('ZCKSchedulePage'));

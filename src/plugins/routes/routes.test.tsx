@@ -1,0 +1,192 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext } from '@/framework/navigator/context';
+import { NavigatorState } from '@/framework/navigator/navigator_state';
+import { Platform } from '@/framework/platform';
+import { Router } from '@/framework/router';
+import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
+import * as audio from './handle/audio_player_handle_data';
+import * as course from './handle/course_handle_data';
+import * as goods from './handle/goods_handle_data';
+import * as homework from './handle/homework_handle_data';
+import * as live from './handle/live_handle_data';
+import { LoginHandleData } from './handle/login_handle_data';
+import { NetworkErrorData } from './handle/network_error_handle_data';
+import * as studyCenter from './handle/study_center_handle_data';
+import * as diary from './handle/study_diary_handle_data';
+import * as web from './handle/webview_handle_data';
+import { Routes } from './routes';
+
+// biome-ignore lint/suspicious/noExplicitAny: any record class
+type Argument = (new (...args: any[]) => object) | 'text' | null;
+
+/** Every registered route in registration order: path, the page its handler builds, its argument. */
+const table: ReadonlyArray<readonly [string, string, Argument]> = [
+  ['/', 'start', null],
+  ['/login', 'login', LoginHandleData],
+  ['/my', 'MyPage', null],
+  ['/feedback', 'FeedbackPage', null],
+  ['/about', 'AboutPage', null],
+  ['/privacy', 'PrivacyAgreementPage', null],
+  ['/service', 'ServiceAgreementPage', null],
+  ['/collect_agreement', 'CollectAgreementPage', null],
+  ['/study_archives', 'StudyArchivesPage', null],
+  ['/goods', 'GoodsPage', goods.GoodsHandleData],
+  ['/manageGoods', 'ManageGoodsPage', goods.ManageGoodsHandleData],
+  ['/network_error', '网络异常', NetworkErrorData],
+  ['/section_test', 'SectionTestPage', course.SectionTestHandleData],
+  ['/chapter_test', 'ChapterTestPage', course.ChapterTestHandleData],
+  ['/chapter_analysis', 'ChapterAnalysisPage', course.ChapterTestHandleData],
+  ['/courseVideoDetail', 'CourseDetailPageNew', course.CourseDetailHandleData],
+  ['/courseMeterialDetailPage', 'CourseMeterialDetailPage', course.CourseMeterialDetailPageHandleData],
+  ['/HomeWorkAnswerAnalysisPage', 'HomeWorkAnswerAnalysisPage', homework.HomeworkAnswerAnalysisHandleData],
+  ['/HomeworkSubjectPage', 'HomeworkQuestionListPage', homework.HomeworkQuestionListHandleData],
+  ['/homeworkUploadImagePage', 'HomeWorkUploadImagePageNew', homework.HomeworkUploadImageHandleData],
+  ['/homeworkTextPage', 'HomeworkTextPage', homework.HomeworkTextHandleData],
+  ['/examPage', 'ExamPage', course.ExamHandleData],
+  ['/examResultPage', 'ExamResultPage', course.ExamHandleData],
+  ['/myExamPage', 'MyExamPage', 'text'],
+  ['/myHomeworkListPage', 'HomeworkListPage', 'text'],
+  ['/studyCenterRUDDetail', 'DaraDirEzudDetailPage', studyCenter.RUDDetailHandleData],
+  ['/contractPage', 'ContractPage', studyCenter.ContractPageHandleData],
+  ['/htmlLookVideoPage', 'VideoPlayerPage', course.QVHtmlLookVideoHandleData],
+  ['/webviewGather', 'GatherWebviewPage', web.GatherWebviewHandleData],
+  ['/liveDetailPage', 'DoVeLivePage', live.LiveDetailHandleData],
+  ['/livePlaybackPage', 'DoVeLivePlayBackPage', live.DoVePlayBackHandleData],
+  ['/doVeSchedulePage', 'DoVeSchedulePage', studyCenter.DoVeScheduleHandleData],
+  ['/rudSchedulePage', 'DaraDirEzudSchedulePage', null],
+  ['/settingPage', 'SettingPage', null],
+  ['/cancelAccountPage', 'CancelAccountPage', null],
+  ['/iosCancelAccountPage', 'IOSCancelAccountPage', null],
+  ['/myCouponListPage', 'MyCouponListPage', null],
+  ['/couponMoneyPage', 'CouponMoneyPage', null],
+  ['/couponUrlPage', 'CouponUrlPage', null],
+  ['/davLiveDetailPage', 'DavLiveDetailPage', live.DavLiveDetailHandleData],
+  ['/davLivePlaybackPage', 'DavLivePlayBackPage', live.DavLivePlaybackHandleData],
+  ['/payCenterPage', 'PayCenterViewWidget', goods.PayCenterViewHandleData],
+  ['/paymentGoodInfoWebview', 'PaymentGoodInfoWebviewPage', goods.PaymentGoodInfoWebviewHandleData],
+  ['/myCourseUploadImgPage', 'MyCourseUploadImg', homework.MyCourseUploadImgData],
+  ['/homeworkWorkingPage', 'HomeworkWorkingPage', homework.HomeworkWorkingHandleData],
+  ['/homeworkResultPage', 'HomeworkResultPage', homework.HomeworkWorkingHandleData],
+  ['/studyCenterLivePlayBack', 'StudyCenterLivePlayBackPage', studyCenter.StudyCenterLivePlayBackHandleData],
+  ['/homeNoviceWebViewPage', 'HomeNoviceWebViewPage', web.HomeNoviceWebViewHandleData],
+  [
+    '/managementCourseHomeworkPage',
+    'ManagementCourseHomeworkPage',
+    homework.ManagementCourseHomeworkHandleData,
+  ],
+  [
+    '/managementHomeworkResultPage',
+    'ManagementHomeworkResultPage',
+    homework.ManagementCourseHomeworkHandleData,
+  ],
+  ['/myStudyDiaryCalendarSummaryPage', 'StudyDiaryCalendarSummaryPage', null],
+  ['/myStudyDiaryDetailPage', 'StudyDiaryDetailPage', diary.MyStudyDiaryDetailHandleHandleData],
+  [
+    '/myStudyDiarySingleDetailPage',
+    'StudyDiarySingleDetailPage',
+    diary.MyStudyDiarySingleDetailHandleHandleData,
+  ],
+  ['/myStudyDiaryFinishPage', 'StudyDiaryWeekFinishPage', diary.MyStudyDiaryFinishHandleData],
+  ['/myStudyDiaryAllFinishPage', 'StudyDiarySixtyFinishListPage', diary.StudyDiaryAllFinishHandle],
+  ['/myStudyDiaryCreateMyDiary', 'StudyDiaryAllFinishPage', diary.StudyDiaryCreateMyDiaryHandleData],
+  ['/myMessage', 'MyMessagePage', null],
+  ['/myMessageWebView', 'MyMessageWebViewPage', web.GatherWebviewHandleData],
+  ['/boughtLesson', 'BoughtLessonsPage', null],
+  ['/doveCardPack', 'DoveCardPackPage', null],
+  ['/openClassLiveListPage', 'OpenClassLiveListPage', live.OpenClassLiveListPageHandleData],
+  ['/qvLiveClassMainPage', 'LiveClassMainPage', null],
+  ['/qvLiveProblemCollectionPage', 'OpenClassLiveProblemCollectionPage', null],
+  ['/qvLiveDetailPage', 'OpenClassDetailPage', live.OpenClassDetailHandleData],
+  ['/openClassListPage', 'OpenClassListPage', null],
+  ['/openClassReplayListPage', 'OpenClassReplayListPage', null],
+  ['/homeArticleOperateListPage', 'HomeArticleOperateListPage', null],
+  ['/audioPlayerPage', 'AudioPlayerPage', audio.AudioPlayerPageHandleData],
+  ['/rezaVerWebViewPage', 'RezaVerWebViewPage', web.RezaVerWebViewPageHandleData],
+  ['/rezaVerBookDetailWebViewPage', 'RezaVerWebViewPage', web.RezaVerWebViewPageHandleData],
+  ['/audioPlayNoteListPage', 'AudioPlayNoteListPage', audio.AudioPlayNoteListPageHandleData],
+  ['/audioPlayWriteNotePage', 'AudioPlayWriteNotePage', audio.AudioPlayWriteNotePageHandleData],
+  ['/etiquetteLessonPage', 'EtiquetteLessonPage', null],
+  ['/zckSchedulePage', 'ZCKSchedulePage', null],
+  ['/pdfViewerPage', '文件预览', 'text'],
+  ['/fxkIndicatorPage', 'FXKIndicatorsToolsPage', null],
+  ['/fxkToolsDetailPage', 'FXKToolsDetailPage', CategoryItem],
+];
+
+/** A value of another type than the handler's. */
+class Stranger {}
+
+function configured(): Router {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  return router;
+}
+
+function build(router: Router, path: string, routeArguments?: unknown): ReactNode {
+  const { route } = router.matchRoute(null, path, { routeSettings: { arguments: routeArguments } });
+  if (!route) throw new Error(`no route for ${path}`);
+  return (
+    <NavigatorContext.Provider value={new NavigatorState()}>{route.buildPage()}</NavigatorContext.Provider>
+  );
+}
+
+async function expectPage(page: string): Promise<void> {
+  if (page === 'start')
+    expect(await screen.findByTestId('start.picture', {}, { timeout: 5000 })).toBeInTheDocument();
+  else if (page === 'login')
+    expect(await screen.findByTestId('login.placeholder.page', {}, { timeout: 5000 })).toBeInTheDocument();
+  else expect(await screen.findByRole('heading', { name: page }, { timeout: 5000 })).toBeInTheDocument();
+}
+
+describe('Routes', () => {
+  // The PDF page starts a download: it never answers here.
+  beforeEach(() => vi.stubGlobal('fetch', () => new Promise(() => {})));
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Platform.override(null);
+  });
+
+  it('defines the 77 paths in table order', () => {
+    expect(configured().patterns).toEqual(table.map(([path]) => path));
+    expect(new Set(table.map(([path]) => path)).size).toBe(77);
+  });
+
+  it.each(table)(
+    '%s builds %s from its argument or none, and refuses a wrong one',
+    async (path, page, type) => {
+      const router = configured();
+      const good = type === null ? undefined : type === 'text' ? 'csk' : new type();
+      render(build(router, path, good));
+      await expectPage(page);
+      if (type === null) {
+        // A handler without an argument type ignores whatever is attached.
+        expect(() => build(router, path, new Stranger())).not.toThrow();
+      } else {
+        expect(() => build(router, path, new Stranger())).toThrow(TypeError);
+        expect(() => build(router, path, type === 'text' ? 7 : 'text')).toThrow(TypeError);
+      }
+    },
+  );
+
+  it('matches names exactly: case counts and the tab names are no routes ("/my" is both)', () => {
+    const router = configured();
+    expect(router.matchRoute(null, '/homeworkSubjectPage').route).toBeNull();
+    for (const tab of [Routes.homeTab, Routes.studentCenter, Routes.optionalTab]) {
+      expect(router.matchRoute(null, tab).route).toBeNull();
+    }
+    expect(router.matchRoute(null, Routes.my).route).not.toBeNull();
+  });
+
+  it('opens the in-app purchase page on iOS and the pay page elsewhere, with the same record', async () => {
+    const router = configured();
+    const record = new goods.PayCenterViewHandleData({ goodsNo: 'G1', price: 99 });
+    Platform.override('ios');
+    const { unmount } = render(build(router, Routes.payCenterPage, record));
+    await expectPage('PayCenterInAppPurchasePage');
+    unmount();
+    Platform.override('android');
+    render(build(router, Routes.payCenterPage, record));
+    await expectPage('PayCenterViewWidget');
+  });
+});

@@ -1,0 +1,22 @@
+/**
+ * The goods state holder: goods lists, prices and the current goods item.
+ *
+ * Minimal until the goods subsystem is built. Creating it reads the session
+ * and study-center holders (creating them when no screen has yet), as the
+ * full holder does.
+ */
+import { ChangeNotifier } from '@/framework/change_notifier';
+import { appProviders } from '@/framework/provider';
+import { AuthProvider } from '@/provider/auth_provider';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
+
+export class HomeProvider extends ChangeNotifier {
+  protected readonly authProvider: AuthProvider;
+  protected readonly studyCenterProvider: StudyCenterProvider;
+
+  constructor() {
+    super();
+    this.authProvider = appProviders().get(AuthProvider);
+    this.studyCenterProvider = appProviders().get(StudyCenterProvider);
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The seventeen app-wide state holders, in the application root's order
+ * (outermost first). Each is created by its constructor the first time a
+ * screen or another holder reads it, and lives until the root goes away.
+ */
+import type { ChangeNotifier } from '@/framework/change_notifier';
+import { appProviders, type HolderClass, type ProviderRegistry } from '@/framework/provider';
+import { AudioPlayerProvider } from './audio_player_provider';
+import { AuthProvider } from './auth_provider';
+import { CourseReformProvider } from './course_reform_provider';
+import { DiscoverModuleProvider } from './discover_module_provider';
+import { DiscoverProvider } from './discover_provider';
+import { FXKProvider } from './fxk_provider';
+import { HomeProvider } from './home_provider';
+import { HomeSecondProvider } from './home_second_provider';
+import { HomeworkDetailProvider } from './homework_detail_provider';
+import { HomeworkProvider } from './homework_provider';
+import { MessagesRedProvider } from './messages_red_provider';
+import { MyProvider } from './my_provider';
+import { OpenClassProvider } from './open_class_provider';
+import { PayProvider } from './pay_provider';
+import { SplashProvider } from './splash_provider';
+import { StudyCenterProvider } from './study_center_provider';
+import { ZCKProvider } from './zck_provider';
+
+export type ProviderEntry<T extends ChangeNotifier = ChangeNotifier> = {
+  readonly type: HolderClass<T>;
+  readonly create: () => T;
+};
+
+function entry<T extends ChangeNotifier>(type: HolderClass<T>, create: () => T): ProviderEntry {
+  return { type, create };
+}
+
+let entries: readonly ProviderEntry[] | null = null;
+
+/**
+ * The list, built on first use: holder modules and the modules they use may
+ * import this one in a cycle (the HTTP client's login detour), so nothing here
+ * touches a holder class while the modules load.
+ */
+export function providers(): readonly ProviderEntry[] {
+  entries ??= [
+    entry(HomeProvider, () => new HomeProvider()),
+    entry(AuthProvider, () => new AuthProvider()),
+    entry(MyProvider, () => new MyProvider()),
+    entry(PayProvider, () => new PayProvider()),
+    entry(StudyCenterProvider, () => new StudyCenterProvider()),
+    entry(HomeworkDetailProvider, () => new HomeworkDetailProvider()),
+    entry(SplashProvider, () => new SplashProvider()),
+    entry(HomeworkProvider, () => new HomeworkProvider()),
+    entry(MessagesRedProvider, () => new MessagesRedProvider()),
+    entry(OpenClassProvider, () => new OpenClassProvider()),
+    entry(HomeSecondProvider, () => new HomeSecondProvider()),
+    entry(DiscoverProvider, () => new DiscoverProvider()),
+    entry(DiscoverModuleProvider, () => new DiscoverModuleProvider()),
+    entry(AudioPlayerProvider, () => new AudioPlayerProvider()),
+    entry(CourseReformProvider, () => new CourseReformProvider()),
+    entry(ZCKProvider, () => new ZCKProvider()),
+    entry(FXKProvider, () => new FXKProvider()),
+  ];
+  return entries;
+}
+
+/**
+ * Makes every holder of the list available from `registry` (the app's by
+ * default). Holders already registered there (tests, earlier calls) are kept.
+ */
+export function installAppProviders(registry: ProviderRegistry = appProviders()): ProviderRegistry {
+  for (const { type, create } of providers()) {
+    if (!registry.isRegistered(type)) registry.register(type, create);
+  }
+  return registry;
+}
+
+/** An app-wide holder, as code without a view reads it. */
+export function readProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return installAppProviders().get(type);
+}

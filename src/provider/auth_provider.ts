@@ -1,25 +1,67 @@
 /**
- * The session state: login token, guest flag and store-review state.
+ * The session state: login token and guest flag, password and WeChat login, logout, the
+ * business-line tokens of embedded pages, the device reports and the live sign token; and beside
+ * them the remote configuration, the store-review state, the visitor token and the version record.
  *
- * Minimal until the session state is built: it holds what the application client reads for its
- * headers and what a forced logout does. The token, the guest flag and the user id live in the
- * key-value store and are read back at every use.
+ * The token, the guest flag and the user id live in the key-value store and are read back at
+ * every use, so that the HTTP client, the web bridge and the live pages, which read the same keys,
+ * always agree with this holder. Tokens are never printed: failures print a one-line account
+ * that holds no header and no body.
  */
-import { Subject } from 'rxjs';
+import { isAxiosError } from 'axios';
+import { type Observable, Subject } from 'rxjs';
+import { BuildSettings } from '@/constant/build_settings';
+import { LiveSwitch } from '@/constant/live_switch';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { Platform } from '@/framework/platform';
 import { appProviders } from '@/framework/provider';
+import { delay } from '@/framework/timer';
+import * as AuthApis from '@/interface/apis/auth_apis';
+import * as LiveApis from '@/interface/apis/live_apis';
+import { readPackageInfo } from '@/interface/services/package_info';
+import type { ResponseModel } from '@/interface/services/response_model';
+import { ConfigData } from '@/models/config_data';
+import { BusinessTokenModel, LiveTokeModel } from '@/models/token_models';
+import { VersionModel } from '@/models/version_model';
+import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
+import { SplashProvider } from '@/provider/splash_provider';
+import { AppStayTimeReportUtil } from '@/utils/app_stay_time_report_util';
+import { isJsonMap, JsonReader } from '@/utils/json_reader';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
+import { Toast } from '@/widgets/toast/toast';
+import { dataOf, errorText, loginToken, nowMicros, persist } from './auth_provider_support';
+
+/** A business-line token is reused for this long after it was fetched (microseconds). */
+export const BUSINESS_TOKEN_LIFETIME_US = 60_000_000;
+/** The pause after a successful first-open report, before the bindings go out. */
+export const FIRST_OPEN_SETTLE_MS = 1000;
+
+/** The business lines renewed after each login and on each return to the app. */
+const RENEWED_BUSINESS_LINES = ['cs', 'splat'] as const;
+
+export type BusinessTokenParams = { business: string } & Record<string, unknown>;
 
 export class AuthProvider extends ChangeNotifier {
   private readonly logoutController = new Subject<number>();
+  private readonly duringCheckController = new Subject<number>();
   /** The visitor token of the iOS store-review mode; none until fetched. */
   inReviewToken: string | null = null;
-  /** Store-review flag: true from creation until the remote configuration says otherwise. */
-  isDuringCheck = true;
-  private guestCache = true;
   private tokenCache: string | null = null;
+  /** The business-line token fetched last, whatever its line. */
+  businessToken: string | null = null;
+  versionModel = new VersionModel();
+  /** The last remote configuration; none until the first answer. */
+  configData: ConfigData | null = null;
+  /** Store-review flag: true from creation; once false it stays false for the run. */
+  isDuringCheck = true;
+  /** Stay-time report period of the remote configuration, in seconds. */
+  reportPeriod = 0;
+  private guestCache = true;
+  /** Business-line name → the token fetched last for it. */
+  readonly businessTokens = new Map<string, BusinessTokenModel>();
+
+  // ---- Login state -------------------------------------------------------------------------
 
   /** The stored session token ("" when none). */
   get token(): string {
@@ -27,43 +69,266 @@ export class AuthProvider extends ChangeNotifier {
     return this.tokenCache;
   }
 
+  /** Stores the token (the empty text for none), then reads it back. */
   set token(value: string | null) {
-    void SpUtil.write(SpKeys.token, value ?? '');
-    this.tokenCache = value ?? '';
+    persist(SpUtil.write(SpKeys.token, value ?? ''));
+    // Read back as every other reader of the store sees it.
+    this.tokenCache = SpUtil.read(SpKeys.token);
   }
 
-  /** The stored guest flag, with the last value read as default. */
+  /** The stored guest flag; while nothing is stored, the last value known. */
   get isGuestUser(): boolean {
     this.guestCache = SpUtil.getBool(SpKeys.isGuestUser.key, { defaultValue: this.guestCache });
     return this.guestCache;
   }
 
   set isGuestUser(value: boolean) {
-    void SpUtil.write(SpKeys.isGuestUser, value);
+    persist(SpUtil.write(SpKeys.isGuestUser, value));
     this.guestCache = value;
   }
+
+  /** A new view on the logout announcements (1 at each logout). */
+  get logoutStream(): Observable<number> {
+    return this.logoutController.asObservable();
+  }
+
+  /** Password login with {username, password}, behind the loading toast "登录中". */
+  async userPassLogin(params: { username: string; password: string }): Promise<void> {
+    const dismiss = Toast.showLoading('登录中');
+    try {
+      const response = await AuthApis.userPassLogin(params);
+      this.token = loginToken(dataOf(response));
+      this.isGuestUser = false;
+      this.startBusinessTokenRefresh();
+      this.notifyListeners();
+      dismiss();
+    } catch (error) {
+      if (isAxiosError(error) && error.response) {
+        const body: unknown = error.response.data;
+        const message = isJsonMap(body) ? body.msg : undefined;
+        if (typeof message === 'string' && message !== '') Toast.showMessage(message);
+      } else {
+        console.warn(`获取账号密码token失败:${errorText(error)}`);
+        Toast.showMessage('登录错误');
+      }
+      dismiss();
+      throw error;
+    }
+  }
+
+  /** WeChat login with the authorisation {code}; stores the user id the answer names. */
+  async wechatLogin(params: { code: string }): Promise<void> {
+    try {
+      const response = await AuthApis.wechatLogin(params);
+      const data = dataOf(response);
+      const token = loginToken(data);
+      const mid = JsonReader.text(data, 'mid') ?? '';
+      this.token = token;
+      persist(SpUtil.write(SpKeys.userMid, mid));
+      this.isGuestUser = false;
+      this.startBusinessTokenRefresh();
+      this.notifyListeners();
+    } catch (error) {
+      console.warn(`获取微信登录token失败:${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Ends the login on this device; no server call, the same when nobody is logged in. */
+  logout(): void {
+    QvQiyukf.logout().catch(() => undefined);
+    this.token = null;
+    this.isGuestUser = true;
+    persist(SpUtil.write(SpKeys.userMid, ''));
+    this.logoutController.next(1);
+    this.cleanBusinessToken();
+    this.notifyListeners();
+  }
+
+  // ---- Business-line tokens ------------------------------------------------------------------
+
+  /**
+   * The token of `params.business`: the cached one while it is younger than 60 seconds, else a
+   * new one (always a new one with `cleanToken`). Concurrent calls are not merged.
+   */
+  async getBusinessToken(
+    params: BusinessTokenParams,
+    options: { cleanToken?: boolean } = {},
+  ): Promise<string> {
+    const business = params.business;
+    if (options.cleanToken) this.businessTokens.delete(business);
+    const cached = this.businessTokens.get(business);
+    const ageMicros = cached ? nowMicros() - cached.time.getTime() * 1000 : Number.POSITIVE_INFINITY;
+    if (cached && ageMicros < BUSINESS_TOKEN_LIFETIME_US) return cached.token;
+    try {
+      const response = await AuthApis.getBusinessToken(params);
+      const token = JsonReader.string(dataOf(response), 'token') ?? '';
+      this.businessToken = token;
+      this.businessTokens.set(business, new BusinessTokenModel(token, new Date()));
+      this.notifyListeners();
+      return token;
+    } catch (error) {
+      console.warn(`获取业务线token失败:${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Renews the "cs" and "splat" tokens for a logged-in user, without waiting for them. */
+  async refreshBusinessToken(): Promise<void> {
+    this.startBusinessTokenRefresh();
+  }
+
+  cleanBusinessToken(): void {
+    this.businessTokens.clear();
+  }
+
+  private startBusinessTokenRefresh(): void {
+    if (this.isGuestUser) return;
+    for (const business of RENEWED_BUSINESS_LINES) {
+      // A failure has been printed; nobody waits for the renewal.
+      this.getBusinessToken({ business }, { cleanToken: true }).catch(() => undefined);
+    }
+  }
+
+  // ---- Live sign token, account closing, device reports ----------------------------------------
+
+  /** The live sign token; none for an empty token or a failed request. */
+  async getLiveSignModel(): Promise<LiveTokeModel | null> {
+    try {
+      const model = LiveTokeModel.fromJson((await AuthApis.getLiveSignToken()).data);
+      return model.hasToken ? model : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Asks the server to close the account of `username`; the caller handles the answer. */
+  iOSCancelAccount(username: string): Promise<ResponseModel> {
+    return AuthApis.iOSDeleteAccount({ username });
+  }
+
+  /** The first-open report (until it has succeeded once), then both device bindings. */
+  async bingingUserData(): Promise<void> {
+    await this.reportDeviceFirstOpen();
+    void this.bindingUserDevice();
+    this.bindingDevicePushId();
+  }
+
+  /** Binds the push id to the device (guests too), once the first open is reported. */
+  bindingDevicePushId(): void {
+    if (!SpUtil.read(SpKeys.reportDeviceFirstOpenTime)) return;
+    AuthApis.bindingDevicePushId().then(
+      () => console.info('新人有礼需求 = 绑定推送id成功'),
+      (error: unknown) => console.warn(`设备绑定推送ID失败:${errorText(error)}`),
+    );
+  }
+
+  private async reportDeviceFirstOpen(): Promise<void> {
+    if (SpUtil.read(SpKeys.reportDeviceFirstOpenTime)) return;
+    try {
+      await AuthApis.reportDeviceFirstOpenTime();
+    } catch (error) {
+      console.warn(`上报设备首次打开时间失败:${errorText(error)}`);
+      return;
+    }
+    console.info('新人有礼需求 = 上报第一次打开成功');
+    persist(SpUtil.write(SpKeys.reportDeviceFirstOpenTime, true));
+    await delay(FIRST_OPEN_SETTLE_MS);
+  }
+
+  private async bindingUserDevice(): Promise<void> {
+    if (this.isGuestUser || !SpUtil.read(SpKeys.reportDeviceFirstOpenTime)) return;
+    try {
+      await AuthApis.bindingUserDevice();
+    } catch {
+      // Tried again at the next call.
+    }
+  }
+
+  // ---- Remote configuration and store review ---------------------------------------------------
 
   /** True only on iOS while the build is under store review. */
   get iOSDuringCheck(): boolean {
     return Platform.isIOS && this.isDuringCheck;
   }
 
-  /** Emits 1 at each logout. */
-  get logoutStream() {
-    return this.logoutController.asObservable();
+  get duringCheckStream(): Observable<number> {
+    return this.duringCheckController.asObservable();
   }
 
-  /** Ends the login: empty token and user id, guest again; no server call. */
-  logout(): void {
-    this.token = null;
-    this.isGuestUser = true;
-    void SpUtil.write(SpKeys.userMid, '');
-    this.logoutController.next(1);
-    this.notifyListeners();
+  /**
+   * Fetches and applies the remote configuration: the store-review flag (it only ever turns
+   * false), the stay-time report period and the splash picture. Any failure turns the flag off.
+   */
+  async getDuryingStatus(): Promise<void> {
+    try {
+      const response = await AuthApis.getDuryingStatus();
+      const config = ConfigData.fromJson(response.data);
+      this.configData = config;
+      if (config.duringCheck !== 1) this.isDuringCheck = false;
+      this.reportPeriod = config.reportPeriod ?? 0;
+      AppStayTimeReportUtil.instance.updateReportInterval(config.reportPeriod);
+      // No address is stored as the empty text: the splash check then drops the old picture.
+      const splashUrl = config.splashUrl ?? '';
+      persist(SpUtil.write(SpKeys.splashUrl, splashUrl));
+      await this.splashProvider().checkSplashFile(splashUrl);
+      this.notifyListeners();
+    } catch (error) {
+      this.isDuringCheck = false;
+      console.warn(`获取app是否在提审状态:${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Fetches the visitor token of the store-review mode; a failure leaves the old one. */
+  async getInReviewToken(): Promise<void> {
+    try {
+      const response = await AuthApis.getIOSInReviewToken({ ticket: BuildSettings.reviewTicket });
+      this.inReviewToken = JsonReader.string(dataOf(response), 'token');
+    } catch {
+      // Guests under review then go without a token.
+    }
+  }
+
+  /** Fetches the stable-version record for the running version. */
+  async getStableVersionInfo(): Promise<void> {
+    try {
+      const { version } = await readPackageInfo();
+      const response = await AuthApis.getStableVersionInfo({
+        version,
+        platform: Platform.isIOS ? 'ios' : 'android',
+      });
+      this.versionModel = VersionModel.fromJson(response.data);
+      this.notifyListeners();
+    } catch (error) {
+      console.warn(`获取版本状态失败:${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Kept for its callers: the version check runs through `getStableVersionInfo`. */
+  async getVersionInfo(): Promise<void> {}
+
+  /** Reads the live switch ("live_switch" 1 turns it on); a failure leaves it as it was. */
+  async getGrayScale(): Promise<void> {
+    try {
+      const response = await LiveApis.getGrayScale();
+      LiveSwitch.showLive = JsonReader.isOne(dataOf(response), 'live_switch');
+    } catch (error) {
+      console.warn(`e is ${errorText(error)}`);
+    }
+  }
+
+  /** The splash state, as code without a view reaches it. */
+  private splashProvider(): SplashProvider {
+    const registry = appProviders();
+    if (!registry.isRegistered(SplashProvider)) registry.register(SplashProvider, () => new SplashProvider());
+    return registry.get(SplashProvider);
   }
 
   override dispose(): void {
     this.logoutController.complete();
+    this.duringCheckController.complete();
     super.dispose();
   }
 }

@@ -9,8 +9,8 @@
  */
 import type { ReactNode } from 'react';
 import { configInForce } from '@/constant/env_config';
-import { MethodChannel } from '@/framework/channels';
 import { useRoute } from '@/framework/navigator/context';
+import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { ActionBtnWidget } from '@/widgets/action_btn_widget';
@@ -29,9 +29,9 @@ const tips = [
 
 /** Opens the online customer-service page; a failure is printed. */
 function openServicePage(): void {
-  new MethodChannel('qv_qiyukf')
-    .invokeMethod('openServicePage', { pageTitle: '在线客服' })
-    .catch((error: unknown) => console.warn('[PermissionTipDialog] customer service did not open', error));
+  QvQiyukf.openServicePage().catch((error: unknown) =>
+    console.warn('[PermissionTipDialog] customer service did not open', error),
+  );
 }
 
 export function PermissionTipDialog(): ReactNode {

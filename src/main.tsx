@@ -1,11 +1,20 @@
 /**
- * The client's entry: the toolkit shims first, then the application.
+ * The client's entry: the toolkit shims first, then the environment and start-up, which mounts
+ * the application root once the app-wide services are ready.
  */
 import '@/framework/antd_mobile_shim';
 import '@/app/global.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/app_root';
+import { main } from '@/app/env';
+import { initApp } from '@/app/init_app';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element.');
-createRoot(container).render(<AppRoot />);
+function mountApp(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(<AppRoot />);
+}
+
+main(() => {
+  void initApp(mountApp);
+});

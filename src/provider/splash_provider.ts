@@ -1,22 +1,35 @@
 /**
- * The splash state holder: the stored splash picture and the jump-to-home broadcast.
- *
- * Minimal until the splash is built: the broadcast works; the picture check does nothing yet.
+ * The splash state holder: keeps the stored splash picture in line with the configured splash
+ * address (after every successful load of the remote configuration) and owns the jump-to-home
+ * broadcast that the splash page fires and the start page listens to.
  */
 import { Subject, type Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { SplashFileKeeper } from '@/pages/splash/splash_file_keeper';
 
 export class SplashProvider extends ChangeNotifier {
   private readonly jumpToHome = new Subject<number>();
 
-  /** Keeps the stored picture in line with the configured splash address. */
-  async checkSplashFile(_splashUrl: string): Promise<void> {}
+  /**
+   * A blank address deletes the splash folder; an address whose picture this process did not
+   * find at start-up is downloaded (shown from the next start on). Resolves once checked, while
+   * a download runs on.
+   */
+  checkSplashFile(splashUrl: string): Promise<void> {
+    return SplashFileKeeper.checkSplashFile(splashUrl);
+  }
+
+  /** Stores the picture of `url` in the splash folder; resolves with whether it was stored. */
+  _downloadSplashFile(url: string): Promise<boolean> {
+    return SplashFileKeeper.downloadSplashFile(url);
+  }
 
   /** Emits −1 on the jump-to-home broadcast. */
   jumpToHomePage(): void {
     this.jumpToHome.next(-1);
   }
 
+  /** Subscribes `callback` to the jump-to-home broadcast. */
   addJumpToHomePageListener(callback: (value: number) => void): Subscription {
     return this.jumpToHome.subscribe(callback);
   }

@@ -1,5 +1,5 @@
 /** Handlers of the shell's own pages: the start page, login, network error, PDF and the generic web page. */
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { LoginPlaceholderPage } from '../page_route/login_placeholder_page';
 import { placeholder } from '../page_route/placeholder_page';
 import { LoginHandleData } from './login_handle_data';
@@ -7,6 +7,10 @@ import { NetworkErrorData } from './network_error_handle_data';
 import { plainHandle, recordHandle, textHandle } from './route_handler';
 import { GatherWebviewHandleData } from './webview_handle_data';
 
+// Loaded apart: the start page leads to the main navigator, which reads the route table.
+const NavigatorContainer = lazy(() =>
+  import('@/pages/navigator_container/navigator_container').then((m) => ({ default: m.NavigatorContainer })),
+);
 const NetworkErrorPage = lazy(() =>
   import('@/pages/network_error_page/network_error_page').then((m) => ({ default: m.NetworkErrorPage })),
 );
@@ -15,7 +19,11 @@ const PDFViewerPage = lazy(() =>
 );
 
 /** "/": the start page. */
-export const homeHandle = plainHandle(() => <StartPicture />);
+export const homeHandle = plainHandle(() => (
+  <Suspense fallback={<StartPicture />}>
+    <NavigatorContainer />
+  </Suspense>
+));
 export const loginHandle = recordHandle(LoginHandleData, (data) => <LoginPlaceholderPage data={data} />);
 /** Type-tested only: the page is built without the record. */
 export const networkErrorHandle = recordHandle(NetworkErrorData, () => <NetworkErrorPage />);
@@ -25,7 +33,7 @@ export const gatherWebviewHandle = recordHandle(GatherWebviewHandleData, () =>
   placeholder('GatherWebviewPage'),
 );
 
-/** The start page's picture, shown until the start page itself is built. */
+/** The start page's picture, shown while the start page loads. */
 function StartPicture(): ReactNode {
   return (
     <img

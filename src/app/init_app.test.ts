@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorReporter } from '@/framework/error_reporter';
+import { Platform } from '@/framework/platform';
+import { SplashGlobals } from '@/pages/splash/splash_globals';
+import { SpUtil } from '@/utils/sp_util';
+import { ErrorReporting, installErrorGuard, LocalErrorReportingClient } from './error_reporting';
+import { initApp, type StartUpSteps } from './init_app';
+
+/** A start-up whose every step records its name (and its argument) in `calls`. */
+function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
+  const calls: string[] = [];
+  const record =
+    <T>(name: string, value: T) =>
+    (arg?: unknown) => {
+      calls.push(arg === undefined ? name : `${name}(${String(arg)})`);
+      return value;
+    };
+  const steps: StartUpSteps = {
+    startErrorReporter: record('startErrorReporter', undefined),
+    installErrorGuard: record('installErrorGuard', undefined),
+    lockPortrait: record('lockPortrait', Promise.resolve()),
+    openStore: record('openStore', Promise.resolve()),
+    storedUserId: record('storedUserId', ''),
+    tagUser: record('tagUser', undefined),
+    applyDeveloperOverrides: record('applyDeveloperOverrides', undefined),
+    initLogger: record('initLogger', undefined),
+    initServices: record('initServices', undefined),
+    openConnectivity: record('openConnectivity', Promise.resolve()),
+    isAgreeUserAgreement: record('isAgreeUserAgreement', false),
+    initializeSdks: record('initializeSdks', Promise.resolve()),
+    checkInstallReport: record('checkInstallReport', Promise.resolve()),
+    startStayTimeReport: record('startStayTimeReport', undefined),
+    configureRoutes: record('configureRoutes', undefined),
+    getSplashFile: record('getSplashFile', Promise.resolve(null)),
+    initAudioService: record('initAudioService', Promise.resolve()),
+    initCustomerService: record('initCustomerService', Promise.resolve()),
+    mountApp: record('mountApp', undefined),
+    transparentStatusBar: record('transparentStatusBar', Promise.resolve()),
+  };
+  // Overrides still record their call before doing what the test wants.
+  for (const [name, step] of Object.entries(overrides) as [
+    keyof StartUpSteps,
+    (...a: unknown[]) => unknown,
+  ][]) {
+    (steps as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      calls.push(name);
+      return step(...args);
+    };
+  }
+  return { steps, calls };
+}
+
+/** Start-up with the recording double, mounting through its "mountApp" step. */
+const start = (steps: StartUpSteps) => initApp(() => steps.mountApp(), steps);
+const BEFORE_CONSENT = [
+  'startErrorReporter()',
+  'installErrorGuard',
+  'lockPortrait',
+  'openStore',
+  'storedUserId',
+  'applyDeveloperOverrides',
+  'initLogger',
+];
+
+beforeEach(() => {
+  ErrorReporter.clearRecorded();
+  SplashGlobals.resetForTests();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  Platform.override(null);
+  vi.restoreAllMocks();
+});
+
+describe('initApp order', () => {
+  it('runs every step in order and, without consent, starts no SDK and no install report', async () => {
+    Platform.override('android');
+    const { steps, calls } = recordingSteps();
+    await start(steps);
+    expect(calls).toEqual([
+      ...BEFORE_CONSENT,
+      expect.stringMatching(/^initServices\(/),
+      'openConnectivity',
+      'isAgreeUserAgreement',
+      'startStayTimeReport',
+      'configureRoutes',
+      'getSplashFile',
+      'initAudioService',
+      'initCustomerService',
+      'mountApp',
+      'transparentStatusBar',
+    ]);
+  });
+
+  it('with consent waits for the SDK chain before the install report and everything after it', async () => {
+    Platform.override('ios');
+    let finishSdks: () => void = () => {};
+    const { steps, calls } = recordingSteps({
+      isAgreeUserAgreement: () => true,
+      initializeSdks: () => new Promise<void>((resolve) => (finishSdks = resolve)),
+    });
+    const done = start(steps);
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('initializeSdks'));
+    finishSdks();
+    await done;
+    expect(calls.slice(calls.indexOf('initializeSdks'))).toEqual([
+      'initializeSdks',
+      'checkInstallReport',
+      'startStayTimeReport',
+      'configureRoutes',
+      'getSplashFile',
+      'initAudioService',
+      'initCustomerService',
+      'mountApp',
+    ]);
+    // iOS keeps its status bar.
+    expect(calls).not.toContain('transparentStatusBar');
+  });
+
+  it('tags the reporter with a stored user id and with nothing for an empty one', async () => {
+    const withUser = recordingSteps({ storedUserId: () => '1000001' });
+    await start(withUser.steps);
+    expect(withUser.calls).toContain('tagUser(1000001)');
+
+    const withoutUser = recordingSteps();
+    await start(withoutUser.steps);
+    expect(withoutUser.calls.some((call) => call.startsWith('tagUser'))).toBe(false);
+  });
+
+  it('keeps the found splash picture for the process (null when there is none)', async () => {
+    await start(recordingSteps({ getSplashFile: async () => '/tmp/splash/abc' }).steps);
+    expect(SplashGlobals.splashFilePath).toBe('/tmp/splash/abc');
+    await start(recordingSteps().steps);
+    expect(SplashGlobals.splashFilePath).toBeNull();
+  });
+});
+
+describe('initApp failures', () => {
+  it('prints a failed background audio service and still mounts the root', async () => {
+    const { steps, calls } = recordingSteps({
+      initAudioService: () => Promise.reject(new Error('no service')),
+    });
+    await start(steps);
+    expect(console.warn).toHaveBeenCalledWith('安卓初始化后台服务失败 = Error: no service');
+    expect(calls).toContain('mountApp');
+  });
+
+  it('reports failures of the steps it does not wait for, and goes on', async () => {
+    const { steps, calls } = recordingSteps({
+      isAgreeUserAgreement: () => true,
+      lockPortrait: () => Promise.reject(new Error('orientation')),
+      checkInstallReport: () => Promise.reject(new Error('install')),
+      initCustomerService: () => Promise.reject(new Error('customer service')),
+    });
+    await start(steps);
+    expect(calls).toContain('mountApp');
+    await vi.waitFor(() =>
+      expect(ErrorReporter.recorded.map((r) => (r.error as Error).message).sort()).toEqual([
+        'customer service',
+        'install',
+        'orientation',
+      ]),
+    );
+  });
+
+  it('reports a failing awaited step, skips the rest and still mounts the root once', async () => {
+    const mount = vi.fn();
+    const { steps, calls } = recordingSteps({ openStore: () => Promise.reject(new Error('store')) });
+    await initApp(mount, steps);
+    expect(calls).not.toContain('initLogger');
+    expect(ErrorReporter.recorded.at(-1)?.error).toEqual(new Error('store'));
+    expect(mount).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('consent read by start-up', () => {
+  beforeEach(async () => {
+    SpUtil.resetForTest();
+    localStorage.clear();
+    await SpUtil.getInstance();
+  });
+  afterEach(() => SpUtil.resetForTest());
+
+  it.each([
+    [{}, false],
+    [{ confirmedAgreement: true }, false],
+    [{ confirmedAgreement: true, authTipsDialog: true }, true],
+  ])('stored %o starts the SDKs: %s', async (flags, starts) => {
+    for (const [key, value] of Object.entries(flags)) await SpUtil.setBool(key, value);
+    const { steps, calls } = recordingSteps({ isAgreeUserAgreement: () => SpUtil.isAgreeUserAgreement() });
+    await start(steps);
+    expect(calls.includes('initializeSdks')).toBe(starts);
+    expect(calls.includes('checkInstallReport')).toBe(starts);
+    expect(calls).toContain('mountApp');
+  });
+});
+
+describe('the error guard and the local reporter', () => {
+  afterEach(() => ErrorReporting.resetForTests());
+
+  it('sends uncaught errors and unhandled rejections to the reporter, which keeps them local without a DSN', () => {
+    const client = ErrorReporting.start('');
+    expect(client).toBeInstanceOf(LocalErrorReportingClient);
+    const remove = installErrorGuard(window);
+    const boom = new Error('boom');
+    window.dispatchEvent(new ErrorEvent('error', { error: boom }));
+    const rejection = (reason: unknown) => {
+      const event = new Event('unhandledrejection') as PromiseRejectionEvent;
+      Object.defineProperty(event, 'reason', { value: reason });
+      return event;
+    };
+    window.dispatchEvent(rejection('lost'));
+    remove();
+    window.dispatchEvent(rejection('after removal'));
+
+    expect(ErrorReporter.recorded.map((r) => r.error)).toEqual([boom, 'lost']);
+    expect(console.warn).toHaveBeenCalledWith('[ErrorReporter] [uncaught]', boom);
+    ErrorReporting.setUser('42');
+    expect((client as LocalErrorReportingClient).userId).toBe('42');
+  });
+});

@@ -1,0 +1,158 @@
+/**
+ * Start-up: the error reporter first, then, inside the guard that reports uncaught errors, the
+ * app-wide services in a fixed order, the native SDKs when the agreements are accepted, and
+ * last the application root.
+ *
+ * Each awaited step runs strictly after the one before it. Steps that start work without
+ * waiting for it (orientation, install report, customer service) report their failures to the
+ * error reporter; a failing awaited step stops start-up there and is reported.
+ */
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { initAudioService } from '@/audio_player/audio_service';
+import { configInForce } from '@/constant/env_config';
+import { ErrorReporter } from '@/framework/error_reporter';
+import { Platform } from '@/framework/platform';
+import { Router } from '@/framework/router';
+import { Services } from '@/interface/services/services';
+import { SplashGlobals } from '@/pages/splash/splash_globals';
+import { Application } from '@/plugins/application';
+import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
+import { Routes } from '@/plugins/routes/routes';
+import { RLogger } from '@/r_logger/r_logger';
+import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
+import { AppStayTimeReportUtil } from '@/utils/app_stay_time_report_util';
+import { ConnectivityUtil } from '@/utils/connectivity_util';
+import { FileUtil } from '@/utils/file_util';
+import { SdkInitializer } from '@/utils/sdk_initializer';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
+import { applyDeveloperOverrides } from './env';
+import { ErrorReporting, installErrorGuard } from './error_reporting';
+
+/** What start-up does, step by step (tests replace them with a recording double). */
+export type StartUpSteps = {
+  startErrorReporter(dsn: string): void;
+  installErrorGuard(): void;
+  lockPortrait(): Promise<void>;
+  openStore(): Promise<void>;
+  /** The stored "user_mid" ("" when none). */
+  storedUserId(): string;
+  tagUser(userId: string): void;
+  applyDeveloperOverrides(): void;
+  initLogger(): void;
+  initServices(apiUrl: string): void;
+  openConnectivity(): Promise<void>;
+  isAgreeUserAgreement(): boolean;
+  initializeSdks(): Promise<void>;
+  checkInstallReport(): Promise<void>;
+  startStayTimeReport(): void;
+  configureRoutes(): void;
+  getSplashFile(): Promise<string | null>;
+  initAudioService(): Promise<void>;
+  initCustomerService(): Promise<void>;
+  mountApp(): void;
+  transparentStatusBar(): Promise<void>;
+};
+
+export const defaultStartUpSteps: StartUpSteps = {
+  startErrorReporter: (dsn) => void ErrorReporting.start(dsn),
+  installErrorGuard: () => void installErrorGuard(),
+  async lockPortrait() {
+    // A browser tab cannot hold an orientation outside full screen.
+    if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+  openStore: () => SpUtil.getInstance(),
+  storedUserId: () => SpUtil.read(SpKeys.userMid) ?? '',
+  tagUser: (userId) => ErrorReporting.setUser(userId),
+  applyDeveloperOverrides,
+  initLogger: () => void RLogger.initLogger(),
+  initServices: (apiUrl) => Services.init(apiUrl),
+  openConnectivity: () => ConnectivityUtil.getInstance(),
+  isAgreeUserAgreement: () => SpUtil.isAgreeUserAgreement(),
+  initializeSdks: () => SdkInitializer.initialize(),
+  checkInstallReport: () => AppInstallBuryingPointUtil.checkBuryingPoint(),
+  startStayTimeReport: () => AppStayTimeReportUtil.instance.startTimer(),
+  configureRoutes() {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    Application.Application.router = router;
+  },
+  getSplashFile: () => FileUtil.getSplashFile(),
+  initAudioService,
+  initCustomerService: () => QvQiyukf.initSDK(),
+  mountApp: () => {
+    throw new Error('The entry gives start-up the function that mounts the application root.');
+  },
+  async transparentStatusBar() {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setStyle({ style: Style.Dark });
+  },
+};
+
+/** Starts work start-up does not wait for; its failure goes to the error reporter. */
+function unawaited(start: () => Promise<unknown>, context: string): void {
+  try {
+    start().catch((error: unknown) => ErrorReporter.report(error, context));
+  } catch (error) {
+    ErrorReporter.report(error, context);
+  }
+}
+
+/** The guarded body of start-up, in order. Resolves once the root is mounted. */
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  // The view binding of a toolkit has no counterpart in the browser: the page is ready.
+  unawaited(() => steps.lockPortrait(), 'orientation');
+  await steps.openStore();
+  try {
+    const userId = steps.storedUserId();
+    if (userId !== '') steps.tagUser(userId);
+  } catch {
+    // Tagging the reports with the user is a nicety; start-up goes on without it.
+  }
+  steps.applyDeveloperOverrides();
+  steps.initLogger();
+  steps.initServices(configInForce().apiUrl);
+  await steps.openConnectivity();
+  if (steps.isAgreeUserAgreement()) {
+    await steps.initializeSdks();
+    unawaited(() => steps.checkInstallReport(), 'install report');
+  }
+  steps.startStayTimeReport();
+  steps.configureRoutes();
+  SplashGlobals.splashFilePath = await steps.getSplashFile();
+  try {
+    await steps.initAudioService();
+  } catch (error) {
+    console.warn(`安卓初始化后台服务失败 = ${String(error)}`);
+  }
+  unawaited(() => steps.initCustomerService(), 'customer service');
+  steps.mountApp();
+  if (Platform.isAndroid) unawaited(() => steps.transparentStatusBar(), 'status bar');
+}
+
+/**
+ * Starts the error reporter, then runs the start-up body inside the error guard. Returns at
+ * once (the promise is for tests). A failure of an awaited step is reported; the root is then
+ * mounted all the same, so the user sees the start page rather than a blank screen.
+ */
+export function initApp(mountApp: () => void, steps: StartUpSteps = defaultStartUpSteps): Promise<void> {
+  try {
+    steps.startErrorReporter(configInForce().errorReportDsn);
+  } catch (error) {
+    console.warn('The error reporter failed to initialise', error);
+  }
+  steps.installErrorGuard();
+  let mounted = false;
+  const mountOnce = () => {
+    if (mounted) return;
+    mounted = true;
+    mountApp();
+  };
+  return startUp({ ...steps, mountApp: mountOnce }).catch((error: unknown) => {
+    ErrorReporter.report(error, 'start-up');
+    mountOnce();
+  });
+}

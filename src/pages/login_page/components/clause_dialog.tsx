@@ -1,0 +1,251 @@
+/**
+ * The agreement dialog: the user agreement and privacy terms with links to the three documents,
+ * "同意" and a refusal button. It can be left only through "同意" (the barrier and the back
+ * button do nothing). On channel "00003" refusals are counted: two toasts, then the detention
+ * alert (after which the button reads "退出"), then the client closes.
+ */
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { configInForce } from '@/constant/env_config';
+import { ObjectExt } from '@/extension/object_ext';
+import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { Platform } from '@/framework/platform';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { Routes } from '@/plugins/routes/routes';
+import { AuthProvider } from '@/provider/auth_provider';
+import { readProvider } from '@/provider/providers';
+import { BuryingPoint } from '@/utils/burying_point';
+import { ExtensionDialog } from '@/widgets/dialog_route';
+import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
+import { dw, sp } from '@/widgets/screen';
+import { Toast } from '@/widgets/toast/toast';
+
+export const ACCENT = '#1D53DF';
+export const REFUSAL_TOAST = '请您同意鉴权，否则将无法使用澜禾';
+/** The channel whose refusals are counted. */
+export const LIMITED_REFUSAL_CHANNEL = '00003';
+
+const INTRODUCTION =
+  '欢迎您使用澜禾！我们对每一位用户的隐私采取高度尊重与保护的态度，依据相关的法律法规，向您说明澜禾软件的隐私政策，请您仔细阅读并充分理解相关条款';
+const PROMISE = '如果未经您的授权，我们不会使用您的个人信息用于您未授权的其他途径或目的';
+
+/** The three documents: their link text, web path (Android) and in-app route (iOS). */
+function documents() {
+  return [
+    { text: '《服务协议》', path: '/#/agreement-service', route: Routes.service },
+    { text: '《隐私协议》', path: '/#/agreement-privacy', route: Routes.privacy },
+    { text: '《个人信息收集清单》', path: '/#/agreement-collection', route: Routes.collectAgreement },
+  ];
+}
+
+/** Opening web addresses outside the client; only web addresses are ever opened. */
+export const UrlLauncher = {
+  async canLaunch(url: string): Promise<boolean> {
+    try {
+      const { protocol } = new URL(url);
+      return protocol === 'http:' || protocol === 'https:';
+    } catch {
+      return false;
+    }
+  },
+  async launch(url: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) await Browser.open({ url });
+    else window.open(url, '_blank', 'noopener');
+  },
+};
+
+/** Leaving the client (on Android its window closes). */
+export const SystemNavigator = {
+  async pop(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+    else window.close();
+  },
+};
+
+/** The client's icon-font glyphs of the two notices, drawn as our own small pictures. */
+export function IconGlyph(props: { code: number; size: number; color: string }): ReactNode {
+  const paths: Record<number, string> = {
+    58901:
+      'M12 2 4 5v6c0 5 3.4 9.4 8 11 4.6-1.6 8-6 8-11V5l-8-3Zm-1.2 14.2-3.5-3.5 1.4-1.4 2.1 2.1 4.9-4.9 1.4 1.4-6.3 6.3Z',
+    58902:
+      'M17 9V7a5 5 0 0 0-10 0v2H5v13h14V9h-2Zm-8-2a3 3 0 0 1 6 0v2H9V7Zm4 10.7V19h-2v-1.3a2 2 0 1 1 2 0Z',
+    58903:
+      'M7 2h10a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Zm0 3v13h10V5H7Zm5 14.2a1 1 0 1 0 0 2 1 1 0 0 0 0-2Z',
+    58904:
+      'M6 2h9l5 5v13a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Zm2 9v2h8v-2H8Zm0 4v2h8v-2H8Zm6-11v4h4l-4-4Z',
+    58905: 'M2 20h3v-4H2v4Zm5 0h3v-8H7v8Zm5 0h3V8h-3v12Zm5 0h3V3h-3v17Z',
+  };
+  return (
+    <svg width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden="true" fill={props.color}>
+      <path d={paths[props.code] ?? ''} />
+    </svg>
+  );
+}
+
+/** A glyph in a light accent circle. */
+export function GlyphCircle(props: { code: number }): ReactNode {
+  return (
+    <span style={circleStyle()}>
+      <IconGlyph code={props.code} size={dw(30)} color={ACCENT} />
+    </span>
+  );
+}
+
+async function openDocument(path: string, route: string): Promise<void> {
+  if (Platform.isIOS) {
+    await ExtensionPageRoute.pushNamed(route);
+    return;
+  }
+  const host = readProvider(AuthProvider).configData?.qvDoveAppH5Host;
+  // Before the remote configuration has arrived there is no address to open.
+  if (ObjectExt.isBlank(host)) return;
+  const url = `${host}${path}`;
+  if (await UrlLauncher.canLaunch(url)) await UrlLauncher.launch(url);
+}
+
+/** What the refusal button does on the `count`-th refusal (counted on channel "00003" only). */
+export function refusalAction(channel: string, count: number): 'toast' | 'detention' | 'exit' {
+  if (channel !== LIMITED_REFUSAL_CHANNEL || count <= 2) return 'toast';
+  return count === 3 ? 'detention' : 'exit';
+}
+
+export function ClauseDialog(): ReactNode {
+  const context = useBuildContext();
+  const [refusals, setRefusals] = useState(0);
+  useWillPop(() => false);
+
+  const accept = () => {
+    void BuryingPoint.click('119_app_fuwu_0002', { moduleOri: '同意' });
+    context.navigator.pop('submit');
+  };
+  const refuse = () => {
+    void BuryingPoint.click('119_app_fuwu_0003', { moduleOri: '不同意' });
+    const channel = configInForce().channel;
+    const count = channel === LIMITED_REFUSAL_CHANNEL ? refusals + 1 : refusals;
+    setRefusals(count);
+    const action = refusalAction(channel, count);
+    if (action === 'toast') Toast.showMessage(REFUSAL_TOAST);
+    else if (action === 'detention') ClauseDialog.showDetentionDialog(context);
+    else void SystemNavigator.pop();
+  };
+
+  return (
+    <div style={cardStyle()} data-testid="clause_dialog">
+      <div style={titleStyle()}>用户协议及隐私条款</div>
+      <div style={textStyle()}>{INTRODUCTION}</div>
+      <div style={{ ...textStyle(), color: '#333333', fontWeight: 600, marginTop: dw(24) }}>我们承诺：</div>
+      {[58901, 58902].map((code) => (
+        <div key={code} style={rowStyle()}>
+          <GlyphCircle code={code} />
+          <span style={{ ...textStyle(), flex: 1 }}>{PROMISE}</span>
+        </div>
+      ))}
+      <div style={{ ...textStyle(), marginTop: dw(24) }}>
+        您点击“同意”，即表示您已阅读并同意更新后的
+        {documents().map((document, index) => (
+          <span key={document.path}>
+            {index > 0 ? '、' : null}
+            <button
+              type="button"
+              style={linkStyle()}
+              onClick={() => void openDocument(document.path, document.route)}
+            >
+              {document.text}
+            </button>
+          </span>
+        ))}
+      </div>
+      <div style={buttonsStyle()}>
+        <button type="button" style={outlineButtonStyle()} onClick={refuse}>
+          {refusals <= 2 ? '不同意' : '退出'}
+        </button>
+        <button type="button" style={filledButtonStyle()} onClick={accept}>
+          同意
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the agreement dialog; resolves with "submit" once the user accepts. */
+ClauseDialog.show = async (): Promise<string | undefined> => {
+  void BuryingPoint.show('119_app_fuwu_0001', '基于页面');
+  return ExtensionDialog.dialog<string>(() => <ClauseDialog />, { barrierDismissible: false });
+};
+
+/** The alert after the third refusal on channel "00003"; not waited for. */
+ClauseDialog.showDetentionDialog = (context: BuildContext): void => {
+  showCupertinoAlertDialog(context, '由于您多次拒绝隐私协议，我们只能暂停您使用App。请同意协议后继续使用。', {
+    title: '温馨提示',
+    rightText: '我知道了',
+  });
+};
+
+export function cardStyle(): CSSProperties {
+  return {
+    width: dw(600),
+    boxSizing: 'border-box',
+    padding: `${dw(40)}px ${dw(40)}px ${dw(36)}px`,
+    background: '#ffffff',
+    borderRadius: dw(24),
+    margin: '0 auto',
+  };
+}
+
+export function titleStyle(): CSSProperties {
+  return { fontSize: sp(34), fontWeight: 600, color: '#333333', textAlign: 'center', marginBottom: dw(24) };
+}
+
+export function textStyle(): CSSProperties {
+  return { fontSize: sp(26), lineHeight: 1.6, color: '#666666' };
+}
+
+export function rowStyle(): CSSProperties {
+  return { display: 'flex', alignItems: 'flex-start', gap: dw(16), marginTop: dw(16) };
+}
+
+function circleStyle(): CSSProperties {
+  return {
+    flex: 'none',
+    width: dw(52),
+    height: dw(52),
+    borderRadius: '50%',
+    background: 'rgba(29, 83, 223, 0.1)',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+function linkStyle(): CSSProperties {
+  return {
+    color: ACCENT,
+    background: 'none',
+    border: 'none',
+    padding: 0,
+    font: 'inherit',
+    cursor: 'pointer',
+  };
+}
+
+export function buttonsStyle(): CSSProperties {
+  return { display: 'flex', gap: dw(24), marginTop: dw(40) };
+}
+
+export function outlineButtonStyle(): CSSProperties {
+  return {
+    flex: 1,
+    height: dw(80),
+    borderRadius: dw(40),
+    border: '1px solid #cccccc',
+    background: '#ffffff',
+    color: '#666666',
+    fontSize: sp(28),
+  };
+}
+
+export function filledButtonStyle(): CSSProperties {
+  return { ...outlineButtonStyle(), border: 'none', background: ACCENT, color: '#ffffff' };
+}

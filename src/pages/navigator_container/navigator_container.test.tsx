@@ -1,0 +1,221 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
+import { ChannelRegistry } from '@/framework/channels';
+import type { NavigatorState } from '@/framework/navigator/navigator_state';
+import { Platform } from '@/framework/platform';
+import { ProviderRegistry, setAppProviders } from '@/framework/provider';
+import { SplashGlobals } from '@/pages/splash/splash_globals';
+import { Application } from '@/plugins/application';
+import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
+import { AuthProvider } from '@/provider/auth_provider';
+import { SplashProvider } from '@/provider/splash_provider';
+import { advance, useFakeClock } from '@/test/timers';
+import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
+import { ConnectivityUtil } from '@/utils/connectivity_util';
+import { NetWorkRetryUtil } from '@/utils/net_work_retry_util';
+import { SdkInitializer } from '@/utils/sdk_initializer';
+import { SpUtil } from '@/utils/sp_util';
+import { mountApp, setScreen } from '@/widgets/test_app';
+import { Toast } from '@/widgets/toast/toast';
+import { NavigatorContainer } from './navigator_container';
+import { type PermissionAnswer, PhoneStatePermission } from './phone_state_permission';
+
+vi.mock('@/utils/burying_point', () => ({
+  BuryingPoint: { click: vi.fn(async () => {}), show: vi.fn(async () => {}) },
+}));
+vi.mock('@/utils/sdk_initializer', () => ({ SdkInitializer: { initialize: vi.fn(async () => {}) } }));
+vi.mock('@/utils/app_install_burying_point_util', () => ({
+  AppInstallBuryingPointUtil: { checkBuryingPoint: vi.fn(async () => {}) },
+}));
+vi.mock('@/utils/net_work_retry_util', () => ({ NetWorkRetryUtil: { addFunction: vi.fn() } }));
+vi.mock('@/utils/connectivity_util', () => ({ ConnectivityUtil: { hasNetwork: vi.fn(() => true) } }));
+vi.mock('@/pages/navigator_bar/navigator_bar', () => ({
+  NavigatorBar: () => <div data-testid="navigator.bar">main navigator</div>,
+}));
+
+/** The session holder as the start page uses it; records the order of its calls in `log`. */
+function fakeAuth(log: string[]) {
+  return {
+    isDuringCheck: false,
+    configData: null,
+    getDuryingStatus: vi.fn(async () => void log.push('config')),
+    getInReviewToken: vi.fn(async () => void log.push('review token')),
+  };
+}
+
+const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+const tap = async (name: string) => {
+  await user().click(screen.getByRole('button', { name }));
+  await advance(300);
+};
+
+let log: string[];
+let auth: ReturnType<typeof fakeAuth>;
+let splash: SplashProvider;
+let device: QvChannelDouble;
+let permission: Mock<() => Promise<PermissionAnswer>>;
+
+async function start(flags: Record<string, boolean> = {}): Promise<NavigatorState> {
+  for (const [key, value] of Object.entries(flags)) await SpUtil.setBool(key, value);
+  const navigator = mountApp(<NavigatorContainer />);
+  await advance(300);
+  return navigator;
+}
+
+function withChannel(channel: string): void {
+  // biome-ignore lint/correctness/useHookAtTopLevel: EnvConfig.useConfig builds a record; it is no React hook.
+  setConfigInForce(EnvConfig.useConfig(Envs.prod, channel));
+}
+
+describe('NavigatorContainer', () => {
+  useFakeClock();
+  beforeEach(async () => {
+    setScreen('portrait');
+    SpUtil.resetForTest();
+    localStorage.clear();
+    await SpUtil.getInstance();
+    log = [];
+    auth = fakeAuth(log);
+    splash = new SplashProvider();
+    const registry = new ProviderRegistry();
+    registry.register(AuthProvider, () => auth as unknown as AuthProvider);
+    registry.register(SplashProvider, () => splash);
+    setAppProviders(registry);
+    SplashGlobals.resetForTests();
+    Application.Application.routing.currentPage = '/';
+    device = installQvChannelDouble();
+    permission = vi.fn(async (): Promise<PermissionAnswer> => 'granted');
+    PhoneStatePermission.use({ request: permission });
+    vi.mocked(SdkInitializer.initialize).mockClear();
+    vi.mocked(AppInstallBuryingPointUtil.checkBuryingPoint).mockClear();
+    vi.mocked(NetWorkRetryUtil.addFunction).mockClear();
+    vi.mocked(ConnectivityUtil.hasNetwork).mockReturnValue(true);
+    vi.spyOn(Toast, 'showMessage').mockReturnValue(() => {});
+  });
+  afterEach(() => {
+    Platform.override(null);
+    setConfigInForce(null);
+    PhoneStatePermission.use(null);
+    ChannelRegistry.resetAll();
+    vi.restoreAllMocks();
+  });
+
+  it('with the agreements accepted waits for the configuration, then shows the main navigator', async () => {
+    await start({ confirmedAgreement: true, authTipsDialog: true });
+    expect(log).toEqual(['config']);
+    expect(NetWorkRetryUtil.addFunction).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
+    expect(screen.queryByTestId('clause_dialog')).toBeNull();
+    expect(SdkInitializer.initialize).not.toHaveBeenCalled();
+  });
+
+  it('hands the retry utility a fetch of its own', async () => {
+    await start({ confirmedAgreement: true, authTipsDialog: true });
+    const [loader] = vi.mocked(NetWorkRetryUtil.addFunction).mock.calls[0];
+    loader?.();
+    expect(auth.getDuryingStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the review token on iOS while the store review lasts', async () => {
+    Platform.override('ios');
+    auth.isDuringCheck = true;
+    await start({ confirmedAgreement: true, authTipsDialog: true });
+    expect(log).toEqual(['config', 'review token']);
+  });
+
+  it('goes on to the gate when the configuration fails although a connection is up', async () => {
+    auth.getDuryingStatus.mockRejectedValue(new Error('HTTP 500'));
+    await start();
+    expect(screen.getByTestId('clause_dialog')).toBeInTheDocument();
+  });
+
+  it('without a connection skips the fetch and shows the gate at once', async () => {
+    vi.mocked(ConnectivityUtil.hasNetwork).mockReturnValue(false);
+    await start({ confirmedAgreement: true });
+    expect(auth.getDuryingStatus).not.toHaveBeenCalled();
+    expect(screen.getByTestId('clause_dialog')).toBeInTheDocument();
+  });
+
+  it('on acceptance stores each flag only after its "同意", asks for the permission, starts the SDKs, then the navigator', async () => {
+    Platform.override('android');
+    withChannel('00002');
+    await start();
+    await tap('同意');
+    expect(SpUtil.getBool('confirmedAgreement')).toBe(true);
+    expect(screen.getByTestId('auth_tips_dialog')).toBeInTheDocument();
+    expect(SpUtil.getBool('authTipsDialog')).toBe(false);
+    expect(SdkInitializer.initialize).not.toHaveBeenCalled();
+
+    await tap('同意');
+    expect(SpUtil.getBool('authTipsDialog')).toBe(true);
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(SdkInitializer.initialize).toHaveBeenCalledTimes(1);
+    expect(AppInstallBuryingPointUtil.checkBuryingPoint).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['android', '00001', 0],
+    ['android', '00003', 1],
+    ['ios', '00002', 0],
+  ] as const)('on %s, channel %s asks for the permission %i time(s)', async (os, channel, times) => {
+    Platform.override(os);
+    withChannel(channel);
+    await start();
+    await tap('同意');
+    await tap('同意');
+    expect(permission).toHaveBeenCalledTimes(times);
+    expect(SdkInitializer.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on when the permission request fails', async () => {
+    Platform.override('android');
+    permission.mockRejectedValue(new Error('no activity'));
+    await start();
+    await tap('同意');
+    await tap('同意');
+    expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
+  });
+
+  it('with the notice already recorded goes straight on after "同意"', async () => {
+    Platform.override('android');
+    await start({ authTipsDialog: true });
+    await tap('同意');
+    expect(screen.queryByTestId('auth_tips_dialog')).toBeNull();
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(SdkInitializer.initialize).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
+  });
+
+  it('shows the splash once per process when a picture was found, and the navigator after its jump', async () => {
+    SplashGlobals.splashFilePath = '/tmp/splash/0123456789abcdef0123456789abcdef';
+    await start({ confirmedAgreement: true, authTipsDialog: true });
+    expect(screen.getByTestId('splash.page')).toBeInTheDocument();
+    expect(SplashGlobals.shownSplash).toBe(true);
+    // The count-down's own schedule is the splash page's test; here: the jump leads on.
+    for (let elapsed = 0; elapsed < 4000; elapsed += 250) await advance(250);
+    expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
+    expect(screen.queryByTestId('splash.page')).toBeNull();
+  });
+
+  it('skips the splash already shown in this process', async () => {
+    SplashGlobals.splashFilePath = '/tmp/splash/0123456789abcdef0123456789abcdef';
+    SplashGlobals.shownSplash = true;
+    await start({ confirmedAgreement: true, authTipsDialog: true });
+    expect(screen.queryByTestId('splash.page')).toBeNull();
+    expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
+  });
+
+  it('on a tab page sends the client to the background instead of closing it', async () => {
+    const navigator = await start({ confirmedAgreement: true, authTipsDialog: true });
+    Application.Application.routing.currentPage = '/studentCenter';
+    expect(await navigator.maybePop()).toBe(true);
+    expect(device.methods()).toEqual(['backToHome']);
+
+    Application.Application.routing.currentPage = '/';
+    await navigator.maybePop();
+    expect(device.methods()).toEqual(['backToHome']);
+  });
+});

@@ -1,0 +1,170 @@
+/**
+ * The start page ("/"): the start picture while the remote configuration loads, then the
+ * agreement gate for a user who has not accepted the agreements, then the splash (once per
+ * process, when a picture was found at start-up) and the main navigator. Children change
+ * through a 250 ms cross-fade.
+ *
+ * On a tab page of the navigator the back button sends the client to the background instead
+ * of closing it.
+ */
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { Subscription } from 'rxjs';
+import { configInForce } from '@/constant/env_config';
+import { ErrorReporter } from '@/framework/error_reporter';
+import { useWillPop } from '@/framework/navigator/context';
+import { Platform } from '@/framework/platform';
+import { AuthTipsDialog } from '@/pages/login_page/components/auth_tips_dialog';
+import { NavigatorBar } from '@/pages/navigator_bar/navigator_bar';
+import { SplashGlobals } from '@/pages/splash/splash_globals';
+import { SplashPage } from '@/pages/splash/splash_page';
+import { Application } from '@/plugins/application';
+import { Routes } from '@/plugins/routes/routes';
+import { AuthProvider } from '@/provider/auth_provider';
+import { readProvider } from '@/provider/providers';
+import { SplashProvider } from '@/provider/splash_provider';
+import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
+import { ConnectivityUtil } from '@/utils/connectivity_util';
+import { NetWorkRetryUtil } from '@/utils/net_work_retry_util';
+import { QVChannelUtil } from '@/utils/qv_channel_util';
+import { SdkInitializer } from '@/utils/sdk_initializer';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
+import { CROSS_FADE_MS, CrossFadeSwitcher } from './cross_fade_switcher';
+import { PhoneStatePermission } from './phone_state_permission';
+import { SplashAgreementPage, START_PICTURE } from './splash_agreement_page';
+import './navigator_container.css';
+
+/** The channel that is never asked for the phone permission. */
+export const NO_PERMISSION_CHANNEL = '00001';
+
+type Child = 'waiting' | 'gate' | 'splash' | 'navigator';
+
+/** Whether the current page is one of the four tab pages of the main navigator. */
+export function isHomePage(): boolean {
+  const current = Application.Application.routing.currentPage;
+  return [Routes.homeTab, Routes.studentCenter, Routes.optionalTab, Routes.my].includes(current ?? '');
+}
+
+/** Android: asks for the phone permission (except on channel "00001"); the answer is not used. */
+async function requestPermission(): Promise<void> {
+  if (configInForce().channel === NO_PERMISSION_CHANNEL) return;
+  try {
+    await PhoneStatePermission.request();
+  } catch {
+    // A refused or failed request changes nothing: the start goes on.
+  }
+}
+
+/**
+ * Whether the start picture lies under the children: from the first frame, through the gate
+ * (whose page shows the same picture) and until the splash or the navigator has faded in over it.
+ */
+function useStartPictureUnderlay(child: Child): boolean {
+  const covered = child === 'splash' || child === 'navigator';
+  const [underlay, setUnderlay] = useState(true);
+  useEffect(() => {
+    if (!covered) return undefined;
+    const timer = setTimeout(() => setUnderlay(false), CROSS_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [covered]);
+  return underlay;
+}
+
+function report(error: unknown): void {
+  ErrorReporter.report(error, 'NavigatorContainer');
+}
+
+export function NavigatorContainer(): ReactNode {
+  const [auth] = useState(() => readProvider(AuthProvider));
+  const [splashProvider] = useState(() => readProvider(SplashProvider));
+  const [child, setChild] = useState<Child>('waiting');
+  const underlay = useStartPictureUnderlay(child);
+  const started = useRef(false);
+  const jumpSubscription = useRef<Subscription | null>(null);
+
+  useWillPop(() => {
+    if (!isHomePage()) return true;
+    QVChannelUtil.backToHome().catch(report);
+    return false;
+  });
+
+  const showSplash = useCallback(async () => {
+    if (SplashGlobals.hasSplashFile && !SplashGlobals.shownSplash) {
+      setChild('splash');
+      SplashGlobals.shownSplash = true;
+      jumpSubscription.current ??= splashProvider.addJumpToHomePageListener(() => setChild('navigator'));
+    } else {
+      setChild('navigator');
+    }
+  }, [splashProvider]);
+
+  const agreementCallback = useCallback(
+    async (accepted: boolean) => {
+      if (!accepted) return;
+      if (!SpUtil.read(SpKeys.authTipsDialog)) {
+        if (!(await AuthTipsDialog.show())) return;
+        // Stored only once the user has pressed "同意" on the notice.
+        await SpUtil.write(SpKeys.authTipsDialog, true);
+      }
+      if (Platform.isAndroid) await requestPermission();
+      await SdkInitializer.initialize();
+      AppInstallBuryingPointUtil.checkBuryingPoint().catch(report);
+      await showSplash();
+    },
+    [showSplash],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const afterLayout = async () => {
+      NetWorkRetryUtil.addFunction(() => {
+        auth.getDuryingStatus().catch(report);
+      });
+      if (ConnectivityUtil.hasNetwork()) {
+        try {
+          await auth.getDuryingStatus();
+          if (Platform.isIOS && auth.isDuringCheck) await auth.getInReviewToken();
+        } catch {
+          // A failed fetch counts as no connection: the start goes on without the
+          // configuration (the fetch handed to the retry utility may still bring it).
+        }
+      }
+      if (SpUtil.isAgreeUserAgreement()) await showSplash();
+      else setChild('gate');
+    };
+    afterLayout().catch(report);
+  }, [auth, showSplash]);
+
+  useEffect(
+    () => () => {
+      jumpSubscription.current?.unsubscribe();
+      jumpSubscription.current = null;
+    },
+    [],
+  );
+
+  return (
+    <div className="navigator-container">
+      {underlay ? (
+        <img className="start-picture" src={START_PICTURE} alt="" data-testid="start.picture" />
+      ) : null}
+      <CrossFadeSwitcher childKey={child}>
+        {childView(child, (accepted) => agreementCallback(accepted).catch(report))}
+      </CrossFadeSwitcher>
+    </div>
+  );
+}
+
+function childView(child: Child, callback: (accepted: boolean) => void): ReactNode {
+  switch (child) {
+    case 'waiting':
+      return null;
+    case 'gate':
+      return <SplashAgreementPage callback={callback} />;
+    case 'splash':
+      return <SplashPage />;
+    case 'navigator':
+      return <NavigatorBar />;
+  }
+}

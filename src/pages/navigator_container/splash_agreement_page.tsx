@@ -1,0 +1,36 @@
+/**
+ * The agreement gate's page: the start picture across the whole screen and, after the first
+ * frame, the agreement dialog. Acceptance is stored before the callback hears of it.
+ */
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ErrorReporter } from '@/framework/error_reporter';
+import { ClauseDialog } from '@/pages/login_page/components/clause_dialog';
+import { ScreenAdaper } from '@/utils/screen_adaper';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
+import './navigator_container.css';
+
+export const START_PICTURE = 'assets/images/splash.png';
+
+export function SplashAgreementPage(props: { callback: (accepted: boolean) => void }): ReactNode {
+  ScreenAdaper.init();
+  const callback = useRef(props.callback);
+  callback.current = props.callback;
+  const opened = useRef(false);
+
+  useEffect(() => {
+    // Once per page, also when a development double-mount runs the effect again.
+    if (opened.current) return;
+    opened.current = true;
+    const ask = async () => {
+      const result = await ClauseDialog.show();
+      if (result !== 'submit') return;
+      // Stored before anything goes on, so the consent is recorded only after "同意".
+      await SpUtil.write(SpKeys.confirmedAgreement, true);
+      callback.current(true);
+    };
+    ask().catch((error: unknown) => ErrorReporter.report(error, 'SplashAgreementPage'));
+  }, []);
+
+  return <img className="start-picture" src={START_PICTURE} alt="" data-testid="splash_agreement.picture" />;
+}

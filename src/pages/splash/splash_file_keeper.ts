@@ -1,0 +1,93 @@
+/**
+ * Keeps the splash folder in line with the configured splash address: a blank address deletes
+ * the folder, an address whose picture this process did not find at start-up is downloaded.
+ *
+ * The folder is the one `FileUtil.getSplashFile` looks in at start-up (the platform's temporary
+ * folder). A download is a plain HTTP fetch (no application headers) held in memory until it is
+ * complete; only then is the file written under the MD5 of its address, so a broken download
+ * never leaves a partial picture that a later start would show. A second request for an
+ * address whose download is still running is skipped.
+ */
+import { ObjectExt } from '@/extension/object_ext';
+import { StringExt } from '@/extension/string_ext';
+import { platformTempFolder, type TempFolder } from '@/utils/temp_folder';
+import { SplashGlobals } from './splash_globals';
+
+let folder: TempFolder | null = null;
+const running = new Map<string, Promise<boolean>>();
+
+function temp(): TempFolder {
+  folder ??= platformTempFolder();
+  return folder;
+}
+
+/** Fetches `url` completely; prints the progress as "received -- total". */
+async function fetchComplete(url: string): Promise<Blob> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const total = Number(response.headers.get('content-length') ?? -1);
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  const reader = response.body?.getReader();
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      console.info(`${received} -- ${total}`);
+    }
+  }
+  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+}
+
+async function download(url: string): Promise<boolean> {
+  try {
+    const root = await temp().root();
+    const blob = await fetchComplete(url);
+    await temp().write(`${root}/splash/${StringExt.generateMd5(url) ?? ''}`, blob);
+    return true;
+  } catch (error) {
+    console.warn(`文件下载失败：${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
+export const SplashFileKeeper = {
+  /**
+   * Checks the stored picture against the configured address; resolves once the check is done,
+   * while a download it started runs on.
+   */
+  async checkSplashFile(splashUrl: string | null | undefined): Promise<void> {
+    if (ObjectExt.isBlank(splashUrl)) {
+      await temp().removeDir(`${await temp().root()}/splash`);
+      return;
+    }
+    const url = splashUrl as string;
+    const shown = SplashGlobals.splashFilePath;
+    if (!ObjectExt.isBlank(shown) && shown?.split('/').pop() === StringExt.generateMd5(url)) return;
+    void SplashFileKeeper.downloadSplashFile(url);
+  },
+
+  /**
+   * Downloads the picture of `url` into the splash folder; resolves with whether it was stored.
+   * While a download of the same address runs, the call joins it instead of starting another.
+   */
+  downloadSplashFile(url: string): Promise<boolean> {
+    const current = running.get(url);
+    if (current !== undefined) return current;
+    const started = download(url).finally(() => running.delete(url));
+    running.set(url, started);
+    return started;
+  },
+
+  /** Whether a download of `url` is running. */
+  isDownloading(url: string): boolean {
+    return running.has(url);
+  },
+
+  /** Tests: use `next` as the temporary folder (null: the platform's). */
+  useTempFolder(next: TempFolder | null): void {
+    folder = next;
+  },
+};

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { advance, useFakeClock } from '@/test/timers';
+import { ErrorReporter } from '../error_reporter';
 import { useWillPop } from './context';
 import { NavigatorKey, type NavigatorObserver } from './navigator_state';
 import { Navigator } from './navigator_view';
@@ -180,6 +181,29 @@ describe('navigator stack', () => {
       ['remove', '/c', '/b'],
       ['remove', '/b', '/'],
     ]);
+  });
+});
+
+function Broken(): ReactNode {
+  throw new Error('cannot draw');
+}
+
+describe('a page that fails to draw', () => {
+  useFakeClock();
+
+  it('shows a notice on its route only, reports the error, and can be left', async () => {
+    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    const before = ErrorReporter.recorded.length;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = mount();
+    const result = run(() => nav.push(page('/broken', <Broken />)));
+    await advance(400);
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    expect(ErrorReporter.recorded.length).toBeGreaterThan(before);
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeVisible();
+    quiet.mockRestore();
   });
 });
 

@@ -25,6 +25,7 @@ import {
   type RouteFactory,
 } from './navigator_state';
 import { ModalBottomSheetRoute, type ModalRoute, PageRoute, RawDialogRoute, type Route } from './route';
+import { RouteErrorBoundary } from './route_error_boundary';
 import './navigator.css';
 
 export type NavigatorProps = {
@@ -130,7 +131,9 @@ function RouteLayer({ entry, navigator, interactive, covered, parallax, layers }
   };
   const content = (
     <RouteContext.Provider value={route}>
-      <RouteContent route={route} />
+      <RouteErrorBoundary route={route}>
+        <RouteContent route={route} />
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
   const common = {

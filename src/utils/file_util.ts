@@ -47,11 +47,18 @@ export const FileUtil = {
     return `${await temp().root()}/splash/${StringExt.generateMd5(url) ?? ''}`;
   },
 
-  /** Starts downloading `url` to `path` and returns at once; a failure is logged and dropped. */
-  downloadFile(url: string, path: string): void {
-    download(url, path).catch((error: unknown) => {
-      console.warn(`文件下载失败：${error instanceof Error ? error.message : String(error)}`);
-    });
+  /**
+   * Downloads `url` to `path`; callers need not wait. Resolves with whether the file was
+   * written; a failure is logged and never rejects.
+   */
+  downloadFile(url: string, path: string): Promise<boolean> {
+    return download(url, path).then(
+      () => true,
+      (error: unknown) => {
+        console.warn(`文件下载失败：${error instanceof Error ? error.message : String(error)}`);
+        return false;
+      },
+    );
   },
 
   /** Deletes the "splash" folder of the temporary folder with its contents. */

@@ -10,47 +10,14 @@
  */
 import { ObjectExt } from '@/extension/object_ext';
 import { StringExt } from '@/extension/string_ext';
-import { platformTempFolder, type TempFolder } from '@/utils/temp_folder';
+import { FileUtil } from '@/utils/file_util';
+import type { TempFolder } from '@/utils/temp_folder';
 import { SplashGlobals } from './splash_globals';
 
-let folder: TempFolder | null = null;
 const running = new Map<string, Promise<boolean>>();
 
-function temp(): TempFolder {
-  folder ??= platformTempFolder();
-  return folder;
-}
-
-/** Fetches `url` completely; prints the progress as "received -- total". */
-async function fetchComplete(url: string): Promise<Blob> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const total = Number(response.headers.get('content-length') ?? -1);
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  const reader = response.body?.getReader();
-  if (reader) {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      console.info(`${received} -- ${total}`);
-    }
-  }
-  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
-}
-
 async function download(url: string): Promise<boolean> {
-  try {
-    const root = await temp().root();
-    const blob = await fetchComplete(url);
-    await temp().write(`${root}/splash/${StringExt.generateMd5(url) ?? ''}`, blob);
-    return true;
-  } catch (error) {
-    console.warn(`文件下载失败：${error instanceof Error ? error.message : String(error)}`);
-    return false;
-  }
+  return FileUtil.downloadFile(url, await FileUtil.splashFilePath(url));
 }
 
 export const SplashFileKeeper = {
@@ -60,7 +27,7 @@ export const SplashFileKeeper = {
    */
   async checkSplashFile(splashUrl: string | null | undefined): Promise<void> {
     if (ObjectExt.isBlank(splashUrl)) {
-      await temp().removeDir(`${await temp().root()}/splash`);
+      await FileUtil.deleteSplashFile();
       return;
     }
     const url = splashUrl as string;
@@ -88,6 +55,6 @@ export const SplashFileKeeper = {
 
   /** Tests: use `next` as the temporary folder (null: the platform's). */
   useTempFolder(next: TempFolder | null): void {
-    folder = next;
+    FileUtil.useTempFolder(next);
   },
 };

@@ -8,11 +8,13 @@
  * complete with the collector's response when the record was accepted, and with undefined when
  * nothing was sent or the post failed. Callers do not wait for them.
  */
-import axios, { type AxiosInstance, type AxiosProxyConfig, type AxiosResponse, isAxiosError } from 'axios';
-import { configInForce, Envs } from '@/constant/env_config';
+
+import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { configInForce } from '@/constant/env_config';
 import { ObjectExt } from '@/extension/object_ext';
 import { Platform } from '@/framework/platform';
 import { appProviders } from '@/framework/provider';
+import { developmentProxy } from '@/interface/services/development_proxy';
 import { UserType } from '@/models/enums';
 import { Application } from '@/plugins/application';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
@@ -313,18 +315,6 @@ export class BuryingPoint {
 /** The collector's client: no default headers, 30 s time-outs, the development proxy. */
 function createClient(): AxiosInstance {
   return axios.create({ timeout: COLLECTOR_TIMEOUT_MS, headers: {}, proxy: developmentProxy() });
-}
-
-/**
- * The development proxy ("host:port"), development environment only. It routes connections
- * where the transport honours a proxy (Node); a browser or web view uses the system's settings.
- */
-function developmentProxy(): AxiosProxyConfig | false {
-  if (configInForce().env !== Envs.dev) return false;
-  const stored = SpUtil.read(SpKeys.debugHttpProxy).trim();
-  const match = stored.match(/^(?:(https?):\/\/)?([^/:\s]+):(\d{1,5})\/?$/);
-  if (!match) return false;
-  return { protocol: match[1] ?? 'http', host: match[2], port: Number(match[3]) };
 }
 
 /** Status and message only: the request itself is not printed. */

@@ -7,15 +7,9 @@
  * It never logs a request, a response or a failure: requests carry the session token and, on
  * login, the password.
  */
-import axios, {
-  type AxiosInstance,
-  type AxiosProxyConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { configInForce, Envs } from '@/constant/env_config';
-import { SpKeys } from '@/utils/sp_keys';
-import { SpUtil } from '@/utils/sp_util';
+
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { developmentProxy } from './development_proxy';
 import { type PackageInfo, readPackageInfo } from './package_info';
 import { reactToFailure } from './reactions';
 import { encodeQuery, resolveRequestUrl } from './request_url';
@@ -27,20 +21,6 @@ import { sessionHeaders } from './session_headers';
 export const TIMEOUT_MS = 8000;
 
 export type QueryParams = Record<string, unknown>;
-
-/**
- * The development proxy ("host:port", optionally with "http://"), read once when the client is
- * created and only in the development environment. It routes connections where the transport
- * honours a proxy (the Node transport of tools and tests); a browser or web view always uses the
- * system's own proxy settings, so there the setting has no effect.
- */
-function developmentProxy(): AxiosProxyConfig | false {
-  if (configInForce().env !== Envs.dev) return false;
-  const stored = SpUtil.read(SpKeys.debugHttpProxy).trim();
-  const match = stored.match(/^(?:(https?):\/\/)?([^/:\s]+):(\d{1,5})\/?$/);
-  if (!match) return false;
-  return { protocol: match[1] ?? 'http', host: match[2], port: Number(match[3]) };
-}
 
 export class Services {
   private static _instance: Services | null = null;

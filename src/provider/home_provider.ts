@@ -7,12 +7,15 @@
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { appProviders } from '@/framework/provider';
+import type { GoodsItemModel } from '@/models/goods_item_model';
 import { AuthProvider } from '@/provider/auth_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 
 export class HomeProvider extends ChangeNotifier {
   protected readonly authProvider: AuthProvider;
   protected readonly studyCenterProvider: StudyCenterProvider;
+  /** The goods item in hand; an in-app link sets it directly, without notifying. */
+  currGoodsItem: GoodsItemModel | null = null;
 
   constructor() {
     super();

@@ -1,0 +1,79 @@
+// The whole client, started as the entry starts it, with the WeChat app and the push service as
+// test doubles. Query options: "consent" (agreements already accepted), "student" (the seeded
+// student logged in before start), "wxcode" (the code WeChat answers with).
+import { type ReactNode, useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from '@/app/app_root';
+import { main } from '@/app/env';
+import { defaultStartUpSteps, initApp } from '@/app/init_app';
+import { ChannelRegistry } from '@/framework/channels';
+import { Router } from '@/framework/router';
+import { LoginPage, modalityLoginAlertPage } from '@/pages/login_page/login_page';
+import { Application } from '@/plugins/application';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { LoginHandleData } from '@/plugins/routes/handle/login_handle_data';
+import { recordHandle } from '@/plugins/routes/handle/route_handler';
+import { Routes } from '@/plugins/routes/routes';
+import { installWeChatDouble } from '@/plugins/wechat/test_double';
+import { SpUtil } from '@/utils/sp_util';
+
+const options = new URLSearchParams(window.location.search);
+installWeChatDouble(options.has('wxcode') ? { authCode: options.get('wxcode') } : {});
+
+/** What the tests call in the page. */
+const harness = {
+  /** Taps a notification whose "custom" entry is `link`, as the push service reports it. */
+  openNotification: (link: string) =>
+    ChannelRegistry.sendToApp('custom_tpns_plugin', 'onOpenNotification', { custom: link }),
+};
+(window as unknown as { harness: typeof harness }).harness = harness;
+
+async function prepare(): Promise<void> {
+  await SpUtil.getInstance();
+  if (options.has('consent')) {
+    await SpUtil.setBool('confirmedAgreement', true);
+    await SpUtil.setBool('authTipsDialog', true);
+  }
+  if (options.has('student')) {
+    const response = await fetch('/api/qvapp/v1/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
+    });
+    const { data } = (await response.json()) as { data: { token: string } };
+    await SpUtil.setString('token', data.token);
+    await SpUtil.setBool('isGuestUser', false);
+  }
+}
+
+// The login page in the detour and at "/login" (the route table defines it first, so it wins).
+ExtensionPageRoute._modalityLoginAlertPage = modalityLoginAlertPage;
+const steps = {
+  ...defaultStartUpSteps,
+  configureRoutes() {
+    const router = new Router();
+    router.define(Routes.login, {
+      handler: recordHandle(LoginHandleData, (data) => <LoginPage data={data} />),
+    });
+    Routes.configureRoutes(router);
+    Application.Application.router = router;
+  },
+};
+
+let started = false;
+
+export default function ClientWithDoubles(): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    void prepare().then(() =>
+      main(() => {
+        void initApp(() => {
+          if (host.current) createRoot(host.current).render(<AppRoot />);
+        }, steps);
+      }),
+    );
+  }, []);
+  return <div ref={host} style={{ position: 'relative', height: '100%' }} />;
+}

@@ -1,0 +1,11 @@
+/**
+ * The "我的" tab page.
+ *
+ * Minimal until the my page is built: the tab's name.
+ */
+import type { ReactNode } from 'react';
+import { TabPageStandIn } from '@/pages/navigator_bar/tab_page_stand_in';
+
+export function MyPage(): ReactNode {
+  return <TabPageStandIn name="我的" testId="tab-page.my" />;
+}

@@ -1,0 +1,251 @@
+/**
+ * The main navigator through its tabs, against the school sandbox: page names and clicks, the
+ * guest login on "自选", the message chain and its key-message alert, the guides, logout, the
+ * tab-selection event and the foreground refresh.
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
+import { resetTapGuard } from '@/extension/widget_extension';
+import { ChannelRegistry } from '@/framework/channels';
+import {
+  logInSeededStudent,
+  override,
+  received,
+  resetClient,
+  type SandboxHandle,
+  startClientSandbox,
+} from '@/interface/services/test_support';
+import { UserModel } from '@/models/user_model';
+import { Application } from '@/plugins/application';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { AuthProvider } from '@/provider/auth_provider';
+import { MyProvider } from '@/provider/my_provider';
+import { installAppProviders, readProvider } from '@/provider/providers';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { BuryingPoint } from '@/utils/burying_point';
+import { eventBus } from '@/utils/event_bus';
+import { ChangeBottomSelectedNavigationBarEvent, ChangeNavigationBarPageNameEvent } from '@/utils/events';
+import { SpUtil } from '@/utils/sp_util';
+import { AppLifecycle } from '@/widgets/app_lifecycle';
+import { mountApp, setScreen } from '@/widgets/test_app';
+import { NavigatorBar } from './navigator_bar';
+
+let sandbox: SandboxHandle;
+let pageNames: string[];
+let subscription: { unsubscribe(): void };
+
+beforeAll(async () => {
+  sandbox = await startClientSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  await resetClient(sandbox);
+  installAppProviders();
+  await SpUtil.setBool('key_home_guide', false);
+  setConfigInForce(EnvConfig.useConfig(Envs.prod, '00002'));
+  resetTapGuard();
+  setScreen('portrait');
+  vi.spyOn(BuryingPoint, 'click');
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  pageNames = [];
+  subscription = eventBus
+    .on(ChangeNavigationBarPageNameEvent)
+    .listen((event) => pageNames.push(event.pageName));
+});
+
+afterEach(async () => {
+  subscription.unsubscribe();
+  ChannelRegistry.resetAll();
+  vi.useRealTimers();
+  // Requests the navigator started (tokens, messages) finish before the next test resets the sandbox.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+});
+
+async function start(): Promise<void> {
+  mountApp(<NavigatorBar />);
+  await waitFor(() => expect(pageNames).toEqual(['/home']));
+}
+
+const tab = (index: number) => screen.getByTestId(`navigator.tab.${index}`);
+const tap = (index: number) => act(() => fireEvent.click(tab(index)));
+const messageRequests = async () => (await received(sandbox, '/api/qvapp/v1/msg/msg_list')).length;
+
+describe('the tabs', () => {
+  it('shows the four tabs with their icons, the first selected, and names its page', async () => {
+    await start();
+    const labels = screen.getAllByRole('tab').map((button) => button.textContent);
+    expect(labels).toEqual(['发现', '自选', '学习中心', '我的']);
+    expect(tab(0)).toHaveAttribute('aria-selected', 'true');
+    expect(within(tab(0)).getByRole('presentation', { hidden: true })).toHaveAttribute(
+      'src',
+      'assets/images/navigation_bar/navigator_discover_selector_icon.png',
+    );
+    expect(Application.Application.routing.currentPage).toBe('/home');
+    expect(screen.getByTestId('tab-page.discover')).toHaveTextContent('发现');
+  });
+
+  it.each([
+    [2, '/studentCenter', '119_app_bar_00013', '学习中心', 'tab-page.study-center'],
+    [3, '/my', '119_app_bar_00014', '我的', 'tab-page.my'],
+  ])('tab %i announces %s, reports %s and shows its page', async (index, pageName, eventId, label, page) => {
+    await start();
+    tap(index);
+    await waitFor(() => expect(pageNames).toEqual(['/home', pageName]));
+    expect(BuryingPoint.click).toHaveBeenCalledWith(eventId, { moduleOri: label });
+    expect(tab(index)).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId(page)).toBeVisible();
+  });
+
+  it('tapping the selected tab does nothing', async () => {
+    await start();
+    tap(0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pageNames).toEqual(['/home']);
+    expect(BuryingPoint.click).not.toHaveBeenCalled();
+    expect(await messageRequests()).toBe(0);
+  });
+
+  it('keeps a visited page alive while another tab shows', async () => {
+    await start();
+    tap(2);
+    tap(0);
+    expect(screen.getByTestId('tab-page.study-center')).not.toBeVisible();
+    expect(screen.getByTestId('tab-page.discover')).toBeVisible();
+  });
+
+  it('hides the bar in landscape', async () => {
+    await start();
+    act(() => setScreen('landscape'));
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it('selects the tab an event names, and ignores an index that is no tab', async () => {
+    await start();
+    act(() => eventBus.fire(new ChangeBottomSelectedNavigationBarEvent(7)));
+    act(() => eventBus.fire(new ChangeBottomSelectedNavigationBarEvent(3)));
+    await waitFor(() => expect(tab(3)).toHaveAttribute('aria-selected', 'true'));
+    expect(pageNames).toEqual(['/home', '/my']);
+  });
+});
+
+describe('a guest', () => {
+  it('tapping "自选" gets the login detour and the tab after a login', async () => {
+    let callback: ((ok: boolean) => void) | null | undefined;
+    vi.spyOn(ExtensionPageRoute, 'pushLoginPage').mockImplementation(async (cb) => {
+      callback = cb;
+    });
+    await start();
+    tap(1);
+    expect(ExtensionPageRoute.pushLoginPage).toHaveBeenCalledTimes(1);
+    expect(tab(0)).toHaveAttribute('aria-selected', 'true');
+    act(() => callback?.(false));
+    expect(tab(0)).toHaveAttribute('aria-selected', 'true');
+    act(() => callback?.(true));
+    expect(tab(1)).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(pageNames).toEqual(['/home', '/optionalTab']));
+  });
+
+  it('opens the other tabs directly, and no message is asked for', async () => {
+    await start();
+    tap(3);
+    tap(2);
+    await waitFor(() => expect(pageNames).toEqual(['/home', '/my', '/studentCenter']));
+    expect(await messageRequests()).toBe(0);
+  });
+});
+
+describe('a logged-in user', () => {
+  beforeEach(async () => {
+    await logInSeededStudent(sandbox);
+  });
+
+  it('gets the key-message alert once per process; "查看" opens the message and marks it read', async () => {
+    await start();
+    tap(2);
+    expect(await screen.findByText('请签署学习协议')).toBeVisible();
+    expect(screen.getByText('重要通知')).toBeVisible();
+    fireEvent.click(screen.getByText('查看'));
+    expect(await screen.findByTestId('info-dialog.panel')).toHaveTextContent('重要通知');
+    await waitFor(async () => {
+      const reads = await received(sandbox, '/api/qvapp/v1/msg/msg_read');
+      expect(reads.map((r) => r.body)).toEqual([{ msg_id: [601], all_read: 2 }]);
+    });
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(async () => expect(await messageRequests()).toBe(2));
+    tap(0);
+    await waitFor(async () => expect(await messageRequests()).toBe(3));
+    expect(screen.queryByText('请签署学习协议')).toBeNull();
+  });
+
+  it('on "我的" clears the red dot first; a failed clearing skips the refresh', async () => {
+    await override(sandbox, { path: '/api/qvapp/v1/msg/read_red', status: 500, body: 'down', times: 1 });
+    await start();
+    tap(3);
+    await waitFor(async () => expect(await received(sandbox, '/api/qvapp/v1/msg/read_red')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await messageRequests()).toBe(0);
+    tap(0);
+    tap(3);
+    await waitFor(async () => expect(await messageRequests()).toBe(2));
+    const order = (await received(sandbox, '/api/qvapp/v1/msg/')).map((r) => r.path);
+    expect(order.slice(-2)).toEqual(['/api/qvapp/v1/msg/read_red', '/api/qvapp/v1/msg/msg_list']);
+  });
+
+  it('returns to "发现" after a logout', async () => {
+    await start();
+    tap(2);
+    await waitFor(async () => expect(await messageRequests()).toBe(1));
+    act(() => readProvider(AuthProvider).logout());
+    await waitFor(() => expect(tab(0)).toHaveAttribute('aria-selected', 'true'));
+  });
+
+  it('changing to "自选" reports the live-tip cards of the study center', async () => {
+    const report = vi.spyOn(readProvider(StudyCenterProvider), 'buriedPointForStudyCenterLiveTips');
+    await start();
+    tap(1);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes the tokens and the live tips when the client comes back', async () => {
+    const tips = vi.spyOn(readProvider(StudyCenterProvider), 'getStudyCenterLiveTip');
+    const tokens = vi.spyOn(readProvider(AuthProvider), 'refreshBusinessToken');
+    await start();
+    act(() => AppLifecycle.handleAppLifecycleStateChanged('paused'));
+    act(() => AppLifecycle.handleAppLifecycleStateChanged('resumed'));
+    expect(tokens).toHaveBeenCalled();
+    expect(tips).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the guides', () => {
+  it('shows the home guide until it is tapped, once', async () => {
+    await SpUtil.setBool('key_home_guide', true);
+    await start();
+    fireEvent.click(screen.getByTestId('navigator.guide.home'));
+    expect(screen.queryByTestId('navigator.guide.home')).toBeNull();
+    expect(SpUtil.getBool('key_home_guide', { defaultValue: true })).toBe(false);
+  });
+
+  it('never shows the home guide on a promotion channel', async () => {
+    await SpUtil.setBool('key_home_guide', true);
+    setConfigInForce(EnvConfig.useConfig(Envs.prod, '000104'));
+    await start();
+    expect(screen.queryByTestId('navigator.guide.home')).toBeNull();
+  });
+
+  it('shows the study-center guide to a logged-in advanced-course user on "学习中心"', async () => {
+    await logInSeededStudent(sandbox);
+    const user = new UserModel();
+    user.is_dove_financial_advanced_experience = true;
+    readProvider(MyProvider).userInfo = user;
+    await start();
+    tap(2);
+    fireEvent.click(await screen.findByTestId('navigator.guide.study'));
+    expect(screen.queryByTestId('navigator.guide.study')).toBeNull();
+    expect(SpUtil.getBool('key_study_center_guide', { defaultValue: true })).toBe(false);
+  });
+});

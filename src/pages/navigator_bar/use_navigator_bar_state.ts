@@ -1,0 +1,173 @@
+/**
+ * The main navigator's state: the selected tab, the page name it announces, the guest login on
+ * "自选", the message refresh with its key-message alert, the one-time guides and the
+ * subscriptions to logout, store review, tab-selection and login events.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '@/framework/navigator/context';
+import { Application } from '@/plugins/application';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { Routes } from '@/plugins/routes/routes';
+import { AudioPlayerProvider } from '@/provider/audio_player_provider';
+import { AuthProvider } from '@/provider/auth_provider';
+import { CourseReformProvider } from '@/provider/course_reform_provider';
+import { MessagesRedProvider } from '@/provider/messages_red_provider';
+import { MyProvider } from '@/provider/my_provider';
+import { readProvider } from '@/provider/providers';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { BuryingPoint } from '@/utils/burying_point';
+import { eventBus } from '@/utils/event_bus';
+import {
+  ChangeBottomSelectedNavigationBarEvent,
+  ChangeNavigationBarPageNameEvent,
+  LoginSuccessEvent,
+} from '@/utils/events';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
+import type { AppLifecycleState } from '@/widgets/app_lifecycle';
+import { showMessageDialog } from './key_message_dialog';
+import { isTabIndex, navigatorTabs } from './navigator_tabs';
+
+type Holders = {
+  studyCenter: StudyCenterProvider;
+  auth: AuthProvider;
+  messagesRed: MessagesRedProvider;
+  my: MyProvider;
+};
+
+function obtainHolders(): Holders {
+  void readProvider(AudioPlayerProvider).initPlayData();
+  const holders = {
+    studyCenter: readProvider(StudyCenterProvider),
+    auth: readProvider(AuthProvider),
+    messagesRed: readProvider(MessagesRedProvider),
+    my: readProvider(MyProvider),
+  };
+  // Created here if no screen has read it yet; not kept.
+  readProvider(CourseReformProvider);
+  return holders;
+}
+
+export function useNavigatorBarState() {
+  const context = useBuildContext();
+  const [holders] = useState(obtainHolders);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [studyCenterGuide, setStudyCenterGuide] = useState(false);
+  const [, rebuild] = useState(0);
+  const selected = useRef(0);
+  const contextRef = useRef(context);
+  contextRef.current = context;
+
+  const select = useCallback((index: number) => {
+    selected.current = index;
+    setSelectedIndex(index);
+  }, []);
+
+  const showStudyCenterGuidePredict = useCallback((): boolean => {
+    if (!SpUtil.read(SpKeys.studyCenterGuide)) return false;
+    if (holders.my.userInfo?.is_dove_financial_advanced_experience !== true) return false;
+    return !holders.auth.isGuestUser;
+  }, [holders]);
+
+  const keyMessageCheck = useCallback(() => {
+    if (!holders.messagesRed.showKeyMessageDialog()) return;
+    const message = holders.messagesRed.keyMsgList[0];
+    if (message) showMessageDialog(contextRef.current, holders, message);
+  }, [holders]);
+
+  const changeIndex = useCallback(
+    (index: number) => {
+      const tab = navigatorTabs[index];
+      if (index === 1) holders.studyCenter.buriedPointForStudyCenterLiveTips();
+      if (index === 2) setStudyCenterGuide(showStudyCenterGuidePredict());
+      eventBus.fire(new ChangeNavigationBarPageNameEvent(tab.pageName));
+      void BuryingPoint.click(tab.eventId, { moduleOri: tab.label });
+      select(index);
+      if (holders.auth.isGuestUser) return;
+      // The chain runs after the tab has changed; a later change may start a second one.
+      const refresh = () => holders.messagesRed.getIsNewMessageWithKeyMsg().then(keyMessageCheck);
+      if (index === 3) {
+        holders.my.requestUpdateRedStatus({ type: 2 }).then(refresh, () => undefined);
+      } else {
+        void refresh();
+      }
+    },
+    [holders, keyMessageCheck, showStudyCenterGuidePredict, select],
+  );
+
+  const onTabBarTap = useCallback(
+    (index: number) => {
+      if (!isTabIndex(index) || index === selected.current) return;
+      if (index === 1 && holders.auth.isGuestUser) {
+        void ExtensionPageRoute.pushLoginPage((loggedIn) => {
+          if (loggedIn === true) changeIndex(1);
+        });
+        return;
+      }
+      changeIndex(index);
+    },
+    [holders, changeIndex],
+  );
+  const tapRef = useRef(onTabBarTap);
+  tapRef.current = onTabBarTap;
+
+  // After the first frame: the page name, logout and store-review subscriptions, the tokens.
+  useEffect(() => {
+    Application.Application.routing.update((routing) => {
+      routing.currentPage = Routes.homeTab;
+    });
+    const logout = holders.auth.logoutStream.subscribe(() => tapRef.current(0));
+    const duringCheck = holders.auth.duringCheckStream.subscribe(() => select(2));
+    eventBus.fire(new ChangeNavigationBarPageNameEvent(Routes.homeTab));
+    void holders.auth.refreshBusinessToken();
+    return () => {
+      logout.unsubscribe();
+      duringCheck.unsubscribe();
+    };
+  }, [holders, select]);
+
+  useEffect(() => {
+    const tabs = eventBus
+      .on(ChangeBottomSelectedNavigationBarEvent)
+      .listen((event) => tapRef.current(event.index));
+    let guideTimer: ReturnType<typeof setTimeout> | undefined;
+    const login = eventBus.on(LoginSuccessEvent).listen(() => {
+      if (selected.current !== 2) return;
+      clearTimeout(guideTimer);
+      guideTimer = setTimeout(() => setStudyCenterGuide(showStudyCenterGuidePredict()), 1000);
+    });
+    return () => {
+      tabs.unsubscribe();
+      login.unsubscribe();
+      clearTimeout(guideTimer);
+    };
+  }, [showStudyCenterGuidePredict]);
+
+  const onLifecycleChanged = useCallback(
+    (state: AppLifecycleState) => {
+      if (state !== 'resumed') return;
+      void holders.auth.refreshBusinessToken();
+      if (!holders.auth.isGuestUser) void holders.studyCenter.getStudyCenterLiveTip();
+    },
+    [holders],
+  );
+
+  const dismissHomeGuide = useCallback(() => {
+    void SpUtil.write(SpKeys.homeGuide, false);
+    rebuild((n) => n + 1);
+  }, []);
+
+  const dismissStudyCenterGuide = useCallback(() => {
+    void SpUtil.write(SpKeys.studyCenterGuide, false);
+    setStudyCenterGuide(false);
+  }, []);
+
+  return {
+    selectedIndex,
+    studyCenterGuide,
+    onTabBarTap,
+    onLifecycleChanged,
+    dismissHomeGuide,
+    dismissStudyCenterGuide,
+  };
+}

@@ -1,0 +1,49 @@
+/** The "自选" tab reloads its web page 500 ms after a page pushed above the navigator closes. */
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderRegistry, setAppProviders } from '@/framework/provider';
+import { installAppProviders } from '@/provider/providers';
+import { SpUtil } from '@/utils/sp_util';
+import { mountApp, page, run } from '@/widgets/test_app';
+import { OptionalPage } from './optional_page';
+
+vi.mock('@/pages/home_page/home_page', () => ({
+  optionalModuleUrl: () => 'https://book.school.test/optional',
+}));
+
+const generation = () => screen.getByTitle('web').getAttribute('data-generation');
+
+beforeEach(async () => {
+  localStorage.clear();
+  SpUtil.resetForTest();
+  await SpUtil.getInstance();
+  setAppProviders(new ProviderRegistry());
+  installAppProviders();
+  vi.useFakeTimers();
+});
+
+afterEach(() => vi.useRealTimers());
+
+async function popPageAbove(): Promise<void> {
+  const navigator = mountApp(<OptionalPage />);
+  void run(() => navigator.push(page('/webviewGather')));
+  act(() => vi.advanceTimersByTime(500));
+  run(() => navigator.pop());
+}
+
+describe('after a page above closes', () => {
+  it('reloads the page 500 ms later for a logged-in user', async () => {
+    await SpUtil.setBool('isGuestUser', false);
+    await popPageAbove();
+    act(() => vi.advanceTimersByTime(499));
+    expect(generation()).toBe('0');
+    act(() => vi.advanceTimersByTime(1));
+    expect(generation()).toBe('1');
+  });
+
+  it('does not reload for a guest', async () => {
+    await popPageAbove();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(generation()).toBe('0');
+  });
+});

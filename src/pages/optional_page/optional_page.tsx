@@ -1,0 +1,51 @@
+/**
+ * The "自选" tab: the book-page web view at the address of the home-page module configuration,
+ * below the status bar and kept alive while another tab shows. When a page pushed above the
+ * navigator closes, a logged-in user's page reloads 500 ms later.
+ */
+import { type ReactNode, useEffect, useRef } from 'react';
+import { AndroidDisplayMode } from '@/constant/android_display_mode';
+import { optionalModuleUrl } from '@/pages/home_page/home_page';
+import type { WebViewController } from '@/pages/navigator_bar/web_view_container';
+import { AuthProvider } from '@/provider/auth_provider';
+import { readProvider } from '@/provider/providers';
+import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
+import { RouteAwareWidget } from '@/widgets/route_aware_widget';
+import { RezaVerWebView } from './reza_ver_web_view';
+
+/** How long after a page above closes the web page reloads. */
+export const OPTIONAL_RELOAD_DELAY_MS = 500;
+
+export function OptionalPage(): ReactNode {
+  const controller = useRef<WebViewController | null>(null);
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(reloadTimer.current), []);
+
+  const didPopNext = () => {
+    clearTimeout(reloadTimer.current);
+    reloadTimer.current = setTimeout(() => {
+      if (!readProvider(AuthProvider).isGuestUser && controller.current) controller.current.reload();
+    }, OPTIONAL_RELOAD_DELAY_MS);
+  };
+
+  return (
+    <KeepAliveWidget>
+      <RouteAwareWidget didPopNext={didPopNext}>
+        <div
+          data-testid="optional.page"
+          style={{ height: '100%', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)' }}
+        >
+          <RezaVerWebView
+            url={optionalModuleUrl()}
+            openPagesInApp
+            reloadOnLogout={false}
+            androidDisplayMode={AndroidDisplayMode.HYBRID_DISPLAY}
+            onWebViewCreated={(created) => {
+              controller.current = created;
+            }}
+          />
+        </div>
+      </RouteAwareWidget>
+    </KeepAliveWidget>
+  );
+}

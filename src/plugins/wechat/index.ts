@@ -1,0 +1,63 @@
+/**
+ * The WeChat plug-in: registration, the installed check, the authorisation request, mini-program
+ * launch and the stream of responses from the WeChat app. Without a native side (a browser) the
+ * web implementation answers: not installed, no responses.
+ */
+import { type Observable, share } from 'rxjs';
+import { ChannelRegistry, EventChannel, MethodChannel } from '@/framework/channels';
+import {
+  type LaunchMiniProgramArgs,
+  type RegisterApiArgs,
+  type SendAuthArgs,
+  WECHAT_CHANNEL,
+  WECHAT_RESPONSES_CHANNEL,
+  WeChatMethod,
+  type WeChatResponse,
+} from './types';
+import { registerWeChatWeb } from './web';
+
+const channel = new MethodChannel(WECHAT_CHANNEL);
+const responseChannel = new EventChannel(WECHAT_RESPONSES_CHANNEL);
+
+function ensurePlatformSide(): void {
+  if (!ChannelRegistry.hasPlatformHandler(WECHAT_CHANNEL)) registerWeChatWeb();
+}
+
+async function invoke(method: string, args?: unknown): Promise<boolean> {
+  ensurePlatformSide();
+  return (await channel.invokeMethod<boolean>(method, args)) === true;
+}
+
+/** A fresh, unguessable state for one authorisation request (32 hexadecimal digits). */
+export function newAuthState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export const WeChat = {
+  /** Registers the app with WeChat (application id and universal link). */
+  registerApi(args: RegisterApiArgs): Promise<boolean> {
+    return invoke(WeChatMethod.registerApi, args);
+  },
+
+  isInstalled(): Promise<boolean> {
+    return invoke(WeChatMethod.isInstalled);
+  },
+
+  /** Asks the WeChat app for an authorisation; the answer arrives on `responses`. */
+  sendAuth(args: SendAuthArgs): Promise<boolean> {
+    return invoke(WeChatMethod.sendAuth, args);
+  },
+
+  /** Opens a mini-program at a page path. */
+  launchMiniProgram(args: LaunchMiniProgramArgs): Promise<boolean> {
+    return invoke(WeChatMethod.launchMiniProgram, args);
+  },
+
+  /** Responses of the WeChat app, from subscription on. */
+  get responses(): Observable<WeChatResponse> {
+    ensurePlatformSide();
+    return (responseChannel.receiveBroadcastStream() as Observable<WeChatResponse>).pipe(share());
+  },
+};

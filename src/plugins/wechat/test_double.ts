@@ -1,0 +1,88 @@
+/**
+ * A WeChat app for tests and the harness: installed, it records every call and, by default,
+ * answers an authorisation request with a response that carries the request's own state and a
+ * code the sandbox knows. Tests can also push any response themselves.
+ */
+import { Subject } from 'rxjs';
+import { ChannelRegistry, type MethodCall } from '@/framework/channels';
+import {
+  type SendAuthArgs,
+  WECHAT_CHANNEL,
+  WECHAT_RESPONSES_CHANNEL,
+  WeChatMethod,
+  type WeChatResponse,
+} from './types';
+
+/** The code the sandbox accepts for its first seeded user. */
+export const SANDBOX_WECHAT_CODE = 'sandbox-wx-code-1';
+
+export type WeChatDoubleOptions = {
+  /** Whether WeChat reads as installed (default true). */
+  installed?: boolean;
+  /**
+   * What an authorisation request gets: a code (default the sandbox's), or null to answer
+   * nothing so that the test responds itself.
+   */
+  authCode?: string | null;
+};
+
+export type WeChatDouble = {
+  readonly calls: MethodCall[];
+  /** The methods called, in order. */
+  methods(): string[];
+  /** The state of the last authorisation request, if any. */
+  lastAuthState(): string | null;
+  /** Delivers a response as the WeChat app would. */
+  respond(response: WeChatResponse): void;
+  setInstalled(installed: boolean): void;
+  uninstall(): void;
+};
+
+export function installWeChatDouble(options: WeChatDoubleOptions = {}): WeChatDouble {
+  const calls: MethodCall[] = [];
+  const responses = new Subject<WeChatResponse>();
+  let installed = options.installed ?? true;
+  const authCode = options.authCode === undefined ? SANDBOX_WECHAT_CODE : options.authCode;
+  const lastAuth = () => {
+    const call = [...calls].reverse().find((c) => c.method === WeChatMethod.sendAuth);
+    return call ? (call.arguments as SendAuthArgs) : null;
+  };
+
+  const removeMethods = ChannelRegistry.setPlatformHandler(WECHAT_CHANNEL, (call) => {
+    calls.push(call);
+    switch (call.method) {
+      case WeChatMethod.isInstalled:
+        return installed;
+      case WeChatMethod.sendAuth: {
+        const { state } = call.arguments as SendAuthArgs;
+        // The user confirms in WeChat; the answer comes back after the request has returned.
+        if (authCode !== null) {
+          setTimeout(
+            () => responses.next({ type: 'auth', errCode: 0, errStr: null, code: authCode, state }),
+            0,
+          );
+        }
+        return installed;
+      }
+      default:
+        return true;
+    }
+  });
+  const removeEvents = ChannelRegistry.setEventSource(WECHAT_RESPONSES_CHANNEL, () =>
+    responses.asObservable(),
+  );
+
+  return {
+    calls,
+    methods: () => calls.map((call) => call.method),
+    lastAuthState: () => lastAuth()?.state ?? null,
+    respond: (response) => responses.next(response),
+    setInstalled: (value) => {
+      installed = value;
+    },
+    uninstall: () => {
+      removeMethods();
+      removeEvents();
+    },
+  };
+}

@@ -46,7 +46,7 @@ describe('FileUtil splash file', () => {
     expect(path).toBe(`/tmp/splash/${StringExt.generateMd5(url)}`);
     expect(await FileUtil.getSplashFile()).toBeNull();
 
-    FileUtil.downloadFile(url, path);
+    void FileUtil.downloadFile(url, path);
     await downloaded(path);
     expect(await FileUtil.getSplashFile()).toBeNull();
     await SpUtil.setString('splash_url', url);
@@ -56,12 +56,12 @@ describe('FileUtil splash file', () => {
 
   it('answers no value after the splash URL changed until the new picture is downloaded', async () => {
     const old = `${base}/splash/old.png`;
-    FileUtil.downloadFile(old, await FileUtil.splashFilePath(old));
+    void FileUtil.downloadFile(old, await FileUtil.splashFilePath(old));
     await downloaded(await FileUtil.splashFilePath(old));
     const next = `${base}/splash/new.png`;
     await SpUtil.setString('splash_url', next);
     expect(await FileUtil.getSplashFile()).toBeNull();
-    FileUtil.downloadFile(next, await FileUtil.splashFilePath(next));
+    void FileUtil.downloadFile(next, await FileUtil.splashFilePath(next));
     await downloaded(await FileUtil.splashFilePath(next));
     expect(await FileUtil.getSplashFile()).toBe(await FileUtil.splashFilePath(next));
   });
@@ -69,7 +69,7 @@ describe('FileUtil splash file', () => {
   it('logs a failed download and stores nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const url = `${base}/missing.png`;
-    FileUtil.downloadFile(url, await FileUtil.splashFilePath(url));
+    void FileUtil.downloadFile(url, await FileUtil.splashFilePath(url));
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('文件下载失败：HTTP 404'));
     expect(folder.files.size).toBe(0);
   });
@@ -77,7 +77,7 @@ describe('FileUtil splash file', () => {
   it('deletes the splash folder with its contents', async () => {
     const url = `${base}/splash/a.png`;
     await SpUtil.setString('splash_url', url);
-    FileUtil.downloadFile(url, await FileUtil.splashFilePath(url));
+    void FileUtil.downloadFile(url, await FileUtil.splashFilePath(url));
     await downloaded(await FileUtil.splashFilePath(url));
     await FileUtil.deleteSplashFile();
     expect(await FileUtil.getSplashFile()).toBeNull();

@@ -57,7 +57,7 @@ export default function SpStoreScene(): ReactNode {
     void SpUtil.write(SpKeys.appStayTime, 42);
     void SpUtil.setDouble(SpKeys.livePlaybackProgress.of('7', '9').key, 12.5);
     void SpUtil.setString('splash_url', splashUrl);
-    FileUtil.downloadFile(splashUrl, await FileUtil.splashFilePath(splashUrl));
+    void FileUtil.downloadFile(splashUrl, await FileUtil.splashFilePath(splashUrl));
     await SpUtil.settled();
     setShown(read(shown?.splash ?? null));
   };

@@ -109,7 +109,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       // 0 means "show the red dot".
       msg_list_red: unread.length > 0 && !cleared.has(2) ? 0 : 1,
       my_center_red: unread.length > 0 && !cleared.has(1) ? 0 : 1,
-      key_msg_list: seed().key_messages,
+      key_msg_list: ctx.withOrigin(seed().key_messages, request),
       list: wanted.slice((page - 1) * limit, page * limit),
     });
   });

@@ -68,7 +68,9 @@ export function useLoginPageState(data: LoginHandleData | undefined) {
     if (askedAgreement.current) return;
     askedAgreement.current = true;
     queueMicrotask(() => {
-      void getAgreementStatus(setAgreementAccepted);
+      getAgreementStatus(setAgreementAccepted).catch((error: unknown) =>
+        ErrorReporter.report(error, 'LoginPage agreement'),
+      );
     });
   }, []);
 

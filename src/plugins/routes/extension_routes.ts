@@ -14,12 +14,12 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import type { PageTransition, Route, RouteSettings } from '@/framework/navigator/route';
 import { delay } from '@/framework/timer';
+import { modalityLoginAlertPage } from '@/pages/login_page/login_page';
 import { Application } from '@/plugins/application';
 import { AuthProvider } from '@/provider/auth_provider';
 import { readProvider } from '@/provider/providers';
 import { LoginHandleData } from './handle/login_handle_data';
 import { RouteHandler } from './handle/route_handler';
-import { modalityLoginAlertPage } from './page_route/login_placeholder_page';
 
 const LOGIN_PATH = '/login';
 /** The wait between the login page closing and the detour's callback or answer. */

@@ -1,18 +1,31 @@
 /**
  * Test kit: the application root over the real route table, except that "/"
- * is a plain page, so that tests of named navigation do not run the start page.
+ * is a plain page and the login page (full page and sheet) is a small stand-in
+ * that closes with true, false or nothing, so that tests of named navigation
+ * run neither the start page nor a real login.
  */
 import { render } from '@testing-library/react';
+import { vi } from 'vitest';
 import { MyApp } from '@/app/my_app';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Handler, Router } from '@/framework/router';
 import { Application } from '@/plugins/application';
+import { ExtensionPageRoute } from './extension_routes';
+import type { LoginHandleData } from './handle/login_handle_data';
+import { LoginPlaceholderPage, modalityLoginAlertPage } from './page_route/login_test_page';
 import { routeTable } from './routes';
 
 export function mountRoutedApp(): NavigatorState {
   const router = new Router();
   router.define('/', { handler: new Handler(() => <p data-testid="test.home">home</p>) });
-  for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
+  router.define('/login', {
+    handler: new Handler((_context, _params, settings) => (
+      <LoginPlaceholderPage data={settings.arguments as LoginHandleData | undefined} />
+    )),
+  });
+  for (const [path, handler] of routeTable())
+    if (path !== '/' && path !== '/login') router.define(path, { handler });
+  vi.spyOn(ExtensionPageRoute, '_modalityLoginAlertPage').mockImplementation(modalityLoginAlertPage);
   Application.Application.router = router;
   Application.Application.navigatorKey.currentState = null;
   render(<MyApp />);

@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '@/framework/navigator/context';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
+import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import { Router } from '@/framework/router';
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
+import { installAppProviders } from '@/provider/providers';
 import * as audio from './handle/audio_player_handle_data';
 import * as course from './handle/course_handle_data';
 import * as goods from './handle/goods_handle_data';
@@ -135,13 +137,18 @@ async function expectPage(page: string): Promise<void> {
   if (page === 'start')
     expect(await screen.findByTestId('start.picture', {}, { timeout: 5000 })).toBeInTheDocument();
   else if (page === 'login')
-    expect(await screen.findByTestId('login.placeholder.page', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('login.page', {}, { timeout: 5000 })).toBeInTheDocument();
   else expect(await screen.findByRole('heading', { name: page }, { timeout: 5000 })).toBeInTheDocument();
 }
 
 describe('Routes', () => {
   // The PDF page starts a download: it never answers here.
-  beforeEach(() => vi.stubGlobal('fetch', () => new Promise(() => {})));
+  beforeEach(() => {
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    // The login page reads the session state.
+    setAppProviders(new ProviderRegistry());
+    installAppProviders();
+  });
   afterEach(() => {
     vi.unstubAllGlobals();
     Platform.override(null);

@@ -1,6 +1,5 @@
 /** Handlers of the shell's own pages: the start page, login, network error, PDF and the generic web page. */
 import { lazy, type ReactNode, Suspense } from 'react';
-import { LoginPlaceholderPage } from '../page_route/login_placeholder_page';
 import { placeholder } from '../page_route/placeholder_page';
 import { LoginHandleData } from './login_handle_data';
 import { NetworkErrorData } from './network_error_handle_data';
@@ -11,6 +10,7 @@ import { GatherWebviewHandleData } from './webview_handle_data';
 const NavigatorContainer = lazy(() =>
   import('@/pages/navigator_container/navigator_container').then((m) => ({ default: m.NavigatorContainer })),
 );
+const LoginPage = lazy(() => import('@/pages/login_page/login_page').then((m) => ({ default: m.LoginPage })));
 const NetworkErrorPage = lazy(() =>
   import('@/pages/network_error_page/network_error_page').then((m) => ({ default: m.NetworkErrorPage })),
 );
@@ -24,7 +24,11 @@ export const homeHandle = plainHandle(() => (
     <NavigatorContainer />
   </Suspense>
 ));
-export const loginHandle = recordHandle(LoginHandleData, (data) => <LoginPlaceholderPage data={data} />);
+export const loginHandle = recordHandle(LoginHandleData, (data) => (
+  <Suspense fallback={null}>
+    <LoginPage data={data} />
+  </Suspense>
+));
 /** Type-tested only: the page is built without the record. */
 export const networkErrorHandle = recordHandle(NetworkErrorData, () => <NetworkErrorPage />);
 /** The document's address. */

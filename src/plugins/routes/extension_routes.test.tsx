@@ -202,9 +202,8 @@ describe('ExtensionPageRoute', () => {
     it('clears the guard when a detour fails to open, so the next one opens', async () => {
       await signIn(true);
       const failure = new Error('sheet failed');
-      const open = vi.spyOn(ExtensionPageRoute, '_modalityLoginAlertPage').mockRejectedValueOnce(failure);
+      vi.spyOn(ExtensionPageRoute, '_modalityLoginAlertPage').mockRejectedValueOnce(failure);
       await expect(ExtensionPageRoute.pushLoginPage(vi.fn())).rejects.toBe(failure);
-      open.mockRestore();
       act(() => void ExtensionPageRoute.pushLoginPage());
       expect(navigator.currentRoute).toBeInstanceOf(ModalBottomSheetRoute);
     });

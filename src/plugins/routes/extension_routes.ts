@@ -14,7 +14,6 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import type { PageTransition, Route, RouteSettings } from '@/framework/navigator/route';
 import { delay } from '@/framework/timer';
-import { modalityLoginAlertPage } from '@/pages/login_page/login_page';
 import { Application } from '@/plugins/application';
 import { AuthProvider } from '@/provider/auth_provider';
 import { readProvider } from '@/provider/providers';
@@ -186,7 +185,8 @@ export const ExtensionPageRoute = {
 
   /** The login sheet: resolves with what it closes with. */
   _modalityLoginAlertPage(data: LoginHandleData): Promise<unknown> {
-    return modalityLoginAlertPage(data);
+    // The login page loads on first use; the start page does not need it.
+    return import('@/pages/login_page/login_page').then((page) => page.modalityLoginAlertPage(data));
   },
 
   /** The root navigator's route generation: the route for `settings.name`, or none. */

@@ -2,18 +2,15 @@
 import { type ReactNode, useState } from 'react';
 import { PermissionTipDialog } from '@/dialogs/permission_tip_dialog';
 import { useBuildContext } from '@/framework/navigator/context';
-import { Navigator } from '@/framework/navigator/navigator_view';
-import { PageRoute, RawDialogRoute } from '@/framework/navigator/route';
-import { OverlayHost } from '@/framework/overlay';
-import { Application } from '@/plugins/application';
+import { RawDialogRoute } from '@/framework/navigator/route';
 import { ScreenAdaper } from '@/utils/screen_adaper';
 import { DialogActionEnum, showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { InfoDialogWidget } from '@/widgets/info_dialog_widget';
 import { TipDialogCloseAtDownWidget } from '@/widgets/tip_dialog_close_at_down_widget';
 import { Toast } from '@/widgets/toast/toast';
+import { SceneApp } from '../scene_app';
 
 ScreenAdaper.init();
-const { navigatorKey } = Application.Application;
 
 const button = {
   display: 'block',
@@ -123,15 +120,5 @@ function Home(): ReactNode {
 }
 
 export default function WidgetsScene(): ReactNode {
-  return (
-    <>
-      <Navigator
-        navigatorKey={navigatorKey}
-        initialRoute="/"
-        observers={[Application.routeObserver]}
-        onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <Home /> })}
-      />
-      <OverlayHost />
-    </>
-  );
+  return <SceneApp home={() => <Home />} />;
 }

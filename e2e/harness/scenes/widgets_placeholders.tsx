@@ -1,18 +1,15 @@
 // Each placeholder on a page of its own, for the widgets' browser test.
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '@/framework/navigator/context';
-import { Navigator } from '@/framework/navigator/navigator_view';
 import { PageRoute } from '@/framework/navigator/route';
-import { OverlayHost } from '@/framework/overlay';
-import { Application } from '@/plugins/application';
 import { ScreenAdaper } from '@/utils/screen_adaper';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { DefaultHaveNoDataWidget, NoDataWidget } from '@/widgets/no_data_widget';
 import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
 import { QVCheckNetWorkWidget } from '@/widgets/qv_check_network_widget';
+import { SceneApp } from '../scene_app';
 
 ScreenAdaper.init();
-const { navigatorKey } = Application.Application;
 
 const button = {
   display: 'block',
@@ -128,15 +125,5 @@ function Home(): ReactNode {
 }
 
 export default function PlaceholdersScene(): ReactNode {
-  return (
-    <>
-      <Navigator
-        navigatorKey={navigatorKey}
-        initialRoute="/"
-        observers={[Application.routeObserver]}
-        onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <Home /> })}
-      />
-      <OverlayHost />
-    </>
-  );
+  return <SceneApp home={() => <Home />} />;
 }

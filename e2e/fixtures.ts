@@ -7,19 +7,10 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { SandboxOverride } from '../server/lib/overrides.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 const harnessDir = join(repo, 'e2e', '.harness-dist');
-
-export type SandboxOverride = {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  silent?: boolean;
-  times?: number;
-};
 
 export type RecordedRequest = {
   method: string;
@@ -138,6 +129,7 @@ export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
   },
 });
 
+export type { SandboxOverride };
 export { expect };
 
 /** Waits until no route of the navigator is animating (taps are absorbed meanwhile). */

@@ -82,7 +82,7 @@ if (built) {
     failed += e2e.stats.unexpected;
     if (e2eCode !== 0 && e2e.stats.unexpected === 0) failed += 1;
     summary.push(
-      `${e2eCode === 0 ? 'ok  ' : 'FAIL'} Playwright: ${ok} passed, ${e2e.stats.unexpected} failed, ${e2e.stats.skipped} skipped (${((Date.now() - e2eStart) / 1000).toFixed(1)} s)`,
+      `${e2eCode === 0 ? 'ok  ' : 'FAIL'} Playwright: ${ok} passed, ${e2e.stats.unexpected} failed, ${e2e.stats.flaky ?? 0} flaky, ${e2e.stats.skipped} skipped (${((Date.now() - e2eStart) / 1000).toFixed(1)} s)`,
     );
   } else {
     failed += 1;

@@ -3,6 +3,17 @@
  * back-end call fail, hang or answer slowly.
  */
 
+/** The body of `POST /__sandbox/overrides`, as tests send it. */
+export type SandboxOverride = {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  silent?: boolean;
+  times?: number;
+};
+
 export interface OverrideSpec {
   /** Upper-case method; absent = any method. */
   method?: string;

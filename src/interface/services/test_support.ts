@@ -9,20 +9,11 @@ import { Platform } from '@/framework/platform';
 import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import { SpUtil } from '@/utils/sp_util';
 import { type SandboxHandle, startSandbox } from '../../../server/app.ts';
+import type { SandboxOverride } from '../../../server/lib/overrides.ts';
 import type { RecordedRequest } from '../../../server/lib/request_log.ts';
 import { Services } from './services';
 
-export type { RecordedRequest, SandboxHandle };
-
-export type SandboxOverride = {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  silent?: boolean;
-  times?: number;
-};
+export type { RecordedRequest, SandboxHandle, SandboxOverride };
 
 export function startClientSandbox(): Promise<SandboxHandle> {
   return startSandbox({ port: 0, clientDir: '/nonexistent-client' });

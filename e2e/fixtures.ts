@@ -138,11 +138,19 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /** Drags from (x0, y) to (x1, y) with a pointer, in steps, like a finger. */
-export async function swipe(page: Page, x0: number, x1: number, y: number, steps = 12): Promise<void> {
+export async function swipe(
+  page: Page,
+  x0: number,
+  x1: number,
+  y: number,
+  steps = 12,
+  stepDelayMs = 0,
+): Promise<void> {
   await page.mouse.move(x0, y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i += 1) {
     await page.mouse.move(x0 + ((x1 - x0) * i) / steps, y);
+    if (stepDelayMs > 0) await page.waitForTimeout(stepDelayMs);
   }
   await page.mouse.up();
 }

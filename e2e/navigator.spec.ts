@@ -30,7 +30,8 @@ test.describe('root navigator in Chromium', () => {
     await page.getByRole('button', { name: '打开页面' }).click();
     await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
     await settled(page);
-    await swipe(page, 5, 60, 400, 6);
+    // A slow, short drag: neither far enough nor a fling.
+    await swipe(page, 5, 60, 400, 6, 60);
     await page.waitForTimeout(300);
     await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
     await swipe(page, 5, 330, 400);

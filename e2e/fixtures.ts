@@ -7,47 +7,13 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import type { SandboxOverride } from '../server/lib/overrides.ts';
+import { SandboxClient, type SandboxOverride } from '../server/test/sandbox_client.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 const harnessDir = join(repo, 'e2e', '.harness-dist');
 
-export type RecordedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
-};
-
 /** The worker's sandbox and its control interface. */
-export class Sandbox {
-  constructor(readonly url: string) {}
-
-  async reset(): Promise<void> {
-    await this.call('POST', '/__sandbox/reset');
-  }
-
-  async override(override: SandboxOverride): Promise<void> {
-    await this.call('POST', '/__sandbox/overrides', override);
-  }
-
-  async requests(pathPrefix?: string): Promise<RecordedRequest[]> {
-    const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : '';
-    return (await this.call('GET', `/__sandbox/requests${query}`)) as RecordedRequest[];
-  }
-
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(this.url + path, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-    return response.json();
-  }
-}
+export type Sandbox = SandboxClient;
 
 function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolveStart, reject) => {
@@ -88,7 +54,7 @@ export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
       const { url, child } = await startSandbox();
-      await use(new Sandbox(url));
+      await use(new SandboxClient(url));
       child.kill('SIGTERM');
     },
     { scope: 'worker' },

@@ -165,12 +165,12 @@ describe('overrides', () => {
     [{ path: '/api/x', times: 0 }, 'times'],
     [{ path: '/api/x', delayMs: -1 }, 'delayMs'],
     [{ path: '/api/x', silent: 'yes' }, 'silent'],
-  ])('refuses an invalid override %j', async (spec, field) => {
+  ])('refuses an invalid override %j', async (rule, field) => {
     const { status, body } = await control<{ ok: boolean; error: string }>(
       sandbox,
       'POST',
       'overrides',
-      spec,
+      rule,
     );
     expect(status).toBe(400);
     expect(body.ok).toBe(false);

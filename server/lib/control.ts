@@ -94,9 +94,9 @@ export function installControl(app: FastifyInstance, { state, isBackendPath }: C
   });
 
   app.post('/__sandbox/overrides', async (request, reply) => {
-    const spec = parseOverride(request.body);
-    if (typeof spec === 'string') return reply.code(400).send({ ok: false, error: spec });
-    return { ok: true, id: overrides.add(spec).id };
+    const rule = parseOverride(request.body);
+    if (typeof rule === 'string') return reply.code(400).send({ ok: false, error: rule });
+    return { ok: true, id: overrides.add(rule).id };
   });
 
   app.delete('/__sandbox/overrides', async () => {

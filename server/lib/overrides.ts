@@ -14,7 +14,7 @@ export type SandboxOverride = {
   times?: number;
 };
 
-export interface OverrideSpec {
+export interface OverrideRule {
   /** Upper-case method; absent = any method. */
   method?: string;
   /** Exact request path, or a prefix when it ends with "*". */
@@ -30,7 +30,7 @@ export interface OverrideSpec {
   times?: number;
 }
 
-export interface Override extends OverrideSpec {
+export interface Override extends OverrideRule {
   id: number;
   /** Remaining uses; Infinity when `times` was not given. */
   remaining: number;
@@ -39,39 +39,39 @@ export interface Override extends OverrideSpec {
 const MAX_DELAY_MS = 120_000;
 
 /** Reads the body of `POST /__sandbox/overrides`; a string result is the reason it was refused. */
-export function parseOverride(input: unknown): OverrideSpec | string {
+export function parseOverride(input: unknown): OverrideRule | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
     return 'body must be a JSON object';
   const raw = input as Record<string, unknown>;
   if (typeof raw.path !== 'string' || !raw.path.startsWith('/'))
     return 'path must be a text starting with "/"';
-  const spec: OverrideSpec = { path: raw.path, hasBody: 'body' in raw };
+  const rule: OverrideRule = { path: raw.path, hasBody: 'body' in raw };
   if (raw.method !== undefined) {
     if (typeof raw.method !== 'string' || raw.method === '') return 'method must be a text';
-    spec.method = raw.method.toUpperCase();
+    rule.method = raw.method.toUpperCase();
   }
   if (raw.status !== undefined) {
     if (!Number.isInteger(raw.status) || (raw.status as number) < 100 || (raw.status as number) > 599) {
       return 'status must be an integer from 100 to 599';
     }
-    spec.status = raw.status as number;
+    rule.status = raw.status as number;
   }
-  if (spec.hasBody) spec.body = raw.body;
+  if (rule.hasBody) rule.body = raw.body;
   if (raw.delayMs !== undefined) {
     if (typeof raw.delayMs !== 'number' || !(raw.delayMs >= 0 && raw.delayMs <= MAX_DELAY_MS)) {
       return `delayMs must be a number from 0 to ${MAX_DELAY_MS}`;
     }
-    spec.delayMs = raw.delayMs;
+    rule.delayMs = raw.delayMs;
   }
   if (raw.silent !== undefined) {
     if (typeof raw.silent !== 'boolean') return 'silent must be true or false';
-    spec.silent = raw.silent;
+    rule.silent = raw.silent;
   }
   if (raw.times !== undefined) {
     if (!Number.isInteger(raw.times) || (raw.times as number) < 1) return 'times must be a positive integer';
-    spec.times = raw.times as number;
+    rule.times = raw.times as number;
   }
-  return spec;
+  return rule;
 }
 
 function matchesPath(pattern: string, path: string): boolean {
@@ -82,11 +82,11 @@ export class OverrideStore {
   private overrides: Override[] = [];
   private nextId = 1;
 
-  add(spec: OverrideSpec): Override {
+  add(rule: OverrideRule): Override {
     const override: Override = {
-      ...spec,
+      ...rule,
       id: this.nextId++,
-      remaining: spec.times ?? Number.POSITIVE_INFINITY,
+      remaining: rule.times ?? Number.POSITIVE_INFINITY,
     };
     this.overrides.push(override);
     return override;

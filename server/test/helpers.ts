@@ -4,8 +4,8 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { type SandboxHandle, type SandboxOptions, startSandbox } from '../app.ts';
 import type { RouteContext } from '../lib/context.ts';
-import type { RecordedRequest } from '../lib/request_log.ts';
 import { routeModules } from '../routes/index.ts';
+import { type RecordedRequest, SandboxClient } from './sandbox_client.ts';
 
 /** A back-end area that only the tests mount: a login-only route, a guest-friendly one, a websocket. */
 export const testModule = {
@@ -32,23 +32,13 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Sa
   });
 }
 
-export async function control<T = unknown>(
-  sandbox: SandboxHandle,
-  method: string,
-  path: string,
-  body?: unknown,
-) {
-  const response = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as T };
+/** One call of the control interface: status and decoded body. */
+export function control<T = unknown>(sandbox: SandboxHandle, method: string, path: string, body?: unknown) {
+  return new SandboxClient(sandbox.url).call<T>(method, path, body);
 }
 
-export async function recorded(sandbox: SandboxHandle, prefix?: string): Promise<RecordedRequest[]> {
-  const query = prefix ? `?path=${encodeURIComponent(prefix)}` : '';
-  return (await control<RecordedRequest[]>(sandbox, 'GET', `requests${query}`)).body;
+export function recorded(sandbox: SandboxHandle, prefix?: string): Promise<RecordedRequest[]> {
+  return new SandboxClient(sandbox.url).requests(prefix);
 }
 
 /** A GET with a path and headers exactly as given (fetch would normalise them). */

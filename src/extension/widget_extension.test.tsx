@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { OnTap, resetTapGuard, VisibleInLandscape, VisibleInPortrait } from './widget_extension';
 
 function setViewport(width: number, height: number): void {

@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import * as MyApis from '@/interface/apis/my_apis';
+import { installQvQiyukfDouble, type QiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import {
   logInSeededStudent,
   override,
@@ -12,8 +13,7 @@ import {
   resetClient,
   type SandboxHandle,
   startClientSandbox,
-} from '@/interface/services/test_support';
-import { installQvQiyukfDouble, type QiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
+} from '@/test/sandbox_kit';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/widgets/toast/toast';
 import { type AuthProvider, authProvider } from './auth_provider';

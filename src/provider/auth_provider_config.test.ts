@@ -7,13 +7,7 @@ import { BuildSettings } from '@/constant/build_settings';
 import { LiveSwitch } from '@/constant/live_switch';
 import { Platform } from '@/framework/platform';
 import { appProviders } from '@/framework/provider';
-import {
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/interface/services/test_support';
+import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { AppStayTimeReportUtil } from '@/utils/app_stay_time_report_util';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/widgets/toast/toast';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeClock } from '@/test/timers';
+import { useFakeClock } from '@/test/clock_kit';
 import { RLogger, RLoggerLevel } from './r_logger';
 
 describe('RLogger', () => {

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { AppInstallBuryingPointUtil } from './app_install_burying_point_util';
 import { BuryingPoint } from './burying_point';
 import { SpKeys } from './sp_keys';

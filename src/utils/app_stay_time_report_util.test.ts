@@ -5,7 +5,7 @@ import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import * as MyApis from '@/interface/apis/my_apis';
 import { ResponseModel } from '@/interface/services/response_model';
 import { Application } from '@/plugins/application';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { AppLifecycle } from '@/widgets/app_lifecycle';
 import { AppStayTimeReportUtil } from './app_stay_time_report_util';
 import { SpKeys } from './sp_keys';

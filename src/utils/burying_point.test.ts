@@ -14,11 +14,11 @@ import {
 } from 'vitest';
 import { Platform } from '@/framework/platform';
 import { appProviders } from '@/framework/provider';
-import { resetClient, type SandboxHandle, startClientSandbox } from '@/interface/services/test_support';
 import { UserType } from '@/models/enums';
 import { Application } from '@/plugins/application';
 import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
+import { resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import type { CollectedRecord } from '../../server/routes/collector/collector.ts';
 import { AppInstallBuryingPointUtil } from './app_install_burying_point_util';
 import { BuryingPoint } from './burying_point';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { TimerCountDown } from './count_down';
 
 function countDown(ms: number) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/plugins/application';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { AppLifecycle } from '@/widgets/app_lifecycle';
 import { BuryingPoint } from './burying_point';
 import { eventBus } from './event_bus';

@@ -18,8 +18,8 @@ import {
 import { HomeProvider } from '@/provider/home_provider';
 import { readProvider } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { qv, setUpSchemeFixture } from '@/test/scheme_kit';
 import { ExtensionDialog } from '@/widgets/dialog_route';
-import { qv, setUpSchemeFixture } from './scheme_test_kit';
 import { SchemeUtil } from './scheme_util';
 
 vi.mock('@/plugins/routes/extension_routes', () => ({

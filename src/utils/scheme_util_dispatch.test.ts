@@ -9,11 +9,11 @@ import { PageRoute } from '@/framework/navigator/route';
 import { Application } from '@/plugins/application';
 import { DiscoverProvider } from '@/provider/discover_provider';
 import { readProvider } from '@/provider/providers';
+import { qv, setUpSchemeFixture } from '@/test/scheme_kit';
 import {
   ChangeBottomSelectedNavigationBarEvent,
   ChangeExtracurricularPageSelectedNavigationBarEvent,
 } from '@/utils/events';
-import { qv, setUpSchemeFixture } from './scheme_test_kit';
 import { decodeMiniProgramPath, innerLinkJson, queryParameters, SchemeUtil, schemeOf } from './scheme_util';
 
 vi.mock('@/plugins/routes/extension_routes', () => ({

@@ -5,9 +5,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '@/framework/navigator/context';
 import type { NavigatorObserver } from '@/framework/navigator/navigator_state';
 import type { Route } from '@/framework/navigator/route';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountApp, run, setScreen } from '@/test/navigator_kit';
 import { DialogRoute, ExtensionDialog } from './dialog_route';
-import { mountApp, run, setScreen } from './test_app';
 
 function Choice(): ReactNode {
   const navigator = useNavigator();

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountApp, run, setScreen } from '@/test/navigator_kit';
 import { type CupertinoAlertOptions, DialogActionEnum, showCupertinoAlertDialog } from './dialog_show_item';
 import { dw, sp } from './screen';
-import { mountApp, run, setScreen } from './test_app';
 
 function alertOf(content: string | null, options: CupertinoAlertOptions = {}) {
   const navigator = mountApp();

@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RawDialogRoute } from '@/framework/navigator/route';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountApp, run, setScreen } from '@/test/navigator_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { InfoDialogWidget } from './info_dialog_widget';
-import { mountApp, run, setScreen } from './test_app';
 import { TipDialogCloseAtDownWidget } from './tip_dialog_close_at_down_widget';
 
 describe('shared dialogs', () => {

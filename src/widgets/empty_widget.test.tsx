@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { OverlayHost } from '@/framework/overlay';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { setScreen } from '@/test/navigator_kit';
 import { type ConnectivityResult, ConnectivityUtil } from '@/utils/connectivity_util';
 import { EmptyWidget, EmptyWidgetController, type EmptyWidgetProps } from './empty_widget';
-import { setScreen } from './test_app';
 import { Toast } from './toast/toast';
 
 const networkTip = '网络加载失败，点击页面重试';

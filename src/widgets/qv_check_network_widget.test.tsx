@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { type ConnectivityResult, ConnectivityUtil } from '@/utils/connectivity_util';
 import { QVCheckNetWorkWidget } from './qv_check_network_widget';
 

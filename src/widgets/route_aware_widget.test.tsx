@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ModalBottomSheetRoute, RawDialogRoute } from '@/framework/navigator/route';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountApp, page, run, setScreen } from '@/test/navigator_kit';
 import { RouteAwareWidget } from './route_aware_widget';
-import { mountApp, page, run, setScreen } from './test_app';
 
 function watched(log: string[], name: string) {
   return (

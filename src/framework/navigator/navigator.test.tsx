@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { ErrorReporter } from '../error_reporter';
 import { useWillPop } from './context';
 import { NavigatorKey, type NavigatorObserver } from './navigator_state';

@@ -11,7 +11,7 @@ import {
   resetClient,
   type SandboxHandle,
   startClientSandbox,
-} from '@/interface/services/test_support';
+} from '@/test/sandbox_kit';
 import { Toast } from '@/widgets/toast/toast';
 import * as AuthApis from './auth_apis';
 import * as DavLiveApis from './dav_live_apis';

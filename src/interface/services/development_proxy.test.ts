@@ -7,9 +7,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
+import { received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { SpUtil } from '@/utils/sp_util';
 import { Services } from './services';
-import { received, resetClient, type SandboxHandle, startClientSandbox } from './test_support';
 
 vi.mock('@capacitor/preferences', () => {
   const values = new Map<string, string>();

@@ -7,12 +7,12 @@ import { ContextExt } from '@/extension/context_ext';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { override, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/widgets/toast/toast';
 import { ResponseModel } from './response_model';
 import { Services } from './services';
 import { isServicesFailure, type ServicesFailure } from './services_failure';
-import { override, resetClient, type SandboxHandle, startClientSandbox } from './test_support';
 
 let sandbox: SandboxHandle;
 let toast: MockInstance<typeof Toast.show>;

@@ -6,8 +6,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configInForce } from '@/constant/env_config';
 import { Platform } from '@/framework/platform';
 import { authProvider } from '@/provider/auth_provider';
-import { SpUtil } from '@/utils/sp_util';
-import { Services } from './services';
 import {
   logInSeededStudent,
   override,
@@ -15,7 +13,9 @@ import {
   resetClient,
   type SandboxHandle,
   startClientSandbox,
-} from './test_support';
+} from '@/test/sandbox_kit';
+import { SpUtil } from '@/utils/sp_util';
+import { Services } from './services';
 
 const SESSION_HEADERS = ['platform', 'version', 'token', 'channel', 'device-id', 'push-id'];
 

@@ -11,22 +11,17 @@ import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
-import {
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/interface/services/test_support';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { LoginHandleData } from '@/plugins/routes/handle/login_handle_data';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
 import { installAppProviders, readProvider } from '@/provider/providers';
+import { mountApp, run } from '@/test/navigator_kit';
+import { received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
-import { mountApp, run } from '@/widgets/test_app';
 import { Toast } from '@/widgets/toast/toast';
 import { AuthTipsDialog } from './components/auth_tips_dialog';
 import { ClauseDialog } from './components/clause_dialog';

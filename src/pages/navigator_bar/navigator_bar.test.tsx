@@ -8,14 +8,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/interface/services/test_support';
 import { UserModel } from '@/models/user_model';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
@@ -23,12 +15,20 @@ import { AuthProvider } from '@/provider/auth_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { installAppProviders, readProvider } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { mountApp, setScreen } from '@/test/navigator_kit';
+import {
+  logInSeededStudent,
+  override,
+  received,
+  resetClient,
+  type SandboxHandle,
+  startClientSandbox,
+} from '@/test/sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
 import { ChangeBottomSelectedNavigationBarEvent, ChangeNavigationBarPageNameEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
 import { AppLifecycle } from '@/widgets/app_lifecycle';
-import { mountApp, setScreen } from '@/widgets/test_app';
 import { NavigatorBar } from './navigator_bar';
 
 let sandbox: SandboxHandle;

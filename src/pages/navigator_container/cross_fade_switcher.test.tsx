@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { CrossFadeSwitcher } from './cross_fade_switcher';
 
 describe('CrossFadeSwitcher', () => {

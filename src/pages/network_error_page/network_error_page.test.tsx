@@ -4,8 +4,8 @@ import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { appProviders } from '@/framework/provider';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { NetworkErrorData } from '@/plugins/routes/handle/network_error_handle_data';
-import { mountRoutedApp } from '@/plugins/routes/route_test_kit';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountRoutedApp } from '@/test/route_kit';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
 

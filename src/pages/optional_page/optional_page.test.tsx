@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import { installAppProviders } from '@/provider/providers';
+import { mountApp, page, run } from '@/test/navigator_kit';
 import { SpUtil } from '@/utils/sp_util';
-import { mountApp, page, run } from '@/widgets/test_app';
 import { OptionalPage } from './optional_page';
 
 vi.mock('@/pages/home_page/home_page', () => ({

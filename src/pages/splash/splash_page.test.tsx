@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import { SplashProvider } from '@/provider/splash_provider';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { SplashGlobals } from './splash_globals';
 import { SplashPage } from './splash_page';
 

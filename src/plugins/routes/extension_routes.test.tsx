@@ -5,13 +5,13 @@ import { ModalBottomSheetRoute, PageRoute } from '@/framework/navigator/route';
 import { appProviders } from '@/framework/provider';
 import { AuthProvider } from '@/provider/auth_provider';
 import { readProvider } from '@/provider/providers';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountRoutedApp } from '@/test/route_kit';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
 import { SpUtil } from '@/utils/sp_util';
 import { ExtensionPageRoute } from './extension_routes';
 import { GoodsHandleData } from './handle/goods_handle_data';
 import { LoginHandleData } from './handle/login_handle_data';
-import { mountRoutedApp } from './route_test_kit';
 
 const names = (navigator: NavigatorState) => navigator.routes.map((r) => r.settings.name ?? r.kind);
 

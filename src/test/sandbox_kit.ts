@@ -7,11 +7,14 @@
 import { setConfigInForce } from '@/constant/env_config';
 import { Platform } from '@/framework/platform';
 import { ProviderRegistry, setAppProviders } from '@/framework/provider';
+import { Services } from '@/interface/services/services';
 import { SpUtil } from '@/utils/sp_util';
-import { type SandboxHandle, startSandbox } from '../../../server/app.ts';
-import type { SandboxOverride } from '../../../server/lib/overrides.ts';
-import type { RecordedRequest } from '../../../server/lib/request_log.ts';
-import { Services } from './services';
+import { type SandboxHandle, startSandbox } from '../../server/app.ts';
+import {
+  type RecordedRequest,
+  SandboxClient,
+  type SandboxOverride,
+} from '../../server/test/sandbox_client.ts';
 
 export type { RecordedRequest, SandboxHandle, SandboxOverride };
 
@@ -19,30 +22,14 @@ export function startClientSandbox(): Promise<SandboxHandle> {
   return startSandbox({ port: 0, clientDir: '/nonexistent-client' });
 }
 
-async function control(
-  sandbox: SandboxHandle,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<unknown> {
-  const response = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} /__sandbox/${path}: HTTP ${response.status}`);
-  return response.json();
-}
-
 /** The next matching requests get this answer (a code, a status, a body, a delay or silence). */
-export async function override(sandbox: SandboxHandle, spec: SandboxOverride): Promise<void> {
-  await control(sandbox, 'POST', 'overrides', spec);
+export function override(sandbox: SandboxHandle, rule: SandboxOverride): Promise<void> {
+  return new SandboxClient(sandbox.url).override(rule);
 }
 
 /** The back-end requests the sandbox received since the last reset (browser preflights left out). */
 export async function received(sandbox: SandboxHandle, prefix?: string): Promise<RecordedRequest[]> {
-  const query = prefix ? `?path=${encodeURIComponent(prefix)}` : '';
-  const all = (await control(sandbox, 'GET', `requests${query}`)) as RecordedRequest[];
+  const all = await new SandboxClient(sandbox.url).requests(prefix);
   return all.filter((entry) => entry.method !== 'OPTIONS');
 }
 
@@ -51,7 +38,7 @@ export async function received(sandbox: SandboxHandle, prefix?: string): Promise
  * the default configuration, and a new client whose base URL is the sandbox.
  */
 export async function resetClient(sandbox: SandboxHandle): Promise<void> {
-  await control(sandbox, 'POST', 'reset');
+  await new SandboxClient(sandbox.url).reset();
   await SpUtil.settled();
   globalThis.localStorage?.clear();
   SpUtil.resetForTest();

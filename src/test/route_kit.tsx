@@ -10,10 +10,10 @@ import { MyApp } from '@/app/my_app';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Handler, Router } from '@/framework/router';
 import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from './extension_routes';
-import type { LoginHandleData } from './handle/login_handle_data';
-import { LoginPlaceholderPage, modalityLoginAlertPage } from './page_route/login_test_page';
-import { routeTable } from './routes';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import type { LoginHandleData } from '@/plugins/routes/handle/login_handle_data';
+import { LoginPlaceholderPage, modalityLoginAlertPage } from '@/plugins/routes/page_route/login_test_page';
+import { routeTable } from '@/plugins/routes/routes';
 
 export function mountRoutedApp(): NavigatorState {
   const router = new Router();

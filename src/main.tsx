@@ -8,10 +8,12 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/app_root';
 import { main } from '@/app/env';
 import { initApp } from '@/app/init_app';
+import { attachDesignFrame } from '@/framework/design_units';
 
 function mountApp(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
+  attachDesignFrame(container);
   createRoot(container).render(<AppRoot />);
 }
 

@@ -6,6 +6,8 @@ import '@/framework/antd_mobile_shim';
 import '@/app/global.css';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installAppPlatformSides } from '@/app/platform_sides';
+import { attachDesignFrame } from '@/framework/design_units';
 
 const scenes = import.meta.glob<{ default: ComponentType }>('./scenes/*.tsx');
 
@@ -18,7 +20,9 @@ async function mount(): Promise<void> {
     container.textContent = `No scene "${name}". Scenes: ${Object.keys(scenes).join(', ')}`;
     return;
   }
+  installAppPlatformSides();
   const Scene = (await load()).default;
+  attachDesignFrame(container);
   createRoot(container).render(
     <>
       <Scene />

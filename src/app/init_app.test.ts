@@ -17,6 +17,7 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
     };
   const steps: StartUpSteps = {
     startErrorReporter: record('startErrorReporter', undefined),
+    installWiring: record('installWiring', undefined),
     installErrorGuard: record('installErrorGuard', undefined),
     lockPortrait: record('lockPortrait', Promise.resolve()),
     openStore: record('openStore', Promise.resolve()),
@@ -55,6 +56,7 @@ const start = (steps: StartUpSteps) => initApp(() => steps.mountApp(), steps);
 const BEFORE_CONSENT = [
   'startErrorReporter()',
   'installErrorGuard',
+  'installWiring',
   'lockPortrait',
   'openStore',
   'storedUserId',

@@ -28,11 +28,14 @@ import { FileUtil } from '@/utils/file_util';
 import { SdkInitializer } from '@/utils/sdk_initializer';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
+import { installAppWiring } from './app_wiring';
 import { applyDeveloperOverrides } from './env';
 import { ErrorReporting, installErrorGuard } from './error_reporting';
 
 /** What start-up does, step by step (tests replace them with a recording double). */
 export type StartUpSteps = {
+  /** The channels' other sides and the hooks the lower layers call. */
+  installWiring(): void;
   startErrorReporter(dsn: string): void;
   installErrorGuard(): void;
   lockPortrait(): Promise<void>;
@@ -57,6 +60,7 @@ export type StartUpSteps = {
 };
 
 export const defaultStartUpSteps: StartUpSteps = {
+  installWiring: installAppWiring,
   startErrorReporter: (dsn) => void ErrorReporting.start(dsn),
   installErrorGuard: () => void installErrorGuard(),
   async lockPortrait() {
@@ -103,6 +107,7 @@ function unawaited(start: () => Promise<unknown>, context: string): void {
 
 /** The guarded body of start-up, in order. Resolves once the root is mounted. */
 export async function startUp(steps: StartUpSteps): Promise<void> {
+  steps.installWiring();
   // The view binding of a toolkit has no counterpart in the browser: the page is ready.
   unawaited(() => steps.lockPortrait(), 'orientation');
   await steps.openStore();

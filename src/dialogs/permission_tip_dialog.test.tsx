@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configInForce, EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
+import { dw, sp } from '@/framework/design_units';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { ActionBtnWidget } from '@/widgets/action_btn_widget';
-import { dw, sp } from '@/widgets/screen';
 import { PermissionTipDialog } from './permission_tip_dialog';
 
 function useChannel(channel: string): void {

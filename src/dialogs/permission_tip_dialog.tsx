@@ -15,7 +15,7 @@ import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { ActionBtnWidget } from '@/widgets/action_btn_widget';
 import { ExtensionDialog } from '@/widgets/dialog_route';
-import { dw, sp } from '@/widgets/screen';
+import './permission_tip_dialog.css';
 
 const TIP_CHANNEL = '00001';
 
@@ -46,26 +46,14 @@ export function PermissionTipDialog(): ReactNode {
     void SpUtil.write(SpKeys.permissionTipDialogShow, true);
   };
   return (
-    <div
-      data-testid="permission-tip.card"
-      style={{
-        width: dw(580),
-        boxSizing: 'border-box',
-        padding: `${dw(40)}px ${dw(40)}px ${dw(44)}px`,
-        borderRadius: dw(20),
-        background: '#ffffff',
-        color: '#333333',
-      }}
-    >
-      <div style={{ fontSize: sp(30), fontWeight: 'bold', lineHeight: 1.5, marginBottom: dw(16) }}>
-        {title}
-      </div>
+    <div className="permission-tip-card" data-testid="permission-tip.card">
+      <div className="permission-tip-title">{title}</div>
       {tips.map((tip) => (
-        <div key={tip} style={{ fontSize: sp(28), lineHeight: 1.6 }}>
+        <div key={tip} className="permission-tip-line">
           {tip}
         </div>
       ))}
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: dw(40) }}>
+      <div className="permission-tip-buttons">
         <ActionBtnWidget
           text="取消"
           bgColor="#EBEEFB"

@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   ChannelRegistry,
   EventChannel,
+  installPlatformSides,
   MethodChannel,
   MissingPluginException,
   PlatformException,
+  platformChannel,
 } from './channels';
 
 afterEach(() => ChannelRegistry.resetAll());
@@ -71,5 +73,35 @@ describe('event channels', () => {
     let error: unknown;
     new EventChannel('none').receiveBroadcastStream().subscribe({ error: (e: unknown) => (error = e) });
     expect(error).toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('installing the platform sides', () => {
+  const side = (channel: string, answer: string) => () =>
+    ChannelRegistry.setPlatformHandler(channel, () => answer);
+  const channels = [
+    platformChannel('both', { web: side('both', 'web'), native: side('both', 'native') }),
+    platformChannel('webOnly', { web: side('webOnly', 'web') }),
+  ];
+  const answers = () =>
+    Promise.all(channels.map((channel) => new MethodChannel(channel.name).invokeMethod('which')));
+
+  it('chooses the browser side outside a native shell', async () => {
+    installPlatformSides(channels, { native: false });
+    expect(await answers()).toEqual(['web', 'web']);
+  });
+
+  it('chooses the phone side in a native shell, and the browser side where a channel has none', async () => {
+    installPlatformSides(channels, { native: true });
+    expect(await answers()).toEqual(['native', 'web']);
+  });
+
+  it('removes what it installed', async () => {
+    const remove = installPlatformSides(channels, { native: false });
+    remove();
+    await expect(new MethodChannel('both').invokeMethod('which')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+    expect(ChannelRegistry.hasPlatformHandler('webOnly')).toBe(false);
   });
 });

@@ -3,12 +3,14 @@
  *
  * A channel is named; its other side is registered separately: the web
  * implementation of a plug-in (`plugins/<channel>/web.ts`), a test double, or a
- * Capacitor plugin on a phone. Arguments and answers are copied as the
+ * Capacitor plugin on a phone. Start-up installs one of them for every channel
+ * (`installPlatformSides`); a plug-in never decides it on first call. Arguments and answers are copied as the
  * standard codec would (plain data only), so neither side can alias the other's
  * objects. A method with no other side fails with `MissingPluginException`,
  * as a missing native method does.
  */
 import { Observable } from 'rxjs';
+import { Platform } from './platform';
 
 export type MethodCall = { method: string; arguments: unknown };
 export type MethodCallHandler = (call: MethodCall) => unknown;
@@ -135,3 +137,37 @@ export const ChannelRegistry = {
     appHandlers.clear();
   },
 };
+
+/** Installs one other side of a channel and returns the function that removes it again. */
+export type PlatformSideInstaller = () => () => void;
+
+/** A channel's other sides: the browser's, and the phone's where a native plug-in exists. */
+export type PlatformChannel = {
+  readonly name: string;
+  readonly web: PlatformSideInstaller;
+  readonly native?: PlatformSideInstaller;
+};
+
+/** Describes the other sides of the channel `name`, for the start-up step that installs them. */
+export function platformChannel(
+  name: string,
+  sides: { web: PlatformSideInstaller; native?: PlatformSideInstaller },
+): PlatformChannel {
+  return { name, web: sides.web, native: sides.native };
+}
+
+/**
+ * Installs the other side of each channel: inside a native shell the phone's where the channel
+ * has one, otherwise the browser's (which also serves a phone without a native plug-in for it).
+ * Returns the function that removes them all.
+ */
+export function installPlatformSides(
+  channels: readonly PlatformChannel[],
+  options: { native?: boolean } = {},
+): () => void {
+  const native = options.native ?? Platform.isNative;
+  const removers = channels.map((channel) => (native && channel.native ? channel.native : channel.web)());
+  return () => {
+    for (const remove of removers.reverse()) remove();
+  };
+}

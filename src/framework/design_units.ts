@@ -1,45 +1,164 @@
 /**
- * Design units: lengths in the designers' drawings (750 wide in portrait)
- * converted to CSS pixels by the ratio of the viewport width to the design width.
+ * Design units: sizes in the designers' drawings (750 × 1334 in portrait, 1334 × 750 for the
+ * landscape screens) converted to CSS pixels by the width of the app's frame (the phone-sized
+ * column the app renders into, not the browser window).
+ *
+ * Styles size things in CSS: the frame carries the custom property `--dw`, the CSS length of one
+ * portrait design unit, so `width: calc(40 * var(--dw))` is 40 design units and follows every
+ * resize of the frame without a render. Code that needs numbers calls `dw()` / `sp()`, which read
+ * the frame's current size. Nothing here is reset while rendering.
  */
+import { useSyncExternalStore } from 'react';
+
 export type ScreenSize = { width: number; height: number };
 
-export class DesignScale {
-  constructor(
-    readonly designWidth: number,
-    readonly designHeight: number,
-    private readonly screen: () => ScreenSize = viewportSize,
-  ) {}
+/** What a conversion reads of the frame; a browser applies its own text zoom, so the factor is 1. */
+export type FrameMetrics = ScreenSize & { textScaleFactor: number };
 
-  /** Pixels per design unit on the current screen. */
-  get ratio(): number {
-    return this.screen().width / this.designWidth;
-  }
+export const PORTRAIT_DESIGN: ScreenSize = { width: 750, height: 1334 };
+export const LANDSCAPE_DESIGN: ScreenSize = { width: 1334, height: 750 };
 
-  /** Design units → CSS pixels. */
-  w(units: number): number {
-    return units * this.ratio;
-  }
-
-  /** Design units vertically → CSS pixels, by the height ratio. */
-  h(units: number): number {
-    return (units * this.screen().height) / this.designHeight;
-  }
-
-  /** Design units → a CSS length ("12.5px"). */
-  px(units: number): string {
-    return `${this.w(units)}px`;
-  }
-}
+/** The CSS custom property of one portrait design unit on the frame. */
+export const DESIGN_UNIT_PROPERTY = '--dw';
 
 export function viewportSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: 375, height: 667 };
   return { width: window.innerWidth || 375, height: window.innerHeight || 667 };
 }
 
-export function isPortrait(size: ScreenSize = viewportSize()): boolean {
+export function isPortrait(size: ScreenSize = frameSize()): boolean {
   return size.height >= size.width;
 }
 
-/** The app's portrait design: 750 × 1334. */
-export const portraitDesign = new DesignScale(750, 1334);
+let frame: HTMLElement | null = null;
+const listeners = new Set<() => void>();
+
+/** The frame's size; the viewport's while no frame is attached (or it has no layout yet). */
+export function frameSize(): ScreenSize {
+  const width = frame?.clientWidth ?? 0;
+  const height = frame?.clientHeight ?? 0;
+  return width > 0 && height > 0 ? { width, height } : viewportSize();
+}
+
+function frameMetrics(): FrameMetrics {
+  return { ...frameSize(), textScaleFactor: 1 };
+}
+
+/** A design size's conversion: lengths by the width (or height) ratio, fonts without the text scale. */
+export class DesignScale {
+  constructor(
+    readonly design: ScreenSize,
+    private readonly metrics: () => FrameMetrics = frameMetrics,
+  ) {}
+
+  get designWidth(): number {
+    return this.design.width;
+  }
+
+  get designHeight(): number {
+    return this.design.height;
+  }
+
+  /** A length in design units → CSS pixels, by the width ratio. */
+  dw(units: number): number {
+    return (units * this.metrics().width) / this.design.width;
+  }
+
+  /** A length in design units → CSS pixels, by the height ratio. */
+  dh(units: number): number {
+    return (units * this.metrics().height) / this.design.height;
+  }
+
+  /** A font size in design units → CSS pixels; the system text scale is not applied twice. */
+  sp(units: number): number {
+    const metrics = this.metrics();
+    return (units * metrics.width) / this.design.width / metrics.textScaleFactor;
+  }
+}
+
+export const portraitDesign = new DesignScale(PORTRAIT_DESIGN);
+export const landscapeDesign = new DesignScale(LANDSCAPE_DESIGN);
+
+/** A length in portrait design units, in CSS pixels. */
+export function dw(units: number): number {
+  return portraitDesign.dw(units);
+}
+
+/** A font size in portrait design units, in CSS pixels. */
+export function sp(units: number): number {
+  return portraitDesign.sp(units);
+}
+
+/** The application's screen adapter: the portrait design's conversions. */
+export const ScreenAdaper = {
+  get designWidth(): number {
+    return portraitDesign.designWidth;
+  },
+  get designHeight(): number {
+    return portraitDesign.designHeight;
+  },
+  dw: (units: number): number => portraitDesign.dw(units),
+  dh: (units: number): number => portraitDesign.dh(units),
+  sp: (units: number): number => portraitDesign.sp(units),
+};
+
+/** The size extensions on numbers: `SizeExtension.w(85)` is 85 design units of width in pixels. */
+export const SizeExtension = {
+  w: (units: number): number => portraitDesign.dw(units),
+  h: (units: number): number => portraitDesign.dh(units),
+  sp: (units: number): number => portraitDesign.sp(units),
+};
+
+function writeUnit(): void {
+  if (!frame) return;
+  frame.style.setProperty(DESIGN_UNIT_PROPERTY, `${frameSize().width / PORTRAIT_DESIGN.width}px`);
+}
+
+function changed(): void {
+  writeUnit();
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Makes `element` the app's frame: the units follow its width and it carries `--dw`, kept up to
+ * date as it resizes. Returns the function that detaches it.
+ */
+export function attachDesignFrame(element: HTMLElement): () => void {
+  frame = element;
+  writeUnit();
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(changed);
+  observer?.observe(element);
+  window.addEventListener('resize', changed);
+  window.addEventListener('orientationchange', changed);
+  return () => {
+    observer?.disconnect();
+    window.removeEventListener('resize', changed);
+    window.removeEventListener('orientationchange', changed);
+    if (frame === element) {
+      element.style.removeProperty(DESIGN_UNIT_PROPERTY);
+      frame = null;
+    }
+  };
+}
+
+/** Calls `onChange` whenever the frame (or, without one, the window) changes size. */
+export function subscribeToFrame(onChange: () => void): () => void {
+  listeners.add(onChange);
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  return () => {
+    listeners.delete(onChange);
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+  };
+}
+
+/** Whether the app's screen is in portrait right now. */
+export function portraitNow(): boolean {
+  return isPortrait();
+}
+
+/** The orientation, re-rendering the caller when it turns. */
+export function usePortrait(): boolean {
+  return useSyncExternalStore(subscribeToFrame, portraitNow, () => true);
+}

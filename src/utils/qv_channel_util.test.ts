@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
 import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
+import { registerQvChannelWeb } from '@/plugins/qv_channel/web';
 import { QVChannelUtil } from './qv_channel_util';
 
 let double: QvChannelDouble;
@@ -62,6 +63,7 @@ describe('in a browser', () => {
   it('answers with the browser user agent and neutral values for the rest', async () => {
     double.uninstall();
     ChannelRegistry.resetAll();
+    registerQvChannelWeb();
     Platform.override('android');
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await QVChannelUtil.getUA()).toBe(navigator.userAgent);

@@ -9,6 +9,7 @@ import { installTpnsDouble } from '@/plugins/custom_tpns_plugin/test_double';
 import { installQvChannelDouble } from '@/plugins/qv_channel/test_double';
 import { installUmengDouble } from '@/plugins/umeng/test_double';
 import { installX5Double } from '@/plugins/x5_plugin/test_double';
+import { useBrowserSides } from '@/test/platform_kit';
 import { BuryingPoint } from './burying_point';
 import { SdkInitializer, type SdkSteps } from './sdk_initializer';
 
@@ -112,6 +113,7 @@ describe('SdkInitializer.initialize', () => {
 });
 
 describe('the real steps over the plug-in channels', () => {
+  useBrowserSides();
   it('starts crash reporting, the web engine and the analytics SDK with its two-entry map (Android)', async () => {
     Platform.override('android');
     const device = installQvChannelDouble();

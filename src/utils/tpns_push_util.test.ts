@@ -7,7 +7,7 @@ import { Platform } from '@/framework/platform';
 import { CustomTpnsPlugin } from '@/plugins/custom_tpns_plugin/index';
 import { installTpnsDouble, type TpnsDouble } from '@/plugins/custom_tpns_plugin/test_double';
 import { UnsupportedError } from '@/plugins/custom_tpns_plugin/types';
-import { tpnsWebState } from '@/plugins/custom_tpns_plugin/web';
+import { registerTpnsWeb, tpnsWebState } from '@/plugins/custom_tpns_plugin/web';
 import { BuryingPoint } from './burying_point';
 import { SchemeUtil } from './scheme_util';
 import { SpUtil } from './sp_util';
@@ -146,6 +146,7 @@ describe('a tapped notification', () => {
 describe('the browser side', () => {
   it('accepts start and debug switch and has no token', async () => {
     ChannelRegistry.resetAll();
+    registerTpnsWeb();
     Platform.override('android');
     await TpnsPushUtil.registerPush();
     await vi.waitFor(() => expect(tpnsWebState.started?.miAppId).toBe(BuildSettings.push.miAppId));

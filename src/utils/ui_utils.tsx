@@ -6,8 +6,8 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ValueNotifier } from '@/framework/change_notifier';
+import { ScreenAdaper } from '@/framework/design_units';
 import { useListenable } from '@/framework/provider';
-import { ScreenAdaper } from './screen_adaper';
 
 export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
 

@@ -3,7 +3,7 @@
  * in a rounded box.
  */
 import type { ReactNode } from 'react';
-import { dw, sp } from './screen';
+import { dw, sp } from '@/framework/design_units';
 
 export type ActionBtnWidgetProps = {
   text: string;

@@ -3,10 +3,10 @@
  * advert's picture; a tap reports the click and opens the advert's link.
  */
 import type { ReactNode } from 'react';
+import { dw } from '@/framework/design_units';
 import type { ADData } from '@/models/ad_data';
 import { BuryingPoint } from '@/utils/burying_point';
 import { SchemeUtil } from '@/utils/scheme_util';
-import { dw } from './screen';
 
 export type CommonAdWidgetProps = {
   data?: ADData | null;

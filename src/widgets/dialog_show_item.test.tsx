@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dw, sp } from '@/framework/design_units';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
 import { type CupertinoAlertOptions, DialogActionEnum, showCupertinoAlertDialog } from './dialog_show_item';
-import { dw, sp } from './screen';
 
 function alertOf(content: string | null, options: CupertinoAlertOptions = {}) {
   const navigator = mountApp();

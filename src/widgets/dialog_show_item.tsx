@@ -4,12 +4,11 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { ObjectExt } from '@/extension/object_ext';
-import { viewportSize } from '@/framework/design_units';
+import { dw, sp, usePortrait, viewportSize } from '@/framework/design_units';
 import type { BuildContext } from '@/framework/navigator/context';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { DialogActionEnum } from '@/models/enums';
-import { dw, sp, usePortrait } from './screen';
 import './dialog_show_item.css';
 
 // Which button of an alert is the default (bold) action.

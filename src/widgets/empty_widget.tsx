@@ -6,9 +6,9 @@
  */
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { ValueNotifier } from '@/framework/change_notifier';
+import { dw, portraitNow, sp } from '@/framework/design_units';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { PublicBuildNoDataWidget } from './public_build_no_data_widget';
-import { dw, portraitNow, sp } from './screen';
 import { RotationLoading } from './toast/rotation_loading';
 
 /** The owner's signal that its load state changed. */

@@ -3,10 +3,9 @@
  * embedded web page (the caller's web view, already set up to load its page).
  */
 import type { ReactNode } from 'react';
-import { viewportSize } from '@/framework/design_units';
+import { dw, viewportSize } from '@/framework/design_units';
 import { type BuildContext, useNavigator } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
-import { dw } from './screen';
 
 export const InfoDialogWidget = {
   /** Resolves when the sheet has been closed. */

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
+import { dw } from '@/framework/design_units';
 import { OverlayHost } from '@/framework/overlay';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { setScreen } from '@/test/navigator_kit';
@@ -9,7 +10,6 @@ import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { EmptyAppBar } from './empty_app_bar';
 import { DefaultHaveNoDataWidget, NoDataWidget } from './no_data_widget';
 import { PublicBuildNoDataWidget } from './public_build_no_data_widget';
-import { dw } from './screen';
 import { SystemChrome } from './system_chrome';
 import { Toast } from './toast/toast';
 

@@ -3,9 +3,9 @@
  * a data-service error view; `DefaultHaveNoDataWidget` is the plain "暂无数据" view.
  */
 import type { ReactNode } from 'react';
+import { dw, sp } from '@/framework/design_units';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { PublicBuildNoDataWidget, retryButton } from './public_build_no_data_widget';
-import { dw, sp } from './screen';
 
 export type NoDataWidgetProps = {
   hasData: boolean;

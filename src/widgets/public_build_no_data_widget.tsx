@@ -4,8 +4,8 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { useOnTap } from '@/extension/widget_extension';
+import { dw, sp } from '@/framework/design_units';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { dw, sp } from './screen';
 import { Toast } from './toast/toast';
 
 export type PublicBuildNoDataWidgetProps = {

@@ -4,8 +4,8 @@
  * without one. It checks at creation and on retry only.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { dw, sp } from '@/framework/design_units';
 import { type ConnectivityResult, ConnectivityUtil } from '@/utils/connectivity_util';
-import { dw, sp } from './screen';
 
 /** A slow connectivity service never holds the child back longer than this. */
 const answerWaitMs = 1000;

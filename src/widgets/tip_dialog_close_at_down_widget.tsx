@@ -3,9 +3,9 @@
  * sub-title and an action button, and a close button below the card.
  */
 import type { ReactNode } from 'react';
+import { dw, sp } from '@/framework/design_units';
 import { useNavigator } from '@/framework/navigator/context';
 import { BuryingPoint } from '@/utils/burying_point';
-import { dw, sp } from './screen';
 
 export type TipDialogCloseAtDownWidgetProps = {
   title: string;

@@ -18,7 +18,6 @@ import { installWeChatDouble } from '@/plugins/wechat/test_double';
 import { SpUtil } from '@/utils/sp_util';
 
 const options = new URLSearchParams(window.location.search);
-installWeChatDouble(options.has('wxcode') ? { authCode: options.get('wxcode') } : {});
 
 /** What the tests call in the page. */
 const harness = {
@@ -50,6 +49,10 @@ async function prepare(): Promise<void> {
 ExtensionPageRoute._modalityLoginAlertPage = modalityLoginAlertPage;
 const steps = {
   ...defaultStartUpSteps,
+  installWiring() {
+    defaultStartUpSteps.installWiring();
+    installWeChatDouble(options.has('wxcode') ? { authCode: options.get('wxcode') } : {});
+  },
   configureRoutes() {
     const router = new Router();
     router.define(Routes.login, {

@@ -2,14 +2,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '@/framework/navigator/context';
 import { PageRoute } from '@/framework/navigator/route';
-import { ScreenAdaper } from '@/utils/screen_adaper';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { DefaultHaveNoDataWidget, NoDataWidget } from '@/widgets/no_data_widget';
 import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
 import { QVCheckNetWorkWidget } from '@/widgets/qv_check_network_widget';
 import { SceneApp } from '../scene_app';
-
-ScreenAdaper.init();
 
 const button = {
   display: 'block',

@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect } from 'react';
 import { currentOrientation } from '@/extension/context_ext';
+import { dw, sp } from '@/framework/design_units';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { useSelector } from '@/framework/provider';
@@ -13,8 +14,6 @@ import type { LoginHandleData } from '@/plugins/routes/handle/login_handle_data'
 import { Routes } from '@/plugins/routes/routes';
 import { AuthProvider } from '@/provider/auth_provider';
 import { restorePortraitSystemUi } from '@/utils/portrait_system_ui';
-import { ScreenAdaper } from '@/utils/screen_adaper';
-import { dw, sp } from '@/widgets/screen';
 import { AgreementRow, PasswordForm, WechatLoginButton } from './login_widgets';
 import { useLoginPageState } from './use_login_page_state';
 import './login_page.css';
@@ -22,7 +21,6 @@ import './login_page.css';
 export type LoginPageProps = { data?: LoginHandleData };
 
 export function LoginPage(props: LoginPageProps): ReactNode {
-  ScreenAdaper.init();
   const isDuringCheck = useSelector(AuthProvider, (auth) => auth.isDuringCheck);
   const state = useLoginPageState(props.data);
   const wechat = <WechatLoginButton onTap={() => void state.handleToWechatAuth()} />;

@@ -1,9 +1,9 @@
 /** The login page's parts: the buttons, the password form and the agreement row. */
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { guardedTap } from '@/extension/widget_extension';
+import { dw, sp } from '@/framework/design_units';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { Routes } from '@/plugins/routes/routes';
-import { dw, sp } from '@/widgets/screen';
 import { EmptyGlyph, TickedGlyph, WechatGlyph } from './login_glyphs';
 import { type ShakeAnimationController, ShakeAnimationWidget } from './shake_animation_widget';
 import type { LoginFormValues } from './use_login_page_state';

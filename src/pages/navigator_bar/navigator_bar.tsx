@@ -5,17 +5,16 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { Channels } from '@/constant/channels';
 import { VisibleInPortrait } from '@/extension/widget_extension';
+import { dw, sp } from '@/framework/design_units';
 import { DiscoverModulePage, DiscoverPage } from '@/pages/home_page/home_page';
 import { MyPage } from '@/pages/my_page/my_page';
 import { OptionalPage } from '@/pages/optional_page/optional_page';
 import { StudyCenterMiddleWidget } from '@/pages/study_center_page/study_center_page';
 import { Application } from '@/plugins/application';
-import { ScreenAdaper } from '@/utils/screen_adaper';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
 import { KeepAliveSlot } from '@/widgets/keep_alive_widget';
-import { dw, sp } from '@/widgets/screen';
 import { SystemChrome } from '@/widgets/system_chrome';
 import { NavigatorGuide } from './navigator_guide';
 import { navigatorTabs } from './navigator_tabs';
@@ -40,7 +39,6 @@ function initPageList(): ReactNode[] {
 }
 
 export function NavigatorBar(): ReactNode {
-  ScreenAdaper.init();
   const state = useNavigatorBarState();
   const pages = useMemo(initPageList, []);
   const homeGuide =

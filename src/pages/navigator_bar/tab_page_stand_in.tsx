@@ -1,7 +1,7 @@
 /** What a tab page of a screen not built yet shows: the tab's name on a plain page. */
 import type { ReactNode } from 'react';
+import { dw, sp } from '@/framework/design_units';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
-import { dw, sp } from '@/widgets/screen';
 
 export function TabPageStandIn(props: { name: string; testId: string; children?: ReactNode }): ReactNode {
   return (

@@ -5,8 +5,8 @@
  * close button (a tap outside does not close it).
  */
 import type { ReactNode } from 'react';
+import { dw, sp } from '@/framework/design_units';
 import { useNavigator } from '@/framework/navigator/context';
-import { dw, sp } from '@/widgets/screen';
 
 export function TeacherQrCodeDialogWidget(props: { type?: string | null }): ReactNode {
   const navigator = useNavigator();

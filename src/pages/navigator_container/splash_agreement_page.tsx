@@ -5,7 +5,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { ClauseDialog } from '@/pages/login_page/components/clause_dialog';
-import { ScreenAdaper } from '@/utils/screen_adaper';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import './navigator_container.css';
@@ -13,7 +12,6 @@ import './navigator_container.css';
 export const START_PICTURE = 'assets/images/splash.png';
 
 export function SplashAgreementPage(props: { callback: (accepted: boolean) => void }): ReactNode {
-  ScreenAdaper.init();
   const callback = useRef(props.callback);
   callback.current = props.callback;
   const opened = useRef(false);

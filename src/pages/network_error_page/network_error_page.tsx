@@ -6,10 +6,10 @@
  */
 import type { ReactNode } from 'react';
 import { AppPage } from '@/app/app_bar';
+import { dw, sp } from '@/framework/design_units';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { ScreenAdaper } from '@/utils/screen_adaper';
 import './network_error_page.css';
 
 const START_PAGE = '/';
@@ -17,8 +17,6 @@ const START_PAGE = '/';
 export function NetworkErrorPage(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  ScreenAdaper.init();
-  const { dw, sp } = ScreenAdaper;
 
   const reload = () => {
     if (!ConnectivityUtil.hasNetwork()) return;

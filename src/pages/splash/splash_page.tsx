@@ -6,11 +6,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { safeAreaTop } from '@/extension/context_ext';
 import { useOnTap } from '@/extension/widget_extension';
+import { ScreenAdaper } from '@/framework/design_units';
 import { useProviderInstance } from '@/framework/provider';
 import { Timer } from '@/framework/timer';
 import { SplashProvider } from '@/provider/splash_provider';
 import { FileUtil } from '@/utils/file_util';
-import { ScreenAdaper } from '@/utils/screen_adaper';
 import { SplashGlobals } from './splash_globals';
 import './splash_page.css';
 
@@ -40,7 +40,6 @@ function usePictureSource(path: string | null): string | null {
 }
 
 export function SplashPage(): ReactNode {
-  ScreenAdaper.init();
   const splashProvider = useProviderInstance(SplashProvider);
   const [count, setCount] = useState(3);
   const [buttonVisible, setButtonVisible] = useState(false);

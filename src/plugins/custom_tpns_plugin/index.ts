@@ -1,10 +1,9 @@
 /**
  * The push plug-in: starts the push service with the build's credentials, switches its debug
  * output, asks for the device's push token, and receives the two calls of the push side (a
- * registration result and a tapped notification). Without a native side (a browser) the web
- * implementation answers.
+ * registration result and a tapped notification).
  */
-import { ChannelRegistry, type MethodCall, MethodChannel } from '@/framework/channels';
+import { type MethodCall, MethodChannel, platformChannel } from '@/framework/channels';
 import {
   type StartXgArgs,
   TPNS_CHANNEL,
@@ -25,6 +24,9 @@ export type StartXgOptions = {
   oppoAppKey?: string | null;
   oppoAppSecret?: string | null;
 };
+
+/** The channel's other sides, installed at start-up. */
+export const tpnsChannel = platformChannel(TPNS_CHANNEL, { web: registerTpnsWeb });
 
 function asMessage(value: unknown): TpnsMessage {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as TpnsMessage) : {};
@@ -97,7 +99,6 @@ export class CustomTpnsPlugin {
   }
 
   private invoke(method: string, args?: unknown): Promise<unknown> {
-    if (!ChannelRegistry.hasPlatformHandler(TPNS_CHANNEL)) registerTpnsWeb();
     return this.channel.invokeMethod(method, args);
   }
 }

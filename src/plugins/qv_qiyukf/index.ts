@@ -4,7 +4,7 @@
  * answered; a platform error fails it and the caller decides what to do.
  */
 import { BuildSettings } from '@/constant/build_settings';
-import { ChannelRegistry, MethodChannel } from '@/framework/channels';
+import { MethodChannel, platformChannel } from '@/framework/channels';
 import {
   QIYUKF_APP_NAME,
   QIYUKF_CHANNEL,
@@ -17,9 +17,10 @@ import { registerQvQiyukfWeb } from './web';
 
 const channel = new MethodChannel(QIYUKF_CHANNEL);
 
-/** Without a native side (a browser), the web implementation answers. */
+/** The channel's other sides, installed at start-up. */
+export const qiyukfChannel = platformChannel(QIYUKF_CHANNEL, { web: registerQvQiyukfWeb });
+
 function invoke(method: string, args?: unknown): Promise<void> {
-  if (!ChannelRegistry.hasPlatformHandler(QIYUKF_CHANNEL)) registerQvQiyukfWeb();
   return channel.invokeMethod<void>(method, args).then(() => undefined);
 }
 

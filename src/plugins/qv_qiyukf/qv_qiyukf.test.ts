@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { ChannelRegistry, PlatformException } from '@/framework/channels';
 import { Toast } from '@/widgets/toast/toast';
 import { QvQiyukf, userDataText } from './index';
 import { installQvQiyukfDouble, type QiyukfDouble } from './test_double';
 import { QVQiYuExtendConfigureModel, QVQiYuExtendModel } from './types';
-import { QIYUKF_WEB_UNAVAILABLE, qiyukfWebState } from './web';
+import { QIYUKF_WEB_UNAVAILABLE, qiyukfWebState, registerQvQiyukfWeb } from './web';
 
 const standardItems = [
   new QVQiYuExtendConfigureModel('mid', 'mid', '1000001'),
@@ -86,6 +86,8 @@ describe('userDataText', () => {
 
 describe('the browser side', () => {
   it('answers every method and says the service page is not available here', async () => {
+    const remove = registerQvQiyukfWeb();
+    onTestFinished(remove);
     const shown = vi.spyOn(Toast, 'showMessage').mockReturnValue(() => {});
     await QvQiyukf.initSDK();
     await QvQiyukf.setUserInfo(new QVQiYuExtendModel('张三', '1'));

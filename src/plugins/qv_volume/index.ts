@@ -5,7 +5,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { ChangeNotifier, type VoidCallback } from '@/framework/change_notifier';
-import { ChannelRegistry, EventChannel, MethodChannel } from '@/framework/channels';
+import { EventChannel, MethodChannel, platformChannel } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { JsonReader } from '@/utils/json_reader';
 import { MEDIA_STREAM, VOLUME_CHANNEL, VOLUME_EVENTS_CHANNEL, VolumeMethod, VolumeVal } from './types';
@@ -39,9 +39,10 @@ function valueHolder(): VolumeValueHolder {
   return holder;
 }
 
-/** Without a native side (a browser), the web implementation answers. */
+/** The other sides of both channels, installed at start-up. */
+export const volumeChannel = platformChannel(VOLUME_CHANNEL, { web: registerQvVolumeWeb });
+
 function invoke<T>(method: string, args?: unknown): Promise<T> {
-  if (!ChannelRegistry.hasPlatformHandler(VOLUME_CHANNEL)) registerQvVolumeWeb();
   return methods.invokeMethod<T>(method, args);
 }
 

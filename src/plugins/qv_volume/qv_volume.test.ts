@@ -4,7 +4,7 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { QvVolume } from './index';
 import { installQvVolumeDouble, type VolumeDouble } from './test_double';
 import { VolumeVal } from './types';
-import { resetWebVolumeForTests, webVolume } from './web';
+import { registerQvVolumeWeb, resetWebVolumeForTests, webVolume } from './web';
 
 /** Lets the channel's copies and the subscription's deliveries run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -97,7 +97,14 @@ describe('QvVolume over the channels', () => {
 });
 
 describe('the browser side', () => {
-  afterEach(() => resetWebVolumeForTests());
+  let remove: () => void;
+  beforeEach(() => {
+    remove = registerQvVolumeWeb();
+  });
+  afterEach(() => {
+    remove();
+    resetWebVolumeForTests();
+  });
 
   it('keeps the volume, announces it and makes media elements follow', async () => {
     const video = document.createElement('video');

@@ -1,10 +1,10 @@
 /**
  * The WeChat plug-in: registration, the installed check, the authorisation request, mini-program
- * launch and the stream of responses from the WeChat app. Without a native side (a browser) the
- * web implementation answers: not installed, no responses.
+ * launch and the stream of responses from the WeChat app. In a browser the web side answers: not
+ * installed, no responses.
  */
 import { type Observable, share } from 'rxjs';
-import { ChannelRegistry, EventChannel, MethodChannel } from '@/framework/channels';
+import { EventChannel, MethodChannel, platformChannel } from '@/framework/channels';
 import {
   type LaunchMiniProgramArgs,
   type RegisterApiArgs,
@@ -19,12 +19,10 @@ import { registerWeChatWeb } from './web';
 const channel = new MethodChannel(WECHAT_CHANNEL);
 const responseChannel = new EventChannel(WECHAT_RESPONSES_CHANNEL);
 
-function ensurePlatformSide(): void {
-  if (!ChannelRegistry.hasPlatformHandler(WECHAT_CHANNEL)) registerWeChatWeb();
-}
+/** The other sides of both channels, installed at start-up. */
+export const weChatChannel = platformChannel(WECHAT_CHANNEL, { web: registerWeChatWeb });
 
 async function invoke(method: string, args?: unknown): Promise<boolean> {
-  ensurePlatformSide();
   return (await channel.invokeMethod<boolean>(method, args)) === true;
 }
 
@@ -57,7 +55,6 @@ export const WeChat = {
 
   /** Responses of the WeChat app, from subscription on. */
   get responses(): Observable<WeChatResponse> {
-    ensurePlatformSide();
     return (responseChannel.receiveBroadcastStream() as Observable<WeChatResponse>).pipe(share());
   },
 };

@@ -1,14 +1,16 @@
 /** The WeChat adapter: the browser's "not installed" side and the test double's authorisation. */
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { newAuthState, WeChat } from './index';
 import { installWeChatDouble, SANDBOX_WECHAT_CODE } from './test_double';
+import { registerWeChatWeb } from './web';
 
 afterEach(() => ChannelRegistry.resetAll());
 
 describe('in a browser', () => {
   it('reads as not installed and refuses requests that need the app', async () => {
+    onTestFinished(registerWeChatWeb());
     expect(await WeChat.registerApi({ appId: 'wx1', universalLink: 'https://a/' })).toBe(true);
     expect(await WeChat.isInstalled()).toBe(false);
     expect(await WeChat.sendAuth({ scope: 'snsapi_userinfo', state: 's' })).toBe(false);

@@ -1,10 +1,13 @@
 /**
- * The web-engine plug-in (Android): starts the engine that embedded pages run in. Without a
- * native side (a browser) the web implementation answers. A platform error fails the call.
+ * The web-engine plug-in (Android): starts the engine that embedded pages run in. A platform
+ * error fails the call.
  */
-import { ChannelRegistry, MethodChannel } from '@/framework/channels';
+import { MethodChannel, platformChannel } from '@/framework/channels';
 import { X5_CHANNEL, X5Method } from './types';
 import { registerX5Web } from './web';
+
+/** The channel's other sides, installed at start-up. */
+export const x5Channel = platformChannel(X5_CHANNEL, { web: registerX5Web });
 
 export class X5Plugin {
   private static _instance: X5Plugin | null = null;
@@ -24,7 +27,6 @@ export class X5Plugin {
 
   /** Sends "initX5Engine" without arguments and returns the answer. */
   async initX5Engine(): Promise<boolean> {
-    if (!ChannelRegistry.hasPlatformHandler(X5_CHANNEL)) registerX5Web();
     return (await this.channel.invokeMethod<boolean | null>(X5Method.initX5Engine)) === true;
   }
 }

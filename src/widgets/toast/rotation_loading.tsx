@@ -3,7 +3,7 @@
  * it is shown. Used by the loading overlay, the placeholders and the players.
  */
 import type { ReactNode } from 'react';
-import { dw } from '../screen';
+import { dw } from '@/framework/design_units';
 import './toast.css';
 
 export function RotationLoading(props: { coefficient: number }): ReactNode {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dw } from '@/framework/design_units';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, page, run, setScreen } from '@/test/navigator_kit';
-import { dw } from '../screen';
 import { Toast } from './toast';
 
 function card(): HTMLElement {

@@ -4,7 +4,7 @@
  * first closes whatever toast or loading overlay is still open.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { dw, portraitNow, sp } from '../screen';
+import { dw, portraitNow, sp } from '@/framework/design_units';
 import { RotationLoading } from './rotation_loading';
 import { type CloseToast, dismissAllToast, showToastWidget } from './toast_service';
 

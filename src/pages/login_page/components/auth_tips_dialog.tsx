@@ -7,19 +7,9 @@ import type { ReactNode } from 'react';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ExtensionDialog } from '@/widgets/dialog_route';
-import { dw, sp } from '@/widgets/screen';
 import { Toast } from '@/widgets/toast/toast';
-import {
-  buttonsStyle,
-  cardStyle,
-  filledButtonStyle,
-  GlyphCircle,
-  outlineButtonStyle,
-  REFUSAL_TOAST,
-  rowStyle,
-  textStyle,
-  titleStyle,
-} from './clause_dialog';
+import { GlyphCircle, REFUSAL_TOAST } from './clause_dialog';
+import './agreement_dialog.css';
 
 const INTRODUCTION =
   '尊敬的用户，我们需要一些基本权限来保证APP的正常运行，在你使用的过程中，可以自主选择是否开启上述权限，请知悉：';
@@ -48,23 +38,23 @@ export function AuthTipsDialog(): ReactNode {
   };
 
   return (
-    <div style={cardStyle()} data-testid="auth_tips_dialog">
-      <div style={titleStyle()}>用户须知</div>
-      <div style={textStyle()}>{INTRODUCTION}</div>
+    <div className="agreement-card" data-testid="auth_tips_dialog">
+      <div className="agreement-title">用户须知</div>
+      <div className="agreement-text">{INTRODUCTION}</div>
       {PERMISSIONS.map((permission) => (
-        <div key={permission.code} style={{ ...rowStyle(), marginTop: dw(28) }}>
+        <div key={permission.code} className="agreement-row agreement-row--wide">
           <GlyphCircle code={permission.code} />
-          <div style={{ flex: 1 }}>
-            <div style={{ fontSize: sp(28), fontWeight: 600, color: '#333333' }}>{permission.title}</div>
-            <div style={textStyle()}>{permission.text}</div>
+          <div className="agreement-row-body">
+            <div className="agreement-row-title">{permission.title}</div>
+            <div className="agreement-text">{permission.text}</div>
           </div>
         </div>
       ))}
-      <div style={buttonsStyle()}>
-        <button type="button" style={outlineButtonStyle()} onClick={refuse}>
+      <div className="agreement-buttons">
+        <button type="button" className="agreement-button" onClick={refuse}>
           不同意
         </button>
-        <button type="button" style={filledButtonStyle()} onClick={accept}>
+        <button type="button" className="agreement-button agreement-button--accept" onClick={accept}>
           同意
         </button>
       </div>

@@ -5,14 +5,17 @@ import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import { ProviderRegistry, setAppProviders } from '@/framework/provider';
+import { SystemNavigator } from '@/framework/system_navigator';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { UrlLauncher } from '@/plugins/url_launcher';
+import { registerUrlLauncherWeb } from '@/plugins/url_launcher/web';
 import { AuthProvider } from '@/provider/auth_provider';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { Toast } from '@/widgets/toast/toast';
 import { AuthTipsDialog } from './auth_tips_dialog';
-import { ClauseDialog, REFUSAL_TOAST, SystemNavigator, UrlLauncher } from './clause_dialog';
+import { ClauseDialog, REFUSAL_TOAST } from './clause_dialog';
 
 vi.mock('@/utils/burying_point', () => ({
   BuryingPoint: { click: vi.fn(async () => {}), show: vi.fn(async () => {}) },
@@ -140,7 +143,9 @@ describe('ClauseDialog', () => {
 describe('ClauseDialog links', () => {
   useFakeClock();
   let launch: MockInstance<typeof UrlLauncher.launch>;
+  let removeLauncher: () => void;
   beforeEach(() => {
+    removeLauncher = registerUrlLauncherWeb();
     setScreen('portrait');
     const registry = new ProviderRegistry();
     registry.register(AuthProvider, () => auth as unknown as AuthProvider);
@@ -149,6 +154,7 @@ describe('ClauseDialog links', () => {
     mountApp();
   });
   afterEach(() => {
+    removeLauncher();
     Platform.override(null);
     vi.restoreAllMocks();
   });

@@ -4,23 +4,23 @@
  * button do nothing). On channel "00003" refusals are counted: two toasts, then the detention
  * alert (after which the button reads "退出"), then the client closes.
  */
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { ObjectExt } from '@/extension/object_ext';
+import { dw } from '@/framework/design_units';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
+import { SystemNavigator } from '@/framework/system_navigator';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { Routes } from '@/plugins/routes/routes';
+import { UrlLauncher } from '@/plugins/url_launcher';
 import { AuthProvider } from '@/provider/auth_provider';
 import { readProvider } from '@/provider/providers';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ExtensionDialog } from '@/widgets/dialog_route';
 import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
-import { dw, sp } from '@/widgets/screen';
 import { Toast } from '@/widgets/toast/toast';
+import './agreement_dialog.css';
 
 export const ACCENT = '#1D53DF';
 export const REFUSAL_TOAST = '请您同意鉴权，否则将无法使用澜禾';
@@ -39,30 +39,6 @@ function documents() {
     { text: '《个人信息收集清单》', path: '/#/agreement-collection', route: Routes.collectAgreement },
   ];
 }
-
-/** Opening web addresses outside the client; only web addresses are ever opened. */
-export const UrlLauncher = {
-  async canLaunch(url: string): Promise<boolean> {
-    try {
-      const { protocol } = new URL(url);
-      return protocol === 'http:' || protocol === 'https:';
-    } catch {
-      return false;
-    }
-  },
-  async launch(url: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) await Browser.open({ url });
-    else window.open(url, '_blank', 'noopener');
-  },
-};
-
-/** Leaving the client (on Android its window closes). */
-export const SystemNavigator = {
-  async pop(): Promise<void> {
-    if (Capacitor.isNativePlatform()) await App.exitApp();
-    else window.close();
-  },
-};
 
 /** The client's icon-font glyphs of the two notices, drawn as our own small pictures. */
 export function IconGlyph(props: { code: number; size: number; color: string }): ReactNode {
@@ -87,7 +63,7 @@ export function IconGlyph(props: { code: number; size: number; color: string }):
 /** A glyph in a light accent circle. */
 export function GlyphCircle(props: { code: number }): ReactNode {
   return (
-    <span style={circleStyle()}>
+    <span className="agreement-glyph">
       <IconGlyph code={props.code} size={dw(30)} color={ACCENT} />
     </span>
   );
@@ -132,24 +108,24 @@ export function ClauseDialog(): ReactNode {
   };
 
   return (
-    <div style={cardStyle()} data-testid="clause_dialog">
-      <div style={titleStyle()}>用户协议及隐私条款</div>
-      <div style={textStyle()}>{INTRODUCTION}</div>
-      <div style={{ ...textStyle(), color: '#333333', fontWeight: 600, marginTop: dw(24) }}>我们承诺：</div>
+    <div className="agreement-card" data-testid="clause_dialog">
+      <div className="agreement-title">用户协议及隐私条款</div>
+      <div className="agreement-text">{INTRODUCTION}</div>
+      <div className="agreement-text agreement-text--strong">我们承诺：</div>
       {[58901, 58902].map((code) => (
-        <div key={code} style={rowStyle()}>
+        <div key={code} className="agreement-row">
           <GlyphCircle code={code} />
-          <span style={{ ...textStyle(), flex: 1 }}>{PROMISE}</span>
+          <span className="agreement-text agreement-row-body">{PROMISE}</span>
         </div>
       ))}
-      <div style={{ ...textStyle(), marginTop: dw(24) }}>
+      <div className="agreement-text agreement-text--spaced">
         您点击“同意”，即表示您已阅读并同意更新后的
         {documents().map((document, index) => (
           <span key={document.path}>
             {index > 0 ? '、' : null}
             <button
               type="button"
-              style={linkStyle()}
+              className="agreement-link"
               onClick={() => void openDocument(document.path, document.route)}
             >
               {document.text}
@@ -157,11 +133,11 @@ export function ClauseDialog(): ReactNode {
           </span>
         ))}
       </div>
-      <div style={buttonsStyle()}>
-        <button type="button" style={outlineButtonStyle()} onClick={refuse}>
+      <div className="agreement-buttons">
+        <button type="button" className="agreement-button" onClick={refuse}>
           {refusals <= 2 ? '不同意' : '退出'}
         </button>
-        <button type="button" style={filledButtonStyle()} onClick={accept}>
+        <button type="button" className="agreement-button agreement-button--accept" onClick={accept}>
           同意
         </button>
       </div>
@@ -182,70 +158,3 @@ ClauseDialog.showDetentionDialog = (context: BuildContext): void => {
     rightText: '我知道了',
   });
 };
-
-export function cardStyle(): CSSProperties {
-  return {
-    width: dw(600),
-    boxSizing: 'border-box',
-    padding: `${dw(40)}px ${dw(40)}px ${dw(36)}px`,
-    background: '#ffffff',
-    borderRadius: dw(24),
-    margin: '0 auto',
-  };
-}
-
-export function titleStyle(): CSSProperties {
-  return { fontSize: sp(34), fontWeight: 600, color: '#333333', textAlign: 'center', marginBottom: dw(24) };
-}
-
-export function textStyle(): CSSProperties {
-  return { fontSize: sp(26), lineHeight: 1.6, color: '#666666' };
-}
-
-export function rowStyle(): CSSProperties {
-  return { display: 'flex', alignItems: 'flex-start', gap: dw(16), marginTop: dw(16) };
-}
-
-function circleStyle(): CSSProperties {
-  return {
-    flex: 'none',
-    width: dw(52),
-    height: dw(52),
-    borderRadius: '50%',
-    background: 'rgba(29, 83, 223, 0.1)',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
-}
-
-function linkStyle(): CSSProperties {
-  return {
-    color: ACCENT,
-    background: 'none',
-    border: 'none',
-    padding: 0,
-    font: 'inherit',
-    cursor: 'pointer',
-  };
-}
-
-export function buttonsStyle(): CSSProperties {
-  return { display: 'flex', gap: dw(24), marginTop: dw(40) };
-}
-
-export function outlineButtonStyle(): CSSProperties {
-  return {
-    flex: 1,
-    height: dw(80),
-    borderRadius: dw(40),
-    border: '1px solid #cccccc',
-    background: '#ffffff',
-    color: '#666666',
-    fontSize: sp(28),
-  };
-}
-
-export function filledButtonStyle(): CSSProperties {
-  return { ...outlineButtonStyle(), border: 'none', background: ACCENT, color: '#ffffff' };
-}

@@ -1,0 +1,29 @@
+/**
+ * Every native channel of the client, whose other side start-up installs in one step: the
+ * browser's implementation here, a phone's plug-in where the channel has one.
+ */
+import { installPlatformSides, type PlatformChannel } from '@/framework/channels';
+import { tpnsChannel } from '@/plugins/custom_tpns_plugin/index';
+import { qvChannel } from '@/plugins/qv_channel/index';
+import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
+import { volumeChannel } from '@/plugins/qv_volume/index';
+import { umengChannel } from '@/plugins/umeng/index';
+import { urlLauncherChannel } from '@/plugins/url_launcher/index';
+import { weChatChannel } from '@/plugins/wechat/index';
+import { x5Channel } from '@/plugins/x5_plugin/index';
+
+export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
+  qvChannel,
+  tpnsChannel,
+  weChatChannel,
+  umengChannel,
+  x5Channel,
+  qiyukfChannel,
+  volumeChannel,
+  urlLauncherChannel,
+];
+
+/** Installs the other side of every channel; returns the function that removes them. */
+export function installAppPlatformSides(options: { native?: boolean } = {}): () => void {
+  return installPlatformSides(PLATFORM_CHANNELS, options);
+}

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  attachDesignFrame,
+  DesignScale,
+  dw,
+  type FrameMetrics,
+  LANDSCAPE_DESIGN,
+  PORTRAIT_DESIGN,
+  ScreenAdaper,
+  SizeExtension,
+  sp,
+} from './design_units';
+
+const frameOf = (metrics: FrameMetrics) => () => metrics;
+
+/** A frame element with a fixed layout size (jsdom has no layout). */
+function sizedElement(width: number, height: number): HTMLElement {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientWidth', { configurable: true, get: () => width });
+  Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => height });
+  return element;
+}
+
+let detach: (() => void) | null = null;
+afterEach(() => {
+  detach?.();
+  detach = null;
+  Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
+});
+
+describe('DesignScale', () => {
+  it('converts the portrait design of 750 × 1334 by the width and the height', () => {
+    const scale = new DesignScale(PORTRAIT_DESIGN, frameOf({ width: 375, height: 667, textScaleFactor: 1 }));
+    expect(scale.dw(85)).toBe(42.5);
+    expect(scale.dh(1334)).toBe(667);
+    expect(scale.sp(28)).toBe(14);
+  });
+
+  it('does not enlarge fonts a second time by the system text scale', () => {
+    const scale = new DesignScale(
+      PORTRAIT_DESIGN,
+      frameOf({ width: 375, height: 667, textScaleFactor: 1.25 }),
+    );
+    expect(scale.sp(30)).toBeCloseTo(12);
+    expect(scale.dw(30)).toBe(15);
+  });
+
+  it('converts the landscape design of 1334 × 750', () => {
+    const scale = new DesignScale(LANDSCAPE_DESIGN, frameOf({ width: 844, height: 390, textScaleFactor: 1 }));
+    expect(scale.dw(1334)).toBe(844);
+    expect(scale.dh(750)).toBe(390);
+  });
+});
+
+describe('the app frame', () => {
+  it('sizes by the frame, not the window, and follows its resizes', () => {
+    Object.assign(window, { innerWidth: 1280, innerHeight: 900 });
+    let width = 390;
+    const element = sizedElement(0, 844);
+    Object.defineProperty(element, 'clientWidth', { configurable: true, get: () => width });
+    detach = attachDesignFrame(element);
+    expect(dw(750)).toBe(390);
+    expect(SizeExtension.w(85)).toBe(44.2);
+    expect(ScreenAdaper.sp(30)).toBe(sp(30));
+    expect(element.style.getPropertyValue('--dw')).toBe('0.52px');
+
+    width = 480;
+    window.dispatchEvent(new Event('resize'));
+    expect(dw(750)).toBe(480);
+    expect(element.style.getPropertyValue('--dw')).toBe('0.64px');
+  });
+
+  it('falls back to the window while no frame is attached, and detaching clears the unit', () => {
+    const element = sizedElement(390, 844);
+    detach = attachDesignFrame(element);
+    detach();
+    detach = null;
+    expect(element.style.getPropertyValue('--dw')).toBe('');
+    Object.assign(window, { innerWidth: 375, innerHeight: 667 });
+    expect(dw(750)).toBe(375);
+  });
+});

@@ -6,7 +6,7 @@ import '@/framework/antd_mobile_shim';
 import '@/app/global.css';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAppPlatformSides } from '@/app/platform_sides';
+import { installAppWiring } from '@/app/app_wiring';
 import { attachDesignFrame } from '@/framework/design_units';
 
 const scenes = import.meta.glob<{ default: ComponentType }>('./scenes/*.tsx');
@@ -20,7 +20,7 @@ async function mount(): Promise<void> {
     container.textContent = `No scene "${name}". Scenes: ${Object.keys(scenes).join(', ')}`;
     return;
   }
-  installAppPlatformSides();
+  installAppWiring();
   const Scene = (await load()).default;
   attachDesignFrame(container);
   createRoot(container).render(

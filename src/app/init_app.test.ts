@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
-import { SplashGlobals } from '@/pages/splash/splash_globals';
 import { SpUtil } from '@/utils/sp_util';
+import { SplashGlobals } from '@/utils/splash_globals';
 import { ErrorReporting, installErrorGuard, LocalErrorReportingClient } from './error_reporting';
 import { initApp, type StartUpSteps } from './init_app';
 

@@ -16,21 +16,21 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
 import { Services } from '@/interface/services/services';
-import { SplashGlobals } from '@/pages/splash/splash_globals';
 import { Application } from '@/plugins/application';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
 import { Routes } from '@/plugins/routes/routes';
 import { RLogger } from '@/r_logger/r_logger';
 import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
-import { AppStayTimeReportUtil } from '@/utils/app_stay_time_report_util';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { FileUtil } from '@/utils/file_util';
-import { SdkInitializer } from '@/utils/sdk_initializer';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
+import { SplashGlobals } from '@/utils/splash_globals';
+import { AppStayTimeReportUtil } from './app_stay_time_report_util';
 import { installAppWiring } from './app_wiring';
 import { applyDeveloperOverrides } from './env';
 import { ErrorReporting, installErrorGuard } from './error_reporting';
+import { SdkInitializer } from './sdk_initializer';
 
 /** What start-up does, step by step (tests replace them with a recording double). */
 export type StartUpSteps = {

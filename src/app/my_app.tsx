@@ -1,28 +1,28 @@
 /**
- * The root view: the seventeen app-wide state holders, the theme, the
- * language, the root navigator with its route generation and observers, and
+ * The root view: the seventeen app-wide state holders (installed by start-up),
+ * the theme, the language, the root navigator with its route generation and observers, and
  * the overlay host above it for toasts and loading layers.
  *
  * There is no home page of its own: the navigator starts at "/", the start page.
  */
 import { ConfigProvider } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
+import { appThemeData } from '@/constant/app_theme';
 import type { NavigatorObserver } from '@/framework/navigator/navigator_state';
 import { Navigator } from '@/framework/navigator/navigator_view';
 import { OverlayHost } from '@/framework/overlay';
+import { appProviders } from '@/framework/provider';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { installAppProviders } from '@/provider/providers';
 import { deviceLanguages, resolveAppLocale } from './app_locale';
-import { appThemeData } from './app_theme';
 import { ApplicationNavigatorObserver } from './application_navigator_observer';
-import './app_theme.css';
+import '@/widgets/app_theme.css';
 
 const APP_TITLE = '澜禾';
 let mountedRoots = 0;
 
 export function MyApp(): ReactNode {
-  const [registry] = useState(() => installAppProviders());
+  const [registry] = useState(() => appProviders());
   const [observers] = useState<NavigatorObserver[]>(() => [
     new ApplicationNavigatorObserver(),
     Application.routeObserver,

@@ -1,9 +1,9 @@
 /** Start-up's one install step: in a browser every channel answers from its browser side. */
 import { afterEach, expect, it } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
+import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
 import { UrlLauncher } from '@/plugins/url_launcher';
 import { WeChat } from '@/plugins/wechat';
-import { QVChannelUtil } from '@/utils/qv_channel_util';
 import { installAppPlatformSides, PLATFORM_CHANNELS } from './platform_sides';
 
 afterEach(() => ChannelRegistry.resetAll());

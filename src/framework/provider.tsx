@@ -134,3 +134,8 @@ function subscribe(notifier: ChangeNotifier, onChange: () => void): () => void {
   notifier.addListener(onChange);
   return () => notifier.removeListener(onChange);
 }
+
+/** An app-wide holder, as code without a view reads it (start-up has installed the holders). */
+export function readProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return appRegistry.get(type);
+}

@@ -5,6 +5,12 @@
  */
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 
+/** What is read of the course the study center currently shows: its id and its type. */
+export type CurrentCourseItem = {
+  readonly course_id?: number | null;
+  readonly course_type?: number | null;
+};
+
 /** Hash of a field value, the way integers hash to themselves. */
 function hashOf(value: number | null): number {
   return value === null ? 0 : value | 0;

@@ -6,7 +6,7 @@
  */
 import { configInForce } from '@/constant/env_config';
 import { ObjectExt } from '@/extension/object_ext';
-import { readPackageInfo } from '@/interface/services/package_info';
+import { readPackageInfo } from '@/utils/package_info';
 import { SpUtil } from '@/utils/sp_util';
 
 /** The Alipay return scheme the payment center is configured with. */

@@ -4,7 +4,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
-import * as MyApis from '@/interface/apis/my_apis';
+import { readProvider } from '@/framework/provider';
 import { installQvQiyukfDouble, type QiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import {
   logInSeededStudent,
@@ -16,7 +16,7 @@ import {
 } from '@/test/sandbox_kit';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/widgets/toast/toast';
-import { type AuthProvider, authProvider } from './auth_provider';
+import { AuthProvider } from './auth_provider';
 
 const STUDENT = { username: '13800000001', password: 'sandbox-pass-1' };
 
@@ -40,7 +40,7 @@ beforeEach(async () => {
   vi.spyOn(Toast, 'show').mockReturnValue(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  auth = authProvider();
+  auth = readProvider(AuthProvider);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -213,21 +213,6 @@ describe('logout', () => {
     expect(SpUtil.getBool('isGuestUser', { defaultValue: false })).toBe(true);
     expect(SpUtil.getString('user_mid', { defaultValue: null })).toBe('');
     expect(announced).toEqual([1]);
-  });
-
-  it('is what the HTTP client does when the server says the session is lost', async () => {
-    // No route table here: the login page that follows cannot open, which is reported.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await auth.userPassLogin(STUDENT);
-    await vi.waitFor(() => expect(auth.businessTokens.size).toBe(2));
-    const announced: number[] = [];
-    auth.logoutStream.subscribe((value) => announced.push(value));
-    await SpUtil.setString('token', 'revoked-token');
-    await expect(MyApis.getUserInfo()).rejects.toBeTruthy();
-    await vi.waitFor(() => expect(announced).toEqual([1]));
-    expect(auth.token).toBe('');
-    expect(auth.isGuestUser).toBe(true);
-    expect(qiyukf.methods()).toContain('logout');
   });
 });
 

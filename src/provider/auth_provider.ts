@@ -1,39 +1,37 @@
 /**
  * The session state: login token and guest flag, password and WeChat login, logout, the
  * business-line tokens of embedded pages, the device reports and the live sign token; and beside
- * them the remote configuration, the store-review state, the visitor token and the version record.
+ * them, under this holder's names, the remote configuration with the store-review state and the
+ * visitor token (`RemoteConfig`), and the version record.
  *
- * The token, the guest flag and the user id live in the key-value store and are read back at
- * every use, so that the HTTP client, the web bridge and the live pages, which read the same keys,
- * always agree with this holder. Tokens are never printed: failures print a one-line account
- * that holds no header and no body.
+ * The values the HTTP client's headers need live in `SessionState`, which this holder owns and
+ * alone writes. Tokens are never printed: failures print a one-line account that holds no header
+ * and no body.
  */
-import { isAxiosError } from 'axios';
 import { type Observable, Subject } from 'rxjs';
-import { BuildSettings } from '@/constant/build_settings';
 import { LiveSwitch } from '@/constant/live_switch';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { Platform } from '@/framework/platform';
-import { appProviders } from '@/framework/provider';
 import { delay } from '@/framework/timer';
 import * as AuthApis from '@/interface/apis/auth_apis';
 import * as LiveApis from '@/interface/apis/live_apis';
-import { readPackageInfo } from '@/interface/services/package_info';
 import type { ResponseModel } from '@/interface/services/response_model';
-import { ConfigData } from '@/models/config_data';
+import { isServicesFailure } from '@/interface/services/services_failure';
+import { SessionState } from '@/interface/services/session_state';
+import type { ConfigData } from '@/models/config_data';
 import { BusinessTokenModel, LiveTokeModel } from '@/models/token_models';
 import { VersionModel } from '@/models/version_model';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
-import { SplashProvider } from '@/provider/splash_provider';
-import { AppStayTimeReportUtil } from '@/utils/app_stay_time_report_util';
 import { isJsonMap, JsonReader } from '@/utils/json_reader';
+import { readPackageInfo } from '@/utils/package_info';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/widgets/toast/toast';
-import { dataOf, errorText, loginToken, nowMicros, persist } from './auth_provider_support';
+import { dataOf, errorText, loginToken, persist } from './auth_provider_support';
+import { RemoteConfig } from './remote_config';
 
-/** A business-line token is reused for this long after it was fetched (microseconds). */
-export const BUSINESS_TOKEN_LIFETIME_US = 60_000_000;
+/** A business-line token is reused for this long after it was fetched. */
+export const BUSINESS_TOKEN_LIFETIME_MS = 60_000;
 /** The pause after a successful first-open report, before the bindings go out. */
 export const FIRST_OPEN_SETTLE_MS = 1000;
 
@@ -44,20 +42,13 @@ export type BusinessTokenParams = { business: string } & Record<string, unknown>
 
 export class AuthProvider extends ChangeNotifier {
   private readonly logoutController = new Subject<number>();
-  private readonly duringCheckController = new Subject<number>();
-  /** The visitor token of the iOS store-review mode; none until fetched. */
-  inReviewToken: string | null = null;
-  private tokenCache: string | null = null;
+  /** The values the HTTP client reads; this holder is their only writer. */
+  private readonly session = SessionState.begin();
+  /** The remote configuration and the store-review state. */
+  readonly remoteConfig = new RemoteConfig(this.session);
   /** The business-line token fetched last, whatever its line. */
   businessToken: string | null = null;
   versionModel = new VersionModel();
-  /** The last remote configuration; none until the first answer. */
-  configData: ConfigData | null = null;
-  /** Store-review flag: true from creation; once false it stays false for the run. */
-  isDuringCheck = true;
-  /** Stay-time report period of the remote configuration, in seconds. */
-  reportPeriod = 0;
-  private guestCache = true;
   /** Business-line name → the token fetched last for it. */
   readonly businessTokens = new Map<string, BusinessTokenModel>();
 
@@ -65,26 +56,22 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The stored session token ("" when none). */
   get token(): string {
-    this.tokenCache = SpUtil.read(SpKeys.token);
-    return this.tokenCache;
+    return this.session.token;
   }
 
-  /** Stores the token (the empty text for none), then reads it back. */
+  /** Stores the token (the empty text for none). */
   set token(value: string | null) {
     persist(SpUtil.write(SpKeys.token, value ?? ''));
-    // Read back as every other reader of the store sees it.
-    this.tokenCache = SpUtil.read(SpKeys.token);
   }
 
   /** The stored guest flag; while nothing is stored, the last value known. */
   get isGuestUser(): boolean {
-    this.guestCache = SpUtil.getBool(SpKeys.isGuestUser.key, { defaultValue: this.guestCache });
-    return this.guestCache;
+    return this.session.isGuestUser;
   }
 
   set isGuestUser(value: boolean) {
     persist(SpUtil.write(SpKeys.isGuestUser, value));
-    this.guestCache = value;
+    this.session.rememberGuest(value);
   }
 
   /** A new view on the logout announcements (1 at each logout). */
@@ -103,7 +90,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       dismiss();
     } catch (error) {
-      if (isAxiosError(error) && error.response) {
+      if (isServicesFailure(error) && error.response) {
         const body: unknown = error.response.data;
         const message = isJsonMap(body) ? body.msg : undefined;
         if (typeof message === 'string' && message !== '') Toast.showMessage(message);
@@ -158,8 +145,8 @@ export class AuthProvider extends ChangeNotifier {
     const business = params.business;
     if (options.cleanToken) this.businessTokens.delete(business);
     const cached = this.businessTokens.get(business);
-    const ageMicros = cached ? nowMicros() - cached.time.getTime() * 1000 : Number.POSITIVE_INFINITY;
-    if (cached && ageMicros < BUSINESS_TOKEN_LIFETIME_US) return cached.token;
+    const age = cached ? Date.now() - cached.time.getTime() : Number.POSITIVE_INFINITY;
+    if (cached && age < BUSINESS_TOKEN_LIFETIME_MS) return cached.token;
     try {
       const response = await AuthApis.getBusinessToken(params);
       const token = JsonReader.string(dataOf(response), 'token') ?? '';
@@ -247,47 +234,55 @@ export class AuthProvider extends ChangeNotifier {
 
   // ---- Remote configuration and store review ---------------------------------------------------
 
+  /** The last remote configuration; none until the first answer. */
+  get configData(): ConfigData | null {
+    return this.remoteConfig.configData;
+  }
+
+  /** Store-review flag: true from creation; once false it stays false for the run. */
+  get isDuringCheck(): boolean {
+    return this.remoteConfig.isDuringCheck;
+  }
+
+  set isDuringCheck(value: boolean) {
+    this.remoteConfig.isDuringCheck = value;
+  }
+
   /** True only on iOS while the build is under store review. */
   get iOSDuringCheck(): boolean {
-    return Platform.isIOS && this.isDuringCheck;
+    return this.remoteConfig.iOSDuringCheck;
   }
 
   get duringCheckStream(): Observable<number> {
-    return this.duringCheckController.asObservable();
+    return this.remoteConfig.duringCheckStream;
+  }
+
+  /** Stay-time report period of the remote configuration, in seconds. */
+  get reportPeriod(): number {
+    return this.remoteConfig.reportPeriod;
+  }
+
+  /** The visitor token of the iOS store-review mode; none until fetched. */
+  get inReviewToken(): string | null {
+    return this.remoteConfig.inReviewToken;
+  }
+
+  set inReviewToken(value: string | null) {
+    this.remoteConfig.inReviewToken = value;
   }
 
   /**
-   * Fetches and applies the remote configuration: the store-review flag (it only ever turns
-   * false), the stay-time report period and the splash picture. Any failure turns the flag off.
+   * Fetches and applies the remote configuration (see `RemoteConfig.load`); any failure turns
+   * the store-review flag off and fails the call.
    */
   async getDuryingStatus(): Promise<void> {
-    try {
-      const response = await AuthApis.getDuryingStatus();
-      const config = ConfigData.fromJson(response.data);
-      this.configData = config;
-      if (config.duringCheck !== 1) this.isDuringCheck = false;
-      this.reportPeriod = config.reportPeriod ?? 0;
-      AppStayTimeReportUtil.instance.updateReportInterval(config.reportPeriod);
-      // No address is stored as the empty text: the splash check then drops the old picture.
-      const splashUrl = config.splashUrl ?? '';
-      persist(SpUtil.write(SpKeys.splashUrl, splashUrl));
-      await this.splashProvider().checkSplashFile(splashUrl);
-      this.notifyListeners();
-    } catch (error) {
-      this.isDuringCheck = false;
-      console.warn(`获取app是否在提审状态:${errorText(error)}`);
-      throw error;
-    }
+    await this.remoteConfig.load();
+    this.notifyListeners();
   }
 
   /** Fetches the visitor token of the store-review mode; a failure leaves the old one. */
-  async getInReviewToken(): Promise<void> {
-    try {
-      const response = await AuthApis.getIOSInReviewToken({ ticket: BuildSettings.reviewTicket });
-      this.inReviewToken = JsonReader.string(dataOf(response), 'token');
-    } catch {
-      // Guests under review then go without a token.
-    }
+  getInReviewToken(): Promise<void> {
+    return this.remoteConfig.loadInReviewToken();
   }
 
   /** Fetches the stable-version record for the running version. */
@@ -319,26 +314,9 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** The splash state, as code without a view reaches it. */
-  private splashProvider(): SplashProvider {
-    const registry = appProviders();
-    if (!registry.isRegistered(SplashProvider)) registry.register(SplashProvider, () => new SplashProvider());
-    return registry.get(SplashProvider);
-  }
-
   override dispose(): void {
     this.logoutController.complete();
-    this.duringCheckController.complete();
+    this.remoteConfig.dispose();
     super.dispose();
   }
-}
-
-/**
- * The app-wide session state for code without a view (the application client, navigation
- * helpers). Registered here on first use while the application root has not registered it.
- */
-export function authProvider(): AuthProvider {
-  const registry = appProviders();
-  if (!registry.isRegistered(AuthProvider)) registry.register(AuthProvider, () => new AuthProvider());
-  return registry.get(AuthProvider);
 }

@@ -6,22 +6,20 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BuildSettings } from '@/constant/build_settings';
 import { LiveSwitch } from '@/constant/live_switch';
 import { Platform } from '@/framework/platform';
-import { appProviders } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
+import type { ConfigData } from '@/models/config_data';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
-import { AppStayTimeReportUtil } from '@/utils/app_stay_time_report_util';
+import { eventBus } from '@/utils/event_bus';
+import { RemoteConfigLoadedEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/widgets/toast/toast';
-import { type AuthProvider, authProvider } from './auth_provider';
-import { SplashProvider } from './splash_provider';
+import { AuthProvider } from './auth_provider';
 
-const splashChecks: string[] = [];
-
-/** Records the splash checks instead of downloading. */
-class RecordingSplashProvider extends SplashProvider {
-  override async checkSplashFile(url: string): Promise<void> {
-    splashChecks.push(url);
-  }
-}
+/** The configurations announced on the bus. */
+const announced: ConfigData[] = [];
+eventBus.on(RemoteConfigLoadedEvent).listen((event) => announced.push(event.config));
+/** Lets the bus deliver what was fired. */
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const CONFIG = '/api/qvapp/v1/config';
 
@@ -36,21 +34,15 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await resetClient(sandbox);
-  splashChecks.length = 0;
-  appProviders().register(SplashProvider, () => new RecordingSplashProvider());
-  vi.spyOn(AppStayTimeReportUtil.instance, 'updateReportInterval');
+  announced.length = 0;
   vi.spyOn(Toast, 'show').mockReturnValue(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  auth = authProvider();
+  auth = readProvider(AuthProvider);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  AppStayTimeReportUtil.resetForTests();
   Platform.override(null);
 });
-
-const reportIntervals = () =>
-  vi.mocked(AppStayTimeReportUtil.instance.updateReportInterval).mock.calls.map((call) => call[0]);
 
 /** The next configuration answer carries `data`. */
 const answerConfig = (data: unknown) =>
@@ -66,11 +58,11 @@ describe('getDuryingStatus', () => {
     expect(auth.configData?.qvDoveAppH5Host).toBe(`${sandbox.url}/web`);
     expect(auth.isDuringCheck).toBe(false);
     expect(auth.reportPeriod).toBe(60);
-    expect(reportIntervals()).toEqual([60]);
     const splash = `${sandbox.url}/media/splash/splash_v1.png`;
     expect(SpUtil.getString('splash_url')).toBe(splash);
-    expect(splashChecks).toEqual([splash]);
     expect(listener).toHaveBeenCalledTimes(1);
+    await delivered();
+    expect(announced).toEqual([auth.configData]);
   });
 
   it.each([
@@ -97,6 +89,8 @@ describe('getDuryingStatus', () => {
     await expect(auth.getDuryingStatus()).rejects.toBeTruthy();
     expect(auth.isDuringCheck).toBe(false);
     expect(auth.configData).toBeNull();
+    await delivered();
+    expect(announced).toEqual([]);
     expect(warned()[0]).toMatch(/^获取app是否在提审状态:/);
     await answerConfig({ during_check: 1 });
     await auth.getDuryingStatus();
@@ -123,9 +117,9 @@ describe('getDuryingStatus', () => {
     await answerConfig({ during_check: 0 });
     await auth.getDuryingStatus();
     expect(auth.reportPeriod).toBe(0);
-    expect(reportIntervals()).toEqual([null]);
     expect(SpUtil.getString('splash_url', { defaultValue: null })).toBe('');
-    expect(splashChecks).toEqual(['']);
+    await delivered();
+    expect(announced.map((config) => [config.reportPeriod, config.splashUrl])).toEqual([[null, null]]);
   });
 });
 

@@ -28,7 +28,3 @@ export function loginToken(data: JsonMap): string {
 export function persist(write: SpWrite): void {
   write.catch((error: unknown) => ErrorReporter.report(error, 'AuthProvider store'));
 }
-
-export function nowMicros(): number {
-  return Date.now() * 1000;
-}

@@ -1,7 +1,9 @@
 /**
  * The seventeen app-wide state holders, in the application root's order
- * (outermost first). Each is created by its constructor the first time a
- * screen or another holder reads it, and lives until the root goes away.
+ * (outermost first). Start-up installs them once; each is created by its
+ * constructor the first time a screen or another holder reads it
+ * (`useProvider`, `useSelector`, `readProvider`), and lives until the root
+ * goes away.
  */
 import type { ChangeNotifier } from '@/framework/change_notifier';
 import { appProviders, type HolderClass, type ProviderRegistry } from '@/framework/provider';
@@ -32,33 +34,28 @@ function entry<T extends ChangeNotifier>(type: HolderClass<T>, create: () => T):
   return { type, create };
 }
 
-let entries: readonly ProviderEntry[] | null = null;
+const entries: readonly ProviderEntry[] = [
+  entry(HomeProvider, () => new HomeProvider()),
+  entry(AuthProvider, () => new AuthProvider()),
+  entry(MyProvider, () => new MyProvider()),
+  entry(PayProvider, () => new PayProvider()),
+  entry(StudyCenterProvider, () => new StudyCenterProvider()),
+  entry(HomeworkDetailProvider, () => new HomeworkDetailProvider()),
+  entry(SplashProvider, () => new SplashProvider()),
+  entry(HomeworkProvider, () => new HomeworkProvider()),
+  entry(MessagesRedProvider, () => new MessagesRedProvider()),
+  entry(OpenClassProvider, () => new OpenClassProvider()),
+  entry(HomeSecondProvider, () => new HomeSecondProvider()),
+  entry(DiscoverProvider, () => new DiscoverProvider()),
+  entry(DiscoverModuleProvider, () => new DiscoverModuleProvider()),
+  entry(AudioPlayerProvider, () => new AudioPlayerProvider()),
+  entry(CourseReformProvider, () => new CourseReformProvider()),
+  entry(ZCKProvider, () => new ZCKProvider()),
+  entry(FXKProvider, () => new FXKProvider()),
+];
 
-/**
- * The list, built on first use: holder modules and the modules they use may
- * import this one in a cycle (the HTTP client's login detour), so nothing here
- * touches a holder class while the modules load.
- */
+/** The list, outermost first. */
 export function providers(): readonly ProviderEntry[] {
-  entries ??= [
-    entry(HomeProvider, () => new HomeProvider()),
-    entry(AuthProvider, () => new AuthProvider()),
-    entry(MyProvider, () => new MyProvider()),
-    entry(PayProvider, () => new PayProvider()),
-    entry(StudyCenterProvider, () => new StudyCenterProvider()),
-    entry(HomeworkDetailProvider, () => new HomeworkDetailProvider()),
-    entry(SplashProvider, () => new SplashProvider()),
-    entry(HomeworkProvider, () => new HomeworkProvider()),
-    entry(MessagesRedProvider, () => new MessagesRedProvider()),
-    entry(OpenClassProvider, () => new OpenClassProvider()),
-    entry(HomeSecondProvider, () => new HomeSecondProvider()),
-    entry(DiscoverProvider, () => new DiscoverProvider()),
-    entry(DiscoverModuleProvider, () => new DiscoverModuleProvider()),
-    entry(AudioPlayerProvider, () => new AudioPlayerProvider()),
-    entry(CourseReformProvider, () => new CourseReformProvider()),
-    entry(ZCKProvider, () => new ZCKProvider()),
-    entry(FXKProvider, () => new FXKProvider()),
-  ];
   return entries;
 }
 
@@ -71,9 +68,4 @@ export function installAppProviders(registry: ProviderRegistry = appProviders())
     if (!registry.isRegistered(type)) registry.register(type, create);
   }
   return registry;
-}
-
-/** An app-wide holder, as code without a view reads it. */
-export function readProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
-  return installAppProviders().get(type);
 }

@@ -5,7 +5,7 @@
  */
 import { Subject, type Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
-import { SplashFileKeeper } from '@/pages/splash/splash_file_keeper';
+import { SplashFileKeeper } from '@/utils/splash_file_keeper';
 
 export class SplashProvider extends ChangeNotifier {
   private readonly jumpToHome = new Subject<number>();

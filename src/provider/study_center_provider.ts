@@ -7,14 +7,11 @@
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import * as LiveApis from '@/interface/apis/live_apis';
+import type { CurrentCourseItem } from '@/models/study_center_records';
 import { BuryingPoint } from '@/utils/burying_point';
 import { isJsonMap, JsonReader } from '@/utils/json_reader';
 
-/** What is read of the current course: its id and its type. */
-export type CurrentCourseItem = {
-  readonly course_id?: number | null;
-  readonly course_type?: number | null;
-};
+export type { CurrentCourseItem };
 
 /** One live-lesson tip: its lesson type (0 a regular live lesson, otherwise an extra one). */
 export type StudyCenterLiveTip = { readonly lesson_type?: number | null };

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { installAppPlatformSides } from '@/app/platform_sides';
 
-export function useBrowserSides(): void {
+export function eachTestWithBrowserSides(): void {
   let remove: (() => void) | null = null;
   beforeEach(() => {
     remove = installAppPlatformSides({ native: false });

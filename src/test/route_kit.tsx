@@ -14,6 +14,7 @@ import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import type { LoginHandleData } from '@/plugins/routes/handle/login_handle_data';
 import { LoginPlaceholderPage, modalityLoginAlertPage } from '@/plugins/routes/page_route/login_test_page';
 import { routeTable } from '@/plugins/routes/routes';
+import { installAppProviders } from '@/provider/providers';
 
 export function mountRoutedApp(): NavigatorState {
   const router = new Router();
@@ -28,6 +29,7 @@ export function mountRoutedApp(): NavigatorState {
   vi.spyOn(ExtensionPageRoute, '_modalityLoginAlertPage').mockImplementation(modalityLoginAlertPage);
   Application.Application.router = router;
   Application.Application.navigatorKey.currentState = null;
+  installAppProviders();
   render(<MyApp />);
   const navigator = Application.Application.navigatorKey.currentState as NavigatorState | null;
   if (!navigator) throw new Error('The navigator was not built.');

@@ -8,6 +8,8 @@ import { setConfigInForce } from '@/constant/env_config';
 import { Platform } from '@/framework/platform';
 import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import { Services } from '@/interface/services/services';
+import { SessionState } from '@/interface/services/session_state';
+import { installAppProviders } from '@/provider/providers';
 import { SpUtil } from '@/utils/sp_util';
 import { type SandboxHandle, startSandbox } from '../../server/app.ts';
 import {
@@ -43,7 +45,8 @@ export async function resetClient(sandbox: SandboxHandle): Promise<void> {
   globalThis.localStorage?.clear();
   SpUtil.resetForTest();
   await SpUtil.getInstance();
-  setAppProviders(new ProviderRegistry());
+  setAppProviders(installAppProviders(new ProviderRegistry()));
+  SessionState.begin();
   Platform.override(null);
   setConfigInForce(null);
   Services.resetForTests();

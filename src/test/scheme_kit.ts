@@ -5,7 +5,6 @@
  */
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
-import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import { Router } from '@/framework/router';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
@@ -13,6 +12,7 @@ import { Routes } from '@/plugins/routes/routes';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import { eventBus } from '@/utils/event_bus';
 import { SpUtil } from '@/utils/sp_util';
+import { freshAppProviders } from './provider_kit';
 
 /** A "qv" link carrying `json` raw after "params=". */
 export const qv = (json: unknown) => `qv://com.school.app/home?params=${JSON.stringify(json)}`;
@@ -50,7 +50,7 @@ export function setUpSchemeFixture(): SchemeFixture {
     localStorage.clear();
     SpUtil.resetForTest();
     await SpUtil.getInstance();
-    setAppProviders(new ProviderRegistry());
+    freshAppProviders();
     await fixture.setGuest(false);
     const router = new Router();
     Routes.configureRoutes(router);

@@ -13,12 +13,11 @@ import {
   vi,
 } from 'vitest';
 import { Platform } from '@/framework/platform';
-import { appProviders } from '@/framework/provider';
 import { UserType } from '@/models/enums';
 import { Application } from '@/plugins/application';
 import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
-import { CourseReformProvider } from '@/provider/course_reform_provider';
 import { resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { appPointSourcesWith, eachTestWithAppPointSources } from '@/test/tracking_kit';
 import type { CollectedRecord } from '../../server/routes/collector/collector.ts';
 import { AppInstallBuryingPointUtil } from './app_install_burying_point_util';
 import { BuryingPoint } from './burying_point';
@@ -56,6 +55,8 @@ const RECORD_KEYS = [
 let sandbox: SandboxHandle;
 let channel: QvChannelDouble;
 let print: MockInstance<typeof console.log>;
+
+eachTestWithAppPointSources();
 
 beforeAll(async () => {
   sandbox = await startClientSandbox();
@@ -165,8 +166,7 @@ describe('the record', () => {
   });
 
   it('carries the course key of a 24-week student, except in live-room events', async () => {
-    appProviders().register(CourseReformProvider, () => new CourseReformProvider());
-    appProviders().get(CourseReformProvider).userType = UserType.COURSE_24;
+    BuryingPoint.installSources(appPointSourcesWith({ userType: () => UserType.COURSE_24 }));
     await BuryingPoint.getInstance(sandbox.url, 'app');
     await BuryingPoint.click('119_app_xuexi_0027');
     await BuryingPoint.qvLiveRoomlog({ event: 'click', modulePart: 'live_0002' });

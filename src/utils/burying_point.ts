@@ -13,11 +13,9 @@ import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axi
 import { configInForce } from '@/constant/env_config';
 import { ObjectExt } from '@/extension/object_ext';
 import { Platform } from '@/framework/platform';
-import { appProviders } from '@/framework/provider';
-import { developmentProxy } from '@/interface/services/development_proxy';
 import { UserType } from '@/models/enums';
 import { Application } from '@/plugins/application';
-import { CourseReformProvider } from '@/provider/course_reform_provider';
+import { developmentProxy } from './development_proxy';
 import { PointDevice } from './point_device';
 import {
   type BuryingPointAlternate,
@@ -26,7 +24,6 @@ import {
   PointOptions,
   withoutSecrets,
 } from './point_options';
-import { QVChannelUtil } from './qv_channel_util';
 import { SpKeys } from './sp_keys';
 import { SpUtil } from './sp_util';
 
@@ -62,8 +59,30 @@ export type LiveRoomPoint = {
 
 export type PointResult = Promise<AxiosResponse | undefined>;
 
+/** What the collector learns from the layers above it; start-up installs the app's sources. */
+export type PointSources = {
+  /** The user's course-reform type, for the course key; none while unknown. */
+  userType(): UserType | null;
+  /** The device channel's OAID. */
+  getOAID(): Promise<string>;
+  /** The device channel's IMEI. */
+  getIMEI(): Promise<string>;
+  /** The device channel's web user agent. */
+  getUA(): Promise<string>;
+};
+
+/** Before start-up has installed the app's sources: no course key, empty identifiers. */
+const NO_SOURCES: PointSources = {
+  userType: () => null,
+  getOAID: async () => '',
+  getIMEI: async () => '',
+  getUA: async () => '',
+};
+
+let sources: PointSources = NO_SOURCES;
+
 export class BuryingPoint {
-  private static _dio: AxiosInstance | null = null;
+  private static _client: AxiosInstance | null = null;
   private static _domain = '';
   private static _url = '';
   private static _servicesName = '';
@@ -83,8 +102,8 @@ export class BuryingPoint {
 
   /** Sets the collector up once per process; later calls complete at once. */
   static async getInstance(dataUrl: string, servicesName: string): Promise<void> {
-    if (BuryingPoint._dio) return;
-    BuryingPoint._dio = createClient();
+    if (BuryingPoint._client) return;
+    BuryingPoint._client = createClient();
     BuryingPoint._servicesName = servicesName;
     BuryingPoint._domain = dataUrl;
     BuryingPoint._url = `${dataUrl}${COLLECTOR_PATH}`;
@@ -156,7 +175,7 @@ export class BuryingPoint {
     options: PointPageOptions = {},
   ): PointResult {
     try {
-      if (!BuryingPoint._dio) return undefined;
+      if (!BuryingPoint._client) return undefined;
       if (BuryingPoint.identificationIsEmpty()) void BuryingPoint.initOAIDAndIMEI();
       const alternate = BuryingPoint.extras(options.alternate);
       const courseKey = BuryingPoint.courseKey();
@@ -182,7 +201,7 @@ export class BuryingPoint {
   /** A live-room event: services name "daro", no course key and no identifier refresh. */
   static async qvLiveRoomlog(point: LiveRoomPoint = {}): PointResult {
     try {
-      if (!BuryingPoint._dio) return undefined;
+      if (!BuryingPoint._client) return undefined;
       const routing = Application.Application.routing;
       const body = PointBody.concat({
         mid: SpUtil.read(SpKeys.userMid),
@@ -242,9 +261,14 @@ export class BuryingPoint {
     BuryingPoint._options = new PointOptions(BuryingPoint._servicesName, header, body);
   }
 
+  /** Installs what the collector reads of the layers above it (null: nothing). */
+  static installSources(next: PointSources | null): void {
+    sources = next ?? NO_SOURCES;
+  }
+
   /** Tests: back to "not set up". */
   static resetForTests(): void {
-    BuryingPoint._dio = null;
+    BuryingPoint._client = null;
     BuryingPoint._domain = '';
     BuryingPoint._url = '';
     BuryingPoint._servicesName = '';
@@ -260,9 +284,7 @@ export class BuryingPoint {
 
   /** "kecheng" for the twelve- and twenty-four-week course-reform users. */
   private static courseKey(): string | null {
-    const registry = appProviders();
-    if (!registry.isRegistered(CourseReformProvider)) return null;
-    const type = registry.get(CourseReformProvider).userType;
+    const type = sources.userType();
     if (type === UserType.COURSE_12) return '财商12周';
     if (type === UserType.COURSE_24) return '财商24周';
     return null;
@@ -270,13 +292,13 @@ export class BuryingPoint {
 
   /** Prints the record and posts it; an empty event id sends and prints nothing. */
   private static async send(record: PointOptions): PointResult {
-    const dio = BuryingPoint._dio;
-    if (!dio || !record.body.modulePart) return undefined;
+    const client = BuryingPoint._client;
+    if (!client || !record.body.modulePart) return undefined;
     const json = record.toJson();
     console.log(`本次埋点信息 : \n  ${JSON.stringify(json)}`);
     if (!BuryingPoint._isPhysicalDevice) return undefined;
     try {
-      const response = await dio.post(BuryingPoint._url, json);
+      const response = await client.post(BuryingPoint._url, json);
       console.log(`埋点上报 value = HTTP ${response.status} ${JSON.stringify(response.data)}`);
       return response;
     } catch (error) {
@@ -289,8 +311,8 @@ export class BuryingPoint {
   private static async initOAIDAndIMEI(): Promise<void> {
     if (!SpUtil.isAgreeUserAgreement()) return;
     try {
-      const oaid = await QVChannelUtil.getOAID();
-      const imei = await QVChannelUtil.getIMEI();
+      const oaid = await sources.getOAID();
+      const imei = await sources.getIMEI();
       const extras = BuryingPoint._publicAlternate;
       if (!extras) return;
       extras.oaid = oaid;
@@ -304,7 +326,7 @@ export class BuryingPoint {
   private static async readUA(): Promise<void> {
     if (!SpUtil.isAgreeUserAgreement()) return;
     try {
-      const ua = await QVChannelUtil.getUA();
+      const ua = await sources.getUA();
       if (BuryingPoint._publicAlternate) BuryingPoint._publicAlternate.ua = ua;
     } catch {
       // No user agent this time.

@@ -3,6 +3,7 @@
  * class is the identity that listeners select by.
  */
 import type { Route } from '@/framework/navigator/route';
+import type { ConfigData } from '@/models/config_data';
 
 /** A WeChat login completed and the login page has closed. */
 export class LoginSuccessEvent {}
@@ -78,4 +79,22 @@ export class HomeworkChangeTextEvent {}
 /** On `richEventBus`: the selected inline picture's URL, or "" when none is selected. */
 export class RichChangeSelectImageUrlEvent {
   constructor(readonly url: string) {}
+}
+
+/** The application client was told the session is no longer valid (code 10002). */
+export class SessionInvalidEvent {}
+
+/** The application client got a message the user must acknowledge in an alert (code 10100). */
+export class ServerAlertEvent {
+  constructor(readonly message: string) {}
+}
+
+/** The application client got a failure whose message the user is shown in a toast. */
+export class ServerMessageEvent {
+  constructor(readonly message: string) {}
+}
+
+/** The remote configuration arrived and was applied. */
+export class RemoteConfigLoadedEvent {
+  constructor(readonly config: ConfigData) {}
 }

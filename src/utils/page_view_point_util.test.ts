@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycle } from '@/framework/app_lifecycle';
 import { Application } from '@/plugins/application';
 import { advance, useFakeClock } from '@/test/clock_kit';
-import { AppLifecycle } from '@/widgets/app_lifecycle';
 import { BuryingPoint } from './burying_point';
 import { eventBus } from './event_bus';
 import { ChangeNavigationBarPageNameEvent } from './events';

@@ -7,8 +7,8 @@
  * lifecycle (page visibility in a browser, the app state on a phone).
  */
 import type { Subscription } from 'rxjs';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/framework/app_lifecycle';
 import { Application } from '@/plugins/application';
-import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/widgets/app_lifecycle';
 import { BuryingPoint, type BuryingPointAlternate } from './burying_point';
 import { eventBus } from './event_bus';
 import { ChangeNavigationBarPageNameEvent } from './events';

@@ -4,7 +4,7 @@
  */
 import { Device } from '@capacitor/device';
 import { Platform } from '@/framework/platform';
-import { readPackageInfo } from '@/interface/services/package_info';
+import { readPackageInfo } from './package_info';
 
 export type PointDeviceInfo = {
   /** False on an emulator or simulator. */

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appProviders, ProviderRegistry, setAppProviders } from '@/framework/provider';
-import { type CurrentCourseItem, StudyCenterProvider } from '@/provider/study_center_provider';
-import { QVSwitchCourseTypeTool } from './qv_switch_course_type_tool';
+import type { CurrentCourseItem } from '@/models/study_center_records';
+import { installCurrentCourseSource, QVSwitchCourseTypeTool } from './qv_switch_course_type_tool';
 
 type Name = keyof typeof QVSwitchCourseTypeTool;
 const names = Object.keys(QVSwitchCourseTypeTool) as Name[];
-const original = appProviders();
-let studyCenter: StudyCenterProvider;
+let shown: CurrentCourseItem | null = null;
 
 function current(course: CurrentCourseItem | null): void {
-  studyCenter.currCourseItem = course;
+  shown = course;
 }
 
 function answers(code: string | null | undefined): Name[] {
@@ -17,12 +15,10 @@ function answers(code: string | null | undefined): Name[] {
 }
 
 beforeEach(() => {
-  const registry = new ProviderRegistry();
-  studyCenter = new StudyCenterProvider();
-  registry.register(StudyCenterProvider, () => studyCenter);
-  setAppProviders(registry);
+  shown = null;
+  installCurrentCourseSource(() => shown);
 });
-afterEach(() => setAppProviders(original));
+afterEach(() => installCurrentCourseSource(null));
 
 describe('QVSwitchCourseTypeTool', () => {
   it.each([
@@ -60,8 +56,8 @@ describe('QVSwitchCourseTypeTool', () => {
     expect(answers('')).toEqual([]);
   });
 
-  it('answers false without a code before the study center exists', () => {
-    setAppProviders(new ProviderRegistry());
+  it('answers false without a code before a source of the current course is installed', () => {
+    installCurrentCourseSource(null);
     expect(answers(null)).toEqual([]);
     expect(QVSwitchCourseTypeTool.isTouZiKe('tzk')).toBe(true);
   });

@@ -1,18 +1,19 @@
 /**
  * Whether a course-kind code names one kind of course. Without a code, each
- * predicate looks at the course the study center currently shows; a given
- * code is never overridden by the current course.
+ * predicate looks at the course the study center currently shows (read
+ * through the source start-up installs); a given code is never overridden by
+ * the current course.
  */
-import { appProviders } from '@/framework/provider';
-import { type CurrentCourseItem, StudyCenterProvider } from '@/provider/study_center_provider';
+import type { CurrentCourseItem } from '@/models/study_center_records';
 
 type Code = string | null | undefined;
 
-/** The study center's current course, when its holder exists and has one. */
-function currentCourse(): CurrentCourseItem | null {
-  const registry = appProviders();
-  if (!registry.isRegistered(StudyCenterProvider)) return null;
-  return registry.get(StudyCenterProvider).currCourseItem;
+/** The course the study center shows, as start-up's source reads it; none until installed. */
+let currentCourse: () => CurrentCourseItem | null = () => null;
+
+/** Installs where the predicates read the current course (null: nowhere). */
+export function installCurrentCourseSource(source: (() => CurrentCourseItem | null) | null): void {
+  currentCourse = source ?? (() => null);
 }
 
 function predicate(code: string, matches: (course: CurrentCourseItem) => boolean) {

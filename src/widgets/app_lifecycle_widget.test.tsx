@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppLifecycleState } from './app_lifecycle';
+import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { AppLifecycleWidget } from './app_lifecycle_widget';
 
 function setVisibility(state: DocumentVisibilityState): void {

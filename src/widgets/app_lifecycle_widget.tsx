@@ -3,7 +3,7 @@
  * state while it is mounted; shows its child unchanged.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
+import { AppLifecycle, type AppLifecycleState } from '@/framework/app_lifecycle';
 
 export type AppLifecycleWidgetProps = {
   onLifecycleChanged?: ((state: AppLifecycleState) => void) | null;

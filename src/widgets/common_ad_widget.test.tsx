@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ADData } from '@/models/ad_data';
+import { SchemeUtil } from '@/plugins/routes/scheme_util';
 import { BuryingPoint } from '@/utils/burying_point';
-import { SchemeUtil } from '@/utils/scheme_util';
 import { CommonAdWidget } from './common_ad_widget';
 
 function ad(fields: Record<string, unknown>): ADData {

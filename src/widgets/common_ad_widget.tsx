@@ -5,8 +5,8 @@
 import type { ReactNode } from 'react';
 import { dw } from '@/framework/design_units';
 import type { ADData } from '@/models/ad_data';
+import { SchemeUtil } from '@/plugins/routes/scheme_util';
 import { BuryingPoint } from '@/utils/burying_point';
-import { SchemeUtil } from '@/utils/scheme_util';
 
 export type CommonAdWidgetProps = {
   data?: ADData | null;

@@ -3,7 +3,7 @@
  * page, light icons on a dark primary colour and dark icons otherwise.
  */
 import { type ReactNode, useEffect } from 'react';
-import { isDarkColor, SystemChrome } from './system_chrome';
+import { isDarkColor, SystemChrome } from '@/framework/system_chrome';
 
 /** The app theme's primary colour. */
 const themePrimaryColor = '#FFFFFF';

@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { dw } from '@/framework/design_units';
 import { OverlayHost } from '@/framework/overlay';
+import { SystemChrome } from '@/framework/system_chrome';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { setScreen } from '@/test/navigator_kit';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { EmptyAppBar } from './empty_app_bar';
 import { DefaultHaveNoDataWidget, NoDataWidget } from './no_data_widget';
 import { PublicBuildNoDataWidget } from './public_build_no_data_widget';
-import { SystemChrome } from './system_chrome';
 import { Toast } from './toast/toast';
 
 describe('placeholders', () => {

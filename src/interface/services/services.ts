@@ -9,8 +9,8 @@
  */
 
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { developmentProxy } from './development_proxy';
-import { type PackageInfo, readPackageInfo } from './package_info';
+import { developmentProxy } from '@/utils/development_proxy';
+import { type PackageInfo, readPackageInfo } from '@/utils/package_info';
 import { reactToFailure } from './reactions';
 import { encodeQuery, resolveRequestUrl } from './request_url';
 import { ResponseModel } from './response_model';

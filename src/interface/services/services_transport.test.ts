@@ -5,7 +5,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configInForce } from '@/constant/env_config';
 import { Platform } from '@/framework/platform';
-import { authProvider } from '@/provider/auth_provider';
+import { readProvider } from '@/framework/provider';
+import { AuthProvider } from '@/provider/auth_provider';
 import {
   logInSeededStudent,
   override,
@@ -78,7 +79,7 @@ describe('session headers', () => {
     Platform.override(os);
     await SpUtil.setString('token', 'stored-token');
     await SpUtil.setBool('isGuestUser', guest);
-    const session = authProvider();
+    const session = readProvider(AuthProvider);
     session.isDuringCheck = duringCheck;
     session.inReviewToken = visitorToken;
     await Services.get('/api/qvapp/v1/config');

@@ -4,10 +4,10 @@
  */
 import { configInForce } from '@/constant/env_config';
 import { Platform } from '@/framework/platform';
-import { authProvider } from '@/provider/auth_provider';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { isAbsoluteUrl } from './request_url';
+import { SessionState } from './session_state';
 
 function originOf(url: string): string | null {
   try {
@@ -30,17 +30,6 @@ export function mayCarryToken(url: string, baseUrl: string): boolean {
   return [baseUrl, config.apiUrl, config.openApiUrl].some((host) => host !== '' && originOf(host) === target);
 }
 
-/**
- * The token to send: the stored one, except on iOS while the build is under store review and the
- * user is a guest, when it is the store-review visitor token (none while it is not held, and then
- * the stored token is not sent either).
- */
-function sessionToken(): string | null {
-  const session = authProvider();
-  if (session.iOSDuringCheck && session.isGuestUser) return session.inReviewToken;
-  return SpUtil.read(SpKeys.token);
-}
-
 export function sessionHeaders(request: {
   url: string;
   baseUrl: string;
@@ -49,7 +38,7 @@ export function sessionHeaders(request: {
   const headers: Record<string, string> = {};
   headers.platform = Platform.isIOS ? 'ios' : 'android';
   headers.version = request.version;
-  const token = mayCarryToken(request.url, request.baseUrl) ? sessionToken() : null;
+  const token = mayCarryToken(request.url, request.baseUrl) ? SessionState.current.requestToken : null;
   if (token !== null && token !== undefined) headers.token = token;
   headers.channel = configInForce().channel;
   headers['device-id'] = SpUtil.read(SpKeys.deviceTouristId);

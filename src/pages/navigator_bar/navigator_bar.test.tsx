@@ -7,13 +7,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import { resetTapGuard } from '@/extension/widget_extension';
+import { AppLifecycle } from '@/framework/app_lifecycle';
 import { ChannelRegistry } from '@/framework/channels';
+import { readProvider } from '@/framework/provider';
 import { UserModel } from '@/models/user_model';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { AuthProvider } from '@/provider/auth_provider';
 import { MyProvider } from '@/provider/my_provider';
-import { installAppProviders, readProvider } from '@/provider/providers';
+import { installAppProviders } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import {
@@ -28,7 +30,6 @@ import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
 import { ChangeBottomSelectedNavigationBarEvent, ChangeNavigationBarPageNameEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
-import { AppLifecycle } from '@/widgets/app_lifecycle';
 import { NavigatorBar } from './navigator_bar';
 
 let sandbox: SandboxHandle;

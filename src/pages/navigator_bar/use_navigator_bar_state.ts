@@ -4,7 +4,9 @@
  * subscriptions to logout, store review, tab-selection and login events.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { useBuildContext } from '@/framework/navigator/context';
+import { readProvider } from '@/framework/provider';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { Routes } from '@/plugins/routes/routes';
@@ -13,7 +15,6 @@ import { AuthProvider } from '@/provider/auth_provider';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
 import { MessagesRedProvider } from '@/provider/messages_red_provider';
 import { MyProvider } from '@/provider/my_provider';
-import { readProvider } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
@@ -24,7 +25,6 @@ import {
 } from '@/utils/events';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import type { AppLifecycleState } from '@/widgets/app_lifecycle';
 import { showMessageDialog } from './key_message_dialog';
 import { isTabIndex, navigatorTabs } from './navigator_tabs';
 

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { SdkInitializer } from '@/app/sdk_initializer';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import { ProviderRegistry, setAppProviders } from '@/framework/provider';
-import { SplashGlobals } from '@/pages/splash/splash_globals';
 import { Application } from '@/plugins/application';
 import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
@@ -16,8 +16,8 @@ import { mountApp, setScreen } from '@/test/navigator_kit';
 import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { NetWorkRetryUtil } from '@/utils/net_work_retry_util';
-import { SdkInitializer } from '@/utils/sdk_initializer';
 import { SpUtil } from '@/utils/sp_util';
+import { SplashGlobals } from '@/utils/splash_globals';
 import { Toast } from '@/widgets/toast/toast';
 import { NavigatorContainer } from './navigator_container';
 import { type PermissionAnswer, PhoneStatePermission } from './phone_state_permission';
@@ -25,7 +25,7 @@ import { type PermissionAnswer, PhoneStatePermission } from './phone_state_permi
 vi.mock('@/utils/burying_point', () => ({
   BuryingPoint: { click: vi.fn(async () => {}), show: vi.fn(async () => {}) },
 }));
-vi.mock('@/utils/sdk_initializer', () => ({ SdkInitializer: { initialize: vi.fn(async () => {}) } }));
+vi.mock('@/app/sdk_initializer', () => ({ SdkInitializer: { initialize: vi.fn(async () => {}) } }));
 vi.mock('@/utils/app_install_burying_point_util', () => ({
   AppInstallBuryingPointUtil: { checkBuryingPoint: vi.fn(async () => {}) },
 }));

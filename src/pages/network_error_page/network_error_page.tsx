@@ -5,11 +5,11 @@
  * the client starts over from the start page).
  */
 import type { ReactNode } from 'react';
-import { AppPage } from '@/app/app_bar';
 import { dw, sp } from '@/framework/design_units';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
+import { AppPage } from '@/widgets/app_bar';
 import './network_error_page.css';
 
 const START_PAGE = '/';

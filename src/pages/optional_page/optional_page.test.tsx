@@ -1,9 +1,9 @@
 /** The "自选" tab reloads its web page 500 ms after a page pushed above the navigator closes. */
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import { installAppProviders } from '@/provider/providers';
 import { mountApp, page, run } from '@/test/navigator_kit';
+import { freshAppProviders } from '@/test/provider_kit';
 import { SpUtil } from '@/utils/sp_util';
 import { OptionalPage } from './optional_page';
 
@@ -17,7 +17,7 @@ beforeEach(async () => {
   localStorage.clear();
   SpUtil.resetForTest();
   await SpUtil.getInstance();
-  setAppProviders(new ProviderRegistry());
+  freshAppProviders();
   installAppProviders();
   vi.useFakeTimers();
 });

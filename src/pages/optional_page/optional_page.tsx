@@ -5,10 +5,10 @@
  */
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AndroidDisplayMode } from '@/constant/android_display_mode';
+import { readProvider } from '@/framework/provider';
 import { optionalModuleUrl } from '@/pages/home_page/home_page';
 import type { WebViewController } from '@/pages/navigator_bar/web_view_container';
 import { AuthProvider } from '@/provider/auth_provider';
-import { readProvider } from '@/provider/providers';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
 import { RezaVerWebView } from './reza_ver_web_view';

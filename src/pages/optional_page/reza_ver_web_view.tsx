@@ -7,10 +7,10 @@
  */
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { AndroidDisplayMode } from '@/constant/android_display_mode';
+import { readProvider } from '@/framework/provider';
 import { TabPageStandIn } from '@/pages/navigator_bar/tab_page_stand_in';
 import { WebViewContainer, type WebViewController } from '@/pages/navigator_bar/web_view_container';
 import { AuthProvider } from '@/provider/auth_provider';
-import { readProvider } from '@/provider/providers';
 import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
 

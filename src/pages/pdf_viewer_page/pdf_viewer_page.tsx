@@ -6,7 +6,7 @@
  */
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppPage } from '@/app/app_bar';
+import { AppPage } from '@/widgets/app_bar';
 import { loadPdfDocument } from './pdf_document_loader';
 import { openPdfDocument, PdfDocumentView } from './pdf_document_view';
 import { PDFViewerSettings } from './pdf_viewer_settings';

@@ -5,7 +5,7 @@ import { resetTapGuard } from '@/extension/widget_extension';
 import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import { SplashProvider } from '@/provider/splash_provider';
 import { advance, useFakeClock } from '@/test/clock_kit';
-import { SplashGlobals } from './splash_globals';
+import { SplashGlobals } from '@/utils/splash_globals';
 import { SplashPage } from './splash_page';
 
 let splash: SplashProvider;

@@ -11,7 +11,7 @@ import { useProviderInstance } from '@/framework/provider';
 import { Timer } from '@/framework/timer';
 import { SplashProvider } from '@/provider/splash_provider';
 import { FileUtil } from '@/utils/file_util';
-import { SplashGlobals } from './splash_globals';
+import { SplashGlobals } from '@/utils/splash_globals';
 import './splash_page.css';
 
 export const SPLASH_TICK_MS = 1000;

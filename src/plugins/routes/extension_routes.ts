@@ -13,10 +13,10 @@
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import type { PageTransition, Route, RouteSettings } from '@/framework/navigator/route';
+import { readProvider } from '@/framework/provider';
 import { delay } from '@/framework/timer';
 import { Application } from '@/plugins/application';
 import { AuthProvider } from '@/provider/auth_provider';
-import { readProvider } from '@/provider/providers';
 import { LoginHandleData } from './handle/login_handle_data';
 import { RouteHandler } from './handle/route_handler';
 

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '@/framework/navigator/context';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
-import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import { Router } from '@/framework/router';
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
 import { installAppProviders } from '@/provider/providers';
+import { freshAppProviders } from '@/test/provider_kit';
 import * as audio from './handle/audio_player_handle_data';
 import * as course from './handle/course_handle_data';
 import * as goods from './handle/goods_handle_data';
@@ -146,7 +146,7 @@ describe('Routes', () => {
   beforeEach(() => {
     vi.stubGlobal('fetch', () => new Promise(() => {}));
     // The login page reads the session state.
-    setAppProviders(new ProviderRegistry());
+    freshAppProviders();
     installAppProviders();
   });
   afterEach(() => {

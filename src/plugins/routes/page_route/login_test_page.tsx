@@ -4,10 +4,10 @@
  * back button) or nothing (closed without logging in).
  */
 import type { ReactNode } from 'react';
-import { AppPage } from '@/app/app_bar';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Application } from '@/plugins/application';
+import { AppPage } from '@/widgets/app_bar';
 import type { LoginHandleData } from '../handle/login_handle_data';
 
 const LOGIN_PATH = '/login';

@@ -3,8 +3,8 @@
  * bar titled with the page's name, and the route's path in the body.
  */
 import type { ReactNode } from 'react';
-import { AppPage } from '@/app/app_bar';
 import { useRoute } from '@/framework/navigator/context';
+import { AppPage } from '@/widgets/app_bar';
 
 export function PlaceholderPage(props: { page: string; children?: ReactNode }): ReactNode {
   const path = useRoute()?.settings.name ?? '';

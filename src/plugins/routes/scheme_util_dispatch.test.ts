@@ -6,9 +6,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
+import { readProvider } from '@/framework/provider';
 import { Application } from '@/plugins/application';
 import { DiscoverProvider } from '@/provider/discover_provider';
-import { readProvider } from '@/provider/providers';
 import { qv, setUpSchemeFixture } from '@/test/scheme_kit';
 import {
   ChangeBottomSelectedNavigationBarEvent,
@@ -16,7 +16,7 @@ import {
 } from '@/utils/events';
 import { decodeMiniProgramPath, innerLinkJson, queryParameters, SchemeUtil, schemeOf } from './scheme_util';
 
-vi.mock('@/plugins/routes/extension_routes', () => ({
+vi.mock('./extension_routes', () => ({
   ExtensionPageRoute: {
     pushNamed: vi.fn(() => Promise.resolve(undefined)),
     pushLoginPageAsync: vi.fn(() => Promise.resolve(false)),

@@ -4,20 +4,21 @@ import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
-import { CustomTpnsPlugin } from '@/plugins/custom_tpns_plugin/index';
+import { ProviderRegistry, setAppProviders } from '@/framework/provider';
+import { CustomTpnsPlugin } from '@/plugins/custom_tpns_plugin';
 import { installTpnsDouble, type TpnsDouble } from '@/plugins/custom_tpns_plugin/test_double';
 import { UnsupportedError } from '@/plugins/custom_tpns_plugin/types';
 import { registerTpnsWeb, tpnsWebState } from '@/plugins/custom_tpns_plugin/web';
-import { BuryingPoint } from './burying_point';
-import { SchemeUtil } from './scheme_util';
-import { SpUtil } from './sp_util';
+import { SchemeUtil } from '@/plugins/routes/scheme_util';
+import { AuthProvider } from '@/provider/auth_provider';
+import { BuryingPoint } from '@/utils/burying_point';
+import { SpUtil } from '@/utils/sp_util';
 import { TpnsPushUtil } from './tpns_push_util';
 
 const binding = vi.fn();
 
-vi.mock('./burying_point', () => ({ BuryingPoint: { log: vi.fn(async () => {}) } }));
-vi.mock('./scheme_util', () => ({ SchemeUtil: { open: vi.fn(async () => {}) } }));
-vi.mock('@/provider/providers', () => ({ readProvider: () => ({ bindingDevicePushId: binding }) }));
+vi.mock('@/utils/burying_point', () => ({ BuryingPoint: { log: vi.fn(async () => {}) } }));
+vi.mock('@/plugins/routes/scheme_util', () => ({ SchemeUtil: { open: vi.fn(async () => {}) } }));
 
 const LINK = 'qv://app?params={"path":"/courseDetail","id":7}';
 
@@ -32,6 +33,9 @@ beforeEach(async () => {
   vi.mocked(BuryingPoint.log).mockClear();
   vi.mocked(SchemeUtil.open).mockClear();
   binding.mockClear();
+  const registry = new ProviderRegistry();
+  registry.register(AuthProvider, () => ({ bindingDevicePushId: binding }) as unknown as AuthProvider);
+  setAppProviders(registry);
 });
 afterEach(() => {
   ChannelRegistry.resetAll();

@@ -3,8 +3,8 @@
  * centred in #333333 at 18 px bold, and a back arrow while the page can be left.
  */
 import type { ReactNode } from 'react';
+import { appThemeData } from '@/constant/app_theme';
 import { NavigatorContext, RouteContext } from '@/framework/navigator/context';
-import { appThemeData } from './app_theme';
 import './app_theme.css';
 import { useContext } from 'react';
 

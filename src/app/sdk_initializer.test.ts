@@ -4,16 +4,16 @@ import { configInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
-import { CustomTpnsPlugin } from '@/plugins/custom_tpns_plugin/index';
+import { CustomTpnsPlugin } from '@/plugins/custom_tpns_plugin';
 import { installTpnsDouble } from '@/plugins/custom_tpns_plugin/test_double';
 import { installQvChannelDouble } from '@/plugins/qv_channel/test_double';
 import { installUmengDouble } from '@/plugins/umeng/test_double';
 import { installX5Double } from '@/plugins/x5_plugin/test_double';
-import { useBrowserSides } from '@/test/platform_kit';
-import { BuryingPoint } from './burying_point';
+import { eachTestWithBrowserSides } from '@/test/platform_kit';
+import { BuryingPoint } from '@/utils/burying_point';
 import { SdkInitializer, type SdkSteps } from './sdk_initializer';
 
-vi.mock('./burying_point', () => ({
+vi.mock('@/utils/burying_point', () => ({
   BuryingPoint: {
     getInstance: vi.fn(async () => {}),
     log: vi.fn(async () => {}),
@@ -113,7 +113,7 @@ describe('SdkInitializer.initialize', () => {
 });
 
 describe('the real steps over the plug-in channels', () => {
-  useBrowserSides();
+  eachTestWithBrowserSides();
   it('starts crash reporting, the web engine and the analytics SDK with its two-entry map (Android)', async () => {
     Platform.override('android');
     const device = installQvChannelDouble();

@@ -13,11 +13,11 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { PayUtil } from '@/pay_center/pay_util';
 import { Application } from '@/plugins/application';
-import { Umeng } from '@/plugins/umeng/index';
+import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
+import { Umeng } from '@/plugins/umeng';
 import { WeChat } from '@/plugins/wechat';
-import { X5Plugin } from '@/plugins/x5_plugin/index';
-import { BuryingPoint } from './burying_point';
-import { QVChannelUtil } from './qv_channel_util';
+import { X5Plugin } from '@/plugins/x5_plugin';
+import { BuryingPoint } from '@/utils/burying_point';
 import { TpnsPushUtil } from './tpns_push_util';
 
 /** The chain's steps, each reading the configuration in force when it runs. */

@@ -10,9 +10,9 @@
  */
 import { ObjectExt } from '@/extension/object_ext';
 import { StringExt } from '@/extension/string_ext';
-import { FileUtil } from '@/utils/file_util';
-import type { TempFolder } from '@/utils/temp_folder';
+import { FileUtil } from './file_util';
 import { SplashGlobals } from './splash_globals';
+import type { TempFolder } from './temp_folder';
 
 const running = new Map<string, Promise<boolean>>();
 

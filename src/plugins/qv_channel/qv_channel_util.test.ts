@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
-import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
-import { registerQvChannelWeb } from '@/plugins/qv_channel/web';
 import { QVChannelUtil } from './qv_channel_util';
+import { installQvChannelDouble, type QvChannelDouble } from './test_double';
+import { registerQvChannelWeb } from './web';
 
 let double: QvChannelDouble;
 

@@ -7,14 +7,14 @@ import { BuildSettings } from '@/constant/build_settings';
 import { configInForce, Envs } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
-import { CustomTpnsPlugin } from '@/plugins/custom_tpns_plugin/index';
+import { readProvider } from '@/framework/provider';
+import { CustomTpnsPlugin } from '@/plugins/custom_tpns_plugin';
 import type { TpnsMessage } from '@/plugins/custom_tpns_plugin/types';
+import { SchemeUtil } from '@/plugins/routes/scheme_util';
 import { AuthProvider } from '@/provider/auth_provider';
-import { readProvider } from '@/provider/providers';
-import { BuryingPoint } from './burying_point';
-import { SchemeUtil } from './scheme_util';
-import { SpKeys } from './sp_keys';
-import { SpUtil } from './sp_util';
+import { BuryingPoint } from '@/utils/burying_point';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
 
 const TAG = '[TpnsPushUtil]';
 

@@ -11,15 +11,16 @@
  * be opened (malformed text, JSON or members, an unknown route) opens nothing, shows nothing and
  * leaves one log line; `open` itself never fails.
  */
+
+import { readProvider } from '@/framework/provider';
 import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { WeChat } from '@/plugins/wechat';
 import { AuthProvider } from '@/provider/auth_provider';
-import { readProvider } from '@/provider/providers';
 import { restorePortraitSystemUi } from '@/utils/portrait_system_ui';
-import { openInnerPage, pushRoute } from '@/utils/scheme_pages';
+import { ExtensionPageRoute } from './extension_routes';
+import { Routes } from './routes';
+import { openInnerPage, pushRoute } from './scheme_pages';
 
 const TAG = '[SchemeUtil]';
 

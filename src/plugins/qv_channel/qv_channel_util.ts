@@ -6,8 +6,8 @@
  * platform error fails the returned promise; callers catch it.
  */
 import { Platform } from '@/framework/platform';
-import { QvChannelPlugin } from '@/plugins/qv_channel/index';
-import { QvChannelMethod } from '@/plugins/qv_channel/types';
+import { QvChannelPlugin } from '.';
+import { QvChannelMethod } from './types';
 
 export class QVChannelUtil {
   private static _instance: QVChannelUtil | null = null;

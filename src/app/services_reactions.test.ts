@@ -1,18 +1,31 @@
 /**
- * The application client against the school sandbox over real HTTP: the envelope, the reactions
- * to server codes, HTTP statuses versus body codes, time-outs and the failure record.
+ * The application client against the school sandbox over real HTTP, with the app's reactions
+ * installed as start-up installs them: the envelope, the reactions to server codes (which reach
+ * the app through the event bus), HTTP statuses versus body codes, time-outs and the failure
+ * record.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ContextExt } from '@/extension/context_ext';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
+import { readProvider } from '@/framework/provider';
+import * as MyApis from '@/interface/apis/my_apis';
+import { ResponseModel } from '@/interface/services/response_model';
+import { Services } from '@/interface/services/services';
+import { isServicesFailure, type ServicesFailure } from '@/interface/services/services_failure';
 import { Application } from '@/plugins/application';
+import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { override, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { AuthProvider } from '@/provider/auth_provider';
+import {
+  logInSeededStudent,
+  override,
+  resetClient,
+  type SandboxHandle,
+  startClientSandbox,
+} from '@/test/sandbox_kit';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/widgets/toast/toast';
-import { ResponseModel } from './response_model';
-import { Services } from './services';
-import { isServicesFailure, type ServicesFailure } from './services_failure';
+import { installServicesReactions } from './services_reactions';
 
 let sandbox: SandboxHandle;
 let toast: MockInstance<typeof Toast.show>;
@@ -20,11 +33,15 @@ let alert: MockInstance<typeof ContextExt.showCupertinoAlertDialog>;
 let pushLoginPage: MockInstance<typeof ExtensionPageRoute.pushLoginPage>;
 let pushRoot: MockInstance<typeof ExtensionPageRoute.pushNamedAndRemoveUntil>;
 
+let stopReactions: () => void;
+
 beforeAll(async () => {
   sandbox = await startClientSandbox();
   Application.Application.navigatorKey.currentState = new NavigatorState();
+  stopReactions = installServicesReactions();
 });
 afterAll(async () => {
+  stopReactions();
   Application.Application.navigatorKey.currentState = null;
   await sandbox.close();
 });
@@ -215,6 +232,41 @@ describe('the failure record', () => {
     for (const text of [JSON.stringify(failure), String(failure), failure.message]) {
       expect(text).not.toContain('secret-session-token');
       expect(text).not.toContain('secret-password');
+    }
+  });
+});
+
+describe('a lost session, through the bus', () => {
+  it('logs the session holder out when the server refuses the token', async () => {
+    const qiyukf = installQvQiyukfDouble();
+    const auth = readProvider(AuthProvider);
+    await logInSeededStudent(sandbox);
+    const announced: number[] = [];
+    auth.logoutStream.subscribe((value) => announced.push(value));
+    await SpUtil.setString('token', 'revoked-token');
+    await expect(MyApis.getUserInfo()).rejects.toBeTruthy();
+    await vi.waitFor(() => expect(announced).toEqual([1]));
+    expect(auth.token).toBe('');
+    expect(auth.isGuestUser).toBe(true);
+    expect(qiyukf.methods()).toContain('logout');
+    expect(pushLoginPage).toHaveBeenCalledTimes(1);
+    qiyukf.uninstall();
+  });
+
+  it('leaves the session alone while the app has not installed its reactions', async () => {
+    stopReactions();
+    try {
+      await override(sandbox, {
+        path: '/api/qvapp/v1/user',
+        body: { code: 10002, msg: '登录已失效', data: null },
+      });
+      await failureOf(Services.get('/api/qvapp/v1/user'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(SpUtil.getString('token')).toBe('tok-before');
+      expect(pushLoginPage).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      stopReactions = installServicesReactions();
     }
   });
 });

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycle } from '@/framework/app_lifecycle';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
-import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import * as MyApis from '@/interface/apis/my_apis';
 import { ResponseModel } from '@/interface/services/response_model';
 import { Application } from '@/plugins/application';
 import { advance, useFakeClock } from '@/test/clock_kit';
-import { AppLifecycle } from '@/widgets/app_lifecycle';
+import { freshAppProviders } from '@/test/provider_kit';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
 import { AppStayTimeReportUtil } from './app_stay_time_report_util';
-import { SpKeys } from './sp_keys';
-import { SpUtil } from './sp_util';
 
 vi.mock('@/interface/apis/my_apis', () => ({ reportAppStayTime: vi.fn() }));
 
@@ -41,7 +41,7 @@ beforeEach(async () => {
   SpUtil.resetForTest();
   await SpUtil.getInstance();
   await SpUtil.setBool('isGuestUser', false);
-  setAppProviders(new ProviderRegistry());
+  freshAppProviders();
   Application.Application.navigatorKey.currentState = new NavigatorState();
   report.mockReset();
   report.mockImplementation(() => answer(10000));

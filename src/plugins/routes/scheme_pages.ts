@@ -4,10 +4,10 @@
  * before anything changes or opens.
  */
 import { createElement } from 'react';
+import { TeacherQrCodeDialogWidget } from '@/dialogs/teacher_qr_code_dialog_widget';
+import { readProvider } from '@/framework/provider';
 import { GoodsItemModel } from '@/models/goods_item_model';
-import { TeacherQrCodeDialogWidget } from '@/pages/navigator_bar/teacher_qr_code_dialog_widget';
 import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   CourseDetailHandleData,
   CourseDetailTabEnum,
@@ -21,10 +21,8 @@ import {
   GatherWebviewHandleData,
   HomeNoviceWebViewHandleData,
 } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { DiscoverProvider } from '@/provider/discover_provider';
 import { HomeProvider } from '@/provider/home_provider';
-import { readProvider } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { eventBus } from '@/utils/event_bus';
 import {
@@ -33,6 +31,8 @@ import {
 } from '@/utils/events';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 import { ExtensionDialog } from '@/widgets/dialog_route';
+import { ExtensionPageRoute } from './extension_routes';
+import { Routes } from './routes';
 
 const TAG = '[SchemeUtil]';
 

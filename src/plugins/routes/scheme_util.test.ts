@@ -2,6 +2,7 @@
  * The link router's "qv" targets as a table: link → the route pushed and its argument record.
  */
 import { describe, expect, it, vi } from 'vitest';
+import { readProvider } from '@/framework/provider';
 import {
   type CourseDetailHandleData,
   CourseDetailTabEnum,
@@ -16,13 +17,12 @@ import {
   HomeNoviceWebViewHandleData,
 } from '@/plugins/routes/handle/webview_handle_data';
 import { HomeProvider } from '@/provider/home_provider';
-import { readProvider } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { qv, setUpSchemeFixture } from '@/test/scheme_kit';
 import { ExtensionDialog } from '@/widgets/dialog_route';
 import { SchemeUtil } from './scheme_util';
 
-vi.mock('@/plugins/routes/extension_routes', () => ({
+vi.mock('./extension_routes', () => ({
   ExtensionPageRoute: {
     pushNamed: vi.fn(() => Promise.resolve(undefined)),
     pushLoginPageAsync: vi.fn(() => Promise.resolve(false)),

@@ -1,7 +1,7 @@
 import type { AxiosProxyConfig } from 'axios';
 import { configInForce, Envs } from '@/constant/env_config';
-import { SpKeys } from '@/utils/sp_keys';
-import { SpUtil } from '@/utils/sp_util';
+import { SpKeys } from './sp_keys';
+import { SpUtil } from './sp_util';
 
 /**
  * The development proxy ("host:port", optionally with "http://"), read once when the client is

@@ -8,15 +8,17 @@
  * only the seconds it carried (seconds gathered while it was in flight stay). One report is in
  * flight at a time.
  */
+
+import { AppLifecycle, type AppLifecycleState } from '@/framework/app_lifecycle';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { readProvider } from '@/framework/provider';
 import * as MyApis from '@/interface/apis/my_apis';
 import { describeFailure } from '@/interface/services/services_failure';
 import { Application } from '@/plugins/application';
-import { authProvider } from '@/provider/auth_provider';
-import { AppLifecycle, type AppLifecycleState } from '@/widgets/app_lifecycle';
-import { SpKeys } from './sp_keys';
-import { SpUtil } from './sp_util';
-import { TimerUtil } from './timer_util';
+import { AuthProvider } from '@/provider/auth_provider';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
+import { TimerUtil } from '@/utils/timer_util';
 
 /** Period of the stay-time check while the client is in the foreground. */
 export const STAY_TIME_CHECK_MS = 300000;
@@ -104,7 +106,7 @@ export class AppStayTimeReportUtil {
     if (this.reporting) return;
     if (!Application.Application.navigatorKey.currentState) return;
     // Reads the stored flag with the session's own as default, and keeps the value read.
-    if (authProvider().isGuestUser) return;
+    if (readProvider(AuthProvider).isGuestUser) return;
     this.reporting = true;
     try {
       const response = await MyApis.reportAppStayTime({ duration: total });

@@ -1,0 +1,40 @@
+/** What the helpers read of the holders and the device channel, through the installed sources. */
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { readProvider } from '@/framework/provider';
+import { UserType } from '@/models/enums';
+import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
+import { CourseReformProvider } from '@/provider/course_reform_provider';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { freshAppProviders } from '@/test/provider_kit';
+import { BuryingPoint } from '@/utils/burying_point';
+import { installCurrentCourseSource, QVSwitchCourseTypeTool } from '@/utils/qv_switch_course_type_tool';
+import { appPointSources, installHolderSources } from './holder_sources';
+
+let channel: QvChannelDouble;
+beforeEach(() => {
+  freshAppProviders();
+  channel = installQvChannelDouble();
+  installHolderSources();
+});
+afterEach(() => {
+  channel.uninstall();
+  BuryingPoint.installSources(null);
+  installCurrentCourseSource(null);
+});
+
+it('gives the collector the course-reform type and the device identifiers', async () => {
+  expect(appPointSources.userType()).toBeNull();
+  readProvider(CourseReformProvider).userType = UserType.COURSE_12;
+  expect(appPointSources.userType()).toBe(UserType.COURSE_12);
+  expect(await appPointSources.getOAID()).toBe('oaid-test-double');
+  expect(await appPointSources.getIMEI()).toBe('860000000000001');
+  expect(channel.methods()).toEqual(['getOAID', 'getIMEI']);
+});
+
+it('gives the course-kind predicates the course the study center shows', () => {
+  expect(QVSwitchCourseTypeTool.isTouZiKe()).toBe(false);
+  const studyCenter = readProvider(StudyCenterProvider);
+  studyCenter.courseList = [{ course_id: 9, course_type: 14 }];
+  studyCenter.setCurrCourseItem(9);
+  expect(QVSwitchCourseTypeTool.isTouZiKe()).toBe(true);
+});

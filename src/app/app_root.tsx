@@ -4,13 +4,13 @@
  */
 import type { ReactNode } from 'react';
 import { Application } from '@/plugins/application';
-import { Routes } from '@/plugins/routes/routes';
+import { configureRoutes } from '@/plugins/routes/route_table';
 import { MyApp } from './my_app';
 
 /** Defines the route table on the application's router unless it holds routes already. */
 export function ensureRouteTable(): void {
   const { router } = Application.Application;
-  if (router.patterns.length === 0) Routes.configureRoutes(router);
+  if (router.patterns.length === 0) configureRoutes(router);
 }
 
 export function AppRoot(): ReactNode {

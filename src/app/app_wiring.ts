@@ -1,11 +1,15 @@
 /**
  * What start-up installs before anything else runs, so that the lower layers reach the app only
  * through what is installed here: the app-wide holders, the other side of every native channel,
- * the reactions to what the HTTP client announces, the readers of the remote configuration and
- * the sources the helpers read the holders through.
+ * the reactions to what the HTTP client and the platform sides announce, the readers of the
+ * remote configuration, the sources the helpers read the holders through, and the login sheet of
+ * the navigation helpers' login detour.
  */
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { openLoginSheet } from '@/plugins/routes/handle/common_handle';
 import { installAppProviders } from '@/provider/providers';
 import { installHolderSources } from './holder_sources';
+import { installPlatformNotices } from './platform_notices';
 import { installAppPlatformSides } from './platform_sides';
 import { installRemoteConfigReaders } from './remote_config_readers';
 import { installServicesReactions } from './services_reactions';
@@ -18,7 +22,9 @@ export function installAppWiring(): void {
   installed = true;
   installAppProviders();
   installAppPlatformSides();
+  installPlatformNotices();
   installServicesReactions();
   installRemoteConfigReaders();
   installHolderSources();
+  ExtensionPageRoute.installLoginSheet(openLoginSheet);
 }

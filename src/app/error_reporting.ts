@@ -79,7 +79,10 @@ export const ErrorReporting = {
     const chosen =
       next ?? (dsn.trim() === '' ? new LocalErrorReportingClient() : new SentryErrorReportingClient());
     client = chosen;
-    ErrorReporter.install({ report: (error, context) => chosen.captureException(error, context) });
+    ErrorReporter.install({
+      report: (error, context) => chosen.captureException(error, context),
+      setUser: (id) => chosen.setUser(id),
+    });
     try {
       chosen
         .start({ dsn })

@@ -18,7 +18,7 @@ import { Router } from '@/framework/router';
 import { Services } from '@/interface/services/services';
 import { Application } from '@/plugins/application';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
-import { Routes } from '@/plugins/routes/routes';
+import { configureRoutes } from '@/plugins/routes/route_table';
 import { RLogger } from '@/r_logger/r_logger';
 import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
@@ -80,7 +80,7 @@ export const defaultStartUpSteps: StartUpSteps = {
   startStayTimeReport: () => AppStayTimeReportUtil.instance.startTimer(),
   configureRoutes() {
     const router = new Router();
-    Routes.configureRoutes(router);
+    configureRoutes(router);
     Application.Application.router = router;
   },
   getSplashFile: () => FileUtil.getSplashFile(),

@@ -6,6 +6,8 @@ export type ErrorReport = { error: unknown; context?: string; at: number };
 
 export interface ErrorSink {
   report(error: unknown, context?: string): void;
+  /** Attaches the user's id to later reports. */
+  setUser?(id: string): void;
 }
 
 const recorded: ErrorReport[] = [];
@@ -19,6 +21,15 @@ export const ErrorReporter = {
     try {
       if (sink) sink.report(error, context);
       else console.error(context ? `[${context}]` : '[error]', error);
+    } catch (failure) {
+      console.error('The error reporter failed', failure);
+    }
+  },
+
+  /** Attaches the user's id to later reports; nothing before a reporter is installed. */
+  setUser(id: string): void {
+    try {
+      sink?.setUser?.(id);
     } catch (failure) {
       console.error('The error reporter failed', failure);
     }

@@ -13,7 +13,7 @@ import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import type { LoginHandleData } from '@/plugins/routes/handle/login_handle_data';
 import { LoginPlaceholderPage, modalityLoginAlertPage } from '@/plugins/routes/page_route/login_test_page';
-import { routeTable } from '@/plugins/routes/routes';
+import { routeTable } from '@/plugins/routes/route_table';
 import { installAppProviders } from '@/provider/providers';
 
 export function mountRoutedApp(): NavigatorState {

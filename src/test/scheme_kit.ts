@@ -8,6 +8,7 @@ import { ChannelRegistry } from '@/framework/channels';
 import { Router } from '@/framework/router';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { configureRoutes } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import { eventBus } from '@/utils/event_bus';
@@ -53,7 +54,7 @@ export function setUpSchemeFixture(): SchemeFixture {
     freshAppProviders();
     await fixture.setGuest(false);
     const router = new Router();
-    Routes.configureRoutes(router);
+    configureRoutes(router);
     Application.Application.router = router;
     Application.Application.routing.currentPage = Routes.homeTab;
     fixture.pushNamed.mockClear();

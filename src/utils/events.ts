@@ -98,3 +98,8 @@ export class ServerMessageEvent {
 export class RemoteConfigLoadedEvent {
   constructor(readonly config: ConfigData) {}
 }
+
+/** A platform side has something to tell the user (it shows nothing itself). */
+export class PlatformNoticeEvent {
+  constructor(readonly message: string) {}
+}

@@ -13,6 +13,7 @@ import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { LoginHandleData } from '@/plugins/routes/handle/login_handle_data';
 import { recordHandle } from '@/plugins/routes/handle/route_handler';
+import { configureRoutes } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';
 import { SpUtil } from '@/utils/sp_util';
@@ -45,8 +46,7 @@ async function prepare(): Promise<void> {
   }
 }
 
-// The login page in the detour and at "/login" (the route table defines it first, so it wins).
-ExtensionPageRoute._modalityLoginAlertPage = modalityLoginAlertPage;
+// The login page in the detour and at "/login" (defined before the route table, so it wins).
 const steps = {
   ...defaultStartUpSteps,
   installWiring() {
@@ -58,7 +58,8 @@ const steps = {
     router.define(Routes.login, {
       handler: recordHandle(LoginHandleData, (data) => <LoginPage data={data} />),
     });
-    Routes.configureRoutes(router);
+    configureRoutes(router);
+    ExtensionPageRoute.installLoginSheet(modalityLoginAlertPage);
     Application.Application.router = router;
   },
 };

@@ -7,7 +7,7 @@ import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { GoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
 import { NetworkErrorData } from '@/plugins/routes/handle/network_error_handle_data';
-import { routeTable } from '@/plugins/routes/routes';
+import { routeTable } from '@/plugins/routes/route_table';
 
 const router = new Router();
 router.define('/', { handler: new Handler(() => <h1 style={{ margin: 24 }}>首页</h1>) });

@@ -7,7 +7,7 @@
  * longer on the stack (`routes`). While any route animates the navigator
  * absorbs taps (`isAnimating`).
  */
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '@/framework/change_notifier';
 import type { Route, RouteSettings } from './route';
 
 export interface NavigatorObserver {

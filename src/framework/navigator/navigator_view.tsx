@@ -15,7 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useListenable } from '../provider';
+import { useListenable } from '@/framework/provider';
 import { NavigatorContext, RouteContext } from './context';
 import {
   type NavigatorKey,

@@ -4,7 +4,7 @@
  * when there is a page to go back to.
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ErrorReporter } from '../error_reporter';
+import { ErrorReporter } from '@/framework/error_reporter';
 import type { Route } from './route';
 
 type Props = { route: Route; children: ReactNode };

@@ -3,7 +3,7 @@
  * method, path and parameters as the school sandbox received them, and the sandbox's seeded
  * answer.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ResponseModel } from '@/interface/services/response_model';
 import {
   logInSeededStudent,
@@ -12,7 +12,6 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
-import { Toast } from '@/widgets/toast/toast';
 import * as AuthApis from './auth_apis';
 import * as DavLiveApis from './dav_live_apis';
 import * as InAppPurchaseApis from './in_app_purchase_apis';
@@ -32,7 +31,6 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await resetClient(sandbox);
-  vi.spyOn(Toast, 'show').mockReturnValue(() => {});
   await logInSeededStudent(sandbox);
 });
 

@@ -5,8 +5,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configInForce } from '@/constant/env_config';
 import { Platform } from '@/framework/platform';
-import { readProvider } from '@/framework/provider';
-import { AuthProvider } from '@/provider/auth_provider';
 import {
   logInSeededStudent,
   override,
@@ -17,6 +15,7 @@ import {
 } from '@/test/sandbox_kit';
 import { SpUtil } from '@/utils/sp_util';
 import { Services } from './services';
+import { SessionState } from './session_state';
 
 const SESSION_HEADERS = ['platform', 'version', 'token', 'channel', 'device-id', 'push-id'];
 
@@ -79,7 +78,7 @@ describe('session headers', () => {
     Platform.override(os);
     await SpUtil.setString('token', 'stored-token');
     await SpUtil.setBool('isGuestUser', guest);
-    const session = readProvider(AuthProvider);
+    const session = SessionState.current;
     session.isDuringCheck = duringCheck;
     session.inReviewToken = visitorToken;
     await Services.get('/api/qvapp/v1/config');

@@ -3,7 +3,6 @@
  * password login (store review on iOS) and the WeChat authorisation with its responses.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ErrorReporting } from '@/app/error_reporting';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import type { Route } from '@/framework/navigator/route';
@@ -132,7 +131,7 @@ export function useLoginPageState(data: LoginHandleData | undefined) {
     eventBus.fire(new LoginSuccessEvent());
     try {
       const mid = SpUtil.read(SpKeys.userMid);
-      if (mid !== '') ErrorReporting.setUser(mid);
+      if (mid !== '') ErrorReporter.setUser(mid);
     } catch {
       // Tagging the reporter is best effort.
     }

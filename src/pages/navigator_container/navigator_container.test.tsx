@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { SdkInitializer } from '@/app/sdk_initializer';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -25,7 +24,8 @@ import { type PermissionAnswer, PhoneStatePermission } from './phone_state_permi
 vi.mock('@/utils/burying_point', () => ({
   BuryingPoint: { click: vi.fn(async () => {}), show: vi.fn(async () => {}) },
 }));
-vi.mock('@/app/sdk_initializer', () => ({ SdkInitializer: { initialize: vi.fn(async () => {}) } }));
+/** The SDK chain start-up hands the start page. */
+const initializeSdks = vi.fn(async () => {});
 vi.mock('@/utils/app_install_burying_point_util', () => ({
   AppInstallBuryingPointUtil: { checkBuryingPoint: vi.fn(async () => {}) },
 }));
@@ -59,7 +59,7 @@ let permission: Mock<() => Promise<PermissionAnswer>>;
 
 async function start(flags: Record<string, boolean> = {}): Promise<NavigatorState> {
   for (const [key, value] of Object.entries(flags)) await SpUtil.setBool(key, value);
-  const navigator = mountApp(<NavigatorContainer />);
+  const navigator = mountApp(<NavigatorContainer initializeSdks={initializeSdks} />);
   await advance(300);
   return navigator;
 }
@@ -88,7 +88,7 @@ describe('NavigatorContainer', () => {
     device = installQvChannelDouble();
     permission = vi.fn(async (): Promise<PermissionAnswer> => 'granted');
     PhoneStatePermission.use({ request: permission });
-    vi.mocked(SdkInitializer.initialize).mockClear();
+    initializeSdks.mockClear();
     vi.mocked(AppInstallBuryingPointUtil.checkBuryingPoint).mockClear();
     vi.mocked(NetWorkRetryUtil.addFunction).mockClear();
     vi.mocked(ConnectivityUtil.hasNetwork).mockReturnValue(true);
@@ -108,7 +108,7 @@ describe('NavigatorContainer', () => {
     expect(NetWorkRetryUtil.addFunction).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
     expect(screen.queryByTestId('clause_dialog')).toBeNull();
-    expect(SdkInitializer.initialize).not.toHaveBeenCalled();
+    expect(initializeSdks).not.toHaveBeenCalled();
   });
 
   it('hands the retry utility a fetch of its own', async () => {
@@ -146,12 +146,12 @@ describe('NavigatorContainer', () => {
     expect(SpUtil.getBool('confirmedAgreement')).toBe(true);
     expect(screen.getByTestId('auth_tips_dialog')).toBeInTheDocument();
     expect(SpUtil.getBool('authTipsDialog')).toBe(false);
-    expect(SdkInitializer.initialize).not.toHaveBeenCalled();
+    expect(initializeSdks).not.toHaveBeenCalled();
 
     await tap('同意');
     expect(SpUtil.getBool('authTipsDialog')).toBe(true);
     expect(permission).toHaveBeenCalledTimes(1);
-    expect(SdkInitializer.initialize).toHaveBeenCalledTimes(1);
+    expect(initializeSdks).toHaveBeenCalledTimes(1);
     expect(AppInstallBuryingPointUtil.checkBuryingPoint).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
   });
@@ -167,7 +167,7 @@ describe('NavigatorContainer', () => {
     await tap('同意');
     await tap('同意');
     expect(permission).toHaveBeenCalledTimes(times);
-    expect(SdkInitializer.initialize).toHaveBeenCalledTimes(1);
+    expect(initializeSdks).toHaveBeenCalledTimes(1);
   });
 
   it('goes on when the permission request fails', async () => {
@@ -185,7 +185,7 @@ describe('NavigatorContainer', () => {
     await tap('同意');
     expect(screen.queryByTestId('auth_tips_dialog')).toBeNull();
     expect(permission).toHaveBeenCalledTimes(1);
-    expect(SdkInitializer.initialize).toHaveBeenCalledTimes(1);
+    expect(initializeSdks).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
   });
 

@@ -9,7 +9,6 @@
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Subscription } from 'rxjs';
-import { SdkInitializer } from '@/app/sdk_initializer';
 import { configInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useWillPop } from '@/framework/navigator/context';
@@ -74,7 +73,11 @@ function report(error: unknown): void {
   ErrorReporter.report(error, 'NavigatorContainer');
 }
 
-export function NavigatorContainer(): ReactNode {
+/** What the start page needs of start-up: the native SDK chain, run right after consent. */
+export type NavigatorContainerProps = { initializeSdks: () => Promise<void> };
+
+export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
+  const { initializeSdks } = props;
   const [auth] = useState(() => readProvider(AuthProvider));
   const [splashProvider] = useState(() => readProvider(SplashProvider));
   const [child, setChild] = useState<Child>('waiting');
@@ -107,11 +110,11 @@ export function NavigatorContainer(): ReactNode {
         await SpUtil.write(SpKeys.authTipsDialog, true);
       }
       if (Platform.isAndroid) await requestPermission();
-      await SdkInitializer.initialize();
+      await initializeSdks();
       AppInstallBuryingPointUtil.checkBuryingPoint().catch(report);
       await showSplash();
     },
-    [showSplash],
+    [showSplash, initializeSdks],
   );
 
   useEffect(() => {

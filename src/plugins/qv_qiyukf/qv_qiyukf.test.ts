@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { ChannelRegistry, PlatformException } from '@/framework/channels';
-import { Toast } from '@/widgets/toast/toast';
+import { eventBus } from '@/utils/event_bus';
+import { PlatformNoticeEvent } from '@/utils/events';
 import { QvQiyukf, userDataText } from './index';
 import { installQvQiyukfDouble, type QiyukfDouble } from './test_double';
 import { QVQiYuExtendConfigureModel, QVQiYuExtendModel } from './types';
@@ -88,13 +89,15 @@ describe('the browser side', () => {
   it('answers every method and says the service page is not available here', async () => {
     const remove = registerQvQiyukfWeb();
     onTestFinished(remove);
-    const shown = vi.spyOn(Toast, 'showMessage').mockReturnValue(() => {});
+    const notices: string[] = [];
+    const listening = eventBus.on(PlatformNoticeEvent).listen((event) => notices.push(event.message));
+    onTestFinished(() => listening.unsubscribe());
     await QvQiyukf.initSDK();
     await QvQiyukf.setUserInfo(new QVQiYuExtendModel('张三', '1'));
     expect(qiyukfWebState.initialised).toBe(true);
     expect(qiyukfWebState.userInfo?.mid).toBe('1');
     await QvQiyukf.openServicePage();
-    expect(shown).toHaveBeenCalledWith(QIYUKF_WEB_UNAVAILABLE);
+    await vi.waitFor(() => expect(notices).toEqual([QIYUKF_WEB_UNAVAILABLE]));
     await QvQiyukf.logout();
     expect(qiyukfWebState.userInfo).toBeNull();
   });

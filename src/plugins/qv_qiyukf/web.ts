@@ -1,10 +1,11 @@
 /**
  * The browser's side of the customer-service channel. There is no service SDK in a browser:
  * start-up, user data and logout are accepted (the user data is kept in memory only), and the
- * service page answers with a clear message instead of a chat.
+ * service page answers with a clear message for the user (announced on the bus) instead of a chat.
  */
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
-import { Toast } from '@/widgets/toast/toast';
+import { eventBus } from '@/utils/event_bus';
+import { PlatformNoticeEvent } from '@/utils/events';
 import { QIYUKF_CHANNEL, QiyukfMethod, type QiyukfUserInfoArgs } from './types';
 
 /** What the service page shows in a browser. */
@@ -25,7 +26,7 @@ function answer(call: MethodCall): null {
       qiyukfWebState.userInfo = call.arguments as QiyukfUserInfoArgs;
       return null;
     case QiyukfMethod.openServicePage:
-      Toast.showMessage(QIYUKF_WEB_UNAVAILABLE);
+      eventBus.fire(new PlatformNoticeEvent(QIYUKF_WEB_UNAVAILABLE));
       return null;
     case QiyukfMethod.logout:
       qiyukfWebState.userInfo = null;

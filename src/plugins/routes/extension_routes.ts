@@ -26,6 +26,12 @@ const LOGIN_CALLBACK_DELAY_MS = 200;
 
 let isPushing = false;
 
+/** Opens the login sheet with `data` and resolves with what it closes with. */
+export type LoginSheetOpener = (data: LoginHandleData) => Promise<unknown>;
+
+/** Installed with the route table, which knows the login page. */
+let loginSheet: LoginSheetOpener | null = null;
+
 function navigator(): NavigatorState {
   const state = Application.Application.navigatorKey.currentState;
   if (!state || state.isDisposed) throw new Error('The root navigator is not built yet.');
@@ -185,8 +191,13 @@ export const ExtensionPageRoute = {
 
   /** The login sheet: resolves with what it closes with. */
   _modalityLoginAlertPage(data: LoginHandleData): Promise<unknown> {
-    // The login page loads on first use; the start page does not need it.
-    return import('@/pages/login_page/login_page').then((page) => page.modalityLoginAlertPage(data));
+    if (!loginSheet) return Promise.reject(new Error('The login sheet is not installed.'));
+    return loginSheet(data);
+  },
+
+  /** Installs what opens the login sheet (the route table does, with the login page). */
+  installLoginSheet(opener: LoginSheetOpener | null): void {
+    loginSheet = opener;
   },
 
   /** The root navigator's route generation: the route for `settings.name`, or none. */

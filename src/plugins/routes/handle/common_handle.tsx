@@ -1,6 +1,7 @@
 /** Handlers of the shell's own pages: the start page, login, network error, PDF and the generic web page. */
 import { lazy, type ReactNode, Suspense } from 'react';
-import { placeholder } from '../page_route/placeholder_page';
+import { SdkInitializer } from '@/app/sdk_initializer';
+import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import { LoginHandleData } from './login_handle_data';
 import { NetworkErrorData } from './network_error_handle_data';
 import { plainHandle, recordHandle, textHandle } from './route_handler';
@@ -18,10 +19,15 @@ const PDFViewerPage = lazy(() =>
   import('@/pages/pdf_viewer_page/pdf_viewer_page').then((m) => ({ default: m.PDFViewerPage })),
 );
 
+/** The login detour's sheet; the login page loads on first use, the start page does not need it. */
+export function openLoginSheet(data: LoginHandleData): Promise<unknown> {
+  return import('@/pages/login_page/login_page').then((page) => page.modalityLoginAlertPage(data));
+}
+
 /** "/": the start page. */
 export const homeHandle = plainHandle(() => (
   <Suspense fallback={<StartPicture />}>
-    <NavigatorContainer />
+    <NavigatorContainer initializeSdks={SdkInitializer.initialize} />
   </Suspense>
 ));
 export const loginHandle = recordHandle(LoginHandleData, (data) => (

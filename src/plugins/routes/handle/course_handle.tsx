@@ -1,6 +1,6 @@
 /** Handlers of the course detail, player, test, exam and course-tool pages. */
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
-import { placeholder } from '../page_route/placeholder_page';
+import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import {
   ChapterTestHandleData,
   CourseDetailHandleData,

@@ -1,5 +1,5 @@
 /** Handlers of the home-screen pages. */
-import { placeholder } from '../page_route/placeholder_page';
+import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import { plainHandle, recordHandle } from './route_handler';
 import { HomeNoviceWebViewHandleData } from './webview_handle_data';
 

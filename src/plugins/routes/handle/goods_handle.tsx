@@ -1,6 +1,6 @@
 /** Handlers of the goods, pay and coupon pages. */
 import { Platform } from '@/framework/platform';
-import { placeholder } from '../page_route/placeholder_page';
+import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import {
   GoodsHandleData,
   ManageGoodsHandleData,

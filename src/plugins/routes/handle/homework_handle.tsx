@@ -1,5 +1,5 @@
 /** Handlers of the homework pages. */
-import { placeholder } from '../page_route/placeholder_page';
+import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import {
   HomeworkAnswerAnalysisHandleData,
   HomeworkQuestionListHandleData,

@@ -1,5 +1,5 @@
 /** Handlers of the live pages and the open-class pages. */
-import { placeholder } from '../page_route/placeholder_page';
+import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import {
   DavLiveDetailHandleData,
   DavLivePlaybackHandleData,

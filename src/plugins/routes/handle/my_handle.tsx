@@ -1,5 +1,5 @@
 /** Handlers of the "my" pages, messages and agreements. */
-import { placeholder } from '../page_route/placeholder_page';
+import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import { plainHandle, recordHandle } from './route_handler';
 import { GatherWebviewHandleData } from './webview_handle_data';
 

@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Application } from '@/plugins/application';
+import type { LoginHandleData } from '@/plugins/routes/handle/login_handle_data';
 import { AppPage } from '@/widgets/app_bar';
-import type { LoginHandleData } from '../handle/login_handle_data';
 
 const LOGIN_PATH = '/login';
 

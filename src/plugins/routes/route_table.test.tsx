@@ -18,6 +18,7 @@ import { NetworkErrorData } from './handle/network_error_handle_data';
 import * as studyCenter from './handle/study_center_handle_data';
 import * as diary from './handle/study_diary_handle_data';
 import * as web from './handle/webview_handle_data';
+import { configureRoutes } from './route_table';
 import { Routes } from './routes';
 
 // biome-ignore lint/suspicious/noExplicitAny: any record class
@@ -121,7 +122,7 @@ class Stranger {}
 
 function configured(): Router {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   return router;
 }
 

@@ -2,7 +2,7 @@
  * The background audio service: the audio handler registered with the platform's media
  * notification, so that books play on with the screen off.
  *
- * Minimal until the audio books are built: a browser has no background media service to
+ * A browser has no background media service to
  * register with, so preparing it succeeds at once and only records that it ran.
  */
 

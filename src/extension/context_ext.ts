@@ -24,24 +24,24 @@ export function safeAreaTop(): number {
 }
 
 export const ContextExt = {
-  orientation(_context?: BuildContext | null): Orientation {
+  orientation(): Orientation {
     return currentOrientation();
   },
-  portrait(_context?: BuildContext | null): boolean {
+  portrait(): boolean {
     return currentOrientation() === 'portrait';
   },
-  landscape(_context?: BuildContext | null): boolean {
+  landscape(): boolean {
     return currentOrientation() === 'landscape';
   },
   /** Screen width in CSS pixels. */
-  sw(_context?: BuildContext | null): number {
+  sw(): number {
     return viewportSize().width;
   },
   /** Screen height in CSS pixels. */
-  sh(_context?: BuildContext | null): number {
+  sh(): number {
     return viewportSize().height;
   },
-  paddingTop(_context?: BuildContext | null): number {
+  paddingTop(): number {
     return safeAreaTop();
   },
   /** Whether the context's route is the navigator's current route. */

@@ -95,7 +95,7 @@ export function ProviderScope<T extends ChangeNotifier>(props: {
 }
 
 /** The holder instance for a class, without subscribing. */
-export function useProviderInstance<T extends ChangeNotifier>(type: HolderClass<T>): T {
+function useProviderInstance<T extends ChangeNotifier>(type: HolderClass<T>): T {
   let scope = useContext(ScopeContext);
   while (scope) {
     if (scope.type === type || scope.instance instanceof type) return scope.instance as T;

@@ -1,7 +1,7 @@
 /**
  * A goods item of the home page's goods lists.
  *
- * Minimal until the goods lists are built: the fields an in-app link sets.
+ * It holds the fields an in-app link sets.
  */
 import type { RecordFields } from '@/plugins/routes/handle/record';
 

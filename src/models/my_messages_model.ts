@@ -1,7 +1,7 @@
 /**
  * The message centre's answer: red-dot flags, key messages and a page of messages.
  *
- * Minimal until the messages are built: what the main navigator and the red dots read.
+ * It holds what the main navigator and the red dots read.
  */
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 

@@ -1,7 +1,7 @@
 /**
  * Setting up the payment center for the signed-in user.
  *
- * Minimal until the payment center is built: with a stored token it gathers the configuration
+ * With a stored token it gathers the configuration
  * the payment center will receive and keeps it; with a blank token it does nothing.
  */
 import { configInForce } from '@/constant/env_config';

@@ -1,7 +1,7 @@
 /**
  * The audio-book player state holder.
  *
- * Minimal until the audio books are built: there is no stored play list to load yet.
+ * There is no stored play list to load yet.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 

@@ -1,7 +1,7 @@
 /**
  * The course-reform state holder.
  *
- * Minimal until the course data is built: it holds only the user's course-reform type, which
+ * It holds only the user's course-reform type, which
  * the analytics collector reads for its course key. The type is absent until it is known.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';

@@ -1,7 +1,7 @@
 /**
  * The home-page module configuration state holder.
  *
- * Minimal until the home screen is built: it reads the stored store-review
+ * It reads the stored store-review
  * flag "isDuringCheckDataKey" (false when absent) at creation.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';

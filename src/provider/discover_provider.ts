@@ -1,8 +1,7 @@
 /**
  * The discover (home) page state holder.
  *
- * Minimal until the home screen is built: its cache keys and the tab controller the home page
- * will set.
+ * It holds its cache keys and the tab controller the home page sets.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 

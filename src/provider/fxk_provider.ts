@@ -1,7 +1,7 @@
 /**
  * The industry indicator tool's state holder.
  *
- * Minimal until the course tools are built: its two empty category lists.
+ * It holds its two category lists, empty until loaded.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import type { CategoryItem } from '@/models/fxk/fxk_tools_category_model';

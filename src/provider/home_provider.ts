@@ -1,12 +1,12 @@
 /**
  * The goods state holder: goods lists, prices and the current goods item.
  *
- * Minimal until the goods subsystem is built. Creating it reads the session
+ * Creating it reads the session
  * and study-center holders (creating them when no screen has yet), as the
  * full holder does.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
-import { appProviders } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import type { GoodsItemModel } from '@/models/goods_item_model';
 import { AuthProvider } from '@/provider/auth_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
@@ -19,7 +19,7 @@ export class HomeProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    this.authProvider = appProviders().get(AuthProvider);
-    this.studyCenterProvider = appProviders().get(StudyCenterProvider);
+    this.authProvider = readProvider(AuthProvider);
+    this.studyCenterProvider = readProvider(StudyCenterProvider);
   }
 }

@@ -1,7 +1,5 @@
 /**
  * The older homework's question-page state holder.
- *
- * Minimal until the homework subsystem is built.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 

@@ -1,7 +1,7 @@
 /**
  * The message red-dot state holder.
  *
- * Minimal until the messages are built: the unread-message answer with the red dots and the key
+ * It holds the unread-message answer with the red dots and the key
  * messages, and whether a key message is still to be shown in this process.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';

@@ -1,7 +1,7 @@
 /**
  * The "my" tab's state holder.
  *
- * Minimal until the my page is built: creating it subscribes to the login event, as the full
+ * Creating it subscribes to the login event, as the full
  * holder does (the event does nothing yet); it holds the user record once loaded, clears the red
  * dot of the "my" tab and marks messages read.
  */

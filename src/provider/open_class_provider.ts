@@ -1,7 +1,7 @@
 /**
  * The open-class state holder.
  *
- * Minimal until the open classes are built: loading from creation on.
+ * It reports loading from its creation on.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 

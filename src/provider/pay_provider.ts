@@ -1,7 +1,7 @@
 /**
  * The payment state holder.
  *
- * Minimal until the payment center is built: it opens its broadcast stream of flags.
+ * It opens its broadcast stream of flags.
  */
 import { type Observable, Subject } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';

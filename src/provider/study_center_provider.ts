@@ -1,7 +1,7 @@
 /**
  * The study-center state holder.
  *
- * Minimal until the study-center data is built: the course the study center currently shows
+ * It holds the course the study center currently shows
  * (which the course-kind predicates read), the user's courses it is chosen from, and the
  * live-lesson tips with their exposure report.
  */

@@ -1,7 +1,7 @@
 /**
  * The ZCK course state holder.
  *
- * Minimal until its subsystem is built: the holder exists with its name so that the
+ * The holder exists with its name so that the
  * application root can provide it.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { dartText } from './dart_text';
 import { encodeQuery, isAbsoluteUrl, resolveRequestUrl } from './request_url';
 import { ResponseModel } from './response_model';
+import { valueText } from './value_text';
 
 describe('resolveRequestUrl', () => {
   it.each([
@@ -74,7 +74,7 @@ describe('the envelope and its text forms', () => {
   );
 
   it('gives decoded JSON the text form of a map, keys in order', () => {
-    expect(dartText({ code: 10001, msg: '错', data: null })).toBe('{code: 10001, msg: 错, data: null}');
-    expect(dartText({ a: [1, { b: 'x' }], c: true })).toBe('{a: [1, {b: x}], c: true}');
+    expect(valueText({ code: 10001, msg: '错', data: null })).toBe('{code: 10001, msg: 错, data: null}');
+    expect(valueText({ a: [1, { b: 'x' }], c: true })).toBe('{a: [1, {b: x}], c: true}');
   });
 });

@@ -3,7 +3,7 @@
  * caller), `msg` (the server's message, shown on failures) and `data` (the payload).
  */
 import { JsonReader } from '@/utils/json_reader';
-import { dartText } from './dart_text';
+import { valueText } from './value_text';
 
 /** The codes that reach the caller as a result. */
 export const CODE_SUCCESS = 10000;
@@ -44,6 +44,6 @@ export class ResponseModel<T = unknown> {
   }
 
   toString(): string {
-    return `\ncode:${dartText(this.code)}\nmsg:${dartText(this.msg)}\ndata:${dartText(this.data)}\n`;
+    return `\ncode:${valueText(this.code)}\nmsg:${valueText(this.msg)}\ndata:${valueText(this.data)}\n`;
   }
 }

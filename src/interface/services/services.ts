@@ -26,12 +26,12 @@ export class Services {
   private static _instance: Services | null = null;
 
   /** The HTTP client, created once and never replaced. */
-  readonly dio: AxiosInstance;
+  readonly http: AxiosInstance;
   private baseUrl = '';
   private packageInfo: PackageInfo | null = null;
 
   private constructor() {
-    this.dio = axios.create({
+    this.http = axios.create({
       timeout: TIMEOUT_MS,
       headers: {},
       responseType: 'json',
@@ -43,7 +43,7 @@ export class Services {
       sensitiveHeaders: ['token'],
       redact: ['token', 'password', 'data'],
     });
-    this.dio.interceptors.request.use((config) => this.onRequest(config));
+    this.http.interceptors.request.use((config) => this.onRequest(config));
   }
 
   /** The single instance, created on first use. */
@@ -74,15 +74,15 @@ export class Services {
 
   init(baseUrl: string): void {
     this.baseUrl = baseUrl;
-    this.dio.defaults.timeout = TIMEOUT_MS;
+    this.http.defaults.timeout = TIMEOUT_MS;
   }
 
   get<T = unknown>(path: string, params?: QueryParams | null): Promise<ResponseModel<T>> {
-    return this.send<T>(this.dio.get(path, { path, params: params ?? undefined }));
+    return this.send<T>(this.http.get(path, { path, params: params ?? undefined }));
   }
 
   post<T = unknown>(path: string, body?: unknown): Promise<ResponseModel<T>> {
-    return this.send<T>(this.dio.post(path, body, { path }));
+    return this.send<T>(this.http.post(path, body, { path }));
   }
 
   private send<T>(request: Promise<AxiosResponse>): Promise<ResponseModel<T>> {

@@ -3,7 +3,7 @@
  * failure it is, which path the caller passed, and the error value behind its message.
  */
 import { AxiosError, isAxiosError } from 'axios';
-import { dartText } from './dart_text';
+import { valueText } from './value_text';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -49,7 +49,7 @@ export function generalFailure(
   errorValue: unknown,
   from: Pick<AxiosError, 'config' | 'request' | 'response'>,
 ): ServicesFailure {
-  const message = errorValue instanceof Error ? String(errorValue) : dartText(errorValue);
+  const message = errorValue instanceof Error ? String(errorValue) : valueText(errorValue);
   const failure = new AxiosError(
     message,
     AxiosError.ERR_BAD_RESPONSE,

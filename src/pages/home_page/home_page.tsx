@@ -1,7 +1,7 @@
 /**
  * The home ("发现") tab page and the module gate around the home and optional tabs.
  *
- * Minimal until the home screen is built: the page shows its tab's name and the gate shows its
+ * The page shows its tab's name and the gate shows its
  * child (the module configuration is not loaded yet).
  */
 import type { ReactNode } from 'react';

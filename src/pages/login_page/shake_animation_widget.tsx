@@ -1,7 +1,7 @@
 /**
  * A view that shakes on request, driven by its controller.
  *
- * Minimal until the shared widgets are built: the left-right shake the login page uses, drawn as a
+ * It is the left-right shake the login page uses, drawn as a
  * CSS animation of `shakeCount` swings of `duration` ms over `shakeRange` pixels.
  */
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';

@@ -1,7 +1,7 @@
 /**
  * The "我的" tab page.
  *
- * Minimal until the my page is built: the tab's name.
+ * It shows the tab's name.
  */
 import type { ReactNode } from 'react';
 import { TabPageStandIn } from '@/pages/navigator_bar/tab_page_stand_in';

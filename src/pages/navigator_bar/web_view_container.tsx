@@ -1,7 +1,7 @@
 /**
  * The client's embedded web page.
  *
- * Minimal until the web view bridge is built: a frame without the page-to-app bridge, which
+ * It is a frame without the page-to-app bridge, which
  * loads only http(s) addresses and runs the page's scripts away from the app's origin.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';

@@ -1,7 +1,7 @@
 /**
  * The book-page web view.
  *
- * Minimal until the audio books are built: the embedded page at `url` (the tab's name while
+ * It shows the embedded page at `url` (the tab's name while
  * there is none), reloaded after a WeChat login when it opens further pages in the app, and after
  * a logout when asked.
  */

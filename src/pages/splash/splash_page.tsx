@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { safeAreaTop } from '@/extension/context_ext';
 import { useOnTap } from '@/extension/widget_extension';
 import { ScreenAdaper } from '@/framework/design_units';
-import { useProviderInstance } from '@/framework/provider';
+import { useProvider } from '@/framework/provider';
 import { Timer } from '@/framework/timer';
 import { SplashProvider } from '@/provider/splash_provider';
 import { FileUtil } from '@/utils/file_util';
@@ -40,7 +40,7 @@ function usePictureSource(path: string | null): string | null {
 }
 
 export function SplashPage(): ReactNode {
-  const splashProvider = useProviderInstance(SplashProvider);
+  const splashProvider = useProvider(SplashProvider);
   const [count, setCount] = useState(3);
   const [buttonVisible, setButtonVisible] = useState(false);
   const countRef = useRef(3);

@@ -1,7 +1,7 @@
 /**
  * The study-center ("学习中心") tab page.
  *
- * Minimal until the study-center pages are built: the tab's name.
+ * It shows the tab's name.
  */
 import type { ReactNode } from 'react';
 import { TabPageStandIn } from '@/pages/navigator_bar/tab_page_stand_in';

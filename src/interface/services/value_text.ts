@@ -4,11 +4,11 @@
  * values as "null". A failure record's message carries the server's body in this form, and some
  * callers read the server's "msg" back out of it.
  */
-export function dartText(value: unknown): string {
+export function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(dartText).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (typeof value === 'object') {
-    const entries = Object.entries(value).map(([key, inner]) => `${key}: ${dartText(inner)}`);
+    const entries = Object.entries(value).map(([key, inner]) => `${key}: ${valueText(inner)}`);
     return `{${entries.join(', ')}}`;
   }
   return String(value);

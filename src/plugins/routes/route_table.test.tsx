@@ -7,6 +7,7 @@ import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
 import { installAppProviders } from '@/provider/providers';
+import { eachTestWithBrowserSides } from '@/test/platform_kit';
 import { freshAppProviders } from '@/test/provider_kit';
 import * as audio from './handle/audio_player_handle_data';
 import * as course from './handle/course_handle_data';
@@ -20,6 +21,9 @@ import * as diary from './handle/study_diary_handle_data';
 import * as web from './handle/webview_handle_data';
 import { configureRoutes } from './route_table';
 import { Routes } from './routes';
+
+// Pages built here reach their plug-ins (the login page listens to WeChat).
+eachTestWithBrowserSides();
 
 // biome-ignore lint/suspicious/noExplicitAny: any record class
 type Argument = (new (...args: any[]) => object) | 'text' | null;

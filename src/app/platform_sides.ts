@@ -4,6 +4,8 @@
  */
 import { installPlatformSides, type PlatformChannel } from '@/framework/channels';
 import { tpnsChannel } from '@/plugins/custom_tpns_plugin/index';
+import { galleryChannel } from '@/plugins/image_gallery_saver/index';
+import { permissionChannel } from '@/plugins/permission_handler/index';
 import { qvChannel } from '@/plugins/qv_channel/index';
 import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
 import { volumeChannel } from '@/plugins/qv_volume/index';
@@ -21,6 +23,8 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   qiyukfChannel,
   volumeChannel,
   urlLauncherChannel,
+  permissionChannel,
+  galleryChannel,
 ];
 
 /** Installs the other side of every channel; returns the function that removes them. */

@@ -1,7 +1,7 @@
 /**
  * The WeChat plug-in: registration, the installed check, the authorisation request, mini-program
- * launch and the stream of responses from the WeChat app. In a browser the web side answers: not
- * installed, no responses.
+ * launch, shares and the stream of responses from the WeChat app. In a browser the web side
+ * answers: not installed, no responses.
  */
 import { type Observable, share } from 'rxjs';
 import { EventChannel, MethodChannel, platformChannel } from '@/framework/channels';
@@ -9,6 +9,8 @@ import {
   type LaunchMiniProgramArgs,
   type RegisterApiArgs,
   type SendAuthArgs,
+  type ShareImageArgs,
+  type ShareWebPageArgs,
   WECHAT_CHANNEL,
   WECHAT_RESPONSES_CHANNEL,
   WeChatMethod,
@@ -51,6 +53,19 @@ export const WeChat = {
   /** Opens a mini-program at a page path. */
   launchMiniProgram(args: LaunchMiniProgramArgs): Promise<boolean> {
     return invoke(WeChatMethod.launchMiniProgram, args);
+  },
+
+  /**
+   * Hands a web-page card to WeChat; resolves once it is handed over and fails when the SDK
+   * refuses it. WeChat's answer arrives later on `responses`.
+   */
+  shareWebPage(args: ShareWebPageArgs): Promise<boolean> {
+    return invoke(WeChatMethod.shareWebPage, args);
+  },
+
+  /** Hands a picture to WeChat, as `shareWebPage` does a card. */
+  shareImage(args: ShareImageArgs): Promise<boolean> {
+    return invoke(WeChatMethod.shareImage, args);
   },
 
   /** Responses of the WeChat app, from subscription on. */

@@ -1,12 +1,15 @@
 /**
  * A WeChat app for tests and the harness: installed, it records every call and, by default,
  * answers an authorisation request with a response that carries the request's own state and a
- * code the sandbox knows. Tests can also push any response themselves.
+ * code the sandbox knows, and a share with a share response (sent). Tests can also push any
+ * response themselves.
  */
 import { Subject } from 'rxjs';
-import { ChannelRegistry, type MethodCall } from '@/framework/channels';
+import { ChannelRegistry, type MethodCall, PlatformException } from '@/framework/channels';
 import {
   type SendAuthArgs,
+  type ShareImageArgs,
+  type ShareWebPageArgs,
   WECHAT_CHANNEL,
   WECHAT_RESPONSES_CHANNEL,
   WeChatMethod,
@@ -24,6 +27,11 @@ export type WeChatDoubleOptions = {
    * nothing so that the test responds itself.
    */
   authCode?: string | null;
+  /**
+   * The `errCode` of the share response that follows each share (default 0, sent; -2 is a
+   * cancelled share), or null to answer nothing so that the test responds itself.
+   */
+  shareErrCode?: number | null;
 };
 
 export type WeChatDouble = {
@@ -32,6 +40,12 @@ export type WeChatDouble = {
   methods(): string[];
   /** The state of the last authorisation request, if any. */
   lastAuthState(): string | null;
+  /** The cards and pictures handed over, in order. */
+  shares(): Array<{ method: string; args: ShareWebPageArgs | ShareImageArgs }>;
+  /** What the next shares are answered with (see `shareErrCode`). */
+  setShareErrCode(errCode: number | null): void;
+  /** While set, the SDK refuses every share (the share call fails). */
+  refuseShares(refuse: boolean): void;
   /** Delivers a response as the WeChat app would. */
   respond(response: WeChatResponse): void;
   setInstalled(installed: boolean): void;
@@ -42,6 +56,8 @@ export function installWeChatDouble(options: WeChatDoubleOptions = {}): WeChatDo
   const calls: MethodCall[] = [];
   const responses = new Subject<WeChatResponse>();
   let installed = options.installed ?? true;
+  let shareErrCode = options.shareErrCode === undefined ? 0 : options.shareErrCode;
+  let refusing = false;
   const authCode = options.authCode === undefined ? SANDBOX_WECHAT_CODE : options.authCode;
   const lastAuth = () => {
     const call = [...calls].reverse().find((c) => c.method === WeChatMethod.sendAuth);
@@ -64,6 +80,17 @@ export function installWeChatDouble(options: WeChatDoubleOptions = {}): WeChatDo
         }
         return installed;
       }
+      case WeChatMethod.shareWebPage:
+      case WeChatMethod.shareImage: {
+        if (!installed) throw new PlatformException('WECHAT_NOT_INSTALLED', 'WeChat is not installed');
+        if (refusing) throw new PlatformException('SHARE_REFUSED', 'The message was refused');
+        const errCode = shareErrCode;
+        // The user sends (or cancels) in WeChat and comes back after the call has returned.
+        if (errCode !== null) {
+          setTimeout(() => responses.next({ type: 'share', errCode, errStr: null }), 0);
+        }
+        return true;
+      }
       default:
         return true;
     }
@@ -76,6 +103,16 @@ export function installWeChatDouble(options: WeChatDoubleOptions = {}): WeChatDo
     calls,
     methods: () => calls.map((call) => call.method),
     lastAuthState: () => lastAuth()?.state ?? null,
+    shares: () =>
+      calls
+        .filter((c) => c.method === WeChatMethod.shareWebPage || c.method === WeChatMethod.shareImage)
+        .map((c) => ({ method: c.method, args: c.arguments as ShareWebPageArgs | ShareImageArgs })),
+    setShareErrCode: (errCode) => {
+      shareErrCode = errCode;
+    },
+    refuseShares: (refuse) => {
+      refusing = refuse;
+    },
     respond: (response) => responses.next(response),
     setInstalled: (value) => {
       installed = value;

@@ -8,6 +8,8 @@ export const WeChatMethod = {
   isInstalled: 'isInstalled',
   sendAuth: 'sendAuth',
   launchMiniProgram: 'launchMiniProgram',
+  shareWebPage: 'shareWebPage',
+  shareImage: 'shareImage',
 } as const;
 
 /** Which edition of a mini-program to open. */
@@ -16,6 +18,35 @@ export type MiniProgramType = 'release' | 'test' | 'preview';
 export type RegisterApiArgs = { appId: string; universalLink: string };
 export type SendAuthArgs = { scope: string; state: string };
 export type LaunchMiniProgramArgs = { username: string; path: string; miniProgramType: MiniProgramType };
+
+/** WeChat's own scene numbers: 0 a chat the user picks, 1 the user's moments. */
+export type WeChatSceneNumber = 0 | 1;
+
+/**
+ * A picture handed to WeChat: a network picture that the platform side fetches, or encoded
+ * bytes in memory with the file suffix they are declared as (".jpeg").
+ */
+export type WeChatImage =
+  | { readonly kind: 'network'; readonly url: string }
+  | { readonly kind: 'memory'; readonly bytes: Uint8Array; readonly suffix: string };
+
+/** A web-page card: the link it opens, its texts and a thumbnail the platform side shrinks. */
+export type ShareWebPageArgs = {
+  readonly webPage: string;
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly thumbnail: WeChatImage;
+  readonly scene: WeChatSceneNumber;
+  readonly compressThumbnail: boolean;
+};
+
+/** A picture with its thumbnail (the same picture, shrunk by the platform side). */
+export type ShareImageArgs = {
+  readonly image: WeChatImage;
+  readonly thumbnail: WeChatImage;
+  readonly scene: WeChatSceneNumber;
+  readonly compressThumbnail: boolean;
+};
 
 /**
  * A response of the WeChat app. An authorisation response has `type` "auth" and may carry a
@@ -35,6 +66,11 @@ export type WeChatAuthResponse = WeChatResponse & { readonly type: 'auth' };
 
 export function isAuthResponse(response: WeChatResponse): response is WeChatAuthResponse {
   return response.type === 'auth';
+}
+
+/** The answer to a share, after the user returns from WeChat; `errCode` 0 means it was sent. */
+export function isShareResponse(response: WeChatResponse): boolean {
+  return response.type === 'share';
 }
 
 /** The text form of a response, for analytics. */

@@ -89,8 +89,8 @@ function PlainList(props: { widget: 'pull' | 'material' }): ReactNode {
   };
   const list = (
     <div data-testid="refresh-list.scroller" style={{ height: '100%', overflowY: 'auto' }}>
-      {Array.from({ length: 30 }, (_, i) => (
-        <RowView key={i} row={{ id: i + 1, title: `推荐 ${i + 1}` }} />
+      {Array.from({ length: 30 }, (_, i) => ({ id: i + 1, title: `推荐 ${i + 1}` })).map((row) => (
+        <RowView key={row.id} row={row} />
       ))}
     </div>
   );

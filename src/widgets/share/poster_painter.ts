@@ -1,0 +1,31 @@
+/**
+ * Posters drawn from the page: a view of the DOM (a poster card laid out by the page) becomes a
+ * JPEG whose Base64 text the poster sheet shows, shares and saves.
+ */
+
+export type PosterOptions = {
+  /** JPEG quality, 0 to 1 (default 0.92). */
+  quality?: number;
+  /** Pixels per CSS pixel (default 2, a phone's sharpness). */
+  pixelRatio?: number;
+  /** What transparent parts become (default white). */
+  backgroundColor?: string;
+};
+
+export const PosterPainter = {
+  /** Draws `node` and answers the JPEG as Base64 text without a data-URL prefix. */
+  async toBase64(node: HTMLElement, options: PosterOptions = {}): Promise<string> {
+    const { toJpeg } = await import('html-to-image');
+    const dataUrl = await toJpeg(node, {
+      quality: options.quality ?? 0.92,
+      pixelRatio: options.pixelRatio ?? 2,
+      backgroundColor: options.backgroundColor ?? '#ffffff',
+      // The app's fonts are the system's; nothing needs to be fetched and embedded.
+      skipFonts: true,
+    });
+    const comma = dataUrl.indexOf(',');
+    if (!dataUrl.startsWith('data:image/jpeg;base64,') || comma < 0)
+      throw new Error('The poster was not drawn.');
+    return dataUrl.slice(comma + 1);
+  },
+};

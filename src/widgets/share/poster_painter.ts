@@ -22,6 +22,10 @@ export const PosterPainter = {
       backgroundColor: options.backgroundColor ?? '#ffffff',
       // The app's fonts are the system's; nothing needs to be fetched and embedded.
       skipFonts: true,
+      // The poster is drawn as laid out, without the place it has on the page.
+      width: node.offsetWidth,
+      height: node.offsetHeight,
+      style: { margin: '0', transform: 'none' },
     });
     const comma = dataUrl.indexOf(',');
     if (!dataUrl.startsWith('data:image/jpeg;base64,') || comma < 0)

@@ -18,6 +18,36 @@ describe('in a browser', () => {
       false,
     );
   });
+
+  it('fails a share as the SDK does without the app', async () => {
+    await expect(WeChat.shareImage(picture)).rejects.toMatchObject({ code: 'WECHAT_NOT_INSTALLED' });
+  });
+});
+
+const picture = {
+  image: { kind: 'network', url: 'https://img/p.png' },
+  thumbnail: { kind: 'network', url: 'https://img/p.png' },
+  scene: 0,
+  compressThumbnail: true,
+} as const;
+
+describe('the test double with shares', () => {
+  it('answers each share it takes with a share response carrying the set code', async () => {
+    const double = installWeChatDouble({ shareErrCode: -2 });
+    const response = firstValueFrom(WeChat.responses);
+    expect(await WeChat.shareImage(picture)).toBe(true);
+    expect(await response).toMatchObject({ type: 'share', errCode: -2 });
+    expect(double.shares()).toEqual([{ method: 'shareImage', args: picture }]);
+  });
+
+  it('refuses shares when told to, and when not installed', async () => {
+    const double = installWeChatDouble();
+    double.refuseShares(true);
+    await expect(WeChat.shareImage(picture)).rejects.toMatchObject({ code: 'SHARE_REFUSED' });
+    double.refuseShares(false);
+    double.setInstalled(false);
+    await expect(WeChat.shareImage(picture)).rejects.toMatchObject({ code: 'WECHAT_NOT_INSTALLED' });
+  });
 });
 
 describe('the test double', () => {

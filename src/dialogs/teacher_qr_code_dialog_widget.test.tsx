@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
+import { type GalleryDouble, installGalleryDouble } from '@/plugins/image_gallery_saver/test_double';
+import { installPermissionDouble, type PermissionDouble } from '@/plugins/permission_handler/test_double';
+import { mountApp, setScreen } from '@/test/navigator_kit';
 import {
   logInSeededStudent,
   override,
@@ -10,12 +13,9 @@ import {
   resetClient,
   type SandboxHandle,
   startClientSandbox,
-} from '@/interface/services/test_support';
-import { type GalleryDouble, installGalleryDouble } from '@/plugins/image_gallery_saver/test_double';
-import { installPermissionDouble, type PermissionDouble } from '@/plugins/permission_handler/test_double';
+} from '@/test/sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ExtensionDialog } from '@/widgets/dialog_route';
-import { mountApp, setScreen } from '@/widgets/test_app';
 import { Toast } from '@/widgets/toast/toast';
 import { LONG_PRESS_MS, TeacherQrCodeDialogWidget } from './teacher_qr_code_dialog_widget';
 

@@ -1,15 +1,12 @@
 // The refresh lists against the sandbox's paged list. "?widget=page" (default) is the paged list;
 // "pull" and "material" wrap a plain list in the other two refresh headers.
 import { type ReactNode, useState } from 'react';
-import { ScreenAdaper } from '@/utils/screen_adaper';
 import { RefreshController } from '@/utils/ui_utils';
 import { PullToRefreshWidget } from '@/widgets/refresh/pull_to_refresh_widget';
 import { RefreshPage } from '@/widgets/refresh/refresh_page';
 import type { RefreshRequestArgs, RefreshRequestResult } from '@/widgets/refresh/refresh_page_state';
 import { RefreshWidget } from '@/widgets/refresh/refresh_widget';
 import { SceneApp } from '../scene_app';
-
-ScreenAdaper.init();
 
 type Row = { id: number; title: string };
 

@@ -7,7 +7,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';
 import { BuryingPoint } from '@/utils/burying_point';
-import { ScreenAdaper } from '@/utils/screen_adaper';
 import { SpUtil } from '@/utils/sp_util';
 import { PosterPainter } from '@/widgets/share/poster_painter';
 import type { ShareParams } from '@/widgets/share/share_params';
@@ -15,8 +14,6 @@ import { showSharePosterToWidget } from '@/widgets/share/share_poster_to_widget'
 import { showShareToWidget } from '@/widgets/share/share_to_widget';
 import { Toast } from '@/widgets/toast/toast';
 import { SceneApp } from '../scene_app';
-
-ScreenAdaper.init();
 
 const mode = new URLSearchParams(window.location.search).get('wechat');
 const wechat = installWeChatDouble({ installed: mode !== 'none', shareErrCode: mode === 'cancel' ? -2 : 0 });

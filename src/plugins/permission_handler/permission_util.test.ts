@@ -1,11 +1,12 @@
 /** The storage step before a gallery write, through the permission adapter's double and its browser side. */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
 import { Permissions } from './index';
 import { PermissionUtil } from './permission_util';
 import { installPermissionDouble } from './test_double';
 import type { PermissionStatus } from './types';
+import { registerPermissionWeb } from './web';
 
 afterEach(() => {
   ChannelRegistry.resetAll();
@@ -37,6 +38,7 @@ it('on iOS answers true without asking', async () => {
 
 it('in a browser storage reads as granted and there is no settings page', async () => {
   Platform.override('android');
+  onTestFinished(registerPermissionWeb());
   expect(await PermissionUtil.requestPermission()).toBe(true);
   expect(await Permissions.openAppSettings()).toBe(false);
 });

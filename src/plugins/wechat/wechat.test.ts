@@ -20,6 +20,7 @@ describe('in a browser', () => {
   });
 
   it('fails a share as the SDK does without the app', async () => {
+    onTestFinished(registerWeChatWeb());
     await expect(WeChat.shareImage(picture)).rejects.toMatchObject({ code: 'WECHAT_NOT_INSTALLED' });
   });
 });

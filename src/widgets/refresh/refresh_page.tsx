@@ -145,11 +145,7 @@ function RefreshFooter(props: { kind: 'failed' | 'end' | 'loading' }): ReactNode
     default:
       return (
         <div className="refresh-footer refresh-footer-loading" data-testid="refresh-page.footer">
-          <CircularProgress
-            size="calc(30 * var(--dw, 0.13333vw))"
-            stroke={4 / 30}
-            color={MATERIAL_DEFAULT_COLOR}
-          />
+          <CircularProgress size="calc(30 * var(--dw))" stroke={4 / 30} color={MATERIAL_DEFAULT_COLOR} />
           <span>正在加载..</span>
         </div>
       );

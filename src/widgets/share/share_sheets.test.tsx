@@ -8,10 +8,10 @@ import { type GalleryDouble, installGalleryDouble } from '@/plugins/image_galler
 import { installPermissionDouble, type PermissionDouble } from '@/plugins/permission_handler/test_double';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import type { ShareImageArgs, ShareWebPageArgs } from '@/plugins/wechat/types';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountApp } from '@/test/navigator_kit';
 import { BuryingPoint } from '@/utils/burying_point';
-import { mountApp } from '../test_app';
-import { Toast } from '../toast/toast';
+import { Toast } from '@/widgets/toast/toast';
 import { Share } from './share';
 import { showSharePosterToWidget } from './share_poster_to_widget';
 import { showShareToWidget } from './share_to_widget';

@@ -8,7 +8,7 @@ import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Application } from '@/plugins/application';
 import { Base64Util } from '@/utils/base64_util';
-import { Toast } from '../toast/toast';
+import { Toast } from '@/widgets/toast/toast';
 import { Share, ShareScene } from './share';
 import { SharePanel } from './share_panel';
 import { isAbsoluteUri, pickShareTexts, type ShareParams, shareText } from './share_params';

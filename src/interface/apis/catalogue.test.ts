@@ -39,7 +39,7 @@ let sandbox: SandboxHandle;
 let token = '';
 
 /** The configuration in force, with the information API on `openApiUrl`. */
-function useOpenApi(openApiUrl: string): void {
+function setOpenApiUrl(openApiUrl: string): void {
   setConfigInForce(
     EnvConfig.useConfig(
       Envs.prod,
@@ -58,7 +58,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await resetClient(sandbox);
-  useOpenApi(sandbox.url);
+  setOpenApiUrl(sandbox.url);
   vi.spyOn(Toast, 'show').mockReturnValue(() => {});
   token = await logInSeededStudent(sandbox);
 });
@@ -1248,10 +1248,10 @@ describe('irregular forms', () => {
   it('the information API goes to the open-platform address in force at each call', async () => {
     const other = await startClientSandbox();
     try {
-      useOpenApi(other.url);
+      setOpenApiUrl(other.url);
       await DiscoverApis.getTodayChoice();
       await HomeSecondApis.fetchHomeFinancialTopList({ cId: 2, page: 1 });
-      useOpenApi(sandbox.url);
+      setOpenApiUrl(sandbox.url);
       await DiscoverApis.getTodayChoice();
       const elsewhere = await received(other, '/api/');
       expect(elsewhere.map((request) => request.path)).toEqual([

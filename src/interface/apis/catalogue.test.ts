@@ -41,6 +41,7 @@ let token = '';
 /** The configuration in force, with the information API on `openApiUrl`. */
 function setOpenApiUrl(openApiUrl: string): void {
   setConfigInForce(
+    // biome-ignore lint/correctness/useHookAtTopLevel: EnvConfig.useConfig builds a record; it is no React hook.
     EnvConfig.useConfig(
       Envs.prod,
       '00002',

@@ -41,6 +41,9 @@ interface StudyCenterSeed {
   live_token: { app_id: number; business_line: string };
 }
 
+/** The user type of someone without a reform course. */
+const USER_TYPE_NONE = 0;
+
 /** Per user until a reset: the chosen class time and the answers to suspension requests. */
 interface StudyCenterState {
   chosenClass: Map<string, number>;
@@ -178,19 +181,16 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     });
   }
 
-  app.get(
-    '/api/qvapp/v1/financial_v2/user_type',
-    login,
-    seeded((data) => data.user_type),
+  // Asked by the study-center tab when it first loads, whoever is logged in; a guest has no reform course.
+  app.get('/api/qvapp/v1/financial_v2/user_type', async (request) =>
+    ctx.ok(viewerOf(ctx, request) ? seed().user_type : { type: USER_TYPE_NONE }),
   );
   app.get(
     '/api/qvapp/v3/module_hide',
-    login,
     seeded((data) => data.module_hide),
   );
   app.get(
     '/api/qvapp/v1/course/tools',
-    login,
     seeded((data) => data.course_tools),
   );
   app.get(

@@ -4,7 +4,7 @@
  * sandbox received them, and the sandbox's seeded answer; then the operations whose form is
  * irregular (twins, doubled slashes, one path for two methods, text flags).
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import type { ResponseModel } from '@/interface/services/response_model';
@@ -14,9 +14,8 @@ import {
   resetClient,
   type SandboxHandle,
   startClientSandbox,
-} from '@/interface/services/test_support';
+} from '@/test/sandbox_kit';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 import * as AdApis from './ad_apis';
 import * as CourseDetailApis from './course_detail_apis';
 import * as CourseReformApi from './course_reform_api';
@@ -60,7 +59,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetClient(sandbox);
   setOpenApiUrl(sandbox.url);
-  vi.spyOn(Toast, 'show').mockReturnValue(() => {});
   token = await logInSeededStudent(sandbox);
 });
 

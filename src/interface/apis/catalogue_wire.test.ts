@@ -10,7 +10,7 @@ import { BuildSettings } from '@/constant/build_settings';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import type { ResponseModel } from '@/interface/services/response_model';
 import { Services } from '@/interface/services/services';
-import { resetClient, type SandboxHandle, startClientSandbox } from '@/interface/services/test_support';
+import { resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import * as AdApis from './ad_apis';
 import * as CourseDetailApis from './course_detail_apis';
 import * as CourseReformApi from './course_reform_api';

@@ -3,16 +3,15 @@
  * the sandbox, the ordered lists pick the first kind that holds, and the exam tables name the
  * id key the server reads.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   logInSeededStudent,
   received,
   resetClient,
   type SandboxHandle,
   startClientSandbox,
-} from '@/interface/services/test_support';
+} from '@/test/sandbox_kit';
 import { QVSwitchCourseTypeTool } from '@/utils/qv_switch_course_type_tool';
-import { Toast } from '@/widgets/toast/toast';
 import {
   type ApiOperation,
   COURSE_KIND_PREDICATE,
@@ -41,7 +40,6 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await resetClient(sandbox);
-  vi.spyOn(Toast, 'show').mockReturnValue(() => {});
   await logInSeededStudent(sandbox);
 });
 

@@ -65,12 +65,20 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
   const painted = useRef<{ painter: CustomPainter; size: Size } | null>(null);
   const painter = useRef(props.painter);
   painter.current = props.painter;
+  const hasChildren = props.children !== undefined && props.children !== null && props.children !== false;
+  const hasChildrenRef = useRef(hasChildren);
+  hasChildrenRef.current = hasChildren;
+  const sizeRef = useRef(props.size);
+  sizeRef.current = props.size;
 
   const paint = (force: boolean) => {
     const element = box.current;
     const target = canvas.current;
     if (!element || !target) return;
-    const size = new Size(element.clientWidth, element.clientHeight);
+    const given = hasChildrenRef.current ? undefined : sizeRef.current;
+    const size = given
+      ? new Size(given.width, given.height)
+      : new Size(element.clientWidth, element.clientHeight);
     const last = painted.current;
     const current = painter.current;
     const sameSize = last && last.size.width === size.width && last.size.height === size.height;
@@ -101,7 +109,6 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
     return () => observer.disconnect();
   }, []);
 
-  const hasChildren = props.children !== undefined && props.children !== null && props.children !== false;
   const sizing: CSSProperties = hasChildren
     ? {}
     : props.size

@@ -74,14 +74,17 @@ describe('TabController', () => {
   });
 });
 
+const seen: Array<TabController | null> = [];
+
+function Probe(): ReactNode {
+  const controller = useDefaultTabController();
+  seen.push(controller);
+  return <span data-testid="length">{controller?.length}</span>;
+}
+
 describe('DefaultTabController', () => {
   it('gives the views below one controller of its length', () => {
-    const seen: Array<TabController | null> = [];
-    function Probe(): ReactNode {
-      const controller = useDefaultTabController();
-      seen.push(controller);
-      return <span data-testid="length">{controller?.length}</span>;
-    }
+    seen.length = 0;
     render(
       <DefaultTabController length={3} initialIndex={2}>
         <Probe />

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeFrames } from '@/test/frames';
+import { useFakeFrames } from '@/test/frame_kit';
 import { AnimationController, type AnimationStatus, Curves, Tween, TweenSequence } from './animation';
 
 describe('AnimationController', () => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useFakeFrames } from '@/test/frames';
+import { useFakeFrames } from '@/test/frame_kit';
 import { DefaultTabController, TabController, useDefaultTabController } from './tab_controller';
 
 describe('TabController', () => {

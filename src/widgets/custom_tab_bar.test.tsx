@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoxPainter, Decoration, ImageConfiguration, Offset } from '@/framework/painting';
 import { Rect, Size } from '@/framework/painting';
 import { TabController } from '@/framework/tab_controller';
-import { elapse, useFakeFrames } from '@/test/frames';
-import { RecordingCanvas, recordCanvases } from '@/test/recording_canvas';
-import { advance } from '@/test/timers';
+import { RecordingCanvas, recordCanvases } from '@/test/canvas_kit';
+import { advance } from '@/test/clock_kit';
+import { elapse, useFakeFrames } from '@/test/frame_kit';
 import { CustomTabBarView, IndicatorPainter, TabBar } from './custom_tab_bar';
 import { PageController, PageView } from './page_view';
 

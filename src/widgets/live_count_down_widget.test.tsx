@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { elapse, useFakeFrames } from '@/test/frames';
+import { elapse, useFakeFrames } from '@/test/frame_kit';
 import { LiveCountDownWidget } from './live_count_down_widget';
 
 const now = new Date('2026-03-02T09:00:00+08:00').getTime();

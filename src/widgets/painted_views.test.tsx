@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CustomPaint } from '@/framework/custom_paint';
 import { Offset, Size } from '@/framework/painting';
-import { type Point, RecordingCanvas, recordCanvases } from '@/test/recording_canvas';
+import { type Point, RecordingCanvas, recordCanvases } from '@/test/canvas_kit';
 import { ArrowsPainter, ArrowsWidget } from './arrows_widget';
 import { BubblePaint } from './bubble_paint';
 import { DashRectPainter, getDashedPath } from './dashed_rect';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Tween } from '@/framework/animation';
-import { elapse, useFakeFrames } from '@/test/frames';
+import { elapse, useFakeFrames } from '@/test/frame_kit';
 import {
   ShakeAnimationBuilder,
   ShakeAnimationController,

@@ -8,7 +8,7 @@ import {
   Rect,
   Size,
 } from '@/framework/painting';
-import { RecordingCanvas } from '@/test/recording_canvas';
+import { RecordingCanvas } from '@/test/canvas_kit';
 import { CustomImageTabIndicator } from './custom_image_tab_indicator';
 import { CustomUnderlineTabIndicator } from './custom_underline_tab_indicator';
 import { MyUnderlineTabIndicator } from './my_underline_tab_indicator';

@@ -2,22 +2,19 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Tween } from '@/framework/animation';
 import { CustomPaint } from '@/framework/custom_paint';
-import { ScreenAdaper } from '@/utils/screen_adaper';
+import { dw, sp } from '@/framework/design_units';
 import { ArrowsDirection, ArrowsWidget } from '@/widgets/arrows_widget';
 import { BreatheWidget } from '@/widgets/breathe_widget';
 import { BreathingAnimationWidget } from '@/widgets/breathing_animation_widget';
 import { BubblePaint } from '@/widgets/bubble_paint';
 import { DashedRect } from '@/widgets/dashed_rect';
 import { LiveCountDownWidget } from '@/widgets/live_count_down_widget';
-import { dw, sp } from '@/widgets/screen';
 import {
   ShakeAnimationController,
   ShakeAnimationType,
   ShakeAnimationWidget,
 } from '@/widgets/shake_animation_widget';
 import { SceneApp } from '../scene_app';
-
-ScreenAdaper.init();
 
 const section = { margin: '12px 16px', fontSize: 13, color: '#888' } as const;
 const row = { display: 'flex', alignItems: 'center', gap: 12, margin: '0 16px', flexWrap: 'wrap' } as const;

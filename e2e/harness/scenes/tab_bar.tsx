@@ -1,15 +1,12 @@
 // The audio-book player's tab bar over its three pages, for the tab bar's browser test.
 import { type ReactNode, useEffect, useState } from 'react';
+import { dw, sp } from '@/framework/design_units';
 import { BorderSide, decodeImage, EdgeInsets, type PaintImage } from '@/framework/painting';
 import { useListenable } from '@/framework/provider';
 import { TabController } from '@/framework/tab_controller';
-import { ScreenAdaper } from '@/utils/screen_adaper';
 import { CustomImageTabIndicator } from '@/widgets/custom_image_tab_indicator';
 import { CustomTabBarView, Tab, TabBar } from '@/widgets/custom_tab_bar';
-import { dw, sp } from '@/widgets/screen';
 import { SceneApp } from '../scene_app';
-
-ScreenAdaper.init();
 
 const pageStyle = { height: '100%', boxSizing: 'border-box', padding: 16, overflowY: 'auto' } as const;
 

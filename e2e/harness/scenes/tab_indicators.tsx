@@ -1,16 +1,13 @@
 // The three tab indicators under tab bars as the screens use them, for the indicators' browser test.
 import { type ReactNode, useEffect, useState } from 'react';
+import { dw, sp } from '@/framework/design_units';
 import { BorderSide, decodeImage, EdgeInsets, type PaintImage } from '@/framework/painting';
 import { TabController } from '@/framework/tab_controller';
-import { ScreenAdaper } from '@/utils/screen_adaper';
 import { CustomImageTabIndicator } from '@/widgets/custom_image_tab_indicator';
 import { TabBar } from '@/widgets/custom_tab_bar';
 import { CustomUnderlineTabIndicator } from '@/widgets/custom_underline_tab_indicator';
 import { MyUnderlineTabIndicator } from '@/widgets/my_underline_tab_indicator';
-import { dw, sp } from '@/widgets/screen';
 import { SceneApp } from '../scene_app';
-
-ScreenAdaper.init();
 
 const caption = { margin: '16px 16px 4px', fontSize: 13, color: '#888' } as const;
 

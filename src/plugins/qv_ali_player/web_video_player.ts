@@ -36,6 +36,13 @@ function hasMediaSource(): boolean {
   return typeof MediaSource !== 'undefined' || 'ManagedMediaSource' in window;
 }
 
+/** hls.js instances not yet destroyed (leak checks). */
+let liveHls = 0;
+
+export function liveHlsInstances(): number {
+  return liveHls;
+}
+
 function argOf(args: unknown): unknown {
   return typeof args === 'object' && args !== null ? (args as { arg?: unknown }).arg : undefined;
 }
@@ -164,6 +171,7 @@ export class WebVideoPlayer {
 
   private attachHls(HlsClass: typeof Hls, url: string): void {
     const hls = new HlsClass({ enableWorker: false, startPosition: 0 });
+    liveHls += 1;
     this.hls = hls;
     let recoveredMedia = false;
     hls.on(HlsClass.Events.ERROR, (_event: unknown, data: ErrorData) => {
@@ -194,8 +202,11 @@ export class WebVideoPlayer {
   }
 
   private detachSource(): void {
-    this.hls?.destroy();
-    this.hls = null;
+    if (this.hls) {
+      this.hls.destroy();
+      liveHls -= 1;
+      this.hls = null;
+    }
     if (this.video.getAttribute('src') !== null) {
       this.video.removeAttribute('src');
       this.video.load();

@@ -6,7 +6,7 @@
  * The slide exists only from the frame after the drawer was first laid out: a change of the
  * switch before that is not followed (the drawer starts shut), the next change after it is.
  */
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ValueNotifier } from '@/framework/change_notifier';
 import './drawer_widget.css';
 
@@ -26,6 +26,7 @@ export function DrawerWidget(props: {
   ctrl: DrawerCtrl;
   /** Where the owner places the drawer (its list is 160 design units wide, at the right edge). */
   className?: string;
+  style?: CSSProperties;
   testId?: string;
 }): ReactNode {
   const { ctrl } = props;
@@ -62,7 +63,7 @@ export function DrawerWidget(props: {
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={classes} data-testid={props.testId} data-open={open}>
+    <div className={classes} style={props.style} data-testid={props.testId} data-open={open}>
       {props.child}
     </div>
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry, MissingPluginException } from '@/framework/channels';
+import { ErrorReporter } from '@/framework/error_reporter';
 import { installTXVideoPlayerDouble, type TXVideoPlayerDouble } from './test_double';
 import { TXVideoPlayerController } from './tx_video_player_controller';
 import { TXVideoPlayerValue } from './tx_video_player_value';
@@ -256,6 +257,17 @@ describe('calls to the player', () => {
     await expect(controller.dispose()).rejects.toThrow();
     await expect(double.emit('onFirstFrame')).rejects.toBeInstanceOf(MissingPluginException);
     expect(heard).toEqual([]);
+  });
+
+  it('keeps a change when the listener fails, and reports the failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    controller.addPlayListener(() => {
+      throw new Error('listener broke');
+    });
+    expect(await double.emit('onFirstFrame')).toBeNull();
+    expect(controller.value.showFirstFrame).toBe(true);
+    expect(ErrorReporter.recorded.at(-1)?.context).toBe('TXVideoPlayerController listener');
+    ErrorReporter.clearRecorded();
   });
 
   it('keeps a single listener slot', async () => {

@@ -5,6 +5,7 @@
  * and the one play listener hears every change that the tables of the channel name.
  */
 import { type MethodCall, MethodChannel } from '@/framework/channels';
+import { ErrorReporter } from '@/framework/error_reporter';
 import { JsonReader } from '@/utils/json_reader';
 import { ensureTXVideoPlayerPlatform } from './index';
 import { TXVideoPlayerValue } from './tx_video_player_value';
@@ -143,7 +144,12 @@ export class TXVideoPlayerController {
   }
 
   private notify(): void {
-    this.listener?.();
+    try {
+      this.listener?.();
+    } catch (error) {
+      // The change itself stands; the listener's failure is the listener's.
+      ErrorReporter.report(error, 'TXVideoPlayerController listener');
+    }
   }
 
   /** A call on the player's channel, after a pending `initialize`. */

@@ -4,8 +4,10 @@
  */
 import { installPlatformSides, type PlatformChannel } from '@/framework/channels';
 import { tpnsChannel } from '@/plugins/custom_tpns_plugin/index';
+import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/index';
 import { qvChannel } from '@/plugins/qv_channel/index';
 import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
+import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/index';
 import { volumeChannel } from '@/plugins/qv_volume/index';
 import { umengChannel } from '@/plugins/umeng/index';
 import { urlLauncherChannel } from '@/plugins/url_launcher/index';
@@ -21,6 +23,8 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   qiyukfChannel,
   volumeChannel,
   urlLauncherChannel,
+  txVideoPlayerChannel,
+  screenBrightnessChannel,
 ];
 
 /** Installs the other side of every channel; returns the function that removes them. */

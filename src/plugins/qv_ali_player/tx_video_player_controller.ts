@@ -7,7 +7,6 @@
 import { type MethodCall, MethodChannel } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { JsonReader } from '@/utils/json_reader';
-import { ensureTXVideoPlayerPlatform } from './index';
 import { TXVideoPlayerValue } from './tx_video_player_value';
 import {
   playerChannelName,
@@ -53,7 +52,6 @@ export class TXVideoPlayerController {
   }
 
   private async doInitialize(config: Record<string, string> | undefined): Promise<void> {
-    ensureTXVideoPlayerPlatform();
     const reply = await TXVideoPlayerController.channel.invokeMethod<unknown>(TXPlayerMethod.initialize);
     const id = typeof reply === 'number' && Number.isSafeInteger(reply) ? reply : -1;
     this._textureId = id;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChannelRegistry } from '@/framework/channels';
+import { ChannelRegistry, MissingPluginException } from '@/framework/channels';
 import { TextureRegistry } from '@/framework/texture';
 import { TXVideoPlayerController } from './tx_video_player_controller';
-import { webVideoPlayers } from './web';
+import { registerTXVideoPlayerWeb, webVideoPlayers } from './web';
 
 /**
  * jsdom has no media engine: the element's state is set by hand and its events dispatched, as
@@ -22,6 +22,7 @@ let media: FakeMedia;
 let video: HTMLVideoElement;
 let controller: TXVideoPlayerController;
 let events: string[];
+let removeWebSide: () => void;
 
 function fire(name: string, change: Partial<FakeMedia> = {}): void {
   Object.assign(media, change);
@@ -33,6 +34,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(async () => {
+  removeWebSide = registerTXVideoPlayerWeb();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   media = {
     paused: true,
@@ -85,6 +87,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await controller.dispose().catch(() => {});
+  removeWebSide();
   ChannelRegistry.resetAll();
 });
 
@@ -195,6 +198,16 @@ describe('the browser side of the video player', () => {
     fire('error');
     await settle();
     expect(controller.value.isNetDisconnect).toBe(true);
+  });
+
+  it('makes no player for an "initialize" still under way when the side is removed', async () => {
+    const late = new TXVideoPlayerController();
+    const initializing = late.initialize();
+    removeWebSide();
+    await expect(initializing).rejects.toBeInstanceOf(MissingPluginException);
+    expect(late.textureId).toBe(-1);
+    expect(webVideoPlayers().size).toBe(0);
+    expect(TextureRegistry.size).toBe(0);
   });
 
   it('lets go of the element, its texture and its channel on dispose', async () => {

@@ -1,16 +1,20 @@
 /**
  * The screen brightness: the players read it when they start, set the app's own level while the
- * student drags, and put it back when they leave. Without a native side (a browser) the web
- * implementation answers.
+ * student drags, and put it back when they leave. Start-up installs the other side of the channel:
+ * in a browser the web implementation, which dims the window.
  */
-import { ChannelRegistry, MethodChannel } from '@/framework/channels';
+import { MethodChannel, platformChannel } from '@/framework/channels';
 import { SCREEN_BRIGHTNESS_CHANNEL, ScreenBrightnessMethod } from './types';
 import { registerScreenBrightnessWeb } from './web';
 
 const channel = new MethodChannel(SCREEN_BRIGHTNESS_CHANNEL);
 
+/** The other side of the channel, installed at start-up. */
+export const screenBrightnessChannel = platformChannel(SCREEN_BRIGHTNESS_CHANNEL, {
+  web: registerScreenBrightnessWeb,
+});
+
 function invoke<T>(method: string, args?: unknown): Promise<T> {
-  if (!ChannelRegistry.hasPlatformHandler(SCREEN_BRIGHTNESS_CHANNEL)) registerScreenBrightnessWeb();
   return channel.invokeMethod<T>(method, args);
 }
 

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { ScreenBrightness } from './index';
 import { installScreenBrightnessDouble } from './test_double';
-import { resetWebBrightnessForTests, webBrightnessLevel } from './web';
+import { registerScreenBrightnessWeb, resetWebBrightnessForTests, webBrightnessLevel } from './web';
 
 afterEach(() => {
   ChannelRegistry.resetAll();
@@ -31,6 +31,10 @@ describe('ScreenBrightness over the channel', () => {
 });
 
 describe('the browser side', () => {
+  beforeEach(() => {
+    registerScreenBrightnessWeb();
+  });
+
   it('starts at full brightness without a layer', async () => {
     expect(await ScreenBrightness.current()).toBe(1);
     expect(dimmer()).toBeNull();

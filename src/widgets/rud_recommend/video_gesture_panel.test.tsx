@@ -7,7 +7,7 @@ import {
   type ScreenBrightnessDouble,
 } from '@/plugins/qv_screen_brightness/test_double';
 import { installQvVolumeDouble, type VolumeDouble } from '@/plugins/qv_volume/test_double';
-import { flush } from '@/test/timers';
+import { flush } from '@/test/clock_kit';
 import { VideoGesturePanel, type VideoGesturePanelProps } from './video_gesture_panel';
 
 /** The screen is 400 px wide: x 200 is its middle. */

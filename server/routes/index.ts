@@ -11,6 +11,7 @@ import * as appApiOpenClass from './app_api/open_class.ts';
 import * as appApiStudyCenter from './app_api/study_center.ts';
 import * as collector from './collector/collector.ts';
 import * as informationApi from './information_api/information.ts';
+import * as sandboxRichContent from './sandbox/rich_content.ts';
 
 /**
  * Every back-end area of the sandbox, one module each. To add an area, create its file under
@@ -29,4 +30,5 @@ export const routeModules: readonly RouteModule[] = [
   appApiHome,
   appApiBooks,
   informationApi,
+  sandboxRichContent,
 ];

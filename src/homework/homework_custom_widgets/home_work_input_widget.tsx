@@ -96,7 +96,6 @@ export function HomeWorkInputWidget(props: { text: string; limit: number }): Rea
     <button
       type="button"
       className={`hw-input-action hw-input-confirm${state === 'ready' ? ' ready' : ''}`}
-      aria-disabled={state !== 'ready'}
       onClick={confirm}
     >
       确定

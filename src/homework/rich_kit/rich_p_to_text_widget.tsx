@@ -82,6 +82,7 @@ export function RichFillBlankWidget(props: { model: RichModel; richStateType: Ri
     className: `rich-blank${editable ? ' rich-blank-editable' : ''}`,
     style: style.toCss(),
     'data-testid': 'rich.blank',
+    'data-rich-blank': '',
   };
   const padded = `    ${text}    `;
   if (!editable) return <span {...common}>{padded}</span>;
@@ -100,7 +101,7 @@ function TableBlank(props: { model: RichModel; richStateType: RichStateType }): 
   const edit = useBlankEdit(props.model);
   if (!blankIsEditable(props.richStateType)) {
     return (
-      <span className="rich-table-blank" style={style.toCss()} data-testid="rich.blank">
+      <span className="rich-table-blank" style={style.toCss()} data-testid="rich.blank" data-rich-blank="">
         {text}
       </span>
     );
@@ -111,6 +112,7 @@ function TableBlank(props: { model: RichModel; richStateType: RichStateType }): 
       className="rich-table-blank rich-blank-editable"
       style={style.toCss()}
       data-testid="rich.blank"
+      data-rich-blank=""
       role="button"
       tabIndex={0}
       onClick={edit}
@@ -121,7 +123,7 @@ function TableBlank(props: { model: RichModel; richStateType: RichStateType }): 
   );
 }
 
-/** A press held for `LONG_PRESS_MS` without moving runs `onLongPress`. */
+/** A press held for `LONG_PRESS_MS` without moving runs `onLongPress`; presses on blanks do not count. */
 function useLongPress(onLongPress: () => void) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; id: number } | null>(
     null,
@@ -140,6 +142,7 @@ function useLongPress(onLongPress: () => void) {
     onPointerDown: (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       cancel();
+      if (event.target instanceof Element && event.target.closest('[data-rich-blank]')) return;
       const timer = setTimeout(() => {
         press.current = null;
         onLongPress();
@@ -196,12 +199,13 @@ export function RichPToTextWidget(props: {
   if (!model || model.richString === '') return null;
   const base = RichConfigModel.instance.pTextStyle.toCss();
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: keeps the phone's text menu from competing with the long press that copies
+    // biome-ignore lint/a11y/noStaticElementInteractions: a long press copies the text (a phone's text menu would compete with it)
     <div
       className="rich-p"
       style={base}
       data-testid="rich.paragraph"
       onContextMenu={(event) => event.preventDefault()}
+      {...longPress}
     >
       {runs.map((run, index) => {
         const key = `${index}`;
@@ -217,7 +221,6 @@ export function RichPToTextWidget(props: {
             key={key}
             className={`rich-run${copying ? ' rich-run-copying' : ''}`}
             style={run.textStyle?.toCss()}
-            {...longPress}
           >
             {texts[index]}
           </span>

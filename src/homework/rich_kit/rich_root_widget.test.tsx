@@ -157,6 +157,22 @@ describe('RichRootWidget', () => {
       expect(events).toBe(0);
     });
 
+    it('an answer confirmed after the content went away is still kept and announced', async () => {
+      const answers = [new RichAnswerModel('b1', '')];
+      const controller = controllerOf(description, answers);
+      show(controller);
+      fireEvent.click(blanks()[0]);
+      await advance(10);
+      act(() => controller.setAnalysisList([]));
+      const error = vi.spyOn(console, 'error');
+      fireEvent.change(screen.getByRole('textbox', { name: '答案' }), { target: { value: '10800' } });
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await advance(10);
+      expect(answers[0].userAnswer).toBe('10800');
+      expect(events).toBe(1);
+      expect(error).not.toHaveBeenCalled();
+    });
+
     it('a blank in a table cell is plain text and opens the input too', async () => {
       const table = el('table', {}, el('tbody', {}, el('tr', {}, el('td', {}, '年'), el('td', {}, u('t1')))));
       show(controllerOf(doc(table)));

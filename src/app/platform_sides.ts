@@ -3,6 +3,7 @@
  * browser's implementation here, a phone's plug-in where the channel has one.
  */
 import { installPlatformSides, type PlatformChannel } from '@/framework/channels';
+import { clipboardChannel } from '@/plugins/clipboard/index';
 import { tpnsChannel } from '@/plugins/custom_tpns_plugin/index';
 import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/index';
 import { qvChannel } from '@/plugins/qv_channel/index';
@@ -25,6 +26,7 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   urlLauncherChannel,
   txVideoPlayerChannel,
   screenBrightnessChannel,
+  clipboardChannel,
 ];
 
 /** Installs the other side of every channel; returns the function that removes them. */

@@ -5,10 +5,10 @@
  */
 import { type ReactNode, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { usePortrait } from '@/framework/design_units';
 import { type BuildContext, useNavigator } from '@/framework/navigator/context';
 import { RawDialogRoute } from '@/framework/navigator/route';
 import { isWebUrl } from '@/utils/web_url';
-import { usePortrait } from './screen';
 import './pic_show_view_util.css';
 
 type LoadState = 'loading' | 'loaded' | 'failed';

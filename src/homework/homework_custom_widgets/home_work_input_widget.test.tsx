@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { advance, useFakeClock } from '@/test/timers';
-import { mountApp, setScreen } from '@/widgets/test_app';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountApp, setScreen } from '@/test/navigator_kit';
 import { Toast } from '@/widgets/toast/toast';
 import { HomeWorkInputDialog } from './home_work_input_widget';
 

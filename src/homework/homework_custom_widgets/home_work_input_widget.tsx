@@ -5,9 +5,9 @@
  * sends nothing itself.
  */
 import { type ReactNode, useState } from 'react';
+import { usePortrait } from '@/framework/design_units';
 import { type BuildContext, useNavigator, useWillPop } from '@/framework/navigator/context';
 import { RawDialogRoute } from '@/framework/navigator/route';
-import { usePortrait } from '@/widgets/screen';
 import { Toast } from '@/widgets/toast/toast';
 import './home_work_input_widget.css';
 

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
-import { Router } from '@/framework/router';
 import { Application } from '@/plugins/application';
 import { type ClipboardDouble, installClipboardDouble } from '@/plugins/clipboard/test_double';
-import { htmlLookVideoPageHandle } from '@/plugins/routes/handle/course_handle';
 import { QVHtmlLookVideoHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { installUrlLauncherDouble } from '@/plugins/url_launcher/test_double';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountApp, setScreen } from '@/test/navigator_kit';
+import { mountRoutedApp } from '@/test/route_kit';
 import { eventBus } from '@/utils/event_bus';
 import { HomeworkChangeTextEvent } from '@/utils/events';
-import { mountApp, setScreen } from '@/widgets/test_app';
 import { Toast } from '@/widgets/toast/toast';
 import { RichController } from './rich_controller';
 import { RichAnswerModel, RichStateType, RichSubjectModel } from './rich_model';
@@ -343,36 +341,31 @@ describe('RichRootWidget', () => {
     });
 
     it('a video opens the video page with its address; an empty or non-web address does nothing', async () => {
-      const previous = Application.Application.router;
-      const router = new Router();
-      router.define(Routes.htmlLookVideoPage, { handler: htmlLookVideoPageHandle });
-      Application.Application.router = router;
-      try {
-        const navigator = show(
-          controllerOf(
+      const navigator = mountRoutedApp(
+        <RichRootWidget
+          controller={controllerOf(
             doc(
               el('video', { src: 'http://127.0.0.1/v.mp4' }),
               el('video', { src: '' }),
               el('video', { src: 'file:///v.mp4' }),
             ),
-          ),
-        );
-        const tiles = screen.getAllByRole('button', { name: '播放视频' });
-        fireEvent.click(tiles[1]);
-        fireEvent.click(tiles[2]);
-        await advance(10);
-        expect(navigator.routes).toHaveLength(1);
-        fireEvent.click(tiles[0]);
-        await advance(500);
-        const route = navigator.currentRoute;
-        expect(route?.settings.name).toBe('/htmlLookVideoPage');
-        expect(route?.settings.arguments).toBeInstanceOf(QVHtmlLookVideoHandleData);
-        expect((route?.settings.arguments as QVHtmlLookVideoHandleData | undefined)?.src).toBe(
-          'http://127.0.0.1/v.mp4',
-        );
-      } finally {
-        Application.Application.router = previous;
-      }
+          )}
+          richStateType={RichStateType.working}
+        />,
+      );
+      const tiles = screen.getAllByRole('button', { name: '播放视频' });
+      fireEvent.click(tiles[1]);
+      fireEvent.click(tiles[2]);
+      await advance(10);
+      expect(navigator.routes).toHaveLength(1);
+      fireEvent.click(tiles[0]);
+      await advance(500);
+      const route = navigator.currentRoute;
+      expect(route?.settings.name).toBe('/htmlLookVideoPage');
+      expect(route?.settings.arguments).toBeInstanceOf(QVHtmlLookVideoHandleData);
+      expect((route?.settings.arguments as QVHtmlLookVideoHandleData | undefined)?.src).toBe(
+        'http://127.0.0.1/v.mp4',
+      );
     });
   });
 });

@@ -43,11 +43,7 @@ export function argbToCss(argb: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(4))})`;
 }
 
-/**
- * `units` design units as a CSS length: a share of the app frame's width
- * (`--dw` is one unit, set on the frame; without it, 1/750 of the frame's
- * at most 480 px).
- */
+/** `units` design units as a CSS length: a share of the app frame's width (`--dw` is one unit). */
 export function designLength(units: number): string {
-  return `calc(${units} * var(--dw, calc(min(100vw, 480px) / 750)))`;
+  return `calc(${units} * var(--dw))`;
 }

@@ -1,6 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { Clipboard } from './index';
+import { registerClipboardNative } from './native';
+import { registerClipboardWeb } from './web';
+
+/** What the phone's clipboard holds, as Capacitor's plug-in reads it. */
+const phone = vi.hoisted(() => ({ type: 'text/plain', value: '' }));
+vi.mock('@capacitor/clipboard', () => ({
+  Clipboard: {
+    write: async ({ string }: { string: string }) => {
+      phone.type = 'text/plain';
+      phone.value = string;
+    },
+    read: async () => ({ type: phone.type, value: phone.value }),
+  },
+}));
 
 afterEach(() => {
   ChannelRegistry.resetAll();
@@ -12,6 +26,10 @@ function stubClipboard(clipboard: Partial<globalThis.Clipboard> | undefined): vo
 }
 
 describe('Clipboard in the browser', () => {
+  beforeEach(() => {
+    registerClipboardWeb();
+  });
+
   it('writes and reads through the asynchronous clipboard', async () => {
     let held = '';
     stubClipboard({
@@ -39,5 +57,28 @@ describe('Clipboard in the browser', () => {
     exec.mockReturnValue(false);
     await expect(Clipboard.setData('复制')).rejects.toThrow();
     expect(document.querySelector('textarea')).toBeNull();
+  });
+});
+
+describe('Clipboard on a phone', () => {
+  beforeEach(() => {
+    registerClipboardNative();
+    phone.type = 'text/plain';
+    phone.value = '';
+  });
+
+  it('writes and reads through the system clipboard, not the page', async () => {
+    const writeText = vi.fn(async () => {});
+    stubClipboard({ writeText });
+    await Clipboard.setData('本金 元');
+    expect(phone.value).toBe('本金 元');
+    expect(await Clipboard.getData()).toBe('本金 元');
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it('reads no text while the clipboard holds a picture', async () => {
+    phone.type = 'image/png';
+    phone.value = 'data:image/png;base64,AAAA';
+    expect(await Clipboard.getData()).toBeNull();
   });
 });

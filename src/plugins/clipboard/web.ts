@@ -1,19 +1,9 @@
 /**
- * The clipboard's platform side: on a phone the Capacitor clipboard plug-in,
- * in a browser the asynchronous clipboard (with the copy command as a fallback
- * where a page may not use it).
+ * The browser's side of the clipboard: the asynchronous clipboard, with the copy command as a
+ * fallback where a page may not use it.
  */
-import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
-import { Capacitor } from '@capacitor/core';
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
-import { isJsonMap } from '@/utils/json_reader';
-import { CLIPBOARD_CHANNEL, ClipboardMethod } from './types';
-
-function textArgument(call: MethodCall): string {
-  const text = isJsonMap(call.arguments) ? call.arguments.text : undefined;
-  if (typeof text !== 'string') throw new TypeError('setData needs a "text"');
-  return text;
-}
+import { CLIPBOARD_CHANNEL, ClipboardMethod, clipboardText } from './types';
 
 /** The copy command on a hidden text area: for pages without the asynchronous clipboard. */
 function copyWithCommand(text: string): void {
@@ -31,9 +21,7 @@ function copyWithCommand(text: string): void {
 }
 
 async function setText(text: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    await CapacitorClipboard.write({ string: text });
-  } else if (navigator.clipboard?.writeText) {
+  if (navigator.clipboard?.writeText) {
     await navigator.clipboard.writeText(text);
   } else {
     copyWithCommand(text);
@@ -41,10 +29,6 @@ async function setText(text: string): Promise<void> {
 }
 
 async function getText(): Promise<string | null> {
-  if (Capacitor.isNativePlatform()) {
-    const { type, value } = await CapacitorClipboard.read();
-    return type.startsWith('text') ? value : null;
-  }
   if (!navigator.clipboard?.readText) return null;
   return navigator.clipboard.readText();
 }
@@ -52,7 +36,7 @@ async function getText(): Promise<string | null> {
 async function answer(call: MethodCall): Promise<unknown> {
   switch (call.method) {
     case ClipboardMethod.setData:
-      await setText(textArgument(call));
+      await setText(clipboardText(call));
       return null;
     case ClipboardMethod.getData:
       return { text: await getText() };
@@ -63,7 +47,7 @@ async function answer(call: MethodCall): Promise<unknown> {
   }
 }
 
-/** Makes this side answer the channel; returns the function that removes it. */
+/** Makes the browser side answer the channel; returns the function that removes it. */
 export function registerClipboardWeb(): () => void {
   return ChannelRegistry.setPlatformHandler(CLIPBOARD_CHANNEL, answer);
 }

@@ -1,8 +1,18 @@
 import type { RouteModule } from '../lib/context.ts';
 import * as appApiAccountLive from './app_api/account_live.ts';
+import * as appApiBooks from './app_api/books.ts';
 import * as appApiConfig from './app_api/config.ts';
+import * as appApiCourses from './app_api/courses.ts';
+import * as appApiDiary from './app_api/diary.ts';
+import * as appApiExams from './app_api/exams.ts';
+import * as appApiHome from './app_api/home.ts';
+import * as appApiHomework from './app_api/homework.ts';
+import * as appApiOpenClass from './app_api/open_class.ts';
+import * as appApiStudyCenter from './app_api/study_center.ts';
 import * as collector from './collector/collector.ts';
 import * as harnessPagedList from './harness/paged_list.ts';
+import * as informationApi from './information_api/information.ts';
+import * as sandboxRichContent from './sandbox/rich_content.ts';
 
 /**
  * Every back-end area of the sandbox, one module each. To add an area, create its file under
@@ -13,4 +23,14 @@ export const routeModules: readonly RouteModule[] = [
   appApiAccountLive,
   collector,
   harnessPagedList,
+  appApiStudyCenter,
+  appApiCourses,
+  appApiExams,
+  appApiHomework,
+  appApiDiary,
+  appApiOpenClass,
+  appApiHome,
+  appApiBooks,
+  informationApi,
+  sandboxRichContent,
 ];

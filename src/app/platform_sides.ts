@@ -3,11 +3,14 @@
  * browser's implementation here, a phone's plug-in where the channel has one.
  */
 import { installPlatformSides, type PlatformChannel } from '@/framework/channels';
+import { clipboardChannel } from '@/plugins/clipboard/index';
 import { tpnsChannel } from '@/plugins/custom_tpns_plugin/index';
 import { galleryChannel } from '@/plugins/image_gallery_saver/index';
 import { permissionChannel } from '@/plugins/permission_handler/index';
+import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/index';
 import { qvChannel } from '@/plugins/qv_channel/index';
 import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
+import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/index';
 import { volumeChannel } from '@/plugins/qv_volume/index';
 import { umengChannel } from '@/plugins/umeng/index';
 import { urlLauncherChannel } from '@/plugins/url_launcher/index';
@@ -25,6 +28,9 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   urlLauncherChannel,
   permissionChannel,
   galleryChannel,
+  txVideoPlayerChannel,
+  screenBrightnessChannel,
+  clipboardChannel,
 ];
 
 /** Installs the other side of every channel; returns the function that removes them. */

@@ -1,10 +1,11 @@
 /**
  * Test kit: the application root over the real route table, except that "/"
- * is a plain page and the login page (full page and sheet) is a small stand-in
+ * is a plain page (or the view under test) and the login page (full page and sheet) is a small stand-in
  * that closes with true, false or nothing, so that tests of named navigation
  * run neither the start page nor a real login.
  */
 import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { MyApp } from '@/app/my_app';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -16,9 +17,10 @@ import { LoginPlaceholderPage, modalityLoginAlertPage } from '@/plugins/routes/p
 import { routeTable } from '@/plugins/routes/route_table';
 import { installAppProviders } from '@/provider/providers';
 
-export function mountRoutedApp(): NavigatorState {
+/** Mounts the application root over the route table; its first page shows `home`. */
+export function mountRoutedApp(home: ReactNode = <p data-testid="test.home">home</p>): NavigatorState {
   const router = new Router();
-  router.define('/', { handler: new Handler(() => <p data-testid="test.home">home</p>) });
+  router.define('/', { handler: new Handler(() => home) });
   router.define('/login', {
     handler: new Handler((_context, _params, settings) => (
       <LoginPlaceholderPage data={settings.arguments as LoginHandleData | undefined} />

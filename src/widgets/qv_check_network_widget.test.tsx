@@ -81,4 +81,19 @@ describe('QVCheckNetWorkWidget', () => {
     await advance(1000);
     expect(screen.getByText('module content')).toBeInTheDocument();
   });
+
+  it('a retry in the first second is not cut short by the fallback of the creation', async () => {
+    const check = connectivityAnswers(['none', 'wifi'], [100]);
+    view();
+    await advance(100);
+    expect(screen.getByText('网络连接不可用')).toBeInTheDocument();
+    await user().click(screen.getByRole('button', { name: '重新刷新' }));
+    await advance(950);
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(screen.queryByText('module content')).toBeNull();
+    expect(check).toHaveBeenCalledTimes(1);
+    await advance(50);
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('module content')).toBeInTheDocument();
+  });
 });

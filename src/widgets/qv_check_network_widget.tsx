@@ -16,6 +16,8 @@ export function QVCheckNetWorkWidget(props: { children?: ReactNode }): ReactNode
   const [result, setResult] = useState<ConnectivityResult | null>(null);
   const mounted = useRef(true);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The creation's fallback; a retry waits for its own check instead. */
+  const fallbackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const checkNetWork = useCallback(() => {
     setResult(null);
@@ -33,16 +35,22 @@ export function QVCheckNetWorkWidget(props: { children?: ReactNode }): ReactNode
   useEffect(() => {
     mounted.current = true;
     checkNetWork();
-    const fallback = setTimeout(() => setResult((current) => current ?? 'wifi'), answerWaitMs);
+    fallbackTimer.current = setTimeout(() => {
+      fallbackTimer.current = null;
+      setResult((current) => current ?? 'wifi');
+    }, answerWaitMs);
     return () => {
       mounted.current = false;
-      clearTimeout(fallback);
+      if (fallbackTimer.current !== null) clearTimeout(fallbackTimer.current);
+      fallbackTimer.current = null;
       if (retryTimer.current !== null) clearTimeout(retryTimer.current);
     };
   }, [checkNetWork]);
 
   const retry = () => {
     setResult(null);
+    if (fallbackTimer.current !== null) clearTimeout(fallbackTimer.current);
+    fallbackTimer.current = null;
     if (retryTimer.current !== null) clearTimeout(retryTimer.current);
     retryTimer.current = setTimeout(() => {
       retryTimer.current = null;

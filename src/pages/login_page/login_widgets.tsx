@@ -1,11 +1,16 @@
 /** The login page's parts: the buttons, the password form and the agreement row. */
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { guardedTap } from '@/extension/widget_extension';
+import { Tween } from '@/framework/animation';
 import { dw, sp } from '@/framework/design_units';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { Routes } from '@/plugins/routes/routes';
+import {
+  type ShakeAnimationController,
+  ShakeAnimationType,
+  ShakeAnimationWidget,
+} from '@/widgets/shake_animation_widget';
 import { EmptyGlyph, TickedGlyph, WechatGlyph } from './login_glyphs';
-import { type ShakeAnimationController, ShakeAnimationWidget } from './shake_animation_widget';
 import type { LoginFormValues } from './use_login_page_state';
 
 export const LOGIN_BLUE = '#1D53DF';
@@ -136,7 +141,16 @@ export function AgreementRow(props: {
     </button>
   );
   return (
-    <ShakeAnimationWidget shakeAnimationController={props.shakeController} shakeRange={dw(3)} duration={100}>
+    <ShakeAnimationWidget
+      shakeAnimationType={ShakeAnimationType.LeftRightShake}
+      isForward={false}
+      shakeCount={1}
+      randomValue={10}
+      shakeRange={0.5}
+      duration={100}
+      sequence={new Tween(0, dw(3))}
+      shakeAnimationController={props.shakeController}
+    >
       <div className="login-agreement-row" data-testid="login.agreement" style={{ fontSize: sp(24) }}>
         <button
           type="button"

@@ -22,12 +22,12 @@ import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
+import { ShakeAnimationController } from '@/widgets/shake_animation_widget';
 import type { CloseToast } from '@/widgets/toast/toast';
 import { Toast } from '@/widgets/toast/toast';
 import { AuthTipsDialog } from './components/auth_tips_dialog';
 import { ClauseDialog } from './components/clause_dialog';
 import { authResponseDescription, cancelledAccountRule, validateLoginForm } from './login_rules';
-import { ShakeAnimationController } from './shake_animation_widget';
 
 const OFFLINE = '您的网络跑丢了，请稍等重新登录~';
 
@@ -144,7 +144,7 @@ export function useLoginPageState(data: LoginHandleData | undefined) {
     }
     void BuryingPoint.click('119_app_denglu_0002', { moduleOri: '微信登录' });
     if (!agreementTickedRef.current) {
-      if (!shakeController.animationRunging) {
+      if (!shakeController.isShaking) {
         try {
           shakeController.start();
         } catch {

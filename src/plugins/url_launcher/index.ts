@@ -1,8 +1,10 @@
 /**
- * Opening web addresses outside the client (the agreement documents on Android). Only http(s)
- * addresses are opened; anything else reads as not launchable.
+ * Opening web addresses outside the client (the agreement documents on Android, the links of
+ * question content). Only http(s) addresses are ever handed to the platform: anything else reads
+ * as not launchable and is not opened.
  */
 import { MethodChannel, platformChannel } from '@/framework/channels';
+import { isWebUrl } from '@/utils/web_url';
 import { registerUrlLauncherNative } from './native';
 import { URL_LAUNCHER_CHANNEL, UrlLauncherMethod } from './types';
 import { registerUrlLauncherWeb } from './web';
@@ -16,11 +18,15 @@ export const urlLauncherChannel = platformChannel(URL_LAUNCHER_CHANNEL, {
 });
 
 export const UrlLauncher = {
-  async canLaunch(url: string): Promise<boolean> {
-    return (await channel.invokeMethod<boolean>(UrlLauncherMethod.canLaunch, { url })) === true;
+  /** Whether `url` is a web address that the platform can open. */
+  async canLaunch(url: string | null | undefined): Promise<boolean> {
+    if (!isWebUrl(url)) return false;
+    return (await channel.invokeMethod<boolean | null>(UrlLauncherMethod.canLaunch, { url })) === true;
   },
 
-  async launch(url: string): Promise<void> {
-    await channel.invokeMethod<boolean>(UrlLauncherMethod.launch, { url });
+  /** Opens `url` in the system browser; false when it is no web address or was not opened. */
+  async launch(url: string | null | undefined): Promise<boolean> {
+    if (!isWebUrl(url)) return false;
+    return (await channel.invokeMethod<boolean | null>(UrlLauncherMethod.launch, { url })) === true;
   },
 };

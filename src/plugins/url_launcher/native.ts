@@ -1,15 +1,16 @@
 /** The phone's side of the URL launcher: the system browser through Capacitor's browser plug-in. */
 import { Browser } from '@capacitor/browser';
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
-import { isWebAddress, URL_LAUNCHER_CHANNEL, type UrlLauncherArgs, UrlLauncherMethod } from './types';
+import { isWebUrl } from '@/utils/web_url';
+import { URL_LAUNCHER_CHANNEL, type UrlLauncherArgs, UrlLauncherMethod } from './types';
 
 async function answer(call: MethodCall): Promise<boolean> {
-  const url = (call.arguments as UrlLauncherArgs | null)?.url ?? '';
+  const url = (call.arguments as UrlLauncherArgs | null)?.url;
   switch (call.method) {
     case UrlLauncherMethod.canLaunch:
-      return isWebAddress(url);
+      return isWebUrl(url);
     case UrlLauncherMethod.launch:
-      if (!isWebAddress(url)) return false;
+      if (!isWebUrl(url)) return false;
       await Browser.open({ url });
       return true;
     default:

@@ -9,13 +9,3 @@ export const UrlLauncherMethod = {
 } as const;
 
 export type UrlLauncherArgs = { url: string };
-
-/** Only web addresses are ever opened outside the client. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

@@ -1,15 +1,19 @@
-/** The browser's side of the URL launcher: a new tab, without access back to this page. */
+/**
+ * The browser's side of the URL launcher: a new tab that has no access back to this page and is
+ * sent no referrer. Only web addresses are opened.
+ */
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
-import { isWebAddress, URL_LAUNCHER_CHANNEL, type UrlLauncherArgs, UrlLauncherMethod } from './types';
+import { isWebUrl } from '@/utils/web_url';
+import { URL_LAUNCHER_CHANNEL, type UrlLauncherArgs, UrlLauncherMethod } from './types';
 
 function answer(call: MethodCall): boolean {
-  const url = (call.arguments as UrlLauncherArgs | null)?.url ?? '';
+  const url = (call.arguments as UrlLauncherArgs | null)?.url;
   switch (call.method) {
     case UrlLauncherMethod.canLaunch:
-      return isWebAddress(url);
+      return isWebUrl(url);
     case UrlLauncherMethod.launch:
-      if (!isWebAddress(url)) return false;
-      window.open(url, '_blank', 'noopener');
+      if (!isWebUrl(url)) return false;
+      window.open(url, '_blank', 'noopener,noreferrer');
       return true;
     default:
       throw new MissingPluginException(

@@ -150,7 +150,7 @@ describe('ClauseDialog links', () => {
     const registry = new ProviderRegistry();
     registry.register(AuthProvider, () => auth as unknown as AuthProvider);
     setAppProviders(registry);
-    launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue();
+    launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
     mountApp();
   });
   afterEach(() => {

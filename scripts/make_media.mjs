@@ -1,0 +1,158 @@
+// Makes the sandbox's sample videos with ffmpeg (H.264 + AAC, which Debian's Chromium plays):
+//
+//   server/media/video/lesson_sample/<code>/index.m3u8   a 20-second test pattern with a tone as HLS,
+//                                                        one rendition per sharpness code (FD, LD, SD),
+//                                                        the code drawn on the picture
+//   server/media/video/lesson_sample/master.m3u8         the three renditions in one master playlist
+//   server/media/video/loop_clip.mp4                     a short clip for muted looping cards
+//
+// Run by hand (`node scripts/make_media.mjs`) when the samples change; the outputs are committed and
+// CI never runs this. Everything is drawn here: nothing is downloaded.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const out = join(root, 'server', 'media', 'video');
+const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
+
+const LESSON_SECONDS = 20;
+const LOOP_SECONDS = 4;
+const FPS = 10;
+
+/** Sharpness codes, low to high: the picture size and bitrates of each. */
+const renditions = [
+  { code: 'FD', width: 160, height: 90, videoKbps: 24, tone: 440 },
+  { code: 'LD', width: 256, height: 144, videoKbps: 36, tone: 550 },
+  { code: 'SD', width: 320, height: 180, videoKbps: 52, tone: 660 },
+];
+
+function ffmpeg(args) {
+  const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`ffmpeg failed: ${args.join(' ')}`);
+}
+
+function drawText(text, size, y) {
+  const escaped = text.replaceAll(':', '\\:');
+  return `drawtext=fontfile=${font}:text='${escaped}':fontsize=${size}:fontcolor=white:borderw=2:bordercolor=black:x=(w-text_w)/2:y=${y}`;
+}
+
+function h264(kbps) {
+  return [
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-level',
+    '3.0',
+    '-pix_fmt',
+    'yuv420p',
+    '-preset',
+    'veryslow',
+    '-b:v',
+    `${kbps}k`,
+    '-maxrate',
+    `${kbps * 1.5}k`,
+    '-bufsize',
+    `${kbps * 3}k`,
+    // A key frame every 2 s, so every 4 s segment starts with one.
+    '-g',
+    String(FPS * 2),
+    '-keyint_min',
+    String(FPS * 2),
+    '-sc_threshold',
+    '0',
+  ];
+}
+
+const aac = ['-c:a', 'aac', '-b:a', '16k', '-ac', '1', '-ar', '22050'];
+
+function makeRendition({ code, width, height, videoKbps, tone }) {
+  const dir = join(out, 'lesson_sample', code);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const picture = [
+    `testsrc2=size=${width}x${height}:rate=${FPS}:duration=${LESSON_SECONDS}`,
+    drawText(code, Math.round(height / 3), `h/2-text_h`),
+    drawText('%{pts:hms}', Math.round(height / 8), `h*3/4`),
+  ].join(',');
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    picture,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=${tone}:sample_rate=22050:duration=${LESSON_SECONDS},volume=0.25`,
+    ...h264(videoKbps),
+    ...aac,
+    '-shortest',
+    '-f',
+    'hls',
+    '-hls_time',
+    '4',
+    '-hls_playlist_type',
+    'vod',
+    // Fragmented MP4 segments (an init segment and .m4s parts).
+    '-hls_segment_type',
+    'fmp4',
+    '-hls_fmp4_init_filename',
+    'init.mp4',
+    '-hls_segment_filename',
+    join(dir, 'seg_%d.m4s'),
+    join(dir, 'index.m3u8'),
+  ]);
+}
+
+function writeMaster() {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:7'];
+  for (const { code, width, height, videoKbps } of renditions) {
+    const bandwidth = (videoKbps + 16) * 1000 * 1.2;
+    lines.push(
+      `#EXT-X-STREAM-INF:BANDWIDTH=${Math.round(bandwidth)},RESOLUTION=${width}x${height},CODECS="avc1.42c01e,mp4a.40.2",NAME="${code}"`,
+      `${code}/index.m3u8`,
+    );
+  }
+  writeFileSync(join(out, 'lesson_sample', 'master.m3u8'), `${lines.join('\n')}\n`);
+}
+
+function makeLoopClip() {
+  const picture = [
+    `testsrc=size=240x136:rate=${FPS}:duration=${LOOP_SECONDS}`,
+    drawText('LOOP', 34, 'h/2-text_h'),
+    drawText('%{pts:hms}', 16, 'h*3/4'),
+  ].join(',');
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    picture,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=330:sample_rate=22050:duration=${LOOP_SECONDS},volume=0.25`,
+    ...h264(40),
+    ...aac,
+    '-shortest',
+    '-movflags',
+    '+faststart',
+    join(out, 'loop_clip.mp4'),
+  ]);
+}
+
+function sizeOf(path) {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.size;
+  return readdirSync(path).reduce((sum, name) => sum + sizeOf(join(path, name)), 0);
+}
+
+if (!existsSync(font)) throw new Error(`The font ${font} is missing (Debian package fonts-dejavu-core).`);
+mkdirSync(out, { recursive: true });
+for (const rendition of renditions) makeRendition(rendition);
+writeMaster();
+makeLoopClip();
+process.stdout.write(`server/media/video: ${(sizeOf(out) / 1024).toFixed(0)} KB\n`);

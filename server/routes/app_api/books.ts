@@ -1,0 +1,184 @@
+import type { FastifyInstance } from 'fastify';
+import type { RouteContext } from '../../lib/context.ts';
+import { CODE_FAILED, field, intOf, pageOf, pageParam, perUser, userOf, viewerOf } from './route_kit.ts';
+
+interface Book {
+  id: number;
+  is_free: number;
+  is_probation: number;
+  [key: string]: unknown;
+}
+
+interface Note {
+  id: number;
+  nickname: string;
+  url: string;
+  content: string;
+}
+
+/** server/data/books.json */
+interface BooksSeed {
+  books: Book[];
+  vip_info: { overdue: number; buy_url: string };
+  /** Book ids the seeded students have finished, and collected. */
+  listened: string[];
+  collected: string[];
+  /** book id → reader notes, newest first */
+  notes: Record<string, Note[]>;
+}
+
+/** Per user until a reset: finished and collected books; everyone's new notes. */
+interface BooksState {
+  listened: Map<string, Set<string>>;
+  collected: Map<string, Set<string>>;
+  notes: Map<string, Note[]>;
+  nextNoteId: number;
+  playStarts: { userId: string | null; bookId: string; at: number }[];
+}
+
+const COLLECT = 1;
+const UNCOLLECT = 2;
+const INFO_KEYS = [
+  'id',
+  'bookname',
+  'coverimg',
+  'playtime',
+  'audiofiles',
+  'bookcore',
+  'play_times',
+  'bookcate',
+  'is_album',
+  'bookcontent',
+  'bookcontentimg',
+  'data_url',
+] as const;
+
+/**
+ * The audio books: the detail of a book, the player information of several, recommendations on a
+ * detail page, membership, finished books, reader notes, collecting and the play reports. Books
+ * and their notes can be read without a session; the user's own records need one.
+ */
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const seed = () => ctx.state.data<BooksSeed>('books');
+  const state = () =>
+    ctx.state.slot<BooksState>('books.state', () => ({
+      listened: new Map(),
+      collected: new Map(),
+      notes: new Map(),
+      nextNoteId: 10_000,
+      playStarts: [],
+    }));
+  const login = { preHandler: ctx.requireLogin() };
+  const listenedBy = (userId: string) => perUser(state().listened, userId, () => new Set(seed().listened));
+  const collectedBy = (userId: string) => perUser(state().collected, userId, () => new Set(seed().collected));
+  const bookOf = (input: unknown) => {
+    const id = intOf(input);
+    return seed().books.find((book) => book.id === id);
+  };
+  const bookInfo = (book: Book) => Object.fromEntries(INFO_KEYS.map((key) => [key, book[key]]));
+  const notesOf = (bookId: string) => perUser(state().notes, bookId, () => [...(seed().notes[bookId] ?? [])]);
+
+  app.get('/api/qvapp/v1/book/detail', async (request) => {
+    const book = bookOf(field(request.query, 'book_id'));
+    if (!book) return ctx.fail(CODE_FAILED, '书籍不存在');
+    const userId = viewerOf(ctx, request);
+    return ctx.ok(
+      ctx.withOrigin(
+        {
+          book_info: bookInfo(book),
+          is_free: book.is_free,
+          is_collect: userId !== null && collectedBy(userId).has(String(book.id)) ? 1 : 0,
+          is_probation: book.is_probation,
+        },
+        request,
+      ),
+    );
+  });
+
+  app.post('/api/qvapp/v1/book/player', async (request) => {
+    const ids = field(request.body, 'book_ids');
+    if (typeof ids !== 'string' || ids.trim() === '') return ctx.fail(CODE_FAILED, '参数错误');
+    const list = ids
+      .split(',')
+      .map((id) => bookOf(id))
+      .filter((book): book is Book => book !== undefined)
+      .map((book) => ({ ...bookInfo(book), is_free: book.is_free, is_probation: book.is_probation }));
+    return ctx.ok(ctx.withOrigin({ book_info: list }, request));
+  });
+
+  app.get('/api/qvapp/v1/book/bookDetailRecommend', async (request) => {
+    const book = bookOf(field(request.query, 'book_id'));
+    if (!book) return ctx.fail(CODE_FAILED, '书籍不存在');
+    const others = seed().books.filter((other) => other.id !== book.id);
+    const page = pageParam(field(request.query, 'page'), 1);
+    return ctx.ok(ctx.withOrigin({ rec_book_info: pageOf(others, page, 3).map(bookInfo) }, request));
+  });
+
+  app.get('/api/qvapp/v1/book/vip_info', async (request) =>
+    ctx.ok(ctx.withOrigin({ vip_info: seed().vip_info }, request)),
+  );
+
+  app.get('/api/qvapp/v1/book/listenedBookIds', login, async (request) =>
+    ctx.ok({ ids: [...listenedBy(userOf(request))] }),
+  );
+
+  app.get('/api/qvapp/v1/book/bookPerceptionList', async (request) => {
+    const book = bookOf(field(request.query, 'book_id'));
+    if (!book) return ctx.fail(CODE_FAILED, '书籍不存在');
+    const page = pageParam(field(request.query, 'page'), 1);
+    const size = pageParam(field(request.query, 'page_size'), 10);
+    const notes = pageOf(notesOf(String(book.id)), page, size).map(({ nickname, url, content }) => ({
+      nickname,
+      url,
+      content,
+    }));
+    return ctx.ok(ctx.withOrigin({ data: notes }, request));
+  });
+
+  app.post('/api/qvapp/v1/book/publishPerception', login, async (request) => {
+    const book = bookOf(field(request.body, 'book_id'));
+    if (!book) return ctx.fail(CODE_FAILED, '书籍不存在');
+    const content = field(request.body, 'content');
+    if (typeof content !== 'string' || content.trim() === '') return ctx.fail(CODE_FAILED, '请写下你的感悟');
+    const notes = notesOf(String(book.id));
+    const editing = intOf(field(request.body, 'id'));
+    const mine = editing === undefined ? undefined : notes.find((note) => note.id === editing);
+    if (mine) mine.content = content;
+    else {
+      state().nextNoteId += 1;
+      notes.unshift({
+        id: state().nextNoteId,
+        nickname: '我',
+        url: '{{origin}}/media/pictures/avatar_1.svg',
+        content,
+      });
+    }
+    return ctx.ok({ status: true });
+  });
+
+  app.post('/api/qvapp/v1/book/collectBook', login, async (request) => {
+    const book = bookOf(field(request.body, 'book_id'));
+    if (!book) return ctx.fail(CODE_FAILED, '书籍不存在');
+    const status = intOf(field(request.body, 'status'));
+    if (status !== COLLECT && status !== UNCOLLECT) return ctx.fail(CODE_FAILED, '参数错误');
+    const collected = collectedBy(userOf(request));
+    if (status === COLLECT) collected.add(String(book.id));
+    else collected.delete(String(book.id));
+    return ctx.ok({ status: true });
+  });
+
+  // Fired when a book starts playing, for guests too.
+  app.post('/api/qvapp/v1/book/statBookPlayTimes', async (request) => {
+    const book = bookOf(field(request.body, 'book_id'));
+    if (!book) return ctx.fail(CODE_FAILED, '书籍不存在');
+    state().playStarts.push({ userId: viewerOf(ctx, request), bookId: String(book.id), at: Date.now() });
+    return ctx.ok(null);
+  });
+
+  app.post('/api/qvapp/v1/book/addUserListenedBook', login, async (request) => {
+    const book = bookOf(field(request.body, 'book_id'));
+    if (!book) return ctx.fail(CODE_FAILED, '书籍不存在');
+    listenedBy(userOf(request)).add(String(book.id));
+    return ctx.ok(null);
+  });
+}

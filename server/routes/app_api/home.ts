@@ -1,0 +1,144 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RouteContext } from '../../lib/context.ts';
+import { field, guestTwins, pageOf, pageParam, viewerOf } from './route_kit.ts';
+
+interface GoodsItem {
+  goods_no: string;
+  status: number;
+  [key: string]: unknown;
+}
+
+/** server/data/home.json */
+interface HomeSeed {
+  goods_list: { kind: string; goods: GoodsItem[] }[];
+  /** Goods numbers the seeded students have bought. */
+  owned_goods: string[];
+  recommend_goods: GoodsItem[];
+  /** ad position ("study_center", "mycenter", "index") → advert */
+  ads: Record<string, unknown>;
+  banners: unknown[];
+  honor: unknown;
+  modules: unknown;
+  kingkong: unknown;
+  list_titles: unknown;
+  activity_pop: unknown;
+  promotion_recommend: unknown;
+  rookie_recommend: { list: { kind: string; goods: GoodsItem[] }[] };
+  operate_articles: { list: unknown[]; cover_url: string; bar_url: string; bar_title: string };
+  recommend_articles: { list: unknown[] };
+}
+
+/** server/data/books.json, the part the home feed shows. */
+interface BookFeed {
+  feed: { today: unknown[]; editor: unknown[]; ranking: unknown[] };
+}
+
+/**
+ * The home screen: the goods lists and recommended goods, the adverts of a screen position, the
+ * banners, honours, module layout, icon grid, book shelves, list titles, the activity pop-up, the
+ * promoted and beginner courses, and the article lists. Signed-in paths answer for the user (what
+ * they bought); their guest twins and the paths asked for every user answer without a session.
+ */
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const seed = () => ctx.state.data<HomeSeed>('home');
+  const books = () => ctx.state.data<BookFeed>('books');
+  const open = (pick: (data: HomeSeed) => unknown) => async (request: FastifyRequest) =>
+    ctx.ok(ctx.withOrigin(pick(seed()), request));
+  const twins = (path: string, guestPath: string, answer: Parameters<typeof guestTwins>[4]) =>
+    guestTwins(app, ctx, path, guestPath, answer);
+  const owned = (userId: string | null, goodsNo: string) =>
+    userId !== null && seed().owned_goods.includes(goodsNo);
+  const withStatus = (items: GoodsItem[], userId: string | null) =>
+    items.map((item) => ({ ...item, status: owned(userId, item.goods_no) ? 1 : 0 }));
+
+  twins('/api/qvapp/v4/goods/list', '/api/qvapp/v4/guest/goods/list', (request, userId) =>
+    ctx.ok(
+      ctx.withOrigin(
+        {
+          list: seed().goods_list.map((category) => ({
+            ...category,
+            goods: withStatus(category.goods, userId),
+          })),
+        },
+        request,
+      ),
+    ),
+  );
+  // Asked by the study center ("study") and other pages, for guests too.
+  app.get('/api/qvapp/v2/course/recommend', async (request) =>
+    ctx.ok(ctx.withOrigin({ list: withStatus(seed().recommend_goods, viewerOf(ctx, request)) }, request)),
+  );
+
+  // The advert of a screen position; an empty object when the position has none.
+  twins('/api/qvapp/v1/ad/config', '/api/qvapp/v1/ad/guest/config', (request) => {
+    const ad = seed().ads[String(field(request.query, 'ad_position') ?? '')];
+    return ctx.ok(ctx.withOrigin(ad ?? {}, request));
+  });
+
+  twins('/api/qvapp/v4/banners', '/api/qvapp/v4/banners/guest', (request) =>
+    ctx.ok(ctx.withOrigin({ list: seed().banners }, request)),
+  );
+  app.get(
+    '/api/qvapp/v1/homepage/honor',
+    open((data) => data.honor),
+  );
+  app.get(
+    '/api/qvapp/v1/homepage/moudle/guest',
+    open((data) => ({ lists: data.modules })),
+  );
+  app.get(
+    '/api/qvapp/v4/kingkong/guest',
+    open((data) => data.kingkong),
+  );
+  app.get('/api/qvapp/v1/homepage/bookRanking/guest', async (request) =>
+    ctx.ok(ctx.withOrigin({ lists: books().feed.ranking }, request)),
+  );
+  app.get('/api/qvapp/v1/homepage/choicest/guest', async (request) =>
+    ctx.ok(ctx.withOrigin({ recommend_book: books().feed.editor }, request)),
+  );
+  app.get('/api/qvapp/v1/homepage/todayRecommendBook/guest', async (request) =>
+    ctx.ok(ctx.withOrigin({ recommend_book: books().feed.today }, request)),
+  );
+  app.get(
+    '/api/qvapp/v1/homepage/list_title/guest',
+    open((data) => ({ list: data.list_titles })),
+  );
+
+  twins('/api/qvapp/v2/activity/pop', '/api/qvapp/v2/activity/guest/pop', (request) =>
+    ctx.ok(ctx.withOrigin(seed().activity_pop, request)),
+  );
+  twins(
+    '/api/qvapp/v1/activity/course/recommend',
+    '/api/qvapp/v1/activity/guest/course/recommend',
+    (request) => ctx.ok(ctx.withOrigin(seed().promotion_recommend, request)),
+  );
+  twins(
+    '/api/qvapp/v3/rookie_course/recommend',
+    '/api/qvapp/v3/rookie_course/guest/recommend',
+    (request, userId) =>
+      ctx.ok(
+        ctx.withOrigin(
+          {
+            list: seed().rookie_recommend.list.map((group) => ({
+              ...group,
+              goods: withStatus(group.goods, userId),
+            })),
+          },
+          request,
+        ),
+      ),
+  );
+
+  // Article lists, one page at a time ({page_size, page}).
+  app.get('/api/qvapp/v1/article/operate/list', async (request) => {
+    const { list, ...rest } = seed().operate_articles;
+    const page = pageParam(field(request.query, 'page'), 1);
+    const size = pageParam(field(request.query, 'page_size'), 10);
+    return ctx.ok(ctx.withOrigin({ ...rest, list: pageOf(list, page, size) }, request));
+  });
+  app.get('/api/qvapp/v2/article/recommend', async (request) => {
+    const page = pageParam(field(request.query, 'page'), 1);
+    const size = pageParam(field(request.query, 'page_size'), 10);
+    return ctx.ok(ctx.withOrigin({ list: pageOf(seed().recommend_articles.list, page, size) }, request));
+  });
+}

@@ -1,0 +1,278 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RouteContext } from '../../lib/context.ts';
+import { tokenOf } from '../../lib/sessions.ts';
+import { CODE_FAILED, dateTimeText, field, intOf, perUser, queryInt, userOf } from './route_kit.ts';
+
+interface ListEntry {
+  homework_id: number;
+  homework_status: number;
+  is_commented: number;
+  [key: string]: unknown;
+}
+
+type ResultRecord = Record<string, unknown> & { answer_status?: number | string };
+
+interface HomeworkRecord {
+  kind: string;
+  paper_id?: number;
+  info: Record<string, unknown> & { homework_id: number; class_id: number; schedule_detail_id: number };
+  /** The seeded student's earlier answer, or null when the homework is still open. */
+  result: ResultRecord | null;
+}
+
+interface OlderQuestion {
+  question_id: number;
+  user_answer: string;
+  [key: string]: unknown;
+}
+
+interface OlderHomework {
+  homework_id: number;
+  answer_type: number;
+  submit_status: number;
+  question_list: OlderQuestion[];
+  [key: string]: unknown;
+}
+
+/** server/data/homework.json */
+interface HomeworkSeed {
+  /** course-kind code → the homework list */
+  lists: Record<string, { class_id: number; list: ListEntry[] }>;
+  /** course-kind code → the phrase above the list */
+  encouragement: Record<string, string>;
+  /** homework id → fill-in-the-blank or picture homework */
+  fill_in: Record<string, HomeworkRecord>;
+  /** homework id → management-course homework */
+  manage: Record<string, HomeworkRecord>;
+  /** homework id → older web-page homework */
+  older: Record<string, OlderHomework>;
+  upload: { ossAddress: string };
+}
+
+/** Per user until a reset: saved answers by homework id, and the annotation reports. */
+interface HomeworkState {
+  results: Map<string, Map<number, ResultRecord>>;
+  older: Map<string, Map<number, OlderHomework>>;
+  annotationsOpened: { userId: string; homeworkId: number; at: number }[];
+}
+
+/** A draft is 0 and a hand-in 1: numbers for most kinds, the texts "0" and "1" for the management course. */
+function answerStatusOf(input: unknown): 0 | 1 | undefined {
+  const status = intOf(input);
+  return status === 0 || status === 1 ? status : undefined;
+}
+
+/**
+ * Homework of every course kind: the lists with their encouragement phrases, fill-in-the-blank
+ * and picture homework (detail, draft or hand-in, result), the management course's homework with
+ * the teacher's annotation, the older web-page homework, and the temporary object-storage
+ * credentials of a picture upload. Saved answers last until a reset.
+ */
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const seed = () => ctx.state.data<HomeworkSeed>('homework');
+  const state = () =>
+    ctx.state.slot<HomeworkState>('homework.state', () => ({
+      results: new Map(),
+      older: new Map(),
+      annotationsOpened: [],
+    }));
+  const login = { preHandler: ctx.requireLogin() };
+  const resultsOf = (request: FastifyRequest) =>
+    perUser(state().results, userOf(request), () => new Map<number, ResultRecord>());
+  /** The user's current answer: saved here, else the seeded one. */
+  const resultOf = (request: FastifyRequest, record: HomeworkRecord): ResultRecord | null =>
+    resultsOf(request).get(record.info.homework_id) ?? record.result;
+  const isHandedIn = (result: ResultRecord | null) => result !== null && Number(result.answer_status) === 1;
+  const allRecords = () => ({ ...seed().fill_in, ...seed().manage });
+  const olderOf = (request: FastifyRequest, id: number): OlderHomework | undefined => {
+    const mine = perUser(state().older, userOf(request), () => new Map<number, OlderHomework>());
+    if (!mine.has(id) && seed().older[String(id)]) mine.set(id, structuredClone(seed().older[String(id)]));
+    return mine.get(id);
+  };
+  const unfinished = (request: FastifyRequest, kind: string) =>
+    (seed().lists[kind]?.list ?? []).filter((entry) => !entryDone(request, entry)).length;
+  const entryDone = (request: FastifyRequest, entry: ListEntry): boolean => {
+    const record = allRecords()[String(entry.homework_id)];
+    if (record) return isHandedIn(resultOf(request, record));
+    const older = olderOf(request, entry.homework_id);
+    if (older) return older.submit_status === 2;
+    return entry.homework_status === 1;
+  };
+
+  // Lists and encouragement phrases.
+  const lists: [kind: string, list: string, phrase: string][] = [
+    ['csk', '/api/qvapp/v2/homework/list', '/api/qvapp/v2/homework/encouragement'],
+    ['glk', '/api/qvapp/v1/manage/homework/list', '/api/qvapp/v1/manage/homework/encouragement'],
+    [
+      'csk_12',
+      '/api/qvapp/v1/financial_v2/homework/list',
+      '/api/qvapp/v1/financial_v2/homework/encouragement',
+    ],
+    [
+      'xbk',
+      '/api/qvapp/v1/financial_advanced/homework/list',
+      '/api/qvapp/v1/financial_advanced/homework/encouragement',
+    ],
+    [
+      'tzk',
+      '/api/qvapp/v1/financial_invest/homework/list',
+      '/api/qvapp/v1/financial_invest/homework/encouragement',
+    ],
+    [
+      'hyfxk',
+      '/api/qvapp/v1/financial_industry/homework/list',
+      '/api/qvapp/v1/financial_industry/homework/encouragement',
+    ],
+  ];
+  for (const [kind, listPath, phrasePath] of lists) {
+    app.get(listPath, login, async (request) => {
+      const { class_id, list } = seed().lists[kind];
+      const entries = list.map((entry) => ({ ...entry, homework_status: entryDone(request, entry) ? 1 : 0 }));
+      return ctx.ok({
+        complete_count: entries.filter((entry) => entry.homework_status === 1).length,
+        total_count: entries.length,
+        class_id,
+        list: entries,
+      });
+    });
+    app.get(phrasePath, login, async () => ctx.ok({ encouragement: seed().encouragement[kind] ?? '' }));
+  }
+
+  // Fill-in-the-blank and picture homework ({schedule_detail_id, homework_id, mid}).
+  const fillInOf = (input: unknown) => seed().fill_in[String(intOf(input))];
+  const info = async (request: FastifyRequest) => {
+    const record = fillInOf(field(request.query, 'homework_id'));
+    if (!record) return ctx.fail(CODE_FAILED, '作业不存在');
+    return ctx.ok(ctx.withOrigin(record.info, request));
+  };
+  const emptyResult = (record: HomeworkRecord): ResultRecord => ({
+    class_id: record.info.class_id,
+    schedule_detail_id: record.info.schedule_detail_id,
+    homework_id: record.info.homework_id,
+    lesson_id: record.info.lesson_id,
+    answer_status: 0,
+    answer_content: '',
+    answer_picture: '',
+    encouraging: '',
+  });
+  const result =
+    (lookup: (input: unknown) => HomeworkRecord | undefined) => async (request: FastifyRequest) => {
+      const record = lookup(field(request.query, 'homework_id'));
+      if (!record) return ctx.fail(CODE_FAILED, '作业不存在');
+      return ctx.ok(ctx.withOrigin(resultOf(request, record) ?? emptyResult(record), request));
+    };
+  const submit =
+    (lookup: (input: unknown) => HomeworkRecord | undefined) => async (request: FastifyRequest) => {
+      const record = lookup(field(request.body, 'homework_id'));
+      if (!record) return ctx.fail(CODE_FAILED, '作业不存在');
+      const rawStatus = field(request.body, 'answer_status');
+      const status = answerStatusOf(rawStatus);
+      if (status === undefined) return ctx.fail(CODE_FAILED, '参数错误');
+      const content = field(request.body, 'answer_content');
+      const picture = field(request.body, 'answer_picture');
+      if (status === 1 && !content && !picture) return ctx.fail(CODE_FAILED, '请完成作业后再提交');
+      const before = resultOf(request, record) ?? emptyResult(record);
+      resultsOf(request).set(record.info.homework_id, {
+        ...before,
+        class_id: intOf(field(request.body, 'class_id')) ?? before.class_id,
+        answer_status: rawStatus as number | string,
+        answer_time: dateTimeText(new Date()).slice(0, 16),
+        answer_content: typeof content === 'string' ? content : '',
+        answer_picture: typeof picture === 'string' ? picture : '',
+        // A new hand-in waits for the teacher again.
+        ...(status === 1
+          ? { score: undefined, check_content: '', encouraging: '作业已提交，等待老师批改。' }
+          : {}),
+      });
+      return ctx.ok({ has_unfinished: unfinished(request, record.kind) > 0 ? 1 : 0 });
+    };
+  const fillIn: [info: string, submit: string, result: string][] = [
+    ['/api/qvapp/v2/homework/info', '/api/qvapp/v2/homework/submit', '/api/qvapp/v2/homework/result'],
+    [
+      '/api/qvapp/v1/financial_v2/homework/info',
+      '/api/qvapp/v1/financial_v2/homework/submit',
+      '/api/qvapp/v1/financial_v2/homework/result',
+    ],
+    [
+      '/api/qvapp/v1/financial_advanced/homework/detail',
+      '/api/qvapp/v1/financial_advanced/homework/submit',
+      '/api/qvapp/v1/financial_advanced/homework/result',
+    ],
+    [
+      '/api/qvapp/v1/financial_invest/homework/detail',
+      '/api/qvapp/v1/financial_invest/homework/submit',
+      '/api/qvapp/v1/financial_invest/homework/result',
+    ],
+    [
+      '/api/qvapp/v1/financial_industry/homework/detail',
+      '/api/qvapp/v1/financial_industry/homework/submit',
+      '/api/qvapp/v1/financial_industry/homework/result',
+    ],
+  ];
+  for (const [infoPath, submitPath, resultPath] of fillIn) {
+    app.get(infoPath, login, info);
+    app.post(submitPath, login, submit(fillInOf));
+    app.get(resultPath, login, result(fillInOf));
+  }
+
+  // Management-course homework.
+  const manageOf = (input: unknown) => seed().manage[String(intOf(input))];
+  app.get('/api/qvapp/v1/manage/homework/detail', login, async (request) => {
+    const record = manageOf(field(request.query, 'homework_id'));
+    if (!record) return ctx.fail(CODE_FAILED, '作业不存在');
+    return ctx.ok(ctx.withOrigin(record.info, request));
+  });
+  app.post('/api/qvapp/v1/manage/homework/submit', login, submit(manageOf));
+  app.get('/api/qvapp/v1/manage/homework/result', login, result(manageOf));
+  app.post('/api/qvapp/v1/manage/homework/annotation', login, async (request) => {
+    const record = manageOf(field(request.body, 'homework_id'));
+    if (!record) return ctx.fail(CODE_FAILED, '作业不存在');
+    state().annotationsOpened.push({
+      userId: userOf(request),
+      homeworkId: record.info.homework_id,
+      at: Date.now(),
+    });
+    return ctx.ok(null);
+  });
+
+  // Older web-page homework.
+  app.get('/api/qvapp/v1/homework/detail', login, async (request) => {
+    const homework = olderOf(request, queryInt(request, 'homework_id') ?? -1);
+    if (!homework) return ctx.fail(CODE_FAILED, '作业不存在');
+    return ctx.ok(ctx.withOrigin(homework, request));
+  });
+  app.post('/api/qvapp/v1/homework/submit', login, async (request) => {
+    const homework = olderOf(request, intOf(field(request.body, 'homework_id')) ?? -1);
+    if (!homework) return ctx.fail(CODE_FAILED, '作业不存在');
+    const status = answerStatusOf(field(request.body, 'answer_status'));
+    const type = intOf(field(request.body, 'answer_type'));
+    const answers = field(request.body, 'answer');
+    if (status === undefined || (type !== 1 && type !== 2) || !Array.isArray(answers)) {
+      return ctx.fail(CODE_FAILED, '参数错误');
+    }
+    if (homework.submit_status === 2 && homework.edit_status !== 1)
+      return ctx.fail(CODE_FAILED, '作业已超过修改时间');
+    for (const answer of answers) {
+      const question = homework.question_list.find(
+        (item) => item.question_id === intOf(field(answer, 'question_id')),
+      );
+      const content = field(answer, 'answer_content');
+      if (question && typeof content === 'string') question.user_answer = content;
+    }
+    homework.answer_type = type;
+    homework.submit_status = status === 1 ? 2 : Math.max(homework.submit_status, 1);
+    return ctx.ok({ has_unfinished: unfinished(request, 'csk') > 0 ? 1 : 0 });
+  });
+
+  // Temporary credentials of the object-storage upload form, asked before every picture upload.
+  app.get('/api/qvapp/v1/upload/token', login, async (request) => {
+    if (field(request.query, 'token') !== tokenOf(request)) return ctx.fail(CODE_FAILED, '上传凭证请求无效');
+    return ctx.ok({
+      accessKeyId: `sandbox-${randomBytes(8).toString('hex')}`,
+      accessKeySecret: randomBytes(24).toString('base64url'),
+      ossAddress: ctx.withOrigin(seed().upload.ossAddress, request),
+      stsToken: randomBytes(32).toString('base64url'),
+    });
+  });
+}

@@ -1,0 +1,87 @@
+/**
+ * The renewal class (course-kind code "xbk", segment "financial_advanced"): its tests, course
+ * detail and schedule, materials, videos and progress, replays, exams and homework. Its
+ * suspension pop-ups and the class split are operations of `StudyCenterApis`.
+ */
+import { type QueryParams, Services } from '@/interface/services/services';
+
+type Params = Record<string, unknown>;
+
+/** The chapter test paper ({chapter_id, course_id}). */
+export const getChapterTest = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/chapter/info', params);
+
+/** The chapter test answers ({chapter_id, answer, course_id, paper_id}). */
+export const submitChapterAnswer = (params: Params) =>
+  Services.post('/api/qvapp/v1/financial_advanced/chapter/submit', params);
+
+/** The chapter test result ({chapter_id, course_id}). */
+export const getChapterResult = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/chapter/result', params);
+
+/** The question of an in-video section test ({question_id}). */
+export const getSectionTest = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/subsection/info', params);
+
+/** A section test answer ({question_id, course_id, lesson_task_id, answer, tid}). */
+export const submitSectionAnswer = (params: Params) =>
+  Services.post('/api/qvapp/v1/financial_advanced/subsection/submit', params);
+
+/** The chapters of a course week and lesson ({course_id, week_id, lesson_id}). */
+export const getXBKCourseDetail = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/course/detail', params);
+
+/** The lesson schedule (weeks) of a course ({course_id}). */
+export const getXuBaoKeSchedule = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/course/lesson/list', params);
+
+/** The course materials list. */
+export const getXBKMaterialList = () => Services.get('/api/qvapp/v1/financial_advanced/course/note');
+
+/** The playback information of one video ({vid}). */
+export const getXuBaoKeVideoInfo = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/video/info', params);
+
+/** The user's study progress in a course ({course_id}). */
+export const getProcess = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/video/process', params);
+
+/** The live-lesson replays. */
+export const getXuBaoKeReplayList = () => Services.get('/api/qvapp/v1/financial_advanced/replay/list');
+
+/** The user's exam list. */
+export const getXuBaoKeExamList = () => Services.get('/api/qvapp/v1/financial_advanced/exam/list');
+
+/** The exam paper of a week ({week_id}). */
+export const getExamDetail = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/exam/detail', params);
+
+/** The exam answers ({week_id, paper_id, lesson_id, answer}). */
+export const submitExamPaper = (params: Params) =>
+  Services.post('/api/qvapp/v1/financial_advanced/exam/submit', params);
+
+/** The exam result of a week ({week_id}). */
+export const getExamPaperResult = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/exam/result', params);
+
+/** The exam encouragement phrase. */
+export const getXBKExamEncouragement = () => Services.get('/api/qvapp/v1/financial_advanced/exam/encourage');
+
+/** The user's homework list. */
+export const getXuBaoKeHomeworkList = () => Services.get('/api/qvapp/v1/financial_advanced/homework/list');
+
+/** The detail of one homework ({schedule_detail_id, homework_id, mid}). */
+export const getHomeworkInfo = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/homework/detail', params);
+
+/** A homework answer, as draft (answer_status 0) or final (1) ({class_id, schedule_detail_id, homework_id, answer_status, answer_content, answer_picture}). */
+export const submitHomework = (params: Params) =>
+  Services.post('/api/qvapp/v1/financial_advanced/homework/submit', params);
+
+/** The result of one homework ({schedule_detail_id, homework_id}). */
+export const getHomeworkResult = (params: QueryParams) =>
+  Services.get('/api/qvapp/v1/financial_advanced/homework/result', params);
+
+/** The homework encouragement phrase. */
+export const getXBKHomeworkEncouragement = () =>
+  Services.get('/api/qvapp/v1/financial_advanced/homework/encouragement');

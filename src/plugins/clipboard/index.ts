@@ -1,0 +1,28 @@
+/** The system clipboard. A failure of the platform fails the call. */
+import { MethodChannel, platformChannel } from '@/framework/channels';
+import { isJsonMap } from '@/utils/json_reader';
+import { registerClipboardNative } from './native';
+import { CLIPBOARD_CHANNEL, ClipboardMethod } from './types';
+import { registerClipboardWeb } from './web';
+
+const channel = new MethodChannel(CLIPBOARD_CHANNEL);
+
+/** The channel's other sides, installed at start-up. */
+export const clipboardChannel = platformChannel(CLIPBOARD_CHANNEL, {
+  web: registerClipboardWeb,
+  native: registerClipboardNative,
+});
+
+export const Clipboard = {
+  /** Puts `text` on the clipboard. */
+  async setData(text: string): Promise<void> {
+    await channel.invokeMethod(ClipboardMethod.setData, { text });
+  },
+
+  /** The clipboard's text, or null. */
+  async getData(): Promise<string | null> {
+    const answer = await channel.invokeMethod<unknown>(ClipboardMethod.getData);
+    const text = isJsonMap(answer) ? answer.text : null;
+    return typeof text === 'string' ? text : null;
+  },
+};

@@ -96,6 +96,13 @@ test.describe('the paged refresh list in Chromium', () => {
     await expect(rows(page)).toHaveCount(20);
     // The next page is slow; the refresh after it is not.
     await sandbox.override({ method: 'GET', path: LIST, delayMs: 2500, times: 1 });
+    const isSlowPage = (url: string) => url.includes('/paged_list') && url.includes('page=2');
+    // The slow page either lands or is cancelled by the refresh; wait for whichever, set up
+    // before anything can settle it.
+    const lateSettled = Promise.race([
+      page.waitForResponse((response) => isSlowPage(response.url())),
+      page.waitForEvent('requestfailed', (request) => isSlowPage(request.url())),
+    ]);
     await toEnd(page);
     await expect(footer(page)).toHaveText('正在加载..');
     await shot(page, 'refresh-loading-footer');
@@ -105,7 +112,7 @@ test.describe('the paged refresh list in Chromium', () => {
     await expect.poll(() => pagesAsked(sandbox)).toEqual(['1', '2', '1']);
     await expect(rows(page)).toHaveCount(20);
     // Let the slow page arrive: it no longer follows the list and changes nothing.
-    await page.waitForResponse((response) => response.url().includes('page=2'));
+    await lateSettled;
     await expect(rows(page)).toHaveCount(20);
     await toEnd(page);
     await expect(rows(page)).toHaveCount(40);

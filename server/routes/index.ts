@@ -13,6 +13,7 @@ import * as collector from './collector/collector.ts';
 import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
+import * as oss from './oss/oss.ts';
 
 /**
  * Every back-end area of the sandbox, one module each. To add an area, create its file under
@@ -33,4 +34,5 @@ export const routeModules: readonly RouteModule[] = [
   appApiBooks,
   informationApi,
   sandboxRichContent,
+  oss,
 ];

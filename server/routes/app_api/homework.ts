@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { tokenOf } from '../../lib/sessions.ts';
+import { issueUploadCredentials } from '../oss/upload_credentials.ts';
 import { CODE_FAILED, dateTimeText, field, intOf, perUser, queryInt, userOf } from './route_kit.ts';
 
 interface ListEntry {
@@ -268,11 +268,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   // Temporary credentials of the object-storage upload form, asked before every picture upload.
   app.get('/api/qvapp/v1/upload/token', login, async (request) => {
     if (field(request.query, 'token') !== tokenOf(request)) return ctx.fail(CODE_FAILED, '上传凭证请求无效');
-    return ctx.ok({
-      accessKeyId: `sandbox-${randomBytes(8).toString('hex')}`,
-      accessKeySecret: randomBytes(24).toString('base64url'),
-      ossAddress: ctx.withOrigin(seed().upload.ossAddress, request),
-      stsToken: randomBytes(32).toString('base64url'),
-    });
+    return ctx.ok(
+      issueUploadCredentials(ctx, userOf(request), ctx.withOrigin(seed().upload.ossAddress, request)),
+    );
   });
 }

@@ -304,7 +304,7 @@ describe('homework', () => {
       query: { token: student },
     });
     expect(Object.keys(granted.data)).toEqual(['accessKeyId', 'accessKeySecret', 'ossAddress', 'stsToken']);
-    expect(granted.data.ossAddress).toBe(`${sandbox.url}/oss/`);
+    expect(granted.data.ossAddress).toBe(`${sandbox.url}/oss/pictures`);
     const mismatch = await call('GET', '/api/qvapp/v1/upload/token', {
       token: student,
       query: { token: classmate },

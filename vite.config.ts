@@ -18,6 +18,7 @@ export default defineConfig({
       '/api': `http://127.0.0.1:${sandboxPort}`,
       '/web': `http://127.0.0.1:${sandboxPort}`,
       '/media': `http://127.0.0.1:${sandboxPort}`,
+      '/oss': `http://127.0.0.1:${sandboxPort}`,
       '/__sandbox': `http://127.0.0.1:${sandboxPort}`,
       // The analytics collector answers at the root with its own query.
       '^/\\?qv-data-name=': `http://127.0.0.1:${sandboxPort}`,

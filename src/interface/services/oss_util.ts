@@ -1,0 +1,142 @@
+/**
+ * Picture uploads to object storage with the browser-style signed form: fresh temporary
+ * credentials from the application server for every upload, a fixed policy signed with
+ * HMAC-SHA1, and a POST of the form to the bucket's endpoint with an HTTP client of its own
+ * (none of the application's headers). Answers the stored object's public address.
+ *
+ * The credentials (secret and security token) and the session token never reach a log line.
+ */
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import axios, { type AxiosProgressEvent } from 'axios';
+import * as HomeworkDetailApis from '@/interface/apis/homework_detail_apis';
+import { isJsonMap, type JsonMap } from '@/utils/json_reader';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
+
+/** The policy every upload is signed with: valid until noon UTC on 1 January 2030, up to 1000 MiB. */
+export const OSS_POLICY_TEXT =
+  '{"expiration": "2030-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+
+/** The letters an object key's random part is drawn from. */
+export const OSS_KEY_LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
+
+/** One file part of a multipart form: its content and the file name it travels under. */
+export class MultipartFile {
+  constructor(
+    readonly blob: Blob,
+    readonly filename: string,
+  ) {}
+
+  static fromBytes(
+    bytes: Uint8Array<ArrayBuffer>,
+    filename: string,
+    contentType = 'application/octet-stream',
+  ): MultipartFile {
+    return new MultipartFile(new Blob([bytes], { type: contentType }), filename);
+  }
+}
+
+/** Standard Base64 of `bytes`. */
+export function base64OfBytes(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  return btoa(binary);
+}
+
+/** Base64(HMAC-SHA1(key = the secret, message = the Base64 policy)), both as UTF-8. */
+export function ossSignature(accessKeySecret: string, policy: string): string {
+  return base64OfBytes(hmac(sha1, utf8ToBytes(accessKeySecret), utf8ToBytes(policy)));
+}
+
+/** Index 0 to 51, uniform: bytes from 208 up are drawn again so every letter is equally likely. */
+function randomLetterIndex(): number {
+  const byte = new Uint8Array(1);
+  for (;;) {
+    crypto.getRandomValues(byte);
+    if (byte[0] < 208) return byte[0] % 52;
+  }
+}
+
+/** The text after the file name's last ".", letter case kept; the whole name when it has none. */
+export function fileExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot === -1 ? fileName : fileName.slice(dot + 1);
+}
+
+/**
+ * "app/<yyyyMMdd of the device's local date>/<twelve random letters>.<extension>".
+ * `letterIndex` answers 0 to 51 (tests pass their own).
+ */
+export function ossObjectKey(
+  fileName: string,
+  now: Date = new Date(),
+  letterIndex: () => number = randomLetterIndex,
+): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const date = `${String(now.getFullYear()).padStart(4, '0')}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  let letters = '';
+  for (let i = 0; i < 12; i += 1) letters += OSS_KEY_LETTERS[letterIndex()];
+  return `app/${date}/${letters}.${fileExtension(fileName)}`;
+}
+
+/** A text field of the credentials; the error names the field, never its value. */
+function credential(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new TypeError(`The upload credentials lack the text "${key}".`);
+  return value;
+}
+
+/** The POST's own client: no interceptors, no session headers, the answer read as plain text. */
+const uploadClient = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
+
+export class OssUtil {
+  /**
+   * Uploads `file` and answers the object's address, or null when the form post failed (the
+   * failure is logged by its message). Fails when the credentials request fails or answers no
+   * credentials map.
+   *
+   * The credentials live only in this call, from their answer to the start of the POST, so
+   * parallel uploads never mix them and the secret is kept no longer than it is needed.
+   */
+  static async upload(file: MultipartFile): Promise<string | null> {
+    const answer = await HomeworkDetailApis.getPicStstoken({ token: SpUtil.read(SpKeys.token) });
+    const credentials = answer.data;
+    if (!isJsonMap(credentials)) throw new TypeError('The upload credentials answer carries no data map.');
+    const policy = base64OfBytes(utf8ToBytes(OSS_POLICY_TEXT));
+    const accessKeyId = credential(credentials, 'accessKeyId');
+    const signature = ossSignature(credential(credentials, 'accessKeySecret'), policy);
+    const uploadUrl = credential(credentials, 'ossAddress');
+    const securityToken = credential(credentials, 'stsToken');
+
+    console.info(file.filename);
+    const key = ossObjectKey(file.filename);
+    const form = new FormData();
+    form.append('key', key);
+    form.append('policy', policy);
+    form.append('OSSAccessKeyId', accessKeyId);
+    form.append('success_action_status', '200');
+    form.append('Signature', signature);
+    form.append('contentType', 'multipart/form-data');
+    form.append('x-oss-security-token', securityToken);
+    form.append('file', file.blob, file.filename);
+
+    const cancelToken = new AbortController();
+    try {
+      const response = await uploadClient.post(uploadUrl, form, {
+        signal: cancelToken.signal,
+        onUploadProgress: (event: AxiosProgressEvent) =>
+          console.info(`count = ${event.loaded},,,,, data = ${event.total ?? -1}`),
+      });
+      console.info(`response = ${String(response.data ?? '')}`);
+      const url = `${uploadUrl}/${key}`;
+      console.info(`uploadImageUrl = ${url}`);
+      return url;
+    } catch (error) {
+      console.info(`error = ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+}

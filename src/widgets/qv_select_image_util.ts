@@ -1,0 +1,135 @@
+/**
+ * Choosing photos for a message: the storage permission first (Android), the photo picker with
+ * the room left of the message's three photos, and each picked photo uploaded to object storage
+ * one after the other. A photo whose upload fails is dropped; a failed credentials request fails
+ * the whole choice.
+ */
+import { PlatformException } from '@/framework/channels';
+import { Platform } from '@/framework/platform';
+import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
+import { DialogActionEnum } from '@/models/enums';
+import { Application } from '@/plugins/application';
+import { PhotoPermission, PhotoPicker } from '@/plugins/photo_picker/index';
+import { PhotoPickerError, type PickedAsset } from '@/plugins/photo_picker/types';
+import { showCupertinoAlertDialog } from './dialog_show_item';
+
+/** The question of the alert that leads to the system settings. */
+export const PHOTO_ACCESS_QUESTION = '允许澜禾访问您设备上的照片、媒体库内容和文件吗？';
+
+/** One picked photo: its encoded bytes and, once uploaded, its address. */
+export class QVSelectImageModel {
+  constructor(
+    /** The bytes as the picker delivered them, at the asked quality. */
+    readonly byteData: ArrayBuffer,
+    /** The same bytes, for display and upload. */
+    readonly imageBytes: Uint8Array<ArrayBuffer>,
+    /** The object's address after a successful upload. */
+    public url = '',
+  ) {}
+}
+
+/** Removes the keyboard focus of the current screen. */
+function unfocus(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The shared alert over the root navigator; "允许" opens the app's page of the system settings. */
+function showOpenSettingsAlert(): void {
+  const navigator = Application.Application.navigatorKey.currentState;
+  if (!navigator) return;
+  showCupertinoAlertDialog({ navigator, route: navigator.currentRoute }, PHOTO_ACCESS_QUESTION, {
+    title: '',
+    leftText: '拒绝',
+    rightText: '允许',
+    onRightTap: () => {
+      PhotoPermission.openAppSettings().catch((error: unknown) =>
+        console.warn(`打开系统设置失败：${error instanceof Error ? error.message : String(error)}`),
+      );
+    },
+    defaultAction: DialogActionEnum.RIGHT,
+    contentCenter: true,
+  });
+}
+
+export class QVSelectImageUtil {
+  /** The most photos a message may hold. */
+  static _maxCount = 3;
+  /** Photos already chosen. */
+  static _selectCount = 0;
+  /** JPEG quality asked of the picker (0 to 100). */
+  static _quality = 40;
+  /** Upload each photo at once. */
+  static _autoUpload = true;
+
+  /**
+   * Lets the user add photos to the `selectCount` already chosen. Answers the photos that reached
+   * storage (possibly none), or null when the storage permission was not granted.
+   */
+  static pickImages(selectCount: number): Promise<QVSelectImageModel[] | null> {
+    unfocus();
+    QVSelectImageUtil._maxCount = 3;
+    QVSelectImageUtil._selectCount = selectCount;
+    QVSelectImageUtil._quality = 40;
+    QVSelectImageUtil._autoUpload = true;
+    return QVSelectImageUtil._userSelectedImgWithOpenAppSettings();
+  }
+
+  /** Android asks for the storage permission first; iOS's picker asks by itself. */
+  static async _userSelectedImgWithOpenAppSettings(): Promise<QVSelectImageModel[] | null> {
+    if (!Platform.isAndroid) return QVSelectImageUtil._userSelectedImg();
+    await PhotoPermission.request();
+    const status = await PhotoPermission.status();
+    if (status === 'granted') return QVSelectImageUtil._userSelectedImg();
+    if (status === 'permanentlyDenied') showOpenSettingsAlert();
+    return null;
+  }
+
+  static async _userSelectedImg(): Promise<QVSelectImageModel[]> {
+    const allowed = QVSelectImageUtil._maxCount - QVSelectImageUtil._selectCount;
+    const limitText = `最多选择${allowed}张照片`;
+    let assets: PickedAsset[] = [];
+    try {
+      assets = await PhotoPicker.pickImages({
+        maxImages: allowed,
+        enableCamera: false,
+        android: {
+          actionBarColor: '#2196F3',
+          allPhotosTitle: '所有照片',
+          startInAllPhotos: true,
+          limitReachedText: limitText,
+          nothingSelectedText: '没有选择照片',
+        },
+        ios: { limitReachedText: limitText },
+      });
+    } catch (error) {
+      if (
+        Platform.isIOS &&
+        error instanceof PlatformException &&
+        error.code === PhotoPickerError.permissionPermanentlyDenied
+      )
+        showOpenSettingsAlert();
+      console.info(`选择图片：${error instanceof Error ? error.message : String(error)}`);
+    }
+
+    const result: QVSelectImageModel[] = [];
+    for (const asset of assets) {
+      const data = await PhotoPicker.requestImageData(asset, QVSelectImageUtil._quality);
+      const { bytes } = data;
+      const model = new QVSelectImageModel(
+        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+        bytes,
+      );
+      if (!QVSelectImageUtil._autoUpload) {
+        result.push(model);
+        continue;
+      }
+      const url = await OssUtil.upload(MultipartFile.fromBytes(bytes, asset.name, data.mimeType));
+      if (url) {
+        model.url = url;
+        result.push(model);
+      }
+    }
+    return result;
+  }
+}

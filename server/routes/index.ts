@@ -12,8 +12,8 @@ import * as appApiStudyCenter from './app_api/study_center.ts';
 import * as collector from './collector/collector.ts';
 import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
-import * as sandboxRichContent from './sandbox/rich_content.ts';
 import * as oss from './oss/oss.ts';
+import * as sandboxRichContent from './sandbox/rich_content.ts';
 
 /**
  * Every back-end area of the sandbox, one module each. To add an area, create its file under

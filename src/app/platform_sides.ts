@@ -7,6 +7,7 @@ import { clipboardChannel } from '@/plugins/clipboard/index';
 import { tpnsChannel } from '@/plugins/custom_tpns_plugin/index';
 import { galleryChannel } from '@/plugins/image_gallery_saver/index';
 import { permissionChannel } from '@/plugins/permission_handler/index';
+import { photoPickerChannel } from '@/plugins/photo_picker/index';
 import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/index';
 import { qvChannel } from '@/plugins/qv_channel/index';
 import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
@@ -31,6 +32,7 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   txVideoPlayerChannel,
   screenBrightnessChannel,
   clipboardChannel,
+  photoPickerChannel,
 ];
 
 /** Installs the other side of every channel; returns the function that removes them. */

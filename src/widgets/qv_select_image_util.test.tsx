@@ -7,6 +7,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ChannelRegistry } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
 import { OssUtil } from '@/interface/services/oss_util';
+import { installPermissionDouble, type PermissionDouble } from '@/plugins/permission_handler/test_double';
+import { PermissionMethod } from '@/plugins/permission_handler/types';
+import { PhotoPicker } from '@/plugins/photo_picker/index';
+import { installPhotoPickerDouble, type PhotoPickerDouble } from '@/plugins/photo_picker/test_double';
+import { PhotoPickerMethod, type PickImagesArgs } from '@/plugins/photo_picker/types';
+import { mountApp } from '@/test/navigator_kit';
 import {
   logInSeededStudent,
   override,
@@ -14,18 +20,15 @@ import {
   resetClient,
   type SandboxHandle,
   startClientSandbox,
-} from '@/interface/services/test_support';
-import { installPhotoPickerDouble, type PhotoPickerDouble } from '@/plugins/photo_picker/test_double';
-import { PhotoPickerMethod, type PickImagesArgs } from '@/plugins/photo_picker/types';
+} from '@/test/sandbox_kit';
 import { PHOTO_ACCESS_QUESTION, QVSelectImageUtil } from './qv_select_image_util';
-import { mountApp } from './test_app';
-import { Toast } from './toast/toast';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
 const photo = (name: string) => ({ name, bytes: bytesOf(`jpeg bytes of ${name}`) });
 
 let sandbox: SandboxHandle;
 let picker: PhotoPickerDouble;
+let permissions: PermissionDouble;
 
 beforeAll(async () => {
   sandbox = await startClientSandbox();
@@ -35,10 +38,10 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await resetClient(sandbox);
-  vi.spyOn(Toast, 'show').mockReturnValue(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   await logInSeededStudent(sandbox);
   picker = installPhotoPickerDouble([photo('IMG_1.jpg'), photo('IMG_2.PNG'), photo('IMG_3.heic')]);
+  permissions = installPermissionDouble();
 });
 afterEach(() => {
   ChannelRegistry.resetAll();
@@ -152,19 +155,31 @@ describe('picking and uploading', () => {
 
 describe('the storage permission', () => {
   const user = () => userEvent.setup();
+  const askedThenPicked = () =>
+    [...permissions.calls, ...picker.calls]
+      .map((call) => call.method)
+      .filter((m) => m !== 'requestImageData');
 
   it('is asked on Android before the picker opens', async () => {
+    const order: string[] = [];
+    permissions = installPermissionDouble();
+    const pickImages = PhotoPicker.pickImages.bind(PhotoPicker);
+    vi.spyOn(PhotoPicker, 'pickImages').mockImplementation((args) => {
+      order.push(...permissions.methods(), PhotoPickerMethod.pickImages);
+      return pickImages(args);
+    });
     await act(() => QVSelectImageUtil.pickImages(0));
-    expect(picker.methods().slice(0, 3)).toEqual([
-      PhotoPickerMethod.requestStoragePermission,
-      PhotoPickerMethod.storagePermissionStatus,
+    expect(order).toEqual([
+      PermissionMethod.requestPermission,
+      PermissionMethod.checkPermissionStatus,
       PhotoPickerMethod.pickImages,
     ]);
+    expect(permissions.calls[0].arguments).toEqual({ permission: 'storage' });
   });
 
   it('refused on Android answers no value and shows nothing', async () => {
     mountApp();
-    picker.permissionAfterRequest = 'denied';
+    permissions = installPermissionDouble({ storage: 'denied' });
     expect(await act(() => QVSelectImageUtil.pickImages(0))).toBeNull();
     expect(picker.methods()).not.toContain(PhotoPickerMethod.pickImages);
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -172,7 +187,7 @@ describe('the storage permission', () => {
 
   it('permanently refused on Android offers the settings page in the shared alert', async () => {
     mountApp();
-    picker.permissionAfterRequest = 'permanentlyDenied';
+    permissions = installPermissionDouble({ storage: 'denied', storageAfterRequest: 'permanentlyDenied' });
     expect(await act(() => QVSelectImageUtil.pickImages(0))).toBeNull();
     const alert = await screen.findByRole('alertdialog');
     expect(within(alert).getByText(PHOTO_ACCESS_QUESTION)).toBeInTheDocument();
@@ -183,28 +198,29 @@ describe('the storage permission', () => {
         .map((button) => button.textContent),
     ).toEqual(['拒绝', '允许']);
     await user().click(within(alert).getByRole('button', { name: '允许' }));
-    await waitFor(() => expect(picker.methods()).toContain(PhotoPickerMethod.openAppSettings));
+    await waitFor(() => expect(permissions.settingsOpened()).toBe(1));
     expect(picker.methods()).not.toContain(PhotoPickerMethod.pickImages);
   });
 
   it('"拒绝" only closes the alert', async () => {
     mountApp();
-    picker.permissionAfterRequest = 'permanentlyDenied';
+    permissions = installPermissionDouble({ storage: 'permanentlyDenied' });
     await act(() => QVSelectImageUtil.pickImages(0));
     await user().click(await screen.findByRole('button', { name: '拒绝' }));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-    expect(picker.methods()).not.toContain(PhotoPickerMethod.openAppSettings);
+    expect(permissions.settingsOpened()).toBe(0);
   });
 
   it('is left to the picker on iOS, whose permanent refusal shows the same alert', async () => {
     Platform.override('ios');
     mountApp();
+    permissions = installPermissionDouble({ storage: 'denied' });
     picker.pickError = 'PERMISSION_PERMANENTLY_DENIED';
     expect(await act(() => QVSelectImageUtil.pickImages(0))).toEqual([]);
-    expect(picker.methods()).toEqual([PhotoPickerMethod.pickImages]);
+    expect(askedThenPicked()).toEqual([PhotoPickerMethod.pickImages]);
     const alert = await screen.findByRole('alertdialog');
     await user().click(within(alert).getByRole('button', { name: '允许' }));
-    await waitFor(() => expect(picker.methods()).toContain(PhotoPickerMethod.openAppSettings));
+    await waitFor(() => expect(permissions.settingsOpened()).toBe(1));
   });
 
   it('does not show the alert for that picker failure on Android', async () => {

@@ -9,7 +9,8 @@ import { Platform } from '@/framework/platform';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
 import { DialogActionEnum } from '@/models/enums';
 import { Application } from '@/plugins/application';
-import { PhotoPermission, PhotoPicker } from '@/plugins/photo_picker/index';
+import { Permissions } from '@/plugins/permission_handler/index';
+import { PhotoPicker } from '@/plugins/photo_picker/index';
 import { PhotoPickerError, type PickedAsset } from '@/plugins/photo_picker/types';
 import { showCupertinoAlertDialog } from './dialog_show_item';
 
@@ -43,7 +44,7 @@ function showOpenSettingsAlert(): void {
     leftText: '拒绝',
     rightText: '允许',
     onRightTap: () => {
-      PhotoPermission.openAppSettings().catch((error: unknown) =>
+      Permissions.openAppSettings().catch((error: unknown) =>
         console.warn(`打开系统设置失败：${error instanceof Error ? error.message : String(error)}`),
       );
     },
@@ -78,8 +79,8 @@ export class QVSelectImageUtil {
   /** Android asks for the storage permission first; iOS's picker asks by itself. */
   static async _userSelectedImgWithOpenAppSettings(): Promise<QVSelectImageModel[] | null> {
     if (!Platform.isAndroid) return QVSelectImageUtil._userSelectedImg();
-    await PhotoPermission.request();
-    const status = await PhotoPermission.status();
+    await Permissions.request('storage');
+    const status = await Permissions.status('storage');
     if (status === 'granted') return QVSelectImageUtil._userSelectedImg();
     if (status === 'permanentlyDenied') showOpenSettingsAlert();
     return null;

@@ -12,9 +12,8 @@ import {
   resetClient,
   type SandboxHandle,
   startClientSandbox,
-} from '@/interface/services/test_support';
+} from '@/test/sandbox_kit';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 import { issuedCredentials } from '../../../server/routes/oss/upload_credentials.ts';
 import {
   fileExtension,
@@ -78,7 +77,6 @@ describe('OssUtil.upload against the sandbox', () => {
   });
   beforeEach(async () => {
     await resetClient(sandbox);
-    vi.spyOn(Toast, 'show').mockReturnValue(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
     token = await logInSeededStudent(sandbox);
   });

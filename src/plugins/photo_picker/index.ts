@@ -1,59 +1,37 @@
 /**
- * The photo-picker plug-in: several photos from the device's library, each one's bytes at a JPEG
- * quality, and the storage permission the library needs. Without a native side (a browser) the
- * web implementation answers.
+ * The photo-picker plug-in: several photos from the device's library, and each one's bytes at a
+ * JPEG quality. In a browser the web side answers (the file chooser), on a phone the gallery.
  */
-import { ChannelRegistry, MethodChannel } from '@/framework/channels';
-import { Platform } from '@/framework/platform';
+import { MethodChannel, platformChannel } from '@/framework/channels';
 import { registerPhotoPickerNative } from './native';
 import {
-  type PermissionStatus,
   PHOTO_PICKER_CHANNEL,
   PhotoPickerMethod,
   type PickedAsset,
   type PickedImageData,
   type PickImagesArgs,
-  readPermissionStatus,
 } from './types';
 import { registerPhotoPickerWeb } from './web';
 
 const channel = new MethodChannel(PHOTO_PICKER_CHANNEL);
 
-function invoke<T>(method: string, args?: unknown): Promise<T> {
-  if (!ChannelRegistry.hasPlatformHandler(PHOTO_PICKER_CHANNEL))
-    (Platform.isNative ? registerPhotoPickerNative : registerPhotoPickerWeb)();
-  return channel.invokeMethod<T>(method, args);
-}
+/** The channel's other sides, installed at start-up. */
+export const photoPickerChannel = platformChannel(PHOTO_PICKER_CHANNEL, {
+  web: registerPhotoPickerWeb,
+  native: registerPhotoPickerNative,
+});
 
 export const PhotoPicker = {
   /** Lets the user choose photos; fails with a `PlatformException` (see `PhotoPickerError`). */
   async pickImages(args: PickImagesArgs): Promise<PickedAsset[]> {
-    return (await invoke<PickedAsset[] | null>(PhotoPickerMethod.pickImages, args)) ?? [];
+    return (await channel.invokeMethod<PickedAsset[] | null>(PhotoPickerMethod.pickImages, args)) ?? [];
   },
 
   /** The photo's bytes, encoded as JPEG at `quality` (0 to 100). */
   requestImageData(asset: PickedAsset, quality: number): Promise<PickedImageData> {
-    return invoke<PickedImageData>(PhotoPickerMethod.requestImageData, {
+    return channel.invokeMethod<PickedImageData>(PhotoPickerMethod.requestImageData, {
       identifier: asset.identifier,
       quality,
     });
-  },
-};
-
-/** The storage permission that the photo library needs on Android. */
-export const PhotoPermission = {
-  /** Asks the user where the system still may, and answers the status afterwards. */
-  async request(): Promise<PermissionStatus> {
-    return readPermissionStatus(await invoke(PhotoPickerMethod.requestStoragePermission));
-  },
-
-  /** The status, without asking. */
-  async status(): Promise<PermissionStatus> {
-    return readPermissionStatus(await invoke(PhotoPickerMethod.storagePermissionStatus));
-  },
-
-  /** Opens the app's page of the system settings; answers whether it opened. */
-  async openAppSettings(): Promise<boolean> {
-    return (await invoke(PhotoPickerMethod.openAppSettings)) === true;
   },
 };

@@ -2,8 +2,7 @@
  * The phone's side of the photo picker: the system gallery through Capacitor's camera plug-in,
  * each photo re-encoded on a canvas at the asked quality.
  */
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Camera, type CameraPermissionState, MediaTypeSelection } from '@capacitor/camera';
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import {
   ChannelRegistry,
   type MethodCall,
@@ -11,10 +10,10 @@ import {
   PlatformException,
 } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
-import { Toast } from '@/widgets/toast/toast';
+import { eventBus } from '@/utils/event_bus';
+import { PlatformNoticeEvent } from '@/utils/events';
 import { compressPicture } from './compress';
 import {
-  type PermissionStatus,
   PHOTO_PICKER_CHANNEL,
   PhotoPickerError,
   PhotoPickerMethod,
@@ -28,20 +27,6 @@ import {
 const picked = new Map<string, string>();
 let nextIdentifier = 0;
 
-/** Capacitor's reading of the photo library; "denied" is final there, a prompt state is not. */
-function statusOf(state: CameraPermissionState): PermissionStatus {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    case 'limited':
-      return 'limited';
-    case 'denied':
-      return 'permanentlyDenied';
-    default:
-      return 'denied';
-  }
-}
-
 function pickFailure(error: unknown): PlatformException {
   const message = error instanceof Error ? error.message : String(error);
   if (/cancel/i.test(message)) return new PlatformException(PhotoPickerError.cancelled, message);
@@ -53,7 +38,7 @@ function pickFailure(error: unknown): PlatformException {
 async function pickImages(args: PickImagesArgs): Promise<PickedAsset[]> {
   const limitText = Platform.isIOS ? args.ios.limitReachedText : args.android.limitReachedText;
   if (args.maxImages < 1) {
-    Toast.showMessage(limitText);
+    eventBus.fire(new PlatformNoticeEvent(limitText));
     return [];
   }
   let paths: string[];
@@ -70,7 +55,7 @@ async function pickImages(args: PickImagesArgs): Promise<PickedAsset[]> {
   if (paths.length === 0)
     throw new PlatformException(PhotoPickerError.nothingSelected, 'No picture was chosen.');
   // Older Android versions cannot stop the gallery at a number.
-  if (paths.length > args.maxImages) Toast.showMessage(limitText);
+  if (paths.length > args.maxImages) eventBus.fire(new PlatformNoticeEvent(limitText));
   picked.clear();
   return paths.slice(0, args.maxImages).map((path) => {
     nextIdentifier += 1;
@@ -88,20 +73,12 @@ async function requestImageData(args: RequestImageDataArgs): Promise<PickedImage
   return compressPicture(await response.blob(), args.quality);
 }
 
-async function answer(call: MethodCall): Promise<unknown> {
+function answer(call: MethodCall): unknown {
   switch (call.method) {
     case PhotoPickerMethod.pickImages:
       return pickImages(call.arguments as PickImagesArgs);
     case PhotoPickerMethod.requestImageData:
       return requestImageData(call.arguments as RequestImageDataArgs);
-    case PhotoPickerMethod.requestStoragePermission:
-      return statusOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
-    case PhotoPickerMethod.storagePermissionStatus:
-      return statusOf((await Camera.checkPermissions()).photos);
-    case PhotoPickerMethod.openAppSettings:
-      // iOS opens the app's settings page by this address; Android has no such address.
-      if (!Platform.isIOS) return false;
-      return (await AppLauncher.openUrl({ url: 'app-settings:' })).completed;
     default:
       throw new MissingPluginException(
         `No implementation found for method ${call.method} on channel ${PHOTO_PICKER_CHANNEL}`,

@@ -1,11 +1,10 @@
 /**
  * A stand-in for the photo picker, for tests and harness scenes: it answers the photos it was
  * given (no more than the pick allows, as a real picker does), records every call, and can be
- * made to fail a pick or to answer any permission status.
+ * made to fail a pick.
  */
 import { ChannelRegistry, type MethodCall, PlatformException } from '@/framework/channels';
 import {
-  type PermissionStatus,
   PHOTO_PICKER_CHANNEL,
   PhotoPickerError,
   PhotoPickerMethod,
@@ -25,9 +24,6 @@ export type PhotoPickerDouble = {
   photos: DoublePhoto[];
   /** A code the next pick fails with (null: it answers `photos`). */
   pickError: string | null;
-  /** The status before asking, and the one asking leads to. */
-  permission: PermissionStatus;
-  permissionAfterRequest: PermissionStatus;
   uninstall(): void;
 };
 
@@ -39,8 +35,6 @@ export function installPhotoPickerDouble(photos: DoublePhoto[] = []): PhotoPicke
     methods: () => calls.map((call) => call.method),
     photos,
     pickError: null,
-    permission: 'granted',
-    permissionAfterRequest: 'granted',
     uninstall: () => uninstall(),
   };
   const uninstall = ChannelRegistry.setPlatformHandler(PHOTO_PICKER_CHANNEL, (call): unknown => {
@@ -61,13 +55,6 @@ export function installPhotoPickerDouble(photos: DoublePhoto[] = []): PhotoPicke
         if (!photo) throw new PlatformException(PhotoPickerError.assetNotFound, identifier);
         return { bytes: photo.bytes, mimeType: photo.mimeType ?? 'image/jpeg' } satisfies PickedImageData;
       }
-      case PhotoPickerMethod.requestStoragePermission:
-        double.permission = double.permissionAfterRequest;
-        return double.permission;
-      case PhotoPickerMethod.storagePermissionStatus:
-        return double.permission;
-      case PhotoPickerMethod.openAppSettings:
-        return true;
       default:
         throw new PlatformException('UNKNOWN_METHOD', call.method);
     }

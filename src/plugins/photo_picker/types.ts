@@ -1,6 +1,6 @@
 /**
- * The photo-picker channel: choosing several photos from the device's library, reading each one's
- * bytes at a JPEG quality, and the storage permission the library needs on Android.
+ * The photo-picker channel: choosing several photos from the device's library and reading each
+ * one's bytes at a JPEG quality.
  */
 
 export const PHOTO_PICKER_CHANNEL = 'photo_picker';
@@ -10,12 +10,6 @@ export const PhotoPickerMethod = {
   pickImages: 'pickImages',
   /** `RequestImageDataArgs` → `PickedImageData`. */
   requestImageData: 'requestImageData',
-  /** No arguments → the storage permission's `PermissionStatus` after asking the user. */
-  requestStoragePermission: 'requestStoragePermission',
-  /** No arguments → the storage permission's `PermissionStatus`, without asking. */
-  storagePermissionStatus: 'storagePermissionStatus',
-  /** No arguments → whether the app's page of the system settings opened. */
-  openAppSettings: 'openAppSettings',
 } as const;
 
 /** The codes a failed pick answers with. */
@@ -63,23 +57,3 @@ export type RequestImageDataArgs = {
 
 /** A photo's encoded bytes. */
 export type PickedImageData = { bytes: Uint8Array<ArrayBuffer>; mimeType: string };
-
-/**
- * Where a permission stands: granted; denied (the system may still ask again); permanently
- * denied (only the settings page can change it); restricted (a policy forbids it); limited
- * (granted for the photos the user selected).
- */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
-
-const statuses: ReadonlySet<string> = new Set<PermissionStatus>([
-  'granted',
-  'denied',
-  'permanentlyDenied',
-  'restricted',
-  'limited',
-]);
-
-/** A platform answer as a status; anything unknown counts as denied. */
-export function readPermissionStatus(value: unknown): PermissionStatus {
-  return typeof value === 'string' && statuses.has(value) ? (value as PermissionStatus) : 'denied';
-}

@@ -1,8 +1,7 @@
 /**
  * The browser's side of the photo picker: the system's file chooser for pictures. A chooser
  * cannot stop at a number of files, so a choice of more than allowed keeps the first ones and
- * says so with the picker's limit text. A browser needs no storage permission and has no
- * settings page of the app.
+ * says so with the picker's limit text.
  */
 import {
   ChannelRegistry,
@@ -10,10 +9,10 @@ import {
   MissingPluginException,
   PlatformException,
 } from '@/framework/channels';
-import { Toast } from '@/widgets/toast/toast';
+import { eventBus } from '@/utils/event_bus';
+import { PlatformNoticeEvent } from '@/utils/events';
 import { compressPicture } from './compress';
 import {
-  type PermissionStatus,
   PHOTO_PICKER_CHANNEL,
   PhotoPickerError,
   PhotoPickerMethod,
@@ -49,17 +48,17 @@ function chooseFiles(): Promise<File[] | null> {
 
 async function pickImages(args: PickImagesArgs): Promise<PickedAsset[]> {
   if (args.maxImages < 1) {
-    Toast.showMessage(args.android.limitReachedText);
+    eventBus.fire(new PlatformNoticeEvent(args.android.limitReachedText));
     return [];
   }
   const files = await chooseFiles();
   if (files === null) throw new PlatformException(PhotoPickerError.cancelled, 'The picker was closed.');
   const pictures = files.filter((file) => file.type.startsWith('image/'));
   if (pictures.length === 0) {
-    Toast.showMessage(args.android.nothingSelectedText);
+    eventBus.fire(new PlatformNoticeEvent(args.android.nothingSelectedText));
     throw new PlatformException(PhotoPickerError.nothingSelected, 'No picture was chosen.');
   }
-  if (pictures.length > args.maxImages) Toast.showMessage(args.android.limitReachedText);
+  if (pictures.length > args.maxImages) eventBus.fire(new PlatformNoticeEvent(args.android.limitReachedText));
   picked.clear();
   return pictures.slice(0, args.maxImages).map((file) => {
     nextIdentifier += 1;
@@ -82,11 +81,6 @@ function answer(call: MethodCall): unknown {
       return pickImages(call.arguments as PickImagesArgs);
     case PhotoPickerMethod.requestImageData:
       return requestImageData(call.arguments as RequestImageDataArgs);
-    case PhotoPickerMethod.requestStoragePermission:
-    case PhotoPickerMethod.storagePermissionStatus:
-      return 'granted' satisfies PermissionStatus;
-    case PhotoPickerMethod.openAppSettings:
-      return false;
     default:
       throw new MissingPluginException(
         `No implementation found for method ${call.method} on channel ${PHOTO_PICKER_CHANNEL}`,

@@ -7,7 +7,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { ExposureDetector, resetExposureDetectorsForTests } from './exposure_detector';
 import { ExposureDetectorController } from './exposure_detector_layer';
 import { LruList } from './lru_list';

@@ -15,6 +15,8 @@ export type AppBarProps = {
   actions?: ReactNode;
   /** What the back arrow does (default: asks the route to close). */
   onBack?: () => void;
+  /** The bar's background (default: the theme's); "transparent" over a page's picture. */
+  backgroundColor?: string;
 };
 
 export function AppBar(props: AppBarProps): ReactNode {
@@ -30,7 +32,7 @@ export function AppBar(props: AppBarProps): ReactNode {
     <header
       className="app-bar"
       style={{
-        background: appBar.backgroundColor,
+        background: props.backgroundColor ?? appBar.backgroundColor,
         color: appBar.titleColor,
         fontSize: appBar.titleFontSize,
         fontWeight: appBar.titleFontWeight,

@@ -117,8 +117,8 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/etiquetteLessonPage', 'EtiquetteLessonPage', null],
   ['/zckSchedulePage', 'ZCKSchedulePage', null],
   ['/pdfViewerPage', '文件预览', 'text'],
-  ['/fxkIndicatorPage', 'FXKIndicatorsToolsPage', null],
-  ['/fxkToolsDetailPage', 'FXKToolsDetailPage', CategoryItem],
+  ['/fxkIndicatorPage', '行业指标筛选法', null],
+  ['/fxkToolsDetailPage', '行业指标筛选法', CategoryItem],
 ];
 
 /** A value of another type than the handler's. */

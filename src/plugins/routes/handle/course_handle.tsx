@@ -1,4 +1,5 @@
 /** Handlers of the course detail, player, test, exam and course-tool pages. */
+import { lazy } from 'react';
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
 import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import {
@@ -30,5 +31,16 @@ export const myExamHandle = textHandle(() => placeholder('MyExamPage'));
 export const htmlLookVideoPageHandle = recordHandle(QVHtmlLookVideoHandleData, () =>
   placeholder('VideoPlayerPage'),
 );
-export const fxkIndicatorsToolsHandler = plainHandle(() => placeholder('FXKIndicatorsToolsPage'));
-export const fxkToolsDetailHandler = recordHandle(CategoryItem, () => placeholder('FXKToolsDetailPage'));
+
+const FXKIndicatorsToolsPage = lazy(() =>
+  import('@/pages/fxk/fxk_indicators_tools_page').then((m) => ({ default: m.FXKIndicatorsToolsPage })),
+);
+const FXKToolsDetailPage = lazy(() =>
+  import('@/pages/fxk/fxk_indicators_detail_page').then((m) => ({ default: m.FXKToolsDetailPage })),
+);
+
+export const fxkIndicatorsToolsHandler = plainHandle(() => <FXKIndicatorsToolsPage />);
+/** Without a node the page asks for no industry and shows its error view. */
+export const fxkToolsDetailHandler = recordHandle(CategoryItem, (item) => (
+  <FXKToolsDetailPage item={item ?? new CategoryItem()} />
+));

@@ -130,6 +130,28 @@ describe('FXKIndicatorsToolsPage', () => {
     expect(await received(sandbox, LABELS)).toHaveLength(2);
   });
 
+  it("shows the server's labels as text", async () => {
+    const lable = '<img src="x" onerror="window.hacked = 1">银行';
+    await override(sandbox, {
+      method: 'GET',
+      path: LABELS,
+      times: 1,
+      body: {
+        code: 10000,
+        msg: 'ok',
+        data: {
+          title: '<b>标题</b>',
+          list: [{ lable, level: '1', code: 'F', item: [{ lable, level: '3', code: 'F01' }] }],
+        },
+      },
+    });
+    open('/fxkIndicatorPage');
+    expect(await screen.findByRole('tab', { name: lable })).toBeInTheDocument();
+    expect(screen.getByText('<b>标题</b>')).toBeInTheDocument();
+    expect(screen.getByTestId('fxk_indicator.entries')).toHaveTextContent(lable);
+    expect(document.querySelector('img[src="x"], b')).toBeNull();
+  });
+
   it('forgets the tree when it closes, so the next visit loads again from the loading view', async () => {
     await openLoaded();
     act(() => navigator.pop());

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type CategoryItem, FXKToolsCategoryModel } from '@/models/fxk/fxk_tools_category_model';
 import {
   logInSeededStudent,
   override,
@@ -6,9 +7,7 @@ import {
   resetClient,
   type SandboxHandle,
   startClientSandbox,
-} from '@/interface/services/test_support';
-import { type CategoryItem, FXKToolsCategoryModel } from '@/models/fxk/fxk_tools_category_model';
-import { Toast } from '@/widgets/toast/toast';
+} from '@/test/sandbox_kit';
 import { FXKProvider } from './fxk_provider';
 
 const LABELS = '/api/qvapp/v1/financial_industry/tools/indicator_industry_label';
@@ -172,7 +171,6 @@ describe('FXKProvider against the sandbox', () => {
   });
   beforeEach(async () => {
     await resetClient(sandbox);
-    vi.spyOn(Toast, 'show').mockReturnValue(() => {});
     await logInSeededStudent(sandbox);
     provider = new FXKProvider();
     notified = 0;

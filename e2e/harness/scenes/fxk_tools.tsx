@@ -7,7 +7,8 @@ import { Handler, Router } from '@/framework/router';
 import { CourseAnswerModel } from '@/models/course_answer_model';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { Routes, routeTable } from '@/plugins/routes/routes';
+import { routeTable } from '@/plugins/routes/route_table';
+import { Routes } from '@/plugins/routes/routes';
 import { SpUtil } from '@/utils/sp_util';
 import { OptionItem } from '@/widgets/option_item';
 
@@ -79,9 +80,6 @@ async function logIn(): Promise<void> {
 export default function FxkToolsScene(): ReactNode {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    // One design unit of the 750-wide drawings on this frame.
-    const frame = document.getElementById('root');
-    frame?.style.setProperty('--dw', `${(frame?.clientWidth ?? 390) / 750}px`);
     void logIn().then(() => setReady(true));
   }, []);
   if (options.has('option_items')) return <OptionRows />;

@@ -4,7 +4,7 @@
  * line with the blue icon.
  */
 import type { ReactNode } from 'react';
-import { AppBar } from '@/app/app_bar';
+import { AppBar } from '@/widgets/app_bar';
 import './fxk_indicator.css';
 
 export const FXK_TOOL_TITLE = '行业指标筛选法';

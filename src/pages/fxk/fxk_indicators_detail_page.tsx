@@ -6,7 +6,7 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { OnTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { useProviderInstance } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import type { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
 import type { FXKToolsDetailItem, FXKToolsDetailModel } from '@/models/fxk/fxk_tools_detial_model';
 import { FXKProvider } from '@/provider/fxk_provider';
@@ -19,7 +19,8 @@ function reportFailure(error: unknown): void {
 }
 
 export function FXKToolsDetailPage(props: { item: CategoryItem }): ReactNode {
-  const provider = useProviderInstance(FXKProvider);
+  // The app-wide holder, taken once: the page keeps its table to itself and listens to nothing.
+  const [provider] = useState(() => readProvider(FXKProvider));
   const [controller] = useState(() => new EmptyWidgetController());
   // Read by the placeholder when the controller fires, so kept outside React's batching.
   const detailModel = useRef<FXKToolsDetailModel | null>(null);

@@ -4,7 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { appProviders } from '@/framework/provider';
+import { appProviders, readProvider } from '@/framework/provider';
+import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { FXKProvider } from '@/provider/fxk_provider';
+import { mountRoutedApp } from '@/test/route_kit';
 import {
   logInSeededStudent,
   override,
@@ -12,14 +16,8 @@ import {
   resetClient,
   type SandboxHandle,
   startClientSandbox,
-} from '@/interface/services/test_support';
-import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { mountRoutedApp } from '@/plugins/routes/route_test_kit';
-import { FXKProvider } from '@/provider/fxk_provider';
-import { readProvider } from '@/provider/providers';
+} from '@/test/sandbox_kit';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
-import { Toast } from '@/widgets/toast/toast';
 
 const LABELS = '/api/qvapp/v1/financial_industry/tools/indicator_industry_label';
 const DATA = '/api/qvapp/v1/financial_industry/tools/indicator_industry_data';
@@ -39,7 +37,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetClient(sandbox);
   await logInSeededStudent(sandbox);
-  vi.spyOn(Toast, 'show').mockReturnValue(() => {});
   vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
   vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
   vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});

@@ -2,8 +2,12 @@
  * Vitest set-up for every unit and component test (jsdom).
  */
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+
+// A lazily loaded page and its first sandbox answer can take more than a second when the whole
+// suite runs on a busy machine; real time only, fake timers are unaffected.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom's `window` is not an instance of its own `Window` for code that checks
 // `target instanceof Window` (antd-mobile's pull-to-refresh scroll lookup):

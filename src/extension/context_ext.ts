@@ -1,13 +1,24 @@
 /**
  * What a view asks of its screen and its route: orientation, screen size,
- * the safe-area top, whether its route is on top, and popping it.
+ * the safe-area top, whether its route is on top, popping it, and full screen.
  */
 import { viewportSize } from '@/framework/design_units';
 import type { BuildContext } from '@/framework/navigator/context';
+import { Platform } from '@/framework/platform';
+import { SystemUi } from '@/plugins/system_ui';
 import { type CupertinoAlertOptions, showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { currentOrientation, type Orientation } from './orientation';
 
 export { currentOrientation, type Orientation, useOrientation } from './orientation';
+
+/** Runs one system-UI step; a platform that refuses it leaves the screen as it is. */
+async function systemUiStep(what: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.warn(`[ContextExt] ${what}:`, error instanceof Error ? error.message : String(error));
+  }
+}
 
 let insetProbe: HTMLElement | null = null;
 
@@ -51,6 +62,21 @@ export const ContextExt = {
   /** Pops the context's navigator with no result, when it can pop. */
   pop(context: BuildContext): void {
     if (context.navigator.canPop()) context.navigator.pop();
+  },
+  /**
+   * Full screen: both system bars hidden, then the screen turned to landscape (to the left on
+   * Android, to the right elsewhere). Never fails; a refused step is skipped.
+   */
+  async fullScreen(_context?: BuildContext | null): Promise<void> {
+    await systemUiStep('bars not hidden', () => SystemUi.setEnabledSystemUIOverlays([]));
+    await systemUiStep('not turned to landscape', () =>
+      SystemUi.setPreferredOrientations([Platform.isAndroid ? 'landscapeLeft' : 'landscapeRight']),
+    );
+  },
+  /** Leaves full screen: both system bars shown again, then the screen held upright. Never fails. */
+  async exitFullScreen(_context?: BuildContext | null): Promise<void> {
+    await systemUiStep('bars not shown', () => SystemUi.setEnabledSystemUIOverlays(['top', 'bottom']));
+    await systemUiStep('not turned to portrait', () => SystemUi.setPreferredOrientations(['portraitUp']));
   },
   /** The shared two-button alert. */
   showCupertinoAlertDialog(

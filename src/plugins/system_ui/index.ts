@@ -1,0 +1,28 @@
+/**
+ * The system UI: which system bars show and which orientations the screen may take. A failure
+ * of the platform fails the call.
+ */
+import { ChannelRegistry, MethodChannel } from '@/framework/channels';
+import { type DeviceOrientation, SYSTEM_UI_CHANNEL, SystemUiMethod, type SystemUiOverlay } from './types';
+import { registerSystemUiWeb } from './web';
+
+export type { DeviceOrientation, SystemUiOverlay } from './types';
+
+const channel = new MethodChannel(SYSTEM_UI_CHANNEL);
+
+function invoke(method: string, args: unknown): Promise<unknown> {
+  if (!ChannelRegistry.hasPlatformHandler(SYSTEM_UI_CHANNEL)) registerSystemUiWeb();
+  return channel.invokeMethod(method, args);
+}
+
+export const SystemUi = {
+  /** Shows `overlays` and hides the other bars; an empty list hides both (full screen). */
+  async setEnabledSystemUIOverlays(overlays: readonly SystemUiOverlay[]): Promise<void> {
+    await invoke(SystemUiMethod.setEnabledSystemUIOverlays, { overlays: [...overlays] });
+  },
+
+  /** Lets the screen turn only to `orientations`; an empty list lets it turn freely. */
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    await invoke(SystemUiMethod.setPreferredOrientations, { orientations: [...orientations] });
+  },
+};

@@ -1,16 +1,31 @@
 /**
- * A table of question content: rows of cells, each cell a paragraph in table
- * mode (its blanks work as elsewhere), the first row as the header, scrolling
- * sideways when wider than the page.
+ * A table of question content, and the page that shows it alone, full screen in landscape.
  *
- * This is the plain grid; the fixed first column, the linked header, measured
- * row heights and the landscape page belong here too and build on the same
- * props.
+ * Inside question content the table carries a button at its bottom right corner that opens the
+ * full-screen page; the page draws the same model (answers typed there are the content's
+ * answers) without the button.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { AppPage } from '@/app/app_bar';
+import { ContextExt } from '@/extension/context_ext';
+import { useOrientation } from '@/extension/orientation';
+import { useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { PageRoute } from '@/framework/navigator/route';
+import { eventBus } from '@/utils/event_bus';
+import { HomeworkChangeTextEvent } from '@/utils/events';
+import { MultiplicationTable } from './multiplication_table';
+import { RichConfigModel } from './rich_config_model';
 import { type RichModel, type RichStateType, RichTagType } from './rich_model';
-import { RichPToTextWidget } from './rich_p_to_text_widget';
+import { TableCellItem } from './table_cell_item';
 import './rich_kit.css';
+
+export const FULL_SCREEN_BUTTON_IMAGE = '/assets/images/homework/homework_do_homework_fullscreen.png';
+export const FULL_SCREEN_BUTTON_LABEL = '全屏查看表格';
+
+/** Full screen starts this long after the page's first frame. */
+const FULL_SCREEN_DELAY_MS = 10;
+/** Going back waits this long after turning upright before the page closes. */
+const TURN_BACK_MS = 200;
 
 export function RichTableWidget(props: {
   model: RichModel;
@@ -18,27 +33,95 @@ export function RichTableWidget(props: {
   /** Whether the button that opens the table full screen shows (inside question content). */
   isShowFullScreenBtn?: boolean;
 }): ReactNode {
-  const rows = props.model.contentList;
-  if (rows.length === 0) return null;
+  const { model, richStateType } = props;
+  const context = useBuildContext();
+  if (model.contentList.length === 0) return null;
+  const openFullScreen = () => {
+    void context.navigator.push(
+      new CustomPushTableRoute({
+        page: <RichTableHorizontalScreenPage model={model} richStateType={richStateType} />,
+      }),
+    );
+  };
   return (
-    <div className="rich-table-scroll" data-testid="rich.table">
-      <table className="rich-table">
-        <tbody>
-          {rows.map((row, rowIndex) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity beyond their place
-            <tr key={rowIndex} className={rowIndex === 0 ? 'rich-table-head' : undefined}>
-              {row.contentList.map((cell, cellIndex) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: as above
-                <td key={cellIndex}>
-                  <RichPToTextWidget model={cell} richStateType={props.richStateType} isTable />
-                </td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
+    <div className="rich-table" data-testid="rich.table">
+      <MultiplicationTable
+        tableRowDefaultWidth={RichConfigModel.instance.tableRowDefaultWidth}
+        tableFirstRow={TableCellItem.getTableFirstRow(model)}
+        tableFirstColumn={TableCellItem.getTableFirstColumn(model)}
+        tableContent={TableCellItem.getTableContent(model)}
+        richStateType={richStateType}
+      />
+      {props.isShowFullScreenBtn && (
+        <button
+          type="button"
+          className="rich-table-fullscreen"
+          aria-label={FULL_SCREEN_BUTTON_LABEL}
+          data-testid="rich.table.fullscreen"
+          onClick={openFullScreen}
+        >
+          <img src={FULL_SCREEN_BUTTON_IMAGE} alt="" draggable={false} />
+        </button>
+      )}
     </div>
   );
 }
 RichTableWidget.tagType = RichTagType.table;
 RichTableWidget.isCanHandle = (type: RichTagType | null): boolean => type === RichTableWidget.tagType;
+
+/** The route of the full-screen table: it is there at once (its slide in from the left takes no time). */
+export class CustomPushTableRoute<T = unknown> extends PageRoute<T> {
+  constructor(options: { page: ReactNode }) {
+    super({ builder: () => options.page, transition: 'inFromLeft', duration: 0 });
+  }
+}
+
+/**
+ * The table alone on a white page with an app bar. Shortly after it first shows it goes full
+ * screen in landscape; while the screen is still upright its body is empty. Going back shows
+ * the bars and turns the screen upright first, and the page closes 200 ms later. However the
+ * page goes, full screen ends with it.
+ */
+export function RichTableHorizontalScreenPage(props: {
+  model: RichModel;
+  richStateType: RichStateType;
+}): ReactNode {
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const landscape = useOrientation() === 'landscape';
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => void ContextExt.fullScreen(contextRef.current), FULL_SCREEN_DELAY_MS);
+    const subscription = eventBus.on(HomeworkChangeTextEvent).listen(() => rebuild());
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+      subscription.unsubscribe();
+      void ContextExt.exitFullScreen(contextRef.current);
+    };
+  }, []);
+
+  useWillPop(async () => {
+    // A second back while the screen turns waits for the first.
+    if (leaving.current) return false;
+    leaving.current = true;
+    await ContextExt.exitFullScreen(contextRef.current);
+    await new Promise((resolve) => setTimeout(resolve, TURN_BACK_MS));
+    leaving.current = false;
+    if (mounted.current) rebuild();
+    return true;
+  });
+
+  return (
+    <AppPage testId="rich-table-page">
+      <div className="rich-table-page-body">
+        {landscape && <RichTableWidget model={props.model} richStateType={props.richStateType} />}
+      </div>
+    </AppPage>
+  );
+}

@@ -16,8 +16,13 @@
  * paragraph ends. Both are part of how stored documents have always been read
  * (answers are matched to blanks in this order), so they stay as they are.
  */
+import { portraitDesign } from '@/framework/design_units';
 import type { JsonMap } from '@/utils/json_reader';
+import { RichConfigModel } from './rich_config_model';
 import { RichModel, RichTagType } from './rich_model';
+import { canvasTextMeasurer, type Size, type TextMeasurer, ZERO_SIZE } from './rich_text_measurer';
+import type { TableCellItem } from './table_cell_item';
+import type { TextStyle } from './text_style';
 
 const PARSE_ERROR_PREFIX = '解析错误 = ';
 
@@ -94,7 +99,43 @@ export function tagTypeOf(node: JsonMap): RichTagType {
   }
 }
 
+/** A text measured for a table row counts at most this many lines. */
+const MEASURED_LINES = 29;
+
 export class RichToModelOtherUtil {
+  /** Measures texts for table rows; tests put a measurer of their own here. */
+  static textMeasurer: TextMeasurer = canvasTextMeasurer;
+
+  /** The size `text` takes in `style` within `maxWidth` (pixels), at most 29 lines; zero for no text. */
+  static boundingTextSize(text: string | null | undefined, style: TextStyle, maxWidth: number): Size {
+    if (!text) return ZERO_SIZE;
+    const font = { fontSize: portraitDesign.w(style.fontSize), fontWeight: style.fontWeight };
+    return RichToModelOtherUtil.textMeasurer(text, font, maxWidth, MEASURED_LINES);
+  }
+
+  /**
+   * The height of the row these cells form, in pixels: the tallest cell estimate, at least the
+   * default row height, plus 10. A cell's estimate is its text's measured height in one cell
+   * width plus a share of its length; cells without a model count nothing.
+   */
+  static getRowHeight(items: readonly TableCellItem[]): number {
+    const config = RichConfigModel.instance;
+    let height = config.tableRowDefaultHeight;
+    for (const item of items) {
+      if (!item.model) continue;
+      const text = item.model.richString;
+      const length = text.length;
+      const measured = RichToModelOtherUtil.boundingTextSize(
+        text,
+        config.pTextStyle,
+        config.tableRowDefaultWidth,
+      );
+      const candidate = measured.height + (length / 12) * (length < 200 ? 30 : 46);
+      if (candidate > height) height = candidate;
+    }
+    return height + 10;
+  }
+
   /** The result; emptied at the start of each parse. */
   readonly modelList: RichModel[];
   /** The model that receives text runs. */

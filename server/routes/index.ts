@@ -14,6 +14,7 @@ import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
 import * as oss from './oss/oss.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
+import * as sandboxRichHomework from './sandbox/rich_homework.ts';
 
 /**
  * Every back-end area of the sandbox, one module each. To add an area, create its file under
@@ -35,4 +36,5 @@ export const routeModules: readonly RouteModule[] = [
   informationApi,
   sandboxRichContent,
   oss,
+  sandboxRichHomework,
 ];

@@ -19,7 +19,7 @@ import { type RichModel, type RichStateType, RichTagType } from './rich_model';
 import { TableCellItem } from './table_cell_item';
 import './rich_kit.css';
 
-export const FULL_SCREEN_BUTTON_IMAGE = '/assets/images/homework/homework_do_homework_fullscreen.png';
+export const FULL_SCREEN_BUTTON_IMAGE = 'assets/images/homework/homework_do_homework_fullscreen.png';
 export const FULL_SCREEN_BUTTON_LABEL = '全屏查看表格';
 
 /** Full screen starts this long after the page's first frame. */

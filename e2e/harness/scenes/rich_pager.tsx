@@ -94,9 +94,7 @@ function Homework(props: { sample: Sample }): ReactNode {
     const answers = (JSON.parse(working.getUserAnswerListString()) as unknown[]).map((item) =>
       RichAnswerModel.fromJson(item),
     );
-    const next = pagerOf(props.sample, answers);
-    next.currentIndex = working.currentIndex;
-    setReview(next);
+    setReview(pagerOf(props.sample, answers));
   };
   return (
     <div

@@ -3,6 +3,8 @@
  * of the platform fails the call.
  */
 import { ChannelRegistry, MethodChannel } from '@/framework/channels';
+import { Platform } from '@/framework/platform';
+import { registerSystemUiNative } from './native';
 import { type DeviceOrientation, SYSTEM_UI_CHANNEL, SystemUiMethod, type SystemUiOverlay } from './types';
 import { registerSystemUiWeb } from './web';
 
@@ -11,7 +13,10 @@ export type { DeviceOrientation, SystemUiOverlay } from './types';
 const channel = new MethodChannel(SYSTEM_UI_CHANNEL);
 
 function invoke(method: string, args: unknown): Promise<unknown> {
-  if (!ChannelRegistry.hasPlatformHandler(SYSTEM_UI_CHANNEL)) registerSystemUiWeb();
+  if (!ChannelRegistry.hasPlatformHandler(SYSTEM_UI_CHANNEL)) {
+    if (Platform.isNative) registerSystemUiNative();
+    else registerSystemUiWeb();
+  }
   return channel.invokeMethod(method, args);
 }
 

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChannelRegistry } from '@/framework/channels';
+import { SystemUi } from './index';
+import { registerSystemUiNative } from './native';
+import { lockTypeOf } from './system_ui_args';
+import type { DeviceOrientation } from './types';
+
+const statusBar = vi.hoisted(() => ({ show: vi.fn(async () => {}), hide: vi.fn(async () => {}) }));
+const orientationPlugin = vi.hoisted(() => ({ lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: statusBar }));
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: orientationPlugin }));
+
+afterEach(() => {
+  ChannelRegistry.resetAll();
+  vi.clearAllMocks();
+  Reflect.deleteProperty(document, 'fullscreenElement');
+  Reflect.deleteProperty(document.documentElement, 'requestFullscreen');
+  Reflect.deleteProperty(document, 'exitFullscreen');
+  Reflect.deleteProperty(screen, 'orientation');
+});
+
+describe('orientation locks', () => {
+  it.each<[DeviceOrientation[], string | null]>([
+    [['portraitUp'], 'portrait-primary'],
+    [['landscapeLeft'], 'landscape-primary'],
+    [['landscapeRight'], 'landscape-secondary'],
+    [['portraitUp', 'portraitDown'], 'portrait'],
+    [['landscapeRight', 'landscapeLeft'], 'landscape'],
+    [[], null],
+  ])('%j → %s', (orientations, lock) => {
+    expect(lockTypeOf(orientations)).toBe(lock);
+  });
+});
+
+describe('the system UI in a browser', () => {
+  function stubBrowser(options: { refuseLock?: boolean } = {}) {
+    let fullscreen: Element | null = null;
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreen });
+    const request = vi.fn(async () => {
+      fullscreen = document.documentElement;
+    });
+    const exit = vi.fn(async () => {
+      fullscreen = null;
+    });
+    Object.defineProperty(document.documentElement, 'requestFullscreen', {
+      configurable: true,
+      value: request,
+    });
+    Object.defineProperty(document, 'exitFullscreen', { configurable: true, value: exit });
+    const lock = vi.fn(async () => {
+      if (options.refuseLock) throw new DOMException('not in full screen', 'NotSupportedError');
+    });
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock, unlock: vi.fn() } });
+    return { request, exit, lock };
+  }
+
+  it('hiding the bars asks for full screen once; showing them leaves it', async () => {
+    const browser = stubBrowser();
+    await SystemUi.setEnabledSystemUIOverlays([]);
+    await SystemUi.setEnabledSystemUIOverlays([]);
+    expect(browser.request).toHaveBeenCalledTimes(1);
+    await SystemUi.setEnabledSystemUIOverlays(['top', 'bottom']);
+    expect(browser.exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('locks the orientation where it may; a refused lock is left as it is', async () => {
+    const browser = stubBrowser({ refuseLock: true });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(SystemUi.setPreferredOrientations(['landscapeLeft'])).resolves.toBeUndefined();
+    expect(browser.lock).toHaveBeenCalledWith('landscape-primary');
+    expect(warn).toHaveBeenCalledWith(
+      '[SystemUi] orientation not locked:',
+      expect.stringContaining('not in full screen'),
+    );
+    warn.mockRestore();
+  });
+});
+
+describe('the system UI on a phone', () => {
+  it('shows or hides the status bar and locks or frees the orientation through the plug-ins', async () => {
+    registerSystemUiNative();
+    await SystemUi.setEnabledSystemUIOverlays([]);
+    expect(statusBar.hide).toHaveBeenCalledTimes(1);
+    await SystemUi.setEnabledSystemUIOverlays(['top', 'bottom']);
+    expect(statusBar.show).toHaveBeenCalledTimes(1);
+    await SystemUi.setPreferredOrientations(['portraitUp']);
+    expect(orientationPlugin.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
+    await SystemUi.setPreferredOrientations([]);
+    expect(orientationPlugin.unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusing plug-in fails the call', async () => {
+    registerSystemUiNative();
+    statusBar.hide.mockRejectedValueOnce(new Error('not available'));
+    await expect(SystemUi.setEnabledSystemUIOverlays([])).rejects.toThrow('not available');
+  });
+});

@@ -13,6 +13,7 @@ import { qvChannel } from '@/plugins/qv_channel/index';
 import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
 import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/index';
 import { volumeChannel } from '@/plugins/qv_volume/index';
+import { systemUiChannel } from '@/plugins/system_ui/index';
 import { umengChannel } from '@/plugins/umeng/index';
 import { urlLauncherChannel } from '@/plugins/url_launcher/index';
 import { weChatChannel } from '@/plugins/wechat/index';
@@ -33,6 +34,7 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   screenBrightnessChannel,
   clipboardChannel,
   photoPickerChannel,
+  systemUiChannel,
 ];
 
 /** Installs the other side of every channel; returns the function that removes them. */

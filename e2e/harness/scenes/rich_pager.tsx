@@ -127,7 +127,7 @@ function Homework(props: { sample: Sample }): ReactNode {
           key={review ? 'review' : 'working'}
           controller={controller}
           state={review ? RichStateType.answer : RichStateType.working}
-          padding="0 calc(32 * var(--dw, calc(min(100vw, 480px) / 750)))"
+          padding="0 calc(32 * var(--dw))"
           showAnswer={review !== null}
           answerTitle="正确答案"
           useStandardAnswerList

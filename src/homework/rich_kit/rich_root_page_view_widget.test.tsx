@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { advance, useFakeClock } from '@/test/timers';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountApp, setScreen } from '@/test/navigator_kit';
 import { eventBus } from '@/utils/event_bus';
 import { HomeworkChangeTextEvent } from '@/utils/events';
-import { mountApp, setScreen } from '@/widgets/test_app';
 import { RichAnswerModel, RichBigSubjectModel, RichStateType, RichSubjectModel } from './rich_model';
 import { RichPageController } from './rich_page_controller';
 import {

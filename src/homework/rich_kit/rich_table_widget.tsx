@@ -6,13 +6,13 @@
  * answers) without the button.
  */
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { AppPage } from '@/app/app_bar';
 import { ContextExt } from '@/extension/context_ext';
 import { useOrientation } from '@/extension/orientation';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { PageRoute } from '@/framework/navigator/route';
 import { eventBus } from '@/utils/event_bus';
 import { HomeworkChangeTextEvent } from '@/utils/events';
+import { AppPage } from '@/widgets/app_bar';
 import { MultiplicationTable } from './multiplication_table';
 import { RichConfigModel } from './rich_config_model';
 import { type RichModel, type RichStateType, RichTagType } from './rich_model';

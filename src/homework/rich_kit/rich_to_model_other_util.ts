@@ -16,7 +16,7 @@
  * paragraph ends. Both are part of how stored documents have always been read
  * (answers are matched to blanks in this order), so they stay as they are.
  */
-import { portraitDesign } from '@/framework/design_units';
+import { sp } from '@/framework/design_units';
 import type { JsonMap } from '@/utils/json_reader';
 import { RichConfigModel } from './rich_config_model';
 import { RichModel, RichTagType } from './rich_model';
@@ -109,7 +109,7 @@ export class RichToModelOtherUtil {
   /** The size `text` takes in `style` within `maxWidth` (pixels), at most 29 lines; zero for no text. */
   static boundingTextSize(text: string | null | undefined, style: TextStyle, maxWidth: number): Size {
     if (!text) return ZERO_SIZE;
-    const font = { fontSize: portraitDesign.w(style.fontSize), fontWeight: style.fontWeight };
+    const font = { fontSize: sp(style.fontSize), fontWeight: style.fontWeight };
     return RichToModelOtherUtil.textMeasurer(text, font, maxWidth, MEASURED_LINES);
   }
 

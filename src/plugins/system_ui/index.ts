@@ -2,8 +2,7 @@
  * The system UI: which system bars show and which orientations the screen may take. A failure
  * of the platform fails the call.
  */
-import { ChannelRegistry, MethodChannel } from '@/framework/channels';
-import { Platform } from '@/framework/platform';
+import { MethodChannel, platformChannel } from '@/framework/channels';
 import { registerSystemUiNative } from './native';
 import { type DeviceOrientation, SYSTEM_UI_CHANNEL, SystemUiMethod, type SystemUiOverlay } from './types';
 import { registerSystemUiWeb } from './web';
@@ -12,11 +11,13 @@ export type { DeviceOrientation, SystemUiOverlay } from './types';
 
 const channel = new MethodChannel(SYSTEM_UI_CHANNEL);
 
+/** The channel's other sides, installed at start-up. */
+export const systemUiChannel = platformChannel(SYSTEM_UI_CHANNEL, {
+  web: registerSystemUiWeb,
+  native: registerSystemUiNative,
+});
+
 function invoke(method: string, args: unknown): Promise<unknown> {
-  if (!ChannelRegistry.hasPlatformHandler(SYSTEM_UI_CHANNEL)) {
-    if (Platform.isNative) registerSystemUiNative();
-    else registerSystemUiWeb();
-  }
   return channel.invokeMethod(method, args);
 }
 

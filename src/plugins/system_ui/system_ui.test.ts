@@ -4,6 +4,7 @@ import { SystemUi } from './index';
 import { registerSystemUiNative } from './native';
 import { lockTypeOf } from './system_ui_args';
 import type { DeviceOrientation } from './types';
+import { registerSystemUiWeb } from './web';
 
 const statusBar = vi.hoisted(() => ({ show: vi.fn(async () => {}), hide: vi.fn(async () => {}) }));
 const orientationPlugin = vi.hoisted(() => ({ lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) }));
@@ -55,6 +56,7 @@ describe('the system UI in a browser', () => {
   }
 
   it('hiding the bars asks for full screen once; showing them leaves it', async () => {
+    registerSystemUiWeb();
     const browser = stubBrowser();
     await SystemUi.setEnabledSystemUIOverlays([]);
     await SystemUi.setEnabledSystemUIOverlays([]);
@@ -64,6 +66,7 @@ describe('the system UI in a browser', () => {
   });
 
   it('locks the orientation where it may; a refused lock is left as it is', async () => {
+    registerSystemUiWeb();
     const browser = stubBrowser({ refuseLock: true });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(SystemUi.setPreferredOrientations(['landscapeLeft'])).resolves.toBeUndefined();

@@ -212,7 +212,7 @@ export class ExtendedRenderEditable implements EditableRenderLayer {
   private boxOf(span: SpecialInlineSpan): HTMLElement {
     const box = this.element.ownerDocument.createElement('span');
     box.className = SPECIAL_CLASS;
-    box.contentEditable = 'false';
+    box.setAttribute('contenteditable', 'false');
     box.append(span.createElement(this.element.ownerDocument));
     return box;
   }

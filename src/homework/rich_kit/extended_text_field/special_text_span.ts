@@ -180,7 +180,12 @@ export abstract class SpecialTextSpanBuilder {
         special = started;
       }
     }
-    if (special) plain += special.toString();
+    if (special) {
+      // Not finished: its characters are plain text, one run with the text before them.
+      const last = children[children.length - 1];
+      if (last instanceof TextSpan) children.pop();
+      plain = (last instanceof TextSpan ? last.text : '') + special.toString();
+    }
     if (plain !== '') children.push(new TextSpan({ text: plain, style: textStyle }));
     return new TextSpan({ style: textStyle, children });
   }

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChannelRegistry } from '@/framework/channels';
+import { KeyboardInsets } from './index';
+
+class FakeViewport extends EventTarget {
+  height = 844;
+  offsetTop = 0;
+}
+
+afterEach(() => {
+  ChannelRegistry.resetAll();
+  Reflect.deleteProperty(window, 'visualViewport');
+});
+
+describe('KeyboardInsets in the browser', () => {
+  it('reads the keyboard from the part of the window the visual viewport no longer covers', () => {
+    const viewport = new FakeViewport();
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+    const insets: number[] = [];
+    const subscription = KeyboardInsets.bottomInsets().subscribe((inset) => insets.push(inset));
+    viewport.height = 544;
+    viewport.dispatchEvent(new Event('resize'));
+    // Scrolling the page under an open keyboard moves the viewport, not the keyboard.
+    viewport.height = 494;
+    viewport.offsetTop = 50;
+    viewport.dispatchEvent(new Event('scroll'));
+    viewport.height = 844;
+    viewport.offsetTop = 0;
+    viewport.dispatchEvent(new Event('resize'));
+    subscription.unsubscribe();
+    viewport.height = 400;
+    viewport.dispatchEvent(new Event('resize'));
+    expect(insets).toEqual([0, 300, 0]);
+  });
+});

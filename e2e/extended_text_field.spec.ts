@@ -87,7 +87,11 @@ test.describe('the text field with inline pictures in Chromium', () => {
     await expect(picture).toHaveCount(1);
     await expect(picture).toHaveAttribute('src', `${baseURL}/media/rich_kit/piggy_bank.svg`);
     await expect(picture).toHaveJSProperty('complete', true);
-    await expect(field(page)).not.toContainText('<img');
+    // Assistive technology reads the raw text, tag included.
+    const cdp = await context.newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const box = nodes.find((node) => node.role?.value === 'textbox');
+    expect(box?.value?.value).toBe(`ab${tag}cd`);
     await shot(page, 'ext-pasted');
 
     await page.keyboard.press('ArrowLeft');
@@ -167,6 +171,28 @@ test.describe('the text field with inline pictures in Chromium', () => {
     await expectValue(page, '', [0, 0]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     await expect(page.getByTestId('ext-scene.field.hint')).toBeVisible();
+  });
+
+  test('a long answer scrolls to keep the caret in view', async ({ page }) => {
+    await field(page).click();
+    for (let line = 1; line <= 15; line += 1) {
+      await page.keyboard.type(`第${line}行`);
+      await page.keyboard.press('Enter');
+    }
+    await page.keyboard.type('最后');
+    const editable = field(page);
+    await expect.poll(() => editable.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        const bounds = await editable.boundingBox();
+        const caret = await page.evaluate(() => {
+          const rects = getSelection()?.getRangeAt(0).getClientRects();
+          return rects && rects.length > 0 ? { top: rects[0].top, bottom: rects[0].bottom } : null;
+        });
+        return bounds && caret && caret.top >= bounds.y && caret.bottom <= bounds.y + bounds.height;
+      })
+      .toBe(true);
+    await shot(page, 'ext-long');
   });
 
   test('a rich fragment pastes as its plain text only', async ({ page }) => {

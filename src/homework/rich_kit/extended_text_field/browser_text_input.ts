@@ -91,6 +91,7 @@ export class BrowserTextInput implements TextInputService {
     on('copy', (event) => this.onCopy(event, false));
     on('cut', (event) => this.onCopy(event, true));
     on('paste', (event) => this.onPaste(event));
+    on('dragstart', (event) => this.onDragStart(event));
     on('keydown', (event) => {
       if (!event.isComposing) this.noteCause('keyboard');
     });
@@ -372,6 +373,13 @@ export class BrowserTextInput implements TextInputService {
       return;
     }
     if (this.editing && this.editable.cutEnabled) this.editable.cutSelection(null, write);
+  }
+
+  /** A dragged selection carries its raw text, so that a picture moved by dragging keeps its tag. */
+  private onDragStart(event: DragEvent): void {
+    this.syncSelection();
+    const text = this.editable.selectedText;
+    if (text !== null) event.dataTransfer?.setData('text/plain', text);
   }
 
   private onPaste(event: ClipboardEvent): void {

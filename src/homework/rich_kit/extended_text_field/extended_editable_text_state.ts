@@ -105,8 +105,6 @@ export type ExtendedEditableTextConfig = {
   whitespaceDirectionalityFormatter: DirectionalityFormatterFactory;
 };
 
-const CARET_MARGIN = 20;
-
 const nextFrame: (callback: () => void) => void = (callback) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 16);
@@ -640,7 +638,7 @@ export class ExtendedEditableTextState implements TextInputClient {
       if (!render || !rect || !this._config.scrollController.hasClients) return;
       const target = this._getOffsetToRevealCaret(rect);
       this._config.scrollController.animateTo(target.offset);
-      render.showOnScreen(inflate(target.rect, CARET_MARGIN), true);
+      render.showOnScreen(inflate(target.rect, this._config.scrollPadding), true);
     });
   }
 

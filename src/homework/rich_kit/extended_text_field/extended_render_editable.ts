@@ -213,7 +213,13 @@ export class ExtendedRenderEditable implements EditableRenderLayer {
     const box = this.element.ownerDocument.createElement('span');
     box.className = SPECIAL_CLASS;
     box.setAttribute('contenteditable', 'false');
-    box.append(span.createElement(this.element.ownerDocument));
+    const shown = span.createElement(this.element.ownerDocument);
+    shown.setAttribute('aria-hidden', 'true');
+    // Assistive technology reads the raw text, so that the field's value is its raw text.
+    const raw = this.element.ownerDocument.createElement('span');
+    raw.className = 'ext-special-raw';
+    raw.textContent = span.actualText;
+    box.append(shown, raw);
     return box;
   }
 

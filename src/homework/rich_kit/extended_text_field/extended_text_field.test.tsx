@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { FocusNode } from '@/framework/focus_node';
@@ -29,7 +29,7 @@ function renderField(text: string, decoration: InputDecoration) {
 }
 
 describe('ExtendedTextField', () => {
-  it('shows its hint, at most its line limit, only while the text is empty', async () => {
+  it('shows its hint, at most its line limit, only while the text is empty', () => {
     const { controller } = renderField('', {
       hintText: '请输入你的答案',
       hintStyle: new TextStyle(0xffbbbbbb, 32),
@@ -39,8 +39,10 @@ describe('ExtendedTextField', () => {
     expect(hint).toHaveTextContent('请输入你的答案');
     expect(hint.style.webkitLineClamp).toBe('4');
     expect(hint.style.color).toBe('rgb(187, 187, 187)');
-    controller.text = '本金';
-    expect(await screen.findByRole('textbox')).toHaveTextContent('本金');
+    act(() => {
+      controller.text = '本金';
+    });
+    expect(screen.getByRole('textbox')).toHaveTextContent('本金');
     expect(screen.queryByTestId('answer.hint')).toBeNull();
   });
 
@@ -49,8 +51,10 @@ describe('ExtendedTextField', () => {
     const { field } = renderField(`存入${pictureTag(url)}\n一年后`, {});
     expect(field.querySelector('img')?.getAttribute('src')).toBe(url);
     expect(field.querySelector('img')?.closest('[contenteditable="false"]')).not.toBeNull();
-    expect(field.querySelectorAll('.ext-line')).toHaveLength(2);
-    expect(field).toHaveTextContent('存入一年后');
+    const lines = field.querySelectorAll('.ext-line');
+    expect(lines).toHaveLength(2);
+    expect(lines[0].firstChild?.textContent).toBe('存入');
+    expect(lines[1]).toHaveTextContent(/^一年后$/);
   });
 
   it('an error text gives the error look; the text length never does', () => {

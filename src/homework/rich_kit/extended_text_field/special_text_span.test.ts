@@ -194,7 +194,7 @@ describe('keyboard moves across tags', () => {
 });
 
 describe('picture elements', () => {
-  it('a web picture is an image element whose text alternative is its tag', () => {
+  it('a web picture is an image element that shows no text when it fails', () => {
     const span = new PictureSpan({
       actualText: U1,
       start: 0,
@@ -205,7 +205,7 @@ describe('picture elements', () => {
     expect(box.className).toBe('ext-picture framed');
     const image = box.querySelector('img');
     expect(image?.getAttribute('src')).toBe('https://a.example/1.png');
-    expect(image?.alt).toBe(U1);
+    expect(image?.alt).toBe('');
   });
 
   it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', '/relative.png', ''])(

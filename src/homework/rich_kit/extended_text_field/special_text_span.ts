@@ -64,7 +64,7 @@ export abstract class SpecialInlineSpan extends InlineSpan {
   abstract createElement(document: Document): HTMLElement;
 }
 
-/** A network picture standing for its tag. Only an http(s) address is loaded. */
+/** A network picture standing for its tag. Only an http(s) address is loaded; nothing shows in its place until it loads. */
 export class PictureSpan extends SpecialInlineSpan {
   readonly url: string;
   readonly className: string | null;
@@ -92,7 +92,8 @@ export class PictureSpan extends SpecialInlineSpan {
     if (isWebUrl(this.url)) {
       const image = document.createElement('img');
       image.src = this.url;
-      image.alt = this.actualText;
+      // The editable reads out the raw text; a picture that fails shows nothing.
+      image.alt = '';
       image.draggable = false;
       box.append(image);
     }

@@ -138,10 +138,17 @@ test.describe('the text field with inline pictures in Chromium', () => {
     await expectValue(page, `ab${tag}cd`, [2, after]);
     await shot(page, 'ext-picture-selected');
 
-    // Typed text lands beside the picture, never inside its tag.
+    // Typed and composed text lands beside the picture, never inside its tag.
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.type('x');
     await expectValue(page, `abx${tag}cd`, [3, 3]);
+    await page.keyboard.press('ArrowRight');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'li', selectionStart: 2, selectionEnd: 2 });
+    await expect(page.getByTestId('ext-scene.composing')).toHaveText(`${after + 1},${after + 3}`);
+    await cdp.send('Input.insertText', { text: '利' });
+    await expectValue(page, `abx${tag}利cd`, [after + 2, after + 2]);
+    await expect(picture).toHaveCount(1);
   });
 
   test('copying a selection with a picture copies its tag; pasting it shows the picture again', async ({

@@ -4,7 +4,16 @@
  * an optional underline and an error text. Gestures (taps, long presses,
  * drags), the selection handles and the toolbar are the browser's own.
  */
-import { type ReactNode, type Ref, useCallback, useId, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ChangeNotifier } from '@/framework/change_notifier';
 import type { FocusNode } from '@/framework/focus_node';
 import { Platform } from '@/framework/platform';
@@ -89,6 +98,10 @@ export function ExtendedTextField(props: ExtendedTextFieldProps): ReactNode {
   const [isHovering, setHovering] = useState(false);
   const editableText = useRef<ExtendedEditableTextState | null>(null);
   const errorId = useId();
+
+  useEffect(() => {
+    focusNode.canRequestFocus = true;
+  }, [focusNode]);
 
   const editableKey = useCallback(
     (state: ExtendedEditableTextState | null) => {

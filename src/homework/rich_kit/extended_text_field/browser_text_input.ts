@@ -10,12 +10,8 @@
  * Copy and cut put the selected raw text (tags included) on the clipboard as
  * plain text; paste and drop take plain text only.
  */
-import {
-  type SelectionChangedCause,
-  TextEditingValue,
-  TextRange,
-  TextSelection,
-} from '@/framework/text_editing';
+import type { SelectionChangedCause } from '@/framework/text_editing';
+import { TextEditingValue, TextRange, TextSelection } from '@/framework/text_editing_value';
 import type { ExtendedEditableTextState } from './extended_editable_text_state';
 import type { ExtendedRenderEditable } from './extended_render_editable';
 import { type SpecialInlineSpan, specialSpansOf } from './special_text_span';

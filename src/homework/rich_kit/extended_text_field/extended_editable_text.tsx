@@ -9,11 +9,10 @@ import type { FocusNode } from '@/framework/focus_node';
 import type { ScrollController } from '@/framework/scroll_controller';
 import type {
   SelectionChangedCause,
-  TextDirection,
   TextEditingController,
   TextInputFormatter,
-  TextSelection,
 } from '@/framework/text_editing';
+import type { TextDirection, TextSelection } from '@/framework/text_editing_value';
 import type { TextStyle } from '../text_style';
 import { BrowserTextInput } from './browser_text_input';
 import {

@@ -6,13 +6,15 @@ import { Platform } from '@/framework/platform';
 import { ScrollController } from '@/framework/scroll_controller';
 import {
   type SelectionChangedCause,
-  type TextDirection,
   TextEditingController,
-  TextEditingValue,
   type TextInputFormatter,
+} from '@/framework/text_editing';
+import {
+  type TextDirection,
+  TextEditingValue,
   TextRange,
   TextSelection,
-} from '@/framework/text_editing';
+} from '@/framework/text_editing_value';
 import { type ClipboardDouble, installClipboardDouble } from '@/plugins/clipboard/test_double';
 import { installKeyboardDouble, type KeyboardDouble } from '@/plugins/keyboard/test_double';
 import { pictureTag, TestPictureSpanBuilder } from '@/test/special_text_kit';
@@ -310,7 +312,9 @@ describe('selection changes from the drawn text', () => {
     const onSelectionChange = vi.fn();
     const { controller, state } = setUp('abc', { onSelectionChange });
     controller.selection = caret(1);
-    expect(() => state._handleSelectionChanged(new TextSelection(2, 9), 'drag')).not.toThrow();
+    expect(() =>
+      state._handleSelectionChanged(new TextSelection({ baseOffset: 2, extentOffset: 9 }), 'drag'),
+    ).not.toThrow();
     expect(controller.selection).toEqual(caret(1));
     expect(onSelectionChange).not.toHaveBeenCalled();
   });
@@ -332,8 +336,8 @@ describe('selection changes from the drawn text', () => {
     [
       'a range from the keyboard moves at both ends',
       'keyboard',
-      new TextSelection(31, 3),
-      new TextSelection(2, 32),
+      new TextSelection({ baseOffset: 31, extentOffset: 3 }),
+      new TextSelection({ baseOffset: 2, extentOffset: 32 }),
     ],
     ['other causes are not keyboard steps', 'toolbar', caret(3), caret(3)],
   ] as const)('%s', (_name, cause, selection, expected) => {
@@ -409,13 +413,13 @@ describe('clipboard', () => {
 
   it.each([
     ['android', caret(32)],
-    ['ios', new TextSelection(1, 32)],
+    ['ios', new TextSelection({ baseOffset: 1, extentOffset: 32 })],
   ] as const)(
     'a toolbar copy puts the raw text on the clipboard (on %s the selection then is %s)',
     async (os, after) => {
       Platform.override(os);
       const { controller, state } = setUp(`ab${U1}cd`);
-      controller.selection = new TextSelection(1, 32);
+      controller.selection = new TextSelection({ baseOffset: 1, extentOffset: 32 });
       state.copySelection('toolbar');
       await vi.waitFor(() => expect(clipboard.text).toBe(`b${U1}`));
       expect(controller.selection).toEqual(after);
@@ -425,7 +429,7 @@ describe('clipboard', () => {
   it('a cut takes the selected raw text out', async () => {
     const onChanged = vi.fn();
     const { controller, state } = setUp(`ab${U1}cd`, { onChanged });
-    controller.selection = new TextSelection(1, 32);
+    controller.selection = new TextSelection({ baseOffset: 1, extentOffset: 32 });
     state.cutSelection('toolbar');
     await vi.waitFor(() => expect(clipboard.text).toBe(`b${U1}`));
     expect(controller.value).toEqual(value('acd', caret(1)));
@@ -434,7 +438,7 @@ describe('clipboard', () => {
 
   it('a paste replaces the selection with the clipboard text; its tags are drawn as pictures', async () => {
     const { controller, state, render } = setUp('abcd');
-    controller.selection = new TextSelection(1, 3);
+    controller.selection = new TextSelection({ baseOffset: 1, extentOffset: 3 });
     clipboard.text = `x${U1}`;
     await state.pasteText('toolbar');
     expect(controller.value).toEqual(value(`ax${U1}d`, caret(2 + U1.length)));

@@ -13,15 +13,17 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import type { FocusNode } from '@/framework/focus_node';
 import { Platform } from '@/framework/platform';
 import type { ScrollController } from '@/framework/scroll_controller';
+import type {
+  SelectionChangedCause,
+  TextEditingController,
+  TextInputFormatter,
+} from '@/framework/text_editing';
 import {
-  type SelectionChangedCause,
   type TextDirection,
-  type TextEditingController,
   TextEditingValue,
-  type TextInputFormatter,
   type TextPosition,
   TextSelection,
-} from '@/framework/text_editing';
+} from '@/framework/text_editing_value';
 import { Clipboard } from '@/plugins/clipboard/index';
 import { KeyboardInsets } from '@/plugins/keyboard/index';
 import type { TextStyle } from '../text_style';
@@ -556,7 +558,10 @@ export class ExtendedEditableTextState implements TextInputClient {
   }
 
   selectAll(cause: SelectionChangedCause | null): void {
-    this.setSelection(new TextSelection(0, this.textEditingValue.text.length), cause);
+    this.setSelection(
+      new TextSelection({ baseOffset: 0, extentOffset: this.textEditingValue.text.length }),
+      cause,
+    );
     if (cause === 'toolbar') this.bringIntoView(this.textEditingValue.selection.extent);
   }
 

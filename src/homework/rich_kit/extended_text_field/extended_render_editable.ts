@@ -11,8 +11,8 @@
  * Offsets into the DOM are counted two ways: input offsets (a special box
  * counts its raw text's length) and display offsets (it counts one).
  */
-import type { TextEditingValue, TextPosition } from '@/framework/text_editing';
-import { TextSelection } from '@/framework/text_editing';
+import type { TextEditingValue, TextPosition } from '@/framework/text_editing_value';
+import { TextSelection } from '@/framework/text_editing_value';
 import type { EditableRenderLayer, Rect } from './extended_editable_text_state';
 import {
   getRawText,
@@ -361,7 +361,7 @@ export class ExtendedRenderEditable implements EditableRenderLayer {
     const base = this.offsetOfPoint(selection.anchorNode, selection.anchorOffset, 'input');
     const extent = this.offsetOfPoint(selection.focusNode, selection.focusOffset, 'input');
     if (base === null || extent === null) return null;
-    return new TextSelection(base, extent);
+    return new TextSelection({ baseOffset: base, extentOffset: extent });
   }
 
   private placeSelection(selection: TextSelection): void {

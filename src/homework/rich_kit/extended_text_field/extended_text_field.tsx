@@ -20,11 +20,10 @@ import { Platform } from '@/framework/platform';
 import type { ScrollController } from '@/framework/scroll_controller';
 import type {
   SelectionChangedCause,
-  TextDirection,
   TextEditingController,
   TextInputFormatter,
-  TextSelection,
 } from '@/framework/text_editing';
+import type { TextDirection, TextSelection } from '@/framework/text_editing_value';
 import type { TextStyle } from '../text_style';
 import { ALL_TOOLBAR_ACTIONS, ExtendedEditableText } from './extended_editable_text';
 import type {

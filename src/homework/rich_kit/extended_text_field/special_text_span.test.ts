@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TextEditingValue, TextPosition, TextRange, TextSelection } from '@/framework/text_editing';
+import { TextEditingValue, TextPosition, TextRange, TextSelection } from '@/framework/text_editing_value';
 import { pictureTag, TestPictureSpanBuilder } from '@/test/special_text_kit';
 import {
   deleteWholeSpecialSpan,
@@ -96,7 +96,9 @@ describe('input and display offsets', () => {
   });
 
   it('a selection converts at both ends, an invalid one not at all', () => {
-    expect(inputToDisplaySelection(tree, new TextSelection(44, 1))).toEqual(new TextSelection(5, 1));
+    expect(inputToDisplaySelection(tree, new TextSelection({ baseOffset: 44, extentOffset: 1 }))).toEqual(
+      new TextSelection({ baseOffset: 5, extentOffset: 1 }),
+    );
     expect(inputToDisplaySelection(tree, TextSelection.invalid)).toBe(TextSelection.invalid);
   });
 });
@@ -161,7 +163,7 @@ describe('keeping a caret out of tags', () => {
     ['at the tag start', caret(2)],
     ['at the tag end', caret(32)],
     ['outside any tag', caret(33)],
-    ['a range', new TextSelection(3, 20)],
+    ['a range', new TextSelection({ baseOffset: 3, extentOffset: 20 })],
     ['no selection', TextSelection.invalid],
   ])('a selection %s stays', (_name, selection) => {
     const keyboard = { setEditingState: vi.fn() };
@@ -186,7 +188,11 @@ describe('keyboard moves across tags', () => {
     ['the start stays', caret(2), caret(2)],
     ['the end stays', caret(32), caret(32)],
     ['further inside stays', caret(10), caret(10)],
-    ['both ends of a range move', new TextSelection(31, 3), new TextSelection(2, 32)],
+    [
+      'both ends of a range move',
+      new TextSelection({ baseOffset: 31, extentOffset: 3 }),
+      new TextSelection({ baseOffset: 2, extentOffset: 32 }),
+    ],
     ['no selection stays', TextSelection.invalid, TextSelection.invalid],
   ])('%s', (_name, selection, expected) => {
     expect(skipSpecialSpanByKeyboard(tree, selection)).toEqual(expected);

@@ -6,7 +6,12 @@
  * the offset questions of an editable text over them. It touches no DOM
  * except to make a span's element on request.
  */
-import { type TextEditingValue, TextPosition, TextRange, type TextSelection } from '@/framework/text_editing';
+import {
+  type TextEditingValue,
+  TextPosition,
+  TextRange,
+  type TextSelection,
+} from '@/framework/text_editing_value';
 import { isWebUrl } from '@/utils/web_url';
 import type { TextStyle } from '../text_style';
 

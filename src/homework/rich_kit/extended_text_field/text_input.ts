@@ -3,7 +3,7 @@
  * a client with a configuration and gets a connection; the keyboard reports
  * edits to the client, the client sends its value back over the connection.
  */
-import type { TextEditingValue } from '@/framework/text_editing';
+import type { TextEditingValue } from '@/framework/text_editing_value';
 import type { EditingStateSink } from './special_text_span';
 
 export type TextInputType = 'multiline' | 'text';

@@ -6,6 +6,7 @@ import { installPlatformSides, type PlatformChannel } from '@/framework/channels
 import { clipboardChannel } from '@/plugins/clipboard/index';
 import { tpnsChannel } from '@/plugins/custom_tpns_plugin/index';
 import { galleryChannel } from '@/plugins/image_gallery_saver/index';
+import { keyboardChannel } from '@/plugins/keyboard/index';
 import { permissionChannel } from '@/plugins/permission_handler/index';
 import { photoPickerChannel } from '@/plugins/photo_picker/index';
 import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/index';
@@ -35,6 +36,7 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   clipboardChannel,
   photoPickerChannel,
   systemUiChannel,
+  keyboardChannel,
 ];
 
 /** Installs the other side of every channel; returns the function that removes them. */

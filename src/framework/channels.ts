@@ -118,10 +118,6 @@ export const ChannelRegistry = {
     return platformMethodHandlers.has(channel);
   },
 
-  hasEventSource(channel: string): boolean {
-    return platformEventSources.has(channel);
-  },
-
   /**
    * A call from the platform side to the app (what native code does with the
    * app's handler). Fails with `MissingPluginException` when the app installed none.

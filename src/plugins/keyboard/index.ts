@@ -1,26 +1,36 @@
-/** The on-screen keyboard: how much of the window's bottom it covers, as it changes. */
+/** The on-screen keyboard: showing it again, and how much of the window's bottom it covers. */
 import { map, type Observable } from 'rxjs';
-import { ChannelRegistry, EventChannel } from '@/framework/channels';
-import { Platform } from '@/framework/platform';
+import { EventChannel, MethodChannel, platformChannel } from '@/framework/channels';
+import { ErrorReporter } from '@/framework/error_reporter';
 import { isJsonMap } from '@/utils/json_reader';
 import { registerKeyboardNative } from './native';
-import { KEYBOARD_EVENTS_CHANNEL } from './types';
+import { KEYBOARD_CHANNEL, KEYBOARD_EVENTS_CHANNEL, KeyboardMethod } from './types';
 import { registerKeyboardWeb } from './web';
 
+const methods = new MethodChannel(KEYBOARD_CHANNEL);
 const events = new EventChannel(KEYBOARD_EVENTS_CHANNEL);
+
+/** The channels' other sides, installed at start-up. */
+export const keyboardChannel = platformChannel(KEYBOARD_CHANNEL, {
+  web: registerKeyboardWeb,
+  native: registerKeyboardNative,
+});
 
 function readInset(event: unknown): number {
   const inset = isJsonMap(event) ? event.bottomInset : undefined;
   return typeof inset === 'number' && Number.isFinite(inset) ? Math.max(0, inset) : 0;
 }
 
-export const KeyboardInsets = {
+export const SoftKeyboard = {
+  /** Shows the keyboard again for the focused field; a failure is reported, not thrown. */
+  show(): void {
+    methods
+      .invokeMethod(KeyboardMethod.show)
+      .catch((error: unknown) => ErrorReporter.report(error, 'show the keyboard'));
+  },
+
   /** The keyboard's bottom inset in CSS pixels: the current one first, then every change. */
   bottomInsets(): Observable<number> {
-    if (!ChannelRegistry.hasEventSource(KEYBOARD_EVENTS_CHANNEL)) {
-      if (Platform.isNative) registerKeyboardNative();
-      else registerKeyboardWeb();
-    }
     return events.receiveBroadcastStream().pipe(map(readInset));
   },
 };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
-import { KeyboardInsets } from './index';
+import { SoftKeyboard } from './index';
+import { registerKeyboardWeb } from './web';
 
 class FakeViewport extends EventTarget {
   height = 844;
@@ -12,13 +13,14 @@ afterEach(() => {
   Reflect.deleteProperty(window, 'visualViewport');
 });
 
-describe('KeyboardInsets in the browser', () => {
+describe('SoftKeyboard in the browser', () => {
   it('reads the keyboard from the part of the window the visual viewport no longer covers', () => {
     const viewport = new FakeViewport();
     Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+    registerKeyboardWeb();
     const insets: number[] = [];
-    const subscription = KeyboardInsets.bottomInsets().subscribe((inset) => insets.push(inset));
+    const subscription = SoftKeyboard.bottomInsets().subscribe((inset) => insets.push(inset));
     viewport.height = 544;
     viewport.dispatchEvent(new Event('resize'));
     // Scrolling the page under an open keyboard moves the viewport, not the keyboard.

@@ -1,12 +1,14 @@
 /**
- * The keyboard channel's side on a phone: the Capacitor keyboard plug-in tells
+ * The keyboard channels' side on a phone: the Capacitor keyboard plug-in shows
+ * the keyboard (Android; iOS has no such call and shows it on focus) and tells
  * the keyboard's height as it shows and hides. Each listen gets the last
  * reading first.
  */
+import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { Observable } from 'rxjs';
-import { ChannelRegistry } from '@/framework/channels';
-import { KEYBOARD_EVENTS_CHANNEL, type KeyboardInsetEvent } from './types';
+import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
+import { KEYBOARD_CHANNEL, KEYBOARD_EVENTS_CHANNEL, type KeyboardInsetEvent, KeyboardMethod } from './types';
 
 let lastInset = 0;
 
@@ -27,7 +29,22 @@ function nativeInsets(): Observable<KeyboardInsetEvent> {
   });
 }
 
-/** Makes this side answer the channel; returns the function that removes it. */
+async function answer(call: MethodCall): Promise<null> {
+  if (call.method !== KeyboardMethod.show) {
+    throw new MissingPluginException(
+      `No implementation found for method ${call.method} on channel ${KEYBOARD_CHANNEL}`,
+    );
+  }
+  if (Capacitor.getPlatform() === 'android') await Keyboard.show();
+  return null;
+}
+
+/** Makes this side answer both channels; returns the function that removes it. */
 export function registerKeyboardNative(): () => void {
-  return ChannelRegistry.setEventSource(KEYBOARD_EVENTS_CHANNEL, nativeInsets);
+  const removeMethods = ChannelRegistry.setPlatformHandler(KEYBOARD_CHANNEL, answer);
+  const removeEvents = ChannelRegistry.setEventSource(KEYBOARD_EVENTS_CHANNEL, nativeInsets);
+  return () => {
+    removeMethods();
+    removeEvents();
+  };
 }

@@ -1,11 +1,12 @@
 /**
- * The keyboard channel's browser side: the visual viewport shrinks under an
- * on-screen keyboard, and the part of the window it no longer covers is the
- * keyboard's. Each listen gets the current reading first.
+ * The keyboard channels' browser side. Focusing a field is what brings up a
+ * browser's keyboard, so "show" has nothing to do. The visual viewport shrinks
+ * under an on-screen keyboard, and the part of the window it no longer covers
+ * is the keyboard's; each listen gets the current reading first.
  */
 import { Observable } from 'rxjs';
-import { ChannelRegistry } from '@/framework/channels';
-import { KEYBOARD_EVENTS_CHANNEL, type KeyboardInsetEvent } from './types';
+import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
+import { KEYBOARD_CHANNEL, KEYBOARD_EVENTS_CHANNEL, type KeyboardInsetEvent, KeyboardMethod } from './types';
 
 function visualViewportInset(): number {
   const viewport = window.visualViewport;
@@ -33,7 +34,19 @@ function browserInsets(): Observable<KeyboardInsetEvent> {
   });
 }
 
-/** Makes this side answer the channel; returns the function that removes it. */
+function answer(call: MethodCall): null {
+  if (call.method === KeyboardMethod.show) return null;
+  throw new MissingPluginException(
+    `No implementation found for method ${call.method} on channel ${KEYBOARD_CHANNEL}`,
+  );
+}
+
+/** Makes this side answer both channels; returns the function that removes it. */
 export function registerKeyboardWeb(): () => void {
-  return ChannelRegistry.setEventSource(KEYBOARD_EVENTS_CHANNEL, browserInsets);
+  const removeMethods = ChannelRegistry.setPlatformHandler(KEYBOARD_CHANNEL, answer);
+  const removeEvents = ChannelRegistry.setEventSource(KEYBOARD_EVENTS_CHANNEL, browserInsets);
+  return () => {
+    removeMethods();
+    removeEvents();
+  };
 }

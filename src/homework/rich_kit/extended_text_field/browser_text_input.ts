@@ -12,6 +12,7 @@
  */
 import type { SelectionChangedCause } from '@/framework/text_editing';
 import { TextEditingValue, TextRange, TextSelection } from '@/framework/text_editing_value';
+import { SoftKeyboard } from '@/plugins/keyboard/index';
 import type { ExtendedEditableTextState } from './extended_editable_text_state';
 import type { ExtendedRenderEditable } from './extended_render_editable';
 import { type SpecialInlineSpan, specialSpansOf } from './special_text_span';
@@ -48,8 +49,10 @@ class BrowserTextInputConnection implements TextInputConnection {
     return !this.closed && this.input.currentConnection === this;
   }
 
-  /** Focusing the element is what brings up a browser's keyboard. */
-  show(): void {}
+  /** Brings the keyboard back for the focused element (a phone's user may have put it away). */
+  show(): void {
+    if (this.attached) SoftKeyboard.show();
+  }
 
   setEditingState(value: TextEditingValue): void {
     if (this.attached) this.input.showValue(value);

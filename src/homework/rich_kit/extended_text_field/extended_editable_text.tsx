@@ -13,7 +13,7 @@ import type {
   TextInputFormatter,
 } from '@/framework/text_editing';
 import type { TextDirection, TextSelection } from '@/framework/text_editing_value';
-import type { TextStyle } from '../text_style';
+import type { TextStyle } from '@/homework/rich_kit/text_style';
 import { BrowserTextInput } from './browser_text_input';
 import {
   type DirectionalityFormatterFactory,

@@ -24,9 +24,9 @@ import {
   type TextPosition,
   TextSelection,
 } from '@/framework/text_editing_value';
+import type { TextStyle } from '@/homework/rich_kit/text_style';
 import { Clipboard } from '@/plugins/clipboard/index';
-import { KeyboardInsets } from '@/plugins/keyboard/index';
-import type { TextStyle } from '../text_style';
+import { SoftKeyboard } from '@/plugins/keyboard/index';
 import {
   deleteWholeSpecialSpan,
   getPlainText,
@@ -681,7 +681,7 @@ export class ExtendedEditableTextState implements TextInputClient {
   private _startObservingMetrics(): void {
     if (this._metricsSubscription) return;
     this._lastBottomViewInset = null;
-    this._metricsSubscription = KeyboardInsets.bottomInsets().subscribe({
+    this._metricsSubscription = SoftKeyboard.bottomInsets().subscribe({
       next: (inset) => this.didChangeMetrics(inset),
       error: (error: unknown) => ErrorReporter.report(error, 'keyboard insets'),
     });

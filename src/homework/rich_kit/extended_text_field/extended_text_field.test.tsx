@@ -4,9 +4,9 @@ import { ChannelRegistry } from '@/framework/channels';
 import { FocusNode } from '@/framework/focus_node';
 import { ScrollController } from '@/framework/scroll_controller';
 import { TextEditingController } from '@/framework/text_editing';
+import { TextStyle } from '@/homework/rich_kit/text_style';
 import { installKeyboardDouble } from '@/plugins/keyboard/test_double';
 import { pictureTag, TestPictureSpanBuilder } from '@/test/special_text_kit';
-import { TextStyle } from '../text_style';
 import { currentLength, ExtendedTextField, type InputDecoration } from './extended_text_field';
 
 afterEach(() => ChannelRegistry.resetAll());

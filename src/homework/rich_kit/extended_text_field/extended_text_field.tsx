@@ -24,7 +24,7 @@ import type {
   TextInputFormatter,
 } from '@/framework/text_editing';
 import type { TextDirection, TextSelection } from '@/framework/text_editing_value';
-import type { TextStyle } from '../text_style';
+import type { TextStyle } from '@/homework/rich_kit/text_style';
 import { ALL_TOOLBAR_ACTIONS, ExtendedEditableText } from './extended_editable_text';
 import type {
   DirectionalityFormatterFactory,

@@ -12,8 +12,8 @@ import {
   TextRange,
   type TextSelection,
 } from '@/framework/text_editing_value';
+import type { TextStyle } from '@/homework/rich_kit/text_style';
 import { isWebUrl } from '@/utils/web_url';
-import type { TextStyle } from '../text_style';
 
 /** The character a special span stands for in plain text. */
 export const SPECIAL_PLACEHOLDER = '\uFFFC';

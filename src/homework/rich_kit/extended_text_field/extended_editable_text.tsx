@@ -19,12 +19,12 @@ import {
   type DirectionalityFormatterFactory,
   type ExtendedEditableTextConfig,
   ExtendedEditableTextState,
-  keepDirectionality,
   type ToolbarOptions,
 } from './extended_editable_text_state';
 import { ExtendedRenderEditable } from './extended_render_editable';
 import type { SpecialTextSpanBuilder } from './special_text_span';
 import type { SmartType, TextInputType } from './text_input';
+import { _WhitespaceDirectionalityFormatter } from './whitespace_directionality_formatter';
 import './extended_text_field.css';
 
 export const ALL_TOOLBAR_ACTIONS: ToolbarOptions = { copy: true, cut: true, paste: true, selectAll: true };
@@ -76,7 +76,9 @@ function configOf(props: ExtendedEditableTextProps, ambient: TextDirection): Ext
     scrollController: props.scrollController,
     scrollPadding: props.scrollPadding ?? 20,
     textDirection: props.textDirection ?? ambient,
-    whitespaceDirectionalityFormatter: props.whitespaceDirectionalityFormatter ?? keepDirectionality,
+    whitespaceDirectionalityFormatter:
+      props.whitespaceDirectionalityFormatter ??
+      ((direction) => new _WhitespaceDirectionalityFormatter(direction)),
   };
 }
 

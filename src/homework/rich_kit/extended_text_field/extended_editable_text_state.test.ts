@@ -35,6 +35,7 @@ import {
   TextSpan,
 } from './special_text_span';
 import type { TextInputConnection, TextInputService } from './text_input';
+import { _WhitespaceDirectionalityFormatter } from './whitespace_directionality_formatter';
 
 /** A tag of exactly 40 characters, and one of 30. */
 const TAG = pictureTag('https://a.example/abcde.png');
@@ -212,6 +213,16 @@ describe('the value pipeline', () => {
     state.textEditingValue = next;
     expect(controller.text).toBe(stored);
     expect(log).toEqual(expected);
+  });
+
+  it('with input formatters, a space before text of the other direction gets its mark and the caret moves past it', () => {
+    const { controller, state } = setUp('a', {
+      inputFormatters: [{ formatEditUpdate: (_old, next) => next }],
+      whitespaceDirectionalityFormatter: (direction) => new _WhitespaceDirectionalityFormatter(direction),
+    });
+    state.textEditingValue = value('a \u05D0', caret(3));
+    expect(controller.text).toBe('a \u200E\u05D0');
+    expect(controller.selection.extentOffset).toBe(4);
   });
 
   it.each(['onChanged', 'onSelectionChange'] as const)(

@@ -3,8 +3,9 @@
  * launch, shares and the stream of responses from the WeChat app. In a browser the web side
  * answers: not installed, no responses.
  */
-import { type Observable, share } from 'rxjs';
+import { catchError, EMPTY, type Observable, share } from 'rxjs';
 import { EventChannel, MethodChannel, platformChannel } from '@/framework/channels';
+import { ErrorReporter } from '@/framework/error_reporter';
 import {
   type LaunchMiniProgramArgs,
   type RegisterApiArgs,
@@ -68,8 +69,18 @@ export const WeChat = {
     return invoke(WeChatMethod.shareImage, args);
   },
 
-  /** Responses of the WeChat app, from subscription on. */
+  /**
+   * Responses of the WeChat app, from subscription on. A stream the platform cannot give (no
+   * side installed, a failing native side) is reported and simply ends: listeners never see it
+   * fail.
+   */
   get responses(): Observable<WeChatResponse> {
-    return (responseChannel.receiveBroadcastStream() as Observable<WeChatResponse>).pipe(share());
+    return (responseChannel.receiveBroadcastStream() as Observable<WeChatResponse>).pipe(
+      catchError((error: unknown) => {
+        ErrorReporter.report(error, 'WeChat responses');
+        return EMPTY;
+      }),
+      share(),
+    );
   },
 };

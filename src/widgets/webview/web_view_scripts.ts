@@ -47,19 +47,19 @@ export const ARTICLE_REFORMAT_SCRIPT = `(function () {
     for (var i = 0; i < content.children.length; i++) {
       var child = content.children[i];
       if (child.children.length === 0) {
-        blocks.push({ kind: 'text', text: plain(child.innerText) });
+        blocks.push({ kind: 'text', text: plain(child.textContent) });
         continue;
       }
       var first = child.children[0];
       var tag = first.tagName;
       if (tag === 'STRONG') {
-        blocks.push(first.innerText === '相关报道：' ? { kind: 'empty' } : { kind: 'bold', text: plain(first.innerText) });
+        blocks.push(first.textContent === '相关报道：' ? { kind: 'empty' } : { kind: 'bold', text: plain(first.textContent) });
       } else if (tag === 'IMG') {
         blocks.push({ kind: 'picture', src: first.currentSrc || first.src });
       } else if (tag === 'A' && first.children[0] && first.children[0].tagName === 'IMG') {
         blocks.push({ kind: 'picture', src: first.children[0].currentSrc || first.children[0].src });
       } else if (tag === 'SPAN') {
-        blocks.push({ kind: 'centred', text: first.innerText });
+        blocks.push({ kind: 'centred', text: first.textContent });
       } else {
         blocks.push({ kind: 'empty' });
       }
@@ -74,8 +74,8 @@ export const ARTICLE_REFORMAT_SCRIPT = `(function () {
   }
   setTimeout(function () {
     try {
-      var title = doc.getElementById('Div_Title').innerText;
-      var time = '时间:' + doc.getElementById('Span_Date2').innerText;
+      var title = doc.getElementById('Div_Title').textContent;
+      var time = '时间:' + doc.getElementById('Span_Date2').textContent;
       var blocks = readBlocks(doc.getElementById('Div_Content'));
       var box = doc.createElement('div');
       box.style.cssText = 'padding:' + px(32) + ';font-size:' + px(28) + ';text-align:justify;word-break:break-all';

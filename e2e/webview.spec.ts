@@ -139,13 +139,13 @@ test.describe('the generic web page and its bridge in Chromium', () => {
     await expect(page.getByTestId('toast.card')).toHaveText('分享成功');
 
     await send(frame, 'wx_share_friend');
-    await expect.poll(() => collected(baseURL ?? '', 'click')).toContainEqual(
-      expect.objectContaining({ module_part: '119_app_h5_0001', module_ori: '分享给好友' }),
-    );
+    await expect
+      .poll(() => collected(baseURL ?? '', 'click'))
+      .toContainEqual(expect.objectContaining({ module_part: '119_app_h5_0001', module_ori: '分享给好友' }));
     await send(frame, 'use_app_burying_point');
-    await expect.poll(() => collected(baseURL ?? '', 'click')).toContainEqual(
-      expect.objectContaining({ module_part: '119_app_h5_0002', module_ori: '桥接测试' }),
-    );
+    await expect
+      .poll(() => collected(baseURL ?? '', 'click'))
+      .toContainEqual(expect.objectContaining({ module_part: '119_app_h5_0002', module_ori: '桥接测试' }));
 
     let download = page.waitForEvent('download');
     await send(frame, 'save_image');
@@ -161,7 +161,11 @@ test.describe('the generic web page and its bridge in Chromium', () => {
       .poll(() => page.evaluate(() => (window as unknown as { harness: Harness }).harness.wechatCalls()))
       .toContainEqual({
         method: 'launchMiniProgram',
-        arguments: { username: 'gh_0123456789ab', path: 'pages/index/index?from=app', miniProgramType: 'release' },
+        arguments: {
+          username: 'gh_0123456789ab',
+          path: 'pages/index/index?from=app',
+          miniProgramType: 'release',
+        },
       });
 
     // A new web page, whose title comes from its document.
@@ -264,13 +268,16 @@ test.describe('the generic web page and its bridge in Chromium', () => {
   }) => {
     void openHarness;
     await openClient(page, 'consent&student');
-    await openWebPage(page, '/web/bridge/article.html', { extra: { isShowShareIcon: true }, heading: '复利的力量' });
+    await openWebPage(page, '/web/bridge/article.html', {
+      extra: { isShowShareIcon: true },
+      heading: '复利的力量',
+    });
     await expect(page.getByTestId('gather-webview.title')).toHaveText('文章详情');
     await page.getByTestId('gather-webview.share').click();
     await expect(page.getByRole('dialog', { name: '分享至' })).toBeVisible();
-    await expect.poll(() => collected(baseURL ?? '', 'click')).toContainEqual(
-      expect.objectContaining({ module_part: '119_app_neirong_0012' }),
-    );
+    await expect
+      .poll(() => collected(baseURL ?? '', 'click'))
+      .toContainEqual(expect.objectContaining({ module_part: '119_app_neirong_0012' }));
     await settled(page);
     await page.getByRole('dialog', { name: '分享至' }).getByRole('button', { name: '关闭' }).click();
     await settled(page);

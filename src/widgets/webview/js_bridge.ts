@@ -4,7 +4,7 @@
  */
 import type { JavascriptChannel } from '@/framework/web_view';
 import { Application } from '@/plugins/application';
-import { PicSeeViewShow } from './pic_show_view_util';
+import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 
 export const JSBridge = {
   openImage(): JavascriptChannel {

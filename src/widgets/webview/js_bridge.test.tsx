@@ -1,10 +1,10 @@
-/** The full-screen picture view, opened by a page's "OpenImage" channel. */
+/** The "OpenImage" channel opens a page's pictures in the full-screen picture view. */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
+import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 import { JSBridge } from './js_bridge';
-import { PicSeeViewShow } from './pic_show_view_util';
 
 let navigator: NavigatorState;
 

@@ -205,6 +205,27 @@ test.describe('the generic web page and its bridge in Chromium', () => {
     await expect(page.getByTestId('gather-webview.page')).toHaveCount(0);
   });
 
+  test('a school page on another origin than the app is served across origins', async ({
+    page,
+    openHarness,
+    baseURL,
+  }) => {
+    void openHarness;
+    const otherOrigin = new URL(baseURL ?? '').origin.replace('127.0.0.1', 'localhost');
+    await openClient(page, `consent&student&schoolhost=${encodeURIComponent(otherOrigin)}`);
+    const frame = await openWebPage(page, '/web/bridge/index.html', {
+      extra: { isShowShareIcon: true, enableShareJSChannel: true },
+    });
+    await frame.getByRole('link', { name: '打开外站页面' }).click();
+    await expect(frame.locator('#origin')).toHaveText(otherOrigin);
+    expect(await answerOf(frame, 'get_app_login_state')).toBe('1');
+    expect(await answerOf(frame, 'only_get_token')).toMatch(/^\S{16,}$/);
+    // The app asks the page on the other origin for its share data, and the page answers.
+    await page.getByTestId('gather-webview.share').click();
+    await expect(answer(frame, 'get_share_info')).toHaveAttribute('data-data', '(none)');
+    await expect(page.getByRole('dialog', { name: '分享至' })).toBeVisible();
+  });
+
   test('a guest: the login state, no business token, and the login detour of the token commands', async ({
     page,
     openHarness,

@@ -1,12 +1,14 @@
 // The whole client with the WeChat app as a test double, for the embedded web pages. Query
 // options: "consent" (agreements already accepted), "student" (the seeded student logged in
-// before start). `window.harness` opens a generic web page, fires the pay-success broadcast
+// before start), "schoolhost=<origin>" (one more origin counts as the school's, as a build
+// listing it would). `window.harness` opens a generic web page, fires the pay-success broadcast
 // and lists what was handed to WeChat.
 import { type ReactNode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/app_root';
 import { main } from '@/app/env';
 import { defaultStartUpSteps, initApp } from '@/app/init_app';
+import { BuildSettings } from '@/constant/build_settings';
 import { Router } from '@/framework/router';
 import { LoginPage, modalityLoginAlertPage } from '@/pages/login_page/login_page';
 import { PayCenter } from '@/pay_center/pay_center';
@@ -21,6 +23,8 @@ import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_do
 import { SpUtil } from '@/utils/sp_util';
 
 const options = new URLSearchParams(window.location.search);
+const schoolHost = options.get('schoolhost');
+if (schoolHost) BuildSettings.schoolWebHosts.push(schoolHost);
 let wechat: WeChatDouble | null = null;
 
 type OpenOptions = { isBackToApp?: boolean; isShowShareIcon?: boolean; enableShareJSChannel?: boolean };

@@ -17,6 +17,7 @@ import { volumeChannel } from '@/plugins/qv_volume/index';
 import { systemUiChannel } from '@/plugins/system_ui/index';
 import { umengChannel } from '@/plugins/umeng/index';
 import { urlLauncherChannel } from '@/plugins/url_launcher/index';
+import { webViewChannel } from '@/plugins/web_view/index';
 import { weChatChannel } from '@/plugins/wechat/index';
 import { x5Channel } from '@/plugins/x5_plugin/index';
 
@@ -39,7 +40,10 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   keyboardChannel,
 ];
 
+/** The views a platform draws itself, installed in the same step: the web view's engine. */
+export const PLATFORM_VIEWS: readonly PlatformChannel[] = [webViewChannel];
+
 /** Installs the other side of every channel; returns the function that removes them. */
 export function installAppPlatformSides(options: { native?: boolean } = {}): () => void {
-  return installPlatformSides(PLATFORM_CHANNELS, options);
+  return installPlatformSides([...PLATFORM_CHANNELS, ...PLATFORM_VIEWS], options);
 }

@@ -63,6 +63,17 @@ export interface BuildSettingsRecord {
   prod: EnvironmentHosts;
   wxAppId: string;
   universalLink: string;
+  /**
+   * Further origins of the school's web pages (beyond those of the environments' web hosts),
+   * whose pages may use the web-view bridge.
+   */
+  schoolWebHosts: string[];
+  /** The host of the outside news site whose article pages the web view reformats. */
+  newsSiteHost: string;
+  /** The cover picture of shared information details. */
+  informationShareCover: string;
+  /** The goods number the generic web page's "pay" message buys when it names none. */
+  defaultGoodsNo: string;
   reviewTicket: string;
   umengIosKey: string;
   qiyuAppKey: string;
@@ -85,6 +96,14 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     prod: hosts(env, 'PROD'),
     wxAppId: text(env, 'VITE_WX_APP_ID'),
     universalLink: text(env, 'VITE_UNIVERSAL_LINK'),
+    schoolWebHosts: text(env, 'VITE_SCHOOL_WEB_HOSTS')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== '')
+      .map((host) => resolveHost(host)),
+    newsSiteHost: text(env, 'VITE_NEWS_SITE_HOST'),
+    informationShareCover: resolveHost(text(env, 'VITE_INFORMATION_SHARE_COVER')),
+    defaultGoodsNo: text(env, 'VITE_DEFAULT_GOODS_NO'),
     reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
     qiyuAppKey: text(env, 'VITE_QIYU_APP_KEY'),

@@ -22,4 +22,14 @@ export class HomeProvider extends ChangeNotifier {
     this.authProvider = readProvider(AuthProvider);
     this.studyCenterProvider = readProvider(StudyCenterProvider);
   }
+
+  /**
+   * The price (yuan) of the goods item `goodsNo` in the goods lists; 0.0 for a blank number or
+   * one the lists do not hold. The lists are not loaded by this holder yet, so every number
+   * reads as missing.
+   */
+  getPriceByGoodsNo(goodsNo: string | null | undefined): number {
+    void goodsNo;
+    return 0.0;
+  }
 }

@@ -15,6 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { BackButtonInterceptor } from '@/framework/back_button_interceptor';
 import { useListenable } from '@/framework/provider';
 import { NavigatorContext, RouteContext } from './context';
 import {
@@ -288,6 +289,7 @@ function useSystemBack(state: NavigatorState, browserBack: boolean, onRootBack?:
   rootBack.current = onRootBack;
   useEffect(() => {
     const back = () => {
+      if (BackButtonInterceptor.dispatch()) return;
       void state.handleSystemBack().then((handled) => {
         if (handled) return;
         if (rootBack.current) rootBack.current();

@@ -3,14 +3,16 @@
  * message's content page in the information sheet and marks the message read.
  */
 import { ContextExt } from '@/extension/context_ext';
+import { Completer } from '@/framework/completer';
 import type { BuildContext } from '@/framework/navigator/context';
+import type { WebViewController } from '@/framework/web_view';
 import type { KeyMsgListModel } from '@/models/my_messages_model';
 import type { MessagesRedProvider } from '@/provider/messages_red_provider';
 import type { MyProvider } from '@/provider/my_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { DialogActionEnum } from '@/widgets/dialog_show_item';
 import { InfoDialogWidget } from '@/widgets/info_dialog_widget';
-import { WebViewContainer } from './web_view_container';
+import { WebViewContainer } from '@/widgets/webview/web_view_container';
 
 export type KeyMessageHolders = { my: MyProvider; messagesRed: MessagesRedProvider };
 
@@ -36,15 +38,11 @@ export function userLiveClick(
       msgid: String(message.msgId ?? ''),
     },
   });
-  const webView = (
-    <WebViewContainer
-      isShowLoading={false}
-      testId="key-message.web"
-      onWebViewCreated={(controller) => {
-        if (message.contentInfo) controller.loadUrl(message.contentInfo);
-      }}
-    />
-  );
+  const completer = new Completer<WebViewController>();
+  void completer.promise.then((controller) => {
+    if (message.contentInfo) void controller.loadUrl(message.contentInfo);
+  });
+  const webView = <WebViewContainer completer={completer} isShowLoading={false} testId="key-message.web" />;
   const closed = InfoDialogWidget.showHomeWorkInfoDialog(context, webView, message.title ?? '');
   readMessage(holders, message);
   void closed.then(() => holders.messagesRed.getIsNewMessageWithKeyMsg());

@@ -1,6 +1,7 @@
 /** The "自选" tab reloads its web page 500 ms after a page pushed above the navigator closes. */
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installWebViewDouble, type WebViewDouble } from '@/plugins/web_view/test_double';
 import { installAppProviders } from '@/provider/providers';
 import { mountApp, page, run } from '@/test/navigator_kit';
 import { freshAppProviders } from '@/test/provider_kit';
@@ -11,7 +12,8 @@ vi.mock('@/pages/home_page/home_page', () => ({
   optionalModuleUrl: () => 'https://book.school.test/optional',
 }));
 
-const generation = () => screen.getByTitle('web').getAttribute('data-generation');
+let webViews: WebViewDouble;
+const reloads = () => webViews.last().reloads;
 
 beforeEach(async () => {
   localStorage.clear();
@@ -19,10 +21,14 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   freshAppProviders();
   installAppProviders();
+  webViews = installWebViewDouble();
   vi.useFakeTimers();
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  webViews.uninstall();
+  vi.useRealTimers();
+});
 
 async function popPageAbove(): Promise<void> {
   const navigator = mountApp(<OptionalPage />);
@@ -36,14 +42,14 @@ describe('after a page above closes', () => {
     await SpUtil.setBool('isGuestUser', false);
     await popPageAbove();
     act(() => vi.advanceTimersByTime(499));
-    expect(generation()).toBe('0');
+    expect(reloads()).toBe(0);
     act(() => vi.advanceTimersByTime(1));
-    expect(generation()).toBe('1');
+    expect(reloads()).toBe(1);
   });
 
   it('does not reload for a guest', async () => {
     await popPageAbove();
     act(() => vi.advanceTimersByTime(1000));
-    expect(generation()).toBe('0');
+    expect(reloads()).toBe(0);
   });
 });

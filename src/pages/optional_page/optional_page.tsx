@@ -6,8 +6,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AndroidDisplayMode } from '@/constant/android_display_mode';
 import { readProvider } from '@/framework/provider';
+import type { WebViewController } from '@/framework/web_view';
 import { optionalModuleUrl } from '@/pages/home_page/home_page';
-import type { WebViewController } from '@/pages/navigator_bar/web_view_container';
 import { AuthProvider } from '@/provider/auth_provider';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
@@ -24,7 +24,7 @@ export function OptionalPage(): ReactNode {
   const didPopNext = () => {
     clearTimeout(reloadTimer.current);
     reloadTimer.current = setTimeout(() => {
-      if (!readProvider(AuthProvider).isGuestUser && controller.current) controller.current.reload();
+      if (!readProvider(AuthProvider).isGuestUser && controller.current) void controller.current.reload();
     }, OPTIONAL_RELOAD_DELAY_MS);
   };
 

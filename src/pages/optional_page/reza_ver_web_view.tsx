@@ -5,14 +5,16 @@
  * there is none), reloaded after a WeChat login when it opens further pages in the app, and after
  * a logout when asked.
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AndroidDisplayMode } from '@/constant/android_display_mode';
+import { Completer } from '@/framework/completer';
 import { readProvider } from '@/framework/provider';
+import type { WebViewController } from '@/framework/web_view';
 import { TabPageStandIn } from '@/pages/navigator_bar/tab_page_stand_in';
-import { WebViewContainer, type WebViewController } from '@/pages/navigator_bar/web_view_container';
 import { AuthProvider } from '@/provider/auth_provider';
 import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
+import { WebViewContainer } from '@/widgets/webview/web_view_container';
 
 export type RezaVerWebViewProps = {
   url: string | null;
@@ -27,9 +29,11 @@ export type RezaVerWebViewProps = {
 export function RezaVerWebView(props: RezaVerWebViewProps): ReactNode {
   const controller = useRef<WebViewController | null>(null);
   const { openPagesInApp = false, reloadOnLogout = false } = props;
+  const latest = useRef(props);
+  latest.current = props;
 
   useEffect(() => {
-    const reload = () => controller.current?.reload();
+    const reload = () => void controller.current?.reload();
     const login = openPagesInApp ? eventBus.on(LoginSuccessEvent).listen(reload) : null;
     const logout = reloadOnLogout ? readProvider(AuthProvider).logoutStream.subscribe(reload) : null;
     return () => {
@@ -40,13 +44,45 @@ export function RezaVerWebView(props: RezaVerWebViewProps): ReactNode {
 
   if (!props.url) return <TabPageStandIn name="自选" testId="tab-page.optional" />;
   return (
-    <WebViewContainer
-      initialUrl={props.url}
-      testId="tab-page.optional"
+    <RezaVerPage
+      url={props.url}
+      openPagesInApp={openPagesInApp}
       onWebViewCreated={(created) => {
         controller.current = created;
-        props.onWebViewCreated?.(created);
+        latest.current.onWebViewCreated?.(created);
       }}
+    />
+  );
+}
+
+/** The web view with its page: each mount gets its own view and loads `url` into it once. */
+function RezaVerPage(props: {
+  url: string;
+  openPagesInApp: boolean;
+  onWebViewCreated: (controller: WebViewController) => void;
+}): ReactNode {
+  const [completer] = useState(() => new Completer<WebViewController>());
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    let alive = true;
+    void completer.promise.then((created) => {
+      if (!alive) return;
+      void created.loadUrl(latest.current.url);
+      latest.current.onWebViewCreated(created);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [completer]);
+
+  return (
+    <WebViewContainer
+      completer={completer}
+      isBackToApp={props.openPagesInApp}
+      needPushNewPage={props.openPagesInApp}
+      testId="tab-page.optional"
     />
   );
 }

@@ -58,7 +58,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/studyCenterRUDDetail', 'DaraDirEzudDetailPage', studyCenter.RUDDetailHandleData],
   ['/contractPage', 'ContractPage', studyCenter.ContractPageHandleData],
   ['/htmlLookVideoPage', 'VideoPlayerPage', course.QVHtmlLookVideoHandleData],
-  ['/webviewGather', 'GatherWebviewPage', web.GatherWebviewHandleData],
+  ['/webviewGather', 'testid:gather-webview.page', web.GatherWebviewHandleData],
   ['/liveDetailPage', 'DoVeLivePage', live.LiveDetailHandleData],
   ['/livePlaybackPage', 'DoVeLivePlayBackPage', live.DoVePlayBackHandleData],
   ['/doVeSchedulePage', 'DoVeSchedulePage', studyCenter.DoVeScheduleHandleData],
@@ -143,6 +143,8 @@ async function expectPage(page: string): Promise<void> {
     expect(await screen.findByTestId('start.picture', {}, { timeout: 5000 })).toBeInTheDocument();
   else if (page === 'login')
     expect(await screen.findByTestId('login.page', {}, { timeout: 5000 })).toBeInTheDocument();
+  else if (page.startsWith('testid:'))
+    expect(await screen.findByTestId(page.slice(7), {}, { timeout: 5000 })).toBeInTheDocument();
   else expect(await screen.findByRole('heading', { name: page }, { timeout: 5000 })).toBeInTheDocument();
 }
 

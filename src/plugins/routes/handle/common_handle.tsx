@@ -1,7 +1,6 @@
 /** Handlers of the shell's own pages: the start page, login, network error, PDF and the generic web page. */
 import { lazy, type ReactNode, Suspense } from 'react';
 import { SdkInitializer } from '@/app/sdk_initializer';
-import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import { LoginHandleData } from './login_handle_data';
 import { NetworkErrorData } from './network_error_handle_data';
 import { plainHandle, recordHandle, textHandle } from './route_handler';
@@ -14,6 +13,9 @@ const NavigatorContainer = lazy(() =>
 const LoginPage = lazy(() => import('@/pages/login_page/login_page').then((m) => ({ default: m.LoginPage })));
 const NetworkErrorPage = lazy(() =>
   import('@/pages/network_error_page/network_error_page').then((m) => ({ default: m.NetworkErrorPage })),
+);
+const GatherWebviewPage = lazy(() =>
+  import('@/pages/gather_webview_page/gather_webview_page').then((m) => ({ default: m.GatherWebviewPage })),
 );
 const PDFViewerPage = lazy(() =>
   import('@/pages/pdf_viewer_page/pdf_viewer_page').then((m) => ({ default: m.PDFViewerPage })),
@@ -39,9 +41,11 @@ export const loginHandle = recordHandle(LoginHandleData, (data) => (
 export const networkErrorHandle = recordHandle(NetworkErrorData, () => <NetworkErrorPage />);
 /** The document's address. */
 export const pdfViewerHandler = textHandle((url) => <PDFViewerPage url={url ?? ''} />);
-export const gatherWebviewHandle = recordHandle(GatherWebviewHandleData, () =>
-  placeholder('GatherWebviewPage'),
-);
+export const gatherWebviewHandle = recordHandle(GatherWebviewHandleData, (data) => (
+  <Suspense fallback={null}>
+    <GatherWebviewPage data={data ?? new GatherWebviewHandleData()} />
+  </Suspense>
+));
 
 /** The start page's picture, shown while the start page loads. */
 function StartPicture(): ReactNode {

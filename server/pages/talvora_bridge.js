@@ -1,0 +1,29 @@
+// The school pages' side of the app bridge inside the browser's frame (a phone's web view
+// provides the same objects natively). It defines the channels "Talvora" and "OpenImage", whose
+// postMessage hands a text to the app, and passes the app's events to the page's own
+// window.TalvoraJSBridge.callEvent(name, data). It also tells the app the page's address and
+// title once the page has loaded and after each change of the fragment.
+(() => {
+  if (window.parent === window) return;
+  const app = window.parent;
+  for (const name of ['Talvora', 'OpenImage']) {
+    if (window[name]) continue;
+    window[name] = {
+      postMessage(message) {
+        app.postMessage({ talvoraChannel: name, message: String(message) }, '*');
+      },
+    };
+  }
+  window.addEventListener('message', (event) => {
+    if (event.source !== app) return;
+    const data = event.data;
+    if (!data || typeof data.talvoraEvent !== 'string') return;
+    const bridge = window.TalvoraJSBridge;
+    if (!bridge || typeof bridge.callEvent !== 'function') return;
+    if (data.data === null || data.data === undefined) bridge.callEvent(data.talvoraEvent);
+    else bridge.callEvent(data.talvoraEvent, data.data);
+  });
+  const report = () => app.postMessage({ talvoraPage: { href: location.href, title: document.title } }, '*');
+  window.addEventListener('load', () => setTimeout(report, 0));
+  window.addEventListener('hashchange', report);
+})();

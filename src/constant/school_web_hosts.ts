@@ -1,0 +1,50 @@
+/**
+ * The school's web hosts: the origins whose pages may use the web-view bridge. They are the
+ * origins of the environment's web hosts (the big-class home, the information pages, the book
+ * pages) and the further origins the build lists; no address the server or a page sends adds to
+ * them.
+ */
+import { BuildSettings, type BuildSettingsRecord } from './build_settings';
+import { configInForce, type EnvConfig } from './env_config';
+
+function originOf(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+export const SchoolWebHosts = {
+  /** The school's origins under `config` and `settings` (those in force by default). */
+  origins(config: EnvConfig = configInForce(), settings: BuildSettingsRecord = BuildSettings): Set<string> {
+    const hosts = [config.h5Host, config.appH5Host, config.bookRankUrl, ...settings.schoolWebHosts];
+    const origins = new Set<string>();
+    for (const host of hosts) {
+      const origin = originOf(host);
+      if (origin) origins.add(origin);
+    }
+    return origins;
+  },
+
+  /** Whether `origin` is one of the school's. */
+  isSchoolOrigin(origin: string | null | undefined): boolean {
+    return typeof origin === 'string' && SchoolWebHosts.origins().has(origin);
+  },
+
+  /**
+   * Whether a page may ask the app to open `url` in a new web page: any https address, and http
+   * only on one of the school's origins (the sandbox's, in builds that point at it).
+   */
+  mayOpen(url: string): boolean {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return false;
+    }
+    if (parsed.protocol === 'https:') return true;
+    return parsed.protocol === 'http:' && SchoolWebHosts.origins().has(parsed.origin);
+  },
+};

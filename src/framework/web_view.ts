@@ -1,0 +1,87 @@
+/**
+ * What the app knows of an embedded web view, whichever engine draws it (the browser's frame, a
+ * phone's native web view, a test double): its controller, its JavaScript channels and the
+ * events it reports. The engines themselves live in `plugins/web_view/`.
+ */
+
+/** A message a page posted to a channel, with the origin of the page that posted it. */
+export type JavaScriptMessage = {
+  readonly message: string;
+  /** The posting page's origin ("https://host:port"), as the engine saw it; null when unknown. */
+  readonly origin: string | null;
+};
+
+/** A named channel that pages post texts to ("Talvora", "OpenImage"). */
+export type JavascriptChannel = {
+  readonly name: string;
+  onMessageReceived(message: JavaScriptMessage): void;
+};
+
+/** An event for the page: its name, its data and the script that delivers it. */
+export type PageEvent = {
+  readonly name: string;
+  readonly data: string | null;
+  /** The script the page runs to receive it. */
+  readonly script: string;
+};
+
+export type WebResourceError = { readonly description: string };
+
+/** The operations an owner and its container use on the web view. */
+export interface WebViewController {
+  /** Loads `url` as a new page of the history. Only http and https addresses are loaded. */
+  loadUrl(url: string): Promise<void>;
+  /** Runs `script` in the current page; the result is not reported. */
+  runJavascript(script: string): Promise<void>;
+  /**
+   * Delivers `event` to the current page only while that page's origin is `targetOrigin`; a page
+   * on another origin gets nothing.
+   */
+  deliverEvent(event: PageEvent, targetOrigin: string): Promise<void>;
+  reload(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** The current page's address; null when the engine cannot tell. */
+  currentUrl(): Promise<string | null>;
+  /** The current page's document title; null when the engine cannot tell. */
+  getTitle(): Promise<string | null>;
+}
+
+/** What a web view is built with. */
+export type WebViewProps = {
+  /** Called once, as soon as the web view exists. */
+  onWebViewCreated(controller: WebViewController): void;
+  /** Channels the pages can post to, in order; the first of a name wins. */
+  javascriptChannels: readonly JavascriptChannel[];
+  /** After each finished page, with its address ("" when the engine cannot tell). */
+  onPageFinished?: (url: string) => void;
+  onWebResourceError?: (error: WebResourceError) => void;
+  /** Whether the page can be inspected (development builds). */
+  debuggingEnabled?: boolean;
+  zoomEnabled?: boolean;
+  allowsInlineMediaPlayback?: boolean;
+  mediaPlaybackRequiresUserGesture?: boolean;
+  gestureNavigationEnabled?: boolean;
+  testId?: string;
+};
+
+/** Whether a web view may load `url`: an absolute http or https address. */
+export function isLoadableUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The origin of `url` ("https://host:port"), or null for an address without one. */
+export function originOf(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,67 @@
+/** The one way into the pay page: codes to the payment center's enumerations, or a refusal. */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavigatorState } from '@/framework/navigator/navigator_state';
+import { appProviders } from '@/framework/provider';
+import { PayCenterViewHandleData } from '@/plugins/routes/handle/goods_handle_data';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { mountRoutedApp } from '@/test/route_kit';
+import { PageViewPointUtil } from '@/utils/page_view_point_util';
+import { SpUtil } from '@/utils/sp_util';
+import { PayChannelEnum, PayFromEnum } from './pay_info';
+import { PayUtil } from './pay_util';
+
+let navigator: NavigatorState;
+
+beforeEach(async () => {
+  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
+  await SpUtil.getInstance();
+  navigator = mountRoutedApp();
+});
+
+afterEach(() => {
+  appProviders().reset();
+  vi.restoreAllMocks();
+});
+
+describe('PayUtil.toPayCenterPage', () => {
+  useFakeClock();
+
+  it.each([
+    [[0, 0, null, null], '支付失败: 订单编号和价格不能同时为空'],
+    [[0, 0, null, '  '], '支付失败: 订单编号和价格不能同时为空'],
+    [[3, 0, 10, null], '支付渠道为空'],
+    [[null, 0, 10, null], '支付渠道为空'],
+    [[0, 7, 10, null], '支付来源为空'],
+    [[0, undefined, 10, null], '支付来源为空'],
+  ] as const)('refuses %j with "%s" and opens nothing', (args, message) => {
+    const [channel, from, price, goodsNo] = args;
+    expect(() => PayUtil.toPayCenterPage(channel, from, price, { goodsNo })).toThrow(message);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('opens the pay page for a price of 0 without a goods number, and for a goods number without a price', async () => {
+    PayUtil.toPayCenterPage(1, 2, 0);
+    await advance(500);
+    expect(navigator.currentRoute?.settings.name).toBe('/payCenterPage');
+    expect(navigator.currentRoute?.settings.arguments).toEqual(
+      new PayCenterViewHandleData({
+        goodsNo: null,
+        price: 0,
+        channel: PayChannelEnum.COUPON,
+        from: PayFromEnum.COUPON,
+        modulePart: null,
+        moduleOri: null,
+      }),
+    );
+    PayUtil.toPayCenterPage(2, 6, null, { goodsNo: 'sp_1', moduleOri: '听书', modulePart: '119_x' });
+    await advance(500);
+    expect(navigator.currentRoute?.settings.arguments).toMatchObject({
+      goodsNo: 'sp_1',
+      price: null,
+      channel: PayChannelEnum.COUPON_LINK,
+      from: PayFromEnum.QI_YE_FEN_XI,
+      moduleOri: '听书',
+      modulePart: '119_x',
+    });
+  });
+});

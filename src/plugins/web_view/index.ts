@@ -1,0 +1,29 @@
+/**
+ * The embedded web view: the engine start-up installed (the browser's frame, or a phone's
+ * native web view), drawn with the props of `WebViewProps`. Without an installed engine nothing
+ * is drawn and a warning is printed once.
+ */
+import { createElement, type ReactNode } from 'react';
+import { platformChannel } from '@/framework/channels';
+import type { WebViewProps } from '@/framework/web_view';
+import { WEB_VIEW_CHANNEL } from './types';
+import { registerWebViewWeb } from './web';
+import { WebViewPlatform } from './web_view_platform';
+
+export { WebViewPlatform };
+
+let warned = false;
+
+/** The engine's sides: the browser's frame here; a phone's native web view installs the same way. */
+export const webViewChannel = platformChannel(WEB_VIEW_CHANNEL, { web: registerWebViewWeb });
+
+/** The platform web view. */
+export function PlatformWebView(props: WebViewProps): ReactNode {
+  const implementation = WebViewPlatform.implementation;
+  if (!implementation) {
+    if (!warned) console.warn('[WebView] no web view engine is installed; nothing is shown');
+    warned = true;
+    return null;
+  }
+  return createElement(implementation, props);
+}

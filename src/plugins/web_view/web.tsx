@@ -1,0 +1,223 @@
+/**
+ * The browser's web view: a frame of the app's page.
+ *
+ * Pages keep their own origin (the frame is sandboxed without top navigation, so no page can
+ * replace the app). Channel messages arrive through `postMessage` from the page-side script our
+ * pages include (`talvora_bridge.js`), each with the origin the browser vouches for. Scripts run
+ * only in pages on the app's own origin, the only ones a frame can reach; events for pages on
+ * other origins are posted to the frame with the target origin, so the browser delivers them
+ * only while the frame still shows that origin.
+ *
+ * The frame keeps the history of its pages itself (the browser's history is the app's): back
+ * returns to the last page whose address is known.
+ */
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  isLoadableUrl,
+  type PageEvent,
+  type WebViewController,
+  type WebViewProps,
+} from '@/framework/web_view';
+import { isJsonMap } from '@/utils/json_reader';
+import { WebViewPlatform } from './web_view_platform';
+
+type Pending = { kind: 'load' | 'back' | 'reload' } | null;
+
+/** What the page-side script last reported of the page on an origin the frame cannot read. */
+type PageReport = { href: string; title: string };
+
+type FrameCallbacks = Pick<WebViewProps, 'onPageFinished' | 'javascriptChannels'>;
+
+export class FrameWebViewController implements WebViewController {
+  /** The pages of the frame, oldest first; an address is null while unknown. */
+  private entries: Array<{ url: string | null }> = [];
+  private index = -1;
+  private pending: Pending = null;
+  private report: PageReport | null = null;
+
+  constructor(
+    private readonly frame: () => HTMLIFrameElement | null,
+    private readonly callbacks: () => FrameCallbacks,
+  ) {}
+
+  private get window(): Window | null {
+    return this.frame()?.contentWindow ?? null;
+  }
+
+  /** The frame's window when the app can reach its page (same origin), else null. */
+  private reachable(): Window | null {
+    const win = this.window;
+    if (!win) return null;
+    try {
+      return win.location.href === 'about:blank' ? null : win;
+    } catch {
+      return null;
+    }
+  }
+
+  private navigate(url: string): void {
+    try {
+      this.window?.location.replace(url);
+    } catch (error) {
+      console.warn('[WebView] the frame did not navigate:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    if (!isLoadableUrl(url)) {
+      console.warn('[WebView] only http and https addresses are loaded');
+      return;
+    }
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ url });
+    this.index = this.entries.length - 1;
+    this.pending = { kind: 'load' };
+    this.report = null;
+    this.navigate(url);
+  }
+
+  async runJavascript(script: string): Promise<void> {
+    const win = this.reachable();
+    if (!win) return;
+    try {
+      new (win as unknown as { Function: FunctionConstructor }).Function(script)();
+    } catch (error) {
+      console.debug('[WebView] a script failed:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  async deliverEvent(event: PageEvent, targetOrigin: string): Promise<void> {
+    const reachable = this.reachable();
+    if (reachable) {
+      if (reachable.location.origin === targetOrigin) await this.runJavascript(event.script);
+      return;
+    }
+    try {
+      this.window?.postMessage({ talvoraEvent: event.name, data: event.data }, targetOrigin);
+    } catch {
+      // A malformed target origin: nothing is delivered.
+    }
+  }
+
+  async reload(): Promise<void> {
+    const url = await this.currentUrl();
+    if (!url) return;
+    this.pending = { kind: 'reload' };
+    const win = this.reachable();
+    if (win) win.location.reload();
+    else this.navigate(url);
+  }
+
+  private previousKnown(): number {
+    for (let j = this.index - 1; j >= 0; j -= 1) if (this.entries[j]?.url) return j;
+    return -1;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.previousKnown() >= 0;
+  }
+
+  async goBack(): Promise<void> {
+    const j = this.previousKnown();
+    const url = this.entries[j]?.url;
+    if (j < 0 || !url) return;
+    this.index = j;
+    this.pending = { kind: 'back' };
+    this.report = null;
+    this.navigate(url);
+  }
+
+  async currentUrl(): Promise<string | null> {
+    const win = this.reachable();
+    if (win) return win.location.href;
+    return this.entries[this.index]?.url ?? this.report?.href ?? null;
+  }
+
+  async getTitle(): Promise<string | null> {
+    const win = this.reachable();
+    if (win) return win.document.title;
+    return this.report?.title ?? null;
+  }
+
+  /** The frame finished a page: one the app asked for, or one the page went to by itself. */
+  handleLoad(): void {
+    const pending = this.pending;
+    if (!pending && this.entries.length === 0) return; // the frame's first, empty page
+    try {
+      if (this.window?.location.href === 'about:blank') return;
+    } catch {
+      // A page on another origin: not the empty page.
+    }
+    this.pending = null;
+    const href = this.reachable()?.location.href ?? null;
+    if (!pending) {
+      this.entries = this.entries.slice(0, this.index + 1);
+      this.entries.push({ url: href });
+      this.index = this.entries.length - 1;
+      this.report = null;
+    } else if (href) {
+      const entry = this.entries[this.index];
+      if (entry) entry.url = href;
+    }
+    this.callbacks().onPageFinished?.(href ?? this.entries[this.index]?.url ?? '');
+  }
+
+  /** A message of the frame's window. */
+  handleMessage(event: MessageEvent): void {
+    if (event.source === null || event.source !== this.window) return;
+    const data: unknown = event.data;
+    if (!isJsonMap(data)) return;
+    const origin = event.origin && event.origin !== 'null' ? event.origin : null;
+    if (typeof data.talvoraChannel === 'string' && typeof data.message === 'string') {
+      const channel = this.callbacks().javascriptChannels.find((c) => c.name === data.talvoraChannel);
+      channel?.onMessageReceived({ message: data.message, origin });
+      return;
+    }
+    const page = data.talvoraPage;
+    if (isJsonMap(page) && typeof page.href === 'string' && origin !== null) {
+      // Only an address on the origin the browser vouches for is believed.
+      if (!page.href.startsWith(`${origin}/`)) return;
+      this.report = { href: page.href, title: typeof page.title === 'string' ? page.title : '' };
+      const entry = this.entries[this.index];
+      if (entry && entry.url === null) entry.url = page.href;
+    }
+  }
+}
+
+/** The frame, sandboxed: scripts, forms and dialogs run; the app's page cannot be navigated. */
+export function FrameWebView(props: WebViewProps): ReactNode {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const controller = useRef<FrameWebViewController | null>(null);
+  controller.current ??= new FrameWebViewController(
+    () => frame.current,
+    () => latest.current,
+  );
+
+  useEffect(() => {
+    const created = controller.current;
+    if (!created) return undefined;
+    const onMessage = (event: MessageEvent) => created.handleMessage(event);
+    window.addEventListener('message', onMessage);
+    latest.current.onWebViewCreated(created);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  return (
+    <iframe
+      ref={frame}
+      title="网页"
+      data-testid={props.testId ?? 'web-view.frame'}
+      sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+      allow={props.mediaPlaybackRequiresUserGesture === false ? 'autoplay; fullscreen' : 'fullscreen'}
+      style={{ display: 'block', width: '100%', height: '100%', border: 'none' }}
+      onLoad={() => controller.current?.handleLoad()}
+    />
+  );
+}
+
+/** Makes the frame the engine of web views; returns the function that removes it. */
+export function registerWebViewWeb(): () => void {
+  return WebViewPlatform.install(FrameWebView);
+}

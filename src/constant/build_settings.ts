@@ -40,6 +40,11 @@ export function resolveHost(host: string, origin: string | null = pageOrigin()):
   return host;
 }
 
+/** Like `resolveHost`, except that a blank setting stays blank (the feature is off). */
+function optionalHost(host: string): string {
+  return host === '' ? '' : resolveHost(host);
+}
+
 function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
   const host = (name: string) => resolveHost(text(env, `VITE_${prefix}_${name}`));
   return {
@@ -64,6 +69,11 @@ export interface BuildSettingsRecord {
   wxAppId: string;
   universalLink: string;
   reviewTicket: string;
+  /**
+   * The sandbox's WeChat authorisation page, for the browser's side of the WeChat plug-in; blank
+   * (WeChat reads as not installed) unless the build is one the sandbox serves.
+   */
+  sandboxWeChatAuthUrl: string;
   umengIosKey: string;
   qiyuAppKey: string;
   push: {
@@ -86,6 +96,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     wxAppId: text(env, 'VITE_WX_APP_ID'),
     universalLink: text(env, 'VITE_UNIVERSAL_LINK'),
     reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
+    sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
     qiyuAppKey: text(env, 'VITE_QIYU_APP_KEY'),
     push: {

@@ -61,4 +61,3 @@ describe('tsx server/main.ts', () => {
     }
   });
 });
-

@@ -6,6 +6,9 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
+  // The client's build settings: .env and the sandbox's .env.sandbox of the repository.
+  envDir: fileURLToPath(new URL('../..', import.meta.url)),
+  mode: 'sandbox',
   base: '/__harness/',
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },

@@ -28,14 +28,15 @@ const PDFViewerPage = lazyPage(() =>
  * When its code cannot load (offline), the login's offline notice shows and the sheet closes
  * without result.
  */
-export function openLoginSheet(data: LoginHandleData): Promise<unknown> {
-  return import('@/pages/login_page/login_page').then(
-    (page) => page.modalityLoginAlertPage(data),
-    () => {
-      Toast.show(LOGIN_OFFLINE);
-      return undefined;
-    },
-  );
+export async function openLoginSheet(data: LoginHandleData): Promise<unknown> {
+  let page: typeof import('@/pages/login_page/login_page');
+  try {
+    page = await import('@/pages/login_page/login_page');
+  } catch {
+    Toast.show(LOGIN_OFFLINE);
+    return undefined;
+  }
+  return page.modalityLoginAlertPage(data);
 }
 
 /** "/": the start page. */

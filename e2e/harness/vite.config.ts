@@ -13,6 +13,11 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
-  build: { outDir: fileURLToPath(new URL('../.harness-dist', import.meta.url)), emptyOutDir: true },
+  build: {
+    outDir: fileURLToPath(new URL('../.harness-dist', import.meta.url)),
+    emptyOutDir: true,
+    // As the client's: hls.js and the test pages are one chunk each here.
+    chunkSizeWarningLimit: 1024,
+  },
   logLevel: 'warn',
 });

@@ -20,6 +20,8 @@ export default defineConfig({
       '/media': `http://127.0.0.1:${sandboxPort}`,
       '/oss': `http://127.0.0.1:${sandboxPort}`,
       '/__sandbox': `http://127.0.0.1:${sandboxPort}`,
+      // The sandbox's WeChat authorisation page.
+      '/wechat': `http://127.0.0.1:${sandboxPort}`,
       // The analytics collector answers at the root with its own query.
       '^/\\?qv-data-name=': `http://127.0.0.1:${sandboxPort}`,
     },

@@ -2,7 +2,7 @@
 // page loads (gzip) and the time to its first rendered frame under 4x CPU
 // throttling (median of several cold runs). Prints JSON results on stdout's last line.
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 const [url, executablePath, runsArg] = process.argv.slice(2);
 const runs = Number(runsArg ?? 5);

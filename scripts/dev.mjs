@@ -11,7 +11,7 @@ const sandbox = spawn(bin('tsx'), ['server/main.ts'], {
   env: { ...process.env, PORT: sandboxPort },
   stdio: 'inherit',
 });
-const vite = spawn(bin('vite'), ['--host', '127.0.0.1'], {
+const vite = spawn(bin('vite'), ['--host', '127.0.0.1', '--mode', 'sandbox'], {
   cwd: root,
   env: { ...process.env, SANDBOX_PORT: sandboxPort },
   stdio: 'inherit',
@@ -24,5 +24,10 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 vite.on('exit', () => {
   sandbox.kill('SIGTERM');
-  process.exit(0);
+  process.exit(process.exitCode ?? 0);
+});
+// A sandbox that cannot start (a taken port) has said why; the dev server goes with it.
+sandbox.on('exit', (code) => {
+  vite.kill('SIGTERM');
+  process.exitCode = code ?? 0;
 });

@@ -70,6 +70,20 @@ export function freePort() {
   });
 }
 
+/** Whether nothing listens on 127.0.0.1:`port` yet. */
+export function portIsFree(port) {
+  return new Promise((resolveFree) => {
+    const server = createServer();
+    server.once('error', () => resolveFree(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolveFree(true)));
+  });
+}
+
+/** The sandbox's own line for a port that another program holds. */
+export function takenPortMessage(port) {
+  return `Port ${port} is already in use. Stop the program that listens on it, or choose another port with PORT (for example PORT=8081 npm start).`;
+}
+
 export function bin(name) {
   return join(root, 'node_modules', '.bin', name);
 }

@@ -1,13 +1,19 @@
 // npm start: install what is missing, build the client, serve it with the sandbox.
 
 import { spawn } from 'node:child_process';
-import { bin, ensureNodeModules, log, root, run } from './lib.mjs';
+import { bin, ensureNodeModules, log, portIsFree, root, run, takenPortMessage } from './lib.mjs';
+
+const port = process.env.PORT?.trim() || '8080';
+// A taken port is told before the build, in one line.
+if (/^\d+$/.test(port) && Number(port) !== 0 && !(await portIsFree(Number(port)))) {
+  console.error(takenPortMessage(port));
+  process.exit(1);
+}
 
 ensureNodeModules();
 log('Building the client');
-if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
+if ((await run(bin('vite'), ['build', '--mode', 'sandbox', '--logLevel', 'warn'])) !== 0) process.exit(1);
 
-const port = process.env.PORT ?? '8080';
 log('Starting the school sandbox');
 const child = spawn(bin('tsx'), ['server/main.ts'], {
   cwd: root,

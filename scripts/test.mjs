@@ -59,7 +59,8 @@ if (unit) {
 }
 
 const built =
-  (await check('Production build', bin('vite'), ['build', '--logLevel', 'warn'])) &&
+  // The client the sandbox serves to the browser tests: the sandbox's build settings on top of .env.
+  (await check('Client build', bin('vite'), ['build', '--mode', 'sandbox', '--logLevel', 'warn'])) &&
   (await check('Test harness build', bin('vite'), [
     'build',
     '--logLevel',

@@ -10,11 +10,20 @@ function portFromEnv(value: string | undefined): number {
   return port;
 }
 
-const sandbox = await startSandbox({
-  host: process.env.HOST?.trim() || '127.0.0.1',
-  port: portFromEnv(process.env.PORT),
-  logger: process.env.SANDBOX_LOG === '1',
-});
+/** One line for a port another program holds (the start script prints the same). */
+function takenPortMessage(port: number): string {
+  return `Port ${port} is already in use. Stop the program that listens on it, or choose another port with PORT (for example PORT=8081 npm start).`;
+}
+
+const host = process.env.HOST?.trim() || '127.0.0.1';
+const port = portFromEnv(process.env.PORT);
+const sandbox = await startSandbox({ host, port, logger: process.env.SANDBOX_LOG === '1' }).catch(
+  (error: unknown) => {
+    if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+    console.error(takenPortMessage(port));
+    process.exit(1);
+  },
+);
 console.log(`School sandbox listening on ${sandbox.url}`);
 
 let stopping = false;

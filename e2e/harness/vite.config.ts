@@ -6,10 +6,18 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
+  // The client's build settings: .env and the sandbox's .env.sandbox of the repository.
+  envDir: fileURLToPath(new URL('../..', import.meta.url)),
+  mode: 'sandbox',
   base: '/__harness/',
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
-  build: { outDir: fileURLToPath(new URL('../.harness-dist', import.meta.url)), emptyOutDir: true },
+  build: {
+    outDir: fileURLToPath(new URL('../.harness-dist', import.meta.url)),
+    emptyOutDir: true,
+    // As the client's: hls.js and the test pages are one chunk each here.
+    chunkSizeWarningLimit: 1024,
+  },
   logLevel: 'warn',
 });

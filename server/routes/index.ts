@@ -15,6 +15,7 @@ import * as informationApi from './information_api/information.ts';
 import * as oss from './oss/oss.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
 import * as sandboxRichHomework from './sandbox/rich_homework.ts';
+import * as weChatAuthorize from './wechat/authorize.ts';
 
 /**
  * Every back-end area of the sandbox, one module each. To add an area, create its file under
@@ -37,4 +38,5 @@ export const routeModules: readonly RouteModule[] = [
   sandboxRichContent,
   oss,
   sandboxRichHomework,
+  weChatAuthorize,
 ];

@@ -2,9 +2,13 @@
  * What start-up installs before anything else runs, so that the lower layers reach the app only
  * through what is installed here: the app-wide holders, the other side of every native channel,
  * the reactions to what the HTTP client and the platform sides announce, the readers of the
- * remote configuration, the sources the helpers read the holders through, and the login sheet of
- * the navigation helpers' login detour.
+ * remote configuration, the sources the helpers read the holders through, the login sheet of
+ * the navigation helpers' login detour, and the network-error view of pages whose code could not
+ * load.
  */
+import { createElement } from 'react';
+import { installPageLoadFailureView } from '@/framework/lazy_page';
+import { NetworkErrorView } from '@/pages/network_error_page/network_error_page';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { openLoginSheet } from '@/plugins/routes/handle/common_handle';
 import { installAppProviders } from '@/provider/providers';
@@ -27,4 +31,5 @@ export function installAppWiring(): void {
   installRemoteConfigReaders();
   installHolderSources();
   ExtensionPageRoute.installLoginSheet(openLoginSheet);
+  installPageLoadFailureView(({ retry }) => createElement(NetworkErrorView, { onReload: retry }));
 }

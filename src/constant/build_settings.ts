@@ -40,6 +40,11 @@ export function resolveHost(host: string, origin: string | null = pageOrigin()):
   return host;
 }
 
+/** Like `resolveHost`, except that a blank setting stays blank (the feature is off). */
+function optionalHost(host: string): string {
+  return host === '' ? '' : resolveHost(host);
+}
+
 function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
   const host = (name: string) => resolveHost(text(env, `VITE_${prefix}_${name}`));
   return {
@@ -75,6 +80,11 @@ export interface BuildSettingsRecord {
   /** The goods number the generic web page's "pay" message buys when it names none. */
   defaultGoodsNo: string;
   reviewTicket: string;
+  /**
+   * The sandbox's WeChat authorisation page, for the browser's side of the WeChat plug-in; blank
+   * (WeChat reads as not installed) unless the build is one the sandbox serves.
+   */
+  sandboxWeChatAuthUrl: string;
   umengIosKey: string;
   qiyuAppKey: string;
   push: {
@@ -105,6 +115,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     informationShareCover: resolveHost(text(env, 'VITE_INFORMATION_SHARE_COVER')),
     defaultGoodsNo: text(env, 'VITE_DEFAULT_GOODS_NO'),
     reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
+    sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
     qiyuAppKey: text(env, 'VITE_QIYU_APP_KEY'),
     push: {

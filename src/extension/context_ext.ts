@@ -2,7 +2,7 @@
  * What a view asks of its screen and its route: orientation, screen size,
  * the safe-area top, whether its route is on top, popping it, and full screen.
  */
-import { viewportSize } from '@/framework/design_units';
+import { frameSize } from '@/framework/design_units';
 import type { BuildContext } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { SystemUi } from '@/plugins/system_ui';
@@ -46,11 +46,11 @@ export const ContextExt = {
   },
   /** Screen width in CSS pixels. */
   sw(): number {
-    return viewportSize().width;
+    return frameSize().width;
   },
   /** Screen height in CSS pixels. */
   sh(): number {
-    return viewportSize().height;
+    return frameSize().height;
   },
   paddingTop(): number {
     return safeAreaTop();

@@ -6,6 +6,7 @@ import {
   type FrameMetrics,
   LANDSCAPE_DESIGN,
   PORTRAIT_DESIGN,
+  portraitNow,
   ScreenAdaper,
   SizeExtension,
   sp,
@@ -78,5 +79,25 @@ describe('the app frame', () => {
     expect(element.style.getPropertyValue('--dw')).toBe('');
     Object.assign(window, { innerWidth: 375, innerHeight: 667 });
     expect(dw(750)).toBe(375);
+  });
+});
+
+describe('the orientation of the app frame', () => {
+  it.each([
+    // window, frame, portrait
+    ['a phone upright', [390, 844], [390, 844], true],
+    ['a phone on its side', [844, 390], [844, 390], false],
+    ['the desktop column in a wide window', [1280, 800], [480, 800], true],
+    ['the desktop column in a short window', [1280, 400], [480, 400], true],
+    ['a tablet upright', [768, 1024], [768, 1024], true],
+  ] as const)('%s', (_case, [windowWidth, windowHeight], [frameWidth, frameHeight], portrait) => {
+    Object.assign(window, { innerWidth: windowWidth, innerHeight: windowHeight });
+    detach = attachDesignFrame(sizedElement(frameWidth, frameHeight));
+    expect(portraitNow()).toBe(portrait);
+  });
+
+  it('follows the window while no frame is attached', () => {
+    Object.assign(window, { innerWidth: 1280, innerHeight: 800 });
+    expect(portraitNow()).toBe(false);
   });
 });

@@ -26,6 +26,7 @@ export function viewportSize(): ScreenSize {
   return { width: window.innerWidth || 375, height: window.innerHeight || 667 };
 }
 
+/** Portrait when the size is at least as high as wide. */
 export function isPortrait(size: ScreenSize = frameSize()): boolean {
   return size.height >= size.width;
 }
@@ -33,7 +34,7 @@ export function isPortrait(size: ScreenSize = frameSize()): boolean {
 let frame: HTMLElement | null = null;
 const listeners = new Set<() => void>();
 
-/** The frame's size; the viewport's while no frame is attached (or it has no layout yet). */
+/** The frame's size; the window's while no frame is attached (or it has no layout yet). */
 export function frameSize(): ScreenSize {
   const width = frame?.clientWidth ?? 0;
   const height = frame?.clientHeight ?? 0;
@@ -153,9 +154,22 @@ export function subscribeToFrame(onChange: () => void): () => void {
   };
 }
 
-/** Whether the app's screen is in portrait right now. */
+/**
+ * Whether the frame is a column narrower than the window: the phone-sized column a desktop
+ * browser shows the app in (the app's stylesheet decides when), not a phone's whole screen.
+ */
+export function frameIsColumn(): boolean {
+  if (!frame || typeof window === 'undefined') return false;
+  const width = frame.clientWidth;
+  return width > 0 && width < window.innerWidth;
+}
+
+/**
+ * Whether the app's screen is in portrait right now: the frame's own shape, except that the
+ * desktop column always counts as a phone held upright.
+ */
 export function portraitNow(): boolean {
-  return isPortrait();
+  return frameIsColumn() || isPortrait();
 }
 
 /** The orientation, re-rendering the caller when it turns. */

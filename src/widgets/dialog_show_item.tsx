@@ -4,7 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { ObjectExt } from '@/extension/object_ext';
-import { dw, sp, usePortrait, viewportSize } from '@/framework/design_units';
+import { dw, frameSize, sp, usePortrait } from '@/framework/design_units';
 import type { BuildContext } from '@/framework/navigator/context';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
@@ -123,7 +123,7 @@ function AlertAction(props: {
 
 /** The close button beside the alert, placed from the screen's right and bottom edges. */
 function CloseButton(props: { onClose?: (() => void) | null }): ReactNode {
-  const screen = viewportSize();
+  const screen = frameSize();
   const android = Platform.isAndroid;
   const size = dw(50);
   return (

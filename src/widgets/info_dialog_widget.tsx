@@ -3,7 +3,7 @@
  * embedded web page (the caller's web view, already set up to load its page).
  */
 import type { ReactNode } from 'react';
-import { dw, viewportSize } from '@/framework/design_units';
+import { dw, frameSize } from '@/framework/design_units';
 import { type BuildContext, useNavigator } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 
@@ -29,7 +29,7 @@ function InfoSheet(props: { title: string; children: ReactNode }): ReactNode {
       data-testid="info-dialog.panel"
       style={{
         boxSizing: 'border-box',
-        height: viewportSize().height * 0.75,
+        height: frameSize().height * 0.75,
         padding: `0 ${dw(32)}px`,
         background: '#ffffff',
         borderRadius: `${radius}px ${radius}px 0 0`,

@@ -81,10 +81,13 @@ describe('the tabs', () => {
     const labels = screen.getAllByRole('tab').map((button) => button.textContent);
     expect(labels).toEqual(['发现', '自选', '学习中心', '我的']);
     expect(tab(0)).toHaveAttribute('aria-selected', 'true');
-    expect(within(tab(0)).getByRole('presentation', { hidden: true })).toHaveAttribute(
-      'src',
-      'assets/images/navigation_bar/navigator_discover_selector_icon.png',
-    );
+    const shown = (index: number) =>
+      within(tab(index))
+        .getAllByRole('presentation', { hidden: true })
+        .filter((icon) => !(icon as HTMLImageElement).hidden)
+        .map((icon) => icon.getAttribute('src'));
+    expect(shown(0)).toEqual(['assets/images/navigation_bar/navigator_discover_selector_icon.png']);
+    expect(shown(1)).toEqual(['assets/images/navigation_bar/navigator_optional_normal_icon.png']);
     expect(Application.Application.routing.currentPage).toBe('/home');
     expect(screen.getByTestId('tab-page.discover')).toHaveTextContent('发现');
   });

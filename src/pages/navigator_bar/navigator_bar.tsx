@@ -72,9 +72,17 @@ export function NavigatorBar(): ReactNode {
                   style={{ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR, fontSize: sp(18) }}
                   onClick={() => state.onTabBarTap(index)}
                 >
+                  {/* Both icons load with the bar, so a tab changed offline still has its picture. */}
                   <img
-                    src={selected ? tab.selectedIcon : tab.normalIcon}
+                    src={tab.normalIcon}
                     alt=""
+                    hidden={selected}
+                    style={{ width: dw(48), height: dw(48) }}
+                  />
+                  <img
+                    src={tab.selectedIcon}
+                    alt=""
+                    hidden={!selected}
                     style={{ width: dw(48), height: dw(48) }}
                   />
                   <span>{tab.label}</span>

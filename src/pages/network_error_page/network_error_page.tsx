@@ -3,6 +3,9 @@
  * retries, unless the device is known to have no connection: the page then
  * closes with true, so that its opener can load again (with nothing below it,
  * the client starts over from the start page).
+ *
+ * `NetworkErrorView` is the same notice with a retry of the caller's: a page
+ * whose code could not load shows it in place of the page.
  */
 import type { ReactNode } from 'react';
 import { dw, sp } from '@/framework/design_units';
@@ -14,17 +17,12 @@ import './network_error_page.css';
 
 const START_PAGE = '/';
 
-export function NetworkErrorPage(): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-
+/** The notice; a tap while the device has a connection runs `onReload`. */
+export function NetworkErrorView(props: { onReload: () => void }): ReactNode {
   const reload = () => {
     if (!ConnectivityUtil.hasNetwork()) return;
-    if (!route?.isCurrent) return;
-    if (navigator.canPop()) navigator.pop(true);
-    else void ExtensionPageRoute.pushNamedAndRemoveUntil(START_PAGE);
+    props.onReload();
   };
-
   return (
     <AppPage title="网络异常" testId="network_error.page">
       <button type="button" className="network-error-body" data-testid="network_error.body" onClick={reload}>
@@ -51,4 +49,17 @@ export function NetworkErrorPage(): ReactNode {
       </button>
     </AppPage>
   );
+}
+
+export function NetworkErrorPage(): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  const reload = () => {
+    if (!route?.isCurrent) return;
+    if (navigator.canPop()) navigator.pop(true);
+    else void ExtensionPageRoute.pushNamedAndRemoveUntil(START_PAGE);
+  };
+
+  return <NetworkErrorView onReload={reload} />;
 }

@@ -1,9 +1,11 @@
 /**
  * The WeChat plug-in: registration, the installed check, the authorisation request, mini-program
  * launch, shares and the stream of responses from the WeChat app. In a browser the web side
- * answers: not installed, no responses.
+ * answers: not installed, no responses; builds served by the school sandbox authorise through
+ * its page.
  */
 import { catchError, EMPTY, type Observable, share } from 'rxjs';
+import { BuildSettings } from '@/constant/build_settings';
 import { EventChannel, MethodChannel, platformChannel } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import {
@@ -23,7 +25,9 @@ const channel = new MethodChannel(WECHAT_CHANNEL);
 const responseChannel = new EventChannel(WECHAT_RESPONSES_CHANNEL);
 
 /** The other sides of both channels, installed at start-up. */
-export const weChatChannel = platformChannel(WECHAT_CHANNEL, { web: registerWeChatWeb });
+export const weChatChannel = platformChannel(WECHAT_CHANNEL, {
+  web: () => registerWeChatWeb({ authorizeUrl: BuildSettings.sandboxWeChatAuthUrl }),
+});
 
 async function invoke(method: string, args?: unknown): Promise<boolean> {
   return (await channel.invokeMethod<boolean>(method, args)) === true;

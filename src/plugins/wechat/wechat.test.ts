@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { newAuthState, WeChat } from './index';
 import { installWeChatDouble, SANDBOX_WECHAT_CODE } from './test_double';
-import { registerWeChatWeb } from './web';
+import type { WeChatResponse } from './types';
+import { registerWeChatWeb, SANDBOX_WECHAT_MESSAGE } from './web';
 
 afterEach(() => ChannelRegistry.resetAll());
 
@@ -48,6 +49,120 @@ describe('the test double with shares', () => {
     double.refuseShares(false);
     double.setInstalled(false);
     await expect(WeChat.shareImage(picture)).rejects.toMatchObject({ code: 'WECHAT_NOT_INSTALLED' });
+  });
+});
+
+describe('in a build served by the sandbox', () => {
+  const AUTHORIZE = 'http://127.0.0.1:8080/wechat/authorize';
+  const PAGE_ORIGIN = 'http://127.0.0.1:8080';
+
+  /** The browser side with the sandbox page; `opened` gets every window it opens. */
+  function sandboxWeChat(blocked = false) {
+    const opened: { url: URL; name: string; window: Window }[] = [];
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    onTestFinished(() => frame.remove());
+    const popup = frame.contentWindow as Window;
+    onTestFinished(
+      registerWeChatWeb({
+        authorizeUrl: AUTHORIZE,
+        openWindow: (url, name) => {
+          if (blocked) return null;
+          opened.push({ url: new URL(url), name, window: popup });
+          return popup;
+        },
+      }),
+    );
+    const received: WeChatResponse[] = [];
+    const subscription = WeChat.responses.subscribe((response) => received.push(response));
+    onTestFinished(() => subscription.unsubscribe());
+    const post = (data: unknown, from: { origin?: string; source?: Window | null } = {}) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data,
+          origin: from.origin ?? PAGE_ORIGIN,
+          source: from.source === undefined ? popup : from.source,
+        }),
+      );
+    const answer = (state: string, code: string | null = SANDBOX_WECHAT_CODE) => ({
+      channel: SANDBOX_WECHAT_MESSAGE,
+      response: { type: 'auth', errCode: 0, errStr: null, code, state, country: 'CN', lang: 'zh_CN' },
+    });
+    return { opened, received, post, answer, popup };
+  }
+
+  it('reads as installed and opens the authorisation page with the request', async () => {
+    const { opened } = sandboxWeChat();
+    await WeChat.registerApi({ appId: 'wx0123456789abcdef', universalLink: 'https://a/iosapp/' });
+    expect(await WeChat.isInstalled()).toBe(true);
+    expect(await WeChat.sendAuth({ scope: 'snsapi_userinfo', state: 's1' })).toBe(true);
+    expect(opened).toHaveLength(1);
+    const { url } = opened[0];
+    expect(`${url.origin}${url.pathname}`).toBe(AUTHORIZE);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      appid: 'wx0123456789abcdef',
+      scope: 'snsapi_userinfo',
+      state: 's1',
+      origin: window.location.origin,
+    });
+    expect(await WeChat.launchMiniProgram({ username: 'gh', path: 'p', miniProgramType: 'release' })).toBe(
+      false,
+    );
+  });
+
+  it("delivers the page's answer to a sent state once, as an authorisation response", async () => {
+    const { received, post, answer } = sandboxWeChat();
+    await WeChat.sendAuth({ scope: 'snsapi_userinfo', state: 's1' });
+    post(answer('s1'));
+    post(answer('s1'));
+    expect(received).toEqual([
+      {
+        type: 'auth',
+        errCode: 0,
+        errStr: null,
+        code: SANDBOX_WECHAT_CODE,
+        state: 's1',
+        country: 'CN',
+        lang: 'zh_CN',
+      },
+    ]);
+  });
+
+  it.each([
+    ['another origin', { origin: 'http://127.0.0.1:9999' }, 's1'],
+    ['another window', { source: window }, 's1'],
+    ['no window', { source: null }, 's1'],
+    ['a state never sent', {}, 'forged'],
+  ])('ignores an answer from %s', async (_case, from, state) => {
+    const { received, post, answer } = sandboxWeChat();
+    await WeChat.sendAuth({ scope: 'snsapi_userinfo', state: 's1' });
+    post(answer(state), from);
+    expect(received).toEqual([]);
+    post(answer('s1'));
+    expect(received.map((r) => r.state)).toEqual(['s1']);
+  });
+
+  it.each([
+    ['without the tag', { response: { type: 'auth', code: 'c', state: 's1' } }],
+    ['of another kind', { channel: SANDBOX_WECHAT_MESSAGE, response: { type: 'pay', state: 's1' } }],
+    ['that is text', 'auth s1'],
+  ])('ignores a message %s', async (_case, data) => {
+    const { received, post } = sandboxWeChat();
+    await WeChat.sendAuth({ scope: 'snsapi_userinfo', state: 's1' });
+    post(data);
+    expect(received).toEqual([]);
+  });
+
+  it('fails shares: the sandbox WeChat only authorises', async () => {
+    sandboxWeChat();
+    await expect(WeChat.shareImage(picture)).rejects.toMatchObject({ code: 'WECHAT_SHARE_UNAVAILABLE' });
+  });
+
+  it('answers false when the browser blocks the window, and then takes no answer', async () => {
+    const { received, post, answer } = sandboxWeChat(true);
+    expect(await WeChat.sendAuth({ scope: 'snsapi_userinfo', state: 's1' })).toBe(false);
+    post(answer('s1'));
+    expect(received).toEqual([]);
   });
 });
 

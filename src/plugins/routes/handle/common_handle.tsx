@@ -1,50 +1,57 @@
 /** Handlers of the shell's own pages: the start page, login, network error, PDF and the generic web page. */
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { SdkInitializer } from '@/app/sdk_initializer';
+import { lazyPage } from '@/framework/lazy_page';
+import { NetworkErrorPage } from '@/pages/network_error_page/network_error_page';
+import { Toast } from '@/widgets/toast/toast';
 import { LoginHandleData } from './login_handle_data';
 import { NetworkErrorData } from './network_error_handle_data';
 import { plainHandle, recordHandle, textHandle } from './route_handler';
 import { GatherWebviewHandleData } from './webview_handle_data';
 
+/** What the login says when it cannot reach the network. */
+const LOGIN_OFFLINE = '您的网络跑丢了，请稍等重新登录~';
+
 // Loaded apart: the start page leads to the main navigator, which reads the route table.
-const NavigatorContainer = lazy(() =>
-  import('@/pages/navigator_container/navigator_container').then((m) => ({ default: m.NavigatorContainer })),
+const NavigatorContainer = lazyPage(
+  () => import('@/pages/navigator_container/navigator_container').then((m) => m.NavigatorContainer),
+  <StartPicture />,
 );
-const LoginPage = lazy(() => import('@/pages/login_page/login_page').then((m) => ({ default: m.LoginPage })));
-const NetworkErrorPage = lazy(() =>
-  import('@/pages/network_error_page/network_error_page').then((m) => ({ default: m.NetworkErrorPage })),
+const LoginPage = lazyPage(() => import('@/pages/login_page/login_page').then((m) => m.LoginPage));
+const GatherWebviewPage = lazyPage(() =>
+  import('@/pages/gather_webview_page/gather_webview_page').then((m) => m.GatherWebviewPage),
 );
-const GatherWebviewPage = lazy(() =>
-  import('@/pages/gather_webview_page/gather_webview_page').then((m) => ({ default: m.GatherWebviewPage })),
-);
-const PDFViewerPage = lazy(() =>
-  import('@/pages/pdf_viewer_page/pdf_viewer_page').then((m) => ({ default: m.PDFViewerPage })),
+const PDFViewerPage = lazyPage(() =>
+  import('@/pages/pdf_viewer_page/pdf_viewer_page').then((m) => m.PDFViewerPage),
 );
 
-/** The login detour's sheet; the login page loads on first use, the start page does not need it. */
-export function openLoginSheet(data: LoginHandleData): Promise<unknown> {
-  return import('@/pages/login_page/login_page').then((page) => page.modalityLoginAlertPage(data));
+/**
+ * The login detour's sheet; the login page loads on first use, the start page does not need it.
+ * When its code cannot load (offline), the login's offline notice shows and the sheet closes
+ * without result.
+ */
+export async function openLoginSheet(data: LoginHandleData): Promise<unknown> {
+  let page: typeof import('@/pages/login_page/login_page');
+  try {
+    page = await import('@/pages/login_page/login_page');
+  } catch {
+    Toast.show(LOGIN_OFFLINE);
+    return undefined;
+  }
+  return page.modalityLoginAlertPage(data);
 }
 
 /** "/": the start page. */
 export const homeHandle = plainHandle(() => (
-  <Suspense fallback={<StartPicture />}>
-    <NavigatorContainer initializeSdks={SdkInitializer.initialize} />
-  </Suspense>
+  <NavigatorContainer initializeSdks={SdkInitializer.initialize} />
 ));
-export const loginHandle = recordHandle(LoginHandleData, (data) => (
-  <Suspense fallback={null}>
-    <LoginPage data={data} />
-  </Suspense>
-));
+export const loginHandle = recordHandle(LoginHandleData, (data) => <LoginPage data={data} />);
 /** Type-tested only: the page is built without the record. */
 export const networkErrorHandle = recordHandle(NetworkErrorData, () => <NetworkErrorPage />);
 /** The document's address. */
 export const pdfViewerHandler = textHandle((url) => <PDFViewerPage url={url ?? ''} />);
 export const gatherWebviewHandle = recordHandle(GatherWebviewHandleData, (data) => (
-  <Suspense fallback={null}>
-    <GatherWebviewPage data={data ?? new GatherWebviewHandleData()} />
-  </Suspense>
+  <GatherWebviewPage data={data ?? new GatherWebviewHandleData()} />
 ));
 
 /** The start page's picture, shown while the start page loads. */

@@ -1,4 +1,5 @@
 /** The study-center models: strict reads, flags from 1, derived fields and their serialised forms. */
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ExpansionController } from '@/models/course_detail/expansion_controller';
 import { SectionStatusEnum } from '@/models/course_detail/section_status_enum';
@@ -69,6 +70,15 @@ describe('owned courses', () => {
     const item = UserCourseItem.fromJson({ course_type });
     expect(item.getStudyCenterCardBg()).toBe(`assets/images/study_center/${card}`);
     expect(item.getLessonListHeadPic()).toBe(header && `assets/images/study_center/${header}`);
+  });
+
+  it('every fallback picture is one of the app', () => {
+    for (let course_type = 0; course_type <= 14; course_type += 1) {
+      const item = UserCourseItem.fromJson({ course_type });
+      for (const path of [item.getStudyCenterCardBg(), item.getLessonListHeadPic()]) {
+        if (path) expect(existsSync(`public/${path}`), path).toBe(true);
+      }
+    }
   });
 });
 

@@ -535,7 +535,7 @@ describe('after a payment', () => {
     await studyCenter.getChapterData(101, second.lesson_id, second.week_id ?? -1);
     await newRequests();
 
-    PayCenter.getInstance().notifyListeners();
+    PayCenter.instance.notifyListeners();
     await vi.waitFor(() => expect(studyCenter.historyDataList).not.toBeNull());
     await vi.waitFor(async () =>
       expect((await received(sandbox, '/api/')).length).toBeGreaterThanOrEqual(seen + 3),

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { readProvider } from '@/framework/provider';
 import { UserType } from '@/models/enums';
+import { UserCourseData } from '@/models/study_center/user_course_data';
 import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
@@ -34,7 +35,7 @@ it('gives the collector the course-reform type and the device identifiers', asyn
 it('gives the course-kind predicates the course the study center shows', () => {
   expect(QVSwitchCourseTypeTool.isTouZiKe()).toBe(false);
   const studyCenter = readProvider(StudyCenterProvider);
-  studyCenter.courseList = [{ course_id: 9, course_type: 14 }];
+  studyCenter.userCourseData = UserCourseData.fromJson({ list: [{ course_id: 9, course_type: 14 }] });
   studyCenter.setCurrCourseItem(9);
   expect(QVSwitchCourseTypeTool.isTouZiKe()).toBe(true);
 });

@@ -1,15 +1,10 @@
 /**
- * Three study-center records whose equality other code relies on: a
- * course's progress, a lesson video and a menu entry. The study-center data
- * adds its own fields and models beside them.
+ * Three study-center records whose equality other code relies on: a course's progress, a lesson
+ * video and a study entry of a course tab. Every key is read with its type enforced; a key given
+ * as null counts as absent.
  */
+import { SectionStatusEnum, sectionStatusOf } from '@/models/course_detail/section_status_enum';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
-
-/** What is read of the course the study center currently shows: its id and its type. */
-export type CurrentCourseItem = {
-  readonly course_id?: number | null;
-  readonly course_type?: number | null;
-};
 
 /** Hash of a field value, the way integers hash to themselves. */
 function hashOf(value: number | null): number {
@@ -59,21 +54,31 @@ export class ProcessData {
   }
 }
 
+/** Where a view of this app finds its element on the screen (a React ref object). */
+export type ItemKey = { current: Element | null };
+
 /** One lesson video; items are the same video when their `vid` is equal. */
 export class VideoItem {
   /** The video id as the server sent it (an integer for most course kinds). */
   vid: unknown = null;
   name: string | null = null;
   duration: string | null = null;
+  /** 1 free preview, 2 locked, 3 not learned, 4 learned. */
   status: number | null = null;
   video_sort: number | null = null;
+  /** From `status`; the rules of lesson navigation and progress read this. */
+  sectionStatus: SectionStatusEnum = SectionStatusEnum.NOT_LEARNED;
+  /** The video is the current one. */
+  isPlaying = false;
+  /** Stamped when its week's chapters load. */
+  weekId = -1;
+  chapterId = -1;
+  /** The video's row in the course catalogue, one per parsed video. */
+  readonly itemKey: ItemKey = { current: null };
   material_id: number | null = null;
   lesson_id: number | null = null;
   question_id: number | null = null;
   lesson_task_id: number | null = null;
-  isPlaying = false;
-  weekId = -1;
-  chapterId = -1;
 
   static fromJson(json: unknown): VideoItem {
     const map = JsonReader.map(json, 'VideoItem');
@@ -83,11 +88,29 @@ export class VideoItem {
     item.duration = JsonReader.string(map, 'duration');
     item.status = JsonReader.int(map, 'status');
     item.video_sort = JsonReader.int(map, 'video_sort');
+    item.sectionStatus = sectionStatusOf(item.status);
     item.material_id = JsonReader.int(map, 'material_id');
     item.lesson_id = JsonReader.int(map, 'lesson_id');
     item.question_id = JsonReader.int(map, 'question_id');
     item.lesson_task_id = JsonReader.int(map, 'lesson_task_id');
     return item;
+  }
+
+  /** Writes neither the test ids nor the row key; `sectionStatus` as the member itself. */
+  toJson(): JsonMap {
+    return {
+      vid: this.vid,
+      name: this.name,
+      duration: this.duration,
+      status: this.status,
+      video_sort: this.video_sort,
+      sectionStatus: this.sectionStatus,
+      isPlaying: this.isPlaying,
+      weekId: this.weekId,
+      chapterId: this.chapterId,
+      material_id: this.material_id,
+      lesson_id: this.lesson_id,
+    };
   }
 
   /** Same class and equal `vid`, whatever the other fields. */
@@ -102,12 +125,15 @@ export class VideoItem {
   }
 }
 
-/** An entry of a study-center menu. */
+/** A study entry of a course tab. */
 export class Items {
+  /** The entry carries a red dot. */
   is_redot: number | null = null;
+  /** The entry is hidden. */
   is_hidden: number | null = null;
   icon_url: string | null = null;
   name: string | null = null;
+  /** 1 live replays, 2 course catalogue, 3 exams, 4 homework, 5 course materials. */
   type: number | null = null;
 
   static fromJson(json: unknown): Items {
@@ -121,14 +147,9 @@ export class Items {
     return item;
   }
 
+  /** Writes only the two flags. */
   toJson(): JsonMap {
-    return {
-      is_redot: this.is_redot,
-      is_hidden: this.is_hidden,
-      icon_url: this.icon_url,
-      name: this.name,
-      type: this.type,
-    };
+    return { is_redot: this.is_redot, is_hidden: this.is_hidden };
   }
 }
 

@@ -1,57 +1,656 @@
 /**
- * The study-center state holder.
+ * The study-center state holder, one for the whole run.
  *
- * It holds the course the study center currently shows
- * (which the course-kind predicates read), the user's courses it is chosen from, and the
- * live-lesson tips with their exposure report.
+ * It holds the courses the user owns, the course that is current and everything the course
+ * screens show of it: progress, weeks, the chapters and videos of a week, the video being played
+ * with its playable data and resolutions, history, schedules, live-lesson tips, the course tabs,
+ * the class choice, the notice, the ad, the course tools and the state check. Screens read its
+ * fields and rebuild when it notifies; one-off events (a video to play, a catalogue scroll, a
+ * replay request, a week's chapters loaded, a course-detail tab request) go out on six broadcast
+ * streams. No load is serialised or cancelled: the answer that arrives last wins.
+ *
+ * Everything it holds belongs to the logged-in user: a logout empties it, and an answer that
+ * arrives after the logout for a request made before it is dropped.
  */
+import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { ErrorReporter } from '@/framework/error_reporter';
+import { readProvider } from '@/framework/provider';
+import { StreamController } from '@/framework/stream_controller';
 import * as LiveApis from '@/interface/apis/live_apis';
-import type { CurrentCourseItem } from '@/models/study_center_records';
+import * as StudyCenterApis from '@/interface/apis/study_center_apis';
+import { describeFailure } from '@/interface/services/services_failure';
+import type { ADData } from '@/models/ad_data';
+import { ExpansionController } from '@/models/course_detail/expansion_controller';
+import { SectionStatusEnum } from '@/models/course_detail/section_status_enum';
+import { StudyCenterLiveTipData } from '@/models/live/study_center_live_tip_data';
+import { CheckData } from '@/models/study_center/check_data';
+import { ChooseClassData } from '@/models/study_center/choose_class_data';
+import {
+  ChapterData,
+  type ChapterItem,
+  CourseListData,
+  type CourseListItem,
+} from '@/models/study_center/course_list_data';
+import { HistoryData, HistoryListData } from '@/models/study_center/history_data';
+import type { NotificationData } from '@/models/study_center/notification_data';
+import type { RUDDetailData } from '@/models/study_center/rud_detail_model';
+import type { RUDScheduleData } from '@/models/study_center/rud_schedule_model';
+import type {
+  BaseScheduleModel,
+  DoVeScheduleData,
+  LiveLessonData,
+} from '@/models/study_center/schedule_models';
+import { SwitchCourseData, type SwitchCourseItem } from '@/models/study_center/switch_course_data';
+import type { FXKToolsData, TZKToolsData } from '@/models/study_center/tools_data';
+import { UserCourseData, UserCourseItem } from '@/models/study_center/user_course_data';
+import type { VideoData } from '@/models/study_center/video_data';
+import { ProcessData, type VideoItem } from '@/models/study_center_records';
+import type { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
+import { PayCenter } from '@/pay_center/pay_center';
+import { AuthProvider } from '@/provider/auth_provider';
+import { HomeProvider } from '@/provider/home_provider';
+import { MyProvider } from '@/provider/my_provider';
 import { BuryingPoint } from '@/utils/burying_point';
-import { isJsonMap, JsonReader } from '@/utils/json_reader';
+import { MANAGEMENT_COURSE_ID, RENEWAL_COURSE_ID } from '@/utils/course_util';
+import { isJsonMap } from '@/utils/json_reader';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
+import { TimerUtil } from '@/utils/timer_util';
+import { CourseKind } from './course_kind';
 
-export type { CurrentCourseItem };
+const TAG = '[StudyCenterProvider]';
+/** The live-tip watch ticks this often. */
+const LIVE_TIP_TICK_MS = 1000;
+/** The recommended goods the study center shows. */
+const RECOMMEND_GOODS_PAGE = 'study';
 
-/** One live-lesson tip: its lesson type (0 a regular live lesson, otherwise an extra one). */
-export type StudyCenterLiveTip = { readonly lesson_type?: number | null };
+/** Safe to print: never a request's headers or body. */
+const failureText = (error: unknown) => describeFailure(error);
+
+/** A data answer that is an empty JSON object ("nothing here"). */
+const isEmptyMap = (data: unknown) => isJsonMap(data) && Object.keys(data).length === 0;
 
 export class StudyCenterProvider extends ChangeNotifier {
-  /** The course the study center shows; null before the study center has loaded. */
-  currCourseItem: CurrentCourseItem | null = null;
-  /** The user's courses; empty before they are loaded. */
-  courseList: readonly CurrentCourseItem[] = [];
-  /** The live-lesson tips of the logged-in user. */
-  liveTipList: readonly StudyCenterLiveTip[] = [];
+  // ---- History (study history and the continue-learning entry) --------------------------------
+  /** The study-history entries, one per course studied. */
+  historyDataList: HistoryData[] | null = null;
+  /** The entry the continue-learning card shows. */
+  historyData: HistoryData | null = null;
+  /** The management course's history entry. */
+  manageCourseHistoryData: HistoryData | null = null;
 
-  /** Makes the user's course with `courseId` current (none when the user has no such course). */
-  setCurrCourseItem(courseId: number | null): void {
-    this.currCourseItem = this.courseList.find((course) => course.course_id === courseId) ?? null;
+  // ---- The current course and its catalogue ---------------------------------------------------
+  /** Watching progress of the current course. */
+  processData: ProcessData | null = null;
+  /** Weeks of the course shown in the course detail. */
+  courseListData: CourseListData | null = null;
+  /** The current course; none before a course is chosen. */
+  currCourseItem: UserCourseItem | null = null;
+  /** Chapters of the week loaded last. */
+  chapterData: ChapterData | null = null;
+  /** Chapter of the current video. */
+  currChapterItem: ChapterItem | null = null;
+  /** The video that was current before the last switch. */
+  previousVideoItem: VideoItem | null = null;
+  /** The current video. */
+  currVideoItem: VideoItem | null = null;
+  /** Playable data of the current video. */
+  videoData: VideoData | null = null;
+
+  // ---- Broadcast streams ----------------------------------------------------------------------
+  /** The `VideoData` to play, after a video became current. */
+  readonly videoDataStreamCtrl = new StreamController<VideoData>('videoDataStreamCtrl');
+  /** The new current video, when its catalogue row lies below the screen. */
+  readonly itemOffsetStreamCtrl = new StreamController<VideoItem>('itemOffsetStreamCtrl');
+  /** 1: replay the current video. */
+  readonly videoPlaybackStreamCtrl = new StreamController<number>('videoPlaybackStreamCtrl');
+  /** A week row of the catalogue has its chapters: the move to the next week may play. */
+  readonly playNextScheduleVideoStreamCtrl = new StreamController<number>('playNextScheduleVideoStreamCtrl');
+  /** One-shot wait on the stream above. */
+  nextScheduleSubscription: Subscription | null = null;
+  /** A week row of the catalogue has its chapters: the move to the previous week may play. */
+  readonly playPreviousScheduleVideoStreamCtrl = new StreamController<number>(
+    'playPreviousScheduleVideoStreamCtrl',
+  );
+  /** One-shot wait on the stream above. */
+  previousScheduleSubscription: Subscription | null = null;
+
+  // ---- Resolutions, check and the course-detail hand-over ------------------------------------
+  /** Resolutions of the current video. */
+  resolutionList: VideoResolutionModel[] = [];
+  /** The selected resolution. */
+  currResolution: VideoResolutionModel | null = null;
+  /** Result of the study-center state check. */
+  checkData: CheckData | null = null;
+  /** The course detail was opened to resume the history video. */
+  isAutoPlay = false;
+  /** The course detail was opened from a goods item of the home screen. */
+  isFromHome = false;
+  /** Where a test was started: week, chapter and video. */
+  examWeekId: number | null = null;
+  examChapterId: number | null = null;
+  examVid: unknown = null;
+  /** The week handed to the course detail; -1: none. */
+  weekId = -1;
+  /** 0: show the course detail's first tab. */
+  readonly courseDetailTabStreamCtrl = new StreamController<number>('courseDetailTabStreamCtrl');
+
+  // ---- Owned courses, beginner camp and schedules ---------------------------------------------
+  /** Beginner-camp class detail. */
+  rudDetailData: RUDDetailData | null = null;
+  /** The courses the user owns. */
+  userCourseData: UserCourseData | null = null;
+  /** Beginner-camp schedule. */
+  rudScheduleData: RUDScheduleData | null = null;
+  /** Merged schedule list of the current course (weeks and extra live lessons). */
+  doVeScheduleList: BaseScheduleModel[] = [];
+  /** Weekly schedule of the current course. */
+  doVeScheduleData: DoVeScheduleData | null = null;
+  /** Live lessons of the current course. */
+  liveLessonData: LiveLessonData | null = null;
+  /** Copies of `doVeScheduleList` by course id. */
+  scheduleListCache = new Map<number, BaseScheduleModel[]>();
+  /** Live-lesson tip cards. */
+  liveTipData: StudyCenterLiveTipData | null = null;
+  /** Every week list loaded, by course id. */
+  courseListCache = new Map<number, CourseListData>();
+  /** The login-state holder. */
+  readonly authProvider: AuthProvider;
+  /** Index of the week to open and play automatically; -1: none. */
+  historyStudyWeekIndex = -1;
+  /** The 1000 ms live-tip watch. */
+  liveTipTimer: TimerUtil | null = null;
+  /** The 80 % report of the current video was sent. */
+  isReportedFinishEvent = false;
+
+  // ---- Side data of the tab -------------------------------------------------------------------
+  /** Class-choice (split class) data. */
+  chooseClassData: ChooseClassData | null = null;
+  /** The course tabs. */
+  switchCourseData: SwitchCourseData | null = null;
+  /** The study-center notice. */
+  notificationData: NotificationData | null = null;
+  /** Tools of the investment course. */
+  tzkToolsData: TZKToolsData | null = null;
+  /** Tools of the industry-analysis course. */
+  fxkToolsData: FXKToolsData | null = null;
+  /** The study-center advertisement. */
+  mAdData: ADData | null = null;
+
+  /** Grows at each logout: an answer to a request of an earlier session is dropped. */
+  private session = 0;
+  private readonly logoutSubscription: Subscription;
+
+  constructor() {
+    super();
+    this.authProvider = readProvider(AuthProvider);
+    PayCenter.instance.addPaySuccessListener(() => this.onPaySuccess());
+    this.liveTipTimer ??= new TimerUtil(LIVE_TIP_TICK_MS, () => this.checkLiveDataNeedRefresh());
+    this.logoutSubscription = this.authProvider.logoutStream.subscribe(() => {
+      this.cleanDataWhenLogout();
+      this.notifyListeners();
+    });
   }
+
+  override dispose(): void {
+    this.videoDataStreamCtrl.close();
+    this.itemOffsetStreamCtrl.close();
+    this.playNextScheduleVideoStreamCtrl.close();
+    this.playPreviousScheduleVideoStreamCtrl.close();
+    this.videoPlaybackStreamCtrl.close();
+    this.courseDetailTabStreamCtrl.close();
+    this.liveTipTimer?.cancel();
+    this.logoutSubscription.unsubscribe();
+    super.dispose();
+  }
+
+  /** Whether an answer to a request made in session `session` may still be stored. */
+  private isCurrentSession(session: number): boolean {
+    return session === this.session && !this.isDisposed;
+  }
+
+  // ---- The study-center load ------------------------------------------------------------------
+
+  /**
+   * The state check, then, for a logged-in user, the side loads of the tab, started without
+   * waiting. A failed check fails this load and starts nothing else.
+   */
+  async requestStudyCenterData(): Promise<void> {
+    await this.check();
+    if (this.authProvider.isGuestUser) return;
+    void this.getVLiveLessonData();
+    this.getSwitchCourse().catch((error: unknown) =>
+      console.warn(`${TAG} 获取切换课程失败: ${failureText(error)}`),
+    );
+    this.getSplitClassData().catch((error: unknown) =>
+      console.warn(`${TAG} 获取分班数据失败: ${failureText(error)}`),
+    );
+    void this.getNotificationData();
+    void this.getAdData();
+  }
+
+  /** Loads `checkData`; notifies whether it succeeded or not; a failure is passed on. */
+  async check(): Promise<void> {
+    const session = this.session;
+    try {
+      const response = await StudyCenterApis.check();
+      const data = CheckData.fromJson(response.data);
+      if (this.isCurrentSession(session)) this.checkData = data;
+    } finally {
+      if (!this.isDisposed) this.notifyListeners();
+    }
+  }
+
+  // ---- Owned courses and the current course ---------------------------------------------------
+
+  /** Loads the owned courses; a failure is printed and keeps the previous ones. */
+  async getUserCourseData(): Promise<void> {
+    const session = this.session;
+    try {
+      const response = await StudyCenterApis.getUserCourse();
+      const data = UserCourseData.fromJson(response.data);
+      if (!this.isCurrentSession(session)) return;
+      this.userCourseData = data;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn(`获取用户课程失败: ${failureText(error)}`);
+    }
+  }
+
+  /**
+   * Makes the owned course `courseId` current, or else the course of the recommended goods item
+   * with that course id. Answers whether a course is current now; callers open nothing when
+   * not. Before the owned courses are loaded nothing changes; when they are loaded and hold no
+   * such course, the current course is cleared before the goods are looked at. Does not notify.
+   */
+  setCurrCourseItem(courseId: number | null | undefined): boolean {
+    const owned = this.userCourseData?.list;
+    if (!owned) return false;
+    this.currCourseItem = owned.find((course) => course.course_id === courseId) ?? null;
+    if (this.currCourseItem) return true;
+    const goods = readProvider(HomeProvider).recommendGoodsList;
+    const item = goods?.find((entry) => entry.courseId === courseId);
+    if (!item) return false;
+    this.currCourseItem = UserCourseItem.fromGoodsItemModel(item);
+    return true;
+  }
+
+  /** Whether the user owns the management course. */
+  hasManagementCourse(): boolean {
+    return this.userCourseData?.list?.some((course) => course.course_id === MANAGEMENT_COURSE_ID) ?? false;
+  }
+
+  /** Whether the current course is the renewal course on trial (the user record's trial flag). */
+  get isXuBaoKeTiYan(): boolean {
+    if (this.currCourseItem?.course_id !== RENEWAL_COURSE_ID) return false;
+    return readProvider(MyProvider).userInfo?.is_dove_financial_advanced_experience ?? false;
+  }
+
+  /** The tag of the active course tab; none while no tab is active. */
+  get currCourseTag(): string | null {
+    return this.switchCourseData?.list?.find((tab) => tab.is_default === 1)?.course_tag ?? null;
+  }
+
+  /** Notifies the listeners. */
+  refreshLayout(): void {
+    this.notifyListeners();
+  }
+
+  // ---- Payment --------------------------------------------------------------------------------
+
+  /** After every payment: recommended goods, owned courses and history anew, the loaded weeks unlocked. */
+  private onPaySuccess(): void {
+    if (this.isDisposed) return;
+    // The goods holder prints its own failure.
+    readProvider(HomeProvider)
+      .getRecommendGoods(RECOMMEND_GOODS_PAGE)
+      .catch(() => undefined);
+    void this.getUserCourseData();
+    this.getHistory().catch((error: unknown) =>
+      console.warn(`${TAG} 获取学习记录失败: ${failureText(error)}`),
+    );
+    try {
+      this.refreshLocalStatusWhenPaySuccess();
+    } catch (error) {
+      ErrorReporter.report(error, 'StudyCenterProvider.refreshLocalStatusWhenPaySuccess');
+    }
+  }
+
+  /**
+   * Unlocks the loaded weeks right after a payment: every week's videos open, and every video of
+   * the first week (when its chapters are loaded) not learned yet. Nothing without loaded weeks.
+   */
+  refreshLocalStatusWhenPaySuccess(): void {
+    const weeks = this.courseListData?.list;
+    if (!weeks || weeks.length === 0) return;
+    for (const week of weeks) week.video_status = 3;
+    for (const chapter of weeks[0].chapterData?.list ?? []) {
+      for (const video of chapter.videos ?? []) {
+        video.status = 3;
+        video.sectionStatus = SectionStatusEnum.NOT_LEARNED;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  // ---- Clean-ups ------------------------------------------------------------------------------
+
+  /**
+   * Empties everything that belongs to the user who logs out, and the stored course tab, so
+   * the next login loads afresh; answers still on their way are dropped. Does not notify.
+   */
+  cleanDataWhenLogout(): void {
+    this.session += 1;
+    this.historyDataList = null;
+    this.historyData = null;
+    this.manageCourseHistoryData = null;
+    this.processData = null;
+    this.courseListData = null;
+    this.currCourseItem = null;
+    this.chapterData = null;
+    this.currChapterItem = null;
+    this.previousVideoItem = null;
+    this.currVideoItem = null;
+    this.videoData = null;
+    this.resolutionList = [];
+    this.currResolution = null;
+    this.checkData = null;
+    this.isAutoPlay = false;
+    this.isFromHome = false;
+    this.examWeekId = null;
+    this.examChapterId = null;
+    this.examVid = null;
+    this.weekId = -1;
+    this.rudDetailData = null;
+    this.userCourseData = null;
+    this.rudScheduleData = null;
+    this.doVeScheduleList = [];
+    this.doVeScheduleData = null;
+    this.liveLessonData = null;
+    this.scheduleListCache = new Map();
+    this.liveTipData = null;
+    this.courseListCache = new Map();
+    this.historyStudyWeekIndex = -1;
+    this.chooseClassData = null;
+    this.switchCourseData = null;
+    this.notificationData = null;
+    this.tzkToolsData = null;
+    this.fxkToolsData = null;
+    this.mAdData = null;
+    SpUtil.write(SpKeys.switchCourseActiveTag, null).catch((error: unknown) =>
+      ErrorReporter.report(error, 'StudyCenterProvider store'),
+    );
+  }
+
+  /** Empties the weeks when no course is current (a course detail opened from a goods item closes). */
+  cleanCourseList(): void {
+    if (!this.currCourseItem) this.courseListData = null;
+  }
+
+  /** Forgets the course detail's videos and the chapters of every week (the catalogue closes). */
+  cleanCourseDetailData(): void {
+    this.currVideoItem = null;
+    this.previousVideoItem = null;
+    for (const week of this.courseListData?.list ?? []) resetWeek(week);
+    this.videoData = null;
+    this.resolutionList = [];
+  }
+
+  /** Forgets the schedule of the current course (the schedule page opens). */
+  cleanDoVeScheduleList(): void {
+    this.liveLessonData = null;
+    this.doVeScheduleData = null;
+    this.doVeScheduleList = [];
+  }
+
+  /** Forgets the watching progress. */
+  cleanVideoProgress(): void {
+    this.processData = null;
+  }
+
+  // ---- Progress, weeks and chapters by course kind --------------------------------------------
+
+  /**
+   * Loads the watching progress of the current course. The answer is stored with the id of the
+   * course it was asked for, and dropped when that course is no longer current. A failure is
+   * printed and keeps the previous progress.
+   */
+  async getStudyProcess(): Promise<void> {
+    const course = this.currCourseItem;
+    if (!course) return;
+    const courseId = course.course_id;
+    const session = this.session;
+    const kind = CourseKind.ofProgress(course);
+    try {
+      const operation = requireOperation(kind, 'studyProgress');
+      const response = await operation(kind === CourseKind.MANAGEMENT ? {} : { course_id: courseId });
+      const process = isEmptyMap(response.data) ? null : ProcessData.fromJson(response.data);
+      if (!this.isCurrentSession(session) || this.currCourseItem?.course_id !== courseId) return;
+      if (process) process.courseId = courseId;
+      this.processData = process;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn(`获取视频学习进度失败 ${failureText(error)}`);
+    }
+  }
+
+  /**
+   * Loads the weeks of `courseId`; without one, of the current goods item's course when the
+   * course detail was opened from the home screen, else of the current course. Rejects when
+   * there is no such course; a failed load is printed and gives none.
+   */
+  async getCourseList(courseId?: number | null): Promise<CourseListData | null> {
+    const id =
+      courseId ??
+      (this.isFromHome ? readProvider(HomeProvider).currGoodsItem?.courseId : this.currCourseItem?.course_id);
+    if (id === null || id === undefined) throw new Error('getCourseList: no course to load the weeks of');
+    const session = this.session;
+    const kind = CourseKind.ofCatalogue(this.currCourseItem, id);
+    try {
+      const response = await requireOperation(kind, 'weekSchedule')({ course_id: id });
+      const data = CourseListData.fromJson(response.data);
+      if (!this.isCurrentSession(session)) return null;
+      this.courseListData = data;
+      this.courseListCache.set(id, data);
+      this.notifyListeners();
+      return data;
+    } catch (error) {
+      console.warn(`获取课程列表失败: ${failureText(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Loads the chapters of one week and hangs them on that week of `courseListData`, stamping the
+   * week and chapter ids on chapters and videos. Rejects when the weeks are not loaded or the
+   * request fails; an answer that does not parse is printed.
+   */
+  async getChapterData(courseId: number, lessonId: number | null, weekId: number): Promise<void> {
+    const params = { course_id: courseId, week_id: weekId, lesson_id: lessonId };
+    if (!this.courseListData) throw new Error('getChapterData: the weeks are not loaded');
+    const askedWeek = findWeek(this.courseListData, weekId);
+    const kind = CourseKind.ofCatalogue(this.currCourseItem, courseId);
+    const session = this.session;
+    const response = await requireOperation(kind, 'chaptersOfWeek')(params);
+    if (!this.isCurrentSession(session)) return;
+    try {
+      const chapters = ChapterData.fromJson(response.data);
+      this.chapterData = chapters;
+      // The weeks may have been replaced while the request ran.
+      const week = findWeek(this.courseListData, weekId);
+      if (!week) {
+        askedWeek?.expandCtrl.setExpand(false);
+        console.warn('e：周 id 错误');
+        return;
+      }
+      week.chapterData = chapters;
+      for (const chapter of chapters.list ?? []) {
+        chapter.weekId = weekId;
+        for (const video of chapter.videos ?? []) {
+          video.weekId = weekId;
+          video.chapterId = chapter.chapter_id ?? -1;
+        }
+      }
+      week.expandCtrl.setHasData();
+      this.notifyListeners();
+    } catch (error) {
+      console.warn(`e：${failureText(error)}`);
+    }
+  }
+
+  // ---- Live-lesson tips and the live-status watch ---------------------------------------------
+
+  /** The live-tip watch: called every second from construction to `dispose`. */
+  checkLiveDataNeedRefresh(): void {}
 
   /** Fetches the live-lesson tips; a failure keeps the old ones. */
   async getStudyCenterLiveTip(): Promise<void> {
+    const session = this.session;
     try {
       const response = await LiveApis.getStudyCenterLiveTips();
-      const data = isJsonMap(response.data) ? response.data : {};
-      this.liveTipList = (JsonReader.listOr(data, 'list', []) as unknown[]).filter(
-        isJsonMap,
-      ) as StudyCenterLiveTip[];
+      const data = StudyCenterLiveTipData.fromJson(response.data);
+      if (!this.isCurrentSession(session)) return;
+      this.liveTipData = data;
       this.notifyListeners();
     } catch (error) {
-      console.info(
-        '[StudyCenterProvider] 获取直播提醒失败:',
-        error instanceof Error ? error.message : String(error),
-      );
+      console.info(`${TAG} 获取直播提醒失败: ${failureText(error)}`);
     }
   }
 
   /** Reports the exposure of each live-lesson tip card. */
   buriedPointForStudyCenterLiveTips(): void {
-    for (const tip of this.liveTipList) {
+    for (const tip of this.liveTipData?.list ?? []) {
       if ((tip.lesson_type ?? 0) !== 0)
         void BuryingPoint.show('119_app_xuexi_0045', '基于直播加餐课通知卡片');
       else void BuryingPoint.show('119_app_xuexi_0047', '基于直播通知卡片');
     }
   }
+
+  // ---- Schedules ------------------------------------------------------------------------------
+
+  /** The big-V live lessons of the tab. */
+  async getVLiveLessonData(): Promise<void> {}
+
+  // ---- Notice and advertisement ---------------------------------------------------------------
+
+  /** The study-center notice. */
+  async getNotificationData(): Promise<void> {}
+
+  /** The study-center advertisement. */
+  async getAdData(): Promise<void> {}
+
+  // ---- History, course switching and class choice ---------------------------------------------
+
+  /** Loads the study history and the entry to show; a failure is passed on and changes nothing. */
+  async getHistory(): Promise<void> {
+    const session = this.session;
+    const response = await StudyCenterApis.getHistory();
+    const data = HistoryListData.fromJson(response.data);
+    if (!this.isCurrentSession(session)) return;
+    this.historyDataList = data.list;
+    this.historyData = data.list?.find((entry) => entry.is_show) ?? null;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the management course's history entry; an empty answer keeps the previous one (and
+   * still notifies). A failure is printed and changes nothing.
+   */
+  async getManageCourseHistory(): Promise<void> {
+    const session = this.session;
+    try {
+      const response = await StudyCenterApis.getManageCourseHistory();
+      const entry = isEmptyMap(response.data) ? null : HistoryData.fromJson(response.data);
+      if (!this.isCurrentSession(session)) return;
+      if (entry) this.manageCourseHistoryData = entry;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn(`获取上次学到失败 ${failureText(error)}`);
+    }
+  }
+
+  /**
+   * Loads the course tabs and activates one: the tab of the stored tag, or without one the
+   * tab marked default, or else the first. A user without tabs gets none activated. A failure is
+   * passed on and changes nothing.
+   */
+  async getSwitchCourse(): Promise<void> {
+    const session = this.session;
+    const response = await StudyCenterApis.getSwitchCourse();
+    const data = SwitchCourseData.fromJson(response.data);
+    if (!this.isCurrentSession(session)) return;
+    this.switchCourseData = data;
+    const tabs = data.list ?? [];
+    if (tabs.length > 0) {
+      const stored = SpUtil.read(SpKeys.switchCourseActiveTag);
+      const chosen =
+        (stored === null
+          ? tabs.find((tab) => tab.is_default === 1)
+          : tabs.find((tab) => tab.course_tag === stored)) ?? tabs[0];
+      chosen.is_default = 1;
+      this.switchCourse(chosen);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Activates `tab`, stores its tag and makes its course current: course 4 for the management
+   * tab; otherwise the course last studied under the tab's tag, or the tab's first course.
+   * Answers whether a course is current now.
+   */
+  switchCourse(tab: SwitchCourseItem): boolean {
+    SpUtil.write(SpKeys.switchCourseActiveTag, tab.course_tag).catch((error: unknown) =>
+      ErrorReporter.report(error, 'StudyCenterProvider store'),
+    );
+    for (const each of this.switchCourseData?.list ?? []) each.is_default = 0;
+    tab.is_default = 1;
+    let courseId: number | null;
+    if (tab.course_tag === CourseKind.MANAGEMENT.tag) {
+      courseId = MANAGEMENT_COURSE_ID;
+    } else {
+      const studied = this.historyDataList?.find((entry) => entry.course_tag === tab.course_tag);
+      courseId = studied?.course_id ?? tab.firstCourseId;
+    }
+    const found = courseId !== null && this.setCurrCourseItem(courseId);
+    this.notifyListeners();
+    return found;
+  }
+
+  /** Loads the class-choice data; a failure is passed on and changes nothing. */
+  async getSplitClassData(): Promise<void> {
+    const session = this.session;
+    const response = await StudyCenterApis.getSplitClass();
+    const data = ChooseClassData.fromJson(response.data);
+    if (!this.isCurrentSession(session)) return;
+    this.chooseClassData = data;
+    this.notifyListeners();
+  }
+
+  /** Submits the chosen class time, then reloads the class-choice data; a failure is passed on. */
+  async submitSplitClass(weekDay: number): Promise<void> {
+    const response = await StudyCenterApis.submitSplitClass({ week_day: weekDay });
+    console.info(`${TAG} 分班提交: code ${response.code} ${response.msg ?? ''}`);
+    this.getSplitClassData().catch((error: unknown) =>
+      console.warn(`${TAG} 获取分班数据失败: ${failureText(error)}`),
+    );
+    this.notifyListeners();
+  }
+}
+
+function findWeek(data: CourseListData | null, weekId: number): CourseListItem | null {
+  return data?.list?.find((week) => week.week_id === weekId) ?? null;
+}
+
+/** A week as before its chapters were loaded, with a fresh row controller. */
+function resetWeek(week: CourseListItem): void {
+  week.chapterData = null;
+  week.isExpanded = false;
+  week.expandCtrl = new ExpansionController();
+}
+
+function requireOperation(kind: CourseKind, task: 'studyProgress' | 'weekSchedule' | 'chaptersOfWeek') {
+  const operation = kind.operation(task);
+  if (!operation) throw new Error(`${kind} has no operation for ${task}`);
+  return operation;
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CurrentCourseItem } from '@/models/study_center_records';
+import type { CourseIdentity } from './course_util';
 import { installCurrentCourseSource, QVSwitchCourseTypeTool } from './qv_switch_course_type_tool';
 
 type Name = keyof typeof QVSwitchCourseTypeTool;
 const names = Object.keys(QVSwitchCourseTypeTool) as Name[];
-let shown: CurrentCourseItem | null = null;
+let shown: CourseIdentity | null = null;
 
-function current(course: CurrentCourseItem | null): void {
+function current(course: CourseIdentity | null): void {
   shown = course;
 }
 

@@ -4,19 +4,19 @@
  * through the source start-up installs); a given code is never overridden by
  * the current course.
  */
-import type { CurrentCourseItem } from '@/models/study_center_records';
+import { COURSE_RECOGNISERS, type CourseIdentity } from './course_util';
 
 type Code = string | null | undefined;
 
 /** The course the study center shows, as start-up's source reads it; none until installed. */
-let currentCourse: () => CurrentCourseItem | null = () => null;
+let currentCourse: () => CourseIdentity | null = () => null;
 
 /** Installs where the predicates read the current course (null: nowhere). */
-export function installCurrentCourseSource(source: (() => CurrentCourseItem | null) | null): void {
+export function installCurrentCourseSource(source: (() => CourseIdentity | null) | null): void {
   currentCourse = source ?? (() => null);
 }
 
-function predicate(code: string, matches: (course: CurrentCourseItem) => boolean) {
+function predicate(code: string, matches: (course: CourseIdentity) => boolean) {
   return (given?: Code): boolean => {
     if (given === null || given === undefined || given === '') {
       const course = currentCourse();
@@ -26,26 +26,21 @@ function predicate(code: string, matches: (course: CurrentCourseItem) => boolean
   };
 }
 
-const idIn =
-  (...ids: number[]) =>
-  (course: CurrentCourseItem) =>
-    ids.includes(course.course_id ?? Number.NaN);
-const typeIn =
-  (...types: number[]) =>
-  (course: CurrentCourseItem) =>
-    types.includes(course.course_type ?? Number.NaN);
+const BIG_CLASS_COURSE_TYPES: readonly number[] = [2, 3, 4];
 
 export const QVSwitchCourseTypeTool = {
   /** "csk_12", or current course id 320 or 319. */
-  isCaiShangKeGaiKe: predicate('csk_12', idIn(320, 319)),
+  isCaiShangKeGaiKe: predicate('csk_12', COURSE_RECOGNISERS.csk_12),
   /** "csk", or current course type 2, 3 or 4. */
-  isCaiShangKe: predicate('csk', typeIn(2, 3, 4)),
+  isCaiShangKe: predicate('csk', (course) =>
+    BIG_CLASS_COURSE_TYPES.includes(course.course_type ?? Number.NaN),
+  ),
   /** "glk", or current course id 4. */
-  isGuanLiKe: predicate('glk', idIn(4)),
+  isGuanLiKe: predicate('glk', COURSE_RECOGNISERS.glk),
   /** "hyfxk", or current course type 15. */
-  isHangYeFenXiKe: predicate('hyfxk', typeIn(15)),
+  isHangYeFenXiKe: predicate('hyfxk', COURSE_RECOGNISERS.hyfxk),
   /** "tzk", or current course type 14. */
-  isTouZiKe: predicate('tzk', typeIn(14)),
+  isTouZiKe: predicate('tzk', COURSE_RECOGNISERS.tzk),
   /** "xbk", or current course id 333. */
-  isXuBaoKe: predicate('xbk', idIn(333)),
+  isXuBaoKe: predicate('xbk', COURSE_RECOGNISERS.xbk),
 };

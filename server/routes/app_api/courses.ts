@@ -35,6 +35,8 @@ interface Catalogue {
 interface CoursesSeed {
   /** The courses the seeded students own, one of each kind. */
   courses: { course_id: number }[];
+  /** user id → the ids of the courses that user owns, when not all of them */
+  owned_by_user?: Record<string, number[]>;
   catalogue: Record<CourseKind, Catalogue>;
 }
 
@@ -101,9 +103,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       ),
     }));
 
-  app.get('/api/qvapp/v11/user/course', login, async (request) =>
-    ctx.ok(ctx.withOrigin({ list: seed().courses }, request)),
-  );
+  app.get('/api/qvapp/v11/user/course', login, async (request) => {
+    const { courses, owned_by_user } = seed();
+    const owned = owned_by_user?.[userOf(request)];
+    const list = owned ? courses.filter((course) => owned.includes(course.course_id)) : courses;
+    return ctx.ok(ctx.withOrigin({ list }, request));
+  });
 
   // Week schedules, by course id (the path's own course when none is given).
   const schedules: [path: string, kind: CourseKind, pick: (entry: Catalogue) => unknown][] = [

@@ -39,7 +39,12 @@ interface StudyCenterSeed {
   /** industry code → indicator rows */
   indicator_data: Record<string, unknown[]>;
   live_token: { app_id: number; business_line: string };
+  /** user id → what that user sees in place of the seed's own entries */
+  by_user?: Record<string, Partial<Pick<StudyCenterSeed, UserSeedKey>>>;
 }
+
+/** The entries that a user of `by_user` may see differently. */
+type UserSeedKey = 'switch_tabs' | 'check' | 'history' | 'manage_history' | 'split_class';
 
 /** The user type of someone without a reform course. */
 const USER_TYPE_NONE = 0;
@@ -65,8 +70,13 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       suspensionAnswers: new Map(),
     }));
   const login = { preHandler: ctx.requireLogin() };
+  /** The seed as `userId` sees it. */
+  const seedOf = (userId: string | null): StudyCenterSeed => {
+    const data = seed();
+    return userId === null ? data : { ...data, ...data.by_user?.[userId] };
+  };
   const seeded = (pick: (data: StudyCenterSeed) => unknown) => async (request: FastifyRequest) =>
-    ctx.ok(ctx.withOrigin(pick(seed()), request));
+    ctx.ok(ctx.withOrigin(pick(seedOf(viewerOf(ctx, request))), request));
 
   app.get(
     '/api/qvapp/v3/course/change',
@@ -75,9 +85,10 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   );
 
   // Sent for every user; a guest gets the check of someone without courses.
-  app.get('/api/qvapp/v6/check', async (request) =>
-    ctx.ok(ctx.withOrigin(viewerOf(ctx, request) ? seed().check : seed().guest_check, request)),
-  );
+  app.get('/api/qvapp/v6/check', async (request) => {
+    const viewer = viewerOf(ctx, request);
+    return ctx.ok(ctx.withOrigin(viewer ? seedOf(viewer).check : seed().guest_check, request));
+  });
 
   app.get(
     '/api/qvapp/v4/study/last',
@@ -115,7 +126,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   // The class split: read from the entrance, chosen under the renewal class's segment.
   app.get('/api/qvapp/v1/distribute/entrance', login, async (request) => {
-    const split = seed().split_class;
+    const split = seedOf(userOf(request)).split_class;
     const chosen = split.time.find((time) => time.id === state().chosenClass.get(userOf(request)));
     return ctx.ok(
       chosen
@@ -125,7 +136,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   });
   app.post('/api/qvapp/v1/financial_advanced/distribute', login, async (request) => {
     const weekDay = intOf(field(request.body, 'week_day'));
-    if (!seed().split_class.time.some((time) => time.id === weekDay))
+    if (!seedOf(userOf(request)).split_class.time.some((time) => time.id === weekDay))
       return ctx.fail(CODE_FAILED, '请选择上课时间');
     state().chosenClass.set(userOf(request), weekDay!);
     return ctx.ok(null);

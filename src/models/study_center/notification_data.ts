@@ -1,0 +1,2 @@
+/** The study-center notice; its load gives it its fields and reader. */
+export class NotificationData {}

@@ -55,6 +55,8 @@ interface HomeworkState {
   results: Map<string, Map<number, ResultRecord>>;
   older: Map<string, Map<number, OlderHomework>>;
   annotationsOpened: { userId: string; homeworkId: number; at: number }[];
+  /** Fill-in, picture and management submissions still to refuse, and the message they get. */
+  failSubmissions: { left: number; msg: string };
 }
 
 /** A draft is 0 and a hand-in 1: numbers for most kinds, the texts "0" and "1" for the management course. */
@@ -68,6 +70,10 @@ function answerStatusOf(input: unknown): 0 | 1 | undefined {
  * and picture homework (detail, draft or hand-in, result), the management course's homework with
  * the teacher's annotation, the older web-page homework, and the temporary object-storage
  * credentials of a picture upload. Saved answers last until a reset.
+ *
+ * POST /__sandbox/homework/fail_next_submit {"times"?: 1, "msg"?: text} makes the next fill-in,
+ * picture or management submissions fail with code 10001 and the message (loopback only, like
+ * the rest of the control interface; a reset clears it).
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<HomeworkSeed>('homework');
@@ -76,6 +82,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       results: new Map(),
       older: new Map(),
       annotationsOpened: [],
+      failSubmissions: { left: 0, msg: '' },
     }));
   const login = { preHandler: ctx.requireLogin() };
   const resultsOf = (request: FastifyRequest) =>
@@ -166,6 +173,11 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     (lookup: (input: unknown) => HomeworkRecord | undefined) => async (request: FastifyRequest) => {
       const record = lookup(field(request.body, 'homework_id'));
       if (!record) return ctx.fail(CODE_FAILED, '作业不存在');
+      const refusals = state().failSubmissions;
+      if (refusals.left > 0) {
+        refusals.left -= 1;
+        return ctx.fail(CODE_FAILED, refusals.msg);
+      }
       const rawStatus = field(request.body, 'answer_status');
       const status = answerStatusOf(rawStatus);
       if (status === undefined) return ctx.fail(CODE_FAILED, '参数错误');
@@ -263,6 +275,17 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     homework.answer_type = type;
     homework.submit_status = status === 1 ? 2 : Math.max(homework.submit_status, 1);
     return ctx.ok({ has_unfinished: unfinished(request, 'csk') > 0 ? 1 : 0 });
+  });
+
+  // Control (loopback only): the next `times` submissions (default 1) fail with `msg`.
+  app.post('/__sandbox/homework/fail_next_submit', async (request) => {
+    const times = intOf(field(request.body, 'times')) ?? 1;
+    const msg = field(request.body, 'msg');
+    state().failSubmissions = {
+      left: Math.max(0, times),
+      msg: typeof msg === 'string' && msg !== '' ? msg : '服务繁忙，请稍后再试',
+    };
+    return { ok: true };
   });
 
   // Temporary credentials of the object-storage upload form, asked before every picture upload.

@@ -74,7 +74,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/payCenterPage', 'PayCenterViewWidget', goods.PayCenterViewHandleData],
   ['/paymentGoodInfoWebview', 'PaymentGoodInfoWebviewPage', goods.PaymentGoodInfoWebviewHandleData],
   ['/myCourseUploadImgPage', 'MyCourseUploadImg', homework.MyCourseUploadImgData],
-  ['/homeworkWorkingPage', 'HomeworkWorkingPage', homework.HomeworkWorkingHandleData],
+  ['/homeworkWorkingPage', 'testid:homework-working.page', homework.HomeworkWorkingHandleData],
   ['/homeworkResultPage', 'HomeworkResultPage', homework.HomeworkWorkingHandleData],
   ['/studyCenterLivePlayBack', 'StudyCenterLivePlayBackPage', studyCenter.StudyCenterLivePlayBackHandleData],
   ['/homeNoviceWebViewPage', 'HomeNoviceWebViewPage', web.HomeNoviceWebViewHandleData],

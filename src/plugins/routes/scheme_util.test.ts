@@ -108,9 +108,9 @@ describe('"qv" links open their route with a typed record', () => {
         from: 1,
         homeworkId: 7,
         backPath: '/',
-        homeworkTitle: '第一周',
-        isLookAnalysis: false,
-        isEdit: false,
+        pageTitle: '第一周',
+        showAnalysisOnLoad: false,
+        isChangeAnswer: false,
       }),
     ],
     [

@@ -1,4 +1,5 @@
 /** Handlers of the homework pages. */
+import { lazy } from 'react';
 import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import {
   HomeworkAnswerAnalysisHandleData,
@@ -10,6 +11,10 @@ import {
   MyCourseUploadImgData,
 } from './homework_handle_data';
 import { recordHandle, textHandle } from './route_handler';
+
+const HomeworkWorkingPage = lazy(() =>
+  import('@/homework/pages/working/homework_working_page').then((m) => ({ default: m.HomeworkWorkingPage })),
+);
 
 export const homeworkAnswerAnalysisHandle = recordHandle(HomeworkAnswerAnalysisHandleData, () =>
   placeholder('HomeWorkAnswerAnalysisPage'),
@@ -26,9 +31,9 @@ export const homeworkListHandle = textHandle(() => placeholder('HomeworkListPage
 export const myCourseUploadImgHandle = recordHandle(MyCourseUploadImgData, () =>
   placeholder('MyCourseUploadImg'),
 );
-export const homeworkWorkingHandler = recordHandle(HomeworkWorkingHandleData, () =>
-  placeholder('HomeworkWorkingPage'),
-);
+export const homeworkWorkingHandler = recordHandle(HomeworkWorkingHandleData, (data) => (
+  <HomeworkWorkingPage data={data ?? new HomeworkWorkingHandleData()} />
+));
 export const homeworkResultHandler = recordHandle(HomeworkWorkingHandleData, () =>
   placeholder('HomeworkResultPage'),
 );

@@ -1,15 +1,15 @@
 /** The arguments of the homework pages. */
+import type { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
 import type { RecordFields } from './record';
-
-/** A row of the homework list, carried whole; its model comes with the homework lists. */
-export type HomeworkListItem = object;
 
 /** "/HomeworkSubjectPage": the older homework's question list. */
 export class HomeworkQuestionListHandleData {
-  readonly homeworkTitle?: string;
+  /** The homework title. */
+  readonly pageTitle?: string;
   /** 0 from the homework lists. */
   readonly from?: number;
   readonly homeworkId?: number;
+  /** Handed on to the answer pages. */
   readonly backPath?: string;
 
   constructor(fields: RecordFields<HomeworkQuestionListHandleData> = {}) {
@@ -21,13 +21,15 @@ export class HomeworkQuestionListHandleData {
 export class HomeworkTextHandleData {
   readonly from?: number;
   readonly homeworkId?: number;
-  /** The one question being edited; absent otherwise. */
+  /** The question to show first; only the answer-and-analysis page gives one. */
   readonly questionId?: number | null;
-  readonly homeworkTitle?: string;
-  readonly isLookAnalysis?: boolean;
+  /** The title in the app bar. */
+  readonly pageTitle?: string;
+  /** Open the first question's analysis once the homework has loaded. */
+  readonly showAnalysisOnLoad?: boolean;
   readonly backPath?: string;
-  /** Editing an answer already submitted. */
-  readonly isEdit?: boolean;
+  /** Changing an answer already handed in. */
+  readonly isChangeAnswer?: boolean;
 
   constructor(fields: RecordFields<HomeworkTextHandleData> = {}) {
     Object.assign(this, fields);
@@ -38,12 +40,13 @@ export class HomeworkTextHandleData {
 export class HomeworkUploadImageHandleData {
   readonly from?: number;
   readonly homeworkId?: number;
-  readonly homeworkTitle?: string;
-  readonly isLookAnalysis?: boolean;
-  /** Opened from the question list's choice between typing and photographing. */
-  readonly fromWriteTypeChoice?: boolean;
+  readonly pageTitle?: string;
+  /** Open the analysis sheet once the detail has loaded. */
+  readonly showAnalysisOnLoad?: boolean;
+  /** Open the picture picker once the detail has loaded, when the homework is not started. */
+  readonly pickOnLoad?: boolean;
   readonly backPath?: string;
-  readonly isEdit?: boolean;
+  readonly isChangeAnswer?: boolean;
 
   constructor(fields: RecordFields<HomeworkUploadImageHandleData> = {}) {
     Object.assign(this, fields);
@@ -54,12 +57,13 @@ export class HomeworkUploadImageHandleData {
 export class HomeworkAnswerAnalysisHandleData {
   readonly from?: number;
   readonly homeworkId?: number;
-  readonly homeworkTitle?: string;
-  /** Opened to look at the teacher's marking. */
-  readonly isLookCheck?: boolean;
+  readonly pageTitle?: string;
+  /** Open the teacher's annotation once the detail has loaded. */
+  readonly showAnnotationOnLoad?: boolean;
+  /** Where back returns to; absent: an ordinary back. */
   readonly backPath?: string;
-  /** Carried over from the page that submitted. */
-  readonly isEdit?: boolean;
+  /** Follows the hand-in of a changed answer (no hand-in toast). */
+  readonly isChangeAnswer?: boolean;
 
   constructor(fields: RecordFields<HomeworkAnswerAnalysisHandleData> = {}) {
     Object.assign(this, fields);
@@ -68,12 +72,15 @@ export class HomeworkAnswerAnalysisHandleData {
 
 /** "/homeworkWorkingPage" and "/homeworkResultPage": fill-in-the-blank homework. */
 export class HomeworkWorkingHandleData {
-  readonly item?: HomeworkListItem | null;
+  /** The homework: its title, homework id, schedule detail id and class id are used. */
+  readonly homeworkListItemModel?: HomeworkListItemModel | null;
+  /** Where the result page returns to. */
   readonly backPath?: string;
-  readonly classId?: number;
-  /** Run when the homework is finished. */
-  readonly onFinish?: (() => void) | null;
-  readonly courseTag?: string;
+  readonly classId?: number | null;
+  /** The finish action of the schedule entry that opened the homework; run when the result page is left. */
+  readonly callback?: (() => void) | null;
+  /** The homework's course kind; absent: the study center's current course decides. */
+  readonly courseTag?: string | null;
 
   constructor(fields: RecordFields<HomeworkWorkingHandleData> = {}) {
     Object.assign(this, fields);
@@ -84,12 +91,14 @@ export class HomeworkWorkingHandleData {
 export class MyCourseUploadImgData {
   readonly homeworkId?: number;
   readonly scheduleDetailId?: number;
+  /** Only handed on to the result page. */
   readonly isOld?: number;
   readonly backPath?: string;
+  /** Sent with every save and submission. */
   readonly classId?: number;
   readonly homeworkTitle?: string;
-  readonly onFinish?: (() => void) | null;
-  readonly courseTag?: string;
+  readonly callback?: (() => void) | null;
+  readonly courseTag?: string | null;
 
   constructor(fields: RecordFields<MyCourseUploadImgData> = {}) {
     Object.assign(this, fields);
@@ -101,9 +110,11 @@ export class ManagementCourseHomeworkHandleData {
   readonly homeworkId?: number;
   readonly paperId?: number;
   readonly scheduleDetailId?: number;
-  readonly homeworkTitle?: string;
+  /** Shown in the app bar. */
+  readonly title?: string;
   readonly backPath?: string;
-  readonly onFinish?: (() => void) | null;
+  /** Run by the result page when it is left. */
+  readonly onFinished?: (() => void) | null;
 
   constructor(fields: RecordFields<ManagementCourseHomeworkHandleData> = {}) {
     Object.assign(this, fields);

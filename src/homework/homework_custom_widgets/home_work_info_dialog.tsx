@@ -1,0 +1,65 @@
+/**
+ * The titled bottom sheet of the homework pages (an analysis, an answer): 65 % of the screen
+ * high, not draggable, with a close button. Its content scrolls inside it unless it scrolls by
+ * itself (`myAnswer`).
+ */
+import type { ReactNode } from 'react';
+import { viewportSize } from '@/framework/design_units';
+import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
+import { ModalBottomSheetRoute } from '@/framework/navigator/route';
+import { StringUtil } from '@/utils/string_util';
+import './homework_widgets.css';
+
+export const HomeWorkInfoDialog = {
+  /** Resolves when the sheet has closed. */
+  async showHomeWorkInfoDialog(
+    context: BuildContext,
+    content: ReactNode,
+    title: string,
+    options: { myAnswer?: boolean } = {},
+  ): Promise<void> {
+    await context.navigator.push(
+      new ModalBottomSheetRoute({
+        enableDrag: false,
+        isScrollControlled: true,
+        backgroundColor: 'transparent',
+        builder: () => (
+          <HomeWorkInfoSheet title={title} myAnswer={options.myAnswer ?? false}>
+            {content}
+          </HomeWorkInfoSheet>
+        ),
+      }),
+    );
+  },
+};
+
+function HomeWorkInfoSheet(props: { title: string; myAnswer: boolean; children: ReactNode }): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div
+      className="hw-info-sheet"
+      role="dialog"
+      aria-label={props.title}
+      data-testid="homework.info-sheet"
+      style={{ height: viewportSize().height * 0.65 }}
+    >
+      <div className="hw-info-sheet-title">
+        <h2>{props.title}</h2>
+        <button
+          type="button"
+          className="hw-info-sheet-close"
+          aria-label="关闭"
+          onClick={() => {
+            if (route?.isCurrent) navigator.pop();
+          }}
+        >
+          <img src={StringUtil.getHomeWorkAssets('homework_close_pic.png')} alt="" />
+        </button>
+      </div>
+      <div className="hw-info-sheet-content">
+        {props.myAnswer ? props.children : <div className="hw-info-sheet-scroll">{props.children}</div>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+// The application root over the route table with the seeded student logged in and, at "/", a
+// stand-in for a homework list: one row per seeded fill-in-the-blank homework, which clears the
+// homework state and opens the working page as the list does.
+import { type ReactNode, useEffect, useState } from 'react';
+import { MyApp } from '@/app/my_app';
+import { readProvider } from '@/framework/provider';
+import { Handler, Router } from '@/framework/router';
+import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
+import { Application } from '@/plugins/application';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { HomeworkWorkingHandleData } from '@/plugins/routes/handle/homework_handle_data';
+import { routeTable } from '@/plugins/routes/route_table';
+import { Routes } from '@/plugins/routes/routes';
+import { HomeworkProvider } from '@/provider/homework_provider';
+import { SpUtil } from '@/utils/sp_util';
+
+const homework: [tag: string, id: number, classId: number, title: string][] = [
+  ['csk', 21102, 881, '记账与预算 · 课后作业'],
+  ['csk_12', 21202, 882, '第二周：消费与欲望 · 课后作业'],
+  ['xbk', 21502, 885, '风险与收益 · 课后作业'],
+  ['tzk', 21602, 886, '股债搭配 · 课后作业'],
+  ['hyfxk', 21702, 887, '读懂利润表 · 课后作业'],
+  ['csk', 21101, 881, '认识你的钱 · 课后作业'],
+];
+
+function open(tag: string, id: number, classId: number, title: string): void {
+  readProvider(HomeworkProvider).clearHomeworkResultModel();
+  void ExtensionPageRoute.pushNamed(Routes.homeworkWorkingPage, {
+    arguments: new HomeworkWorkingHandleData({
+      homeworkListItemModel: new HomeworkListItemModel({
+        homework_id: id,
+        schedule_detail_id: id + 10000,
+        class_id: classId,
+        homework_title: title,
+        is_old: 0,
+      }),
+      backPath: Routes.myHomeworkListPage,
+      classId,
+      courseTag: tag,
+    }),
+  });
+}
+
+function HomeworkRows(): ReactNode {
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <h1 style={{ fontSize: 18, margin: 0 }}>我的作业</h1>
+      {homework.map(([tag, id, classId, title]) => (
+        <button
+          key={id}
+          type="button"
+          data-testid={`homework-list.${id}`}
+          style={{
+            padding: 14,
+            fontSize: 15,
+            textAlign: 'left',
+            borderRadius: 8,
+            border: '1px solid #d8e0f5',
+          }}
+          onClick={() => open(tag, id, classId, title)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const router = new Router();
+router.define('/', { handler: new Handler(() => <HomeworkRows />) });
+for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
+Application.Application.router = router;
+
+async function logIn(): Promise<void> {
+  await SpUtil.getInstance();
+  const response = await fetch('/api/qvapp/v1/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
+  });
+  const { data } = (await response.json()) as { data: { token: string } };
+  await SpUtil.setString('token', data.token);
+  await SpUtil.setBool('isGuestUser', false);
+}
+
+export default function HomeworkWorkingScene(): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void logIn().then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}

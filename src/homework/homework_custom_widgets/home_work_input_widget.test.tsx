@@ -62,6 +62,7 @@ describe('HomeWorkInputDialog', () => {
   it.each<[string, string]>([
     ['spaces only', '   '],
     ['ideographic spaces only', '\u3000\u3000'],
+    ['line breaks and a next-line mark only', '\n\u0085\n'],
     ['501 characters', '元'.repeat(501)],
   ])('refuses %s without a message', async (_name, text) => {
     const navigator = mountApp();
@@ -107,5 +108,24 @@ describe('HomeWorkInputDialog', () => {
     await advance(10);
     expect(outcome.result).toBe('原答案');
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('in landscape has one line and no warning, but still counts and refuses above the limit', async () => {
+    setScreen('landscape');
+    const navigator = mountApp();
+    const outcome = open(navigator, '答');
+    await advance(10);
+    expect(field()).toHaveAttribute('rows', '1');
+    type('一\n二');
+    expect(field()).toHaveValue('一二');
+    type('元'.repeat(501));
+    expect(screen.getByTestId('homework-input.counter')).toHaveTextContent('501/500');
+    expect(screen.queryByText('字数超出限制，最多500个字')).toBeNull();
+    confirm();
+    await advance(10);
+    expect(outcome.result).toBeUndefined();
+    fireEvent.click(within(overlay()).getByRole('button', { name: '取消' }));
+    await advance(10);
+    expect(outcome.result).toBe('答');
   });
 });

@@ -4,8 +4,8 @@
  * it was opened with when the student cancels or goes back; it stores and
  * sends nothing itself.
  */
-import { type ReactNode, useState } from 'react';
-import { usePortrait } from '@/framework/design_units';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { landscapeDesign, usePortrait } from '@/framework/design_units';
 import { type BuildContext, useNavigator, useWillPop } from '@/framework/navigator/context';
 import { RawDialogRoute } from '@/framework/navigator/route';
 import { Toast } from '@/widgets/toast/toast';
@@ -46,7 +46,7 @@ type ConfirmState = 'empty' | 'tooLong' | 'blank' | 'ready';
 function confirmState(text: string, limit: number): ConfirmState {
   if (text.length === 0) return 'empty';
   if (text.length > limit) return 'tooLong';
-  if (/^\s+$/u.test(text)) return 'blank';
+  if (/^\p{White_Space}+$/u.test(text)) return 'blank';
   return 'ready';
 }
 
@@ -102,7 +102,14 @@ export function HomeWorkInputWidget(props: { text: string; limit: number }): Rea
     </button>
   );
   return (
-    <div className="hw-input" role="dialog" aria-label="输入答案" data-testid="homework-input">
+    <div
+      className="hw-input"
+      role="dialog"
+      aria-label="输入答案"
+      data-testid="homework-input"
+      // In landscape the panel is laid out on the landscape design (1334 units across).
+      style={portrait ? undefined : ({ '--dw': `${landscapeDesign.dw(1)}px` } as CSSProperties)}
+    >
       <div className="hw-input-space" />
       {portrait ? (
         <div className="hw-input-panel">

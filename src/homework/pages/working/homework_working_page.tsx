@@ -341,6 +341,11 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
   };
   useWillPop(_onWillPop);
 
+  // Opening: the controller reports changed blanks to the latest listener, and the data loads.
+  const changeTextListenerRef = useRef(changeTextListener);
+  changeTextListenerRef.current = changeTextListener;
+  const _getDataRef = useRef(_getData);
+  _getDataRef.current = _getData;
   useEffect(() => {
     mounted.current = true;
     controller.addChangeTextListener(() => changeTextListenerRef.current());
@@ -355,10 +360,6 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
       timers.clear();
     };
   }, [controller]);
-  const changeTextListenerRef = useRef(changeTextListener);
-  changeTextListenerRef.current = changeTextListener;
-  const _getDataRef = useRef(_getData);
-  _getDataRef.current = _getData;
 
   const _onAnalysis = (view: ReactNode, number: number | null) => {
     void BuryingPoint.click('102_dk_APP_zy_00010', { moduleOri: '查看解析' });

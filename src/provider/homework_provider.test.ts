@@ -9,7 +9,7 @@ import { HomeworkInfoType } from '@/homework/enum/homework_info_type';
 import { HomeworkInfoModel } from '@/homework/model/homework_info_model';
 import { HomeworkResultModel } from '@/homework/model/homework_result_model';
 import { RichPageController } from '@/homework/rich_kit/rich_page_controller';
-import type { CurrentCourseItem } from '@/models/study_center_records';
+import { UserCourseItem } from '@/models/study_center/user_course_data';
 import {
   logInSeededStudent,
   override,
@@ -47,8 +47,10 @@ beforeEach(async () => {
 });
 afterEach(() => installCurrentCourseSource(null));
 
+type CurrentCourseItem = { course_id: number; course_type: number };
+
 function showCourse(course: CurrentCourseItem | null): void {
-  readProvider(StudyCenterProvider).currCourseItem = course;
+  readProvider(StudyCenterProvider).currCourseItem = course ? UserCourseItem.fromJson(course) : null;
 }
 
 /** The fill-in-the-blank homework paths the sandbox received, as "METHOD path". */

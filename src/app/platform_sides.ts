@@ -10,6 +10,7 @@ import { keyboardChannel } from '@/plugins/keyboard/index';
 import { permissionChannel } from '@/plugins/permission_handler/index';
 import { photoPickerChannel } from '@/plugins/photo_picker/index';
 import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/index';
+import { payCenterPluginChannel } from '@/plugins/pay_center_plugin/index';
 import { qvChannel } from '@/plugins/qv_channel/index';
 import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
 import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/index';
@@ -38,6 +39,7 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   photoPickerChannel,
   systemUiChannel,
   keyboardChannel,
+  payCenterPluginChannel,
 ];
 
 /** The views a platform draws itself, installed in the same step: the web view's engine. */

@@ -59,6 +59,9 @@ function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
   };
 }
 
+/** The default cover when the build names none: a picture on the page's own origin. */
+const DEFAULT_COVER_PATH = '/media/pictures/cover_default.svg';
+
 export interface BuildSettingsRecord {
   /** The channel setting as given (may be blank; the entry falls back to "1000"). */
   channel: string;
@@ -79,6 +82,8 @@ export interface BuildSettingsRecord {
   informationShareCover: string;
   /** The goods number the generic web page's "pay" message buys when it names none. */
   defaultGoodsNo: string;
+  /** The cover picture of a goods item whose record names none (on the content host). */
+  defaultCoverUrl: string;
   reviewTicket: string;
   /**
    * The sandbox's WeChat authorisation page, for the browser's side of the WeChat plug-in; blank
@@ -114,6 +119,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     newsSiteHost: text(env, 'VITE_NEWS_SITE_HOST'),
     informationShareCover: resolveHost(text(env, 'VITE_INFORMATION_SHARE_COVER')),
     defaultGoodsNo: text(env, 'VITE_DEFAULT_GOODS_NO'),
+    defaultCoverUrl: resolveHost(text(env, 'VITE_DEFAULT_COVER_URL') || DEFAULT_COVER_PATH),
     reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
     sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),

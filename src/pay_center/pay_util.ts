@@ -1,102 +1,94 @@
 /**
- * The app's side of the payment center: setting it up for the signed-in user, and the one way
- * into the pay page.
- *
- * With a stored token it gathers the configuration
- * the payment center will receive and keeps it; with a blank token it does nothing.
+ * The application's side of the payment center: it configures the center from the environment
+ * and the stored login token, and it is the one way in which screens open the pay page. Callers
+ * name the pay channel and the pay source by integer codes, the enumerations' wire values.
  */
 import { configInForce } from '@/constant/env_config';
-import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { PayCenterViewHandleData } from '@/plugins/routes/handle/goods_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { readPackageInfo } from '@/utils/package_info';
+import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
+import { ObjectExt } from './object_ext';
+import { PayCenter } from './pay_center';
+import { PayConfig } from './pay_config';
 import { PayChannelEnum, PayFromEnum } from './pay_info';
 
-/** The Alipay return scheme the payment center is configured with. */
-export const ALIPAY_RETURN_SCHEME = 'qvAliPay';
-
-/** What the payment center is configured with (the token is kept, never printed). */
-export type PayCenterSettings = {
-  apiUrl: string;
-  token: string;
-  appVersion: string;
-  channel: string;
-  wxAppId: string;
-  universalLink: string;
-  aliPayScheme: string;
+export type ToPayCenterPageOptions = {
+  goodsNo?: string | null;
+  /** Tracking module name of the place that opens the page. */
+  moduleOri?: string | null;
+  /** Tracking event id of the place that opens the page. */
+  modulePart?: string | null;
 };
 
-let configured: PayCenterSettings | null = null;
+function member<T extends { index: number }>(values: readonly T[], code: number): T | null {
+  return Number.isInteger(code) ? (values.find((value) => value.index === code) ?? null) : null;
+}
 
 export const PayUtil = {
+  /**
+   * Configures the payment center for the logged-in user, without waiting for it; nothing when
+   * no one is logged in. Runs at start-up and after every login.
+   */
   async initPayCenter(): Promise<void> {
-    const token = SpUtil.getToken();
+    const token = SpUtil.read(SpKeys.token);
     if (ObjectExt.isBlank(token)) return;
     const { version } = await readPackageInfo();
-    const config = configInForce();
-    configured = {
-      apiUrl: config.apiUrl,
-      token: token ?? '',
-      appVersion: version,
-      channel: config.channel,
-      wxAppId: config.wxAppId,
-      universalLink: config.universalLink,
-      aliPayScheme: ALIPAY_RETURN_SCHEME,
-    };
+    const env = configInForce();
+    const config = new PayConfig({
+      host: env.apiUrl,
+      token,
+      version,
+      channel: env.channel,
+      wxAppId: env.wxAppId,
+      universalLink: env.universalLink,
+    });
+    PayCenter.getInstance()
+      .initConfig(config)
+      .catch((error: unknown) => ErrorReporter.report(error, 'PayCenter.initConfig'));
   },
 
   /**
-   * Opens the pay page for a channel code (0 goods, 1 coupon, 2 coupon link) and a source code
-   * (0 course description … 6 enterprise analysis; the enumerations' wire values). Throws, and
-   * opens nothing, when neither a goods number nor a price is given or a code names nothing.
+   * Opens the pay page for a goods number or a price (or both) on the channel and from the source
+   * the codes name. Throws, showing nothing, when both are missing or a code names nothing.
    */
   toPayCenterPage(
-    payChannel: number | null | undefined,
-    payFrom: number | null | undefined,
+    channelCode: number | null | undefined,
+    fromCode: number | null | undefined,
     price: number | null | undefined,
-    options: { goodsNo?: string | null; moduleOri?: string | null; modulePart?: string | null } = {},
-  ): void {
+    options: ToPayCenterPageOptions = {},
+  ): Promise<unknown> {
     const goodsNo = options.goodsNo ?? null;
-    if ((goodsNo === null || goodsNo.trim() === '') && (price === null || price === undefined)) {
+    if (ObjectExt.isBlank(goodsNo) && (price === null || price === undefined)) {
       throw new Error('支付失败: 订单编号和价格不能同时为空');
     }
-    const channel = PayUtil._payChannel(payChannel);
-    if (!channel) throw new Error('支付渠道为空');
-    const from = PayUtil._payFrom(payFrom);
-    if (!from) throw new Error('支付来源为空');
-    ExtensionPageRoute.pushNamed(Routes.payCenterPage, {
-      arguments: new PayCenterViewHandleData({
-        goodsNo,
-        price: price ?? null,
-        channel,
-        from,
-        modulePart: options.modulePart ?? null,
-        moduleOri: options.moduleOri ?? null,
-      }),
-    }).catch((error: unknown) => ErrorReporter.report(error, 'PayUtil.toPayCenterPage'));
+    const payChannel = PayUtil._payChannel(channelCode);
+    if (payChannel === null) throw new Error('支付渠道为空');
+    const payFrom = PayUtil._payFrom(fromCode);
+    if (payFrom === null) throw new Error('支付来源为空');
+    const data = new PayCenterViewHandleData({
+      goodsNo,
+      price: price ?? null,
+      payChannel,
+      payFrom,
+      modulePart: options.modulePart ?? null,
+      moduleOri: options.moduleOri ?? null,
+    });
+    return ExtensionPageRoute.pushNamed(Routes.payCenterPage, { arguments: data });
   },
 
-  /** The channel of `code`, or none; throws "支付渠道为空" when the code is missing. */
+  /** The channel of a code (0 to 2), or none; throws "支付渠道为空" when the code is missing. */
   _payChannel(code: number | null | undefined): PayChannelEnum | null {
     if (code === null || code === undefined) throw new Error('支付渠道为空');
-    return PayChannelEnum.values[code] ?? null;
+    return member(PayChannelEnum.values, code);
   },
 
-  /** The source of `code`, or none; throws "支付来源为空" when the code is missing. */
+  /** The source of a code (0 to 6), or none; throws "支付来源为空" when the code is missing. */
   _payFrom(code: number | null | undefined): PayFromEnum | null {
     if (code === null || code === undefined) throw new Error('支付来源为空');
-    return PayFromEnum.values[code] ?? null;
-  },
-
-  /** The settings of the last set-up, or null. */
-  get settings(): PayCenterSettings | null {
-    return configured;
-  },
-
-  resetForTests(): void {
-    configured = null;
+    return member(PayFromEnum.values, code);
   },
 };

@@ -220,7 +220,7 @@ describe('weeks and chapters', () => {
   it('from a goods item of the home screen, the weeks of its course, the kind still from the current course', async () => {
     await makeCurrent(320);
     studyCenter.isFromHome = true;
-    readProvider(HomeProvider).currGoodsItem = new GoodsItemModel({ courseId: 101 });
+    readProvider(HomeProvider).currentGoodsItem = new GoodsItemModel({ courseId: 101 });
     await newRequests();
     const list = await studyCenter.getCourseList();
     const [request] = await newRequests();

@@ -97,7 +97,7 @@ function openCourseVideoDetail(json: JsonMap): Promise<void> {
     vid: '',
     tab: courseDetailTab(JsonReader.int(json, 'tabIndex')),
   });
-  readProvider(HomeProvider).currGoodsItem = item;
+  readProvider(HomeProvider).currentGoodsItem = item;
   readProvider(StudyCenterProvider).setCurrCourseItem(courseId ?? null);
   return pushRoute(Routes.courseVideoDetail, data);
 }

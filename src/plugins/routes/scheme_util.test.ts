@@ -176,7 +176,11 @@ describe('"qv" links open their route with a typed record', () => {
       vid: '',
       tab: CourseDetailTabEnum.MATERIAL,
     });
-    expect(readProvider(HomeProvider).currGoodsItem).toMatchObject({ goodsNo: 'G3', status: 1, courseId: 4 });
+    expect(readProvider(HomeProvider).currentGoodsItem).toMatchObject({
+      goodsNo: 'G3',
+      status: 1,
+      courseId: 4,
+    });
     expect(setCurrent).toHaveBeenCalledWith(4);
   });
 

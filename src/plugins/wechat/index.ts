@@ -1,8 +1,8 @@
 /**
  * The WeChat plug-in: registration, the installed check, the authorisation request, mini-program
- * launch, shares and the stream of responses from the WeChat app. In a browser the web side
- * answers: not installed, no responses; builds served by the school sandbox authorise through
- * its page.
+ * launch, shares, WeChat Pay and the stream of responses from the WeChat app. In a browser the
+ * web side answers: not installed, a payment refused, no responses; builds served by the school
+ * sandbox authorise through its page.
  */
 import { catchError, EMPTY, type Observable, share } from 'rxjs';
 import { BuildSettings } from '@/constant/build_settings';
@@ -17,6 +17,7 @@ import {
   WECHAT_CHANNEL,
   WECHAT_RESPONSES_CHANNEL,
   WeChatMethod,
+  type WeChatPayArgs,
   type WeChatResponse,
 } from './types';
 import { registerWeChatWeb } from './web';
@@ -71,6 +72,14 @@ export const WeChat = {
   /** Hands a picture to WeChat, as `shareWebPage` does a card. */
   shareImage(args: ShareImageArgs): Promise<boolean> {
     return invoke(WeChatMethod.shareImage, args);
+  },
+
+  /**
+   * Opens WeChat to pay a prepay order. Completes once WeChat has been opened (its answer, a
+   * response of type "pay", arrives on `responses`) and fails when WeChat cannot be opened.
+   */
+  pay(args: WeChatPayArgs): Promise<unknown> {
+    return channel.invokeMethod(WeChatMethod.pay, args);
   },
 
   /**

@@ -1,7 +1,8 @@
 /**
  * A WeChat app for tests and the harness: installed, it records every call and, by default,
  * answers an authorisation request with a response that carries the request's own state and a
- * code the sandbox knows, and a share with a share response (sent). Tests can also push any
+ * code the sandbox knows, a share with a share response (sent), and a payment with a "pay"
+ * response of the chosen `errCode` (0, paid, unless told otherwise). Tests can also push any
  * response themselves.
  */
 import { Subject } from 'rxjs';
@@ -11,8 +12,11 @@ import {
   type ShareImageArgs,
   type ShareWebPageArgs,
   WECHAT_CHANNEL,
+  WECHAT_NOT_INSTALLED,
+  WECHAT_PAY_RESPONSE,
   WECHAT_RESPONSES_CHANNEL,
   WeChatMethod,
+  type WeChatPayArgs,
   type WeChatResponse,
 } from './types';
 
@@ -32,6 +36,11 @@ export type WeChatDoubleOptions = {
    * cancelled share), or null to answer nothing so that the test responds itself.
    */
   shareErrCode?: number | null;
+  /**
+   * What a payment gets once WeChat has opened: a "pay" response with this `errCode` (default 0,
+   * paid; -2 is the user's cancel), or null to answer nothing so that the test responds itself.
+   */
+  payErrCode?: number | null;
 };
 
 export type WeChatDouble = {
@@ -46,6 +55,10 @@ export type WeChatDouble = {
   setShareErrCode(errCode: number | null): void;
   /** While set, the SDK refuses every share (the share call fails). */
   refuseShares(refuse: boolean): void;
+  /** The payment requests, in order. */
+  payments(): WeChatPayArgs[];
+  /** What later payments get (see `payErrCode`). */
+  setPayErrCode(errCode: number | null): void;
   /** Delivers a response as the WeChat app would. */
   respond(response: WeChatResponse): void;
   setInstalled(installed: boolean): void;
@@ -58,6 +71,7 @@ export function installWeChatDouble(options: WeChatDoubleOptions = {}): WeChatDo
   let installed = options.installed ?? true;
   let shareErrCode = options.shareErrCode === undefined ? 0 : options.shareErrCode;
   let refusing = false;
+  let payErrCode = options.payErrCode === undefined ? 0 : options.payErrCode;
   const authCode = options.authCode === undefined ? SANDBOX_WECHAT_CODE : options.authCode;
   const lastAuth = () => {
     const call = [...calls].reverse().find((c) => c.method === WeChatMethod.sendAuth);
@@ -91,6 +105,15 @@ export function installWeChatDouble(options: WeChatDoubleOptions = {}): WeChatDo
         }
         return true;
       }
+      case WeChatMethod.pay: {
+        // Without WeChat the payment cannot open, as on a phone without the app.
+        if (!installed) throw new PlatformException(WECHAT_NOT_INSTALLED, 'WeChat is not installed');
+        const errCode = payErrCode;
+        if (errCode !== null) {
+          setTimeout(() => responses.next({ type: WECHAT_PAY_RESPONSE, errCode, errStr: null }), 0);
+        }
+        return true;
+      }
       default:
         return true;
     }
@@ -112,6 +135,11 @@ export function installWeChatDouble(options: WeChatDoubleOptions = {}): WeChatDo
     },
     refuseShares: (refuse) => {
       refusing = refuse;
+    },
+    payments: () =>
+      calls.filter((call) => call.method === WeChatMethod.pay).map((call) => call.arguments as WeChatPayArgs),
+    setPayErrCode: (errCode) => {
+      payErrCode = errCode;
     },
     respond: (response) => responses.next(response),
     setInstalled: (value) => {

@@ -10,6 +10,7 @@ export const WeChatMethod = {
   launchMiniProgram: 'launchMiniProgram',
   shareWebPage: 'shareWebPage',
   shareImage: 'shareImage',
+  pay: 'pay',
 } as const;
 
 /** Which edition of a mini-program to open. */
@@ -18,6 +19,22 @@ export type MiniProgramType = 'release' | 'test' | 'preview';
 export type RegisterApiArgs = { appId: string; universalLink: string };
 export type SendAuthArgs = { scope: string; state: string };
 export type LaunchMiniProgramArgs = { username: string; path: string; miniProgramType: MiniProgramType };
+/** A WeChat Pay request: the signed prepay order as the payment server made it. */
+export type WeChatPayArgs = {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+};
+
+/** The `type` of a response to a WeChat Pay request (its `errCode` 0 means paid). */
+export const WECHAT_PAY_RESPONSE = 'pay';
+
+/** The code of a WeChat Pay request refused because WeChat is not there. */
+export const WECHAT_NOT_INSTALLED = 'WECHAT_NOT_INSTALLED';
 
 /** WeChat's own scene numbers: 0 a chat the user picks, 1 the user's moments. */
 export type WeChatSceneNumber = 0 | 1;
@@ -50,7 +67,7 @@ export type ShareImageArgs = {
 
 /**
  * A response of the WeChat app. An authorisation response has `type` "auth" and may carry a
- * `code`; other kinds (share, pay, mini-program return) carry their own `type`.
+ * `code`; other kinds (share, pay "pay", mini-program return) carry their own `type`.
  */
 export type WeChatResponse = {
   readonly type: string;
@@ -71,6 +88,11 @@ export function isAuthResponse(response: WeChatResponse): response is WeChatAuth
 /** The answer to a share, after the user returns from WeChat; `errCode` 0 means it was sent. */
 export function isShareResponse(response: WeChatResponse): boolean {
   return response.type === 'share';
+}
+
+/** The answer to a payment, after the user returns from WeChat; `errCode` 0 means it was paid. */
+export function isPayResponse(response: WeChatResponse): boolean {
+  return response.type === WECHAT_PAY_RESPONSE;
 }
 
 /** The text form of a response, for analytics. */

@@ -2,15 +2,16 @@
  * The browser's side of the WeChat channels.
  *
  * A browser has no WeChat app: registration is accepted, WeChat reads as not installed, requests
- * that need the app answer false, shares fail as the SDK fails them without the app, and no
- * response ever arrives.
+ * that need the app answer false, shares and payments fail as the SDK fails them without the
+ * app, and no response ever arrives.
  *
  * Builds served by the school sandbox name its authorisation page instead (`authorizeUrl`). Then
  * WeChat reads as installed and an authorisation request opens that page in a window of its own,
  * as a phone switches to the WeChat app; the tester picks a student there and the page posts the
  * authorisation response back. A response counts only when it comes from that window, on the
  * page's origin, with the state of a request sent from here and not answered yet; anything else
- * is ignored. The sandbox's WeChat only authorises: mini-programs do not open and shares fail.
+ * is ignored. The sandbox's WeChat only authorises: mini-programs do not open, shares and
+ * payments fail.
  */
 import { NEVER, Subject } from 'rxjs';
 import {
@@ -23,6 +24,7 @@ import {
   type RegisterApiArgs,
   type SendAuthArgs,
   WECHAT_CHANNEL,
+  WECHAT_NOT_INSTALLED,
   WECHAT_RESPONSES_CHANNEL,
   WeChatMethod,
   type WeChatResponse,
@@ -56,7 +58,8 @@ function notInstalled(call: MethodCall): boolean {
       return false;
     case WeChatMethod.shareWebPage:
     case WeChatMethod.shareImage:
-      throw new PlatformException('WECHAT_NOT_INSTALLED', 'WeChat is not installed');
+    case WeChatMethod.pay:
+      throw new PlatformException(WECHAT_NOT_INSTALLED, 'WeChat is not installed');
     default:
       return missing(call);
   }
@@ -133,6 +136,8 @@ function registerSandboxWeChat(authorizeUrl: string, openWindow: WeChatWebOption
       case WeChatMethod.shareWebPage:
       case WeChatMethod.shareImage:
         throw new PlatformException('WECHAT_SHARE_UNAVAILABLE', 'The sandbox WeChat only authorises logins');
+      case WeChatMethod.pay:
+        throw new PlatformException('WECHAT_PAY_UNAVAILABLE', 'The sandbox WeChat only authorises logins');
       default:
         return missing(call);
     }

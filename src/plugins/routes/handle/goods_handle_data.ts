@@ -41,9 +41,9 @@ export class PayCenterViewHandleData {
   /** Yuan. */
   readonly price?: number | null;
   /** How the purchase was reached. */
-  readonly channel?: PayChannelEnum;
+  readonly payChannel?: PayChannelEnum;
   /** Where the purchase started. */
-  readonly from?: PayFromEnum;
+  readonly payFrom?: PayFromEnum;
   /** Tracking labels of the place that opened the page. */
   readonly modulePart?: string | null;
   readonly moduleOri?: string | null;

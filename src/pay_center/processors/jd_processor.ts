@@ -1,0 +1,16 @@
+/**
+ * The last link of the chain: a JD Pay request is only checked for its goods number; nothing
+ * is ordered, paid or shown.
+ */
+import { ObjectExt } from '@/pay_center/object_ext';
+import { PAY_TYPE_JD, type PayInfo } from '@/pay_center/pay_info';
+import { PayProcessor } from '@/pay_center/pay_processor';
+
+export class JDProcessor extends PayProcessor {
+  override async process(payInfo: PayInfo): Promise<void> {
+    if (payInfo.payType !== PAY_TYPE_JD) return super.process(payInfo);
+    this.payInfo = payInfo;
+    this.host.releaseAttempt();
+    if (ObjectExt.isBlank(payInfo.goodsNo)) throw new Error('京东支付: 商品编号不能为空');
+  }
+}

@@ -1,0 +1,27 @@
+/**
+ * The Alipay channel "pay_center_plugin": the app asks the platform to open Alipay with a signed
+ * order, and the platform calls back with the outcome ("pay_success" or "pay_failed"). In a
+ * browser the web side refuses the payment.
+ */
+import { type MethodCallHandler, MethodChannel, platformChannel } from '@/framework/channels';
+import { PAY_CENTER_PLUGIN_CHANNEL, type PayByAliArgs, PayCenterPluginMethod } from './types';
+import { registerPayCenterPluginWeb } from './web';
+
+const channel = new MethodChannel(PAY_CENTER_PLUGIN_CHANNEL);
+
+/** The other side of the channel, installed at start-up. */
+export const payCenterPluginChannel = platformChannel(PAY_CENTER_PLUGIN_CHANNEL, {
+  web: registerPayCenterPluginWeb,
+});
+
+export const PayCenterPluginChannel = {
+  /** Opens Alipay with the order; the platform's answer to the call carries no outcome. */
+  payByAli(args: PayByAliArgs): Promise<unknown> {
+    return channel.invokeMethod(PayCenterPluginMethod.payByAli, args);
+  },
+
+  /** Installs the app's handler of the platform's calls (null removes it). */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    channel.setMethodCallHandler(handler);
+  },
+};

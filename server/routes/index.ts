@@ -16,6 +16,7 @@ import * as oss from './oss/oss.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
 import * as sandboxRichHomework from './sandbox/rich_homework.ts';
 import * as weChatAuthorize from './wechat/authorize.ts';
+import * as payCenter from './pay_center/pay_center.ts';
 
 /**
  * Every back-end area of the sandbox, one module each. To add an area, create its file under
@@ -39,4 +40,5 @@ export const routeModules: readonly RouteModule[] = [
   oss,
   sandboxRichHomework,
   weChatAuthorize,
+  payCenter,
 ];

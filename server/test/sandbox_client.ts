@@ -4,8 +4,9 @@
  */
 import type { SandboxOverride } from '../lib/overrides.ts';
 import type { RecordedRequest } from '../lib/request_log.ts';
+import type { OutcomeRule, PayOrder } from '../routes/pay_center/pay_center.ts';
 
-export type { RecordedRequest, SandboxOverride };
+export type { OutcomeRule, PayOrder, RecordedRequest, SandboxOverride };
 
 export class SandboxClient {
   constructor(readonly url: string) {}
@@ -43,6 +44,35 @@ export class SandboxClient {
   async requests(prefix?: string): Promise<RecordedRequest[]> {
     const query = prefix ? `?path=${encodeURIComponent(prefix)}` : '';
     return this.expectOk<RecordedRequest[]>('GET', `requests${query}`);
+  }
+
+  /** The payment center's orders since the last reset, oldest first. */
+  async payOrders(): Promise<PayOrder[]> {
+    return this.expectOk<PayOrder[]>('GET', 'pay_center/orders');
+  }
+
+  /** How status queries answer from now on: `pending_queries` times 0, then `final_status`. */
+  async payRule(rule: Partial<OutcomeRule>): Promise<void> {
+    await this.expectOk('POST', 'pay_center/rule', rule);
+  }
+
+  /** Every later status query of this order answers `payStatus`. */
+  async forcePayStatus(tradeNo: string, payStatus: number): Promise<void> {
+    await this.expectOk('POST', `pay_center/orders/${encodeURIComponent(tradeNo)}`, {
+      pay_status: payStatus,
+    });
+  }
+
+  /** An order made as a payment-link page makes it, for the user of `token`. */
+  async createLinkOrder(order: {
+    token: string;
+    pay_type: number;
+    goods_no?: string;
+    price?: number;
+    pay_channel?: number;
+    from?: number;
+  }): Promise<{ trade_no: string; body: Record<string, unknown> }> {
+    return this.expectOk('POST', 'pay_center/orders', { pay_channel: 2, from: 3, ...order });
   }
 
   private async expectOk<T>(method: string, path: string, body?: unknown): Promise<T> {

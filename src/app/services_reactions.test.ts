@@ -12,10 +12,14 @@ import * as MyApis from '@/interface/apis/my_apis';
 import { ResponseModel } from '@/interface/services/response_model';
 import { Services } from '@/interface/services/services';
 import { isServicesFailure, type ServicesFailure } from '@/interface/services/services_failure';
+import { PayCenter } from '@/pay_center/pay_center';
+import { PayConfig } from '@/pay_center/pay_config';
 import { Application } from '@/plugins/application';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { installWeChatDouble } from '@/plugins/wechat/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
+import { resetPayCenter } from '@/test/pay_center_kit';
 import {
   logInSeededStudent,
   override,
@@ -251,6 +255,22 @@ describe('a lost session, through the bus', () => {
     expect(qiyukf.methods()).toContain('logout');
     expect(pushLoginPage).toHaveBeenCalledTimes(1);
     qiyukf.uninstall();
+  });
+
+  it("makes the payment center forget the user's token", async () => {
+    resetPayCenter();
+    const wechat = installWeChatDouble();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    await PayCenter.getInstance().initConfig(new PayConfig({ host: sandbox.url, token: 'tok-before' }));
+    await override(sandbox, {
+      path: '/api/qvapp/v1/user',
+      body: { code: 10002, msg: '登录已失效', data: null },
+    });
+    await expect(MyApis.getUserInfo()).rejects.toBeTruthy();
+    await vi.waitFor(() => expect(PayCenter.getInstance()._configModel).toBeNull());
+    await vi.waitFor(() => expect(SpUtil.getString('pay_token', { defaultValue: 'absent' })).toBe(''));
+    wechat.uninstall();
+    resetPayCenter();
   });
 
   it('leaves the session alone while the app has not installed its reactions', async () => {

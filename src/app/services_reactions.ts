@@ -7,6 +7,7 @@ import type { Subscription } from 'rxjs';
 import { ContextExt } from '@/extension/context_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider } from '@/framework/provider';
+import { PayCenter } from '@/pay_center/pay_center';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { AuthProvider } from '@/provider/auth_provider';
@@ -25,10 +26,14 @@ function reportLater(work: () => unknown): void {
   }
 }
 
-/** Forced logout, then the login page; after a login there only the root route "/" remains. */
+/**
+ * Forced logout (the payment center forgets the user's token and stops its order checks), then
+ * the login page; after a login there only the root route "/" remains.
+ */
 function endSession(): void {
   reportLater(() => SpUtil.write(SpKeys.userMid, ''));
   reportLater(() => readProvider(AuthProvider).logout());
+  reportLater(() => PayCenter.getInstance().cleanPayInfo());
   reportLater(() =>
     ExtensionPageRoute.pushLoginPage(
       () => reportLater(() => ExtensionPageRoute.pushNamedAndRemoveUntil('/')),

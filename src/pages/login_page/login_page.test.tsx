@@ -13,11 +13,13 @@ import { PageRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { PayCenter } from '@/pay_center/pay_center';
 import { LoginHandleData } from '@/plugins/routes/handle/login_handle_data';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
 import { installAppProviders } from '@/provider/providers';
 import { mountApp, run } from '@/test/navigator_kit';
+import { resetPayCenter } from '@/test/pay_center_kit';
 import { received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { eventBus } from '@/utils/event_bus';
@@ -47,6 +49,7 @@ beforeEach(async () => {
   await SpUtil.setBool('authTipsDialog', true);
   setConfigInForce(EnvConfig.useConfig(Envs.prod, '00003'));
   resetTapGuard();
+  resetPayCenter();
   ConnectivityUtil.updateConnectionStatus(null);
   toasts.length = 0;
   const record = (message: string) => {
@@ -63,6 +66,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetPayCenter();
   ChannelRegistry.resetAll();
   Platform.override(null);
   vi.useRealTimers();
@@ -83,6 +87,9 @@ const tapWechat = () => fireEvent.click(screen.getByTestId('login.wechat'));
 /** Waits for the "cs" and "splat" renewals that follow a login, so none outlives its test. */
 const tokensRenewed = () =>
   waitFor(async () => expect(await received(sandbox, '/api/qvapp/v1/token')).toHaveLength(2));
+/** The payment center is configured with the session that the login stored. */
+const payCenterConfigured = () =>
+  waitFor(() => expect(PayCenter.getInstance()._configModel?.token).toBe(SpUtil.getString('token')));
 const wechatLogins = async () => (await received(sandbox, '/api/qvapp/v1/user/wx/login')).length;
 
 describe('WeChat login', () => {
@@ -102,6 +109,7 @@ describe('WeChat login', () => {
     });
     // The business-line tokens are renewed after the login.
     await tokensRenewed();
+    await payCenterConfigured();
     subscription.unsubscribe();
   });
 
@@ -243,6 +251,7 @@ describe('the full page', () => {
       expect(readProvider(AuthProvider).isGuestUser).toBe(false);
       expect(events).toEqual([]);
       await tokensRenewed();
+      await payCenterConfigured();
       subscription.unsubscribe();
     });
 

@@ -201,6 +201,7 @@ export function useLoginPageState(data: LoginHandleData | undefined) {
       return; // the session state has shown its message
     }
     void SpUtil.write(SpKeys.iOSAccountPhone, values.account);
+    PayUtil.initPayCenter().catch((error: unknown) => ErrorReporter.report(error, 'PayUtil.initPayCenter'));
     closeRoute(routeRef.current);
     void ExtensionPageRoute.pushNamedAndRemoveUntil(Routes.home);
   }, []);

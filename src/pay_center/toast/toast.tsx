@@ -43,40 +43,54 @@ export const Toast = {
 
 type WrapperProps = { message: string | null; icon?: ReactNode; factor: number };
 
-/** The card: a message, the icon, or the icon above the message. */
-export function ToastWrapper({ message, icon, factor }: WrapperProps): ReactNode {
+/** The card: a message, the icon, or the icon above the message; every size times `factor`. */
+export function ToastWrapper({ message, icon, factor: s }: WrapperProps): ReactNode {
   const withIcon = icon !== undefined && icon !== null;
-  const style = { '--pay-s': String(factor) } as CSSProperties;
+  const style: CSSProperties = {
+    minWidth: 100 * s,
+    maxWidth: 496 * s,
+    minHeight: 72 * s,
+    maxHeight: 500 * s,
+    padding: withIcon ? `${36 * s}px ${46 * s}px` : `${16 * s}px ${24 * s}px`,
+    borderRadius: (withIcon ? 24 : 12) * s,
+  };
+  const text = (align: 'center' | 'start', marginTop = 0) => (
+    <p className="pay-toast-message" style={{ fontSize: 28 * s, textAlign: align, marginTop }}>
+      {message}
+    </p>
+  );
   let content: ReactNode;
-  if (!withIcon) content = <p className="pay-toast-message">{message}</p>;
-  else if (message === null) content = <div className="pay-toast-icon-box">{icon}</div>;
+  if (!withIcon) content = text('center');
+  else if (message === null)
+    content = (
+      <div className="pay-toast-icon-box" style={{ width: 72 * s, height: 72 * s }}>
+        {icon}
+      </div>
+    );
   else
     content = (
       <>
         {icon}
-        <p className="pay-toast-message">{message}</p>
+        {text('start', 16 * s)}
       </>
     );
   return (
-    <div
-      className={withIcon ? 'pay-toast-card with-icon' : 'pay-toast-card'}
-      data-testid="pay-toast.card"
-      role="status"
-      style={style}
-    >
+    <div className="pay-toast-card" data-testid="pay-toast.card" role="status" style={style}>
       {content}
     </div>
   );
 }
 
-/** The payment center's loading picture, 43.2 px, one clockwise turn every 1.5 s. */
+/** The payment center's loading picture, 72 × 0.6 px, one clockwise turn every 1.5 s. */
 export function RotationLoading(): ReactNode {
+  const size = 72 * PAY_TOAST_FACTOR;
   return (
     <img
       className="pay-rotation-loading"
       data-testid="pay-toast.loading"
       src="assets/pay/icon_loading.png"
       alt=""
+      style={{ width: size, height: size }}
     />
   );
 }

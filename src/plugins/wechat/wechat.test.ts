@@ -1,7 +1,7 @@
 /** The WeChat adapter: the browser's "not installed" side and the test double's authorisation. */
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
-import { ChannelRegistry } from '@/framework/channels';
+import { ChannelRegistry, PlatformException } from '@/framework/channels';
 import { newAuthState, WeChat } from './index';
 import { installWeChatDouble, SANDBOX_WECHAT_CODE } from './test_double';
 import type { WeChatResponse } from './types';
@@ -23,6 +23,12 @@ describe('in a browser', () => {
   it('fails a share as the SDK does without the app', async () => {
     onTestFinished(registerWeChatWeb());
     await expect(WeChat.shareImage(picture)).rejects.toMatchObject({ code: 'WECHAT_NOT_INSTALLED' });
+  });
+
+  it('refuses a payment with a platform error', async () => {
+    onTestFinished(registerWeChatWeb());
+    await expect(WeChat.pay(PAYMENT)).rejects.toThrow(PlatformException);
+    await expect(WeChat.pay(PAYMENT)).rejects.toMatchObject({ code: 'WECHAT_NOT_INSTALLED' });
   });
 });
 
@@ -153,9 +159,10 @@ describe('in a build served by the sandbox', () => {
     expect(received).toEqual([]);
   });
 
-  it('fails shares: the sandbox WeChat only authorises', async () => {
+  it('fails shares and payments: the sandbox WeChat only authorises', async () => {
     sandboxWeChat();
     await expect(WeChat.shareImage(picture)).rejects.toMatchObject({ code: 'WECHAT_SHARE_UNAVAILABLE' });
+    await expect(WeChat.pay(PAYMENT)).rejects.toMatchObject({ code: 'WECHAT_PAY_UNAVAILABLE' });
   });
 
   it('answers false when the browser blocks the window, and then takes no answer', async () => {
@@ -165,6 +172,16 @@ describe('in a build served by the sandbox', () => {
     expect(received).toEqual([]);
   });
 });
+
+const PAYMENT = {
+  appId: 'wx1',
+  partnerId: '1900000109',
+  prepayId: 'wx-prepay',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n',
+  timeStamp: 1766300000,
+  sign: 'S',
+};
 
 describe('the test double', () => {
   it("answers an authorisation with the request's own state and the sandbox code", async () => {
@@ -176,6 +193,24 @@ describe('the test double', () => {
     expect(await response).toMatchObject({ type: 'auth', code: SANDBOX_WECHAT_CODE, state, errCode: 0 });
     expect(double.methods()).toEqual(['isInstalled', 'sendAuth']);
     expect(double.lastAuthState()).toBe(state);
+  });
+
+  it.each([
+    [undefined, 0],
+    [-2, -2],
+  ])('answers a payment (errCode option %s) with a "pay" response of errCode %s', async (option, errCode) => {
+    const double = installWeChatDouble(option === undefined ? {} : { payErrCode: option });
+    const response = firstValueFrom(WeChat.responses);
+    expect(await WeChat.pay(PAYMENT)).toBe(true);
+    expect(await response).toMatchObject({ type: 'pay', errCode });
+    expect(double.payments()).toEqual([PAYMENT]);
+  });
+
+  it('cannot open a payment while WeChat is not installed', async () => {
+    const double = installWeChatDouble({ installed: false });
+    await expect(WeChat.pay(PAYMENT)).rejects.toThrow(PlatformException);
+    double.setInstalled(true);
+    await expect(WeChat.pay(PAYMENT)).resolves.toBe(true);
   });
 
   it('delivers the responses a test pushes, in order', async () => {

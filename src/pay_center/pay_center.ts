@@ -19,7 +19,7 @@ import { PaySPUtil } from './pay_sp_util';
 import { AliProcessor } from './processors/ali_processor';
 import { JDProcessor } from './processors/jd_processor';
 import { WXProcessor } from './processors/wx_processor';
-import { Services } from './services';
+import { PayServicesError, Services } from './services';
 
 export class PayCenter {
   private static _instance: PayCenter | null = null;
@@ -116,7 +116,10 @@ export class PayCenter {
     this.attempt = attempt;
     this.processor
       .process(payInfo)
-      .catch((error: unknown) => ErrorReporter.report(error, 'PayCenter.pay'))
+      .catch((error: unknown) => {
+        // A refused or failed payment request has been printed and shown; anything else is a fault.
+        if (!(error instanceof PayServicesError)) ErrorReporter.report(error, 'PayCenter.pay');
+      })
       .finally(() => {
         if (this.attempt === attempt) this.attempt = null;
       });

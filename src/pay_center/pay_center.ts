@@ -6,6 +6,9 @@
  * A request is refused while the order of the previous one is being created, so a second tap
  * never creates a second order. `cleanPayInfo` (logout) and `stopOrderChecks` (the pay page
  * gone) stop every running status check; a stopped check reports nothing.
+ *
+ * The chain and the payment client are loaded on the first configuration or payment; the
+ * configuration, the broadcast and the checks live here.
  */
 import { Subject, type Subscription } from 'rxjs';
 import { ErrorReporter } from '@/framework/error_reporter';
@@ -16,26 +19,38 @@ import type { PayConfig } from './pay_config';
 import type { PayInfo } from './pay_info';
 import type { PayCenterHost, PayProcessor } from './pay_processor';
 import { PaySPUtil } from './pay_sp_util';
-import { AliProcessor } from './processors/ali_processor';
-import { JDProcessor } from './processors/jd_processor';
-import { WXProcessor } from './processors/wx_processor';
-import { PayServicesError, Services } from './services';
+
+type PayChain = typeof import('./pay_chain');
 
 export class PayCenter {
   private static _instance: PayCenter | null = null;
 
   private readonly broadcast = new Subject<boolean>();
-  /** The head of the chain. */
-  private readonly processor: PayProcessor;
   private readonly checks = new Set<OrderCheck>();
+  private chainModule: Promise<PayChain> | null = null;
+  /** The chain's module, once loaded. */
+  private chain: PayChain | null = null;
+  /** The head of the chain, once built. */
+  private processor: PayProcessor | null = null;
   /** The attempt whose order is being created, if any. */
   private attempt: object | null = null;
   /** The configuration in force. */
   _configModel: PayConfig | null = null;
 
-  private constructor() {
-    this.processor = this._buildChain();
-  }
+  private readonly host: PayCenterHost = {
+    config: () => this._configModel,
+    notifyListeners: () => this.notifyListeners(),
+    beginOrderCheck: (payInfo) => {
+      const check = new OrderCheck(payInfo, (ended) => this.checks.delete(ended));
+      this.checks.add(check);
+      return check;
+    },
+    releaseAttempt: () => {
+      this.attempt = null;
+    },
+  };
+
+  private constructor() {}
 
   /** The single instance, made on first use. */
   static getInstance(): PayCenter {
@@ -46,42 +61,26 @@ export class PayCenter {
   /** Tests: running checks stopped; the next use makes a new center (listeners of the old one hear nothing). */
   static resetForTests(): void {
     const center = PayCenter._instance;
-    if (center) {
-      center.stopOrderChecks();
-      for (let link: PayProcessor | null = center.processor; link; link = link.next) {
-        if (link instanceof WXProcessor || link instanceof AliProcessor) link.dispose();
-      }
-      center.broadcast.complete();
-    }
     PayCenter._instance = null;
+    if (!center) return;
+    center.stopOrderChecks();
+    center.broadcast.complete();
+    if (center.processor && center.chain) center.chain.disposeChain(center.processor);
   }
 
-  private _buildChain(): PayProcessor {
-    const host: PayCenterHost = {
-      config: () => this._configModel,
-      notifyListeners: () => this.notifyListeners(),
-      beginOrderCheck: (payInfo) => {
-        const check = new OrderCheck(payInfo, (ended) => this.checks.delete(ended));
-        this.checks.add(check);
-        return check;
-      },
-      releaseAttempt: () => {
-        this.attempt = null;
-      },
-    };
-    const wx = new WXProcessor(host);
-    const ali = new AliProcessor(host);
-    const jd = new JDProcessor(host);
-    wx.next = ali;
-    ali.next = jd;
-    return wx;
+  private loadChain(): Promise<PayChain> {
+    this.chainModule ??= import('./pay_chain').then((chain) => {
+      this.chain = chain;
+      return chain;
+    });
+    return this.chainModule;
   }
 
-  /** The chain's processors, head first. */
-  get processors(): readonly PayProcessor[] {
-    const list: PayProcessor[] = [];
-    for (let link: PayProcessor | null = this.processor; link; link = link.next) list.push(link);
-    return list;
+  /** The chain, built on first use: `WXProcessor` → `AliProcessor` → `JDProcessor`. */
+  async _buildChain(): Promise<PayProcessor> {
+    const chain = await this.loadChain();
+    this.processor ??= chain.buildChain(this.host);
+    return this.processor;
   }
 
   /** Status checks running now. */
@@ -97,7 +96,7 @@ export class PayCenter {
     console.info(`_configModel is \n${config.toString()}`);
     await PaySPUtil.instance.init();
     await PaySPUtil.instance.setToken(config.token);
-    Services.getInstance(config)?.init(config.host);
+    (await this.loadChain()).Services.getInstance(config)?.init(config.host);
     await WeChat.registerApi({ appId: config.wxAppId, universalLink: config.universalLink });
   }
 
@@ -114,11 +113,13 @@ export class PayCenter {
     }
     const attempt = {};
     this.attempt = attempt;
-    this.processor
-      .process(payInfo)
+    this._buildChain()
+      .then((head) => head.process(payInfo))
       .catch((error: unknown) => {
         // A refused or failed payment request has been printed and shown; anything else is a fault.
-        if (!(error instanceof PayServicesError)) ErrorReporter.report(error, 'PayCenter.pay');
+        if (!(error instanceof Error && error.name === 'PayServicesError')) {
+          ErrorReporter.report(error, 'PayCenter.pay');
+        }
       })
       .finally(() => {
         if (this.attempt === attempt) this.attempt = null;

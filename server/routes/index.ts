@@ -13,10 +13,10 @@ import * as collector from './collector/collector.ts';
 import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
 import * as oss from './oss/oss.ts';
+import * as payCenter from './pay_center/pay_center.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
 import * as sandboxRichHomework from './sandbox/rich_homework.ts';
 import * as weChatAuthorize from './wechat/authorize.ts';
-import * as payCenter from './pay_center/pay_center.ts';
 
 /**
  * Every back-end area of the sandbox, one module each. To add an area, create its file under

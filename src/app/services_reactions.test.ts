@@ -261,13 +261,13 @@ describe('a lost session, through the bus', () => {
     resetPayCenter();
     const wechat = installWeChatDouble();
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    await PayCenter.getInstance().initConfig(new PayConfig({ host: sandbox.url, token: 'tok-before' }));
+    await PayCenter.instance.initConfig(new PayConfig({ host: sandbox.url, token: 'tok-before' }));
     await override(sandbox, {
       path: '/api/qvapp/v1/user',
       body: { code: 10002, msg: '登录已失效', data: null },
     });
     await expect(MyApis.getUserInfo()).rejects.toBeTruthy();
-    await vi.waitFor(() => expect(PayCenter.getInstance()._configModel).toBeNull());
+    await vi.waitFor(() => expect(PayCenter.instance._configModel).toBeNull());
     await vi.waitFor(() => expect(SpUtil.getString('pay_token', { defaultValue: 'absent' })).toBe(''));
     wechat.uninstall();
     resetPayCenter();

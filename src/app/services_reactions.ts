@@ -33,7 +33,7 @@ function reportLater(work: () => unknown): void {
 function endSession(): void {
   reportLater(() => SpUtil.write(SpKeys.userMid, ''));
   reportLater(() => readProvider(AuthProvider).logout());
-  reportLater(() => PayCenter.getInstance().cleanPayInfo());
+  reportLater(() => PayCenter.instance.cleanPayInfo());
   reportLater(() =>
     ExtensionPageRoute.pushLoginPage(
       () => reportLater(() => ExtensionPageRoute.pushNamedAndRemoveUntil('/')),

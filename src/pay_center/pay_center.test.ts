@@ -45,7 +45,7 @@ let token: string;
 let wechat: WeChatDouble;
 let alipay: PayCenterPluginDouble;
 
-const center = () => PayCenter.getInstance();
+const center = () => PayCenter.instance;
 const goods = (changes: Partial<PayInfo> = {}) =>
   new PayInfo({
     goodsNo: 'G20260101',

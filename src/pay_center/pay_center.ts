@@ -25,7 +25,7 @@ type PayChain = typeof import('./pay_chain');
 export class PayCenter {
   private static _instance: PayCenter | null = null;
 
-  private readonly broadcast = new Subject<boolean>();
+  private readonly paySuccess = new Subject<boolean>();
   private readonly checks = new Set<OrderCheck>();
   private chainModule: Promise<PayChain> | null = null;
   /** The chain's module, once loaded. */
@@ -53,7 +53,7 @@ export class PayCenter {
   private constructor() {}
 
   /** The single instance, made on first use. */
-  static getInstance(): PayCenter {
+  static get instance(): PayCenter {
     PayCenter._instance ??= new PayCenter();
     return PayCenter._instance;
   }
@@ -64,7 +64,7 @@ export class PayCenter {
     PayCenter._instance = null;
     if (!center) return;
     center.stopOrderChecks();
-    center.broadcast.complete();
+    center.paySuccess.complete();
     if (center.processor && center.chain) center.chain.disposeChain(center.processor);
   }
 
@@ -131,7 +131,7 @@ export class PayCenter {
    * of subscription. The subscription may be kept for the life of the process.
    */
   addPaySuccessListener(listener: (paid: boolean) => void): Subscription {
-    return this.broadcast.subscribe((paid) => {
+    return this.paySuccess.subscribe((paid) => {
       try {
         listener(paid);
       } catch (error) {
@@ -142,7 +142,12 @@ export class PayCenter {
 
   /** Fires the broadcast with `true`. */
   notifyListeners(): void {
-    queueMicrotask(() => this.broadcast.next(true));
+    this.broadcast(true);
+  }
+
+  /** Fires the broadcast with `paid`, after the caller's current step (the center sends only `true`). */
+  broadcast(paid: boolean): void {
+    queueMicrotask(() => this.paySuccess.next(paid));
   }
 
   /** Stops every running order-status check; none of them reports anything afterwards. */

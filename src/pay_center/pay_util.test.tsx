@@ -1,12 +1,23 @@
-/** The one way into the pay page: codes to the payment center's enumerations, or a refusal. */
+/**
+ * The application's pay entry: configuring the payment center from the environment and the
+ * stored login, and the one way into the pay page (codes to the payment center's enumerations,
+ * or a refusal).
+ */
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '@/constant/build_settings';
+import { configInForce } from '@/constant/env_config';
+import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { appProviders } from '@/framework/provider';
 import { PayCenterViewHandleData } from '@/plugins/routes/handle/goods_handle_data';
+import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import { advance, useFakeClock } from '@/test/clock_kit';
+import { resetPayCenter } from '@/test/pay_center_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
 import { SpUtil } from '@/utils/sp_util';
+import { PayCenter } from './pay_center';
 import { PayChannelEnum, PayFromEnum } from './pay_info';
 import { PayUtil } from './pay_util';
 
@@ -47,8 +58,8 @@ describe('PayUtil.toPayCenterPage', () => {
       new PayCenterViewHandleData({
         goodsNo: null,
         price: 0,
-        channel: PayChannelEnum.COUPON,
-        from: PayFromEnum.COUPON,
+        payChannel: PayChannelEnum.COUPON,
+        payFrom: PayFromEnum.COUPON,
         modulePart: null,
         moduleOri: null,
       }),
@@ -58,10 +69,59 @@ describe('PayUtil.toPayCenterPage', () => {
     expect(navigator.currentRoute?.settings.arguments).toMatchObject({
       goodsNo: 'sp_1',
       price: null,
-      channel: PayChannelEnum.COUPON_LINK,
-      from: PayFromEnum.QI_YE_FEN_XI,
+      payChannel: PayChannelEnum.COUPON_LINK,
+      payFrom: PayFromEnum.QI_YE_FEN_XI,
       moduleOri: '听书',
       modulePart: '119_x',
     });
+  });
+});
+
+describe('PayUtil.initPayCenter', () => {
+  let wechat: WeChatDouble;
+  beforeEach(async () => {
+    localStorage.clear();
+    SpUtil.resetForTest();
+    await SpUtil.getInstance();
+    resetPayCenter();
+    wechat = installWeChatDouble();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    resetPayCenter();
+    ChannelRegistry.resetAll();
+  });
+
+  it('configures the payment center from the environment and the stored login token', async () => {
+    await SpUtil.setString('token', 'login-token');
+    await PayUtil.initPayCenter();
+    await waitFor(() => expect(wechat.methods()).toEqual(['registerApi']));
+    const env = configInForce();
+    expect({ ...PayCenter.instance._configModel }).toEqual({
+      host: env.apiUrl,
+      token: 'login-token',
+      version: BuildSettings.appVersion,
+      channel: env.channel,
+      wxAppId: env.wxAppId,
+      universalLink: env.universalLink,
+      appScheme: 'qvAliPay',
+    });
+  });
+
+  it('does nothing while no one is logged in', async () => {
+    await SpUtil.setString('token', '  ');
+    await PayUtil.initPayCenter();
+    expect(PayCenter.instance._configModel).toBeNull();
+    expect(wechat.methods()).toEqual([]);
+  });
+
+  it('configures the center again after a logout and a new login', async () => {
+    await SpUtil.setString('token', 'login-token');
+    await PayUtil.initPayCenter();
+    await waitFor(() => expect(wechat.methods()).toHaveLength(1));
+    PayCenter.instance.cleanPayInfo();
+    await PayUtil.initPayCenter();
+    await waitFor(() => expect(wechat.methods()).toHaveLength(2));
+    expect(PayCenter.instance._configModel?.token).toBe('login-token');
   });
 });

@@ -46,7 +46,7 @@ export const PayUtil = {
       wxAppId: env.wxAppId,
       universalLink: env.universalLink,
     });
-    PayCenter.getInstance()
+    PayCenter.instance
       .initConfig(config)
       .catch((error: unknown) => ErrorReporter.report(error, 'PayCenter.initConfig'));
   },
@@ -60,7 +60,7 @@ export const PayUtil = {
     fromCode: number | null | undefined,
     price: number | null | undefined,
     options: ToPayCenterPageOptions = {},
-  ): Promise<unknown> {
+  ): void {
     const goodsNo = options.goodsNo ?? null;
     if (ObjectExt.isBlank(goodsNo) && (price === null || price === undefined)) {
       throw new Error('支付失败: 订单编号和价格不能同时为空');
@@ -77,7 +77,9 @@ export const PayUtil = {
       modulePart: options.modulePart ?? null,
       moduleOri: options.moduleOri ?? null,
     });
-    return ExtensionPageRoute.pushNamed(Routes.payCenterPage, { arguments: data });
+    ExtensionPageRoute.pushNamed(Routes.payCenterPage, { arguments: data }).catch((error: unknown) =>
+      ErrorReporter.report(error, 'PayUtil.toPayCenterPage'),
+    );
   },
 
   /** The channel of a code (0 to 2), or none; throws "支付渠道为空" when the code is missing. */

@@ -54,7 +54,7 @@ beforeEach(async () => {
   installWeChatDouble();
   token = await logInSeededStudent(sandbox);
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  await PayCenter.getInstance().initConfig(sandboxPayConfig(sandbox, token));
+  await PayCenter.instance.initConfig(sandboxPayConfig(sandbox, token));
   mountApp();
 });
 afterEach(() => {
@@ -85,7 +85,7 @@ describe('requests', () => {
   });
 
   it('sends the empty token after logout', async () => {
-    PayCenter.getInstance().cleanPayInfo();
+    PayCenter.instance.cleanPayInfo();
     await settleIo();
     const error = await failure(client().get(statusQuery));
     expect(error.response?.body).toMatchObject({ code: 10002 });

@@ -246,7 +246,7 @@ describe('payments and logout', () => {
   it('reloads the goods list after every pay-success broadcast', async () => {
     await logInSeededStudent(sandbox);
     home = holder();
-    PayCenter.getInstance().notifyListeners();
+    PayCenter.instance.notifyListeners();
     await vi.waitFor(async () => expect(await requests('/api/qvapp/v4/goods/list')).toBe(1));
     await vi.waitFor(() => expect(notified).toBe(1));
   });

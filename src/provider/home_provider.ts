@@ -76,7 +76,7 @@ export class HomeProvider extends ChangeNotifier {
     this.authProvider = readProvider(AuthProvider);
     this.studyCenterProvider = readProvider(StudyCenterProvider);
     // After every payment the logged-in user's goods list is reloaded.
-    PayCenter.getInstance().addPaySuccessListener(() => {
+    PayCenter.instance.addPaySuccessListener(() => {
       this.getGoodsList().catch((error: unknown) => ErrorReporter.report(error, 'HomeProvider.getGoodsList'));
     });
   }
@@ -186,15 +186,5 @@ export class HomeProvider extends ChangeNotifier {
       ErrorReporter.report(error, 'HomeProvider.getGuestGoodsList'),
     );
     this.notifyListeners();
-  }
-
-  /**
-   * The price (yuan) of the goods item `goodsNo` in the goods lists; 0.0 for a blank number or
-   * one the lists do not hold. The lists are not loaded by this holder yet, so every number
-   * reads as missing.
-   */
-  getPriceByGoodsNo(goodsNo: string | null | undefined): number {
-    void goodsNo;
-    return 0.0;
   }
 }

@@ -41,7 +41,7 @@ export function sandboxPayConfig(
 /** Counts the pay-success broadcasts of the current center from now on. */
 export function countBroadcasts(): { readonly count: number; readonly values: boolean[] } {
   const values: boolean[] = [];
-  PayCenter.getInstance().addPaySuccessListener((paid) => values.push(paid));
+  PayCenter.instance.addPaySuccessListener((paid) => values.push(paid));
   return {
     values,
     get count() {

@@ -45,7 +45,7 @@ const button = {
 };
 
 function pay(goodsNo: string, price: number, payType: number): void {
-  PayCenter.getInstance().pay(
+  PayCenter.instance.pay(
     new PayInfo({
       goodsNo,
       price,
@@ -61,7 +61,7 @@ function Home(): ReactNode {
   const [paid, setPaid] = useState(0);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    PayCenter.getInstance().addPaySuccessListener(() => setPaid((count) => count + 1));
+    PayCenter.instance.addPaySuccessListener(() => setPaid((count) => count + 1));
     void ready.then(() => home.getGoodsList()).then(() => setLoaded(true));
   }, [home]);
   const items = (home.goodsCateList ?? []).flatMap((category) => category.items ?? []);

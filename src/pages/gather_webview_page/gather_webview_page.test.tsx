@@ -140,8 +140,8 @@ describe('GatherWebviewPage', () => {
     expect(navigator.currentRoute?.settings.arguments).toMatchObject({
       goodsNo: BuildSettings.defaultGoodsNo,
       price: 199,
-      channel: { name: 'GOODS' },
-      from: { name: 'COURSE_DESC' },
+      payChannel: { name: 'GOODS' },
+      payFrom: { name: 'COURSE_DESC' },
     });
     expect(click).toHaveBeenCalledWith('119_app_kecheng_0002', { moduleOri: '去购买' });
     expect(BuildSettings.defaultGoodsNo).toMatch(/^sp_\d{17}$/);

@@ -89,7 +89,7 @@ const tokensRenewed = () =>
   waitFor(async () => expect(await received(sandbox, '/api/qvapp/v1/token')).toHaveLength(2));
 /** The payment center is configured with the session that the login stored. */
 const payCenterConfigured = () =>
-  waitFor(() => expect(PayCenter.getInstance()._configModel?.token).toBe(SpUtil.getString('token')));
+  waitFor(() => expect(PayCenter.instance._configModel?.token).toBe(SpUtil.getString('token')));
 const wechatLogins = async () => (await received(sandbox, '/api/qvapp/v1/user/wx/login')).length;
 
 describe('WeChat login', () => {

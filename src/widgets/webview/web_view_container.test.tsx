@@ -341,8 +341,8 @@ describe('the bridge', () => {
     expect(navigator.currentRoute?.settings.arguments).toMatchObject({
       goodsNo: 'sp_1',
       price: 99.5,
-      channel: { name: 'GOODS' },
-      from: { name: 'REZA_VER' },
+      payChannel: { name: 'GOODS' },
+      payFrom: { name: 'REZA_VER' },
     });
   });
 

@@ -246,9 +246,20 @@ describe('payments and logout', () => {
   it('reloads the goods list after every pay-success broadcast', async () => {
     await logInSeededStudent(sandbox);
     home = holder();
+    expect(home.goodsCateList).toEqual([]);
     PayCenter.instance.notifyListeners();
     await vi.waitFor(async () => expect(await requests('/api/qvapp/v4/goods/list')).toBe(1));
-    await vi.waitFor(() => expect(notified).toBe(1));
+    await vi.waitFor(() => expect(home.goodsCateList?.length).toBe(2));
+    expect(notified).toBeGreaterThanOrEqual(1);
+  });
+
+  it('stops listening to the broadcast once disposed', async () => {
+    await logInSeededStudent(sandbox);
+    home = new HomeProvider();
+    home.dispose();
+    PayCenter.instance.notifyListeners();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await requests('/api/qvapp/v4/goods/list')).toBe(0);
   });
 
   it("drops the previous user's goods data at logout, renews the carousels and loads the guest list", async () => {

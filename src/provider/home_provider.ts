@@ -5,6 +5,7 @@
  * drops the previous user's goods data and loads the guest list.
  */
 
+import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider } from '@/framework/provider';
@@ -69,16 +70,23 @@ export class HomeProvider extends ChangeNotifier {
   readonly studyCenterProvider: StudyCenterProvider;
   protected readonly authProvider: AuthProvider;
   private closeLoading: CloseToast | null = null;
+  private readonly paySuccess: Subscription;
 
   constructor() {
     super();
     this.goodsCateList = GoodsListModel.fromJson(BUILT_IN_GOODS_CATALOGUE).list;
     this.authProvider = readProvider(AuthProvider);
     this.studyCenterProvider = readProvider(StudyCenterProvider);
-    // After every payment the logged-in user's goods list is reloaded.
-    PayCenter.instance.addPaySuccessListener(() => {
+    // After every payment the logged-in user's goods list is reloaded (by a holder still in use).
+    this.paySuccess = PayCenter.instance.addPaySuccessListener(() => {
+      if (this.isDisposed) return;
       this.getGoodsList().catch((error: unknown) => ErrorReporter.report(error, 'HomeProvider.getGoodsList'));
     });
+  }
+
+  override dispose(): void {
+    this.paySuccess.unsubscribe();
+    super.dispose();
   }
 
   /** Loads the goods categories of a logged-in user. */
@@ -95,7 +103,7 @@ export class HomeProvider extends ChangeNotifier {
     try {
       const response = await request();
       this.goodsCateList = GoodsListModel.fromJson(response.data).list;
-      this.notifyListeners();
+      if (!this.isDisposed) this.notifyListeners();
     } catch (error) {
       console.warn(failure, errorText(error));
       throw error;

@@ -443,7 +443,9 @@ export class StudyCenterProvider extends ChangeNotifier {
   async getCourseList(courseId?: number | null): Promise<CourseListData | null> {
     const id =
       courseId ??
-      (this.isFromHome ? readProvider(HomeProvider).currentGoodsItem?.courseId : this.currCourseItem?.course_id);
+      (this.isFromHome
+        ? readProvider(HomeProvider).currentGoodsItem?.courseId
+        : this.currCourseItem?.course_id);
     if (id === null || id === undefined) throw new Error('getCourseList: no course to load the weeks of');
     const session = this.session;
     const kind = CourseKind.ofCatalogue(this.currCourseItem, id);

@@ -22,16 +22,27 @@ async function systemUiStep(what: string, step: () => Promise<void>): Promise<vo
 
 let insetProbe: HTMLElement | null = null;
 
-/** The top safe-area inset (status bar or notch) in CSS pixels; 0 where the browser has none. */
-export function safeAreaTop(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+function safeAreaProbe(): HTMLElement | null {
+  if (typeof document === 'undefined' || !document.body) return null;
   if (!insetProbe) {
     insetProbe = document.createElement('div');
     insetProbe.style.cssText =
-      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
     document.body.appendChild(insetProbe);
   }
-  return Number.parseFloat(getComputedStyle(insetProbe).paddingTop) || 0;
+  return insetProbe;
+}
+
+/** The top safe-area inset (status bar or notch) in CSS pixels; 0 where the browser has none. */
+export function safeAreaTop(): number {
+  const probe = safeAreaProbe();
+  return probe ? Number.parseFloat(getComputedStyle(probe).paddingTop) || 0 : 0;
+}
+
+/** The bottom safe-area inset (home indicator) in CSS pixels; 0 where the browser has none. */
+export function safeAreaBottom(): number {
+  const probe = safeAreaProbe();
+  return probe ? Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0 : 0;
 }
 
 export const ContextExt = {

@@ -78,7 +78,7 @@ export class HomeworkChangeTextEvent {}
 
 /** On `richEventBus`: the selected inline picture's URL, or "" when none is selected. */
 export class RichChangeSelectImageUrlEvent {
-  constructor(readonly url: string) {}
+  constructor(readonly imageUrl: string) {}
 }
 
 /** The application client was told the session is no longer valid (code 10002). */

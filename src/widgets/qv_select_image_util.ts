@@ -36,7 +36,7 @@ function unfocus(): void {
 }
 
 /** The shared alert over the root navigator; "允许" opens the app's page of the system settings. */
-function showOpenSettingsAlert(): void {
+export function showOpenSettingsAlert(): void {
   const navigator = Application.Application.navigatorKey.currentState;
   if (!navigator) return;
   showCupertinoAlertDialog({ navigator, route: navigator.currentRoute }, PHOTO_ACCESS_QUESTION, {

@@ -55,7 +55,7 @@ export type RichRootPageViewWidgetProps = {
 };
 
 /** Whether a sub-question has an analysis to show: some analysis model, or a run of one, has text. */
-function hasAnalysis(subject: RichSubjectModel): boolean {
+export function hasAnalysis(subject: RichSubjectModel): boolean {
   return (subject.analysisList ?? []).some(
     (model) => model.content !== '' || model.contentList.some((entry) => entry.content !== ''),
   );

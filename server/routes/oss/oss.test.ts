@@ -68,7 +68,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await sandbox.close();
 });
-beforeEach(async () => {
+async function resetAndLogIn(): Promise<void> {
   await control(sandbox, 'POST', 'reset');
   const response = await fetch(`${sandbox.url}/api/qvapp/v1/login`, {
     method: 'POST',
@@ -76,7 +76,9 @@ beforeEach(async () => {
     body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
   });
   token = ((await response.json()) as { data: { token: string } }).data.token;
-});
+}
+
+beforeEach(resetAndLogIn);
 
 describe('the upload form', () => {
   it('stores a signed picture and serves it back at the bucket address plus the key', async () => {
@@ -237,5 +239,37 @@ describe('the upload form', () => {
     expect(response.status).toBe(status);
     expect(await codeOf(response)).toBe(code);
     expect((await fetch(`${granted.ossAddress}/app/refused.png`)).status).toBe(404);
+  });
+});
+
+describe('files the store is told to refuse', () => {
+  const named = (granted: Credentials, key: string, filename: string) =>
+    formFields(granted, key, (fields) =>
+      fields.map((field) =>
+        field[0] === 'file' ? ['file', new Blob([PNG], { type: 'image/png' }), filename] : field,
+      ),
+    );
+
+  it('fails the uploads of a chosen file name only, until the list is dropped or a reset', async () => {
+    expect((await control(sandbox, 'POST', 'oss/refused_files', { filename: 'b.png' })).status).toBe(200);
+    const granted = await credentials();
+    const refused = await post(granted.ossAddress, named(granted, 'app/b.png', 'b.png'));
+    expect(refused.status).toBe(500);
+    expect(await codeOf(refused)).toBe('InternalError');
+    expect((await fetch(`${granted.ossAddress}/app/b.png`)).status).toBe(404);
+    expect((await post(granted.ossAddress, named(granted, 'app/a.png', 'a.png'))).status).toBe(200);
+    expect((await post(granted.ossAddress, named(granted, 'app/b2.png', 'b.png'))).status).toBe(500);
+
+    await control(sandbox, 'DELETE', 'oss/refused_files');
+    expect((await post(granted.ossAddress, named(granted, 'app/b3.png', 'b.png'))).status).toBe(200);
+    await control(sandbox, 'POST', 'oss/refused_files', { filename: 'b.png' });
+    await resetAndLogIn();
+    const again = await credentials();
+    expect((await post(again.ossAddress, named(again, 'app/b4.png', 'b.png'))).status).toBe(200);
+  });
+
+  it('asks for a file name', async () => {
+    expect((await control(sandbox, 'POST', 'oss/refused_files', {})).status).toBe(400);
+    expect((await control(sandbox, 'POST', 'oss/refused_files', { filename: 3 })).status).toBe(400);
   });
 });

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { rawPath } from '../../lib/request_log.ts';
+import { refusedFiles, registerRefusedFiles } from './refused_files.ts';
 import { issuedCredentials } from './upload_credentials.ts';
 
 /**
@@ -224,6 +225,9 @@ async function accept(
   const bytes = await (files[0].toBuffer?.() ?? Promise.resolve(Buffer.alloc(0)));
   checkConditions(readPolicy(policy, Date.now()), parts, bytes.length, bucketPath.slice(OSS_PREFIX.length));
 
+  if (files[0].filename && refusedFiles(ctx).has(files[0].filename))
+    throw new StoreError(500, 'InternalError', 'We encountered an internal error. Please try again.');
+
   const status = textField(parts, 'success_action_status');
   return {
     path: `${bucketPath}/${key}`,
@@ -246,6 +250,7 @@ function decodedPath(request: FastifyRequest): string | null {
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   ctx.addBackendPrefix(OSS_PREFIX);
+  registerRefusedFiles(app, ctx);
   const objects = () => ctx.state.slot('oss.objects', () => new Map<string, StoredObject>());
 
   app.post('/oss/*', async (request, reply) => {

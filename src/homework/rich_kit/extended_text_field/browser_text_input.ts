@@ -14,7 +14,7 @@ import type { SelectionChangedCause } from '@/framework/text_editing';
 import { TextEditingValue, TextRange, TextSelection } from '@/framework/text_editing_value';
 import { SoftKeyboard } from '@/plugins/keyboard/index';
 import type { ExtendedEditableTextState } from './extended_editable_text_state';
-import type { ExtendedRenderEditable } from './extended_render_editable';
+import { type ExtendedRenderEditable, SPECIAL_CLASS } from './extended_render_editable';
 import { type SpecialInlineSpan, specialSpansOf } from './special_text_span';
 import type {
   TextInputClient,
@@ -101,6 +101,7 @@ export class BrowserTextInput implements TextInputService {
     on('pointermove', () => {
       if (this.pointerPressed) this.noteCause('drag');
     });
+    on('click', (event) => this.onClick(event));
     on('dblclick', () => this.noteCause('doubleTap'));
     on('contextmenu', () => this.noteCause('longPress'));
     const release = (): void => {
@@ -159,6 +160,22 @@ export class BrowserTextInput implements TextInputService {
   }
 
   // ---- selection ----------------------------------------------------------
+
+  /**
+   * A tap on a special span puts the caret at its nearer edge: the browser places no caret in a
+   * non-editable box.
+   */
+  private onClick(event: MouseEvent): void {
+    if (this.editable.readOnly || !(event.target instanceof Element)) return;
+    const box = event.target.closest(`.${SPECIAL_CLASS}`);
+    const parent = box?.parentNode;
+    if (!box || !parent || !this.element.contains(box)) return;
+    const index = [...parent.childNodes].indexOf(box);
+    const bounds = box.getBoundingClientRect();
+    const after = event.clientX >= bounds.left + bounds.width / 2;
+    const offset = this.render.offsetOfPoint(parent, after ? index + 1 : index, 'input');
+    if (offset !== null) this.editable._handleSelectionChanged(TextSelection.collapsed(offset), 'tap');
+  }
 
   private onSelectionChange(): void {
     if (!this.editing || this.composing) return;

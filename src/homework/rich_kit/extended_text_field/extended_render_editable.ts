@@ -28,7 +28,8 @@ type DomPoint = { node: Node; offset: number };
 type Piece = { kind: 'text'; text: string } | { kind: 'special'; span: SpecialInlineSpan };
 
 const LINE_CLASS = 'ext-line';
-const SPECIAL_CLASS = 'ext-special';
+/** The class of the atomic box a special span is drawn in. */
+export const SPECIAL_CLASS = 'ext-special';
 /** The highlight that underlines the text being composed. */
 export const COMPOSING_HIGHLIGHT = 'ext-composing';
 const CURSOR_WIDTH = 2;

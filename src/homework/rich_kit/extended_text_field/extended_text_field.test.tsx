@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { FocusNode } from '@/framework/focus_node';
@@ -55,6 +55,23 @@ describe('ExtendedTextField', () => {
     expect(lines).toHaveLength(2);
     expect(lines[0].firstChild?.textContent).toBe('存入');
     expect(lines[1]).toHaveTextContent(/^一年后$/);
+  });
+
+  it('a tap on a picture puts the caret at its nearer edge', () => {
+    const tag = pictureTag('https://a.example/piggy.png');
+    const { controller, field } = renderField(`存入${tag}一年`, {});
+    act(() => field.focus());
+    const picture = field.querySelector('img');
+    if (!picture) throw new Error('no picture');
+    // jsdom lays nothing out: the picture's box is at 0 with no width.
+    act(() => {
+      fireEvent.click(picture, { clientX: 1 });
+    });
+    expect(controller.selection.baseOffset).toBe(2 + tag.length);
+    act(() => {
+      fireEvent.click(picture, { clientX: -1 });
+    });
+    expect(controller.selection.baseOffset).toBe(2);
   });
 
   it('an error text gives the error look; the text length never does', () => {

@@ -63,6 +63,16 @@ describe('the signed form', () => {
     expect(key).toBe('app/20260302/qMmQwertyuio.Png');
     expect(ossObjectKey('x.png', new Date(2026, 0, 5))).toMatch(/^app\/20260105\/[a-zA-Z]{12}\.png$/);
   });
+
+  it.each([
+    ["a'/>.png", 'png'],
+    ["photo'/><img src=x", 'photoimgsrcx'],
+    ['../../etc/passwd', 'etcpasswd'],
+  ])('keeps only safe characters of the extension of %s in the key', (name, extension) => {
+    expect(ossObjectKey(name, new Date(2026, 0, 5))).toMatch(
+      new RegExp(`^app/20260105/[a-zA-Z]{12}\\.${extension}$`),
+    );
+  });
 });
 
 describe('OssUtil.upload against the sandbox', () => {

@@ -79,7 +79,11 @@ export function ossObjectKey(
   const date = `${String(now.getFullYear()).padStart(4, '0')}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
   let letters = '';
   for (let i = 0; i < 12; i += 1) letters += OSS_KEY_LETTERS[letterIndex()];
-  return `app/${date}/${letters}.${fileExtension(fileName)}`;
+  // A device's file name is outside input: only letters, digits, "_" and "-" of its extension
+  // reach the key, so a name can neither add path segments nor break the picture tag the
+  // address is later written into.
+  const extension = fileExtension(fileName).replace(/[^A-Za-z0-9_-]/g, '');
+  return `app/${date}/${letters}.${extension}`;
 }
 
 /** A text field of the credentials; the error names the field, never its value. */

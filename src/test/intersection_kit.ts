@@ -1,6 +1,6 @@
 /**
  * A scripted `IntersectionObserver` for jsdom (which has none): the test says how much of an
- * element is visible. `useScriptedIntersections()` inside a `describe` installs it for each test.
+ * element is visible. `eachTestWithScriptedIntersections()` inside a `describe` installs it for each test.
  */
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -54,7 +54,7 @@ export function setVisibleFraction(target: Element, ratio: number): void {
   });
 }
 
-export function useScriptedIntersections(): void {
+export function eachTestWithScriptedIntersections(): void {
   beforeEach(() => {
     vi.stubGlobal('IntersectionObserver', ScriptedIntersectionObserver);
   });

@@ -39,7 +39,7 @@ export function ManageRecommendVideoWidget(props: ManageRecommendVideoWidgetProp
     Constants.isManualPause = false;
     const start = async () => {
       try {
-        await controller.initialize();
+        await player.initialize();
         if (player.released) return;
         await controller.play(url.current);
       } catch (error) {

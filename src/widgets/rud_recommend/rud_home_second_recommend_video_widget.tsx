@@ -64,7 +64,7 @@ export function RUDHomeSecondRecommendVideoWidget(props: RUDHomeSecondRecommendV
     const initPlayer = async () => {
       if (!mounted.current || player.released) return;
       try {
-        await controller.initialize();
+        await player.initialize();
         if (player.released) return;
         await controller.play(url.current);
         await controller.setMute(true);

@@ -298,6 +298,7 @@ export function RUDVideoPanelWidget(props: RUDVideoPanelWidgetProps): ReactNode 
         className="rud-video-panel is-portrait"
         data-testid="rud-video-panel"
         data-controls={state.showStuff}
+        data-playing={value.isPlaying}
         style={rootStyle}
         onClick={() => state.handlePortraitTap()}
       >
@@ -339,6 +340,7 @@ export function RUDVideoPanelWidget(props: RUDVideoPanelWidgetProps): ReactNode 
       className="rud-video-panel is-landscape"
       data-testid="rud-video-panel"
       data-controls={state.showStuff}
+      data-playing={value.isPlaying}
       style={rootStyle}
     >
       <VideoGesturePanel

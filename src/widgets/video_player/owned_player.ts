@@ -14,15 +14,23 @@ export function logPlayerFailure(context: string, error: unknown): void {
 export class OwnedPlayer {
   readonly controller = new TXVideoPlayerController();
   private _released = false;
+  private asked = false;
+
+  /** Asks the platform for the player (the view's start). */
+  initialize(): Promise<void> {
+    this.asked = true;
+    return this.controller.initialize();
+  }
 
   get released(): boolean {
     return this._released;
   }
 
-  /** Disposes the controller, the first time only. */
+  /** Disposes the controller, the first time only (a player never asked for has nothing to let go). */
   release(): void {
     if (this._released) return;
     this._released = true;
+    if (!this.asked) return;
     this.controller.dispose().catch((error: unknown) => logPlayerFailure('player release', error));
   }
 

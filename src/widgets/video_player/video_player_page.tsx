@@ -37,7 +37,7 @@ export function VideoPlayerPage(props: { data?: QVHtmlLookVideoHandleData }): Re
     mounted.current = true;
     const start = async () => {
       try {
-        await controller.initialize();
+        await player.initialize();
         if (!mounted.current || player.released) return;
         if (src === '') throw new Error('the page was opened without an address');
         await controller.play(src);

@@ -18,8 +18,8 @@ import { volumeChannel } from '@/plugins/qv_volume/index';
 import { systemUiChannel } from '@/plugins/system_ui/index';
 import { umengChannel } from '@/plugins/umeng/index';
 import { urlLauncherChannel } from '@/plugins/url_launcher/index';
-import { webViewChannel } from '@/plugins/web_view/index';
 import { wakelockChannel } from '@/plugins/wakelock/index';
+import { webViewChannel } from '@/plugins/web_view/index';
 import { weChatChannel } from '@/plugins/wechat/index';
 import { x5Channel } from '@/plugins/x5_plugin/index';
 

@@ -105,6 +105,6 @@ test.describe('question content in Chromium', () => {
     expect((await popup).url()).toBe(`${baseURL}/web/`);
 
     await page.getByRole('button', { name: '播放视频' }).click();
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/htmlLookVideoPage');
+    await expect(page.getByTestId('video-player-page')).toBeVisible();
   });
 });

@@ -5,6 +5,7 @@
 //                                                        the code drawn on the picture
 //   server/media/video/lesson_sample/master.m3u8         the three renditions in one master playlist
 //   server/media/video/loop_clip.mp4                     a short clip for muted looping cards
+//   server/media/video/loop_clip_cover.jpg               its cover picture (a frame of the clip)
 //
 // Run by hand (`node scripts/make_media.mjs`) when the samples change; the outputs are committed and
 // CI never runs this. Everything is drawn here: nothing is downloaded.
@@ -141,6 +142,17 @@ function makeLoopClip() {
     '-movflags',
     '+faststart',
     join(out, 'loop_clip.mp4'),
+  ]);
+  ffmpeg([
+    '-ss',
+    '1',
+    '-i',
+    join(out, 'loop_clip.mp4'),
+    '-frames:v',
+    '1',
+    '-q:v',
+    '5',
+    join(out, 'loop_clip_cover.jpg'),
   ]);
 }
 

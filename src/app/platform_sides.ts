@@ -18,6 +18,7 @@ import { volumeChannel } from '@/plugins/qv_volume/index';
 import { systemUiChannel } from '@/plugins/system_ui/index';
 import { umengChannel } from '@/plugins/umeng/index';
 import { urlLauncherChannel } from '@/plugins/url_launcher/index';
+import { wakelockChannel } from '@/plugins/wakelock/index';
 import { webViewChannel } from '@/plugins/web_view/index';
 import { weChatChannel } from '@/plugins/wechat/index';
 import { x5Channel } from '@/plugins/x5_plugin/index';
@@ -34,6 +35,7 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   permissionChannel,
   galleryChannel,
   txVideoPlayerChannel,
+  wakelockChannel,
   screenBrightnessChannel,
   clipboardChannel,
   photoPickerChannel,

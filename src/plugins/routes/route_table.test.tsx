@@ -57,7 +57,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/myHomeworkListPage', 'HomeworkListPage', 'text'],
   ['/studyCenterRUDDetail', 'DaraDirEzudDetailPage', studyCenter.RUDDetailHandleData],
   ['/contractPage', 'ContractPage', studyCenter.ContractPageHandleData],
-  ['/htmlLookVideoPage', 'VideoPlayerPage', course.QVHtmlLookVideoHandleData],
+  ['/htmlLookVideoPage', 'testid:video-player-page', course.QVHtmlLookVideoHandleData],
   ['/webviewGather', 'testid:gather-webview.page', web.GatherWebviewHandleData],
   ['/liveDetailPage', 'DoVeLivePage', live.LiveDetailHandleData],
   ['/livePlaybackPage', 'DoVeLivePlayBackPage', live.DoVePlayBackHandleData],

@@ -28,9 +28,13 @@ export const examHandle = recordHandle(ExamHandleData, () => placeholder('ExamPa
 export const examResultHandle = recordHandle(ExamHandleData, () => placeholder('ExamResultPage'));
 /** A course tag, or nothing for the current course's. */
 export const myExamHandle = textHandle(() => placeholder('MyExamPage'));
-export const htmlLookVideoPageHandle = recordHandle(QVHtmlLookVideoHandleData, () =>
-  placeholder('VideoPlayerPage'),
+const VideoPlayerPage = lazy(() =>
+  import('@/widgets/video_player/video_player_page').then((m) => ({ default: m.VideoPlayerPage })),
 );
+
+export const htmlLookVideoPageHandle = recordHandle(QVHtmlLookVideoHandleData, (data) => (
+  <VideoPlayerPage data={data} />
+));
 
 const FXKIndicatorsToolsPage = lazy(() =>
   import('@/pages/fxk/fxk_indicators_tools_page').then((m) => ({ default: m.FXKIndicatorsToolsPage })),

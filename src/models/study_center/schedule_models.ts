@@ -7,6 +7,17 @@
 /** One row of the merged schedule list: a week of the schedule or an extra live lesson. */
 export abstract class BaseScheduleModel {}
 
+/** One week of the weekly schedule; so far only the address of its teacher-score page. */
+export class DoVeScheduleItem extends BaseScheduleModel {
+  /** Page of the teacher score. */
+  evaluate_link: string | null = null;
+
+  constructor(fields: { evaluate_link?: string | null } = {}) {
+    super();
+    this.evaluate_link = fields.evaluate_link ?? null;
+  }
+}
+
 /** The weekly schedule of the current course. */
 export class DoVeScheduleData {}
 

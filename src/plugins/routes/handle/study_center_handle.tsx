@@ -1,4 +1,5 @@
 /** Handlers of the study-center pages. */
+import { lazyPage } from '@/framework/lazy_page';
 import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import { plainHandle, recordHandle } from './route_handler';
 import {
@@ -8,8 +9,14 @@ import {
   StudyCenterLivePlayBackHandleData,
 } from './study_center_handle_data';
 
+const ContractPage = lazyPage(() =>
+  import('@/pages/study_center_page/contract_page').then((m) => m.ContractPage),
+);
+
 export const rUDDetailHandle = recordHandle(RUDDetailHandleData, () => placeholder('DaraDirEzudDetailPage'));
-export const contractHandle = recordHandle(ContractPageHandleData, () => placeholder('ContractPage'));
+export const contractHandle = recordHandle(ContractPageHandleData, (data) => (
+  <ContractPage data={data ?? new ContractPageHandleData()} />
+));
 export const doVeScheduleHandle = recordHandle(DoVeScheduleHandleData, () => placeholder('DoVeSchedulePage'));
 export const rudScheduleHandle = plainHandle(() => placeholder('DaraDirEzudSchedulePage'));
 export const studyCenterLivePlayBackHandle = recordHandle(StudyCenterLivePlayBackHandleData, () =>

@@ -428,6 +428,21 @@ describe('open classes', () => {
 });
 
 describe('study-center answers', () => {
+  it('the first student has a contract to sign on the web host; the second an ended trial', async () => {
+    const first = await call('GET', '/api/qvapp/v6/check', { token: student });
+    expect(first.data).toMatchObject({ has_contract: 1, course_type: 'glk', property_invalid: 0 });
+    expect(first.data.contract_jump_url).toBe(
+      `${sandbox.url}/web/#/contract/sign?contract_no=HT-1304-1000001&course_id=4`,
+    );
+    const second = await call('GET', '/api/qvapp/v6/check', { token: classmate });
+    expect(second.data).toMatchObject({
+      has_contract: 0,
+      property_invalid: 1,
+      property_invalid_course_id: 333,
+      property_invalid_course_name: '财商进阶续报课',
+    });
+  });
+
   it('a chosen class time shows in the class-split entrance; an unknown one is refused', async () => {
     expect(
       (

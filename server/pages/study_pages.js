@@ -1,0 +1,86 @@
+// The study center's web pages of the app web host: the contract's signing page at
+// "#/contract/sign" and a week's teacher-score page at "#/evaluate/<week id>". Both list the
+// query they were opened with (the address's own and the route's), so tests can read it.
+(() => {
+  /** The entries of the address's query and of the query after the route's path. */
+  const queryOf = (route) => {
+    const entries = [...new URLSearchParams(location.search)];
+    const at = route.indexOf('?');
+    if (at >= 0) entries.push(...new URLSearchParams(route.slice(at + 1)));
+    return entries;
+  };
+
+  const element = (tag, text, attributes = {}) => {
+    const node = document.createElement(tag);
+    if (text !== undefined) node.textContent = text;
+    for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+    return node;
+  };
+
+  const queryList = (route) => {
+    const list = element('dl', undefined, { id: 'query' });
+    const entries = queryOf(route);
+    if (entries.length === 0) list.append(element('dd', '（无参数）'));
+    for (const [key, value] of entries) {
+      list.append(element('dt', key), element('dd', value, { 'data-key': key }));
+    }
+    return list;
+  };
+
+  const pages = [
+    {
+      match: (path) => path === '/contract/sign',
+      render(main, route) {
+        main.append(
+          element('h1', '合同签署'),
+          element('p', '请阅读《学员服务合同》的全部条款，确认无误后签署。'),
+          element('h2', '打开参数'),
+          queryList(route),
+        );
+        const sign = element('button', '确认签署', { type: 'button', id: 'sign' });
+        const result = element('p', '', { id: 'result' });
+        sign.addEventListener('click', () => {
+          result.textContent = '合同已签署（沙盒示例页面，不会提交）';
+        });
+        main.append(sign, result);
+        return '合同签署';
+      },
+    },
+    {
+      match: (path) => /^\/evaluate\/\d+$/.test(path),
+      render(main, route, path) {
+        const week = path.split('/').pop();
+        main.append(
+          element('h1', '老师评分'),
+          element('p', `第 ${week} 周的教学评价`, { id: 'week' }),
+          element('h2', '打开参数'),
+          queryList(route),
+        );
+        const stars = element('div', undefined, { role: 'radiogroup', 'aria-label': '评分' });
+        for (let score = 1; score <= 5; score += 1) {
+          const star = element('button', '★', { type: 'button', 'aria-label': `${score} 分` });
+          star.addEventListener('click', () => {
+            for (const [index, each] of [...stars.children].entries()) {
+              each.style.color = index < score ? '#ff9f1c' : '#cccccc';
+            }
+          });
+          stars.append(star);
+        }
+        main.append(stars);
+        return '老师评分';
+      },
+    },
+  ];
+
+  /** Renders the study page of `route` into the page; false when the route names none. */
+  window.renderStudyPage = (route) => {
+    const path = route.split('?')[0];
+    const page = pages.find((each) => each.match(path));
+    document.getElementById('study-page')?.remove();
+    if (!page) return false;
+    const main = element('main', undefined, { id: 'study-page' });
+    document.title = page.render(main, route, path);
+    document.body.append(main);
+    return true;
+  };
+})();

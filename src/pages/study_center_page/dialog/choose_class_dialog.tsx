@@ -2,7 +2,7 @@
  * The invitation to pre-select a weekly class time. "暂不分班" closes it (it comes back after the
  * next load); "立即分班" closes it and runs its action, which opens the class-time sheet.
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ChooseClassEnum } from '@/models/enums';
@@ -26,7 +26,10 @@ export function ChooseClassDialog(props: ChooseClassDialogProps): ReactNode {
     content: '请根据自己的时间安排选择上课时间， 如当前暂无时间学习也可以暂不分班！',
   }));
 
+  const reported = useRef(false);
   useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
     void BuryingPoint.show('119_app_dk_xbk_00004', '学习中心-预选弹窗-展示');
   }, []);
 

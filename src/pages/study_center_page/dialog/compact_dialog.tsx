@@ -2,7 +2,7 @@
  * The contract reminder of the study center: a course the student bought has a contract that is
  * not signed yet. "稍后签署" only closes it; "立即签署" closes it and opens the contract page.
  */
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
@@ -41,7 +41,10 @@ export function CompactDialog(props: CompactDialogProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
 
+  const reported = useRef(false);
   useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
     void BuryingPoint.show('119_app_dk_xbk_00001', '学习中心-合同签署弹窗-展示', {
       alternate: { 课程名称: props.courseName ?? '', 用户名称: SpUtil.read(SpKeys.userMid) },
     });

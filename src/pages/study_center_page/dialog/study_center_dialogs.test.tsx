@@ -249,6 +249,19 @@ describe('SplitClassSheet', () => {
     expect(chosen()).toEqual(['每周二 20:00']);
   });
 
+  it('dragging its head down far enough closes it; a short drag does not', async () => {
+    await openSheet();
+    const head = screen.getByRole('heading', { name: '选择上课时间' }).parentElement as HTMLElement;
+    fireEvent.pointerDown(head, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(head, { pointerId: 1, clientY: 540 });
+    fireEvent.pointerUp(head, { pointerId: 1, clientY: 540 });
+    expect(kinds()).toEqual(['page', 'sheet']);
+    fireEvent.pointerDown(head, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(head, { pointerId: 1, clientY: 620 });
+    fireEvent.pointerUp(head, { pointerId: 1, clientY: 620 });
+    await closed();
+  });
+
   it('without times shows a spinner, and "确认分班" only closes it', async () => {
     act(() => SplitClassSheet.show(context(), null));
     expect(await screen.findByTestId('split-class.loading')).toBeInTheDocument();

@@ -1,0 +1,132 @@
+// The application root over the route table with a seeded student logged in (query option
+// "student=2" for the second one) and, at "/", a panel whose buttons run what the study-center
+// tab runs after a complete load and open the dialogs the tab and the schedule pages open.
+import { type ReactNode, useEffect, useState } from 'react';
+import { MyApp } from '@/app/my_app';
+import { readProvider } from '@/framework/provider';
+import { Handler, Router } from '@/framework/router';
+import { DoVeScheduleItem } from '@/models/study_center/schedule_models';
+import { CommonNotificationDialog } from '@/pages/study_center_page/dialog/common_notification_dialog';
+import { ContractDialog } from '@/pages/study_center_page/dialog/contract_dialog';
+import { StudyEntryTipsDialog } from '@/pages/study_center_page/dialog/study_entry_tips_dialog';
+import { TeacherScoreDialog } from '@/pages/study_center_page/dialog/teacher_score_dialog';
+import { _showSomeDialog } from '@/pages/study_center_page/show_some_dialog';
+import {
+  FenXiKeSuspensionSchoolingPopsProvider,
+  TouzikeSuspensionSchoolingPopsProvider,
+  XuBaoKeSuspensionSchoolingPopsProvider,
+} from '@/pages/study_center_page/suspension_schooling_pops_provider';
+import { Application } from '@/plugins/application';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { ContractPageHandleData } from '@/plugins/routes/handle/study_center_handle_data';
+import { routeTable } from '@/plugins/routes/route_table';
+import { Routes } from '@/plugins/routes/routes';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { SpUtil } from '@/utils/sp_util';
+
+const options = new URLSearchParams(window.location.search);
+const second = options.get('student') === '2';
+
+/** What a complete load of the tab does before its entry dialogs: the check and the class choice. */
+async function completeLoad(): Promise<void> {
+  const studyCenter = readProvider(StudyCenterProvider);
+  await studyCenter.check();
+  await studyCenter.getSplitClassData();
+  _showSomeDialog(1.0);
+}
+
+function suspensionChecks(): void {
+  void XuBaoKeSuspensionSchoolingPopsProvider.getXuBaoKeSuspensionSchoolingPops();
+  void TouzikeSuspensionSchoolingPopsProvider.getTouzikeSuspensionSchoolingPops();
+  void FenXiKeSuspensionSchoolingPopsProvider.getFenXiKeSuspensionSchoolingPops();
+}
+
+function contractPrompt(): void {
+  void ContractDialog.show(
+    (context) => context.navigator.pop(),
+    (context) => {
+      context.navigator.pop();
+      void ExtensionPageRoute.pushNamed(Routes.contractPage, {
+        arguments: new ContractPageHandleData({
+          url: `${window.location.origin}/web/#/contract/sign?from=schedule`,
+          title: '签署合同',
+        }),
+      });
+    },
+  );
+}
+
+const actions: [label: string, testId: string, run: () => void][] = [
+  ['学习中心加载完成', 'load', () => void completeLoad()],
+  ['休学与复学检查', 'suspension', suspensionChecks],
+  [
+    '为老师评分',
+    'score',
+    () =>
+      void TeacherScoreDialog.show(
+        new DoVeScheduleItem({ evaluate_link: `${window.location.origin}/web/#/evaluate/1101` }),
+      ),
+  ],
+  ['课表合同提示', 'contract', contractPrompt],
+  ['学习入口说明', 'entry-tips', () => StudyEntryTipsDialog.show()],
+  [
+    '通知详情',
+    'notice',
+    () => CommonNotificationDialog.show('本周六的直播课调整到周日 20:00，回放将在课后两小时内生成。'),
+  ],
+];
+
+function Panel(): ReactNode {
+  return (
+    <div style={{ padding: 24, display: 'grid', gap: 12 }}>
+      <h1 style={{ fontSize: 18, margin: 0 }}>学习中心</h1>
+      {actions.map(([label, testId, run]) => (
+        <button
+          key={testId}
+          type="button"
+          data-testid={`scene.${testId}`}
+          style={{
+            padding: 12,
+            fontSize: 16,
+            borderRadius: 8,
+            border: '1px solid #385edc',
+            background: '#fff',
+          }}
+          onClick={run}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const router = new Router();
+router.define('/', { handler: new Handler(() => <Panel />) });
+for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
+Application.Application.router = router;
+
+async function logIn(): Promise<void> {
+  await SpUtil.getInstance();
+  const response = await fetch('/api/qvapp/v1/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(
+      second
+        ? { username: '13800000002', password: 'sandbox-pass-2' }
+        : { username: '13800000001', password: 'sandbox-pass-1' },
+    ),
+  });
+  const { data } = (await response.json()) as { data: { token: string; mid?: unknown } };
+  await SpUtil.setString('token', data.token);
+  await SpUtil.setBool('isGuestUser', false);
+  await SpUtil.setString('user_mid', second ? '1000002' : '1000001');
+}
+
+export default function StudyCenterDialogsScene(): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void logIn().then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}

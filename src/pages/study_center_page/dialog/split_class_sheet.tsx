@@ -122,6 +122,41 @@ export function SplitClassSheet(props: SplitClassSheetProps): ReactNode {
   };
 
   const anyChosen = props.list?.some((time) => time.isSelected === 1) ?? false;
+
+  const _buildTop = (
+    <div
+      className="scd-sheet-head"
+      onPointerDown={drag.onPointerDown}
+      onPointerMove={drag.onPointerMove}
+      onPointerUp={drag.onPointerUp}
+      onPointerCancel={drag.onPointerUp}
+    >
+      <div className="scd-sheet-handle" />
+      <h2 className="scd-title">选择上课时间</h2>
+    </div>
+  );
+  const buildTimeList = (list: ClassTime[]) =>
+    list.map((time) => <_TimeItemWidget key={`${time.id}:${time.date}`} item={time} onTap={_itemTap} />);
+  const _buildTimeListWidget = props.list ? (
+    <div className="scd-times" data-testid="split-class.times">
+      {buildTimeList(props.list)}
+    </div>
+  ) : (
+    <div className="scd-times-loading" data-testid="split-class.loading">
+      <CircularProgress size={28} stroke={3 / 28} color="#999999" label="加载中" />
+    </div>
+  );
+  const _buildSubmit = (
+    <button
+      type="button"
+      className={`scd-pill scd-submit${anyChosen ? '' : ' scd-submit-dimmed'}`}
+      data-testid="split-class.submit"
+      onClick={_submitTap}
+    >
+      确认分班
+    </button>
+  );
+
   return (
     <div
       ref={drag.panel}
@@ -130,35 +165,9 @@ export function SplitClassSheet(props: SplitClassSheetProps): ReactNode {
       aria-label="选择上课时间"
       data-testid="split-class.sheet"
     >
-      <div
-        className="scd-sheet-head"
-        onPointerDown={drag.onPointerDown}
-        onPointerMove={drag.onPointerMove}
-        onPointerUp={drag.onPointerUp}
-        onPointerCancel={drag.onPointerUp}
-      >
-        <div className="scd-sheet-handle" />
-        <h2 className="scd-title">选择上课时间</h2>
-      </div>
-      {props.list ? (
-        <div className="scd-times" data-testid="split-class.times">
-          {props.list.map((time) => (
-            <_TimeItemWidget key={`${time.id}:${time.date}`} item={time} onTap={_itemTap} />
-          ))}
-        </div>
-      ) : (
-        <div className="scd-times-loading" data-testid="split-class.loading">
-          <CircularProgress size={28} stroke={3 / 28} color="#999999" label="加载中" />
-        </div>
-      )}
-      <button
-        type="button"
-        className={`scd-pill scd-submit${anyChosen ? '' : ' scd-submit-dimmed'}`}
-        data-testid="split-class.submit"
-        onClick={_submitTap}
-      >
-        确认分班
-      </button>
+      {_buildTop}
+      {_buildTimeListWidget}
+      {_buildSubmit}
     </div>
   );
 }

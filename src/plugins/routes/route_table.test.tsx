@@ -56,7 +56,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/myExamPage', 'MyExamPage', 'text'],
   ['/myHomeworkListPage', 'HomeworkListPage', 'text'],
   ['/studyCenterRUDDetail', 'DaraDirEzudDetailPage', studyCenter.RUDDetailHandleData],
-  ['/contractPage', 'ContractPage', studyCenter.ContractPageHandleData],
+  ['/contractPage', 'testid:contract-page.page', studyCenter.ContractPageHandleData],
   ['/htmlLookVideoPage', 'testid:video-player-page', course.QVHtmlLookVideoHandleData],
   ['/webviewGather', 'testid:gather-webview.page', web.GatherWebviewHandleData],
   ['/liveDetailPage', 'DoVeLivePage', live.LiveDetailHandleData],

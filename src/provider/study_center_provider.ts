@@ -971,8 +971,8 @@ export class StudyCenterProvider extends ChangeNotifier {
     const navigator = Application.Application.navigatorKey.currentState;
     if (!navigator) return;
     const course = this.currCourseItem;
-    const title =
-      (this.isFromHome ? readProvider(HomeProvider).currGoodsItem?.goodsTitle : course?.course_title) ?? '';
+    const goods = this.isFromHome ? readProvider(HomeProvider).currentGoodsItem : null;
+    const title = (this.isFromHome ? goods?.goodsTitle : course?.course_title) ?? '';
     const message = Platform.isIOS
       ? `您还未报名《${title}》课程，无法观看课程内容，请报名后观看`
       : `您还未开通《${title}》课程，无法观看课程内容，请购买后观看`;

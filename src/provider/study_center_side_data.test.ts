@@ -218,7 +218,7 @@ describe('the not-bought alert', () => {
   });
 
   it('opened from a goods item of the home screen, it names the goods', async () => {
-    readProvider(HomeProvider).currGoodsItem = new GoodsItemModel({
+    readProvider(HomeProvider).currentGoodsItem = new GoodsItemModel({
       goodsTitle: '七天理财训练营',
       courseId: 77,
     });

@@ -7,6 +7,8 @@ export class ADData {
   ad_id = -1;
   need_login = 0;
   title = '';
+  /** The event id the ad card reports its tap under; set by the code that loads the ad. */
+  clickEventId: string | null = null;
 
   static fromJson(json: unknown): ADData {
     const map = JsonReader.map(json, 'ADData');

@@ -5,6 +5,7 @@
  * Minimal until the tests' data are built: the option as the option row reads it.
  */
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
+import { debugText } from './record_text';
 
 /** The verdict of an option in a result. */
 export enum AnswerType {
@@ -35,5 +36,9 @@ export class CourseAnswerModel {
 
   toJson(): JsonMap {
     return { key: this.key, value: this.value };
+  }
+
+  toString(): string {
+    return debugText({ key: this.key, value: this.value });
   }
 }

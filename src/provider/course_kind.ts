@@ -86,6 +86,16 @@ export class CourseKind {
     return decide(CATALOGUE_ORDER, course ?? {}, courseId);
   }
 
+  /**
+   * The kind of the schedule page's assembly of a course that is not a big class: reform, then
+   * renewal, investment, industry analysis (by the current course); anything else is the
+   * management course.
+   */
+  static ofSchedule(course: CourseIdentity | null): CourseKind {
+    const holding = SCHEDULE_ORDER.find((test) => test.holds(course ?? {}, null));
+    return holding?.kind ?? CourseKind.MANAGEMENT;
+  }
+
   /** The kind's operation for `task`; none where the kind has no operation of its own for it. */
   operation(task: CourseKindTask): ApiOperation | null {
     const column = this.column;
@@ -120,6 +130,8 @@ const CATALOGUE_ORDER: readonly KindTest[] = [
   { kind: CourseKind.ETIQUETTE, holds: (_course, courseId) => CourseUtil.isEtiquetteLesson(courseId) },
   ...FAMILY_TESTS,
 ];
+
+const SCHEDULE_ORDER: readonly KindTest[] = [recognised('csk_12'), ...FAMILY_TESTS];
 
 function decide(order: readonly KindTest[], course: CourseIdentity, courseId: number | null): CourseKind {
   return order.find((test) => test.holds(course, courseId))?.kind ?? CourseKind.BIG_CLASS;

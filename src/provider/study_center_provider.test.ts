@@ -348,14 +348,19 @@ describe('the current course', () => {
 });
 
 describe('the study-center load', () => {
-  it('for a logged-in user: the check, then the course tabs and the class choice', async () => {
+  it('for a logged-in user: the check, then the big-V rooms, course tabs, class choice, notice and ad', async () => {
     await studyCenter.requestStudyCenterData();
     await vi.waitFor(() => expect(studyCenter.chooseClassData).not.toBeNull());
     await vi.waitFor(() => expect(studyCenter.currCourseTag).toBe('csk'));
+    await vi.waitFor(() => expect(studyCenter.notificationData).not.toBeNull());
+    await vi.waitFor(() => expect(studyCenter.mAdData).not.toBeNull());
     const paths = (await newRequests()).map((request) => request.path);
     expect(paths[0]).toBe('/api/qvapp/v6/check');
     expect(paths.slice(1).sort()).toEqual([
+      '/api/qvapp/v1/ad/config',
       '/api/qvapp/v1/distribute/entrance',
+      '/api/qvapp/v1/notice',
+      '/api/qvapp/v1/vlive/room',
       '/api/qvapp/v3/course/change',
     ]);
     expect(studyCenter.checkData?.has_contract).toBe(1);

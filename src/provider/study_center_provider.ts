@@ -13,16 +13,31 @@
  * arrives after the logout for a request made before it is dropped.
  */
 import type { Subscription } from 'rxjs';
+import { LiveSwitch } from '@/constant/live_switch';
+import { ContextExt } from '@/extension/context_ext';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { StreamController } from '@/framework/stream_controller';
+import { Timer } from '@/framework/timer';
+import * as AdApis from '@/interface/apis/ad_apis';
+import {
+  type ApiOperation,
+  FAMILY_TEST_ORDER,
+  GLK_TEN_SECTION_SCHEDULE,
+} from '@/interface/apis/course_kind_tables';
+import * as CourseReformApi from '@/interface/apis/course_reform_api';
+import * as FenXiKeApis from '@/interface/apis/fen_xi_ke_apis';
 import * as LiveApis from '@/interface/apis/live_apis';
+import * as NotificationApis from '@/interface/apis/notification_apis';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
+import * as TouZiKeApis from '@/interface/apis/tou_zi_ke_apis';
 import { describeFailure } from '@/interface/services/services_failure';
-import type { ADData } from '@/models/ad_data';
+import { ADData } from '@/models/ad_data';
 import { ExpansionController } from '@/models/course_detail/expansion_controller';
 import { SectionStatusEnum } from '@/models/course_detail/section_status_enum';
+import { DialogActionEnum } from '@/models/enums';
 import { StudyCenterLiveTipData } from '@/models/live/study_center_live_tip_data';
 import { CheckData } from '@/models/study_center/check_data';
 import { ChooseClassData } from '@/models/study_center/choose_class_data';
@@ -33,28 +48,36 @@ import {
   type CourseListItem,
 } from '@/models/study_center/course_list_data';
 import { HistoryData, HistoryListData } from '@/models/study_center/history_data';
-import type { NotificationData } from '@/models/study_center/notification_data';
-import type { RUDDetailData } from '@/models/study_center/rud_detail_model';
-import type { RUDScheduleData } from '@/models/study_center/rud_schedule_model';
-import type {
-  BaseScheduleModel,
+import { ManagementCourseContractStatus } from '@/models/study_center/management_course_contract_status';
+import { NotificationData } from '@/models/study_center/notification_data';
+import { RUDDetailData } from '@/models/study_center/rud_detail_model';
+import { RUDScheduleData } from '@/models/study_center/rud_schedule_model';
+import {
+  type BaseScheduleModel,
   DoVeScheduleData,
+  DoVeScheduleItem,
   LiveLessonData,
+  LiveLessonItem,
+  LiveType,
+  RoomStatus,
+  VLiveLessonData,
 } from '@/models/study_center/schedule_models';
+import { StudyCenterLivePlayBackModel } from '@/models/study_center/study_center_live_play_back_model';
 import { SwitchCourseData, type SwitchCourseItem } from '@/models/study_center/switch_course_data';
-import type { FXKToolsData, TZKToolsData } from '@/models/study_center/tools_data';
+import { FXKToolsData, TZKToolsData } from '@/models/study_center/tools_data';
 import { UserCourseData, UserCourseItem } from '@/models/study_center/user_course_data';
 import type { VideoData } from '@/models/study_center/video_data';
 import { ProcessData, type VideoItem } from '@/models/study_center_records';
 import type { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
 import { PayCenter } from '@/pay_center/pay_center';
+import { Application } from '@/plugins/application';
 import { AuthProvider } from '@/provider/auth_provider';
 import { HomeProvider } from '@/provider/home_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { BuryingPoint } from '@/utils/burying_point';
-import { MANAGEMENT_COURSE_ID, RENEWAL_COURSE_ID } from '@/utils/course_util';
-import { isJsonMap } from '@/utils/json_reader';
-import { SpKeys } from '@/utils/sp_keys';
+import { COURSE_RECOGNISERS, CourseUtil, MANAGEMENT_COURSE_ID, RENEWAL_COURSE_ID } from '@/utils/course_util';
+import { isJsonMap, JsonReader } from '@/utils/json_reader';
+import { SpKeys, teacherScoreAlertValue } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { TimerUtil } from '@/utils/timer_util';
 import { CourseKind } from './course_kind';
@@ -64,6 +87,12 @@ const TAG = '[StudyCenterProvider]';
 const LIVE_TIP_TICK_MS = 1000;
 /** The recommended goods the study center shows. */
 const RECOMMEND_GOODS_PAGE = 'study';
+/** The live tips are fetched again this long after a watched time mark was reached. */
+const LIVE_TIP_RELOAD_DELAY_MS = 3000;
+/** The study center's ad position. */
+const AD_POSITION = 'study_center';
+/** The event id the study-center ad card reports its tap under. */
+const AD_CLICK_EVENT_ID = '119_app_xuexi_0048';
 
 /** Safe to print: never a request's headers or body. */
 const failureText = (error: unknown) => describeFailure(error);
@@ -201,6 +230,8 @@ export class StudyCenterProvider extends ChangeNotifier {
     this.videoPlaybackStreamCtrl.close();
     this.courseDetailTabStreamCtrl.close();
     this.liveTipTimer?.cancel();
+    for (const reload of this.liveTipReloads) reload.cancel();
+    this.liveTipReloads.clear();
     this.logoutSubscription.unsubscribe();
     super.dispose();
   }
@@ -226,8 +257,10 @@ export class StudyCenterProvider extends ChangeNotifier {
     this.getSplitClassData().catch((error: unknown) =>
       console.warn(`${TAG} 获取分班数据失败: ${failureText(error)}`),
     );
-    void this.getNotificationData();
-    void this.getAdData();
+    this.getNotificationData().catch((error: unknown) =>
+      console.warn(`${TAG} 获取通知失败: ${failureText(error)}`),
+    );
+    this.getAdData().catch((error: unknown) => console.warn(`${TAG} 获取广告失败: ${failureText(error)}`));
   }
 
   /** Loads `checkData`; notifies whether it succeeded or not; a failure is passed on. */
@@ -503,27 +536,142 @@ export class StudyCenterProvider extends ChangeNotifier {
 
   // ---- Live-lesson tips and the live-status watch ---------------------------------------------
 
-  /** The live-tip watch: called every second from construction to `dispose`. */
-  checkLiveDataNeedRefresh(): void {}
+  /** When the live-tip watch last ticked, epoch ms; none before its first tick. */
+  private lastLiveTickAt: number | null = null;
+  /** The time marks (epoch seconds) of the tips that already scheduled a reload. */
+  private readonly firedLiveMarks = new Set<number>();
+  /** Reloads the watch scheduled and that have not run yet. */
+  private readonly liveTipReloads = new Set<Timer>();
 
-  /** Fetches the live-lesson tips; a failure keeps the old ones. */
-  async getStudyCenterLiveTip(): Promise<void> {
+  /**
+   * One tick of the live-tip watch (every second, from construction to `dispose`): when a tip's
+   * start or room time was reached since the previous tick, the tips are fetched again 3000 ms
+   * later. A tick that came late still catches the marks it skipped; each mark schedules one
+   * reload, however many tips share it and however many ticks fall within its second.
+   */
+  checkLiveDataNeedRefresh(): void {
+    const now = Date.now();
+    const previous = this.lastLiveTickAt;
+    this.lastLiveTickAt = now;
+    const tips = this.liveTipData?.list;
+    if (!tips) return;
+    const nowSecond = Math.floor(now / 1000);
+    const reached = (mark: number) =>
+      previous === null
+        ? this.checkTimeEqualInSecond(new Date(now), new Date(mark * 1000))
+        : mark > Math.floor(previous / 1000) && mark <= nowSecond;
+    const marks = new Set<number>();
+    let refresh = false;
+    for (const tip of tips) {
+      // A tip without a mark is not watched for it.
+      for (const mark of [tip.lesson_time, tip.room_time]) {
+        if (mark === null) continue;
+        marks.add(mark);
+        if (this.firedLiveMarks.has(mark) || !reached(mark)) continue;
+        this.firedLiveMarks.add(mark);
+        refresh = true;
+      }
+    }
+    for (const mark of this.firedLiveMarks) if (!marks.has(mark)) this.firedLiveMarks.delete(mark);
+    if (refresh) this.scheduleLiveTipReload();
+  }
+
+  /** Whether two local times agree to the second (year, month, day, hour, minute, second). */
+  checkTimeEqualInSecond(a: Date, b: Date): boolean {
+    return (
+      a.getFullYear() === b.getFullYear() &&
+      a.getMonth() === b.getMonth() &&
+      a.getDate() === b.getDate() &&
+      a.getHours() === b.getHours() &&
+      a.getMinutes() === b.getMinutes() &&
+      a.getSeconds() === b.getSeconds()
+    );
+  }
+
+  private scheduleLiveTipReload(): void {
+    const reload = new Timer(LIVE_TIP_RELOAD_DELAY_MS, () => {
+      this.liveTipReloads.delete(reload);
+      void this.getStudyCenterLiveTip();
+    });
+    this.liveTipReloads.add(reload);
+  }
+
+  /**
+   * Fetches the live-lesson tips and notifies; completes with them. A guest gets none and no
+   * request is made. A failure prints and completes with the tips held before.
+   */
+  async getStudyCenterLiveTip(): Promise<StudyCenterLiveTipData | null> {
+    if (this.authProvider.isGuestUser) return null;
     const session = this.session;
     try {
       const response = await LiveApis.getStudyCenterLiveTips();
       const data = StudyCenterLiveTipData.fromJson(response.data);
-      if (!this.isCurrentSession(session)) return;
+      if (!this.isCurrentSession(session)) return this.liveTipData;
       this.liveTipData = data;
       this.notifyListeners();
+      return data;
     } catch (error) {
-      console.info(`${TAG} 获取直播提醒失败: ${failureText(error)}`);
+      console.warn(`直播提示数据获取失败: ${failureText(error)}`);
+      return this.liveTipData;
+    }
+  }
+
+  /** Fetches the tips again without waiting (the big-class replay page calls it when it closes). */
+  refreshLiveTipStatus(): void {
+    void this.getStudyCenterLiveTip();
+  }
+
+  /**
+   * Marks the lesson of room `roomId` that starts at `lessonTime` as ended with its replay being
+   * generated, in the live lessons, the tips, the schedule list and the cached schedule of
+   * `courseId`, each on its own, then notifies once. It is the live room's live-end callback.
+   */
+  refreshLiveStatus(courseId: number | null | undefined, lessonTime: number, roomId: number): void {
+    const steps: [string, () => void][] = [
+      [
+        'live lessons',
+        () => markEnded(this.liveLessonData?.list?.find((l) => l.isLesson(lessonTime, roomId))),
+      ],
+      ['tips', () => markEnded(this.liveTipData?.list?.find((tip) => tip.isLesson(lessonTime, roomId)))],
+      ['schedule', () => this._refreshModelsLiveStatus(this.doVeScheduleList, lessonTime, roomId)],
+      [
+        'cached schedule',
+        () => {
+          const cached =
+            courseId === null || courseId === undefined ? null : this.scheduleListCache.get(courseId);
+          this._refreshModelsLiveStatus(cached ?? null, lessonTime, roomId);
+        },
+      ],
+    ];
+    for (const [what, step] of steps) {
+      try {
+        step();
+      } catch (error) {
+        ErrorReporter.report(error, `StudyCenterProvider.refreshLiveStatus ${what}`);
+      }
+    }
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Marks every matching live lesson of `list`, as an entry or as a week's own lesson. */
+  private _refreshModelsLiveStatus(
+    list: readonly BaseScheduleModel[] | null,
+    lessonTime: number,
+    roomId: number,
+  ): void {
+    for (const entry of list ?? []) {
+      if (entry instanceof LiveLessonItem) {
+        if (entry.isLesson(lessonTime, roomId)) markEnded(entry);
+      } else if (entry instanceof DoVeScheduleItem && entry.live?.isLesson(lessonTime, roomId)) {
+        markEnded(entry.live);
+      }
     }
   }
 
   /** Reports the exposure of each live-lesson tip card. */
   buriedPointForStudyCenterLiveTips(): void {
     for (const tip of this.liveTipData?.list ?? []) {
-      if ((tip.lesson_type ?? 0) !== 0)
+      if ((tip.lesson_type ?? 1) !== 0)
         void BuryingPoint.show('119_app_xuexi_0045', '基于直播加餐课通知卡片');
       else void BuryingPoint.show('119_app_xuexi_0047', '基于直播通知卡片');
     }
@@ -531,16 +679,339 @@ export class StudyCenterProvider extends ChangeNotifier {
 
   // ---- Schedules ------------------------------------------------------------------------------
 
-  /** The big-V live lessons of the tab. */
-  async getVLiveLessonData(): Promise<void> {}
+  /** Loads the big class's weekly schedule of `courseId` (or of the current course); a failure is passed on. */
+  async getDoVeScheduleData(courseId?: number | null): Promise<void> {
+    await this.loadKindSchedule(CourseKind.BIG_CLASS, courseId);
+  }
+
+  /** The twelve-week reform course's weekly schedule. */
+  async getCourseReformScheduleData(courseId?: number | null): Promise<void> {
+    await this.loadKindSchedule(CourseKind.REFORM, courseId);
+  }
+
+  /** The renewal course's weekly schedule. */
+  async getXuBaoKeScheduleData(courseId?: number | null): Promise<void> {
+    await this.loadKindSchedule(CourseKind.RENEWAL, courseId);
+  }
+
+  /** The investment course's weekly schedule. */
+  async getTZKScheduleData(courseId?: number | null): Promise<void> {
+    await this.loadKindSchedule(CourseKind.INVESTMENT, courseId);
+  }
+
+  /** The industry-analysis course's weekly schedule. */
+  async getFenXiKeScheduleData(courseId?: number | null): Promise<void> {
+    await this.loadKindSchedule(CourseKind.INDUSTRY_ANALYSIS, courseId);
+  }
+
+  /** The management course's weekly schedule; course type 11 has the ten-section schedule. */
+  async getGlkDoVeScheduleData(
+    courseId: number | null | undefined,
+    courseType: number | null,
+  ): Promise<void> {
+    const operation =
+      courseType === GLK_TEN_SECTION_SCHEDULE.courseType
+        ? GLK_TEN_SECTION_SCHEDULE.operation
+        : requireOperation(CourseKind.MANAGEMENT, 'weekSchedule');
+    await this.loadSchedule(operation, courseId, scheduleFailureText(CourseKind.MANAGEMENT));
+  }
+
+  private async loadKindSchedule(kind: CourseKind, courseId: number | null | undefined): Promise<void> {
+    await this.loadSchedule(requireOperation(kind, 'weekSchedule'), courseId, scheduleFailureText(kind));
+  }
+
+  /**
+   * Loads a weekly schedule into `doVeScheduleData` without notifying. A failure prints, notifies
+   * (so the page leaves its loading state), keeps the previous schedule and is passed on.
+   */
+  private async loadSchedule(
+    operation: ApiOperation,
+    courseId: number | null | undefined,
+    failure: string,
+  ): Promise<void> {
+    const id = courseId ?? this.currCourseItem?.course_id ?? undefined;
+    const session = this.session;
+    try {
+      const response = await operation({ course_id: id });
+      const data = DoVeScheduleData.fromJson(response.data);
+      if (this.isCurrentSession(session)) this.doVeScheduleData = data;
+    } catch (error) {
+      console.warn(`${failure}${failureText(error)}`);
+      if (!this.isDisposed) this.notifyListeners();
+      throw error;
+    }
+  }
+
+  /**
+   * Loads the big-class live lessons of `courseId` (or of the current course) and notifies.
+   * Nothing for a guest, with the live switch off or without a course; a failure only prints.
+   */
+  async getLiveLessonData(courseId?: number | null): Promise<void> {
+    if (this.authProvider.isGuestUser) return;
+    if (!LiveSwitch.showLive) return;
+    const id = courseId ?? this.currCourseItem?.course_id ?? 0;
+    if (id === 0) return;
+    const session = this.session;
+    try {
+      const response = await StudyCenterApis.getLiveLesson({ course_id: id });
+      const data = LiveLessonData.fromJson(response.data);
+      if (!this.isCurrentSession(session)) return;
+      this.liveLessonData = data;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn(`获取直播课/加餐课失败:${failureText(error)}`);
+    }
+  }
+
+  /**
+   * The big-class schedule list: with live lessons, each week's own live lesson placed in its
+   * week and the extra lessons as entries of their own, in the live lessons' order; without
+   * them, the weeks. A failed schedule load is passed on; a blank schedule leaves the list.
+   */
+  async getDoVeScheduleAndLiveData(courseId?: number | null): Promise<void> {
+    await this.getDoVeScheduleData(courseId);
+    if (!this.doVeScheduleData?.hasWeeks) {
+      this.notifyListeners();
+      return;
+    }
+    if (LiveSwitch.showLive) await this.getLiveLessonData(courseId);
+    if (this.isDisposed) return;
+    const weeks = this.doVeScheduleData?.list;
+    if (!weeks || weeks.length === 0) {
+      this.notifyListeners();
+      return;
+    }
+    this.setScheduleList(mergeBigClassSchedule(weeks, this.liveLessonData?.list ?? null), courseId);
+  }
+
+  /**
+   * The schedule list of the reform, renewal, investment, industry-analysis and management
+   * courses: the weeks in order, a week whose own live lesson is an extra lesson replaced by
+   * that lesson. A failed schedule load is passed on; a blank schedule leaves the list.
+   */
+  async getGlkScheduleAndAssemble(
+    courseId: number | null | undefined,
+    courseType: number | null,
+  ): Promise<void> {
+    const kind = CourseKind.ofSchedule(this.currCourseItem);
+    if (kind === CourseKind.MANAGEMENT) await this.getGlkDoVeScheduleData(courseId, courseType);
+    else await this.loadKindSchedule(kind, courseId);
+    if (this.isDisposed) return;
+    const weeks = this.doVeScheduleData?.list;
+    if (!weeks || weeks.length === 0) {
+      this.notifyListeners();
+      return;
+    }
+    const liveType = kind === CourseKind.MANAGEMENT ? LiveType.glk : LiveType.csk;
+    this.setScheduleList(assembleSchedule(weeks, liveType), courseId);
+  }
+
+  /** Replaces the schedule list, keeps a copy for a course that was named, and notifies. */
+  private setScheduleList(list: BaseScheduleModel[], courseId: number | null | undefined): void {
+    this.doVeScheduleList = list;
+    if (courseId !== null && courseId !== undefined) this.scheduleListCache.set(courseId, [...list]);
+    this.notifyListeners();
+  }
+
+  /** Checks the big-V live rooms and notifies; nothing keeps them. A failure only prints. */
+  async getVLiveLessonData(): Promise<void> {
+    try {
+      const response = await StudyCenterApis.getVLiveLesson();
+      VLiveLessonData.fromJson(response.data);
+      if (!this.isDisposed) this.notifyListeners();
+    } catch (error) {
+      console.warn(`获取大 V 直播课失败: ${failureText(error)}`);
+    }
+  }
+
+  // ---- Beginner camp --------------------------------------------------------------------------
+
+  /** Loads the camp's schedule tabs; does not notify. A failure prints and is passed on. */
+  async getRUDScheduleData(): Promise<void> {
+    const session = this.session;
+    try {
+      const response = await StudyCenterApis.getRUDSchedule();
+      const data = RUDScheduleData.fromJson(response.data);
+      if (this.isCurrentSession(session)) this.rudScheduleData = data;
+    } catch (error) {
+      console.warn(`获取voz课表失败: ${failureText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Loads the camp's lessons grouped by course; does not notify. A failure prints and is passed on. */
+  async getRUDClassDetail(): Promise<void> {
+    const session = this.session;
+    try {
+      const response = await StudyCenterApis.getRUDDetail();
+      const data = RUDDetailData.fromJson(response.data);
+      if (this.isCurrentSession(session)) this.rudDetailData = data;
+    } catch (error) {
+      console.warn(`获取voz课程详情失败:${failureText(error)}`);
+      throw error;
+    }
+  }
+
+  // ---- Live replays ---------------------------------------------------------------------------
+
+  /**
+   * The replays of the course kind named by `courseTag` (compared exactly); none for any other
+   * tag or when the load fails. Nothing is kept and nobody is notified.
+   */
+  async getLivePlayBackList(
+    courseTag: string | null | undefined,
+  ): Promise<StudyCenterLivePlayBackModel | null> {
+    const operation = CourseKind.byTag(courseTag)?.operation('liveReplays');
+    if (!operation) return null;
+    try {
+      const response = await operation({});
+      return StudyCenterLivePlayBackModel.fromJson(response.data);
+    } catch (error) {
+      console.warn(`获取直播回放列表:${failureText(error)}`);
+      return null;
+    }
+  }
 
   // ---- Notice and advertisement ---------------------------------------------------------------
 
-  /** The study-center notice. */
-  async getNotificationData(): Promise<void> {}
+  /** Loads the study-center notice and notifies; a failure is passed on and changes nothing. */
+  async getNotificationData(): Promise<void> {
+    const session = this.session;
+    const response = await NotificationApis.getNotificationData();
+    const data = NotificationData.fromJson(response.data);
+    if (!this.isCurrentSession(session)) return;
+    this.notificationData = data;
+    this.notifyListeners();
+  }
 
-  /** The study-center advertisement. */
-  async getAdData(): Promise<void> {}
+  /**
+   * Loads the study-center ad (a guest's through the guest request) and notifies; an answer
+   * without an ad removes it. A failure is passed on and changes nothing.
+   */
+  async getAdData(): Promise<void> {
+    const session = this.session;
+    const response = this.authProvider.isGuestUser
+      ? await AdApis.getGuestADData(AD_POSITION)
+      : await AdApis.getADData(AD_POSITION);
+    const data = response.data;
+    let ad: ADData | null = null;
+    if (isJsonMap(data) && Object.keys(data).length > 0) {
+      ad = ADData.fromJson(data);
+      ad.clickEventId = AD_CLICK_EVENT_ID;
+    }
+    if (!this.isCurrentSession(session)) return;
+    this.mAdData = ad;
+    this.notifyListeners();
+  }
+
+  // ---- Course tools, contract and pop-ups -----------------------------------------------------
+
+  /** Loads the investment course's tools and notifies; a failure is passed on and changes nothing. */
+  async getTZKToolsData(): Promise<void> {
+    const session = this.session;
+    const response = await TouZiKeApis.getTools();
+    const data = TZKToolsData.fromJson(response.data);
+    if (!this.isCurrentSession(session)) return;
+    this.tzkToolsData = data;
+    this.notifyListeners();
+  }
+
+  /** Loads the industry-analysis course's tools and notifies; a failure is passed on and changes nothing. */
+  async getFXKToolsData(): Promise<void> {
+    const session = this.session;
+    const response = await FenXiKeApis.getTools();
+    const data = FXKToolsData.fromJson(response.data);
+    if (!this.isCurrentSession(session)) return;
+    this.fxkToolsData = data;
+    this.notifyListeners();
+  }
+
+  /** The address of the analysis tool; none when the answer has none. A failure is passed on. */
+  async getAnalyzeToolUrl(): Promise<string | null> {
+    const response = await CourseReformApi.getAnalyzeToolUrl();
+    if (!isJsonMap(response.data)) return null;
+    return JsonReader.string(response.data, 'analyzing_tool_url');
+  }
+
+  /**
+   * Checks the management course's contract status (the pages act on the state check's
+   * contract flags). A failure prints, notifies and is passed on.
+   */
+  async getManagementCourseContractStatus(): Promise<void> {
+    try {
+      const response = await StudyCenterApis.getManagementCoursesContractStatus();
+      ManagementCourseContractStatus.fromJson(response.data);
+    } catch (error) {
+      console.warn(`获取管理课大课合同状态错误 = ${failureText(error)}`);
+      if (!this.isDisposed) this.notifyListeners();
+      throw error;
+    }
+  }
+
+  /**
+   * The last week of the schedule whose teacher may be scored, or none. With `popUpRule` a week
+   * is offered once per user: a second call for the same user and week gives none.
+   */
+  getCanScoreItem(popUpRule: boolean): DoVeScheduleItem | null {
+    const week = this.doVeScheduleData?.list?.findLast((each) => each.canScoreTeacher) ?? null;
+    if (!week || !popUpRule) return week;
+    const granted = teacherScoreAlertValue(SpUtil.read(SpKeys.userMid) ?? '', String(week.week_id));
+    if (granted === SpUtil.read(SpKeys.teacherScoreAlert)) return null;
+    SpUtil.write(SpKeys.teacherScoreAlert, granted).catch((error: unknown) =>
+      ErrorReporter.report(error, 'StudyCenterProvider store'),
+    );
+    return week;
+  }
+
+  /**
+   * Tells the user that the current course is not bought yet. The buy button (none for the
+   * renewal, investment and industry-analysis courses) turns the course detail to its first tab.
+   */
+  showPayDialog(): void {
+    const navigator = Application.Application.navigatorKey.currentState;
+    if (!navigator) return;
+    const course = this.currCourseItem;
+    const goods = this.isFromHome ? readProvider(HomeProvider).currentGoodsItem : null;
+    const title = (this.isFromHome ? goods?.goodsTitle : course?.course_title) ?? '';
+    const message = Platform.isIOS
+      ? `您还未报名《${title}》课程，无法观看课程内容，请报名后观看`
+      : `您还未开通《${title}》课程，无法观看课程内容，请购买后观看`;
+    const noBuyButton = course !== null && FAMILY_TEST_ORDER.some((code) => COURSE_RECOGNISERS[code](course));
+    ContextExt.showCupertinoAlertDialog({ navigator, route: null }, message, {
+      title: '提示',
+      leftText: '我知道了',
+      rightText: noBuyButton ? null : Platform.isIOS ? '了解一下' : '立即购买',
+      defaultAction: DialogActionEnum.RIGHT,
+      onRightTap: () => {
+        if (!this.courseDetailTabStreamCtrl.isClosed) this.courseDetailTabStreamCtrl.add(0);
+      },
+    });
+  }
+
+  /** Reports the course detail tab `index` (0 introduction, 1 catalogue, 2 materials) of the current course. */
+  buryingPoint(index: number | null | undefined): void {
+    const course = this.currCourseItem;
+    if (index === null || index === undefined || !course) return;
+    const management = course.course_id === MANAGEMENT_COURSE_ID;
+    const managementModule = '课程详情管理课';
+    if (index === 0 && management) {
+      void BuryingPoint.click('119_app_guanli-00006', { moduleOri: managementModule });
+      void BuryingPoint.show('119_app_guanli-00008', managementModule);
+    } else if (index === 0) {
+      void BuryingPoint.show('119_app_kecheng_0001', '课程简介页面');
+    } else if (index === 1 && management) {
+      void BuryingPoint.click('119_app_guanli-00007', { moduleOri: managementModule });
+      void BuryingPoint.show('119_app_guanli-00009', managementModule);
+    } else if (index === 1 && CourseUtil.isEtiquetteLesson(course.course_id)) {
+      void BuryingPoint.show('119_app_app_liyike_00005', '礼仪课视频学习页-课程目录', {
+        alternate: { pagename: '礼仪课视频学习页' },
+      });
+    } else if (index === 1) {
+      void BuryingPoint.show('119_app_kecheng_0004', '课程目录页面');
+    } else if (index === 2) {
+      void BuryingPoint.show('119_app_kecheng_0026', '课程资料');
+    }
+  }
 
   // ---- History, course switching and class choice ---------------------------------------------
 
@@ -655,4 +1126,71 @@ function requireOperation(kind: CourseKind, task: 'studyProgress' | 'weekSchedul
   const operation = kind.operation(task);
   if (!operation) throw new Error(`${kind} has no operation for ${task}`);
   return operation;
+}
+
+/** Sets a live lesson or tip to "ended, replay being generated". */
+function markEnded(lesson: { room_status: number | null } | null | undefined): void {
+  if (lesson) lesson.room_status = RoomStatus.replayGenerating;
+}
+
+/** What a failed weekly-schedule load of each kind prints before the error. */
+const SCHEDULE_FAILURE_TEXTS = new Map<CourseKind, string>([
+  [CourseKind.BIG_CLASS, '获取大课周数据失败 = '],
+  [CourseKind.REFORM, '获取12周大课周数据失败 = '],
+  [CourseKind.RENEWAL, '获取续报课周数据失败 = '],
+  [CourseKind.INVESTMENT, '获取投资课周数据失败 = '],
+  [CourseKind.INDUSTRY_ANALYSIS, '获取分析课周数据失败 = '],
+  [CourseKind.MANAGEMENT, '获取管理课大课周数据失败 = '],
+]);
+
+function scheduleFailureText(kind: CourseKind): string {
+  return SCHEDULE_FAILURE_TEXTS.get(kind) ?? '获取周数据失败 = ';
+}
+
+/**
+ * The big-class schedule list. With live lessons it follows their order: a week's own lesson
+ * (type 0) brings its week with the lesson set in it, an extra lesson (type 1) is an entry of
+ * its own, other types are left out, and so are the weeks no lesson names. A lesson whose week
+ * is not in the schedule is skipped. Without live lessons it is the weeks in their order.
+ */
+function mergeBigClassSchedule(
+  weeks: readonly DoVeScheduleItem[],
+  lessons: readonly LiveLessonItem[] | null,
+): BaseScheduleModel[] {
+  if (!lessons || lessons.length === 0) return [...weeks];
+  const merged: BaseScheduleModel[] = [];
+  for (const lesson of lessons) {
+    lesson.live_type = LiveType.csk;
+    if (lesson.lesson_type === 0) {
+      const week = weeks.find((each) => each.week_id === lesson.lesson_num);
+      if (!week) {
+        console.warn(`${TAG} 直播课 ${lesson.room_id} 的周 ${lesson.lesson_num} 不在课表里`);
+        continue;
+      }
+      week.live = lesson;
+      merged.push(week);
+    } else if (lesson.lesson_type === 1) {
+      merged.push(lesson);
+    }
+  }
+  return merged;
+}
+
+/**
+ * The weeks in order, each live lesson given `liveType`; a week whose own live lesson is an
+ * extra lesson (type 1) is replaced by that lesson, which leaves the week.
+ */
+function assembleSchedule(weeks: readonly DoVeScheduleItem[], liveType: string): BaseScheduleModel[] {
+  const list: BaseScheduleModel[] = [];
+  for (const week of weeks) {
+    const live = week.live;
+    if (live) live.live_type = liveType;
+    if (live?.lesson_type === 1) {
+      week.live = null;
+      list.push(live);
+    } else {
+      list.push(week);
+    }
+  }
+  return list;
 }

@@ -5,23 +5,14 @@
  * connectivity service and the owner's conditions which one to show.
  */
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { ValueNotifier } from '@/framework/change_notifier';
 import { dw, portraitNow, sp } from '@/framework/design_units';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
+import { EmptyWidgetController } from '@/utils/empty_widget_controller';
 import { PublicBuildNoDataWidget } from './public_build_no_data_widget';
 import { RotationLoading } from './toast/rotation_loading';
 
-/** The owner's signal that its load state changed. */
-export class EmptyWidgetController extends ValueNotifier<object> {
-  constructor() {
-    super({});
-  }
-
-  /** Stores a fresh token, which notifies the view. */
-  notifyChanged(): void {
-    this.value = {};
-  }
-}
+// State holders own controllers too, so the class sits below the views.
+export { EmptyWidgetController };
 
 export type EmptyWidgetProps = {
   /** The content; may be absent. */

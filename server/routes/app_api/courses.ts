@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
+import { withLiveTimes } from './live_times.ts';
 import { CODE_FAILED, field, intOf, perUser, queryInt, userOf } from './route_kit.ts';
 
 /** The course kinds of the catalogue (the etiquette course has no course-kind code of its own). */
@@ -129,7 +130,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     app.get(path, login, async (request) => {
       const entry = courseCatalogue(request, kind);
       if (!entry) return ctx.fail(CODE_FAILED, '课程不存在');
-      return ctx.ok(ctx.withOrigin(pick(entry), request));
+      return ctx.ok(withLiveTimes(ctx.withOrigin(pick(entry), request), ctx));
     });
   }
 

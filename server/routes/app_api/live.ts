@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
+import { withLiveTimes } from './live_times.ts';
 
 /** server/data/live.json */
 interface LiveSeed {
@@ -37,10 +38,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     '/api/qvapp/v1/grayscale/1_3',
     seeded((data) => data.gray_scale),
   );
-  app.get(
-    '/api/qvapp/v6/live/tips/study',
-    login,
-    seeded((data) => data.study_tips),
+  app.get('/api/qvapp/v6/live/tips/study', login, async (request) =>
+    ctx.ok(withLiveTimes(ctx.withOrigin(seed().study_tips, request), ctx)),
   );
 
   app.get('/api/qvapp/v1/vlive/activity', async (request) => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
+import { withLiveTimes } from './live_times.ts';
 import { CODE_FAILED, field, intOf, perUser, queryInt, userOf, viewerOf } from './route_kit.ts';
 
 type Family = 'xbk' | 'tzk' | 'hyfxk';
@@ -106,12 +107,10 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const list = seed().live_lessons.list.filter(
       (item) => courseId === undefined || item.course_id === courseId,
     );
-    return ctx.ok({ list });
+    return ctx.ok(withLiveTimes({ list }, ctx));
   });
-  app.get(
-    '/api/qvapp/v1/vlive/room',
-    login,
-    seeded((data) => data.vlive_rooms),
+  app.get('/api/qvapp/v1/vlive/room', login, async (request) =>
+    ctx.ok(withLiveTimes(ctx.withOrigin(seedOf(viewerOf(ctx, request)).vlive_rooms, request), ctx)),
   );
   app.get(
     '/api/qvapp/v1/schedule/rud',

@@ -1,0 +1,104 @@
+/**
+ * The study-center holder against the school sandbox, for each test of the calling file: a
+ * sandbox on a free port, a clean client with the seeded student logged in, the live switch on,
+ * a fresh holder with a notification counter, and the sandbox's request record and overrides.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, type MockInstance, vi } from 'vitest';
+import { setConfigInForce } from '@/constant/env_config';
+import { LiveSwitch } from '@/constant/live_switch';
+import { ChannelRegistry } from '@/framework/channels';
+import { appProviders, readProvider } from '@/framework/provider';
+import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { Toast } from '@/widgets/toast/toast';
+import {
+  logInSeededStudent,
+  override,
+  type RecordedRequest,
+  received,
+  resetClient,
+  type SandboxHandle,
+  startClientSandbox,
+} from './sandbox_kit';
+
+export type StudyCenterKit = {
+  readonly sandbox: SandboxHandle;
+  readonly holder: StudyCenterProvider;
+  /** Notifications of the holder since the test began (or since `notified = 0`). */
+  notified: number;
+  /** The back-end requests since the last call (or since the test began). */
+  newRequests(): Promise<RecordedRequest[]>;
+  /** The next GET of `path` answers `data` in a success envelope. */
+  answer(path: string, data: unknown, extra?: { delayMs?: number; times?: number }): Promise<void>;
+  /** The next request of `path` is refused with code 10001. */
+  refused(path: string): Promise<void>;
+  /** What the holder printed with `console.warn`, one text per call. */
+  warnings(): string[];
+};
+
+export function eachTestWithStudyCenter(): StudyCenterKit {
+  let sandbox: SandboxHandle | null = null;
+  let holder: StudyCenterProvider | null = null;
+  let seen = 0;
+  let warn: MockInstance<typeof console.warn> | null = null;
+
+  const kit: StudyCenterKit = {
+    get sandbox() {
+      if (!sandbox) throw new Error('The sandbox is not running.');
+      return sandbox;
+    },
+    get holder() {
+      if (!holder) throw new Error('No holder outside a test.');
+      return holder;
+    },
+    notified: 0,
+    async newRequests() {
+      const all = await received(kit.sandbox, '/api/');
+      const fresh = all.slice(seen);
+      seen = all.length;
+      return fresh;
+    },
+    answer: (path, data, extra = {}) =>
+      override(kit.sandbox, {
+        method: 'GET',
+        path,
+        body: { code: 10000, msg: 'success', data },
+        times: 1,
+        ...extra,
+      }),
+    refused: (path) =>
+      override(kit.sandbox, { path, body: { code: 10001, msg: '参数错误', data: null }, times: 1 }),
+    warnings: () => (warn?.mock.calls ?? []).map((call) => call.map(String).join(' ')),
+  };
+
+  beforeAll(async () => {
+    sandbox = await startClientSandbox();
+  });
+  afterAll(async () => {
+    await sandbox?.close();
+  });
+  beforeEach(async () => {
+    await resetClient(kit.sandbox);
+    await logInSeededStudent(kit.sandbox);
+    installQvQiyukfDouble();
+    LiveSwitch.showLive = true;
+    vi.spyOn(Toast, 'showLoading').mockReturnValue(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    seen = (await received(kit.sandbox, '/api/')).length;
+    holder = readProvider(StudyCenterProvider);
+    kit.notified = 0;
+    holder.addListener(() => {
+      kit.notified += 1;
+    });
+  });
+  afterEach(() => {
+    appProviders().reset();
+    setConfigInForce(null);
+    LiveSwitch.showLive = false;
+    vi.restoreAllMocks();
+    ChannelRegistry.resetAll();
+    holder = null;
+  });
+  return kit;
+}

@@ -73,7 +73,9 @@ function answerStatusOf(input: unknown): 0 | 1 | undefined {
  *
  * POST /__sandbox/homework/fail_next_submit {"times"?: 1, "msg"?: text} makes the next fill-in,
  * picture or management submissions fail with code 10001 and the message (loopback only, like
- * the rest of the control interface; a reset clears it).
+ * the rest of the control interface; a reset clears it). POST /__sandbox/homework/mark
+ * {"homework_id", "score"?: 90, "check_content"?, "encouraging"?} marks the handed-in answers of a
+ * homework as the teacher does; the list then shows it annotated.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<HomeworkSeed>('homework');
@@ -107,6 +109,14 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return entry.homework_status === 1;
   };
 
+  /** A homework with an answer here is annotated once the teacher's note is there; others as seeded. */
+  const entryCommented = (request: FastifyRequest, entry: ListEntry): boolean => {
+    const record = allRecords()[String(entry.homework_id)];
+    const answer = record ? resultOf(request, record) : null;
+    if (answer) return typeof answer.check_content === 'string' && answer.check_content !== '';
+    return entry.is_commented === 1;
+  };
+
   // Lists and encouragement phrases.
   const lists: [kind: string, list: string, phrase: string][] = [
     ['csk', '/api/qvapp/v2/homework/list', '/api/qvapp/v2/homework/encouragement'],
@@ -135,7 +145,11 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   for (const [kind, listPath, phrasePath] of lists) {
     app.get(listPath, login, async (request) => {
       const { class_id, list } = seed().lists[kind];
-      const entries = list.map((entry) => ({ ...entry, homework_status: entryDone(request, entry) ? 1 : 0 }));
+      const entries = list.map((entry) => ({
+        ...entry,
+        homework_status: entryDone(request, entry) ? 1 : 0,
+        is_commented: entryCommented(request, entry) ? 1 : 0,
+      }));
       return ctx.ok({
         complete_count: entries.filter((entry) => entry.homework_status === 1).length,
         total_count: entries.length,
@@ -286,6 +300,32 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       msg: typeof msg === 'string' && msg !== '' ? msg : '服务繁忙，请稍后再试',
     };
     return { ok: true };
+  });
+
+  // Control (loopback only): the teacher marks every handed-in answer of a fill-in, picture or
+  // management homework with a score (default 90), a note and an encouraging line.
+  app.post('/__sandbox/homework/mark', async (request, reply) => {
+    const id = intOf(field(request.body, 'homework_id'));
+    const record = id === undefined ? undefined : allRecords()[String(id)];
+    if (!record) return reply.code(400).send({ ok: false, error: 'unknown homework_id' });
+    const score = intOf(field(request.body, 'score')) ?? 90;
+    const note = field(request.body, 'check_content');
+    const encouraging = field(request.body, 'encouraging');
+    let marked = 0;
+    for (const answers of state().results.values()) {
+      const answer = answers.get(record.info.homework_id);
+      if (!answer || !isHandedIn(answer)) continue;
+      answers.set(record.info.homework_id, {
+        ...answer,
+        score,
+        is_pass: score >= 60 ? 1 : 0,
+        check_teacher_id: 3001,
+        check_content: typeof note === 'string' && note !== '' ? note : '完成得不错，继续保持。',
+        encouraging: typeof encouraging === 'string' ? encouraging : '作业完成得很棒，继续保持！',
+      });
+      marked += 1;
+    }
+    return { ok: true, marked };
   });
 
   // Temporary credentials of the object-storage upload form, asked before every picture upload.

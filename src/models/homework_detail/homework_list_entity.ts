@@ -86,3 +86,42 @@ export class HomeworkListItemModel {
     };
   }
 }
+
+/**
+ * The homework list of one course. The encouragement sentence is not part of the list payload:
+ * it arrives with its own request and is stored into the model held at that moment.
+ */
+export class HomeworkListModel {
+  /** Finished homework of the course. */
+  complete_count: number | null = null;
+  /** All homework of the course. */
+  total_count: number | null = null;
+  /** The student's class (held, not used by the list). */
+  class_id: number | null = null;
+  /** The entries in the order given; null when the payload has no list. */
+  list: HomeworkListItemModel[] | null = null;
+  /** The encouragement sentence. */
+  encouragement: string | null = null;
+
+  /** A value of a wrong type anywhere, an entry's included, fails the whole list. */
+  static fromJson(json: unknown): HomeworkListModel {
+    const map = JsonReader.map(json, 'the homework list');
+    const model = new HomeworkListModel();
+    model.complete_count = JsonReader.int(map, 'complete_count');
+    model.total_count = JsonReader.int(map, 'total_count');
+    model.class_id = JsonReader.int(map, 'class_id');
+    model.list = JsonReader.listOf(map, 'list', HomeworkListItemModel.fromJson);
+    return model;
+  }
+
+  /** The counts, the class and the entries; the encouragement stays behind. */
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      complete_count: this.complete_count,
+      total_count: this.total_count,
+      class_id: this.class_id,
+    };
+    if (this.list) json.list = this.list.map((entry) => entry.toJson());
+    return json;
+  }
+}

@@ -1,0 +1,98 @@
+/**
+ * The homework list of one course and its encouragement sentence, from the operation pair of the
+ * course's kind. Each list page makes its own instance and disposes it with the page.
+ *
+ * Loads never fail outwards: a failure prints a line and keeps what was held, so the page always
+ * leaves its loading state. The loading overlay opens for the instance's first full load only.
+ */
+import { ChangeNotifier } from '@/framework/change_notifier';
+import { type ApiOperation, HOMEWORK_LIST_BY_CODE } from '@/interface/apis/course_kind_tables';
+import { HomeworkListModel } from '@/models/homework_detail/homework_list_entity';
+import { JsonReader } from '@/utils/json_reader';
+import { type CloseToast, Toast } from '@/widgets/toast/toast';
+
+type CourseTag = string | null | undefined;
+
+/** The list and encouragement operations of a course tag (exact match), or an error naming it. */
+function operationsOf(courseTag: CourseTag): { list: ApiOperation; encouragement: ApiOperation } {
+  if (typeof courseTag === 'string' && Object.hasOwn(HOMEWORK_LIST_BY_CODE, courseTag)) {
+    return HOMEWORK_LIST_BY_CODE[courseTag as keyof typeof HOMEWORK_LIST_BY_CODE];
+  }
+  throw new Error(`no homework list for the course ${JSON.stringify(courseTag ?? null)}`);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class AggregationHomeworkListProvider extends ChangeNotifier {
+  /** The list held; none before the first non-empty load and after an empty one. */
+  listModel: HomeworkListModel | null = null;
+  private _isLoading = false;
+  /** The overlay's closer; kept once opened, so later loads open none. */
+  private _closeLoading: CloseToast | null = null;
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** Opens the overlay on the first change to true; closes it on every change to false. Notifies nobody. */
+  set isLoading(value: boolean) {
+    if (value === this._isLoading) return;
+    this._isLoading = value;
+    if (!value) {
+      this._closeLoading?.();
+    } else if (!this._closeLoading) {
+      this._closeLoading = Toast.showLoading('加载中', { crossPage: false, allowClick: false });
+    }
+  }
+
+  /** The full load: the list under the loading flag, then the encouragement on the side. */
+  async getHomeWorkList(courseTag: CourseTag): Promise<void> {
+    this.isLoading = true;
+    await this._getDoveHomeworkList(courseTag);
+    void this._getHomeworkEncouragement(courseTag);
+    this.isLoading = false;
+    this._notify();
+  }
+
+  /** The list and the encouragement again, without the loading flag or its overlay. */
+  async refreshData(courseTag: CourseTag): Promise<void> {
+    await this._getDoveHomeworkList(courseTag);
+    void this._getHomeworkEncouragement(courseTag);
+    this._notify();
+  }
+
+  /** A list without entries (or without a list at all) is held as none. */
+  private async _getDoveHomeworkList(courseTag: CourseTag): Promise<void> {
+    try {
+      const response = await operationsOf(courseTag).list({});
+      const model = HomeworkListModel.fromJson(response.data);
+      this.listModel = (model.list?.length ?? 0) === 0 ? null : model;
+    } catch (error) {
+      console.info(`获取大课作业列表失败:${describe(error)}`);
+    }
+  }
+
+  /** Stored into the list held when it arrives; without a list nothing keeps it. */
+  private async _getHomeworkEncouragement(courseTag: CourseTag): Promise<void> {
+    try {
+      const response = await operationsOf(courseTag).encouragement({});
+      const text = JsonReader.string(JsonReader.map(response.data, 'the encouragement'), 'encouragement');
+      if (this.listModel) this.listModel.encouragement = text;
+      this._notify();
+    } catch (error) {
+      console.info(`获取作业激励语失败:${describe(error)}`);
+    }
+  }
+
+  /** A page closed while a request was out gets no notification. */
+  private _notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this._isLoading) this._closeLoading?.();
+    super.dispose();
+  }
+}

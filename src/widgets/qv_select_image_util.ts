@@ -2,7 +2,8 @@
  * Choosing photos for a message: the storage permission first (Android), the photo picker with
  * the room left of the message's three photos, and each picked photo uploaded to object storage
  * one after the other. A photo whose upload fails is dropped; a failed credentials request fails
- * the whole choice.
+ * the whole choice. The steps (access, picker, reading a photo) also serve pages that upload
+ * photos in their own way.
  */
 import { PlatformException } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
@@ -78,21 +79,32 @@ export class QVSelectImageUtil {
 
   /** Android asks for the storage permission first; iOS's picker asks by itself. */
   static async _userSelectedImgWithOpenAppSettings(): Promise<QVSelectImageModel[] | null> {
-    if (!Platform.isAndroid) return QVSelectImageUtil._userSelectedImg();
-    await Permissions.request('storage');
-    const status = await Permissions.status('storage');
-    if (status === 'granted') return QVSelectImageUtil._userSelectedImg();
-    if (status === 'permanentlyDenied') showOpenSettingsAlert();
-    return null;
+    if (!(await QVSelectImageUtil.requestPhotoAccess())) return null;
+    return QVSelectImageUtil._userSelectedImg();
   }
 
-  static async _userSelectedImg(): Promise<QVSelectImageModel[]> {
-    const allowed = QVSelectImageUtil._maxCount - QVSelectImageUtil._selectCount;
-    const limitText = `最多选择${allowed}张照片`;
-    let assets: PickedAsset[] = [];
+  /**
+   * Whether the photo library may be opened: on Android after asking for the storage permission
+   * (permanently refused: the alert that leads to the system settings); elsewhere at once.
+   */
+  static async requestPhotoAccess(): Promise<boolean> {
+    if (!Platform.isAndroid) return true;
+    await Permissions.request('storage');
+    const status = await Permissions.status('storage');
+    if (status === 'granted') return true;
+    if (status === 'permanentlyDenied') showOpenSettingsAlert();
+    return false;
+  }
+
+  /**
+   * Opens the photo picker for up to `maxImages` photos, with `limitText` when the user tries to
+   * take more. Answers the photos in the order picked; none when the pick failed or was cancelled
+   * (a library refused for good on iOS shows the alert that leads to the system settings).
+   */
+  static async choosePhotos(maxImages: number, limitText: string): Promise<PickedAsset[]> {
     try {
-      assets = await PhotoPicker.pickImages({
-        maxImages: allowed,
+      return await PhotoPicker.pickImages({
+        maxImages,
         enableCamera: false,
         android: {
           actionBarColor: '#2196F3',
@@ -111,7 +123,19 @@ export class QVSelectImageUtil {
       )
         showOpenSettingsAlert();
       console.info(`选择图片：${error instanceof Error ? error.message : String(error)}`);
+      return [];
     }
+  }
+
+  /** A picked photo's full-size bytes at JPEG `quality`, as an upload file under its own name. */
+  static async readPhoto(asset: PickedAsset, quality: number): Promise<MultipartFile> {
+    const data = await PhotoPicker.requestImageData(asset, quality);
+    return MultipartFile.fromBytes(data.bytes, asset.name, data.mimeType);
+  }
+
+  static async _userSelectedImg(): Promise<QVSelectImageModel[]> {
+    const allowed = QVSelectImageUtil._maxCount - QVSelectImageUtil._selectCount;
+    const assets = await QVSelectImageUtil.choosePhotos(allowed, `最多选择${allowed}张照片`);
 
     const result: QVSelectImageModel[] = [];
     for (const asset of assets) {

@@ -18,6 +18,7 @@ import { HomeworkImageAppbar } from '@/homework/homework_custom_widgets/homework
 import { HomeworkNextPreviousButton } from '@/homework/homework_custom_widgets/homework_next_previous_button';
 import { HomeworkWorkingHeaderWidget } from '@/homework/homework_custom_widgets/homework_working_header_widget';
 import type { HomeworkInfoModel } from '@/homework/model/homework_info_model';
+import { ownRecord } from '@/homework/model/homework_record_owner';
 import type { HomeworkResultModel } from '@/homework/model/homework_result_model';
 import type { RichAnswerModel, RichBigSubjectModel } from '@/homework/rich_kit/rich_model';
 import { RichStateType } from '@/homework/rich_kit/rich_model';
@@ -46,24 +47,6 @@ export const RESULT_DELAY_MS = 1000;
 export const HAND_IN_SHARE = 0.3;
 
 const NEXT_PROMPT = '当前题目还没有作答完\n确定要下一题去吗？';
-
-type Item = HomeworkWorkingHandleData['homeworkListItemModel'];
-
-/** A record's id belongs to the homework unless it names another one (an absent id cannot tell). */
-function sameId(recordId: number | null, pageId: number | null | undefined): boolean {
-  return recordId === null || recordId === (pageId ?? null);
-}
-
-function ownRecord<R extends { homeworkId: number | null; scheduleDetailId: number | null }>(
-  record: R | null,
-  item: Item,
-): R | null {
-  if (!record) return null;
-  return sameId(record.homeworkId, item?.homework_id) &&
-    sameId(record.scheduleDetailId, item?.schedule_detail_id)
-    ? record
-    : null;
-}
 
 export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }): ReactNode {
   const { data } = props;
@@ -94,8 +77,10 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
   const scheduleDetailId = item?.schedule_detail_id ?? null;
   const courseTag = data.courseTag ?? null;
 
-  const ownInfo = (): HomeworkInfoModel | null => ownRecord(provider.homeworkInfoModel, item);
-  const ownResult = (): HomeworkResultModel | null => ownRecord(provider.homeworkResultModel, item);
+  const ownInfo = (): HomeworkInfoModel | null =>
+    ownRecord(provider.homeworkInfoModel, homeworkId, scheduleDetailId);
+  const ownResult = (): HomeworkResultModel | null =>
+    ownRecord(provider.homeworkResultModel, homeworkId, scheduleDetailId);
   const ownAnswers = (): RichAnswerModel[] => (ownResult() ? provider.getFillBlankAnswer() : []);
   /** Page moves, the timer and leaving save only over a draft that loaded here. */
   const canSaveAutomatically = () =>

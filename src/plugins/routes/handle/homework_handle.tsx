@@ -15,6 +15,17 @@ import { recordHandle, textHandle } from './route_handler';
 const HomeworkWorkingPage = lazy(() =>
   import('@/homework/pages/working/homework_working_page').then((m) => ({ default: m.HomeworkWorkingPage })),
 );
+const HomeworkResultPage = lazy(() =>
+  import('@/homework/pages/result/homework_result_page').then((m) => ({ default: m.HomeworkResultPage })),
+);
+const MyCourseUploadImg = lazy(() =>
+  import('@/homework/pages/my_course_upload_img/my_course_upload_img').then((m) => ({
+    default: m.MyCourseUploadImg,
+  })),
+);
+const HomeworkListPage = lazy(() =>
+  import('@/pages/homework_detail/homework_list_page').then((m) => ({ default: m.HomeworkListPage })),
+);
 
 export const homeworkAnswerAnalysisHandle = recordHandle(HomeworkAnswerAnalysisHandleData, () =>
   placeholder('HomeWorkAnswerAnalysisPage'),
@@ -27,16 +38,16 @@ export const homeworkUploadImageHandle = recordHandle(HomeworkUploadImageHandleD
 );
 export const homeworkTextHandle = recordHandle(HomeworkTextHandleData, () => placeholder('HomeworkTextPage'));
 /** A course tag, or nothing for the current course's. */
-export const homeworkListHandle = textHandle(() => placeholder('HomeworkListPage'));
-export const myCourseUploadImgHandle = recordHandle(MyCourseUploadImgData, () =>
-  placeholder('MyCourseUploadImg'),
-);
+export const homeworkListHandle = textHandle((courseTag) => <HomeworkListPage courseTag={courseTag} />);
+export const myCourseUploadImgHandle = recordHandle(MyCourseUploadImgData, (data) => (
+  <MyCourseUploadImg data={data ?? new MyCourseUploadImgData()} />
+));
 export const homeworkWorkingHandler = recordHandle(HomeworkWorkingHandleData, (data) => (
   <HomeworkWorkingPage data={data ?? new HomeworkWorkingHandleData()} />
 ));
-export const homeworkResultHandler = recordHandle(HomeworkWorkingHandleData, () =>
-  placeholder('HomeworkResultPage'),
-);
+export const homeworkResultHandler = recordHandle(HomeworkWorkingHandleData, (data) => (
+  <HomeworkResultPage data={data ?? new HomeworkWorkingHandleData()} />
+));
 export const managementCourseHomeworkHandle = recordHandle(ManagementCourseHomeworkHandleData, () =>
   placeholder('ManagementCourseHomeworkPage'),
 );

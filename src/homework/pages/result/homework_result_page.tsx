@@ -1,0 +1,292 @@
+/**
+ * A handed-in fill-in-the-blank or picture homework: one question per page with the student's
+ * answers and the correct ones (or, for a picture homework, the questions with their correct
+ * values and the student's pictures), the server's encouragement, the analyses on demand and,
+ * once the teacher has marked it, the teacher's note with the score gauge. "修改作业" reopens the
+ * homework for changes.
+ *
+ * The page shows only the records of its own homework: records of another homework left in the
+ * app-wide state count as none.
+ */
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { frameSize } from '@/framework/design_units';
+import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { useListenable, useProvider } from '@/framework/provider';
+import { HomeWorkInfoDialog } from '@/homework/homework_custom_widgets/home_work_info_dialog';
+import { HomeworkImageAppbar } from '@/homework/homework_custom_widgets/homework_image_appbar';
+import { HomeworkNextPreviousButton } from '@/homework/homework_custom_widgets/homework_next_previous_button';
+import {
+  HomeworkCheckContentWidget,
+  HomeworkResultHeaderWidget,
+  HomeworkResultImageListWidget,
+} from '@/homework/homework_custom_widgets/homework_result_widgets';
+import type { HomeworkInfoModel } from '@/homework/model/homework_info_model';
+import { ownRecord } from '@/homework/model/homework_record_owner';
+import type { HomeworkResultModel } from '@/homework/model/homework_result_model';
+import { type RichBigSubjectModel, RichStateType } from '@/homework/rich_kit/rich_model';
+import { RichPageController } from '@/homework/rich_kit/rich_page_controller';
+import { RichRootPageViewWidget } from '@/homework/rich_kit/rich_root_page_view_widget';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import {
+  HomeworkWorkingHandleData,
+  MyCourseUploadImgData,
+} from '@/plugins/routes/handle/homework_handle_data';
+import { Routes } from '@/plugins/routes/routes';
+import { HomeworkProvider } from '@/provider/homework_provider';
+import { BuryingPoint } from '@/utils/burying_point';
+import { StringUtil } from '@/utils/string_util';
+import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
+import './homework_result_page.css';
+
+/** Longer encouragements push the number row further down. */
+const LONG_ENCOURAGING = 21;
+
+/** The bottom bar of `pages` pages at `index`: none, or the button's settings. */
+export function resultBottomBar(
+  pages: number,
+  index: number,
+  hasAnswerPicture: boolean,
+): { singleMode: boolean; showPrevious: boolean; isLast: boolean; myAnswer: boolean } | null {
+  if (pages <= 1 && !hasAnswerPicture) return null;
+  return {
+    singleMode: pages <= 1,
+    showPrevious: index !== 0 && index !== pages - 1,
+    isLast: index === pages - 1,
+    myAnswer: hasAnswerPicture,
+  };
+}
+
+export function HomeworkResultPage(props: { data: HomeworkWorkingHandleData }): ReactNode {
+  const { data } = props;
+  const item = data.homeworkListItemModel ?? null;
+  const context = useBuildContext();
+  const provider = useProvider(HomeworkProvider);
+  const [controller] = useState(() => new RichPageController());
+  const [emptyController] = useState(() => new EmptyWidgetController());
+  useListenable(controller);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const hasAnswerPicture = useRef(false);
+  const isLoading = useRef(true);
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+  const contextRef = useRef<BuildContext>(context);
+  contextRef.current = context;
+
+  const homeworkId = item?.homework_id ?? null;
+  const scheduleDetailId = item?.schedule_detail_id ?? null;
+  const courseTag = data.courseTag ?? null;
+
+  const ownInfo = (): HomeworkInfoModel | null =>
+    ownRecord(provider.homeworkInfoModel, homeworkId, scheduleDetailId);
+  const ownResult = (): HomeworkResultModel | null =>
+    ownRecord(provider.homeworkResultModel, homeworkId, scheduleDetailId);
+  const ownAnswers = () => (ownResult() ? provider.getFillBlankAnswer() : []);
+
+  const _getData = () => {
+    void provider.getHomeworkInfo(courseTag, homeworkId, scheduleDetailId).then(() => {
+      if (!mounted.current) return;
+      const info = ownInfo();
+      controller.setDescription(info?.description ?? null);
+      controller.setUpSubjectJsonList(info ? provider.getBigSubjectList() : [], { answerList: ownAnswers() });
+      emptyController.notifyChanged();
+    });
+    void provider.getHomeworkResult(courseTag, homeworkId, scheduleDetailId).then(() => {
+      if (!mounted.current) return;
+      controller.updateAnswer(ownAnswers());
+      const result = ownResult();
+      if (result) hasAnswerPicture.current = (result.answerPicture ?? '') !== '';
+      isLoading.current = false;
+      rebuild();
+    });
+  };
+
+  const _getDataRef = useRef(_getData);
+  _getDataRef.current = _getData;
+  useEffect(() => {
+    mounted.current = true;
+    _getDataRef.current();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _onWillPop = (): boolean => {
+    if (leaving.current) return false;
+    leaving.current = true;
+    data.callback?.();
+    const { navigator, route } = contextRef.current;
+    const backPath = data.backPath ?? '';
+    if (backPath !== '') {
+      // This page always goes; then back to the page of that name, or the first page when none is open.
+      navigator.popUntil(
+        (candidate) => candidate !== route && (candidate.settings.name === backPath || candidate.isFirst),
+      );
+    } else if (route?.isCurrent) {
+      navigator.pop();
+    }
+    return false;
+  };
+  useWillPop(_onWillPop);
+
+  const _onAnalysis = (view: ReactNode, number: number | null) => {
+    void HomeWorkInfoDialog.showHomeWorkInfoDialog(contextRef.current, view, `作业解析 ${number ?? ''}`);
+  };
+
+  const _seePic = () => {
+    void HomeWorkInfoDialog.showHomeWorkInfoDialog(
+      contextRef.current,
+      <HomeworkResultImageListWidget answerPicture={ownResult()?.answerPicture ?? ''} />,
+      '我的回答',
+      { myAnswer: true },
+    );
+  };
+
+  const _seeContent = () => {
+    void BuryingPoint.click('102_dk_APP_zy_00015', { moduleOri: '批注按钮' });
+    const result = ownResult();
+    void HomeWorkInfoDialog.showHomeWorkInfoDialog(
+      contextRef.current,
+      <HomeworkCheckContentWidget score={result?.score ?? 0} checkContent={result?.checkContent ?? ''} />,
+      '老师批注',
+    );
+  };
+
+  const _editPage = () => {
+    void BuryingPoint.click('102_dk_APP_zy_00017', { moduleOri: '修改作业' });
+    if (hasAnswerPicture.current) {
+      void ExtensionPageRoute.pushNamed(Routes.myCourseUploadImgPage, {
+        arguments: new MyCourseUploadImgData({
+          homeworkId: item?.homework_id ?? undefined,
+          scheduleDetailId: item?.schedule_detail_id ?? undefined,
+          isOld: 0,
+          backPath: data.backPath,
+          classId: data.classId ?? undefined,
+          homeworkTitle: item?.homework_title ?? undefined,
+          callback: data.callback,
+          courseTag: data.courseTag,
+        }),
+      });
+      return;
+    }
+    void ExtensionPageRoute.pushNamed(Routes.homeworkWorkingPage, {
+      arguments: new HomeworkWorkingHandleData({
+        homeworkListItemModel: item,
+        backPath: data.backPath,
+        callback: data.callback,
+        courseTag: data.courseTag,
+      }),
+    });
+  };
+
+  const _numberWidget = (index: number): ReactNode => (
+    <div className="hw-result-number" data-testid="homework-result.number">
+      <span className="hw-result-number-index">{`第${index + 1}题`}</span>
+      <span className="hw-result-number-count">{`(共${controller.bigSubjectList.length}题)`}</span>
+      <button type="button" className="hw-result-edit" onClick={_editPage}>
+        <img src={StringUtil.getHomeWorkAssets('homework_change_work.png')} alt="" />
+        <span>修改作业</span>
+      </button>
+    </div>
+  );
+
+  const _headerWidget = (_bigSubject: RichBigSubjectModel, index: number): ReactNode => {
+    const encouraging = ownResult()?.encouraging ?? '';
+    const long = encouraging.length > LONG_ENCOURAGING;
+    return (
+      <div className="hw-result-page-header">
+        <HomeworkResultHeaderWidget encouraging={encouraging} />
+        <div className={`hw-result-fade${long ? ' long' : ''}`} data-testid="homework-result.fade" />
+        {_numberWidget(index)}
+      </div>
+    );
+  };
+
+  const _seePicWidget = (): ReactNode => (
+    <button type="button" className="hw-result-my-answer" onClick={_seePic}>
+      <img src={StringUtil.getHomeWorkAssets('homework_my_answer.png')} alt="" />
+      <span>我的回答</span>
+    </button>
+  );
+
+  const _buttonWidget = (): ReactNode => {
+    if (isLoading.current) return null;
+    const pages = controller.bigSubjectList.length;
+    const bar = resultBottomBar(pages, controller.currentIndex, hasAnswerPicture.current);
+    if (!bar) return null;
+    const previous = () => {
+      controller.previous();
+      rebuild();
+    };
+    return (
+      <HomeworkNextPreviousButton
+        leftItem={bar.myAnswer ? _seePicWidget() : null}
+        singleMode={bar.singleMode}
+        showPrevious={bar.showPrevious}
+        isLast={bar.isLast}
+        lastText="上一题"
+        onPrevious={previous}
+        onLast={previous}
+        onNext={() => {
+          controller.next();
+          rebuild();
+        }}
+      />
+    );
+  };
+
+  const _checkContentWidget = (): ReactNode => {
+    const note = ownResult()?.checkContent ?? '';
+    if (note === '') return null;
+    return (
+      <button
+        type="button"
+        className="hw-result-check-icon"
+        style={{ top: frameSize().height * 0.4 }}
+        aria-label="老师批注"
+        data-testid="homework-result.check-icon"
+        onClick={_seeContent}
+      >
+        <img src={StringUtil.getHomeWorkAssets('homework_check_icon.png')} alt="" />
+      </button>
+    );
+  };
+
+  const _subjectContent = (): ReactNode => (
+    <RichRootPageViewWidget
+      controller={controller}
+      state={hasAnswerPicture.current ? RichStateType.analysis : RichStateType.answer}
+      onAnalysis={_onAnalysis}
+      headerBuilder={_headerWidget}
+      padding="0 calc(32 * var(--dw))"
+      showAnswer={!hasAnswerPicture.current}
+      answerTitle="正确答案"
+      useStandardAnswerList={false}
+    />
+  );
+
+  const _contentWidget = (): ReactNode => (
+    <div className="hw-result-content">
+      <div className="hw-result-column">
+        <div className="hw-result-pager">{_subjectContent()}</div>
+        {_buttonWidget()}
+      </div>
+      {_checkContentWidget()}
+    </div>
+  );
+
+  return (
+    <div className="hw-result-page" data-testid="homework-result.page">
+      <HomeworkImageAppbar isWhiteStyle={false} title={item?.homework_title} />
+      <div className="hw-result-body">
+        <EmptyWidget
+          controller={emptyController}
+          builder={_contentWidget}
+          dataErrorCondition={() => ownInfo() === null}
+          dataEmptyCondition={() => (ownInfo()?.questions.length ?? 0) === 0}
+          onRefresh={_getData}
+        />
+      </div>
+    </div>
+  );
+}

@@ -110,7 +110,7 @@ test.describe('the fill-in-the-blank working page in Chromium', () => {
     await confirmation.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('作业提交成功')).toBeVisible();
     await page.clock.fastForward(1100);
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/homeworkResultPage');
+    await expect(page.getByTestId('homework-result.page')).toBeVisible();
     await expect(page.getByTestId('homework-working.page')).toHaveCount(0);
   });
 

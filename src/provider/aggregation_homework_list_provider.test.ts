@@ -3,7 +3,17 @@
  * what is held after empty, failing and unreadable answers, when the encouragement is kept, and
  * the loading overlay that only the first full load opens.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { Services } from '@/interface/services/services';
 import {
   logInSeededStudent,
@@ -109,7 +119,11 @@ describe('what is held', () => {
   it('an empty list is held as none, and its encouragement with it', async () => {
     await override(sandbox, {
       path: '/api/qvapp/v2/homework/list',
-      body: { code: 10000, msg: 'success', data: { complete_count: 2, total_count: 5, class_id: 881, list: [] } },
+      body: {
+        code: 10000,
+        msg: 'success',
+        data: { complete_count: 2, total_count: 5, class_id: 881, list: [] },
+      },
     });
     await provider.getHomeWorkList('csk');
     await encouragementArrived();
@@ -128,7 +142,10 @@ describe('what is held', () => {
   it.each([
     ['a refused request', { code: 10001, msg: '服务繁忙', data: null }],
     ['data that is not a map', { code: 10000, msg: 'success', data: [1, 2] }],
-    ['an entry whose id is a text', { code: 10000, msg: 'success', data: { list: [{ homework_id: '21101' }] } }],
+    [
+      'an entry whose id is a text',
+      { code: 10000, msg: 'success', data: { list: [{ homework_id: '21101' }] } },
+    ],
   ])('%s keeps the list held before', async (_case, body) => {
     await provider.getHomeWorkList('csk');
     await encouragementArrived();

@@ -166,8 +166,15 @@ async function withStored(pictures: string[], fields: Record<string, unknown> = 
   });
 }
 
-/** Opens the picture homework of the big class's third week as the homework list does. */
+/** Opens the picture homework of the big class's third week as the homework list does, and waits until it has loaded. */
 async function open(options: { clear?: boolean } = {}): Promise<void> {
+  await push(options);
+  await settle();
+  await advance(400);
+}
+
+/** Opens the page and waits only until it has asked for the stored answer. */
+async function push(options: { clear?: boolean } = {}): Promise<void> {
   act(() => {
     if (options.clear ?? true) provider.clearHomeworkResultModel();
     void ExtensionPageRoute.pushNamed(Routes.myCourseUploadImgPage, {
@@ -188,8 +195,6 @@ async function open(options: { clear?: boolean } = {}): Promise<void> {
       await new Promise((resolve) => setImmediate(resolve));
     });
   }
-  await settle();
-  await advance(400);
 }
 
 const uploadPage = () => screen.getByTestId('homework-upload.page');
@@ -322,7 +327,12 @@ describe('picking and uploading', () => {
     });
     fireEvent.click(within(uploadPage()).getByRole('button', { name: '上传图片' }));
     await advance(0);
-    await vi.waitFor(() => expect(order).toEqual(['start IMG_1.jpg']));
+    for (let i = 0; i < 50 && order.length === 0; i += 1) {
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+    expect(order).toEqual(['start IMG_1.jpg']);
     expect(loadingOpen).toBe(1);
     release();
     await settle();
@@ -610,13 +620,13 @@ describe('the records of another homework', () => {
       });
       return original.apply(provider, args);
     });
-    const opening = open({ clear: false });
-    await vi.waitFor(() => expect(fetches[0]).toHaveBeenCalled());
+    await push({ clear: false });
     await advance(300);
     expect(cards()).toEqual([]);
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
     release();
-    await opening;
+    await settle();
+    await advance(400);
     expect(within(uploadPage()).getByTestId('homework-upload.empty')).toBeInTheDocument();
     expect(within(uploadPage()).getByRole('button', { name: '保存草稿' })).toBeInTheDocument();
   });

@@ -110,8 +110,17 @@ const item = (id = 21101) =>
     is_old: 0,
   });
 
-/** Opens the page as the homework list does (clearing the state first unless told not to). */
+/** Opens the page as the homework list does (clearing the state first unless told not to) and waits until it has loaded. */
 async function open(
+  options: { id?: number; tag?: string; clear?: boolean; callback?: () => void; backPath?: string } = {},
+): Promise<void> {
+  await push(options);
+  await settle();
+  await advance(400);
+}
+
+/** Opens the page and waits only until it has asked for its records. */
+async function push(
   options: { id?: number; tag?: string; clear?: boolean; callback?: () => void; backPath?: string } = {},
 ): Promise<void> {
   const id = options.id ?? 21101;
@@ -134,8 +143,6 @@ async function open(
       await new Promise((resolve) => setImmediate(resolve));
     });
   }
-  await settle();
-  await advance(400);
 }
 
 /** Holds back the info (0) or result (1) fetch until the returned function is called. */
@@ -290,12 +297,13 @@ describe('a marked fill-in homework', () => {
 
   it('fills the blanks when the stored answer arrives before the questions', async () => {
     const release = hold(0);
-    const opening = open();
+    await push();
     await act(async () => {
-      await fetches[1].mock.results[0]?.value;
+      await fetches[1].mock.results[0].value;
     });
     release();
-    await opening;
+    await settle();
+    await advance(400);
     expect(blanks().slice(0, 2)).toEqual(['1600', '4000']);
   });
 
@@ -357,12 +365,16 @@ describe('the bottom bar', () => {
 
   it('is hidden until the stored answer has arrived', async () => {
     const release = hold(1);
-    const opening = open();
-    await vi.waitFor(() => expect(screen.queryAllByTestId('rich.blank').length).toBeGreaterThan(0));
+    await push();
+    await act(async () => {
+      await fetches[0].mock.results[0].value;
+    });
     await advance(400);
+    expect(blanks().length).toBeGreaterThan(0);
     expect(bar()).toBeNull();
     release();
-    await opening;
+    await settle();
+    await advance(400);
     expect(bar()).toEqual(['下一题']);
   });
 

@@ -23,6 +23,7 @@ import { resetPayCenter } from '@/test/pay_center_kit';
 import {
   logInSeededStudent,
   override,
+  received,
   resetClient,
   type SandboxHandle,
   startClientSandbox,
@@ -193,15 +194,28 @@ describe('HTTP status versus body code', () => {
 
   it('a server that accepts the request and never answers fails the caller after 8000 ms', async () => {
     await override(sandbox, { path: '/api/qvapp/v1/user', silent: true });
-    const started = Date.now();
-    const failure = await failureOf(Services.get('/api/qvapp/v1/user'));
-    const waited = Date.now() - started;
-    expect(failure.kind).toBe('timeout');
-    expect(failure.response).toBeUndefined();
-    expect(waited).toBeGreaterThanOrEqual(7900);
-    expect(waited).toBeLessThan(10_000);
-    expect(observedReaction('')).toBe('none');
-  }, 15_000);
+    // Fake timers for the client's time-out only; the sockets run for real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const outcome = failureOf(Services.get('/api/qvapp/v1/user')).finally(() => {
+        settled = true;
+      });
+      // (vi.waitFor would advance the fake clock.)
+      while ((await received(sandbox, '/api/qvapp/v1/user')).length === 0) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await vi.advanceTimersByTimeAsync(7990);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(10);
+      const failure = await outcome;
+      expect(failure.kind).toBe('timeout');
+      expect(failure.response).toBeUndefined();
+      expect(observedReaction('')).toBe('none');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('a refused connection fails the caller without a reaction', async () => {
     Services.init('http://127.0.0.1:9');

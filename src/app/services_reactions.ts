@@ -53,7 +53,10 @@ function showAlert(message: string): void {
 /** Starts reacting; returns the function that stops it. */
 export function installServicesReactions(): () => void {
   const subscriptions: Subscription[] = [
-    eventBus.on(SessionInvalidEvent).listen(() => endSession()),
+    eventBus.on(SessionInvalidEvent).listen((event) => {
+      endSession();
+      if (event.message !== null) reportLater(() => Toast.show(event.message as string));
+    }),
     eventBus.on(ServerAlertEvent).listen((event) => reportLater(() => showAlert(event.message))),
     eventBus.on(ServerMessageEvent).listen((event) => reportLater(() => Toast.show(event.message))),
   ];

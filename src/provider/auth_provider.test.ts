@@ -134,7 +134,7 @@ describe('password login', () => {
   it('shows "登录错误" for a login that got no answer', async () => {
     await override(sandbox, { path: '/api/qvapp/v1/login', silent: true, times: 1 });
     const { Services } = await import('@/interface/services/services');
-    Services.instance.http.defaults.timeout = 200;
+    Services.instance.http.timeoutMs = 200;
     await expect(auth.userPassLogin(STUDENT)).rejects.toBeTruthy();
     expect(Toast.showMessage).toHaveBeenCalledWith('登录错误');
     expect(warned()[0]).toMatch(/^获取账号密码token失败:/);

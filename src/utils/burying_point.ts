@@ -9,10 +9,11 @@
  * nothing was sent or the post failed. Callers do not wait for them.
  */
 
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { configInForce } from '@/constant/env_config';
 import { ObjectExt } from '@/extension/object_ext';
+import { HttpClient, type HttpResponse, isHttpFailure } from '@/framework/http_client';
 import { Platform } from '@/framework/platform';
+import { proxyTransport } from '@/framework/proxy_transport';
 import { UserType } from '@/models/enums';
 import { Application } from '@/plugins/application';
 import { developmentProxy } from './development_proxy';
@@ -57,7 +58,7 @@ export type LiveRoomPoint = {
   modulePart?: string | null;
 };
 
-export type PointResult = Promise<AxiosResponse | undefined>;
+export type PointResult = Promise<HttpResponse | undefined>;
 
 /** What the collector learns from the layers above it; start-up installs the app's sources. */
 export type PointSources = {
@@ -82,7 +83,7 @@ const NO_SOURCES: PointSources = {
 let sources: PointSources = NO_SOURCES;
 
 export class BuryingPoint {
-  private static _client: AxiosInstance | null = null;
+  private static _client: HttpClient | null = null;
   private static _domain = '';
   private static _url = '';
   private static _servicesName = '';
@@ -298,7 +299,7 @@ export class BuryingPoint {
     console.log(`本次埋点信息 : \n  ${JSON.stringify(json)}`);
     if (!BuryingPoint._isPhysicalDevice) return undefined;
     try {
-      const response = await client.post(BuryingPoint._url, json);
+      const response = await client.send({ method: 'POST', url: BuryingPoint._url, json });
       console.log(`埋点上报 value = HTTP ${response.status} ${JSON.stringify(response.data)}`);
       return response;
     } catch (error) {
@@ -335,13 +336,13 @@ export class BuryingPoint {
 }
 
 /** The collector's client: no default headers, 30 s time-outs, the development proxy. */
-function createClient(): AxiosInstance {
-  return axios.create({ timeout: COLLECTOR_TIMEOUT_MS, headers: {}, proxy: developmentProxy() });
+function createClient(): HttpClient {
+  return new HttpClient({ timeoutMs: COLLECTOR_TIMEOUT_MS, transport: proxyTransport(developmentProxy()) });
 }
 
 /** Status and message only: the request itself is not printed. */
 function describeError(error: unknown): string {
-  if (!isAxiosError(error)) return String(error);
+  if (!isHttpFailure(error)) return String(error);
   const status = error.response ? `HTTP ${error.response.status} ` : '';
   return `${status}${error.message}`;
 }

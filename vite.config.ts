@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Dates in unit tests are read in the school's time zone.
@@ -9,7 +10,11 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // Packages that ship an ES2015 build (rxjs) give it instead of their ES5 one with its helpers.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1024 },
   server: {
     host: '127.0.0.1',

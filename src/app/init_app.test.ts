@@ -26,6 +26,7 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
     applyDeveloperOverrides: record('applyDeveloperOverrides', undefined),
     initLogger: record('initLogger', undefined),
     initServices: record('initServices', undefined),
+    loadConfig: record('loadConfig', undefined),
     openConnectivity: record('openConnectivity', Promise.resolve()),
     isAgreeUserAgreement: record('isAgreeUserAgreement', false),
     initializeSdks: record('initializeSdks', Promise.resolve()),
@@ -37,6 +38,7 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
     initCustomerService: record('initCustomerService', Promise.resolve()),
     mountApp: record('mountApp', undefined),
     transparentStatusBar: record('transparentStatusBar', Promise.resolve()),
+    afterFirstScreen: record('afterFirstScreen', Promise.resolve()),
   };
   // Overrides still record their call before doing what the test wants.
   for (const [name, step] of Object.entries(overrides) as [
@@ -82,6 +84,7 @@ describe('initApp order', () => {
     expect(calls).toEqual([
       ...BEFORE_CONSENT,
       expect.stringMatching(/^initServices\(/),
+      'loadConfig',
       'openConnectivity',
       'isAgreeUserAgreement',
       'startStayTimeReport',
@@ -94,26 +97,35 @@ describe('initApp order', () => {
     ]);
   });
 
-  it('with consent waits for the SDK chain before the install report and everything after it', async () => {
+  it('with consent mounts first and runs the SDK chain once the first screen is painted, then the install report', async () => {
     Platform.override('ios');
+    let painted: () => void = () => {};
     let finishSdks: () => void = () => {};
     const { steps, calls } = recordingSteps({
       isAgreeUserAgreement: () => true,
+      afterFirstScreen: () => new Promise<void>((resolve) => (painted = resolve)),
       initializeSdks: () => new Promise<void>((resolve) => (finishSdks = resolve)),
     });
     const done = start(steps);
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('afterFirstScreen'));
+    expect(calls).toContain('mountApp');
+    expect(calls).not.toContain('initializeSdks');
+    painted();
     await vi.waitFor(() => expect(calls.at(-1)).toBe('initializeSdks'));
     finishSdks();
     await done;
-    expect(calls.slice(calls.indexOf('initializeSdks'))).toEqual([
-      'initializeSdks',
-      'checkInstallReport',
+    expect(calls.slice(calls.indexOf('openConnectivity'))).toEqual([
+      'openConnectivity',
+      'isAgreeUserAgreement',
       'startStayTimeReport',
       'configureRoutes',
       'getSplashFile',
       'initAudioService',
       'initCustomerService',
       'mountApp',
+      'afterFirstScreen',
+      'initializeSdks',
+      'checkInstallReport',
     ]);
     // iOS keeps its status bar.
     expect(calls).not.toContain('transparentStatusBar');

@@ -1,7 +1,8 @@
 /**
  * Start-up: the error reporter first, then, inside the guard that reports uncaught errors, the
- * app-wide services in a fixed order, the native SDKs when the agreements are accepted, and
- * last the application root.
+ * app-wide services in a fixed order, the remote configuration request (in parallel with the
+ * first render), the application root, and once its first screen is painted the native SDKs
+ * when the agreements are accepted (loaded then: the first screen never runs them).
  *
  * Each awaited step runs strictly after the one before it. Steps that start work without
  * waiting for it (orientation, install report, customer service) report their failures to the
@@ -15,6 +16,7 @@ import { configInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
+import { afterNextPaint } from '@/framework/timer';
 import { Services } from '@/interface/services/services';
 import { Application } from '@/plugins/application';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
@@ -30,7 +32,7 @@ import { AppStayTimeReportUtil } from './app_stay_time_report_util';
 import { installAppWiring } from './app_wiring';
 import { applyDeveloperOverrides } from './env';
 import { ErrorReporting, installErrorGuard } from './error_reporting';
-import { SdkInitializer } from './sdk_initializer';
+import { StartConfig } from './start_config';
 
 /** What start-up does, step by step (tests replace them with a recording double). */
 export type StartUpSteps = {
@@ -46,6 +48,8 @@ export type StartUpSteps = {
   applyDeveloperOverrides(): void;
   initLogger(): void;
   initServices(apiUrl: string): void;
+  /** Sends the start's configuration request; not waited for. */
+  loadConfig(): void;
   openConnectivity(): Promise<void>;
   isAgreeUserAgreement(): boolean;
   initializeSdks(): Promise<void>;
@@ -57,6 +61,8 @@ export type StartUpSteps = {
   initCustomerService(): Promise<void>;
   mountApp(): void;
   transparentStatusBar(): Promise<void>;
+  /** Resolves once the first screen has been painted. */
+  afterFirstScreen(): Promise<void>;
 };
 
 export const defaultStartUpSteps: StartUpSteps = {
@@ -73,9 +79,11 @@ export const defaultStartUpSteps: StartUpSteps = {
   applyDeveloperOverrides,
   initLogger: () => void RLogger.initLogger(),
   initServices: (apiUrl) => Services.init(apiUrl),
+  // A failure is printed by the session holder; the start page goes on without the configuration.
+  loadConfig: () => void StartConfig.ensure().catch(() => undefined),
   openConnectivity: () => ConnectivityUtil.getInstance(),
   isAgreeUserAgreement: () => SpUtil.isAgreeUserAgreement(),
-  initializeSdks: () => SdkInitializer.initialize(),
+  initializeSdks: () => import('./sdk_initializer').then(({ SdkInitializer }) => SdkInitializer.initialize()),
   checkInstallReport: () => AppInstallBuryingPointUtil.checkBuryingPoint(),
   startStayTimeReport: () => AppStayTimeReportUtil.instance.startTimer(),
   configureRoutes() {
@@ -94,6 +102,7 @@ export const defaultStartUpSteps: StartUpSteps = {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Dark });
   },
+  afterFirstScreen: () => afterNextPaint(),
 };
 
 /** Starts work start-up does not wait for; its failure goes to the error reporter. */
@@ -105,7 +114,10 @@ function unawaited(start: () => Promise<unknown>, context: string): void {
   }
 }
 
-/** The guarded body of start-up, in order. Resolves once the root is mounted. */
+/**
+ * The guarded body of start-up, in order. Resolves once the root is mounted and, with consent,
+ * the SDK chain has run after the first screen.
+ */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.installWiring();
   // The view binding of a toolkit has no counterpart in the browser: the page is ready.
@@ -120,11 +132,9 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.applyDeveloperOverrides();
   steps.initLogger();
   steps.initServices(configInForce().apiUrl);
+  steps.loadConfig();
   await steps.openConnectivity();
-  if (steps.isAgreeUserAgreement()) {
-    await steps.initializeSdks();
-    unawaited(() => steps.checkInstallReport(), 'install report');
-  }
+  const consent = steps.isAgreeUserAgreement();
   steps.startStayTimeReport();
   steps.configureRoutes();
   SplashGlobals.splashFilePath = await steps.getSplashFile();
@@ -136,6 +146,11 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   unawaited(() => steps.initCustomerService(), 'customer service');
   steps.mountApp();
   if (Platform.isAndroid) unawaited(() => steps.transparentStatusBar(), 'status bar');
+  if (!consent) return;
+  // The SDKs do not hold the first screen back: they start once it is painted.
+  await steps.afterFirstScreen();
+  await steps.initializeSdks();
+  unawaited(() => steps.checkInstallReport(), 'install report');
 }
 
 /**

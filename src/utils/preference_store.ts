@@ -12,6 +12,9 @@
  * Writes change the copy at once and reach the platform store in call order.
  */
 import { Preferences } from '@capacitor/preferences';
+// The browser's side of the store comes with the entry: the store opens before the first screen,
+// and the plug-in would otherwise fetch its side as a chunk of its own first.
+import '@capacitor/preferences/dist/esm/web';
 
 export type PreferenceType = 'string' | 'bool' | 'int' | 'double';
 

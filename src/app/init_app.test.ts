@@ -29,6 +29,7 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
     loadConfig: record('loadConfig', undefined),
     openConnectivity: record('openConnectivity', Promise.resolve()),
     isAgreeUserAgreement: record('isAgreeUserAgreement', false),
+    expectCollector: record('expectCollector', undefined),
     initializeSdks: record('initializeSdks', Promise.resolve()),
     checkInstallReport: record('checkInstallReport', Promise.resolve()),
     startStayTimeReport: record('startStayTimeReport', undefined),
@@ -117,6 +118,7 @@ describe('initApp order', () => {
     expect(calls.slice(calls.indexOf('openConnectivity'))).toEqual([
       'openConnectivity',
       'isAgreeUserAgreement',
+      'expectCollector',
       'startStayTimeReport',
       'configureRoutes',
       'getSplashFile',
@@ -204,6 +206,7 @@ describe('consent read by start-up', () => {
     const { steps, calls } = recordingSteps({ isAgreeUserAgreement: () => SpUtil.isAgreeUserAgreement() });
     await start(steps);
     expect(calls.includes('initializeSdks')).toBe(starts);
+    expect(calls.includes('expectCollector')).toBe(starts);
     expect(calls.includes('checkInstallReport')).toBe(starts);
     expect(calls).toContain('mountApp');
   });

@@ -23,6 +23,7 @@ import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
 import { configureRoutes } from '@/plugins/routes/route_table';
 import { RLogger } from '@/r_logger/r_logger';
 import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
+import { BuryingPoint } from '@/utils/burying_point';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { FileUtil } from '@/utils/file_util';
 import { SpKeys } from '@/utils/sp_keys';
@@ -52,6 +53,8 @@ export type StartUpSteps = {
   loadConfig(): void;
   openConnectivity(): Promise<void>;
   isAgreeUserAgreement(): boolean;
+  /** The analytics collector keeps the events of the first screen until the SDK chain sets it up. */
+  expectCollector(): void;
   initializeSdks(): Promise<void>;
   checkInstallReport(): Promise<void>;
   startStayTimeReport(): void;
@@ -83,7 +86,15 @@ export const defaultStartUpSteps: StartUpSteps = {
   loadConfig: () => void StartConfig.ensure().catch(() => undefined),
   openConnectivity: () => ConnectivityUtil.getInstance(),
   isAgreeUserAgreement: () => SpUtil.isAgreeUserAgreement(),
-  initializeSdks: () => import('./sdk_initializer').then(({ SdkInitializer }) => SdkInitializer.initialize()),
+  expectCollector: () => BuryingPoint.expectSetUp(),
+  async initializeSdks() {
+    try {
+      const { SdkInitializer } = await import('./sdk_initializer');
+      await SdkInitializer.initialize();
+    } finally {
+      BuryingPoint.settleExpectedSetUp();
+    }
+  },
   checkInstallReport: () => AppInstallBuryingPointUtil.checkBuryingPoint(),
   startStayTimeReport: () => AppStayTimeReportUtil.instance.startTimer(),
   configureRoutes() {
@@ -135,6 +146,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.loadConfig();
   await steps.openConnectivity();
   const consent = steps.isAgreeUserAgreement();
+  if (consent) steps.expectCollector();
   steps.startStayTimeReport();
   steps.configureRoutes();
   SplashGlobals.splashFilePath = await steps.getSplashFile();

@@ -6,7 +6,8 @@
  * Styles size things in CSS: the frame carries the custom property `--dw`, the CSS length of one
  * portrait design unit, so `width: calc(40 * var(--dw))` is 40 design units and follows every
  * resize of the frame without a render. Code that needs numbers calls `dw()` / `sp()`, which read
- * the frame's current size. Nothing here is reset while rendering.
+ * the frame's size as last measured: it is measured once and again only when the frame or the
+ * window resizes, so a conversion never forces a layout. Nothing here is reset while rendering.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -33,12 +34,28 @@ export function isPortrait(size: ScreenSize = frameSize()): boolean {
 
 let frame: HTMLElement | null = null;
 const listeners = new Set<() => void>();
+/** The size last measured; none until the next read after a resize. */
+let measured: ScreenSize | null = null;
+let watchingWindow = false;
+
+function forgetSize(): void {
+  measured = null;
+}
 
 /** The frame's size; the window's while no frame is attached (or it has no layout yet). */
 export function frameSize(): ScreenSize {
+  if (measured) return measured;
+  if (!watchingWindow && typeof window !== 'undefined') {
+    watchingWindow = true;
+    window.addEventListener('resize', forgetSize);
+    window.addEventListener('orientationchange', forgetSize);
+  }
   const width = frame?.clientWidth ?? 0;
   const height = frame?.clientHeight ?? 0;
-  return width > 0 && height > 0 ? { width, height } : viewportSize();
+  const size = width > 0 && height > 0 ? { width, height } : viewportSize();
+  // A frame without layout yet is measured again at the next read.
+  if (frame === null || (width > 0 && height > 0)) measured = size;
+  return size;
 }
 
 function frameMetrics(): FrameMetrics {
@@ -116,6 +133,7 @@ function writeUnit(): void {
 }
 
 function changed(): void {
+  forgetSize();
   writeUnit();
   for (const listener of [...listeners]) listener();
 }
@@ -126,6 +144,7 @@ function changed(): void {
  */
 export function attachDesignFrame(element: HTMLElement): () => void {
   frame = element;
+  forgetSize();
   writeUnit();
   const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(changed);
   observer?.observe(element);
@@ -138,6 +157,7 @@ export function attachDesignFrame(element: HTMLElement): () => void {
     if (frame === element) {
       element.style.removeProperty(DESIGN_UNIT_PROPERTY);
       frame = null;
+      forgetSize();
     }
   };
 }

@@ -38,6 +38,7 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
     initAudioService: record('initAudioService', Promise.resolve()),
     initCustomerService: record('initCustomerService', Promise.resolve()),
     mountApp: record('mountApp', undefined),
+    prefetchPages: record('prefetchPages', undefined),
     transparentStatusBar: record('transparentStatusBar', Promise.resolve()),
     afterFirstScreen: record('afterFirstScreen', Promise.resolve()),
   };
@@ -94,6 +95,7 @@ describe('initApp order', () => {
       'initAudioService',
       'initCustomerService',
       'mountApp',
+      'prefetchPages',
       'transparentStatusBar',
     ]);
   });
@@ -125,6 +127,7 @@ describe('initApp order', () => {
       'initAudioService',
       'initCustomerService',
       'mountApp',
+      'prefetchPages',
       'afterFirstScreen',
       'initializeSdks',
       'checkInstallReport',

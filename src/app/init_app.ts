@@ -16,11 +16,11 @@ import { configInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
-import { afterNextPaint } from '@/framework/timer';
+import { afterNextPaint, whenIdle } from '@/framework/timer';
 import { Services } from '@/interface/services/services';
 import { Application } from '@/plugins/application';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
-import { configureRoutes } from '@/plugins/routes/route_table';
+import { configureRoutes, prefetchedPages } from '@/plugins/routes/route_table';
 import { RLogger } from '@/r_logger/r_logger';
 import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -63,6 +63,8 @@ export type StartUpSteps = {
   initAudioService(): Promise<void>;
   initCustomerService(): Promise<void>;
   mountApp(): void;
+  /** Fetches the chunks of the pages likely pushed first, when idle after the first screen. */
+  prefetchPages(): void;
   transparentStatusBar(): Promise<void>;
   /** Resolves once the first screen has been painted. */
   afterFirstScreen(): Promise<void>;
@@ -103,6 +105,16 @@ export const defaultStartUpSteps: StartUpSteps = {
     Application.Application.router = router;
   },
   getSplashFile: () => FileUtil.getSplashFile(),
+  prefetchPages() {
+    // The first screen follows the configuration; the fetches wait for it and an idle moment.
+    const prefetch = () => {
+      for (const load of prefetchedPages()) load().catch(() => undefined);
+    };
+    void StartConfig.ensure()
+      .catch(() => undefined)
+      .then(() => afterNextPaint())
+      .then(() => whenIdle(prefetch));
+  },
   initAudioService,
   initCustomerService: () => QvQiyukf.initSDK(),
   mountApp: () => {
@@ -157,6 +169,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   }
   unawaited(() => steps.initCustomerService(), 'customer service');
   steps.mountApp();
+  steps.prefetchPages();
   if (Platform.isAndroid) unawaited(() => steps.transparentStatusBar(), 'status bar');
   if (!consent) return;
   // The SDKs do not hold the first screen back: they start once it is painted.

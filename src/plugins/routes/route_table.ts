@@ -21,6 +21,15 @@ export function configureRoutes(router: Router): void {
   for (const [path, handler] of routeTable()) router.define(path, { handler });
 }
 
+/**
+ * The pages whose chunks are fetched ahead, when the browser is idle after the first screen, so
+ * that their first push does not wait for the network: the login page (a guest's first tap on a
+ * feature), then the first pages the tabs open.
+ */
+export function prefetchedPages(): ReadonlyArray<() => Promise<unknown>> {
+  return [common.loadLoginPage];
+}
+
 /** The registered routes in registration order. */
 export function routeTable(): ReadonlyArray<readonly [string, RouteHandler]> {
   return [

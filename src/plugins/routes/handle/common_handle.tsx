@@ -12,7 +12,9 @@ import { GatherWebviewHandleData } from './webview_handle_data';
 /** What the login says when it cannot reach the network. */
 const LOGIN_OFFLINE = '您的网络跑丢了，请稍等重新登录~';
 
-const LoginPage = lazyPage(() => import('@/pages/login_page/login_page').then((m) => m.LoginPage));
+/** The login page's chunk; also fetched ahead, when the browser is idle after the first screen. */
+export const loadLoginPage = () => import('@/pages/login_page/login_page');
+const LoginPage = lazyPage(() => loadLoginPage().then((m) => m.LoginPage));
 const GatherWebviewPage = lazyPage(() =>
   import('@/pages/gather_webview_page/gather_webview_page').then((m) => m.GatherWebviewPage),
 );
@@ -28,7 +30,7 @@ const PDFViewerPage = lazyPage(() =>
 export async function openLoginSheet(data: LoginHandleData): Promise<unknown> {
   let page: typeof import('@/pages/login_page/login_page');
   try {
-    page = await import('@/pages/login_page/login_page');
+    page = await loadLoginPage();
   } catch {
     Toast.show(LOGIN_OFFLINE);
     return undefined;

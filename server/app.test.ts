@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxHandle } from './app.ts';
 import { control, openWebSocket, rawGet, recorded, startTestSandbox } from './test/helpers.ts';
@@ -302,6 +304,68 @@ describe('the built client', () => {
     const response = await rawGet(withClient.url, path);
     expect(response.status).toBe(status);
     expect(response.body).toContain(text);
+  });
+});
+
+describe('the built client, served like a production host', () => {
+  let dir: string;
+  let withClient: SandboxHandle;
+  const script = `export const start = "${'start '.repeat(200)}";`;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'sandbox-client-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>client</title>');
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'index-AbCd_f12.js'), script);
+    writeFileSync(join(dir, 'assets', 'splash.webp'), Buffer.from('RIFF0000WEBPVP8 '));
+    withClient = await startTestSandbox({ clientDir: dir });
+  });
+  afterAll(async () => {
+    await withClient.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A GET whose answer is kept as sent (not decompressed). */
+  function rawAnswer(path: string, acceptEncoding?: string) {
+    return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolveAnswer, reject) => {
+      const { hostname, port } = new URL(withClient.url);
+      const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+      http
+        .get({ hostname, port, path, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolveAnswer({ headers: response.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  }
+
+  it.each([
+    ['br', 'gzip, deflate, br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', 'gzip, deflate', (body: Buffer) => gunzipSync(body)],
+  ])('sends scripts %s-compressed, hashed files for a year', async (encoding, accept, decode) => {
+    const { headers, body } = await rawAnswer('/assets/index-AbCd_f12.js', accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toContain('accept-encoding');
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(headers['content-type']).toMatch(/^text\/javascript/);
+    expect(body.length).toBeLessThan(script.length / 4);
+    expect(decode(body).toString()).toBe(script);
+  });
+
+  it('sends a client that asks for no encoding as it is', async () => {
+    const { headers, body } = await rawAnswer('/assets/index-AbCd_f12.js');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(body.toString()).toBe(script);
+  });
+
+  it('has the page and unhashed files checked again at every use; pictures are not recompressed', async () => {
+    const page = await rawAnswer('/study/center', 'br');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(brotliDecompressSync(page.body).toString()).toContain('<title>client</title>');
+    const picture = await rawAnswer('/assets/splash.webp', 'br');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.headers['cache-control']).toBe('no-cache');
   });
 });
 

@@ -9,7 +9,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-export const START_PICTURE = 'assets/images/splash.png';
+export const START_PICTURE = 'assets/images/splash.webp';
 const TABS = ['发现', '自选', '学习中心', '我的'];
 
 const fill = { position: 'absolute', inset: 0 } as const;

@@ -9,7 +9,8 @@ import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import './navigator_container.css';
 
-export const START_PICTURE = 'assets/images/splash.png';
+/** The start picture, drawn by us (WebP: the same look at a twentieth of the PNG's bytes). */
+export const START_PICTURE = 'assets/images/splash.webp';
 
 export function SplashAgreementPage(props: { callback: (accepted: boolean) => void }): ReactNode {
   const callback = useRef(props.callback);

@@ -75,11 +75,13 @@ function watchScript({ selectors, store }) {
       if (!element) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      // The frame that shows it.
+      // The frame that shows it, painted.
       marks[name] = -1;
-      requestAnimationFrame(() => {
-        marks[name] = performance.now();
-      });
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks[name] = performance.now();
+        }, 0),
+      );
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
@@ -158,7 +160,8 @@ async function measureReturning(app) {
         while (button.getAttribute('aria-selected') !== 'true') {
           await new Promise((resolve) => setTimeout(resolve, 0));
         }
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        // The frame that shows it, painted.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         return performance.now() - start;
       }, app.tab(index)),
     );

@@ -16,7 +16,7 @@ import { configInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
-import { afterNextPaint, whenIdle } from '@/framework/timer';
+import { whenIdle } from '@/framework/timer';
 import { Services } from '@/interface/services/services';
 import { Application } from '@/plugins/application';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
@@ -33,6 +33,7 @@ import { AppStayTimeReportUtil } from './app_stay_time_report_util';
 import { installAppWiring } from './app_wiring';
 import { applyDeveloperOverrides } from './env';
 import { ErrorReporting, installErrorGuard } from './error_reporting';
+import { FirstScreen } from './first_screen';
 import { StartConfig } from './start_config';
 
 /** What start-up does, step by step (tests replace them with a recording double). */
@@ -66,7 +67,7 @@ export type StartUpSteps = {
   /** Fetches the chunks of the pages likely pushed first, when idle after the first screen. */
   prefetchPages(): void;
   transparentStatusBar(): Promise<void>;
-  /** Resolves once the first screen has been painted. */
+  /** Resolves once the start page's first screen has been painted. */
   afterFirstScreen(): Promise<void>;
 };
 
@@ -106,14 +107,10 @@ export const defaultStartUpSteps: StartUpSteps = {
   },
   getSplashFile: () => FileUtil.getSplashFile(),
   prefetchPages() {
-    // The first screen follows the configuration; the fetches wait for it and an idle moment.
     const prefetch = () => {
       for (const load of prefetchedPages()) load().catch(() => undefined);
     };
-    void StartConfig.ensure()
-      .catch(() => undefined)
-      .then(() => afterNextPaint())
-      .then(() => whenIdle(prefetch));
+    void FirstScreen.painted().then(() => whenIdle(prefetch));
   },
   initAudioService,
   initCustomerService: () => QvQiyukf.initSDK(),
@@ -125,7 +122,7 @@ export const defaultStartUpSteps: StartUpSteps = {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Dark });
   },
-  afterFirstScreen: () => afterNextPaint(),
+  afterFirstScreen: () => FirstScreen.painted(),
 };
 
 /** Starts work start-up does not wait for; its failure goes to the error reporter. */

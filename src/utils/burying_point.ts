@@ -10,8 +10,8 @@
  * when nothing was sent or the post failed. Callers do not wait for them.
  *
  * A tap never waits for analytics: an event takes down what it is about (its pages, the user) at
- * once and is queued; the queue is built, printed (development builds only) and posted after the
- * next frame is painted, or at once with `keepalive` when the page is hidden.
+ * once and is queued; the queue is built, printed (development builds only) and posted when the
+ * browser is idle after the next frame, or at once with `keepalive` when the page is hidden.
  */
 
 import { configInForce } from '@/constant/env_config';
@@ -19,7 +19,7 @@ import { ObjectExt } from '@/extension/object_ext';
 import { HttpClient, type HttpResponse, isHttpFailure } from '@/framework/http_client';
 import { Platform } from '@/framework/platform';
 import { proxyTransport } from '@/framework/proxy_transport';
-import { afterPaint } from '@/framework/timer';
+import { afterPaint, whenIdle } from '@/framework/timer';
 import { UserType } from '@/models/enums';
 import { Application } from '@/plugins/application';
 import { developmentProxy } from './development_proxy';
@@ -94,6 +94,8 @@ type QueuedEvent = {
   resolve(response: HttpResponse | undefined): void;
 };
 
+/** The longest an event waits for an idle moment after its frame. */
+const FLUSH_WAIT_MS = 1000;
 /** Most events kept while the set-up is awaited; older ones are dropped beyond this. */
 const QUEUE_LIMIT = 500;
 
@@ -364,13 +366,23 @@ export class BuryingPoint {
     });
   }
 
-  /** Flushes once the next frame is painted (never inside the handler that reported the event). */
+  /**
+   * Flushes once the next frame is painted and the browser is idle (at the latest a second
+   * later): never inside the handler that reported the event, nor before the frame it changed.
+   */
   private static scheduleFlush(): void {
     if (BuryingPoint.cancelFlush || BuryingPoint.queue.length === 0) return;
-    BuryingPoint.cancelFlush = afterPaint(() => {
-      BuryingPoint.cancelFlush = null;
-      BuryingPoint.flush(false);
+    let cancelIdle: (() => void) | null = null;
+    const cancelPaint = afterPaint(() => {
+      cancelIdle = whenIdle(() => {
+        BuryingPoint.cancelFlush = null;
+        BuryingPoint.flush(false);
+      }, FLUSH_WAIT_MS);
     });
+    BuryingPoint.cancelFlush = () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
   }
 
   /**

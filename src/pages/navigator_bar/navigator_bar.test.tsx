@@ -37,6 +37,8 @@ let pageNames: string[];
 let subscription: { unsubscribe(): void };
 
 beforeAll(async () => {
+  // The key-message alert loads with the first key message; loaded once here, it comes at once.
+  await import('./key_message_dialog');
   sandbox = await startClientSandbox();
 });
 afterAll(async () => {
@@ -182,7 +184,8 @@ describe('a logged-in user', () => {
     await waitFor(async () => expect(await messageRequests()).toBe(2));
     tap(0);
     await waitFor(async () => expect(await messageRequests()).toBe(3));
-    expect(screen.queryByText('请签署学习协议')).toBeNull();
+    // Not shown again (the closed alert may still be fading out).
+    await waitFor(() => expect(screen.queryByText('请签署学习协议')).toBeNull());
   });
 
   it('on "我的" clears the red dot first; a failed clearing skips the refresh', async () => {

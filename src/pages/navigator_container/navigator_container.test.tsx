@@ -26,6 +26,7 @@ vi.mock('@/utils/burying_point', () => ({
 }));
 /** The SDK chain start-up hands the start page. */
 const initializeSdks = vi.fn(async () => {});
+const onFirstScreen = vi.fn();
 /** The start's configuration request as start-up hands it: one request, joined by every call. */
 let configRequest: Promise<void> | null = null;
 const loadConfig = vi.fn(() => {
@@ -65,7 +66,13 @@ let permission: Mock<() => Promise<PermissionAnswer>>;
 
 async function start(flags: Record<string, boolean> = {}): Promise<NavigatorState> {
   for (const [key, value] of Object.entries(flags)) await SpUtil.setBool(key, value);
-  const navigator = mountApp(<NavigatorContainer initializeSdks={initializeSdks} loadConfig={loadConfig} />);
+  const navigator = mountApp(
+    <NavigatorContainer
+      initializeSdks={initializeSdks}
+      loadConfig={loadConfig}
+      onFirstScreen={onFirstScreen}
+    />,
+  );
   await advance(300);
   return navigator;
 }
@@ -101,6 +108,7 @@ describe('NavigatorContainer', () => {
     initializeSdks.mockClear();
     configRequest = null;
     loadConfig.mockClear();
+    onFirstScreen.mockClear();
     vi.mocked(AppInstallBuryingPointUtil.checkBuryingPoint).mockClear();
     vi.mocked(NetWorkRetryUtil.addFunction).mockClear();
     vi.mocked(ConnectivityUtil.hasNetwork).mockReturnValue(true);
@@ -129,6 +137,19 @@ describe('NavigatorContainer', () => {
     loader?.();
     expect(loadConfig).toHaveBeenCalledTimes(2);
     expect(auth.getDuryingStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells start-up of its first screen once it is there, not while the configuration loads', async () => {
+    let answer: () => void = () => {};
+    auth.getDuryingStatus.mockImplementation(
+      () => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
+    );
+    await start({ confirmedAgreement: true, authTipsDialog: true });
+    expect(onFirstScreen).not.toHaveBeenCalled();
+    answer();
+    await advance(300);
+    expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
+    expect(onFirstScreen).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the review token on iOS while the store review lasts', async () => {

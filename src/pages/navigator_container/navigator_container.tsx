@@ -85,10 +85,12 @@ async function showAuthTips(): Promise<boolean> {
 export type NavigatorContainerProps = {
   initializeSdks: () => Promise<void>;
   loadConfig: () => Promise<void>;
+  /** Told once the page shows its first screen (the gate, the splash or the navigator). */
+  onFirstScreen?: () => void;
 };
 
 export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
-  const { initializeSdks, loadConfig } = props;
+  const { initializeSdks, loadConfig, onFirstScreen } = props;
   const [auth] = useState(() => readProvider(AuthProvider));
   const [splashProvider] = useState(() => readProvider(SplashProvider));
   const [child, setChild] = useState<Child>('waiting');
@@ -150,6 +152,10 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
     };
     afterLayout().catch(report);
   }, [auth, showSplash, loadConfig]);
+
+  useEffect(() => {
+    if (child !== 'waiting') onFirstScreen?.();
+  }, [child, onFirstScreen]);
 
   useEffect(
     () => () => {

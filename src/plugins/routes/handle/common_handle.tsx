@@ -1,4 +1,5 @@
 /** Handlers of the shell's own pages: the start page, login, network error, PDF and the generic web page. */
+import { FirstScreen } from '@/app/first_screen';
 import { StartConfig } from '@/app/start_config';
 import { lazyPage } from '@/framework/lazy_page';
 import { NavigatorContainer } from '@/pages/navigator_container/navigator_container';
@@ -46,7 +47,11 @@ async function initializeSdks(): Promise<void> {
 
 /** "/": the start page, with the entry (it is the first screen). */
 export const homeHandle = plainHandle(() => (
-  <NavigatorContainer initializeSdks={initializeSdks} loadConfig={StartConfig.ensure} />
+  <NavigatorContainer
+    initializeSdks={initializeSdks}
+    loadConfig={StartConfig.ensure}
+    onFirstScreen={FirstScreen.shown}
+  />
 ));
 export const loginHandle = recordHandle(LoginHandleData, (data) => <LoginPage data={data} />);
 /** Type-tested only: the page is built without the record. */

@@ -64,6 +64,7 @@ const BEFORE_CONSENT = [
   'lockPortrait',
   'openStore',
   'storedUserId',
+  'getSplashFile',
   'applyDeveloperOverrides',
   'initLogger',
 ];
@@ -91,7 +92,6 @@ describe('initApp order', () => {
       'isAgreeUserAgreement',
       'startStayTimeReport',
       'configureRoutes',
-      'getSplashFile',
       'initAudioService',
       'initCustomerService',
       'mountApp',
@@ -123,7 +123,6 @@ describe('initApp order', () => {
       'expectCollector',
       'startStayTimeReport',
       'configureRoutes',
-      'getSplashFile',
       'initAudioService',
       'initCustomerService',
       'mountApp',

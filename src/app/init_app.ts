@@ -149,6 +149,10 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   } catch {
     // Tagging the reports with the user is a nicety; start-up goes on without it.
   }
+  // The stored splash picture is looked for from here on, beside the steps that follow (its
+  // address is the one stored now, before this start's configuration arrives).
+  const splashFile = steps.getSplashFile();
+  splashFile.catch(() => undefined);
   steps.applyDeveloperOverrides();
   steps.initLogger();
   steps.initServices(configInForce().apiUrl);
@@ -158,7 +162,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   if (consent) steps.expectCollector();
   steps.startStayTimeReport();
   steps.configureRoutes();
-  SplashGlobals.splashFilePath = await steps.getSplashFile();
+  SplashGlobals.splashFilePath = await splashFile;
   try {
     await steps.initAudioService();
   } catch (error) {

@@ -22,9 +22,29 @@ export const LANDSCAPE_DESIGN: ScreenSize = { width: 1334, height: 750 };
 /** The CSS custom property of one portrait design unit on the frame. */
 export const DESIGN_UNIT_PROPERTY = '--dw';
 
+/** The window's size as last read; read again only after the window resizes or turns. */
+let viewport: ScreenSize | null = null;
+let watchingWindow = false;
+
+function forgetSizes(): void {
+  viewport = null;
+  measured = null;
+}
+
+/** Reading a size may force a layout: each is read once, then again only after a resize. */
+function watchWindow(): void {
+  if (watchingWindow || typeof window === 'undefined') return;
+  watchingWindow = true;
+  window.addEventListener('resize', forgetSizes);
+  window.addEventListener('orientationchange', forgetSizes);
+}
+
 export function viewportSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: 375, height: 667 };
-  return { width: window.innerWidth || 375, height: window.innerHeight || 667 };
+  if (viewport) return viewport;
+  watchWindow();
+  viewport = { width: window.innerWidth || 375, height: window.innerHeight || 667 };
+  return viewport;
 }
 
 /** Portrait when the size is at least as high as wide. */
@@ -34,9 +54,8 @@ export function isPortrait(size: ScreenSize = frameSize()): boolean {
 
 let frame: HTMLElement | null = null;
 const listeners = new Set<() => void>();
-/** The size last measured; none until the next read after a resize. */
+/** The frame's size as last measured; none until the next read after a resize. */
 let measured: ScreenSize | null = null;
-let watchingWindow = false;
 
 function forgetSize(): void {
   measured = null;
@@ -45,11 +64,7 @@ function forgetSize(): void {
 /** The frame's size; the window's while no frame is attached (or it has no layout yet). */
 export function frameSize(): ScreenSize {
   if (measured) return measured;
-  if (!watchingWindow && typeof window !== 'undefined') {
-    watchingWindow = true;
-    window.addEventListener('resize', forgetSize);
-    window.addEventListener('orientationchange', forgetSize);
-  }
+  watchWindow();
   const width = frame?.clientWidth ?? 0;
   const height = frame?.clientHeight ?? 0;
   const size = width > 0 && height > 0 ? { width, height } : viewportSize();
@@ -138,6 +153,15 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** A resize of the frame: its new size comes with the observation, so nothing is read back. */
+function frameResized(entries: ResizeObserverEntry[]): void {
+  const box = entries[entries.length - 1]?.contentRect;
+  forgetSize();
+  if (box && box.width > 0 && box.height > 0) measured = { width: box.width, height: box.height };
+  writeUnit();
+  for (const listener of [...listeners]) listener();
+}
+
 /**
  * Makes `element` the app's frame: the units follow its width and it carries `--dw`, kept up to
  * date as it resizes. Returns the function that detaches it.
@@ -146,7 +170,7 @@ export function attachDesignFrame(element: HTMLElement): () => void {
   frame = element;
   forgetSize();
   writeUnit();
-  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(changed);
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(frameResized);
   observer?.observe(element);
   window.addEventListener('resize', changed);
   window.addEventListener('orientationchange', changed);

@@ -11,6 +11,7 @@ import { payCenterPluginChannel } from '@/plugins/pay_center_plugin/index';
 import { permissionChannel } from '@/plugins/permission_handler/index';
 import { photoPickerChannel } from '@/plugins/photo_picker/index';
 import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/index';
+import { tpnsChannel } from '@/plugins/custom_tpns_plugin/channel';
 import { qvChannel } from '@/plugins/qv_channel/index';
 import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
 import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/index';
@@ -21,6 +22,7 @@ import { urlLauncherChannel } from '@/plugins/url_launcher/index';
 import { wakelockChannel } from '@/plugins/wakelock/index';
 import { webViewChannel } from '@/plugins/web_view/index';
 import { weChatChannel } from '@/plugins/wechat/index';
+import { weChatChannel } from '@/plugins/wechat/channel';
 import { x5Channel } from '@/plugins/x5_plugin/index';
 
 export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [

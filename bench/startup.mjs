@@ -151,10 +151,12 @@ async function measureReturning(app) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
   const switches = [];
-  for (const index of [2, 3, 0, 3, 2]) {
+  for (const index of [2, 3, 0, 3, 2, 0, 2, 3, 0]) {
     switches.push(
       await page.evaluate(async (selector) => {
         const button = document.querySelector(selector);
+        // Tapped right after a frame, as both apps are.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         const start = performance.now();
         button.click();
         while (button.getAttribute('aria-selected') !== 'true') {

@@ -152,6 +152,12 @@ describe('NavigatorContainer', () => {
     expect(onFirstScreen).toHaveBeenCalledTimes(1);
   });
 
+  it("tells start-up of the gate's first screen once its dialog is open", async () => {
+    await start();
+    expect(screen.getByTestId('clause_dialog')).toBeInTheDocument();
+    expect(onFirstScreen).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches the review token on iOS while the store review lasts', async () => {
     Platform.override('ios');
     auth.isDuringCheck = true;

@@ -153,8 +153,9 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
     afterLayout().catch(report);
   }, [auth, showSplash, loadConfig]);
 
+  // The gate's first screen is its dialog, which it reports itself.
   useEffect(() => {
-    if (child !== 'waiting') onFirstScreen?.();
+    if (child === 'splash' || child === 'navigator') onFirstScreen?.();
   }, [child, onFirstScreen]);
 
   useEffect(
@@ -171,18 +172,22 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
         <img className="start-picture" src={START_PICTURE} alt="" data-testid="start.picture" />
       ) : null}
       <CrossFadeSwitcher childKey={child}>
-        {childView(child, (accepted) => agreementCallback(accepted).catch(report))}
+        {childView(child, (accepted) => agreementCallback(accepted).catch(report), onFirstScreen)}
       </CrossFadeSwitcher>
     </div>
   );
 }
 
-function childView(child: Child, callback: (accepted: boolean) => void): ReactNode {
+function childView(
+  child: Child,
+  callback: (accepted: boolean) => void,
+  onDialogShown: (() => void) | undefined,
+): ReactNode {
   switch (child) {
     case 'waiting':
       return null;
     case 'gate':
-      return <SplashAgreementPage callback={callback} />;
+      return <SplashAgreementPage callback={callback} onDialogShown={onDialogShown} />;
     case 'splash':
       return <SplashPage />;
     case 'navigator':

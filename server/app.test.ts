@@ -369,6 +369,72 @@ describe('the built client, served like a production host', () => {
   });
 });
 
+describe('the control interface refuses', () => {
+  /** A request with a path and headers exactly as given. */
+  function raw(method: string, path: string, headers: Record<string, string>, body = '') {
+    return new Promise<{ status: number; body: string }>((resolveAnswer, reject) => {
+      const { hostname, port } = new URL(sandbox.url);
+      const request = http.request({ hostname, port, path, method, headers }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        response.on('end', () => resolveAnswer({ status: response.statusCode ?? 0, body: text }));
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  it.each([
+    // The Host check runs on the path the router sees, however it is spelled.
+    ['an encoded path', 'GET', '/%5F%5Fsandbox/requests', { host: 'school.example.com' }, 403],
+    ['a doubled slash', 'GET', '//__sandbox/requests', { host: 'school.example.com' }, 403],
+    ['a foreign Host', 'GET', '/__sandbox/requests', { host: 'school.example.com' }, 403],
+    ['a foreign Host on the loopback port', 'GET', '/__sandbox/requests', { host: 'evil.test:8080' }, 403],
+    ['a form POST', 'POST', '/__sandbox/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a text POST', 'POST', '/__sandbox/overrides', { 'content-type': 'text/plain' }, 415],
+    ['a POST without a type', 'POST', '/__sandbox/reset', {}, 415],
+  ])('%s', async (_name, method, path, headers, status) => {
+    const host = new URL(sandbox.url).host;
+    const answer = await raw(
+      method,
+      path,
+      { host, ...headers },
+      method === 'POST' ? '{"path":"/api/x"}' : '',
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toContain('"path"');
+  });
+
+  it('answers loopback names and JSON posts', async () => {
+    const port = new URL(sandbox.url).port;
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`]) {
+      expect((await raw('GET', '/__sandbox/health', { host })).status).toBe(200);
+    }
+    const reset = await raw('POST', '/__sandbox/reset', {
+      host: `127.0.0.1:${port}`,
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(reset.status).toBe(200);
+  });
+
+  it('keeps at most 64 KiB of a recorded body', async () => {
+    const big = 'x'.repeat(200 * 1024);
+    await api('/api/a/big', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: big });
+    await api('/api/a/big-json', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ text: big }),
+    });
+    const [text, json] = (await recorded(sandbox, '/api/a/')).map((entry) => entry.body);
+    expect(String(text).length).toBeLessThan(70 * 1024);
+    expect(String(text)).toMatch(/… \(204800 bytes\)$/);
+    expect(json).toBe('(a body of 204811 bytes, not kept)');
+  });
+});
+
 describe('CORS', () => {
   const preflight = (origin: string) =>
     api('/api/qvapp/v1/config', {

@@ -28,7 +28,12 @@ const sandbox = await startSandbox({
   console.error(takenPortMessage(port));
   process.exit(1);
 });
-console.log(`School sandbox listening on ${sandbox.url}`);
+// The address actually bound; on a wildcard interface other machines reach it too.
+console.log(
+  `http://${sandbox.bound}` === sandbox.url
+    ? `School sandbox listening on ${sandbox.url}`
+    : `School sandbox listening on ${sandbox.url} (bound to ${sandbox.bound}, every interface; the control interface answers loopback peers only)`,
+);
 
 let stopping = false;
 async function stop(): Promise<void> {

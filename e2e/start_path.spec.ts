@@ -68,6 +68,11 @@ test.describe('the start path in Chromium', () => {
     const headers = (await entry).headers();
     expect(headers['content-encoding']).toBe('br');
     expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // Its source map is kept apart from the app, not shipped beside it.
+    const script = await (await entry).text();
+    expect(script).not.toContain('sourceMappingURL');
+    const map = await page.request.get(`${new URL((await entry).url()).pathname}.map`);
+    expect(map.headers()['content-type']).toMatch(/^text\/html/);
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('agreement.png') });
 

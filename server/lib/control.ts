@@ -103,8 +103,9 @@ export function installControl(app: FastifyInstance, { state, isBackendPath }: C
       return reply;
     }
     if (override.delayMs) await delays.wait(override.delayMs);
-    if (override.status === undefined && !override.hasBody) return; // only delayed: the real handler answers
+    if (override.status === undefined && !override.hasBody && !override.headers) return; // only delayed
     reply.code(override.status ?? 200);
+    for (const [name, value] of Object.entries(override.headers ?? {})) reply.header(name, value);
     if (!override.hasBody) return reply.send();
     if (typeof override.body === 'string') return reply.send(override.body);
     request.log.debug({ override: override.id }, 'sandbox override answered');

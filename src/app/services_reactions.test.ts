@@ -106,7 +106,7 @@ describe('the envelope', () => {
 
 describe('reactions to the body code', () => {
   const msg = '服务器的说明';
-  it.each<[number | null, string, 'get' | 'post', Reaction]>([
+  it.each<[number, string, 'get' | 'post', Reaction]>([
     [10002, '/api/qvapp/v1/user', 'get', 'logout+toast'],
     [10002, '/api/qvapp/v1/order/ios/status', 'post', 'logout'],
     [10002, '/api/qvapp/v2/openlive/signup', 'post', 'logout'],
@@ -117,9 +117,8 @@ describe('reactions to the body code', () => {
     [10001, '/api/qvapp/v2/openlive/signup', 'post', 'none'],
     [10001, '/api/qvapp/v1/order/ios/status', 'post', 'none'],
     [10001, '/api/qvapp/v2/openlive/signup/list', 'get', 'toast'],
-    [null, '/api/qvapp/v1/user', 'get', 'toast'],
   ])('code %s on %s (%s) → %s, and the caller fails', async (code, path, method, reaction) => {
-    const body = code === null ? { msg, data: null } : { code, msg, data: null };
+    const body = { code, msg, data: null };
     await override(sandbox, { path, body });
     const request = method === 'get' ? Services.get(path) : Services.post(path, { goods_no: 'G1' });
     const failure = await failureOf(request);
@@ -182,6 +181,8 @@ describe('HTTP status versus body code', () => {
     ['200 with a list', 200, [1, 2], 'general', 'none', false],
     ['200 with a text code', 200, { code: '10000', msg: '出错了' }, 'general', 'none', false],
     ['200 with a numeric msg', 200, { code: 10001, msg: 5 }, 'general', 'none', false],
+    ['200 without a code', 200, { msg: 'success', data: { ok: 1 } }, 'general', 'none', false],
+    ['500 without a code', 500, { msg: 'success' }, 'badStatus', 'none', true],
   ])('%s', async (_name, status, body, kind, reaction, keepsResponse) => {
     await override(sandbox, { path: '/api/qvapp/v1/user', status, body });
     const failure = await failureOf(Services.get('/api/qvapp/v1/user'));
@@ -190,6 +191,8 @@ describe('HTTP status versus body code', () => {
     if (keepsResponse) expect(failure.response?.status).toBe(status);
     const message = typeof body === 'object' && body !== null && 'msg' in body ? String(body.msg) : '';
     expect(observedReaction(message)).toBe(reaction);
+    // No toast of any kind, "success" least of all, where no reaction is due.
+    if (reaction === 'none') expect(toast).not.toHaveBeenCalled();
   });
 
   it('a server that accepts the request and never answers fails the caller after 8000 ms', async () => {

@@ -131,6 +131,18 @@ describe('password login', () => {
     expect(auth.isGuestUser).toBe(true);
   });
 
+  it('shows "登录错误" for an answer without a message, such as a 502 page', async () => {
+    await override(sandbox, {
+      path: '/api/qvapp/v1/login',
+      status: 502,
+      body: '<html>bad gateway</html>',
+      times: 1,
+    });
+    await expect(auth.userPassLogin(STUDENT)).rejects.toBeTruthy();
+    expect(Toast.showMessage).toHaveBeenCalledWith('登录错误');
+    expect(auth.isGuestUser).toBe(true);
+  });
+
   it('shows "登录错误" for a login that got no answer', async () => {
     await override(sandbox, { path: '/api/qvapp/v1/login', silent: true, times: 1 });
     const { Services } = await import('@/interface/services/services');

@@ -90,10 +90,12 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       dismiss();
     } catch (error) {
-      if (isServicesFailure(error) && error.response) {
-        const body: unknown = error.response.data;
-        const message = isJsonMap(body) ? body.msg : undefined;
-        if (typeof message === 'string' && message !== '') Toast.showMessage(message);
+      // The server's message when its answer has one; any other failure (an HTML error page,
+      // no answer) still tells the user that the login failed.
+      const body: unknown = isServicesFailure(error) ? error.response?.data : undefined;
+      const message = isJsonMap(body) ? body.msg : undefined;
+      if (typeof message === 'string' && message !== '') {
+        Toast.showMessage(message);
       } else {
         console.warn(`获取账号密码token失败:${errorText(error)}`);
         Toast.showMessage('登录错误');

@@ -22,10 +22,13 @@ export const PATHS_WITHOUT_TOAST: ReadonlySet<string> = new Set([
   '/api/qvapp/v1/order/ios/status',
 ]);
 
-/** Announces the reaction to a failure; returns at once. A failure without an object body gets none. */
+/**
+ * Announces the reaction to a failure; returns at once. A failure without an object body, or
+ * whose body has no numeric "code", gets none.
+ */
 export function reactToFailure(failure: ServicesFailure): void {
   const body = failure.response?.data;
-  if (!isJsonMap(body)) return;
+  if (!isJsonMap(body) || typeof body.code !== 'number') return;
   const { code, msg } = body;
   // A message that is not a text (or is empty) is not shown.
   const message = typeof msg === 'string' && msg !== '' ? msg : null;

@@ -118,6 +118,11 @@ export class Services {
       return this.onError(generalFailure(fault, config));
     }
     if (model.passes) return model;
+    // An answer without a result code is no envelope: a failure of its own, shown to nobody
+    // (never a toast of whatever "msg" it carries, such as "success").
+    if (model.code === undefined) {
+      return this.onError(generalFailure(new TypeError('The answer holds no result code.'), config));
+    }
     return this.onError(generalFailure(response.data, config, response));
   }
 

@@ -141,19 +141,62 @@ describe('reactions to the body code', () => {
     expect(pushRoot).toHaveBeenCalledWith('/');
   });
 
-  it('concurrent lost-session answers each toast and each ask for the login page', async () => {
+  it('a burst of lost-session answers gives one logout, one toast and one login page', async () => {
+    let closeLogin: () => void = () => {};
+    pushLoginPage.mockImplementation(() => new Promise<void>((resolve) => (closeLogin = resolve)));
+    const auth = readProvider(AuthProvider);
+    const logout = vi.spyOn(auth, 'logout');
     await override(sandbox, { path: '/api/qvapp/v1/*', body: { code: 10002, msg, data: null } });
-    const failures = await Promise.all([
-      failureOf(Services.get('/api/qvapp/v1/user')),
-      failureOf(Services.get('/api/qvapp/v1/notice')),
-    ]);
+    const failures = await Promise.all(
+      ['/api/qvapp/v1/user', '/api/qvapp/v1/notice', '/api/qvapp/v1/msg/msg_list', '/api/qvapp/v1/token'].map(
+        (path) => failureOf(Services.get(path)),
+      ),
+    );
     expect(failures.map((failure) => failure.config?.path)).toEqual([
       '/api/qvapp/v1/user',
       '/api/qvapp/v1/notice',
+      '/api/qvapp/v1/msg/msg_list',
+      '/api/qvapp/v1/token',
     ]);
+    await vi.waitFor(() => expect(pushLoginPage).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(pushLoginPage).toHaveBeenCalledTimes(1);
+
+    // Once that login page has closed, a new loss is handled again.
+    closeLogin();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await failureOf(Services.get('/api/qvapp/v1/user'));
+    await vi.waitFor(() => expect(pushLoginPage).toHaveBeenCalledTimes(2));
     expect(toast).toHaveBeenCalledTimes(2);
-    // The login detour itself ignores the second request while the first is being opened.
-    expect(pushLoginPage).toHaveBeenCalledTimes(2);
+    closeLogin();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('a burst of alert answers with one message shows one alert while it is open', async () => {
+    alert.mockRestore();
+    const shown = vi.spyOn(ContextExt, 'showCupertinoAlertDialog');
+    await override(sandbox, {
+      path: '/api/qvapp/v1/*',
+      body: { code: 10100, msg: '账号已冻结', data: null },
+    });
+    await Promise.all(
+      ['/api/qvapp/v1/user', '/api/qvapp/v1/notice', '/api/qvapp/v1/config', '/api/qvapp/v1/token'].map(
+        (path) => failureOf(Services.get(path)),
+      ),
+    );
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shown).toHaveBeenCalledTimes(1);
+    const navigator = Application.Application.navigatorKey.currentState as NavigatorState;
+    expect(navigator.routes).toHaveLength(1);
+
+    // Once it is closed ("我知道了"), the next one shows again.
+    navigator.removeRoute(navigator.routes[0]);
+    await failureOf(Services.get('/api/qvapp/v1/user'));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
+    navigator.removeRoute(navigator.routes[0]);
   });
 });
 

@@ -231,7 +231,7 @@ describe('logout', () => {
 describe('business-line tokens', () => {
   beforeEach(async () => {
     await logInSeededStudent(sandbox);
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T09:00:00+08:00') });
+    vi.useFakeTimers({ toFake: ['Date', 'performance'], now: new Date('2026-03-02T09:00:00+08:00') });
   });
   const tokenRequests = async () => (await received(sandbox, '/api/qvapp/v1/token')).length;
 
@@ -244,6 +244,14 @@ describe('business-line tokens', () => {
     vi.advanceTimersByTime(100);
     const second = await auth.getBusinessToken({ business: 'book' });
     expect(second).not.toBe(first);
+    expect(await tokenRequests()).toBe(2);
+  });
+
+  it('fetches a new token after 60 seconds although the device clock was set back', async () => {
+    const first = await auth.getBusinessToken({ business: 'book' });
+    vi.setSystemTime(new Date('2026-03-01T09:00:00+08:00'));
+    vi.advanceTimersByTime(60_000);
+    expect(await auth.getBusinessToken({ business: 'book' })).not.toBe(first);
     expect(await tokenRequests()).toBe(2);
   });
 

@@ -51,6 +51,8 @@ export class AuthProvider extends ChangeNotifier {
   versionModel = new VersionModel();
   /** Business-line name → the token fetched last for it. */
   readonly businessTokens = new Map<string, BusinessTokenModel>();
+  /** Business-line name → when its token was fetched, by the monotonic clock. */
+  private readonly businessTokenStamps = new Map<string, number>();
 
   // ---- Login state -------------------------------------------------------------------------
 
@@ -147,13 +149,16 @@ export class AuthProvider extends ChangeNotifier {
     const business = params.business;
     if (options.cleanToken) this.businessTokens.delete(business);
     const cached = this.businessTokens.get(business);
-    const age = cached ? Date.now() - cached.time.getTime() : Number.POSITIVE_INFINITY;
+    // The age by the monotonic clock, so a device clock set back never keeps an old token.
+    const fetchedAt = this.businessTokenStamps.get(business);
+    const age = cached && fetchedAt !== undefined ? performance.now() - fetchedAt : Number.POSITIVE_INFINITY;
     if (cached && age < BUSINESS_TOKEN_LIFETIME_MS) return cached.token;
     try {
       const response = await AuthApis.getBusinessToken(params);
       const token = JsonReader.string(dataOf(response), 'token') ?? '';
       this.businessToken = token;
       this.businessTokens.set(business, new BusinessTokenModel(token, new Date()));
+      this.businessTokenStamps.set(business, performance.now());
       this.notifyListeners();
       return token;
     } catch (error) {

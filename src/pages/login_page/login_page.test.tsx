@@ -126,16 +126,17 @@ describe('WeChat login', () => {
   it('counts one tap of the login buttons per 1,000 ms', async () => {
     ChannelRegistry.resetAll();
     wechat = installWeChatDouble({ authCode: null });
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(10_000);
+    // The guard counts on the monotonic clock.
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+    vi.advanceTimersByTime(10_000);
     void openSheet();
     await screen.findByTestId('login.sheet');
     tick();
     tapWechat();
-    vi.setSystemTime(11_000);
+    vi.advanceTimersByTime(1000);
     tapWechat();
     await waitFor(() => expect(wechat.methods().filter((m) => m === 'isInstalled')).toHaveLength(1));
-    vi.setSystemTime(11_001);
+    vi.advanceTimersByTime(1);
     tapWechat();
     await waitFor(() => expect(wechat.methods().filter((m) => m === 'isInstalled')).toHaveLength(2));
   });

@@ -9,12 +9,15 @@
  * type it was written with. Reading a key with another type than the one it
  * holds is a programming error and throws a `TypeError`.
  *
- * Writes change the copy at once and reach the platform store in call order.
+ * Writes change the copy at once and reach the platform store in call order. A write the
+ * platform store refuses (storage full) is reported and answered false: the value stays in the
+ * copy, readable for the rest of the run.
  */
 import { Preferences } from '@capacitor/preferences';
 // The browser's side of the store comes with the entry: the store opens before the first screen,
 // and the plug-in would otherwise fetch its side as a chunk of its own first.
 import '@capacitor/preferences/dist/esm/web';
+import { ErrorReporter } from '@/framework/error_reporter';
 
 export type PreferenceType = 'string' | 'bool' | 'int' | 'double';
 
@@ -115,11 +118,30 @@ export class PreferenceStore {
     return this.copy?.has(key) ?? false;
   }
 
+  /** The type of the value stored under `key`; undefined when absent (or the store is closed). */
+  typeOf(key: string): PreferenceType | undefined {
+    return this.copy?.get(key)?.type;
+  }
+
+  /** Every key held. */
+  keys(): string[] {
+    return [...(this.copy?.keys() ?? [])];
+  }
+
+  /**
+   * Reads `key` as absent for the rest of the run (its readers get their defaults), without
+   * touching the platform store: a write of the right type replaces it there.
+   */
+  forget(key: string): void {
+    this.copy?.delete(key);
+  }
+
   /**
    * Stores `value` under `key` (null or undefined removes the key). The copy
    * changes at once; the promise gives true once the platform store has taken
    * the write, undefined when the store is not open (nothing is stored), and
-   * fails when the platform store fails. A value of the wrong type throws at once.
+   * false when the platform store refused it (reported; it never fails). A
+   * value of the wrong type throws at once.
    */
   write<T extends PreferenceType>(
     key: string,
@@ -131,11 +153,11 @@ export class PreferenceStore {
     if (!copy) return Promise.resolve(undefined);
     if (value === null || value === undefined) {
       copy.delete(key);
-      return this.enqueue(() => this.platform.remove({ key }));
+      return this.enqueue(key, () => this.platform.remove({ key }));
     }
     const stored: Stored = { type, value };
     copy.set(key, stored);
-    return this.enqueue(() => this.platform.set({ key, value: encode(stored) }));
+    return this.enqueue(key, () => this.platform.set({ key, value: encode(stored) }));
   }
 
   /** Resolves once every write issued so far has reached the platform store. */
@@ -150,11 +172,19 @@ export class PreferenceStore {
     this.writes = Promise.resolve();
   }
 
-  private enqueue(persist: () => Promise<void>): Promise<boolean> {
+  private enqueue(key: string, persist: () => Promise<void>): Promise<boolean> {
     // Each write starts after the one before it, whether that one failed or not.
     const done = this.writes.catch(() => undefined).then(persist);
     this.writes = done;
-    return done.then(() => true);
+    return done.then(
+      () => true,
+      (error: unknown) => {
+        // The key and the platform's reason only: never the value.
+        const reason = error instanceof Error ? error.message : String(error);
+        ErrorReporter.report(new Error(`The device did not store "${key}": ${reason}`), 'PreferenceStore');
+        return false;
+      },
+    );
   }
 
   private async load(): Promise<Map<string, Stored>> {

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ErrorReporter } from '@/framework/error_reporter';
 import { type PlatformPreferences, PreferenceStore } from './preference_store';
 import { coursePlayProgressKey, SpKeys, withOpenClassAsked } from './sp_keys';
 import { SpUtil } from './sp_util';
@@ -158,18 +159,73 @@ describe('writes', () => {
     expect(platform.log).toEqual(['set a=s:one', 'set b=i:2', 'remove a']);
   });
 
-  it('fail their own promise when the platform fails, keep the copy and let later writes through', async () => {
+  it('are reported when the platform fails, keep the copy, never fail and let later writes through', async () => {
     const platform = new SlowPlatform();
     const store = new PreferenceStore(platform);
     await store.open();
+    ErrorReporter.clearRecorded();
     platform.failNext = true;
-    const failed = expect(store.write('a', 'bool', true)).rejects.toThrow('disk full');
+    const failed = store.write('a', 'bool', true);
     const next = store.write('b', 'bool', true);
     await platform.drain();
-    await failed;
+    await expect(failed).resolves.toBe(false);
     await expect(next).resolves.toBe(true);
     expect(store.read('a', 'bool')).toBe(true);
     expect(platform.log).toEqual(['set b=b:true']);
+    expect(ErrorReporter.recorded.map((report) => String(report.error))).toEqual([
+      'Error: The device did not store "a": disk full',
+    ]);
+  });
+});
+
+describe('stored values of another type than their key', () => {
+  beforeEach(() => ErrorReporter.clearRecorded());
+
+  it.each([
+    ['confirmedAgreement', 's:true', false],
+    ['confirmedAgreement', 'true', false],
+    ['token', 'b:true', ''],
+    ['isGuestUser', 's:false', true],
+    ['AppStayTimeKey', 'd:1.5', 0],
+    ['key_notification_banner_show_3', 's:1', false],
+    [`${'0'.repeat(31)}a`, 'b:true', 0],
+  ])('"%s" stored as %j reads as its default and is reported', async (key, raw, fallback) => {
+    await Preferences.set({ key, value: raw });
+    await SpUtil.getInstance();
+    expect(SpUtil.containsKey(key)).toBe(false);
+    const read =
+      typeof fallback === 'boolean'
+        ? SpUtil.getBool(key, { defaultValue: fallback })
+        : typeof fallback === 'number'
+          ? SpUtil.getInt(key)
+          : SpUtil.getString(key);
+    expect(read).toBe(fallback);
+    const [report] = ErrorReporter.recorded;
+    expect(String(report.error)).toMatch(
+      new RegExp(`^TypeError: "${key}" holds a \\w+ where the key index says`),
+    );
+    // The value itself is never reported.
+    expect(String(report.error)).not.toContain(raw);
+  });
+
+  it('keeps values of the right type, and keys the index does not know', async () => {
+    await Preferences.set({ key: 'token', value: 's:tok' });
+    await Preferences.set({ key: `${'0'.repeat(31)}a`, value: 'i:2' });
+    await Preferences.set({ key: 'native_only_key', value: 'b:true' });
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('token')).toBe('tok');
+    expect(SpUtil.getInt(`${'0'.repeat(31)}a`)).toBe(2);
+    expect(SpUtil.getBool('native_only_key')).toBe(true);
+    expect(ErrorReporter.recorded).toEqual([]);
+  });
+
+  it('is replaced by the next write of the right type', async () => {
+    await Preferences.set({ key: 'token', value: 'b:true' });
+    await SpUtil.getInstance();
+    await SpUtil.setString('token', 'fresh');
+    SpUtil.resetForTest();
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('token')).toBe('fresh');
   });
 });
 

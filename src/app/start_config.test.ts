@@ -49,8 +49,9 @@ describe('StartConfig', () => {
   it('after a failed request tries again at the next connection, not before', async () => {
     await override(sandbox, { path: CONFIG, status: 502, body: '<html>bad gateway</html>', times: 1 });
     await expect(StartConfig.ensure()).rejects.toBeTruthy();
-    // Still connected: no loop of requests.
+    // Still connected: no loop of requests, and later callers get the same failure.
     ConnectivityUtil.updateConnectionStatus('wifi');
+    await expect(StartConfig.ensure()).rejects.toBeTruthy();
     expect(await received(sandbox, CONFIG)).toHaveLength(1);
 
     ConnectivityUtil.updateConnectionStatus('none');

@@ -14,18 +14,22 @@ import { ConnectivityUtil } from '@/utils/connectivity_util';
 
 let loading: Promise<void> | null = null;
 let loaded = false;
+/** The last request's failure, until the connection comes back. */
+let failed: Promise<void> | null = null;
 let waiting: Subscription | null = null;
 
 function load(): Promise<void> {
   const started = readProvider(AuthProvider).getDuryingStatus();
   loading = started;
+  failed = null;
   started.then(
     () => {
       loaded = true;
     },
     () => {
-      // The request failed (the session holder printed why): try again once the connection is back.
+      // The request failed (the session holder printed why): again once the connection is back.
       loading = null;
+      failed = started;
       waitForConnection();
     },
   );
@@ -51,12 +55,13 @@ function waitForConnection(): void {
 
 export const StartConfig = {
   /**
-   * The start's configuration request: the one in flight or done, or a new one when none was
-   * sent (or the last failed). Without a connection it sends nothing, fails at once and fetches
-   * the configuration when the connection is back.
+   * The start's configuration request: the one in flight, done or failed, or a new one when none
+   * was sent. Without a connection it sends nothing, fails at once and fetches the configuration
+   * when the connection is back (as it does after a failed request).
    */
   ensure(): Promise<void> {
     if (loaded || loading) return loading ?? Promise.resolve();
+    if (failed) return failed;
     if (!ConnectivityUtil.hasNetwork()) {
       waitForConnection();
       return Promise.reject(new Error('No connection: the configuration follows when one is up.'));
@@ -74,6 +79,7 @@ export const StartConfig = {
     waiting?.unsubscribe();
     waiting = null;
     loading = null;
+    failed = null;
     loaded = false;
   },
 };

@@ -72,8 +72,23 @@ export class PreferenceStore {
   private copy: Map<string, Stored> | null = null;
   private opening: Promise<void> | null = null;
   private writes: Promise<unknown> = Promise.resolve();
+  /** Keys kept in a store of their own (the session token in the phone's secure storage). */
+  private apart: { keys: ReadonlySet<string>; platform: PlatformPreferences } | null = null;
 
   constructor(private readonly platform: PlatformPreferences = Preferences) {}
+
+  /**
+   * Keeps `keys` in `platform` instead (a secure store), from the next opening on; null keeps
+   * them with the others. Their readers and writers are unchanged. A value of one of them still
+   * found in the ordinary store (an earlier install) moves over when the store opens.
+   */
+  keepApart(keys: readonly string[], platform: PlatformPreferences | null): void {
+    this.apart = platform ? { keys: new Set(keys), platform } : null;
+  }
+
+  private platformOf(key: string): PlatformPreferences {
+    return this.apart?.keys.has(key) ? this.apart.platform : this.platform;
+  }
 
   get isOpen(): boolean {
     return this.copy !== null;
@@ -153,11 +168,11 @@ export class PreferenceStore {
     if (!copy) return Promise.resolve(undefined);
     if (value === null || value === undefined) {
       copy.delete(key);
-      return this.enqueue(key, () => this.platform.remove({ key }));
+      return this.enqueue(key, () => this.platformOf(key).remove({ key }));
     }
     const stored: Stored = { type, value };
     copy.set(key, stored);
-    return this.enqueue(key, () => this.platform.set({ key, value: encode(stored) }));
+    return this.enqueue(key, () => this.platformOf(key).set({ key, value: encode(stored) }));
   }
 
   /** Resolves once every write issued so far has reached the platform store. */
@@ -190,8 +205,21 @@ export class PreferenceStore {
   private async load(): Promise<Map<string, Stored>> {
     const { keys } = await this.platform.keys();
     const loaded = new Map<string, Stored>();
+    const apart = this.apart;
     for (const key of keys) {
       const { value } = await this.platform.get({ key });
+      if (value === null) continue;
+      if (apart?.keys.has(key)) {
+        // Moved to its own store; the ordinary store keeps no copy.
+        const { value: kept } = await apart.platform.get({ key });
+        if (kept === null) await apart.platform.set({ key, value });
+        await this.platform.remove({ key });
+        continue;
+      }
+      loaded.set(key, decode(value));
+    }
+    for (const key of apart?.keys ?? []) {
+      const { value } = await (apart as { platform: PlatformPreferences }).platform.get({ key });
       if (value !== null) loaded.set(key, decode(value));
     }
     return loaded;

@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { SecureStorageDouble } from '@/plugins/secure_storage/test_double';
 import { type PlatformPreferences, PreferenceStore } from './preference_store';
 import { coursePlayProgressKey, SpKeys, withOpenClassAsked } from './sp_keys';
 import { SpUtil } from './sp_util';
@@ -175,6 +176,43 @@ describe('writes', () => {
     expect(ErrorReporter.recorded.map((report) => String(report.error))).toEqual([
       'Error: The device did not store "a": disk full',
     ]);
+  });
+});
+
+describe("the session token kept apart (a phone's secure storage)", () => {
+  it('is written to and read from the secure store only; readers are unchanged', async () => {
+    const plain = new SlowPlatform();
+    const secure = new SecureStorageDouble();
+    const store = new PreferenceStore(plain);
+    store.keepApart(['token'], secure);
+    await store.open();
+    const token = store.write('token', 'string', 'tok-1');
+    const other = store.write('user_mid', 'string', '42');
+    await plain.drain();
+    await Promise.all([token, other]);
+    expect(secure.values.get('token')).toBe('s:tok-1');
+    expect(plain.data.has('token')).toBe(false);
+    expect(plain.data.get('user_mid')).toBe('s:42');
+
+    const reopened = new PreferenceStore(plain);
+    reopened.keepApart(['token'], secure);
+    await reopened.open();
+    expect(reopened.read('token', 'string')).toBe('tok-1');
+    expect(reopened.read('user_mid', 'string')).toBe('42');
+  });
+
+  it('moves a token an earlier install left in the ordinary store', async () => {
+    const plain = new SlowPlatform();
+    plain.data.set('token', 's:old-token');
+    const secure = new SecureStorageDouble();
+    const store = new PreferenceStore(plain);
+    store.keepApart(['token'], secure);
+    const opening = store.open();
+    await plain.drain();
+    await opening;
+    expect(store.read('token', 'string')).toBe('old-token');
+    expect(secure.values.get('token')).toBe('s:old-token');
+    expect(plain.data.has('token')).toBe(false);
   });
 });
 

@@ -4,14 +4,13 @@
  */
 import { installPlatformSides, type PlatformChannel } from '@/framework/channels';
 import { clipboardChannel } from '@/plugins/clipboard/index';
-import { tpnsChannel } from '@/plugins/custom_tpns_plugin/index';
+import { tpnsChannel } from '@/plugins/custom_tpns_plugin/channel';
 import { galleryChannel } from '@/plugins/image_gallery_saver/index';
 import { keyboardChannel } from '@/plugins/keyboard/index';
 import { payCenterPluginChannel } from '@/plugins/pay_center_plugin/index';
 import { permissionChannel } from '@/plugins/permission_handler/index';
 import { photoPickerChannel } from '@/plugins/photo_picker/index';
 import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/index';
-import { tpnsChannel } from '@/plugins/custom_tpns_plugin/channel';
 import { qvChannel } from '@/plugins/qv_channel/index';
 import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
 import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/index';
@@ -21,7 +20,6 @@ import { umengChannel } from '@/plugins/umeng/index';
 import { urlLauncherChannel } from '@/plugins/url_launcher/index';
 import { wakelockChannel } from '@/plugins/wakelock/index';
 import { webViewChannel } from '@/plugins/web_view/index';
-import { weChatChannel } from '@/plugins/wechat/index';
 import { weChatChannel } from '@/plugins/wechat/channel';
 import { x5Channel } from '@/plugins/x5_plugin/index';
 

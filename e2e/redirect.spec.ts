@@ -5,17 +5,24 @@ test.describe('the session token in Chromium', () => {
     // A logged-in returning student; the sandbox reached as "localhost" is another origin.
     const port = new URL(sandbox.url).port;
     const elsewhere = `http://localhost:${port}`;
-    await page.addInitScript(() => {
+    const login = await fetch(`${sandbox.url}/api/qvapp/v1/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    await page.addInitScript((session) => {
       for (const [key, value] of Object.entries({
         'CapacitorStorage.confirmedAgreement': 'b:true',
         'CapacitorStorage.authTipsDialog': 'b:true',
         'CapacitorStorage.key_home_guide': 'b:false',
-        'CapacitorStorage.token': 's:secret-session-token',
+        'CapacitorStorage.key_study_center_guide': 'b:false',
+        'CapacitorStorage.token': `s:${session}`,
         'CapacitorStorage.isGuestUser': 'b:false',
       })) {
         localStorage.setItem(key, value);
       }
-    });
+    }, token);
     await sandbox.override({
       path: '/api/qvapp/v1/config',
       status: 302,
@@ -30,7 +37,7 @@ test.describe('the session token in Chromium', () => {
       (request) => request.method !== 'OPTIONS',
     );
     expect(configRequests.map((request) => request.headers.host)).toEqual([new URL(sandbox.url).host]);
-    expect(configRequests[0].headers.token).toBe('secret-session-token');
+    expect(configRequests[0].headers.token).toBe(token);
     const followed = (await sandbox.requests()).filter(
       (request) => request.headers.host === `localhost:${port}`,
     );

@@ -30,15 +30,17 @@ import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
 import { ChangeBottomSelectedNavigationBarEvent, ChangeNavigationBarPageNameEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
-import { NavigatorBar } from './navigator_bar';
+import { NavigatorBar, preloadTabPages } from './navigator_bar';
 
 let sandbox: SandboxHandle;
 let pageNames: string[];
 let subscription: { unsubscribe(): void };
 
 beforeAll(async () => {
-  // The key-message alert loads with the first key message; loaded once here, it comes at once.
+  // The key-message alert loads with the first key message, the other tabs' pages when idle after
+  // the first screen; loaded once here, they come at once.
   await import('./key_message_dialog');
+  await preloadTabPages();
   sandbox = await startClientSandbox();
 });
 afterAll(async () => {

@@ -23,14 +23,18 @@ import './navigator_bar.css';
  * The pages of the tabs after the first: loaded apart (the first screen shows the first tab) and
  * fetched ahead when the browser is idle after the first screen, so a tap finds them there.
  */
-export const tabPageLoaders = {
-  optional: () => import('@/pages/optional_page/optional_page').then((m) => m.OptionalPage),
-  study: () => import('@/pages/study_center_page/study_center_page').then((m) => m.StudyCenterMiddleWidget),
-  my: () => import('@/pages/my_page/my_page').then((m) => m.MyPage),
-};
-const OptionalPage = lazyPage(tabPageLoaders.optional);
-const StudyCenterMiddleWidget = lazyPage(tabPageLoaders.study);
-const MyPage = lazyPage(tabPageLoaders.my);
+const OptionalPage = lazyPage(() =>
+  import('@/pages/optional_page/optional_page').then((m) => m.OptionalPage),
+);
+const StudyCenterMiddleWidget = lazyPage(() =>
+  import('@/pages/study_center_page/study_center_page').then((m) => m.StudyCenterMiddleWidget),
+);
+const MyPage = lazyPage(() => import('@/pages/my_page/my_page').then((m) => m.MyPage));
+
+/** Loads the pages of the tabs after the first, so that they show at once when tapped. */
+export function preloadTabPages(): Promise<unknown> {
+  return Promise.all([OptionalPage.preload(), StudyCenterMiddleWidget.preload(), MyPage.preload()]);
+}
 
 const SELECTED_COLOR = '#1D53DF';
 const UNSELECTED_COLOR = '#333333';

@@ -3,7 +3,7 @@
  * and the one call start-up makes to define them all on the application's router.
  */
 import type { Router } from '@/framework/router';
-import { tabPageLoaders } from '@/pages/navigator_bar/navigator_bar';
+import { preloadTabPages } from '@/pages/navigator_bar/navigator_bar';
 import * as audio from './handle/audio_player_handle';
 import * as common from './handle/common_handle';
 import * as course from './handle/course_handle';
@@ -28,7 +28,7 @@ export function configureRoutes(router: Router): void {
  * feature), then the first pages the tabs open.
  */
 export function prefetchedPages(): ReadonlyArray<() => Promise<unknown>> {
-  return [common.loadLoginPage, ...Object.values(tabPageLoaders)];
+  return [common.loadLoginPage, preloadTabPages];
 }
 
 /** The registered routes in registration order. */

@@ -17,6 +17,11 @@ export class MyProvider extends ChangeNotifier {
   /** The user record; none before it is loaded. */
   userInfo: UserModel | null = null;
 
+  /** The address of the user's avatar picture; none before the user record is loaded. */
+  get avatar(): string | null {
+    return this.userInfo?.avatar ?? null;
+  }
+
   constructor() {
     super();
     this.loginSubscription = eventBus.on(LoginSuccessEvent).listen(() => this.onLoginSuccess());

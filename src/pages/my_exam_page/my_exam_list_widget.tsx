@@ -83,7 +83,7 @@ export function MyExamListWidget(props: MyExamListWidgetProps): ReactNode {
               >
                 <img className="my-exam-action-pen" src="assets/images/my_exam/icon_pen.png" alt="" />
                 去完成
-                <span className="my-exam-action-badge">
+                <span className="my-exam-action-badge" aria-hidden="true">
                   <HomeworkBadgesWidget />
                 </span>
               </button>

@@ -384,6 +384,14 @@ describe('a result', () => {
     expect([result.isDelete, result.resultModel, result.isLoad]).toEqual([true, null, true]);
     result.setIsLoad();
     expect([result.isDelete, result.isLoad]).toEqual([true, false]);
+    // Handed in again, the exam has a result once more.
+    const page = new HomeworkExamPageProvider('csk');
+    await page.getExamPaper(41103);
+    answerFirst(page.examModel);
+    expect(await page.submit(41103)).toBe(true);
+    const again = new HomeworkExamResultProvider('csk');
+    await again.getExamResult(41103);
+    expect([again.isDelete, again.resultModel?.list.length]).toEqual([false, 7]);
   });
 
   it('reads the marked paper of a done exam', async () => {

@@ -7,7 +7,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readProvider } from '@/framework/provider';
 import type { HomeworkExamListModel } from '@/models/exam/homework_exam_list_model';
-import { BaseScheduleModel } from '@/models/study_center/schedule_models';
+import { DoVeScheduleData, DoVeScheduleItem, LiveLessonItem } from '@/models/study_center/schedule_models';
 import { SwitchCourseData } from '@/models/study_center/switch_course_data';
 import { UserCourseItem } from '@/models/study_center/user_course_data';
 import {
@@ -64,20 +64,16 @@ function showCourse(course: Course | null): void {
   readProvider(StudyCenterProvider).currCourseItem = course ? UserCourseItem.fromJson(course) : null;
 }
 
-/** A week of the study center's schedule, as the schedule load leaves it. */
-class Week extends BaseScheduleModel {
-  exam_finish_status = 0;
-  exam_score = 0;
-  constructor(
-    readonly week_id: number,
-    readonly exam_id: number,
-  ) {
-    super();
-  }
-}
+/** A week of the study center's schedule, its exam not finished. */
+const Week = (weekId: number, examId: number) =>
+  DoVeScheduleItem.fromJson({ week_id: weekId, exam_id: examId, exam_finish_status: 0, exam_score: 0 });
 
-function showWeeks(...weeks: Week[]): Week[] {
-  readProvider(StudyCenterProvider).doVeScheduleList = weeks;
+/** The schedule of the current course, as the schedule load leaves it: its weeks, and the list with a live lesson among them. */
+function showWeeks(...weeks: DoVeScheduleItem[]): DoVeScheduleItem[] {
+  const studyCenter = readProvider(StudyCenterProvider);
+  studyCenter.doVeScheduleData = DoVeScheduleData.fromJson({ list: [] });
+  studyCenter.doVeScheduleData.list = weeks;
+  studyCenter.doVeScheduleList = [LiveLessonItem.fromJson({ lesson_type: 1 }), ...weeks];
   return weeks;
 }
 
@@ -228,7 +224,7 @@ describe('the course kind of a paper, its submission and its result', () => {
 
   it('hands nothing in when the course no longer has a paper, and marks nothing finished', async () => {
     showCourse({ course_id: 101, course_type: 3 });
-    const [week] = showWeeks(new Week(1102, 41102));
+    const [week] = showWeeks(Week(1102, 41102));
     const page = new HomeworkExamPageProvider(null);
     await page.getExamPaper(41102);
     answerFirst(page.examModel);
@@ -301,7 +297,7 @@ describe('after a submission', () => {
   it('the big class clears the exam red dot when nothing is left to do, and the week shows the score', async () => {
     showCourse({ course_id: 101, course_type: 3 });
     const dots = showTab('csk');
-    const [other, week] = showWeeks(new Week(41102, 1), new Week(1102, 41102));
+    const [other, week] = showWeeks(Week(41102, 1), Week(1102, 41102));
     const page = new HomeworkExamPageProvider('csk');
     await page.getExamPaper(41102);
     const [first, second, third, fourth] = page.examModel?.rows ?? [];
@@ -333,7 +329,7 @@ describe('after a submission', () => {
   it('the other kinds name the week by its week id and leave the red dot alone', async () => {
     showCourse({ course_id: 319, course_type: 9 });
     const dots = showTab('csk_12');
-    const [byWeek, neither] = showWeeks(new Week(1202, 41202), new Week(1201, 41201));
+    const [byWeek, neither] = showWeeks(Week(1202, 41202), Week(1201, 41201));
     const page = new HomeworkExamPageProvider('csk_12');
     await page.getExamPaper(1202);
     answerFirst(page.examModel);
@@ -349,7 +345,7 @@ describe('after a submission', () => {
       body: { code: 10000, msg: 'ok', data: {} },
     });
     showCourse({ course_id: 501, course_type: 14 });
-    const [week] = showWeeks(new Week(1602, 41602));
+    const [week] = showWeeks(Week(1602, 41602));
     const page = new HomeworkExamPageProvider('tzk');
     await page.getExamPaper(1602);
     expect(await page.submit(1602)).toBe(true);
@@ -363,7 +359,7 @@ describe('after a submission', () => {
       times: 1,
     });
     showCourse({ course_id: 601, course_type: 15 });
-    const [week] = showWeeks(new Week(1702, 41702));
+    const [week] = showWeeks(Week(1702, 41702));
     const page = new HomeworkExamPageProvider('hyfxk');
     await page.getExamPaper(1702);
     answerFirst(page.examModel);

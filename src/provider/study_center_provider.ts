@@ -331,8 +331,7 @@ export class StudyCenterProvider extends ChangeNotifier {
   }
 
   // ---- Exam marks after an exam paper or the exam list ----------------------------------------
-  // The least the exam pages need: the schedule weeks are read by their exam fields until the
-  // lesson-status work types them.
+  // What the exam pages need of the lesson-status work, in its smallest form.
 
   /** Clears the red dot of the exam entry (type 3) of the active course tab and notifies; nothing without one. */
   clearExamRedDot(): void {
@@ -343,17 +342,17 @@ export class StudyCenterProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Marks the exam of every schedule week that `examId` names as finished; does not notify. */
+  /** Marks the exam of every week of the schedule list that `examId` names as finished; does not notify. */
   changeWeekExamFinished(examId: number | null | undefined): void {
     if (examId === null || examId === undefined) return;
-    for (const week of this.examWeeks()) {
-      if (this.examNamesWeek(examId, week)) week.exam_finish_status = 1;
+    for (const week of this.doVeScheduleList) {
+      if (week instanceof DoVeScheduleItem && this.examNamesWeek(examId, week)) week.exam_finish_status = 1;
     }
   }
 
-  /** Writes `score` and the finished mark into every schedule week that `examId` names, notifying for each. */
+  /** Writes `score` and the finished mark into every week of the schedule that `examId` names, notifying for each. */
   refreshExamScore(examId: number, score: number): void {
-    for (const week of this.examWeeks()) {
+    for (const week of this.doVeScheduleData?.list ?? []) {
       if (!this.examNamesWeek(examId, week)) continue;
       week.exam_score = score;
       week.exam_finish_status = 1;
@@ -361,22 +360,11 @@ export class StudyCenterProvider extends ChangeNotifier {
     }
   }
 
-  /** The week entries of the merged schedule (live lessons carry no exam). */
-  private examWeeks() {
-    type ExamWeek = {
-      week_id?: number | null;
-      exam_id?: number | null;
-      exam_finish_status?: number | null;
-      exam_score?: number;
-    };
-    return this.doVeScheduleList.filter((entry) => 'exam_finish_status' in entry) as ExamWeek[];
-  }
-
   /**
    * Whether an exam id names a week: the reform, renewal, investment and industry-analysis
    * courses name exams by their week (or else by the exam id), the others by the exam id.
    */
-  private examNamesWeek(examId: number, week: { week_id?: number | null; exam_id?: number | null }): boolean {
+  private examNamesWeek(examId: number, week: DoVeScheduleItem): boolean {
     const kind = CourseKind.ofProgress(this.currCourseItem);
     const byWeek = [
       CourseKind.REFORM,

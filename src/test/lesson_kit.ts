@@ -79,15 +79,31 @@ export async function switchTo(
 }
 
 /** Runs `action`, then waits until the last-studied entry has been reloaded once. */
-export async function whileReloadingHistory(
+export function whileReloadingHistory(
   holder: StudyCenterProvider,
   action: () => Promise<unknown> | unknown,
 ): Promise<void> {
-  const history = holder.historyDataList;
-  const manageHistory = holder.manageCourseHistoryData;
+  return whileReloading(holder, () => [holder.historyDataList, holder.manageCourseHistoryData], action);
+}
+
+/** Runs `action`, then waits until the watching progress has been reloaded once. */
+export function whileReloadingProgress(
+  holder: StudyCenterProvider,
+  action: () => Promise<unknown> | unknown,
+): Promise<void> {
+  return whileReloading(holder, () => [holder.processData], action);
+}
+
+/** Runs `action`, then waits for a notification after which one of the `watched` fields holds another value. */
+async function whileReloading(
+  holder: StudyCenterProvider,
+  watched: () => unknown[],
+  action: () => Promise<unknown> | unknown,
+): Promise<void> {
+  const before = watched();
   let reloaded = false;
   const listener = () => {
-    reloaded ||= holder.historyDataList !== history || holder.manageCourseHistoryData !== manageHistory;
+    reloaded ||= watched().some((value, index) => value !== before[index]);
   };
   holder.addListener(listener);
   try {
@@ -106,8 +122,11 @@ export function catalogueRows(holder: StudyCenterProvider): { reported: () => nu
   let reported = 0;
   const courseId = holder.currCourseItem?.course_id ?? 0;
   for (const week of holder.courseListData?.list ?? []) {
+    let open = week.expandCtrl.value.isExpand;
     week.expandCtrl.addListener(() => {
-      if (!week.expandCtrl.value.isExpand) return;
+      const opened = week.expandCtrl.value.isExpand && !open;
+      open = week.expandCtrl.value.isExpand;
+      if (!opened) return;
       const loading = week.chapterData
         ? Promise.resolve()
         : holder.getChapterData(courseId, week.lesson_id, week.week_id ?? -1);

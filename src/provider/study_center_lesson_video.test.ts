@@ -83,6 +83,8 @@ describe('the video fetch of each course kind', () => {
     kit.notified = 0;
 
     await kit.holder.updateVideoItemStatus(lesson, chapter);
+    // Once, for the switch (the history reload it starts notifies later).
+    expect(kit.notified).toBe(1);
 
     const asked = await videoRequests();
     expect(asked.map((request) => [request.path, request.query])).toEqual([[path, query]]);
@@ -94,7 +96,6 @@ describe('the video fetch of each course kind', () => {
       lesson.chapterId,
       lesson.vid,
     ]);
-    expect(kit.notified).toBe(1);
     // The player hears of it once the switch is complete.
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toEqual({ current: lesson, previous: null, playing: true, data: kit.holder.videoData });

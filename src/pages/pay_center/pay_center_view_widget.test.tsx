@@ -17,7 +17,7 @@ import { eachTestWithPayPages, openPage } from '@/test/pay_pages_kit';
 import { received } from '@/test/sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { eventBus } from '@/utils/event_bus';
+import { type EventClass, eventBus } from '@/utils/event_bus';
 import { ChangeBottomSelectedNavigationBarEvent, UrlLinkPayMessageEvent } from '@/utils/events';
 
 const pages = eachTestWithPayPages();
@@ -44,7 +44,7 @@ const chooseWeChat = () =>
   act(() => fireEvent.click(screen.getAllByTestId('pay-center.wechat').at(-1) as Element));
 const orders = () => sandboxOrders(pages.sandbox);
 
-function busEvents<T extends object>(type: abstract new (...args: never[]) => T): T[] {
+function busEvents<T extends object>(type: EventClass<T>): T[] {
   const seen: T[] = [];
   eventBus.on(type).listen((event) => seen.push(event));
   return seen;

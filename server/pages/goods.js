@@ -6,7 +6,7 @@
 (() => {
   const style = `
     #goods { font-family: 'Noto Sans CJK SC', sans-serif; color: #333; margin: -24px; padding-bottom: 88px; }
-    #goods .cover { display: block; width: 100%; aspect-ratio: 16 / 9; object-fit: cover; background: #e8edfb; }
+    #goods .cover { display: block; width: 100%; aspect-ratio: 3 / 2; object-fit: cover; background: #e8edfb; }
     #goods .info { padding: 16px; }
     #goods h1 { font-size: 20px; margin: 0 0 6px; }
     #goods .subtitle { margin: 0 0 10px; color: #888; font-size: 14px; line-height: 1.5; }

@@ -57,11 +57,22 @@
       element('div', { class: 'info' }, [
         element('h1', { text: item.goods_title }),
         element('p', { class: 'subtitle', text: item.goods_subtitle || '' }),
-        element('div', { class: 'tags' }, (item.tags || []).map((tag) => element('span', { text: tag }))),
+        element(
+          'div',
+          { class: 'tags' },
+          (item.tags || []).map((tag) => element('span', { text: tag })),
+        ),
         price,
       ]),
     );
-    if (bought) main.append(element('p', { class: 'notice', 'data-testid': 'goods.bought', text: '你已购买本课程，快去学习中心开始学习吧' }));
+    if (bought)
+      main.append(
+        element('p', {
+          class: 'notice',
+          'data-testid': 'goods.bought',
+          text: '你已购买本课程，快去学习中心开始学习吧',
+        }),
+      );
     const dove = element('button', { type: 'button', text: '了解大课体系 ›' });
     dove.addEventListener('click', () => send('jump_dove_webview'));
     const manage = element('button', { type: 'button', text: '搭配小课：家庭财务管理小课 ›' });
@@ -74,7 +85,11 @@
       }),
     );
     main.append(element('div', { class: 'links' }, [dove, manage]));
-    const buy = element('button', { type: 'button', 'data-testid': 'goods.buy', text: bought ? '已购买' : '立即购买' });
+    const buy = element('button', {
+      type: 'button',
+      'data-testid': 'goods.buy',
+      text: bought ? '已购买' : '立即购买',
+    });
     if (bought) buy.disabled = true;
     buy.addEventListener('click', () => send('pay', { goods_no: goodsNo }));
     const state = element('span', { class: 'state', text: token ? '' : '登录后购买' });
@@ -87,24 +102,31 @@
     if (!match) return false;
     const goodsNo = decodeURIComponent(match[1]);
     document.getElementById('goods')?.remove();
-    if (!document.getElementById('goods-style')) document.head.append(element('style', { id: 'goods-style', text: style }));
+    if (!document.getElementById('goods-style'))
+      document.head.append(element('style', { id: 'goods-style', text: style }));
     const main = element('main', { id: 'goods' }, [element('p', { class: 'info', text: '加载中…' })]);
     document.body.append(main);
     const show = (token) =>
       goodsList(token).then(
-        (items) => render(main, goodsNo, items.find((item) => item.goods_no === goodsNo), token),
+        (items) =>
+          render(
+            main,
+            goodsNo,
+            items.find((item) => item.goods_no === goodsNo),
+            token,
+          ),
         () => main.replaceChildren(element('p', { class: 'info', text: '网络出错了，请稍后重试' })),
       );
     // The app answers "only_get_token" with the login token ("" for a guest).
     const previous = window.TalvoraJSBridge;
     window.TalvoraJSBridge = {
       callEvent(name, data) {
-        if (name === 'only_get_token') show(data || '');
+        if (name === 'only_get_token') void show(data || '');
         previous?.callEvent?.(name, data);
       },
     };
     if (window.Talvora) send('only_get_token');
-    else show('');
+    else void show('');
     return true;
   };
 })();

@@ -82,6 +82,11 @@ export interface BuildSettingsRecord {
   informationShareCover: string;
   /** The goods number the generic web page's "pay" message buys when it names none. */
   defaultGoodsNo: string;
+  /**
+   * The domain of the school's marketing web site ("mall.example.com"): a coupon link is an https
+   * address on it or on one of its subdomains. Blank: no link is accepted.
+   */
+  marketingSiteDomain: string;
   /** The cover picture of a goods item whose record names none (on the content host). */
   defaultCoverUrl: string;
   reviewTicket: string;
@@ -119,6 +124,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     newsSiteHost: text(env, 'VITE_NEWS_SITE_HOST'),
     informationShareCover: resolveHost(text(env, 'VITE_INFORMATION_SHARE_COVER')),
     defaultGoodsNo: text(env, 'VITE_DEFAULT_GOODS_NO'),
+    marketingSiteDomain: text(env, 'VITE_MARKETING_SITE_DOMAIN').toLowerCase(),
     defaultCoverUrl: resolveHost(text(env, 'VITE_DEFAULT_COVER_URL') || DEFAULT_COVER_PATH),
     reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
     sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),

@@ -61,6 +61,8 @@ function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
 
 /** The default cover when the build names none: a picture on the page's own origin. */
 const DEFAULT_COVER_PATH = '/media/pictures/cover_default.svg';
+/** The content host when the build names none: the media of the page's own origin. */
+const DEFAULT_CONTENT_HOST = '/media';
 
 export interface BuildSettingsRecord {
   /** The channel setting as given (may be blank; the entry falls back to "1000"). */
@@ -89,6 +91,8 @@ export interface BuildSettingsRecord {
   marketingSiteDomain: string;
   /** The cover picture of a goods item whose record names none (on the content host). */
   defaultCoverUrl: string;
+  /** The host of the school's shared pictures (the default avatar lies at "/image/defaultavatar.png"). */
+  contentHost: string;
   reviewTicket: string;
   /**
    * The sandbox's WeChat authorisation page, for the browser's side of the WeChat plug-in; blank
@@ -126,6 +130,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     defaultGoodsNo: text(env, 'VITE_DEFAULT_GOODS_NO'),
     marketingSiteDomain: text(env, 'VITE_MARKETING_SITE_DOMAIN').toLowerCase(),
     defaultCoverUrl: resolveHost(text(env, 'VITE_DEFAULT_COVER_URL') || DEFAULT_COVER_PATH),
+    contentHost: resolveHost(text(env, 'VITE_CONTENT_HOST') || DEFAULT_CONTENT_HOST),
     reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
     sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),

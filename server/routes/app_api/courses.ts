@@ -106,12 +106,18 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       ),
     }));
 
-  app.get('/api/qvapp/v11/user/course', login, async (request) => {
-    const { courses, owned_by_user } = seed();
-    const owned = owned_by_user?.[userOf(request)];
-    const list = owned ? courses.filter((course) => owned.includes(course.course_id)) : courses;
-    return ctx.ok(ctx.withOrigin({ list }, request));
-  });
+  // A visitor (the store-review mode's session) owns no course.
+  app.get(
+    '/api/qvapp/v11/user/course',
+    { preHandler: ctx.requireLogin({ allowGuest: true }) },
+    async (request) => {
+      if (request.session?.guest) return ctx.ok({ list: [] });
+      const { courses, owned_by_user } = seed();
+      const owned = owned_by_user?.[userOf(request)];
+      const list = owned ? courses.filter((course) => owned.includes(course.course_id)) : courses;
+      return ctx.ok(ctx.withOrigin({ list }, request));
+    },
+  );
 
   // Week schedules, by course id (the path's own course when none is given).
   const schedules: [path: string, kind: CourseKind, pick: (entry: Catalogue) => unknown][] = [

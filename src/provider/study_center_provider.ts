@@ -404,52 +404,6 @@ export class StudyCenterProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // ---- Exam marks after an exam paper or the exam list ----------------------------------------
-  // What the exam pages need of the lesson-status work, in its smallest form.
-
-  /** Clears the red dot of the exam entry (type 3) of the active course tab and notifies; nothing without one. */
-  clearExamRedDot(): void {
-    const tab = this.switchCourseData?.list?.find((each) => each.is_default === 1);
-    const entry = tab?.items?.find((item) => item.type === 3);
-    if (!entry) return;
-    entry.is_redot = 0;
-    this.notifyListeners();
-  }
-
-  /** Marks the exam of every week of the schedule list that `examId` names as finished; does not notify. */
-  changeWeekExamFinished(examId: number | null | undefined): void {
-    if (examId === null || examId === undefined) return;
-    for (const week of this.doVeScheduleList) {
-      if (week instanceof DoVeScheduleItem && this.examNamesWeek(examId, week)) week.exam_finish_status = 1;
-    }
-  }
-
-  /** Writes `score` and the finished mark into every week of the schedule that `examId` names, notifying for each. */
-  refreshExamScore(examId: number, score: number): void {
-    for (const week of this.doVeScheduleData?.list ?? []) {
-      if (!this.examNamesWeek(examId, week)) continue;
-      week.exam_score = score;
-      week.exam_finish_status = 1;
-      this.notifyListeners();
-    }
-  }
-
-  /**
-   * Whether an exam id names a week: the reform, renewal, investment and industry-analysis
-   * courses name exams by their week (or else by the exam id), the others by the exam id.
-   */
-  private examNamesWeek(examId: number, week: DoVeScheduleItem): boolean {
-    const kind = CourseKind.ofProgress(this.currCourseItem);
-    const byWeek = [
-      CourseKind.REFORM,
-      CourseKind.RENEWAL,
-      CourseKind.INVESTMENT,
-      CourseKind.INDUSTRY_ANALYSIS,
-    ];
-    if (byWeek.includes(kind) && week.week_id === examId) return true;
-    return week.exam_id === examId;
-  }
-
   // ---- Payment --------------------------------------------------------------------------------
 
   /** After every payment: recommended goods, owned courses and history anew, the loaded weeks unlocked. */

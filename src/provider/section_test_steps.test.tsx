@@ -33,11 +33,11 @@ beforeEach(async () => {
   center = readProvider(StudyCenterProvider);
   events = [];
   vi.spyOn(BuryingPoint, 'click').mockImplementation(async (id, options) => {
-    if (id.startsWith('119_app_kecheng')) events.push(`click ${id} ${options.moduleOri}`);
+    if (id?.startsWith('119_app_kecheng')) events.push(`click ${id} ${options?.moduleOri}`);
   });
   vi.spyOn(BuryingPoint, 'show').mockImplementation(async (id, label) => {
     // Page views of the navigator's observer are left out.
-    if (id.startsWith('119_app_kecheng')) events.push(`show ${id} ${label}`);
+    if (id?.startsWith('119_app_kecheng')) events.push(`show ${id} ${label}`);
   });
   vi.spyOn(center, 'changeSectionStatus').mockImplementation(() => events.push('learned'));
   vi.spyOn(center, 'playNextSectionVideo').mockImplementation(() => events.push('next video'));

@@ -9,7 +9,7 @@ import { ExtensionDialog } from '@/widgets/dialog_route';
 import { SectionTestResultCard } from '@/widgets/section_test/section_test_result_card';
 
 /**
- * The scale of the landscape result card. At half size the card (600 × about 640 units in
+ * The scale of the landscape result card. At half size the card (600 × about 600 units in
  * portrait) stays within the height of a phone held sideways, and its tips text is half the
  * portrait dialog's 22 units.
  */

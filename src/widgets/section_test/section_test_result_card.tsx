@@ -85,7 +85,10 @@ export function SectionTestResultCard(props: SectionTestResultCardProps): ReactN
         <p className="section-result-tips" data-testid="section-result.tips">
           {result.tips}
         </p>
-        <div className={`section-result-buttons${action ? '' : ' section-result-buttons-single'}`}>
+        <div
+          className={`section-result-buttons${action ? '' : ' section-result-buttons-single'}`}
+          data-testid="section-result.buttons"
+        >
           <button type="button" className="section-result-button" onClick={review}>
             回看视频
           </button>

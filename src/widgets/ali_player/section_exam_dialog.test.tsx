@@ -84,14 +84,14 @@ describe('the in-player section test', () => {
     await act(async () => {
       fireEvent.click(within(result).getByRole('button', { name: '章节测试' }));
     });
-    await screen.findByRole('heading', { name: 'ChapterAnalysisPage' });
+    await screen.findByTestId('chapter-analysis.page');
     // Each call is made before the page is pushed; the panel's route is on top meanwhile.
     expect(seen).toEqual([
       'setEnabledSystemUIOverlays {"overlays":["top","bottom"]} | DialogRoute',
       'setPreferredOrientations {"orientations":["portraitUp","portraitDown"]} | DialogRoute',
     ]);
     expect(names().slice(-2)).toEqual(['DialogRoute', '/chapter_analysis']);
-    // Back from the chapter page: the panel again, its choice kept.
+    // The panel lies beneath the chapter page, its choice kept.
     await act(async () => {
       navigator.pop();
     });
@@ -111,7 +111,7 @@ describe('the in-player section test', () => {
     await act(async () => {
       fireEvent.click(within(result).getByRole('button', { name: '章节测试' }));
     });
-    expect(await screen.findByRole('heading', { name: 'ChapterAnalysisPage' })).toBeInTheDocument();
+    expect(await screen.findByTestId('chapter-analysis.page')).toBeInTheDocument();
   });
 
   it('a fail, then "回看视频": both dialogs close and the player is asked to replay', async () => {

@@ -19,10 +19,21 @@ const SectionTestPage = lazy(() =>
 export const sectionTestHandle = recordHandle(SectionTestHandleData, (data) => (
   <SectionTestPage handleData={data ?? new SectionTestHandleData()} />
 ));
-export const chapterTestHandle = recordHandle(ChapterTestHandleData, () => placeholder('ChapterTestPage'));
-export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, () =>
-  placeholder('ChapterAnalysisPage'),
+const ChapterTestPage = lazy(() =>
+  import('@/pages/chapter_test_page/chapter_test_page').then((m) => ({ default: m.ChapterTestPage })),
 );
+const ChapterAnalysisPage = lazy(() =>
+  import('@/pages/chapter_analysis_page/chapter_analysis_page').then((m) => ({
+    default: m.ChapterAnalysisPage,
+  })),
+);
+
+export const chapterTestHandle = recordHandle(ChapterTestHandleData, (data) => (
+  <ChapterTestPage data={data ?? new ChapterTestHandleData()} />
+));
+export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, (data) => (
+  <ChapterAnalysisPage data={data ?? new ChapterTestHandleData()} />
+));
 export const courseDetailHandle = recordHandle(CourseDetailHandleData, () =>
   placeholder('CourseDetailPageNew'),
 );

@@ -90,7 +90,7 @@ test.describe('section tests in Chromium', () => {
     await expect(page.getByTestId('section-test.page')).toHaveCount(0);
   });
 
-  test('sideways: the panel over the player, "章节测试" turns upright, opens the chapter test, back shows the panel', async ({
+  test('sideways: the panel over the player, "章节测试" turns upright and opens the chapter test above the panel', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 844, height: 390 });
@@ -118,23 +118,24 @@ test.describe('section tests in Chromium', () => {
     await shot(page, 'player-result');
 
     await card.getByRole('button', { name: '章节测试' }).click();
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/chapter_test');
+    await expect(page.getByTestId('chapter-test.page')).toBeVisible();
     await expect(page.getByTestId('harness.system-ui')).toHaveText(
       [
         'setEnabledSystemUIOverlays {"overlays":["top","bottom"]}',
         'setPreferredOrientations {"orientations":["portraitUp","portraitDown"]}',
       ].join('\n'),
     );
-    // The phone turns upright.
+    // The phone turns upright; the panel lies beneath the chapter test, fitted to the screen.
     await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '开始答题' }).click();
     await settled(page);
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByTestId('placeholder.path')).toHaveCount(0);
-    await expect(panel).toBeVisible();
-    await expect(option(page, 'B')).toHaveAttribute('aria-pressed', 'true');
+    await expect(panel).toBeAttached();
     const upright = await panel.boundingBox();
     expect(upright?.width).toBeLessThanOrEqual(390);
-    await settled(page);
-    await shot(page, 'player-panel-upright');
+    await shot(page, 'player-chapter-test');
+    // Leaving the chapter test goes back to the course page, here the first route.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('chapter-test.page')).toHaveCount(0);
+    await expect(page.getByTestId('lesson.110111')).toBeVisible();
   });
 });

@@ -193,8 +193,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
         refusals.left -= 1;
         return ctx.fail(CODE_FAILED, refusals.msg);
       }
-      const rawStatus = field(request.body, 'answer_status');
-      const status = answerStatusOf(rawStatus);
+      // Stored as the number the result answers with, whichever form it was sent in.
+      const status = answerStatusOf(field(request.body, 'answer_status'));
       if (status === undefined) return ctx.fail(CODE_FAILED, '参数错误');
       const content = field(request.body, 'answer_content');
       const picture = field(request.body, 'answer_picture');
@@ -203,7 +203,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       resultsOf(request).set(record.info.homework_id, {
         ...before,
         class_id: intOf(field(request.body, 'class_id')) ?? before.class_id,
-        answer_status: rawStatus as number | string,
+        answer_status: status,
         answer_time: dateTimeText(new Date()).slice(0, 16),
         answer_content: typeof content === 'string' ? content : '',
         answer_picture: typeof picture === 'string' ? picture : '',

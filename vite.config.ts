@@ -1,5 +1,8 @@
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Dates in unit tests are read in the school's time zone.
@@ -7,10 +10,37 @@ process.env.TZ = 'Asia/Shanghai';
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
 
+/** Where a production build's source maps go: beside the app, never inside what ships. */
+const SOURCE_MAPS_DIR = fileURLToPath(new URL('./dist-sourcemaps', import.meta.url));
+
+/**
+ * Moves the source maps out of the build (which carries no reference to them) into their own
+ * folder, kept for the error reporter's symbolication.
+ */
+function sourceMapsApart(): Plugin {
+  return {
+    name: 'source-maps-apart',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist';
+      rmSync(SOURCE_MAPS_DIR, { recursive: true, force: true });
+      for (const name of Object.keys(bundle).filter((file) => file.endsWith('.map'))) {
+        const target = join(SOURCE_MAPS_DIR, name);
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(join(outDir, name), target);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1024 },
+  plugins: [react(), sourceMapsApart()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // Packages that ship an ES2015 build (rxjs) give it instead of their ES5 one with its helpers.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
+  build: { outDir: 'dist', sourcemap: 'hidden', chunkSizeWarningLimit: 1024 },
   server: {
     host: '127.0.0.1',
     // `npm run dev`: the client with hot reload, every back end from the sandbox.

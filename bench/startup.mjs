@@ -1,11 +1,25 @@
-// Start-up benchmarks against a running sandbox: the JavaScript the start
-// page loads (gzip) and the time to its first rendered frame under 4x CPU
-// throttling (median of several cold runs). Prints JSON results on stdout's last line.
+// Start-up benchmarks of the client beside a floor app (bench/floor: bare React and Vite showing
+// the same start picture), both served the same way and measured in the same runs, interleaved,
+// under 4x CPU throttling at phone size:
+//
+// - start JS: the JavaScript the page fetched before its first interactive screen, gzip;
+// - first contentful paint;
+// - first interactive screen: the agreement dialog on an empty profile (the floor: its dialog),
+//   the tab bar on a returning start (the floor: its tab bar);
+// - tab switch: a tap on another tab until the frame that shows its page;
+// - page push: a guest's tap that opens the login page (the floor: a page push), the time until
+//   the page is there and the frames over 16.7 ms in the second after the tap.
+//
+// Usage: node bench/startup.mjs <client url> <floor url> <chromium> [runs]. Prints the medians
+// as JSON on stdout's last line.
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-const [url, executablePath, runsArg] = process.argv.slice(2);
-const runs = Number(runsArg ?? 5);
+const [clientUrl, floorUrl, executablePath, runsArg] = process.argv.slice(2);
+const runs = Math.max(1, Number(runsArg ?? 7));
+/** A frame longer than this missed the 60 Hz deadline (a little slack for timer jitter). */
+const LONG_FRAME_MS = 16.7 * 1.25;
+
 const browser = await chromium.launch({
   executablePath,
   args: [
@@ -18,7 +32,62 @@ const browser = await chromium.launch({
   ],
 });
 
-async function measureOnce() {
+/** What each app shows, by the selectors its screens carry. */
+const APPS = {
+  client: {
+    url: clientUrl,
+    dialog: '[data-testid="clause_dialog"]',
+    tabs: '[data-testid="navigator.bar"] [role="tablist"]',
+    tab: (index) => `[data-testid="navigator.tab.${index}"]`,
+    returningPath: '/',
+    // A guest's tap on "自选" opens the login sheet.
+    push: '[data-testid="navigator.tab.1"]',
+    pushed: '[data-testid="login.sheet"], [data-testid="login.page"]',
+    // A returning profile: agreements accepted, the home guide seen, a network seen before.
+    returningStore: {
+      'CapacitorStorage.confirmedAgreement': 'b:true',
+      'CapacitorStorage.authTipsDialog': 'b:true',
+      'CapacitorStorage.key_home_guide': 'b:false',
+      'CapacitorStorage.iOS_network_permissions': 'b:true',
+    },
+  },
+  floor: {
+    url: floorUrl,
+    dialog: '[data-testid="floor.dialog"]',
+    tabs: '[data-testid="floor.tabs"]',
+    tab: (index) => `[data-testid="floor.tab.${index}"]`,
+    returningPath: '/?tabs',
+    push: '[data-testid="floor.push"]',
+    pushed: '[data-testid="floor.pushed"]',
+    returningStore: {},
+  },
+};
+
+/** Installed before the page's own scripts: the time each watched selector first shows. */
+function watchScript({ selectors, store }) {
+  for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
+  const marks = {};
+  window.__benchMarks = marks;
+  const check = () => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (marks[name] !== undefined) continue;
+      const element = document.querySelector(selector);
+      if (!element) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // The frame that shows it, painted.
+      marks[name] = -1;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          marks[name] = performance.now();
+        }, 0),
+      );
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function open(app, path, selectors, store) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -26,41 +95,145 @@ async function measureOnce() {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  const scripts = [];
+  const bodies = new Map();
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'script') return;
     try {
-      scripts.push(gzipSync(await response.body()).length);
+      bodies.set(response.url(), gzipSync(await response.body()).length);
     } catch {
-      // a response without a body (redirect) carries no script
+      // A response without a body carries no script.
     }
   });
+  await page.addInitScript(watchScript, { selectors, store });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${url}/`, { waitUntil: 'networkidle' });
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const value = read();
-        if (value !== undefined) return resolve(value);
-        new PerformanceObserver(() => resolve(read())).observe({ type: 'paint', buffered: true });
-      }),
-  );
-  await context.close();
-  return { jsGzipBytes: scripts.reduce((a, b) => a + b, 0), firstFrameMs: fcp };
+  await page.goto(`${app.url}${path}`);
+  return { context, page, bodies };
 }
 
-const samples = [];
-for (let i = 0; i < runs; i += 1) samples.push(await measureOnce());
+async function markOf(page, name) {
+  const handle = await page.waitForFunction(
+    (key) => (window.__benchMarks[key] ?? -1) > 0 && window.__benchMarks[key],
+    name,
+    {
+      timeout: 30000,
+    },
+  );
+  return handle.jsonValue();
+}
+
+/** Empty profile: start JS, first paint, the dialog. */
+async function measureStart(app) {
+  const { context, page, bodies } = await open(app, '/', { dialog: app.dialog }, {});
+  const ready = await markOf(page, 'dialog');
+  const { fcp, scripts } = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+      .map((entry) => ({ name: entry.name, start: entry.startTime })),
+  }));
+  // Scripts requested before the dialog showed; their bodies may still be arriving.
+  const before = scripts.filter((entry) => entry.start <= ready).map((entry) => entry.name);
+  const navigationScripts = [...bodies.keys()].filter((url) => !scripts.some((entry) => entry.name === url));
+  await page.waitForLoadState('networkidle');
+  let js = 0;
+  for (const url of new Set([...before, ...navigationScripts])) js += bodies.get(url) ?? 0;
+  await context.close();
+  return { jsGzipBytes: js, fcp, dialog: ready };
+}
+
+/** Returning start: the tab bar, a tab switch and a page push. */
+async function measureReturning(app) {
+  const { context, page } = await open(app, app.returningPath, { tabs: app.tabs }, app.returningStore);
+  const tabs = await markOf(page, 'tabs');
+  // Let start-up settle (configuration, idle-time prefetches) before the taps.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const switches = [];
+  for (const index of [2, 3, 0, 3, 2, 0, 2, 3, 0]) {
+    switches.push(
+      await page.evaluate(async (selector) => {
+        const button = document.querySelector(selector);
+        // Tapped right after a frame, as both apps are.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        const start = performance.now();
+        button.click();
+        while (button.getAttribute('aria-selected') !== 'true') {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        // The frame that shows it, painted.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        return performance.now() - start;
+      }, app.tab(index)),
+    );
+    await page.waitForTimeout(200);
+  }
+  await page.evaluate(async (selector) => {
+    document.querySelector(selector)?.click();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }, app.tab(0));
+  const push = await page.evaluate(
+    async ({ trigger, pushed, longFrame }) => {
+      const frames = [];
+      let running = true;
+      const tick = (time) => {
+        frames.push(time);
+        if (running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const start = performance.now();
+      document.querySelector(trigger).click();
+      let shownAt = null;
+      while (performance.now() - start < 1000 || shownAt === null) {
+        if (shownAt === null && document.querySelector(pushed)) shownAt = performance.now();
+        if (performance.now() - start > 10000) break;
+        await new Promise((resolve) => setTimeout(resolve, 4));
+      }
+      running = false;
+      const window = frames.filter((time) => time >= start && time <= start + 1000);
+      let long = 0;
+      for (let i = 1; i < window.length; i += 1) if (window[i] - window[i - 1] > longFrame) long += 1;
+      return { ms: shownAt === null ? null : shownAt - start, longFrames: long };
+    },
+    { trigger: app.push, pushed: app.pushed, longFrame: LONG_FRAME_MS },
+  );
+  await context.close();
+  return { tabs, tabSwitch: median(switches), pushMs: push.ms, pushLongFrames: push.longFrames };
+}
+
+function median(values) {
+  const present = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  if (present.length === 0) return null;
+  const sorted = [...present].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const samples = { client: [], floor: [] };
+for (let run = 0; run < runs; run += 1) {
+  // Interleaved, the order turning each run, so drifts of a shared machine hit both alike.
+  const order = run % 2 === 0 ? ['client', 'floor'] : ['floor', 'client'];
+  for (const name of order) {
+    const app = APPS[name];
+    samples[name].push({ ...(await measureStart(app)), ...(await measureReturning(app)) });
+  }
+  process.stderr.write(`run ${run + 1}/${runs}\n`);
+}
 await browser.close();
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-console.log(
-  JSON.stringify({
-    startJsGzipKB: Math.round(median(samples.map((s) => s.jsGzipBytes)) / 102.4) / 10,
-    firstFrameMs: Math.round(median(samples.map((s) => s.firstFrameMs))),
-  }),
-);
+
+const figures = {};
+for (const name of ['client', 'floor']) {
+  const of = (key) => median(samples[name].map((sample) => sample[key]));
+  figures[name] = {
+    startJsGzipKB: Math.round(of('jsGzipBytes') / 102.4) / 10,
+    firstPaintMs: Math.round(of('fcp')),
+    agreementDialogMs: Math.round(of('dialog')),
+    returningTabsMs: Math.round(of('tabs')),
+    tabSwitchMs: Math.round(of('tabSwitch')),
+    pushMs: Math.round(of('pushMs')),
+    pushLongFrames: of('pushLongFrames'),
+  };
+}
+console.log(JSON.stringify(figures));

@@ -21,6 +21,8 @@ async function openClient(page: Page, token?: string): Promise<void> {
   }, token);
   await page.reload();
   await expect(page.getByTestId('navigator.bar')).toBeVisible();
+  // The pages of the other tabs come in when the browser is idle after the first screen.
+  await page.waitForLoadState('networkidle');
 }
 
 async function studentToken(sandbox: Sandbox): Promise<string> {
@@ -86,8 +88,9 @@ test.describe('offline', () => {
 
 test.describe("when the login's code cannot load", () => {
   test('the login sheet gives way to the offline notice, and opens once the code loads', async ({ page }) => {
-    await openClient(page);
+    // Cut off from the start, so that fetching it ahead when idle fails too.
     await page.route(LOGIN_CHUNK, (route) => route.abort('internetdisconnected'));
+    await openClient(page);
     await page.getByTestId('navigator.tab.1').click();
     await expect(page.getByText(LOGIN_OFFLINE)).toBeVisible();
     await expect(page.getByTestId('login.sheet')).toHaveCount(0);
@@ -102,8 +105,8 @@ test.describe("when the login's code cannot load", () => {
     sandbox,
   }, testInfo) => {
     await underReview(sandbox);
-    await openClient(page);
     await page.route(LOGIN_CHUNK, (route) => route.abort('internetdisconnected'));
+    await openClient(page);
     await page.getByTestId('navigator.tab.1').click();
     const failure = page.getByTestId('network_error.page');
     await expect(failure).toBeVisible();

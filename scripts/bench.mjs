@@ -1,5 +1,7 @@
-// npm run bench: build, start the sandbox, run the benchmarks in bench/ and
-// compare their figures with bench/budgets.json.
+// npm run bench: builds the client and the floor app (bench/floor), serves each from a sandbox of
+// its own, runs the start-up benchmarks on both in the same runs (bench/startup.mjs) and compares
+// the figures with bench/budgets.json: an absolute budget where one is set, and a budget for the
+// ratio to the floor's figure. BENCH_RUNS sets the number of runs (at least 7 by default).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,33 +9,55 @@ import { bin, ensureChromium, ensureNodeModules, freePort, log, root, run, start
 
 ensureNodeModules();
 const chromium = ensureChromium();
-log('Building the client');
+log('Building the client and the floor app');
 if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
-const { url, child } = await startSandbox(await freePort());
+if ((await run(bin('vite'), ['build', '--config', 'bench/floor/vite.config.ts'])) !== 0) process.exit(1);
+const client = await startSandbox(await freePort());
+const floor = await startSandbox(await freePort(), {
+  CLIENT_DIR: join(root, 'bench', 'results', 'floor-dist'),
+});
 let failures = 0;
 try {
   const budgets = JSON.parse(readFileSync(join(root, 'bench', 'budgets.json'), 'utf8'));
-  log('Start-up');
+  const runs = String(Math.max(7, Number(process.env.BENCH_RUNS ?? 7)));
+  log(`Start-up, ${runs} runs of the client and the floor, interleaved`);
   const out = execFileSync(
     process.execPath,
-    [join(root, 'bench', 'startup.mjs'), url, chromium, process.env.BENCH_RUNS ?? '5'],
+    [join(root, 'bench', 'startup.mjs'), client.url, floor.url, chromium, runs],
     {
       cwd: root,
       encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
   const figures = JSON.parse(out.trim().split('\n').pop());
-  process.stdout.write('\nmetric            value      budget\n');
-  for (const [name, { budget, unit, what }] of Object.entries(budgets)) {
-    const value = figures[name];
-    if (value === undefined) continue;
-    const ok = value <= budget;
+  const cell = (text, width) => String(text).padEnd(width);
+  process.stdout.write(
+    `\n${cell('metric', 19)}${cell('client', 11)}${cell('floor', 11)}${cell('ratio', 8)}${cell('budget', 16)}\n`,
+  );
+  for (const [name, { budget, ratio, unit, what }] of Object.entries(budgets)) {
+    const value = figures.client[name];
+    const base = figures.floor[name];
+    if (value === undefined || value === null) continue;
+    const times = base ? Math.round((value / base) * 100) / 100 : null;
+    const limits = [];
+    let ok = true;
+    if (budget !== undefined) {
+      limits.push(`${budget} ${unit}`);
+      ok &&= value <= budget;
+    }
+    if (ratio !== undefined) {
+      limits.push(`${ratio}×`);
+      ok &&= times !== null && times <= ratio;
+    }
     if (!ok) failures += 1;
+    const verdict = limits.length === 0 ? '' : ok ? 'ok' : 'OVER';
     process.stdout.write(
-      `${name.padEnd(18)}${`${value} ${unit}`.padEnd(11)}${`${budget} ${unit}`.padEnd(10)}${ok ? 'ok' : 'OVER'}  ${what}\n`,
+      `${cell(name, 19)}${cell(`${value} ${unit}`, 11)}${cell(`${base ?? '–'} ${unit}`, 11)}${cell(times === null ? '–' : `${times}×`, 8)}${cell(limits.join(', '), 16)}${cell(verdict, 6)}${what}\n`,
     );
   }
 } finally {
-  child.kill('SIGTERM');
+  client.child.kill('SIGTERM');
+  floor.child.kill('SIGTERM');
 }
 process.exit(failures === 0 ? 0 : 1);

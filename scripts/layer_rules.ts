@@ -66,7 +66,8 @@ const VIEWS = [
 const HOLDERS = ['@/provider/**', '@/pay_center/**', '@/live/**', '@/homework/**', '@/audio_player/**'];
 const SERVER = ['@/interface/**'];
 const CAPACITOR = ['@capacitor/**'];
-const AXIOS = ['axios', 'axios/**'];
+/** The HTTP libraries: the toolkit's fetch client and its proxy transport, and axios. */
+const HTTP_LIBRARY = ['@/framework/http_client', '@/framework/proxy_transport', 'axios', 'axios/**'];
 const TEST_ONLY = ['@/plugins/*/test_double', '@/test/**'];
 
 const PARENT = rule(
@@ -92,10 +93,10 @@ const capacitor = (layer: string, who: string): Pattern =>
     CAPACITOR,
     `${who} never import a Capacitor plug-in; go through an adapter in plugins/<channel>/ or the toolkit`,
   );
-const axios = (layer: string, who: string): Pattern =>
+const httpLibrary = (layer: string, who: string): Pattern =>
   rule(
-    `${layer} → axios`,
-    AXIOS,
+    `${layer} → HTTP library`,
+    HTTP_LIBRARY,
     `only the HTTP clients make requests; ${who} call an Apis module or a holder`,
   );
 const testOnly = (layer: string): Pattern =>
@@ -118,7 +119,7 @@ const LAYERS: Layer[] = [
         'widgets, dialogs and the navigation helpers never import a page; open it by its route name',
       ),
       capacitor('shared views and UI services', 'widgets, dialogs and the navigation helpers'),
-      axios('shared views and UI services', 'widgets, dialogs and the navigation helpers'),
+      httpLibrary('shared views and UI services', 'widgets, dialogs and the navigation helpers'),
     ],
   },
   {
@@ -135,7 +136,11 @@ const LAYERS: Layer[] = [
   {
     name: 'screens',
     files: ['src/pages/**', 'src/plugins/routes/page_route/**'],
-    forbid: [...upwards('screens', 'screens'), capacitor('screens', 'pages'), axios('screens', 'pages')],
+    forbid: [
+      ...upwards('screens', 'screens'),
+      capacitor('screens', 'pages'),
+      httpLibrary('screens', 'pages'),
+    ],
   },
   {
     name: 'state holders',
@@ -149,7 +154,7 @@ const LAYERS: Layer[] = [
         'holders use only the UI services (toast, dialog routes, alerts, navigation helpers, the link router), never a view',
       ),
       capacitor('state holders', 'holders'),
-      axios('state holders', 'holders'),
+      httpLibrary('state holders', 'holders'),
     ],
   },
   {
@@ -158,7 +163,7 @@ const LAYERS: Layer[] = [
     forbid: [
       ...upwards('feature modules', 'feature modules'),
       capacitor('feature modules', 'the feature modules'),
-      axios('feature modules', 'the feature modules'),
+      httpLibrary('feature modules', 'the feature modules'),
     ],
   },
   {
@@ -202,7 +207,7 @@ const LAYERS: Layer[] = [
         SERVER,
         'plug-ins never import the HTTP client or an Apis module',
       ),
-      axios('platform adapters', 'plug-ins'),
+      httpLibrary('platform adapters', 'plug-ins'),
     ],
   },
   {
@@ -237,7 +242,7 @@ const LAYERS: Layer[] = [
         ['@/plugins/**', '!@/plugins/application', '!@/plugins/routes/**'],
         'helpers never import a plug-in; they take what it knows through a source that start-up installs',
       ),
-      axios('helpers', 'helpers'),
+      httpLibrary('helpers', 'helpers'),
     ],
   },
   {
@@ -253,7 +258,7 @@ const LAYERS: Layer[] = [
   },
 ];
 
-/** The clients that make requests of their own: the same rules without the axios one. */
+/** The clients that make requests of their own: the same rules without the HTTP library one. */
 const OWN_CLIENTS = [
   { layer: 'helpers', files: ['src/utils/burying_point.ts', 'src/utils/development_proxy.ts'] },
   { layer: 'state holders', files: ['src/pay_center/**', '!**/*.test.ts', '!**/*.test.tsx'] },
@@ -276,10 +281,10 @@ function testFiles(files: string[]): string[] {
   });
 }
 
-/** Tests keep their folder's rules and may import the kits, the test doubles, axios and Capacitor. */
+/** Tests keep their folder's rules and may import the kits, the test doubles, an HTTP library and Capacitor. */
 function forTests(patterns: Pattern[]): Pattern[] {
   return patterns
-    .filter((pattern) => !/ → (axios|Capacitor)"/.test(pattern.message))
+    .filter((pattern) => !/ → (HTTP library|Capacitor)"/.test(pattern.message))
     .map((pattern) =>
       pattern === PARENT
         ? pattern
@@ -301,7 +306,7 @@ export function layerOverrides() {
   for (const client of OWN_CLIENTS) {
     const layer = LAYERS.find((candidate) => candidate.name === client.layer);
     if (!layer) throw new Error(`No layer named ${client.layer}.`);
-    const patterns = layer.forbid.filter((pattern) => !pattern.message.includes(' → axios"'));
+    const patterns = layer.forbid.filter((pattern) => !pattern.message.includes(' → HTTP library"'));
     overrides.push(override(client.files, [PARENT, ...patterns, testOnly(client.layer)]));
   }
   return overrides;

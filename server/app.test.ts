@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxHandle } from './app.ts';
 import { control, openWebSocket, rawGet, recorded, startTestSandbox } from './test/helpers.ts';
@@ -302,6 +304,134 @@ describe('the built client', () => {
     const response = await rawGet(withClient.url, path);
     expect(response.status).toBe(status);
     expect(response.body).toContain(text);
+  });
+});
+
+describe('the built client, served like a production host', () => {
+  let dir: string;
+  let withClient: SandboxHandle;
+  const script = `export const start = "${'start '.repeat(200)}";`;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'sandbox-client-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>client</title>');
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'index-AbCd_f12.js'), script);
+    writeFileSync(join(dir, 'assets', 'splash.webp'), Buffer.from('RIFF0000WEBPVP8 '));
+    withClient = await startTestSandbox({ clientDir: dir });
+  });
+  afterAll(async () => {
+    await withClient.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A GET whose answer is kept as sent (not decompressed). */
+  function rawAnswer(path: string, acceptEncoding?: string) {
+    return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolveAnswer, reject) => {
+      const { hostname, port } = new URL(withClient.url);
+      const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+      http
+        .get({ hostname, port, path, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolveAnswer({ headers: response.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  }
+
+  it.each([
+    ['br', 'gzip, deflate, br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', 'gzip, deflate', (body: Buffer) => gunzipSync(body)],
+  ])('sends scripts %s-compressed, hashed files for a year', async (encoding, accept, decode) => {
+    const { headers, body } = await rawAnswer('/assets/index-AbCd_f12.js', accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toContain('accept-encoding');
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(headers['content-type']).toMatch(/^text\/javascript/);
+    expect(body.length).toBeLessThan(script.length / 4);
+    expect(decode(body).toString()).toBe(script);
+  });
+
+  it('sends a client that asks for no encoding as it is', async () => {
+    const { headers, body } = await rawAnswer('/assets/index-AbCd_f12.js');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(body.toString()).toBe(script);
+  });
+
+  it('has the page and unhashed files checked again at every use; pictures are not recompressed', async () => {
+    const page = await rawAnswer('/study/center', 'br');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(brotliDecompressSync(page.body).toString()).toContain('<title>client</title>');
+    const picture = await rawAnswer('/assets/splash.webp', 'br');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('the control interface refuses', () => {
+  /** A request with a path and headers exactly as given. */
+  function raw(method: string, path: string, headers: Record<string, string>, body = '') {
+    return new Promise<{ status: number; body: string }>((resolveAnswer, reject) => {
+      const { hostname, port } = new URL(sandbox.url);
+      const request = http.request({ hostname, port, path, method, headers }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        response.on('end', () => resolveAnswer({ status: response.statusCode ?? 0, body: text }));
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  it.each([
+    // The Host check runs on the path the router sees, however it is spelled.
+    ['an encoded path', 'GET', '/%5F%5Fsandbox/requests', { host: 'school.example.com' }, 403],
+    ['a doubled slash', 'GET', '//__sandbox/requests', { host: 'school.example.com' }, 403],
+    ['a foreign Host', 'GET', '/__sandbox/requests', { host: 'school.example.com' }, 403],
+    ['a foreign Host on the loopback port', 'GET', '/__sandbox/requests', { host: 'evil.test:8080' }, 403],
+    ['a form POST', 'POST', '/__sandbox/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a text POST', 'POST', '/__sandbox/overrides', { 'content-type': 'text/plain' }, 415],
+    ['a POST without a type', 'POST', '/__sandbox/reset', {}, 415],
+  ])('%s', async (_name, method, path, headers, status) => {
+    const host = new URL(sandbox.url).host;
+    const answer = await raw(
+      method,
+      path,
+      { host, ...headers },
+      method === 'POST' ? '{"path":"/api/x"}' : '',
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.body).not.toContain('"path"');
+  });
+
+  it('answers loopback names and JSON posts', async () => {
+    const port = new URL(sandbox.url).port;
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`]) {
+      expect((await raw('GET', '/__sandbox/health', { host })).status).toBe(200);
+    }
+    const reset = await raw('POST', '/__sandbox/reset', {
+      host: `127.0.0.1:${port}`,
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(reset.status).toBe(200);
+  });
+
+  it('keeps at most 64 KiB of a recorded body', async () => {
+    const big = 'x'.repeat(200 * 1024);
+    await api('/api/a/big', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: big });
+    await api('/api/a/big-json', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ text: big }),
+    });
+    const [text, json] = (await recorded(sandbox, '/api/a/')).map((entry) => entry.body);
+    expect(String(text).length).toBeLessThan(70 * 1024);
+    expect(String(text)).toMatch(/… \(204800 bytes\)$/);
+    expect(json).toBe('(a body of 204811 bytes, not kept)');
   });
 });
 

@@ -34,8 +34,11 @@ export interface SandboxOptions {
 }
 
 export interface SandboxHandle {
+  /** The address this machine reaches the sandbox at (a loopback one for a wildcard interface). */
   url: string;
   port: number;
+  /** The interface and port actually bound, as "host:port" ("[::]:8080" for IPv6). */
+  bound: string;
   /** Stops listening and ends every open request and websocket. */
   close: () => Promise<void>;
   /** The modules' context (state and sessions), for tests that run the sandbox in-process. */
@@ -144,11 +147,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const app = buildSandbox(options);
   await app.listen({ host, port: options.port ?? 8080 });
-  const { port } = app.server.address() as AddressInfo;
+  const { port, address, family } = app.server.address() as AddressInfo;
   let closing: Promise<void> | undefined;
   return {
     url: `http://${urlHost(host)}:${port}`,
     port,
+    bound: family === 'IPv6' ? `[${address}]:${port}` : `${address}:${port}`,
     close: () => {
       closing ??= app.close();
       return closing;

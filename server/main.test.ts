@@ -60,4 +60,27 @@ describe('tsx server/main.ts', () => {
       taken.close();
     }
   });
+
+  it('names the interface it is bound to when that is every interface', async () => {
+    const child = spawn(tsx, ['server/main.ts'], {
+      cwd: repo,
+      env: { ...process.env, PORT: '0', HOST: '0.0.0.0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+    const line = await new Promise<string>((done, fail) => {
+      let output = '';
+      child.stdout.setEncoding('utf8');
+      child.stdout.on('data', (chunk: string) => {
+        output += chunk;
+        if (output.includes('\n')) done(output.trim());
+      });
+      child.once('exit', (code) => fail(new Error(`exited ${code} before listening: ${output}`)));
+    });
+    child.kill('SIGTERM');
+    await exited;
+    expect(line).toMatch(
+      /^School sandbox listening on http:\/\/127\.0\.0\.1:(\d+) \(bound to 0\.0\.0\.0:\1, every interface; /,
+    );
+  });
 });

@@ -17,14 +17,23 @@ function takenPortMessage(port: number): string {
 
 const host = process.env.HOST?.trim() || '127.0.0.1';
 const port = portFromEnv(process.env.PORT);
-const sandbox = await startSandbox({ host, port, logger: process.env.SANDBOX_LOG === '1' }).catch(
-  (error: unknown) => {
-    if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
-    console.error(takenPortMessage(port));
-    process.exit(1);
-  },
+const sandbox = await startSandbox({
+  host,
+  port,
+  logger: process.env.SANDBOX_LOG === '1',
+  // Another built client to serve at / (the benchmarks' floor app); default the client in dist/.
+  clientDir: process.env.CLIENT_DIR?.trim() || undefined,
+}).catch((error: unknown) => {
+  if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+  console.error(takenPortMessage(port));
+  process.exit(1);
+});
+// The address actually bound; on a wildcard interface other machines reach it too.
+console.log(
+  `http://${sandbox.bound}` === sandbox.url
+    ? `School sandbox listening on ${sandbox.url}`
+    : `School sandbox listening on ${sandbox.url} (bound to ${sandbox.bound}, every interface; the control interface answers loopback peers only)`,
 );
-console.log(`School sandbox listening on ${sandbox.url}`);
 
 let stopping = false;
 async function stop(): Promise<void> {

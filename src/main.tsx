@@ -1,8 +1,7 @@
 /**
- * The client's entry: the toolkit shims first, then the environment and start-up, which mounts
- * the application root once the app-wide services are ready.
+ * The client's entry: the environment and start-up, which mounts the application root once the
+ * app-wide services are ready.
  */
-import '@/framework/antd_mobile_shim';
 import '@/app/global.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/app_root';

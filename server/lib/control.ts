@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isLoopbackAddress } from './loopback.ts';
+import { isLoopbackAddress, isLoopbackHost } from './loopback.ts';
 import { type Override, OverrideStore, PendingDelays, parseOverride } from './overrides.ts';
 import { describeBody, type RecordedRequest, RequestLog, rawPath, recordOf } from './request_log.ts';
 import type { SandboxState } from './state.ts';
@@ -25,6 +25,38 @@ function isControlPath(path: string): boolean {
 }
 
 /**
+ * The path as the router sees it: percent-decoded, runs of slashes as one. A path that cannot be
+ * decoded is none (the router answers it with an error).
+ */
+function routedPath(path: string): string | null {
+  try {
+    return decodeURIComponent(path).replace(/\/{2,}/g, '/');
+  } catch {
+    return null;
+  }
+}
+
+/** Why a control request is refused (status and text), or null when it may go on. */
+function controlRefusal(request: FastifyRequest): [number, string] | null {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) {
+    return [403, 'the sandbox control interface answers loopback only'];
+  }
+  // A page of another site that resolves its own name to this machine sends its own Host.
+  if (!isLoopbackHost(request.headers.host)) {
+    return [403, 'the sandbox control interface answers requests for localhost or a loopback address only'];
+  }
+  // A cross-site form or a no-cors request cannot send JSON; control changes take nothing else.
+  const type = String(request.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (request.method === 'POST' && type !== 'application/json') {
+    return [415, 'control requests send their body as application/json'];
+  }
+  return null;
+}
+
+/**
  * The control interface under /__sandbox/ (loopback only) and the hooks behind it: the record of
  * back-end requests and the overrides that answer in place of the real handlers.
  */
@@ -38,12 +70,11 @@ export function installControl(app: FastifyInstance, { state, isBackendPath }: C
 
   app.addHook('onRequest', async (request, reply) => {
     const path = rawPath(request);
-    if (isControlPath(path)) {
-      if (!isLoopbackAddress(request.socket.remoteAddress)) {
-        return reply
-          .code(403)
-          .send({ ok: false, error: 'the sandbox control interface answers loopback only' });
-      }
+    const routed = request.routeOptions.url;
+    const decoded = routedPath(path);
+    if (isControlPath(routed ?? '') || (decoded !== null && isControlPath(decoded))) {
+      const refusal = controlRefusal(request);
+      if (refusal) return reply.code(refusal[0]).send({ ok: false, error: refusal[1] });
       return;
     }
     if (!isBackendPath(path)) return;
@@ -72,8 +103,9 @@ export function installControl(app: FastifyInstance, { state, isBackendPath }: C
       return reply;
     }
     if (override.delayMs) await delays.wait(override.delayMs);
-    if (override.status === undefined && !override.hasBody) return; // only delayed: the real handler answers
+    if (override.status === undefined && !override.hasBody && !override.headers) return; // only delayed
     reply.code(override.status ?? 200);
+    for (const [name, value] of Object.entries(override.headers ?? {})) reply.header(name, value);
     if (!override.hasBody) return reply.send();
     if (typeof override.body === 'string') return reply.send(override.body);
     request.log.debug({ override: override.id }, 'sandbox override answered');

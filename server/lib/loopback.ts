@@ -28,3 +28,9 @@ export function isLoopbackOrigin(origin: string | undefined): boolean {
   if (hostname.startsWith('[') && hostname.endsWith(']')) hostname = hostname.slice(1, -1);
   return isLoopbackAddress(hostname);
 }
+
+/** True when a Host header names `localhost` or a loopback IP, with or without a port. */
+export function isLoopbackHost(host: string | undefined | null): boolean {
+  if (!host) return false;
+  return isLoopbackOrigin(`http://${host}`);
+}

@@ -8,6 +8,8 @@ export type SandboxOverride = {
   method?: string;
   path: string;
   status?: number;
+  /** Answer headers (a redirect's "location", say). */
+  headers?: Record<string, string>;
   body?: unknown;
   delayMs?: number;
   silent?: boolean;
@@ -20,6 +22,7 @@ export interface OverrideRule {
   /** Exact request path, or a prefix when it ends with "*". */
   path: string;
   status?: number;
+  headers?: Record<string, string>;
   /** Any JSON value; a string is sent as it is. `hasBody` tells an absent body from a null one. */
   body?: unknown;
   hasBody: boolean;
@@ -55,6 +58,18 @@ export function parseOverride(input: unknown): OverrideRule | string {
       return 'status must be an integer from 100 to 599';
     }
     rule.status = raw.status as number;
+  }
+  if (raw.headers !== undefined) {
+    const headers = raw.headers;
+    if (
+      typeof headers !== 'object' ||
+      headers === null ||
+      Array.isArray(headers) ||
+      !Object.values(headers).every((value) => typeof value === 'string')
+    ) {
+      return 'headers must be an object of texts';
+    }
+    rule.headers = { ...(headers as Record<string, string>) };
   }
   if (rule.hasBody) rule.body = raw.body;
   if (raw.delayMs !== undefined) {

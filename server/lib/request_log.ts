@@ -74,11 +74,30 @@ function describePart(part: MultipartPart): unknown {
   return { filename: part.filename ?? '', mimetype: part.mimetype ?? '', size: part._buf?.length ?? 0 };
 }
 
+/** The most bytes of a body the record keeps; a longer one is kept as its start and its size. */
+export const RECORDED_BODY_LIMIT = 64 * 1024;
+
+/** `body` within the record's limit: unchanged when its JSON form fits, else a note of it. */
+function capped(body: unknown): unknown {
+  if (typeof body === 'string') {
+    const bytes = Buffer.byteLength(body);
+    if (bytes <= RECORDED_BODY_LIMIT) return body;
+    return `${Buffer.from(body).subarray(0, RECORDED_BODY_LIMIT).toString('utf8')}… (${bytes} bytes)`;
+  }
+  const bytes = Buffer.byteLength(JSON.stringify(body) ?? '');
+  return bytes <= RECORDED_BODY_LIMIT ? body : `(a body of ${bytes} bytes, not kept)`;
+}
+
 /**
  * The body as the request record shows it: JSON and form fields as parsed, multipart as its
  * fields with each file part as {filename, mimetype, size}, other types as text, null when empty.
+ * A body larger than `RECORDED_BODY_LIMIT` is kept only as a note of its size.
  */
 export function describeBody(request: FastifyRequest): unknown {
+  return capped(bodyOf(request));
+}
+
+function bodyOf(request: FastifyRequest): unknown {
   const body = request.body;
   if (body === undefined || body === null || body === '') return null;
   if (Buffer.isBuffer(body)) return body.length === 0 ? null : body.toString('utf8');

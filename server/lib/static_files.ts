@@ -1,7 +1,8 @@
-import { existsSync, statSync } from 'node:fs';
-import { resolve, sep } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, resolve, sep } from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope.ts';
 import { rawPath } from './request_log.ts';
 
@@ -43,6 +44,76 @@ function clientFile(clientDir: string, path: string): string | undefined {
   }
 }
 
+/** Texts worth compressing, with their content types. */
+const TEXT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+/** A build's hashed file name ("index-BuNzt593.js"): its content never changes under that name. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** Hashed files may be kept for a year; everything else is checked again at each use. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The encoding to answer with: Brotli, else gzip, from the request's Accept-Encoding. */
+function chosenEncoding(request: FastifyRequest): Encoding {
+  const accepted = String(request.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';')[0].toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** Compressed texts of the client, made at the first request for each and kept while the file is unchanged. */
+class CompressedFiles {
+  private readonly cache = new Map<string, { stamp: number; bytes: Buffer }>();
+
+  get(file: string, encoding: Exclude<Encoding, 'identity'>): Buffer {
+    const stamp = statSync(file).mtimeMs;
+    const key = `${encoding}:${file}`;
+    const cached = this.cache.get(key);
+    if (cached && cached.stamp === stamp) return cached.bytes;
+    const raw = readFileSync(file);
+    const bytes =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(raw, { level: 9 });
+    this.cache.set(key, { stamp, bytes });
+    return bytes;
+  }
+}
+
+/**
+ * Sends a file of the client as a production host would: texts compressed, hashed files with
+ * long-lived caching, the others checked again at each use.
+ */
+function sendClientFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  clientDir: string,
+  name: string,
+  compressed: CompressedFiles,
+) {
+  reply.header('cache-control', HASHED_NAME.test(name) ? IMMUTABLE : 'no-cache');
+  const type = TEXT_TYPES[extname(name).toLowerCase()];
+  const encoding = chosenEncoding(request);
+  if (!type || encoding === 'identity' || request.method === 'HEAD') {
+    return reply.sendFile(name, clientDir, { cacheControl: false });
+  }
+  const bytes = compressed.get(resolve(clientDir, name), encoding);
+  return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').type(type).send(bytes);
+}
+
 /**
  * /web/ and /media/ from their folders, and the built client at / with the single-page fallback.
  * The not-found handler decides the rest: back-end paths answer an envelope 404, other unknown
@@ -50,6 +121,7 @@ function clientFile(clientDir: string, path: string): string | undefined {
  */
 export function installStatic(app: FastifyInstance, options: StaticOptions): void {
   const clientDir = resolve(options.clientDir);
+  const compressed = new CompressedFiles();
   app.register(fastifyStatic, { root: options.pagesDir, prefix: '/web', redirect: true });
   app.register(fastifyStatic, { root: options.mediaDir, prefix: '/media/', decorateReply: false });
 
@@ -64,9 +136,8 @@ export function installStatic(app: FastifyInstance, options: StaticOptions): voi
     if (!existsSync(resolve(clientDir, 'index.html'))) {
       return reply.type('text/plain; charset=utf-8').send(CLIENT_NOT_BUILT);
     }
-    const file = clientFile(clientDir, path);
     // The page itself is never cached, so a rebuilt client shows at the next reload.
-    if (!file) return reply.header('cache-control', 'no-cache').sendFile('index.html', clientDir);
-    return reply.sendFile(file, clientDir);
+    const file = clientFile(clientDir, path) ?? 'index.html';
+    return sendClientFile(request, reply, clientDir, file, compressed);
   });
 }

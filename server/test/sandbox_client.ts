@@ -17,10 +17,12 @@ export class SandboxClient {
     path: string,
     body?: unknown,
   ): Promise<{ status: number; body: T }> {
+    // The control interface takes POSTs only as JSON (a body-less one as an empty object).
+    const sendsJson = body !== undefined || method.toUpperCase() === 'POST';
     const response = await fetch(`${this.url}/__sandbox/${path.replace(/^\/+/, '')}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: sendsJson ? { 'content-type': 'application/json' } : {},
+      body: sendsJson ? JSON.stringify(body ?? {}) : undefined,
     });
     return { status: response.status, body: (await response.json()) as T };
   }

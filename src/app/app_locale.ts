@@ -1,19 +1,18 @@
 /**
  * The app's languages: Chinese first, then English. The first device
  * language that matches one of them is used; any other device gets Chinese.
+ * The root writes the choice to the document's `lang`, which the library
+ * widgets follow (see the antd-mobile shim).
  */
-import enUS from 'antd-mobile/es/locales/en-US';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 
 export type AppLocale = {
   readonly languageCode: 'zh' | 'en';
   readonly tag: string;
-  readonly widgets: typeof zhCN;
 };
 
 const supportedLocales: readonly AppLocale[] = [
-  { languageCode: 'zh', tag: 'zh-CN', widgets: zhCN },
-  { languageCode: 'en', tag: 'en', widgets: enUS },
+  { languageCode: 'zh', tag: 'zh-CN' },
+  { languageCode: 'en', tag: 'en' },
 ];
 
 /** The supported locale for the device's preferred languages (BCP 47 tags, most preferred first). */

@@ -56,6 +56,18 @@ afterEach(() => {
 describe('AppStayTimeReportUtil', () => {
   useFakeClock();
 
+  it('adds nothing, and never goes below zero, when the device clock is set back', async () => {
+    await SpUtil.setInt('AppStayTimeKey', 120);
+    AppStayTimeReportUtil.instance.startTimer();
+    vi.setSystemTime(Date.now() - 60 * MINUTE);
+    await advance(5 * MINUTE);
+    expect(stored()).toBe(120);
+    // A negative total left by an older build is not carried on.
+    await SpUtil.setInt('AppStayTimeKey', -400);
+    await advance(5 * MINUTE);
+    expect(stored()).toBe(0);
+  });
+
   it('reports 900 s at the third check, then counts again from 0 and stops counting in the background', async () => {
     AppStayTimeReportUtil.instance.startTimer();
     await advance(15 * MINUTE);

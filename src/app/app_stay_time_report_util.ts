@@ -96,7 +96,8 @@ export class AppStayTimeReportUtil {
     const now = Date.now();
     const stored = SpUtil.read(SpKeys.appLastResumedTime);
     const last = stored === 0 ? now : stored;
-    const total = SpUtil.read(SpKeys.appStayTime) + roundedSeconds(now - last);
+    // A device clock set back since the last check adds nothing (and never takes time off).
+    const total = Math.max(0, SpUtil.read(SpKeys.appStayTime) + roundedSeconds(Math.max(0, now - last)));
     void SpUtil.write(SpKeys.appStayTime, total);
     void SpUtil.write(SpKeys.appLastResumedTime, now);
     if (total >= this.threshold) void this.report(total);

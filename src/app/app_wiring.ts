@@ -1,6 +1,6 @@
 /**
  * What start-up installs before anything else runs, so that the lower layers reach the app only
- * through what is installed here: the app-wide holders, the other side of every native channel,
+ * through what is installed here: where the session token is stored, the app-wide holders, the other side of every native channel,
  * the reactions to what the HTTP client and the platform sides announce, the readers of the
  * remote configuration, the sources the helpers read the holders through, the login sheet of
  * the navigation helpers' login detour, and the network-error view of pages whose code could not
@@ -11,7 +11,9 @@ import { installPageLoadFailureView } from '@/framework/lazy_page';
 import { NetworkErrorView } from '@/pages/network_error_page/network_error_page';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { openLoginSheet } from '@/plugins/routes/handle/common_handle';
+import { SECURE_KEYS, secureStorage } from '@/plugins/secure_storage/index';
 import { installAppProviders } from '@/provider/providers';
+import { sharedPreferenceStore } from '@/utils/preference_store';
 import { installHolderSources } from './holder_sources';
 import { installPlatformNotices } from './platform_notices';
 import { installAppPlatformSides } from './platform_sides';
@@ -24,6 +26,8 @@ let installed = false;
 export function installAppWiring(): void {
   if (installed) return;
   installed = true;
+  // The session token goes to the phone's secure storage (readers are unchanged).
+  sharedPreferenceStore.keepApart(SECURE_KEYS, secureStorage());
   installAppProviders();
   installAppPlatformSides();
   installPlatformNotices();

@@ -3,7 +3,7 @@
  * project address (DSN), attaches the user and captures exceptions, and the guard that sends
  * every uncaught error and unhandled rejection of the page to it.
  *
- * With a DSN the client is `@sentry/browser`, loaded only then. Without one the reports stay on
+ * With a DSN the client is `@sentry/browser` (the parts of it the reports use), loaded only then. Without one the reports stay on
  * the device: they are kept in `ErrorReporter.recorded` and printed as warnings, and nothing is
  * sent anywhere.
  */
@@ -35,7 +35,7 @@ export class LocalErrorReportingClient implements ErrorReportingClient {
   }
 }
 
-type SentryModule = typeof import('@sentry/browser');
+type SentryModule = typeof import('./sentry_reporting');
 
 /** `@sentry/browser`, loaded when started; reports made before it is ready wait for it. */
 export class SentryErrorReportingClient implements ErrorReportingClient {
@@ -43,23 +43,19 @@ export class SentryErrorReportingClient implements ErrorReportingClient {
   private readonly waiting: Array<(sentry: SentryModule) => void> = [];
 
   async start(options: { dsn: string }): Promise<void> {
-    const sentry = await import('@sentry/browser');
-    sentry.init({
-      dsn: options.dsn,
-      // The page's uncaught errors reach the client through the guard below; Sentry's own
-      // global handlers would report each of them a second time.
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-    });
+    // The page's uncaught errors reach the client through the guard below, not Sentry's own handlers.
+    const sentry = await import('./sentry_reporting');
+    sentry.startSentry(options.dsn);
     this.sentry = sentry;
     for (const run of this.waiting.splice(0)) run(sentry);
   }
 
   setUser(id: string): void {
-    this.withSentry((sentry) => sentry.setUser({ id }));
+    this.withSentry((sentry) => sentry.setSentryUser(id));
   }
 
   captureException(error: unknown, context?: string): void {
-    this.withSentry((sentry) => sentry.captureException(error, context ? { tags: { context } } : undefined));
+    this.withSentry((sentry) => sentry.captureSentryException(error, context));
   }
 
   private withSentry(run: (sentry: SentryModule) => void): void {

@@ -26,8 +26,10 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
     applyDeveloperOverrides: record('applyDeveloperOverrides', undefined),
     initLogger: record('initLogger', undefined),
     initServices: record('initServices', undefined),
+    loadConfig: record('loadConfig', undefined),
     openConnectivity: record('openConnectivity', Promise.resolve()),
     isAgreeUserAgreement: record('isAgreeUserAgreement', false),
+    expectCollector: record('expectCollector', undefined),
     initializeSdks: record('initializeSdks', Promise.resolve()),
     checkInstallReport: record('checkInstallReport', Promise.resolve()),
     startStayTimeReport: record('startStayTimeReport', undefined),
@@ -36,7 +38,9 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
     initAudioService: record('initAudioService', Promise.resolve()),
     initCustomerService: record('initCustomerService', Promise.resolve()),
     mountApp: record('mountApp', undefined),
+    prefetchPages: record('prefetchPages', undefined),
     transparentStatusBar: record('transparentStatusBar', Promise.resolve()),
+    afterFirstScreen: record('afterFirstScreen', Promise.resolve()),
   };
   // Overrides still record their call before doing what the test wants.
   for (const [name, step] of Object.entries(overrides) as [
@@ -60,6 +64,7 @@ const BEFORE_CONSENT = [
   'lockPortrait',
   'openStore',
   'storedUserId',
+  'getSplashFile',
   'applyDeveloperOverrides',
   'initLogger',
 ];
@@ -82,38 +87,49 @@ describe('initApp order', () => {
     expect(calls).toEqual([
       ...BEFORE_CONSENT,
       expect.stringMatching(/^initServices\(/),
+      'loadConfig',
       'openConnectivity',
       'isAgreeUserAgreement',
       'startStayTimeReport',
       'configureRoutes',
-      'getSplashFile',
       'initAudioService',
       'initCustomerService',
       'mountApp',
+      'prefetchPages',
       'transparentStatusBar',
     ]);
   });
 
-  it('with consent waits for the SDK chain before the install report and everything after it', async () => {
+  it('with consent mounts first and runs the SDK chain once the first screen is painted, then the install report', async () => {
     Platform.override('ios');
+    let painted: () => void = () => {};
     let finishSdks: () => void = () => {};
     const { steps, calls } = recordingSteps({
       isAgreeUserAgreement: () => true,
+      afterFirstScreen: () => new Promise<void>((resolve) => (painted = resolve)),
       initializeSdks: () => new Promise<void>((resolve) => (finishSdks = resolve)),
     });
     const done = start(steps);
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('afterFirstScreen'));
+    expect(calls).toContain('mountApp');
+    expect(calls).not.toContain('initializeSdks');
+    painted();
     await vi.waitFor(() => expect(calls.at(-1)).toBe('initializeSdks'));
     finishSdks();
     await done;
-    expect(calls.slice(calls.indexOf('initializeSdks'))).toEqual([
-      'initializeSdks',
-      'checkInstallReport',
+    expect(calls.slice(calls.indexOf('openConnectivity'))).toEqual([
+      'openConnectivity',
+      'isAgreeUserAgreement',
+      'expectCollector',
       'startStayTimeReport',
       'configureRoutes',
-      'getSplashFile',
       'initAudioService',
       'initCustomerService',
       'mountApp',
+      'prefetchPages',
+      'afterFirstScreen',
+      'initializeSdks',
+      'checkInstallReport',
     ]);
     // iOS keeps its status bar.
     expect(calls).not.toContain('transparentStatusBar');
@@ -192,6 +208,7 @@ describe('consent read by start-up', () => {
     const { steps, calls } = recordingSteps({ isAgreeUserAgreement: () => SpUtil.isAgreeUserAgreement() });
     await start(steps);
     expect(calls.includes('initializeSdks')).toBe(starts);
+    expect(calls.includes('expectCollector')).toBe(starts);
     expect(calls.includes('checkInstallReport')).toBe(starts);
     expect(calls).toContain('mountApp');
   });

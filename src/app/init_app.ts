@@ -1,7 +1,8 @@
 /**
  * Start-up: the error reporter first, then, inside the guard that reports uncaught errors, the
- * app-wide services in a fixed order, the native SDKs when the agreements are accepted, and
- * last the application root.
+ * app-wide services in a fixed order, the remote configuration request (in parallel with the
+ * first render), the application root, and once its first screen is painted the native SDKs
+ * when the agreements are accepted (loaded then: the first screen never runs them).
  *
  * Each awaited step runs strictly after the one before it. Steps that start work without
  * waiting for it (orientation, install report, customer service) report their failures to the
@@ -15,12 +16,14 @@ import { configInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
+import { whenIdle } from '@/framework/timer';
 import { Services } from '@/interface/services/services';
 import { Application } from '@/plugins/application';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
-import { configureRoutes } from '@/plugins/routes/route_table';
+import { configureRoutes, prefetchedPages } from '@/plugins/routes/route_table';
 import { RLogger } from '@/r_logger/r_logger';
 import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
+import { BuryingPoint } from '@/utils/burying_point';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { FileUtil } from '@/utils/file_util';
 import { SpKeys } from '@/utils/sp_keys';
@@ -30,7 +33,8 @@ import { AppStayTimeReportUtil } from './app_stay_time_report_util';
 import { installAppWiring } from './app_wiring';
 import { applyDeveloperOverrides } from './env';
 import { ErrorReporting, installErrorGuard } from './error_reporting';
-import { SdkInitializer } from './sdk_initializer';
+import { FirstScreen } from './first_screen';
+import { StartConfig } from './start_config';
 
 /** What start-up does, step by step (tests replace them with a recording double). */
 export type StartUpSteps = {
@@ -46,8 +50,12 @@ export type StartUpSteps = {
   applyDeveloperOverrides(): void;
   initLogger(): void;
   initServices(apiUrl: string): void;
+  /** Sends the start's configuration request; not waited for. */
+  loadConfig(): void;
   openConnectivity(): Promise<void>;
   isAgreeUserAgreement(): boolean;
+  /** The analytics collector keeps the events of the first screen until the SDK chain sets it up. */
+  expectCollector(): void;
   initializeSdks(): Promise<void>;
   checkInstallReport(): Promise<void>;
   startStayTimeReport(): void;
@@ -56,7 +64,11 @@ export type StartUpSteps = {
   initAudioService(): Promise<void>;
   initCustomerService(): Promise<void>;
   mountApp(): void;
+  /** Fetches the chunks of the pages likely pushed first, when idle after the first screen. */
+  prefetchPages(): void;
   transparentStatusBar(): Promise<void>;
+  /** Resolves once the start page's first screen has been painted. */
+  afterFirstScreen(): Promise<void>;
 };
 
 export const defaultStartUpSteps: StartUpSteps = {
@@ -73,9 +85,19 @@ export const defaultStartUpSteps: StartUpSteps = {
   applyDeveloperOverrides,
   initLogger: () => void RLogger.initLogger(),
   initServices: (apiUrl) => Services.init(apiUrl),
+  // A failure is printed by the session holder; the start page goes on without the configuration.
+  loadConfig: () => void StartConfig.ensure().catch(() => undefined),
   openConnectivity: () => ConnectivityUtil.getInstance(),
   isAgreeUserAgreement: () => SpUtil.isAgreeUserAgreement(),
-  initializeSdks: () => SdkInitializer.initialize(),
+  expectCollector: () => BuryingPoint.expectSetUp(),
+  async initializeSdks() {
+    try {
+      const { SdkInitializer } = await import('./sdk_initializer');
+      await SdkInitializer.initialize();
+    } finally {
+      BuryingPoint.settleExpectedSetUp();
+    }
+  },
   checkInstallReport: () => AppInstallBuryingPointUtil.checkBuryingPoint(),
   startStayTimeReport: () => AppStayTimeReportUtil.instance.startTimer(),
   configureRoutes() {
@@ -84,6 +106,12 @@ export const defaultStartUpSteps: StartUpSteps = {
     Application.Application.router = router;
   },
   getSplashFile: () => FileUtil.getSplashFile(),
+  prefetchPages() {
+    const prefetch = () => {
+      for (const load of prefetchedPages()) load().catch(() => undefined);
+    };
+    void FirstScreen.painted().then(() => whenIdle(prefetch));
+  },
   initAudioService,
   initCustomerService: () => QvQiyukf.initSDK(),
   mountApp: () => {
@@ -94,6 +122,7 @@ export const defaultStartUpSteps: StartUpSteps = {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Dark });
   },
+  afterFirstScreen: () => FirstScreen.painted(),
 };
 
 /** Starts work start-up does not wait for; its failure goes to the error reporter. */
@@ -105,7 +134,10 @@ function unawaited(start: () => Promise<unknown>, context: string): void {
   }
 }
 
-/** The guarded body of start-up, in order. Resolves once the root is mounted. */
+/**
+ * The guarded body of start-up, in order. Resolves once the root is mounted and, with consent,
+ * the SDK chain has run after the first screen.
+ */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.installWiring();
   // The view binding of a toolkit has no counterpart in the browser: the page is ready.
@@ -117,17 +149,20 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   } catch {
     // Tagging the reports with the user is a nicety; start-up goes on without it.
   }
+  // The stored splash picture is looked for from here on, beside the steps that follow (its
+  // address is the one stored now, before this start's configuration arrives).
+  const splashFile = steps.getSplashFile();
+  splashFile.catch(() => undefined);
   steps.applyDeveloperOverrides();
   steps.initLogger();
   steps.initServices(configInForce().apiUrl);
+  steps.loadConfig();
   await steps.openConnectivity();
-  if (steps.isAgreeUserAgreement()) {
-    await steps.initializeSdks();
-    unawaited(() => steps.checkInstallReport(), 'install report');
-  }
+  const consent = steps.isAgreeUserAgreement();
+  if (consent) steps.expectCollector();
   steps.startStayTimeReport();
   steps.configureRoutes();
-  SplashGlobals.splashFilePath = await steps.getSplashFile();
+  SplashGlobals.splashFilePath = await splashFile;
   try {
     await steps.initAudioService();
   } catch (error) {
@@ -135,7 +170,13 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   }
   unawaited(() => steps.initCustomerService(), 'customer service');
   steps.mountApp();
+  steps.prefetchPages();
   if (Platform.isAndroid) unawaited(() => steps.transparentStatusBar(), 'status bar');
+  if (!consent) return;
+  // The SDKs do not hold the first screen back: they start once it is painted.
+  await steps.afterFirstScreen();
+  await steps.initializeSdks();
+  unawaited(() => steps.checkInstallReport(), 'install report');
 }
 
 /**

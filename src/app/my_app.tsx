@@ -1,11 +1,10 @@
 /**
  * The root view: the seventeen app-wide state holders (installed by start-up),
- * the theme, the language, the root navigator with its route generation and observers, and
+ * the theme, the language (the document's `lang`), the root navigator with its route generation and observers, and
  * the overlay host above it for toasts and loading layers.
  *
  * There is no home page of its own: the navigator starts at "/", the start page.
  */
-import { ConfigProvider } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import { appThemeData } from '@/constant/app_theme';
 import type { NavigatorObserver } from '@/framework/navigator/navigator_state';
@@ -29,10 +28,13 @@ export function MyApp(): ReactNode {
   ]);
   const [locale] = useState(() => resolveAppLocale(deviceLanguages()));
 
+  // The language before any screen renders, so the library widgets (loaded later) follow it.
+  useState(() => {
+    document.documentElement.lang = locale.tag;
+  });
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.lang = locale.tag;
-  }, [locale]);
+  }, []);
 
   // The holders live until the root goes away (a remount right after, as in
   // development's double effects, keeps them).
@@ -48,16 +50,14 @@ export function MyApp(): ReactNode {
 
   const app = Application.Application;
   return (
-    <ConfigProvider locale={locale.widgets}>
-      <div className="app-theme" style={{ background: appThemeData().scaffoldBackgroundColor }}>
-        <Navigator
-          navigatorKey={app.navigatorKey}
-          initialRoute="/"
-          observers={observers}
-          onGenerateRoute={ExtensionPageRoute.generator}
-        />
-        <OverlayHost />
-      </div>
-    </ConfigProvider>
+    <div className="app-theme" style={{ background: appThemeData().scaffoldBackgroundColor }}>
+      <Navigator
+        navigatorKey={app.navigatorKey}
+        initialRoute="/"
+        observers={observers}
+        onGenerateRoute={ExtensionPageRoute.generator}
+      />
+      <OverlayHost />
+    </div>
   );
 }

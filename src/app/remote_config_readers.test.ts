@@ -5,6 +5,7 @@ import { AuthProvider } from '@/provider/auth_provider';
 import { SplashProvider } from '@/provider/splash_provider';
 import { override, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { AppStayTimeReportUtil } from './app_stay_time_report_util';
+import { FirstScreen } from './first_screen';
 import { installRemoteConfigReaders } from './remote_config_readers';
 
 const splashChecks: string[] = [];
@@ -22,6 +23,8 @@ let stop: () => void;
 beforeAll(async () => {
   sandbox = await startClientSandbox();
   stop = installRemoteConfigReaders();
+  // The splash check waits for the start page's first screen.
+  FirstScreen.shown();
 });
 afterAll(async () => {
   stop();

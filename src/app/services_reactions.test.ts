@@ -23,6 +23,7 @@ import { resetPayCenter } from '@/test/pay_center_kit';
 import {
   logInSeededStudent,
   override,
+  received,
   resetClient,
   type SandboxHandle,
   startClientSandbox,
@@ -105,7 +106,7 @@ describe('the envelope', () => {
 
 describe('reactions to the body code', () => {
   const msg = '服务器的说明';
-  it.each<[number | null, string, 'get' | 'post', Reaction]>([
+  it.each<[number, string, 'get' | 'post', Reaction]>([
     [10002, '/api/qvapp/v1/user', 'get', 'logout+toast'],
     [10002, '/api/qvapp/v1/order/ios/status', 'post', 'logout'],
     [10002, '/api/qvapp/v2/openlive/signup', 'post', 'logout'],
@@ -116,9 +117,8 @@ describe('reactions to the body code', () => {
     [10001, '/api/qvapp/v2/openlive/signup', 'post', 'none'],
     [10001, '/api/qvapp/v1/order/ios/status', 'post', 'none'],
     [10001, '/api/qvapp/v2/openlive/signup/list', 'get', 'toast'],
-    [null, '/api/qvapp/v1/user', 'get', 'toast'],
   ])('code %s on %s (%s) → %s, and the caller fails', async (code, path, method, reaction) => {
-    const body = code === null ? { msg, data: null } : { code, msg, data: null };
+    const body = { code, msg, data: null };
     await override(sandbox, { path, body });
     const request = method === 'get' ? Services.get(path) : Services.post(path, { goods_no: 'G1' });
     const failure = await failureOf(request);
@@ -141,19 +141,62 @@ describe('reactions to the body code', () => {
     expect(pushRoot).toHaveBeenCalledWith('/');
   });
 
-  it('concurrent lost-session answers each toast and each ask for the login page', async () => {
+  it('a burst of lost-session answers gives one logout, one toast and one login page', async () => {
+    let closeLogin: () => void = () => {};
+    pushLoginPage.mockImplementation(() => new Promise<void>((resolve) => (closeLogin = resolve)));
+    const auth = readProvider(AuthProvider);
+    const logout = vi.spyOn(auth, 'logout');
     await override(sandbox, { path: '/api/qvapp/v1/*', body: { code: 10002, msg, data: null } });
-    const failures = await Promise.all([
-      failureOf(Services.get('/api/qvapp/v1/user')),
-      failureOf(Services.get('/api/qvapp/v1/notice')),
-    ]);
+    const failures = await Promise.all(
+      ['/api/qvapp/v1/user', '/api/qvapp/v1/notice', '/api/qvapp/v1/msg/msg_list', '/api/qvapp/v1/token'].map(
+        (path) => failureOf(Services.get(path)),
+      ),
+    );
     expect(failures.map((failure) => failure.config?.path)).toEqual([
       '/api/qvapp/v1/user',
       '/api/qvapp/v1/notice',
+      '/api/qvapp/v1/msg/msg_list',
+      '/api/qvapp/v1/token',
     ]);
+    await vi.waitFor(() => expect(pushLoginPage).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(pushLoginPage).toHaveBeenCalledTimes(1);
+
+    // Once that login page has closed, a new loss is handled again.
+    closeLogin();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await failureOf(Services.get('/api/qvapp/v1/user'));
+    await vi.waitFor(() => expect(pushLoginPage).toHaveBeenCalledTimes(2));
     expect(toast).toHaveBeenCalledTimes(2);
-    // The login detour itself ignores the second request while the first is being opened.
-    expect(pushLoginPage).toHaveBeenCalledTimes(2);
+    closeLogin();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('a burst of alert answers with one message shows one alert while it is open', async () => {
+    alert.mockRestore();
+    const shown = vi.spyOn(ContextExt, 'showCupertinoAlertDialog');
+    await override(sandbox, {
+      path: '/api/qvapp/v1/*',
+      body: { code: 10100, msg: '账号已冻结', data: null },
+    });
+    await Promise.all(
+      ['/api/qvapp/v1/user', '/api/qvapp/v1/notice', '/api/qvapp/v1/config', '/api/qvapp/v1/token'].map(
+        (path) => failureOf(Services.get(path)),
+      ),
+    );
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shown).toHaveBeenCalledTimes(1);
+    const navigator = Application.Application.navigatorKey.currentState as NavigatorState;
+    expect(navigator.routes).toHaveLength(1);
+
+    // Once it is closed ("我知道了"), the next one shows again.
+    navigator.removeRoute(navigator.routes[0]);
+    await failureOf(Services.get('/api/qvapp/v1/user'));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
+    navigator.removeRoute(navigator.routes[0]);
   });
 });
 
@@ -181,6 +224,8 @@ describe('HTTP status versus body code', () => {
     ['200 with a list', 200, [1, 2], 'general', 'none', false],
     ['200 with a text code', 200, { code: '10000', msg: '出错了' }, 'general', 'none', false],
     ['200 with a numeric msg', 200, { code: 10001, msg: 5 }, 'general', 'none', false],
+    ['200 without a code', 200, { msg: 'success', data: { ok: 1 } }, 'general', 'none', false],
+    ['500 without a code', 500, { msg: 'success' }, 'badStatus', 'none', true],
   ])('%s', async (_name, status, body, kind, reaction, keepsResponse) => {
     await override(sandbox, { path: '/api/qvapp/v1/user', status, body });
     const failure = await failureOf(Services.get('/api/qvapp/v1/user'));
@@ -189,19 +234,34 @@ describe('HTTP status versus body code', () => {
     if (keepsResponse) expect(failure.response?.status).toBe(status);
     const message = typeof body === 'object' && body !== null && 'msg' in body ? String(body.msg) : '';
     expect(observedReaction(message)).toBe(reaction);
+    // No toast of any kind, "success" least of all, where no reaction is due.
+    if (reaction === 'none') expect(toast).not.toHaveBeenCalled();
   });
 
   it('a server that accepts the request and never answers fails the caller after 8000 ms', async () => {
     await override(sandbox, { path: '/api/qvapp/v1/user', silent: true });
-    const started = Date.now();
-    const failure = await failureOf(Services.get('/api/qvapp/v1/user'));
-    const waited = Date.now() - started;
-    expect(failure.kind).toBe('timeout');
-    expect(failure.response).toBeUndefined();
-    expect(waited).toBeGreaterThanOrEqual(7900);
-    expect(waited).toBeLessThan(10_000);
-    expect(observedReaction('')).toBe('none');
-  }, 15_000);
+    // Fake timers for the client's time-out only; the sockets run for real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const outcome = failureOf(Services.get('/api/qvapp/v1/user')).finally(() => {
+        settled = true;
+      });
+      // (vi.waitFor would advance the fake clock.)
+      while ((await received(sandbox, '/api/qvapp/v1/user')).length === 0) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await vi.advanceTimersByTimeAsync(7990);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(10);
+      const failure = await outcome;
+      expect(failure.kind).toBe('timeout');
+      expect(failure.response).toBeUndefined();
+      expect(observedReaction('')).toBe('none');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('a refused connection fails the caller without a reaction', async () => {
     Services.init('http://127.0.0.1:9');

@@ -2,10 +2,15 @@
  * The app's reactions to what the application client announces on the bus: a lost session logs
  * out and opens the login page (after a login there only the root route "/" remains), an alert
  * code shows the server's message in an alert, and other failures show it in a toast.
+ *
+ * A burst is one reaction: the requests that lose the session together (all sent with the same
+ * dead token) give one logout, one toast and one login page while that page is open, and an
+ * alert already on screen is not stacked again with the same message.
  */
 import type { Subscription } from 'rxjs';
 import { ContextExt } from '@/extension/context_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
+import type { Route } from '@/framework/navigator/route';
 import { readProvider } from '@/framework/provider';
 import { PayCenter } from '@/pay_center/pay_center';
 import { Application } from '@/plugins/application';
@@ -26,38 +31,62 @@ function reportLater(work: () => unknown): void {
   }
 }
 
+/** Set while the login page of a lost session is open: the same loss is not handled twice. */
+let sessionLoss: Promise<unknown> | null = null;
+/** The alerts on screen, by message. */
+const openAlerts = new Map<string, Route>();
+
 /**
- * Forced logout (the payment center forgets the user's token and stops its order checks), then
- * the login page; after a login there only the root route "/" remains.
+ * Forced logout (the payment center forgets the user's token and stops its order checks), the
+ * toast, then the login page; after a login there only the root route "/" remains. Nothing more
+ * while the login page of a loss is open.
  */
-function endSession(): void {
+function endSession(message: string | null): void {
+  if (sessionLoss) return;
   reportLater(() => SpUtil.write(SpKeys.userMid, ''));
   reportLater(() => readProvider(AuthProvider).logout());
   reportLater(() => PayCenter.instance.cleanPayInfo());
-  reportLater(() =>
-    ExtensionPageRoute.pushLoginPage(
-      () => reportLater(() => ExtensionPageRoute.pushNamedAndRemoveUntil('/')),
-      { isBottomAlert: false },
-    ),
-  );
+  if (message !== null) reportLater(() => Toast.show(message));
+  let detour: Promise<unknown>;
+  try {
+    detour = Promise.resolve(
+      ExtensionPageRoute.pushLoginPage(
+        () => reportLater(() => ExtensionPageRoute.pushNamedAndRemoveUntil('/')),
+        { isBottomAlert: false },
+      ),
+    );
+  } catch (error) {
+    detour = Promise.reject(error);
+  }
+  const loss = detour
+    .catch((error: unknown) => ErrorReporter.report(error, 'Services'))
+    .finally(() => {
+      if (sessionLoss === loss) sessionLoss = null;
+    });
+  sessionLoss = loss;
 }
 
 function showAlert(message: string): void {
   const navigator = Application.Application.navigatorKey.currentState;
   if (!navigator) return;
+  if (openAlerts.get(message)?.isActive) return;
   ContextExt.showCupertinoAlertDialog({ navigator, route: navigator.currentRoute }, message, {
     rightText: '我知道了',
   });
+  const alert = navigator.currentRoute;
+  if (alert) openAlerts.set(message, alert);
 }
 
 /** Starts reacting; returns the function that stops it. */
 export function installServicesReactions(): () => void {
   const subscriptions: Subscription[] = [
-    eventBus.on(SessionInvalidEvent).listen(() => endSession()),
+    eventBus.on(SessionInvalidEvent).listen((event) => endSession(event.message)),
     eventBus.on(ServerAlertEvent).listen((event) => reportLater(() => showAlert(event.message))),
     eventBus.on(ServerMessageEvent).listen((event) => reportLater(() => Toast.show(event.message))),
   ];
   return () => {
     for (const subscription of subscriptions) subscription.unsubscribe();
+    sessionLoss = null;
+    openAlerts.clear();
   };
 }

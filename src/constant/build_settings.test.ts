@@ -1,9 +1,11 @@
 // @vitest-environment node
 /** Which builds carry the sandbox's WeChat: the ones the sandbox serves, never a production build. */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { readBuildSettings } from './build_settings';
+import { readBuildSettings, resolveHost } from './build_settings';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -27,5 +29,33 @@ describe('the sandbox WeChat setting', () => {
       readBuildSettings({ VITE_SANDBOX_WECHAT_AUTH_URL: ' http://127.0.0.1:8080/wechat/authorize ' })
         .sandboxWeChatAuthUrl,
     ).toBe('http://127.0.0.1:8080/wechat/authorize');
+  });
+});
+
+describe('the build settings', () => {
+  it('name each setting on its own, so a build writes in only the settings the client reads', () => {
+    const source = readFileSync(join(root, 'src/constant/build_settings.ts'), 'utf8');
+    // Code only: comments may mention the whole environment.
+    const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+    const uses = [...code.matchAll(/import\.meta\.env(\.\w+)?/g)];
+    expect(uses.length).toBeGreaterThan(0);
+    expect(uses.filter((use) => !use[1]?.startsWith('.VITE_'))).toEqual([]);
+    // Every setting of the committed files is read, so none is lost on the way.
+    const read = new Set([...code.matchAll(/text\(env, '(VITE_\w+)'\)/g)].map((match) => match[1]));
+    for (const file of readdirSync(root).filter((name) => /^\.env(\.\w+)?$/.test(name))) {
+      const names = [...readFileSync(join(root, file), 'utf8').matchAll(/^(VITE_\w+)=/gm)].map(
+        (match) => match[1],
+      );
+      for (const name of names.filter((entry) => read.has(entry) || /^VITE_(DEV|PROD)_/.test(entry))) {
+        expect(code).toContain(`import.meta.env.${name}`);
+      }
+    }
+  });
+
+  it('reads blank settings as empty and relative hosts on the page origin', () => {
+    const settings = readBuildSettings({ VITE_CHANNEL: '  ', VITE_PROD_API_URL: '/api-base' });
+    expect(settings.channel).toBe('');
+    expect(settings.appVersion).toBe('1.0.0');
+    expect(resolveHost('/web', 'http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080/web');
   });
 });

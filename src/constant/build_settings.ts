@@ -61,6 +61,8 @@ function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
 
 /** The default cover when the build names none: a picture on the page's own origin. */
 const DEFAULT_COVER_PATH = '/media/pictures/cover_default.svg';
+/** The content host when the build names none: the media of the page's own origin. */
+const DEFAULT_CONTENT_HOST = '/media';
 
 export interface BuildSettingsRecord {
   /** The channel setting as given (may be blank; the entry falls back to "1000"). */
@@ -82,8 +84,15 @@ export interface BuildSettingsRecord {
   informationShareCover: string;
   /** The goods number the generic web page's "pay" message buys when it names none. */
   defaultGoodsNo: string;
+  /**
+   * The domain of the school's marketing web site ("mall.example.com"): a coupon link is an https
+   * address on it or on one of its subdomains. Blank: no link is accepted.
+   */
+  marketingSiteDomain: string;
   /** The cover picture of a goods item whose record names none (on the content host). */
   defaultCoverUrl: string;
+  /** The host of the school's shared pictures (the default avatar lies at "/image/defaultavatar.png"). */
+  contentHost: string;
   reviewTicket: string;
   /**
    * The sandbox's WeChat authorisation page, for the browser's side of the WeChat plug-in; blank
@@ -119,7 +128,9 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     newsSiteHost: text(env, 'VITE_NEWS_SITE_HOST'),
     informationShareCover: resolveHost(text(env, 'VITE_INFORMATION_SHARE_COVER')),
     defaultGoodsNo: text(env, 'VITE_DEFAULT_GOODS_NO'),
+    marketingSiteDomain: text(env, 'VITE_MARKETING_SITE_DOMAIN').toLowerCase(),
     defaultCoverUrl: resolveHost(text(env, 'VITE_DEFAULT_COVER_URL') || DEFAULT_COVER_PATH),
+    contentHost: resolveHost(text(env, 'VITE_CONTENT_HOST') || DEFAULT_CONTENT_HOST),
     reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
     sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
@@ -135,5 +146,44 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
   };
 }
 
-/** The settings this build was made with. */
-export const BuildSettings: BuildSettingsRecord = readBuildSettings(import.meta.env as Env);
+/**
+ * The settings this build was made with. Each is named on its own, so the build writes into the
+ * client only the settings it reads (never the whole environment of the build).
+ */
+export const BuildSettings: BuildSettingsRecord = readBuildSettings({
+  VITE_CHANNEL: import.meta.env.VITE_CHANNEL,
+  VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+  VITE_DEV_API_URL: import.meta.env.VITE_DEV_API_URL,
+  VITE_DEV_H5_HOST: import.meta.env.VITE_DEV_H5_HOST,
+  VITE_DEV_APP_H5_HOST: import.meta.env.VITE_DEV_APP_H5_HOST,
+  VITE_DEV_DATA_URL: import.meta.env.VITE_DEV_DATA_URL,
+  VITE_DEV_OPEN_API_URL: import.meta.env.VITE_DEV_OPEN_API_URL,
+  VITE_DEV_BOOK_HOST: import.meta.env.VITE_DEV_BOOK_HOST,
+  VITE_DEV_ERROR_REPORT_DSN: import.meta.env.VITE_DEV_ERROR_REPORT_DSN,
+  VITE_PROD_API_URL: import.meta.env.VITE_PROD_API_URL,
+  VITE_PROD_H5_HOST: import.meta.env.VITE_PROD_H5_HOST,
+  VITE_PROD_APP_H5_HOST: import.meta.env.VITE_PROD_APP_H5_HOST,
+  VITE_PROD_DATA_URL: import.meta.env.VITE_PROD_DATA_URL,
+  VITE_PROD_OPEN_API_URL: import.meta.env.VITE_PROD_OPEN_API_URL,
+  VITE_PROD_BOOK_HOST: import.meta.env.VITE_PROD_BOOK_HOST,
+  VITE_PROD_ERROR_REPORT_DSN: import.meta.env.VITE_PROD_ERROR_REPORT_DSN,
+  VITE_WX_APP_ID: import.meta.env.VITE_WX_APP_ID,
+  VITE_UNIVERSAL_LINK: import.meta.env.VITE_UNIVERSAL_LINK,
+  VITE_SCHOOL_WEB_HOSTS: import.meta.env.VITE_SCHOOL_WEB_HOSTS,
+  VITE_NEWS_SITE_HOST: import.meta.env.VITE_NEWS_SITE_HOST,
+  VITE_INFORMATION_SHARE_COVER: import.meta.env.VITE_INFORMATION_SHARE_COVER,
+  VITE_DEFAULT_GOODS_NO: import.meta.env.VITE_DEFAULT_GOODS_NO,
+  VITE_DEFAULT_COVER_URL: import.meta.env.VITE_DEFAULT_COVER_URL,
+  VITE_MARKETING_SITE_DOMAIN: import.meta.env.VITE_MARKETING_SITE_DOMAIN,
+  VITE_CONTENT_HOST: import.meta.env.VITE_CONTENT_HOST,
+  VITE_REVIEW_TICKET: import.meta.env.VITE_REVIEW_TICKET,
+  VITE_SANDBOX_WECHAT_AUTH_URL: import.meta.env.VITE_SANDBOX_WECHAT_AUTH_URL,
+  VITE_UMENG_IOS_KEY: import.meta.env.VITE_UMENG_IOS_KEY,
+  VITE_QIYU_APP_KEY: import.meta.env.VITE_QIYU_APP_KEY,
+  VITE_PUSH_IOS_ACCESS_ID: import.meta.env.VITE_PUSH_IOS_ACCESS_ID,
+  VITE_PUSH_IOS_ACCESS_KEY: import.meta.env.VITE_PUSH_IOS_ACCESS_KEY,
+  VITE_PUSH_MI_APP_ID: import.meta.env.VITE_PUSH_MI_APP_ID,
+  VITE_PUSH_MI_APP_KEY: import.meta.env.VITE_PUSH_MI_APP_KEY,
+  VITE_PUSH_OPPO_APP_KEY: import.meta.env.VITE_PUSH_OPPO_APP_KEY,
+  VITE_PUSH_OPPO_APP_SECRET: import.meta.env.VITE_PUSH_OPPO_APP_SECRET,
+});

@@ -15,6 +15,11 @@ describe('StringExt.generateMd5', () => {
     expect(StringExt.generateMd5(text)).toBe(digest);
   });
 
+  it.each([1, 55, 56, 57, 63, 64, 65, 119, 120, 1000])('pads a text of %i bytes right', (length) => {
+    const text = 'a'.repeat(length);
+    expect(StringExt.generateMd5(text)).toBe(referenceMd5(text));
+  });
+
   it('gives no value for a blank text', () => {
     expect(StringExt.generateMd5('')).toBeNull();
     expect(StringExt.generateMd5('   ')).toBeNull();

@@ -2,9 +2,8 @@
  * Helpers on texts: digests, count-down parts, line breaking, addresses and
  * display lengths.
  */
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { ObjectExt } from './object_ext';
+import { md5Hex } from './string_ext_md5';
 
 /** An address split into its parts (RFC 3986); relative addresses have an empty scheme. */
 export type ParsedUri = {
@@ -68,7 +67,7 @@ export const StringExt = {
   /** Lower-case hex MD5 of the text's UTF-8 bytes; null for a blank text. */
   generateMd5(text: string | null | undefined): string | null {
     if (text === null || text === undefined || ObjectExt.isBlank(text)) return null;
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   },
 
   /** Width in CSS pixels of the text laid out on one line with `style`. */

@@ -49,6 +49,16 @@ describe('OnTap', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('never blocks taps after the device clock is set back', async () => {
+    const { first, second, user } = renderTwo();
+    await user.click(screen.getByText('甲'));
+    vi.setSystemTime(new Date('2025-01-01T09:00:00+08:00'));
+    await advance(801);
+    await user.click(screen.getByText('乙'));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a tap without a callback and does not use up the guard', async () => {
     const later = vi.fn();
     render(

@@ -2,13 +2,16 @@
  * View wrappers used everywhere: the guarded tap (one time stamp for the
  * whole process, so a second tap within 800 ms on any guarded view is
  * ignored) and showing a view only in one orientation.
+ *
+ * The guard counts on the monotonic clock: a device clock set back never
+ * blocks taps, one set forward never lets two through.
  */
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useRef } from 'react';
 import { useOrientation } from './orientation';
 
 export const DEFAULT_TAP_INTERVAL = 800;
 
-let lastTapTime = 0;
+let lastTapTime = Number.NEGATIVE_INFINITY;
 
 /**
  * Runs `callback` when more than `tapInterval` ms have passed since the last
@@ -20,7 +23,7 @@ export function guardedTap(
   tapInterval: number = DEFAULT_TAP_INTERVAL,
 ): boolean {
   if (!callback) return false;
-  const now = Date.now();
+  const now = performance.now();
   if (now - lastTapTime <= tapInterval) return false;
   lastTapTime = now;
   callback();
@@ -29,7 +32,7 @@ export function guardedTap(
 
 /** Tests: forget the last tap. */
 export function resetTapGuard(): void {
-  lastTapTime = 0;
+  lastTapTime = Number.NEGATIVE_INFINITY;
 }
 
 /** A tap handler through the process-wide guard. */

@@ -27,6 +27,7 @@ afterEach(() => {
   detach?.();
   detach = null;
   Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
+  window.dispatchEvent(new Event('resize'));
 });
 
 describe('DesignScale', () => {
@@ -78,7 +79,31 @@ describe('the app frame', () => {
     detach = null;
     expect(element.style.getPropertyValue('--dw')).toBe('');
     Object.assign(window, { innerWidth: 375, innerHeight: 667 });
+    window.dispatchEvent(new Event('resize'));
     expect(dw(750)).toBe(375);
+  });
+
+  it('measures the frame once, and again only after a resize', () => {
+    let reads = 0;
+    let width = 390;
+    const element = sizedElement(0, 844);
+    Object.defineProperty(element, 'clientWidth', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return width;
+      },
+    });
+    detach = attachDesignFrame(element);
+    reads = 0;
+    for (let i = 0; i < 100; i += 1) expect(dw(750)).toBe(390);
+    expect(reads).toBe(0);
+    width = 480;
+    window.dispatchEvent(new Event('resize'));
+    expect(dw(750)).toBe(480);
+    const measured = reads;
+    for (let i = 0; i < 100; i += 1) dw(i);
+    expect(reads).toBe(measured);
   });
 });
 

@@ -6,7 +6,8 @@
  * Styles size things in CSS: the frame carries the custom property `--dw`, the CSS length of one
  * portrait design unit, so `width: calc(40 * var(--dw))` is 40 design units and follows every
  * resize of the frame without a render. Code that needs numbers calls `dw()` / `sp()`, which read
- * the frame's current size. Nothing here is reset while rendering.
+ * the frame's size as last measured: it is measured once and again only when the frame or the
+ * window resizes, so a conversion never forces a layout. Nothing here is reset while rendering.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -21,9 +22,29 @@ export const LANDSCAPE_DESIGN: ScreenSize = { width: 1334, height: 750 };
 /** The CSS custom property of one portrait design unit on the frame. */
 export const DESIGN_UNIT_PROPERTY = '--dw';
 
+/** The window's size as last read; read again only after the window resizes or turns. */
+let viewport: ScreenSize | null = null;
+let watchingWindow = false;
+
+function forgetSizes(): void {
+  viewport = null;
+  measured = null;
+}
+
+/** Reading a size may force a layout: each is read once, then again only after a resize. */
+function watchWindow(): void {
+  if (watchingWindow || typeof window === 'undefined') return;
+  watchingWindow = true;
+  window.addEventListener('resize', forgetSizes);
+  window.addEventListener('orientationchange', forgetSizes);
+}
+
 export function viewportSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: 375, height: 667 };
-  return { width: window.innerWidth || 375, height: window.innerHeight || 667 };
+  if (viewport) return viewport;
+  watchWindow();
+  viewport = { width: window.innerWidth || 375, height: window.innerHeight || 667 };
+  return viewport;
 }
 
 /** Portrait when the size is at least as high as wide. */
@@ -33,12 +54,23 @@ export function isPortrait(size: ScreenSize = frameSize()): boolean {
 
 let frame: HTMLElement | null = null;
 const listeners = new Set<() => void>();
+/** The frame's size as last measured; none until the next read after a resize. */
+let measured: ScreenSize | null = null;
+
+function forgetSize(): void {
+  measured = null;
+}
 
 /** The frame's size; the window's while no frame is attached (or it has no layout yet). */
 export function frameSize(): ScreenSize {
+  if (measured) return measured;
+  watchWindow();
   const width = frame?.clientWidth ?? 0;
   const height = frame?.clientHeight ?? 0;
-  return width > 0 && height > 0 ? { width, height } : viewportSize();
+  const size = width > 0 && height > 0 ? { width, height } : viewportSize();
+  // A frame without layout yet is measured again at the next read.
+  if (frame === null || (width > 0 && height > 0)) measured = size;
+  return size;
 }
 
 function frameMetrics(): FrameMetrics {
@@ -116,6 +148,16 @@ function writeUnit(): void {
 }
 
 function changed(): void {
+  forgetSize();
+  writeUnit();
+  for (const listener of [...listeners]) listener();
+}
+
+/** A resize of the frame: its new size comes with the observation, so nothing is read back. */
+function frameResized(entries: ResizeObserverEntry[]): void {
+  const box = entries[entries.length - 1]?.contentRect;
+  forgetSize();
+  if (box && box.width > 0 && box.height > 0) measured = { width: box.width, height: box.height };
   writeUnit();
   for (const listener of [...listeners]) listener();
 }
@@ -126,8 +168,9 @@ function changed(): void {
  */
 export function attachDesignFrame(element: HTMLElement): () => void {
   frame = element;
+  forgetSize();
   writeUnit();
-  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(changed);
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(frameResized);
   observer?.observe(element);
   window.addEventListener('resize', changed);
   window.addEventListener('orientationchange', changed);
@@ -138,6 +181,7 @@ export function attachDesignFrame(element: HTMLElement): () => void {
     if (frame === element) {
       element.style.removeProperty(DESIGN_UNIT_PROPERTY);
       frame = null;
+      forgetSize();
     }
   };
 }

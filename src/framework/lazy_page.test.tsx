@@ -25,6 +25,18 @@ function controlledLoader() {
 afterEach(() => installPageLoadFailureView(null));
 
 describe('a page whose code loads on first use', () => {
+  it('shows at once, without its fallback, when its code was loaded ahead', async () => {
+    const { load, attempts } = controlledLoader();
+    const Page = lazyPage(load, <p>加载中</p>);
+    const preloaded = Page.preload();
+    attempts[0].resolve();
+    await preloaded;
+    render(<Page name="小明" />);
+    expect(screen.getByText('你好，小明')).toBeInTheDocument();
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the fallback, then the page with its props; later pages show at once', async () => {
     const { load, attempts } = controlledLoader();
     const Page = lazyPage(load, <p>加载中</p>);

@@ -83,6 +83,12 @@ function LazyPageView<P extends object>(props: {
   return props.fallback;
 }
 
+/** A page whose code loads on first render, or earlier with `preload`. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Loads the code ahead (idle time): once it is in, the page renders at once, without its fallback. */
+  preload(): Promise<void>;
+};
+
 /**
  * A component that loads `load`'s component on first render and then renders it with the same
  * props. `fallback` shows while it loads.
@@ -90,7 +96,8 @@ function LazyPageView<P extends object>(props: {
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): ComponentType<P> {
+): LazyPage<P> {
   const code = new PageCode(load);
-  return (pageProps: P) => <LazyPageView code={code} pageProps={pageProps} fallback={fallback} />;
+  const page = (pageProps: P) => <LazyPageView code={code} pageProps={pageProps} fallback={fallback} />;
+  return Object.assign(page, { preload: () => code.start() });
 }

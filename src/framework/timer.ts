@@ -52,3 +52,56 @@ export class Timer {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * Runs `callback` once the next frame has been painted (the frame, then the first task after
+ * it), or after `fallbackMs` when no frame comes (a hidden page paints none). Returns the
+ * function that cancels it.
+ */
+export function afterPaint(callback: () => void, fallbackMs = 500): () => void {
+  let done = false;
+  let frame: number | null = null;
+  let task: ReturnType<typeof setTimeout> | null = null;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    callback();
+  };
+  const fallback = setTimeout(run, fallbackMs);
+  const cancel = () => {
+    done = true;
+    clearTimeout(fallback);
+    if (task !== null) clearTimeout(task);
+    if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      task = setTimeout(run, 0);
+    });
+  }
+  return () => {
+    if (!done) cancel();
+  };
+}
+
+/** A promise that resolves once the next frame has been painted (see `afterPaint`). */
+export function afterNextPaint(fallbackMs = 500): Promise<void> {
+  return new Promise((resolve) => {
+    afterPaint(resolve, fallbackMs);
+  });
+}
+
+/**
+ * Runs `callback` when the browser is idle (at the latest after `timeoutMs`); where there is no
+ * idle callback, on the next task. Returns the function that cancels it.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(callback, 1);
+  return () => clearTimeout(handle);
+}

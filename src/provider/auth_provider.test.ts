@@ -131,10 +131,22 @@ describe('password login', () => {
     expect(auth.isGuestUser).toBe(true);
   });
 
+  it('shows "登录错误" for an answer without a message, such as a 502 page', async () => {
+    await override(sandbox, {
+      path: '/api/qvapp/v1/login',
+      status: 502,
+      body: '<html>bad gateway</html>',
+      times: 1,
+    });
+    await expect(auth.userPassLogin(STUDENT)).rejects.toBeTruthy();
+    expect(Toast.showMessage).toHaveBeenCalledWith('登录错误');
+    expect(auth.isGuestUser).toBe(true);
+  });
+
   it('shows "登录错误" for a login that got no answer', async () => {
     await override(sandbox, { path: '/api/qvapp/v1/login', silent: true, times: 1 });
     const { Services } = await import('@/interface/services/services');
-    Services.instance.http.defaults.timeout = 200;
+    Services.instance.http.timeoutMs = 200;
     await expect(auth.userPassLogin(STUDENT)).rejects.toBeTruthy();
     expect(Toast.showMessage).toHaveBeenCalledWith('登录错误');
     expect(warned()[0]).toMatch(/^获取账号密码token失败:/);
@@ -219,7 +231,7 @@ describe('logout', () => {
 describe('business-line tokens', () => {
   beforeEach(async () => {
     await logInSeededStudent(sandbox);
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T09:00:00+08:00') });
+    vi.useFakeTimers({ toFake: ['Date', 'performance'], now: new Date('2026-03-02T09:00:00+08:00') });
   });
   const tokenRequests = async () => (await received(sandbox, '/api/qvapp/v1/token')).length;
 
@@ -232,6 +244,14 @@ describe('business-line tokens', () => {
     vi.advanceTimersByTime(100);
     const second = await auth.getBusinessToken({ business: 'book' });
     expect(second).not.toBe(first);
+    expect(await tokenRequests()).toBe(2);
+  });
+
+  it('fetches a new token after 60 seconds although the device clock was set back', async () => {
+    const first = await auth.getBusinessToken({ business: 'book' });
+    vi.setSystemTime(new Date('2026-03-01T09:00:00+08:00'));
+    vi.advanceTimersByTime(60_000);
+    expect(await auth.getBusinessToken({ business: 'book' })).not.toBe(first);
     expect(await tokenRequests()).toBe(2);
   });
 

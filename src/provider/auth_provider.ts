@@ -51,6 +51,8 @@ export class AuthProvider extends ChangeNotifier {
   versionModel = new VersionModel();
   /** Business-line name → the token fetched last for it. */
   readonly businessTokens = new Map<string, BusinessTokenModel>();
+  /** Business-line name → when its token was fetched, by the monotonic clock. */
+  private readonly businessTokenStamps = new Map<string, number>();
 
   // ---- Login state -------------------------------------------------------------------------
 
@@ -90,10 +92,12 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       dismiss();
     } catch (error) {
-      if (isServicesFailure(error) && error.response) {
-        const body: unknown = error.response.data;
-        const message = isJsonMap(body) ? body.msg : undefined;
-        if (typeof message === 'string' && message !== '') Toast.showMessage(message);
+      // The server's message when its answer has one; any other failure (an HTML error page,
+      // no answer) still tells the user that the login failed.
+      const body: unknown = isServicesFailure(error) ? error.response?.data : undefined;
+      const message = isJsonMap(body) ? body.msg : undefined;
+      if (typeof message === 'string' && message !== '') {
+        Toast.showMessage(message);
       } else {
         console.warn(`获取账号密码token失败:${errorText(error)}`);
         Toast.showMessage('登录错误');
@@ -145,13 +149,16 @@ export class AuthProvider extends ChangeNotifier {
     const business = params.business;
     if (options.cleanToken) this.businessTokens.delete(business);
     const cached = this.businessTokens.get(business);
-    const age = cached ? Date.now() - cached.time.getTime() : Number.POSITIVE_INFINITY;
+    // The age by the monotonic clock, so a device clock set back never keeps an old token.
+    const fetchedAt = this.businessTokenStamps.get(business);
+    const age = cached && fetchedAt !== undefined ? performance.now() - fetchedAt : Number.POSITIVE_INFINITY;
     if (cached && age < BUSINESS_TOKEN_LIFETIME_MS) return cached.token;
     try {
       const response = await AuthApis.getBusinessToken(params);
       const token = JsonReader.string(dataOf(response), 'token') ?? '';
       this.businessToken = token;
       this.businessTokens.set(business, new BusinessTokenModel(token, new Date()));
+      this.businessTokenStamps.set(business, performance.now());
       this.notifyListeners();
       return token;
     } catch (error) {

@@ -1,13 +1,13 @@
-import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResponse } from '@/framework/http_client';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { AppInstallBuryingPointUtil } from './app_install_burying_point_util';
 import { BuryingPoint } from './burying_point';
 import { SpKeys } from './sp_keys';
 import { SpUtil } from './sp_util';
 
-function response(data: unknown): AxiosResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: {} } as AxiosResponse;
+function response(data: unknown): HttpResponse {
+  return { data, status: 200, headers: new Headers(), url: 'http://collector.test/' };
 }
 
 beforeEach(async () => {

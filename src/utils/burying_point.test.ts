@@ -230,6 +230,49 @@ describe('what is not sent', () => {
   });
 });
 
+describe('taps do not wait for analytics', () => {
+  it('posts nothing inside the handler; the record keeps the pages of the tap', async () => {
+    await BuryingPoint.getInstance(sandbox.url, 'app');
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const sent = BuryingPoint.click('119_app_xuexi_0027');
+    Object.assign(Application.Application.routing, { currentPage: '/my', previousPage: '/studentCenter' });
+    expect(fetches).not.toHaveBeenCalled();
+    expect((await sent)?.status).toBe(200);
+    const [entry] = await collected();
+    expect(entry.record).toMatchObject({ current_page: '/studentCenter', pre_page: '/home' });
+  });
+
+  it('keeps the events of a start whose set-up is coming, and sends them once it is done', async () => {
+    BuryingPoint.expectSetUp();
+    const early = BuryingPoint.show('119_app_shouye_0001', '基于页面');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await collected()).toEqual([]);
+    await BuryingPoint.getInstance(sandbox.url, 'app');
+    expect((await early)?.status).toBe(200);
+    expect((await collected()).map((entry) => entry.record.module_part)).toEqual(['119_app_shouye_0001']);
+  });
+
+  it('drops the waiting events when the expected set-up does not come', async () => {
+    BuryingPoint.expectSetUp();
+    const early = BuryingPoint.show('119_app_shouye_0001', '基于页面');
+    BuryingPoint.settleExpectedSetUp();
+    await expect(early).resolves.toBeUndefined();
+    expect(await BuryingPoint.click('119_app_xuexi_0027')).toBeUndefined();
+  });
+
+  it('sends what is queued at once, outliving the page, when the page is hidden', async () => {
+    await BuryingPoint.getInstance(sandbox.url, 'app');
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const sent = BuryingPoint.click('119_app_xuexi_0027');
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(fetches.mock.calls[0][1]).toMatchObject({ keepalive: true, method: 'POST' });
+    expect((await sent)?.status).toBe(200);
+  });
+});
+
 describe('set-up', () => {
   it('happens once: a second call builds no new header', async () => {
     expect(BuryingPoint.getSystemModel()).toBe('');

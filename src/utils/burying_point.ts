@@ -4,15 +4,22 @@
  * app headers, 30 s time-outs).
  *
  * Everything is static: start-up sets the collector up once, after the agreements are accepted
- * (`getInstance`); events reported before that are dropped. Event operations never fail: they
- * complete with the collector's response when the record was accepted, and with undefined when
- * nothing was sent or the post failed. Callers do not wait for them.
+ * (`getInstance`); events reported before that are dropped, unless start-up has said that the
+ * set-up is coming (`expectSetUp`), in which case they wait for it. Event operations never fail:
+ * they complete with the collector's response when the record was accepted, and with undefined
+ * when nothing was sent or the post failed. Callers do not wait for them.
+ *
+ * A tap never waits for analytics: an event takes down what it is about (its pages, the user) at
+ * once and is queued; the queue is built, printed (development builds only) and posted when the
+ * browser is idle after the next frame, or at once with `keepalive` when the page is hidden.
  */
 
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { configInForce } from '@/constant/env_config';
 import { ObjectExt } from '@/extension/object_ext';
+import { HttpClient, type HttpResponse, isHttpFailure } from '@/framework/http_client';
 import { Platform } from '@/framework/platform';
+import { proxyTransport } from '@/framework/proxy_transport';
+import { afterPaint, whenIdle } from '@/framework/timer';
 import { UserType } from '@/models/enums';
 import { Application } from '@/plugins/application';
 import { developmentProxy } from './development_proxy';
@@ -57,7 +64,7 @@ export type LiveRoomPoint = {
   modulePart?: string | null;
 };
 
-export type PointResult = Promise<AxiosResponse | undefined>;
+export type PointResult = Promise<HttpResponse | undefined>;
 
 /** What the collector learns from the layers above it; start-up installs the app's sources. */
 export type PointSources = {
@@ -81,14 +88,30 @@ const NO_SOURCES: PointSources = {
 
 let sources: PointSources = NO_SOURCES;
 
+/** An event as it was reported: everything read at that moment, built into a record later. */
+type QueuedEvent = {
+  build(): PointOptions;
+  resolve(response: HttpResponse | undefined): void;
+};
+
+/** The longest an event waits for an idle moment after its frame. */
+const FLUSH_WAIT_MS = 1000;
+/** Most events kept while the set-up is awaited; older ones are dropped beyond this. */
+const QUEUE_LIMIT = 500;
+
 export class BuryingPoint {
-  private static _client: AxiosInstance | null = null;
+  private static _client: HttpClient | null = null;
   private static _domain = '';
   private static _url = '';
   private static _servicesName = '';
   private static _options: PointOptions | null = null;
   private static _publicAlternate: Record<string, string> | null = null;
   private static _isPhysicalDevice = true;
+  private static queue: QueuedEvent[] = [];
+  private static cancelFlush: (() => void) | null = null;
+  private static setUpRunning: Promise<void> | null = null;
+  private static setUpExpected = false;
+  private static pageHideInstalled = false;
 
   /** The current record (header and the set-up body); null before set-up. */
   static get options(): PointOptions | null {
@@ -103,7 +126,35 @@ export class BuryingPoint {
   /** Sets the collector up once per process; later calls complete at once. */
   static async getInstance(dataUrl: string, servicesName: string): Promise<void> {
     if (BuryingPoint._client) return;
+    const running = BuryingPoint.setUp(dataUrl, servicesName);
+    BuryingPoint.setUpRunning = running;
+    try {
+      await running;
+    } finally {
+      if (BuryingPoint.setUpRunning === running) BuryingPoint.setUpRunning = null;
+      BuryingPoint.setUpExpected = false;
+      BuryingPoint.scheduleFlush();
+    }
+  }
+
+  /**
+   * Start-up will set the collector up (the agreements are accepted): events reported meanwhile
+   * wait for it instead of being dropped.
+   */
+  static expectSetUp(): void {
+    if (!BuryingPoint._client) BuryingPoint.setUpExpected = true;
+  }
+
+  /** The set-up start-up expected did not come (its chain failed first): waiting events go. */
+  static settleExpectedSetUp(): void {
+    if (!BuryingPoint.setUpExpected) return;
+    BuryingPoint.setUpExpected = false;
+    BuryingPoint.flush(false);
+  }
+
+  private static async setUp(dataUrl: string, servicesName: string): Promise<void> {
     BuryingPoint._client = createClient();
+    BuryingPoint.installPageHide();
     BuryingPoint._servicesName = servicesName;
     BuryingPoint._domain = dataUrl;
     BuryingPoint._url = `${dataUrl}${COLLECTOR_PATH}`;
@@ -168,55 +219,61 @@ export class BuryingPoint {
   }
 
   /** The general form: an event of any kind; every short form calls it. */
-  static async log(
+  static log(
     event: string,
     moduleName: string | null | undefined,
     eventId: string | null | undefined,
     options: PointPageOptions = {},
   ): PointResult {
     try {
-      if (!BuryingPoint._client) return undefined;
-      if (BuryingPoint.identificationIsEmpty()) void BuryingPoint.initOAIDAndIMEI();
-      const alternate = BuryingPoint.extras(options.alternate);
-      const courseKey = BuryingPoint.courseKey();
-      if (courseKey) alternate.kecheng = courseKey;
+      if (!BuryingPoint.accepting() || !eventId) return Promise.resolve(undefined);
       const routing = Application.Application.routing;
-      const body = PointBody.concat({
-        mid: SpUtil.read(SpKeys.userMid),
-        event,
-        prePage: options.prePage ?? routing.previousPage,
-        currentPage: options.currentPage ?? routing.currentPage,
-        moduleOri: moduleName ?? BuryingPoint._options?.body.moduleOri,
-        modulePart: eventId,
-        alternate,
+      const mid = SpUtil.read(SpKeys.userMid);
+      const prePage = options.prePage ?? routing.previousPage;
+      const currentPage = options.currentPage ?? routing.currentPage;
+      return BuryingPoint.enqueue(() => {
+        if (BuryingPoint.identificationIsEmpty()) void BuryingPoint.initOAIDAndIMEI();
+        const alternate = BuryingPoint.extras(options.alternate);
+        const courseKey = BuryingPoint.courseKey();
+        if (courseKey) alternate.kecheng = courseKey;
+        const body = PointBody.concat({
+          mid,
+          event,
+          prePage,
+          currentPage,
+          moduleOri: moduleName ?? BuryingPoint._options?.body.moduleOri,
+          modulePart: eventId,
+          alternate,
+        });
+        return new PointOptions(BuryingPoint._servicesName, BuryingPoint._options?.header ?? null, body);
       });
-      return await BuryingPoint.send(
-        new PointOptions(BuryingPoint._servicesName, BuryingPoint._options?.header ?? null, body),
-      );
     } catch {
-      return undefined;
+      return Promise.resolve(undefined);
     }
   }
 
   /** A live-room event: services name "daro", no course key and no identifier refresh. */
-  static async qvLiveRoomlog(point: LiveRoomPoint = {}): PointResult {
+  static qvLiveRoomlog(point: LiveRoomPoint = {}): PointResult {
     try {
-      if (!BuryingPoint._client) return undefined;
+      if (!BuryingPoint.accepting() || !point.modulePart) return Promise.resolve(undefined);
       const routing = Application.Application.routing;
-      const body = PointBody.concat({
-        mid: SpUtil.read(SpKeys.userMid),
-        event: point.event,
-        prePage: routing.previousPage,
-        currentPage: point.currentPage ?? routing.currentPage,
-        moduleOri: point.moduleOri ?? BuryingPoint._options?.body.moduleOri,
-        modulePart: point.modulePart,
-        alternate: BuryingPoint.extras(point.alternate),
+      const mid = SpUtil.read(SpKeys.userMid);
+      const prePage = routing.previousPage;
+      const currentPage = point.currentPage ?? routing.currentPage;
+      return BuryingPoint.enqueue(() => {
+        const body = PointBody.concat({
+          mid,
+          event: point.event,
+          prePage,
+          currentPage,
+          moduleOri: point.moduleOri ?? BuryingPoint._options?.body.moduleOri,
+          modulePart: point.modulePart,
+          alternate: BuryingPoint.extras(point.alternate),
+        });
+        return new PointOptions(LIVE_SERVICES_NAME, BuryingPoint._options?.header ?? null, body);
       });
-      return await BuryingPoint.send(
-        new PointOptions(LIVE_SERVICES_NAME, BuryingPoint._options?.header ?? null, body),
-      );
     } catch {
-      return undefined;
+      return Promise.resolve(undefined);
     }
   }
 
@@ -268,6 +325,11 @@ export class BuryingPoint {
 
   /** Tests: back to "not set up". */
   static resetForTests(): void {
+    BuryingPoint.cancelFlush?.();
+    BuryingPoint.cancelFlush = null;
+    for (const queued of BuryingPoint.queue.splice(0)) queued.resolve(undefined);
+    BuryingPoint.setUpRunning = null;
+    BuryingPoint.setUpExpected = false;
     BuryingPoint._client = null;
     BuryingPoint._domain = '';
     BuryingPoint._url = '';
@@ -290,19 +352,87 @@ export class BuryingPoint {
     return null;
   }
 
-  /** Prints the record and posts it; an empty event id sends and prints nothing. */
-  private static async send(record: PointOptions): PointResult {
+  /** Whether an event is taken: the collector is set up, or its set-up is running or expected. */
+  private static accepting(): boolean {
+    return BuryingPoint._client !== null || BuryingPoint.setUpExpected;
+  }
+
+  /** Queues an event for the next flush; resolves once it was posted (or dropped). */
+  private static enqueue(build: () => PointOptions): PointResult {
+    return new Promise((resolve) => {
+      BuryingPoint.queue.push({ build, resolve });
+      if (BuryingPoint.queue.length > QUEUE_LIMIT) BuryingPoint.queue.shift()?.resolve(undefined);
+      BuryingPoint.scheduleFlush();
+    });
+  }
+
+  /**
+   * Flushes once the next frame is painted and the browser is idle (at the latest a second
+   * later): never inside the handler that reported the event, nor before the frame it changed.
+   */
+  private static scheduleFlush(): void {
+    if (BuryingPoint.cancelFlush || BuryingPoint.queue.length === 0) return;
+    let cancelIdle: (() => void) | null = null;
+    const cancelPaint = afterPaint(() => {
+      cancelIdle = whenIdle(() => {
+        BuryingPoint.cancelFlush = null;
+        BuryingPoint.flush(false);
+      }, FLUSH_WAIT_MS);
+    });
+    BuryingPoint.cancelFlush = () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }
+
+  /**
+   * Builds and posts every queued event. Before the set-up has finished they wait (while it runs
+   * or is expected) or are dropped (when none will come).
+   */
+  private static flush(keepalive: boolean): void {
+    BuryingPoint.cancelFlush?.();
+    BuryingPoint.cancelFlush = null;
+    if (BuryingPoint.setUpRunning || (BuryingPoint.setUpExpected && !BuryingPoint._client)) return;
+    const batch = BuryingPoint.queue.splice(0);
+    for (const queued of batch) {
+      let record: PointOptions;
+      try {
+        if (!BuryingPoint._client) throw new Error('not set up');
+        record = queued.build();
+      } catch {
+        queued.resolve(undefined);
+        continue;
+      }
+      BuryingPoint.send(record, keepalive).then(queued.resolve, () => queued.resolve(undefined));
+    }
+  }
+
+  /** Hidden pages may be closed: what is queued goes at once, and outlives the page. */
+  private static installPageHide(): void {
+    if (BuryingPoint.pageHideInstalled || typeof document === 'undefined') return;
+    BuryingPoint.pageHideInstalled = true;
+    const leave = () => {
+      if (document.visibilityState === 'hidden') BuryingPoint.flush(true);
+    };
+    document.addEventListener('visibilitychange', leave);
+    window.addEventListener('pagehide', () => BuryingPoint.flush(true));
+  }
+
+  /** Prints the record (development builds) and posts it; an empty event id sends nothing. */
+  private static async send(record: PointOptions, keepalive: boolean): PointResult {
     const client = BuryingPoint._client;
     if (!client || !record.body.modulePart) return undefined;
     const json = record.toJson();
-    console.log(`本次埋点信息 : \n  ${JSON.stringify(json)}`);
+    if (import.meta.env.DEV) console.log(`本次埋点信息 : \n  ${JSON.stringify(json)}`);
     if (!BuryingPoint._isPhysicalDevice) return undefined;
     try {
-      const response = await client.post(BuryingPoint._url, json);
-      console.log(`埋点上报 value = HTTP ${response.status} ${JSON.stringify(response.data)}`);
+      const response = await client.send({ method: 'POST', url: BuryingPoint._url, json, keepalive });
+      if (import.meta.env.DEV) {
+        console.log(`埋点上报 value = HTTP ${response.status} ${JSON.stringify(response.data)}`);
+      }
       return response;
     } catch (error) {
-      console.log(`埋点上报 error = ${describeError(error)}`);
+      if (import.meta.env.DEV) console.log(`埋点上报 error = ${describeError(error)}`);
       return undefined;
     }
   }
@@ -335,13 +465,13 @@ export class BuryingPoint {
 }
 
 /** The collector's client: no default headers, 30 s time-outs, the development proxy. */
-function createClient(): AxiosInstance {
-  return axios.create({ timeout: COLLECTOR_TIMEOUT_MS, headers: {}, proxy: developmentProxy() });
+function createClient(): HttpClient {
+  return new HttpClient({ timeoutMs: COLLECTOR_TIMEOUT_MS, transport: proxyTransport(developmentProxy()) });
 }
 
 /** Status and message only: the request itself is not printed. */
 function describeError(error: unknown): string {
-  if (!isAxiosError(error)) return String(error);
+  if (!isHttpFailure(error)) return String(error);
   const status = error.response ? `HTTP ${error.response.status} ` : '';
   return `${status}${error.message}`;
 }

@@ -7,6 +7,8 @@
  */
 import type { PluginListenerHandle } from '@capacitor/core';
 import { type ConnectionStatus, Network } from '@capacitor/network';
+// The browser's side of the plug-in comes with the entry: start-up asks it before the first screen.
+import '@capacitor/network/dist/esm/web';
 import { Observable, Subject } from 'rxjs';
 import { Platform } from '@/framework/platform';
 

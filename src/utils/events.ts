@@ -81,8 +81,13 @@ export class RichChangeSelectImageUrlEvent {
   constructor(readonly imageUrl: string) {}
 }
 
-/** The application client was told the session is no longer valid (code 10002). */
-export class SessionInvalidEvent {}
+/**
+ * The application client was told the session is no longer valid (code 10002), with the server's
+ * message to show in a toast (none for the paths whose failures show no toast).
+ */
+export class SessionInvalidEvent {
+  constructor(readonly message: string | null = null) {}
+}
 
 /** The application client got a message the user must acknowledge in an alert (code 10100). */
 export class ServerAlertEvent {

@@ -66,6 +66,16 @@ describe('FileUtil splash file', () => {
     expect(await FileUtil.getSplashFile()).toBe(await FileUtil.splashFilePath(next));
   });
 
+  it("looks for the address stored when asked, though the start's configuration stores the next one meanwhile", async () => {
+    const shown = `${base}/splash/shown.png`;
+    void FileUtil.downloadFile(shown, await FileUtil.splashFilePath(shown));
+    await downloaded(await FileUtil.splashFilePath(shown));
+    await SpUtil.setString('splash_url', shown);
+    const found = FileUtil.getSplashFile();
+    void SpUtil.setString('splash_url', `${base}/splash/next.png`);
+    expect(await found).toBe(await FileUtil.splashFilePath(shown));
+  });
+
   it('logs a failed download and stores nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const url = `${base}/missing.png`;

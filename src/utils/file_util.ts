@@ -67,16 +67,20 @@ export const FileUtil = {
     await temp().removeDir(`${root}/splash`);
   },
 
-  /** The path of the stored splash picture of the stored "splash_url", or null. */
+  /**
+   * The path of the stored splash picture of the stored "splash_url", or null. The address is
+   * read when the call is made (a configuration arriving meanwhile stores the next start's); the
+   * folder is looked into only when there is an address.
+   */
   async getSplashFile(): Promise<string | null> {
+    const url = SpUtil.read(SpKeys.splashUrl);
     const root = await temp().root();
     const splashDir = `${root}/splash`;
     console.info(`directory is ${root}`);
     console.info(`splashDirPath is ${splashDir}`);
+    if (url === null || ObjectExt.isBlank(url)) return null;
     const names = await temp().list(splashDir);
     if (!names || names.length === 0) return null;
-    const url = SpUtil.read(SpKeys.splashUrl);
-    if (url === null || ObjectExt.isBlank(url)) return null;
     const name = StringExt.generateMd5(url);
     return names.includes(name ?? '') ? `${splashDir}/${name}` : null;
   },

@@ -88,6 +88,20 @@ describe('PageViewPointUtil', () => {
     expect(ids()).toEqual(['119_app_duration', '119_app_shouye_0001']);
   });
 
+  it('measures the time on a page by the monotonic clock, whatever the device clock does', async () => {
+    const util = PageViewPointUtil.instance;
+    util.didPush('root', '/settingPage');
+    const shownAt = Date.now();
+    vi.setSystemTime(shownAt - 3_600_000);
+    await advance(5_000);
+    shown = [];
+    util.didPop('/settingPage', '/');
+    expect(shown[0]).toMatchObject({
+      eventId: '119_app_duration',
+      alternate: { startTime: shownAt, endTime: shownAt + 5_000 },
+    });
+  });
+
   it('sends the extra fields of the case-list page with its view', () => {
     PageViewPointUtil.instance.didPush('root', '/homeArticleOperateListPage');
     expect(shown[1]).toEqual({

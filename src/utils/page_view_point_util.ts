@@ -72,6 +72,8 @@ export class PageViewPointUtil {
 
   /** The page now visible. */
   readonly pointData = new RoutePointData();
+  /** When the recorded page came into view, by the monotonic clock. */
+  private appearedAt = performance.now();
   /** Route name of the selected main tab. */
   tabPageName: string | null = HOME_TAB;
   isBackground = false;
@@ -153,11 +155,14 @@ export class PageViewPointUtil {
     this.pointData.currentPage = page;
     this.pointData.previousPage = previous;
     this.pointData.startTime = Date.now();
+    this.appearedAt = performance.now();
   }
 
   private viewWillDisappear(): void {
     const record = this.pointData;
-    record.endTime = Date.now();
+    // The time on the page by the monotonic clock: a device clock set back meanwhile never makes
+    // the end come before the start.
+    record.endTime = (record.startTime ?? Date.now()) + Math.round(performance.now() - this.appearedAt);
     void BuryingPoint.show('119_app_duration', '基于程序', {
       prePage: record.previousPage ?? undefined,
       currentPage: record.currentPage ?? undefined,

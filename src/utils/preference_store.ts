@@ -9,9 +9,15 @@
  * type it was written with. Reading a key with another type than the one it
  * holds is a programming error and throws a `TypeError`.
  *
- * Writes change the copy at once and reach the platform store in call order.
+ * Writes change the copy at once and reach the platform store in call order. A write the
+ * platform store refuses (storage full) is reported and answered false: the value stays in the
+ * copy, readable for the rest of the run.
  */
 import { Preferences } from '@capacitor/preferences';
+// The browser's side of the store comes with the entry: the store opens before the first screen,
+// and the plug-in would otherwise fetch its side as a chunk of its own first.
+import '@capacitor/preferences/dist/esm/web';
+import { ErrorReporter } from '@/framework/error_reporter';
 
 export type PreferenceType = 'string' | 'bool' | 'int' | 'double';
 
@@ -66,8 +72,23 @@ export class PreferenceStore {
   private copy: Map<string, Stored> | null = null;
   private opening: Promise<void> | null = null;
   private writes: Promise<unknown> = Promise.resolve();
+  /** Keys kept in a store of their own (the session token in the phone's secure storage). */
+  private apart: { keys: ReadonlySet<string>; platform: PlatformPreferences } | null = null;
 
   constructor(private readonly platform: PlatformPreferences = Preferences) {}
+
+  /**
+   * Keeps `keys` in `platform` instead (a secure store), from the next opening on; null keeps
+   * them with the others. Their readers and writers are unchanged. A value of one of them still
+   * found in the ordinary store (an earlier install) moves over when the store opens.
+   */
+  keepApart(keys: readonly string[], platform: PlatformPreferences | null): void {
+    this.apart = platform ? { keys: new Set(keys), platform } : null;
+  }
+
+  private platformOf(key: string): PlatformPreferences {
+    return this.apart?.keys.has(key) ? this.apart.platform : this.platform;
+  }
 
   get isOpen(): boolean {
     return this.copy !== null;
@@ -112,11 +133,30 @@ export class PreferenceStore {
     return this.copy?.has(key) ?? false;
   }
 
+  /** The type of the value stored under `key`; undefined when absent (or the store is closed). */
+  typeOf(key: string): PreferenceType | undefined {
+    return this.copy?.get(key)?.type;
+  }
+
+  /** Every key held. */
+  keys(): string[] {
+    return [...(this.copy?.keys() ?? [])];
+  }
+
+  /**
+   * Reads `key` as absent for the rest of the run (its readers get their defaults), without
+   * touching the platform store: a write of the right type replaces it there.
+   */
+  forget(key: string): void {
+    this.copy?.delete(key);
+  }
+
   /**
    * Stores `value` under `key` (null or undefined removes the key). The copy
    * changes at once; the promise gives true once the platform store has taken
    * the write, undefined when the store is not open (nothing is stored), and
-   * fails when the platform store fails. A value of the wrong type throws at once.
+   * false when the platform store refused it (reported; it never fails). A
+   * value of the wrong type throws at once.
    */
   write<T extends PreferenceType>(
     key: string,
@@ -128,11 +168,11 @@ export class PreferenceStore {
     if (!copy) return Promise.resolve(undefined);
     if (value === null || value === undefined) {
       copy.delete(key);
-      return this.enqueue(() => this.platform.remove({ key }));
+      return this.enqueue(key, () => this.platformOf(key).remove({ key }));
     }
     const stored: Stored = { type, value };
     copy.set(key, stored);
-    return this.enqueue(() => this.platform.set({ key, value: encode(stored) }));
+    return this.enqueue(key, () => this.platformOf(key).set({ key, value: encode(stored) }));
   }
 
   /** Resolves once every write issued so far has reached the platform store. */
@@ -147,18 +187,39 @@ export class PreferenceStore {
     this.writes = Promise.resolve();
   }
 
-  private enqueue(persist: () => Promise<void>): Promise<boolean> {
+  private enqueue(key: string, persist: () => Promise<void>): Promise<boolean> {
     // Each write starts after the one before it, whether that one failed or not.
     const done = this.writes.catch(() => undefined).then(persist);
     this.writes = done;
-    return done.then(() => true);
+    return done.then(
+      () => true,
+      (error: unknown) => {
+        // The key and the platform's reason only: never the value.
+        const reason = error instanceof Error ? error.message : String(error);
+        ErrorReporter.report(new Error(`The device did not store "${key}": ${reason}`), 'PreferenceStore');
+        return false;
+      },
+    );
   }
 
   private async load(): Promise<Map<string, Stored>> {
     const { keys } = await this.platform.keys();
     const loaded = new Map<string, Stored>();
+    const apart = this.apart;
     for (const key of keys) {
       const { value } = await this.platform.get({ key });
+      if (value === null) continue;
+      if (apart?.keys.has(key)) {
+        // Moved to its own store; the ordinary store keeps no copy.
+        const { value: kept } = await apart.platform.get({ key });
+        if (kept === null) await apart.platform.set({ key, value });
+        await this.platform.remove({ key });
+        continue;
+      }
+      loaded.set(key, decode(value));
+    }
+    for (const key of apart?.keys ?? []) {
+      const { value } = await (apart as { platform: PlatformPreferences }).platform.get({ key });
       if (value !== null) loaded.set(key, decode(value));
     }
     return loaded;

@@ -273,6 +273,27 @@ export const SpKeys = {
   ),
 } as const;
 
+/** A family's key texts: its pattern with each "<…>" part as any text (an MD5 as 32 hex digits). */
+function familyMatcher(pattern: string): RegExp {
+  const parts = pattern.split(/(<[^>]*>)/).map((part) => {
+    if (!part.startsWith('<')) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return /MD5/.test(part) ? '[0-9a-f]{32}' : '.+';
+  });
+  return new RegExp(`^${parts.join('')}$`);
+}
+
+const indexedTypes = new Map<string, PreferenceType>();
+const familyTypes: Array<[RegExp, PreferenceType]> = [];
+for (const entry of Object.values(SpKeys) as Array<SpKey | SpKeyFamily<PreferenceType, never, never[]>>) {
+  if ('key' in entry) indexedTypes.set(entry.key, entry.type);
+  else familyTypes.push([familyMatcher(entry.pattern), entry.type]);
+}
+
+/** The one type the key index gives `key` (its entry's, else its family's); undefined for other keys. */
+export function indexedTypeOf(key: string): PreferenceType | undefined {
+  return indexedTypes.get(key) ?? familyTypes.find(([matcher]) => matcher.test(key))?.[1];
+}
+
 /** The play-position key of a lesson video: course id 4, then 333, then type 14, then 15, else any other. */
 export function coursePlayProgressKey(
   courseId: number | null | undefined,

@@ -1,5 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ErrorReporter } from '@/framework/error_reporter';
+import { SecureStorageDouble } from '@/plugins/secure_storage/test_double';
 import { type PlatformPreferences, PreferenceStore } from './preference_store';
 import { coursePlayProgressKey, SpKeys, withOpenClassAsked } from './sp_keys';
 import { SpUtil } from './sp_util';
@@ -158,18 +160,110 @@ describe('writes', () => {
     expect(platform.log).toEqual(['set a=s:one', 'set b=i:2', 'remove a']);
   });
 
-  it('fail their own promise when the platform fails, keep the copy and let later writes through', async () => {
+  it('are reported when the platform fails, keep the copy, never fail and let later writes through', async () => {
     const platform = new SlowPlatform();
     const store = new PreferenceStore(platform);
     await store.open();
+    ErrorReporter.clearRecorded();
     platform.failNext = true;
-    const failed = expect(store.write('a', 'bool', true)).rejects.toThrow('disk full');
+    const failed = store.write('a', 'bool', true);
     const next = store.write('b', 'bool', true);
     await platform.drain();
-    await failed;
+    await expect(failed).resolves.toBe(false);
     await expect(next).resolves.toBe(true);
     expect(store.read('a', 'bool')).toBe(true);
     expect(platform.log).toEqual(['set b=b:true']);
+    expect(ErrorReporter.recorded.map((report) => String(report.error))).toEqual([
+      'Error: The device did not store "a": disk full',
+    ]);
+  });
+});
+
+describe("the session token kept apart (a phone's secure storage)", () => {
+  it('is written to and read from the secure store only; readers are unchanged', async () => {
+    const plain = new SlowPlatform();
+    const secure = new SecureStorageDouble();
+    const store = new PreferenceStore(plain);
+    store.keepApart(['token'], secure);
+    await store.open();
+    const token = store.write('token', 'string', 'tok-1');
+    const other = store.write('user_mid', 'string', '42');
+    await plain.drain();
+    await Promise.all([token, other]);
+    expect(secure.values.get('token')).toBe('s:tok-1');
+    expect(plain.data.has('token')).toBe(false);
+    expect(plain.data.get('user_mid')).toBe('s:42');
+
+    const reopened = new PreferenceStore(plain);
+    reopened.keepApart(['token'], secure);
+    await reopened.open();
+    expect(reopened.read('token', 'string')).toBe('tok-1');
+    expect(reopened.read('user_mid', 'string')).toBe('42');
+  });
+
+  it('moves a token an earlier install left in the ordinary store', async () => {
+    const plain = new SlowPlatform();
+    plain.data.set('token', 's:old-token');
+    const secure = new SecureStorageDouble();
+    const store = new PreferenceStore(plain);
+    store.keepApart(['token'], secure);
+    const opening = store.open();
+    await plain.drain();
+    await opening;
+    expect(store.read('token', 'string')).toBe('old-token');
+    expect(secure.values.get('token')).toBe('s:old-token');
+    expect(plain.data.has('token')).toBe(false);
+  });
+});
+
+describe('stored values of another type than their key', () => {
+  beforeEach(() => ErrorReporter.clearRecorded());
+
+  it.each([
+    ['confirmedAgreement', 's:true', false],
+    ['confirmedAgreement', 'true', false],
+    ['token', 'b:true', ''],
+    ['isGuestUser', 's:false', true],
+    ['AppStayTimeKey', 'd:1.5', 0],
+    ['key_notification_banner_show_3', 's:1', false],
+    [`${'0'.repeat(31)}a`, 'b:true', 0],
+  ])('"%s" stored as %j reads as its default and is reported', async (key, raw, fallback) => {
+    await Preferences.set({ key, value: raw });
+    await SpUtil.getInstance();
+    expect(SpUtil.containsKey(key)).toBe(false);
+    const read =
+      typeof fallback === 'boolean'
+        ? SpUtil.getBool(key, { defaultValue: fallback })
+        : typeof fallback === 'number'
+          ? SpUtil.getInt(key)
+          : SpUtil.getString(key);
+    expect(read).toBe(fallback);
+    const [report] = ErrorReporter.recorded;
+    expect(String(report.error)).toMatch(
+      new RegExp(`^TypeError: "${key}" holds a \\w+ where the key index says`),
+    );
+    // The value itself is never reported.
+    expect(String(report.error)).not.toContain(raw);
+  });
+
+  it('keeps values of the right type, and keys the index does not know', async () => {
+    await Preferences.set({ key: 'token', value: 's:tok' });
+    await Preferences.set({ key: `${'0'.repeat(31)}a`, value: 'i:2' });
+    await Preferences.set({ key: 'native_only_key', value: 'b:true' });
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('token')).toBe('tok');
+    expect(SpUtil.getInt(`${'0'.repeat(31)}a`)).toBe(2);
+    expect(SpUtil.getBool('native_only_key')).toBe(true);
+    expect(ErrorReporter.recorded).toEqual([]);
+  });
+
+  it('is replaced by the next write of the right type', async () => {
+    await Preferences.set({ key: 'token', value: 'b:true' });
+    await SpUtil.getInstance();
+    await SpUtil.setString('token', 'fresh');
+    SpUtil.resetForTest();
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('token')).toBe('fresh');
   });
 });
 

@@ -7,17 +7,40 @@
  * its default and every setter stores nothing (its promise gives undefined).
  *
  * Each key has one type (see `sp_keys.ts`); reading a key with a getter of
- * another type throws a `TypeError`. A setter given null removes the key.
+ * another type throws a `TypeError`. A stored value whose type is not its
+ * key's is read as absent (and reported) from the opening on. A setter given
+ * null removes the key.
  */
 
+import { ErrorReporter } from '@/framework/error_reporter';
 import { type PreferenceType, sharedPreferenceStore } from './preference_store';
-import type { SpKey, SpKeyValue } from './sp_keys';
+import { indexedTypeOf, type SpKey, type SpKeyValue } from './sp_keys';
 
 type Options<T> = { defaultValue?: T };
 /** The result of a setter: true once stored, undefined when the store is not open yet. */
 export type SpWrite = Promise<boolean | undefined>;
 
 const store = sharedPreferenceStore;
+
+/**
+ * Values whose type is not the one the key index gives their key (an older format, a value
+ * written by native code, a torn write) are reported and read as absent, so their readers get
+ * their defaults instead of a type error at every read.
+ */
+function dropMistypedValues(): void {
+  for (const key of store.keys()) {
+    const expected = indexedTypeOf(key);
+    const stored = store.typeOf(key);
+    if (expected === undefined || stored === undefined || stored === expected) continue;
+    store.forget(key);
+    ErrorReporter.report(
+      new TypeError(`"${key}" holds a ${stored} where the key index says ${expected}: read as its default`),
+      'SpUtil',
+    );
+  }
+}
+
+let checked = false;
 
 function get<T>(key: string, type: PreferenceType, fallback: T): T {
   const value = store.read(key, type) as T | undefined;
@@ -26,8 +49,11 @@ function get<T>(key: string, type: PreferenceType, fallback: T): T {
 
 export const SpUtil = {
   /** Opens the store (once per process; a second call completes at once). */
-  getInstance(): Promise<void> {
-    return store.open();
+  async getInstance(): Promise<void> {
+    await store.open();
+    if (checked) return;
+    checked = true;
+    dropMistypedValues();
   },
 
   get isOpen(): boolean {
@@ -105,5 +131,6 @@ export const SpUtil = {
   /** Tests: closes the store and forgets the in-memory copy (the platform store is untouched). */
   resetForTest(): void {
     store.close();
+    checked = false;
   },
 };

@@ -69,6 +69,15 @@ describe('SplashFileKeeper.checkSplashFile', () => {
     expect(requests).toEqual([]);
   });
 
+  it('downloads an address once per process, however many configurations name it', async () => {
+    const url = `${base}/splash/f.png`;
+    await SplashFileKeeper.checkSplashFile(url);
+    await vi.waitFor(() => expect(folder.files.has(pathOf(url))).toBe(true));
+    await SplashFileKeeper.checkSplashFile(url);
+    expect(SplashFileKeeper.isDownloading(url)).toBe(false);
+    expect(requests).toEqual(['/splash/f.png']);
+  });
+
   it('deletes the splash folder for a blank address', async () => {
     await folder.write('/tmp/splash/old', new Blob(['x']));
     await folder.write('/tmp/other', new Blob(['y']));

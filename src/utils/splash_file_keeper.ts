@@ -15,6 +15,8 @@ import { SplashGlobals } from './splash_globals';
 import type { TempFolder } from './temp_folder';
 
 const running = new Map<string, Promise<boolean>>();
+/** The addresses whose pictures this process stored: each is downloaded once per start. */
+const stored = new Set<string>();
 
 async function download(url: string): Promise<boolean> {
   return FileUtil.downloadFile(url, await FileUtil.splashFilePath(url));
@@ -27,12 +29,14 @@ export const SplashFileKeeper = {
    */
   async checkSplashFile(splashUrl: string | null | undefined): Promise<void> {
     if (ObjectExt.isBlank(splashUrl)) {
+      stored.clear();
       await FileUtil.deleteSplashFile();
       return;
     }
     const url = splashUrl as string;
     const shown = SplashGlobals.splashFilePath;
     if (!ObjectExt.isBlank(shown) && shown?.split('/').pop() === StringExt.generateMd5(url)) return;
+    if (stored.has(url)) return;
     void SplashFileKeeper.downloadSplashFile(url);
   },
 
@@ -43,7 +47,12 @@ export const SplashFileKeeper = {
   downloadSplashFile(url: string): Promise<boolean> {
     const current = running.get(url);
     if (current !== undefined) return current;
-    const started = download(url).finally(() => running.delete(url));
+    const started = download(url)
+      .then((done) => {
+        if (done) stored.add(url);
+        return done;
+      })
+      .finally(() => running.delete(url));
     running.set(url, started);
     return started;
   },
@@ -53,8 +62,9 @@ export const SplashFileKeeper = {
     return running.has(url);
   },
 
-  /** Tests: use `next` as the temporary folder (null: the platform's). */
+  /** Tests: use `next` as the temporary folder (null: the platform's), and a new process. */
   useTempFolder(next: TempFolder | null): void {
     FileUtil.useTempFolder(next);
+    stored.clear();
   },
 };

@@ -3,6 +3,7 @@
  * lists: a refresh header above the content and a footer, 85 design units
  * high, that always shows the load state.
  */
+import '@/framework/antd_mobile_shim';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ValueNotifier } from '@/framework/change_notifier';

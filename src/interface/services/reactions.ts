@@ -5,11 +5,10 @@
  * (logout and the login page, an alert, a toast). None of it is awaited: the caller's future
  * fails at once while the reaction takes its course.
  */
-import type { AxiosError } from 'axios';
 import { eventBus } from '@/utils/event_bus';
 import { ServerAlertEvent, ServerMessageEvent, SessionInvalidEvent } from '@/utils/events';
 import { isJsonMap } from '@/utils/json_reader';
-import { requestPath } from './services_failure';
+import { requestPath, type ServicesFailure } from './services_failure';
 
 /** The session is no longer valid: log out and log in again. */
 export const CODE_SESSION_INVALID = 10002;
@@ -23,20 +22,24 @@ export const PATHS_WITHOUT_TOAST: ReadonlySet<string> = new Set([
   '/api/qvapp/v1/order/ios/status',
 ]);
 
-/** Announces the reaction to a failure; returns at once. A failure without an object body gets none. */
-export function reactToFailure(failure: AxiosError): void {
+/**
+ * Announces the reaction to a failure; returns at once. A failure without an object body, or
+ * whose body has no numeric "code", gets none.
+ */
+export function reactToFailure(failure: ServicesFailure): void {
   const body = failure.response?.data;
-  if (!isJsonMap(body)) return;
+  if (!isJsonMap(body) || typeof body.code !== 'number') return;
   const { code, msg } = body;
   // A message that is not a text (or is empty) is not shown.
   const message = typeof msg === 'string' && msg !== '' ? msg : null;
-  if (code === CODE_SESSION_INVALID) eventBus.fire(new SessionInvalidEvent());
   if (code === CODE_ALERT) {
     if (message !== null) eventBus.fire(new ServerAlertEvent(message));
     return;
   }
-  if (code === CODE_SILENT) return;
   const path = requestPath(failure);
-  if (path !== undefined && PATHS_WITHOUT_TOAST.has(path)) return;
-  if (message !== null) eventBus.fire(new ServerMessageEvent(message));
+  const toast =
+    code !== CODE_SILENT && !(path !== undefined && PATHS_WITHOUT_TOAST.has(path)) ? message : null;
+  // A lost session carries its toast, so that a burst of them shows it once.
+  if (code === CODE_SESSION_INVALID) eventBus.fire(new SessionInvalidEvent(toast));
+  else if (toast !== null) eventBus.fire(new ServerMessageEvent(toast));
 }

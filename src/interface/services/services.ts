@@ -5,16 +5,23 @@
  * client's failure record; they never see raw HTTP.
  *
  * It never logs a request, a response or a failure: requests carry the session token and, on
- * login, the password.
+ * login, the password. It follows no redirect to another origin, so the token never leaves the
+ * school's hosts that way.
  */
 
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpClient, type HttpResponse } from '@/framework/http_client';
+import { proxyTransport } from '@/framework/proxy_transport';
 import { developmentProxy } from '@/utils/development_proxy';
 import { type PackageInfo, readPackageInfo } from '@/utils/package_info';
 import { reactToFailure } from './reactions';
 import { encodeQuery, resolveRequestUrl } from './request_url';
 import { ResponseModel } from './response_model';
-import { asServicesFailure, generalFailure } from './services_failure';
+import {
+  asServicesFailure,
+  generalFailure,
+  type ServicesFailure,
+  type ServicesRequestConfig,
+} from './services_failure';
 import { sessionHeaders } from './session_headers';
 
 /** Connect and receive time-out: a request without an answer within this fails. */
@@ -22,28 +29,24 @@ export const TIMEOUT_MS = 8000;
 
 export type QueryParams = Record<string, unknown>;
 
+/** The address of `path` with its query string appended after "?" (or "&" after one in the path). */
+function withQuery(url: string, params: QueryParams | null | undefined): string {
+  const query = encodeQuery(params);
+  if (query === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
 export class Services {
   private static _instance: Services | null = null;
 
   /** The HTTP client, created once and never replaced. */
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   private baseUrl = '';
   private packageInfo: PackageInfo | null = null;
 
   private constructor() {
-    this.http = axios.create({
-      timeout: TIMEOUT_MS,
-      headers: {},
-      responseType: 'json',
-      maxRedirects: 5,
-      proxy: developmentProxy(),
-      paramsSerializer: { serialize: encodeQuery },
-      // The token does not follow a redirect to another host (Node transport), and a serialised
-      // record shows neither the token, the password nor the request body.
-      sensitiveHeaders: ['token'],
-      redact: ['token', 'password', 'data'],
-    });
-    this.http.interceptors.request.use((config) => this.onRequest(config));
+    // The development proxy is decided once, when the client is created.
+    this.http = new HttpClient({ timeoutMs: TIMEOUT_MS, transport: proxyTransport(developmentProxy()) });
   }
 
   /** The single instance, created on first use. */
@@ -74,57 +77,58 @@ export class Services {
 
   init(baseUrl: string): void {
     this.baseUrl = baseUrl;
-    this.http.defaults.timeout = TIMEOUT_MS;
+    this.http.timeoutMs = TIMEOUT_MS;
   }
 
   get<T = unknown>(path: string, params?: QueryParams | null): Promise<ResponseModel<T>> {
-    return this.send<T>(this.http.get(path, { path, params: params ?? undefined }));
+    return this.send<T>('GET', path, params, undefined);
   }
 
   post<T = unknown>(path: string, body?: unknown): Promise<ResponseModel<T>> {
-    return this.send<T>(this.http.post(path, body, { path }));
+    return this.send<T>('POST', path, undefined, body ?? undefined);
   }
 
-  private send<T>(request: Promise<AxiosResponse>): Promise<ResponseModel<T>> {
-    return request.then(
-      (response) => this.onResponse<T>(response),
-      (error: unknown) => this.onError(error),
-    );
-  }
-
-  /** Request hook: the address by the URL rule, then the six session headers. */
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const url = resolveRequestUrl(this.baseUrl, config.path ?? config.url ?? '');
-    config.url = url;
+  private async send<T>(
+    method: string,
+    path: string,
+    params: QueryParams | null | undefined,
+    body: unknown,
+  ): Promise<ResponseModel<T>> {
+    const url = withQuery(resolveRequestUrl(this.baseUrl, path), params);
+    const config: ServicesRequestConfig = { method, url, path };
+    let response: HttpResponse;
     try {
+      // Request hook: the package information once, then the six session headers.
       this.packageInfo ??= await readPackageInfo();
-    } catch (fault) {
-      throw generalFailure(fault, { config });
+      const headers = sessionHeaders({ url, version: this.packageInfo.version, baseUrl: this.baseUrl });
+      response = await this.http.send({ method, url, headers, json: body });
+    } catch (error) {
+      return this.onError(asServicesFailure(error, config));
     }
-    const headers = sessionHeaders({ url, version: this.packageInfo.version, baseUrl: this.baseUrl });
-    for (const [name, value] of Object.entries(headers)) config.headers.set(name, value);
-    return config;
+    return this.onResponse<T>(response, config);
   }
 
   /** Response hook: a success code resolves the caller; any other envelope is a failure. */
-  private onResponse<T>(response: AxiosResponse): ResponseModel<T> {
+  private onResponse<T>(response: HttpResponse, config: ServicesRequestConfig): ResponseModel<T> {
     let model: ResponseModel<T>;
     try {
       model = ResponseModel.fromJson<T>(response.data);
     } catch (fault) {
       // Unreadable envelope: a general failure without the response, so no reaction shows.
-      return this.onError(generalFailure(fault, { config: response.config, request: response.request }));
+      return this.onError(generalFailure(fault, config));
     }
     if (model.passes) return model;
-    return this.onError(
-      generalFailure(response.data, { config: response.config, request: response.request, response }),
-    );
+    // An answer without a result code is no envelope: a failure of its own, shown to nobody
+    // (never a toast of whatever "msg" it carries, such as "success").
+    if (model.code === undefined) {
+      return this.onError(generalFailure(new TypeError('The answer holds no result code.'), config));
+    }
+    return this.onError(generalFailure(response.data, config, response));
   }
 
   /** Error hook: runs the reaction to the body's code, then fails the caller with the record. */
-  private onError(error: unknown): never {
-    const failure = asServicesFailure(error);
-    if (axios.isAxiosError(failure)) reactToFailure(failure);
+  private onError(failure: ServicesFailure): never {
+    reactToFailure(failure);
     throw failure;
   }
 }

@@ -1,44 +1,82 @@
 /**
- * The failure record of the application client: an `AxiosError` that also says what kind of
- * failure it is, which path the caller passed, and the error value behind its message.
+ * The failure record of the application client: what kind of failure it is, which path the
+ * caller passed, the answer when there was one (HTTP status and decoded body), and the error value
+ * behind its message.
+ *
+ * The record never holds the request's headers or body (the session token, a login's password),
+ * so no way of printing or serialising it can show them.
  */
-import { AxiosError, isAxiosError } from 'axios';
+import {
+  type HttpFailure,
+  type HttpFailureKind,
+  type HttpResponse,
+  isHttpFailure,
+} from '@/framework/http_client';
 import { valueText } from './value_text';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The path exactly as passed to `Services.get` / `Services.post` (before the base URL). */
-    path?: string;
-  }
-}
 
 /**
  * general: the envelope was refused or unreadable, or the connection failed; badStatus: an HTTP
- * status outside 200–299; timeout: no answer within the client's time-out; cancelled.
+ * status outside 200–299; timeout: no answer within the client's time-out; cancelled; redirect:
+ * the server answered with a redirect, which school requests never follow to another origin.
  */
-export type FailureKind = 'general' | 'badStatus' | 'timeout' | 'cancelled';
+export type FailureKind = HttpFailureKind;
 
-export interface ServicesFailure<T = unknown> extends AxiosError<T> {
-  kind: FailureKind;
-  /** What the failure is about: the decoded body of a refused envelope, or the fault. */
-  error: unknown;
+/** What the record keeps of its request. */
+export interface ServicesRequestConfig {
+  method: string;
+  /** The address sent to. */
+  url: string;
+  /** The path exactly as passed to `Services.get` / `Services.post` (before the base URL). */
+  path: string;
+}
+
+export class ServicesFailure<T = unknown> extends Error {
+  override readonly name: string = 'ServicesFailure';
+
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    readonly config: ServicesRequestConfig,
+    /** The answer, when there was one. */
+    readonly response: HttpResponse<T> | undefined,
+    /** What the failure is about: the decoded body of a refused envelope, or the fault. */
+    readonly error: unknown,
+  ) {
+    super(message);
+  }
+
+  /** Kind, path, status and message only. */
+  toJSON(): Record<string, unknown> {
+    return {
+      name: this.name,
+      kind: this.kind,
+      message: this.message,
+      path: this.config.path,
+      status: this.response?.status,
+    };
+  }
 }
 
 export function isServicesFailure(value: unknown): value is ServicesFailure {
-  return isAxiosError(value) && 'kind' in value;
+  return value instanceof ServicesFailure;
 }
 
-function kindOf(error: AxiosError): FailureKind {
-  if (error.code === AxiosError.ERR_CANCELED) return 'cancelled';
-  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'timeout';
-  if (error.response) return 'badStatus';
-  return 'general';
+/** The client's record of a failure of the transport (the request and its path as passed). */
+export function transportFailure(failure: HttpFailure, path: string): ServicesFailure {
+  return new ServicesFailure(
+    failure.kind,
+    failure.message,
+    { ...failure.request, path },
+    failure.response,
+    failure.error,
+  );
 }
 
-/** Marks an error of the HTTP library as the client's failure record (the same object). */
-export function asServicesFailure(error: unknown): ServicesFailure | unknown {
-  if (!isAxiosError(error) || isServicesFailure(error)) return error;
-  return Object.assign(error, { kind: kindOf(error), error: error.cause ?? null });
+/** The client's record of any failure on the way to `path`. */
+export function asServicesFailure(error: unknown, config: ServicesRequestConfig): ServicesFailure {
+  if (isServicesFailure(error)) return error;
+  if (isHttpFailure(error)) return transportFailure(error, config.path);
+  return generalFailure(error, config);
 }
 
 /**
@@ -47,32 +85,48 @@ export function asServicesFailure(error: unknown): ServicesFailure | unknown {
  */
 export function generalFailure(
   errorValue: unknown,
-  from: Pick<AxiosError, 'config' | 'request' | 'response'>,
+  config: ServicesRequestConfig,
+  response?: HttpResponse,
 ): ServicesFailure {
   const message = errorValue instanceof Error ? String(errorValue) : valueText(errorValue);
-  const failure = new AxiosError(
-    message,
-    AxiosError.ERR_BAD_RESPONSE,
-    from.config,
-    from.request,
-    from.response,
-  );
-  return Object.assign(failure, { kind: 'general' as const, error: errorValue });
+  return new ServicesFailure('general', message, config, response, errorValue);
 }
 
 /** The path the caller passed, for a record of this client. */
-export function requestPath(failure: AxiosError): string | undefined {
+export function requestPath(failure: ServicesFailure): string | undefined {
   return failure.config?.path;
 }
 
 /**
- * A one-line account of a failure that is safe to print: kind, path, status and message. The
- * record itself must never be logged whole: its request holds the session token (and, on login,
- * the password).
+ * A one-line account of a failure that is safe to print: kind, path, status and message. It
+ * never holds a header or a request body; for records of other HTTP libraries it keeps to the
+ * same fields.
  */
 export function describeFailure(error: unknown): string {
-  if (!isAxiosError(error)) return String(error);
-  const kind = isServicesFailure(error) ? error.kind : 'general';
-  const status = error.response ? ` HTTP ${error.response.status}` : '';
-  return `[${kind}] ${requestPath(error) ?? ''}${status}: ${error.message}`;
+  if (isServicesFailure(error)) {
+    const status = error.response ? ` HTTP ${error.response.status}` : '';
+    return `[${error.kind}] ${requestPath(error) ?? ''}${status}: ${error.message}`;
+  }
+  if (isHttpFailure(error)) {
+    const status = error.response ? ` HTTP ${error.response.status}` : '';
+    return `[${error.kind}] ${pathOf(error.request.url)}${status}: ${error.message}`;
+  }
+  if (isLibraryHttpError(error)) {
+    const status = typeof error.response?.status === 'number' ? ` HTTP ${error.response.status}` : '';
+    return `[general] ${pathOf(error.config?.url ?? '')}${status}: ${error.message}`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** The address without its query (which may carry a ticket or token). */
+function pathOf(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+/** The error record of another HTTP library (request options, the request, the answer). */
+function isLibraryHttpError(
+  value: unknown,
+): value is Error & { config?: { url?: string }; response?: { status?: unknown } } {
+  return value instanceof Error && ('config' in value || 'request' in value) && 'response' in value;
 }

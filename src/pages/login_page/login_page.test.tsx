@@ -20,7 +20,7 @@ import { AuthProvider } from '@/provider/auth_provider';
 import { installAppProviders } from '@/provider/providers';
 import { mountApp, run } from '@/test/navigator_kit';
 import { resetPayCenter } from '@/test/pay_center_kit';
-import { received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
@@ -126,16 +126,17 @@ describe('WeChat login', () => {
   it('counts one tap of the login buttons per 1,000 ms', async () => {
     ChannelRegistry.resetAll();
     wechat = installWeChatDouble({ authCode: null });
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(10_000);
+    // The guard counts on the monotonic clock.
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+    vi.advanceTimersByTime(10_000);
     void openSheet();
     await screen.findByTestId('login.sheet');
     tick();
     tapWechat();
-    vi.setSystemTime(11_000);
+    vi.advanceTimersByTime(1000);
     tapWechat();
     await waitFor(() => expect(wechat.methods().filter((m) => m === 'isInstalled')).toHaveLength(1));
-    vi.setSystemTime(11_001);
+    vi.advanceTimersByTime(1);
     tapWechat();
     await waitFor(() => expect(wechat.methods().filter((m) => m === 'isInstalled')).toHaveLength(2));
   });
@@ -253,6 +254,26 @@ describe('the full page', () => {
       await tokensRenewed();
       await payCenterConfigured();
       subscription.unsubscribe();
+    });
+
+    it.each([
+      ['Enter five times', (field: HTMLElement) => fireEvent.keyDown(field, { key: 'Enter' })],
+      ['the button five times', () => fireEvent.click(screen.getByTestId('login.submit'))],
+    ])('sends one login for %s', async (_way, submit) => {
+      vi.spyOn(ExtensionPageRoute, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+      await override(sandbox, { path: '/api/qvapp/v1/login', delayMs: 300, times: 1 });
+      const closed = openPage();
+      fireEvent.change(await screen.findByTestId('login.account'), { target: { value: '13800000001' } });
+      const password = screen.getByTestId('login.password');
+      fireEvent.change(password, { target: { value: 'sandbox-pass-1' } });
+      for (let press = 0; press < 5; press += 1) {
+        submit(password);
+        // Past the tap guard: the login on its way still blocks another.
+        resetTapGuard();
+      }
+      await closed;
+      expect(await received(sandbox, '/api/qvapp/v1/login')).toHaveLength(1);
+      await tokensRenewed();
     });
 
     it('needs the stored agreement, not the tick', async () => {

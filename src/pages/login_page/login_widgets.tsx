@@ -82,7 +82,10 @@ function InputRow(props: {
   );
 }
 
-/** The account and password form of the store-review build. */
+/**
+ * The account and password form of the store-review build. The button and Enter in the password
+ * field submit through the same tap guard.
+ */
 export function PasswordForm(props: {
   errors: { account: boolean; password: boolean };
   onSubmit: (values: LoginFormValues) => void;
@@ -115,7 +118,7 @@ export function PasswordForm(props: {
         type="password"
         enterKeyHint="done"
         inputRef={password}
-        onEnter={submit}
+        onEnter={() => guardedTap(submit, LOGIN_TAP_INTERVAL)}
       />
       <FormButton testId="login.submit" onTap={submit}>
         登录

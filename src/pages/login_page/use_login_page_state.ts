@@ -52,6 +52,8 @@ export function useLoginPageState(data: LoginHandleData | undefined) {
   /** The states of authorisation requests sent from this page and not answered yet. */
   const pendingStates = useRef(new Set<string>());
   const loadingToast = useRef<CloseToast | null>(null);
+  /** Set while a login (password or WeChat) is on its way: it blocks another one. */
+  const loginInFlight = useRef(false);
   const routeRef = useRef(route);
   routeRef.current = route;
   const dataRef = useRef(data);
@@ -112,6 +114,8 @@ export function useLoginPageState(data: LoginHandleData | undefined) {
       });
       return;
     }
+    if (loginInFlight.current) return;
+    loginInFlight.current = true;
     loadingToast.current = Toast.showLoading('加载中', { crossPage: false });
     try {
       await auth().wechatLogin({ code });
@@ -120,6 +124,8 @@ export function useLoginPageState(data: LoginHandleData | undefined) {
       Toast.showMessage('登录错误');
       ErrorReporter.report(error, 'LoginPage WeChat login');
       return;
+    } finally {
+      loginInFlight.current = false;
     }
     loadingToast.current?.();
     void BuryingPoint.log('finish', '微信登录成功', '119_app_denglu_0003');
@@ -195,10 +201,14 @@ export function useLoginPageState(data: LoginHandleData | undefined) {
       Toast.showMessage(errors.toast);
       return;
     }
+    if (loginInFlight.current) return;
+    loginInFlight.current = true;
     try {
       await auth().userPassLogin({ username: values.account, password: values.password });
     } catch {
       return; // the session state has shown its message
+    } finally {
+      loginInFlight.current = false;
     }
     void SpUtil.write(SpKeys.iOSAccountPhone, values.account);
     PayUtil.initPayCenter().catch((error: unknown) => ErrorReporter.report(error, 'PayUtil.initPayCenter'));

@@ -30,13 +30,17 @@ import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
 import { ChangeBottomSelectedNavigationBarEvent, ChangeNavigationBarPageNameEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
-import { NavigatorBar } from './navigator_bar';
+import { NavigatorBar, preloadTabPages } from './navigator_bar';
 
 let sandbox: SandboxHandle;
 let pageNames: string[];
 let subscription: { unsubscribe(): void };
 
 beforeAll(async () => {
+  // The key-message alert loads with the first key message, the other tabs' pages when idle after
+  // the first screen; loaded once here, they come at once.
+  await import('./key_message_dialog');
+  await preloadTabPages();
   sandbox = await startClientSandbox();
 });
 afterAll(async () => {
@@ -182,7 +186,8 @@ describe('a logged-in user', () => {
     await waitFor(async () => expect(await messageRequests()).toBe(2));
     tap(0);
     await waitFor(async () => expect(await messageRequests()).toBe(3));
-    expect(screen.queryByText('请签署学习协议')).toBeNull();
+    // Not shown again (the closed alert may still be fading out).
+    await waitFor(() => expect(screen.queryByText('请签署学习协议')).toBeNull());
   });
 
   it('on "我的" clears the red dot first; a failed clearing skips the refresh', async () => {

@@ -6,11 +6,9 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { Channels } from '@/constant/channels';
 import { VisibleInPortrait } from '@/extension/widget_extension';
 import { dw, sp } from '@/framework/design_units';
+import { lazyPage } from '@/framework/lazy_page';
 import { SystemChrome } from '@/framework/system_chrome';
 import { DiscoverModulePage, DiscoverPage } from '@/pages/home_page/home_page';
-import { MyPage } from '@/pages/my_page/my_page';
-import { OptionalPage } from '@/pages/optional_page/optional_page';
-import { StudyCenterMiddleWidget } from '@/pages/study_center_page/study_center_page';
 import { Application } from '@/plugins/application';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
@@ -20,6 +18,23 @@ import { NavigatorGuide } from './navigator_guide';
 import { navigatorTabs } from './navigator_tabs';
 import { useNavigatorBarState } from './use_navigator_bar_state';
 import './navigator_bar.css';
+
+/**
+ * The pages of the tabs after the first: loaded apart (the first screen shows the first tab) and
+ * fetched ahead when the browser is idle after the first screen, so a tap finds them there.
+ */
+const OptionalPage = lazyPage(() =>
+  import('@/pages/optional_page/optional_page').then((m) => m.OptionalPage),
+);
+const StudyCenterMiddleWidget = lazyPage(() =>
+  import('@/pages/study_center_page/study_center_page').then((m) => m.StudyCenterMiddleWidget),
+);
+const MyPage = lazyPage(() => import('@/pages/my_page/my_page').then((m) => m.MyPage));
+
+/** Loads the pages of the tabs after the first, so that they show at once when tapped. */
+export function preloadTabPages(): Promise<unknown> {
+  return Promise.all([OptionalPage.preload(), StudyCenterMiddleWidget.preload(), MyPage.preload()]);
+}
 
 const SELECTED_COLOR = '#1D53DF';
 const UNSELECTED_COLOR = '#333333';

@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
+import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import { Application } from '@/plugins/application';
@@ -25,7 +26,6 @@ import {
 } from '@/utils/events';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { showMessageDialog } from './key_message_dialog';
 import { isTabIndex, navigatorTabs } from './navigator_tabs';
 
 type Holders = {
@@ -72,7 +72,12 @@ export function useNavigatorBarState() {
   const keyMessageCheck = useCallback(() => {
     if (!holders.messagesRed.showKeyMessageDialog()) return;
     const message = holders.messagesRed.keyMsgList[0];
-    if (message) showMessageDialog(contextRef.current, holders, message);
+    if (!message) return;
+    // The alert and its sheet come with the first key message (most starts show none).
+    import('./key_message_dialog').then(
+      ({ showMessageDialog }) => showMessageDialog(contextRef.current, holders, message),
+      (error: unknown) => ErrorReporter.report(error, 'key message'),
+    );
   }, [holders]);
 
   const changeIndex = useCallback(

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -26,6 +26,13 @@ vi.mock('@/utils/burying_point', () => ({
 }));
 /** The SDK chain start-up hands the start page. */
 const initializeSdks = vi.fn(async () => {});
+const onFirstScreen = vi.fn();
+/** The start's configuration request as start-up hands it: one request, joined by every call. */
+let configRequest: Promise<void> | null = null;
+const loadConfig = vi.fn(() => {
+  configRequest ??= auth.getDuryingStatus();
+  return configRequest;
+});
 vi.mock('@/utils/app_install_burying_point_util', () => ({
   AppInstallBuryingPointUtil: { checkBuryingPoint: vi.fn(async () => {}) },
 }));
@@ -59,7 +66,13 @@ let permission: Mock<() => Promise<PermissionAnswer>>;
 
 async function start(flags: Record<string, boolean> = {}): Promise<NavigatorState> {
   for (const [key, value] of Object.entries(flags)) await SpUtil.setBool(key, value);
-  const navigator = mountApp(<NavigatorContainer initializeSdks={initializeSdks} />);
+  const navigator = mountApp(
+    <NavigatorContainer
+      initializeSdks={initializeSdks}
+      loadConfig={loadConfig}
+      onFirstScreen={onFirstScreen}
+    />,
+  );
   await advance(300);
   return navigator;
 }
@@ -70,6 +83,10 @@ function withChannel(channel: string): void {
 }
 
 describe('NavigatorContainer', () => {
+  // The permission notice loads when "同意" is pressed; loaded once here, it comes at once.
+  beforeAll(async () => {
+    await import('@/pages/login_page/components/auth_tips_dialog');
+  });
   useFakeClock();
   beforeEach(async () => {
     setScreen('portrait');
@@ -89,6 +106,9 @@ describe('NavigatorContainer', () => {
     permission = vi.fn(async (): Promise<PermissionAnswer> => 'granted');
     PhoneStatePermission.use({ request: permission });
     initializeSdks.mockClear();
+    configRequest = null;
+    loadConfig.mockClear();
+    onFirstScreen.mockClear();
     vi.mocked(AppInstallBuryingPointUtil.checkBuryingPoint).mockClear();
     vi.mocked(NetWorkRetryUtil.addFunction).mockClear();
     vi.mocked(ConnectivityUtil.hasNetwork).mockReturnValue(true);
@@ -111,11 +131,31 @@ describe('NavigatorContainer', () => {
     expect(initializeSdks).not.toHaveBeenCalled();
   });
 
-  it('hands the retry utility a fetch of its own', async () => {
+  it("hands the retry utility the start's request, which sends no second one", async () => {
     await start({ confirmedAgreement: true, authTipsDialog: true });
     const [loader] = vi.mocked(NetWorkRetryUtil.addFunction).mock.calls[0];
     loader?.();
-    expect(auth.getDuryingStatus).toHaveBeenCalledTimes(2);
+    expect(loadConfig).toHaveBeenCalledTimes(2);
+    expect(auth.getDuryingStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells start-up of its first screen once it is there, not while the configuration loads', async () => {
+    let answer: () => void = () => {};
+    auth.getDuryingStatus.mockImplementation(
+      () => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
+    );
+    await start({ confirmedAgreement: true, authTipsDialog: true });
+    expect(onFirstScreen).not.toHaveBeenCalled();
+    answer();
+    await advance(300);
+    expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
+    expect(onFirstScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells start-up of the gate's first screen once its dialog is open", async () => {
+    await start();
+    expect(screen.getByTestId('clause_dialog')).toBeInTheDocument();
+    expect(onFirstScreen).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the review token on iOS while the store review lasts', async () => {
@@ -134,7 +174,7 @@ describe('NavigatorContainer', () => {
   it('without a connection skips the fetch and shows the gate at once', async () => {
     vi.mocked(ConnectivityUtil.hasNetwork).mockReturnValue(false);
     await start({ confirmedAgreement: true });
-    expect(auth.getDuryingStatus).not.toHaveBeenCalled();
+    expect(loadConfig).not.toHaveBeenCalled();
     expect(screen.getByTestId('clause_dialog')).toBeInTheDocument();
   });
 

@@ -14,7 +14,6 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { useWillPop } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
-import { AuthTipsDialog } from '@/pages/login_page/components/auth_tips_dialog';
 import { NavigatorBar } from '@/pages/navigator_bar/navigator_bar';
 import { SplashPage } from '@/pages/splash/splash_page';
 import { Application } from '@/plugins/application';
@@ -73,11 +72,25 @@ function report(error: unknown): void {
   ErrorReporter.report(error, 'NavigatorContainer');
 }
 
-/** What the start page needs of start-up: the native SDK chain, run right after consent. */
-export type NavigatorContainerProps = { initializeSdks: () => Promise<void> };
+/** The one-time permission notice, loaded when "同意" is pressed (most starts never show it). */
+async function showAuthTips(): Promise<boolean> {
+  const { AuthTipsDialog } = await import('@/pages/login_page/components/auth_tips_dialog');
+  return AuthTipsDialog.show();
+}
+
+/**
+ * What the start page needs of start-up: the native SDK chain, run right after consent, and the
+ * start's configuration request (sent by start-up; calling it joins the request in flight).
+ */
+export type NavigatorContainerProps = {
+  initializeSdks: () => Promise<void>;
+  loadConfig: () => Promise<void>;
+  /** Told once the page shows its first screen (the gate, the splash or the navigator). */
+  onFirstScreen?: () => void;
+};
 
 export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
-  const { initializeSdks } = props;
+  const { initializeSdks, loadConfig, onFirstScreen } = props;
   const [auth] = useState(() => readProvider(AuthProvider));
   const [splashProvider] = useState(() => readProvider(SplashProvider));
   const [child, setChild] = useState<Child>('waiting');
@@ -105,7 +118,7 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
     async (accepted: boolean) => {
       if (!accepted) return;
       if (!SpUtil.read(SpKeys.authTipsDialog)) {
-        if (!(await AuthTipsDialog.show())) return;
+        if (!(await showAuthTips())) return;
         // Stored only once the user has pressed "同意" on the notice.
         await SpUtil.write(SpKeys.authTipsDialog, true);
       }
@@ -121,23 +134,29 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
     if (started.current) return;
     started.current = true;
     const afterLayout = async () => {
+      // The retry utility joins the start's request (it sends no second one).
       NetWorkRetryUtil.addFunction(() => {
-        auth.getDuryingStatus().catch(report);
+        loadConfig().catch(() => undefined);
       });
       if (ConnectivityUtil.hasNetwork()) {
         try {
-          await auth.getDuryingStatus();
+          await loadConfig();
           if (Platform.isIOS && auth.isDuringCheck) await auth.getInReviewToken();
         } catch {
           // A failed fetch counts as no connection: the start goes on without the
-          // configuration (the fetch handed to the retry utility may still bring it).
+          // configuration (it follows once a connection is back).
         }
       }
       if (SpUtil.isAgreeUserAgreement()) await showSplash();
       else setChild('gate');
     };
     afterLayout().catch(report);
-  }, [auth, showSplash]);
+  }, [auth, showSplash, loadConfig]);
+
+  // The gate's first screen is its dialog, which it reports itself.
+  useEffect(() => {
+    if (child === 'splash' || child === 'navigator') onFirstScreen?.();
+  }, [child, onFirstScreen]);
 
   useEffect(
     () => () => {
@@ -153,18 +172,22 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
         <img className="start-picture" src={START_PICTURE} alt="" data-testid="start.picture" />
       ) : null}
       <CrossFadeSwitcher childKey={child}>
-        {childView(child, (accepted) => agreementCallback(accepted).catch(report))}
+        {childView(child, (accepted) => agreementCallback(accepted).catch(report), onFirstScreen)}
       </CrossFadeSwitcher>
     </div>
   );
 }
 
-function childView(child: Child, callback: (accepted: boolean) => void): ReactNode {
+function childView(
+  child: Child,
+  callback: (accepted: boolean) => void,
+  onDialogShown: (() => void) | undefined,
+): ReactNode {
   switch (child) {
     case 'waiting':
       return null;
     case 'gate':
-      return <SplashAgreementPage callback={callback} />;
+      return <SplashAgreementPage callback={callback} onDialogShown={onDialogShown} />;
     case 'splash':
       return <SplashPage />;
     case 'navigator':

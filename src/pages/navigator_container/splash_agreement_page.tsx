@@ -9,11 +9,18 @@ import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import './navigator_container.css';
 
-export const START_PICTURE = 'assets/images/splash.png';
+/** The start picture, drawn by us (WebP: the same look at a twentieth of the PNG's bytes). */
+export const START_PICTURE = 'assets/images/splash.webp';
 
-export function SplashAgreementPage(props: { callback: (accepted: boolean) => void }): ReactNode {
+export function SplashAgreementPage(props: {
+  callback: (accepted: boolean) => void;
+  /** Told once the agreement dialog is open. */
+  onDialogShown?: () => void;
+}): ReactNode {
   const callback = useRef(props.callback);
   callback.current = props.callback;
+  const onDialogShown = useRef(props.onDialogShown);
+  onDialogShown.current = props.onDialogShown;
   const opened = useRef(false);
 
   useEffect(() => {
@@ -21,7 +28,9 @@ export function SplashAgreementPage(props: { callback: (accepted: boolean) => vo
     if (opened.current) return;
     opened.current = true;
     const ask = async () => {
-      const result = await ClauseDialog.show();
+      const shown = ClauseDialog.show();
+      onDialogShown.current?.();
+      const result = await shown;
       if (result !== 'submit') return;
       // Stored before anything goes on, so the consent is recorded only after "同意".
       await SpUtil.write(SpKeys.confirmedAgreement, true);

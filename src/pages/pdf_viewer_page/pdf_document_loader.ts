@@ -1,11 +1,22 @@
 /**
  * Fetches a PDF document for the viewer: from the document cache when it
  * holds the address, otherwise downloaded with progress and then cached.
+ * Documents larger than `MAX_PDF_BYTES` are refused, whatever the server
+ * announces. Failures are `PdfLoadError`s with a text for the user, which
+ * never repeats the address.
  */
 import { type PdfDocumentCache, pdfDocumentCache } from './pdf_document_cache';
 
 /** Download progress in whole per cent (0–100). */
 export type ProgressListener = (percent: number) => void;
+
+/** The largest document the viewer downloads. */
+export const MAX_PDF_BYTES = 50 * 1024 * 1024;
+
+/** A failure of the viewer's own, with the text the page shows. */
+export class PdfLoadError extends Error {
+  override readonly name = 'PdfLoadError';
+}
 
 /** Only web addresses are fetched. */
 function checkedAddress(url: string): string {
@@ -13,11 +24,13 @@ function checkedAddress(url: string): string {
   try {
     parsed = new URL(url, globalThis.location?.href);
   } catch {
-    throw new Error(`无效的文件地址：${url}`);
+    throw new PdfLoadError('无效的文件地址');
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`无效的文件地址：${url}`);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new PdfLoadError('无效的文件地址');
   return parsed.href;
 }
+
+const TOO_LARGE = '文件过大，无法预览';
 
 export async function loadPdfDocument(
   url: string,
@@ -38,12 +51,23 @@ async function download(
   onProgress: ProgressListener,
   signal?: AbortSignal,
 ): Promise<Uint8Array> {
-  const response = await fetch(address, { signal });
-  if (!response.ok) throw new Error(`文件下载失败（${response.status}）`);
+  let response: Response;
+  try {
+    response = await fetch(address, { signal });
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    throw new PdfLoadError('文件下载失败，请检查网络后重试');
+  }
+  if (!response.ok) throw new PdfLoadError(`文件下载失败（${response.status}）`);
   const total = Number(response.headers.get('content-length')) || 0;
+  if (total > MAX_PDF_BYTES) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new PdfLoadError(TOO_LARGE);
+  }
   onProgress(0);
   if (!response.body) {
     const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > MAX_PDF_BYTES) throw new PdfLoadError(TOO_LARGE);
     onProgress(100);
     return bytes;
   }
@@ -51,10 +75,22 @@ async function download(
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    let part: ReadableStreamReadResult<Uint8Array>;
+    try {
+      part = await reader.read();
+    } catch (error) {
+      if (signal?.aborted) throw error;
+      throw new PdfLoadError('文件下载中断，请重试');
+    }
+    const { done, value } = part;
     if (done) break;
     chunks.push(value);
     received += value.byteLength;
+    // A server may announce less than it sends: the count decides.
+    if (received > MAX_PDF_BYTES) {
+      await reader.cancel().catch(() => undefined);
+      throw new PdfLoadError(TOO_LARGE);
+    }
     if (total > 0) onProgress(Math.min(100, Math.floor((received * 100) / total)));
   }
   onProgress(100);

@@ -1,13 +1,13 @@
 /**
  * The document page: a PDF from a web address, read through the document
  * cache. While it downloads the body shows the progress ("42 %"); a failed
- * download or an unreadable document shows the error's text instead.
+ * download or an unreadable document shows a text of its own instead.
  * Leaving and reopening the page tries again.
  */
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppPage } from '@/widgets/app_bar';
-import { loadPdfDocument } from './pdf_document_loader';
+import { loadPdfDocument, PdfLoadError } from './pdf_document_loader';
 import { openPdfDocument, PdfDocumentView } from './pdf_document_view';
 import { PDFViewerSettings } from './pdf_viewer_settings';
 
@@ -74,7 +74,8 @@ export function PDFViewerPage(props: { url: string }): ReactNode {
   );
 }
 
+/** The page's own text of a failure; the library's (English) texts are never shown. */
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  if (error instanceof PdfLoadError) return error.message;
+  return '文件无法打开，请稍后重试';
 }

@@ -3,7 +3,7 @@
  * output, asks for the device's push token, and receives the two calls of the push side (a
  * registration result and a tapped notification).
  */
-import { type MethodCall, MethodChannel, platformChannel } from '@/framework/channels';
+import { type MethodCall, MethodChannel } from '@/framework/channels';
 import {
   type StartXgArgs,
   TPNS_CHANNEL,
@@ -14,7 +14,6 @@ import {
   UNRECOGNIZED_EVENT,
   UnsupportedError,
 } from './types';
-import { registerTpnsWeb } from './web';
 
 export type StartXgOptions = {
   iosAccessId?: string | null;
@@ -25,8 +24,7 @@ export type StartXgOptions = {
   oppoAppSecret?: string | null;
 };
 
-/** The channel's other sides, installed at start-up. */
-export const tpnsChannel = platformChannel(TPNS_CHANNEL, { web: registerTpnsWeb });
+export { tpnsChannel } from './channel';
 
 function asMessage(value: unknown): TpnsMessage {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as TpnsMessage) : {};

@@ -2,7 +2,6 @@
  * The phone's side of the photo picker: the system gallery through Capacitor's camera plug-in,
  * each photo re-encoded on a canvas at the asked quality.
  */
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import {
   ChannelRegistry,
   type MethodCall,
@@ -43,6 +42,8 @@ async function pickImages(args: PickImagesArgs): Promise<PickedAsset[]> {
   }
   let paths: string[];
   try {
+    // The camera plug-in (with its browser side) loads with the first pick, not with the app.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     const { results } = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: true,

@@ -3,6 +3,7 @@
  * and the one call start-up makes to define them all on the application's router.
  */
 import type { Router } from '@/framework/router';
+import { preloadTabPages } from '@/pages/navigator_bar/navigator_bar';
 import * as audio from './handle/audio_player_handle';
 import * as common from './handle/common_handle';
 import * as course from './handle/course_handle';
@@ -19,6 +20,15 @@ import { Routes } from './routes';
 /** Defines every route on `router`, in table order, with no transition of its own. */
 export function configureRoutes(router: Router): void {
   for (const [path, handler] of routeTable()) router.define(path, { handler });
+}
+
+/**
+ * The pages whose chunks are fetched ahead, when the browser is idle after the first screen, so
+ * that their first push does not wait for the network: the login page (a guest's first tap on a
+ * feature), then the first pages the tabs open.
+ */
+export function prefetchedPages(): ReadonlyArray<() => Promise<unknown>> {
+  return [common.loadLoginPage, preloadTabPages];
 }
 
 /** The registered routes in registration order. */

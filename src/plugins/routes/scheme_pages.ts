@@ -72,6 +72,23 @@ function goodsType(json: JsonMap): number | undefined {
 }
 
 const text = (json: JsonMap, key: string) => JsonReader.string(json, key) ?? undefined;
+
+/**
+ * "url": a web address (http or https), or absent. Any other address (another scheme, or none
+ * that parses) fails the whole link, before a route record is made.
+ */
+function webUrl(json: JsonMap, key = 'url'): string | undefined {
+  const value = text(json, key);
+  if (value === undefined || value.trim() === '') return value;
+  let protocol: string;
+  try {
+    protocol = new URL(value.trim()).protocol;
+  } catch {
+    throw new TypeError(`"${key}" is no web address`);
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') throw new TypeError(`"${key}" is no http(s) address`);
+  return value;
+}
 const int = (json: JsonMap, key: string) => JsonReader.int(json, key) ?? undefined;
 
 function courseDetailTab(tabIndex: number | null): CourseDetailTabEnum {
@@ -120,7 +137,7 @@ const targets: ReadonlyArray<readonly [string, Target]> = [
         Routes.goods,
         new GoodsHandleData({
           title: text(json, 'title'),
-          url: text(json, 'url'),
+          url: webUrl(json),
           goodsNo: text(json, 'goodsNo'),
           goodsType: goodsType(json),
           route: 0,
@@ -160,7 +177,7 @@ const targets: ReadonlyArray<readonly [string, Target]> = [
       pushRoute(
         Routes.homeNoviceWebViewPage,
         new HomeNoviceWebViewHandleData({
-          url: text(json, 'url'),
+          url: webUrl(json),
           countDown: int(json, 'countDown'),
           title: text(json, 'title'),
           goodsNo: text(json, 'goodsNo'),
@@ -177,7 +194,7 @@ const targets: ReadonlyArray<readonly [string, Target]> = [
       pushRoute(
         Routes.webviewGather,
         new GatherWebviewHandleData({
-          url: text(json, 'url'),
+          url: webUrl(json),
           title: text(json, 'title'),
           msgid: '',
           isBackToApp: false,

@@ -8,9 +8,11 @@
  * - "http"/"https" links open the generic web page.
  *
  * A guest is sent through the login detour first unless the caller waives it. A link that cannot
- * be opened (malformed text, JSON or members, an unknown route) opens nothing, shows nothing and
- * leaves one log line; `open` itself never fails.
+ * be opened (malformed text, JSON or members, an unknown route, a web address of another scheme)
+ * opens nothing and shows nothing; it leaves one log line and a report to the error reporter,
+ * neither of which holds the link's text. `open` itself never fails.
  */
+import { ErrorReporter } from '@/framework/error_reporter';
 
 import { readProvider } from '@/framework/provider';
 import { Application } from '@/plugins/application';
@@ -138,8 +140,11 @@ export const SchemeUtil = {
     try {
       await dispatch(link, options.title ?? '', options.verificationIsGuestUser ?? true);
     } catch (error) {
-      // The link's text may carry personal data: only the reason is logged.
-      console.warn(TAG, 'link not opened:', error instanceof Error ? error.message : String(error));
+      // The link's text may carry personal data, and a parser's message may quote it: only the
+      // kind of link and of fault go on.
+      const account = `A ${schemeOf(link.trim()) ?? 'scheme-less'} link was not opened (${error instanceof Error ? error.name : typeof error}).`;
+      console.warn(TAG, account);
+      ErrorReporter.report(new Error(account), 'SchemeUtil');
     }
   },
 

@@ -4,6 +4,7 @@
  * the link-text helpers.
  */
 import { describe, expect, it, vi } from 'vitest';
+import { ErrorReporter } from '@/framework/error_reporter';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
 import { readProvider } from '@/framework/provider';
@@ -86,16 +87,31 @@ describe('links that open nothing', () => {
     ['invalid Base64 in a mini-program link', 'wx://open?app_id=gh_1&path=a*b'],
     ['a mini-program path whose "+" was not encoded', 'wx://open?app_id=gh_1&path=Pj4+'],
     ['a web link that is no address', 'https://[bad'],
+    ['a web page whose "url" is a script', qv({ path: '/webviewGather', url: 'javascript:alert(1)' })],
+    ['goods whose "url" is a file', qv({ path: '/goods', url: 'file:///data/secret', goodsNo: 'G1' })],
+    ['a gift bag whose "url" is an app link', qv({ path: '/novice_gift_bag_page', url: 'qv://app/x' })],
+    ['a web page whose "url" is no address', qv({ path: '/webviewGather', url: 'h5 page' })],
   ];
 
-  it.each(malformed)('%s leaves one log line and opens nothing', async (_name, link) => {
-    await expect(SchemeUtil.open(link)).resolves.toBeUndefined();
-    await Promise.resolve();
-    expect(f.pushNamed).not.toHaveBeenCalled();
-    expect(f.events).toEqual([]);
-    expect(f.wechat.methods()).not.toContain('launchMiniProgram');
-    expect(f.warn).toHaveBeenCalledTimes(1);
-  });
+  it.each(malformed)(
+    '%s leaves one log line and a report without its text, and opens nothing',
+    async (_name, link) => {
+      ErrorReporter.clearRecorded();
+      await expect(SchemeUtil.open(link)).resolves.toBeUndefined();
+      await Promise.resolve();
+      expect(f.pushNamed).not.toHaveBeenCalled();
+      expect(f.events).toEqual([]);
+      expect(f.wechat.methods()).not.toContain('launchMiniProgram');
+      expect(f.warn).toHaveBeenCalledTimes(1);
+      expect(ErrorReporter.recorded).toHaveLength(1);
+      const reported = String(ErrorReporter.recorded[0].error);
+      expect(reported).toMatch(/^Error: A (qv|wx|https) link was not opened \(\w+\)\.$/);
+      for (const part of link
+        .split(/[^A-Za-z0-9]+/)
+        .filter((piece) => piece.length > 3 && !/^(https|path|open|home|params)$/.test(piece)))
+        expect(reported).not.toContain(part);
+    },
+  );
 
   it.each([
     ['blank', '   '],

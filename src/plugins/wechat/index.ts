@@ -5,8 +5,7 @@
  * sandbox authorise through its page.
  */
 import { catchError, EMPTY, type Observable, share } from 'rxjs';
-import { BuildSettings } from '@/constant/build_settings';
-import { EventChannel, MethodChannel, platformChannel } from '@/framework/channels';
+import { EventChannel, MethodChannel } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import {
   type LaunchMiniProgramArgs,
@@ -20,15 +19,11 @@ import {
   type WeChatPayArgs,
   type WeChatResponse,
 } from './types';
-import { registerWeChatWeb } from './web';
 
 const channel = new MethodChannel(WECHAT_CHANNEL);
 const responseChannel = new EventChannel(WECHAT_RESPONSES_CHANNEL);
 
-/** The other sides of both channels, installed at start-up. */
-export const weChatChannel = platformChannel(WECHAT_CHANNEL, {
-  web: () => registerWeChatWeb({ authorizeUrl: BuildSettings.sandboxWeChatAuthUrl }),
-});
+export { weChatChannel } from './channel';
 
 async function invoke(method: string, args?: unknown): Promise<boolean> {
   return (await channel.invokeMethod<boolean>(method, args)) === true;

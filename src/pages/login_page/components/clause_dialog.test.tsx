@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
+import { configInForce, EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import { ProviderRegistry, setAppProviders } from '@/framework/provider';
@@ -159,13 +159,16 @@ describe('ClauseDialog links', () => {
     vi.restoreAllMocks();
   });
 
-  it('on Android opens the documents under the app web host, and nothing before the configuration', async () => {
+  it("on Android opens the documents under the app web host, the build's without the configuration", async () => {
     Platform.override('android');
     auth.configData = null;
     run(() => ClauseDialog.show());
     await advance(200);
     await tap('《服务协议》');
-    expect(launch).not.toHaveBeenCalled();
+    expect(launch.mock.calls.map(([url]) => url)).toEqual([
+      `${configInForce().appH5Host}/#/agreement-service`,
+    ]);
+    launch.mockClear();
 
     auth.configData = { qvDoveAppH5Host: 'http://127.0.0.1:8080/web' };
     await tap('《服务协议》');

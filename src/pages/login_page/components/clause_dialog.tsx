@@ -74,8 +74,10 @@ async function openDocument(path: string, route: string): Promise<void> {
     await ExtensionPageRoute.pushNamed(route);
     return;
   }
-  const host = readProvider(AuthProvider).configData?.qvDoveAppH5Host;
-  // Before the remote configuration has arrived there is no address to open.
+  // Without the remote configuration (not there yet, or it failed) the documents are those of the
+  // app web host the build names.
+  const configured = readProvider(AuthProvider).configData?.qvDoveAppH5Host;
+  const host = ObjectExt.isBlank(configured) ? configInForce().appH5Host : configured;
   if (ObjectExt.isBlank(host)) return;
   const url = `${host}${path}`;
   if (await UrlLauncher.canLaunch(url)) await UrlLauncher.launch(url);

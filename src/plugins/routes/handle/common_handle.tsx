@@ -1,7 +1,8 @@
 /** Handlers of the shell's own pages: the start page, login, network error, PDF and the generic web page. */
-import type { ReactNode } from 'react';
-import { SdkInitializer } from '@/app/sdk_initializer';
+import { FirstScreen } from '@/app/first_screen';
+import { StartConfig } from '@/app/start_config';
 import { lazyPage } from '@/framework/lazy_page';
+import { NavigatorContainer } from '@/pages/navigator_container/navigator_container';
 import { NetworkErrorPage } from '@/pages/network_error_page/network_error_page';
 import { Toast } from '@/widgets/toast/toast';
 import { LoginHandleData } from './login_handle_data';
@@ -12,12 +13,9 @@ import { GatherWebviewHandleData } from './webview_handle_data';
 /** What the login says when it cannot reach the network. */
 const LOGIN_OFFLINE = '您的网络跑丢了，请稍等重新登录~';
 
-// Loaded apart: the start page leads to the main navigator, which reads the route table.
-const NavigatorContainer = lazyPage(
-  () => import('@/pages/navigator_container/navigator_container').then((m) => m.NavigatorContainer),
-  <StartPicture />,
-);
-const LoginPage = lazyPage(() => import('@/pages/login_page/login_page').then((m) => m.LoginPage));
+/** The login page's chunk; also fetched ahead, when the browser is idle after the first screen. */
+export const loadLoginPage = () => import('@/pages/login_page/login_page');
+const LoginPage = lazyPage(() => loadLoginPage().then((m) => m.LoginPage));
 const GatherWebviewPage = lazyPage(() =>
   import('@/pages/gather_webview_page/gather_webview_page').then((m) => m.GatherWebviewPage),
 );
@@ -33,7 +31,7 @@ const PDFViewerPage = lazyPage(() =>
 export async function openLoginSheet(data: LoginHandleData): Promise<unknown> {
   let page: typeof import('@/pages/login_page/login_page');
   try {
-    page = await import('@/pages/login_page/login_page');
+    page = await loadLoginPage();
   } catch {
     Toast.show(LOGIN_OFFLINE);
     return undefined;
@@ -41,9 +39,19 @@ export async function openLoginSheet(data: LoginHandleData): Promise<unknown> {
   return page.modalityLoginAlertPage(data);
 }
 
-/** "/": the start page. */
+/** The native SDK chain, loaded when it runs (right after consent): the start page never needs it earlier. */
+async function initializeSdks(): Promise<void> {
+  const { SdkInitializer } = await import('@/app/sdk_initializer');
+  await SdkInitializer.initialize();
+}
+
+/** "/": the start page, with the entry (it is the first screen). */
 export const homeHandle = plainHandle(() => (
-  <NavigatorContainer initializeSdks={SdkInitializer.initialize} />
+  <NavigatorContainer
+    initializeSdks={initializeSdks}
+    loadConfig={StartConfig.ensure}
+    onFirstScreen={FirstScreen.shown}
+  />
 ));
 export const loginHandle = recordHandle(LoginHandleData, (data) => <LoginPage data={data} />);
 /** Type-tested only: the page is built without the record. */
@@ -53,15 +61,3 @@ export const pdfViewerHandler = textHandle((url) => <PDFViewerPage url={url ?? '
 export const gatherWebviewHandle = recordHandle(GatherWebviewHandleData, (data) => (
   <GatherWebviewPage data={data ?? new GatherWebviewHandleData()} />
 ));
-
-/** The start page's picture, shown while the start page loads. */
-function StartPicture(): ReactNode {
-  return (
-    <img
-      src="assets/images/splash.png"
-      alt=""
-      data-testid="start.picture"
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
-}

@@ -1,0 +1,46 @@
+import { expect, test } from './fixtures';
+
+test.describe('the session token in Chromium', () => {
+  test('never follows a redirect of a school request to another host', async ({ page, sandbox }) => {
+    // A logged-in returning student; the sandbox reached as "localhost" is another origin.
+    const port = new URL(sandbox.url).port;
+    const elsewhere = `http://localhost:${port}`;
+    const login = await fetch(`${sandbox.url}/api/qvapp/v1/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    await page.addInitScript((session) => {
+      for (const [key, value] of Object.entries({
+        'CapacitorStorage.confirmedAgreement': 'b:true',
+        'CapacitorStorage.authTipsDialog': 'b:true',
+        'CapacitorStorage.key_home_guide': 'b:false',
+        'CapacitorStorage.key_study_center_guide': 'b:false',
+        'CapacitorStorage.token': `s:${session}`,
+        'CapacitorStorage.isGuestUser': 'b:false',
+      })) {
+        localStorage.setItem(key, value);
+      }
+    }, token);
+    await sandbox.override({
+      path: '/api/qvapp/v1/config',
+      status: 302,
+      headers: { location: `${elsewhere}/api/qvapp/v1/config?stolen=1` },
+    });
+    await page.goto('/');
+    // The configuration fails (a redirect is a failure of its own); the start goes on.
+    await expect(page.getByTestId('navigator.bar').getByRole('tablist')).toBeVisible();
+    await page.waitForTimeout(300);
+
+    const configRequests = (await sandbox.requests('/api/qvapp/v1/config')).filter(
+      (request) => request.method !== 'OPTIONS',
+    );
+    expect(configRequests.map((request) => request.headers.host)).toEqual([new URL(sandbox.url).host]);
+    expect(configRequests[0].headers.token).toBe(token);
+    const followed = (await sandbox.requests()).filter(
+      (request) => request.headers.host === `localhost:${port}`,
+    );
+    expect(followed).toEqual([]);
+  });
+});

@@ -1,0 +1,126 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, settled, test } from './fixtures';
+
+/** A returning profile: the agreements accepted, the home guide seen, a network seen before. */
+async function returning(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const [key, value] of Object.entries({
+      'CapacitorStorage.confirmedAgreement': 'b:true',
+      'CapacitorStorage.authTipsDialog': 'b:true',
+      'CapacitorStorage.key_home_guide': 'b:false',
+      'CapacitorStorage.iOS_network_permissions': 'b:true',
+    })) {
+      localStorage.setItem(key, value);
+    }
+  });
+}
+
+/** The scripts the page asks for, in order, by file name. */
+function scriptsOf(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.resourceType() === 'script')
+      scripts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+  });
+  return scripts;
+}
+
+/** Notes in the page when `selector` first shows (before the app's own scripts run). */
+async function watchFirstScreen(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((watched) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(watched)) return;
+      (window as { firstScreenAt?: number }).firstScreenAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  }, selector);
+}
+
+/** The scripts fetched before and after the first screen showed, by file name. */
+async function scriptsAroundFirstScreen(page: Page): Promise<{ before: string[]; after: string[] }> {
+  return page.evaluate(() => {
+    const first = (window as { firstScreenAt?: number }).firstScreenAt ?? Number.POSITIVE_INFINITY;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.js$/.test(new URL(entry.name).pathname))
+      .map((entry) => ({
+        name: new URL(entry.name).pathname.split('/').pop() ?? '',
+        start: entry.startTime,
+      }));
+    return {
+      before: scripts.filter((entry) => entry.start < first).map((entry) => entry.name),
+      after: scripts.filter((entry) => entry.start >= first).map((entry) => entry.name),
+    };
+  });
+}
+
+test.describe('the start path in Chromium', () => {
+  test('an empty profile: the agreement dialog with the entry alone, one configuration, the login page fetched ahead', async ({
+    page,
+    sandbox,
+  }) => {
+    const scripts = scriptsOf(page);
+    await watchFirstScreen(page, '[data-testid="clause_dialog"]');
+    const entry = page.waitForResponse((response) => /\/assets\/index-[^/]+\.js$/.test(response.url()));
+    await page.goto('/');
+    await expect(page.getByTestId('clause_dialog')).toBeVisible();
+    // Served like a production host: compressed, and kept for a year under its hashed name.
+    const headers = (await entry).headers();
+    expect(headers['content-encoding']).toBe('br');
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // Its source map is kept apart from the app, not shipped beside it.
+    const script = await (await entry).text();
+    expect(script).not.toContain('sourceMappingURL');
+    const map = await page.request.get(`${new URL((await entry).url()).pathname}.map`);
+    expect(map.headers()['content-type']).toMatch(/^text\/html/);
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('agreement.png') });
+
+    // When idle after the first screen, the login page's chunk comes in; no SDK before consent.
+    await expect
+      .poll(async () =>
+        (await scriptsAroundFirstScreen(page)).after.some((name) => name.startsWith('login_page-')),
+      )
+      .toBe(true);
+    const { before } = await scriptsAroundFirstScreen(page);
+    expect(before.filter((name) => !name.startsWith('index-'))).toEqual([]);
+    expect(scripts.some((name) => name.startsWith('sdk_initializer-'))).toBe(false);
+    await page.getByTestId('clause_dialog').getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByTestId('auth_tips_dialog')).toBeVisible();
+    await page.getByTestId('auth_tips_dialog').getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.getByTestId('navigator.bar')).toBeVisible();
+    await expect.poll(() => scripts.some((name) => name.startsWith('sdk_initializer-'))).toBe(true);
+    expect(await sandbox.requests('/api/qvapp/v1/config')).toHaveLength(1);
+  });
+
+  test('a returning start: the tab bar before the SDK chain, and a login sheet that waits for no chunk', async ({
+    page,
+    sandbox,
+  }) => {
+    await returning(page);
+    const scripts = scriptsOf(page);
+    await watchFirstScreen(page, '[data-testid="navigator.bar"] [role="tablist"]');
+    await page.goto('/');
+    await expect(page.getByTestId('navigator.bar').getByRole('tablist')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await scriptsAroundFirstScreen(page)).after.filter((name) =>
+            /^(sdk_initializer|login_page)-/.test(name),
+          ).length,
+      )
+      .toBe(2);
+    const { before } = await scriptsAroundFirstScreen(page);
+    expect(before.filter((name) => !name.startsWith('index-'))).toEqual([]);
+    await expect
+      .poll(async () => (await sandbox.requests()).filter((r) => r.path === '/api/qvapp/v1/config').length)
+      .toBe(1);
+
+    const fetched = scripts.length;
+    await page.getByTestId('navigator.tab.1').click();
+    await expect(page.getByTestId('login.sheet')).toBeVisible();
+    expect(scripts.slice(fetched)).toEqual([]);
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('login_sheet.png') });
+  });
+});

@@ -1,0 +1,37 @@
+/**
+ * The error-report client of a build with a DSN, loaded only then: a browser client with the
+ * stack parser, the fetch transport and the few integrations the reports need (linked causes,
+ * duplicates dropped, the library's own filters). The page's uncaught errors reach it through
+ * the app's error guard, so the library's global handlers, breadcrumbs and sessions are not used.
+ */
+import {
+  BrowserClient,
+  captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  eventFiltersIntegration,
+  getCurrentScope,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setUser,
+} from '@sentry/browser';
+
+/** Starts the client for `dsn` on the current scope. */
+export function startSentry(dsn: string): void {
+  const client = new BrowserClient({
+    dsn,
+    transport: makeFetchTransport,
+    stackParser: defaultStackParser,
+    integrations: [eventFiltersIntegration(), linkedErrorsIntegration(), dedupeIntegration()],
+  });
+  getCurrentScope().setClient(client);
+  client.init();
+}
+
+export function setSentryUser(id: string): void {
+  setUser({ id });
+}
+
+export function captureSentryException(error: unknown, context?: string): void {
+  captureException(error, context ? { tags: { context } } : undefined);
+}

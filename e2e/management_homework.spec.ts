@@ -14,7 +14,8 @@ const field = (page: Page) => shownPage(page).getByRole('textbox', { name: '在�
 const card = (page: Page, title: string) => page.getByTestId('homework-list.card').filter({ hasText: title });
 const bar = (page: Page) => page.getByTestId('management-homework.bottom-bar');
 
-const FIRST_ANSWER = '总资产：存款 8 万元、理财 5 万元、车一辆约 10 万元；总负债：车贷 4 万元；净资产 19 万元。';
+const FIRST_ANSWER =
+  '总资产：存款 8 万元、理财 5 万元、车一辆约 10 万元；总负债：车贷 4 万元；净资产 19 万元。';
 const SECOND_ANSWER =
   '我家最需要调整的是车贷：利率偏高，每月还款占收入的两成。接下来三个月，我们先停掉两项视频会员和一半的外卖，每月多存 1200 元，' +
   '三个月后用这笔钱和年终奖一起提前还掉一部分车贷，同时把应急金补足到三个月的开支，再考虑别的理财。';
@@ -60,11 +61,13 @@ async function typeAnswer(page: Page, text: string): Promise<void> {
 async function insertPicture(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await shownPage(page).getByRole('button', { name: '插入图片' }).click();
-  await (await chooser).setFiles([{ name: 'balance_sheet.png', mimeType: 'image/png', buffer: await drawnPng(page) }]);
+  await (await chooser).setFiles([
+    { name: 'balance_sheet.png', mimeType: 'image/png', buffer: await drawnPng(page) },
+  ]);
   await expect(field(page).locator('img')).toHaveCount(1);
 }
 
-async function back(page: Page, on: Locator): Promise<void> {
+async function back(on: Locator): Promise<void> {
   await on.getByTestId('management-homework.appbar').getByRole('button', { name: '返回' }).click();
 }
 
@@ -120,13 +123,18 @@ test.describe('the management homework in Chromium', () => {
     await shot(page, 'management-working-second');
 
     // Leaving saves behind the page and says so.
-    await back(page, working(page));
+    await back(working(page));
     await expect(page.getByText('已为您自动保存作业')).toBeVisible();
     await expect(working(page)).toHaveCount(0);
     const [draft] = (await sandbox.requests('/api/qvapp/v1/manage/homework/submit')).map(
       (request) => request.body as Record<string, unknown>,
     );
-    expect(draft).toMatchObject({ answer_status: '0', class_id: 883, lesson_id: 6302, schedule_detail_id: 31302 });
+    expect(draft).toMatchObject({
+      answer_status: '0',
+      class_id: 883,
+      lesson_id: 6302,
+      schedule_detail_id: 31302,
+    });
 
     // Opened again: both answers are back, the picture with the first.
     await card(page, '家庭资产负债表').getByRole('button', { name: '去答题' }).click();
@@ -149,7 +157,9 @@ test.describe('the management homework in Chromium', () => {
     await expect(answerBlock).toContainText('我的回答');
     await expect(answerBlock).toContainText('净资产 19 万元');
     await expect(answerBlock.locator('img')).toHaveCount(1);
-    await expect(shownPage(page).getByTestId('management-homework-result.number')).toContainText('第1题(共2题)');
+    await expect(shownPage(page).getByTestId('management-homework-result.number')).toContainText(
+      '第1题(共2题)',
+    );
     await expect(page.getByTestId('management-homework-result.check-icon')).toHaveCount(0);
     await shot(page, 'management-result');
 
@@ -159,7 +169,7 @@ test.describe('the management homework in Chromium', () => {
       check_content: '表格清楚，调整计划也很具体，记得每月复盘一次。',
     });
     expect(status).toBe(200);
-    await back(page, result(page));
+    await back(result(page));
     await expect(result(page)).toHaveCount(0);
     const done = card(page, '家庭资产负债表');
     await expect(done.getByText('已批注')).toBeVisible();
@@ -193,7 +203,9 @@ test.describe('the management homework in Chromium', () => {
     await page.clock.fastForward(2500);
     await typeAnswer(page, SECOND_ANSWER);
 
-    const { status } = await sandbox.call('POST', 'homework/fail_next_submit', { msg: '服务繁忙，请稍后再试' });
+    const { status } = await sandbox.call('POST', 'homework/fail_next_submit', {
+      msg: '服务繁忙，请稍后再试',
+    });
     expect(status).toBe(200);
     await bar(page).getByRole('button', { name: '提交' }).click();
     await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确认' }).click();

@@ -294,6 +294,26 @@ describe('the chapter analysis page', () => {
     expect(names().at(-1)).toBe('/chapter_analysis');
   });
 
+  it.each([
+    [false, null],
+    [true, '历史最高成绩 100 分'],
+  ])(
+    'the reform class, a later attempt %s: the best-score line %j, bold tips, the score in the gauge',
+    async (again, line) => {
+      course(320);
+      if (again) {
+        const test = new ChapterTestProvider();
+        await test.getChapterTest(12011);
+        for (const question of test.questionList ?? []) test.selectAnswer(question, question.options[0]);
+        expect(await test.submmit(12011, null)).toBe(true);
+      }
+      const page = await openAnalysis(new ChapterTestHandleData({ chapterId: 12011, isPass: true }));
+      expect(within(page).queryByTestId('chapter-analysis.best')?.textContent ?? null).toBe(line);
+      expect(within(page).getByTestId('chapter-analysis.tips')).toHaveStyle({ fontWeight: '700' });
+      expect(within(page).getByTestId('chapter-scale.centre')).toHaveTextContent(/分$/);
+    },
+  );
+
   it('the management class: no score line, figures or rule; "-- 历史最高 --" unless just submitted', async () => {
     course(4);
     const page = await openAnalysis(new ChapterTestHandleData({ chapterId: 13011, isPass: true }));

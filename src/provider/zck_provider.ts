@@ -45,7 +45,9 @@ export class ZCKProvider extends ChangeNotifier {
    * replay being made, until the next load.
    */
   refreshLiveStatus(lessonTime: number, roomId: number | null): void {
-    const item = this.liveData?.list?.find((each) => each.lesson_time === lessonTime && each.room_id === roomId);
+    const item = this.liveData?.list?.find(
+      (each) => each.lesson_time === lessonTime && each.room_id === roomId,
+    );
     if (!item) return;
     item.room_status = REPLAY_GENERATING;
     this.notifyListeners();

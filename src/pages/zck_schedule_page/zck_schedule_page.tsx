@@ -63,6 +63,7 @@ export function ZCKSchedulePage(): ReactNode {
     openWebpage(scoreAddress(item?.evaluate_link, '05'), '评分');
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening of the page.
   useEffect(() => {
     let alive = true;
     const cancel = afterPaint(() => {
@@ -77,7 +78,6 @@ export function ZCKSchedulePage(): ReactNode {
       cancel();
       readProvider(ZCKProvider).clearData();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening of the page.
   }, []);
 
   const didPopNext = () => {
@@ -111,7 +111,12 @@ export function ZCKSchedulePage(): ReactNode {
     return (
       <div className="zck-bottom">
         {dueRating(provider) ? (
-          <button type="button" className="zck-score-bar" data-testid="zck.score-bar" onClick={_clickScoreBtn}>
+          <button
+            type="button"
+            className="zck-score-bar"
+            data-testid="zck.score-bar"
+            onClick={_clickScoreBtn}
+          >
             <span className="zck-score-text">点击此处，对本阶段老师的教学做个评价吧</span>
             <span className="zck-score-go">去评分</span>
             <img src="assets/images/study_center/zck_score_icon.png" alt="" className="zck-score-icon" />
@@ -121,7 +126,7 @@ export function ZCKSchedulePage(): ReactNode {
         <h2 className="zck-list-title">直播列表</h2>
         {list.map((item, index) => (
           <ZCKLiveItemWidget
-            key={`${item.room_id}-${item.lesson_time}-${index}`}
+            key={`${item.room_id}-${item.lesson_time}`}
             item={item}
             isLast={index === list.length - 1}
           />

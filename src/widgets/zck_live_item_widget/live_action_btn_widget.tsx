@@ -39,7 +39,9 @@ type Look = { text: string; background: string | null; color: string };
 
 /** Whether a lesson about to start may be entered now. */
 function mayEnter(lessonTime: number, now: number): boolean {
-  return LiveActionMixin.within45Minutes(lessonTime, now) || LiveActionMixin.liveAlreadyStarted(lessonTime, now);
+  return (
+    LiveActionMixin.within45Minutes(lessonTime, now) || LiveActionMixin.liveAlreadyStarted(lessonTime, now)
+  );
 }
 
 /** The button's text and colours at `now`. */

@@ -31,7 +31,10 @@ export function LiveAnimation(props: { size: string }): ReactNode {
         destroy = () => animation.destroy();
       })
       .catch((error: unknown) => {
-        console.warn('[LiveAnimation] the player could not start:', error instanceof Error ? error.message : error);
+        console.warn(
+          '[LiveAnimation] the player could not start:',
+          error instanceof Error ? error.message : error,
+        );
       });
     return () => {
       disposed = true;

@@ -9,7 +9,7 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { ZCKLiveItem } from '@/models/live/zck_live_model';
-import { QVLivePageCourseType, QVPushLivePageUtil } from '@/pages/live/qv_push_live_page_util';
+import { QVLivePageCourseType, QVPushLivePageUtil } from '@/plugins/routes/qv_push_live_page_util';
 import { ZCKProvider } from '@/provider/zck_provider';
 import { FormatterUtils } from '@/utils/formatter_utils';
 import { LiveCountDownWidget } from '@/widgets/live_count_down_widget';
@@ -24,7 +24,9 @@ const NAME_LIMIT = 15;
 /** The lesson name, cut to its first 15 characters and "..." when it is longer. */
 export function cutLessonName(name: string | null): string {
   const characters = Array.from(name ?? '');
-  return characters.length > NAME_LIMIT ? `${characters.slice(0, NAME_LIMIT).join('')}...` : characters.join('');
+  return characters.length > NAME_LIMIT
+    ? `${characters.slice(0, NAME_LIMIT).join('')}...`
+    : characters.join('');
 }
 
 /** The ring's colour at `now`. */
@@ -94,15 +96,15 @@ export function ZCKLiveItemWidget(props: ZCKLiveItemWidgetProps): ReactNode {
 
   const _handleToLive = () => {
     const { lesson_time: lessonTime, room_id: roomId } = item;
+    if (roomId === null) return;
     QVPushLivePageUtil.pushLivePage(context, roomId, QVLivePageCourseType.DA_KE, () =>
       zck().refreshLiveStatus(lessonTime, roomId),
-    ).catch((error: unknown) => ErrorReporter.report(error, 'ZCKLiveItemWidget live'));
+    );
   };
 
   const _handleToPlayback = () => {
-    QVPushLivePageUtil.pushLivePlayBackPage(context, QVLivePageCourseType.DA_KE, item.room_id, item.video_id).catch(
-      (error: unknown) => ErrorReporter.report(error, 'ZCKLiveItemWidget replay'),
-    );
+    if (item.room_id === null) return;
+    QVPushLivePageUtil.pushLivePlayBackPage(context, QVLivePageCourseType.DA_KE, item.room_id, item.video_id);
   };
 
   const now = Date.now();
@@ -112,7 +114,11 @@ export function ZCKLiveItemWidget(props: ZCKLiveItemWidgetProps): ReactNode {
   return (
     <div className="zck-live-item" data-testid="zck.lesson">
       <div className="zck-live-item-top">
-        <span className="zck-live-ring" data-testid="zck.ring" style={{ borderColor: ringColor(item, now) }} />
+        <span
+          className="zck-live-ring"
+          data-testid="zck.ring"
+          style={{ borderColor: ringColor(item, now) }}
+        />
         {item.room_status === 3 ? <LiveAnimation size="calc(32 * var(--dw))" /> : null}
         <span className="zck-live-heading">{heading}</span>
         <span className="zck-live-state" data-testid="zck.state">
@@ -131,7 +137,9 @@ export function ZCKLiveItemWidget(props: ZCKLiveItemWidgetProps): ReactNode {
         {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card repeats its button, which keyboards reach. */}
         <div className="zck-live-card" data-testid="zck.card" onClick={() => tapRecognizer.handleTap()}>
           <p className="zck-live-name">{cutLessonName(item.lesson_name)}</p>
-          <p className="zck-live-time">上课时间：{FormatterUtils.getStudyCenterLiveTime(Math.trunc(item.lesson_time / 1000))}</p>
+          <p className="zck-live-time">
+            上课时间：{FormatterUtils.getStudyCenterLiveTime(Math.trunc(item.lesson_time / 1000))}
+          </p>
           <div className="zck-live-card-actions">
             <LiveActionBtnWidget
               roomStatus={item.room_status}

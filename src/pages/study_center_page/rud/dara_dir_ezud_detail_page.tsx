@@ -32,7 +32,11 @@ async function memberId(): Promise<string | null> {
 }
 
 /** Stores the member cookies for `url` (when it may have them) and loads it. */
-export async function loadLesson(view: WebViewController, url: string, isDisposed: () => boolean): Promise<void> {
+export async function loadLesson(
+  view: WebViewController,
+  url: string,
+  isDisposed: () => boolean,
+): Promise<void> {
   const school = mayReceiveMemberCookies(url);
   let header: Record<string, string> | undefined;
   if (school) {

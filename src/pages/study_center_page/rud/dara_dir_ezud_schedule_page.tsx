@@ -64,6 +64,7 @@ export function DaraDirEzudSchedulePage(): ReactNode {
     if (!ObjectExt.isBlank(scheduleOf()?.list)) await _getScheduleDetailData();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening of the page.
   useEffect(() => {
     alive.current = true;
     const running = timers.current;
@@ -76,7 +77,6 @@ export function DaraDirEzudSchedulePage(): ReactNode {
       for (const timer of running) timer.cancel();
       running.clear();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening of the page.
   }, []);
 
   const _scheduleErrorCondition = () => ObjectExt.isBlank(scheduleOf()?.list);
@@ -121,7 +121,12 @@ export function DaraDirEzudSchedulePage(): ReactNode {
 
   const _buildTop = () => (
     <div className="rud-top">
-      <img className="rud-top-bg" src="assets/images/study_center/bg_header_rud.webp" alt="" draggable={false} />
+      <img
+        className="rud-top-bg"
+        src="assets/images/study_center/bg_header_rud.webp"
+        alt=""
+        draggable={false}
+      />
       <div className="rud-top-tabs">{_buildScheduleList()}</div>
       <div className="rud-top-divider" />
     </div>

@@ -62,14 +62,21 @@ function RUDItem(props: { item: DataItem }): ReactNode {
           className="rud-dot"
           data-testid="rud.dot"
           data-locked={locked}
-          style={locked ? { background: '#FFFFFF', borderColor: GREY } : { background: BLUE, borderColor: BLUE }}
+          style={
+            locked ? { background: '#FFFFFF', borderColor: GREY } : { background: BLUE, borderColor: BLUE }
+          }
         />
         <span className="rud-start">{item.start_time ?? ''}</span>
         <span className="rud-title">{item.title ?? ''}</span>
       </div>
       <div className="rud-item-body">
         <span className="rud-rail" data-testid="rud.rail" style={{ background: open ? BLUE : GREY }} />
-        <button type="button" className="rud-card" data-testid="rud.card" onClick={() => _handleItemTap(item)}>
+        <button
+          type="button"
+          className="rud-card"
+          data-testid="rud.card"
+          onClick={() => _handleItemTap(item)}
+        >
           <span className="rud-content">{item.content ?? ''}</span>
           {open ? (
             <span className="rud-go">
@@ -78,7 +85,12 @@ function RUDItem(props: { item: DataItem }): ReactNode {
             </span>
           ) : null}
           {locked ? (
-            <img src="assets/images/study_center/lock.png" alt="未开始" className="rud-lock" data-testid="rud.lock" />
+            <img
+              src="assets/images/study_center/lock.png"
+              alt="未开始"
+              className="rud-lock"
+              data-testid="rud.lock"
+            />
           ) : null}
         </button>
       </div>

@@ -10,8 +10,8 @@ import { type BuildContext, useBuildContext } from '@/framework/navigator/contex
 import { readProvider } from '@/framework/provider';
 import type { LiveItem } from '@/models/study_center/study_center_live_play_back_model';
 import { StudyCenterLivePlayBackModel } from '@/models/study_center/study_center_live_play_back_model';
-import { QVLivePageCourseType, QVPushLivePageUtil } from '@/pages/live/qv_push_live_page_util';
 import type { StudyCenterLivePlayBackHandleData } from '@/plugins/routes/handle/study_center_handle_data';
+import { QVLivePageCourseType, QVPushLivePageUtil } from '@/plugins/routes/qv_push_live_page_util';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { AppBar } from '@/widgets/app_bar';
@@ -64,6 +64,7 @@ function StudyCenterLiveReplayList(props: { courseTag: string | null }): ReactNo
     controller.notifyChanged();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's course.
   useEffect(() => {
     alive.current = true;
     if (courseTag === GLK) void BuryingPoint.show('119_app_glk_00036', '直播回放页-管理课');
@@ -72,7 +73,6 @@ function StudyCenterLiveReplayList(props: { courseTag: string | null }): ReactNo
       alive.current = false;
       model.current = null;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's course.
   }, []);
 
   const _livePlay = (item: LiveItem) => {
@@ -123,26 +123,44 @@ function StudyCenterLiveReplayList(props: { courseTag: string | null }): ReactNo
 }
 
 /** Opens a replay that can be watched; its watch clears the entry's "new" mark. */
-function openReplay(context: BuildContext, courseTag: string | null, item: LiveItem, rebuild: () => void): void {
+function openReplay(
+  context: BuildContext,
+  courseTag: string | null,
+  item: LiveItem,
+  rebuild: () => void,
+): void {
   const watchCallBack = () => {
     if (item.is_new !== 1) return;
     item.is_new = 0;
     rebuild();
   };
+  if (item.room_id === null) return;
   if (courseTag !== null && DA_KE_TAGS.includes(courseTag)) {
-    QVPushLivePageUtil.pushLivePlayBackPage(context, QVLivePageCourseType.DA_KE, item.room_id, item.video_id, {
-      watchCallBack: () => {
-        try {
-          watchCallBack();
-        } catch {
-          // A failure here must not disturb the playback room.
-        }
+    QVPushLivePageUtil.pushLivePlayBackPage(
+      context,
+      QVLivePageCourseType.DA_KE,
+      item.room_id,
+      item.video_id,
+      {
+        watchCallBack: () => {
+          try {
+            watchCallBack();
+          } catch {
+            // A failure here must not disturb the playback room.
+          }
+        },
       },
-    }).catch((error: unknown) => ErrorReporter.report(error, 'StudyCenterLivePlayBack replay'));
+    );
   } else if (courseTag === GLK) {
-    QVPushLivePageUtil.pushLivePlayBackPage(context, QVLivePageCourseType.GUAN_LI_KE, item.room_id, item.video_id, {
-      watchCallBack,
-    }).catch((error: unknown) => ErrorReporter.report(error, 'StudyCenterLivePlayBack replay'));
+    QVPushLivePageUtil.pushLivePlayBackPage(
+      context,
+      QVLivePageCourseType.GUAN_LI_KE,
+      item.room_id,
+      item.video_id,
+      {
+        watchCallBack,
+      },
+    );
     void BuryingPoint.click('119_app_glk_00037', {
       moduleOri: '直播回放页-管理课-观看回放',
       alternate: { classname: item.lesson_title },

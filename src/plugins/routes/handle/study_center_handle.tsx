@@ -27,7 +27,9 @@ const ZCKSchedulePage = lazyPage(() =>
   import('@/pages/zck_schedule_page/zck_schedule_page').then((m) => m.ZCKSchedulePage),
 );
 
-export const rUDDetailHandle = recordHandle(RUDDetailHandleData, (data) => <DaraDirEzudDetailPage data={data} />);
+export const rUDDetailHandle = recordHandle(RUDDetailHandleData, (data) => (
+  <DaraDirEzudDetailPage data={data} />
+));
 export const contractHandle = recordHandle(ContractPageHandleData, (data) => (
   <ContractPage data={data ?? new ContractPageHandleData()} />
 ));

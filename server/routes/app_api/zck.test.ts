@@ -27,7 +27,9 @@ describe('the ZCK lessons and entrance', () => {
   });
 
   it('times every lesson from the anchor the live tips share, in whole seconds', async () => {
-    const tips = await get<{ list: { room_id: number; lesson_time: number }[] }>('/api/qvapp/v6/live/tips/study');
+    const tips = await get<{ list: { room_id: number; lesson_time: number }[] }>(
+      '/api/qvapp/v6/live/tips/study',
+    );
     const { data } = await get<{ banner_img: string; list: Lesson[] }>('/api/qvapp/v1/zc/live/list');
     // The tip of room 9102 starts 20 minutes before the anchor.
     const anchor = (tips.data.list.find((tip) => tip.room_id === 9102)?.lesson_time ?? 0) + 20 * 60;

@@ -25,6 +25,8 @@ describe('the class-time line', () => {
     // 00:30 on 1 January local time is still the old year in UTC for zones east of it.
     const localNewYear = seconds('2026-01-01T00:30:00');
     expect(liveClassTime(localNewYear, new Date('2026-06-01T12:00:00').getTime())).toBe('1月1日 周四 00:30');
-    expect(liveClassTime(localNewYear, new Date('2025-12-31T12:00:00').getTime())).toBe('2026年1月1日 周四 00:30');
+    expect(liveClassTime(localNewYear, new Date('2025-12-31T12:00:00').getTime())).toBe(
+      '2026年1月1日 周四 00:30',
+    );
   });
 });

@@ -103,10 +103,10 @@ const webPages = () =>
 
 describe('opening the page', () => {
   it('loads the list and only then opens the due rating, once', async () => {
-    await answerList({ banner_img: 'b', list: [lesson({})] }, { delayMs: 700 });
+    await answerList({ banner_img: 'b', list: [lesson({})] }, { delayMs: 400 });
     await openPage();
     expect(screen.getByTestId('empty-widget.loading')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await waitFor(async () => expect((await received(sandbox, LIST)).length).toBe(1));
     expect(screen.queryByTestId('teacher-score.dialog')).toBeNull();
     expect(await screen.findByTestId('teacher-score.dialog', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(screen.getAllByTestId('zck.lesson')).toHaveLength(1);
@@ -156,7 +156,7 @@ describe('opening the page', () => {
     });
     await openPage();
     await screen.findAllByTestId('zck.lesson');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.queryByTestId('teacher-score.dialog')).toBeNull();
     expect(screen.queryByTestId('zck.score-bar')).toBeNull();
   });

@@ -4,7 +4,17 @@
  * when a page above it closes.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { setConfigInForce } from '@/constant/env_config';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
@@ -29,7 +39,7 @@ import { BuryingPoint } from '@/utils/burying_point';
 const LIST = '/api/qvapp/v1/zc/live/list';
 let sandbox: SandboxHandle;
 let navigator: NavigatorState;
-let pushes: ReturnType<typeof vi.spyOn>;
+let pushes: MockInstance<typeof ExtensionPageRoute.pushNamed>;
 
 beforeAll(async () => {
   sandbox = await startClientSandbox();

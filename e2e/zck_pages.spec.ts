@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { touchDrag } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -109,6 +110,7 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
 
   test('a watched replay loses its new mark; the list reads the years; a locked one explains', async ({
     page,
+    sandbox,
     openHarness,
   }) => {
     await openHarness('zck_pages');
@@ -136,6 +138,15 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
     await expect(page.getByTestId('replay.page')).toBeVisible();
     await expect(items.nth(0).getByTestId('replay.new')).toHaveCount(0);
     await expect(items.nth(2).getByTestId('replay.new')).toBeVisible();
+
+    // A pull loads the list again: the server still counts the replay as new.
+    const loads = (await sandbox.requests('/api/qvapp/v1/live/replay/list')).length;
+    await settled(page);
+    await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 700 }, { steps: 24, stepDelayMs: 16 });
+    await expect
+      .poll(async () => (await sandbox.requests('/api/qvapp/v1/live/replay/list')).length)
+      .toBe(loads + 1);
+    await expect(items.nth(0).getByTestId('replay.new')).toBeVisible();
   });
 
   test('the camp opens on the current day; an entry page gets the member cookies and "from=app"', async ({

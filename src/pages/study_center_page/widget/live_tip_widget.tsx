@@ -98,7 +98,7 @@ export function LiveTipWidget(): ReactNode {
       visibilityKey="studyCenterLiveTip"
       onVisibilityChanged={(info) => setInSight(info.visibleFraction > 0)}
     >
-      <section className="sc-block" data-testid="study-center.live-tips" data-active={active}>
+      <section className="sc-block live-tip-block" data-testid="study-center.live-tips" data-active={active}>
         <h2 className="sc-block-title">近期直播</h2>
         <LiveTimersActiveContext.Provider value={active}>
           <Swiper

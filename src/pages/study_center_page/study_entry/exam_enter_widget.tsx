@@ -52,7 +52,7 @@ function report(where: string) {
 
 /** Whether the switch bubble is still to be offered. */
 function _showSwitchTips(): boolean {
-  return !SpUtil.read(SpKeys.showSwitchCourseTip) === true;
+  return SpUtil.read(SpKeys.showSwitchCourseTip) !== true;
 }
 
 /** Makes the course current and opens its detail; a course that cannot be made current opens nothing. */
@@ -218,7 +218,7 @@ export function ExamEnterWidget(): ReactNode {
   const tab = activeTab(holder);
 
   const _onSwitchTap = () => {
-    if (!SpUtil.read(SpKeys.showSwitchCourseTip) === true) {
+    if (SpUtil.read(SpKeys.showSwitchCourseTip) !== true) {
       SpUtil.write(SpKeys.showSwitchCourseTip, true).then(rebuild, report('ExamEnterWidget store'));
       void BuryingPoint.click('119_app_dk_xbk_000016', { moduleOri: '学习中心-操作提示' });
     }

@@ -126,7 +126,7 @@ export function ZCKSchedulePage(): ReactNode {
         <h2 className="zck-list-title">直播列表</h2>
         {list.map((item, index) => (
           <ZCKLiveItemWidget
-            key={`${item.room_id}-${item.lesson_time}`}
+            key={`${item.lesson_id}-${item.room_id}-${item.lesson_time}`}
             item={item}
             isLast={index === list.length - 1}
           />

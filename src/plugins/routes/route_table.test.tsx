@@ -48,7 +48,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/courseVideoDetail', 'CourseDetailPageNew', course.CourseDetailHandleData],
   ['/courseMeterialDetailPage', 'CourseMeterialDetailPage', course.CourseMeterialDetailPageHandleData],
   ['/HomeWorkAnswerAnalysisPage', 'HomeWorkAnswerAnalysisPage', homework.HomeworkAnswerAnalysisHandleData],
-  ['/HomeworkSubjectPage', 'HomeworkQuestionListPage', homework.HomeworkQuestionListHandleData],
+  ['/HomeworkSubjectPage', 'testid:homework-question-list.page', homework.HomeworkQuestionListHandleData],
   ['/homeworkUploadImagePage', 'HomeWorkUploadImagePageNew', homework.HomeworkUploadImageHandleData],
   ['/homeworkTextPage', 'HomeworkTextPage', homework.HomeworkTextHandleData],
   ['/examPage', 'ExamPage', course.ExamHandleData],

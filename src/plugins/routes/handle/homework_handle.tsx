@@ -12,6 +12,11 @@ import {
 } from './homework_handle_data';
 import { recordHandle, textHandle } from './route_handler';
 
+const HomeworkQuestionListPage = lazy(() =>
+  import('@/pages/homework_detail/homework_question_list_page').then((m) => ({
+    default: m.HomeworkQuestionListPage,
+  })),
+);
 const HomeworkWorkingPage = lazy(() =>
   import('@/homework/pages/working/homework_working_page').then((m) => ({ default: m.HomeworkWorkingPage })),
 );
@@ -30,9 +35,9 @@ const HomeworkListPage = lazy(() =>
 export const homeworkAnswerAnalysisHandle = recordHandle(HomeworkAnswerAnalysisHandleData, () =>
   placeholder('HomeWorkAnswerAnalysisPage'),
 );
-export const homeworkQuestionListHandle = recordHandle(HomeworkQuestionListHandleData, () =>
-  placeholder('HomeworkQuestionListPage'),
-);
+export const homeworkQuestionListHandle = recordHandle(HomeworkQuestionListHandleData, (data) => (
+  <HomeworkQuestionListPage data={data ?? new HomeworkQuestionListHandleData()} />
+));
 export const homeworkUploadImageHandle = recordHandle(HomeworkUploadImageHandleData, () =>
   placeholder('HomeWorkUploadImagePageNew'),
 );

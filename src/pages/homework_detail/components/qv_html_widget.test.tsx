@@ -1,7 +1,10 @@
 /** Homework HTML drawn from its sanitised tree: hostile markup stays inert; pictures, videos and links do what they should. */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { QVHtmlLookVideoHandleData } from '@/plugins/routes/handle/course_handle_data';
+import { Routes } from '@/plugins/routes/routes';
 import { installUrlLauncherDouble, type UrlLauncherDouble } from '@/plugins/url_launcher/test_double';
 import { mountApp } from '@/test/navigator_kit';
 import { QVHtmlWidget } from './qv_html_widget';
@@ -128,6 +131,32 @@ describe('what the HTML view does', () => {
     expect(root.querySelector('strong')).toHaveTextContent('粗');
     expect(root.querySelector('ol')?.getAttribute('start')).toBe('3');
     expect(root.querySelector('td')?.getAttribute('colspan')).toBe('2');
+  });
+});
+
+describe('videos', () => {
+  it('a tap on a video opens the video page with its address; each closing calls back once', async () => {
+    const closings: Array<() => void> = [];
+    const push = vi
+      .spyOn(ExtensionPageRoute, 'pushNamed')
+      .mockImplementation(() => new Promise((resolve) => closings.push(() => resolve(undefined))));
+    const onVideoClosed = vi.fn();
+    render(
+      <QVHtmlWidget
+        data='<video src="https://school.example/v.mp4"></video>'
+        shrinkWrap
+        onVideoClosed={onVideoClosed}
+      />,
+    );
+    for (const times of [1, 2]) {
+      fireEvent.click(screen.getByRole('button', { name: '播放视频' }));
+      expect(push).toHaveBeenLastCalledWith(Routes.htmlLookVideoPage, {
+        arguments: new QVHtmlLookVideoHandleData({ src: 'https://school.example/v.mp4' }),
+      });
+      expect(onVideoClosed).toHaveBeenCalledTimes(times - 1);
+      closings.shift()?.();
+      await waitFor(() => expect(onVideoClosed).toHaveBeenCalledTimes(times));
+    }
   });
 });
 

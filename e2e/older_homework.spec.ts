@@ -16,6 +16,32 @@ async function openHomework(page: Page, id: number): Promise<Locator> {
 
 const pageRequests = async (sandbox: Sandbox, prefix: string) => sandbox.requests(prefix);
 
+test('from the homework list: an older homework opens its question list, then the write-type sheet and the text page', async ({
+  page,
+  openHarness,
+}) => {
+  await openHarness('homework_list');
+  await page.getByTestId('study-center.skip-guide').click();
+  await page.getByTestId('study-center.homework.csk').click();
+  await expect(page.getByTestId('homework-list.page')).toBeVisible();
+  await settled(page);
+  const older = page.getByTestId('homework-list.card').filter({ hasText: '入学测评：我的理财现状' });
+  await older.getByRole('button', { name: '去答题' }).click();
+  const questions = page.getByTestId('homework-question-list.questions');
+  await expect(questions).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: '入学测评：我的理财现状' })).toBeVisible();
+  await expect(questions.getByTestId('html-card')).toHaveText([
+    '列出你目前每月的固定收入和固定支出。',
+    '你最想在一年内实现的一个财务目标是什么？',
+  ]);
+  await expect(page.getByTestId('homework-question-list.material')).toContainText('理财现状自查表');
+  await settled(page);
+  await shot(page, 'question-list-from-list');
+  await page.getByRole('button', { name: '写作业' }).click();
+  await page.getByRole('dialog', { name: '写作业' }).getByRole('button', { name: '编辑作业' }).click();
+  await expect(page.getByTestId('placeholder.path')).toHaveText('/homeworkTextPage');
+});
+
 test.describe('the older homework question list in Chromium', () => {
   test.beforeEach(async ({ openHarness, page }) => {
     await openHarness('older_homework');

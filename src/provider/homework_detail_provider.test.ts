@@ -6,12 +6,9 @@
 import Delta from 'quill-delta';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { readProvider } from '@/framework/provider';
-import {
-  HomeworkAllHtmlType,
-  HomeworkDetailModel,
-  HomeworkWriteType,
-} from '@/models/homework_detail/homework_detail_model';
+import { HomeworkDetailModel } from '@/models/homework_detail/homework_detail_model';
 import { HomeworkPushToPageType } from '@/models/homework_detail/homework_push_to_page_type';
+import { HomeworkAllHtmlType, HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
 import { SwitchCourseData } from '@/models/study_center/switch_course_data';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {

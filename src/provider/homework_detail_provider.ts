@@ -12,13 +12,12 @@ import { readProvider } from '@/framework/provider';
 import * as HomeworkDetailApis from '@/interface/apis/homework_detail_apis';
 import { HtmlClient } from '@/interface/services/html_client';
 import { describeFailure } from '@/interface/services/services_failure';
-import {
-  HomeworkAllHtmlType,
+import type {
   HomeworkDetailModel,
-  type HomeworkDetailQuestionItemModel,
-  HomeworkWriteType,
+  HomeworkDetailQuestionItemModel,
 } from '@/models/homework_detail/homework_detail_model';
 import { HomeworkPushToPageType } from '@/models/homework_detail/homework_push_to_page_type';
+import { HomeworkAllHtmlType, HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   HomeworkAnswerAnalysisHandleData,
@@ -29,7 +28,7 @@ import {
 import { Routes } from '@/plugins/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { isJsonMap } from '@/utils/json_reader';
-import { deltaToHtml } from '@/utils/rich_text/delta_html_codec';
+import { deltaToHtml } from '@/utils/rich_text/delta_to_html';
 import type { RichTextController } from '@/utils/rich_text/rich_text_controller';
 import { type CloseToast, Toast } from '@/widgets/toast/toast';
 
@@ -102,6 +101,8 @@ export class HomeworkDetailProvider extends ChangeNotifier {
         homework_id: this.homeworkId,
         from: this.from,
       });
+      // The model reads stored answers into editors: it loads with the homework, not at start.
+      const { HomeworkDetailModel } = await import('@/models/homework_detail/homework_detail_model');
       if (!current()) return null;
       model = HomeworkDetailModel.fromJson(response.data);
       this.detailModel = model;

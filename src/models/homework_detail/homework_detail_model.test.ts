@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deltaToHtml } from '@/utils/rich_text/delta_html_codec';
+import { deltaToHtml } from '@/utils/rich_text/delta_to_html';
 import {
   deleteIfLabel,
   deleteLastBr,
   HomeworkDetailModel,
   HomeworkDetailQuestionItemModel,
-  HomeworkWriteType,
 } from './homework_detail_model';
+import { HomeworkWriteType } from './homework_write_type';
 
 const question = (user_answer: unknown, extra: Record<string, unknown> = {}) => ({
   index: 1,

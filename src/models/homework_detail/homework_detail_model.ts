@@ -7,18 +7,9 @@
  * model. The question list is the exception: when it is no list, or a question does not read,
  * the questions read before it stay and the rest of the model stands.
  */
-import { defineEnum, type MemberOf } from '@/models/enums';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
-import { htmlToDelta } from '@/utils/rich_text/delta_html_codec';
+import { htmlToDelta } from '@/utils/rich_text/html_to_delta';
 import { RichTextController, RichTextDocument } from '@/utils/rich_text/rich_text_controller';
-
-/** The three kinds of joined HTML of a homework. */
-export const HomeworkAllHtmlType = defineEnum('HomeworkAllHtmlType', ['question', 'answer', 'analysis']);
-export type HomeworkAllHtmlType = MemberOf<typeof HomeworkAllHtmlType>;
-
-/** How an older homework is answered: rich text per question, or one answer of pictures. */
-export const HomeworkWriteType = defineEnum('HomeworkWriteType', ['text', 'image']);
-export type HomeworkWriteType = MemberOf<typeof HomeworkWriteType>;
 
 const LINE_BREAK = '<br>';
 const IF_START = '<!--[if-->';

@@ -7,7 +7,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
-import { HomeworkWriteType } from '@/models/homework_detail/homework_detail_model';
+import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   type HomeworkQuestionListHandleData,

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import Delta from 'quill-delta';
 import { describe, expect, it } from 'vitest';
-import { deltaToHtml, htmlToDelta } from './delta_html_codec';
+import { deltaToHtml } from './delta_to_html';
+import { htmlToDelta } from './html_to_delta';
 import { RichTextController, RichTextDocument } from './rich_text_controller';
 
 const doc = (build: (delta: Delta) => Delta) => build(new Delta());

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dw } from '@/framework/design_units';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { HomeworkWriteType } from '@/models/homework_detail/homework_detail_model';
+import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
 import { Application } from '@/plugins/application';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import { HomeworkAnnotationDialog, HomeworkAnnotationDialogData } from './homework_annotation_dialog';

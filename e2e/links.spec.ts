@@ -23,7 +23,7 @@ test.describe('in-app links in Chromium', () => {
     void openHarness;
     await openClient(page, 'consent&student');
     await openNotification(page, examLink);
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/examPage');
+    await expect(page.getByTestId('exam.page')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('link_exam.png') });
   });
@@ -32,9 +32,9 @@ test.describe('in-app links in Chromium', () => {
     void openHarness;
     await openClient(page, 'consent&student');
     await openNotification(page, examLink);
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/examPage');
+    await expect(page.getByTestId('exam.page')).toBeVisible();
     await openNotification(page, 'qv://app/home?params={"path":"/navigator_bar","tab":"3"}');
-    await expect(page.getByTestId('placeholder.page')).toHaveCount(0);
+    await expect(page.getByTestId('exam.page')).toHaveCount(0);
     await expect(page.getByTestId('navigator.tab.3')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -50,6 +50,7 @@ test.describe('in-app links in Chromium', () => {
       await openNotification(page, link);
     }
     await expect(page.getByTestId('placeholder.page')).toHaveCount(0);
+    await expect(page.getByTestId('exam.page')).toHaveCount(0);
     await expect(page.getByTestId('navigator.tab.0')).toHaveAttribute('aria-selected', 'true');
   });
 

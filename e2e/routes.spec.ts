@@ -35,14 +35,14 @@ test.describe('named routes in Chromium', () => {
     await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
     await settled(page);
     await page.getByRole('button', { name: '商品' }).click();
-    await expect(page.getByRole('heading', { name: 'GoodsPage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '理财课' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeHidden();
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('goods.png') });
 
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'GoodsPage' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '理财课' })).toHaveCount(0);
     await settled(page);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'AboutPage' })).toHaveCount(0);

@@ -106,7 +106,7 @@ test.describe('the generic web page and its bridge in Chromium', () => {
     };
 
     await send(frame, 'open_webview_xb');
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/goods');
+    await expect(page.getByTestId('goods.page')).toBeVisible();
     // The covered web page is made fully transparent, and opaque again when uncovered.
     await expect(page.getByTestId('gather-webview.web')).toHaveAttribute('data-opacity', '0');
     await back();
@@ -116,11 +116,11 @@ test.describe('the generic web page and its bridge in Chromium', () => {
     await expect(page.getByTestId('placeholder.path')).toHaveText('/rezaVerWebViewPage');
     await back();
     await send(frame, 'push_app_buy_page');
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/payCenterPage');
+    await expect(page.getByTestId('pay-center.amount')).toHaveText('¥99.0');
     await back();
     // The generic page's own message "pay" opens the pay page too.
     await send(frame, 'pay');
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/payCenterPage');
+    await expect(page.getByTestId('pay-center.page')).toBeVisible();
     await back();
 
     await send(frame, 'open_webview_img');

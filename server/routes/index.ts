@@ -12,6 +12,7 @@ import * as appApiStudyCenter from './app_api/study_center.ts';
 import * as collector from './collector/collector.ts';
 import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
+import * as marketingLinkPay from './marketing/link_pay.ts';
 import * as oss from './oss/oss.ts';
 import * as payCenter from './pay_center/pay_center.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
@@ -43,4 +44,5 @@ export const routeModules: readonly RouteModule[] = [
   weChatAuthorize,
   payCenter,
   webHostHomeworkPages,
+  marketingLinkPay,
 ];

@@ -12,6 +12,7 @@ import { permissionChannel } from '@/plugins/permission_handler/index';
 import { photoPickerChannel } from '@/plugins/photo_picker/index';
 import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/index';
 import { qvChannel } from '@/plugins/qv_channel/index';
+import { qvInAppPurchaseChannel } from '@/plugins/qv_in_app_purchase/index';
 import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
 import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/index';
 import { volumeChannel } from '@/plugins/qv_volume/index';
@@ -42,6 +43,7 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   systemUiChannel,
   keyboardChannel,
   payCenterPluginChannel,
+  qvInAppPurchaseChannel,
 ];
 
 /** The views a platform draws itself, installed in the same step: the web view's engine. */

@@ -61,6 +61,8 @@ function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
 
 /** The default cover when the build names none: a picture on the page's own origin. */
 const DEFAULT_COVER_PATH = '/media/pictures/cover_default.svg';
+/** The content host when the build names none: the media of the page's own origin. */
+const DEFAULT_CONTENT_HOST = '/media';
 
 export interface BuildSettingsRecord {
   /** The channel setting as given (may be blank; the entry falls back to "1000"). */
@@ -82,8 +84,15 @@ export interface BuildSettingsRecord {
   informationShareCover: string;
   /** The goods number the generic web page's "pay" message buys when it names none. */
   defaultGoodsNo: string;
+  /**
+   * The domain of the school's marketing web site ("mall.example.com"): a coupon link is an https
+   * address on it or on one of its subdomains. Blank: no link is accepted.
+   */
+  marketingSiteDomain: string;
   /** The cover picture of a goods item whose record names none (on the content host). */
   defaultCoverUrl: string;
+  /** The host of the school's shared pictures (the default avatar lies at "/image/defaultavatar.png"). */
+  contentHost: string;
   reviewTicket: string;
   /**
    * The sandbox's WeChat authorisation page, for the browser's side of the WeChat plug-in; blank
@@ -119,7 +128,9 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     newsSiteHost: text(env, 'VITE_NEWS_SITE_HOST'),
     informationShareCover: resolveHost(text(env, 'VITE_INFORMATION_SHARE_COVER')),
     defaultGoodsNo: text(env, 'VITE_DEFAULT_GOODS_NO'),
+    marketingSiteDomain: text(env, 'VITE_MARKETING_SITE_DOMAIN').toLowerCase(),
     defaultCoverUrl: resolveHost(text(env, 'VITE_DEFAULT_COVER_URL') || DEFAULT_COVER_PATH),
+    contentHost: resolveHost(text(env, 'VITE_CONTENT_HOST') || DEFAULT_CONTENT_HOST),
     reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
     sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),

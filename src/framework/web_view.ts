@@ -29,8 +29,12 @@ export type WebResourceError = { readonly description: string };
 
 /** The operations an owner and its container use on the web view. */
 export interface WebViewController {
-  /** Loads `url` as a new page of the history. Only http and https addresses are loaded. */
-  loadUrl(url: string): Promise<void>;
+  /**
+   * Loads `url` as a new page of the history. Only http and https addresses are loaded. `headers`
+   * go with the first request where the engine can send them (a phone's web view; a browser's
+   * frame cannot and loads without them).
+   */
+  loadUrl(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
   /** Runs `script` in the current page; the result is not reported. */
   runJavascript(script: string): Promise<void>;
   /**
@@ -84,4 +88,55 @@ export function originOf(url: string | null | undefined): string | null {
   } catch {
     return null;
   }
+}
+
+/** A cookie for a web view's cookie store, as a set-cookie text describes it. */
+export type WebViewCookie = {
+  readonly name: string;
+  readonly value: string;
+  readonly domain: string | null;
+  readonly path: string | null;
+  /** Seconds; when given it takes precedence over `expires` (RFC 6265). */
+  readonly maxAge: number | null;
+  readonly expires: Date | null;
+  readonly secure: boolean;
+  readonly httpOnly: boolean;
+};
+
+/**
+ * Parses one set-cookie text ("name=value; expires=…; Max-Age=…; path=/; domain=…"); null when it
+ * names no cookie. Unknown attributes are ignored.
+ */
+export function parseSetCookie(text: string): WebViewCookie | null {
+  const [pair = '', ...attributes] = text.split(';');
+  const equals = pair.indexOf('=');
+  if (equals <= 0) return null;
+  const name = pair.slice(0, equals).trim();
+  if (name === '') return null;
+  let domain: string | null = null;
+  let path: string | null = null;
+  let maxAge: number | null = null;
+  let expires: Date | null = null;
+  let secure = false;
+  let httpOnly = false;
+  for (const attribute of attributes) {
+    const at = attribute.indexOf('=');
+    const key = (at < 0 ? attribute : attribute.slice(0, at)).trim().toLowerCase();
+    const value = at < 0 ? '' : attribute.slice(at + 1).trim();
+    if (key === 'domain' && value !== '') domain = value.replace(/^\./, '').toLowerCase();
+    else if (key === 'path' && value.startsWith('/')) path = value;
+    else if (key === 'max-age' && /^-?\d+$/.test(value)) maxAge = Number.parseInt(value, 10);
+    else if (key === 'expires') {
+      const date = new Date(value);
+      if (!Number.isNaN(date.getTime())) expires = date;
+    } else if (key === 'secure') secure = true;
+    else if (key === 'httponly') httpOnly = true;
+  }
+  return { name, value: pair.slice(equals + 1).trim(), domain, path, maxAge, expires, secure, httpOnly };
+}
+
+/** The cookie store the web views read: cookies are saved for an address's host. */
+export interface WebViewCookieStore {
+  /** Saves `cookies` for `url`; completes once they are stored (or could not be). */
+  setCookies(url: string, cookies: readonly WebViewCookie[]): Promise<void>;
 }

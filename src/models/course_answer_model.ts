@@ -1,13 +1,12 @@
 /**
- * One answer option of a test question: its letter and its text, and the verdict
- * a result gives it.
- *
- * Minimal until the tests' data are built: the option as the option row reads it.
+ * One answer option of a test question: its key and its text, and the verdict a result gives
+ * it. Options are compared by identity: a question's choices are the very option objects it
+ * holds.
  */
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 import { debugText } from './record_text';
 
-/** The verdict of an option in a result. */
+/** The verdict of an option (or of a whole question) in a result. */
 export enum AnswerType {
   right = 'right',
   wrong = 'wrong',
@@ -15,7 +14,7 @@ export enum AnswerType {
 }
 
 export class CourseAnswerModel {
-  /** The option letter ("A"); a numeric key is kept as its text. */
+  /** The option key ("A"); a numeric key is kept as its text ("1"). */
   key = '';
   /** The option text. */
   value = '';
@@ -26,6 +25,7 @@ export class CourseAnswerModel {
     Object.assign(this, fields);
   }
 
+  /** Reads `key` and `value`; a key or value that is neither text nor number throws. */
   static fromJson(json: unknown): CourseAnswerModel {
     const map = JsonReader.map(json, 'CourseAnswerModel');
     return new CourseAnswerModel({

@@ -54,6 +54,28 @@ describe('the catalogue order', () => {
   });
 });
 
+describe('the video order', () => {
+  it.each([
+    [course(4, 14), MANAGEMENT],
+    [course(319, 15), REFORM],
+    [course(320, 10), REFORM],
+    [course(326, 14), ETIQUETTE], // the etiquette id comes before the type tests
+    [course(333, 15), RENEWAL],
+    [course(501, 14), INVESTMENT],
+    [course(601, 15), INDUSTRY_ANALYSIS],
+    [course(101, 2), BIG_CLASS],
+    [null, BIG_CLASS],
+  ])('%j → %s', (given, kind) => {
+    expect(CourseKind.ofVideo(given)).toBe(kind);
+  });
+
+  it('the etiquette course is 329 in the development environment', () => {
+    setConfigInForce(EnvConfig.useConfig(Envs.dev, '1000'));
+    expect(CourseKind.ofVideo(course(329))).toBe(ETIQUETTE);
+    expect(CourseKind.ofVideo(course(326))).toBe(BIG_CLASS);
+  });
+});
+
 describe('tags and operations', () => {
   it('names each kind by its tag; the etiquette course has none', () => {
     expect(['csk', 'glk', 'csk_12', 'xbk', 'tzk', 'hyfxk', '', null, 'CSK'].map(CourseKind.byTag)).toEqual([

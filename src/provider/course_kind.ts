@@ -87,6 +87,14 @@ export class CourseKind {
   }
 
   /**
+   * The kind of a lesson's video information: management, reform, etiquette (by the current
+   * course), then renewal, investment, industry analysis; anything else is a big class.
+   */
+  static ofVideo(course: CourseIdentity | null): CourseKind {
+    return decide(VIDEO_ORDER, course ?? {}, course?.course_id ?? null);
+  }
+
+  /**
    * The kind of the schedule page's assembly of a course that is not a big class: reform, then
    * renewal, investment, industry analysis (by the current course); anything else is the
    * management course.
@@ -126,6 +134,13 @@ const FAMILY_TESTS: readonly KindTest[] = FAMILY_TEST_ORDER.map(recognised);
 const PROGRESS_ORDER: readonly KindTest[] = [recognised('glk'), recognised('csk_12'), ...FAMILY_TESTS];
 
 const CATALOGUE_ORDER: readonly KindTest[] = [
+  recognised('csk_12'),
+  { kind: CourseKind.ETIQUETTE, holds: (_course, courseId) => CourseUtil.isEtiquetteLesson(courseId) },
+  ...FAMILY_TESTS,
+];
+
+const VIDEO_ORDER: readonly KindTest[] = [
+  recognised('glk'),
   recognised('csk_12'),
   { kind: CourseKind.ETIQUETTE, holds: (_course, courseId) => CourseUtil.isEtiquetteLesson(courseId) },
   ...FAMILY_TESTS,

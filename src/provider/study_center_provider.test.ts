@@ -556,9 +556,10 @@ describe('after a payment', () => {
     expect(list?.list?.every((week) => week.video_status === 3)).toBe(true);
     const firstVideos = first.chapterData?.list?.flatMap((chapter) => chapter.videos ?? []) ?? [];
     expect(firstVideos.length).toBeGreaterThan(0);
-    expect(
-      firstVideos.every((v) => v.status === 3 && v.sectionStatus === SectionStatusEnum.NOT_LEARNED),
-    ).toBe(true);
+    // Learned lessons stay learned (only free-preview and locked lessons open).
+    expect(firstVideos.every((v) => v.status === 4 && v.sectionStatus === SectionStatusEnum.LEARNED)).toBe(
+      true,
+    );
     const secondVideos = second.chapterData?.list?.flatMap((chapter) => chapter.videos ?? []) ?? [];
     expect(secondVideos.some((v) => v.sectionStatus === SectionStatusEnum.LEARNED)).toBe(true);
   });

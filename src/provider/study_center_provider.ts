@@ -15,7 +15,9 @@
 import type { Subscription } from 'rxjs';
 import { LiveSwitch } from '@/constant/live_switch';
 import { ContextExt } from '@/extension/context_ext';
+import { ObjectExt } from '@/extension/object_ext';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { viewportSize } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
@@ -33,6 +35,7 @@ import * as LiveApis from '@/interface/apis/live_apis';
 import * as NotificationApis from '@/interface/apis/notification_apis';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
 import * as TouZiKeApis from '@/interface/apis/tou_zi_ke_apis';
+import { CODE_SUCCESS } from '@/interface/services/response_model';
 import { describeFailure } from '@/interface/services/services_failure';
 import { ADData } from '@/models/ad_data';
 import { ExpansionController } from '@/models/course_detail/expansion_controller';
@@ -66,21 +69,51 @@ import { StudyCenterLivePlayBackModel } from '@/models/study_center/study_center
 import { SwitchCourseData, type SwitchCourseItem } from '@/models/study_center/switch_course_data';
 import { FXKToolsData, TZKToolsData } from '@/models/study_center/tools_data';
 import { UserCourseData, UserCourseItem } from '@/models/study_center/user_course_data';
-import type { VideoData } from '@/models/study_center/video_data';
+import { VideoData } from '@/models/study_center/video_data';
 import { ProcessData, type VideoItem } from '@/models/study_center_records';
-import type { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
+import { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
 import { PayCenter } from '@/pay_center/pay_center';
 import { Application } from '@/plugins/application';
 import { AuthProvider } from '@/provider/auth_provider';
+import { CourseReformProvider } from '@/provider/course_reform_provider';
 import { HomeProvider } from '@/provider/home_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { BuryingPoint } from '@/utils/burying_point';
-import { COURSE_RECOGNISERS, CourseUtil, MANAGEMENT_COURSE_ID, RENEWAL_COURSE_ID } from '@/utils/course_util';
+import {
+  COURSE_RECOGNISERS,
+  CourseUtil,
+  INDUSTRY_ANALYSIS_COURSE_TYPE,
+  INVESTMENT_COURSE_TYPE,
+  MANAGEMENT_COURSE_ID,
+  RENEWAL_COURSE_ID,
+} from '@/utils/course_util';
 import { isJsonMap, JsonReader } from '@/utils/json_reader';
 import { SpKeys, teacherScoreAlertValue } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { TimerUtil } from '@/utils/timer_util';
+import { Toast } from '@/widgets/toast/toast';
 import { CourseKind } from './course_kind';
+import {
+  chapterIndexOf,
+  chapterOf,
+  chaptersOf,
+  courseFirstLesson,
+  firstOf,
+  isChapterLastLesson,
+  isCourseLastLesson,
+  lastOf,
+  loadedLessons,
+  namesId,
+  sameVid,
+  videoIndexOf,
+  videoOf,
+  videosOf,
+  vidText,
+  weekFirstLesson,
+  weekIndexOf,
+  weekOf,
+  weeksOf,
+} from './lesson_sequence';
 
 const TAG = '[StudyCenterProvider]';
 /** The live-tip watch ticks this often. */
@@ -93,6 +126,36 @@ const LIVE_TIP_RELOAD_DELAY_MS = 3000;
 const AD_POSITION = 'study_center';
 /** The event id the study-center ad card reports its tap under. */
 const AD_CLICK_EVENT_ID = '119_app_xuexi_0048';
+
+/** The watched share of a video at which it counts as watched. */
+const WATCHED_SHARE = 0.8;
+/** A failed or refused watched report is sent again no sooner than this. */
+const REPORT_RETRY_MS = 5000;
+/** The catalogue is asked to scroll to a new lesson this long after the switch. */
+const OFFSET_DELAY_MS = 500;
+/** The resolution asked for while none was chosen. */
+const DEFAULT_SHARPNESS = 'SD';
+/** The labels of the sharpness codes; a code not listed gets no entry. */
+const SHARPNESS_TITLES: ReadonlyMap<string, string> = new Map([
+  ['FD', '流畅'],
+  ['LD', '标清'],
+  ['SD', '高清'],
+]);
+/** `video_status` of a week, and `status` of a video, once it is open to the student. */
+const WEEK_VIDEOS_OPEN = 3;
+const VIDEO_STATUS_OPEN = 3;
+/** The states a payment opens: free preview and locked. */
+const LOCKED_OR_PREVIEW: readonly SectionStatusEnum[] = [
+  SectionStatusEnum.CAN_TRY,
+  SectionStatusEnum.CAN_NOT_TRY,
+];
+/** Courses whose lessons always offer a section test, whatever their type. */
+const SECTION_TEST_COURSE_IDS: readonly number[] = [1, 2, 3, RENEWAL_COURSE_ID];
+/** `exam_finish_status` of a finished exam. */
+const EXAM_FINISHED = 1;
+/** `type` of the exam and homework entries of a course tab. */
+const ENTRY_EXAMS = 3;
+const ENTRY_HOMEWORK = 4;
 
 /** Safe to print: never a request's headers or body. */
 const failureText = (error: unknown) => describeFailure(error);
@@ -232,8 +295,19 @@ export class StudyCenterProvider extends ChangeNotifier {
     this.liveTipTimer?.cancel();
     for (const reload of this.liveTipReloads) reload.cancel();
     this.liveTipReloads.clear();
+    this.cancelLessonWaits();
     this.logoutSubscription.unsubscribe();
     super.dispose();
+  }
+
+  /** Drops the waits for a week's chapters and the pending scroll requests. */
+  private cancelLessonWaits(): void {
+    for (const wait of this.weekWaits) wait.unsubscribe();
+    this.weekWaits.clear();
+    this.nextScheduleSubscription = null;
+    this.previousScheduleSubscription = null;
+    for (const timer of this.offsetTimers) timer.cancel();
+    this.offsetTimers.clear();
   }
 
   /** Whether an answer to a request made in session `session` may still be stored. */
@@ -366,19 +440,709 @@ export class StudyCenterProvider extends ChangeNotifier {
   }
 
   /**
-   * Unlocks the loaded weeks right after a payment: every week's videos open, and every video of
-   * the first week (when its chapters are loaded) not learned yet. Nothing without loaded weeks.
+   * Unlocks the loaded weeks right after a payment: every week's videos open, and in every week
+   * whose chapters are loaded each free-preview or locked video becomes not learned; videos
+   * already learned (or open) keep their state. Nothing without loaded weeks.
    */
   refreshLocalStatusWhenPaySuccess(): void {
     const weeks = this.courseListData?.list;
     if (!weeks || weeks.length === 0) return;
-    for (const week of weeks) week.video_status = 3;
-    for (const chapter of weeks[0].chapterData?.list ?? []) {
-      for (const video of chapter.videos ?? []) {
-        video.status = 3;
-        video.sectionStatus = SectionStatusEnum.NOT_LEARNED;
+    for (const week of weeks) week.video_status = WEEK_VIDEOS_OPEN;
+    for (const [video] of loadedLessons(this.courseListData)) {
+      if (!LOCKED_OR_PREVIEW.includes(video.sectionStatus)) continue;
+      video.status = VIDEO_STATUS_OPEN;
+      video.sectionStatus = SectionStatusEnum.NOT_LEARNED;
+    }
+    this.notifyListeners();
+  }
+
+  // ---- Lesson videos: switching, fetches by course kind, scroll and replay requests ----------
+
+  /**
+   * Makes `video` (a lesson of `chapter`) the current lesson: fetches its video with the fetch
+   * of the current course's kind and, when that succeeds, refreshes the last-studied entry,
+   * remembers the lesson for its tests, sends the video to the player, moves the playing mark,
+   * asks the catalogue to scroll to it and notifies. A failed fetch leaves the current lesson.
+   * Asking for the lesson already playing only says so.
+   */
+  async updateVideoItemStatus(video: VideoItem, chapter: ChapterItem): Promise<void> {
+    if (this._checkSameVideo(video) && !ObjectExt.isBlank(this.videoData?.video_url)) {
+      Toast.show('当前视频正在播放~');
+      return;
+    }
+    const session = this.session;
+    const fetched = await this.fetchVideoOf(video);
+    if (!fetched || !this.isCurrentSession(session) || !this.videoData) return;
+    if (this.currCourseItem?.course_id === MANAGEMENT_COURSE_ID) {
+      void this.getManageCourseHistory();
+    } else {
+      this.getHistory().catch((error: unknown) =>
+        console.warn(`${TAG} 获取学习记录失败: ${failureText(error)}`),
+      );
+    }
+    this.setExamIds(video.chapterId, video.vid, video.weekId);
+    if (!this.videoDataStreamCtrl.isClosed) this.videoDataStreamCtrl.add(this.videoData);
+    this.previousVideoItem = this.currVideoItem;
+    this.currVideoItem = video;
+    this.currChapterItem = chapter;
+    // A new video is watched from the start: its 80 % mark is still to come.
+    this.isReportedFinishEvent = false;
+    this.reportRetryAt = 0;
+    if (this.previousVideoItem) this.previousVideoItem.isPlaying = false;
+    video.isPlaying = true;
+    this.notifyOffset(video);
+    this.notifyListeners();
+  }
+
+  /** The fetch of the current course's kind for `video`. */
+  private fetchVideoOf(video: VideoItem): Promise<boolean> {
+    const kind = CourseKind.ofVideo(this.currCourseItem);
+    if (kind === CourseKind.MANAGEMENT || kind === CourseKind.REFORM) {
+      return this.getManagementCourseVideoInfo(video.lesson_id, video.material_id, vidText(video.vid));
+    }
+    if (kind === CourseKind.ETIQUETTE) {
+      return this.getEtiquetteLessonVideoInfo(video.lesson_id, video.material_id, vidText(video.vid));
+    }
+    // The other kinds ask by the integer id.
+    const vid = integerVid(video.vid);
+    if (vid === undefined) {
+      console.warn(`${TAG} 视频 id 不是整数: ${vidText(video.vid)}`);
+      return Promise.resolve(false);
+    }
+    if (kind === CourseKind.RENEWAL) return this.getXuBaoKeVideoInfo(vid);
+    if (kind === CourseKind.INVESTMENT) return this.getTZKVideoInfo(vid);
+    if (kind === CourseKind.INDUSTRY_ANALYSIS) return this.getFenXiKeVideoInfo(vid);
+    return this.getVideoInfo(video.chapterId, this.currResolution?.videoUrl ?? DEFAULT_SHARPNESS, vid);
+  }
+
+  /**
+   * The big-class video of `vid` in chapter `chapterId` in the resolution `sharpness`. On code
+   * 10000 the answer becomes `videoData` and its offered resolutions `resolutionList` (ascending
+   * by code); the asked one is selected, or when it is not offered "SD", or else the first
+   * offered, and becomes `currResolution`. True when the answer has an address to play; an answer
+   * without one says "视频播放失败，请点击目录重试". Any failure prints and gives false.
+   */
+  async getVideoInfo(chapterId: number | null, sharpness: string, vid: number | null): Promise<boolean> {
+    const session = this.session;
+    try {
+      const operation = videoOperation(CourseKind.BIG_CLASS);
+      const response = await operation({ vid, chapter_id: chapterId, sharpness });
+      if (response.code !== CODE_SUCCESS) return false;
+      const data = VideoData.fromJson(response.data);
+      if (!this.isCurrentSession(session)) return false;
+      this.videoData = data;
+      this.resolutionList = resolutionsOf(data.sharpness, sharpness);
+      this.currResolution = this.resolutionList.find((entry) => entry.isSelected) ?? this.currResolution;
+      if (ObjectExt.isBlank(data.video_url)) {
+        Toast.show('视频播放失败，请点击目录重试');
+        return false;
+      }
+      return true;
+    } catch (error) {
+      console.warn(`getVideoInfo e is ${failureText(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * The video of a management lesson (by lesson, material and vid), or of a twelve-week reform
+   * lesson (by vid and the current course). False without a request when the vid or the lesson
+   * is blank; true when the answer has an address. A failure prints and gives false.
+   */
+  async getManagementCourseVideoInfo(
+    lessonId: number | null,
+    materialId: number | null,
+    vid: string | null,
+  ): Promise<boolean> {
+    if (ObjectExt.isBlank(vid) || ObjectExt.isBlank(lessonId)) return false;
+    const course = this.currCourseItem;
+    if (CourseKind.ofVideo(course) === CourseKind.REFORM) {
+      return this.fetchPlainVideo(
+        CourseKind.REFORM,
+        { vid, course_id: course?.course_id },
+        '获取管理课小节视频失败:',
+      );
+    }
+    return this.fetchPlainVideo(
+      CourseKind.MANAGEMENT,
+      { vid, lesson_id: lessonId, material_id: materialId },
+      '获取管理课小节视频失败:',
+    );
+  }
+
+  /** The video of an etiquette lesson; as `getManagementCourseVideoInfo`. */
+  async getEtiquetteLessonVideoInfo(
+    lessonId: number | null,
+    materialId: number | null,
+    vid: string | null,
+  ): Promise<boolean> {
+    if (ObjectExt.isBlank(vid) || ObjectExt.isBlank(lessonId)) return false;
+    return this.fetchPlainVideo(
+      CourseKind.ETIQUETTE,
+      { vid, lesson_id: lessonId, material_id: materialId },
+      '获取礼仪课小节视频失败:',
+    );
+  }
+
+  /** The video of a renewal-course lesson; false without a request for no vid. A failure prints and gives false. */
+  async getXuBaoKeVideoInfo(vid: number | null): Promise<boolean> {
+    if (ObjectExt.isBlank(vid)) return false;
+    return this.fetchPlainVideo(CourseKind.RENEWAL, { vid }, '获取续报课小节视频失败:');
+  }
+
+  /** The video of an investment-course lesson; as `getXuBaoKeVideoInfo`. */
+  async getTZKVideoInfo(vid: number | null): Promise<boolean> {
+    if (ObjectExt.isBlank(vid)) return false;
+    return this.fetchPlainVideo(CourseKind.INVESTMENT, { vid }, '获取投资课小节视频失败:');
+  }
+
+  /** The video of an industry-analysis lesson; as `getXuBaoKeVideoInfo`. */
+  async getFenXiKeVideoInfo(vid: number | null): Promise<boolean> {
+    if (ObjectExt.isBlank(vid)) return false;
+    return this.fetchPlainVideo(CourseKind.INDUSTRY_ANALYSIS, { vid }, '获取分析课小节视频失败:');
+  }
+
+  /** One fetch without resolutions: the answer of code 10000 becomes `videoData`; true when it has an address. */
+  private async fetchPlainVideo(
+    kind: CourseKind,
+    params: Record<string, unknown>,
+    failure: string,
+  ): Promise<boolean> {
+    const session = this.session;
+    try {
+      const response = await videoOperation(kind)(params);
+      if (response.code !== CODE_SUCCESS) return false;
+      const data = VideoData.fromJson(response.data);
+      if (!this.isCurrentSession(session)) return false;
+      this.videoData = data;
+      return !ObjectExt.isBlank(data.video_url);
+    } catch (error) {
+      console.warn(`${failure}${failureText(error)}`);
+      return false;
+    }
+  }
+
+  /** Whether `video` is the current lesson: the same vid, chapter and week. */
+  private _checkSameVideo(video: VideoItem): boolean {
+    const current = this.currVideoItem;
+    return (
+      current !== null &&
+      sameVid(current.vid, video.vid) &&
+      current.chapterId === video.chapterId &&
+      current.weekId === video.weekId
+    );
+  }
+
+  /** Scroll requests waiting for their 500 ms. */
+  private readonly offsetTimers = new Set<Timer>();
+
+  /**
+   * 500 ms from now, asks the catalogue to scroll to `video` (on `itemOffsetStreamCtrl`) when its
+   * row lies below the visible screen; nothing when the row is visible or not shown.
+   */
+  notifyOffset(video: VideoItem): void {
+    const timer = new Timer(OFFSET_DELAY_MS, () => {
+      this.offsetTimers.delete(timer);
+      if (this.isDisposed) return;
+      const height = viewportSize().height;
+      const element = video.itemKey.current;
+      const rect = element?.isConnected ? element.getBoundingClientRect() : null;
+      console.info(
+        `rect is ${rect ? `(${rect.left}, ${rect.top}, ${rect.right}, ${rect.bottom})` : null}; a is ${height}`,
+      );
+      if (rect && rect.top > height && !this.itemOffsetStreamCtrl.isClosed)
+        this.itemOffsetStreamCtrl.add(video);
+    });
+    this.offsetTimers.add(timer);
+  }
+
+  /** Calls `callback` with every lesson the catalogue should scroll to; unsubscribe to stop. */
+  addItemOffsetListener(callback: (video: VideoItem) => void): Subscription {
+    return this.itemOffsetStreamCtrl.listen(callback);
+  }
+
+  /** Asks the player to replay or resume the current lesson. */
+  playbackVideo(): void {
+    if (!this.videoPlaybackStreamCtrl.isClosed) this.videoPlaybackStreamCtrl.add(1);
+  }
+
+  /**
+   * Whether the landscape player offers a next-lesson button: with a current lesson always,
+   * except at the course's last lesson of a twelve-week reform course.
+   */
+  showNextVideoBtn(): boolean {
+    const current = this.currVideoItem;
+    if (!current) return false;
+    if (!isReformCourse(this.currCourseItem)) return true;
+    return !isCourseLastLesson(this.courseListData, current);
+  }
+
+  // ---- Lesson navigation and the unlock rule --------------------------------------------------
+
+  /**
+   * Whether the next lesson is open: not without a current lesson or at the course's last one;
+   * outside the management course only once the current lesson is learned; and never from a
+   * chapter's last lesson while the chapter's test is not passed.
+   */
+  canWatchNextVideo(): boolean {
+    const current = this.currVideoItem;
+    if (!current) return false;
+    if (isCourseLastLesson(this.courseListData, current)) return false;
+    if (
+      this.currCourseItem?.course_id !== MANAGEMENT_COURSE_ID &&
+      current.sectionStatus !== SectionStatusEnum.LEARNED
+    ) {
+      return false;
+    }
+    const chapter = this.currChapterItem;
+    if (chapter && isChapterLastLesson(chapter, current) && chapter.has_exam && !chapter.is_pass)
+      return false;
+    return true;
+  }
+
+  /** The unlock rule, as a property (the end-of-lesson overlay reads it). */
+  get canPlayNextVideo(): boolean {
+    return this.canWatchNextVideo();
+  }
+
+  /** Whether there is a lesson to go back to: a current lesson that is not the course's first. */
+  canWatchPreviousVideo(): boolean {
+    const current = this.currVideoItem;
+    if (!current) return false;
+    const first = courseFirstLesson(this.courseListData);
+    return !(first !== null && sameVid(first.vid, current.vid));
+  }
+
+  /** Whether the current lesson is the course's last; never for the investment and industry-analysis courses. */
+  get isLastVideo(): boolean {
+    const type = this.currCourseItem?.course_type;
+    if (type === INVESTMENT_COURSE_TYPE || type === INDUSTRY_ANALYSIS_COURSE_TYPE) return false;
+    const current = this.currVideoItem;
+    return current !== null && isCourseLastLesson(this.courseListData, current);
+  }
+
+  /** Whether `chapterId` is the last chapter of the first week (where a renewal trial ends). */
+  isFirstChapter(chapterId: number | string | null | undefined): boolean {
+    const chapter = lastOf(chaptersOf(firstOf(weeksOf(this.courseListData))));
+    return chapter !== null && namesId(chapter.chapter_id, chapterId);
+  }
+
+  /** Whether `chapterId` is the last chapter of the last week. */
+  isLastChapter(chapterId: number | string | null | undefined): boolean {
+    const chapter = lastOf(chaptersOf(lastOf(weeksOf(this.courseListData))));
+    return chapter !== null && namesId(chapter.chapter_id, chapterId);
+  }
+
+  /** Moves to the next lesson: the next chapter's first from a chapter's last lesson, else the next of the chapter. */
+  playNextVideo(): void {
+    const current = this.currVideoItem;
+    if (!current || !this.currChapterItem) {
+      console.warn(`${TAG} 没有正在播放的视频，无法播放下一节`);
+      return;
+    }
+    if (isChapterLastLesson(this.currChapterItem, current))
+      void this.playNextChapterVideo({ isFromExam: false });
+    else this.playNextSectionVideo({ isFromExam: false });
+  }
+
+  /**
+   * Moves to the lesson after the test's lesson (`isFromExam`, the default) or after the current
+   * one; from a chapter's last lesson on to the next chapter.
+   */
+  playNextSectionVideo({ isFromExam = true }: { isFromExam?: boolean } = {}): void {
+    let chapter: ChapterItem | null;
+    let video: VideoItem | null;
+    if (isFromExam) {
+      chapter = chapterOf(weekOf(this.courseListData, this.examWeekId), this.examChapterId);
+      video = videoOf(chapter, this.examVid);
+    } else {
+      chapter = this.currChapterItem;
+      video = this.currVideoItem;
+    }
+    if (!chapter || !video) {
+      console.warn(`${TAG} 找不到当前小节，无法播放下一节`);
+      return;
+    }
+    if (isChapterLastLesson(chapter, video)) {
+      void this.playNextChapterVideo();
+      return;
+    }
+    const next = videosOf(chapter)[videoIndexOf(chapter, video.vid) + 1];
+    this.startSwitch(next, chapter);
+  }
+
+  /**
+   * Moves to the first lesson of the chapter after the test's chapter (`isFromExam`, the
+   * default) or the current one; from a week's last chapter into the next week, whose catalogue
+   * row is opened and, when its chapters are not loaded yet, waited for. Completes once the move
+   * has started.
+   */
+  async playNextChapterVideo({ isFromExam = true }: { isFromExam?: boolean } = {}): Promise<void> {
+    let week: CourseListItem | null = null;
+    let chapter: ChapterItem | null = null;
+    if (isFromExam) {
+      week = weekOf(this.courseListData, this.examWeekId);
+      chapter = chapterOf(week, this.examChapterId);
+    } else if (this.currVideoItem && this.currChapterItem) {
+      week = weekOf(this.courseListData, this.currVideoItem.weekId);
+      chapter = this.currChapterItem;
+    }
+    if (!week || !chapter) {
+      console.warn(`${TAG} 找不到当前章节，无法播放下一章`);
+      return;
+    }
+    const chapters = chaptersOf(week);
+    if (namesId(lastOf(chapters)?.chapter_id ?? null, chapter.chapter_id)) {
+      const nextWeek = weeksOf(this.courseListData)[weekIndexOf(this.courseListData, week.week_id) + 1];
+      if (!nextWeek) {
+        console.warn(`${TAG} 已是最后一周，没有下一章`);
+        return;
+      }
+      nextWeek.expandCtrl.setExpand(true);
+      if (nextWeek.chapterData) this._playNextWeekFirstVideo(nextWeek);
+      else this._listenForNextCourseDataRequest(nextWeek);
+      return;
+    }
+    const nextChapter = chapters[chapterIndexOf(week, chapter.chapter_id) + 1];
+    this.startSwitch(firstOf(videosOf(nextChapter)), nextChapter);
+  }
+
+  /** Moves to the previous lesson, across chapter and week borders; going back needs nothing learned. */
+  playPreviousVideo(): void {
+    const current = this.currVideoItem;
+    const week = current ? weekOf(this.courseListData, current.weekId) : null;
+    const chapter = chapterOf(week, current?.chapterId);
+    if (!current || !week || !chapter) {
+      console.warn(`${TAG} 找不到当前小节，无法播放上一节`);
+      return;
+    }
+    const firstOfWeek = weekFirstLesson(week);
+    if (firstOfWeek && sameVid(firstOfWeek.vid, current.vid)) {
+      const previousWeek = weeksOf(this.courseListData)[weekIndexOf(this.courseListData, week.week_id) - 1];
+      if (!previousWeek) {
+        console.warn(`${TAG} 已是第一周，没有上一节`);
+        return;
+      }
+      previousWeek.expandCtrl.setExpand(true);
+      if (previousWeek.chapterData) this._playPreviousWeekLastChapterLastVideo(previousWeek);
+      else this._listenForPreviousCourseDataRequest(previousWeek);
+      return;
+    }
+    const videos = videosOf(chapter);
+    const index = videoIndexOf(chapter, current.vid);
+    if (index === 0) {
+      const previousChapter = chaptersOf(week)[chapterIndexOf(week, current.chapterId) - 1];
+      this.startSwitch(lastOf(videosOf(previousChapter)), previousChapter);
+      return;
+    }
+    this.startSwitch(videos[index - 1], chapter);
+  }
+
+  /** Waits once for a week row to report its chapters, then plays `week`'s first lesson when they are there. */
+  private _listenForNextCourseDataRequest(week: CourseListItem): void {
+    this.nextScheduleSubscription = this.waitForWeekRow(this.playNextScheduleVideoStreamCtrl, () => {
+      if (week.chapterData) this._playNextWeekFirstVideo(week);
+    });
+  }
+
+  /** Waits once for a week row to report its chapters, then plays `week`'s last lesson when they are there. */
+  private _listenForPreviousCourseDataRequest(week: CourseListItem): void {
+    this.previousScheduleSubscription = this.waitForWeekRow(this.playPreviousScheduleVideoStreamCtrl, () => {
+      if (week.chapterData) this._playPreviousWeekLastChapterLastVideo(week);
+    });
+  }
+
+  /** The waits for a week row that have not ended yet (a logout ends them). */
+  private readonly weekWaits = new Set<Subscription>();
+
+  /** Runs `then` at the next event of `stream`, once. */
+  private waitForWeekRow(stream: StreamController<number>, then: () => void): Subscription {
+    const subscription = stream.listen(() => {
+      subscription.unsubscribe();
+      this.weekWaits.delete(subscription);
+      then();
+    });
+    this.weekWaits.add(subscription);
+    return subscription;
+  }
+
+  private _playNextWeekFirstVideo(week: CourseListItem): void {
+    const chapter = firstOf(chaptersOf(week));
+    this.startSwitch(firstOf(videosOf(chapter)), chapter);
+  }
+
+  private _playPreviousWeekLastChapterLastVideo(week: CourseListItem): void {
+    const chapter = lastOf(chaptersOf(week));
+    this.startSwitch(lastOf(videosOf(chapter)), chapter);
+  }
+
+  /** Starts a switch without waiting for it; nothing when there is no lesson to go to. */
+  private startSwitch(video: VideoItem | null | undefined, chapter: ChapterItem | null | undefined): void {
+    if (!video || !chapter) {
+      console.warn(`${TAG} 没有可播放的视频`);
+      return;
+    }
+    this.updateVideoItemStatus(video, chapter).catch((error: unknown) =>
+      console.warn(`${TAG} 切换视频失败: ${failureText(error)}`),
+    );
+  }
+
+  /**
+   * Resumes a lesson when a course detail page opens for it (`isAutoPlay` and a week to open):
+   * for the management course (`isManagement`) the management history's lesson in the week's
+   * first chapter; for the etiquette course `vid` in the first chapter of week `weekId`; without
+   * study history the first lesson of the handed week; otherwise the history entry of the
+   * current course. Any failure is printed.
+   */
+  async autoPlayVideo(
+    isManagement: boolean,
+    weekId: number | string | null = '',
+    vid: unknown = '',
+  ): Promise<void> {
+    if (!this.isAutoPlay || this.historyStudyWeekIndex === -1) return;
+    try {
+      let chapterId: number | null;
+      let targetVid: unknown;
+      if (isManagement) {
+        chapterId = this.manageCourseHistoryData?.chapter_id ?? null;
+        targetVid = this.manageCourseHistoryData?.vid;
+      } else if (CourseUtil.isEtiquetteLesson(this.currCourseItem?.course_id)) {
+        chapterId = firstOf(chaptersOf(weekOf(this.courseListData, weekId)))?.chapter_id ?? null;
+        targetVid = vid;
+      } else if (ObjectExt.isBlank(this.historyDataList)) {
+        const chapter = firstOf(chaptersOf(weekOf(this.courseListData, this.weekId)));
+        chapterId = chapter?.chapter_id ?? null;
+        targetVid = firstOf(videosOf(chapter))?.vid;
+      } else {
+        const courseId = this.currCourseItem?.course_id;
+        const entry = this.historyDataList?.find((each) => each.course_id === courseId);
+        chapterId = entry?.chapter_id ?? null;
+        targetVid = entry?.vid;
+      }
+      const week = weeksOf(this.courseListData)[this.historyStudyWeekIndex];
+      if (!week) throw new Error(`no week at index ${this.historyStudyWeekIndex}`);
+      const chapter = isManagement ? firstOf(chaptersOf(week)) : chapterOf(week, chapterId);
+      if (!chapter) throw new Error(`no chapter ${chapterId} in week ${week.week_id}`);
+      const video = videosOf(chapter).find((each) => sameVidOrText(each.vid, targetVid));
+      if (!video) throw new Error(`no video ${vidText(targetVid)} in chapter ${chapter.chapter_id}`);
+      await this.updateVideoItemStatus(video, chapter);
+    } catch (error) {
+      console.warn(`${TAG} 自动播放失败: ${failureText(error)}`);
+    }
+  }
+
+  /** Calls `callback` with every tab the course detail page should show; unsubscribe to stop. */
+  addCourseDetailTabListener(callback: (index: number) => void): Subscription {
+    return this.courseDetailTabStreamCtrl.listen(callback);
+  }
+
+  // ---- Tests attached to lessons --------------------------------------------------------------
+
+  /** Remembers the lesson a test is taken for. */
+  setExamIds(chapterId: number | null, vid: unknown, weekId: number | null): void {
+    this.examChapterId = chapterId;
+    this.examVid = vid;
+    this.examWeekId = weekId;
+  }
+
+  /** The section-test question of lesson `vid`: in the current chapter, else anywhere loaded; 0 when none. */
+  getQuestionIdWithVid(vid: unknown): number {
+    return this.lessonIdWithVid(vid, (video) => video.question_id);
+  }
+
+  /** The section-test task of lesson `vid`: in the current chapter, else anywhere loaded; 0 when none. */
+  getLessonTaskIdWithVid(vid: unknown): number {
+    return this.lessonIdWithVid(vid, (video) => video.lesson_task_id);
+  }
+
+  /** The last match in the current chapter when not 0, else the last match among the loaded weeks. */
+  private lessonIdWithVid(vid: unknown, read: (video: VideoItem) => number | null): number {
+    let result = 0;
+    for (const video of videosOf(this.currChapterItem)) {
+      if (sameVid(video.vid, vid)) result = read(video) ?? 0;
+    }
+    if (result !== 0) return result;
+    for (const [video] of loadedLessons(this.courseListData)) {
+      if (sameVid(video.vid, vid)) result = read(video) ?? 0;
+    }
+    return result;
+  }
+
+  /** Whether the lessons of the current course offer a section test. */
+  get showExam(): boolean {
+    const course = this.currCourseItem;
+    if (isReformCourse(course)) {
+      const chapter = this.currChapterItem;
+      return chapter?.has_lesson_test === true || chapter?.has_exam === true;
+    }
+    if (SECTION_TEST_COURSE_IDS.includes(course?.course_id ?? Number.NaN)) return true;
+    const type = course?.course_type;
+    return type === INVESTMENT_COURSE_TYPE || type === INDUSTRY_ANALYSIS_COURSE_TYPE;
+  }
+
+  /** Whether the current management lesson is its chapter's last and the chapter is not passed yet. */
+  get showManagementChapterExam(): boolean {
+    const current = this.currVideoItem;
+    const chapter = this.currChapterItem;
+    if (this.currCourseItem?.course_id !== MANAGEMENT_COURSE_ID || !current || !chapter) return false;
+    if (chapter.is_pass) return false;
+    return isChapterLastLesson(chapter, current);
+  }
+
+  /** Whether chapter `chapterId` of the week of the last test is passed; false when it is not loaded. */
+  chapterIsPass(chapterId: number | string | null | undefined): boolean {
+    return chapterOf(weekOf(this.courseListData, this.examWeekId), chapterId)?.is_pass ?? false;
+  }
+
+  /** Whether the chapter of lesson `vid` has a chapter test (the last loaded match); true when no lesson matches. */
+  getHasExamWithVid(vid: unknown): boolean {
+    let result = true;
+    for (const [video, chapter] of loadedLessons(this.courseListData)) {
+      if (sameVid(video.vid, vid)) result = chapter.has_exam;
+    }
+    return result;
+  }
+
+  /**
+   * Writes the score of a submitted exam paper into the schedule: the reform, renewal, investment
+   * and industry-analysis courses name the paper by its week, or else by its exam id; the others
+   * by the exam id. Notifies once per updated week.
+   */
+  refreshExamScore(id: number | null | undefined, score: number): void {
+    if (id === null || id === undefined) return;
+    const byWeek = namesExamsByWeek(this.currCourseItem);
+    for (const week of this.doVeScheduleData?.list ?? []) {
+      if ((byWeek && week.week_id === id) || week.exam_id === id) {
+        week.exam_score = score;
+        week.exam_finish_status = EXAM_FINISHED;
+        this.notifyListeners();
       }
     }
+  }
+
+  // ---- Watching progress and lesson status ----------------------------------------------------
+
+  /** A failed or refused 80 % report is sent again at the first update after this time (epoch ms). */
+  private reportRetryAt = 0;
+
+  /**
+   * The player's progress of the current video (any time unit; only the share counts). At the
+   * first update of a video at 80 % or more: the management and etiquette courses, and the
+   * twelve-week reform course in a chapter without tests, report the lesson as watched and, once
+   * the server accepts it, reload the progress and mark the lesson learned; the renewal course
+   * sends an analytics event. The other kinds report nothing. A failed or refused report is sent
+   * again at a later update; otherwise one report per video.
+   */
+  async reportFinishEvent(position: number, duration: number): Promise<void> {
+    const course = this.currCourseItem;
+    const video = this.currVideoItem;
+    const chapter = this.currChapterItem;
+    if (!course || !video) return;
+    const watched = position / duration >= WATCHED_SHARE;
+    if (!watched || this.isReportedFinishEvent || Date.now() < this.reportRetryAt) return;
+    const courseId = String(course.course_id);
+    let report: () => Promise<boolean>;
+    if (isReformCourse(course)) {
+      if (!chapter || chapter.has_exam || chapter.has_lesson_test) return;
+      report = () => readProvider(CourseReformProvider).reportVideoProcess(courseId, vidText(video.vid));
+    } else if (CourseUtil.isManagementBusinessLesson(course.course_id)) {
+      report = () => this.reportManagementBusinessWasStudied(courseId, vidText(video.vid));
+    } else if (course.course_id === RENEWAL_COURSE_ID) {
+      this.isReportedFinishEvent = true;
+      void BuryingPoint.show('119_app_dk_xbk_000019', '续报课-视频播放进度');
+      return;
+    } else {
+      return;
+    }
+    // Set before the request: the updates that follow while it runs send nothing.
+    this.isReportedFinishEvent = true;
+    const session = this.session;
+    const accepted = await report();
+    if (!this.isCurrentSession(session)) return;
+    if (!accepted) {
+      // Still the same video: a later update may try again.
+      if (this.currVideoItem === video) {
+        this.isReportedFinishEvent = false;
+        this.reportRetryAt = Date.now() + REPORT_RETRY_MS;
+      }
+      return;
+    }
+    void this.getStudyProcess();
+    // The lesson that was reported, also when another one became current meanwhile.
+    if (chapter) this._changeVideoStatus(video, chapter);
+  }
+
+  /** Reports a watched management or etiquette lesson; true only when the server answers code 10000. */
+  async reportManagementBusinessWasStudied(courseId: string, vid: string): Promise<boolean> {
+    try {
+      const response = await StudyCenterApis.reportManagementVideoProcess({ course_id: courseId, vid });
+      return response.code === CODE_SUCCESS;
+    } catch (error) {
+      console.warn(`管理课业务线视频进度上报失败 ${failureText(error)}`);
+      return false;
+    }
+  }
+
+  /** Marks `video` of `chapter` learned; notifies when the chapter's furthest learned lesson moved on. */
+  private _changeVideoStatus(video: VideoItem, chapter: ChapterItem): void {
+    if (video.sectionStatus !== SectionStatusEnum.LEARNED) {
+      chapter.learnedCount += 1;
+      video.sectionStatus = SectionStatusEnum.LEARNED;
+    }
+    const index = videosOf(chapter).findLastIndex(
+      (each) =>
+        sameVid(each.vid, video.vid) && each.chapterId === video.chapterId && each.weekId === video.weekId,
+    );
+    if (chapter.lastLearnedIndex === null || chapter.lastLearnedIndex < index) {
+      chapter.lastLearnedIndex = index;
+      this.notifyListeners();
+    }
+  }
+
+  /** After a passed section test: the progress reloads and the test's lesson is learned. */
+  changeSectionStatus(): void {
+    void this.getStudyProcess();
+    const chapter = chapterOf(weekOf(this.courseListData, this.examWeekId), this.examChapterId);
+    const video = videoOf(chapter, this.examVid);
+    if (chapter && video) this._changeVideoStatus(video, chapter);
+  }
+
+  /** After a passed chapter test: the progress reloads and the test's chapter is passed (no notification). */
+  changeChapterStatus(): void {
+    void this.getStudyProcess();
+    const chapter = chapterOf(weekOf(this.courseListData, this.examWeekId), this.examChapterId);
+    if (chapter) chapter.is_pass = true;
+  }
+
+  /**
+   * After an exam paper was submitted for `id`: every schedule week it names is finished (the
+   * reform, renewal, investment and industry-analysis courses name a week by its id, or else by
+   * its exam id; the others by the exam id). Does not notify.
+   */
+  changeWeekExamFinished(id: number | null | undefined): void {
+    if (id === null || id === undefined || this.doVeScheduleList.length === 0) return;
+    const byWeek = namesExamsByWeek(this.currCourseItem);
+    for (const entry of this.doVeScheduleList) {
+      if (!(entry instanceof DoVeScheduleItem)) continue;
+      if ((byWeek && entry.week_id === id) || entry.exam_id === id) entry.exam_finish_status = EXAM_FINISHED;
+    }
+  }
+
+  /** Clears the red dot of the exam entry of the default course tab and notifies; nothing without one. */
+  clearExamRedDot(): void {
+    this.clearRedDot(ENTRY_EXAMS);
+  }
+
+  /** Clears the red dot of the homework entry of the default course tab and notifies; nothing without one. */
+  clearHomeworkRedDot(): void {
+    this.clearRedDot(ENTRY_HOMEWORK);
+  }
+
+  private clearRedDot(type: number): void {
+    const tab = this.switchCourseData?.list?.find((each) => each.is_default === 1);
+    const entry = tab?.items?.find((item) => item.type === type);
+    if (!entry) return;
+    entry.is_redot = 0;
     this.notifyListeners();
   }
 
@@ -420,6 +1184,9 @@ export class StudyCenterProvider extends ChangeNotifier {
     this.liveTipData = null;
     this.courseListCache = new Map();
     this.historyStudyWeekIndex = -1;
+    this.isReportedFinishEvent = false;
+    this.reportRetryAt = 0;
+    this.cancelLessonWaits();
     this.chooseClassData = null;
     this.switchCourseData = null;
     this.notificationData = null;
@@ -1208,4 +1975,50 @@ function assembleSchedule(weeks: readonly DoVeScheduleItem[], liveType: string):
     }
   }
   return list;
+}
+
+/** The kind's video-information operation. */
+function videoOperation(kind: CourseKind): ApiOperation {
+  const operation = kind.operation('videoInfo');
+  if (!operation) throw new Error(`${kind} has no operation for videoInfo`);
+  return operation;
+}
+
+/**
+ * The resolution entries of the offered codes, ascending by code. The asked code is selected;
+ * when it is not offered, "SD", and without that the first code offered.
+ */
+function resolutionsOf(offered: readonly string[], asked: string): VideoResolutionModel[] {
+  const entries: VideoResolutionModel[] = [];
+  for (const code of offered) {
+    const title = SHARPNESS_TITLES.get(code);
+    if (title !== undefined) entries.push(new VideoResolutionModel(title, code, code === asked));
+  }
+  if (!entries.some((entry) => entry.isSelected)) {
+    const fallback = entries.find((entry) => entry.videoUrl === DEFAULT_SHARPNESS) ?? entries[0];
+    if (fallback) fallback.isSelected = true;
+  }
+  return entries.sort((a, b) => (a.videoUrl < b.videoUrl ? -1 : a.videoUrl > b.videoUrl ? 1 : 0));
+}
+
+/** The integer video id the integer-keyed fetches send: null for none, undefined when it is not an integer. */
+function integerVid(vid: unknown): number | null | undefined {
+  if (ObjectExt.isBlank(vid)) return null;
+  return typeof vid === 'number' && Number.isInteger(vid) ? vid : undefined;
+}
+
+function isReformCourse(course: UserCourseItem | null): boolean {
+  return course !== null && COURSE_RECOGNISERS.csk_12(course);
+}
+
+/** The reform, renewal, investment and industry-analysis courses name an exam paper by its week. */
+function namesExamsByWeek(course: UserCourseItem | null): boolean {
+  if (!course) return false;
+  return isReformCourse(course) || FAMILY_TEST_ORDER.some((code) => COURSE_RECOGNISERS[code](course));
+}
+
+/** A lesson's vid against one handed over by a page, which may be its text. */
+function sameVidOrText(own: unknown, given: unknown): boolean {
+  if (sameVid(own, given)) return true;
+  return typeof given === 'string' && given !== '' && typeof own === 'number' && String(own) === given;
 }

@@ -17,6 +17,8 @@ export type AppBarProps = {
   onBack?: () => void;
   /** The bar's background (default: the theme's); "transparent" over a page's picture. */
   backgroundColor?: string;
+  /** The title's and the back arrow's colour (default: the theme's), e.g. white over a picture. */
+  foregroundColor?: string;
 };
 
 export function AppBar(props: AppBarProps): ReactNode {
@@ -33,7 +35,7 @@ export function AppBar(props: AppBarProps): ReactNode {
       className="app-bar"
       style={{
         background: props.backgroundColor ?? appBar.backgroundColor,
-        color: appBar.titleColor,
+        color: props.foregroundColor ?? appBar.titleColor,
         fontSize: appBar.titleFontSize,
         fontWeight: appBar.titleFontWeight,
       }}
@@ -42,7 +44,7 @@ export function AppBar(props: AppBarProps): ReactNode {
         {props.leading ??
           (canLeave && (
             <button type="button" className="app-bar-back" aria-label="返回" onClick={back}>
-              <BackArrow color={appBar.iconColor} />
+              <BackArrow color={props.foregroundColor ?? appBar.iconColor} />
             </button>
           ))}
       </div>

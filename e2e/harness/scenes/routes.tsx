@@ -43,7 +43,11 @@ export default function RoutesScene(): ReactNode {
         <button type="button" style={button} onClick={open('/about')}>
           关于
         </button>
-        <button type="button" style={button} onClick={open('/goods', new GoodsHandleData({ goodsNo: 'G1' }))}>
+        <button
+          type="button"
+          style={button}
+          onClick={open('/goods', new GoodsHandleData({ goodsNo: 'G1', title: '理财课' }))}
+        >
           商品
         </button>
         <button type="button" style={button} onClick={open('/network_error', new NetworkErrorData())}>

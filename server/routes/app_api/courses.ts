@@ -38,6 +38,8 @@ interface CoursesSeed {
   courses: { course_id: number }[];
   /** user id → the ids of the courses that user owns, when not all of them */
   owned_by_user?: Record<string, number[]>;
+  /** vid → the resolutions a big-class video offers, when not all three */
+  video_sharpness?: Record<string, string[]>;
   catalogue: Record<CourseKind, Catalogue>;
 }
 
@@ -104,12 +106,18 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       ),
     }));
 
-  app.get('/api/qvapp/v11/user/course', login, async (request) => {
-    const { courses, owned_by_user } = seed();
-    const owned = owned_by_user?.[userOf(request)];
-    const list = owned ? courses.filter((course) => owned.includes(course.course_id)) : courses;
-    return ctx.ok(ctx.withOrigin({ list }, request));
-  });
+  // A visitor (the store-review mode's session) owns no course.
+  app.get(
+    '/api/qvapp/v11/user/course',
+    { preHandler: ctx.requireLogin({ allowGuest: true }) },
+    async (request) => {
+      if (request.session?.guest) return ctx.ok({ list: [] });
+      const { courses, owned_by_user } = seed();
+      const owned = owned_by_user?.[userOf(request)];
+      const list = owned ? courses.filter((course) => owned.includes(course.course_id)) : courses;
+      return ctx.ok(ctx.withOrigin({ list }, request));
+    },
+  );
 
   // Week schedules, by course id (the path's own course when none is given).
   const schedules: [path: string, kind: CourseKind, pick: (entry: Catalogue) => unknown][] = [
@@ -150,31 +158,41 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     });
   }
 
-  // Playback information of one video. The big class offers three resolutions.
-  const videoInfo = (withSharpness: boolean) => async (request: FastifyRequest) => {
+  // Playback information of one video, with the parameters each kind sends checked. The big class
+  // offers resolutions (three, or those the seed names for a video); its address is the rendition
+  // asked for when offered, else "SD", else the first offered. The others play the master list.
+  const videoInfo = (kind: CourseKind) => async (request: FastifyRequest) => {
     const hit = findVideo(field(request.query, 'vid'));
     if (!hit) return ctx.fail(CODE_FAILED, '视频不存在');
+    if (!videoParamsMatch(kind, hit, request)) return ctx.fail(CODE_FAILED, '参数错误');
     if (hit.video.status === STATUS_LOCKED && !watchedBy(request).has(String(hit.video.vid))) {
       return ctx.fail(CODE_FAILED, '该视频尚未解锁');
     }
+    const media = `${ctx.originOf(request)}/media/video/lesson_sample`;
+    const vid = encodeURIComponent(String(hit.video.vid));
+    if (kind !== 'csk') return ctx.ok({ video_url: `${media}/master.m3u8?vid=${vid}` });
+    const offered = seed().video_sharpness?.[String(hit.video.vid)] ?? SHARPNESS;
     const asked = String(field(request.query, 'sharpness') ?? '');
-    const sharpness = SHARPNESS.includes(asked) ? asked : 'SD';
-    const url = `${ctx.originOf(request)}/media/video/lesson/index.m3u8?vid=${hit.video.vid}`;
-    return withSharpness
-      ? ctx.ok({ sharpness: SHARPNESS, video_url: `${url}&sharpness=${sharpness}` })
-      : ctx.ok({ video_url: url });
+    const code = offered.includes(asked) ? asked : offered.includes('SD') ? 'SD' : offered[0];
+    return ctx.ok({ sharpness: offered, video_url: `${media}/${code}/index.m3u8?vid=${vid}` });
   };
-  app.get('/api/qvapp/v1/video/info', login, videoInfo(true));
-  for (const path of [
-    '/api/qvapp/v1/financial_v2/video/info',
-    '/api/qvapp/v1/manage/video/info',
-    '/api/qvapp/v1/etiquette/video/info',
-    '/api/qvapp/v1/financial_advanced/video/info',
-    '/api/qvapp/v1/financial_invest/video/info',
-    '/api/qvapp/v1/financial_industry/video/info',
-  ]) {
-    app.get(path, login, videoInfo(false));
-  }
+  /** The big class names the chapter, the reform class the course, the management and etiquette classes the lesson. */
+  const videoParamsMatch = (kind: CourseKind, hit: VideoHit, request: FastifyRequest): boolean => {
+    if (kind === 'csk') return queryInt(request, 'chapter_id') === hit.chapter.chapter_id;
+    if (kind === 'csk_12') return queryInt(request, 'course_id') === catalogueOf(hit.kind).course_id;
+    if (kind === 'glk' || kind === 'etiquette') return queryInt(request, 'lesson_id') === hit.video.lesson_id;
+    return true;
+  };
+  const videoPaths: [path: string, kind: CourseKind][] = [
+    ['/api/qvapp/v1/video/info', 'csk'],
+    ['/api/qvapp/v1/financial_v2/video/info', 'csk_12'],
+    ['/api/qvapp/v1/manage/video/info', 'glk'],
+    ['/api/qvapp/v1/etiquette/video/info', 'etiquette'],
+    ['/api/qvapp/v1/financial_advanced/video/info', 'xbk'],
+    ['/api/qvapp/v1/financial_invest/video/info', 'tzk'],
+    ['/api/qvapp/v1/financial_industry/video/info', 'hyfxk'],
+  ];
+  for (const [path, kind] of videoPaths) app.get(path, login, videoInfo(kind));
 
   // Study progress: the share of the course's videos learned or reported as watched.
   const progress = (kind: CourseKind) => async (request: FastifyRequest) => {

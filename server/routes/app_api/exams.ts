@@ -61,6 +61,8 @@ interface ExamPaper {
   questions: Question[];
   /** The seeded student handed this paper in before. */
   done: boolean;
+  /** The teacher removed the seeded attempt's record: its result answers code 10101 until the paper is handed in again. */
+  removed?: boolean;
 }
 
 /** server/data/exams.json */
@@ -78,6 +80,8 @@ interface Attempt {
   answers: Map<number, string>;
   score: number;
   passed: boolean;
+  /** The attempt of the seed, not one the student handed in. */
+  seeded?: boolean;
 }
 
 /** Per user until a reset. */
@@ -88,6 +92,9 @@ interface ExamsState {
 }
 
 const SECTION_SCORE = 10;
+
+/** The code of an exam result whose record the teacher removed (the client lets it through). */
+const CODE_RECORD_REMOVED = 10101;
 
 /** Option keys compared as a set: "C,A" answers "A,C". */
 function sameKeys(given: string, correct: string): boolean {
@@ -321,7 +328,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       const last = paper.questions[paper.questions.length - 1];
       answers.set(last.tid, last.correct.split(',')[0]);
       const score = Math.round(((paper.questions.length - 1) / paper.questions.length) * 100);
-      mine.set(paper.id, { answers, score, passed: true });
+      mine.set(paper.id, { answers, score, passed: true, seeded: true });
     }
     return mine.get(paper.id);
   };
@@ -358,6 +365,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!paper) return ctx.fail(CODE_FAILED, '考试不存在');
     const attempt = examAttempt(request, paper);
     if (!attempt) return ctx.fail(CODE_FAILED, '考试尚未提交');
+    if (paper.removed && attempt.seeded) return ctx.fail(CODE_RECORD_REMOVED, '考试记录已被移除');
     return ctx.ok({
       list: paper.questions.map(({ correct, analysis, ...question }) => ({
         ...question,

@@ -32,6 +32,8 @@ interface MySeed {
   bought_lessons: unknown;
   contract_pop_up: unknown;
   notice: unknown;
+  /** user id → that user's notice in place of `notice` (an empty object: none) */
+  notice_by_user?: Record<string, unknown>;
 }
 
 /** Per user until a reset: read messages, cleared red dots, submitted feedback, stay-time reports. */
@@ -189,11 +191,11 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     login,
     seeded((data) => data.contract_pop_up),
   );
-  app.get(
-    '/api/qvapp/v1/notice',
-    login,
-    seeded((data) => data.notice),
-  );
+  app.get('/api/qvapp/v1/notice', login, async (request) => {
+    const data = seed();
+    const notice = data.notice_by_user?.[userOf(request)] ?? data.notice;
+    return ctx.ok(ctx.withOrigin(notice, request));
+  });
 
   // Guests report their stay time too, so this one needs no session.
   app.post('/api/qvapp/v1/report', async (request) => {

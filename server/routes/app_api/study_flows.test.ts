@@ -97,17 +97,49 @@ describe('courses', () => {
     expect(locked).toMatchObject({ code: 10001, msg: '该视频尚未解锁' });
   });
 
-  it('the big class offers its resolutions; the playback address names the one asked', async () => {
+  it.each([
+    // vid, asked, offered, the rendition played
+    [110111, 'FD', ['FD', 'LD', 'SD'], 'FD'],
+    [110111, 'XX', ['FD', 'LD', 'SD'], 'SD'],
+    [110222, 'SD', ['FD', 'LD'], 'FD'],
+    [110222, 'LD', ['FD', 'LD'], 'LD'],
+  ])('big-class video %i asked in %s offers %j and plays %s', async (vid, sharpness, offered, code) => {
+    const chapter = Math.floor(vid / 10);
     const { data } = await call<{ sharpness: string[]; video_url: string }>(
       'GET',
       '/api/qvapp/v1/video/info',
       {
         token: student,
-        query: { vid: 110111, chapter_id: 11011, sharpness: 'FD' },
+        query: { vid, chapter_id: chapter, sharpness },
       },
     );
-    expect(data.sharpness).toEqual(['FD', 'LD', 'SD']);
-    expect(data.video_url).toBe(`${sandbox.url}/media/video/lesson/index.m3u8?vid=110111&sharpness=FD`);
+    expect(data.sharpness).toEqual(offered);
+    expect(data.video_url).toBe(`${sandbox.url}/media/video/lesson_sample/${code}/index.m3u8?vid=${vid}`);
+    const playlist = await fetch(data.video_url);
+    expect(playlist.status).toBe(200);
+    expect(await playlist.text()).toContain('#EXTM3U');
+  });
+
+  it.each([
+    ['/api/qvapp/v1/video/info', { vid: 110111, chapter_id: 11012, sharpness: 'SD' }],
+    ['/api/qvapp/v1/financial_v2/video/info', { vid: 120111, course_id: 101 }],
+    ['/api/qvapp/v1/manage/video/info', { vid: 130111, lesson_id: 6302, material_id: 1301110 }],
+    ['/api/qvapp/v1/etiquette/video/info', { vid: '140111', material_id: 1401110 }],
+  ])('%s refuses a video asked with the wrong lesson, chapter or course', async (path, query) => {
+    expect(await call('GET', path, { token: student, query })).toMatchObject({
+      code: 10001,
+      msg: '参数错误',
+    });
+  });
+
+  it('the other kinds play the master list of the sample', async () => {
+    const { data } = await call<{ video_url: string; sharpness?: unknown }>(
+      'GET',
+      '/api/qvapp/v1/financial_v2/video/info',
+      { token: student, query: { vid: 120111, course_id: 320 } },
+    );
+    expect(data).toEqual({ video_url: `${sandbox.url}/media/video/lesson_sample/master.m3u8?vid=120111` });
+    expect((await fetch(data.video_url)).status).toBe(200);
   });
 
   it('needs a session', async () => {

@@ -23,7 +23,7 @@ describe('the WeChat authorisation page', () => {
     expect(response.headers.get('content-type')).toContain('text/html');
     const html = await response.text();
     const students = sandboxStudents(sandbox.ctx);
-    expect(students.map((s) => s.nickname)).toEqual(['禾苗同学', '理财新人']);
+    expect(students.map((s) => s.nickname)).toEqual(['禾苗同学', '理财新人', '新同学']);
     for (const student of students) {
       expect(html).toContain(`data-code="${student.code}"`);
       expect(html).toContain(student.nickname);

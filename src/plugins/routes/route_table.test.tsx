@@ -39,8 +39,8 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/service', 'ServiceAgreementPage', null],
   ['/collect_agreement', 'CollectAgreementPage', null],
   ['/study_archives', 'StudyArchivesPage', null],
-  ['/goods', 'GoodsPage', goods.GoodsHandleData],
-  ['/manageGoods', 'ManageGoodsPage', goods.ManageGoodsHandleData],
+  ['/goods', 'testid:goods.page', goods.GoodsHandleData],
+  ['/manageGoods', 'testid:manage-goods.page', goods.ManageGoodsHandleData],
   ['/network_error', '网络异常', NetworkErrorData],
   ['/section_test', 'SectionTestPage', course.SectionTestHandleData],
   ['/chapter_test', 'ChapterTestPage', course.ChapterTestHandleData],
@@ -51,9 +51,9 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/HomeworkSubjectPage', 'testid:homework-question-list.page', homework.HomeworkQuestionListHandleData],
   ['/homeworkUploadImagePage', 'HomeWorkUploadImagePageNew', homework.HomeworkUploadImageHandleData],
   ['/homeworkTextPage', 'HomeworkTextPage', homework.HomeworkTextHandleData],
-  ['/examPage', 'ExamPage', course.ExamHandleData],
-  ['/examResultPage', 'ExamResultPage', course.ExamHandleData],
-  ['/myExamPage', 'MyExamPage', 'text'],
+  ['/examPage', 'testid:exam.page', course.ExamHandleData],
+  ['/examResultPage', 'testid:exam-result.page', course.ExamHandleData],
+  ['/myExamPage', 'testid:my-exam.page', 'text'],
   ['/myHomeworkListPage', 'testid:homework-list.page', 'text'],
   ['/studyCenterRUDDetail', 'DaraDirEzudDetailPage', studyCenter.RUDDetailHandleData],
   ['/contractPage', 'testid:contract-page.page', studyCenter.ContractPageHandleData],
@@ -66,13 +66,13 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/settingPage', 'SettingPage', null],
   ['/cancelAccountPage', 'CancelAccountPage', null],
   ['/iosCancelAccountPage', 'IOSCancelAccountPage', null],
-  ['/myCouponListPage', 'MyCouponListPage', null],
-  ['/couponMoneyPage', 'CouponMoneyPage', null],
-  ['/couponUrlPage', 'CouponUrlPage', null],
+  ['/myCouponListPage', 'testid:coupon-list.page', null],
+  ['/couponMoneyPage', 'testid:coupon-money.page', null],
+  ['/couponUrlPage', 'testid:coupon-url.page', null],
   ['/davLiveDetailPage', 'DavLiveDetailPage', live.DavLiveDetailHandleData],
   ['/davLivePlaybackPage', 'DavLivePlayBackPage', live.DavLivePlaybackHandleData],
-  ['/payCenterPage', 'PayCenterViewWidget', goods.PayCenterViewHandleData],
-  ['/paymentGoodInfoWebview', 'PaymentGoodInfoWebviewPage', goods.PaymentGoodInfoWebviewHandleData],
+  ['/payCenterPage', 'testid:pay-center.page', goods.PayCenterViewHandleData],
+  ['/paymentGoodInfoWebview', 'testid:payment-good-info.page', goods.PaymentGoodInfoWebviewHandleData],
   ['/myCourseUploadImgPage', 'testid:homework-upload.page', homework.MyCourseUploadImgData],
   ['/homeworkWorkingPage', 'testid:homework-working.page', homework.HomeworkWorkingHandleData],
   ['/homeworkResultPage', 'testid:homework-result.page', homework.HomeworkWorkingHandleData],
@@ -197,10 +197,10 @@ describe('Routes', () => {
     const record = new goods.PayCenterViewHandleData({ goodsNo: 'G1', price: 99 });
     Platform.override('ios');
     const { unmount } = render(build(router, Routes.payCenterPage, record));
-    await expectPage('PayCenterInAppPurchasePage');
+    await expectPage('testid:pay-center-iap.page');
     unmount();
     Platform.override('android');
     render(build(router, Routes.payCenterPage, record));
-    await expectPage('PayCenterViewWidget');
+    await expectPage('testid:pay-center.page');
   });
 });

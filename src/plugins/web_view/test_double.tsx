@@ -10,14 +10,18 @@ import {
   originOf,
   type PageEvent,
   type WebViewController,
+  type WebViewCookie,
   type WebViewProps,
 } from '@/framework/web_view';
+import { WebViewCookieManager } from './cookie_manager';
 import { WebViewPlatform } from './web_view_platform';
 
 export type DeliveredEvent = { name: string; data: string | null; targetOrigin: string; script: string };
 
 export class FakeWebView implements WebViewController {
   readonly loads: string[] = [];
+  /** The request headers given with each load (null for none), in the order of `loads`. */
+  readonly loadHeaders: Array<Readonly<Record<string, string>> | null> = [];
   readonly scripts: string[] = [];
   /** Events delivered to a page on their target origin. */
   readonly events: DeliveredEvent[] = [];
@@ -35,9 +39,10 @@ export class FakeWebView implements WebViewController {
     return this.history[this.index] ?? null;
   }
 
-  async loadUrl(url: string): Promise<void> {
+  async loadUrl(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
     if (!isLoadableUrl(url)) return;
     this.loads.push(url);
+    this.loadHeaders.push(headers ? { ...headers } : null);
     this.push(url);
   }
 
@@ -114,9 +119,14 @@ export class FakeWebView implements WebViewController {
   }
 }
 
+/** Cookies saved for an address. */
+export type SavedCookies = { url: string; cookies: WebViewCookie[] };
+
 export type WebViewDouble = {
   /** Every view built since installation, oldest first. */
   readonly views: FakeWebView[];
+  /** Every save of the cookie manager since installation, in order. */
+  readonly cookies: SavedCookies[];
   /** The view built last. */
   last(): FakeWebView;
   uninstall(): void;
@@ -142,10 +152,21 @@ function DoubleWebView(props: WebViewProps): ReactNode {
 
 export function installWebViewDouble(): WebViewDouble {
   const views: FakeWebView[] = [];
+  const cookies: SavedCookies[] = [];
   built = views;
-  const uninstall = WebViewPlatform.install(DoubleWebView);
+  const removeEngine = WebViewPlatform.install(DoubleWebView);
+  const removeCookies = WebViewCookieManager.install({
+    setCookies: async (url, saved) => {
+      cookies.push({ url, cookies: [...saved] });
+    },
+  });
+  const uninstall = () => {
+    removeCookies();
+    removeEngine();
+  };
   return {
     views,
+    cookies,
     last: () => {
       const view = views.at(-1);
       if (!view) throw new Error('No web view was built.');

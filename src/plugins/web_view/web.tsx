@@ -19,6 +19,7 @@ import {
   type WebViewProps,
 } from '@/framework/web_view';
 import { isJsonMap } from '@/utils/json_reader';
+import { DocumentCookieStore, WebViewCookieManager } from './cookie_manager';
 import { WebViewPlatform } from './web_view_platform';
 
 type Pending = { kind: 'load' | 'back' | 'reload' } | null;
@@ -63,7 +64,8 @@ export class FrameWebViewController implements WebViewController {
     }
   }
 
-  async loadUrl(url: string): Promise<void> {
+  /** A frame cannot send request headers: `headers` are not used. */
+  async loadUrl(url: string, _headers?: Readonly<Record<string, string>>): Promise<void> {
     if (!isLoadableUrl(url)) {
       console.warn('[WebView] only http and https addresses are loaded');
       return;
@@ -217,7 +219,12 @@ export function FrameWebView(props: WebViewProps): ReactNode {
   );
 }
 
-/** Makes the frame the engine of web views; returns the function that removes it. */
+/** Makes the frame the engine of web views, with the document's cookies; returns what removes both. */
 export function registerWebViewWeb(): () => void {
-  return WebViewPlatform.install(FrameWebView);
+  const removeEngine = WebViewPlatform.install(FrameWebView);
+  const removeCookies = WebViewCookieManager.install(new DocumentCookieStore());
+  return () => {
+    removeCookies();
+    removeEngine();
+  };
 }

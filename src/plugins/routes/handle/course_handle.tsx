@@ -24,10 +24,22 @@ export const courseDetailHandle = recordHandle(CourseDetailHandleData, () =>
 export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailPageHandleData, () =>
   placeholder('CourseMeterialDetailPage'),
 );
-export const examHandle = recordHandle(ExamHandleData, () => placeholder('ExamPage'));
-export const examResultHandle = recordHandle(ExamHandleData, () => placeholder('ExamResultPage'));
+const ExamPage = lazy(() => import('@/pages/exam_detail/exam_page').then((m) => ({ default: m.ExamPage })));
+const ExamResultPage = lazy(() =>
+  import('@/pages/exam_detail/exam_result_page').then((m) => ({ default: m.ExamResultPage })),
+);
+const MyExamPage = lazy(() =>
+  import('@/pages/my_exam_page/my_exam_page').then((m) => ({ default: m.MyExamPage })),
+);
+
+export const examHandle = recordHandle(ExamHandleData, (data) => (
+  <ExamPage data={data ?? new ExamHandleData()} />
+));
+export const examResultHandle = recordHandle(ExamHandleData, (data) => (
+  <ExamResultPage data={data ?? new ExamHandleData()} />
+));
 /** A course tag, or nothing for the current course's. */
-export const myExamHandle = textHandle(() => placeholder('MyExamPage'));
+export const myExamHandle = textHandle((courseTag) => <MyExamPage courseTag={courseTag ?? null} />);
 const VideoPlayerPage = lazy(() =>
   import('@/widgets/video_player/video_player_page').then((m) => ({ default: m.VideoPlayerPage })),
 );

@@ -1,0 +1,202 @@
+import type { Page } from '@playwright/test';
+import { expect, type Sandbox, settled, test } from './fixtures';
+import { touchDrag } from './touch';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** The suspension and continue-learning checks of the three course families answer "nothing due". */
+async function noPopUps(sandbox: Sandbox): Promise<void> {
+  for (const family of ['financial_advanced', 'financial_invest', 'financial_industry']) {
+    await sandbox.override({
+      method: 'GET',
+      path: `/api/qvapp/v1/${family}/is_xiuxue_pop`,
+      body: { code: 10000, msg: 'success', data: { is_have: 0 } },
+    });
+    await sandbox.override({
+      method: 'GET',
+      path: `/api/qvapp/v1/${family}/study_again_pop`,
+      body: { code: 10000, msg: 'success', data: { is_pop: 0 } },
+    });
+  }
+}
+
+/** A student whose state check asks for no contract. */
+async function noContract(sandbox: Sandbox): Promise<void> {
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v6/check',
+    body: { code: 10000, msg: 'success', data: { has_contract: 0, property_invalid: 0 } },
+  });
+}
+
+/** At the next class-choice load the card shows, but the invitation is not due. */
+async function noInvitation(sandbox: Sandbox): Promise<void> {
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v1/distribute/entrance',
+    body: {
+      code: 10000,
+      msg: 'success',
+      data: {
+        is_display_entrance: 1,
+        course_name: '财商进阶续报课',
+        is_chosen: 0,
+        is_pop: 0,
+        course_time: '',
+        time: [],
+      },
+    },
+    times: 1,
+  });
+}
+
+/** The client as `npm start` serves it, agreements accepted and the guides seen, on the study tab. */
+async function openStudyTabAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
+    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
+    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
+    localStorage.setItem('CapacitorStorage.key_study_center_guide', 'b:false');
+    localStorage.setItem('CapacitorStorage.key_feedback_btn_shake', 'b:true');
+  });
+  await page.reload();
+  await page.getByTestId('navigator.tab.2').click();
+  await expect(page.getByTestId('study-center.login')).toBeVisible();
+}
+
+/** Logs in on the open login sheet or page through the sandbox's WeChat page as `student`. */
+async function logInWithWeChat(page: Page, student: RegExp): Promise<void> {
+  const login = page.getByTestId(/^login\.(sheet|page)$/);
+  await expect(login).toBeVisible();
+  await settled(page);
+  await login.getByTestId('login.agreement.tick').click();
+  const [wechat] = await Promise.all([page.waitForEvent('popup'), login.getByTestId('login.wechat').click()]);
+  const closed = wechat.waitForEvent('close');
+  await wechat.getByRole('button', { name: student }).click();
+  await closed;
+  await expect(login).toHaveCount(0);
+}
+
+/** The message centre holds no key message (its alert would cover the tab). */
+async function noKeyMessage(sandbox: Sandbox): Promise<void> {
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v1/msg/msg_list',
+    body: {
+      code: 10000,
+      msg: 'success',
+      data: { msg_list_red: 1, my_center_red: 1, key_msg_list: [], list: [] },
+    },
+  });
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 720 }, { steps: 24, stepDelayMs: 16 });
+}
+
+test.describe('the study-center tab in Chromium', () => {
+  test('a guest logs in from the login card and sees the cards; a card opens its schedule', async ({
+    page,
+    sandbox,
+  }) => {
+    await noPopUps(sandbox);
+    await noKeyMessage(sandbox);
+    await noContract(sandbox);
+    await noInvitation(sandbox);
+    await openStudyTabAsGuest(page);
+    await expect(page.getByText('欢迎来到澜禾')).toBeVisible();
+    await expect(page.getByText('登录后可查看报名的课程')).toBeVisible();
+    await settled(page);
+    await shot(page, '1-guest');
+
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    await logInWithWeChat(page, /禾苗同学/);
+
+    const body = page.getByTestId('study-center.body');
+    await expect(body.getByTestId('study-center.my-courses')).toBeVisible();
+    await expect(page.getByTestId('study-center.greeting')).toContainText('禾苗同学');
+    await expect(body.getByTestId('study-center.notice')).toContainText('春季学期开课通知');
+    await expect(body.getByTestId('study-center.history')).toContainText(
+      '第1章: 记账与预算的核心方法与案...',
+    );
+    await expect(body.getByTestId('study-center.choose-class')).toContainText('预选分班');
+    await expect(body.getByTestId('study-center.course.101')).toContainText('去学习');
+    await expect(body.getByTestId('study-center.more-courses')).toBeVisible();
+    await expect(body.getByTestId('study-center.no-course')).toHaveCount(0);
+    await settled(page);
+    await shot(page, '2-member-top');
+    await page.getByTestId('study-center.my-courses').scrollIntoViewIfNeeded();
+    await shot(page, '3-member-courses');
+
+    await page.getByTestId('study-center.course.101').click();
+    await expect(page.getByTestId('placeholder.path')).toHaveText('/doVeSchedulePage');
+    await settled(page);
+    await shot(page, '4-schedule-placeholder');
+  });
+
+  test('the contract reminder follows a load and comes back after a pull to refresh, which reloads the tab', async ({
+    page,
+    sandbox,
+  }) => {
+    await noPopUps(sandbox);
+    await noKeyMessage(sandbox);
+    await openStudyTabAsGuest(page);
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    await logInWithWeChat(page, /禾苗同学/);
+
+    const reminder = page.getByRole('dialog', { name: '合同签署' });
+    await expect(reminder).toBeVisible();
+    await settled(page);
+    await shot(page, '1-contract-after-load');
+    await reminder.getByRole('button', { name: '稍后签署' }).click();
+    await expect(reminder).toHaveCount(0);
+    await expect(page.getByTestId('study-center.my-courses')).toBeVisible();
+
+    const before = (await sandbox.requests('/api/qvapp/v4/study/last')).length;
+    await settled(page);
+    await pullToRefresh(page);
+    await expect(reminder).toBeVisible();
+    expect((await sandbox.requests('/api/qvapp/v4/study/last')).length).toBeGreaterThan(before);
+    expect((await sandbox.requests('/api/qvapp/v1/user')).length).toBeGreaterThan(0);
+    await expect(page.getByTestId('refresh.indicator')).toHaveCount(0);
+    await reminder.getByRole('button', { name: '稍后签署' }).click();
+    await expect(reminder).toHaveCount(0);
+  });
+
+  test("after a logout the next student sees none of the first one's cards", async ({ page, sandbox }) => {
+    await noPopUps(sandbox);
+    await noKeyMessage(sandbox);
+    await noContract(sandbox);
+    await noInvitation(sandbox);
+    await openStudyTabAsGuest(page);
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    await logInWithWeChat(page, /禾苗同学/);
+    await expect(page.getByTestId('study-center.course.101')).toBeVisible();
+    await expect(page.getByTestId('study-center.greeting')).toContainText('禾苗同学');
+
+    // The session ends on the server: the next load logs out and asks for a login.
+    await sandbox.override({
+      method: 'GET',
+      path: '/api/qvapp/v1/financial_v2/user_type',
+      body: { code: 10002, msg: '登录已失效，请重新登录', data: null },
+      times: 1,
+    });
+    await settled(page);
+    await pullToRefresh(page);
+    await logInWithWeChat(page, /新同学/);
+    await page.getByTestId('navigator.tab.2').click();
+
+    await expect(page.getByTestId('study-center.greeting')).toContainText('新同学');
+    await expect(page.getByTestId('study-center.no-course')).toContainText('您还未购买课程');
+    await expect(page.getByTestId('study-center.more-courses')).toBeVisible();
+    for (const card of ['my-courses', 'history', 'notice', 'choose-class']) {
+      await expect(page.getByTestId(`study-center.${card}`)).toHaveCount(0);
+    }
+    await expect(page.getByText('禾苗同学')).toHaveCount(0);
+    await settled(page);
+    await shot(page, 'next-student-top');
+    await page.getByTestId('study-center.no-course').scrollIntoViewIfNeeded();
+    await shot(page, 'next-student-no-course');
+  });
+});

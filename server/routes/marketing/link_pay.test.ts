@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SandboxHandle } from '../../app.ts';
+import { startTestSandbox } from '../../test/helpers.ts';
+import { SandboxClient } from '../../test/sandbox_client.ts';
+
+let sandbox: SandboxHandle;
+let control: SandboxClient;
+let student: string;
+
+type Envelope<T = Record<string, unknown>> = { code: number; msg: string; data: T };
+
+async function post<T>(
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Envelope<T>> {
+  const response = await fetch(`${sandbox.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Envelope<T>;
+}
+
+const linkOrder = (orderType: string, cookie = 'mid=1000001; platform=app', coupon = 'C2026001') =>
+  post<{ tradeNo: string; params: string }>(
+    '/api/dv/m/v1/link_pay/order',
+    { order_type: orderType, coupon_id: coupon },
+    { cookie },
+  );
+
+async function status(tradeNo: string): Promise<Envelope<{ pay_status: number }>> {
+  const query = new URLSearchParams({ goods_no: '', order_no: tradeNo, pay_channel: '2', from: '3' });
+  const response = await fetch(`${sandbox.url}/api/qvapp/v1/order/status?${query}`, {
+    headers: { token: student },
+  });
+  return (await response.json()) as Envelope<{ pay_status: number }>;
+}
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  control = new SandboxClient(sandbox.url);
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await control.reset();
+  const login = await post<{ token: string }>('/api/qvapp/v1/login', {
+    username: '13800000001',
+    password: 'sandbox-pass-1',
+  });
+  student = login.data.token;
+});
+
+describe('the marketing site of coupon links', () => {
+  it('describes its coupon goods and refuses an unknown one', async () => {
+    const good = await fetch(`${sandbox.url}/api/dv/m/v1/link_pay/goods?id=C2026001`).then((r) => r.json());
+    expect(good.data).toMatchObject({ price: '99', cover: `${sandbox.url}/media/pictures/cover_3.svg` });
+    const bad = await fetch(`${sandbox.url}/api/dv/m/v1/link_pay/goods?id=nope`).then((r) => r.json());
+    expect(bad).toMatchObject({ code: 10001, msg: '优惠链接已失效' });
+  });
+
+  it("creates an Alipay order for the cookie's member, which the payment center finds by its trade number", async () => {
+    const { code, data } = await linkOrder('1');
+    expect(code).toBe(10000);
+    expect(data.params).toMatch(/^app_id=.+&sign=[0-9a-f]{32}$/);
+    const [order] = await control.payOrders();
+    expect(order).toMatchObject({
+      trade_no: data.tradeNo,
+      user_id: '1000001',
+      pay_type: 2,
+      price: 99,
+      pay_channel: 2,
+      from: 3,
+    });
+    expect((await status(data.tradeNo)).data.pay_status).toBe(0);
+  });
+
+  it('hands WeChat parameters over in the web form, the time stamp as text', async () => {
+    const { data } = await linkOrder('2');
+    const params = JSON.parse(data.params) as Record<string, unknown>;
+    expect(Object.keys(params).sort()).toEqual(
+      ['appid', 'noncestr', 'package', 'partnerid', 'paySign', 'prepayid', 'timestamp'].sort(),
+    );
+    expect(params.timestamp).toMatch(/^\d{10}$/);
+    expect((await control.payOrders())[0]).toMatchObject({ trade_no: data.tradeNo, pay_type: 1 });
+  });
+
+  it.each([
+    ['no member cookie', '2', 'platform=app', 'C2026001', '请先登录后再购买'],
+    ['the member id "null"', '2', 'mid=null; platform=app', 'C2026001', '请先登录后再购买'],
+    ['a member without a session', '1', 'mid=1000002', 'C2026001', '请先登录后再购买'],
+    ['an unknown order type', '3', 'mid=1000001', 'C2026001', '支付方式错误'],
+    ['an unknown coupon', '1', 'mid=1000001', 'C1', '优惠链接已失效'],
+  ])('refuses %s and makes no order', async (_case, type, cookie, coupon, msg) => {
+    expect(await linkOrder(type, cookie, coupon)).toMatchObject({ code: 10001, msg });
+    expect(await control.payOrders()).toEqual([]);
+  });
+});

@@ -399,21 +399,6 @@ export class StudyCenterProvider extends ChangeNotifier {
     return this.switchCourseData?.list?.find((tab) => tab.is_default === 1)?.course_tag ?? null;
   }
 
-  // ---- Homework entry red dot ----------------------------------------------------------------
-  /**
-   * Clears the red dot of the homework entry (type 4) of the active course tab and notifies;
-   * throws when there is no active tab or it has no homework entry.
-   */
-  clearHomeworkRedDot(): void {
-    const tab = this.switchCourseData?.list?.find((each) => each.is_default === 1);
-    if (!tab) throw new Error('No course tab is active.');
-    const entry = tab.items?.find((item) => item.type === 4);
-    if (!entry) throw new Error(`The course tab ${tab.course_tag} has no homework entry.`);
-    entry.is_redot = 0;
-    this.notifyListeners();
-  }
-  // ---- End of the homework entry red dot ------------------------------------------------------
-
   /** Notifies the listeners. */
   refreshLayout(): void {
     this.notifyListeners();

@@ -64,6 +64,13 @@ export class RichTextController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Puts a picture in place of the selection (at the caret when nothing is selected); notifies. */
+  insertImage(url: string): void {
+    const { index, length } = this._selection;
+    const change = new Delta().retain(index).delete(length).insert({ image: url });
+    this.compose(change, { index: index + 1, length: 0 });
+  }
+
   /** Moves the caret or the selection; notifies. */
   updateSelection(selection: TextSelection): void {
     this._selection = this.clamp(selection);

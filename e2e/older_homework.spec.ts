@@ -39,7 +39,7 @@ test('from the homework list: an older homework opens its question list, then th
   await shot(page, 'question-list-from-list');
   await page.getByRole('button', { name: '写作业' }).click();
   await page.getByRole('dialog', { name: '写作业' }).getByRole('button', { name: '编辑作业' }).click();
-  await expect(page.getByTestId('placeholder.path')).toHaveText('/homeworkTextPage');
+  await expect(page.getByTestId('homework-text.page')).toBeVisible();
 });
 
 test.describe('the older homework question list in Chromium', () => {
@@ -89,7 +89,7 @@ test.describe('the older homework question list in Chromium', () => {
     await settled(page);
     await shot(page, 'write-type-sheet');
     await sheet.getByRole('button', { name: '编辑作业' }).click();
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/homeworkTextPage');
+    await expect(page.getByTestId('homework-text.page')).toBeVisible();
     await settled(page);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('homework-question-list.page')).toBeVisible();

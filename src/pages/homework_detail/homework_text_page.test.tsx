@@ -163,6 +163,23 @@ describe('the pager', () => {
   });
 });
 
+describe('the analysis', () => {
+  it('opens once on loading when asked, with the first question’s analysis, whichever question shows', async () => {
+    await open({ questionId: 290053, showAnalysisOnLoad: true });
+    const sheet = await screen.findByTestId('homework.annotation-sheet');
+    expect(sheet).toHaveTextContent('作业解析');
+    expect(sheet).toHaveTextContent('必要支出是测算应急资金的基础。');
+    expect(within(sheet).queryByTestId('homework.annotation-score')).toBeNull();
+    expect(screen.getAllByTestId('homework.annotation-sheet')).toHaveLength(1);
+  });
+
+  it('“查看解析” shows the analysis of the question on screen', async () => {
+    await open({ questionId: 290052 });
+    fireEvent.click(within(question(1)).getByRole('button', { name: '查看解析' }));
+    expect(await screen.findByTestId('homework.annotation-sheet')).toHaveTextContent('收入越不稳定');
+  });
+});
+
 describe('saving a draft by the button', () => {
   it('asks for an answer first, then saves and says so', async () => {
     await open();

@@ -227,8 +227,10 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
   const keyboard = useKeyboardSpacer({ unit, editorHasFocus: () => focusNode.hasFocus, scroller });
   const readOnly = model?.submit_source === 2;
 
-  // The holder reads this page's editor when it checks and sends the answers.
-  if (question) question.editorController = controller;
+  // The holder reads this page's editor when it checks and sends the answers; a page left beneath
+  // after the homework was loaded afresh keeps its hands off the new one.
+  const [ownModel] = useState(() => model);
+  if (question && model === ownModel) question.editorController = controller;
 
   useEffect(() => {
     let lastDocument = controller.document;

@@ -85,9 +85,12 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
 
   const model = provider.detailModel;
   const readOnly = model?.submit_source === 2;
-  // The holder always saves what this editor shows.
+  // The holder always saves what this editor shows (of the homework this page loaded: a page left
+  // beneath after the homework was loaded afresh keeps its hands off the new one).
+  const ownModel = useRef<typeof model>(null);
+  if (ownModel.current === null && model) ownModel.current = model;
   const first = model?.question_list[0];
-  if (first) first.editorController = controller;
+  if (first && model === ownModel.current) first.editorController = controller;
 
   useEffect(() => {
     let lastDocument = controller.document;

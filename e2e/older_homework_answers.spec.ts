@@ -45,6 +45,58 @@ async function typeInto(page: Page, index: number, text: string): Promise<void> 
   await page.keyboard.type(text);
 }
 
+/** A visual viewport the test can shrink, as an on-screen keyboard does; set before the app loads. */
+async function installKeyboardEmulation(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const viewport = new EventTarget() as EventTarget & { height: number; width: number; offsetTop: number };
+    viewport.height = window.innerHeight;
+    viewport.width = window.innerWidth;
+    viewport.offsetTop = 0;
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport });
+    (window as { emulateKeyboard?: (height: number) => void }).emulateKeyboard = (height) => {
+      viewport.height = window.innerHeight - height;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+  });
+}
+
+test('the space under the answer card follows the keyboard and the card stays above it', async ({
+  page,
+  openHarness,
+}) => {
+  await installKeyboardEmulation(page);
+  await openHarness('older_homework_answers');
+  await open(page, 29005);
+  await page.getByRole('button', { name: '写作业' }).click();
+  await page.getByRole('dialog', { name: '写作业' }).getByRole('button', { name: '编辑作业' }).click();
+  const first = page.getByTestId('homework-text.question-0');
+  const spacer = first.getByTestId('homework.keyboard-spacer');
+  await expect(first).toBeVisible();
+  await settled(page);
+  const unit = 390 / 750;
+  expect((await spacer.boundingBox())?.height).toBeCloseTo(30 * unit, 0);
+
+  await editorOf(page, 0).click();
+  await page.evaluate(() =>
+    (window as unknown as { emulateKeyboard(height: number): void }).emulateKeyboard(300),
+  );
+  await expect
+    .poll(async () => (await spacer.boundingBox())?.height)
+    .toBeCloseTo(300 - 128 * unit + 30 * unit, 0);
+  // The page has scrolled to its end: the spacer's bottom is the scroll view's.
+  const scroller = first.locator('.hw-answer-scroll');
+  await expect
+    .poll(() =>
+      scroller.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop),
+    )
+    .toBeLessThan(2);
+  await shot(page, 'text-page-keyboard');
+
+  // Leaving the editor puts the resting space back.
+  await first.getByRole('button', { name: '查看解析' }).click();
+  await expect.poll(async () => (await spacer.boundingBox())?.height).toBeCloseTo(30 * unit, 0);
+});
+
 test.describe('older homework answers in Chromium', () => {
   test.beforeEach(async ({ openHarness, page }) => {
     await openHarness('older_homework_answers');

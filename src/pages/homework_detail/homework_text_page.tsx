@@ -370,7 +370,7 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
               />
             </HomeworkCommonContainer>
           </div>
-          <div style={{ height: keyboard.spacer }} />
+          <div data-testid="homework.keyboard-spacer" style={{ height: keyboard.spacer }} />
         </div>
         <div className="hw-answer-bar" data-testid="homework-text.bar">
           <button

@@ -280,7 +280,7 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
               />
             </HomeworkCommonContainer>
           </div>
-          <div style={{ height: keyboard.spacer }} />
+          <div data-testid="homework.keyboard-spacer" style={{ height: keyboard.spacer }} />
         </div>
         <div className="hw-answer-bar" data-testid="homework-upload-image.bar">
           <button type="button" className="hw-answer-analysis" onClick={() => void _parsing()}>

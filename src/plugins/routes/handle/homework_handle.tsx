@@ -1,6 +1,5 @@
 /** Handlers of the homework pages. */
 import { lazy } from 'react';
-import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import {
   HomeworkAnswerAnalysisHandleData,
   HomeworkQuestionListHandleData,

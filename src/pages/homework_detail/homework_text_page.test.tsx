@@ -374,9 +374,11 @@ describe('a homework handed in from a computer', () => {
     });
     const last = question(2);
     expect(within(last).queryByRole('button', { name: '保存草稿' })).toBeNull();
-    expect(screen.getByTestId('homework-text.editor-2').querySelector('.ql-editor')).toHaveAttribute(
-      'contenteditable',
-      'false',
+    await waitFor(() =>
+      expect(screen.getByTestId('homework-text.editor-2').querySelector('.ql-editor')).toHaveAttribute(
+        'contenteditable',
+        'false',
+      ),
     );
     fireEvent.click(within(last).getByRole('button', { name: '提交' }));
     expect(messages).toEqual([FILE_SUBMISSION_TOAST]);

@@ -48,6 +48,7 @@ import { HtmlCardWidget } from './components/html_card_widget';
 import {
   DRAFT_FAILED_TOAST,
   pickAnswerPictures,
+  unfocusOnFreeTap,
   uploadAnswerPictures,
   useAnswerDrafts,
   useKeyboardSpacer,
@@ -166,13 +167,7 @@ export function HomeworkTextPage(props: { data: HomeworkTextHandleData }): React
       didPushNext={drafts.cancel}
       didPop={drafts.cancel}
     >
-      <div
-        className="hw-answer-page"
-        data-testid="homework-text.page"
-        onPointerDown={(event) => {
-          if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
+      <div className="hw-answer-page" data-testid="homework-text.page" onPointerDown={unfocusOnFreeTap}>
         <div className="hw-answer-appbar">
           <AppBar title={provider.workTitle} />
         </div>

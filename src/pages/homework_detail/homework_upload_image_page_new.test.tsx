@@ -134,8 +134,8 @@ describe('pictures', () => {
       nothingSelectedText: '没有选择照片',
     });
     await waitFor(() => expect(messages).toEqual(['第 2 张图片上传失败']), { timeout: 8000 });
+    await waitFor(() => expect(editorImages()).toHaveLength(2));
     const images = editorImages();
-    expect(images).toHaveLength(2);
     expect(images[0]).toMatch(/\/oss\/pictures\/app\/\d{8}\/[a-zA-Z]{12}\.png$/);
     expect(overlays).toEqual({ opened: 1, open: 0 });
     expect(provider().hasUnsavedAnswer).toBe(true);

@@ -45,6 +45,7 @@ import { HtmlCardWidget } from './components/html_card_widget';
 import {
   DRAFT_FAILED_TOAST,
   pickAnswerPictures,
+  unfocusOnFreeTap,
   uploadAnswerPictures,
   useAnswerDrafts,
   useKeyboardSpacer,
@@ -302,7 +303,11 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
       didPushNext={drafts.cancel}
       didPop={drafts.cancel}
     >
-      <div className="hw-answer-page" data-testid="homework-upload-image.page">
+      <div
+        className="hw-answer-page"
+        data-testid="homework-upload-image.page"
+        onPointerDown={unfocusOnFreeTap}
+      >
         <div className="hw-answer-appbar">
           <AppBar title={provider.workTitle} />
         </div>

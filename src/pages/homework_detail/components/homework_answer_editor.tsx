@@ -4,7 +4,7 @@
  * in through the controller comes back into the editor), its picture delegate, the placeholder
  * laid over an empty answer, and the layout rules that keep the answer card above the keyboard.
  */
-import Quill from 'quill';
+import type Quill from 'quill';
 import 'quill/dist/quill.core.css';
 import type Delta from 'quill-delta';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -52,12 +52,20 @@ type ImageBlotClass = {
   blotName: string;
 };
 
-let registered = false;
+type QuillClass = typeof Quill;
+let quillLoading: Promise<QuillClass> | null = null;
+
+/** The editor's code, loaded with the first editor shown (pages open without waiting for it). */
+function loadQuill(): Promise<QuillClass> {
+  quillLoading ??= import('quill').then((module) => {
+    registerPictureBlot(module.default);
+    return module.default;
+  });
+  return quillLoading;
+}
 
 /** Pictures go through the delegate: the key stays in the document, the source is the delegate's. */
-function registerPictureBlot(): void {
-  if (registered) return;
-  registered = true;
+function registerPictureBlot(Quill: QuillClass): void {
   const BaseImage = Quill.import('formats/image') as unknown as ImageBlotClass;
   const Base = BaseImage as unknown as new (...args: never[]) => object;
   class DelegateImage extends Base {
@@ -108,6 +116,66 @@ export type HomeworkAnswerEditorProps = {
   testId?: string;
 };
 
+/** Makes an editor in `element` over `controller`; returns what takes it down again. */
+function mountEditor(
+  Quill: QuillClass,
+  element: HTMLDivElement,
+  options: {
+    controller: RichTextController;
+    focusNode: FocusNode;
+    readOnly: boolean;
+    onQuill: (quill: Quill | null) => void;
+  },
+): () => void {
+  const { controller, focusNode } = options;
+  element.replaceChildren();
+  const quill = new Quill(element, {
+    modules: { toolbar: false },
+    formats: FORMATS,
+    readOnly: options.readOnly,
+  });
+  options.onQuill(quill);
+  quill.setContents(controller.document.toDelta(), 'silent');
+  let applying = false;
+  const onText = (change: Delta, _old: Delta, source: string) => {
+    if (source === 'silent') return;
+    applying = true;
+    try {
+      controller.compose(change, quill.getSelection() ?? undefined);
+    } finally {
+      applying = false;
+    }
+  };
+  const onSelection = (range: { index: number; length: number } | null) => {
+    if (!range) return;
+    applying = true;
+    try {
+      controller.updateSelection(range);
+    } finally {
+      applying = false;
+    }
+  };
+  // A change that did not come from this editor (a picture put in by the page) is shown here.
+  const onController = () => {
+    if (applying) return;
+    quill.setContents(controller.document.toDelta(), 'silent');
+    const { index, length } = controller.selection;
+    if (quill.hasFocus()) quill.setSelection(index, length, 'silent');
+  };
+  quill.on('text-change', onText);
+  quill.on('selection-change', onSelection);
+  controller.addListener(onController);
+  const detachFocus = focusNode.attach(quill.root);
+  return () => {
+    detachFocus();
+    controller.removeListener(onController);
+    quill.off('text-change', onText);
+    quill.off('selection-change', onSelection);
+    options.onQuill(null);
+    element.replaceChildren();
+  };
+}
+
 /** The editor over `controller`; a new controller starts a new editor. */
 export function HomeworkAnswerEditor(props: HomeworkAnswerEditorProps): ReactNode {
   const { controller, focusNode, readOnly } = props;
@@ -119,52 +187,28 @@ export function HomeworkAnswerEditor(props: HomeworkAnswerEditorProps): ReactNod
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
-    registerPictureBlot();
-    element.replaceChildren();
-    const quill = new Quill(element, {
-      modules: { toolbar: false },
-      formats: FORMATS,
-      readOnly: readOnlyRef.current,
-    });
-    quillRef.current = quill;
-    quill.setContents(controller.document.toDelta(), 'silent');
-    let applying = false;
-    const onText = (change: Delta, _old: Delta, source: string) => {
-      if (source === 'silent') return;
-      applying = true;
-      try {
-        controller.compose(change, quill.getSelection() ?? undefined);
-      } finally {
-        applying = false;
-      }
-    };
-    const onSelection = (range: { index: number; length: number } | null) => {
-      if (!range) return;
-      applying = true;
-      try {
-        controller.updateSelection(range);
-      } finally {
-        applying = false;
-      }
-    };
-    // A change that did not come from this editor (a picture put in by the page) is shown here.
-    const onController = () => {
-      if (applying) return;
-      quill.setContents(controller.document.toDelta(), 'silent');
-      const { index, length } = controller.selection;
-      if (quill.hasFocus()) quill.setSelection(index, length, 'silent');
-    };
-    quill.on('text-change', onText);
-    quill.on('selection-change', onSelection);
-    controller.addListener(onController);
-    const detachFocus = focusNode.attach(quill.root);
+    let cancelled = false;
+    let teardown: (() => void) | null = null;
+    loadQuill()
+      .then((Quill) => {
+        if (cancelled) return;
+        teardown = mountEditor(Quill, element, {
+          controller,
+          focusNode,
+          readOnly: readOnlyRef.current,
+          onQuill: (quill) => {
+            quillRef.current = quill;
+          },
+        });
+      })
+      .catch((error: unknown) =>
+        console.info(
+          `[HomeworkAnswerEditor] 编辑器加载失败: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      );
     return () => {
-      detachFocus();
-      controller.removeListener(onController);
-      quill.off('text-change', onText);
-      quill.off('selection-change', onSelection);
-      quillRef.current = null;
-      element.replaceChildren();
+      cancelled = true;
+      teardown?.();
     };
   }, [controller, focusNode]);
 

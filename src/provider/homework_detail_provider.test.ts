@@ -182,7 +182,10 @@ describe('HTML by address', () => {
     try {
       expect(provider.getHtmlWithUrl(url)).toBe('');
       await vi.waitFor(async () => expect(await pagePaths()).toEqual(['missing.html']));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The failure has reached the client (and is logged) before the next ask.
+      await vi.waitFor(() =>
+        expect(console.info).toHaveBeenCalledWith(expect.stringContaining('页面加载失败')),
+      );
       expect(provider.htmlCache.has(url)).toBe(false);
       expect(provider.getHtmlWithUrl(url)).toBe('');
       await vi.waitFor(async () => expect(await pagePaths()).toHaveLength(2));

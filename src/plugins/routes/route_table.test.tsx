@@ -42,7 +42,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/goods', 'testid:goods.page', goods.GoodsHandleData],
   ['/manageGoods', 'testid:manage-goods.page', goods.ManageGoodsHandleData],
   ['/network_error', '网络异常', NetworkErrorData],
-  ['/section_test', 'SectionTestPage', course.SectionTestHandleData],
+  ['/section_test', 'testid:section-test.page', course.SectionTestHandleData],
   ['/chapter_test', 'ChapterTestPage', course.ChapterTestHandleData],
   ['/chapter_analysis', 'ChapterAnalysisPage', course.ChapterTestHandleData],
   ['/courseVideoDetail', 'CourseDetailPageNew', course.CourseDetailHandleData],

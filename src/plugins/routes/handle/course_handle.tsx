@@ -12,7 +12,13 @@ import {
 } from './course_handle_data';
 import { plainHandle, recordHandle, textHandle } from './route_handler';
 
-export const sectionTestHandle = recordHandle(SectionTestHandleData, () => placeholder('SectionTestPage'));
+const SectionTestPage = lazy(() =>
+  import('@/pages/section_test_page/section_test_page').then((m) => ({ default: m.SectionTestPage })),
+);
+
+export const sectionTestHandle = recordHandle(SectionTestHandleData, (data) => (
+  <SectionTestPage handleData={data ?? new SectionTestHandleData()} />
+));
 export const chapterTestHandle = recordHandle(ChapterTestHandleData, () => placeholder('ChapterTestPage'));
 export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, () =>
   placeholder('ChapterAnalysisPage'),

@@ -4,7 +4,7 @@
  * its argument into the study center before the tabs read it, loads the course's weeks after the
  * first frame, and in landscape gives the whole screen to the player (back then turns upright).
  */
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useOrientation } from '@/extension/context_ext';
 import { dw, sp } from '@/framework/design_units';
 import { useWillPop } from '@/framework/navigator/context';
@@ -88,6 +88,8 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
   });
   const { layout, tabController, placeholder } = setup;
   const [courseListData, setCourseListData] = useState<CourseListData | null>(null);
+  // The placeholder asks at once after a load, before the page has rebuilt.
+  const weeks = useRef<CourseListData | null>(null);
   const [selected, setSelected] = useState(layout.initialIndex);
 
   const requestData = async (): Promise<void> => {
@@ -95,6 +97,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
       const list = await studyCenter.getCourseList(data.courseId ?? null);
       if (!list) throw new Error('no course list');
       list.list = (list.list ?? []).filter((week) => week.week_id !== null && week.week_id !== undefined);
+      weeks.current = list;
       setCourseListData(list);
       if (data.courseId === MANAGEMENT_COURSE_ID) {
         void BuryingPoint.show('119_app_guanli-00005', '课程详情管理课');
@@ -144,7 +147,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
   const goods = readProvider(HomeProvider).currentGoodsItem;
   const course = studyCenter.currCourseItem;
   const fromHome = data.isFromHome ?? false;
-  const weeksEmpty = () => (courseListData?.list ?? []).length === 0;
+  const weeksEmpty = () => (weeks.current?.list ?? []).length === 0;
   const unit = dw(1);
   const pages: ReactNode[] = [];
   if (!layout.hideIntro) {

@@ -45,7 +45,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/section_test', 'testid:section-test.page', course.SectionTestHandleData],
   ['/chapter_test', 'ChapterTestPage', course.ChapterTestHandleData],
   ['/chapter_analysis', 'ChapterAnalysisPage', course.ChapterTestHandleData],
-  ['/courseVideoDetail', 'CourseDetailPageNew', course.CourseDetailHandleData],
+  ['/courseVideoDetail', 'testid:course-detail', course.CourseDetailHandleData],
   ['/courseMeterialDetailPage', 'CourseMeterialDetailPage', course.CourseMeterialDetailPageHandleData],
   ['/HomeWorkAnswerAnalysisPage', 'HomeWorkAnswerAnalysisPage', homework.HomeworkAnswerAnalysisHandleData],
   ['/HomeworkSubjectPage', 'HomeworkQuestionListPage', homework.HomeworkQuestionListHandleData],

@@ -15,6 +15,7 @@ import { Routes } from '@/plugins/routes/routes';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { SpUtil } from '@/utils/sp_util';
+import { logInSeededStudent } from '../scene_login';
 
 installSystemUiDouble();
 
@@ -67,15 +68,7 @@ for (const [path, handler] of routeTable()) if (path !== '/') router.define(path
 Application.Application.router = router;
 
 async function logIn(): Promise<void> {
-  await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
+  await logInSeededStudent();
   await SpUtil.setString('user_mid', '1000001');
 }
 

@@ -11,10 +11,10 @@ import { TXVideoPlayer } from '@/plugins/qv_ali_player/tx_video_player';
 import { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_player_controller';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { SpUtil } from '@/utils/sp_util';
 import { AliPlayerPanelWidget } from '@/widgets/ali_player/ali_player_panel_widget';
 import { usePanelScreen } from '@/widgets/video_player/player_panel_kit';
 import { SceneApp } from '../scene_app';
+import { logInSeededStudent } from '../scene_login';
 
 const systemUi = installSystemUiDouble();
 
@@ -31,15 +31,7 @@ declare global {
 }
 
 async function logIn(): Promise<void> {
-  await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
+  await logInSeededStudent();
 }
 
 /** Course 101, its first week's chapters, then its first lesson. */

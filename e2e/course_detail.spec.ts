@@ -93,4 +93,30 @@ test.describe('the course detail page in Chromium', () => {
     await expect(lesson).toContainText('已学');
     await shot(page, 'course-detail-next-lesson');
   });
+
+  test('landscape gives the player the whole screen; back turns upright and keeps the page', async ({
+    page,
+  }) => {
+    await page.getByTestId('scene.reform').click();
+    await expect(page.getByTestId('course-week.1202')).toHaveAttribute('data-expanded', 'true', {
+      timeout: 10_000,
+    });
+    await page.getByTestId('course-section-card').filter({ hasText: '2.1.2' }).click();
+    await expect(page.getByTestId('ali-player-panel')).not.toHaveClass(/is-waiting/, { timeout: 15_000 });
+    await page.getByTestId('ali-player-panel.full-screen').click();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByTestId('course-detail.tabs')).toBeHidden();
+    const box = await page.getByTestId('ali-video-player').boundingBox();
+    expect(box?.height).toBeCloseTo(390, 0);
+    await shot(page, 'course-detail-landscape');
+    await page.evaluate(() => window.history.back());
+    await expect
+      .poll(() => page.evaluate(() => window.courseDetailScene?.systemUi().slice(-2) ?? []))
+      .toEqual([
+        'setEnabledSystemUIOverlays {"overlays":["top","bottom"]}',
+        'setPreferredOrientations {"orientations":["portraitUp","portraitDown"]}',
+      ]);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByTestId('course-detail.tabs')).toBeVisible();
+  });
 });

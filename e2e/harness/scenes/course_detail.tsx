@@ -17,14 +17,17 @@ import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { SpUtil } from '@/utils/sp_util';
 import { logInSeededStudent } from '../scene_login';
 
-installSystemUiDouble();
+const systemUi = installSystemUiDouble();
 
 declare global {
   interface Window {
-    courseDetailScene?: { video: () => HTMLVideoElement | null };
+    courseDetailScene?: { video: () => HTMLVideoElement | null; systemUi: () => string[] };
   }
 }
-window.courseDetailScene = { video: () => document.querySelector('video') };
+window.courseDetailScene = {
+  video: () => document.querySelector('video'),
+  systemUi: () => systemUi.calls.map((call) => `${call.method} ${JSON.stringify(call.arguments)}`),
+};
 
 function Home(): ReactNode {
   const [ready, setReady] = useState(false);

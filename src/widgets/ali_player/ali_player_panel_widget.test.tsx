@@ -561,6 +561,7 @@ describe('the end of a video', () => {
     await mountPlaying();
     await emit(sides.player, 'onPlayEnd');
     ErrorReporter.clearRecorded();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     sides.player.failNext('play');
     await tap(screen.getByText('重播'));
     expect(ErrorReporter.recorded.map((entry) => entry.context)).toEqual(['lesson panel replay']);

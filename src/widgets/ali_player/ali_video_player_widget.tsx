@@ -47,6 +47,8 @@ class PlayerHost {
   /** The lesson this view last loaded (its course and vid), for the position written at the end. */
   played: { course: StudyCenterProvider['currCourseItem']; vid: unknown } | null = null;
   disposed = false;
+  /** Counts the loads: a start's delayed speed and seek are dropped once a newer load began. */
+  loads = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   wait(ms: number): Promise<void> {
@@ -99,12 +101,14 @@ export function AliVideoPlayerWidget(props: { coverUrl?: string | null }): React
     const url = studyCenter.videoData?.video_url ?? null;
     if (onTop && play && url) {
       host.played = { course: studyCenter.currCourseItem, vid: video?.vid };
+      host.loads += 1;
+      const load = host.loads;
       try {
         await controller.play(url);
         if (host.disposed) return;
         studyCenter.isReportedFinishEvent = false;
         await host.wait(AFTER_PLAY_MS);
-        if (host.disposed) return;
+        if (host.disposed || load !== host.loads) return;
         if (options.speed !== null && options.speed !== undefined) await controller.setRate(options.speed);
         const position = choice.position;
         const duration = controller.value.duration;

@@ -45,7 +45,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/section_test', 'testid:section-test.page', course.SectionTestHandleData],
   ['/chapter_test', 'testid:chapter-test.page', course.ChapterTestHandleData],
   ['/chapter_analysis', 'testid:chapter-analysis.page', course.ChapterTestHandleData],
-  ['/courseVideoDetail', 'CourseDetailPageNew', course.CourseDetailHandleData],
+  ['/courseVideoDetail', 'testid:course-detail', course.CourseDetailHandleData],
   ['/courseMeterialDetailPage', 'CourseMeterialDetailPage', course.CourseMeterialDetailPageHandleData],
   ['/HomeWorkAnswerAnalysisPage', 'testid:homework-analysis.page', homework.HomeworkAnswerAnalysisHandleData],
   ['/HomeworkSubjectPage', 'testid:homework-question-list.page', homework.HomeworkQuestionListHandleData],

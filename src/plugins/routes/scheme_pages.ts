@@ -115,7 +115,7 @@ function openCourseVideoDetail(json: JsonMap): Promise<void> {
   const data = new CourseDetailHandleData({
     courseId,
     weekId: int(json, 'weekId'),
-    isResume: false,
+    isAutoPlay: false,
     isFromHome: true,
     vid: '',
     tab: courseDetailTab(JsonReader.int(json, 'tabIndex')),

@@ -184,7 +184,7 @@ describe('"qv" links open their route with a typed record', () => {
     expect({ ...(args as CourseDetailHandleData) }).toEqual({
       courseId: 4,
       weekId: 2,
-      isResume: false,
+      isAutoPlay: false,
       isFromHome: true,
       vid: '',
       tab: CourseDetailTabEnum.MATERIAL,

@@ -34,9 +34,12 @@ export const chapterTestHandle = recordHandle(ChapterTestHandleData, (data) => (
 export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, (data) => (
   <ChapterAnalysisPage data={data ?? new ChapterTestHandleData()} />
 ));
-export const courseDetailHandle = recordHandle(CourseDetailHandleData, () =>
-  placeholder('CourseDetailPageNew'),
+const CourseDetailPageNew = lazy(() =>
+  import('@/pages/course_detail/course_detail_page_new').then((m) => ({ default: m.CourseDetailPageNew })),
 );
+export const courseDetailHandle = recordHandle(CourseDetailHandleData, (data) => (
+  <CourseDetailPageNew data={data ?? new CourseDetailHandleData()} />
+));
 /** Type-tested only: the page is built without the record. */
 export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailPageHandleData, () =>
   placeholder('CourseMeterialDetailPage'),

@@ -10,8 +10,8 @@ export type CourseDetailTabEnum = MemberOf<typeof CourseDetailTabEnum>;
 export class CourseDetailHandleData {
   readonly courseId?: number;
   readonly weekId?: number | null;
-  /** Resume the lesson from its saved position. */
-  readonly isResume?: boolean;
+  /** Start the last-studied lesson once its week's chapters load, from its saved position. */
+  readonly isAutoPlay?: boolean;
   /** Opened from a goods item rather than an owned course. */
   readonly isFromHome?: boolean;
   /** The first tab shown. */

@@ -20,10 +20,15 @@ export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, () =>
 export const courseDetailHandle = recordHandle(CourseDetailHandleData, () =>
   placeholder('CourseDetailPageNew'),
 );
-/** Type-tested only: the page is built without the record. */
-export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailPageHandleData, () =>
-  placeholder('CourseMeterialDetailPage'),
+const CourseMeterialDetailPage = lazy(() =>
+  import('@/pages/study_center_page/course_material_detail').then((m) => ({
+    default: m.CourseMeterialDetailPage,
+  })),
 );
+/** No screen opens it: materials open in the generic web page. */
+export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailPageHandleData, (data) => (
+  <CourseMeterialDetailPage data={data ?? new CourseMeterialDetailPageHandleData()} />
+));
 const ExamPage = lazy(() => import('@/pages/exam_detail/exam_page').then((m) => ({ default: m.ExamPage })));
 const ExamResultPage = lazy(() =>
   import('@/pages/exam_detail/exam_result_page').then((m) => ({ default: m.ExamResultPage })),

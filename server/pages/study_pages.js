@@ -74,7 +74,7 @@
     {
       // A week's material ("#/material/<week id>/<note | analysis | tools>").
       match: (path) => /^\/material\/\d+\/\w+$/.test(path),
-      render(main, route, path) {
+      render(main, _route, path) {
         const [, , week, kind] = path.split('/');
         const label = { note: '本周笔记', analysis: '案例解析', tools: '工具表' }[kind] || '课程资料';
         main.append(

@@ -64,7 +64,8 @@ describe('the operation of the course kind', () => {
     ['a big class', 101, BIG, 'prod', '/api/qvapp/v2/course/note?course_id=101'],
     ['no current course', 501, null, 'prod', '/api/qvapp/v2/course/note?course_id=501'],
   ])('%s: argument %s asks %s', async (_case, courseId, current, env, expected) => {
-    if (env === 'dev') setConfigInForce(EnvConfig.useConfig(Envs.dev, '1000'));
+    const config = EnvConfig.useConfig(env === 'dev' ? Envs.dev : Envs.prod, '1000');
+    setConfigInForce(config);
     expect(await requestOf(holderWith(current), courseId)).toBe(expected);
   });
 });

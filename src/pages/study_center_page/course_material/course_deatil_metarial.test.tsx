@@ -261,6 +261,8 @@ describe('loading', () => {
     expect(await loads()).toBe(1);
     act(() => PayCenter.instance.broadcast(false));
     await advance(0);
+    await settleIo(30);
+    expect(await loads()).toBe(1);
     act(() => PayCenter.instance.broadcast(true));
     for (let turn = 0; turn < 50 && (await loads()) < 2; turn += 1) await settleIo(5);
     expect(await loads()).toBe(2);

@@ -46,7 +46,11 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/chapter_test', 'ChapterTestPage', course.ChapterTestHandleData],
   ['/chapter_analysis', 'ChapterAnalysisPage', course.ChapterTestHandleData],
   ['/courseVideoDetail', 'CourseDetailPageNew', course.CourseDetailHandleData],
-  ['/courseMeterialDetailPage', 'testid:course-material-detail.page', course.CourseMeterialDetailPageHandleData],
+  [
+    '/courseMeterialDetailPage',
+    'testid:course-material-detail.page',
+    course.CourseMeterialDetailPageHandleData,
+  ],
   ['/HomeWorkAnswerAnalysisPage', 'HomeWorkAnswerAnalysisPage', homework.HomeworkAnswerAnalysisHandleData],
   ['/HomeworkSubjectPage', 'HomeworkQuestionListPage', homework.HomeworkQuestionListHandleData],
   ['/homeworkUploadImagePage', 'HomeWorkUploadImagePageNew', homework.HomeworkUploadImageHandleData],

@@ -46,7 +46,11 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/chapter_test', 'testid:chapter-test.page', course.ChapterTestHandleData],
   ['/chapter_analysis', 'testid:chapter-analysis.page', course.ChapterTestHandleData],
   ['/courseVideoDetail', 'testid:course-detail', course.CourseDetailHandleData],
-  ['/courseMeterialDetailPage', 'CourseMeterialDetailPage', course.CourseMeterialDetailPageHandleData],
+  [
+    '/courseMeterialDetailPage',
+    'testid:course-material-detail.page',
+    course.CourseMeterialDetailPageHandleData,
+  ],
   ['/HomeWorkAnswerAnalysisPage', 'testid:homework-analysis.page', homework.HomeworkAnswerAnalysisHandleData],
   ['/HomeworkSubjectPage', 'testid:homework-question-list.page', homework.HomeworkQuestionListHandleData],
   ['/homeworkUploadImagePage', 'testid:homework-upload-image.page', homework.HomeworkUploadImageHandleData],

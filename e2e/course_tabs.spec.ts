@@ -158,7 +158,7 @@ test.describe('opening a goods number in Chromium', () => {
 
     await page.getByRole('button', { name: /投资组合课/ }).click();
     await settled(page);
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/courseVideoDetail');
+    await expect(page.getByTestId('course-detail')).toBeVisible();
     await back();
 
     await page.getByRole('button', { name: /家庭财务管理小课/ }).click();

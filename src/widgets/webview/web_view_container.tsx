@@ -112,10 +112,12 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
         await view.goBack();
         return;
       }
-      const { navigator: nav } = context.current;
+      // Closing goes through the page's own back rules (a page holding the container may first
+      // leave full screen, or keep unsaved work).
+      const { navigator: nav, route: own } = context.current;
       if (nav.canPop()) {
-        nav.pop();
-        BackButtonInterceptor.remove(interceptor);
+        await nav.maybePop();
+        if (own?.isActive === false) BackButtonInterceptor.remove(interceptor);
       }
     };
     // While the container's page is on top, the back key steps back in the page.

@@ -74,8 +74,7 @@ export class _ArcPaint {
 /** An SVG arc on the circle inscribed in a `size` square, angles clockwise from 3 o'clock. */
 function arc(size: number, start: number, sweep: number): string {
   const r = size / 2;
-  const point = (angle: number) =>
-    `${round(r + r * Math.cos(angle))} ${round(r + r * Math.sin(angle))}`;
+  const point = (angle: number) => `${round(r + r * Math.cos(angle))} ${round(r + r * Math.sin(angle))}`;
   const large = sweep > Math.PI ? 1 : 0;
   return `M ${point(start)} A ${r} ${r} 0 ${large} 1 ${point(start + sweep)}`;
 }

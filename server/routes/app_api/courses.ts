@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
+import { withContractState } from './contracts.ts';
 import { withLiveTimes } from './live_times.ts';
 import { CODE_FAILED, field, intOf, perUser, queryInt, userOf } from './route_kit.ts';
 
@@ -138,7 +139,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     app.get(path, login, async (request) => {
       const entry = courseCatalogue(request, kind);
       if (!entry) return ctx.fail(CODE_FAILED, '课程不存在');
-      return ctx.ok(withLiveTimes(ctx.withOrigin(pick(entry), request), ctx));
+      const schedule = withLiveTimes(ctx.withOrigin(pick(entry), request), ctx);
+      return ctx.ok(withContractState(schedule, entry.course_id, request, ctx));
     });
   }
 

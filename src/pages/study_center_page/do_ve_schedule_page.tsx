@@ -35,9 +35,9 @@ import { CourseToolsWidget } from './course_tools_widget';
 import { showContractFlow } from './dialog/contract_flow';
 import { TeacherScoreDialog } from './dialog/teacher_score_dialog';
 import { DoVeScheduleItemWidget } from './widget/do_ve_schedule_item_widget';
+import { LiveItemWidget } from './widget/live_item_widget';
 import { ManageCourseScheduleItemWidget } from './widget/manage_course_schedule_item_widget';
 import { ScheduleHeader } from './widget/schedule_header';
-import { ScheduleLiveRow } from './widget/schedule_live_row';
 import { StudyProgressController, StudyVideoProcessWidget } from './widget/study_video_process_widget';
 import './do_ve_schedule_page.css';
 
@@ -250,7 +250,7 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
         if (entry instanceof DoVeScheduleItem)
           return <DoVeScheduleItemWidget key={`w${entry.week_id ?? index}`} item={entry} />;
         if (entry instanceof LiveLessonItem)
-          return <ScheduleLiveRow key={`l${entry.room_id}-${entry.lesson_time}`} item={entry} />;
+          return <LiveItemWidget key={`l${entry.room_id}-${entry.lesson_time}`} item={entry} />;
         return null;
       })}
     </div>
@@ -266,7 +266,7 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
           return <ManageCourseScheduleItemWidget key={key} item={entry} courseType={_courseType} />;
         }
         if (entry instanceof LiveLessonItem)
-          return <ScheduleLiveRow key={`l${entry.room_id}-${entry.lesson_time}`} item={entry} />;
+          return <LiveItemWidget key={`l${entry.room_id}-${entry.lesson_time}`} item={entry} />;
         return null;
       })}
     </div>

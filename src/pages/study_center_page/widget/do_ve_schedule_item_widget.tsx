@@ -7,7 +7,7 @@ import { type ReactNode, useState } from 'react';
 import { ScheduleMenuEnum } from '@/models/enums';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { BuryingPoint } from '@/utils/burying_point';
-import { ScheduleLiveRow } from './schedule_live_row';
+import { LiveItemWidget } from './live_item_widget';
 import { ScheduleMenuWidget } from './schedule_menu_widget';
 import { ScheduleWeekTile, videoCountLine, WeekHeader, WeekTitleRow } from './schedule_week_tile';
 
@@ -29,7 +29,7 @@ export function DoVeScheduleItemWidget(props: { item: DoVeScheduleItem }): React
 
   const _buildCourseTitle = () => <WeekTitleRow week={week} />;
   const _buildCourseDesc = () => <WeekHeader week={week} countLine={videoCountLine(week)} />;
-  const _buildLiveClassWidget = () => (week.live ? <ScheduleLiveRow item={week.live} /> : null);
+  const _buildLiveClassWidget = () => (week.live ? <LiveItemWidget item={week.live} /> : null);
 
   return (
     <ScheduleWeekTile

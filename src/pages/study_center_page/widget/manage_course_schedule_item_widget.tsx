@@ -11,8 +11,8 @@ import { MenuEnum } from '@/models/enums';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { Toast } from '@/widgets/toast/toast';
+import { LiveItemWidget } from './live_item_widget';
 import { ManageScheduleMenuWidget } from './manage_schedule_menu_widget';
-import { ScheduleLiveRow } from './schedule_live_row';
 import { ScheduleWeekTile, videoCountLine, WeekHeader, WeekTitleRow } from './schedule_week_tile';
 
 /** The management course, whose weeks have no exam entry. */
@@ -72,7 +72,7 @@ export function ManageCourseScheduleItemWidget(props: ManageCourseScheduleItemWi
           isFirst={index === 0}
         />
       ))}
-      {week.live && <ScheduleLiveRow item={week.live} />}
+      {week.live && <LiveItemWidget item={week.live} />}
     </ScheduleWeekTile>
   );
 }

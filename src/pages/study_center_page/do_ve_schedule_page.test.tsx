@@ -121,7 +121,7 @@ describe('the body of each course kind', () => {
     async (type, id, body, tools, entries, schedulePath, history) => {
       await openSchedule(id, type);
       const page = screen.getByTestId('schedule.body');
-      expect(page).toHaveAttribute('data-body', body);
+      expect(page.getAttribute('data-body')).toBe(body);
       for (const card of ['course-tools', 'tzk-tools', 'fxk-tools']) {
         expect(within(page).queryAllByTestId(card)).toHaveLength(card === tools ? 1 : 0);
       }

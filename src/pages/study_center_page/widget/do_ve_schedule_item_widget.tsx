@@ -8,7 +8,7 @@ import { ScheduleMenuEnum } from '@/models/enums';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { BuryingPoint } from '@/utils/burying_point';
 import { LiveItemWidget } from './live_item_widget';
-import { ScheduleMenuWidget } from './schedule_menu_widget';
+import { SCHEDULE_MENU_TITLES, ScheduleMenuWidget } from './schedule_menu_widget';
 import { ScheduleWeekTile, videoCountLine, WeekHeader, WeekTitleRow } from './schedule_week_tile';
 
 const MENUS = [
@@ -40,10 +40,22 @@ export function DoVeScheduleItemWidget(props: { item: DoVeScheduleItem }): React
       onExpansionChanged={onExpansionChanged}
     >
       {MENUS.map((menu, index) => (
-        <ScheduleMenuWidget key={menu.name} item={week} menuEnum={menu} isFirst={index === 0} />
+        <ScheduleMenuWidget
+          key={menu.name}
+          title={SCHEDULE_MENU_TITLES.get(menu) ?? ''}
+          doVeScheduleItem={week}
+          menuEnum={menu}
+          firstItem={index === 0}
+        />
       ))}
       {_buildLiveClassWidget()}
-      {week.evaluate_display && <ScheduleMenuWidget item={week} menuEnum={ScheduleMenuEnum.TEACHER_SCORE} />}
+      {week.evaluate_display && (
+        <ScheduleMenuWidget
+          title="为老师评分"
+          doVeScheduleItem={week}
+          menuEnum={ScheduleMenuEnum.TEACHER_SCORE}
+        />
+      )}
     </ScheduleWeekTile>
   );
 }

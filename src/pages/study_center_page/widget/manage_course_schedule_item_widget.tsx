@@ -12,7 +12,7 @@ import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { Toast } from '@/widgets/toast/toast';
 import { LiveItemWidget } from './live_item_widget';
-import { ManageScheduleMenuWidget } from './manage_schedule_menu_widget';
+import { MANAGE_SCHEDULE_MENU_TITLES, ManageScheduleMenuWidget } from './manage_schedule_menu_widget';
 import { ScheduleWeekTile, videoCountLine, WeekHeader, WeekTitleRow } from './schedule_week_tile';
 
 /** The management course, whose weeks have no exam entry. */
@@ -66,10 +66,11 @@ export function ManageCourseScheduleItemWidget(props: ManageCourseScheduleItemWi
       {menus.map((menu, index) => (
         <ManageScheduleMenuWidget
           key={menu.name}
-          item={week}
+          title={MANAGE_SCHEDULE_MENU_TITLES.get(menu) ?? ''}
+          doVeScheduleItem={week}
           courseType={props.courseType}
           menuEnum={menu}
-          isFirst={index === 0}
+          firstItem={index === 0}
         />
       ))}
       {week.live && <LiveItemWidget item={week.live} />}

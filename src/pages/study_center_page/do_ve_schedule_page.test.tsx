@@ -122,6 +122,7 @@ describe('the body of each course kind', () => {
       await openSchedule(id, type);
       const page = screen.getByTestId('schedule.body');
       expect(page.getAttribute('data-body')).toBe(body);
+      if (tools) expect(await within(page).findByTestId(tools, {}, { timeout: 3000 })).toBeVisible();
       for (const card of ['course-tools', 'tzk-tools', 'fxk-tools']) {
         expect(within(page).queryAllByTestId(card)).toHaveLength(card === tools ? 1 : 0);
       }

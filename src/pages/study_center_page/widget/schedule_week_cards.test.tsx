@@ -61,7 +61,9 @@ function currentCourse(courseId: number): void {
 const header = () => screen.getByTestId('schedule-week.1301.header');
 const rowTexts = () =>
   [...screen.getByTestId('schedule-week.1301.rows').children].map((row) =>
-    row.getAttribute('data-testid') === 'live-item' ? 'live' : row.querySelector('.sch-menu-title')?.textContent,
+    row.getAttribute('data-testid') === 'live-item'
+      ? 'live'
+      : row.querySelector('.sch-menu-title')?.textContent,
   );
 
 describe('the week card of the big class', () => {

@@ -39,6 +39,8 @@ interface CoursesSeed {
   courses: { course_id: number }[];
   /** user id → the ids of the courses that user owns, when not all of them */
   owned_by_user?: Record<string, number[]>;
+  /** user id → course id → the purchase status that user has (0 not bought, 1 bought, 2 partly paid), when not the seed's */
+  status_by_user?: Record<string, Record<string, number>>;
   /** vid → the resolutions a big-class video offers, when not all three */
   video_sharpness?: Record<string, string[]>;
   catalogue: Record<CourseKind, Catalogue>;
@@ -115,7 +117,11 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       if (request.session?.guest) return ctx.ok({ list: [] });
       const { courses, owned_by_user } = seed();
       const owned = owned_by_user?.[userOf(request)];
-      const list = owned ? courses.filter((course) => owned.includes(course.course_id)) : courses;
+      const paid = seed().status_by_user?.[userOf(request)] ?? {};
+      const list = (owned ? courses.filter((course) => owned.includes(course.course_id)) : courses).map(
+        (course) =>
+          String(course.course_id) in paid ? { ...course, status: paid[String(course.course_id)] } : course,
+      );
       return ctx.ok(ctx.withOrigin({ list }, request));
     },
   );

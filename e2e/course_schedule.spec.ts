@@ -29,7 +29,7 @@ async function quietStudyTab(sandbox: Sandbox): Promise<void> {
   await sandbox.override({
     method: 'GET',
     path: '/api/qvapp/v6/check',
-    body: { code: 10000, msg: 'success', data: { has_contract: 0, property_invalid: 0 } },
+    body: { code: 10000, msg: 'success', data: { has_contract: 0, property_invalid: 0, has_class: 1 } },
   });
   await sandbox.override({
     method: 'GET',
@@ -42,19 +42,19 @@ async function quietStudyTab(sandbox: Sandbox): Promise<void> {
   });
 }
 
-async function studentToken(sandbox: Sandbox): Promise<string> {
+async function studentToken(sandbox: Sandbox, student: 1 | 2 = 1): Promise<string> {
   const response = await fetch(`${sandbox.url}/api/qvapp/v1/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
+    body: JSON.stringify({ username: `1380000000${student}`, password: `sandbox-pass-${student}` }),
   });
   return ((await response.json()) as { data: { token: string } }).data.token;
 }
 
 /** The client with the seeded student logged in, on the study tab with "我的课程". */
-async function openStudyTab(page: Page, sandbox: Sandbox): Promise<void> {
+async function openStudyTab(page: Page, sandbox: Sandbox, student: 1 | 2 = 1): Promise<void> {
   await quietStudyTab(sandbox);
-  const token = await studentToken(sandbox);
+  const token = await studentToken(sandbox, student);
   await page.goto('/');
   await page.evaluate((session) => {
     localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
@@ -233,5 +233,99 @@ test.describe('the course schedule in Chromium', () => {
     await settled(page);
     await open.click();
     await expect(page.getByTestId('placeholder.path')).toHaveText('/courseVideoDetail');
+  });
+
+  test('a bought week\'s "去答题" opens the working page; after the hand-in the row reads "查看作业"', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    await openStudyTab(page, sandbox);
+    await openCourse(page, 101);
+    await declineScore(page);
+    await page.getByTestId('schedule-week.1102.header').click();
+    const rows = page.getByTestId('schedule-week.1102.rows');
+    const homework = rows.getByTestId('schedule-menu.HOMEWORK');
+    await expect(homework).toContainText('去答题');
+    await expect(homework.getByTestId('schedule-menu.upload')).toBeVisible();
+    await homework.scrollIntoViewIfNeeded();
+    await settled(page);
+    await shot(page, 'menu-homework');
+    await homework.click();
+    await expect(page.getByTestId('homework-working.page')).toBeVisible();
+    const shown = page.locator('.rich-pager-slot:not([inert])').getByTestId('rich-pager.page');
+    await expect(shown.getByTestId('homework.header')).toContainText('第1题');
+    await settled(page);
+    for (const [index, text] of [
+      [1, '4000'],
+      [2, '2400'],
+    ] as const) {
+      await shown.getByTestId('rich.blank').nth(index).click();
+      const overlay = page.getByRole('dialog', { name: '输入答案' });
+      await overlay.getByRole('textbox', { name: '答案' }).fill(text);
+      await overlay.getByRole('button', { name: '确定' }).click();
+      await expect(overlay).toBeHidden();
+    }
+    // On to the last question past the prompts of unanswered pages, then hand in.
+    for (let step = 0; step < 2; step += 1) {
+      await page.getByRole('button', { name: '下一题' }).click();
+      const prompt = page.getByRole('alertdialog');
+      if (await prompt.isVisible().catch(() => false))
+        await prompt.getByRole('button', { name: '确定' }).click();
+    }
+    await expect(async () => {
+      const prompt = page.getByRole('alertdialog');
+      if (await prompt.isVisible()) await prompt.getByRole('button', { name: '确定' }).click();
+      await page.getByRole('button', { name: '提交' }).click({ timeout: 1000 });
+      await expect(page.getByRole('alertdialog', { name: '提示' })).toContainText('确认提交作业?', {
+        timeout: 1000,
+      });
+    }).toPass({ timeout: 10_000 });
+    await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确认' }).click();
+    await expect(page.getByTestId('homework-result.page')).toBeVisible({ timeout: 5000 });
+    await settled(page);
+    await page.getByTestId('homework-result.page').getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByTestId('schedule.page')).toBeVisible();
+    await expect(homework).toContainText('查看作业');
+    await expect(homework.getByTestId('schedule-menu.upload')).toHaveCount(0);
+  });
+
+  test('a lock inside an open week tells why; the screening tool opens', async ({ page, sandbox }) => {
+    await openStudyTab(page, sandbox);
+    await openCourse(page, 320);
+    await declineScore(page);
+    await page.getByTestId('schedule-week.1202.header').click();
+    const materials = page
+      .getByTestId('schedule-week.1202.rows')
+      .getByTestId('manage-schedule-menu.MATERIAL');
+    await materials.scrollIntoViewIfNeeded();
+    await materials.getByTestId('schedule-menu.lock').click();
+    await expect(page.getByText('本周资料尚未解锁')).toBeVisible();
+    await settled(page);
+    await shot(page, 'menu-management-lock');
+    await back(page);
+
+    await openCourse(page, 601);
+    await declineScore(page);
+    const screening = page.getByTestId('fxk-tools.screening');
+    await expect(screening).toBeVisible();
+    await settled(page);
+    await shot(page, 'tools-industry');
+    await screening.click();
+    await expect(page.getByTestId('fxk_indicator.tabs')).toBeVisible();
+  });
+
+  test('a partly paid management course explains its locked entries', async ({ page, sandbox }) => {
+    await openStudyTab(page, sandbox, 2);
+    await openCourse(page, 4);
+    await declineScore(page);
+    await page.getByTestId('schedule-week.1301.header').click();
+    await page.getByTestId('schedule-week.1301.rows').getByTestId('manage-schedule-menu.MATERIAL').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('当前内容未解锁，需补全余款才能解锁更多课程服务哦~');
+    await settled(page);
+    await shot(page, 'menu-partly-paid');
+    await alert.getByRole('button', { name: '我知道了' }).click();
+    await expect(alert).toHaveCount(0);
   });
 });

@@ -10,6 +10,7 @@ import * as appApiHome from './app_api/home.ts';
 import * as appApiHomework from './app_api/homework.ts';
 import * as appApiOpenClass from './app_api/open_class.ts';
 import * as appApiStudyCenter from './app_api/study_center.ts';
+import * as appApiZck from './app_api/zck.ts';
 import * as collector from './collector/collector.ts';
 import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
@@ -45,4 +46,5 @@ export const routeModules: readonly RouteModule[] = [
   payCenter,
   marketingLinkPay,
   appApiContracts,
+  appApiZck,
 ];

@@ -9,6 +9,7 @@
  * user leaves the room: the live-end callback only when the class has ended by then, the watch
  * callback only after the replay was watched.
  */
+import { LiveRoomBack } from '@/constant/live_room_back';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { BuildContext } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -42,7 +43,11 @@ function open(context: BuildContext | null | undefined, opening: QVLiveRoomOpeni
   navigatorOf(context)
     .push(route)
     .then(
-      () => opening.leave(),
+      () => {
+        // The tab coming back into sight keeps what the room's callback marked.
+        LiveRoomBack.isLiveRoomBack = true;
+        opening.leave();
+      },
       (error: unknown) => ErrorReporter.report(error, 'QVPushLivePageUtil'),
     );
 }

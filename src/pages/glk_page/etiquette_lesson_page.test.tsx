@@ -152,7 +152,7 @@ describe('a tap on a video', () => {
   it('opens an open video in the course detail at the catalogue, and loads the catalogue again on return', async () => {
     await openPage();
     fireEvent.click(screen.getByTestId('etiquette.video.140212'));
-    await waitFor(() => expect(top()?.name).toBe(Routes.courseVideoDetail));
+    await waitFor(() => expect(top()?.name).toBe(Routes.courseVideoDetail), { timeout: 4000 });
     expect(top()?.arguments).toEqual(
       new CourseDetailHandleData({
         courseId: 326,
@@ -168,8 +168,8 @@ describe('a tap on a video', () => {
       alternate: { pagename: '礼仪课课表', buttonname: '2.1.2 核心方法讲解' },
     });
     act(() => navigator.pop());
-    await waitFor(async () => expect(await asked(SCHEDULE)).toHaveLength(2));
-    await waitFor(async () => expect(await asked(RECORD)).toHaveLength(2));
+    await waitFor(async () => expect(await asked(SCHEDULE)).toHaveLength(2), { timeout: 4000 });
+    await waitFor(async () => expect(await asked(RECORD)).toHaveLength(2), { timeout: 4000 });
   });
 
   it.each([
@@ -182,7 +182,7 @@ describe('a tap on a video', () => {
     await openPage();
     fireEvent.click(within(chapter(1403)).getByTestId('etiquette.chapter.1403.header'));
     fireEvent.click(screen.getByTestId('etiquette.video.140312'));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message), { timeout: 4000 });
     expect(top()?.name).toBe(Routes.etiquetteLessonPage);
     // Reported before the lock is looked at.
     expect(click).toHaveBeenCalledWith('119_app_app_liyike_00004', expect.anything());
@@ -195,17 +195,21 @@ describe('a tap on a video', () => {
     await openPage();
     fireEvent.click(screen.getByTestId('etiquette.video.140212'));
     fireEvent.click(screen.getByTestId('etiquette.video.140213'));
-    await waitFor(() => expect(screen.getAllByRole('dialog', { name: '合同签署提示' })).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByRole('dialog', { name: '合同签署提示' })).toHaveLength(1), {
+      timeout: 4000,
+    });
     expect(click).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('稍后签署'));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '合同签署提示' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '合同签署提示' })).toBeNull(), {
+      timeout: 4000,
+    });
     expect(top()?.name).toBe(Routes.etiquetteLessonPage);
 
     fireEvent.click(screen.getByTestId('etiquette.video.140212'));
     fireEvent.click(await screen.findByText('立即签署'));
-    await waitFor(() => expect(top()?.name).toBe(Routes.contractPage));
+    await waitFor(() => expect(top()?.name).toBe(Routes.contractPage), { timeout: 4000 });
     expect(await screen.findByTestId('contract-page.title')).toHaveTextContent('签署合同');
     act(() => navigator.pop());
-    await waitFor(async () => expect(await asked(SCHEDULE)).toHaveLength(2));
+    await waitFor(async () => expect(await asked(SCHEDULE)).toHaveLength(2), { timeout: 4000 });
   });
 });

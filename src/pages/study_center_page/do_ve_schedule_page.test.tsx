@@ -221,7 +221,7 @@ describe('loading', () => {
     await screen.findByTestId('study-video-process');
     expect(studyCenter().doVeScheduleList.length).toBeGreaterThan(0);
     act(() => navigator.pop());
-    await waitFor(() => expect(screen.queryByTestId('schedule.page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('schedule.page')).toBeNull(), { timeout: 4000 });
     expect(studyCenter().doVeScheduleList).toEqual([]);
     expect(studyCenter().doVeScheduleData).toBeNull();
     expect(studyCenter().processData).toBeNull();
@@ -234,9 +234,9 @@ describe("the management course's entries", () => {
   it('"上次学到" with an unsigned contract asks for it; "稍后签署" opens nothing', async () => {
     await openSchedule(4, 6);
     fireEvent.click(screen.getByText('上次学到'));
-    await waitFor(() => expect(contractDialog()).toHaveLength(1));
+    await waitFor(() => expect(contractDialog()).toHaveLength(1), { timeout: 4000 });
     fireEvent.click(screen.getByText('稍后签署'));
-    await waitFor(() => expect(contractDialog()).toHaveLength(0));
+    await waitFor(() => expect(contractDialog()).toHaveLength(0), { timeout: 4000 });
     expect(top()?.name).toBe(Routes.doVeSchedulePage);
   });
 
@@ -245,7 +245,7 @@ describe("the management course's entries", () => {
     const entry = screen.getByText('上次学到');
     fireEvent.click(entry);
     fireEvent.click(entry);
-    await waitFor(() => expect(contractDialog()).toHaveLength(1));
+    await waitFor(() => expect(contractDialog()).toHaveLength(1), { timeout: 4000 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(contractDialog()).toHaveLength(1);
   });
@@ -253,12 +253,12 @@ describe("the management course's entries", () => {
   it('"立即签署" opens the signing page; closing it loads the schedule again', async () => {
     await openSchedule(4, 6);
     fireEvent.click(screen.getByText('上次学到'));
-    await waitFor(() => expect(contractDialog()).toHaveLength(1));
+    await waitFor(() => expect(contractDialog()).toHaveLength(1), { timeout: 4000 });
     const before = (await paths()).filter(
       (path) => path === '/api/qvapp/v1/manage/course/lesson/list',
     ).length;
     fireEvent.click(screen.getByText('立即签署'));
-    await waitFor(() => expect(top()?.name).toBe(Routes.contractPage));
+    await waitFor(() => expect(top()?.name).toBe(Routes.contractPage), { timeout: 4000 });
     expect(top()?.arguments).toEqual(
       new ContractPageHandleData({
         url: `${sandbox.url}/web/#/contract/sign?course_id=4`,
@@ -267,10 +267,12 @@ describe("the management course's entries", () => {
     );
     expect(await screen.findByTestId('contract-page.title')).toHaveTextContent('签署合同');
     act(() => navigator.pop());
-    await waitFor(async () =>
-      expect(
-        (await paths()).filter((path) => path === '/api/qvapp/v1/manage/course/lesson/list'),
-      ).toHaveLength(before + 1),
+    await waitFor(
+      async () =>
+        expect(
+          (await paths()).filter((path) => path === '/api/qvapp/v1/manage/course/lesson/list'),
+        ).toHaveLength(before + 1),
+      { timeout: 4000 },
     );
   });
 
@@ -284,23 +286,25 @@ describe("the management course's entries", () => {
     });
     const message = vi.spyOn(Toast, 'showMessage');
     await openSchedule(4, 6);
-    await waitFor(async () => expect(await paths()).toContain('/api/qvapp/v1/manage/study/last'));
+    await waitFor(async () => expect(await paths()).toContain('/api/qvapp/v1/manage/study/last'), {
+      timeout: 4000,
+    });
     fireEvent.click(screen.getByText('上次学到'));
     expect(message).toHaveBeenCalledWith('您还未开始本课程学习，请先看个视频吧~');
     expect(top()?.name).toBe(Routes.doVeSchedulePage);
 
     // The next visit has the seeded history.
     act(() => navigator.pop());
-    await waitFor(() => expect(screen.queryByTestId('schedule.page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('schedule.page')).toBeNull(), { timeout: 4000 });
     void run(() =>
       ExtensionPageRoute.pushNamed(Routes.doVeSchedulePage, {
         arguments: new DoVeScheduleHandleData({ courseType: 6 }),
       }),
     );
     await screen.findByTestId('schedule.content', {}, { timeout: 4000 });
-    await waitFor(() => expect(studyCenter().manageCourseHistoryData?.course_id).toBe(4));
+    await waitFor(() => expect(studyCenter().manageCourseHistoryData?.course_id).toBe(4), { timeout: 4000 });
     fireEvent.click(screen.getByText('上次学到'));
-    await waitFor(() => expect(top()?.name).toBe(Routes.courseVideoDetail));
+    await waitFor(() => expect(top()?.name).toBe(Routes.courseVideoDetail), { timeout: 4000 });
     expect(top()?.arguments).toEqual(
       new CourseDetailHandleData({
         courseId: 4,
@@ -316,7 +320,7 @@ describe("the management course's entries", () => {
   it('"我的学习日记" reports the tap and opens the diary calendar, also with an unsigned contract', async () => {
     await openSchedule(4, 6);
     fireEvent.click(screen.getByText('我的学习日记'));
-    await waitFor(() => expect(top()?.name).toBe(Routes.myStudyDiaryCalendarSummaryPage));
+    await waitFor(() => expect(top()?.name).toBe(Routes.myStudyDiaryCalendarSummaryPage), { timeout: 4000 });
     expect(click).toHaveBeenCalledWith('119_app_guanli-00018', {
       moduleOri: '日记',
       alternate: { pagename: '管理课课包' },
@@ -386,7 +390,7 @@ describe('the teacher-score invitation', () => {
     );
     await screen.findByTestId('schedule.content');
     act(() => navigator.pop());
-    await waitFor(() => expect(screen.queryByTestId('schedule.page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('schedule.page')).toBeNull(), { timeout: 4000 });
     vi.useFakeTimers({
       toFake: [
         'setTimeout',

@@ -4,7 +4,7 @@
  * homework leads to the management homework pages or to those of the financial course kinds; a
  * lock tells its reason when tapped. While a tap's page is open, the row takes no other tap.
  */
-import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
@@ -46,7 +46,12 @@ export function ManageScheduleMenuWidget(props: ManageScheduleMenuWidgetProps): 
   const context = useBuildContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
-  mounted.current = true;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const busy = useRef(false);
 
   const _finishHomeworkAction = () => {

@@ -4,7 +4,7 @@
  * decides from the purchase of the course, the class and the week's states what opens; the row
  * loads nothing itself. While a tap's page is open, the row takes no other tap.
  */
-import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
@@ -47,7 +47,12 @@ export function ScheduleMenuWidget(props: ScheduleMenuWidgetProps): ReactNode {
   const context = useBuildContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
-  mounted.current = true;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const busy = useRef(false);
 
   const _finishHomeworkAction = () => {

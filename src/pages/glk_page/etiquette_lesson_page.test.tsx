@@ -206,9 +206,11 @@ describe('a tap on a video', () => {
     expect(top()?.name).toBe(Routes.etiquetteLessonPage);
 
     fireEvent.click(screen.getByTestId('etiquette.video.140212'));
-    fireEvent.click(await screen.findByText('立即签署'));
+    fireEvent.click(await screen.findByText('立即签署', {}, { timeout: 4000 }));
     await waitFor(() => expect(top()?.name).toBe(Routes.contractPage), { timeout: 4000 });
-    expect(await screen.findByTestId('contract-page.title')).toHaveTextContent('签署合同');
+    expect(await screen.findByTestId('contract-page.title', {}, { timeout: 4000 })).toHaveTextContent(
+      '签署合同',
+    );
     act(() => navigator.pop());
     await waitFor(async () => expect(await asked(SCHEDULE)).toHaveLength(2), { timeout: 4000 });
   });

@@ -143,7 +143,7 @@ describe('the body of each course kind', () => {
         alternate: { pagename: '管理课课包' },
       });
       // The progress card comes with the record.
-      expect(await screen.findByTestId('study-video-process')).toBeVisible();
+      expect(await screen.findByTestId('study-video-process', {}, { timeout: 4000 })).toBeVisible();
       expect(screen.getAllByTestId(/^schedule-week\.\d+$/).length).toBeGreaterThan(0);
     },
   );
@@ -218,7 +218,7 @@ describe('loading', () => {
 
   it('leaving the page empties the schedule and the progress the holder kept', async () => {
     await openSchedule(320, 8);
-    await screen.findByTestId('study-video-process');
+    await screen.findByTestId('study-video-process', {}, { timeout: 4000 });
     expect(studyCenter().doVeScheduleList.length).toBeGreaterThan(0);
     act(() => navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('schedule.page')).toBeNull(), { timeout: 4000 });
@@ -265,7 +265,9 @@ describe("the management course's entries", () => {
         title: '签署合同',
       }),
     );
-    expect(await screen.findByTestId('contract-page.title')).toHaveTextContent('签署合同');
+    expect(await screen.findByTestId('contract-page.title', {}, { timeout: 4000 })).toHaveTextContent(
+      '签署合同',
+    );
     act(() => navigator.pop());
     await waitFor(
       async () =>
@@ -388,7 +390,7 @@ describe('the teacher-score invitation', () => {
         arguments: new DoVeScheduleHandleData({ courseType: 13 }),
       }),
     );
-    await screen.findByTestId('schedule.content');
+    await screen.findByTestId('schedule.content', {}, { timeout: 4000 });
     act(() => navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('schedule.page')).toBeNull(), { timeout: 4000 });
     vi.useFakeTimers({

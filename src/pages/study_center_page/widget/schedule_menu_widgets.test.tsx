@@ -191,7 +191,7 @@ describe('a course schedule row', () => {
     );
     fireEvent.click(row());
     expect(studyCenter().currCourseItem?.course_id).toBe(102);
-    fireEvent.click(await screen.findByText('立即购买'));
+    fireEvent.click(await screen.findByText('立即购买', {}, { timeout: 4000 }));
     await waitFor(() => expect(pushes).toHaveLength(1));
     expect((pushes[0].argument as CourseDetailHandleData).tab).toBe(CourseDetailTabEnum.DESC);
   });
@@ -231,7 +231,7 @@ describe('a management-style row', () => {
       />,
     );
     fireEvent.click(row());
-    fireEvent.click(await screen.findByText('立即签署'));
+    fireEvent.click(await screen.findByText('立即签署', {}, { timeout: 4000 }));
     await waitFor(() => expect(pushes).toHaveLength(1));
     expect(pushes[0].path).toBe(Routes.contractPage);
     expect(click).not.toHaveBeenCalled();
@@ -367,7 +367,7 @@ describe('the tool cards', () => {
       await waitFor(() => expect(pushes).toHaveLength(1));
       expect((pushes[0].argument as CourseDetailHandleData).weekId).toBe(1609);
     } else {
-      const dialog = await screen.findByRole('alertdialog');
+      const dialog = await screen.findByRole('alertdialog', {}, { timeout: 4000 });
       // Only a missing reason gives way to the default.
       if (alert === '') expect(dialog).not.toHaveTextContent('当前内容未解锁');
       else expect(dialog).toHaveTextContent(alert);

@@ -50,13 +50,14 @@ export class SectionTestHandleData {
 
 /** "/chapter_test" and "/chapter_analysis". */
 export class ChapterTestHandleData {
+  /** The chapter whose test or result is shown. */
   readonly chapterId?: number;
-  /** Opened to show a passed test's analysis. */
+  /** The chapter's test is passed already (the test page ignores it). */
   readonly isPass?: boolean;
-  /** -1 when none. */
-  readonly lessonId?: number;
-  /** Opened right after submitting. */
-  readonly isSubmit?: boolean;
+  /** The lesson id of the chapter's week; absent (or -1) when the opener knows none. */
+  readonly lessonId?: number | null;
+  /** The analysis is opened right after a submission. */
+  readonly fromSubmit?: boolean;
 
   constructor(fields: RecordFields<ChapterTestHandleData> = {}) {
     Object.assign(this, fields);

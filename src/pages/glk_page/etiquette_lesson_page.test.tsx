@@ -39,7 +39,9 @@ const RECORD = '/api/qvapp/v1/etiquette/study/last';
 
 beforeAll(async () => {
   sandbox = await startClientSandbox();
-});
+  // The routes load these pages apart; loaded once here, they show at once in the tests.
+  await Promise.all([import('./etiquette_lesson_page'), import('@/pages/study_center_page/contract_page')]);
+}, 30_000);
 afterAll(async () => {
   await sandbox.close();
 });
@@ -72,7 +74,7 @@ const expanded = (weekId: number) =>
 async function openPage(): Promise<void> {
   navigator = mountRoutedApp();
   void run(() => ExtensionPageRoute.pushNamed(Routes.etiquetteLessonPage));
-  await screen.findByTestId('etiquette.content', {}, { timeout: 4000 });
+  await screen.findByTestId('etiquette.content', {}, { timeout: 10_000 });
 }
 
 /** The next schedule answer is the sandbox's own with `changes`. */

@@ -44,7 +44,9 @@ let show: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
   sandbox = await startClientSandbox();
-});
+  // The routes load these pages apart; loaded once here, they show at once in the tests.
+  await Promise.all([import('./do_ve_schedule_page'), import('./contract_page')]);
+}, 30_000);
 afterAll(async () => {
   await sandbox.close();
 });
@@ -84,7 +86,7 @@ async function openSchedule(courseId: number, courseType: number): Promise<void>
       arguments: new DoVeScheduleHandleData({ courseType }),
     }),
   );
-  await screen.findByTestId('schedule.content', {}, { timeout: 4000 });
+  await screen.findByTestId('schedule.content', {}, { timeout: 10_000 });
 }
 
 /** The next answer of `path` is the sandbox's own with `changes`. */
@@ -189,7 +191,7 @@ describe('loading', () => {
     expect(await screen.findByText('网络加载失败，点击页面重试', {}, { timeout: 4000 })).toBeVisible();
     expect(screen.queryByTestId('schedule.content')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
-    expect(await screen.findByTestId('schedule.content', {}, { timeout: 4000 })).toBeVisible();
+    expect(await screen.findByTestId('schedule.content', {}, { timeout: 10_000 })).toBeVisible();
     expect((await paths()).filter((path) => path === '/api/qvapp/v2/course/lesson')).toHaveLength(2);
   });
 
@@ -303,7 +305,7 @@ describe("the management course's entries", () => {
         arguments: new DoVeScheduleHandleData({ courseType: 6 }),
       }),
     );
-    await screen.findByTestId('schedule.content', {}, { timeout: 4000 });
+    await screen.findByTestId('schedule.content', {}, { timeout: 10_000 });
     await waitFor(() => expect(studyCenter().manageCourseHistoryData?.course_id).toBe(4), { timeout: 4000 });
     fireEvent.click(screen.getByText('上次学到'));
     await waitFor(() => expect(top()?.name).toBe(Routes.courseVideoDetail), { timeout: 4000 });
@@ -390,7 +392,7 @@ describe('the teacher-score invitation', () => {
         arguments: new DoVeScheduleHandleData({ courseType: 13 }),
       }),
     );
-    await screen.findByTestId('schedule.content', {}, { timeout: 4000 });
+    await screen.findByTestId('schedule.content', {}, { timeout: 10_000 });
     act(() => navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('schedule.page')).toBeNull(), { timeout: 4000 });
     vi.useFakeTimers({

@@ -206,7 +206,7 @@ test.describe('the course schedule in Chromium', () => {
       .poll(async () => (await sandbox.requests('/api/qvapp/v1/manage/course/lesson/list')).length)
       .toBe(reloads + 1);
     await page.getByRole('button', { name: '上次学到' }).click();
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/courseVideoDetail');
+    await expect(page.getByTestId('course-detail')).toBeVisible();
   });
 
   test('the etiquette course: a locked video tells why, an open one opens', async ({ page, sandbox }) => {
@@ -232,7 +232,7 @@ test.describe('the course schedule in Chromium', () => {
     await open.scrollIntoViewIfNeeded();
     await settled(page);
     await open.click();
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/courseVideoDetail');
+    await expect(page.getByTestId('course-detail')).toBeVisible();
   });
 
   test('a bought week\'s "去答题" opens the working page; after the hand-in the row reads "查看作业"', async ({

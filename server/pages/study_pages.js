@@ -1,6 +1,7 @@
 // The study center's web pages of the app web host: the contract's signing page at
-// "#/contract/sign" and a week's teacher-score page at "#/evaluate/<week id>". Both list the
-// query they were opened with (the address's own and the route's), so tests can read it.
+// "#/contract/sign", a week's teacher-score page at "#/evaluate/<week id>" and a week's material at
+// "#/material/<week id>/<kind>". The first two list the query they were opened with (the
+// address's own and the route's), so tests can read it.
 (() => {
   /** The entries of the address's query and of the query after the route's path. */
   const queryOf = (route) => {
@@ -99,6 +100,20 @@
         }
         main.append(stars);
         return '老师评分';
+      },
+    },
+    {
+      // A week's material ("#/material/<week id>/<note | analysis | tools>").
+      match: (path) => /^\/material\/\d+\/\w+$/.test(path),
+      render(main, _route, path) {
+        const [, , week, kind] = path.split('/');
+        const label = { note: '本周笔记', analysis: '案例解析', tools: '工具表' }[kind] || '课程资料';
+        main.append(
+          element('h1', label),
+          element('p', `第 ${week} 周的课程资料`, { id: 'material-week' }),
+          element('p', '认真读完本周资料，再去完成作业和测验，效果更好。'),
+        );
+        return label;
       },
     },
   ];

@@ -19,6 +19,7 @@ import * as oss from './oss/oss.ts';
 import * as payCenter from './pay_center/pay_center.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
 import * as sandboxRichHomework from './sandbox/rich_homework.ts';
+import * as webHostHomeworkPages from './web_host/homework_pages.ts';
 import * as weChatAuthorize from './wechat/authorize.ts';
 
 /**
@@ -44,6 +45,7 @@ export const routeModules: readonly RouteModule[] = [
   sandboxRichHomework,
   weChatAuthorize,
   payCenter,
+  webHostHomeworkPages,
   marketingLinkPay,
   appApiContracts,
   appApiZck,

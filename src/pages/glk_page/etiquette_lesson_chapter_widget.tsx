@@ -56,7 +56,7 @@ export function EtiquetteLessonChapterWidget(props: EtiquetteLessonChapterWidget
           arguments: new CourseDetailHandleData({
             courseId: chapter.course_id ?? undefined,
             weekId: chapter.week_id,
-            isResume: true,
+            isAutoPlay: true,
             isFromHome: false,
             tab: CourseDetailTabEnum.CATALOG,
             vid: video.vid ?? '',

@@ -159,7 +159,7 @@ describe('a tap on a video', () => {
       new CourseDetailHandleData({
         courseId: 326,
         weekId: 1402,
-        isResume: true,
+        isAutoPlay: true,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,
         vid: '140212',

@@ -313,7 +313,7 @@ describe("the management course's entries", () => {
       new CourseDetailHandleData({
         courseId: 4,
         weekId: 1302,
-        isResume: true,
+        isAutoPlay: true,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,
         vid: '',

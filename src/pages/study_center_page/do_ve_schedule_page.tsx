@@ -181,7 +181,7 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
       arguments: new CourseDetailHandleData({
         courseId: history.course_id,
         weekId: history.week_id,
-        isResume: true,
+        isAutoPlay: true,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,
         vid: '',

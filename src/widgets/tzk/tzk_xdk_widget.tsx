@@ -25,7 +25,7 @@ export function TZKXDKWidget(props: { item: DoVeScheduleItem }): ReactNode {
         arguments: new CourseDetailHandleData({
           courseId: week.course_id ?? undefined,
           weekId: week.week_id,
-          isResume: false,
+          isAutoPlay: false,
           isFromHome: false,
           tab: CourseDetailTabEnum.CATALOG,
           vid: '',

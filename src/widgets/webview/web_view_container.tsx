@@ -53,6 +53,11 @@ export type WebViewContainerProps = {
   onPageFinished?: ((url: string) => void) | null;
   /** The title put into the share data of an information detail. */
   title?: string | null;
+  /**
+   * Whether the container reloads its page after each pay-success broadcast (default true); an
+   * owner that reloads the page itself turns it off so that a payment reloads the page once.
+   */
+  reloadAfterPayment?: boolean;
   testId?: string;
 };
 
@@ -182,7 +187,7 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
         const view = controller.current;
         if (!view) return;
         sendUnaskedEvent(view, 'push_app_buy_page', paid ? '1' : '0')
-          .then(() => view.reload())
+          .then(() => ((latest.current.reloadAfterPayment ?? true) ? view.reload() : undefined))
           .catch((error: unknown) => report(error, 'pay success'));
       });
     }, 0);

@@ -138,7 +138,7 @@ describe('the entries', () => {
       new CourseDetailHandleData({
         courseId: 101,
         weekId: 1102,
-        isResume: true,
+        isAutoPlay: true,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,
         vid: '',
@@ -154,7 +154,7 @@ describe('the entries', () => {
       new CourseDetailHandleData({
         courseId: 101,
         weekId: null,
-        isResume: false,
+        isAutoPlay: false,
         isFromHome: false,
         tab: CourseDetailTabEnum.MATERIAL,
         vid: '',

@@ -71,7 +71,7 @@ function _toVideoDetailPage(holder: StudyCenterProvider): void {
     new CourseDetailHandleData({
       courseId: courseId ?? undefined,
       weekId,
-      isResume: true,
+      isAutoPlay: true,
       isFromHome: false,
       tab: CourseDetailTabEnum.CATALOG,
       vid: '',
@@ -88,7 +88,7 @@ function _toCourseDetailPage(holder: StudyCenterProvider): void {
     new CourseDetailHandleData({
       courseId: courseId ?? undefined,
       weekId: null,
-      isResume: false,
+      isAutoPlay: false,
       isFromHome: false,
       tab: CourseDetailTabEnum.MATERIAL,
       vid: '',

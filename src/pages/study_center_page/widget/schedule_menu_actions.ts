@@ -78,7 +78,7 @@ function toCourseDetail(run: MenuRun, tab: CourseDetailTabEnum): Promise<unknown
     new CourseDetailHandleData({
       courseId: run.week.course_id ?? undefined,
       weekId: run.week.week_id,
-      isResume: false,
+      isAutoPlay: false,
       isFromHome: false,
       tab,
       vid: '',

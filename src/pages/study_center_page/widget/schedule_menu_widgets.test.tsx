@@ -121,7 +121,7 @@ describe('a course schedule row', () => {
       new CourseDetailHandleData({
         courseId: 101,
         weekId: 1102,
-        isResume: false,
+        isAutoPlay: false,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,
         vid: '',

@@ -10,8 +10,8 @@ export type CourseDetailTabEnum = MemberOf<typeof CourseDetailTabEnum>;
 export class CourseDetailHandleData {
   readonly courseId?: number;
   readonly weekId?: number | null;
-  /** Resume the lesson from its saved position. */
-  readonly isResume?: boolean;
+  /** Start the last-studied lesson once its week's chapters load, from its saved position. */
+  readonly isAutoPlay?: boolean;
   /** Opened from a goods item rather than an owned course. */
   readonly isFromHome?: boolean;
   /** The first tab shown. */
@@ -24,8 +24,16 @@ export class CourseDetailHandleData {
   }
 }
 
-/** "/courseMeterialDetailPage": carries nothing; the route only tests the type. */
-export class CourseMeterialDetailPageHandleData {}
+/** "/courseMeterialDetailPage": a course material shown as the HTML it downloads. */
+export class CourseMeterialDetailPageHandleData {
+  /** The material's HTML document. */
+  readonly url?: string;
+  readonly title?: string;
+
+  constructor(fields: RecordFields<CourseMeterialDetailPageHandleData> = {}) {
+    Object.assign(this, fields);
+  }
+}
 
 /** "/htmlLookVideoPage": a video embedded in rich content. */
 export class QVHtmlLookVideoHandleData {

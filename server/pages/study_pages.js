@@ -40,8 +40,39 @@
         );
         const sign = element('button', '确认签署', { type: 'button', id: 'sign' });
         const result = element('p', '', { id: 'result' });
+        // With a course in its query the page signs for the student the app names (it asks the
+        // app for the login token); without one it is only a sample.
+        const courseId = new Map(queryOf(route)).get('course_id');
         sign.addEventListener('click', () => {
-          result.textContent = '合同已签署（沙盒示例页面，不会提交）';
+          if (!courseId || !window.Talvora) {
+            result.textContent = '合同已签署（沙盒示例页面，不会提交）';
+            return;
+          }
+          sign.disabled = true;
+          result.textContent = '签署中…';
+          const previous = window.TalvoraJSBridge;
+          window.TalvoraJSBridge = {
+            callEvent(name, data) {
+              if (name !== 'only_get_token') return previous?.callEvent?.(name, data);
+              window.TalvoraJSBridge = previous;
+              fetch('/api/qvapp/v1/contract/sign', {
+                method: 'POST',
+                headers: { 'content-type': 'application/json', token: data || '' },
+                body: JSON.stringify({ course_id: Number(courseId) }),
+              })
+                .then((response) => response.json())
+                .then((body) => {
+                  result.textContent =
+                    body.code === 10000 ? '合同已签署' : body.msg || '签署失败，请稍后重试';
+                  sign.disabled = body.code === 10000;
+                })
+                .catch(() => {
+                  result.textContent = '网络出错了，请稍后重试';
+                  sign.disabled = false;
+                });
+            },
+          };
+          window.Talvora.postMessage(JSON.stringify({ name: 'only_get_token', params: {} }));
         });
         main.append(sign, result);
         return '合同签署';

@@ -1,20 +1,15 @@
 /**
  * The sources through which helpers read what the layers above them know: the analytics
- * collector's course key and device identifiers, and the current course of the course-kind
- * predicates.
+ * collector's course key and device identifiers. (The current course of the course-kind
+ * predicates is installed by the study center's holder when it is made.)
  */
 import { appProviders, readProvider } from '@/framework/provider';
 import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
-import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { BuryingPoint, type PointSources } from '@/utils/burying_point';
-import { installCurrentCourseSource } from '@/utils/qv_switch_course_type_tool';
 
 /** Reads a holder's value; none while the holder is not installed. */
-function fromHolder<T>(
-  read: () => T,
-  type: typeof CourseReformProvider | typeof StudyCenterProvider,
-): T | null {
+function fromHolder<T>(read: () => T, type: typeof CourseReformProvider): T | null {
   return appProviders().isRegistered(type) ? read() : null;
 }
 
@@ -28,7 +23,4 @@ export const appPointSources: PointSources = {
 
 export function installHolderSources(): void {
   BuryingPoint.installSources(appPointSources);
-  installCurrentCourseSource(() =>
-    fromHolder(() => readProvider(StudyCenterProvider).currCourseItem, StudyCenterProvider),
-  );
 }

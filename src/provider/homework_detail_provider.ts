@@ -2,6 +2,7 @@
  * The older homework's question-page state holder.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 import { HomeworkPushToPageType } from '@/models/homework_detail/homework_push_to_page_type';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { HomeworkQuestionListHandleData } from '@/plugins/routes/handle/homework_handle_data';
@@ -31,3 +32,5 @@ export class HomeworkDetailProvider extends ChangeNotifier {
     });
   }
 }
+
+appWideHolder(HomeworkDetailProvider);

@@ -5,6 +5,7 @@
  */
 import { Subject, type Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 import { SplashFileKeeper } from '@/utils/splash_file_keeper';
 
 export class SplashProvider extends ChangeNotifier {
@@ -39,3 +40,5 @@ export class SplashProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+appWideHolder(SplashProvider);

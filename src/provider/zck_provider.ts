@@ -5,5 +5,8 @@
  * application root can provide it.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 
 export class ZCKProvider extends ChangeNotifier {}
+
+appWideHolder(ZCKProvider);

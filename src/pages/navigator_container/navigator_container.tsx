@@ -11,10 +11,10 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { Subscription } from 'rxjs';
 import { configInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { lazyPage } from '@/framework/lazy_page';
 import { useWillPop } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
-import { NavigatorBar } from '@/pages/navigator_bar/navigator_bar';
 import { SplashPage } from '@/pages/splash/splash_page';
 import { Application } from '@/plugins/application';
 import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
@@ -36,6 +36,21 @@ import './navigator_container.css';
 export const NO_PERMISSION_CHANNEL = '00001';
 
 type Child = 'waiting' | 'gate' | 'splash' | 'navigator';
+
+const loadNavigatorBar = () => import('@/pages/navigator_bar/navigator_bar');
+/**
+ * The main navigator, with the holders and tabs it reads: its code is fetched beside the start's
+ * configuration request when the agreements were accepted before, otherwise when idle after the
+ * agreement dialog (the dialog never needs it).
+ */
+const NavigatorBar = lazyPage(() => loadNavigatorBar().then((m) => m.NavigatorBar));
+
+/** Fetches the main navigator's code, then the first pages its tabs open. */
+export function preloadNavigator(): Promise<unknown> {
+  return NavigatorBar.preload()
+    .then(loadNavigatorBar)
+    .then((m) => m.preloadTabPages());
+}
 
 /** Whether the current page is one of the four tab pages of the main navigator. */
 export function isHomePage(): boolean {
@@ -105,11 +120,15 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
   });
 
   const showSplash = useCallback(async () => {
+    const navigatorCode = NavigatorBar.preload();
     if (SplashGlobals.hasSplashFile && !SplashGlobals.shownSplash) {
+      navigatorCode.catch(() => undefined);
       setChild('splash');
       SplashGlobals.shownSplash = true;
       jumpSubscription.current ??= splashProvider.addJumpToHomePageListener(() => setChild('navigator'));
     } else {
+      // The navigator shows once its code is in (if it cannot load, its page offers a retry).
+      await navigatorCode.catch(() => undefined);
       setChild('navigator');
     }
   }, [splashProvider]);
@@ -133,6 +152,8 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // A returning start shows the navigator next: its code comes beside the configuration.
+    if (SpUtil.isAgreeUserAgreement()) NavigatorBar.preload().catch(() => undefined);
     const afterLayout = async () => {
       // The retry utility joins the start's request (it sends no second one).
       NetWorkRetryUtil.addFunction(() => {

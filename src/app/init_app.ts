@@ -13,6 +13,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { initAudioService } from '@/audio_player/audio_service';
 import { configInForce } from '@/constant/env_config';
+import { preloadPlatformSides } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
@@ -64,7 +65,10 @@ export type StartUpSteps = {
   initAudioService(): Promise<void>;
   initCustomerService(): Promise<void>;
   mountApp(): void;
-  /** Fetches the chunks of the pages likely pushed first, when idle after the first screen. */
+  /**
+   * Fetches the chunks of the pages likely pushed first and of the platform sides, when idle after
+   * the first screen.
+   */
   prefetchPages(): void;
   transparentStatusBar(): Promise<void>;
   /** Resolves once the start page's first screen has been painted. */
@@ -109,6 +113,7 @@ export const defaultStartUpSteps: StartUpSteps = {
   prefetchPages() {
     const prefetch = () => {
       for (const load of prefetchedPages()) load().catch(() => undefined);
+      void preloadPlatformSides();
     };
     void FirstScreen.painted().then(() => whenIdle(prefetch));
   },

@@ -2,8 +2,7 @@
  * The photo-picker plug-in: several photos from the device's library, and each one's bytes at a
  * JPEG quality. In a browser the web side answers (the file chooser), on a phone the gallery.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
-import { registerPhotoPickerNative } from './native';
+import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
 import {
   PHOTO_PICKER_CHANNEL,
   PhotoPickerMethod,
@@ -11,14 +10,15 @@ import {
   type PickedImageData,
   type PickImagesArgs,
 } from './types';
-import { registerPhotoPickerWeb } from './web';
 
 const channel = new MethodChannel(PHOTO_PICKER_CHANNEL);
 
 /** The channel's other sides, installed at start-up. */
 export const photoPickerChannel = platformChannel(PHOTO_PICKER_CHANNEL, {
-  web: registerPhotoPickerWeb,
-  native: registerPhotoPickerNative,
+  web: lazyPlatformSide(PHOTO_PICKER_CHANNEL, () => import('./web').then((m) => m.registerPhotoPickerWeb)),
+  native: lazyPlatformSide(PHOTO_PICKER_CHANNEL, () =>
+    import('./native').then((m) => m.registerPhotoPickerNative),
+  ),
 });
 
 export const PhotoPicker = {

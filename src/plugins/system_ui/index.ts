@@ -2,10 +2,8 @@
  * The system UI: which system bars show and which orientations the screen may take. A failure
  * of the platform fails the call.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
-import { registerSystemUiNative } from './native';
+import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
 import { type DeviceOrientation, SYSTEM_UI_CHANNEL, SystemUiMethod, type SystemUiOverlay } from './types';
-import { registerSystemUiWeb } from './web';
 
 export type { DeviceOrientation, SystemUiOverlay } from './types';
 
@@ -13,8 +11,8 @@ const channel = new MethodChannel(SYSTEM_UI_CHANNEL);
 
 /** The channel's other sides, installed at start-up. */
 export const systemUiChannel = platformChannel(SYSTEM_UI_CHANNEL, {
-  web: registerSystemUiWeb,
-  native: registerSystemUiNative,
+  web: lazyPlatformSide(SYSTEM_UI_CHANNEL, () => import('./web').then((m) => m.registerSystemUiWeb)),
+  native: lazyPlatformSide(SYSTEM_UI_CHANNEL, () => import('./native').then((m) => m.registerSystemUiNative)),
 });
 
 function invoke(method: string, args: unknown): Promise<unknown> {

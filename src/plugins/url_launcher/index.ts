@@ -3,18 +3,18 @@
  * question content). Only http(s) addresses are ever handed to the platform: anything else reads
  * as not launchable and is not opened.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
 import { isWebUrl } from '@/utils/web_url';
-import { registerUrlLauncherNative } from './native';
 import { URL_LAUNCHER_CHANNEL, UrlLauncherMethod } from './types';
-import { registerUrlLauncherWeb } from './web';
 
 const channel = new MethodChannel(URL_LAUNCHER_CHANNEL);
 
 /** The channel's other sides, installed at start-up. */
 export const urlLauncherChannel = platformChannel(URL_LAUNCHER_CHANNEL, {
-  web: registerUrlLauncherWeb,
-  native: registerUrlLauncherNative,
+  web: lazyPlatformSide(URL_LAUNCHER_CHANNEL, () => import('./web').then((m) => m.registerUrlLauncherWeb)),
+  native: lazyPlatformSide(URL_LAUNCHER_CHANNEL, () =>
+    import('./native').then((m) => m.registerUrlLauncherNative),
+  ),
 });
 
 export const UrlLauncher = {

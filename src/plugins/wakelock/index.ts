@@ -2,14 +2,15 @@
  * Keeping the screen on while a video page is open: the pages enable it when they start and
  * disable it when they close. Start-up installs the other side of the channel.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
 import { WAKELOCK_CHANNEL, WakelockMethod } from './types';
-import { registerWakelockWeb } from './web';
 
 const channel = new MethodChannel(WAKELOCK_CHANNEL);
 
 /** The other side of the channel, installed at start-up (a web view has the browser's API too). */
-export const wakelockChannel = platformChannel(WAKELOCK_CHANNEL, { web: registerWakelockWeb });
+export const wakelockChannel = platformChannel(WAKELOCK_CHANNEL, {
+  web: lazyPlatformSide(WAKELOCK_CHANNEL, () => import('./web').then((m) => m.registerWakelockWeb)),
+});
 
 export const Wakelock = {
   /** Keeps the screen on until `disable`. */

@@ -2,12 +2,13 @@
  * The web-engine plug-in (Android): starts the engine that embedded pages run in. A platform
  * error fails the call.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
 import { X5_CHANNEL, X5Method } from './types';
-import { registerX5Web } from './web';
 
 /** The channel's other sides, installed at start-up. */
-export const x5Channel = platformChannel(X5_CHANNEL, { web: registerX5Web });
+export const x5Channel = platformChannel(X5_CHANNEL, {
+  web: lazyPlatformSide(X5_CHANNEL, () => import('./web').then((m) => m.registerX5Web)),
+});
 
 export class X5Plugin {
   private static _instance: X5Plugin | null = null;

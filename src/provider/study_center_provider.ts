@@ -88,8 +88,8 @@ import {
   RENEWAL_COURSE_ID,
 } from '@/utils/course_util';
 import { isJsonMap, JsonReader } from '@/utils/json_reader';
-import { SpKeys, teacherScoreAlertValue } from '@/utils/sp_keys';
 import { installCurrentCourseSource } from '@/utils/qv_switch_course_type_tool';
+import { SpKeys, teacherScoreAlertValue } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { TimerUtil } from '@/utils/timer_util';
 import { Toast } from '@/widgets/toast/toast';

@@ -1,17 +1,11 @@
 /** The system clipboard. A failure of the platform fails the call. */
-import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { isJsonMap } from '@/utils/json_reader';
 import { CLIPBOARD_CHANNEL, ClipboardMethod } from './types';
 
 const channel = new MethodChannel(CLIPBOARD_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const clipboardChannel = platformChannel(CLIPBOARD_CHANNEL, {
-  web: lazyPlatformSide(CLIPBOARD_CHANNEL, () => import('./web').then((m) => m.registerClipboardWeb)),
-  native: lazyPlatformSide(CLIPBOARD_CHANNEL, () =>
-    import('./native').then((m) => m.registerClipboardNative),
-  ),
-});
+export { clipboardChannel } from './channel';
 
 export const Clipboard = {
   /** Puts `text` on the clipboard. */

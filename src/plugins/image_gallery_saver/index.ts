@@ -2,16 +2,13 @@
  * The gallery plug-in: stores a picture in the phone's photo gallery, from encoded bytes or from
  * a network address. In a browser the web side downloads it.
  */
-import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { isJsonMap } from '@/utils/json_reader';
 import { GALLERY_CHANNEL, GalleryMethod, type SaveResult } from './types';
 
 const channel = new MethodChannel(GALLERY_CHANNEL);
 
-/** The channel's other side, installed at start-up. */
-export const galleryChannel = platformChannel(GALLERY_CHANNEL, {
-  web: lazyPlatformSide(GALLERY_CHANNEL, () => import('./web').then((m) => m.registerImageGallerySaverWeb)),
-});
+export { galleryChannel } from './channel';
 
 function invoke(method: string, args: unknown): Promise<unknown> {
   return channel.invokeMethod(method, args);

@@ -1,6 +1,6 @@
 /** The on-screen keyboard: showing it again, and how much of the window's bottom it covers. */
 import { map, type Observable } from 'rxjs';
-import { EventChannel, lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
+import { EventChannel, MethodChannel } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { isJsonMap } from '@/utils/json_reader';
 import { KEYBOARD_CHANNEL, KEYBOARD_EVENTS_CHANNEL, KeyboardMethod } from './types';
@@ -8,15 +8,7 @@ import { KEYBOARD_CHANNEL, KEYBOARD_EVENTS_CHANNEL, KeyboardMethod } from './typ
 const methods = new MethodChannel(KEYBOARD_CHANNEL);
 const events = new EventChannel(KEYBOARD_EVENTS_CHANNEL);
 
-/** The channels' other sides, installed at start-up. */
-export const keyboardChannel = platformChannel(KEYBOARD_CHANNEL, {
-  web: lazyPlatformSide({ methods: [KEYBOARD_CHANNEL], events: [KEYBOARD_EVENTS_CHANNEL] }, () =>
-    import('./web').then((m) => m.registerKeyboardWeb),
-  ),
-  native: lazyPlatformSide({ methods: [KEYBOARD_CHANNEL], events: [KEYBOARD_EVENTS_CHANNEL] }, () =>
-    import('./native').then((m) => m.registerKeyboardNative),
-  ),
-});
+export { keyboardChannel } from './channel';
 
 function readInset(event: unknown): number {
   const inset = isJsonMap(event) ? event.bottomInset : undefined;

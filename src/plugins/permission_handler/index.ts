@@ -2,7 +2,7 @@
  * The permission plug-in: reads and requests runtime permissions and opens the app's page of the
  * system settings. In a browser the web side answers.
  */
-import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import {
   PERMISSION_CHANNEL,
   PermissionMethod,
@@ -13,10 +13,7 @@ import {
 
 const channel = new MethodChannel(PERMISSION_CHANNEL);
 
-/** The channel's other side, installed at start-up. */
-export const permissionChannel = platformChannel(PERMISSION_CHANNEL, {
-  web: lazyPlatformSide(PERMISSION_CHANNEL, () => import('./web').then((m) => m.registerPermissionWeb)),
-});
+export { permissionChannel } from './channel';
 
 function invoke(method: string, args?: unknown): Promise<unknown> {
   return channel.invokeMethod(method, args);

@@ -2,7 +2,7 @@
  * The photo-picker plug-in: several photos from the device's library, and each one's bytes at a
  * JPEG quality. In a browser the web side answers (the file chooser), on a phone the gallery.
  */
-import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import {
   PHOTO_PICKER_CHANNEL,
   PhotoPickerMethod,
@@ -13,13 +13,7 @@ import {
 
 const channel = new MethodChannel(PHOTO_PICKER_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const photoPickerChannel = platformChannel(PHOTO_PICKER_CHANNEL, {
-  web: lazyPlatformSide(PHOTO_PICKER_CHANNEL, () => import('./web').then((m) => m.registerPhotoPickerWeb)),
-  native: lazyPlatformSide(PHOTO_PICKER_CHANNEL, () =>
-    import('./native').then((m) => m.registerPhotoPickerNative),
-  ),
-});
+export { photoPickerChannel } from './channel';
 
 export const PhotoPicker = {
   /** Lets the user choose photos; fails with a `PlatformException` (see `PhotoPickerError`). */

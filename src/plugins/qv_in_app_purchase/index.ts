@@ -7,7 +7,7 @@
  * receipt; incoming records are not printed.
  */
 import { type Observable, Subject } from 'rxjs';
-import { lazyPlatformSide, type MethodCall, MethodChannel, platformChannel } from '@/framework/channels';
+import { type MethodCall, MethodChannel } from '@/framework/channels';
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 import {
   type FinishedStorePaymentArgs,
@@ -17,14 +17,8 @@ import {
   type StorePaymentArgs,
 } from './types';
 
+export { qvInAppPurchaseChannel } from './channel';
 export { QVInAppPurchaseModel };
-
-/** The other side of the channel, installed at start-up. */
-export const qvInAppPurchaseChannel = platformChannel(QV_IN_APP_PURCHASE_CHANNEL, {
-  web: lazyPlatformSide(QV_IN_APP_PURCHASE_CHANNEL, () =>
-    import('./web').then((m) => m.registerQvInAppPurchaseWeb),
-  ),
-});
 
 const channel = new MethodChannel(QV_IN_APP_PURCHASE_CHANNEL);
 

@@ -4,7 +4,7 @@
  * answered; a platform error fails it and the caller decides what to do.
  */
 import { BuildSettings } from '@/constant/build_settings';
-import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import {
   QIYUKF_APP_NAME,
   QIYUKF_CHANNEL,
@@ -16,10 +16,7 @@ import {
 
 const channel = new MethodChannel(QIYUKF_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const qiyukfChannel = platformChannel(QIYUKF_CHANNEL, {
-  web: lazyPlatformSide(QIYUKF_CHANNEL, () => import('./web').then((m) => m.registerQvQiyukfWeb)),
-});
+export { qiyukfChannel } from './channel';
 
 function invoke(method: string, args?: unknown): Promise<void> {
   return channel.invokeMethod<void>(method, args).then(() => undefined);

@@ -2,18 +2,14 @@
  * The system UI: which system bars show and which orientations the screen may take. A failure
  * of the platform fails the call.
  */
-import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { type DeviceOrientation, SYSTEM_UI_CHANNEL, SystemUiMethod, type SystemUiOverlay } from './types';
 
 export type { DeviceOrientation, SystemUiOverlay } from './types';
 
 const channel = new MethodChannel(SYSTEM_UI_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const systemUiChannel = platformChannel(SYSTEM_UI_CHANNEL, {
-  web: lazyPlatformSide(SYSTEM_UI_CHANNEL, () => import('./web').then((m) => m.registerSystemUiWeb)),
-  native: lazyPlatformSide(SYSTEM_UI_CHANNEL, () => import('./native').then((m) => m.registerSystemUiNative)),
-});
+export { systemUiChannel } from './channel';
 
 function invoke(method: string, args: unknown): Promise<unknown> {
   return channel.invokeMethod(method, args);

@@ -2,15 +2,12 @@
  * The analytics-SDK plug-in: starts the SDK with its map of settings. A platform error fails the
  * call.
  */
-import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { UMENG_CHANNEL, type UmengInitArgs, UmengMethod } from './types';
 
 const channel = new MethodChannel(UMENG_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const umengChannel = platformChannel(UMENG_CHANNEL, {
-  web: lazyPlatformSide(UMENG_CHANNEL, () => import('./web').then((m) => m.registerUmengWeb)),
-});
+export { umengChannel } from './channel';
 
 export const Umeng = {
   /** Sends "init_umeng" with `args`, prints the answer and returns it. */

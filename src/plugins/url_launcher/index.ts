@@ -3,19 +3,13 @@
  * question content). Only http(s) addresses are ever handed to the platform: anything else reads
  * as not launchable and is not opened.
  */
-import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { isWebUrl } from '@/utils/web_url';
 import { URL_LAUNCHER_CHANNEL, UrlLauncherMethod } from './types';
 
 const channel = new MethodChannel(URL_LAUNCHER_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const urlLauncherChannel = platformChannel(URL_LAUNCHER_CHANNEL, {
-  web: lazyPlatformSide(URL_LAUNCHER_CHANNEL, () => import('./web').then((m) => m.registerUrlLauncherWeb)),
-  native: lazyPlatformSide(URL_LAUNCHER_CHANNEL, () =>
-    import('./native').then((m) => m.registerUrlLauncherNative),
-  ),
-});
+export { urlLauncherChannel } from './channel';
 
 export const UrlLauncher = {
   /** Whether `url` is a web address that the platform can open. */

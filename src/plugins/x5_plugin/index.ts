@@ -2,13 +2,10 @@
  * The web-engine plug-in (Android): starts the engine that embedded pages run in. A platform
  * error fails the call.
  */
-import { lazyPlatformSide, MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { X5_CHANNEL, X5Method } from './types';
 
-/** The channel's other sides, installed at start-up. */
-export const x5Channel = platformChannel(X5_CHANNEL, {
-  web: lazyPlatformSide(X5_CHANNEL, () => import('./web').then((m) => m.registerX5Web)),
-});
+export { x5Channel } from './channel';
 
 export class X5Plugin {
   private static _instance: X5Plugin | null = null;

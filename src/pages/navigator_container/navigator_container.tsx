@@ -15,7 +15,6 @@ import { lazyPage } from '@/framework/lazy_page';
 import { useWillPop } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
-import { SplashPage } from '@/pages/splash/splash_page';
 import { Application } from '@/plugins/application';
 import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
 import { Routes } from '@/plugins/routes/routes';
@@ -44,6 +43,9 @@ const loadNavigatorBar = () => import('@/pages/navigator_bar/navigator_bar');
  * agreement dialog (the dialog never needs it).
  */
 const NavigatorBar = lazyPage(() => loadNavigatorBar().then((m) => m.NavigatorBar));
+
+/** The splash, loaded only on a start that found a splash picture (fetched beside the configuration). */
+const SplashPage = lazyPage(() => import('@/pages/splash/splash_page').then((m) => m.SplashPage));
 
 /** Fetches the main navigator's code, then the first pages its tabs open. */
 export function preloadNavigator(): Promise<unknown> {
@@ -121,8 +123,16 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
 
   const showSplash = useCallback(async () => {
     const navigatorCode = NavigatorBar.preload();
-    if (SplashGlobals.hasSplashFile && !SplashGlobals.shownSplash) {
-      navigatorCode.catch(() => undefined);
+    navigatorCode.catch(() => undefined);
+    // A splash whose code cannot load is left out: the navigator follows at once.
+    if (
+      SplashGlobals.hasSplashFile &&
+      !SplashGlobals.shownSplash &&
+      (await SplashPage.preload().then(
+        () => true,
+        () => false,
+      ))
+    ) {
       setChild('splash');
       SplashGlobals.shownSplash = true;
       jumpSubscription.current ??= splashProvider.addJumpToHomePageListener(() => setChild('navigator'));
@@ -152,8 +162,13 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // A returning start shows the navigator next: its code comes beside the configuration.
-    if (SpUtil.isAgreeUserAgreement()) NavigatorBar.preload().catch(() => undefined);
+    // A returning start shows the splash or the navigator next: their code comes beside the
+    // configuration.
+    if (SpUtil.isAgreeUserAgreement()) {
+      if (SplashGlobals.hasSplashFile && !SplashGlobals.shownSplash)
+        SplashPage.preload().catch(() => undefined);
+      NavigatorBar.preload().catch(() => undefined);
+    }
     const afterLayout = async () => {
       // The retry utility joins the start's request (it sends no second one).
       NetWorkRetryUtil.addFunction(() => {

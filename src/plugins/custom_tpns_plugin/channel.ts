@@ -3,7 +3,8 @@
  * (index.ts), so that installing them does not load the plug-in itself.
  */
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-import { TPNS_CHANNEL } from './types';
+
+export const TPNS_CHANNEL = 'custom_tpns_plugin';
 
 export const tpnsChannel = platformChannel(TPNS_CHANNEL, {
   web: lazyPlatformSide(TPNS_CHANNEL, () => import('./web').then((m) => m.registerTpnsWeb)),

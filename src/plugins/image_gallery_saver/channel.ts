@@ -3,7 +3,8 @@
  * so that installing them loads neither the plug-in nor a side before its first call.
  */
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-import { GALLERY_CHANNEL } from './types';
+
+export const GALLERY_CHANNEL = 'image_gallery_saver';
 
 /** The channel's other side, installed at start-up. */
 export const galleryChannel = platformChannel(GALLERY_CHANNEL, {

@@ -3,7 +3,8 @@
  * so that installing them loads neither the plug-in nor a side before its first call.
  */
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-import { PERMISSION_CHANNEL } from './types';
+
+export const PERMISSION_CHANNEL = 'qv_permission';
 
 /** The channel's other side, installed at start-up. */
 export const permissionChannel = platformChannel(PERMISSION_CHANNEL, {

@@ -3,7 +3,8 @@
  * so that installing them loads neither the plug-in nor a side before its first call.
  */
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-import { QV_IN_APP_PURCHASE_CHANNEL } from './types';
+
+export const QV_IN_APP_PURCHASE_CHANNEL = 'qv_in_app_purchase';
 
 /** The other side of the channel, installed at start-up. */
 export const qvInAppPurchaseChannel = platformChannel(QV_IN_APP_PURCHASE_CHANNEL, {

@@ -9,10 +9,9 @@
  * error reporter; a failing awaited step stops start-up there and is reported.
  */
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { initAudioService } from '@/audio_player/audio_service';
 import { configInForce } from '@/constant/env_config';
+import { ObjectExt } from '@/extension/object_ext';
 import { preloadPlatformSides } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
@@ -23,10 +22,8 @@ import { Application } from '@/plugins/application';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
 import { configureRoutes, prefetchedPages } from '@/plugins/routes/route_table';
 import { RLogger } from '@/r_logger/r_logger';
-import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { FileUtil } from '@/utils/file_util';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { SplashGlobals } from '@/utils/splash_globals';
@@ -81,7 +78,9 @@ export const defaultStartUpSteps: StartUpSteps = {
   installErrorGuard: () => void installErrorGuard(),
   async lockPortrait() {
     // A browser tab cannot hold an orientation outside full screen.
-    if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
+    if (!Capacitor.isNativePlatform()) return;
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
   },
   openStore: () => SpUtil.getInstance(),
   storedUserId: () => SpUtil.read(SpKeys.userMid) ?? '',
@@ -102,14 +101,24 @@ export const defaultStartUpSteps: StartUpSteps = {
       BuryingPoint.settleExpectedSetUp();
     }
   },
-  checkInstallReport: () => AppInstallBuryingPointUtil.checkBuryingPoint(),
+  // Runs after the SDK chain; its code is loaded then.
+  checkInstallReport: () =>
+    import('@/utils/app_install_burying_point_util').then(({ AppInstallBuryingPointUtil }) =>
+      AppInstallBuryingPointUtil.checkBuryingPoint(),
+    ),
   startStayTimeReport: () => AppStayTimeReportUtil.instance.startTimer(),
   configureRoutes() {
     const router = new Router();
     configureRoutes(router);
     Application.Application.router = router;
   },
-  getSplashFile: () => FileUtil.getSplashFile(),
+  // Without a stored splash address there is no picture to look for (a first start): the files'
+  // code is not loaded for it. Otherwise it loads beside the steps that follow (see `startUp`).
+  async getSplashFile() {
+    if (ObjectExt.isBlank(SpUtil.read(SpKeys.splashUrl))) return null;
+    const { FileUtil } = await import('@/utils/file_util');
+    return FileUtil.getSplashFile();
+  },
   prefetchPages() {
     const prefetch = () => {
       for (const load of prefetchedPages()) load().catch(() => undefined);
@@ -124,6 +133,7 @@ export const defaultStartUpSteps: StartUpSteps = {
   },
   async transparentStatusBar() {
     if (!Capacitor.isNativePlatform()) return;
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Dark });
   },

@@ -20,7 +20,6 @@ import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
 import { Routes } from '@/plugins/routes/routes';
 import { AuthProvider } from '@/provider/auth_provider';
 import { SplashProvider } from '@/provider/splash_provider';
-import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { NetWorkRetryUtil } from '@/utils/net_work_retry_util';
 import { SpKeys } from '@/utils/sp_keys';
@@ -153,7 +152,9 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
       }
       if (Platform.isAndroid) await requestPermission();
       await initializeSdks();
-      AppInstallBuryingPointUtil.checkBuryingPoint().catch(report);
+      import('@/utils/app_install_burying_point_util')
+        .then(({ AppInstallBuryingPointUtil }) => AppInstallBuryingPointUtil.checkBuryingPoint())
+        .catch(report);
       await showSplash();
     },
     [showSplash, initializeSdks],

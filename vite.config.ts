@@ -40,7 +40,13 @@ export default defineConfig({
     // Packages that ship an ES2015 build (rxjs) give it instead of their ES5 one with its helpers.
     conditions: ['es2015', ...defaultClientConditions],
   },
-  build: { outDir: 'dist', sourcemap: 'hidden', chunkSizeWarningLimit: 1024 },
+  build: {
+    outDir: 'dist',
+    sourcemap: 'hidden',
+    chunkSizeWarningLimit: 1024,
+    // The web views the app runs in (and Chromium) know module preloading: no polyfill in the entry.
+    modulePreload: { polyfill: false },
+  },
   server: {
     host: '127.0.0.1',
     // `npm run dev`: the client with hot reload, every back end from the sandbox.

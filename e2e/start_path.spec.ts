@@ -93,7 +93,7 @@ test.describe('the start path in Chromium', () => {
     expect(await sandbox.requests('/api/qvapp/v1/config')).toHaveLength(1);
   });
 
-  test('a returning start: the tab bar before the SDK chain, and a login sheet that waits for no chunk', async ({
+  test("a returning start: the navigator's code beside the configuration, the tab bar before the SDK chain, and a login sheet that waits for no chunk", async ({
     page,
     sandbox,
   }) => {
@@ -110,8 +110,23 @@ test.describe('the start path in Chromium', () => {
           ).length,
       )
       .toBe(2);
+    // Besides the entry, only the main navigator's code came before the tab bar, asked for while
+    // the configuration (which the start page waits for) was on its way.
     const { before } = await scriptsAroundFirstScreen(page);
-    expect(before.filter((name) => !name.startsWith('index-'))).toEqual([]);
+    const others = before.filter((name) => !name.startsWith('index-'));
+    expect(others.some((name) => name.startsWith('navigator_bar-'))).toBe(true);
+    expect(others.filter((name) => /^(sdk_initializer|login_page)-/.test(name))).toEqual([]);
+    const { barAskedAt, configAnsweredAt } = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const at = (test: (path: string) => boolean) =>
+        entries.find((entry) => test(new URL(entry.name).pathname));
+      return {
+        barAskedAt:
+          at((path) => /\/navigator_bar-[^/]+\.js$/.test(path))?.startTime ?? Number.POSITIVE_INFINITY,
+        configAnsweredAt: at((path) => path === '/api/qvapp/v1/config')?.responseEnd ?? 0,
+      };
+    });
+    expect(barAskedAt).toBeLessThan(configAnsweredAt);
     await expect
       .poll(async () => (await sandbox.requests()).filter((r) => r.path === '/api/qvapp/v1/config').length)
       .toBe(1);

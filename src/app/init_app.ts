@@ -18,6 +18,7 @@ import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
 import { whenIdle } from '@/framework/timer';
 import { Services } from '@/interface/services/services';
+import { preloadNavigatorBar } from '@/pages/navigator_container/navigator_container';
 import { Application } from '@/plugins/application';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
 import { configureRoutes, prefetchedPages } from '@/plugins/routes/route_table';
@@ -50,6 +51,11 @@ export type StartUpSteps = {
   initServices(apiUrl: string): void;
   /** Sends the start's configuration request; not waited for. */
   loadConfig(): void;
+  /**
+   * On a returning start (agreements accepted), fetches the main navigator's code beside the
+   * configuration request, which the start page waits for before showing it; not waited for.
+   */
+  prefetchFirstScreen(): void;
   openConnectivity(): Promise<void>;
   isAgreeUserAgreement(): boolean;
   /** The analytics collector keeps the events of the first screen until the SDK chain sets it up. */
@@ -90,6 +96,9 @@ export const defaultStartUpSteps: StartUpSteps = {
   initServices: (apiUrl) => Services.init(apiUrl),
   // A failure is printed by the session holder; the start page goes on without the configuration.
   loadConfig: () => void StartConfig.ensure().catch(() => undefined),
+  prefetchFirstScreen() {
+    if (SpUtil.isAgreeUserAgreement()) preloadNavigatorBar().catch(() => undefined);
+  },
   openConnectivity: () => ConnectivityUtil.getInstance(),
   isAgreeUserAgreement: () => SpUtil.isAgreeUserAgreement(),
   expectCollector: () => BuryingPoint.expectSetUp(),
@@ -172,6 +181,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.initLogger();
   steps.initServices(configInForce().apiUrl);
   steps.loadConfig();
+  steps.prefetchFirstScreen();
   await steps.openConnectivity();
   const consent = steps.isAgreeUserAgreement();
   if (consent) steps.expectCollector();

@@ -183,6 +183,29 @@ describe('sides that load on first use', () => {
     await expect(new MethodChannel('lazy').invokeMethod('a')).rejects.toBeInstanceOf(MissingPluginException);
   });
 
+  it('leaves a side installed over its stand-ins in place when its code loads', async () => {
+    const { install, loads } = lazySide();
+    install();
+    const removeDouble = ChannelRegistry.setPlatformHandler('lazy', () => 'double');
+    await preloadPlatformSides();
+    expect(loads.installs).toBe(1);
+    expect(await new MethodChannel('lazy').invokeMethod('a')).toBe('double');
+    expect(
+      await firstValueFrom(new EventChannel('lazy/events').receiveBroadcastStream('x').pipe(toArray())),
+    ).toEqual(['x']);
+    removeDouble();
+
+    // Replaced on every channel it serves, the side is not installed at all.
+    ChannelRegistry.resetAll();
+    const other = lazySide();
+    other.install();
+    ChannelRegistry.setPlatformHandler('lazy', () => 'double');
+    ChannelRegistry.setEventSource('lazy/events', () => of('double'));
+    await preloadPlatformSides();
+    expect(other.loads).toMatchObject({ count: 1, installs: 0 });
+    expect(await new MethodChannel('lazy').invokeMethod('a')).toBe('double');
+  });
+
   it('fails like a missing plug-in where the loaded side does not serve the channel', async () => {
     ChannelRegistry.resetAll();
     lazyPlatformSide({ methods: ['absent'] }, async () => () => () => {})();

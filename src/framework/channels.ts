@@ -135,6 +135,7 @@ export const ChannelRegistry = {
     platformMethodHandlers.clear();
     platformEventSources.clear();
     appHandlers.clear();
+    installedLazySides.clear();
   },
 };
 
@@ -167,6 +168,8 @@ export function lazyPlatformSide(
     let removeSide: (() => void) | null = null;
     let loading: Promise<void> | null = null;
     const removeStandIns: Array<() => void> = [];
+    const methodStandIns = new Map<string, PlatformMethodHandler>();
+    const eventStandIns = new Map<string, PlatformEventSource>();
     const dropStandIns = () => {
       for (const remove of removeStandIns.splice(0)) remove();
     };
@@ -174,8 +177,23 @@ export function lazyPlatformSide(
       loading ??= load().then(
         (install) => {
           if (removed || removeSide) return;
+          // A side installed over a stand-in since (a test double, another side) stays in place.
+          const replacedMethods = methods.flatMap((name) => {
+            const current = platformMethodHandlers.get(name);
+            return current && current !== methodStandIns.get(name) ? [[name, current] as const] : [];
+          });
+          const replacedEvents = events.flatMap((name) => {
+            const current = platformEventSources.get(name);
+            return current && current !== eventStandIns.get(name) ? [[name, current] as const] : [];
+          });
+          if (replacedMethods.length + replacedEvents.length === methods.length + events.length) {
+            dropStandIns();
+            return;
+          }
           dropStandIns();
           removeSide = install();
+          for (const [name, handler] of replacedMethods) platformMethodHandlers.set(name, handler);
+          for (const [name, source] of replacedEvents) platformEventSources.set(name, source);
         },
         (error: unknown) => {
           loading = null; // the next use loads again
@@ -196,6 +214,7 @@ export function lazyPlatformSide(
         }
         return handler(call);
       };
+      methodStandIns.set(name, standIn);
       removeStandIns.push(ChannelRegistry.setPlatformHandler(name, standIn));
     }
     for (const name of events) {
@@ -222,6 +241,7 @@ export function lazyPlatformSide(
             inner?.unsubscribe();
           };
         });
+      eventStandIns.set(name, standIn);
       removeStandIns.push(ChannelRegistry.setEventSource(name, standIn));
     }
     return () => {

@@ -46,6 +46,11 @@ const NavigatorBar = lazyPage(() => loadNavigatorBar().then((m) => m.NavigatorBa
 /** The splash, loaded only on a start that found a splash picture (fetched beside the configuration). */
 const SplashPage = lazyPage(() => import('@/pages/splash/splash_page').then((m) => m.SplashPage));
 
+/** Fetches the main navigator's code (start-up does so beside the configuration request). */
+export function preloadNavigatorBar(): Promise<void> {
+  return NavigatorBar.preload();
+}
+
 /** Fetches the main navigator's code, then the first pages its tabs open. */
 export function preloadNavigator(): Promise<unknown> {
   return NavigatorBar.preload()

@@ -58,7 +58,7 @@ test.describe('logging in from a browser', () => {
     await alert.getByText('关闭', { exact: true }).click();
     await expect(alert).toHaveCount(0);
 
-    await page.getByTestId('navigator.tab.2').click();
+    await page.getByTestId('navigator.tab.3').click();
     await page.getByTestId('navigator.tab.0').click();
     await expect.poll(async () => (await sandbox.requests('/api/qvapp/v1/msg/msg_list')).length).toBe(3);
     await expect(page.getByText('请签署学习协议')).toHaveCount(0);

@@ -51,7 +51,7 @@ test.describe('the main navigator in Chromium', () => {
     void openHarness;
     await openClient(page, 'consent&student');
     await page.getByTestId('navigator.guide.home').click();
-    await page.getByTestId('navigator.tab.2').click();
+    await page.getByTestId('navigator.tab.1').click();
     await expect(page.getByText('请签署学习协议')).toBeVisible();
     await expect(page.getByText('重要通知')).toBeVisible();
     await settled(page);

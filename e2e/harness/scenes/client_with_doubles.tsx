@@ -17,6 +17,7 @@ import { configureRoutes } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';
 import { SpUtil } from '@/utils/sp_util';
+import { logInSeededStudent } from '../scene_login';
 
 const options = new URLSearchParams(window.location.search);
 
@@ -35,14 +36,7 @@ async function prepare(): Promise<void> {
     await SpUtil.setBool('authTipsDialog', true);
   }
   if (options.has('student')) {
-    const response = await fetch('/api/qvapp/v1/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-    });
-    const { data } = (await response.json()) as { data: { token: string } };
-    await SpUtil.setString('token', data.token);
-    await SpUtil.setBool('isGuestUser', false);
+    await logInSeededStudent();
   }
 }
 

@@ -10,17 +10,11 @@ import { Services } from '@/interface/services/services';
 import { SpUtil } from '@/utils/sp_util';
 import { AppBar } from '@/widgets/app_bar';
 import { SceneApp } from '../scene_app';
+import { logInSeededStudent } from '../scene_login';
 
 async function logIn(): Promise<void> {
   await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
+  await logInSeededStudent();
   Services.init(window.location.origin);
 }
 

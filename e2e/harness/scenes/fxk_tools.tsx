@@ -11,6 +11,7 @@ import { routeTable } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { SpUtil } from '@/utils/sp_util';
 import { OptionItem } from '@/widgets/option_item';
+import { logInSeededStudent } from '../scene_login';
 
 const options = new URLSearchParams(window.location.search);
 
@@ -67,14 +68,7 @@ Application.Application.router = router;
 
 async function logIn(): Promise<void> {
   await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
+  await logInSeededStudent();
 }
 
 export default function FxkToolsScene(): ReactNode {

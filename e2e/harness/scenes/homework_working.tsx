@@ -13,6 +13,7 @@ import { routeTable } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import { SpUtil } from '@/utils/sp_util';
+import { logInSeededStudent } from '../scene_login';
 
 const homework: [tag: string, id: number, classId: number, title: string][] = [
   ['csk', 21102, 881, '记账与预算 · 课后作业'],
@@ -73,14 +74,7 @@ Application.Application.router = router;
 
 async function logIn(): Promise<void> {
   await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
+  await logInSeededStudent();
 }
 
 export default function HomeworkWorkingScene(): ReactNode {

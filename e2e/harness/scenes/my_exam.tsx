@@ -8,6 +8,7 @@ import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { routeTable } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { SpUtil } from '@/utils/sp_util';
+import { logInSeededStudent } from '../scene_login';
 
 const courses: [tag: string, name: string][] = [
   ['csk', '财商大课'],
@@ -50,14 +51,7 @@ Application.Application.router = router;
 
 async function logIn(): Promise<void> {
   await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
+  await logInSeededStudent();
 }
 
 export default function MyExamScene(): ReactNode {

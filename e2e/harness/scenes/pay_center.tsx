@@ -14,6 +14,7 @@ import { HomeProvider } from '@/provider/home_provider';
 import { doubleText } from '@/utils/json_reader';
 import { SpUtil } from '@/utils/sp_util';
 import { SceneApp } from '../scene_app';
+import { logInSeededStudent } from '../scene_login';
 
 const options = new URLSearchParams(window.location.search);
 if (!options.has('web')) {
@@ -23,14 +24,7 @@ if (!options.has('web')) {
 
 async function logInStudent(): Promise<void> {
   await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
+  await logInSeededStudent();
   await PayUtil.initPayCenter();
 }
 

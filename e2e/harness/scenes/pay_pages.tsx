@@ -28,6 +28,7 @@ import { HomeProvider } from '@/provider/home_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { doubleText } from '@/utils/json_reader';
 import { SpUtil } from '@/utils/sp_util';
+import { logInSeededStudent } from '../scene_login';
 
 const options = new URLSearchParams(window.location.search);
 if (options.has('ios')) Platform.override('ios');
@@ -47,14 +48,7 @@ const harness = {
 
 async function prepare(): Promise<void> {
   await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
+  await logInSeededStudent();
   await PayUtil.initPayCenter();
   await readProvider(AuthProvider).getDuryingStatus();
   // The my page loads the profile in the app; here it is read once, member id and student kind only.

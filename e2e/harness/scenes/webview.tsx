@@ -21,6 +21,7 @@ import { configureRoutes } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import { SpUtil } from '@/utils/sp_util';
+import { logInSeededStudent } from '../scene_login';
 
 const options = new URLSearchParams(window.location.search);
 const schoolHost = options.get('schoolhost');
@@ -52,14 +53,7 @@ async function prepare(): Promise<void> {
     await SpUtil.setBool('key_home_guide', false);
   }
   if (options.has('student')) {
-    const response = await fetch('/api/qvapp/v1/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-    });
-    const { data } = (await response.json()) as { data: { token: string } };
-    await SpUtil.setString('token', data.token);
-    await SpUtil.setBool('isGuestUser', false);
+    await logInSeededStudent();
   }
 }
 

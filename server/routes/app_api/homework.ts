@@ -54,7 +54,7 @@ interface HomeworkSeed {
 interface HomeworkState {
   results: Map<string, Map<number, ResultRecord>>;
   older: Map<string, Map<number, OlderHomework>>;
-  annotationsOpened: { userId: string; homeworkId: number; at: number }[];
+  annotationsOpened: { userId: string; homeworkId: number; scheduleDetailId: number; at: number }[];
   /** Fill-in, picture and management submissions still to refuse, and the message they get. */
   failSubmissions: { left: number; msg: string };
 }
@@ -75,7 +75,8 @@ function answerStatusOf(input: unknown): 0 | 1 | undefined {
  * picture or management submissions fail with code 10001 and the message (loopback only, like
  * the rest of the control interface; a reset clears it). POST /__sandbox/homework/mark
  * {"homework_id", "score"?: 90, "check_content"?, "encouraging"?} marks the handed-in answers of a
- * homework as the teacher does; the list then shows it annotated.
+ * homework as the teacher does; the list then shows it annotated. GET /__sandbox/homework/annotations
+ * lists the management course's annotation reports since the last reset.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<HomeworkSeed>('homework');
@@ -192,8 +193,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
         refusals.left -= 1;
         return ctx.fail(CODE_FAILED, refusals.msg);
       }
-      const rawStatus = field(request.body, 'answer_status');
-      const status = answerStatusOf(rawStatus);
+      // Stored as the number the result answers with, whichever form it was sent in.
+      const status = answerStatusOf(field(request.body, 'answer_status'));
       if (status === undefined) return ctx.fail(CODE_FAILED, '参数错误');
       const content = field(request.body, 'answer_content');
       const picture = field(request.body, 'answer_picture');
@@ -202,7 +203,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       resultsOf(request).set(record.info.homework_id, {
         ...before,
         class_id: intOf(field(request.body, 'class_id')) ?? before.class_id,
-        answer_status: rawStatus as number | string,
+        answer_status: status,
         answer_time: dateTimeText(new Date()).slice(0, 16),
         answer_content: typeof content === 'string' ? content : '',
         answer_picture: typeof picture === 'string' ? picture : '',
@@ -242,25 +243,80 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     app.get(resultPath, login, result(fillInOf));
   }
 
-  // Management-course homework.
+  // Management-course homework: the detail by homework and paper, the result and submissions by
+  // lesson, ids as JSON integers, the state as the text "0" or "1", and the answer as the JSON
+  // text of one node array (or its JSON text) per question.
   const manageOf = (input: unknown) => seed().manage[String(intOf(input))];
+  const isInteger = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value);
+  const isManageAnswer = (value: unknown): boolean => {
+    if (typeof value !== 'string') return false;
+    try {
+      const decoded: unknown = JSON.parse(value);
+      return (
+        Array.isArray(decoded) &&
+        decoded.every((element) => Array.isArray(element) || typeof element === 'string')
+      );
+    } catch {
+      return false;
+    }
+  };
   app.get('/api/qvapp/v1/manage/homework/detail', login, async (request) => {
     const record = manageOf(field(request.query, 'homework_id'));
     if (!record) return ctx.fail(CODE_FAILED, '作业不存在');
+    if (queryInt(request, 'paper_id') !== record.paper_id) return ctx.fail(CODE_FAILED, '试卷不存在');
     return ctx.ok(ctx.withOrigin(record.info, request));
   });
-  app.post('/api/qvapp/v1/manage/homework/submit', login, submit(manageOf));
-  app.get('/api/qvapp/v1/manage/homework/result', login, result(manageOf));
+  const submitManage = submit(manageOf);
+  app.post('/api/qvapp/v1/manage/homework/submit', login, async (request) => {
+    const record = manageOf(field(request.body, 'homework_id'));
+    if (!record) return ctx.fail(CODE_FAILED, '作业不存在');
+    const body = request.body;
+    const idsOk = ['class_id', 'lesson_id', 'homework_id', 'schedule_detail_id'].every((key) =>
+      isInteger(field(body, key)),
+    );
+    const status = field(body, 'answer_status');
+    if (
+      !idsOk ||
+      field(body, 'lesson_id') !== record.info.lesson_id ||
+      (status !== '0' && status !== '1') ||
+      !isManageAnswer(field(body, 'answer_content'))
+    ) {
+      return ctx.fail(CODE_FAILED, '参数错误');
+    }
+    return submitManage(request);
+  });
+  const manageResult = result(manageOf);
+  app.get('/api/qvapp/v1/manage/homework/result', login, async (request) => {
+    const record = manageOf(field(request.query, 'homework_id'));
+    if (record && queryInt(request, 'lesson_id') !== record.info.lesson_id) {
+      return ctx.fail(CODE_FAILED, '参数错误');
+    }
+    return manageResult(request);
+  });
   app.post('/api/qvapp/v1/manage/homework/annotation', login, async (request) => {
     const record = manageOf(field(request.body, 'homework_id'));
     if (!record) return ctx.fail(CODE_FAILED, '作业不存在');
+    const scheduleDetailId = field(request.body, 'schedule_detail_id');
+    if (!isInteger(scheduleDetailId) || !isInteger(field(request.body, 'homework_id'))) {
+      return ctx.fail(CODE_FAILED, '参数错误');
+    }
     state().annotationsOpened.push({
       userId: userOf(request),
       homeworkId: record.info.homework_id,
+      scheduleDetailId: scheduleDetailId as number,
       at: Date.now(),
     });
     return ctx.ok(null);
   });
+
+  // Control (loopback only): the annotation reports since the last reset, oldest first.
+  app.get('/__sandbox/homework/annotations', async () =>
+    state().annotationsOpened.map(({ homeworkId, scheduleDetailId, at }) => ({
+      homework_id: homeworkId,
+      schedule_detail_id: scheduleDetailId,
+      at,
+    })),
+  );
 
   // Older web-page homework.
   app.get('/api/qvapp/v1/homework/detail', login, async (request) => {

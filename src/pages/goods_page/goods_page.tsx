@@ -4,7 +4,7 @@
  * "management_to_buy_small_course_page" opens the management course's goods page. After a
  * payment the page reloads.
  */
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { WebViewController } from '@/framework/web_view';
@@ -13,12 +13,8 @@ import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { type GoodsHandleData, ManageGoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
-import { AppBar } from '@/widgets/app_bar';
-import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { JSBridge } from '@/widgets/webview/js_bridge';
-import { WebViewContainer } from '@/widgets/webview/web_view_container';
 import { goodsPageUrl, openDoveHome, payGoods, reportGoodsPageView } from './goods_page_support';
-import './goods_page.css';
+import { GoodsWebFrame } from './goods_web_frame';
 
 /** The management goods page the message names; a member of the wrong type fails it. */
 function manageGoodsData(params: JsonMap): ManageGoodsHandleData {
@@ -36,8 +32,6 @@ export function GoodsPage(props: { data: GoodsHandleData }): ReactNode {
   const goodsNo = data.goodsNo ?? '';
   const [completer] = useState(() => new Completer<WebViewController>());
   const controller = useRef<WebViewController | null>(null);
-  const [opacity, setOpacity] = useState(1.0);
-  const channels = useMemo(() => [JSBridge.openImage()], []);
 
   useEffect(() => {
     let disposed = false;
@@ -83,18 +77,11 @@ export function GoodsPage(props: { data: GoodsHandleData }): ReactNode {
   };
 
   return (
-    <div className="goods-page" data-testid="goods.page">
-      <AppBar title={data.title ?? ''} />
-      <RouteAwareWidget didPushNext={() => setOpacity(0.0)} didPopNext={() => setOpacity(1.0)}>
-        <div className="goods-page-body" style={{ opacity }}>
-          <WebViewContainer
-            completer={completer}
-            javascriptChannels={channels}
-            messageReceived={messageReceived}
-            testId="goods.web"
-          />
-        </div>
-      </RouteAwareWidget>
-    </div>
+    <GoodsWebFrame
+      title={data.title ?? ''}
+      testId="goods"
+      completer={completer}
+      messageReceived={messageReceived}
+    />
   );
 }

@@ -4,7 +4,7 @@
  * web home; "management_show_qr_code_image" shows the class teacher's QR code. After a payment the
  * page is told "littleManageCreatePay" instead of being reloaded.
  */
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { WebViewController } from '@/framework/web_view';
@@ -12,14 +12,10 @@ import { PayCenter } from '@/pay_center/pay_center';
 import type { ManageGoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
 import { HomeProvider } from '@/provider/home_provider';
 import type { JsonMap } from '@/utils/json_reader';
-import { AppBar } from '@/widgets/app_bar';
-import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { JSBridge } from '@/widgets/webview/js_bridge';
 import { sendUnaskedEvent } from '@/widgets/webview/page_bridge';
-import { WebViewContainer } from '@/widgets/webview/web_view_container';
 import { openDoveHome, payGoods, reportGoodsPageView } from './goods_page_support';
+import { GoodsWebFrame } from './goods_web_frame';
 import { showManageGoodsQrDialog } from './manage_goods_qr_dialog';
-import './goods_page.css';
 
 /**
  * Fetches the QR code with a goods holder of its own (so the loading overlay shows every time)
@@ -42,8 +38,6 @@ export function ManageGoodsPage(props: { data: ManageGoodsHandleData }): ReactNo
   const [completer] = useState(() => new Completer<WebViewController>());
   const controller = useRef<WebViewController | null>(null);
   const alive = useRef(true);
-  const [opacity, setOpacity] = useState(1.0);
-  const channels = useMemo(() => [JSBridge.openImage()], []);
 
   useEffect(() => {
     let disposed = false;
@@ -89,18 +83,11 @@ export function ManageGoodsPage(props: { data: ManageGoodsHandleData }): ReactNo
   };
 
   return (
-    <div className="goods-page" data-testid="manage-goods.page">
-      <AppBar title={data.title ?? ''} />
-      <RouteAwareWidget didPushNext={() => setOpacity(0.0)} didPopNext={() => setOpacity(1.0)}>
-        <div className="goods-page-body" style={{ opacity }}>
-          <WebViewContainer
-            completer={completer}
-            javascriptChannels={channels}
-            messageReceived={messageReceived}
-            testId="manage-goods.web"
-          />
-        </div>
-      </RouteAwareWidget>
-    </div>
+    <GoodsWebFrame
+      title={data.title ?? ''}
+      testId="manage-goods"
+      completer={completer}
+      messageReceived={messageReceived}
+    />
   );
 }

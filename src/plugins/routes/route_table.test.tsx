@@ -80,12 +80,12 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/homeNoviceWebViewPage', 'HomeNoviceWebViewPage', web.HomeNoviceWebViewHandleData],
   [
     '/managementCourseHomeworkPage',
-    'ManagementCourseHomeworkPage',
+    'testid:management-homework-working.page',
     homework.ManagementCourseHomeworkHandleData,
   ],
   [
     '/managementHomeworkResultPage',
-    'ManagementHomeworkResultPage',
+    'testid:management-homework-result.page',
     homework.ManagementCourseHomeworkHandleData,
   ],
   ['/myStudyDiaryCalendarSummaryPage', 'StudyDiaryCalendarSummaryPage', null],

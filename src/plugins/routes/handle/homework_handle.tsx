@@ -23,6 +23,16 @@ const MyCourseUploadImg = lazy(() =>
     default: m.MyCourseUploadImg,
   })),
 );
+const ManagementCourseHomeworkPage = lazy(() =>
+  import('@/pages/management_course_homework/working/management_course_homework_page').then((m) => ({
+    default: m.ManagementCourseHomeworkPage,
+  })),
+);
+const ManagementHomeworkResultPage = lazy(() =>
+  import('@/pages/management_course_homework/result/management_homework_result_page').then((m) => ({
+    default: m.ManagementHomeworkResultPage,
+  })),
+);
 const HomeworkListPage = lazy(() =>
   import('@/pages/homework_detail/homework_list_page').then((m) => ({ default: m.HomeworkListPage })),
 );
@@ -48,9 +58,9 @@ export const homeworkWorkingHandler = recordHandle(HomeworkWorkingHandleData, (d
 export const homeworkResultHandler = recordHandle(HomeworkWorkingHandleData, (data) => (
   <HomeworkResultPage data={data ?? new HomeworkWorkingHandleData()} />
 ));
-export const managementCourseHomeworkHandle = recordHandle(ManagementCourseHomeworkHandleData, () =>
-  placeholder('ManagementCourseHomeworkPage'),
-);
-export const managementHomeworkResultHandle = recordHandle(ManagementCourseHomeworkHandleData, () =>
-  placeholder('ManagementHomeworkResultPage'),
-);
+export const managementCourseHomeworkHandle = recordHandle(ManagementCourseHomeworkHandleData, (data) => (
+  <ManagementCourseHomeworkPage data={data ?? new ManagementCourseHomeworkHandleData()} />
+));
+export const managementHomeworkResultHandle = recordHandle(ManagementCourseHomeworkHandleData, (data) => (
+  <ManagementHomeworkResultPage data={data ?? new ManagementCourseHomeworkHandleData()} />
+));

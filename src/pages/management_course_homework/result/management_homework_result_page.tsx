@@ -1,0 +1,237 @@
+/**
+ * A handed-in homework of the management course: one question per page with the student's
+ * written answer under "我的回答" (sub-questions show their reference answer there), the
+ * analyses on demand, the server's encouragement in the header and, once the teacher has written
+ * one, the teacher's note, whose every opening is reported to the server. "修改作业" reopens the
+ * homework in the working page.
+ */
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { frameSize } from '@/framework/design_units';
+import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { ProviderScope, useListenable, useProvider } from '@/framework/provider';
+import { RichStateType } from '@/homework/rich_kit/rich_model';
+import { RichPageController } from '@/homework/rich_kit/rich_page_controller';
+import { RichRootPageViewWidget } from '@/homework/rich_kit/rich_root_page_view_widget';
+import { ManagementCourseImageAppbar } from '@/pages/management_course_homework/widgets/management_course_image_appbar';
+import { ManagementHomeWorkInfoDialog } from '@/pages/management_course_homework/widgets/management_home_work_info_dialog';
+import { copyManagementHandleData } from '@/pages/management_course_homework/widgets/management_homework_handle_data';
+import { ManagementHomeworkNextPreviousButton } from '@/pages/management_course_homework/widgets/management_homework_next_previous_button';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import type { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle/homework_handle_data';
+import { Routes } from '@/plugins/routes/routes';
+import { ManagementHomeworkProvider } from '@/provider/management_homework_provider';
+import { BuryingPoint } from '@/utils/burying_point';
+import { StringUtil } from '@/utils/string_util';
+import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
+import {
+  ManagementHomeworkCheckContentWidget,
+  ManagementHomeworkResultHeaderWidget,
+} from './management_homework_result_widgets';
+import './management_homework_result_page.css';
+
+/** Longer encouragements push the number row further down. */
+const LONG_ENCOURAGING = 21;
+
+/** The bottom bar of `pages` pages at `index`: none for a single page, else the button's settings. */
+export function managementResultBottomBar(
+  pages: number,
+  index: number,
+): { showPrevious: boolean; isLast: boolean } | null {
+  if (pages <= 1) return null;
+  return { showPrevious: index !== 0 && index !== pages - 1, isLast: index === pages - 1 };
+}
+
+export function ManagementHomeworkResultPage(props: { data: ManagementCourseHomeworkHandleData }): ReactNode {
+  return (
+    <ProviderScope type={ManagementHomeworkProvider} create={() => new ManagementHomeworkProvider()}>
+      <ManagementHomeworkResultBody data={props.data} />
+    </ProviderScope>
+  );
+}
+
+function ManagementHomeworkResultBody(props: { data: ManagementCourseHomeworkHandleData }): ReactNode {
+  const { data } = props;
+  const context = useBuildContext();
+  const provider = useProvider(ManagementHomeworkProvider);
+  const [controller] = useState(() => new RichPageController());
+  const [emptyController] = useState(() => new EmptyWidgetController());
+  useListenable(controller);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const isLoading = useRef(true);
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+  const contextRef = useRef<BuildContext>(context);
+  contextRef.current = context;
+
+  const _getData = () => {
+    void provider.getHomeworkInfo(data.homeworkId, data.paperId).then(() => {
+      if (!mounted.current) return;
+      // The stored answers are inside the question entries.
+      controller.setUpSubjectJsonList(provider.getBigSubjectList());
+      emptyController.notifyChanged();
+      isLoading.current = false;
+      rebuild();
+    });
+  };
+
+  const _getDataRef = useRef(_getData);
+  _getDataRef.current = _getData;
+  useEffect(() => {
+    mounted.current = true;
+    provider.scheduleDetailId = data.scheduleDetailId ?? null;
+    _getDataRef.current();
+    return () => {
+      mounted.current = false;
+    };
+  }, [provider, data]);
+
+  const _onWillPop = (): boolean => {
+    if (leaving.current) return false;
+    leaving.current = true;
+    data.onFinished?.();
+    const { navigator, route } = contextRef.current;
+    const backPath = data.backPath ?? '';
+    if (backPath !== '') {
+      // This page always goes; then back to the page of that name, or the first page when none is open.
+      navigator.popUntil(
+        (candidate) => candidate !== route && (candidate.settings.name === backPath || candidate.isFirst),
+      );
+    } else if (route?.isCurrent) {
+      navigator.pop();
+    }
+    return false;
+  };
+  useWillPop(_onWillPop);
+
+  const _onAnalysis = (view: ReactNode, number: number | null) => {
+    void ManagementHomeWorkInfoDialog.showHomeWorkInfoDialog(
+      contextRef.current,
+      view,
+      `作业解析 ${number ?? ''}`,
+    );
+  };
+
+  const _seeContent = () => {
+    void BuryingPoint.click('102_dk_APP_zy_00015', { moduleOri: '批注按钮' });
+    void ManagementHomeWorkInfoDialog.showHomeWorkInfoDialog(
+      contextRef.current,
+      <ManagementHomeworkCheckContentWidget checkContent={provider.resultModel?.check_content ?? ''} />,
+      '老师批注',
+    );
+    // Reported at every opening, beside the open sheet.
+    void provider.homeworkComment();
+  };
+
+  const _editPage = () => {
+    void ExtensionPageRoute.pushNamed(Routes.managementCourseHomeworkPage, {
+      arguments: copyManagementHandleData(data),
+    });
+  };
+
+  const _numberWidget = (index: number): ReactNode => (
+    <div className="mhw-result-number" data-testid="management-homework-result.number">
+      <span className="mhw-result-number-index">{`第${index + 1}题`}</span>
+      <span className="mhw-result-number-count">{`(共${controller.bigSubjectList.length}题)`}</span>
+      <button type="button" className="mhw-result-edit" onClick={_editPage}>
+        <img src={StringUtil.getHomeWorkAssets('homework_change_work.png')} alt="" />
+        <span>修改作业</span>
+      </button>
+    </div>
+  );
+
+  const _headerWidget = (): ReactNode => {
+    const encouraging = provider.resultModel?.encouraging ?? '';
+    const long = encouraging.length > LONG_ENCOURAGING;
+    return (
+      <div className="mhw-result-page-header">
+        <ManagementHomeworkResultHeaderWidget encouraging={encouraging} />
+        <div
+          className={`mhw-result-fade${long ? ' long' : ''}`}
+          data-testid="management-homework-result.fade"
+        />
+        {_numberWidget(controller.currentIndex)}
+      </div>
+    );
+  };
+
+  const _getBottomAction = () => {
+    controller.previous();
+    rebuild();
+  };
+
+  const _buttonWidget = (): ReactNode => {
+    if (isLoading.current) return null;
+    const bar = managementResultBottomBar(controller.bigSubjectList.length, controller.currentIndex);
+    if (!bar) return null;
+    return (
+      <ManagementHomeworkNextPreviousButton
+        centreOnly={false}
+        showPrevious={bar.showPrevious}
+        isLast={bar.isLast}
+        lastLabel="上一题"
+        onPrevious={_getBottomAction}
+        onLast={_getBottomAction}
+        onNext={() => {
+          controller.next();
+          rebuild();
+        }}
+      />
+    );
+  };
+
+  const _checkContentWidget = (): ReactNode => {
+    const note = provider.resultModel?.check_content ?? '';
+    if (note === '') return null;
+    return (
+      <button
+        type="button"
+        className="mhw-result-check-icon"
+        style={{ top: frameSize().height * 0.4 }}
+        aria-label="老师批注"
+        data-testid="management-homework-result.check-icon"
+        onClick={_seeContent}
+      >
+        <img src={StringUtil.getHomeWorkAssets('homework_check_icon.png')} alt="" />
+      </button>
+    );
+  };
+
+  const _subjectContent = (): ReactNode => (
+    <RichRootPageViewWidget
+      controller={controller}
+      state={RichStateType.answer}
+      onAnalysis={_onAnalysis}
+      headerBuilder={_headerWidget}
+      padding="0 calc(32 * var(--dw))"
+      showAnswer
+      answerTitle="我的回答"
+      useStandardAnswerList
+    />
+  );
+
+  const _contentWidget = (): ReactNode => (
+    <div className="mhw-result-content">
+      <div className="mhw-result-column">
+        <div className="mhw-result-pager">{_subjectContent()}</div>
+        {_buttonWidget()}
+      </div>
+      {_checkContentWidget()}
+    </div>
+  );
+
+  return (
+    <div className="mhw-result-page" data-testid="management-homework-result.page">
+      <ManagementCourseImageAppbar look="result" title={data.title} />
+      <div className="mhw-result-body">
+        <EmptyWidget
+          controller={emptyController}
+          builder={_contentWidget}
+          dataErrorCondition={() => provider.infoModel === null}
+          dataEmptyCondition={() => (provider.infoModel?.questions.length ?? 0) === 0}
+          onRefresh={_getData}
+        />
+      </div>
+    </div>
+  );
+}

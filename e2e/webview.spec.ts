@@ -84,8 +84,10 @@ test.describe('the generic web page and its bridge in Chromium', () => {
 
     // The schedule page answers once it is closed again.
     await send(frame, 'jump_to_zck_schedule_page');
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/zckSchedulePage');
+    await expect(page.getByTestId('zck.page')).toBeVisible();
     await expect(answer(frame, 'jump_to_zck_schedule_page')).toHaveCount(0);
+    // The student's due rating asks first.
+    await page.getByTestId('teacher-score.dialog').getByRole('button', { name: '不评价了' }).click();
     await settled(page);
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(answer(frame, 'jump_to_zck_schedule_page')).toHaveAttribute('data-data', 'true');

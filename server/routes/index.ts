@@ -9,6 +9,7 @@ import * as appApiHome from './app_api/home.ts';
 import * as appApiHomework from './app_api/homework.ts';
 import * as appApiOpenClass from './app_api/open_class.ts';
 import * as appApiStudyCenter from './app_api/study_center.ts';
+import * as appApiZck from './app_api/zck.ts';
 import * as collector from './collector/collector.ts';
 import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
@@ -17,6 +18,7 @@ import * as oss from './oss/oss.ts';
 import * as payCenter from './pay_center/pay_center.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
 import * as sandboxRichHomework from './sandbox/rich_homework.ts';
+import * as webHostHomeworkPages from './web_host/homework_pages.ts';
 import * as weChatAuthorize from './wechat/authorize.ts';
 
 /**
@@ -42,5 +44,7 @@ export const routeModules: readonly RouteModule[] = [
   sandboxRichHomework,
   weChatAuthorize,
   payCenter,
+  webHostHomeworkPages,
   marketingLinkPay,
+  appApiZck,
 ];

@@ -93,6 +93,8 @@ export interface BuildSettingsRecord {
   defaultCoverUrl: string;
   /** The host of the school's shared pictures (the default avatar lies at "/image/defaultavatar.png"). */
   contentHost: string;
+  /** Origin the lesson player sends as "Referer" (the school's mobile site); blank: the page's own. */
+  playerReferer: string;
   reviewTicket: string;
   /**
    * The sandbox's WeChat authorisation page, for the browser's side of the WeChat plug-in; blank
@@ -131,6 +133,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     marketingSiteDomain: text(env, 'VITE_MARKETING_SITE_DOMAIN').toLowerCase(),
     defaultCoverUrl: resolveHost(text(env, 'VITE_DEFAULT_COVER_URL') || DEFAULT_COVER_PATH),
     contentHost: resolveHost(text(env, 'VITE_CONTENT_HOST') || DEFAULT_CONTENT_HOST),
+    playerReferer: resolveHost(text(env, 'VITE_PLAYER_REFERER')),
     reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
     sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
@@ -170,6 +173,7 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_WX_APP_ID: import.meta.env.VITE_WX_APP_ID,
   VITE_UNIVERSAL_LINK: import.meta.env.VITE_UNIVERSAL_LINK,
   VITE_SCHOOL_WEB_HOSTS: import.meta.env.VITE_SCHOOL_WEB_HOSTS,
+  VITE_PLAYER_REFERER: import.meta.env.VITE_PLAYER_REFERER,
   VITE_NEWS_SITE_HOST: import.meta.env.VITE_NEWS_SITE_HOST,
   VITE_INFORMATION_SHARE_COVER: import.meta.env.VITE_INFORMATION_SHARE_COVER,
   VITE_DEFAULT_GOODS_NO: import.meta.env.VITE_DEFAULT_GOODS_NO,

@@ -27,6 +27,7 @@ describe('loading the tips', () => {
       [8190, 2],
       [9302, 3],
       [9502, 2],
+      [8180, 5],
     ]);
     expect(kit.notified).toBe(1);
   });
@@ -212,7 +213,7 @@ describe('marking a lesson ended after its live class', () => {
     const finished = liveOfWeek(kit.holder.doVeScheduleList, 1101);
     kit.holder.refreshLiveStatus(101, finished.lesson_time ?? 0, 9101);
     expect(finished.room_status).toBe(4);
-    expect(kit.holder.liveTipData?.list?.map((t) => t.room_status)).toEqual([3, 2, 3, 2]);
+    expect(kit.holder.liveTipData?.list?.map((t) => t.room_status)).toEqual([3, 2, 3, 2, 5]);
     expect(kit.notified).toBe(1);
   });
 

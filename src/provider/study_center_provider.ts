@@ -226,6 +226,8 @@ export class StudyCenterProvider extends ChangeNotifier {
   examVid: unknown = null;
   /** The week handed to the course detail; -1: none. */
   weekId = -1;
+  /** The week the course detail was opened for, for its materials tab (used once); -1: none. */
+  materialWeekId = -1;
   /** 0: show the course detail's first tab. */
   readonly courseDetailTabStreamCtrl = new StreamController<number>('courseDetailTabStreamCtrl');
 
@@ -1164,6 +1166,7 @@ export class StudyCenterProvider extends ChangeNotifier {
     this.examChapterId = null;
     this.examVid = null;
     this.weekId = -1;
+    this.materialWeekId = -1;
     this.rudDetailData = null;
     this.userCourseData = null;
     this.rudScheduleData = null;

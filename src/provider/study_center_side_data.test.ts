@@ -284,7 +284,7 @@ describe('the beginner camp', () => {
     expect(kit.holder.rudScheduleData?.current).toBe(2);
     expect(kit.holder.rudScheduleData?.list?.map((tab) => tab.name)).toEqual(['第1天', '第2天', '第3天']);
     const groups = kit.holder.rudDetailData?.list ?? [];
-    expect(groups.map((group) => group.list?.length)).toEqual([2, 2]);
+    expect(groups.map((group) => group.list?.length)).toEqual([2, 2, 2]);
     expect(groups[1].list?.map((lesson) => [lesson.url === '', lesson.is_lock])).toEqual([
       [true, 0],
       [false, 1],

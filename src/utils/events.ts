@@ -45,6 +45,11 @@ export class ChangeExtracurricularPageSelectedNavigationBarEvent {}
 /** The course detail page changed tab; `isIndexTwo` when the materials tab (index 2) is selected. */
 export class CourseDetailChangeTabbarIndexEvent {
   constructor(readonly isIndexTwo: boolean) {}
+
+  /** The tapped tab is the materials tab. */
+  get isMaterialTab(): boolean {
+    return this.isIndexTwo;
+  }
 }
 
 /** A sign-up for the open class of `roomId` succeeded. */

@@ -122,6 +122,24 @@ function answersOf(body: unknown): Map<number, string> | undefined {
   return answers;
 }
 
+/**
+ * The answers of a chapter test submission: a list of {tid, type, answer}, keyed "tid:type" (the
+ * type left empty when not sent); undefined when it is not one.
+ */
+function chapterAnswersOf(body: unknown): Map<string, string> | undefined {
+  const list = field(body, 'answer');
+  if (!Array.isArray(list)) return undefined;
+  const answers = new Map<string, string>();
+  for (const entry of list) {
+    const tid = intOf(field(entry, 'tid'));
+    const type = intOf(field(entry, 'type'));
+    const answer = field(entry, 'answer');
+    if (tid === undefined || (typeof answer !== 'string' && typeof answer !== 'number')) return undefined;
+    answers.set(`${tid}:${type ?? ''}`, String(answer));
+  }
+  return answers;
+}
+
 /** The questions as the student sees them: without the correct keys and analyses. */
 const paperQuestions = (questions: Question[]) =>
   questions.map(({ correct: _correct, analysis: _analysis, ...question }) => question);
@@ -204,11 +222,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   };
   const attemptsOf = (request: FastifyRequest, chapterId: string, test: ChapterTest): Attempt[] => {
     const byChapter = perUser(state().chapterAttempts, userOf(request), () => new Map<string, Attempt[]>());
+    // A chapter attempt keys its answers by the question's position in the test.
     return perUser(byChapter, chapterId, () =>
       test.passed
         ? [
             {
-              answers: new Map(test.list.map((question) => [question.tid, question.correct])),
+              answers: new Map(test.list.map((question, index) => [index, question.correct])),
               score: test.rule.total_score,
               passed: true,
             },
@@ -233,11 +252,17 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const found = chapterOf(field(request.body, 'chapter_id'));
     if (!found) return ctx.fail(CODE_FAILED, '本章没有测试');
     const [chapterId, test] = found;
-    const answers = answersOf(request.body);
-    if (!answers) return ctx.fail(CODE_FAILED, '答案格式不正确');
+    const given = chapterAnswersOf(request.body);
+    if (!given) return ctx.fail(CODE_FAILED, '答案格式不正确');
+    // A question id may stand for two questions of different types: the type tells them apart.
+    const answers = new Map<number, string>();
+    test.list.forEach((question, index) => {
+      const answer = given.get(`${question.tid}:${question.type}`) ?? given.get(`${question.tid}:`);
+      if (answer !== undefined) answers.set(index, answer);
+    });
     const score = test.list.reduce(
-      (sum, question) =>
-        sum + (sameKeys(answers.get(question.tid) ?? '', question.correct) ? (question.score ?? 0) : 0),
+      (sum, question, index) =>
+        sum + (sameKeys(answers.get(index) ?? '', question.correct) ? (question.score ?? 0) : 0),
       0,
     );
     const passed = score >= test.rule.pass_score;
@@ -262,9 +287,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       rule: `共${question_num}题，满分${total_score}分，${pass_score}分及格`,
       is_pass: attempts.some((attempt) => attempt.passed) ? 1 : 0,
       next_chapter_id: next && seed().chapter_tests[next].kind === test.kind ? Number(next) : 0,
-      answer: test.list.map((question) => ({
+      answer: test.list.map((question, index) => ({
         tid: question.tid,
-        answer: last.answers.get(question.tid) ?? '',
+        answer: last.answers.get(index) ?? '',
       })),
       questions: test.list.map(({ tid, subject, correct, analysis, type, options }) => ({
         tid,

@@ -10,13 +10,11 @@ interface LiveSeed {
   study_tips: unknown;
   /** room id → activity record. */
   vlive_activity: Record<string, unknown>;
-  zc_video_entrance: unknown;
-  zc_live_list: unknown;
 }
 
 const CODE_FAILED = 10001;
 
-/** The application-side live operations: replay lists, the live switch, tips, big-V rooms and ZCK. */
+/** The application-side live operations: replay lists, the live switch, tips and big-V rooms (ZCK: zck.ts). */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<LiveSeed>('live');
   const login = { preHandler: ctx.requireLogin() };
@@ -48,15 +46,4 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!activity) return ctx.fail(CODE_FAILED, '直播间不存在');
     return ctx.ok(ctx.withOrigin(activity, request));
   });
-
-  app.get(
-    '/api/qvapp/v1/zc/video/entrance',
-    login,
-    seeded((data) => data.zc_video_entrance),
-  );
-  app.get(
-    '/api/qvapp/v1/zc/live/list',
-    login,
-    seeded((data) => data.zc_live_list),
-  );
 }

@@ -67,8 +67,11 @@ function resolve(value: unknown, anchor: number, now: number): unknown {
   return copy;
 }
 
+/** The state slot of the moment every live lesson of the sandbox counts from (epoch seconds). */
+export const LIVE_TIMES_ANCHOR = 'live_times.anchor';
+
 /** A copy of `value` with every "live_at" turned into the lesson's times and room state. */
 export function withLiveTimes<T>(value: T, ctx: RouteContext): T {
-  const anchor = ctx.state.slot('live_times.anchor', nowSeconds);
+  const anchor = ctx.state.slot(LIVE_TIMES_ANCHOR, nowSeconds);
   return resolve(value, anchor, nowSeconds()) as T;
 }

@@ -97,6 +97,15 @@ export class CourseListItem {
   lesson_id: number | null = null;
   /** The initial state of the week's catalogue row. */
   isExpanded = false;
+
+  /** The week the course detail was opened for: its catalogue row opens by itself. */
+  get isCurrentWeek(): boolean {
+    return this.isExpanded;
+  }
+
+  set isCurrentWeek(value: boolean) {
+    this.isExpanded = value;
+  }
   /** The week's chapters once loaded. */
   chapterData: ChapterData | null = null;
   /** Open, loaded and error state of the week's catalogue row. */

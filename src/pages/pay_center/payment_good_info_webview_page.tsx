@@ -13,7 +13,7 @@ import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
-import { originOf, parseSetCookie, type WebViewController, type WebViewCookie } from '@/framework/web_view';
+import { originOf, type WebViewController } from '@/framework/web_view';
 import { PayChannelEnum, PayFromEnum } from '@/pay_center/pay_info';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
@@ -27,6 +27,7 @@ import { eventBus } from '@/utils/event_bus';
 import { UrlLinkPayMessageEvent } from '@/utils/events';
 import type { JsonMap } from '@/utils/json_reader';
 import { AppBar } from '@/widgets/app_bar';
+import { linkFromApp, memberCookies } from '@/widgets/webview/member_cookies';
 import { sendUnaskedEvent } from '@/widgets/webview/page_bridge';
 import { WebViewContainer } from '@/widgets/webview/web_view_container';
 import { LINK_ORDER_CREATED, LINK_ORDER_FAILED, LINK_PAY_METHOD } from './pay_center_view_widget';
@@ -34,20 +35,7 @@ import './pay_center.css';
 
 export const PAYMENT_GOOD_INFO_TITLE = '商品详情页';
 
-/** The attributes of the member cookies (Max-Age, 300 days, wins over the fixed date). */
-const COOKIE_ATTRIBUTES = 'expires=Tue, 25-Jan-2022 09:34:00 GMT; Max-Age=25920000; path=/';
-
-/** The two cookies for a page on `host`: the member id ("null" without a profile) and the platform. */
-export function memberCookies(mid: string | null, host: string): WebViewCookie[] {
-  return [`mid=${mid ?? 'null'}`, 'platform=app']
-    .map((pair) => parseSetCookie(`${pair}; ${COOKIE_ATTRIBUTES}; domain=${host}`))
-    .filter((cookie): cookie is WebViewCookie => cookie !== null);
-}
-
-/** The link with "from=app" added to its query ("&" when it already holds a "?"). */
-export function linkFromApp(link: string): string {
-  return `${link}${link.includes('?') ? '&' : '?'}from=app`;
-}
+export { linkFromApp, memberCookies };
 
 /** A price the page reported: decimal text or a number; none for anything else. */
 function priceOf(value: unknown): number | null {

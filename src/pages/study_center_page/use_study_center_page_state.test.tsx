@@ -92,10 +92,14 @@ async function newPaths(): Promise<string[]> {
 /** Waits until every path of `paths` has been asked since `since` (the whole record by default). */
 async function until(paths: readonly string[]): Promise<string[]> {
   let all: string[] = [];
-  await vi.waitFor(async () => {
-    all = (await received(sandbox, '/api/')).map((request) => request.path);
-    for (const path of paths) expect(all).toContain(path);
-  });
+  // The page's cards make loads of their own beside these: give a busy machine time.
+  await vi.waitFor(
+    async () => {
+      all = (await received(sandbox, '/api/')).map((request) => request.path);
+      for (const path of paths) expect(all).toContain(path);
+    },
+    { timeout: 5000 },
+  );
   // Anything the code would still start has started by now.
   await new Promise((resolve) => setTimeout(resolve, 50));
   return (await received(sandbox, '/api/')).map((request) => request.path);

@@ -50,6 +50,12 @@ export async function pushRoute(path: string, args?: unknown): Promise<void> {
   );
 }
 
+/** A link's back path, kept only when it names a route of the table. */
+function routeName(path: string | undefined): string | undefined {
+  if (!path || !Application.Application.router.lookup(path)) return undefined;
+  return path;
+}
+
 /** A decimal integer written as text ("2", "-1"); anything else fails. */
 export function parseIntText(text: string | null): number {
   const trimmed = (text ?? '').trim();
@@ -109,7 +115,7 @@ function openCourseVideoDetail(json: JsonMap): Promise<void> {
   const data = new CourseDetailHandleData({
     courseId,
     weekId: int(json, 'weekId'),
-    isResume: false,
+    isAutoPlay: false,
     isFromHome: true,
     vid: '',
     tab: courseDetailTab(JsonReader.int(json, 'tabIndex')),
@@ -213,7 +219,7 @@ const targets: ReadonlyArray<readonly [string, Target]> = [
         new HomeworkTextHandleData({
           from: int(json, 'from'),
           homeworkId: int(json, 'homeworkId'),
-          backPath: text(json, 'backPath'),
+          backPath: routeName(text(json, 'backPath')),
           pageTitle: text(json, 'week'),
           showAnalysisOnLoad: false,
           isChangeAnswer: false,

@@ -114,6 +114,19 @@ describe('"qv" links open their route with a typed record', () => {
       }),
     ],
     [
+      'text homework with a back path that names no route',
+      { path: '/homeworkTextPage', from: 1, week: '第一周', homeworkId: 7, backPath: '/nowhere' },
+      '/homeworkTextPage',
+      new HomeworkTextHandleData({
+        from: 1,
+        homeworkId: 7,
+        backPath: undefined,
+        pageTitle: '第一周',
+        showAnalysisOnLoad: false,
+        isChangeAnswer: false,
+      }),
+    ],
+    [
       'exam',
       { path: '/examPage', examId: 12, backPath: '/' },
       '/examPage',
@@ -171,7 +184,7 @@ describe('"qv" links open their route with a typed record', () => {
     expect({ ...(args as CourseDetailHandleData) }).toEqual({
       courseId: 4,
       weekId: 2,
-      isResume: false,
+      isAutoPlay: false,
       isFromHome: true,
       vid: '',
       tab: CourseDetailTabEnum.MATERIAL,

@@ -1,7 +1,12 @@
 /** Set-cookie texts, the web views' cookie manager and the browser's store of them. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseSetCookie } from '@/framework/web_view';
-import { cookieText, DocumentCookieStore, WebViewCookieManager } from './cookie_manager';
+import {
+  CapacitorCookieStore,
+  cookieText,
+  DocumentCookieStore,
+  WebViewCookieManager,
+} from './cookie_manager';
 
 const MEMBER =
   'mid=1000001; expires=Tue, 25-Jan-2022 09:34:00 GMT; Max-Age=25920000; path=/; domain=.Mall.Test';
@@ -87,4 +92,43 @@ describe("the browser's cookie store", () => {
     remove();
     expect(saved).toEqual(['https://x.test/ mid,platform']);
   });
+});
+
+describe("the phone's store", () => {
+  it("saves each cookie in the shell's jar with the Max-Age as a date from now", async () => {
+    const setCookie = vi.fn(async () => {});
+    const now = Date.UTC(2026, 2, 2, 12, 0, 0);
+    const store = new CapacitorCookieStore({ setCookie }, () => now);
+    const url = 'https://camp.school.test/lesson?id=2';
+    const cookies = [
+      parseSetCookie(MEMBER),
+      parseSetCookie('platform=app; expires=Tue, 25-Jan-2022 09:34:00 GMT'),
+    ];
+    await store.setCookies(
+      url,
+      cookies.filter((c) => c !== null),
+    );
+    expect(setCookie.mock.calls).toEqual([
+      [
+        {
+          url,
+          key: 'mid',
+          value: '1000001',
+          path: '/',
+          expires: new Date(now + 25920000 * 1000).toUTCString(),
+        },
+      ],
+      [{ url, key: 'platform', value: 'app', path: '/', expires: 'Tue, 25 Jan 2022 09:34:00 GMT' }],
+    ]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address'])(
+    'saves nothing for %s',
+    async (url) => {
+      const setCookie = vi.fn(async () => {});
+      const cookie = parseSetCookie(MEMBER);
+      await new CapacitorCookieStore({ setCookie }).setCookies(url, cookie ? [cookie] : []);
+      expect(setCookie).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,8 +1,10 @@
 /**
  * The web views' cookie manager: saves cookies for an address, in the store the engine reads. In
  * a browser that store is the document's own cookies, which hold only cookies of the app's host;
- * cookies for another host cannot be saved there and are left out with a line printed.
+ * cookies for another host cannot be saved there and are left out with a line printed. Inside a
+ * phone's shell it is the shell's cookie jar, which holds cookies of any host.
  */
+import { CapacitorCookies, type SetCookieOptions } from '@capacitor/core';
 import type { WebViewCookie, WebViewCookieStore } from '@/framework/web_view';
 
 let store: WebViewCookieStore | null = null;
@@ -56,6 +58,40 @@ export class DocumentCookieStore implements WebViewCookieStore {
     for (const cookie of cookies) {
       // biome-ignore lint/suspicious/noDocumentCookie: in a browser the frame's cookie jar is the document's.
       document.cookie = cookieText(cookie);
+    }
+  }
+}
+
+/** What the phone store needs of the shell's cookie jar. */
+export type NativeCookieJar = { setCookie(options: SetCookieOptions): Promise<void> };
+
+/**
+ * The phone's store: the shell's cookie jar, for http(s) addresses. The jar takes an expiry date
+ * only, so a Max-Age (which wins over a fixed date) becomes the date that far from now.
+ */
+export class CapacitorCookieStore implements WebViewCookieStore {
+  constructor(
+    private readonly jar: NativeCookieJar = CapacitorCookies,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async setCookies(url: string, cookies: readonly WebViewCookie[]): Promise<void> {
+    try {
+      const { protocol } = new URL(url);
+      if (protocol !== 'http:' && protocol !== 'https:') return;
+    } catch {
+      return;
+    }
+    for (const cookie of cookies) {
+      const expires =
+        cookie.maxAge !== null ? new Date(this.now() + cookie.maxAge * 1000) : (cookie.expires ?? undefined);
+      await this.jar.setCookie({
+        url,
+        key: cookie.name,
+        value: cookie.value,
+        path: cookie.path ?? '/',
+        expires: expires?.toUTCString(),
+      });
     }
   }
 }

@@ -12,6 +12,7 @@
  * returns to the last page whose address is known.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
+import { Platform } from '@/framework/platform';
 import {
   isLoadableUrl,
   type PageEvent,
@@ -19,7 +20,7 @@ import {
   type WebViewProps,
 } from '@/framework/web_view';
 import { isJsonMap } from '@/utils/json_reader';
-import { DocumentCookieStore, WebViewCookieManager } from './cookie_manager';
+import { CapacitorCookieStore, DocumentCookieStore, WebViewCookieManager } from './cookie_manager';
 import { WebViewPlatform } from './web_view_platform';
 
 type Pending = { kind: 'load' | 'back' | 'reload' } | null;
@@ -219,10 +220,14 @@ export function FrameWebView(props: WebViewProps): ReactNode {
   );
 }
 
-/** Makes the frame the engine of web views, with the document's cookies; returns what removes both. */
+/**
+ * Makes the frame the engine of web views, with the document's cookies (the shell's cookie jar
+ * inside a phone's shell); returns what removes both.
+ */
 export function registerWebViewWeb(): () => void {
   const removeEngine = WebViewPlatform.install(FrameWebView);
-  const removeCookies = WebViewCookieManager.install(new DocumentCookieStore());
+  const store = Platform.isNative ? new CapacitorCookieStore() : new DocumentCookieStore();
+  const removeCookies = WebViewCookieManager.install(store);
   return () => {
     removeCookies();
     removeEngine();

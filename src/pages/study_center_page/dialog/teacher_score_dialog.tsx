@@ -23,11 +23,11 @@ const INVITATION =
   '同学你好，感谢你对澜禾的认可，选择在这里走过你的一段成长旅程，我们想请你花不到30秒的时间，对本阶段老师的教学做个评价，欢迎每位同学提出宝贵意见，期待你的满分好评呦😝😝😝';
 
 /**
- * The scoring page's address: the link with "rk_id=04" in its query ("&" after a query it
- * already has). A link whose fragment is a page route ("#/…") gets it in the fragment's query,
+ * The scoring page's address: the link with "rk_id=04" (or `rkId`) in its query ("&" after a
+ * query it already has). A link whose fragment is a page route ("#/…") gets it in the fragment's query,
  * where such a page reads it. None for a blank link or one that is no address.
  */
-export function scoreAddress(link: string | null | undefined): string | null {
+export function scoreAddress(link: string | null | undefined, rkId = '04'): string | null {
   if (link === null || link === undefined || ObjectExt.isBlank(link)) return null;
   let url: URL;
   try {
@@ -36,9 +36,9 @@ export function scoreAddress(link: string | null | undefined): string | null {
     return null;
   }
   if (url.hash.startsWith('#/')) {
-    url.hash = `${url.hash}${url.hash.includes('?') ? '&' : '?'}rk_id=04`;
+    url.hash = `${url.hash}${url.hash.includes('?') ? '&' : '?'}rk_id=${rkId}`;
   } else {
-    url.search = url.search ? `${url.search}&rk_id=04` : '?rk_id=04';
+    url.search = url.search ? `${url.search}&rk_id=${rkId}` : `?rk_id=${rkId}`;
   }
   return url.href;
 }

@@ -93,7 +93,7 @@ export function RecommendCourseItemWidget(props: { item: GoodsItemModel }): Reac
           new CourseDetailHandleData({
             courseId: goods.courseId ?? undefined,
             weekId: null,
-            isResume: false,
+            isAutoPlay: false,
             isFromHome: true,
             tab: CourseDetailTabEnum.DESC,
             vid: '',

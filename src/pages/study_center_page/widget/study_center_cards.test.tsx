@@ -217,7 +217,7 @@ describe('more courses', () => {
       new CourseDetailHandleData({
         courseId: 601,
         weekId: null,
-        isResume: false,
+        isAutoPlay: false,
         isFromHome: true,
         tab: CourseDetailTabEnum.DESC,
         vid: '',
@@ -230,7 +230,7 @@ describe('more courses', () => {
       new CourseDetailHandleData({
         courseId: 601,
         weekId: null,
-        isResume: false,
+        isAutoPlay: false,
         isFromHome: true,
         tab: CourseDetailTabEnum.DESC,
         vid: '',
@@ -341,7 +341,7 @@ describe('last studied', () => {
       new CourseDetailHandleData({
         courseId: 101,
         weekId: 1102,
-        isResume: true,
+        isAutoPlay: true,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,
         vid: '',

@@ -52,7 +52,7 @@ function _buildKeepLearn(history: HistoryData): ReactNode {
       arguments: new CourseDetailHandleData({
         courseId: history.course_id ?? undefined,
         weekId: history.week_id,
-        isResume: true,
+        isAutoPlay: true,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,
         vid: '',

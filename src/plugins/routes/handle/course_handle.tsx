@@ -12,14 +12,34 @@ import {
 } from './course_handle_data';
 import { plainHandle, recordHandle, textHandle } from './route_handler';
 
-export const sectionTestHandle = recordHandle(SectionTestHandleData, () => placeholder('SectionTestPage'));
-export const chapterTestHandle = recordHandle(ChapterTestHandleData, () => placeholder('ChapterTestPage'));
-export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, () =>
-  placeholder('ChapterAnalysisPage'),
+const SectionTestPage = lazy(() =>
+  import('@/pages/section_test_page/section_test_page').then((m) => ({ default: m.SectionTestPage })),
 );
-export const courseDetailHandle = recordHandle(CourseDetailHandleData, () =>
-  placeholder('CourseDetailPageNew'),
+
+export const sectionTestHandle = recordHandle(SectionTestHandleData, (data) => (
+  <SectionTestPage handleData={data ?? new SectionTestHandleData()} />
+));
+const ChapterTestPage = lazy(() =>
+  import('@/pages/chapter_test_page/chapter_test_page').then((m) => ({ default: m.ChapterTestPage })),
 );
+const ChapterAnalysisPage = lazy(() =>
+  import('@/pages/chapter_analysis_page/chapter_analysis_page').then((m) => ({
+    default: m.ChapterAnalysisPage,
+  })),
+);
+
+export const chapterTestHandle = recordHandle(ChapterTestHandleData, (data) => (
+  <ChapterTestPage data={data ?? new ChapterTestHandleData()} />
+));
+export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, (data) => (
+  <ChapterAnalysisPage data={data ?? new ChapterTestHandleData()} />
+));
+const CourseDetailPageNew = lazy(() =>
+  import('@/pages/course_detail/course_detail_page_new').then((m) => ({ default: m.CourseDetailPageNew })),
+);
+export const courseDetailHandle = recordHandle(CourseDetailHandleData, (data) => (
+  <CourseDetailPageNew data={data ?? new CourseDetailHandleData()} />
+));
 /** Type-tested only: the page is built without the record. */
 export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailPageHandleData, () =>
   placeholder('CourseMeterialDetailPage'),

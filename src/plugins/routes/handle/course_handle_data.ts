@@ -10,8 +10,8 @@ export type CourseDetailTabEnum = MemberOf<typeof CourseDetailTabEnum>;
 export class CourseDetailHandleData {
   readonly courseId?: number;
   readonly weekId?: number | null;
-  /** Resume the lesson from its saved position. */
-  readonly isResume?: boolean;
+  /** Start the last-studied lesson once its week's chapters load, from its saved position. */
+  readonly isAutoPlay?: boolean;
   /** Opened from a goods item rather than an owned course. */
   readonly isFromHome?: boolean;
   /** The first tab shown. */
@@ -50,13 +50,14 @@ export class SectionTestHandleData {
 
 /** "/chapter_test" and "/chapter_analysis". */
 export class ChapterTestHandleData {
+  /** The chapter whose test or result is shown. */
   readonly chapterId?: number;
-  /** Opened to show a passed test's analysis. */
+  /** The chapter's test is passed already (the test page ignores it). */
   readonly isPass?: boolean;
-  /** -1 when none. */
-  readonly lessonId?: number;
-  /** Opened right after submitting. */
-  readonly isSubmit?: boolean;
+  /** The lesson id of the chapter's week; absent (or -1) when the opener knows none. */
+  readonly lessonId?: number | null;
+  /** The analysis is opened right after a submission. */
+  readonly fromSubmit?: boolean;
 
   constructor(fields: RecordFields<ChapterTestHandleData> = {}) {
     Object.assign(this, fields);

@@ -1,6 +1,5 @@
 /** Handlers of the homework pages. */
 import { lazy } from 'react';
-import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import {
   HomeworkAnswerAnalysisHandleData,
   HomeworkQuestionListHandleData,
@@ -12,6 +11,24 @@ import {
 } from './homework_handle_data';
 import { recordHandle, textHandle } from './route_handler';
 
+const HomeworkQuestionListPage = lazy(() =>
+  import('@/pages/homework_detail/homework_question_list_page').then((m) => ({
+    default: m.HomeworkQuestionListPage,
+  })),
+);
+const HomeworkTextPage = lazy(() =>
+  import('@/pages/homework_detail/homework_text_page').then((m) => ({ default: m.HomeworkTextPage })),
+);
+const HomeWorkUploadImagePageNew = lazy(() =>
+  import('@/pages/homework_detail/homework_upload_image_page_new').then((m) => ({
+    default: m.HomeWorkUploadImagePageNew,
+  })),
+);
+const HomeWorkAnswerAnalysisPage = lazy(() =>
+  import('@/pages/homework_detail/homework_answer_analysis_page').then((m) => ({
+    default: m.HomeWorkAnswerAnalysisPage,
+  })),
+);
 const HomeworkWorkingPage = lazy(() =>
   import('@/homework/pages/working/homework_working_page').then((m) => ({ default: m.HomeworkWorkingPage })),
 );
@@ -37,16 +54,18 @@ const HomeworkListPage = lazy(() =>
   import('@/pages/homework_detail/homework_list_page').then((m) => ({ default: m.HomeworkListPage })),
 );
 
-export const homeworkAnswerAnalysisHandle = recordHandle(HomeworkAnswerAnalysisHandleData, () =>
-  placeholder('HomeWorkAnswerAnalysisPage'),
-);
-export const homeworkQuestionListHandle = recordHandle(HomeworkQuestionListHandleData, () =>
-  placeholder('HomeworkQuestionListPage'),
-);
-export const homeworkUploadImageHandle = recordHandle(HomeworkUploadImageHandleData, () =>
-  placeholder('HomeWorkUploadImagePageNew'),
-);
-export const homeworkTextHandle = recordHandle(HomeworkTextHandleData, () => placeholder('HomeworkTextPage'));
+export const homeworkAnswerAnalysisHandle = recordHandle(HomeworkAnswerAnalysisHandleData, (data) => (
+  <HomeWorkAnswerAnalysisPage data={data ?? new HomeworkAnswerAnalysisHandleData()} />
+));
+export const homeworkQuestionListHandle = recordHandle(HomeworkQuestionListHandleData, (data) => (
+  <HomeworkQuestionListPage data={data ?? new HomeworkQuestionListHandleData()} />
+));
+export const homeworkUploadImageHandle = recordHandle(HomeworkUploadImageHandleData, (data) => (
+  <HomeWorkUploadImagePageNew data={data ?? new HomeworkUploadImageHandleData()} />
+));
+export const homeworkTextHandle = recordHandle(HomeworkTextHandleData, (data) => (
+  <HomeworkTextPage data={data ?? new HomeworkTextHandleData()} />
+));
 /** A course tag, or nothing for the current course's. */
 export const homeworkListHandle = textHandle((courseTag) => <HomeworkListPage courseTag={courseTag} />);
 export const myCourseUploadImgHandle = recordHandle(MyCourseUploadImgData, (data) => (

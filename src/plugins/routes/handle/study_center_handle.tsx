@@ -12,15 +12,31 @@ import {
 const ContractPage = lazyPage(() =>
   import('@/pages/study_center_page/contract_page').then((m) => m.ContractPage),
 );
+const DaraDirEzudDetailPage = lazyPage(() =>
+  import('@/pages/study_center_page/rud/dara_dir_ezud_detail_page').then((m) => m.DaraDirEzudDetailPage),
+);
+const DaraDirEzudSchedulePage = lazyPage(() =>
+  import('@/pages/study_center_page/rud/dara_dir_ezud_schedule_page').then((m) => m.DaraDirEzudSchedulePage),
+);
+const StudyCenterLivePlayBackPage = lazyPage(() =>
+  import('@/pages/study_center_page/study_center_live_play_back/study_center_live_play_back_page').then(
+    (m) => m.StudyCenterLivePlayBackPage,
+  ),
+);
+const ZCKSchedulePage = lazyPage(() =>
+  import('@/pages/zck_schedule_page/zck_schedule_page').then((m) => m.ZCKSchedulePage),
+);
 
-export const rUDDetailHandle = recordHandle(RUDDetailHandleData, () => placeholder('DaraDirEzudDetailPage'));
+export const rUDDetailHandle = recordHandle(RUDDetailHandleData, (data) => (
+  <DaraDirEzudDetailPage data={data} />
+));
 export const contractHandle = recordHandle(ContractPageHandleData, (data) => (
   <ContractPage data={data ?? new ContractPageHandleData()} />
 ));
 export const doVeScheduleHandle = recordHandle(DoVeScheduleHandleData, () => placeholder('DoVeSchedulePage'));
-export const rudScheduleHandle = plainHandle(() => placeholder('DaraDirEzudSchedulePage'));
-export const studyCenterLivePlayBackHandle = recordHandle(StudyCenterLivePlayBackHandleData, () =>
-  placeholder('StudyCenterLivePlayBackPage'),
-);
+export const rudScheduleHandle = plainHandle(() => <DaraDirEzudSchedulePage />);
+export const studyCenterLivePlayBackHandle = recordHandle(StudyCenterLivePlayBackHandleData, (data) => (
+  <StudyCenterLivePlayBackPage data={data} />
+));
 export const etiquetteLessonHandle = plainHandle(() => placeholder('EtiquetteLessonPage'));
-export const zckScheduleHandle = plainHandle(() => placeholder('ZCKSchedulePage'));
+export const zckScheduleHandle = plainHandle(() => <ZCKSchedulePage />);

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import config from '../playwright.config';
+import { expect, settled, test } from './fixtures';
+
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [...(config.use?.launchOptions?.args ?? []), '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const video = (page: Page) =>
+  page.evaluate(() => {
+    const element = window.courseDetailScene?.video();
+    return element ? { time: element.currentTime, paused: element.paused } : null;
+  });
+
+test.describe('the course detail page in Chromium', () => {
+  test.beforeEach(async ({ page, openHarness }) => {
+    await page.clock.install();
+    await page.clock.resume();
+    await openHarness('course_detail');
+    await expect(page.getByTestId('scene.home')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('"继续学习" resumes the history lesson where it was left; another lesson takes "播放中"', async ({
+    page,
+  }) => {
+    const cards = page.getByTestId('course-section-card');
+    const playing = cards.filter({ hasText: '播放中' });
+
+    // First visit: the history week opens and its lesson plays; the student stops at 8 s and leaves.
+    await page.getByRole('button', { name: '继续学习' }).click();
+    await expect(page.getByTestId('course-detail')).toBeVisible();
+    await expect(page.getByTestId('course-week.1102')).toHaveAttribute('data-expanded', 'true', {
+      timeout: 10_000,
+    });
+    await expect(playing).toContainText('2.1.2 核心方法讲解', { timeout: 15_000 });
+    await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await page.evaluate(() => {
+      const element = window.courseDetailScene?.video();
+      if (element) element.currentTime = 8;
+    });
+    await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(8);
+    await shot(page, 'course-detail-continue');
+    await settled(page);
+    await page.getByTestId('ali-player-panel').getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByTestId('course-detail')).toHaveCount(0);
+
+    // Second visit: the same lesson goes on from there, 1 s after it started.
+    await settled(page);
+    await page.getByRole('button', { name: '继续学习' }).click();
+    await expect(playing).toContainText('2.1.2 核心方法讲解', { timeout: 15_000 });
+    await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.1);
+    await page.clock.fastForward(1000);
+    await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(7.5);
+
+    // Another lesson of the week plays and takes the tag.
+    await cards.filter({ hasText: '2.1.3 课后小结' }).click();
+    await expect(playing).toContainText('2.1.3 课后小结', { timeout: 10_000 });
+    await expect(cards.filter({ hasText: '2.1.2 核心方法讲解' })).toContainText('未学');
+    await shot(page, 'course-detail-another-lesson');
+  });
+
+  test('past 80 % a lesson turns "已学", and the end overlay moves on to the next one', async ({ page }) => {
+    const cards = page.getByTestId('course-section-card');
+    const playing = cards.filter({ hasText: '播放中' });
+    await page.getByTestId('scene.reform').click();
+    await expect(page.getByTestId('course-week.1202')).toHaveAttribute('data-expanded', 'true', {
+      timeout: 10_000,
+    });
+    // Nothing plays until a lesson is chosen: the cover stays.
+    await expect(page.getByTestId('ali-video-player.cover')).toBeVisible();
+    const lesson = cards.filter({ hasText: '2.2.1' });
+    await expect(lesson).toContainText('未学');
+    await lesson.click();
+    await expect(playing).toContainText('2.2.1', { timeout: 15_000 });
+    await expect(page.getByTestId('ali-video-player.cover')).toHaveCount(0);
+    await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await page.evaluate(() => {
+      const element = window.courseDetailScene?.video();
+      if (element) element.currentTime = 17;
+    });
+    // Reported at 80 %: the next lesson opens, so the end overlay offers it and counts down to it.
+    await expect(page.getByText('视频播放完成')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('学习下一节')).toBeVisible();
+    await shot(page, 'course-detail-end');
+    await page.clock.fastForward(5100);
+    await expect(playing).toContainText('2.2.2', { timeout: 10_000 });
+    await expect(page.getByText('视频播放完成')).toBeHidden();
+    // The lesson watched is marked learned in the catalogue.
+    await expect(lesson).toContainText('已学');
+    await shot(page, 'course-detail-next-lesson');
+  });
+
+  test('landscape gives the player the whole screen; back turns upright and keeps the page', async ({
+    page,
+  }) => {
+    await page.getByTestId('scene.reform').click();
+    await expect(page.getByTestId('course-week.1202')).toHaveAttribute('data-expanded', 'true', {
+      timeout: 10_000,
+    });
+    await page.getByTestId('course-section-card').filter({ hasText: '2.1.2' }).click();
+    await expect(page.getByTestId('ali-player-panel')).not.toHaveClass(/is-waiting/, { timeout: 15_000 });
+    await page.getByTestId('ali-player-panel.full-screen').click();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByTestId('course-detail.tabs')).toBeHidden();
+    const box = await page.getByTestId('ali-video-player').boundingBox();
+    expect(box?.height).toBeCloseTo(390, 0);
+    await shot(page, 'course-detail-landscape');
+    await page.evaluate(() => window.history.back());
+    await expect
+      .poll(() => page.evaluate(() => window.courseDetailScene?.systemUi().slice(-2) ?? []))
+      .toEqual([
+        'setEnabledSystemUIOverlays {"overlays":["top","bottom"]}',
+        'setPreferredOrientations {"orientations":["portraitUp","portraitDown"]}',
+      ]);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByTestId('course-detail.tabs')).toBeVisible();
+  });
+});

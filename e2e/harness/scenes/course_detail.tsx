@@ -1,0 +1,84 @@
+// The course detail page in Chromium: the application root over the route table with the seeded
+// student logged in and, at "/", the study center's "上次学到" card (its "继续学习" opens the
+// history week to continue) above a button that opens the twelve-week course at its second week.
+// The system UI is the recording double, so that the test turns the screen by the viewport.
+import { type ReactNode, useEffect, useState } from 'react';
+import { MyApp } from '@/app/my_app';
+import { readProvider } from '@/framework/provider';
+import { Handler, Router } from '@/framework/router';
+import { StudyHistoryWidget } from '@/pages/study_center_page/widget/study_history_widget';
+import { Application } from '@/plugins/application';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
+import { routeTable } from '@/plugins/routes/route_table';
+import { Routes } from '@/plugins/routes/routes';
+import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { SpUtil } from '@/utils/sp_util';
+import { logInSeededStudent } from '../scene_login';
+
+const systemUi = installSystemUiDouble();
+
+declare global {
+  interface Window {
+    courseDetailScene?: { video: () => HTMLVideoElement | null; systemUi: () => string[] };
+  }
+}
+window.courseDetailScene = {
+  video: () => document.querySelector('video'),
+  systemUi: () => systemUi.calls.map((call) => `${call.method} ${JSON.stringify(call.arguments)}`),
+};
+
+function Home(): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const studyCenter = readProvider(StudyCenterProvider);
+    void Promise.all([studyCenter.getUserCourseData(), studyCenter.getHistory()]).then(() => setReady(true));
+  }, []);
+  const openReform = () => {
+    if (!readProvider(StudyCenterProvider).setCurrCourseItem(320)) return;
+    void ExtensionPageRoute.pushNamed(Routes.courseVideoDetail, {
+      arguments: new CourseDetailHandleData({
+        courseId: 320,
+        weekId: 1202,
+        isAutoPlay: false,
+        isFromHome: false,
+        tab: CourseDetailTabEnum.CATALOG,
+        vid: '',
+      }),
+    });
+  };
+  return (
+    <div style={{ padding: '16px 0', background: '#f5f6fa', height: '100%' }} data-testid="scene.home">
+      {ready && <StudyHistoryWidget />}
+      <div style={{ padding: 16 }}>
+        <button
+          type="button"
+          data-testid="scene.reform"
+          style={{ padding: 12, fontSize: 16 }}
+          onClick={openReform}
+        >
+          财商12周实践课 · 第2周
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const router = new Router();
+router.define('/', { handler: new Handler(() => <Home />) });
+for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
+Application.Application.router = router;
+
+async function logIn(): Promise<void> {
+  await logInSeededStudent();
+  await SpUtil.setString('user_mid', '1000001');
+}
+
+export default function CourseDetailScene(): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void logIn().then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}

@@ -1,0 +1,151 @@
+/**
+ * The study entries and the live-lesson cards of the study-center tab in Chromium: switching
+ * course changes the entries and the bubble goes; the live-tip carousel turns; "观看直播" opens
+ * the live room and a class that ends there leaves the card at "回放生成中".
+ */
+import type { Page } from '@playwright/test';
+import { expect, type Sandbox, settled, test } from './fixtures';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const ok = (data: unknown) => ({ code: 10000, msg: 'success', data });
+
+/** No pop-up of the tab (contract, class choice, suspension, study again, key message) is due. */
+async function quietTab(sandbox: Sandbox): Promise<void> {
+  for (const family of ['financial_advanced', 'financial_invest', 'financial_industry']) {
+    await sandbox.override({
+      method: 'GET',
+      path: `/api/qvapp/v1/${family}/is_xiuxue_pop`,
+      body: ok({ is_have: 0 }),
+    });
+    await sandbox.override({
+      method: 'GET',
+      path: `/api/qvapp/v1/${family}/study_again_pop`,
+      body: ok({ is_pop: 0 }),
+    });
+  }
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v6/check',
+    body: ok({ has_contract: 0, property_invalid: 0 }),
+  });
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v1/distribute/entrance',
+    body: ok({ is_display_entrance: 0, course_name: '', is_chosen: 0, is_pop: 0, course_time: '', time: [] }),
+  });
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v1/msg/msg_list',
+    body: ok({ msg_list_red: 1, my_center_red: 1, key_msg_list: [], list: [] }),
+  });
+}
+
+/** The client with the agreements accepted and the guides seen, logged in through WeChat as 禾苗同学, on the study tab. */
+async function openStudyTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
+    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
+    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
+    localStorage.setItem('CapacitorStorage.key_study_center_guide', 'b:false');
+    localStorage.setItem('CapacitorStorage.key_feedback_btn_shake', 'b:true');
+  });
+  await page.reload();
+  await page.getByTestId('navigator.tab.2').click();
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  const login = page.getByTestId(/^login\.(sheet|page)$/);
+  await expect(login).toBeVisible();
+  await settled(page);
+  await login.getByTestId('login.agreement.tick').click();
+  const [wechat] = await Promise.all([page.waitForEvent('popup'), login.getByTestId('login.wechat').click()]);
+  const closed = wechat.waitForEvent('close');
+  await wechat.getByRole('button', { name: /禾苗同学/ }).click();
+  await closed;
+  await expect(login).toHaveCount(0);
+}
+
+const entryNames = (page: Page) => page.getByTestId('study-entry.item').allTextContents();
+
+test('switching course changes the entries and the bubble goes for good', async ({ page, sandbox }) => {
+  await quietTab(sandbox);
+  await page.clock.install();
+  await openStudyTab(page);
+
+  const card = page.getByTestId('study-entry');
+  await expect(card.getByTestId('study-entry.switch')).toHaveText('财商课');
+  await expect(page.getByTestId('switch-tips')).toBeVisible();
+  expect(await entryNames(page)).toEqual(['直播回放', '课程目录', '我的考试', '我的作业', '课程资料']);
+  await settled(page);
+  await shot(page, '1-entries-with-bubble');
+
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('switch-tips')).toHaveCount(0);
+
+  await card.getByTestId('study-entry.switch').click();
+  const sheet = page.getByTestId('course-sheet');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await shot(page, '2-course-sheet');
+  await sheet.getByRole('button', { name: '管理课' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(card.getByTestId('study-entry.switch')).toHaveText('管理课');
+  expect(await entryNames(page)).toEqual(['直播回放', '课程目录', '我的作业', '课程资料']);
+  await settled(page);
+  await shot(page, '3-management-entries');
+
+  // The choice and the bubble's flag outlive a restart.
+  await page.reload();
+  await page.getByTestId('navigator.tab.2').click();
+  await expect(page.getByTestId('study-entry.switch')).toHaveText('管理课');
+  await expect(page.getByTestId('switch-tips')).toHaveCount(0);
+});
+
+test('the live tips turn; "观看直播" opens the room and a class ending there shows "回放生成中"', async ({
+  page,
+  sandbox,
+}) => {
+  await quietTab(sandbox);
+  await page.clock.install();
+  await openStudyTab(page);
+
+  const tips = page.getByTestId('study-center.live-tips');
+  await tips.scrollIntoViewIfNeeded();
+  await expect(tips.getByText('近期直播')).toBeVisible();
+  const active = tips.locator('.adm-swiper-slide-active');
+  await expect(active.getByTestId('live-card.title')).toHaveText('记账与预算（直播）');
+  await expect(tips.locator('.live-tip-bar')).toHaveCount(5);
+  await settled(page);
+  await shot(page, '1-live-tips');
+
+  await page.clock.runFor(3000);
+  await expect(active.getByTestId('live-card.title')).toHaveText('答疑：预算执行中的常见问题');
+  await expect(active.getByTestId('teacher-count-down')).toContainText('直播倒计时');
+  await settled(page);
+  await shot(page, '2-live-tips-turned');
+
+  // Round to the first card again.
+  await page.clock.runFor(4 * 3000);
+  await expect(active.getByTestId('live-card.title')).toHaveText('记账与预算（直播）');
+  await active.getByRole('button', { name: '观看直播' }).click();
+  const room = page.getByTestId('live-room.page');
+  await expect(room.getByTestId('live-room.state')).toHaveText('直播中');
+  await expect(room.getByTestId('live-room.room-id')).toHaveText('9102');
+  await settled(page);
+  await shot(page, '3-live-room');
+  await room.getByTestId('live-room.end-class').click();
+  await expect(room.getByTestId('live-room.state')).toHaveText('本场直播已结束');
+  // The sandbox's clock still has this class running, so a reload of the tips on the way back
+  // would bring "观看直播" again: it is refused, and the card shows what the live-end action marked.
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v6/live/tips/study',
+    body: { code: 10001, msg: '请稍后再试', data: null },
+  });
+  await room.getByRole('button', { name: '返回' }).click();
+  await expect(room).toHaveCount(0);
+
+  await expect(active.getByTestId('live-card.title')).toHaveText('记账与预算（直播）');
+  await expect(active.getByTestId('live-card.button')).toHaveText('回放生成中');
+  await settled(page);
+  await shot(page, '4-replay-generating');
+});

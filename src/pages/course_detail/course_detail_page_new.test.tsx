@@ -1,0 +1,174 @@
+/**
+ * The course detail page against the school sandbox, with the player's platform sides as
+ * doubles: its tabs and their reports, the week list, its failure and retry, the argument's
+ * hand-over to the study center, and the lesson player's rules about when a lesson loads and
+ * what it leaves stored.
+ */
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { PageRoute } from '@/framework/navigator/route';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
+import { mountApp, page, run } from '@/test/navigator_kit';
+import { eachTestWithPlayerSides } from '@/test/player_kit';
+import { eachTestWithStudyCenter } from '@/test/study_center_kit';
+import { BuryingPoint } from '@/utils/burying_point';
+import { ConnectivityUtil } from '@/utils/connectivity_util';
+import { eventBus } from '@/utils/event_bus';
+import { CourseDetailChangeTabbarIndexEvent } from '@/utils/events';
+import { SpUtil } from '@/utils/sp_util';
+import { CourseDetailPageNew, courseDetailTabs } from './course_detail_page_new';
+
+const kit = eachTestWithStudyCenter();
+const sides = eachTestWithPlayerSides();
+
+let shows: MockInstance<typeof BuryingPoint.show>;
+
+beforeEach(() => {
+  shows = vi.spyOn(BuryingPoint, 'show').mockResolvedValue(undefined);
+  vi.spyOn(BuryingPoint, 'click').mockResolvedValue(undefined);
+  vi.spyOn(ConnectivityUtil.connectivity, 'checkConnectivity').mockResolvedValue('wifi');
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+async function openPage(courseId: number, fields: Partial<CourseDetailHandleData> = {}) {
+  await kit.holder.getUserCourseData();
+  kit.holder.setCurrCourseItem(courseId);
+  const navigator = mountApp(<p>home</p>);
+  const data = new CourseDetailHandleData({
+    courseId,
+    isAutoPlay: false,
+    isFromHome: false,
+    tab: CourseDetailTabEnum.CATALOG,
+    vid: '',
+    ...fields,
+  });
+  run(() => {
+    void navigator.push(
+      new PageRoute({
+        settings: { name: '/courseVideoDetail' },
+        builder: () => <CourseDetailPageNew data={data} />,
+      }),
+    );
+  });
+  return navigator;
+}
+
+describe('tabs', () => {
+  it.each([
+    [101, CourseDetailTabEnum.DESC, 3, 0, 0],
+    [101, CourseDetailTabEnum.MATERIAL, 3, 2, 2],
+    [333, CourseDetailTabEnum.DESC, 2, 1, 2],
+    [333, CourseDetailTabEnum.CATALOG, 2, 0, 1],
+  ])(
+    'course %i opened on %s: %i tabs, position %i shown, reported as %i',
+    (id, tab, count, position, meaning) => {
+      const layout = courseDetailTabs(id, tab);
+      expect(layout.titles).toHaveLength(count);
+      expect(layout.initialIndex).toBe(position);
+      expect(layout.meaningOf(position)).toBe(meaning);
+    },
+  );
+
+  it('course 333: the materials first; taps report their tab and tell the materials tab', async () => {
+    const events: boolean[] = [];
+    const subscription = eventBus
+      .on(CourseDetailChangeTabbarIndexEvent)
+      .listen((event) => events.push(event.isMaterialTab));
+    await openPage(333, { tab: CourseDetailTabEnum.DESC });
+    expect(shows).toHaveBeenCalledWith('119_app_kecheng_0026', '课程资料');
+    const tabs = screen.getByTestId('course-detail.tabs');
+    expect(tabs).not.toHaveTextContent('课程简介');
+    expect(screen.getByTestId('course-detail.page-2')).toBeVisible();
+    fireEvent.click(within(tabs).getByText('课程目录'));
+    fireEvent.click(within(tabs).getByText('课程资料'));
+    await waitFor(() => expect(events).toEqual([false, true]));
+    expect(shows).toHaveBeenCalledWith('119_app_kecheng_0004', '课程目录页面');
+    subscription.unsubscribe();
+  });
+});
+
+describe('the week list', () => {
+  it('drops weeks without an id and hands the argument to the study center before the tabs read it', async () => {
+    await kit.answer('/api/qvapp/v2/course/lesson', {
+      list: [
+        { week_id: 1101, course_title: '认识你的钱', lesson_id: 6101 },
+        { course_title: '没有编号的周' },
+      ],
+    });
+    await openPage(101, { weekId: 1101, isAutoPlay: true });
+    expect(kit.holder.isAutoPlay).toBe(true);
+    expect(kit.holder.weekId).toBe(1101);
+    expect(kit.holder.materialWeekId).toBe(1101);
+    await waitFor(() => expect(screen.getAllByTestId('course-week-card')).toHaveLength(1));
+    expect(screen.queryByText('没有编号的周')).toBeNull();
+    expect(kit.holder.historyStudyWeekIndex).toBe(0);
+  });
+
+  it('a failed load shows the retry placeholder; a tap loads again', async () => {
+    await kit.refused('/api/qvapp/v2/course/lesson');
+    await openPage(101);
+    await waitFor(() => expect(screen.getByText('网络加载失败，点击页面重试')).toBeInTheDocument());
+    fireEvent.click(screen.getByText('刷新重试'));
+    await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(1));
+  });
+
+  it('leaving a page opened for a goods item resets the study center', async () => {
+    const navigator = await openPage(101, { isFromHome: true, tab: CourseDetailTabEnum.DESC });
+    expect(kit.holder.isFromHome).toBe(true);
+    await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
+    act(() => navigator.pop());
+    await waitFor(() => expect(kit.holder.isFromHome).toBe(false));
+  });
+});
+
+describe('the lesson player', () => {
+  it('loads nothing for a lesson announced under another page, and pauses the one that played', async () => {
+    const navigator = await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
+    await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
+    await kit.holder.getChapterData(101, 6101, 1101);
+    const week = kit.holder.courseListData?.list?.[0];
+    const chapter = week?.chapterData?.list?.[0];
+    const [first, second] = chapter?.videos ?? [];
+    if (!chapter || !first || !second) throw new Error('no lessons');
+    await act(async () => kit.holder.updateVideoItemStatus(first, chapter));
+    await waitFor(() => expect(sides.player.methods()).toContain('play'));
+    await act(async () => sides.player.emit('onFirstFrame'));
+    run(() => {
+      void navigator.push(page('/section_test'));
+    });
+    const plays = sides.player.methods().filter((method) => method === 'play').length;
+    await act(async () => kit.holder.updateVideoItemStatus(second, chapter));
+    await waitFor(() => expect(sides.player.methods()).toContain('pause'));
+    expect(sides.player.methods().filter((method) => method === 'play')).toHaveLength(plays);
+  });
+
+  it('writes no position when it played nothing; writes the lesson it played when it did', async () => {
+    const write = vi.spyOn(SpUtil, 'setString');
+    const navigator = await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
+    await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('course-detail')).toBeNull());
+    expect(write.mock.calls.filter(([key]) => key === 'course_detail_play_progress')).toEqual([]);
+
+    const again = await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
+    await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
+    await kit.holder.getChapterData(101, 6101, 1101);
+    const chapter = kit.holder.courseListData?.list?.[0]?.chapterData?.list?.[0];
+    const lesson = chapter?.videos?.[1];
+    if (!chapter || !lesson) throw new Error('no lesson');
+    await act(async () => kit.holder.updateVideoItemStatus(lesson, chapter));
+    await waitFor(() => expect(sides.player.methods()).toContain('play'));
+    await act(async () =>
+      sides.player.emit('onPlayProgress', { position: 6000, duration: 20000, buffered: 6000 }),
+    );
+    act(() => again.pop());
+    await waitFor(() =>
+      expect(
+        write.mock.calls.filter(([key]) => key === 'course_detail_play_progress').map(([, value]) => value),
+      ).toEqual([JSON.stringify({ position: 6000, course_id: 101, vid: '110112' })]),
+    );
+  });
+});

@@ -1,0 +1,228 @@
+/**
+ * The course detail: the lesson player on top and, under it, the introduction, the catalogue of
+ * weeks and the materials as tabs (no introduction for the renewal course 333). The page copies
+ * its argument into the study center before the tabs read it, loads the course's weeks after the
+ * first frame, and in landscape gives the whole screen to the player (back then turns upright).
+ */
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useOrientation } from '@/extension/context_ext';
+import { dw, sp } from '@/framework/design_units';
+import { useWillPop } from '@/framework/navigator/context';
+import { EdgeInsets } from '@/framework/painting';
+import { readProvider, useProvider } from '@/framework/provider';
+import { SystemChrome } from '@/framework/system_chrome';
+import { TabController } from '@/framework/tab_controller';
+import type { CourseListData } from '@/models/study_center/course_list_data';
+import { type CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
+import { HomeProvider } from '@/provider/home_provider';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { BuryingPoint } from '@/utils/burying_point';
+import { EmptyWidgetController } from '@/utils/empty_widget_controller';
+import { eventBus } from '@/utils/event_bus';
+import { CourseDetailChangeTabbarIndexEvent } from '@/utils/events';
+import { AliVideoPlayerWidget } from '@/widgets/ali_player/ali_video_player_widget';
+import { Tab, TabBar } from '@/widgets/custom_tab_bar';
+import { ExtensionDialog } from '@/widgets/dialog_route';
+import { EmptyWidget } from '@/widgets/empty_widget';
+import { PlayerFullScreen } from '@/widgets/video_player/player_panel_state';
+import { CourseCatalogPage } from './course_catalog_page';
+import { CourseDeatilMetarial, CourseIntroductionWebView } from './course_detail_tabs';
+import './course_detail_page_new.css';
+
+const RENEWAL_COURSE_ID = 333;
+const MANAGEMENT_COURSE_ID = 4;
+
+/** The tab layout: two tabs (catalogue, materials) for the renewal course, else three. */
+export function courseDetailTabs(courseId: number | null | undefined, tab: CourseDetailTabEnum | undefined) {
+  const hideIntro = courseId === RENEWAL_COURSE_ID;
+  const titles = hideIntro ? ['课程目录', '课程资料'] : ['课程简介', '课程目录', '课程资料'];
+  const tabIndex = (tab ?? CourseDetailTabEnum.DESC).index;
+  const initialIndex = hideIntro ? (tab === CourseDetailTabEnum.CATALOG ? 0 : 1) : tabIndex;
+  /** The tab's meaning (0 introduction, 1 catalogue, 2 materials) at a position. */
+  const meaningOf = (position: number) => (hideIntro ? position + 1 : position);
+  return { hideIntro, titles, initialIndex, meaningOf };
+}
+
+/** The class teacher's WeChat code, on a card; only its close icon (or back) closes it. */
+export function showWxCode(url: string): Promise<unknown> {
+  return ExtensionDialog.dialog(
+    (context) => (
+      <div className="course-wx-code" role="dialog" aria-label="班班老师微信二维码">
+        <div className="course-wx-code-card">
+          <div className="course-wx-code-title">班班老师微信二维码</div>
+          <img className="course-wx-code-image" src={url} alt="班班老师微信二维码" />
+          <div className="course-wx-code-hint">截图保存图片，微信扫一扫关注</div>
+        </div>
+        <button
+          type="button"
+          className="course-wx-code-close"
+          aria-label="关闭"
+          onClick={() => context.navigator.pop()}
+        >
+          <img src="assets/images/dialog_close.png" alt="" />
+        </button>
+      </div>
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): ReactNode {
+  const { data } = props;
+  const studyCenter = useProvider(StudyCenterProvider);
+  const orientation = useOrientation();
+
+  // Start: the argument goes into the study center before the tabs are built.
+  const [setup] = useState(() => {
+    const layout = courseDetailTabs(studyCenter.currCourseItem?.course_id, data.tab);
+    studyCenter.isAutoPlay = data.isAutoPlay ?? false;
+    studyCenter.isFromHome = data.isFromHome ?? false;
+    studyCenter.buryingPoint(layout.meaningOf(layout.initialIndex));
+    studyCenter.weekId = data.weekId ?? -1;
+    studyCenter.materialWeekId = data.weekId ?? -1;
+    return {
+      layout,
+      tabController: new TabController({ length: layout.titles.length, initialIndex: layout.initialIndex }),
+      placeholder: new EmptyWidgetController(),
+    };
+  });
+  const { layout, tabController, placeholder } = setup;
+  const [courseListData, setCourseListData] = useState<CourseListData | null>(null);
+  // The placeholder asks at once after a load, before the page has rebuilt.
+  const weeks = useRef<CourseListData | null>(null);
+  const [selected, setSelected] = useState(layout.initialIndex);
+
+  const requestData = async (): Promise<void> => {
+    try {
+      const list = await studyCenter.getCourseList(data.courseId ?? null);
+      if (!list) throw new Error('no course list');
+      list.list = (list.list ?? []).filter((week) => week.week_id !== null && week.week_id !== undefined);
+      weeks.current = list;
+      setCourseListData(list);
+      if (data.courseId === MANAGEMENT_COURSE_ID) {
+        void BuryingPoint.show('119_app_guanli-00005', '课程详情管理课');
+        void studyCenter.getStudyProcess().catch(() => {});
+        void studyCenter.getManageCourseHistory();
+      }
+    } catch (error) {
+      console.warn(`_requestData error ${String(error)}`);
+    } finally {
+      placeholder.notifyChanged();
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page, after the first frame.
+  useEffect(() => {
+    void requestData();
+    const tabs = studyCenter.addCourseDetailTabListener((index) => {
+      tabController.index = index;
+    });
+    const selection = () => setSelected(tabController.index);
+    tabController.addListener(selection);
+    SystemChrome.setStatusBarIconBrightness('dark');
+    return () => {
+      tabs.unsubscribe();
+      tabController.removeListener(selection);
+      if (readProvider(StudyCenterProvider).isFromHome) {
+        studyCenter.isFromHome = false;
+        studyCenter.cleanCourseList();
+      }
+    };
+  }, []);
+
+  useWillPop(() => {
+    if (orientation === 'landscape') {
+      PlayerFullScreen.exit().catch((error: unknown) => console.warn(`退出全屏失败: ${String(error)}`));
+      return false;
+    }
+    return true;
+  });
+
+  const onTabTap = (position: number) => {
+    const meaning = layout.meaningOf(position);
+    studyCenter.buryingPoint(meaning);
+    eventBus.fire(new CourseDetailChangeTabbarIndexEvent(meaning === 2));
+  };
+
+  const goods = readProvider(HomeProvider).currentGoodsItem;
+  const course = studyCenter.currCourseItem;
+  const fromHome = data.isFromHome ?? false;
+  const weeksEmpty = () => (weeks.current?.list ?? []).length === 0;
+  const unit = dw(1);
+  const pages: ReactNode[] = [];
+  if (!layout.hideIntro) {
+    pages.push(
+      <CourseIntroductionWebView
+        key="intro"
+        goodsNo={fromHome ? goods?.goodsNo : course?.goods_no}
+        url={fromHome ? goods?.jumpUrl : course?.jump_url}
+        courseId={fromHome ? goods?.courseId : course?.course_id}
+        onShowWxCode={(url) => void showWxCode(url)}
+      />,
+    );
+  }
+  pages.push(
+    <EmptyWidget
+      key="catalog"
+      controller={placeholder}
+      onRefresh={() => {
+        void requestData();
+      }}
+      dataErrorCondition={weeksEmpty}
+      dataEmptyCondition={weeksEmpty}
+      builder={() => (
+        <CourseCatalogPage
+          courseId={data.courseId ?? 0}
+          weekId={data.weekId}
+          vid={data.vid ?? ''}
+          courseListData={courseListData}
+        />
+      )}
+    />,
+  );
+  pages.push(
+    <CourseDeatilMetarial
+      key="material"
+      courseId={fromHome ? (goods?.courseId ?? null) : (data.courseId ?? null)}
+    />,
+  );
+  const indicatorPadding = useMemo(() => EdgeInsets.symmetric({ horizontal: 50 }), []);
+
+  return (
+    <div className="course-detail-page" data-testid="course-detail">
+      <AliVideoPlayerWidget coverUrl={course?.live_play_pic || null} />
+      <div
+        className={`course-detail-bottom${orientation === 'landscape' ? ' is-offstage' : ''}`}
+        aria-hidden={orientation === 'landscape'}
+      >
+        <TabBar
+          controller={tabController}
+          className="course-detail-tab-bar"
+          data-testid="course-detail.tabs"
+          tabs={layout.titles.map((title) => <Tab key={title} text={title} height={88 * unit} />)}
+          indicatorWeight={2}
+          indicatorPadding={indicatorPadding}
+          indicatorColor="#1D53DF"
+          labelColor="#1D53DF"
+          unselectedLabelColor="#666666"
+          labelStyle={{ fontSize: sp(32), fontWeight: 700 }}
+          unselectedLabelStyle={{ fontSize: sp(28) }}
+          onTap={onTabTap}
+        />
+        <div className="course-detail-tab-pages">
+          {pages.map((page, index) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tab pages keep their places.
+              key={index}
+              className="course-detail-tab-page"
+              hidden={index !== selected}
+              data-testid={`course-detail.page-${layout.meaningOf(index)}`}
+            >
+              {page}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

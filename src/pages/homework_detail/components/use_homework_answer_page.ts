@@ -1,0 +1,253 @@
+/**
+ * What the text and the image answer pages of an older homework share: the draft timer that runs
+ * while the page is the one shown, leaving (a draft first, and the page stays with its answer when
+ * that draft fails), the picture run (pick, upload one by one, insert each at the caret), and the
+ * space under the answer card that follows the keyboard.
+ */
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { BuildContext } from '@/framework/navigator/context';
+import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
+import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
+import { SoftKeyboard } from '@/plugins/keyboard/index';
+import { PhotoPicker } from '@/plugins/photo_picker/index';
+import type { PickedAsset } from '@/plugins/photo_picker/types';
+import type { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import type { RichTextController } from '@/utils/rich_text/rich_text_controller';
+import { TimerUtil } from '@/utils/timer_util';
+import { type CloseToast, Toast } from '@/widgets/toast/toast';
+import { keyboardSpacerFor, RESTING_SPACER_UNITS } from './homework_answer_editor';
+
+/** The draft autosave period. */
+export const AUTOSAVE_INTERVAL_MS = 120000;
+/** The most pictures one pick may take. */
+export const MAX_PICTURES = 9;
+/** The JPEG quality pictures are read at before they are uploaded. */
+export const PICTURE_QUALITY = 40;
+/** How long after the keyboard has opened the page scrolls to its end. */
+export const KEYBOARD_SCROLL_DELAY_MS = 100;
+
+export const LEAVE_SAVED_TOAST = '您的内容已保存成功';
+export const LEAVE_FAILED_TOAST = '草稿保存失败，答案仍保留在本页，请稍后再试';
+export const LEAVE_FAILED_AGAIN_TOAST = '草稿保存失败';
+export const DRAFT_FAILED_TOAST = '保存失败稍后重试';
+
+/** The failure toast of a picture run: "第 2, 5 张图片上传失败". */
+export function failedPicturesMessage(positions: readonly number[]): string {
+  return `第 ${positions.join(', ')} 张图片上传失败`;
+}
+
+/** Controls that take a tap themselves; a tap anywhere else hides the keyboard. */
+const TAKES_TAPS = 'button, a, input, textarea, [contenteditable="true"]';
+
+/** Hides the keyboard when a tap lands on nothing that takes it. */
+export function unfocusOnFreeTap(event: { target: EventTarget | null }): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(TAKES_TAPS)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Whether leaving should save a draft first. */
+export function leavingSaves(provider: HomeworkDetailProvider): boolean {
+  const model = provider.detailModel;
+  return (
+    model !== null && provider.hasUnsavedAnswer && model.submit_status !== 2 && model.submit_source !== 2
+  );
+}
+
+/** Closes the page of `context`, wherever it stands; nothing once it has gone. */
+export function closePage(context: BuildContext): void {
+  const { navigator, route } = context;
+  if (!route?.isActive) return;
+  if (route.isCurrent) navigator.pop();
+  else navigator.removeRoute(route);
+}
+
+/**
+ * The draft timer and leaving. `start`/`cancel` go to the page's route-aware callbacks;
+ * `onWillPop` to its will-pop scope.
+ */
+export function useAnswerDrafts(
+  provider: HomeworkDetailProvider,
+  type: HomeworkWriteType,
+  contextRef: { readonly current: BuildContext },
+) {
+  const timer = useRef<TimerUtil | null>(null);
+  const leaving = useRef(false);
+  const leaveSaveFailed = useRef(false);
+  const mounted = useRef(true);
+
+  const cancel = () => {
+    timer.current?.cancel();
+    timer.current = null;
+  };
+
+  const start = () => {
+    const model = provider.detailModel;
+    if (!model || model.submit_status === 2) {
+      cancel();
+      return;
+    }
+    if (timer.current?.isActive) return;
+    timer.current = new TimerUtil(AUTOSAVE_INTERVAL_MS, () => {
+      // A draft that fails says nothing: the answers stay marked unsaved for the next try.
+      void provider.submitAnswer(0, type);
+    });
+  };
+
+  /**
+   * Leaving with unsaved answers saves a draft first and closes once it is saved. A draft that
+   * fails keeps the page and its answers with a message; leaving again tries once more and then
+   * closes whatever happens.
+   */
+  const onWillPop = (): boolean => {
+    if (leaving.current) return false;
+    if (!leavingSaves(provider)) return true;
+    leaving.current = true;
+    void provider.submitAnswer(0, type).then((saved) => {
+      leaving.current = false;
+      if (!mounted.current) return;
+      if (saved) {
+        cancel();
+        closePage(contextRef.current);
+        Toast.showMessage(LEAVE_SAVED_TOAST);
+      } else if (leaveSaveFailed.current) {
+        cancel();
+        closePage(contextRef.current);
+        Toast.showMessage(LEAVE_FAILED_AGAIN_TOAST);
+      } else {
+        leaveSaveFailed.current = true;
+        Toast.showMessage(LEAVE_FAILED_TOAST);
+      }
+    });
+    return false;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      timer.current?.cancel();
+      timer.current = null;
+    };
+  }, []);
+
+  return { start, cancel, onWillPop, timer };
+}
+
+/** Opens the picture picker: up to nine, the camera offered, nothing chosen beforehand. */
+export async function pickAnswerPictures(): Promise<PickedAsset[]> {
+  const limit = `最多选择${MAX_PICTURES}张照片`;
+  try {
+    return await PhotoPicker.pickImages({
+      maxImages: MAX_PICTURES,
+      enableCamera: true,
+      android: {
+        actionBarColor: '#2196F3',
+        allPhotosTitle: '所有照片',
+        startInAllPhotos: true,
+        limitReachedText: limit,
+        nothingSelectedText: '没有选择照片',
+      },
+      ios: { limitReachedText: limit },
+    });
+  } catch (error) {
+    console.info(`[HomeworkAnswer] 选择图片: ${error instanceof Error ? error.message : String(error)}`);
+    return [];
+  }
+}
+
+/**
+ * Uploads the picked pictures one after the other under one overlay and puts each address into
+ * the editor at its caret. Pictures that did not reach storage are named in one toast at the end;
+ * an error (reading a picture, the upload's credentials) ends the run without a message, keeping
+ * the pictures put in before it.
+ */
+export async function uploadAnswerPictures(
+  assets: readonly PickedAsset[],
+  controller: () => RichTextController,
+  onInserted: () => void,
+): Promise<void> {
+  if (assets.length === 0) return;
+  let closeLoading: CloseToast | null = null;
+  const failed: number[] = [];
+  try {
+    for (const [index, asset] of assets.entries()) {
+      closeLoading ??= Toast.showLoading('加载中', { crossPage: false, allowClick: false });
+      const data = await PhotoPicker.requestImageData(asset, PICTURE_QUALITY);
+      const url = await OssUtil.upload(MultipartFile.fromBytes(data.bytes, asset.name, data.mimeType));
+      if (url) {
+        controller().insertImage(url);
+        onInserted();
+      } else {
+        failed.push(index + 1);
+      }
+    }
+  } catch (error) {
+    console.info(`[HomeworkAnswer] 图片上传中断: ${error instanceof Error ? error.message : String(error)}`);
+    (closeLoading as CloseToast | null)?.();
+    return;
+  }
+  (closeLoading as CloseToast | null)?.();
+  if (failed.length > 0) Toast.showMessage(failedPicturesMessage(failed));
+}
+
+/**
+ * The space under the answer card, following the keyboard: 30 units while it is hidden, the
+ * keyboard less the bottom bar (plus 30 units) while it shows. After the keyboard has opened over
+ * the focused editor, the page scrolls to its end so that the card's lower edge shows.
+ */
+export function useKeyboardSpacer(options: {
+  unit: number;
+  editorHasFocus: () => boolean;
+  scroller: { readonly current: HTMLElement | null };
+}) {
+  const { unit } = options;
+  const [spacer, setSpacer] = useState(() => RESTING_SPACER_UNITS * unit);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(options);
+  latest.current = options;
+  const scrollAfterFrame = useRef(false);
+
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    let frame: number | null = null;
+    const subscription = SoftKeyboard.bottomInsets().subscribe({
+      next: (inset) => {
+        if (frame !== null) cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(() => {
+          frame = null;
+          setSpacer(keyboardSpacerFor(inset, latest.current.unit));
+          scrollAfterFrame.current = inset > 0;
+          rebuild();
+        });
+      },
+      error: (error: unknown) => console.info(`[HomeworkAnswer] 键盘高度: ${String(error)}`),
+    });
+    return () => {
+      subscription.unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [timers]);
+
+  // After the rebuild for an opened keyboard: down to the end once the editor has the focus.
+  useEffect(() => {
+    if (!scrollAfterFrame.current) return;
+    scrollAfterFrame.current = false;
+    if (!latest.current.editorHasFocus()) return;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      const element = latest.current.scroller.current;
+      if (element) element.scrollTop = element.scrollHeight;
+    }, KEYBOARD_SCROLL_DELAY_MS);
+    timers.add(timer);
+  });
+
+  /** Back to the resting space (the keyboard is going). */
+  const reset = () => setSpacer(RESTING_SPACER_UNITS * latest.current.unit);
+  return { spacer, reset };
+}
+
+export { HomeworkWriteType };

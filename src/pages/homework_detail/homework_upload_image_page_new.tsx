@@ -1,0 +1,328 @@
+/**
+ * The picture answer of an older web-page homework: the material, every question as a card, and
+ * one writing card whose editor holds the whole homework's answer (text and the photographs the
+ * page uploads into it). Drafts are saved by the heading's button, every two minutes while the
+ * page is the one shown, and when the student leaves; "提交" hands the homework in.
+ */
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { safeAreaBottom, safeAreaTop } from '@/extension/context_ext';
+import { dw, frameSize } from '@/framework/design_units';
+import { FocusNode } from '@/framework/focus_node';
+import { useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { useProvider } from '@/framework/provider';
+import { DialogActionEnum } from '@/models/enums';
+import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import {
+  HomeworkAnswerAnalysisHandleData,
+  type HomeworkUploadImageHandleData,
+} from '@/plugins/routes/handle/homework_handle_data';
+import { Routes } from '@/plugins/routes/routes';
+import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { BuryingPoint } from '@/utils/burying_point';
+import { htmlToDelta } from '@/utils/rich_text/html_to_delta';
+import { RichTextController, RichTextDocument } from '@/utils/rich_text/rich_text_controller';
+import { StringUtil } from '@/utils/string_util';
+import { AppBar } from '@/widgets/app_bar';
+import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
+import { NoDataWidget } from '@/widgets/no_data_widget';
+import { RouteAwareWidget } from '@/widgets/route_aware_widget';
+import { Toast } from '@/widgets/toast/toast';
+import {
+  HomeworkAnnotationDialog,
+  HomeworkAnnotationDialogData,
+} from './components/homework_annotation_dialog';
+import {
+  answerCardBase,
+  HomeworkAnswerEditor,
+  HomeworkEditorPlaceholderWidget,
+  uploadWritingCardHeight,
+} from './components/homework_answer_editor';
+import { HomeworkCommonContainer } from './components/homework_common_container';
+import { HomeworkQuestionDataWidget } from './components/homework_question_data_widget';
+import { HomeworkSectionTitleWidget } from './components/homework_section_title_widget';
+import { HtmlCardWidget } from './components/html_card_widget';
+import {
+  DRAFT_FAILED_TOAST,
+  pickAnswerPictures,
+  unfocusOnFreeTap,
+  uploadAnswerPictures,
+  useAnswerDrafts,
+  useKeyboardSpacer,
+} from './components/use_homework_answer_page';
+import {
+  AnswerPanel,
+  FILE_SUBMISSION_TOAST,
+  SAVE_EMPTY_TOAST,
+  SAVED_TOAST,
+  SUBMIT_QUESTION,
+} from './homework_text_page';
+import './homework_answer_pages.css';
+
+export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHandleData }): ReactNode {
+  const { data } = props;
+  const provider = useProvider(HomeworkDetailProvider);
+  const context = useBuildContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const unit = dw(1);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [focusNode] = useState(() => new FocusNode());
+  const [controller, setController] = useState(() => new RichTextController());
+  const controllerRef = useRef(controller);
+  controllerRef.current = controller;
+  const [canSave, setCanSave] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [writingBaseHeight] = useState(() =>
+    answerCardBase(
+      { height: frameSize().height, topInset: safeAreaTop(), bottomInset: safeAreaBottom() },
+      unit,
+    ),
+  );
+  const bottomInset = safeAreaBottom();
+  const keyboard = useKeyboardSpacer({ unit, editorHasFocus: () => focusNode.hasFocus, scroller });
+  const drafts = useAnswerDrafts(provider, HomeworkWriteType.image, contextRef);
+  useWillPop(drafts.onWillPop);
+
+  const model = provider.detailModel;
+  const readOnly = model?.submit_source === 2;
+  // The holder always saves what this editor shows (of the homework this page loaded: a page left
+  // beneath after the homework was loaded afresh keeps its hands off the new one).
+  const ownModel = useRef<typeof model>(null);
+  if (ownModel.current === null && model) ownModel.current = model;
+  const first = model?.question_list[0];
+  if (first && model === ownModel.current) first.editorController = controller;
+
+  useEffect(() => {
+    let lastDocument = controller.document;
+    const onChange = () => {
+      const empty = provider.isEmpty({ showToast: false, editorController: controller });
+      const edited = controller.document !== lastDocument;
+      lastDocument = controller.document;
+      // Any edit is unsaved, an emptied answer too; only a save clears the mark.
+      if (edited || !empty) provider.hasUnsavedAnswer = true;
+      setCanSave(!empty);
+    };
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller, provider]);
+
+  const _closeKeyboard = () => {
+    keyboard.reset();
+    focusNode.unfocus();
+    rebuild();
+  };
+  const closeRef = useRef(_closeKeyboard);
+  closeRef.current = _closeKeyboard;
+  useEffect(() => {
+    let focused = focusNode.hasFocus;
+    const onFocus = () => {
+      if (focused && !focusNode.hasFocus) closeRef.current();
+      focused = focusNode.hasFocus;
+      rebuild();
+    };
+    focusNode.addListener(onFocus);
+    return () => {
+      focusNode.removeListener(onFocus);
+    };
+  }, [focusNode]);
+
+  const _selectImage = async () => {
+    if (provider.detailModel?.submit_source === 2) return;
+    _closeKeyboard();
+    const assets = await pickAnswerPictures();
+    await uploadAnswerPictures(assets, () => controllerRef.current, _closeKeyboard);
+  };
+
+  const _parsing = async () => {
+    _closeKeyboard();
+    let html: string;
+    try {
+      html = await provider.getAllHtmlWithTypeAsync();
+    } catch (error) {
+      console.info(
+        `[HomeWorkUploadImagePageNew] 解析加载失败: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    await HomeworkAnnotationDialog.show(
+      contextRef.current,
+      new HomeworkAnnotationDialogData({ title: '作业解析', content: html, isAnalysis: true }),
+    );
+  };
+
+  const _getData = () =>
+    provider
+      .setWorkIdAndFrom(data.from ?? null, data.pageTitle ?? '', data.homeworkId ?? 0)
+      .then((loaded) => {
+        if (!loaded || loaded.question_list.length === 0) return;
+        loaded.question_list[0].editorController = controllerRef.current;
+        // A draft or a submission: the stored answer goes into the editor.
+        const stored = provider.getUserAnswerWithQuestionId(null);
+        if (loaded.submit_status !== 0 && stored) {
+          try {
+            const next = new RichTextController(new RichTextDocument(htmlToDelta(stored)));
+            loaded.question_list[0].editorController = next;
+            controllerRef.current = next;
+            setController(next);
+          } catch (error) {
+            console.info(`[HomeWorkUploadImagePageNew] 答案解析失败: ${String(error)}`);
+          }
+        }
+        if (data.pickOnLoad && loaded.submit_status === 0) requestAnimationFrame(() => void _selectImage());
+        if (data.showAnalysisOnLoad) requestAnimationFrame(() => void _parsing());
+      });
+  const getDataRef = useRef(_getData);
+  getDataRef.current = _getData;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getDataRef.current();
+  }, []);
+  useEffect(() => () => focusNode.dispose(), [focusNode]);
+
+  const _saveDraft = async () => {
+    void BuryingPoint.click('119_app_xuexi_0018', { moduleOri: '保存按钮' });
+    if (canSave) {
+      _closeKeyboard();
+      if (!provider.isEmpty({ showToast: false, editorController: controller })) {
+        const saved = await provider.submitAnswer(0, HomeworkWriteType.image);
+        Toast.showMessage(saved ? SAVED_TOAST : DRAFT_FAILED_TOAST);
+        return;
+      }
+    }
+    Toast.show(SAVE_EMPTY_TOAST);
+  };
+
+  const _submit = () => {
+    _closeKeyboard();
+    void BuryingPoint.click('119_app_xuexi_0019', { moduleOri: '提交按钮' });
+    if (provider.detailModel?.submit_source === 2) {
+      Toast.showMessage(FILE_SUBMISSION_TOAST);
+      return;
+    }
+    if (provider.checkAnswerIsEmpty(HomeworkWriteType.image)) return;
+    showCupertinoAlertDialog(contextRef.current, SUBMIT_QUESTION, {
+      leftText: '取消',
+      rightText: '确定',
+      defaultAction: DialogActionEnum.RIGHT,
+      onRightTap: () => {
+        void provider.submitAnswer(1, HomeworkWriteType.image).then((done) => {
+          if (!done) return;
+          void ExtensionPageRoute.pushNamed(Routes.homeWorkAnswerAnalysis, {
+            arguments: new HomeworkAnswerAnalysisHandleData({
+              from: data.from,
+              homeworkId: data.homeworkId,
+              pageTitle: data.pageTitle,
+              showAnnotationOnLoad: false,
+              backPath: data.backPath,
+              isChangeAnswer: data.isChangeAnswer ?? false,
+            }),
+          });
+        });
+      },
+    });
+  };
+
+  const content = (): ReactNode => {
+    const detail = provider.detailModel;
+    if (!detail) return null;
+    const showPlaceholder =
+      !focusNode.hasFocus && provider.isEmpty({ showToast: false, editorController: controller });
+    const cardHeight = uploadWritingCardHeight(writingBaseHeight, keyboard.spacer, bottomInset, unit);
+    return (
+      <div className="hw-answer-question">
+        <div ref={scroller} className="hw-answer-scroll">
+          <div className="hw-answer-gap" />
+          <HomeworkQuestionDataWidget />
+          <div className="hw-answer-gap" />
+          <HomeworkCommonContainer testId="homework-upload-image.questions">
+            <HomeworkSectionTitleWidget title="作业题目" paddingBottom={32} />
+            <div className="hw-upload-questions">
+              {detail.question_list.map((question, index) => (
+                <div
+                  key={question.question_id ?? index}
+                  className={index > 0 ? 'hw-question-gap' : undefined}
+                >
+                  <HtmlCardWidget
+                    html={provider.getHtmlWithUrl(question.question_url)}
+                    backgroundColor="#FFFFFF"
+                  />
+                </div>
+              ))}
+            </div>
+          </HomeworkCommonContainer>
+          <div className="hw-answer-gap" />
+          <div className="hw-answer-card" style={{ height: cardHeight }}>
+            <HomeworkCommonContainer testId="homework-upload-image.answer-card">
+              <HomeworkSectionTitleWidget
+                title="写作业"
+                isShowSaveButton={detail.submit_status !== 2 && detail.submit_source !== 2}
+                isCanSave={canSave}
+                saveDraftCallBack={() => void _saveDraft()}
+              />
+              <AnswerPanel
+                readOnly={readOnly}
+                onPictures={() => void _selectImage()}
+                editor={
+                  <HomeworkAnswerEditor
+                    controller={controller}
+                    focusNode={focusNode}
+                    readOnly={readOnly}
+                    testId="homework-upload-image.editor"
+                  />
+                }
+                placeholder={
+                  showPlaceholder ? (
+                    <HomeworkEditorPlaceholderWidget onTap={() => !readOnly && focusNode.requestFocus()} />
+                  ) : null
+                }
+              />
+            </HomeworkCommonContainer>
+          </div>
+          <div data-testid="homework.keyboard-spacer" style={{ height: keyboard.spacer }} />
+        </div>
+        <div className="hw-answer-bar" data-testid="homework-upload-image.bar">
+          <button type="button" className="hw-answer-analysis" onClick={() => void _parsing()}>
+            <img src={StringUtil.getHomeWorkAssets('homework_jiexi.png')} alt="" />
+            <span>查看解析</span>
+          </button>
+          <button type="button" className="hw-answer-main wide" onClick={_submit}>
+            提交
+          </button>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <RouteAwareWidget
+      didPush={drafts.start}
+      didPopNext={drafts.start}
+      didPushNext={drafts.cancel}
+      didPop={drafts.cancel}
+    >
+      <div
+        className="hw-answer-page"
+        data-testid="homework-upload-image.page"
+        onPointerDown={unfocusOnFreeTap}
+      >
+        <div className="hw-answer-appbar">
+          <AppBar title={provider.workTitle} />
+        </div>
+        <div className="hw-answer-body">
+          <NoDataWidget
+            hasData={provider.isLoad && provider.detailModel !== null}
+            isLoading={!provider.isLoad}
+            builder={content}
+            onRefresh={() => {
+              provider.setIsLoad(false);
+              void getDataRef.current();
+            }}
+          />
+        </div>
+      </div>
+    </RouteAwareWidget>
+  );
+}

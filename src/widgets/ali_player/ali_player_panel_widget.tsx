@@ -1,0 +1,341 @@
+/**
+ * The control panel over the lesson video, at the video's size. Portrait: back, speed and
+ * resolution labels at the top; play, times, progress and full screen at the bottom. Landscape:
+ * back and the chapter's name at the top; times and progress, then previous, play, next, "倍速",
+ * resolution and volume at the bottom; the lock at the left; side drawers for speeds and
+ * resolutions. When a video ends the end overlay takes the controls' place. Nothing is drawn,
+ * and no touch taken, until the player shows its first frame.
+ */
+import { type ReactNode, useEffect, useState } from 'react';
+import { useNavigator } from '@/framework/navigator/context';
+import { useListenable, useProvider } from '@/framework/provider';
+import type { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
+import type { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_player_controller';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
+import {
+  CenterPlayButton,
+  NetSpeedLoading,
+  PanelBottomBar,
+  PanelChoiceDrawer,
+  PanelGestureLayer,
+  PanelIconButton,
+  PanelLockButton,
+  PanelMaskLayer,
+  PanelMuteButton,
+  PanelPlayButton,
+  PanelRoot,
+  PanelTopBar,
+  usePanelScreen,
+} from '@/widgets/video_player/player_panel_kit';
+import { speedText } from '@/widgets/video_player/player_panel_state';
+import { PlayerProgressBar } from '@/widgets/video_player/player_progress_bar';
+import { LevelIndicator, SeekIndicator, videoPlayerAsset } from '@/widgets/video_player/video_indicators';
+import { AliPlayerPanelState, type SwitchVideoCallback } from './ali_player_panel_state';
+import { ContinuityContainer, ContinuityGap, ContinuityItem, studyCenterAsset } from './continuity_widgets';
+import './ali_player_panel_widget.css';
+
+export type AliPlayerPanelWidgetProps = {
+  controller: TXVideoPlayerController;
+  width: number;
+  height: number;
+  resolutionList: VideoResolutionModel[];
+  switchVideoCallback?: SwitchVideoCallback | null;
+  sectionExamCallback?: (() => void) | null;
+  videoPlayCompleteCallback?: (() => void) | null;
+};
+
+export function AliPlayerPanelWidget(props: AliPlayerPanelWidgetProps): ReactNode {
+  const studyCenter = useProvider(StudyCenterProvider);
+  const [state] = useState(() => new AliPlayerPanelState(props.controller, studyCenter));
+  state.resolutionList = props.resolutionList;
+  state.callbacks = {
+    switchVideoCallback: props.switchVideoCallback,
+    sectionExamCallback: props.sectionExamCallback,
+    videoPlayCompleteCallback: props.videoPlayCompleteCallback,
+  };
+  useListenable(state);
+  const navigator = useNavigator();
+  const { portrait, unit } = usePanelScreen();
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const value = state.value;
+  const pop = () => {
+    if (navigator.canPop()) navigator.pop();
+  };
+  const onBack = () => state.handleBackTap(pop);
+  const chapterName = studyCenter.currChapterItem?.chapter_name ?? '';
+
+  let body: ReactNode;
+  if (state.showContinuityContainer) {
+    body = (
+      <EndOverlay
+        state={state}
+        width={props.width}
+        height={props.height}
+        portrait={portrait}
+        onBack={onBack}
+        title={chapterName}
+      />
+    );
+  } else {
+    body = <Controls state={state} portrait={portrait} onBack={onBack} title={chapterName} />;
+  }
+
+  return (
+    <AppLifecycleWidget onLifecycleChanged={(lifecycle) => void state.didChangeAppLifecycleState(lifecycle)}>
+      <PanelRoot
+        width={props.width}
+        height={props.height}
+        unit={unit}
+        testId="ali-player-panel"
+        className={value.showFirstFrame ? '' : 'is-waiting'}
+      >
+        {value.showFirstFrame && body}
+      </PanelRoot>
+    </AppLifecycleWidget>
+  );
+}
+
+function EndOverlay(props: {
+  state: AliPlayerPanelState;
+  width: number;
+  height: number;
+  portrait: boolean;
+  title: string;
+  onBack: () => void;
+}): ReactNode {
+  const { state } = props;
+  const studyCenter = state.studyCenter;
+  const showExam = studyCenter.showExam;
+  const canWatchNext = studyCenter.canWatchNextVideo();
+  return (
+    <ContinuityContainer
+      width={props.width}
+      height={props.height}
+      portrait={props.portrait}
+      title={props.title}
+      onBack={props.onBack}
+    >
+      <ContinuityItem
+        title="重播"
+        icon={studyCenterAsset('continuity_replay_icon.png')}
+        onTap={() => void state.rePlay()}
+      />
+      {!state.isManagementCourse && <ContinuityGap units={104} />}
+      {showExam && (
+        <ContinuityItem
+          title="小节测试"
+          icon={studyCenterAsset('continuity_test_icon.png')}
+          onTap={() => void state.sectionExam()}
+        />
+      )}
+      {canWatchNext && <ContinuityGap units={104} />}
+      {studyCenter.canPlayNextVideo && (
+        <ContinuityItem
+          title="学习下一节"
+          icon={studyCenterAsset('continuity_play_next_icon.png')}
+          progress={state.countdown.value}
+          onTap={() => state.nextVideo()}
+        />
+      )}
+    </ContinuityContainer>
+  );
+}
+
+function TextButton(props: { testId: string; label: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="player-panel-text-button"
+      data-testid={props.testId}
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onTap();
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function Controls(props: {
+  state: AliPlayerPanelState;
+  portrait: boolean;
+  title: string;
+  onBack: () => void;
+}): ReactNode {
+  const { state, portrait } = props;
+  const studyCenter = state.studyCenter;
+  const value = state.value;
+  const duration = state.duration;
+  const resolutionTitle = state.currResolution?.title ?? ' ';
+
+  const progress = (
+    <PlayerProgressBar
+      value={Math.min(state.currentPosition, duration)}
+      cachedValue={state.bufferedPosition}
+      min={0}
+      max={duration}
+      showCursor
+      onChangeStart={() => state.onProgressChangeStart()}
+      onChanged={(v) => state.onProgressChanged(v)}
+      onChangeEnd={(v) => state.onProgressChangeEnd(v)}
+    />
+  );
+  const playButton = <PanelPlayButton isPlaying={value.isPlaying} onTap={() => void state.handlePlayTap()} />;
+  const volumeButton = (round: boolean) => (
+    <PanelMuteButton
+      ask={() => state.mute()}
+      askKey={state.version}
+      onTap={() => void state.handleMute()}
+      round={round}
+    />
+  );
+  const activelyPlaying = value.isPlaying && !value.isPause && !value.isPlayEnd;
+  const showLockButton = (state.isLocked && state.showLock) || (!state.isLocked && state.showStuff);
+
+  let lowerRow: ReactNode = null;
+  if (!portrait) {
+    const canPrevious = studyCenter.canWatchPreviousVideo();
+    const canNext = studyCenter.canWatchNextVideo();
+    lowerRow = (
+      <>
+        <PanelIconButton
+          icon={videoPlayerAsset(canPrevious ? 'icon_prev_video.png' : 'icon_prev_gray.png')}
+          label="上一节"
+          testId="ali-player-panel.previous"
+          className="is-lesson-step"
+          onTap={() => state.previousTap(canPrevious)}
+        />
+        {playButton}
+        {studyCenter.showNextVideoBtn() && (
+          <PanelIconButton
+            icon={videoPlayerAsset(canNext ? 'icon_next_video.png' : 'icon_next_gray.png')}
+            label="下一节"
+            testId="ali-player-panel.next"
+            className="is-lesson-step"
+            onTap={() => state.nextTap(canNext)}
+          />
+        )}
+        <span className="player-panel-gap" />
+        <TextButton
+          testId="ali-player-panel.speed-drawer"
+          label="倍速"
+          onTap={() => state.landscapeSpeedTap()}
+        />
+        {state.showResolution && (
+          <TextButton
+            testId="ali-player-panel.resolution-drawer"
+            label={resolutionTitle}
+            onTap={() => state.landscapeResolutionTap()}
+          />
+        )}
+        {volumeButton(false)}
+      </>
+    );
+  }
+
+  return (
+    <>
+      {state.showGesture && <PanelGestureLayer state={state} />}
+      <div className="player-panel-centre-row">
+        {portrait ? (
+          <>
+            <span className="player-panel-gap" />
+            {state.showStuff && volumeButton(true)}
+          </>
+        ) : (
+          showLockButton && <PanelLockButton locked={state.isLocked} onTap={() => state.handleLockTap()} />
+        )}
+      </div>
+      {state.showLightOrVolume && (
+        <LevelIndicator
+          showsBrightness={state.isLight}
+          level={state.isLight ? state.brightness : state.volume}
+        />
+      )}
+      {state.showStuff && !value.isLoading && !activelyPlaying && (
+        <CenterPlayButton onTap={() => void state.handlePlayTap()} />
+      )}
+      {value.isLoading && <NetSpeedLoading netSpeed={value.netSpeed} />}
+      {!portrait && state.showSeekIndicator && (
+        <SeekIndicator forward={state.isForward} target={state.seekPosition} duration={duration} />
+      )}
+      {state.showStuff && (
+        <PanelTopBar
+          onBack={props.onBack}
+          title={portrait ? null : props.title}
+          trailing={
+            portrait && (
+              <span className="ali-player-panel-labels">
+                <TextButton
+                  testId="ali-player-panel.speed"
+                  label={speedText(state.currentSpeed)}
+                  onTap={() => void state.portraitSpeedTap()}
+                />
+                {state.showResolution && (
+                  <TextButton
+                    testId="ali-player-panel.resolution"
+                    label={resolutionTitle}
+                    onTap={() => state.portraitResolutionTap()}
+                  />
+                )}
+              </span>
+            )
+          }
+        />
+      )}
+      {state.showStuff && (
+        <PanelBottomBar
+          leading={playButton}
+          position={state.currentPosition}
+          duration={duration}
+          progress={progress}
+          trailing={
+            <PanelIconButton
+              icon={videoPlayerAsset('icon_full_screen.png')}
+              label="全屏"
+              testId="ali-player-panel.full-screen"
+              onTap={() => void state.enterFullScreen()}
+            />
+          }
+          lowerRow={lowerRow}
+        />
+      )}
+      {!portrait && state.showMask && <PanelMaskLayer onTap={() => state.onMaskTap()} />}
+      {!portrait && (
+        <>
+          <PanelChoiceDrawer
+            ctrl={state.speedDrawerCtrl}
+            testId="ali-player-panel.speed-list"
+            choices={state.speedList.map((speed) => ({
+              label: speedText(speed),
+              selected: speed.isSelected,
+            }))}
+            onChoose={(index) => {
+              const speed = state.speedList[index];
+              if (speed) state.chooseSpeed(speed);
+            }}
+          />
+          <PanelChoiceDrawer
+            ctrl={state.resolutionDrawerCtrl}
+            testId="ali-player-panel.resolution-list"
+            choices={state.resolutionList.map((resolution) => ({
+              label: resolution.title,
+              selected: resolution.isSelected,
+            }))}
+            onChoose={(index) => {
+              const resolution = state.resolutionList[index];
+              if (resolution) state.chooseResolution(resolution);
+            }}
+          />
+        </>
+      )}
+    </>
+  );
+}

@@ -5,17 +5,39 @@
  */
 import { appProviders, readProvider } from '@/framework/provider';
 import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
-import { CourseReformProvider } from '@/provider/course_reform_provider';
+import type { CourseReformProvider } from '@/provider/course_reform_provider';
 import { BuryingPoint, type PointSources } from '@/utils/burying_point';
 
-/** Reads a holder's value; none while the holder is not installed. */
-function fromHolder<T>(read: () => T, type: typeof CourseReformProvider): T | null {
-  return appProviders().isRegistered(type) ? read() : null;
+/**
+ * The course-reform holder's class once its code is in. It comes with the main navigator, whose
+ * screens are the only ones that ask the server for the user type: before it, the type is none.
+ */
+let courseReform: typeof CourseReformProvider | null = null;
+let loadingCourseReform: Promise<void> | null = null;
+
+/** Loads the course-reform holder's code for the collector (start-up: beside the navigator's). */
+export function loadCourseReformSource(): Promise<void> {
+  loadingCourseReform ??= import('@/provider/course_reform_provider').then(
+    (m) => {
+      courseReform = m.CourseReformProvider;
+    },
+    (error: unknown) => {
+      loadingCourseReform = null;
+      throw error;
+    },
+  );
+  return loadingCourseReform;
+}
+
+/** The user type of the course-reform holder; none while its code or the holder is not there. */
+function courseReformUserType(): ReturnType<PointSources['userType']> {
+  if (!courseReform || !appProviders().isRegistered(courseReform)) return null;
+  return readProvider(courseReform).userType;
 }
 
 /** The collector's sources: the course-reform holder and the device channel. */
 export const appPointSources: PointSources = {
-  userType: () => fromHolder(() => readProvider(CourseReformProvider).userType, CourseReformProvider),
+  userType: courseReformUserType,
   getOAID: () => QVChannelUtil.getOAID(),
   getIMEI: () => QVChannelUtil.getIMEI(),
   getUA: () => QVChannelUtil.getUA(),

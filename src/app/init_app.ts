@@ -33,6 +33,7 @@ import { installAppWiring } from './app_wiring';
 import { applyDeveloperOverrides } from './env';
 import { ErrorReporting, installErrorGuard } from './error_reporting';
 import { FirstScreen } from './first_screen';
+import { loadCourseReformSource } from './holder_sources';
 import { StartConfig } from './start_config';
 
 /** What start-up does, step by step (tests replace them with a recording double). */
@@ -52,8 +53,9 @@ export type StartUpSteps = {
   /** Sends the start's configuration request; not waited for. */
   loadConfig(): void;
   /**
-   * On a returning start (agreements accepted), fetches the main navigator's code beside the
-   * configuration request, which the start page waits for before showing it; not waited for.
+   * On a returning start (agreements accepted), fetches the main navigator's code (and the
+   * collector's course-reform source that comes with it) beside the configuration request, which
+   * the start page waits for before showing it; not waited for.
    */
   prefetchFirstScreen(): void;
   openConnectivity(): Promise<void>;
@@ -97,7 +99,9 @@ export const defaultStartUpSteps: StartUpSteps = {
   // A failure is printed by the session holder; the start page goes on without the configuration.
   loadConfig: () => void StartConfig.ensure().catch(() => undefined),
   prefetchFirstScreen() {
-    if (SpUtil.isAgreeUserAgreement()) preloadNavigatorBar().catch(() => undefined);
+    if (!SpUtil.isAgreeUserAgreement()) return;
+    preloadNavigatorBar().catch(() => undefined);
+    loadCourseReformSource().catch(() => undefined);
   },
   openConnectivity: () => ConnectivityUtil.getInstance(),
   isAgreeUserAgreement: () => SpUtil.isAgreeUserAgreement(),
@@ -132,6 +136,7 @@ export const defaultStartUpSteps: StartUpSteps = {
     const prefetch = () => {
       for (const load of prefetchedPages()) load().catch(() => undefined);
       void preloadPlatformSides();
+      loadCourseReformSource().catch(() => undefined);
     };
     void FirstScreen.painted().then(() => whenIdle(prefetch));
   },

@@ -44,8 +44,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1024,
-    // The web views the app runs in (and Chromium) know module preloading: no polyfill in the entry.
-    modulePreload: { polyfill: false },
+    // No dependency lists in the entry for the chunks it may load later (they grow with every lazy
+    // page): a lazy chunk's own imports load when it runs. The app loads its chunks from the
+    // phone's files; a chunk's CSS is still loaded with it.
+    modulePreload: false,
   },
   server: {
     host: '127.0.0.1',

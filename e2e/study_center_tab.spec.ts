@@ -130,9 +130,9 @@ test.describe('the study-center tab in Chromium', () => {
     await shot(page, '3-member-courses');
 
     await page.getByTestId('study-center.course.101').click();
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/doVeSchedulePage');
+    await expect(page.getByTestId('schedule.body')).toHaveAttribute('data-body', 'plain');
     await settled(page);
-    await shot(page, '4-schedule-placeholder');
+    await shot(page, '4-schedule');
   });
 
   test('the contract reminder follows a load and comes back after a pull to refresh, which reloads the tab', async ({

@@ -1,6 +1,7 @@
 // The study center's web pages of the app web host: the contract's signing page at
-// "#/contract/sign" and a week's teacher-score page at "#/evaluate/<week id>". Both list the
-// query they were opened with (the address's own and the route's), so tests can read it.
+// "#/contract/sign", a week's teacher-score page at "#/evaluate/<week id>" and a week's material at
+// "#/material/<week id>/<kind>". The first two list the query they were opened with (the
+// address's own and the route's), so tests can read it.
 (() => {
   /** The entries of the address's query and of the query after the route's path. */
   const queryOf = (route) => {
@@ -39,8 +40,39 @@
         );
         const sign = element('button', '确认签署', { type: 'button', id: 'sign' });
         const result = element('p', '', { id: 'result' });
+        // With a course in its query the page signs for the student the app names (it asks the
+        // app for the login token); without one it is only a sample.
+        const courseId = new Map(queryOf(route)).get('course_id');
         sign.addEventListener('click', () => {
-          result.textContent = '合同已签署（沙盒示例页面，不会提交）';
+          if (!courseId || !window.Talvora) {
+            result.textContent = '合同已签署（沙盒示例页面，不会提交）';
+            return;
+          }
+          sign.disabled = true;
+          result.textContent = '签署中…';
+          const previous = window.TalvoraJSBridge;
+          window.TalvoraJSBridge = {
+            callEvent(name, data) {
+              if (name !== 'only_get_token') return previous?.callEvent?.(name, data);
+              window.TalvoraJSBridge = previous;
+              fetch('/api/qvapp/v1/contract/sign', {
+                method: 'POST',
+                headers: { 'content-type': 'application/json', token: data || '' },
+                body: JSON.stringify({ course_id: Number(courseId) }),
+              })
+                .then((response) => response.json())
+                .then((body) => {
+                  result.textContent =
+                    body.code === 10000 ? '合同已签署' : body.msg || '签署失败，请稍后重试';
+                  sign.disabled = body.code === 10000;
+                })
+                .catch(() => {
+                  result.textContent = '网络出错了，请稍后重试';
+                  sign.disabled = false;
+                });
+            },
+          };
+          window.Talvora.postMessage(JSON.stringify({ name: 'only_get_token', params: {} }));
         });
         main.append(sign, result);
         return '合同签署';
@@ -68,6 +100,20 @@
         }
         main.append(stars);
         return '老师评分';
+      },
+    },
+    {
+      // A week's material ("#/material/<week id>/<note | analysis | tools>").
+      match: (path) => /^\/material\/\d+\/\w+$/.test(path),
+      render(main, _route, path) {
+        const [, , week, kind] = path.split('/');
+        const label = { note: '本周笔记', analysis: '案例解析', tools: '工具表' }[kind] || '课程资料';
+        main.append(
+          element('h1', label),
+          element('p', `第 ${week} 周的课程资料`, { id: 'material-week' }),
+          element('p', '认真读完本周资料，再去完成作业和测验，效果更好。'),
+        );
+        return label;
       },
     },
   ];

@@ -2,6 +2,7 @@ import type { RouteModule } from '../lib/context.ts';
 import * as appApiAccountLive from './app_api/account_live.ts';
 import * as appApiBooks from './app_api/books.ts';
 import * as appApiConfig from './app_api/config.ts';
+import * as appApiContracts from './app_api/contracts.ts';
 import * as appApiCourses from './app_api/courses.ts';
 import * as appApiDiary from './app_api/diary.ts';
 import * as appApiExams from './app_api/exams.ts';
@@ -46,5 +47,6 @@ export const routeModules: readonly RouteModule[] = [
   payCenter,
   webHostHomeworkPages,
   marketingLinkPay,
+  appApiContracts,
   appApiZck,
 ];

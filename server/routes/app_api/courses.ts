@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
+import { withContractState } from './contracts.ts';
 import { withLiveTimes } from './live_times.ts';
 import { CODE_FAILED, field, intOf, perUser, queryInt, userOf } from './route_kit.ts';
 
@@ -38,6 +39,8 @@ interface CoursesSeed {
   courses: { course_id: number }[];
   /** user id → the ids of the courses that user owns, when not all of them */
   owned_by_user?: Record<string, number[]>;
+  /** user id → course id → the purchase status that user has (0 not bought, 1 bought, 2 partly paid), when not the seed's */
+  status_by_user?: Record<string, Record<string, number>>;
   /** vid → the resolutions a big-class video offers, when not all three */
   video_sharpness?: Record<string, string[]>;
   catalogue: Record<CourseKind, Catalogue>;
@@ -114,7 +117,11 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       if (request.session?.guest) return ctx.ok({ list: [] });
       const { courses, owned_by_user } = seed();
       const owned = owned_by_user?.[userOf(request)];
-      const list = owned ? courses.filter((course) => owned.includes(course.course_id)) : courses;
+      const paid = seed().status_by_user?.[userOf(request)] ?? {};
+      const list = (owned ? courses.filter((course) => owned.includes(course.course_id)) : courses).map(
+        (course) =>
+          String(course.course_id) in paid ? { ...course, status: paid[String(course.course_id)] } : course,
+      );
       return ctx.ok(ctx.withOrigin({ list }, request));
     },
   );
@@ -138,7 +145,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     app.get(path, login, async (request) => {
       const entry = courseCatalogue(request, kind);
       if (!entry) return ctx.fail(CODE_FAILED, '课程不存在');
-      return ctx.ok(withLiveTimes(ctx.withOrigin(pick(entry), request), ctx));
+      const schedule = withLiveTimes(ctx.withOrigin(pick(entry), request), ctx);
+      return ctx.ok(withContractState(schedule, entry.course_id, request, ctx));
     });
   }
 

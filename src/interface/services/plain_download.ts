@@ -15,3 +15,18 @@ export async function downloadBytes(url: string): Promise<Uint8Array> {
   const response = await client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
   return new Uint8Array(response.data);
 }
+
+/**
+ * The body at `url` as text, fetched by a client made for this one request, with default
+ * options: none of the app's headers and no envelope. Fails for another kind of address, an
+ * HTTP error or a broken transfer.
+ */
+export async function downloadText(url: string): Promise<string> {
+  const { protocol } = new URL(url);
+  if (protocol !== 'http:' && protocol !== 'https:') throw new Error('Only web addresses are downloaded.');
+  const response = await axios.create().get<unknown>(url, { responseType: 'text' });
+  const body = response.data;
+  if (body === undefined || body === null) return '';
+  if (typeof body !== 'string') throw new TypeError('The body is not text.');
+  return body;
+}

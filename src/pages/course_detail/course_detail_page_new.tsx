@@ -13,6 +13,8 @@ import { readProvider, useProvider } from '@/framework/provider';
 import { SystemChrome } from '@/framework/system_chrome';
 import { TabController } from '@/framework/tab_controller';
 import type { CourseListData } from '@/models/study_center/course_list_data';
+import { showManageGoodsQrDialog } from '@/pages/goods_page/manage_goods_qr_dialog';
+import { CourseDeatilMetarial } from '@/pages/study_center_page/course_material/course_deatil_metarial';
 import { type CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
 import { HomeProvider } from '@/provider/home_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
@@ -22,11 +24,10 @@ import { eventBus } from '@/utils/event_bus';
 import { CourseDetailChangeTabbarIndexEvent } from '@/utils/events';
 import { AliVideoPlayerWidget } from '@/widgets/ali_player/ali_video_player_widget';
 import { Tab, TabBar } from '@/widgets/custom_tab_bar';
-import { ExtensionDialog } from '@/widgets/dialog_route';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { PlayerFullScreen } from '@/widgets/video_player/player_panel_state';
 import { CourseCatalogPage } from './course_catalog_page';
-import { CourseDeatilMetarial, CourseIntroductionWebView } from './course_detail_tabs';
+import { CourseIntroductionWebView } from './course_introduction_web_view';
 import './course_detail_page_new.css';
 
 const RENEWAL_COURSE_ID = 333;
@@ -41,30 +42,6 @@ export function courseDetailTabs(courseId: number | null | undefined, tab: Cours
   /** The tab's meaning (0 introduction, 1 catalogue, 2 materials) at a position. */
   const meaningOf = (position: number) => (hideIntro ? position + 1 : position);
   return { hideIntro, titles, initialIndex, meaningOf };
-}
-
-/** The class teacher's WeChat code, on a card; only its close icon (or back) closes it. */
-export function showWxCode(url: string): Promise<unknown> {
-  return ExtensionDialog.dialog(
-    (context) => (
-      <div className="course-wx-code" role="dialog" aria-label="班班老师微信二维码">
-        <div className="course-wx-code-card">
-          <div className="course-wx-code-title">班班老师微信二维码</div>
-          <img className="course-wx-code-image" src={url} alt="班班老师微信二维码" />
-          <div className="course-wx-code-hint">截图保存图片，微信扫一扫关注</div>
-        </div>
-        <button
-          type="button"
-          className="course-wx-code-close"
-          aria-label="关闭"
-          onClick={() => context.navigator.pop()}
-        >
-          <img src="assets/images/dialog_close.png" alt="" />
-        </button>
-      </div>
-    ),
-    { barrierDismissible: false },
-  );
 }
 
 export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): ReactNode {
@@ -155,9 +132,9 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
       <CourseIntroductionWebView
         key="intro"
         goodsNo={fromHome ? goods?.goodsNo : course?.goods_no}
-        url={fromHome ? goods?.jumpUrl : course?.jump_url}
+        jumpUrl={fromHome ? goods?.jumpUrl : course?.jump_url}
         courseId={fromHome ? goods?.courseId : course?.course_id}
-        onShowWxCode={(url) => void showWxCode(url)}
+        onShowQrCode={showManageGoodsQrDialog}
       />,
     );
   }

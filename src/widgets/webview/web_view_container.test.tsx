@@ -4,10 +4,12 @@
  * view engine as a test double, the real route table and the login stand-in.
  */
 import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackButtonInterceptor } from '@/framework/back_button_interceptor';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useWillPop } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
@@ -65,6 +67,13 @@ async function openContainer(
     act(() => view.finish());
   }
   return { view, completer };
+}
+
+/** A page holding a container, with a back rule of its own. */
+let holderRefuses = false;
+function Holder(): ReactNode {
+  useWillPop(() => !holderRefuses);
+  return <WebViewContainer completer={new Completer<WebViewController>()} />;
 }
 
 const routeNames = () => navigator.routes.map((r) => r.settings.name ?? r.kind);
@@ -425,6 +434,24 @@ describe('the container', () => {
       expect(view.url).toBe(SCHOOL_PAGE);
       act(() => leadingController.leadingControl());
       await advance(0);
+      expect(routeNames()).toEqual(['/']);
+      expect(BackButtonInterceptor.count).toBe(0);
+    });
+
+    it("closes through the holding page's own back rule: a page that refuses stays, and keeps the back key", async () => {
+      holderRefuses = true;
+      run(
+        () =>
+          void navigator.push(new PageRoute({ settings: { name: '/holder' }, builder: () => <Holder /> })),
+      );
+      await advance(500);
+      expect(BackButtonInterceptor.dispatch()).toBe(true);
+      await advance(500);
+      expect(routeNames()).toEqual(['/', '/holder']);
+      expect(BackButtonInterceptor.count).toBe(1);
+      holderRefuses = false;
+      expect(BackButtonInterceptor.dispatch()).toBe(true);
+      await advance(500);
       expect(routeNames()).toEqual(['/']);
       expect(BackButtonInterceptor.count).toBe(0);
     });

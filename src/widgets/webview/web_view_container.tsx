@@ -53,6 +53,11 @@ export type WebViewContainerProps = {
   onPageFinished?: ((url: string) => void) | null;
   /** The title put into the share data of an information detail. */
   title?: string | null;
+  /**
+   * Whether the container reloads its page after each pay-success broadcast (default true); an
+   * owner that reloads the page itself turns it off so that a payment reloads the page once.
+   */
+  reloadAfterPayment?: boolean;
   testId?: string;
 };
 
@@ -107,10 +112,12 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
         await view.goBack();
         return;
       }
-      const { navigator: nav } = context.current;
+      // Closing goes through the page's own back rules (a page holding the container may first
+      // leave full screen, or keep unsaved work).
+      const { navigator: nav, route: own } = context.current;
       if (nav.canPop()) {
-        nav.pop();
-        BackButtonInterceptor.remove(interceptor);
+        await nav.maybePop();
+        if (own?.isActive === false) BackButtonInterceptor.remove(interceptor);
       }
     };
     // While the container's page is on top, the back key steps back in the page.
@@ -182,7 +189,7 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
         const view = controller.current;
         if (!view) return;
         sendUnaskedEvent(view, 'push_app_buy_page', paid ? '1' : '0')
-          .then(() => view.reload())
+          .then(() => ((latest.current.reloadAfterPayment ?? true) ? view.reload() : undefined))
           .catch((error: unknown) => report(error, 'pay success'));
       });
     }, 0);

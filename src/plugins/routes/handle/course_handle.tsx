@@ -1,7 +1,6 @@
 /** Handlers of the course detail, player, test, exam and course-tool pages. */
 import { lazy } from 'react';
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
-import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import {
   ChapterTestHandleData,
   CourseDetailHandleData,
@@ -40,10 +39,15 @@ const CourseDetailPageNew = lazy(() =>
 export const courseDetailHandle = recordHandle(CourseDetailHandleData, (data) => (
   <CourseDetailPageNew data={data ?? new CourseDetailHandleData()} />
 ));
-/** Type-tested only: the page is built without the record. */
-export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailPageHandleData, () =>
-  placeholder('CourseMeterialDetailPage'),
+const CourseMeterialDetailPage = lazy(() =>
+  import('@/pages/study_center_page/course_material_detail').then((m) => ({
+    default: m.CourseMeterialDetailPage,
+  })),
 );
+/** No screen opens it: materials open in the generic web page. */
+export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailPageHandleData, (data) => (
+  <CourseMeterialDetailPage data={data ?? new CourseMeterialDetailPageHandleData()} />
+));
 const ExamPage = lazy(() => import('@/pages/exam_detail/exam_page').then((m) => ({ default: m.ExamPage })));
 const ExamResultPage = lazy(() =>
   import('@/pages/exam_detail/exam_result_page').then((m) => ({ default: m.ExamResultPage })),

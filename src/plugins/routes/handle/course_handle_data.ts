@@ -24,8 +24,16 @@ export class CourseDetailHandleData {
   }
 }
 
-/** "/courseMeterialDetailPage": carries nothing; the route only tests the type. */
-export class CourseMeterialDetailPageHandleData {}
+/** "/courseMeterialDetailPage": a course material shown as the HTML it downloads. */
+export class CourseMeterialDetailPageHandleData {
+  /** The material's HTML document. */
+  readonly url?: string;
+  readonly title?: string;
+
+  constructor(fields: RecordFields<CourseMeterialDetailPageHandleData> = {}) {
+    Object.assign(this, fields);
+  }
+}
 
 /** "/htmlLookVideoPage": a video embedded in rich content. */
 export class QVHtmlLookVideoHandleData {

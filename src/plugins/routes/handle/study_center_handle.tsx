@@ -1,6 +1,5 @@
 /** Handlers of the study-center pages. */
 import { lazyPage } from '@/framework/lazy_page';
-import { placeholder } from '@/plugins/routes/page_route/placeholder_page';
 import { plainHandle, recordHandle } from './route_handler';
 import {
   ContractPageHandleData,
@@ -27,16 +26,25 @@ const ZCKSchedulePage = lazyPage(() =>
   import('@/pages/zck_schedule_page/zck_schedule_page').then((m) => m.ZCKSchedulePage),
 );
 
+const DoVeSchedulePage = lazyPage(() =>
+  import('@/pages/study_center_page/do_ve_schedule_page').then((m) => m.DoVeSchedulePage),
+);
+const EtiquetteLessonPage = lazyPage(() =>
+  import('@/pages/glk_page/etiquette_lesson_page').then((m) => m.EtiquetteLessonPage),
+);
+
 export const rUDDetailHandle = recordHandle(RUDDetailHandleData, (data) => (
   <DaraDirEzudDetailPage data={data} />
 ));
 export const contractHandle = recordHandle(ContractPageHandleData, (data) => (
   <ContractPage data={data ?? new ContractPageHandleData()} />
 ));
-export const doVeScheduleHandle = recordHandle(DoVeScheduleHandleData, () => placeholder('DoVeSchedulePage'));
+export const doVeScheduleHandle = recordHandle(DoVeScheduleHandleData, (data) => (
+  <DoVeSchedulePage data={data ?? new DoVeScheduleHandleData()} />
+));
 export const rudScheduleHandle = plainHandle(() => <DaraDirEzudSchedulePage />);
 export const studyCenterLivePlayBackHandle = recordHandle(StudyCenterLivePlayBackHandleData, (data) => (
   <StudyCenterLivePlayBackPage data={data} />
 ));
-export const etiquetteLessonHandle = plainHandle(() => placeholder('EtiquetteLessonPage'));
+export const etiquetteLessonHandle = plainHandle(() => <EtiquetteLessonPage />);
 export const zckScheduleHandle = plainHandle(() => <ZCKSchedulePage />);

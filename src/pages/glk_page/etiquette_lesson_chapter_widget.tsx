@@ -1,0 +1,147 @@
+/**
+ * A chapter card of the etiquette schedule: the chapter's title, description and count line; opened,
+ * one row per video with its lock, "已学" or duration. A tap on a video asks for the contract while
+ * it is unsigned, else opens the video in the course detail page (and reloads the schedule on the
+ * way back), or tells why the video is locked.
+ */
+import { type ReactNode, useRef, useState } from 'react';
+import { ObjectExt } from '@/extension/object_ext';
+import { ErrorReporter } from '@/framework/error_reporter';
+import type { ChapterData, SectionInfo } from '@/models/study_center/etiquette_lesson_model';
+import { showContractFlow } from '@/pages/study_center_page/dialog/contract_flow';
+import { EXPAND_ARROW, WEEK_EXPANSION_MS } from '@/pages/study_center_page/widget/schedule_week_tile';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
+import { Routes } from '@/plugins/routes/routes';
+import { BuryingPoint } from '@/utils/burying_point';
+import { Toast } from '@/widgets/toast/toast';
+import { ETIQUETTE_PAGE_NAME, useEtiquetteLessonProvider } from './etiquette_lesson_page';
+
+export const VIDEO_LOCKED_TOAST = '视频未解锁。';
+const LOCK_PICTURE = 'assets/images/study_center/lock.png';
+
+/** Whether the chapter's videos are locked: only an `is_lock_video` of 0 locks them. */
+export const videosLocked = (chapter: ChapterData): boolean => chapter.is_lock_video === 0;
+
+export type EtiquetteLessonChapterWidgetProps = {
+  item: ChapterData;
+  /** The card starts open. */
+  isExpanded: boolean;
+};
+
+export function EtiquetteLessonChapterWidget(props: EtiquetteLessonChapterWidgetProps): ReactNode {
+  const chapter = props.item;
+  const provider = useEtiquetteLessonProvider();
+  const [expanded, setExpanded] = useState(props.isExpanded);
+  const opening = useRef(false);
+  const locked = videosLocked(chapter);
+  const testId = `etiquette.chapter.${chapter.week_id ?? ''}`;
+
+  const goLessonDetail = async (video: SectionInfo): Promise<void> => {
+    const schedule = provider.mEtiquetteLessonScheduleModel;
+    if (schedule?.signed_status === 2) {
+      await showContractFlow({ signedUrl: schedule.signed_url, onSigned: () => void provider.refreshData() });
+      return;
+    }
+    void BuryingPoint.click('119_app_app_liyike_00004', {
+      moduleOri: ETIQUETTE_PAGE_NAME,
+      alternate: { pagename: ETIQUETTE_PAGE_NAME, buttonname: `${video.name ?? ''}` },
+    });
+    if (!locked) {
+      // A second tap while the detail page opens opens nothing more.
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        await ExtensionPageRoute.pushNamed(Routes.courseVideoDetail, {
+          arguments: new CourseDetailHandleData({
+            courseId: chapter.course_id ?? undefined,
+            weekId: chapter.week_id,
+            isAutoPlay: true,
+            isFromHome: false,
+            tab: CourseDetailTabEnum.CATALOG,
+            vid: video.vid ?? '',
+          }),
+        });
+      } catch (error) {
+        ErrorReporter.report(error, 'EtiquetteLessonChapterWidget');
+      } finally {
+        opening.current = false;
+      }
+      await provider.refreshData();
+      return;
+    }
+    Toast.show(
+      ObjectExt.isBlank(chapter.lock_info_video) ? VIDEO_LOCKED_TOAST : (chapter.lock_info_video ?? ''),
+    );
+  };
+
+  const _buildChapterTitle = () => (
+    <div className="etq-chapter-title">
+      <span className="etq-chapter-course">{chapter.course_title ?? ''}</span>
+      <span className="etq-chapter-desc">{chapter.course_desc ?? ''}</span>
+    </div>
+  );
+
+  const _buildChapterDesc = () => (
+    <div className="etq-chapter-head">
+      {_buildChapterTitle()}
+      <p className="etq-chapter-count">
+        {`共${chapter.video_num ?? ''}节视频\t\t${chapter.video_duration ?? ''}可学完`}
+      </p>
+    </div>
+  );
+
+  const _buildSectionWidget = (video: SectionInfo, index: number) => (
+    <button
+      type="button"
+      key={`${video.vid ?? ''}-${index}`}
+      className="etq-video"
+      onClick={() => void goLessonDetail(video)}
+      data-testid={`etiquette.video.${video.vid ?? index}`}
+    >
+      <span className="etq-video-title">{video.title ?? ''}</span>
+      <span className="etq-video-name">{video.name ?? ''}</span>
+      {locked && <img className="etq-video-lock" src={LOCK_PICTURE} alt="未解锁" draggable={false} />}
+      {!locked && video.is_learn === 1 && <span className="etq-video-learned">已学</span>}
+      {!locked && video.is_learn === 0 && <span className="etq-video-duration">{video.duration ?? ''}</span>}
+    </button>
+  );
+
+  const _buildChapterSchedule = () => (
+    <section className="etq-chapter" data-testid={testId} data-expanded={expanded}>
+      <div className="etq-chapter-tile">
+        <button
+          type="button"
+          className="etq-chapter-header"
+          aria-expanded={expanded}
+          onClick={() => setExpanded(!expanded)}
+          data-testid={`${testId}.header`}
+        >
+          {_buildChapterDesc()}
+        </button>
+        <img
+          className="etq-chapter-arrow"
+          src={EXPAND_ARROW}
+          alt=""
+          draggable={false}
+          style={{
+            transform: `rotate(${expanded ? 180 : 0}deg)`,
+            transitionDuration: `${WEEK_EXPANSION_MS}ms`,
+          }}
+          data-testid={`${testId}.arrow`}
+        />
+      </div>
+      <div
+        className="etq-chapter-body"
+        data-expanded={expanded}
+        aria-hidden={!expanded}
+        inert={!expanded}
+        style={{ transitionDuration: `${WEEK_EXPANSION_MS}ms` }}
+      >
+        <div className="etq-chapter-rows">{(chapter.videos ?? []).map(_buildSectionWidget)}</div>
+      </div>
+    </section>
+  );
+
+  return _buildChapterSchedule();
+}

@@ -1,0 +1,117 @@
+/**
+ * A course material shown as the HTML document it downloads itself, without the app's request
+ * headers, behind the loading overlay. The document is sanitized before it is shown; a link in it
+ * opens in the generic web page.
+ */
+import DOMPurify from 'dompurify';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { portraitNow } from '@/framework/design_units';
+import { ErrorReporter } from '@/framework/error_reporter';
+import { downloadText } from '@/interface/services/plain_download';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import type { CourseMeterialDetailPageHandleData } from '@/plugins/routes/handle/course_handle_data';
+import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
+import { Routes } from '@/plugins/routes/routes';
+import { AppBar } from '@/widgets/app_bar';
+import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
+import { type CloseToast, Toast } from '@/widgets/toast/toast';
+
+/** Only web links and in-page anchors survive sanitizing. */
+const ALLOWED_URI = /^(?:https?:|#)/i;
+
+export function sanitizeMaterialHtml(html: string): string {
+  return DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: ALLOWED_URI, FORBID_TAGS: ['style', 'form'] });
+}
+
+type Loaded = { kind: 'loading' } | { kind: 'loaded'; html: string } | { kind: 'failed' };
+
+export function CourseMeterialDetailPage(props: { data: CourseMeterialDetailPageHandleData }): ReactNode {
+  const url = props.data.url ?? '';
+  const [state, setState] = useState<Loaded>({ kind: 'loading' });
+  const closeLoading = useRef<CloseToast | null>(null);
+  const alive = useRef(true);
+
+  const downloadHtml = useCallback(async () => {
+    setState({ kind: 'loading' });
+    closeLoading.current?.();
+    closeLoading.current = Toast.showLoading('加载中', { crossPage: false, allowClick: false });
+    let next: Loaded;
+    try {
+      next = { kind: 'loaded', html: sanitizeMaterialHtml(await downloadText(url)) };
+    } catch (error) {
+      console.warn('课程资料下载失败:', error instanceof Error ? error.message : String(error));
+      next = { kind: 'failed' };
+    }
+    closeLoading.current?.();
+    closeLoading.current = null;
+    if (alive.current) setState(next);
+  }, [url]);
+
+  useEffect(() => {
+    alive.current = true;
+    void downloadHtml();
+    return () => {
+      alive.current = false;
+      closeLoading.current?.();
+      closeLoading.current = null;
+    };
+  }, [downloadHtml]);
+
+  // A link of the document opens in the generic web page, never in place of the app.
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return undefined;
+    const onClick = (event: Event) => {
+      const link = (event.target as Element | null)?.closest('a[href]');
+      if (!link || link.getAttribute('href')?.startsWith('#')) return;
+      event.preventDefault();
+      const href = (link as HTMLAnchorElement).href;
+      if (!/^https?:/i.test(href)) return;
+      ExtensionPageRoute.pushNamed(Routes.webviewGather, {
+        arguments: new GatherWebviewHandleData({
+          url: href,
+          title: link.textContent ?? '',
+          isBackToApp: false,
+          enableShareJSChannel: false,
+          isShowShareIcon: false,
+          msgid: '',
+        }),
+      }).catch((error: unknown) => ErrorReporter.report(error, 'course material link'));
+    };
+    element.addEventListener('click', onClick);
+    return () => element.removeEventListener('click', onClick);
+  }, []);
+
+  return (
+    <div className="app-theme" data-testid="course-material-detail.page" style={pageStyle}>
+      <AppBar title={props.data.title ?? '课程资料'} />
+      <div ref={content} style={{ flex: 1, overflowY: 'auto' }}>
+        {state.kind === 'loaded' ? (
+          <div
+            className="course-material-detail"
+            data-testid="course-material-detail.content"
+            style={{ padding: 16, lineHeight: 1.7, wordBreak: 'break-word' }}
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: the document is sanitized with DOMPurify above.
+            dangerouslySetInnerHTML={{ __html: state.html }}
+          />
+        ) : null}
+        {state.kind === 'failed' ? (
+          <PublicBuildNoDataWidget
+            retry={() => void downloadHtml()}
+            isLandscape={!portraitNow()}
+            fill={false}
+            tipText="网络加载失败，点击页面重试"
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const pageStyle = {
+  display: 'flex',
+  flexDirection: 'column' as const,
+  height: '100%',
+  background: '#FFFFFF',
+};

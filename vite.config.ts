@@ -40,7 +40,15 @@ export default defineConfig({
     // Packages that ship an ES2015 build (rxjs) give it instead of their ES5 one with its helpers.
     conditions: ['es2015', ...defaultClientConditions],
   },
-  build: { outDir: 'dist', sourcemap: 'hidden', chunkSizeWarningLimit: 1024 },
+  build: {
+    outDir: 'dist',
+    sourcemap: 'hidden',
+    chunkSizeWarningLimit: 1024,
+    // No dependency lists in the entry for the chunks it may load later (they grow with every lazy
+    // page): a lazy chunk's own imports load when it runs. The app loads its chunks from the
+    // phone's files; a chunk's CSS is still loaded with it.
+    modulePreload: false,
+  },
   server: {
     host: '127.0.0.1',
     // `npm run dev`: the client with hot reload, every back end from the sandbox.

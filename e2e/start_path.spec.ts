@@ -93,13 +93,23 @@ test.describe('the start path in Chromium', () => {
     expect(await sandbox.requests('/api/qvapp/v1/config')).toHaveLength(1);
   });
 
-  test('a returning start: the tab bar before the SDK chain, and a login sheet that waits for no chunk', async ({
+  test("a returning start: the navigator's code beside the configuration, the tab bar before the SDK chain, and a login sheet that waits for no chunk", async ({
     page,
     sandbox,
   }) => {
     await returning(page);
     const scripts = scriptsOf(page);
     await watchFirstScreen(page, '[data-testid="navigator.bar"] [role="tablist"]');
+    // The configuration answers only once the navigator's code has been asked for: a start that
+    // asked for it after the answer would stall here.
+    let navigatorAsked = false;
+    page.on('request', (request) => {
+      if (/\/navigator_bar-[^/]+\.js$/.test(new URL(request.url()).pathname)) navigatorAsked = true;
+    });
+    await page.route('**/api/qvapp/v1/config*', async (route) => {
+      await expect.poll(() => navigatorAsked, { timeout: 5000 }).toBe(true);
+      await route.continue();
+    });
     await page.goto('/');
     await expect(page.getByTestId('navigator.bar').getByRole('tablist')).toBeVisible();
     await expect
@@ -110,12 +120,28 @@ test.describe('the start path in Chromium', () => {
           ).length,
       )
       .toBe(2);
+    // Besides the entry, only the main navigator's code came before the tab bar.
     const { before } = await scriptsAroundFirstScreen(page);
-    expect(before.filter((name) => !name.startsWith('index-'))).toEqual([]);
+    const others = before.filter((name) => !name.startsWith('index-'));
+    expect(others.some((name) => name.startsWith('navigator_bar-'))).toBe(true);
+    expect(others.filter((name) => /^(sdk_initializer|login_page)-/.test(name))).toEqual([]);
     await expect
       .poll(async () => (await sandbox.requests()).filter((r) => r.path === '/api/qvapp/v1/config').length)
       .toBe(1);
 
+    // Once the code fetched ahead is in (a chunk's own imports come after it), the tap fetches none.
+    let seen = -1;
+    await expect
+      .poll(
+        async () => {
+          const settledNow = seen === scripts.length;
+          seen = scripts.length;
+          await page.waitForTimeout(300);
+          return settledNow;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
     const fetched = scripts.length;
     await page.getByTestId('navigator.tab.1').click();
     await expect(page.getByTestId('login.sheet')).toBeVisible();

@@ -8,11 +8,11 @@
  */
 import { createElement } from 'react';
 import { installPageLoadFailureView } from '@/framework/lazy_page';
+import { appProviders } from '@/framework/provider';
 import { NetworkErrorView } from '@/pages/network_error_page/network_error_page';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { openLoginSheet } from '@/plugins/routes/handle/common_handle';
 import { SECURE_KEYS, secureStorage } from '@/plugins/secure_storage/index';
-import { installAppProviders } from '@/provider/providers';
 import { sharedPreferenceStore } from '@/utils/preference_store';
 import { installHolderSources } from './holder_sources';
 import { installPlatformNotices } from './platform_notices';
@@ -28,7 +28,8 @@ export function installAppWiring(): void {
   installed = true;
   // The session token goes to the phone's secure storage (readers are unchanged).
   sharedPreferenceStore.keepApart(SECURE_KEYS, secureStorage());
-  installAppProviders();
+  // Every app-wide holder, made on first read; its code comes with the code that reads it.
+  appProviders().registerAppWideHolders();
   installAppPlatformSides();
   installPlatformNotices();
   installServicesReactions();

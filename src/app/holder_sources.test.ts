@@ -9,13 +9,14 @@ import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { freshAppProviders } from '@/test/provider_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { installCurrentCourseSource, QVSwitchCourseTypeTool } from '@/utils/qv_switch_course_type_tool';
-import { appPointSources, installHolderSources } from './holder_sources';
+import { appPointSources, installHolderSources, loadCourseReformSource } from './holder_sources';
 
 let channel: QvChannelDouble;
-beforeEach(() => {
+beforeEach(async () => {
   freshAppProviders();
   channel = installQvChannelDouble();
   installHolderSources();
+  await loadCourseReformSource();
 });
 afterEach(() => {
   channel.uninstall();

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
+import { FileUtil } from '@/utils/file_util';
 import { SpUtil } from '@/utils/sp_util';
 import { SplashGlobals } from '@/utils/splash_globals';
+import { MemoryTempFolder } from '@/utils/temp_folder';
 import { ErrorReporting, installErrorGuard, LocalErrorReportingClient } from './error_reporting';
-import { initApp, type StartUpSteps } from './init_app';
+import { defaultStartUpSteps, initApp, type StartUpSteps } from './init_app';
 
 /** A start-up whose every step records its name (and its argument) in `calls`. */
 function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
@@ -27,6 +29,7 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
     initLogger: record('initLogger', undefined),
     initServices: record('initServices', undefined),
     loadConfig: record('loadConfig', undefined),
+    prefetchFirstScreen: record('prefetchFirstScreen', undefined),
     openConnectivity: record('openConnectivity', Promise.resolve()),
     isAgreeUserAgreement: record('isAgreeUserAgreement', false),
     expectCollector: record('expectCollector', undefined),
@@ -88,6 +91,7 @@ describe('initApp order', () => {
       ...BEFORE_CONSENT,
       expect.stringMatching(/^initServices\(/),
       'loadConfig',
+      'prefetchFirstScreen',
       'openConnectivity',
       'isAgreeUserAgreement',
       'startStayTimeReport',
@@ -236,5 +240,28 @@ describe('the error guard and the local reporter', () => {
     expect(console.warn).toHaveBeenCalledWith('[ErrorReporter] [uncaught]', boom);
     ErrorReporting.setUser('42');
     expect((client as LocalErrorReportingClient).userId).toBe('42');
+  });
+});
+
+describe("the start's splash lookup", () => {
+  beforeEach(async () => {
+    SpUtil.resetForTest();
+    await SpUtil.getInstance();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    FileUtil.useTempFolder(null);
+    SpUtil.resetForTest();
+  });
+
+  it('finds the stored picture of the stored address, and none without an address', async () => {
+    const folder = new MemoryTempFolder('/tmp');
+    FileUtil.useTempFolder(folder);
+    const url = 'https://cdn.example/splash/a.png';
+    const path = await FileUtil.splashFilePath(url);
+    await folder.write(path, new Blob(['picture']));
+    expect(await defaultStartUpSteps.getSplashFile()).toBeNull();
+    await SpUtil.setString('splash_url', url);
+    expect(await defaultStartUpSteps.getSplashFile()).toBe(path);
   });
 });

@@ -9,23 +9,22 @@
  * error reporter; a failing awaited step stops start-up there and is reported.
  */
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { initAudioService } from '@/audio_player/audio_service';
 import { configInForce } from '@/constant/env_config';
+import { ObjectExt } from '@/extension/object_ext';
+import { preloadPlatformSides } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
 import { whenIdle } from '@/framework/timer';
 import { Services } from '@/interface/services/services';
+import { preloadNavigatorBar } from '@/pages/navigator_container/navigator_container';
 import { Application } from '@/plugins/application';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
 import { configureRoutes, prefetchedPages } from '@/plugins/routes/route_table';
 import { RLogger } from '@/r_logger/r_logger';
-import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { FileUtil } from '@/utils/file_util';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { SplashGlobals } from '@/utils/splash_globals';
@@ -34,6 +33,7 @@ import { installAppWiring } from './app_wiring';
 import { applyDeveloperOverrides } from './env';
 import { ErrorReporting, installErrorGuard } from './error_reporting';
 import { FirstScreen } from './first_screen';
+import { loadCourseReformSource } from './holder_sources';
 import { StartConfig } from './start_config';
 
 /** What start-up does, step by step (tests replace them with a recording double). */
@@ -52,6 +52,12 @@ export type StartUpSteps = {
   initServices(apiUrl: string): void;
   /** Sends the start's configuration request; not waited for. */
   loadConfig(): void;
+  /**
+   * On a returning start (agreements accepted), fetches the main navigator's code (and the
+   * collector's course-reform source that comes with it) beside the configuration request, which
+   * the start page waits for before showing it; not waited for.
+   */
+  prefetchFirstScreen(): void;
   openConnectivity(): Promise<void>;
   isAgreeUserAgreement(): boolean;
   /** The analytics collector keeps the events of the first screen until the SDK chain sets it up. */
@@ -64,7 +70,10 @@ export type StartUpSteps = {
   initAudioService(): Promise<void>;
   initCustomerService(): Promise<void>;
   mountApp(): void;
-  /** Fetches the chunks of the pages likely pushed first, when idle after the first screen. */
+  /**
+   * Fetches the chunks of the pages likely pushed first and of the platform sides, when idle after
+   * the first screen.
+   */
   prefetchPages(): void;
   transparentStatusBar(): Promise<void>;
   /** Resolves once the start page's first screen has been painted. */
@@ -77,7 +86,9 @@ export const defaultStartUpSteps: StartUpSteps = {
   installErrorGuard: () => void installErrorGuard(),
   async lockPortrait() {
     // A browser tab cannot hold an orientation outside full screen.
-    if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
+    if (!Capacitor.isNativePlatform()) return;
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
   },
   openStore: () => SpUtil.getInstance(),
   storedUserId: () => SpUtil.read(SpKeys.userMid) ?? '',
@@ -87,6 +98,11 @@ export const defaultStartUpSteps: StartUpSteps = {
   initServices: (apiUrl) => Services.init(apiUrl),
   // A failure is printed by the session holder; the start page goes on without the configuration.
   loadConfig: () => void StartConfig.ensure().catch(() => undefined),
+  prefetchFirstScreen() {
+    if (!SpUtil.isAgreeUserAgreement()) return;
+    preloadNavigatorBar().catch(() => undefined);
+    loadCourseReformSource().catch(() => undefined);
+  },
   openConnectivity: () => ConnectivityUtil.getInstance(),
   isAgreeUserAgreement: () => SpUtil.isAgreeUserAgreement(),
   expectCollector: () => BuryingPoint.expectSetUp(),
@@ -98,17 +114,29 @@ export const defaultStartUpSteps: StartUpSteps = {
       BuryingPoint.settleExpectedSetUp();
     }
   },
-  checkInstallReport: () => AppInstallBuryingPointUtil.checkBuryingPoint(),
+  // Runs after the SDK chain; its code is loaded then.
+  checkInstallReport: () =>
+    import('@/utils/app_install_burying_point_util').then(({ AppInstallBuryingPointUtil }) =>
+      AppInstallBuryingPointUtil.checkBuryingPoint(),
+    ),
   startStayTimeReport: () => AppStayTimeReportUtil.instance.startTimer(),
   configureRoutes() {
     const router = new Router();
     configureRoutes(router);
     Application.Application.router = router;
   },
-  getSplashFile: () => FileUtil.getSplashFile(),
+  // Without a stored splash address there is no picture to look for (a first start): the files'
+  // code is not loaded for it. Otherwise it loads beside the steps that follow (see `startUp`).
+  async getSplashFile() {
+    if (ObjectExt.isBlank(SpUtil.read(SpKeys.splashUrl))) return null;
+    const { FileUtil } = await import('@/utils/file_util');
+    return FileUtil.getSplashFile();
+  },
   prefetchPages() {
     const prefetch = () => {
       for (const load of prefetchedPages()) load().catch(() => undefined);
+      void preloadPlatformSides();
+      loadCourseReformSource().catch(() => undefined);
     };
     void FirstScreen.painted().then(() => whenIdle(prefetch));
   },
@@ -119,6 +147,7 @@ export const defaultStartUpSteps: StartUpSteps = {
   },
   async transparentStatusBar() {
     if (!Capacitor.isNativePlatform()) return;
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Dark });
   },
@@ -157,6 +186,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.initLogger();
   steps.initServices(configInForce().apiUrl);
   steps.loadConfig();
+  steps.prefetchFirstScreen();
   await steps.openConnectivity();
   const consent = steps.isAgreeUserAgreement();
   if (consent) steps.expectCollector();

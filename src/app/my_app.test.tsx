@@ -48,6 +48,15 @@ describe('MyApp', () => {
     expect(registry.isCreated(SplashProvider)).toBe(false);
   });
 
+  it('makes every holder of the list in a registry that takes only the marked ones, as the app does', () => {
+    const registry = new ProviderRegistry();
+    registry.registerAppWideHolders();
+    for (const { type } of providers()) {
+      expect(registry.isRegistered(type)).toBe(true);
+      expect(registry.get(type)).toBeInstanceOf(type);
+    }
+  });
+
   it.each([
     [['fr-FR', 'en-US'], 'en'],
     [['zh-TW'], 'zh-CN'],

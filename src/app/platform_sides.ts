@@ -1,28 +1,29 @@
 /**
  * Every native channel of the client, whose other side start-up installs in one step: the
- * browser's implementation here, a phone's plug-in where the channel has one.
+ * browser's implementation here, a phone's plug-in where the channel has one. Each side's code
+ * loads on its first call (or when idle after the first screen), not with the start.
  */
 import { installPlatformSides, type PlatformChannel } from '@/framework/channels';
-import { clipboardChannel } from '@/plugins/clipboard/index';
+import { clipboardChannel } from '@/plugins/clipboard/channel';
 import { tpnsChannel } from '@/plugins/custom_tpns_plugin/channel';
-import { galleryChannel } from '@/plugins/image_gallery_saver/index';
-import { keyboardChannel } from '@/plugins/keyboard/index';
-import { payCenterPluginChannel } from '@/plugins/pay_center_plugin/index';
-import { permissionChannel } from '@/plugins/permission_handler/index';
-import { photoPickerChannel } from '@/plugins/photo_picker/index';
-import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/index';
+import { galleryChannel } from '@/plugins/image_gallery_saver/channel';
+import { keyboardChannel } from '@/plugins/keyboard/channel';
+import { payCenterPluginChannel } from '@/plugins/pay_center_plugin/channel';
+import { permissionChannel } from '@/plugins/permission_handler/channel';
+import { photoPickerChannel } from '@/plugins/photo_picker/channel';
+import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/channel';
 import { qvChannel } from '@/plugins/qv_channel/index';
-import { qvInAppPurchaseChannel } from '@/plugins/qv_in_app_purchase/index';
-import { qiyukfChannel } from '@/plugins/qv_qiyukf/index';
-import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/index';
-import { volumeChannel } from '@/plugins/qv_volume/index';
-import { systemUiChannel } from '@/plugins/system_ui/index';
-import { umengChannel } from '@/plugins/umeng/index';
-import { urlLauncherChannel } from '@/plugins/url_launcher/index';
-import { wakelockChannel } from '@/plugins/wakelock/index';
-import { webViewChannel } from '@/plugins/web_view/index';
+import { qvInAppPurchaseChannel } from '@/plugins/qv_in_app_purchase/channel';
+import { qiyukfChannel } from '@/plugins/qv_qiyukf/channel';
+import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/channel';
+import { volumeChannel } from '@/plugins/qv_volume/channel';
+import { systemUiChannel } from '@/plugins/system_ui/channel';
+import { umengChannel } from '@/plugins/umeng/channel';
+import { urlLauncherChannel } from '@/plugins/url_launcher/channel';
+import { wakelockChannel } from '@/plugins/wakelock/channel';
+import { webViewChannel } from '@/plugins/web_view/channel';
 import { weChatChannel } from '@/plugins/wechat/channel';
-import { x5Channel } from '@/plugins/x5_plugin/index';
+import { x5Channel } from '@/plugins/x5_plugin/channel';
 
 export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   qvChannel,

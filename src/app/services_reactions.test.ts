@@ -124,6 +124,8 @@ describe('reactions to the body code', () => {
     const failure = await failureOf(request);
     expect(failure.kind).toBe('general');
     expect(failure.error).toEqual(body);
+    // The alert's dialog code loads with the first alert.
+    if (reaction === 'alert') await vi.waitFor(() => expect(alert).toHaveBeenCalled());
     expect(observedReaction(msg)).toBe(reaction);
     if (reaction === 'alert') {
       expect(alert).toHaveBeenCalledWith(expect.anything(), msg, {

@@ -8,11 +8,9 @@
  * alert already on screen is not stacked again with the same message.
  */
 import type { Subscription } from 'rxjs';
-import { ContextExt } from '@/extension/context_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { Route } from '@/framework/navigator/route';
 import { readProvider } from '@/framework/provider';
-import { PayCenter } from '@/pay_center/pay_center';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { AuthProvider } from '@/provider/auth_provider';
@@ -35,6 +33,7 @@ function reportLater(work: () => unknown): void {
 let sessionLoss: Promise<unknown> | null = null;
 /** The alerts on screen, by message. */
 const openAlerts = new Map<string, Route>();
+const loadingAlerts = new Set<string>();
 
 /**
  * Forced logout (the payment center forgets the user's token and stops its order checks), the
@@ -45,7 +44,10 @@ function endSession(message: string | null): void {
   if (sessionLoss) return;
   reportLater(() => SpUtil.write(SpKeys.userMid, ''));
   reportLater(() => readProvider(AuthProvider).logout());
-  reportLater(() => PayCenter.instance.cleanPayInfo());
+  // The payment center's code is loaded for it (a start that never pays has not loaded it).
+  reportLater(() =>
+    import('@/pay_center/pay_center').then(({ PayCenter }) => PayCenter.instance.cleanPayInfo()),
+  );
   if (message !== null) reportLater(() => Toast.show(message));
   let detour: Promise<unknown>;
   try {
@@ -66,10 +68,19 @@ function endSession(message: string | null): void {
   sessionLoss = loss;
 }
 
-function showAlert(message: string): void {
+async function showAlert(message: string): Promise<void> {
+  if (!Application.Application.navigatorKey.currentState) return;
+  if (openAlerts.get(message)?.isActive || loadingAlerts.has(message)) return;
+  // The dialog's code loads with the first alert; the same message meanwhile shows once.
+  loadingAlerts.add(message);
+  let ContextExt: typeof import('@/extension/context_ext').ContextExt;
+  try {
+    ({ ContextExt } = await import('@/extension/context_ext'));
+  } finally {
+    loadingAlerts.delete(message);
+  }
   const navigator = Application.Application.navigatorKey.currentState;
   if (!navigator) return;
-  if (openAlerts.get(message)?.isActive) return;
   ContextExt.showCupertinoAlertDialog({ navigator, route: navigator.currentRoute }, message, {
     rightText: '我知道了',
   });
@@ -88,5 +99,6 @@ export function installServicesReactions(): () => void {
     for (const subscription of subscriptions) subscription.unsubscribe();
     sessionLoss = null;
     openAlerts.clear();
+    loadingAlerts.clear();
   };
 }

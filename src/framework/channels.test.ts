@@ -1,13 +1,15 @@
-import { Subject } from 'rxjs';
+import { firstValueFrom, of, Subject, toArray } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ChannelRegistry,
   EventChannel,
   installPlatformSides,
+  lazyPlatformSide,
   MethodChannel,
   MissingPluginException,
   PlatformException,
   platformChannel,
+  preloadPlatformSides,
 } from './channels';
 
 afterEach(() => ChannelRegistry.resetAll());
@@ -103,5 +105,112 @@ describe('installing the platform sides', () => {
       MissingPluginException,
     );
     expect(ChannelRegistry.hasPlatformHandler('webOnly')).toBe(false);
+  });
+});
+
+describe('sides that load on first use', () => {
+  /** A side of "lazy" (methods) and "lazy/events" whose code loads when `load` is called. */
+  function lazySide(options: { failFirst?: boolean } = {}) {
+    const loads = { count: 0, installs: 0, removed: 0 };
+    let fail = options.failFirst ?? false;
+    const install = lazyPlatformSide({ methods: ['lazy'], events: ['lazy/events'] }, async () => {
+      loads.count += 1;
+      if (fail) {
+        fail = false;
+        throw new Error('chunk failed to load');
+      }
+      return () => {
+        loads.installs += 1;
+        const methods = ChannelRegistry.setPlatformHandler('lazy', (call) => `real ${call.method}`);
+        // Each listen gets its arguments back as its one event.
+        const events = ChannelRegistry.setEventSource('lazy/events', (args) => of(args));
+        return () => {
+          loads.removed += 1;
+          methods();
+          events();
+        };
+      };
+    });
+    return { install, loads };
+  }
+
+  it('answers from the start without loading, then loads once at the first call and passes calls on', async () => {
+    const { install, loads } = lazySide();
+    install();
+    expect(ChannelRegistry.hasPlatformHandler('lazy')).toBe(true);
+    expect(loads.count).toBe(0);
+    const channel = new MethodChannel('lazy');
+    expect(await Promise.all([channel.invokeMethod('a'), channel.invokeMethod('b')])).toEqual([
+      'real a',
+      'real b',
+    ]);
+    expect(await channel.invokeMethod('c')).toBe('real c');
+    expect(loads).toMatchObject({ count: 1, installs: 1 });
+  });
+
+  it('loads at the first listen and streams the real source', async () => {
+    const { install, loads } = lazySide();
+    install();
+    const events = await firstValueFrom(
+      new EventChannel('lazy/events').receiveBroadcastStream({ from: 'app' }).pipe(toArray()),
+    );
+    expect(events).toEqual([{ from: 'app' }]);
+    expect(loads.count).toBe(1);
+  });
+
+  it('fails the call whose load failed, and loads again at the next', async () => {
+    const { install, loads } = lazySide({ failFirst: true });
+    install();
+    const channel = new MethodChannel('lazy');
+    await expect(channel.invokeMethod('a')).rejects.toThrow('chunk failed to load');
+    expect(await channel.invokeMethod('b')).toBe('real b');
+    expect(loads.count).toBe(2);
+  });
+
+  it('removes the stand-ins, or the loaded side, and installs nothing once removed', async () => {
+    const first = lazySide();
+    first.install()();
+    expect(ChannelRegistry.hasPlatformHandler('lazy')).toBe(false);
+    await preloadPlatformSides();
+    expect(first.loads.count).toBe(0);
+
+    const second = lazySide();
+    const remove = second.install();
+    await preloadPlatformSides();
+    expect(second.loads).toMatchObject({ count: 1, installs: 1 });
+    remove();
+    expect(second.loads.removed).toBe(1);
+    await expect(new MethodChannel('lazy').invokeMethod('a')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('leaves a side installed over its stand-ins in place when its code loads', async () => {
+    const { install, loads } = lazySide();
+    install();
+    const removeDouble = ChannelRegistry.setPlatformHandler('lazy', () => 'double');
+    await preloadPlatformSides();
+    expect(loads.installs).toBe(1);
+    expect(await new MethodChannel('lazy').invokeMethod('a')).toBe('double');
+    expect(
+      await firstValueFrom(new EventChannel('lazy/events').receiveBroadcastStream('x').pipe(toArray())),
+    ).toEqual(['x']);
+    removeDouble();
+
+    // Replaced on every channel it serves, the side is not installed at all.
+    ChannelRegistry.resetAll();
+    const other = lazySide();
+    other.install();
+    ChannelRegistry.setPlatformHandler('lazy', () => 'double');
+    ChannelRegistry.setEventSource('lazy/events', () => of('double'));
+    await preloadPlatformSides();
+    expect(other.loads).toMatchObject({ count: 1, installs: 0 });
+    expect(await new MethodChannel('lazy').invokeMethod('a')).toBe('double');
+  });
+
+  it('fails like a missing plug-in where the loaded side does not serve the channel', async () => {
+    ChannelRegistry.resetAll();
+    lazyPlatformSide({ methods: ['absent'] }, async () => () => () => {})();
+    await expect(new MethodChannel('absent').invokeMethod('a')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
   });
 });

@@ -135,6 +135,7 @@ export const ChannelRegistry = {
     platformMethodHandlers.clear();
     platformEventSources.clear();
     appHandlers.clear();
+    installedLazySides.clear();
   },
 };
 
@@ -147,6 +148,122 @@ export type PlatformChannel = {
   readonly web: PlatformSideInstaller;
   readonly native?: PlatformSideInstaller;
 };
+
+/**
+ * A side whose code loads on its first use. Installing it answers the channels it serves at once
+ * with stand-ins: the first call (or listen) loads the side, installs it in their place and
+ * passes the call on, so start-up installs every side in its one step without loading their
+ * code. A side that fails to load fails that call; the next call loads again. `serves` names the
+ * method channels (`methods`, by default the one channel given as a text) and event channels
+ * (`events`) the side registers.
+ */
+export function lazyPlatformSide(
+  serves: string | { readonly methods?: readonly string[]; readonly events?: readonly string[] },
+  load: () => Promise<PlatformSideInstaller>,
+): PlatformSideInstaller {
+  const methods = typeof serves === 'string' ? [serves] : (serves.methods ?? []);
+  const events = typeof serves === 'string' ? [] : (serves.events ?? []);
+  return () => {
+    let removed = false;
+    let removeSide: (() => void) | null = null;
+    let loading: Promise<void> | null = null;
+    const removeStandIns: Array<() => void> = [];
+    const methodStandIns = new Map<string, PlatformMethodHandler>();
+    const eventStandIns = new Map<string, PlatformEventSource>();
+    const dropStandIns = () => {
+      for (const remove of removeStandIns.splice(0)) remove();
+    };
+    const ensure = (): Promise<void> => {
+      loading ??= load().then(
+        (install) => {
+          if (removed || removeSide) return;
+          // A side installed over a stand-in since (a test double, another side) stays in place.
+          const replacedMethods = methods.flatMap((name) => {
+            const current = platformMethodHandlers.get(name);
+            return current && current !== methodStandIns.get(name) ? [[name, current] as const] : [];
+          });
+          const replacedEvents = events.flatMap((name) => {
+            const current = platformEventSources.get(name);
+            return current && current !== eventStandIns.get(name) ? [[name, current] as const] : [];
+          });
+          if (replacedMethods.length + replacedEvents.length === methods.length + events.length) {
+            dropStandIns();
+            return;
+          }
+          dropStandIns();
+          removeSide = install();
+          for (const [name, handler] of replacedMethods) platformMethodHandlers.set(name, handler);
+          for (const [name, source] of replacedEvents) platformEventSources.set(name, source);
+        },
+        (error: unknown) => {
+          loading = null; // the next use loads again
+          throw error;
+        },
+      );
+      return loading;
+    };
+    installedLazySides.add(ensure);
+    for (const name of methods) {
+      const standIn: PlatformMethodHandler = async (call) => {
+        await ensure();
+        const handler = platformMethodHandlers.get(name);
+        if (!handler || handler === standIn) {
+          throw new MissingPluginException(
+            `No implementation found for method ${call.method} on channel ${name}`,
+          );
+        }
+        return handler(call);
+      };
+      methodStandIns.set(name, standIn);
+      removeStandIns.push(ChannelRegistry.setPlatformHandler(name, standIn));
+    }
+    for (const name of events) {
+      const standIn: PlatformEventSource = (args) =>
+        new Observable<unknown>((subscriber) => {
+          let closed = false;
+          let inner: { unsubscribe(): void } | null = null;
+          ensure().then(
+            () => {
+              if (closed) return;
+              const source = platformEventSources.get(name);
+              if (!source || source === standIn) {
+                subscriber.error(
+                  new MissingPluginException(`No implementation found for listen on channel ${name}`),
+                );
+                return;
+              }
+              inner = source(args).subscribe(subscriber);
+            },
+            (error: unknown) => subscriber.error(error),
+          );
+          return () => {
+            closed = true;
+            inner?.unsubscribe();
+          };
+        });
+      eventStandIns.set(name, standIn);
+      removeStandIns.push(ChannelRegistry.setEventSource(name, standIn));
+    }
+    return () => {
+      removed = true;
+      installedLazySides.delete(ensure);
+      dropStandIns();
+      removeSide?.();
+    };
+  };
+}
+
+/** The loads of the installed sides that load on first use. */
+const installedLazySides = new Set<() => Promise<void>>();
+
+/**
+ * Loads the code of every installed side that loads on first use (idle time after the first
+ * screen), so that a later first call does not wait for it: a call made in a tap (a file chooser,
+ * a new window) keeps the tap's user activation. Failures are left to the first call.
+ */
+export async function preloadPlatformSides(): Promise<void> {
+  await Promise.all([...installedLazySides].map((load) => load().catch(() => undefined)));
+}
 
 /** Describes the other sides of the channel `name`, for the start-up step that installs them. */
 export function platformChannel(

@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { ProviderRegistry, ProviderScope, setAppProviders, useProvider, useSelector } from './provider';
+import {
+  appWideHolder,
+  ProviderRegistry,
+  ProviderScope,
+  setAppProviders,
+  useProvider,
+  useSelector,
+} from './provider';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -59,6 +66,37 @@ describe('provider hooks', () => {
     expect(first.isDisposed).toBe(true);
     expect(registry.get(Counter)).not.toBe(first);
     expect(created).toBe(2);
+  });
+
+  it('makes the holders marked app-wide on first read, where the registry takes them', () => {
+    class Marked extends ChangeNotifier {}
+    class PageLocal extends ChangeNotifier {}
+    class Given extends ChangeNotifier {
+      constructor(readonly by: string) {
+        super();
+      }
+    }
+    appWideHolder(Marked);
+    appWideHolder(Given as unknown as new () => ChangeNotifier);
+    const plain = new ProviderRegistry();
+    expect(plain.isRegistered(Marked)).toBe(false);
+    expect(() => plain.get(Marked)).toThrow(/No provider registered/);
+
+    const registry = new ProviderRegistry();
+    registry.register(Given, () => new Given('factory'));
+    registry.registerAppWideHolders();
+    expect(registry.isRegistered(Marked)).toBe(true);
+    expect(registry.isCreated(Marked)).toBe(false);
+    const marked = registry.get(Marked);
+    expect(marked).toBeInstanceOf(Marked);
+    expect(registry.get(Marked)).toBe(marked);
+    // A registered factory goes first; a class nobody marked stays unknown.
+    expect(registry.get(Given).by).toBe('factory');
+    expect(registry.isRegistered(PageLocal)).toBe(false);
+    expect(() => registry.get(PageLocal)).toThrow(/No provider registered/);
+    registry.reset();
+    expect(marked.isDisposed).toBe(true);
+    expect(registry.get(Marked)).not.toBe(marked);
   });
 
   it('re-renders readers on notification and selectors only when their value changes', () => {

@@ -21,17 +21,47 @@ import type { ChangeNotifier } from './change_notifier';
 // biome-ignore lint/suspicious/noExplicitAny: holder constructors take any arguments
 export type HolderClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
+/** The holder classes marked app-wide, by their own modules. */
+const appWideTypes = new Set<HolderClass<ChangeNotifier>>();
+
+/**
+ * Marks `type` as an app-wide holder, made by `new type()`: a registry that takes the app-wide
+ * holders (`registerAppWideHolders`) creates its one instance the first time it is read. The
+ * holder's own module calls this, so the start need not import every holder's code to make them
+ * all available: a holder's class is loaded by the code that reads it.
+ */
+export function appWideHolder(type: new () => ChangeNotifier): void {
+  appWideTypes.add(type);
+}
+
 /** Lazily creates one instance per holder class, in the order they are first asked for. */
 export class ProviderRegistry {
   private readonly factories = new Map<HolderClass<ChangeNotifier>, () => ChangeNotifier>();
   private readonly instances = new Map<HolderClass<ChangeNotifier>, ChangeNotifier>();
+  private takesAppWide = false;
 
   register<T extends ChangeNotifier>(type: HolderClass<T>, create: () => T): void {
     this.factories.set(type, create);
   }
 
+  /**
+   * Makes every holder marked app-wide (`appWideHolder`), now or when its module loads later,
+   * available from this registry. A factory given to `register` goes first.
+   */
+  registerAppWideHolders(): void {
+    this.takesAppWide = true;
+  }
+
   isRegistered(type: HolderClass<ChangeNotifier>): boolean {
-    return this.factories.has(type);
+    return this.factoryOf(type) !== undefined;
+  }
+
+  private factoryOf(type: HolderClass<ChangeNotifier>): (() => ChangeNotifier) | undefined {
+    const registered = this.factories.get(type);
+    if (registered) return registered;
+    if (!this.takesAppWide || !appWideTypes.has(type)) return undefined;
+    const concrete = type as unknown as new () => ChangeNotifier;
+    return () => new concrete();
   }
 
   /** Whether the holder has been created yet. */
@@ -42,7 +72,7 @@ export class ProviderRegistry {
   get<T extends ChangeNotifier>(type: HolderClass<T>): T {
     const existing = this.instances.get(type);
     if (existing) return existing as T;
-    const create = this.factories.get(type);
+    const create = this.factoryOf(type);
     if (!create) throw new Error(`No provider registered for ${type.name}.`);
     const instance = create();
     this.instances.set(type, instance);

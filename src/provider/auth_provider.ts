@@ -12,6 +12,7 @@ import { type Observable, Subject } from 'rxjs';
 import { LiveSwitch } from '@/constant/live_switch';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { Platform } from '@/framework/platform';
+import { appWideHolder } from '@/framework/provider';
 import { delay } from '@/framework/timer';
 import * as AuthApis from '@/interface/apis/auth_apis';
 import * as LiveApis from '@/interface/apis/live_apis';
@@ -327,3 +328,5 @@ export class AuthProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+appWideHolder(AuthProvider);

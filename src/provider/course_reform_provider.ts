@@ -8,7 +8,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
-import { readProvider } from '@/framework/provider';
+import { appWideHolder, readProvider } from '@/framework/provider';
 import * as CourseReformApi from '@/interface/apis/course_reform_api';
 import { CODE_SUCCESS } from '@/interface/services/response_model';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -86,3 +86,5 @@ export class CourseReformProvider extends ChangeNotifier {
     }
   }
 }
+
+appWideHolder(CourseReformProvider);

@@ -5,6 +5,7 @@
  * flag "isDuringCheckDataKey" (false when absent) at creation.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 import { SpUtil } from '@/utils/sp_util';
 
 export class DiscoverModuleProvider extends ChangeNotifier {
@@ -25,3 +26,5 @@ function readFlag(key: string): boolean {
     return false;
   }
 }
+
+appWideHolder(DiscoverModuleProvider);

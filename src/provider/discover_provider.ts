@@ -4,6 +4,7 @@
  * It holds its cache keys and the tab controller the home page sets.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 
 /** What an in-app link asks of the home page's tab controller. */
 export type HomeTabController = { index: number };
@@ -14,3 +15,5 @@ export class DiscoverProvider extends ChangeNotifier {
   /** The home page's tab controller; none until the page has set it. */
   tabCtrl: HomeTabController | null = null;
 }
+
+appWideHolder(DiscoverProvider);

@@ -7,6 +7,7 @@
  * selection live in the tree. Nothing is stored on the device.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 import * as FenXiKeApis from '@/interface/apis/fen_xi_ke_apis';
 import { type CategoryItem, FXKToolsCategoryModel } from '@/models/fxk/fxk_tools_category_model';
 import { FXKToolsDetailModel } from '@/models/fxk/fxk_tools_detial_model';
@@ -78,3 +79,5 @@ function entryAt(list: CategoryItem[], index: number, what: string): CategoryIte
   if (!entry) throw new RangeError(`No ${what} at ${index} (there are ${list.length}).`);
   return entry;
 }
+
+appWideHolder(FXKProvider);

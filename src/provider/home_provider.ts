@@ -8,7 +8,7 @@
 import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { readProvider } from '@/framework/provider';
+import { appWideHolder, readProvider } from '@/framework/provider';
 import * as HomeApis from '@/interface/apis/home_apis';
 import * as ManageBuyApis from '@/interface/apis/manage_buy_apis';
 import {
@@ -196,3 +196,5 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+appWideHolder(HomeProvider);

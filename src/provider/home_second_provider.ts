@@ -4,7 +4,10 @@
  * It reports loading from its creation on.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 
 export class HomeSecondProvider extends ChangeNotifier {
   isLoading = true;
 }
+
+appWideHolder(HomeSecondProvider);

@@ -8,7 +8,7 @@
  * caches nothing. A loading overlay this holder opens always closes.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
-import { readProvider } from '@/framework/provider';
+import { appWideHolder, readProvider } from '@/framework/provider';
 import * as HomeworkDetailApis from '@/interface/apis/homework_detail_apis';
 import { HtmlClient } from '@/interface/services/html_client';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -465,3 +465,5 @@ export function homeworkRouteFor(
       return null;
   }
 }
+
+appWideHolder(HomeworkDetailProvider);

@@ -9,6 +9,7 @@
  * a failed submission answers false.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 import { HomeworkInfoType } from '@/homework/enum/homework_info_type';
 import { HomeworkInfoModel } from '@/homework/model/homework_info_model';
 import { HomeworkResultModel } from '@/homework/model/homework_result_model';
@@ -164,3 +165,5 @@ export class HomeworkProvider extends ChangeNotifier {
     console.info('[HomeworkProvider] 作业记录已清空');
   }
 }
+
+appWideHolder(HomeworkProvider);

@@ -5,6 +5,7 @@
  * messages, and whether a key message is still to be shown in this process.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 import * as MyApis from '@/interface/apis/my_apis';
 import { type KeyMsgListModel, MyMessagesModel } from '@/models/my_messages_model';
 
@@ -53,3 +54,5 @@ export class MessagesRedProvider extends ChangeNotifier {
     return true;
   }
 }
+
+appWideHolder(MessagesRedProvider);

@@ -9,7 +9,7 @@
 import type { Subscription } from 'rxjs';
 import { configInForce } from '@/constant/env_config';
 import { ChangeNotifier } from '@/framework/change_notifier';
-import { readProvider } from '@/framework/provider';
+import { appWideHolder, readProvider } from '@/framework/provider';
 import * as MyApis from '@/interface/apis/my_apis';
 import { describeFailure } from '@/interface/services/services_failure';
 import { UserModel } from '@/models/user_model';
@@ -103,3 +103,5 @@ export class MyProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+appWideHolder(MyProvider);

@@ -5,6 +5,7 @@
  */
 import { type Observable, Subject } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 
 export class PayProvider extends ChangeNotifier {
   private readonly flags = new Subject<boolean>();
@@ -19,3 +20,5 @@ export class PayProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+appWideHolder(PayProvider);

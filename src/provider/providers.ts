@@ -1,9 +1,14 @@
 /**
  * The seventeen app-wide state holders, in the application root's order
- * (outermost first). Start-up installs them once; each is created by its
- * constructor the first time a screen or another holder reads it
- * (`useProvider`, `useSelector`, `readProvider`), and lives until the root
- * goes away.
+ * (outermost first). Each is created by its constructor the first time a
+ * screen or another holder reads it (`useProvider`, `useSelector`,
+ * `readProvider`), and lives until the root goes away.
+ *
+ * Each holder's module marks its class app-wide (`appWideHolder`), so the
+ * app's registry (`registerAppWideHolders`) makes them without this list: the
+ * start loads a holder's code only with the code that reads it. The list is
+ * for registries that take the holders by name (tests), and it must name
+ * every marked holder.
  */
 import type { ChangeNotifier } from '@/framework/change_notifier';
 import { appProviders, type HolderClass, type ProviderRegistry } from '@/framework/provider';

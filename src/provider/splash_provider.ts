@@ -5,7 +5,12 @@
  */
 import { Subject, type Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
-import { SplashFileKeeper } from '@/utils/splash_file_keeper';
+import { appWideHolder } from '@/framework/provider';
+
+/** The splash folder's keeper, loaded with the first check (after the start's first screen). */
+async function splashFileKeeper() {
+  return (await import('@/utils/splash_file_keeper')).SplashFileKeeper;
+}
 
 export class SplashProvider extends ChangeNotifier {
   private readonly jumpToHome = new Subject<number>();
@@ -15,13 +20,13 @@ export class SplashProvider extends ChangeNotifier {
    * find at start-up is downloaded (shown from the next start on). Resolves once checked, while
    * a download runs on.
    */
-  checkSplashFile(splashUrl: string): Promise<void> {
-    return SplashFileKeeper.checkSplashFile(splashUrl);
+  async checkSplashFile(splashUrl: string): Promise<void> {
+    return (await splashFileKeeper()).checkSplashFile(splashUrl);
   }
 
   /** Stores the picture of `url` in the splash folder; resolves with whether it was stored. */
-  _downloadSplashFile(url: string): Promise<boolean> {
-    return SplashFileKeeper.downloadSplashFile(url);
+  async _downloadSplashFile(url: string): Promise<boolean> {
+    return (await splashFileKeeper()).downloadSplashFile(url);
   }
 
   /** Emits −1 on the jump-to-home broadcast. */
@@ -39,3 +44,5 @@ export class SplashProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+appWideHolder(SplashProvider);

@@ -20,7 +20,7 @@ import { ChangeNotifier } from '@/framework/change_notifier';
 import { viewportSize } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
-import { readProvider } from '@/framework/provider';
+import { appWideHolder, readProvider } from '@/framework/provider';
 import { StreamController } from '@/framework/stream_controller';
 import { Timer } from '@/framework/timer';
 import * as AdApis from '@/interface/apis/ad_apis';
@@ -88,6 +88,7 @@ import {
   RENEWAL_COURSE_ID,
 } from '@/utils/course_util';
 import { isJsonMap, JsonReader } from '@/utils/json_reader';
+import { installCurrentCourseSource } from '@/utils/qv_switch_course_type_tool';
 import { SpKeys, teacherScoreAlertValue } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { TimerUtil } from '@/utils/timer_util';
@@ -275,10 +276,13 @@ export class StudyCenterProvider extends ChangeNotifier {
   /** Grows at each logout: an answer to a request of an earlier session is dropped. */
   private session = 0;
   private readonly logoutSubscription: Subscription;
+  private readonly removeCourseSource: () => void;
 
   constructor() {
     super();
     this.authProvider = readProvider(AuthProvider);
+    // The course-kind predicates read the course this holder shows.
+    this.removeCourseSource = installCurrentCourseSource(() => this.currCourseItem);
     PayCenter.instance.addPaySuccessListener(() => this.onPaySuccess());
     this.liveTipTimer ??= new TimerUtil(LIVE_TIP_TICK_MS, () => this.checkLiveDataNeedRefresh());
     this.logoutSubscription = this.authProvider.logoutStream.subscribe(() => {
@@ -299,6 +303,7 @@ export class StudyCenterProvider extends ChangeNotifier {
     this.liveTipReloads.clear();
     this.cancelLessonWaits();
     this.logoutSubscription.unsubscribe();
+    this.removeCourseSource();
     super.dispose();
   }
 
@@ -2010,3 +2015,5 @@ function sameVidOrText(own: unknown, given: unknown): boolean {
   if (sameVid(own, given)) return true;
   return typeof given === 'string' && given !== '' && typeof own === 'number' && String(own) === given;
 }
+
+appWideHolder(StudyCenterProvider);

@@ -4,6 +4,7 @@
  * and keeps what was held; every load notifies, failed or not.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { appWideHolder } from '@/framework/provider';
 import * as ZCKApis from '@/interface/apis/zck_apis';
 import { describeFailure } from '@/interface/services/services_failure';
 import { ZCKLiveData, type ZCKLiveItem } from '@/models/live/zck_live_model';
@@ -70,3 +71,5 @@ export class ZCKProvider extends ChangeNotifier {
     this.zckVideoEntranceData = null;
   }
 }
+
+appWideHolder(ZCKProvider);

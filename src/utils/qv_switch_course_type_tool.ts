@@ -1,19 +1,28 @@
 /**
  * Whether a course-kind code names one kind of course. Without a code, each
  * predicate looks at the course the study center currently shows (read
- * through the source start-up installs); a given code is never overridden by
+ * through the source the study center's holder installs); a given code is never overridden by
  * the current course.
  */
 import { COURSE_RECOGNISERS, type CourseIdentity } from './course_util';
 
 type Code = string | null | undefined;
 
-/** The course the study center shows, as start-up's source reads it; none until installed. */
-let currentCourse: () => CourseIdentity | null = () => null;
+const NO_COURSE = (): CourseIdentity | null => null;
 
-/** Installs where the predicates read the current course (null: nowhere). */
-export function installCurrentCourseSource(source: (() => CourseIdentity | null) | null): void {
-  currentCourse = source ?? (() => null);
+/** The course the study center shows, as its installed source reads it; none until installed. */
+let currentCourse: () => CourseIdentity | null = NO_COURSE;
+
+/**
+ * Installs where the predicates read the current course (null: nowhere). Returns the function
+ * that removes this source again, unless another has been installed since.
+ */
+export function installCurrentCourseSource(source: (() => CourseIdentity | null) | null): () => void {
+  const installed = source ?? NO_COURSE;
+  currentCourse = installed;
+  return () => {
+    if (currentCourse === installed) currentCourse = NO_COURSE;
+  };
 }
 
 function predicate(code: string, matches: (course: CourseIdentity) => boolean) {

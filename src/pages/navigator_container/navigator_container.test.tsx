@@ -83,9 +83,11 @@ function withChannel(channel: string): void {
 }
 
 describe('NavigatorContainer', () => {
-  // The permission notice loads when "同意" is pressed; loaded once here, it comes at once.
+  // The permission notice loads when "同意" is pressed, the splash when a picture was found;
+  // loaded once here, they come at once.
   beforeAll(async () => {
     await import('@/pages/login_page/components/auth_tips_dialog');
+    await import('@/pages/splash/splash_page');
   });
   useFakeClock();
   beforeEach(async () => {

@@ -11,17 +11,15 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { Subscription } from 'rxjs';
 import { configInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { lazyPage } from '@/framework/lazy_page';
 import { useWillPop } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
-import { NavigatorBar } from '@/pages/navigator_bar/navigator_bar';
-import { SplashPage } from '@/pages/splash/splash_page';
 import { Application } from '@/plugins/application';
 import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
 import { Routes } from '@/plugins/routes/routes';
 import { AuthProvider } from '@/provider/auth_provider';
 import { SplashProvider } from '@/provider/splash_provider';
-import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { NetWorkRetryUtil } from '@/utils/net_work_retry_util';
 import { SpKeys } from '@/utils/sp_keys';
@@ -36,6 +34,29 @@ import './navigator_container.css';
 export const NO_PERMISSION_CHANNEL = '00001';
 
 type Child = 'waiting' | 'gate' | 'splash' | 'navigator';
+
+const loadNavigatorBar = () => import('@/pages/navigator_bar/navigator_bar');
+/**
+ * The main navigator, with the holders and tabs it reads: its code is fetched beside the start's
+ * configuration request when the agreements were accepted before, otherwise when idle after the
+ * agreement dialog (the dialog never needs it).
+ */
+const NavigatorBar = lazyPage(() => loadNavigatorBar().then((m) => m.NavigatorBar));
+
+/** The splash, loaded only on a start that found a splash picture (fetched beside the configuration). */
+const SplashPage = lazyPage(() => import('@/pages/splash/splash_page').then((m) => m.SplashPage));
+
+/** Fetches the main navigator's code (start-up does so beside the configuration request). */
+export function preloadNavigatorBar(): Promise<void> {
+  return NavigatorBar.preload();
+}
+
+/** Fetches the main navigator's code, then the first pages its tabs open. */
+export function preloadNavigator(): Promise<unknown> {
+  return NavigatorBar.preload()
+    .then(loadNavigatorBar)
+    .then((m) => m.preloadTabPages());
+}
 
 /** Whether the current page is one of the four tab pages of the main navigator. */
 export function isHomePage(): boolean {
@@ -105,11 +126,23 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
   });
 
   const showSplash = useCallback(async () => {
-    if (SplashGlobals.hasSplashFile && !SplashGlobals.shownSplash) {
+    const navigatorCode = NavigatorBar.preload();
+    navigatorCode.catch(() => undefined);
+    // A splash whose code cannot load is left out: the navigator follows at once.
+    if (
+      SplashGlobals.hasSplashFile &&
+      !SplashGlobals.shownSplash &&
+      (await SplashPage.preload().then(
+        () => true,
+        () => false,
+      ))
+    ) {
       setChild('splash');
       SplashGlobals.shownSplash = true;
       jumpSubscription.current ??= splashProvider.addJumpToHomePageListener(() => setChild('navigator'));
     } else {
+      // The navigator shows once its code is in (if it cannot load, its page offers a retry).
+      await navigatorCode.catch(() => undefined);
       setChild('navigator');
     }
   }, [splashProvider]);
@@ -124,7 +157,9 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
       }
       if (Platform.isAndroid) await requestPermission();
       await initializeSdks();
-      AppInstallBuryingPointUtil.checkBuryingPoint().catch(report);
+      import('@/utils/app_install_burying_point_util')
+        .then(({ AppInstallBuryingPointUtil }) => AppInstallBuryingPointUtil.checkBuryingPoint())
+        .catch(report);
       await showSplash();
     },
     [showSplash, initializeSdks],
@@ -133,6 +168,13 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // A returning start shows the splash or the navigator next: their code comes beside the
+    // configuration.
+    if (SpUtil.isAgreeUserAgreement()) {
+      if (SplashGlobals.hasSplashFile && !SplashGlobals.shownSplash)
+        SplashPage.preload().catch(() => undefined);
+      NavigatorBar.preload().catch(() => undefined);
+    }
     const afterLayout = async () => {
       // The retry utility joins the start's request (it sends no second one).
       NetWorkRetryUtil.addFunction(() => {

@@ -1,17 +1,11 @@
 /** The system clipboard. A failure of the platform fails the call. */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { isJsonMap } from '@/utils/json_reader';
-import { registerClipboardNative } from './native';
 import { CLIPBOARD_CHANNEL, ClipboardMethod } from './types';
-import { registerClipboardWeb } from './web';
 
 const channel = new MethodChannel(CLIPBOARD_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const clipboardChannel = platformChannel(CLIPBOARD_CHANNEL, {
-  web: registerClipboardWeb,
-  native: registerClipboardNative,
-});
+export { clipboardChannel } from './channel';
 
 export const Clipboard = {
   /** Puts `text` on the clipboard. */

@@ -1,6 +1,5 @@
 /** The push channel: its name, its methods both ways and the argument map of "startXg". */
-
-export const TPNS_CHANNEL = 'custom_tpns_plugin';
+export { TPNS_CHANNEL } from './channel';
 
 /** Calls from the app to the push side. */
 export const TpnsMethod = {

@@ -2,15 +2,13 @@
  * The gallery plug-in: stores a picture in the phone's photo gallery, from encoded bytes or from
  * a network address. In a browser the web side downloads it.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { isJsonMap } from '@/utils/json_reader';
 import { GALLERY_CHANNEL, GalleryMethod, type SaveResult } from './types';
-import { registerImageGallerySaverWeb } from './web';
 
 const channel = new MethodChannel(GALLERY_CHANNEL);
 
-/** The channel's other side, installed at start-up. */
-export const galleryChannel = platformChannel(GALLERY_CHANNEL, { web: registerImageGallerySaverWeb });
+export { galleryChannel } from './channel';
 
 function invoke(method: string, args: unknown): Promise<unknown> {
   return channel.invokeMethod(method, args);

@@ -1,20 +1,14 @@
 /** The on-screen keyboard: showing it again, and how much of the window's bottom it covers. */
 import { map, type Observable } from 'rxjs';
-import { EventChannel, MethodChannel, platformChannel } from '@/framework/channels';
+import { EventChannel, MethodChannel } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { isJsonMap } from '@/utils/json_reader';
-import { registerKeyboardNative } from './native';
 import { KEYBOARD_CHANNEL, KEYBOARD_EVENTS_CHANNEL, KeyboardMethod } from './types';
-import { registerKeyboardWeb } from './web';
 
 const methods = new MethodChannel(KEYBOARD_CHANNEL);
 const events = new EventChannel(KEYBOARD_EVENTS_CHANNEL);
 
-/** The channels' other sides, installed at start-up. */
-export const keyboardChannel = platformChannel(KEYBOARD_CHANNEL, {
-  web: registerKeyboardWeb,
-  native: registerKeyboardNative,
-});
+export { keyboardChannel } from './channel';
 
 function readInset(event: unknown): number {
   const inset = isJsonMap(event) ? event.bottomInset : undefined;

@@ -3,16 +3,12 @@
  * order, and the platform calls back with the outcome ("pay_success" or "pay_failed"). In a
  * browser the web side refuses the payment.
  */
-import { type MethodCallHandler, MethodChannel, platformChannel } from '@/framework/channels';
+import { type MethodCallHandler, MethodChannel } from '@/framework/channels';
 import { PAY_CENTER_PLUGIN_CHANNEL, type PayByAliArgs, PayCenterPluginMethod } from './types';
-import { registerPayCenterPluginWeb } from './web';
 
 const channel = new MethodChannel(PAY_CENTER_PLUGIN_CHANNEL);
 
-/** The other side of the channel, installed at start-up. */
-export const payCenterPluginChannel = platformChannel(PAY_CENTER_PLUGIN_CHANNEL, {
-  web: registerPayCenterPluginWeb,
-});
+export { payCenterPluginChannel } from './channel';
 
 export const PayCenterPluginChannel = {
   /** Opens Alipay with the order; the platform's answer to the call carries no outcome. */

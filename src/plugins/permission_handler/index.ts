@@ -2,7 +2,7 @@
  * The permission plug-in: reads and requests runtime permissions and opens the app's page of the
  * system settings. In a browser the web side answers.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import {
   PERMISSION_CHANNEL,
   PermissionMethod,
@@ -10,12 +10,10 @@ import {
   type PermissionStatus,
   readPermissionStatus,
 } from './types';
-import { registerPermissionWeb } from './web';
 
 const channel = new MethodChannel(PERMISSION_CHANNEL);
 
-/** The channel's other side, installed at start-up. */
-export const permissionChannel = platformChannel(PERMISSION_CHANNEL, { web: registerPermissionWeb });
+export { permissionChannel } from './channel';
 
 function invoke(method: string, args?: unknown): Promise<unknown> {
   return channel.invokeMethod(method, args);

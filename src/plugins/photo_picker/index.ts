@@ -2,8 +2,7 @@
  * The photo-picker plug-in: several photos from the device's library, and each one's bytes at a
  * JPEG quality. In a browser the web side answers (the file chooser), on a phone the gallery.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
-import { registerPhotoPickerNative } from './native';
+import { MethodChannel } from '@/framework/channels';
 import {
   PHOTO_PICKER_CHANNEL,
   PhotoPickerMethod,
@@ -11,15 +10,10 @@ import {
   type PickedImageData,
   type PickImagesArgs,
 } from './types';
-import { registerPhotoPickerWeb } from './web';
 
 const channel = new MethodChannel(PHOTO_PICKER_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const photoPickerChannel = platformChannel(PHOTO_PICKER_CHANNEL, {
-  web: registerPhotoPickerWeb,
-  native: registerPhotoPickerNative,
-});
+export { photoPickerChannel } from './channel';
 
 export const PhotoPicker = {
   /** Lets the user choose photos; fails with a `PlatformException` (see `PhotoPickerError`). */

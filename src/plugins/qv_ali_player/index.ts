@@ -4,11 +4,4 @@
  * its picture. Start-up installs the other side of the shared channel: in a browser the web
  * implementation, which makes a player's own channel for every "initialize".
  */
-import { platformChannel } from '@/framework/channels';
-import { TX_VIDEO_PLAYER_CHANNEL } from './types';
-import { registerTXVideoPlayerWeb } from './web';
-
-/** The other side of the shared channel, installed at start-up. */
-export const txVideoPlayerChannel = platformChannel(TX_VIDEO_PLAYER_CHANNEL, {
-  web: registerTXVideoPlayerWeb,
-});
+export { txVideoPlayerChannel } from './channel';

@@ -7,7 +7,7 @@
  * receipt; incoming records are not printed.
  */
 import { type Observable, Subject } from 'rxjs';
-import { type MethodCall, MethodChannel, platformChannel } from '@/framework/channels';
+import { type MethodCall, MethodChannel } from '@/framework/channels';
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 import {
   type FinishedStorePaymentArgs,
@@ -16,14 +16,9 @@ import {
   QvInAppPurchaseMethod,
   type StorePaymentArgs,
 } from './types';
-import { registerQvInAppPurchaseWeb } from './web';
 
+export { qvInAppPurchaseChannel } from './channel';
 export { QVInAppPurchaseModel };
-
-/** The other side of the channel, installed at start-up. */
-export const qvInAppPurchaseChannel = platformChannel(QV_IN_APP_PURCHASE_CHANNEL, {
-  web: registerQvInAppPurchaseWeb,
-});
 
 const channel = new MethodChannel(QV_IN_APP_PURCHASE_CHANNEL);
 

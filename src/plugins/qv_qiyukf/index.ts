@@ -4,7 +4,7 @@
  * answered; a platform error fails it and the caller decides what to do.
  */
 import { BuildSettings } from '@/constant/build_settings';
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import {
   QIYUKF_APP_NAME,
   QIYUKF_CHANNEL,
@@ -13,12 +13,10 @@ import {
   type QiyukfUserInfoArgs,
   type QVQiYuExtendModel,
 } from './types';
-import { registerQvQiyukfWeb } from './web';
 
 const channel = new MethodChannel(QIYUKF_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const qiyukfChannel = platformChannel(QIYUKF_CHANNEL, { web: registerQvQiyukfWeb });
+export { qiyukfChannel } from './channel';
 
 function invoke(method: string, args?: unknown): Promise<void> {
   return channel.invokeMethod<void>(method, args).then(() => undefined);

@@ -3,16 +3,12 @@
  * student drags, and put it back when they leave. Start-up installs the other side of the channel:
  * in a browser the web implementation, which dims the window.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { SCREEN_BRIGHTNESS_CHANNEL, ScreenBrightnessMethod } from './types';
-import { registerScreenBrightnessWeb } from './web';
 
 const channel = new MethodChannel(SCREEN_BRIGHTNESS_CHANNEL);
 
-/** The other side of the channel, installed at start-up. */
-export const screenBrightnessChannel = platformChannel(SCREEN_BRIGHTNESS_CHANNEL, {
-  web: registerScreenBrightnessWeb,
-});
+export { screenBrightnessChannel } from './channel';
 
 function invoke<T>(method: string, args?: unknown): Promise<T> {
   return channel.invokeMethod<T>(method, args);

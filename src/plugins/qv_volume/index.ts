@@ -5,11 +5,10 @@
  */
 import type { Subscription } from 'rxjs';
 import { ChangeNotifier, type VoidCallback } from '@/framework/change_notifier';
-import { EventChannel, MethodChannel, platformChannel } from '@/framework/channels';
+import { EventChannel, MethodChannel } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { JsonReader } from '@/utils/json_reader';
 import { MEDIA_STREAM, VOLUME_CHANNEL, VOLUME_EVENTS_CHANNEL, VolumeMethod, VolumeVal } from './types';
-import { registerQvVolumeWeb } from './web';
 
 /** The last volume reading; notifies only when a different reading is stored. */
 export class VolumeValueHolder extends ChangeNotifier {
@@ -39,8 +38,7 @@ function valueHolder(): VolumeValueHolder {
   return holder;
 }
 
-/** The other sides of both channels, installed at start-up. */
-export const volumeChannel = platformChannel(VOLUME_CHANNEL, { web: registerQvVolumeWeb });
+export { volumeChannel } from './channel';
 
 function invoke<T>(method: string, args?: unknown): Promise<T> {
   return methods.invokeMethod<T>(method, args);

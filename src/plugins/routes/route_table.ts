@@ -3,7 +3,7 @@
  * and the one call start-up makes to define them all on the application's router.
  */
 import type { Router } from '@/framework/router';
-import { preloadTabPages } from '@/pages/navigator_bar/navigator_bar';
+import { preloadNavigator } from '@/pages/navigator_container/navigator_container';
 import * as audio from './handle/audio_player_handle';
 import * as common from './handle/common_handle';
 import * as course from './handle/course_handle';
@@ -25,10 +25,10 @@ export function configureRoutes(router: Router): void {
 /**
  * The pages whose chunks are fetched ahead, when the browser is idle after the first screen, so
  * that their first push does not wait for the network: the login page (a guest's first tap on a
- * feature), then the first pages the tabs open.
+ * feature), then the main navigator and the first pages its tabs open.
  */
 export function prefetchedPages(): ReadonlyArray<() => Promise<unknown>> {
-  return [common.loadLoginPage, preloadTabPages];
+  return [common.loadLoginPage, preloadNavigator];
 }
 
 /** The registered routes in registration order. */

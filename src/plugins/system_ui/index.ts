@@ -2,20 +2,14 @@
  * The system UI: which system bars show and which orientations the screen may take. A failure
  * of the platform fails the call.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
-import { registerSystemUiNative } from './native';
+import { MethodChannel } from '@/framework/channels';
 import { type DeviceOrientation, SYSTEM_UI_CHANNEL, SystemUiMethod, type SystemUiOverlay } from './types';
-import { registerSystemUiWeb } from './web';
 
 export type { DeviceOrientation, SystemUiOverlay } from './types';
 
 const channel = new MethodChannel(SYSTEM_UI_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const systemUiChannel = platformChannel(SYSTEM_UI_CHANNEL, {
-  web: registerSystemUiWeb,
-  native: registerSystemUiNative,
-});
+export { systemUiChannel } from './channel';
 
 function invoke(method: string, args: unknown): Promise<unknown> {
   return channel.invokeMethod(method, args);

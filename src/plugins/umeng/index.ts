@@ -2,14 +2,12 @@
  * The analytics-SDK plug-in: starts the SDK with its map of settings. A platform error fails the
  * call.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { UMENG_CHANNEL, type UmengInitArgs, UmengMethod } from './types';
-import { registerUmengWeb } from './web';
 
 const channel = new MethodChannel(UMENG_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const umengChannel = platformChannel(UMENG_CHANNEL, { web: registerUmengWeb });
+export { umengChannel } from './channel';
 
 export const Umeng = {
   /** Sends "init_umeng" with `args`, prints the answer and returns it. */

@@ -3,19 +3,13 @@
  * question content). Only http(s) addresses are ever handed to the platform: anything else reads
  * as not launchable and is not opened.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { isWebUrl } from '@/utils/web_url';
-import { registerUrlLauncherNative } from './native';
 import { URL_LAUNCHER_CHANNEL, UrlLauncherMethod } from './types';
-import { registerUrlLauncherWeb } from './web';
 
 const channel = new MethodChannel(URL_LAUNCHER_CHANNEL);
 
-/** The channel's other sides, installed at start-up. */
-export const urlLauncherChannel = platformChannel(URL_LAUNCHER_CHANNEL, {
-  web: registerUrlLauncherWeb,
-  native: registerUrlLauncherNative,
-});
+export { urlLauncherChannel } from './channel';
 
 export const UrlLauncher = {
   /** Whether `url` is a web address that the platform can open. */

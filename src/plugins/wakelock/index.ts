@@ -2,14 +2,12 @@
  * Keeping the screen on while a video page is open: the pages enable it when they start and
  * disable it when they close. Start-up installs the other side of the channel.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { WAKELOCK_CHANNEL, WakelockMethod } from './types';
-import { registerWakelockWeb } from './web';
 
 const channel = new MethodChannel(WAKELOCK_CHANNEL);
 
-/** The other side of the channel, installed at start-up (a web view has the browser's API too). */
-export const wakelockChannel = platformChannel(WAKELOCK_CHANNEL, { web: registerWakelockWeb });
+export { wakelockChannel } from './channel';
 
 export const Wakelock = {
   /** Keeps the screen on until `disable`. */

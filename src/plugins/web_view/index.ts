@@ -4,18 +4,14 @@
  * is drawn and a warning is printed once.
  */
 import { createElement, type ReactNode } from 'react';
-import { platformChannel } from '@/framework/channels';
 import type { WebViewProps } from '@/framework/web_view';
-import { WEB_VIEW_CHANNEL } from './types';
-import { registerWebViewWeb } from './web';
 import { WebViewPlatform } from './web_view_platform';
 
 export { WebViewPlatform };
 
 let warned = false;
 
-/** The engine's sides: the browser's frame here; a phone's native web view installs the same way. */
-export const webViewChannel = platformChannel(WEB_VIEW_CHANNEL, { web: registerWebViewWeb });
+export { webViewChannel } from './channel';
 
 /** The platform web view. */
 export function PlatformWebView(props: WebViewProps): ReactNode {

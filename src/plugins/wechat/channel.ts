@@ -1,12 +1,18 @@
 /**
  * The other sides of both WeChat channels, installed at start-up. Apart from the plug-in's calls
- * (index.ts), so that installing them does not load the plug-in itself.
+ * (index.ts), so that installing them does not load the plug-in itself; the browser's side loads
+ * on the first call or listen.
  */
 import { BuildSettings } from '@/constant/build_settings';
-import { platformChannel } from '@/framework/channels';
-import { WECHAT_CHANNEL } from './types';
-import { registerWeChatWeb } from './web';
+import { lazyPlatformSide, platformChannel } from '@/framework/channels';
+
+export const WECHAT_CHANNEL = 'qv_wechat';
+export const WECHAT_RESPONSES_CHANNEL = 'qv_wechat/responses';
 
 export const weChatChannel = platformChannel(WECHAT_CHANNEL, {
-  web: () => registerWeChatWeb({ authorizeUrl: BuildSettings.sandboxWeChatAuthUrl }),
+  web: lazyPlatformSide({ methods: [WECHAT_CHANNEL], events: [WECHAT_RESPONSES_CHANNEL] }, () =>
+    import('./web').then(
+      (m) => () => m.registerWeChatWeb({ authorizeUrl: BuildSettings.sandboxWeChatAuthUrl }),
+    ),
+  ),
 });

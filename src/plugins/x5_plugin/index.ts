@@ -2,12 +2,10 @@
  * The web-engine plug-in (Android): starts the engine that embedded pages run in. A platform
  * error fails the call.
  */
-import { MethodChannel, platformChannel } from '@/framework/channels';
+import { MethodChannel } from '@/framework/channels';
 import { X5_CHANNEL, X5Method } from './types';
-import { registerX5Web } from './web';
 
-/** The channel's other sides, installed at start-up. */
-export const x5Channel = platformChannel(X5_CHANNEL, { web: registerX5Web });
+export { x5Channel } from './channel';
 
 export class X5Plugin {
   private static _instance: X5Plugin | null = null;

@@ -95,7 +95,8 @@ describe('ClauseDialog', () => {
 
     await tap('不同意');
     expect(toast).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('温馨提示')).toBeInTheDocument();
+    // The alert's code loads with it.
+    await vi.waitFor(() => expect(screen.getByText('温馨提示')).toBeInTheDocument());
     expect(
       screen.getByText('由于您多次拒绝隐私协议，我们只能暂停您使用App。请同意协议后继续使用。'),
     ).toBeInTheDocument();

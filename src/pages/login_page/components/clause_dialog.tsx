@@ -8,6 +8,7 @@ import { type ReactNode, useState } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { ObjectExt } from '@/extension/object_ext';
 import { dw } from '@/framework/design_units';
+import { ErrorReporter } from '@/framework/error_reporter';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
@@ -18,7 +19,6 @@ import { UrlLauncher } from '@/plugins/url_launcher';
 import { AuthProvider } from '@/provider/auth_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ExtensionDialog } from '@/widgets/dialog_route';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { Toast } from '@/widgets/toast/toast';
 import './agreement_dialog.css';
 
@@ -153,10 +153,18 @@ ClauseDialog.show = async (): Promise<string | undefined> => {
   return ExtensionDialog.dialog<string>(() => <ClauseDialog />, { barrierDismissible: false });
 };
 
-/** The alert after the third refusal on channel "00003"; not waited for. */
+/** The alert after the third refusal on channel "00003"; not waited for (its code loads with it). */
 ClauseDialog.showDetentionDialog = (context: BuildContext): void => {
-  showCupertinoAlertDialog(context, '由于您多次拒绝隐私协议，我们只能暂停您使用App。请同意协议后继续使用。', {
-    title: '温馨提示',
-    rightText: '我知道了',
-  });
+  import('@/widgets/dialog_show_item').then(
+    ({ showCupertinoAlertDialog }) =>
+      showCupertinoAlertDialog(
+        context,
+        '由于您多次拒绝隐私协议，我们只能暂停您使用App。请同意协议后继续使用。',
+        {
+          title: '温馨提示',
+          rightText: '我知道了',
+        },
+      ),
+    (error: unknown) => ErrorReporter.report(error, 'detention dialog'),
+  );
 };

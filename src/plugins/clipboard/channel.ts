@@ -1,0 +1,14 @@
+/**
+ * The other sides of the channel, installed at start-up: apart from the plug-in's calls (index.ts),
+ * so that installing them loads neither the plug-in nor a side before its first call.
+ */
+import { lazyPlatformSide, platformChannel } from '@/framework/channels';
+import { CLIPBOARD_CHANNEL } from './types';
+
+/** The channel's other sides, installed at start-up. */
+export const clipboardChannel = platformChannel(CLIPBOARD_CHANNEL, {
+  web: lazyPlatformSide(CLIPBOARD_CHANNEL, () => import('./web').then((m) => m.registerClipboardWeb)),
+  native: lazyPlatformSide(CLIPBOARD_CHANNEL, () =>
+    import('./native').then((m) => m.registerClipboardNative),
+  ),
+});

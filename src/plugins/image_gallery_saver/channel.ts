@@ -1,0 +1,12 @@
+/**
+ * The other sides of the channel, installed at start-up: apart from the plug-in's calls (index.ts),
+ * so that installing them loads neither the plug-in nor a side before its first call.
+ */
+import { lazyPlatformSide, platformChannel } from '@/framework/channels';
+
+export const GALLERY_CHANNEL = 'image_gallery_saver';
+
+/** The channel's other side, installed at start-up. */
+export const galleryChannel = platformChannel(GALLERY_CHANNEL, {
+  web: lazyPlatformSide(GALLERY_CHANNEL, () => import('./web').then((m) => m.registerImageGallerySaverWeb)),
+});

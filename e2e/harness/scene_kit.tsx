@@ -36,8 +36,12 @@ export function LoggedInApp(props: { prepare?: () => Promise<void> }): ReactNode
 
 export type SceneEntry = { testId: string; label: string; onTap: () => void };
 
-/** A column of full-width entry buttons, under `heading` when given. */
-export function SceneButtonList(props: { heading?: string; entries: readonly SceneEntry[] }): ReactNode {
+/** A column of full-width entry buttons, under `heading` when given, then `children`. */
+export function SceneButtonList(props: {
+  heading?: string;
+  entries: readonly SceneEntry[];
+  children?: ReactNode;
+}): ReactNode {
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       {props.heading !== undefined && <h1 style={{ fontSize: 18, margin: 0 }}>{props.heading}</h1>}
@@ -58,6 +62,7 @@ export function SceneButtonList(props: { heading?: string; entries: readonly Sce
           {entry.label}
         </button>
       ))}
+      {props.children}
     </div>
   );
 }

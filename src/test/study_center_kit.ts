@@ -3,7 +3,7 @@
  * sandbox on a free port, a clean client with the seeded student logged in, the live switch on,
  * a fresh holder with a notification counter, and the sandbox's request record and overrides.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
 import { setConfigInForce } from '@/constant/env_config';
 import { LiveSwitch } from '@/constant/live_switch';
 import { ChannelRegistry } from '@/framework/channels';
@@ -11,15 +11,8 @@ import { appProviders, readProvider } from '@/framework/provider';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { Toast } from '@/widgets/toast/toast';
-import {
-  logInSeededStudent,
-  override,
-  type RecordedRequest,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from './sandbox_kit';
+import { override, type RecordedRequest, received, type SandboxHandle } from './sandbox_kit';
+import { eachTestWithLoggedInStudent } from './student_sandbox_kit';
 
 export type StudyCenterKit = {
   readonly sandbox: SandboxHandle;
@@ -37,15 +30,14 @@ export type StudyCenterKit = {
 };
 
 export function eachTestWithStudyCenter(): StudyCenterKit {
-  let sandbox: SandboxHandle | null = null;
+  const student = eachTestWithLoggedInStudent();
   let holder: StudyCenterProvider | null = null;
   let seen = 0;
   let warn: MockInstance<typeof console.warn> | null = null;
 
   const kit: StudyCenterKit = {
     get sandbox() {
-      if (!sandbox) throw new Error('The sandbox is not running.');
-      return sandbox;
+      return student.sandbox;
     },
     get holder() {
       if (!holder) throw new Error('No holder outside a test.');
@@ -71,15 +63,7 @@ export function eachTestWithStudyCenter(): StudyCenterKit {
     warnings: () => (warn?.mock.calls ?? []).map((call) => call.map(String).join(' ')),
   };
 
-  beforeAll(async () => {
-    sandbox = await startClientSandbox();
-  });
-  afterAll(async () => {
-    await sandbox?.close();
-  });
   beforeEach(async () => {
-    await resetClient(kit.sandbox);
-    await logInSeededStudent(kit.sandbox);
     installQvQiyukfDouble();
     LiveSwitch.showLive = true;
     vi.spyOn(Toast, 'showLoading').mockReturnValue(() => {});

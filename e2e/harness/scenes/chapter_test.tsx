@@ -2,18 +2,14 @@
 // class's schedule loaded. "/" opens a stand-in of the course video page under its own route name
 // ("/courseVideoDetail"), whose chapter rows open the chapter test (or the analysis of a passed
 // chapter) as the course catalogue does.
-import { type ReactNode, useEffect, useState } from 'react';
-import { MyApp } from '@/app/my_app';
+import type { ReactNode } from 'react';
 import { readProvider } from '@/framework/provider';
-import { Handler, Router } from '@/framework/router';
-import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { ChapterTestHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { routeTable } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { SpUtil } from '@/utils/sp_util';
 import { AppPage } from '@/widgets/app_bar';
+import { installSceneRouter, LoggedInApp, logInAndLoadCourse } from '../scene_kit';
 
 const BIG_CLASS = 101;
 
@@ -66,34 +62,8 @@ function Start(): ReactNode {
   );
 }
 
-const router = new Router();
-router.define('/', { handler: new Handler(() => <Start />) });
-router.define(Routes.courseVideoDetail, { handler: new Handler(() => <CoursePage />) });
-for (const [path, handler] of routeTable())
-  if (path !== '/' && path !== Routes.courseVideoDetail) router.define(path, { handler });
-Application.Application.router = router;
-
-async function logInAndLoad(): Promise<void> {
-  await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
-  const center = readProvider(StudyCenterProvider);
-  await center.getUserCourseData();
-  center.setCurrCourseItem(BIG_CLASS);
-  const weeks = (await center.getCourseList())?.list ?? [];
-  for (const week of weeks) await center.getChapterData(BIG_CLASS, week.lesson_id, week.week_id ?? -1);
-}
+installSceneRouter(() => <Start />, { [Routes.courseVideoDetail]: () => <CoursePage /> });
 
 export default function ChapterTestScene(): ReactNode {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void logInAndLoad().then(() => setReady(true));
-  }, []);
-  return ready ? <MyApp /> : null;
+  return <LoggedInApp prepare={() => logInAndLoadCourse(BIG_CLASS)} />;
 }

@@ -3,18 +3,15 @@
 // history week to continue) above a button that opens the twelve-week course at its second week.
 // The system UI is the recording double, so that the test turns the screen by the viewport.
 import { type ReactNode, useEffect, useState } from 'react';
-import { MyApp } from '@/app/my_app';
 import { readProvider } from '@/framework/provider';
-import { Handler, Router } from '@/framework/router';
 import { StudyHistoryWidget } from '@/pages/study_center_page/widget/study_history_widget';
-import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
-import { routeTable } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { SpUtil } from '@/utils/sp_util';
+import { installSceneRouter, LoggedInApp } from '../scene_kit';
 import { logInSeededStudent } from '../scene_login';
 
 const systemUi = installSystemUiDouble();
@@ -65,10 +62,7 @@ function Home(): ReactNode {
   );
 }
 
-const router = new Router();
-router.define('/', { handler: new Handler(() => <Home />) });
-for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
-Application.Application.router = router;
+installSceneRouter(() => <Home />);
 
 async function logIn(): Promise<void> {
   await logInSeededStudent();
@@ -76,9 +70,5 @@ async function logIn(): Promise<void> {
 }
 
 export default function CourseDetailScene(): ReactNode {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void logIn().then(() => setReady(true));
-  }, []);
-  return ready ? <MyApp /> : null;
+  return <LoggedInApp prepare={logIn} />;
 }

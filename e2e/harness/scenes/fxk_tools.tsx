@@ -3,14 +3,12 @@
 // option "option_items": a column of answer option rows instead.
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyApp } from '@/app/my_app';
-import { Handler, Router } from '@/framework/router';
 import { CourseAnswerModel } from '@/models/course_answer_model';
-import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { routeTable } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { SpUtil } from '@/utils/sp_util';
 import { OptionItem } from '@/widgets/option_item';
+import { installSceneRouter } from '../scene_kit';
 import { logInSeededStudent } from '../scene_login';
 
 const options = new URLSearchParams(window.location.search);
@@ -61,10 +59,7 @@ function OptionRows(): ReactNode {
   );
 }
 
-const router = new Router();
-router.define('/', { handler: new Handler(() => <ToolCard />) });
-for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
-Application.Application.router = router;
+installSceneRouter(() => <ToolCard />);
 
 async function logIn(): Promise<void> {
   await SpUtil.getInstance();

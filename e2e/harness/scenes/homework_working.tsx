@@ -1,19 +1,14 @@
 // The application root over the route table with the seeded student logged in and, at "/", a
 // stand-in for a homework list: one row per seeded fill-in-the-blank homework, which clears the
 // homework state and opens the working page as the list does.
-import { type ReactNode, useEffect, useState } from 'react';
-import { MyApp } from '@/app/my_app';
+import type { ReactNode } from 'react';
 import { readProvider } from '@/framework/provider';
-import { Handler, Router } from '@/framework/router';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
-import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { HomeworkWorkingHandleData } from '@/plugins/routes/handle/homework_handle_data';
-import { routeTable } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
-import { SpUtil } from '@/utils/sp_util';
-import { logInSeededStudent } from '../scene_login';
+import { installSceneRouter, LoggedInApp, SceneButtonList } from '../scene_kit';
 
 const homework: [tag: string, id: number, classId: number, title: string][] = [
   ['csk', 21102, 881, '记账与预算 · 课后作业'],
@@ -44,43 +39,19 @@ function open(tag: string, id: number, classId: number, title: string): void {
 
 function HomeworkRows(): ReactNode {
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <h1 style={{ fontSize: 18, margin: 0 }}>我的作业</h1>
-      {homework.map(([tag, id, classId, title]) => (
-        <button
-          key={id}
-          type="button"
-          data-testid={`homework-list.${id}`}
-          style={{
-            padding: 14,
-            fontSize: 15,
-            textAlign: 'left',
-            borderRadius: 8,
-            border: '1px solid #d8e0f5',
-          }}
-          onClick={() => open(tag, id, classId, title)}
-        >
-          {title}
-        </button>
-      ))}
-    </div>
+    <SceneButtonList
+      heading="我的作业"
+      entries={homework.map(([tag, id, classId, title]) => ({
+        testId: `homework-list.${id}`,
+        label: title,
+        onTap: () => open(tag, id, classId, title),
+      }))}
+    />
   );
 }
 
-const router = new Router();
-router.define('/', { handler: new Handler(() => <HomeworkRows />) });
-for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
-Application.Application.router = router;
-
-async function logIn(): Promise<void> {
-  await SpUtil.getInstance();
-  await logInSeededStudent();
-}
+installSceneRouter(() => <HomeworkRows />);
 
 export default function HomeworkWorkingScene(): ReactNode {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void logIn().then(() => setReady(true));
-  }, []);
-  return ready ? <MyApp /> : null;
+  return <LoggedInApp />;
 }

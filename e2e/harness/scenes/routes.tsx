@@ -2,17 +2,12 @@
 // pushes, for the route-table browser test.
 import { type ReactNode, useState } from 'react';
 import { MyApp } from '@/app/my_app';
-import { Handler, Router } from '@/framework/router';
-import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { GoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
 import { NetworkErrorData } from '@/plugins/routes/handle/network_error_handle_data';
-import { routeTable } from '@/plugins/routes/route_table';
+import { installSceneRouter } from '../scene_kit';
 
-const router = new Router();
-router.define('/', { handler: new Handler(() => <h1 style={{ margin: 24 }}>首页</h1>) });
-for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
-Application.Application.router = router;
+installSceneRouter(() => <h1 style={{ margin: 24 }}>首页</h1>);
 
 const button = { flex: '1 1 30%', padding: '8px 4px', fontSize: 13 };
 

@@ -2,19 +2,15 @@
 // class's schedule loaded (all three weeks), as the course catalogue has it when a lesson's test
 // opens. "/" lists lessons: each opens the portrait section test page, or (held sideways) the
 // test panel over the player. The system UI is a recording double whose calls are listed.
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { MyApp } from '@/app/my_app';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { readProvider } from '@/framework/provider';
-import { Handler, Router } from '@/framework/router';
-import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { SectionTestHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { routeTable } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { SpUtil } from '@/utils/sp_util';
 import { SectionExamDialog } from '@/widgets/ali_player/section_exam_dialog';
+import { installSceneRouter, LoggedInApp, logInAndLoadCourse } from '../scene_kit';
 
 const BIG_CLASS = 101;
 
@@ -86,32 +82,8 @@ function LessonRows(): ReactNode {
   );
 }
 
-const router = new Router();
-router.define('/', { handler: new Handler(() => <LessonRows />) });
-for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
-Application.Application.router = router;
-
-async function logInAndLoad(): Promise<void> {
-  await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
-  const center = readProvider(StudyCenterProvider);
-  await center.getUserCourseData();
-  center.setCurrCourseItem(BIG_CLASS);
-  const weeks = (await center.getCourseList())?.list ?? [];
-  for (const week of weeks) await center.getChapterData(BIG_CLASS, week.lesson_id, week.week_id ?? -1);
-}
+installSceneRouter(() => <LessonRows />);
 
 export default function SectionTestScene(): ReactNode {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void logInAndLoad().then(() => setReady(true));
-  }, []);
-  return ready ? <MyApp /> : null;
+  return <LoggedInApp prepare={() => logInAndLoadCourse(BIG_CLASS)} />;
 }

@@ -1,10 +1,8 @@
 // The application root over the route table with a seeded student logged in (query option
 // "student=2" for the second one) and, at "/", a panel whose buttons run what the study-center
 // tab runs after a complete load and open the dialogs the tab and the schedule pages open.
-import { type ReactNode, useEffect, useState } from 'react';
-import { MyApp } from '@/app/my_app';
+import type { ReactNode } from 'react';
 import { readProvider } from '@/framework/provider';
-import { Handler, Router } from '@/framework/router';
 import { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { CommonNotificationDialog } from '@/pages/study_center_page/dialog/common_notification_dialog';
 import { ContractDialog } from '@/pages/study_center_page/dialog/contract_dialog';
@@ -16,13 +14,13 @@ import {
   TouzikeSuspensionSchoolingPopsProvider,
   XuBaoKeSuspensionSchoolingPopsProvider,
 } from '@/pages/study_center_page/suspension_schooling_pops_provider';
-import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { ContractPageHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { routeTable } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { SpUtil } from '@/utils/sp_util';
+import { installSceneRouter, LoggedInApp } from '../scene_kit';
+import { logInSeededStudent } from '../scene_login';
 
 const options = new URLSearchParams(window.location.search);
 const second = options.get('student') === '2';
@@ -101,32 +99,13 @@ function Panel(): ReactNode {
   );
 }
 
-const router = new Router();
-router.define('/', { handler: new Handler(() => <Panel />) });
-for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
-Application.Application.router = router;
+installSceneRouter(() => <Panel />);
 
 async function logIn(): Promise<void> {
-  await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(
-      second
-        ? { username: '13800000002', password: 'sandbox-pass-2' }
-        : { username: '13800000001', password: 'sandbox-pass-1' },
-    ),
-  });
-  const { data } = (await response.json()) as { data: { token: string; mid?: unknown } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
+  await (second ? logInSeededStudent('13800000002', 'sandbox-pass-2') : logInSeededStudent());
   await SpUtil.setString('user_mid', second ? '1000002' : '1000001');
 }
 
 export default function StudyCenterDialogsScene(): ReactNode {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void logIn().then(() => setReady(true));
-  }, []);
-  return ready ? <MyApp /> : null;
+  return <LoggedInApp prepare={logIn} />;
 }

@@ -1,15 +1,11 @@
 // The application root over the route table with the seeded student logged in and, at "/", one
 // button per page that the study center opens for the ZCK course, the replay lists and the
 // beginner camp.
-import { type ReactNode, useEffect, useState } from 'react';
-import { MyApp } from '@/app/my_app';
-import { Handler, Router } from '@/framework/router';
-import { Application } from '@/plugins/application';
+import type { ReactNode } from 'react';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { StudyCenterLivePlayBackHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { routeTable } from '@/plugins/routes/route_table';
 import { Routes } from '@/plugins/routes/routes';
-import { SpUtil } from '@/utils/sp_util';
+import { installSceneRouter, LoggedInApp, SceneButtonList } from '../scene_kit';
 
 const entries: [testId: string, label: string, open: () => Promise<unknown>][] = [
   ['open.zck', '中财课', () => ExtensionPageRoute.pushNamed(Routes.zckSchedulePage)],
@@ -31,49 +27,14 @@ const entries: [testId: string, label: string, open: () => Promise<unknown>][] =
 
 function Entries(): ReactNode {
   return (
-    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {entries.map(([testId, label, open]) => (
-        <button
-          key={testId}
-          type="button"
-          data-testid={testId}
-          style={{
-            padding: 14,
-            fontSize: 15,
-            textAlign: 'left',
-            borderRadius: 8,
-            border: '1px solid #d8e0f5',
-          }}
-          onClick={() => void open()}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <SceneButtonList
+      entries={entries.map(([testId, label, open]) => ({ testId, label, onTap: () => void open() }))}
+    />
   );
 }
 
-const router = new Router();
-router.define('/', { handler: new Handler(() => <Entries />) });
-for (const [path, handler] of routeTable()) if (path !== '/') router.define(path, { handler });
-Application.Application.router = router;
-
-async function logIn(): Promise<void> {
-  await SpUtil.getInstance();
-  const response = await fetch('/api/qvapp/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await SpUtil.setString('token', data.token);
-  await SpUtil.setBool('isGuestUser', false);
-}
+installSceneRouter(() => <Entries />);
 
 export default function ZckPagesScene(): ReactNode {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void logIn().then(() => setReady(true));
-  }, []);
-  return ready ? <MyApp /> : null;
+  return <LoggedInApp />;
 }

@@ -9,7 +9,7 @@ import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { ChapterData, SectionInfo } from '@/models/study_center/etiquette_lesson_model';
 import { showContractFlow } from '@/pages/study_center_page/dialog/contract_flow';
-import { EXPAND_ARROW, WEEK_EXPANSION_MS } from '@/pages/study_center_page/widget/schedule_week_tile';
+import { WeekExpandArrow, WeekExpandBody } from '@/pages/study_center_page/widget/schedule_week_tile';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
 import { Routes } from '@/plugins/routes/routes';
@@ -119,27 +119,9 @@ export function EtiquetteLessonChapterWidget(props: EtiquetteLessonChapterWidget
         >
           {_buildChapterDesc()}
         </button>
-        <img
-          className="etq-chapter-arrow"
-          src={EXPAND_ARROW}
-          alt=""
-          draggable={false}
-          style={{
-            transform: `rotate(${expanded ? 180 : 0}deg)`,
-            transitionDuration: `${WEEK_EXPANSION_MS}ms`,
-          }}
-          data-testid={`${testId}.arrow`}
-        />
+        <WeekExpandArrow expanded={expanded} testId={`${testId}.arrow`} />
       </div>
-      <div
-        className="etq-chapter-body"
-        data-expanded={expanded}
-        aria-hidden={!expanded}
-        inert={!expanded}
-        style={{ transitionDuration: `${WEEK_EXPANSION_MS}ms` }}
-      >
-        <div className="etq-chapter-rows">{(chapter.videos ?? []).map(_buildSectionWidget)}</div>
-      </div>
+      <WeekExpandBody expanded={expanded}>{(chapter.videos ?? []).map(_buildSectionWidget)}</WeekExpandBody>
     </section>
   );
 

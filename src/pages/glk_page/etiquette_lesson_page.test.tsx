@@ -4,7 +4,7 @@
  * contract prompt and the empty schedule.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -16,19 +16,15 @@ import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/ha
 import { Routes } from '@/plugins/routes/routes';
 import { run } from '@/test/navigator_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
+import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { Toast } from '@/widgets/toast/toast';
 
-let sandbox: SandboxHandle;
-let token: string;
+const student = eachTestWithLoggedInStudent({
+  preload: () =>
+    Promise.all([import('./etiquette_lesson_page'), import('@/pages/study_center_page/contract_page')]),
+});
 let navigator: NavigatorState;
 let click: ReturnType<typeof vi.spyOn>;
 let show: ReturnType<typeof vi.spyOn>;
@@ -37,17 +33,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 const SCHEDULE = '/api/qvapp/v1/etiquette/course/lesson';
 const RECORD = '/api/qvapp/v1/etiquette/study/last';
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-  // The routes load these pages apart; loaded once here, they show at once in the tests.
-  await Promise.all([import('./etiquette_lesson_page'), import('@/pages/study_center_page/contract_page')]);
-}, 30_000);
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  token = await logInSeededStudent(sandbox);
   Platform.override('android');
   resetTapGuard();
   resetContractFlow();
@@ -66,7 +52,7 @@ afterEach(async () => {
 
 const top = () => navigator.currentRoute?.settings;
 const asked = async (path: string) =>
-  (await received(sandbox, path)).filter((request) => request.path === path);
+  (await received(student.sandbox, path)).filter((request) => request.path === path);
 const chapter = (weekId: number) => screen.getByTestId(`etiquette.chapter.${weekId}`);
 const expanded = (weekId: number) =>
   within(chapter(weekId)).getByTestId(`etiquette.chapter.${weekId}.header`).getAttribute('aria-expanded');
@@ -81,12 +67,16 @@ async function openPage(): Promise<void> {
 async function scheduleWith(
   change: (data: { signed_status: number; list: Record<string, unknown>[] }) => void,
 ) {
-  const response = await fetch(`${sandbox.url}${SCHEDULE}`, { headers: { token } });
+  const response = await fetch(`${student.sandbox.url}${SCHEDULE}`, { headers: { token: student.token } });
   const { data } = (await response.json()) as {
     data: { signed_status: number; list: Record<string, unknown>[] };
   };
   change(data);
-  await override(sandbox, { method: 'GET', path: SCHEDULE, body: { code: 10000, msg: 'success', data } });
+  await override(student.sandbox, {
+    method: 'GET',
+    path: SCHEDULE,
+    body: { code: 10000, msg: 'success', data },
+  });
 }
 
 describe('the catalogue', () => {
@@ -105,7 +95,9 @@ describe('the catalogue', () => {
       alternate: { pagename: '礼仪课课表' },
     });
     // The schedule first, then the record.
-    const order = (await received(sandbox, '/api/qvapp/v1/etiquette/')).map((request) => request.path);
+    const order = (await received(student.sandbox, '/api/qvapp/v1/etiquette/')).map(
+      (request) => request.path,
+    );
     expect(order).toEqual([SCHEDULE, RECORD]);
   });
 
@@ -135,7 +127,7 @@ describe('the catalogue', () => {
   });
 
   it('an empty schedule shows the error view; its tap loads again', async () => {
-    await override(sandbox, {
+    await override(student.sandbox, {
       method: 'GET',
       path: SCHEDULE,
       body: { code: 10000, msg: 'success', data: { signed_status: 1, list: [] } },

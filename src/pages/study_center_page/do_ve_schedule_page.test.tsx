@@ -4,7 +4,7 @@
  * management course's "上次学到" behind the contract and the diary entry, and leaving the page.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveSwitch } from '@/constant/live_switch';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
@@ -24,35 +24,20 @@ import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance } from '@/test/clock_kit';
 import { run } from '@/test/navigator_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
+import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { Toast } from '@/widgets/toast/toast';
 import { resetContractFlow } from './dialog/contract_flow';
 
-let sandbox: SandboxHandle;
-let token: string;
+const student = eachTestWithLoggedInStudent({
+  preload: () => Promise.all([import('./do_ve_schedule_page'), import('./contract_page')]),
+});
 let navigator: NavigatorState;
 let click: ReturnType<typeof vi.spyOn>;
 let show: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-  // The routes load these pages apart; loaded once here, they show at once in the tests.
-  await Promise.all([import('./do_ve_schedule_page'), import('./contract_page')]);
-}, 30_000);
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  token = await logInSeededStudent(sandbox);
   Platform.override('android');
   resetTapGuard();
   resetContractFlow();
@@ -72,7 +57,7 @@ afterEach(async () => {
 
 const studyCenter = () => readProvider(StudyCenterProvider);
 const top = () => navigator.currentRoute?.settings;
-const paths = async () => (await received(sandbox, '/api/')).map((request) => request.path);
+const paths = async () => (await received(student.sandbox, '/api/')).map((request) => request.path);
 
 /** Opens the schedule of the owned course `courseId` with the route type `courseType`, as a course card does. */
 async function openSchedule(courseId: number, courseType: number): Promise<void> {
@@ -91,9 +76,9 @@ async function openSchedule(courseId: number, courseType: number): Promise<void>
 
 /** The next answer of `path` is the sandbox's own with `changes`. */
 async function answerWith(path: string, changes: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${sandbox.url}${path}`, { headers: { token } });
+  const response = await fetch(`${student.sandbox.url}${path}`, { headers: { token: student.token } });
   const seed = (await response.json()) as { data: Record<string, unknown> };
-  await override(sandbox, {
+  await override(student.sandbox, {
     method: 'GET',
     path: path.split('?')[0],
     body: { code: 10000, msg: 'success', data: { ...seed.data, ...changes } },
@@ -172,7 +157,7 @@ describe('the body of each course kind', () => {
 
 describe('loading', () => {
   it('an empty schedule shows the error view; its tap loads again', async () => {
-    await override(sandbox, {
+    await override(student.sandbox, {
       method: 'GET',
       path: '/api/qvapp/v2/course/lesson',
       body: { code: 10000, msg: 'success', data: { list: [] } },
@@ -197,7 +182,7 @@ describe('loading', () => {
 
   it('a failed load shows the error view without a message of its own', async () => {
     const toast = vi.spyOn(Toast, 'show');
-    await override(sandbox, {
+    await override(student.sandbox, {
       method: 'GET',
       path: '/api/qvapp/v1/financial_invest/course/lesson/list',
       status: 500,
@@ -263,7 +248,7 @@ describe("the management course's entries", () => {
     await waitFor(() => expect(top()?.name).toBe(Routes.contractPage), { timeout: 4000 });
     expect(top()?.arguments).toEqual(
       new ContractPageHandleData({
-        url: `${sandbox.url}/web/#/contract/sign?course_id=4`,
+        url: `${student.sandbox.url}/web/#/contract/sign?course_id=4`,
         title: '签署合同',
       }),
     );
@@ -282,7 +267,7 @@ describe("the management course's entries", () => {
 
   it('"上次学到" without a history tells the student to begin; with one it opens the lesson', async () => {
     await answerWith('/api/qvapp/v1/manage/course/lesson/list?course_id=4', { signed_status: 1 });
-    await override(sandbox, {
+    await override(student.sandbox, {
       method: 'GET',
       path: '/api/qvapp/v1/manage/study/last',
       body: { code: 10000, msg: 'success', data: {} },

@@ -14,23 +14,22 @@ import type { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_p
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
 import {
-  CenterPlayButton,
-  NetSpeedLoading,
   PanelBottomBar,
   PanelChoiceDrawer,
-  PanelGestureLayer,
   PanelIconButton,
-  PanelLockButton,
   PanelMaskLayer,
-  PanelMuteButton,
   PanelPlayButton,
   PanelRoot,
+  PanelTextButton,
   PanelTopBar,
+  StateMuteButton,
+  StatePictureLayers,
+  StateProgressBar,
+  StateSpeedDrawer,
   usePanelScreen,
 } from '@/widgets/video_player/player_panel_kit';
 import { speedText } from '@/widgets/video_player/player_panel_state';
-import { PlayerProgressBar } from '@/widgets/video_player/player_progress_bar';
-import { LevelIndicator, SeekIndicator, videoPlayerAsset } from '@/widgets/video_player/video_indicators';
+import { videoPlayerAsset } from '@/widgets/video_player/video_indicators';
 import { AliPlayerPanelState, type SwitchVideoCallback } from './ali_player_panel_state';
 import { ContinuityContainer, ContinuityGap, ContinuityItem, studyCenterAsset } from './continuity_widgets';
 import './ali_player_panel_widget.css';
@@ -147,22 +146,6 @@ function EndOverlay(props: {
   );
 }
 
-function TextButton(props: { testId: string; label: string; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      className="player-panel-text-button"
-      data-testid={props.testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        props.onTap();
-      }}
-    >
-      {props.label}
-    </button>
-  );
-}
-
 function Controls(props: {
   state: AliPlayerPanelState;
   portrait: boolean;
@@ -175,29 +158,7 @@ function Controls(props: {
   const duration = state.duration;
   const resolutionTitle = state.currResolution?.title ?? ' ';
 
-  const progress = (
-    <PlayerProgressBar
-      value={Math.min(state.currentPosition, duration)}
-      cachedValue={state.bufferedPosition}
-      min={0}
-      max={duration}
-      showCursor
-      onChangeStart={() => state.onProgressChangeStart()}
-      onChanged={(v) => state.onProgressChanged(v)}
-      onChangeEnd={(v) => state.onProgressChangeEnd(v)}
-    />
-  );
   const playButton = <PanelPlayButton isPlaying={value.isPlaying} onTap={() => void state.handlePlayTap()} />;
-  const volumeButton = (round: boolean) => (
-    <PanelMuteButton
-      ask={() => state.mute()}
-      askKey={state.version}
-      onTap={() => void state.handleMute()}
-      round={round}
-    />
-  );
-  const activelyPlaying = value.isPlaying && !value.isPause && !value.isPlayEnd;
-  const showLockButton = (state.isLocked && state.showLock) || (!state.isLocked && state.showStuff);
 
   let lowerRow: ReactNode = null;
   if (!portrait) {
@@ -223,49 +184,26 @@ function Controls(props: {
           />
         )}
         <span className="player-panel-gap" />
-        <TextButton
+        <PanelTextButton
           testId="ali-player-panel.speed-drawer"
           label="倍速"
           onTap={() => state.landscapeSpeedTap()}
         />
         {state.showResolution && (
-          <TextButton
+          <PanelTextButton
             testId="ali-player-panel.resolution-drawer"
             label={resolutionTitle}
             onTap={() => state.landscapeResolutionTap()}
           />
         )}
-        {volumeButton(false)}
+        <StateMuteButton state={state} round={false} />
       </>
     );
   }
 
   return (
     <>
-      {state.showGesture && <PanelGestureLayer state={state} />}
-      <div className="player-panel-centre-row">
-        {portrait ? (
-          <>
-            <span className="player-panel-gap" />
-            {state.showStuff && volumeButton(true)}
-          </>
-        ) : (
-          showLockButton && <PanelLockButton locked={state.isLocked} onTap={() => state.handleLockTap()} />
-        )}
-      </div>
-      {state.showLightOrVolume && (
-        <LevelIndicator
-          showsBrightness={state.isLight}
-          level={state.isLight ? state.brightness : state.volume}
-        />
-      )}
-      {state.showStuff && !value.isLoading && !activelyPlaying && (
-        <CenterPlayButton onTap={() => void state.handlePlayTap()} />
-      )}
-      {value.isLoading && <NetSpeedLoading netSpeed={value.netSpeed} />}
-      {!portrait && state.showSeekIndicator && (
-        <SeekIndicator forward={state.isForward} target={state.seekPosition} duration={duration} />
-      )}
+      <StatePictureLayers state={state} portrait={portrait} duration={duration} />
       {state.showStuff && (
         <PanelTopBar
           onBack={props.onBack}
@@ -273,13 +211,13 @@ function Controls(props: {
           trailing={
             portrait && (
               <span className="ali-player-panel-labels">
-                <TextButton
+                <PanelTextButton
                   testId="ali-player-panel.speed"
                   label={speedText(state.currentSpeed)}
                   onTap={() => void state.portraitSpeedTap()}
                 />
                 {state.showResolution && (
-                  <TextButton
+                  <PanelTextButton
                     testId="ali-player-panel.resolution"
                     label={resolutionTitle}
                     onTap={() => state.portraitResolutionTap()}
@@ -295,7 +233,7 @@ function Controls(props: {
           leading={playButton}
           position={state.currentPosition}
           duration={duration}
-          progress={progress}
+          progress={<StateProgressBar state={state} duration={duration} />}
           trailing={
             <PanelIconButton
               icon={videoPlayerAsset('icon_full_screen.png')}
@@ -310,18 +248,7 @@ function Controls(props: {
       {!portrait && state.showMask && <PanelMaskLayer onTap={() => state.onMaskTap()} />}
       {!portrait && (
         <>
-          <PanelChoiceDrawer
-            ctrl={state.speedDrawerCtrl}
-            testId="ali-player-panel.speed-list"
-            choices={state.speedList.map((speed) => ({
-              label: speedText(speed),
-              selected: speed.isSelected,
-            }))}
-            onChoose={(index) => {
-              const speed = state.speedList[index];
-              if (speed) state.chooseSpeed(speed);
-            }}
-          />
+          <StateSpeedDrawer state={state} testId="ali-player-panel.speed-list" />
           <PanelChoiceDrawer
             ctrl={state.resolutionDrawerCtrl}
             testId="ali-player-panel.resolution-list"

@@ -16,6 +16,9 @@
  *   every `askKey` (the panel's rebuild count) and keeps its last icon until the answer arrives.
  * - `PanelChoiceDrawer`: a right-edge drawer of choices (speeds; the lesson player's resolutions).
  * - `PanelGestureLayer`: the taps and drags of a `PlayerPanelState` on the whole panel.
+ * - Views bound to a `PlayerPanelState`, for the HTML page's panel and the lesson player's:
+ *   `StateProgressBar` (its seekable bar up to `duration`), `StateMuteButton`, `PanelTextButton`,
+ *   `StatePictureLayers` (what lies over the picture beneath the bars) and `StateSpeedDrawer`.
  */
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { frameSize, subscribeToFrame } from '@/framework/design_units';
@@ -25,8 +28,9 @@ import { doubleText } from '@/utils/json_reader';
 import { RotationLoading } from '@/widgets/toast/rotation_loading';
 import { type DrawerCtrl, DrawerWidget } from './drawer_widget';
 import { HighlightTextWidget } from './highlight_text_widget';
-import type { PlayerPanelState } from './player_panel_state';
-import { videoPlayerAsset } from './video_indicators';
+import { type PlayerPanelState, speedText } from './player_panel_state';
+import { PlayerProgressBar } from './player_progress_bar';
+import { LevelIndicator, SeekIndicator, videoPlayerAsset } from './video_indicators';
 import './player_panel_kit.css';
 
 export type PanelScreen = { width: number; height: number; portrait: boolean; unit: number };
@@ -354,4 +358,114 @@ export function PanelGestureLayer(props: { state: PlayerPanelState }): ReactNode
     onVerticalDragEnd: () => state.handleVerticalDragEnd(),
   });
   return <div className="player-panel-gestures" data-testid="player-panel.gestures" {...handlers} />;
+}
+
+/** A text button of a bar; its tap does not reach the picture beneath. */
+export function PanelTextButton(props: { testId: string; label: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="player-panel-text-button"
+      data-testid={props.testId}
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onTap();
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** The state's seekable progress bar, with its buffered part, up to `duration`. */
+export function StateProgressBar(props: { state: PlayerPanelState; duration: number }): ReactNode {
+  const { state, duration } = props;
+  return (
+    <PlayerProgressBar
+      value={Math.min(state.currentPosition, duration)}
+      cachedValue={state.bufferedPosition}
+      min={0}
+      max={duration}
+      showCursor
+      onChangeStart={() => state.onProgressChangeStart()}
+      onChanged={(v) => state.onProgressChanged(v)}
+      onChangeEnd={(v) => state.onProgressChangeEnd(v)}
+    />
+  );
+}
+
+/** The volume button of a state: asked again at every rebuild, a tap toggles the mute. */
+export function StateMuteButton(props: { state: PlayerPanelState; round: boolean }): ReactNode {
+  const { state } = props;
+  return (
+    <PanelMuteButton
+      ask={() => state.mute()}
+      askKey={state.version}
+      onTap={() => void state.handleMute()}
+      round={props.round}
+    />
+  );
+}
+
+/**
+ * What lies over the picture beneath the bars: the gesture layer, the centre row (the round
+ * volume button in portrait, the lock in landscape), the volume or brightness level, the centre
+ * play button while not playing, the loading spinner and, in landscape, the seek indicator.
+ */
+export function StatePictureLayers(props: {
+  state: PlayerPanelState;
+  portrait: boolean;
+  duration: number;
+}): ReactNode {
+  const { state, portrait, duration } = props;
+  const value = state.value;
+  const activelyPlaying = value.isPlaying && !value.isPause && !value.isPlayEnd;
+  const showLockButton = (state.isLocked && state.showLock) || (!state.isLocked && state.showStuff);
+  return (
+    <>
+      {state.showGesture && <PanelGestureLayer state={state} />}
+      <div className="player-panel-centre-row">
+        {portrait ? (
+          <>
+            <span className="player-panel-gap" />
+            {state.showStuff && <StateMuteButton state={state} round />}
+          </>
+        ) : (
+          showLockButton && <PanelLockButton locked={state.isLocked} onTap={() => state.handleLockTap()} />
+        )}
+      </div>
+      {state.showLightOrVolume && (
+        <LevelIndicator
+          showsBrightness={state.isLight}
+          level={state.isLight ? state.brightness : state.volume}
+        />
+      )}
+      {state.showStuff && !value.isLoading && !activelyPlaying && (
+        <CenterPlayButton onTap={() => void state.handlePlayTap()} />
+      )}
+      {value.isLoading && <NetSpeedLoading netSpeed={value.netSpeed} />}
+      {!portrait && state.showSeekIndicator && (
+        <SeekIndicator forward={state.isForward} target={state.seekPosition} duration={duration} />
+      )}
+    </>
+  );
+}
+
+/** The state's speeds in the right-edge drawer; a choice sets the speed. */
+export function StateSpeedDrawer(props: { state: PlayerPanelState; testId: string }): ReactNode {
+  const { state } = props;
+  return (
+    <PanelChoiceDrawer
+      ctrl={state.speedDrawerCtrl}
+      testId={props.testId}
+      choices={state.speedList.map((speed) => ({
+        label: speedText(speed),
+        selected: speed.isSelected,
+      }))}
+      onChoose={(index) => {
+        const speed = state.speedList[index];
+        if (speed) state.chooseSpeed(speed);
+      }}
+    />
+  );
 }

@@ -11,23 +11,21 @@ import { useListenable } from '@/framework/provider';
 import type { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_player_controller';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
 import {
-  CenterPlayButton,
-  NetSpeedLoading,
   PanelBottomBar,
-  PanelChoiceDrawer,
-  PanelGestureLayer,
   PanelIconButton,
-  PanelLockButton,
   PanelMaskLayer,
-  PanelMuteButton,
   PanelPlayButton,
   PanelRoot,
+  PanelTextButton,
   PanelTopBar,
+  StateMuteButton,
+  StatePictureLayers,
+  StateProgressBar,
+  StateSpeedDrawer,
   usePanelScreen,
 } from './player_panel_kit';
 import { PlayerPanelState, speedText } from './player_panel_state';
-import { PlayerProgressBar } from './player_progress_bar';
-import { LevelIndicator, SeekIndicator, videoPlayerAsset } from './video_indicators';
+import { videoPlayerAsset } from './video_indicators';
 
 export type VideoPlayerPanelWidgetProps = {
   controller: TXVideoPlayerController;
@@ -102,74 +100,23 @@ export function VideoPlayerPanelWidget(props: VideoPlayerPanelWidgetProps): Reac
   const pop = () => {
     if (navigator.canPop()) navigator.pop();
   };
-  const progress = (
-    <PlayerProgressBar
-      value={Math.min(state.currentPosition, duration)}
-      cachedValue={state.bufferedPosition}
-      min={0}
-      max={duration}
-      showCursor
-      onChangeStart={() => state.onProgressChangeStart()}
-      onChanged={(v) => state.onProgressChanged(v)}
-      onChangeEnd={(v) => state.onProgressChangeEnd(v)}
-    />
-  );
   const playButton = <PanelPlayButton isPlaying={value.isPlaying} onTap={() => void state.handlePlayTap()} />;
-  const volumeButton = (round: boolean) => (
-    <PanelMuteButton
-      ask={() => state.mute()}
-      askKey={state.version}
-      onTap={() => void state.handleMute()}
-      round={round}
-    />
-  );
-  const activelyPlaying = value.isPlaying && !value.isPause && !value.isPlayEnd;
-  const showLockButton = (state.isLocked && state.showLock) || (!state.isLocked && state.showStuff);
 
   return (
     <AppLifecycleWidget onLifecycleChanged={(lifecycle) => void state.didChangeAppLifecycleState(lifecycle)}>
       <PanelRoot width={props.width} height={props.height} unit={unit} testId="video-player-panel">
-        {state.showGesture && <PanelGestureLayer state={state} />}
-        <div className="player-panel-centre-row">
-          {portrait ? (
-            <>
-              <span className="player-panel-gap" />
-              {state.showStuff && volumeButton(true)}
-            </>
-          ) : (
-            showLockButton && <PanelLockButton locked={state.isLocked} onTap={() => state.handleLockTap()} />
-          )}
-        </div>
-        {state.showLightOrVolume && (
-          <LevelIndicator
-            showsBrightness={state.isLight}
-            level={state.isLight ? state.brightness : state.volume}
-          />
-        )}
-        {state.showStuff && !value.isLoading && !activelyPlaying && (
-          <CenterPlayButton onTap={() => void state.handlePlayTap()} />
-        )}
-        {value.isLoading && <NetSpeedLoading netSpeed={value.netSpeed} />}
-        {!portrait && state.showSeekIndicator && (
-          <SeekIndicator forward={state.isForward} target={state.seekPosition} duration={duration} />
-        )}
+        <StatePictureLayers state={state} portrait={portrait} duration={duration} />
         {state.showStuff && (
           <PanelTopBar
             onBack={() => state.handleBackTap(pop)}
             title={portrait ? null : ''}
             trailing={
               portrait && (
-                <button
-                  type="button"
-                  className="player-panel-text-button"
-                  data-testid="video-player-panel.speed"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    void state.portraitSpeedTap();
-                  }}
-                >
-                  {speedText(state.currentSpeed)}
-                </button>
+                <PanelTextButton
+                  testId="video-player-panel.speed"
+                  label={speedText(state.currentSpeed)}
+                  onTap={() => void state.portraitSpeedTap()}
+                />
               )
             }
           />
@@ -179,7 +126,7 @@ export function VideoPlayerPanelWidget(props: VideoPlayerPanelWidgetProps): Reac
             leading={playButton}
             position={state.currentPosition}
             duration={duration}
-            progress={progress}
+            progress={<StateProgressBar state={state} duration={duration} />}
             trailing={
               portrait ? (
                 <PanelIconButton
@@ -190,38 +137,19 @@ export function VideoPlayerPanelWidget(props: VideoPlayerPanelWidgetProps): Reac
                 />
               ) : (
                 <>
-                  <button
-                    type="button"
-                    className="player-panel-text-button"
-                    data-testid="video-player-panel.speed-drawer"
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      state.landscapeSpeedTap();
-                    }}
-                  >
-                    倍速
-                  </button>
-                  {volumeButton(false)}
+                  <PanelTextButton
+                    testId="video-player-panel.speed-drawer"
+                    label="倍速"
+                    onTap={() => state.landscapeSpeedTap()}
+                  />
+                  <StateMuteButton state={state} round={false} />
                 </>
               )
             }
           />
         )}
         {!portrait && state.showMask && <PanelMaskLayer onTap={() => state.onMaskTap()} />}
-        {!portrait && (
-          <PanelChoiceDrawer
-            ctrl={state.speedDrawerCtrl}
-            testId="video-player-panel.speed-list"
-            choices={state.speedList.map((speed) => ({
-              label: speedText(speed),
-              selected: speed.isSelected,
-            }))}
-            onChoose={(index) => {
-              const speed = state.speedList[index];
-              if (speed) state.chooseSpeed(speed);
-            }}
-          />
-        )}
+        {!portrait && <StateSpeedDrawer state={state} testId="video-player-panel.speed-list" />}
       </PanelRoot>
     </AppLifecycleWidget>
   );

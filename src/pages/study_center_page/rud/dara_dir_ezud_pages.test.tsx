@@ -4,17 +4,7 @@
  * member cookies and "from=app".
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { setConfigInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -27,34 +17,20 @@ import { WebViewCookieManager } from '@/plugins/web_view/cookie_manager';
 import { installWebViewDouble, type WebViewDouble } from '@/plugins/web_view/test_double';
 import { MyProvider } from '@/provider/my_provider';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
+import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { Toast } from '@/widgets/toast/toast';
 
 const SCHEDULE = '/api/qvapp/v1/schedule/rud';
 const DETAIL = '/api/qvapp/v1/schedule/rud/detail';
-let sandbox: SandboxHandle;
+const student = eachTestWithLoggedInStudent();
 let navigator: NavigatorState;
 let click: MockInstance;
 let toast: MockInstance;
 let webViews: WebViewDouble;
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
   click = vi.spyOn(BuryingPoint, 'click').mockResolvedValue(undefined);
   toast = vi.spyOn(Toast, 'show').mockReturnValue(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -79,7 +55,7 @@ afterEach(async () => {
 });
 
 const answer = (path: string, data: unknown) =>
-  override(sandbox, { method: 'GET', path, body: { code: 10000, msg: 'success', data }, times: 1 });
+  override(student.sandbox, { method: 'GET', path, body: { code: 10000, msg: 'success', data }, times: 1 });
 
 async function openCamp(): Promise<void> {
   act(() => {
@@ -123,12 +99,12 @@ describe('the schedule page', () => {
   it('a tab shows its day without asking again; entries without a page are dropped', async () => {
     await openCamp();
     await sheet();
-    const before = (await received(sandbox, SCHEDULE)).length;
+    const before = (await received(student.sandbox, SCHEDULE)).length;
     fireEvent.click(tabs()[0]);
     expect(tabs()[0].getAttribute('aria-selected')).toBe('true');
     expect(tabs()[1].style.color).toBe('rgba(255, 255, 255, 0.6)');
     await shown(() => expect(screen.getByTestId('rud.sheet')).toHaveTextContent('理财入门营 · 认识钱'));
-    expect((await received(sandbox, SCHEDULE)).length).toBe(before);
+    expect((await received(student.sandbox, SCHEDULE)).length).toBe(before);
     fireEvent.click(tabs()[1]);
     // The rest day of day 2 has no page.
     await shown(() => expect(screen.getAllByTestId('rud.item')).toHaveLength(1));
@@ -142,10 +118,10 @@ describe('the schedule page', () => {
       navigator.pop();
     });
     await shown(() => expect(screen.queryByTestId('rud.page')).toBeNull());
-    const asked = (await received(sandbox, '/api/qvapp/v1/schedule/')).length;
+    const asked = (await received(student.sandbox, '/api/qvapp/v1/schedule/')).length;
     await openCamp();
     expect(await sheet()).toBeInTheDocument();
-    expect((await received(sandbox, '/api/qvapp/v1/schedule/')).length).toBe(asked);
+    expect((await received(student.sandbox, '/api/qvapp/v1/schedule/')).length).toBe(asked);
   });
 
   it('the entries by lock state, and what a tap on each does', async () => {
@@ -204,7 +180,7 @@ describe('the schedule page', () => {
   });
 
   it('a failed schedule shows the page error view; its retry loads the camp', async () => {
-    await override(sandbox, {
+    await override(student.sandbox, {
       method: 'GET',
       path: SCHEDULE,
       body: { code: 10001, msg: '参数错误', data: null },

@@ -4,17 +4,7 @@
  * course.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { setConfigInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
 import { appProviders, readProvider } from '@/framework/provider';
@@ -25,34 +15,20 @@ import { QVLivePageCourseType, QVPushLivePageUtil } from '@/plugins/routes/qv_pu
 import { Routes } from '@/plugins/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
+import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { Toast } from '@/widgets/toast/toast';
 
 const CSK = '/api/qvapp/v1/live/replay/list';
 const GLK = '/api/qvapp/v1/manage/live/replay/list';
-let sandbox: SandboxHandle;
+const student = eachTestWithLoggedInStudent();
 let click: MockInstance;
 let show: MockInstance;
 let toast: MockInstance;
 let playback: MockInstance;
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
   click = vi.spyOn(BuryingPoint, 'click').mockResolvedValue(undefined);
   show = vi.spyOn(BuryingPoint, 'show').mockResolvedValue(undefined);
   toast = vi.spyOn(Toast, 'showMessage').mockReturnValue(() => {});
@@ -94,7 +70,7 @@ const replay = (fields: Record<string, unknown>) => ({
 });
 
 const answer = (path: string, data: unknown) =>
-  override(sandbox, { method: 'GET', path, body: { code: 10000, msg: 'success', data }, times: 1 });
+  override(student.sandbox, { method: 'GET', path, body: { code: 10000, msg: 'success', data }, times: 1 });
 
 describe('the states of the list', () => {
   it('an empty answer shows "暂无直播回放", not the error view', async () => {
@@ -105,7 +81,7 @@ describe('the states of the list', () => {
   });
 
   it('a failed load shows the error view, whose retry loads the replays', async () => {
-    await override(sandbox, {
+    await override(student.sandbox, {
       method: 'GET',
       path: CSK,
       body: { code: 10001, msg: '参数错误', data: null },
@@ -120,7 +96,7 @@ describe('the states of the list', () => {
   it('opened by a link without a course: the active course tab, else the empty view without a request', async () => {
     await openList();
     expect(await screen.findByText('暂无直播回放')).toBeInTheDocument();
-    expect(await received(sandbox, '/api/qvapp/v1/')).toEqual(
+    expect(await received(student.sandbox, '/api/qvapp/v1/')).toEqual(
       expect.not.arrayContaining([expect.objectContaining({ path: CSK })]),
     );
     act(() => {
@@ -132,7 +108,7 @@ describe('the states of the list', () => {
       });
     });
     await openList();
-    await waitFor(async () => expect((await received(sandbox, GLK)).length).toBe(1));
+    await waitFor(async () => expect((await received(student.sandbox, GLK)).length).toBe(1));
     expect(show).toHaveBeenCalledWith('119_app_glk_00036', '直播回放页-管理课');
   });
 });
@@ -219,11 +195,11 @@ describe('a tap on an entry', () => {
     await openList('csk');
     const [first, second] = await screen.findAllByTestId('replay.item');
     fireEvent.click(within(first).getByRole('button', { name: '观看回放' }));
-    const loads = (await received(sandbox, CSK)).length;
+    const loads = (await received(student.sandbox, CSK)).length;
     const { watchCallBack } = playback.mock.calls[0][4] as { watchCallBack: () => void };
     act(() => watchCallBack());
     expect(within(first).queryByTestId('replay.new')).toBeNull();
     expect(within(second).getByTestId('replay.new')).toBeInTheDocument();
-    expect((await received(sandbox, CSK)).length).toBe(loads);
+    expect((await received(student.sandbox, CSK)).length).toBe(loads);
   });
 });

@@ -48,31 +48,54 @@ export function ScheduleWeekTile(props: ScheduleWeekTileProps): ReactNode {
           {props.header}
         </button>
         <div className="sch-week-title">{props.title}</div>
-        <img
-          className="sch-week-arrow"
-          src={EXPAND_ARROW}
-          alt=""
-          draggable={false}
-          style={{
-            transform: `rotate(${props.expanded ? 180 : 0}deg)`,
-            transitionDuration: `${WEEK_EXPANSION_MS}ms`,
-            visibility: locked ? 'hidden' : 'visible',
-          }}
-          data-testid={`${props.testId}.arrow`}
-        />
+        <WeekExpandArrow expanded={props.expanded} hidden={locked} testId={`${props.testId}.arrow`} />
       </div>
-      <div
-        className="sch-week-body"
-        data-expanded={props.expanded}
-        aria-hidden={!props.expanded}
-        inert={!props.expanded}
-        style={{ transitionDuration: `${WEEK_EXPANSION_MS}ms` }}
-      >
-        <div className="sch-week-rows" data-testid={`${props.testId}.rows`}>
-          {props.children}
-        </div>
-      </div>
+      <WeekExpandBody expanded={props.expanded} rowsTestId={`${props.testId}.rows`}>
+        {props.children}
+      </WeekExpandBody>
     </section>
+  );
+}
+
+/**
+ * The arrow at the card's lower right (its head is the positioned box), half a turn while open;
+ * `hidden` keeps its place unseen.
+ */
+export function WeekExpandArrow(props: { expanded: boolean; hidden?: boolean; testId: string }): ReactNode {
+  return (
+    <img
+      className="sch-week-arrow"
+      src={EXPAND_ARROW}
+      alt=""
+      draggable={false}
+      style={{
+        transform: `rotate(${props.expanded ? 180 : 0}deg)`,
+        transitionDuration: `${WEEK_EXPANSION_MS}ms`,
+        ...(props.hidden === undefined ? {} : { visibility: props.hidden ? 'hidden' : 'visible' }),
+      }}
+      data-testid={props.testId}
+    />
+  );
+}
+
+/** The card's body: its rows stay mounted, folded to no height and out of reach while closed. */
+export function WeekExpandBody(props: {
+  expanded: boolean;
+  rowsTestId?: string;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      className="sch-week-body"
+      data-expanded={props.expanded}
+      aria-hidden={!props.expanded}
+      inert={!props.expanded}
+      style={{ transitionDuration: `${WEEK_EXPANSION_MS}ms` }}
+    >
+      <div className="sch-week-rows" data-testid={props.rowsTestId}>
+        {props.children}
+      </div>
+    </div>
   );
 }
 

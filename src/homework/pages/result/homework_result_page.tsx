@@ -9,11 +9,12 @@
  * app-wide state count as none.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { useListenable, useProvider } from '@/framework/provider';
 import { HomeWorkInfoDialog } from '@/homework/homework_custom_widgets/home_work_info_dialog';
 import { HomeworkImageAppbar } from '@/homework/homework_custom_widgets/homework_image_appbar';
 import { HomeworkNextPreviousButton } from '@/homework/homework_custom_widgets/homework_next_previous_button';
+import { useResultPageBack } from '@/homework/homework_custom_widgets/homework_result_back';
 import {
   HomeworkCheckContentWidget,
   HomeworkResultCheckIcon,
@@ -67,7 +68,6 @@ export function HomeworkResultPage(props: { data: HomeworkWorkingHandleData }): 
 
   const hasAnswerPicture = useRef(false);
   const isLoading = useRef(true);
-  const leaving = useRef(false);
   const mounted = useRef(true);
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
@@ -110,23 +110,7 @@ export function HomeworkResultPage(props: { data: HomeworkWorkingHandleData }): 
     };
   }, []);
 
-  const _onWillPop = (): boolean => {
-    if (leaving.current) return false;
-    leaving.current = true;
-    data.callback?.();
-    const { navigator, route } = contextRef.current;
-    const backPath = data.backPath ?? '';
-    if (backPath !== '') {
-      // This page always goes; then back to the page of that name, or the first page when none is open.
-      navigator.popUntil(
-        (candidate) => candidate !== route && (candidate.settings.name === backPath || candidate.isFirst),
-      );
-    } else if (route?.isCurrent) {
-      navigator.pop();
-    }
-    return false;
-  };
-  useWillPop(_onWillPop);
+  useResultPageBack(contextRef, data.backPath, data.callback);
 
   const _onAnalysis = (view: ReactNode, number: number | null) => {
     void HomeWorkInfoDialog.showHomeWorkInfoDialog(contextRef.current, view, `作业解析 ${number ?? ''}`);

@@ -6,8 +6,9 @@
  * homework in the working page.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { ProviderScope, useListenable, useProvider } from '@/framework/provider';
+import { useResultPageBack } from '@/homework/homework_custom_widgets/homework_result_back';
 import {
   HomeworkResultCheckIcon,
   HomeworkResultContent,
@@ -56,7 +57,6 @@ function ManagementHomeworkResultBody(props: { data: ManagementCourseHomeworkHan
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const isLoading = useRef(true);
-  const leaving = useRef(false);
   const mounted = useRef(true);
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
@@ -83,23 +83,7 @@ function ManagementHomeworkResultBody(props: { data: ManagementCourseHomeworkHan
     };
   }, [provider, data]);
 
-  const _onWillPop = (): boolean => {
-    if (leaving.current) return false;
-    leaving.current = true;
-    data.onFinished?.();
-    const { navigator, route } = contextRef.current;
-    const backPath = data.backPath ?? '';
-    if (backPath !== '') {
-      // This page always goes; then back to the page of that name, or the first page when none is open.
-      navigator.popUntil(
-        (candidate) => candidate !== route && (candidate.settings.name === backPath || candidate.isFirst),
-      );
-    } else if (route?.isCurrent) {
-      navigator.pop();
-    }
-    return false;
-  };
-  useWillPop(_onWillPop);
+  useResultPageBack(contextRef, data.backPath, data.onFinished);
 
   const _onAnalysis = (view: ReactNode, number: number | null) => {
     void ManagementHomeWorkInfoDialog.showHomeWorkInfoDialog(

@@ -18,20 +18,25 @@ export const HomeWorkInfoDialog = {
     title: string,
     options: { myAnswer?: boolean } = {},
   ): Promise<void> {
-    await context.navigator.push(
-      new ModalBottomSheetRoute({
-        enableDrag: false,
-        isScrollControlled: true,
-        backgroundColor: 'transparent',
-        builder: () => (
-          <HomeWorkInfoSheet title={title} myAnswer={options.myAnswer ?? false}>
-            {content}
-          </HomeWorkInfoSheet>
-        ),
-      }),
-    );
+    await showHomeworkSheet(context, () => (
+      <HomeWorkInfoSheet title={title} myAnswer={options.myAnswer ?? false}>
+        {content}
+      </HomeWorkInfoSheet>
+    ));
   },
 };
+
+/** Opens `sheet` as a bottom sheet that is not dragged and sizes itself; resolves when it has closed. */
+export async function showHomeworkSheet(context: BuildContext, sheet: () => ReactNode): Promise<void> {
+  await context.navigator.push(
+    new ModalBottomSheetRoute({
+      enableDrag: false,
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+      builder: sheet,
+    }),
+  );
+}
 
 function HomeWorkInfoSheet(props: { title: string; myAnswer: boolean; children: ReactNode }): ReactNode {
   return (

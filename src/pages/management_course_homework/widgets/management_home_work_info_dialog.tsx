@@ -5,22 +5,19 @@
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/framework/navigator/context';
-import { ModalBottomSheetRoute } from '@/framework/navigator/route';
-import { HomeworkTitledSheet } from '@/homework/homework_custom_widgets/home_work_info_dialog';
+import {
+  HomeworkTitledSheet,
+  showHomeworkSheet,
+} from '@/homework/homework_custom_widgets/home_work_info_dialog';
 import { StringUtil } from '@/utils/string_util';
 import './management_homework_widgets.css';
 
 export const ManagementHomeWorkInfoDialog = {
   /** Resolves when the sheet has closed. */
   async showHomeWorkInfoDialog(context: BuildContext, content: ReactNode, title: string): Promise<void> {
-    await context.navigator.push(
-      new ModalBottomSheetRoute({
-        enableDrag: false,
-        isScrollControlled: true,
-        backgroundColor: 'transparent',
-        builder: () => <ManagementHomeWorkInfoSheet title={title}>{content}</ManagementHomeWorkInfoSheet>,
-      }),
-    );
+    await showHomeworkSheet(context, () => (
+      <ManagementHomeWorkInfoSheet title={title}>{content}</ManagementHomeWorkInfoSheet>
+    ));
   },
 };
 

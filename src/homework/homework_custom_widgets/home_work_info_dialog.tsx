@@ -18,30 +18,60 @@ export const HomeWorkInfoDialog = {
     title: string,
     options: { myAnswer?: boolean } = {},
   ): Promise<void> {
-    await context.navigator.push(
-      new ModalBottomSheetRoute({
-        enableDrag: false,
-        isScrollControlled: true,
-        backgroundColor: 'transparent',
-        builder: () => (
-          <HomeWorkInfoSheet title={title} myAnswer={options.myAnswer ?? false}>
-            {content}
-          </HomeWorkInfoSheet>
-        ),
-      }),
-    );
+    await showHomeworkSheet(context, () => (
+      <HomeWorkInfoSheet title={title} myAnswer={options.myAnswer ?? false}>
+        {content}
+      </HomeWorkInfoSheet>
+    ));
   },
 };
 
+/** Opens `sheet` as a bottom sheet that is not dragged and sizes itself; resolves when it has closed. */
+export async function showHomeworkSheet(context: BuildContext, sheet: () => ReactNode): Promise<void> {
+  await context.navigator.push(
+    new ModalBottomSheetRoute({
+      enableDrag: false,
+      isScrollControlled: true,
+      backgroundColor: 'transparent',
+      builder: sheet,
+    }),
+  );
+}
+
 function HomeWorkInfoSheet(props: { title: string; myAnswer: boolean; children: ReactNode }): ReactNode {
+  return (
+    <HomeworkTitledSheet
+      testId="homework.info-sheet"
+      title={props.title}
+      closePicture={StringUtil.getHomeWorkAssets('homework_close_pic.png')}
+      scrollsItself={props.myAnswer}
+    >
+      {props.children}
+    </HomeworkTitledSheet>
+  );
+}
+
+/**
+ * The titled sheet itself: 65 % of the screen high, the title and a close button over content
+ * that scrolls inside it unless it scrolls by itself. `className` marks the sheet for a page's
+ * own look.
+ */
+export function HomeworkTitledSheet(props: {
+  testId: string;
+  title: string;
+  closePicture: string;
+  scrollsItself?: boolean;
+  className?: string;
+  children: ReactNode;
+}): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   return (
     <div
-      className="hw-info-sheet"
+      className={props.className ? `hw-info-sheet ${props.className}` : 'hw-info-sheet'}
       role="dialog"
       aria-label={props.title}
-      data-testid="homework.info-sheet"
+      data-testid={props.testId}
       style={{ height: viewportSize().height * 0.65 }}
     >
       <div className="hw-info-sheet-title">
@@ -54,11 +84,11 @@ function HomeWorkInfoSheet(props: { title: string; myAnswer: boolean; children: 
             if (route?.isCurrent) navigator.pop();
           }}
         >
-          <img src={StringUtil.getHomeWorkAssets('homework_close_pic.png')} alt="" />
+          <img src={props.closePicture} alt="" />
         </button>
       </div>
       <div className="hw-info-sheet-content">
-        {props.myAnswer ? props.children : <div className="hw-info-sheet-scroll">{props.children}</div>}
+        {props.scrollsItself ? props.children : <div className="hw-info-sheet-scroll">{props.children}</div>}
       </div>
     </div>
   );

@@ -9,14 +9,33 @@ import { StringUtil } from '@/utils/string_util';
 import './homework_widgets.css';
 
 export function HomeworkImageAppbar(props: { isWhiteStyle: boolean; title?: string | null }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const color = props.isWhiteStyle ? '#ffffff' : '#000000';
   const picture = props.isWhiteStyle ? 'homework_do_homework_title_bg.png' : 'homework_result_top_bg.png';
   return (
-    <header className="hw-image-appbar" data-testid="homework.appbar">
-      <img className="hw-image-appbar-bg" src={StringUtil.getHomeWorkAssets(picture)} alt="" />
-      <div className="hw-image-appbar-bar" style={{ color }}>
+    <HomeworkPictureAppbar
+      testId="homework.appbar"
+      picture={StringUtil.getHomeWorkAssets(picture)}
+      color={props.isWhiteStyle ? '#ffffff' : '#000000'}
+      title={props.title}
+    />
+  );
+}
+
+/**
+ * The bar of the homework pages over `picture`: the back arrow and the title in `color`. The
+ * arrow asks the route to close, so the page's own back handling runs.
+ */
+export function HomeworkPictureAppbar(props: {
+  testId: string;
+  picture: string;
+  color: string;
+  title?: string | null;
+}): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <header className="hw-image-appbar" data-testid={props.testId}>
+      <img className="hw-image-appbar-bg" src={props.picture} alt="" />
+      <div className="hw-image-appbar-bar" style={{ color: props.color }}>
         <button
           type="button"
           className="hw-image-appbar-back"

@@ -1,9 +1,11 @@
 /**
- * Pieces of the homework result page: the header with the server's line of encouragement, the
- * teacher's note with the score gauge, and the student's pictures.
+ * Pieces of the homework result pages: the layout, the header with the server's line of
+ * encouragement and the number row, the teacher's note (with the score gauge on the homework
+ * page) and its button, and the student's pictures.
  */
 import { type ReactNode, useState } from 'react';
 import { CustomPaint } from '@/framework/custom_paint';
+import { frameSize } from '@/framework/design_units';
 import { Application } from '@/plugins/application';
 import { StringUtil } from '@/utils/string_util';
 import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
@@ -11,9 +13,9 @@ import { HomeworkCustomScorePaint } from './homework_custom_score_paint';
 import './homework_result_widgets.css';
 
 /** The encouragement under the "completed" picture, on the result's title background. */
-export function HomeworkResultHeaderWidget(props: { encouraging: string }): ReactNode {
+export function HomeworkResultHeaderWidget(props: { encouraging: string; testId?: string }): ReactNode {
   return (
-    <div className="hw-result-header" data-testid="homework-result.header">
+    <div className="hw-result-header" data-testid={props.testId ?? 'homework-result.header'}>
       <img
         className="hw-result-header-bg"
         src={StringUtil.getHomeWorkAssets('homework_result_title_bg.png')}
@@ -32,7 +34,7 @@ export function HomeworkResultHeaderWidget(props: { encouraging: string }): Reac
 /** The teacher's note: the score gauge over the note's text. */
 export function HomeworkCheckContentWidget(props: { score: number; checkContent: string }): ReactNode {
   return (
-    <div className="hw-check-content" data-testid="homework-result.check-content">
+    <HomeworkCheckNoteWidget testId="homework-result.check-content" checkContent={props.checkContent}>
       <div
         className="hw-check-content-gauge"
         role="img"
@@ -41,8 +43,99 @@ export function HomeworkCheckContentWidget(props: { score: number; checkContent:
       >
         <CustomPaint painter={new HomeworkCustomScorePaint(props.score)} />
       </div>
+    </HomeworkCheckNoteWidget>
+  );
+}
+
+/** The teacher's note's text under what comes before it (a gauge, or nothing). */
+export function HomeworkCheckNoteWidget(props: {
+  testId: string;
+  checkContent: string;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div className="hw-check-content" data-testid={props.testId}>
+      {props.children}
       <p className="hw-check-content-text">{props.checkContent}</p>
       <div className="hw-check-content-spacer" />
+    </div>
+  );
+}
+
+/** Longer encouragements push the number row further down. */
+const LONG_ENCOURAGING = 21;
+
+/**
+ * The head of a result question page: the encouragement header, the fade under it and the row
+ * with the question's number, the count and "修改作业". Test ids start with `testIdPrefix`.
+ */
+export function HomeworkResultPageHeader(props: {
+  testIdPrefix: string;
+  encouraging: string;
+  index: number;
+  count: number;
+  onEdit: () => void;
+}): ReactNode {
+  const long = props.encouraging.length > LONG_ENCOURAGING;
+  return (
+    <div className="hw-result-page-header">
+      <HomeworkResultHeaderWidget encouraging={props.encouraging} testId={`${props.testIdPrefix}.header`} />
+      <div className={`hw-result-fade${long ? ' long' : ''}`} data-testid={`${props.testIdPrefix}.fade`} />
+      <div className="hw-result-number" data-testid={`${props.testIdPrefix}.number`}>
+        <span className="hw-result-number-index">{`第${props.index + 1}题`}</span>
+        <span className="hw-result-number-count">{`(共${props.count}题)`}</span>
+        <button type="button" className="hw-result-edit" onClick={props.onEdit}>
+          <img src={StringUtil.getHomeWorkAssets('homework_change_work.png')} alt="" />
+          <span>修改作业</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The teacher's-note button, at 40 % of the frame's height on the right. */
+export function HomeworkResultCheckIcon(props: { testId: string; onClick: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="hw-result-check-icon"
+      style={{ top: frameSize().height * 0.4 }}
+      aria-label="老师批注"
+      data-testid={props.testId}
+      onClick={props.onClick}
+    >
+      <img src={StringUtil.getHomeWorkAssets('homework_check_icon.png')} alt="" />
+    </button>
+  );
+}
+
+/** A result page: the app bar over the body. */
+export function HomeworkResultScaffold(props: {
+  testId: string;
+  appbar: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div className="hw-result-page" data-testid={props.testId}>
+      {props.appbar}
+      <div className="hw-result-body">{props.children}</div>
+    </div>
+  );
+}
+
+/** A result page's content: the question pages over the bottom bar, and the teacher's-note button. */
+export function HomeworkResultContent(props: {
+  pager: ReactNode;
+  bottomBar: ReactNode;
+  checkIcon: ReactNode;
+}): ReactNode {
+  return (
+    <div className="hw-result-content">
+      <div className="hw-result-column">
+        <div className="hw-result-pager">{props.pager}</div>
+        {props.bottomBar}
+      </div>
+      {props.checkIcon}
     </div>
   );
 }

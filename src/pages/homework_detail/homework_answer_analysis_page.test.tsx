@@ -4,10 +4,9 @@
  * teacher's note (also when it cannot be fetched), and back past the answer pages.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorReporter } from '@/framework/error_reporter';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { appProviders, readProvider } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   HomeworkAnswerAnalysisHandleData,
@@ -15,15 +14,9 @@ import {
 } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { eachTestWithHomeworkSandbox } from '@/test/homework_pages_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
+import { received } from '@/test/sandbox_kit';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/widgets/toast/toast';
@@ -31,23 +24,12 @@ import { SUBMITTED_TOAST, SUBMITTED_TOAST_DELAY_MS } from './homework_answer_ana
 
 const DETAIL = '/api/qvapp/v1/homework/detail';
 
-let sandbox: SandboxHandle;
+const kit = eachTestWithHomeworkSandbox();
 let navigator: NavigatorState;
 let messages: string[];
 let overlays: { opened: number; open: number };
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   messages = [];
@@ -70,7 +52,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  appProviders().reset();
 });
 
 const topRoute = () => navigator.routes[navigator.routes.length - 1];
@@ -154,11 +135,11 @@ describe('the teacher’s note', () => {
     await openAnalysis();
     const model = readProvider(HomeworkDetailProvider).detailModel;
     if (!model) throw new Error('not loaded');
-    model.check_content = `${sandbox.url}/web/homework/missing_note.html`;
+    model.check_content = `${kit.sandbox.url}/web/homework/missing_note.html`;
     overlays.opened = 0;
     fireEvent.click(screen.getByRole('button', { name: '老师批注' }));
     await waitFor(async () =>
-      expect(await received(sandbox, '/web/homework/missing_note.html')).toHaveLength(1),
+      expect(await received(kit.sandbox, '/web/homework/missing_note.html')).toHaveLength(1),
     );
     await waitFor(() => expect(overlays).toEqual({ opened: 1, open: 0 }));
     expect(screen.queryByTestId('homework.annotation-sheet')).toBeNull();
@@ -173,7 +154,7 @@ describe('opening and leaving', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('homework-analysis.page')).toBeNull());
     await openAnalysis({ backPath: undefined });
-    expect(await received(sandbox, DETAIL)).toHaveLength(2);
+    expect(await received(kit.sandbox, DETAIL)).toHaveLength(2);
   });
 
   it('back with its path closes the answer pages beneath down to that page', async () => {

@@ -5,21 +5,10 @@
  * quiet refresh when a page above it closes.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
-import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { appProviders, readProvider } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
 import { HomeworkPushToPageType } from '@/models/homework_detail/homework_push_to_page_type';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
@@ -33,19 +22,12 @@ import { AggregationHomeworkListProvider } from '@/provider/aggregation_homework
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { advance } from '@/test/clock_kit';
+import { eachTestWithHomeworkSandbox, recordClicks } from '@/test/homework_pages_kit';
 import { page as namedPage } from '@/test/navigator_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
-import { BuryingPoint } from '@/utils/burying_point';
+import { override, received } from '@/test/sandbox_kit';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { Toast } from '@/widgets/toast/toast';
@@ -58,33 +40,19 @@ const LIST_PATHS: Record<string, string> = {
 };
 const GUIDE = [SpKeys.homeworkGuideOne.key, SpKeys.homeworkGuideTwo.key, SpKeys.homeworkGuideThree.key];
 
-let sandbox: SandboxHandle;
+const kit = eachTestWithHomeworkSandbox({
+  // The route loads the page lazily: loaded once here, every test opens it at once.
+  preload: () => import('./homework_list_page'),
+});
 let navigator: NavigatorState;
 let requests: Promise<unknown>[];
 let clicks: string[];
 let loadings: number;
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-  // The route loads the page lazily: loaded once here, every test opens it at once.
-  await import('./homework_list_page');
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
   ConnectivityUtil.updateConnectionStatus(null);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  clicks = [];
-  vi.spyOn(BuryingPoint, 'click').mockImplementation((id, options) => {
-    clicks.push(`${id} ${options?.moduleOri}`);
-    return Promise.resolve(undefined);
-  });
+  clicks = recordClicks();
   loadings = 0;
   vi.spyOn(Toast, 'showLoading').mockImplementation(() => {
     loadings += 1;
@@ -112,14 +80,7 @@ afterEach(async () => {
   vi.clearAllTimers();
   vi.useRealTimers();
   ConnectivityUtil.updateConnectionStatus(null);
-  appProviders().reset();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Waits for the loads so far, and for the encouragement each started on the side. */
 async function settle(): Promise<void> {
@@ -156,7 +117,7 @@ async function open(tag?: string): Promise<void> {
 }
 
 async function listOf(tag: string, entries: Record<string, unknown>[], counts = { done: 1, total: 2 }) {
-  await override(sandbox, {
+  await override(kit.sandbox, {
     method: 'GET',
     path: LIST_PATHS[tag],
     body: {
@@ -185,7 +146,7 @@ const entry = (fields: Record<string, unknown>) => ({
 const listPage = () => screen.getByTestId('homework-list.page');
 const cards = () => within(listPage()).queryAllByTestId('homework-list.card');
 const listCalls = async () =>
-  (await received(sandbox, '/api/qvapp/'))
+  (await received(kit.sandbox, '/api/qvapp/'))
     .filter((call) => call.path.endsWith('/homework/list'))
     .map((call) => call.path);
 
@@ -307,7 +268,7 @@ describe('the list', () => {
 
   it('offline with nothing loaded shows the network placeholder; its retry loads without the overlay', async () => {
     ConnectivityUtil.updateConnectionStatus('none');
-    await override(sandbox, {
+    await override(kit.sandbox, {
       method: 'GET',
       path: LIST_PATHS.csk,
       status: 502,
@@ -546,7 +507,7 @@ describe('what the buttons open', () => {
       ...LIST_PATHS,
       csk_12: '/api/qvapp/v1/financial_v2/homework/list',
     };
-    await override(sandbox, {
+    await override(kit.sandbox, {
       method: 'GET',
       path: paths[tag],
       body: {

@@ -4,10 +4,9 @@
  * download, and a failed load with its retry.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorReporter } from '@/framework/error_reporter';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { appProviders, readProvider } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   HomeworkQuestionListHandleData,
@@ -17,51 +16,27 @@ import {
 import { Routes } from '@/plugins/routes/routes';
 import { installUrlLauncherDouble, type UrlLauncherDouble } from '@/plugins/url_launcher/test_double';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { eachTestWithHomeworkSandbox, recordClicks } from '@/test/homework_pages_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
-import { BuryingPoint } from '@/utils/burying_point';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
+import { override, received } from '@/test/sandbox_kit';
 import { Toast } from '@/widgets/toast/toast';
 
 const DETAIL = '/api/qvapp/v1/homework/detail';
 
-let sandbox: SandboxHandle;
+const kit = eachTestWithHomeworkSandbox();
 let navigator: NavigatorState;
 let launcher: UrlLauncherDouble;
 let clicks: string[];
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   vi.spyOn(Toast, 'showLoading').mockReturnValue(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  clicks = [];
-  vi.spyOn(BuryingPoint, 'click').mockImplementation((id, options) => {
-    clicks.push(`${id} ${options?.moduleOri}`);
-    return Promise.resolve(undefined);
-  });
+  clicks = recordClicks();
   launcher = installUrlLauncherDouble();
   navigator = mountRoutedApp();
 });
 afterEach(() => {
   launcher.uninstall();
-  appProviders().reset();
 });
 
 const record = (homeworkId: number) =>
@@ -96,7 +71,7 @@ describe('the question list', () => {
     expect(cards[0]).toHaveTextContent('小禾一家每月税后收入');
     expect(cards[2]).toHaveTextContent('用一句话写下你下个月的储蓄目标。');
     expect(within(cards[1]).getByTestId('html-video-widget')).toBeInTheDocument();
-    expect((await received(sandbox, DETAIL))[0].query).toEqual({ homework_id: '29002', from: '0' });
+    expect((await received(kit.sandbox, DETAIL))[0].query).toEqual({ homework_id: '29002', from: '0' });
   });
 
   it('choosing text sends its click and opens the text page with the back path received', async () => {
@@ -171,7 +146,7 @@ describe('the material', () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: /下载作业资料/ }));
     await waitFor(() =>
-      expect(launcher.launched).toEqual([`${sandbox.url}/web/homework/material_29002.html`]),
+      expect(launcher.launched).toEqual([`${kit.sandbox.url}/web/homework/material_29002.html`]),
     );
   });
 
@@ -195,7 +170,11 @@ describe('the material', () => {
 
 describe('a failed load', () => {
   it('shows the service placeholder; its retry loads again', async () => {
-    await override(sandbox, { path: DETAIL, body: { code: 10001, msg: '服务繁忙', data: null }, times: 1 });
+    await override(kit.sandbox, {
+      path: DETAIL,
+      body: { code: 10001, msg: '服务繁忙', data: null },
+      times: 1,
+    });
     act(() => {
       void ExtensionPageRoute.pushNamed(Routes.homeworkSubjectPage, { arguments: record(29002) });
     });
@@ -205,6 +184,6 @@ describe('a failed load', () => {
     expect(
       await screen.findByTestId('homework-question-list.questions', {}, { timeout: 8000 }),
     ).toBeInTheDocument();
-    expect(await received(sandbox, DETAIL)).toHaveLength(2);
+    expect(await received(kit.sandbox, DETAIL)).toHaveLength(2);
   });
 });

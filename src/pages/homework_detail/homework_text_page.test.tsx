@@ -5,10 +5,9 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import Delta from 'quill-delta';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorReporter } from '@/framework/error_reporter';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { appProviders, readProvider } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   HomeworkAnswerAnalysisHandleData,
@@ -16,17 +15,10 @@ import {
 } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { EMPTY_ANSWER_TOAST, HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { eachTestWithHomeworkSandbox } from '@/test/homework_pages_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
 import type { RichTextController } from '@/utils/rich_text/rich_text_controller';
 import { Toast } from '@/widgets/toast/toast';
 import {
@@ -40,23 +32,12 @@ import { FILE_SUBMISSION_TOAST, SAVE_EMPTY_TOAST, SAVED_TOAST, SUBMIT_QUESTION }
 const SUBMIT = '/api/qvapp/v1/homework/submit';
 const HOMEWORK = 29005;
 
-let sandbox: SandboxHandle;
+const kit = eachTestWithHomeworkSandbox();
 let navigator: NavigatorState;
 let messages: string[];
 let shortToasts: string[];
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   vi.spyOn(Toast, 'showLoading').mockReturnValue(() => {});
   messages = [];
   shortToasts = [];
@@ -80,13 +61,12 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  appProviders().reset();
 });
 
 const topRoute = () => navigator.routes[navigator.routes.length - 1];
 const provider = () => readProvider(HomeworkDetailProvider);
 const drafts = async () =>
-  (await received(sandbox, SUBMIT)).map((entry) => entry.body as Record<string, unknown>);
+  (await received(kit.sandbox, SUBMIT)).map((entry) => entry.body as Record<string, unknown>);
 
 /**
  * Opens the text page over the homework loaded first, as every opener does, and waits for the
@@ -132,7 +112,7 @@ function type(index: number, text: string): void {
 }
 
 const fail = (times?: number) =>
-  override(sandbox, {
+  override(kit.sandbox, {
     method: 'POST',
     path: SUBMIT,
     body: { code: 10001, msg: '服务繁忙', data: null },

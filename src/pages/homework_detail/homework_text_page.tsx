@@ -11,21 +11,14 @@ import { dw, frameSize } from '@/framework/design_units';
 import { FocusNode } from '@/framework/focus_node';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
-import { DialogActionEnum } from '@/models/enums';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import {
-  HomeworkAnswerAnalysisHandleData,
-  type HomeworkTextHandleData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import type { HomeworkTextHandleData } from '@/plugins/routes/handle/homework_handle_data';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { htmlToDelta } from '@/utils/rich_text/html_to_delta';
 import { RichTextController, RichTextDocument } from '@/utils/rich_text/rich_text_controller';
 import { StringUtil } from '@/utils/string_util';
 import { AppBar } from '@/widgets/app_bar';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { NoDataWidget } from '@/widgets/no_data_widget';
 import { PageController, PageView } from '@/widgets/page_view';
@@ -46,19 +39,22 @@ import { HomeworkQuestionDataWidget } from './components/homework_question_data_
 import { HomeworkSectionTitleWidget } from './components/homework_section_title_widget';
 import { HtmlCardWidget } from './components/html_card_widget';
 import {
+  confirmHandIn,
   DRAFT_FAILED_TOAST,
   pickAnswerPictures,
   unfocusOnFreeTap,
   uploadAnswerPictures,
   useAnswerDrafts,
+  useEditorFocus,
   useKeyboardSpacer,
+  useUnsavedAnswerMarks,
 } from './components/use_homework_answer_page';
 import './homework_answer_pages.css';
 
+export { SUBMIT_QUESTION } from './components/use_homework_answer_page';
 export const SAVE_EMPTY_TOAST = '请先输入答案后再保存哦～';
 export const SAVED_TOAST = '保存成功';
 export const FILE_SUBMISSION_TOAST = '文件类型暂不支持，请您使用电脑提交哦~';
-export const SUBMIT_QUESTION = '您是否确认提交作业？';
 const PAGE_MOVE = { duration: 300, curve: new Cubic(0.165, 0.84, 0.44, 1) };
 
 /** What the bottom bar of question `index` of `count` shows. */
@@ -227,38 +223,14 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
   const [ownModel] = useState(() => model);
   if (question && model === ownModel) question.editorController = controller;
 
-  useEffect(() => {
-    let lastDocument = controller.document;
-    const onChange = () => {
-      const empty = provider.isEmpty({ showToast: false, editorController: controller });
-      const edited = controller.document !== lastDocument;
-      lastDocument = controller.document;
-      // Any edit is unsaved, an emptied answer too; only a save clears the mark.
-      if (edited || !empty) provider.hasUnsavedAnswer = true;
-      setHasAnswer(!empty);
-    };
-    controller.addListener(onChange);
-    return () => controller.removeListener(onChange);
-  }, [controller, provider]);
+  useUnsavedAnswerMarks(provider, controller, setHasAnswer);
 
   const _closeKeyboard = () => {
     keyboard.reset();
     focusNode.unfocus();
     rebuild();
   };
-  const closeRef = useRef(_closeKeyboard);
-  closeRef.current = _closeKeyboard;
-  useEffect(() => {
-    let focused = focusNode.hasFocus;
-    const onFocus = () => {
-      if (focused && !focusNode.hasFocus) closeRef.current();
-      focused = focusNode.hasFocus;
-      rebuild();
-    };
-    focusNode.addListener(onFocus);
-    return () => focusNode.removeListener(onFocus);
-  }, [focusNode]);
-  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  useEditorFocus(focusNode, _closeKeyboard, rebuild);
 
   if (!model || !question) return null;
   const count = questions.length;
@@ -287,26 +259,7 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
       return;
     }
     if (provider.checkAnswerIsEmpty(HomeworkWriteType.text)) return;
-    showCupertinoAlertDialog(contextRef.current, SUBMIT_QUESTION, {
-      leftText: '取消',
-      rightText: '确定',
-      defaultAction: DialogActionEnum.RIGHT,
-      onRightTap: () => {
-        void provider.submitAnswer(1, HomeworkWriteType.text).then((done) => {
-          if (!done) return;
-          void ExtensionPageRoute.pushNamed(Routes.homeWorkAnswerAnalysis, {
-            arguments: new HomeworkAnswerAnalysisHandleData({
-              from: data.from,
-              homeworkId: data.homeworkId,
-              pageTitle: data.pageTitle,
-              showAnnotationOnLoad: false,
-              backPath: data.backPath,
-              isChangeAnswer: data.isChangeAnswer ?? false,
-            }),
-          });
-        });
-      },
-    });
+    confirmHandIn(contextRef.current, provider, HomeworkWriteType.text, data);
   };
 
   const _move = (step: 1 | -1) => {

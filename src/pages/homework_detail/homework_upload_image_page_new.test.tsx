@@ -4,33 +4,25 @@
  * together, a run broken off by an error, and the draft button's messages.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
-import { ErrorReporter } from '@/framework/error_reporter';
-import { appProviders, readProvider } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import { installPhotoPickerDouble, type PhotoPickerDouble } from '@/plugins/photo_picker/test_double';
 import { PhotoPickerMethod, type PickImagesArgs } from '@/plugins/photo_picker/types';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { HomeworkUploadImageHandleData } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { eachTestWithHomeworkSandbox } from '@/test/homework_pages_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
 import { Toast } from '@/widgets/toast/toast';
 import { SAVE_EMPTY_TOAST, SAVED_TOAST } from './homework_text_page';
 
 const SUBMIT = '/api/qvapp/v1/homework/submit';
 
-let sandbox: SandboxHandle;
+const kit = eachTestWithHomeworkSandbox();
 let picker: PhotoPickerDouble;
 let messages: string[];
 let shortToasts: string[];
@@ -39,18 +31,7 @@ let overlays: { opened: number; open: number };
 const bytes = (text: string) => new TextEncoder().encode(text) as Uint8Array<ArrayBuffer>;
 const photo = (name: string) => ({ name, bytes: bytes(`png of ${name}`), mimeType: 'image/png' });
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(BuryingPoint, 'click').mockResolvedValue(undefined);
@@ -80,7 +61,6 @@ beforeEach(async () => {
 afterEach(() => {
   picker.uninstall();
   ChannelRegistry.resetAll();
-  appProviders().reset();
 });
 
 const provider = () => readProvider(HomeworkDetailProvider);
@@ -91,7 +71,7 @@ const editorImages = () =>
   );
 
 async function refuse(filename: string): Promise<void> {
-  await fetch(`${sandbox.url}/__sandbox/oss/refused_files`, {
+  await fetch(`${kit.sandbox.url}/__sandbox/oss/refused_files`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ filename }),
@@ -152,7 +132,7 @@ describe('pictures', () => {
 
   it('a run broken off by an error keeps what it put in, closes its overlay and says nothing', async () => {
     await open(29006);
-    await override(sandbox, {
+    await override(kit.sandbox, {
       path: '/api/qvapp/v1/upload/token',
       body: { code: 10001, msg: '服务繁忙', data: null },
       times: 1,
@@ -178,7 +158,9 @@ describe('the draft button', () => {
     await waitFor(() => expect(editorImages()).toHaveLength(3), { timeout: 8000 });
     fireEvent.click(screen.getByRole('button', { name: '保存草稿' }));
     await waitFor(() => expect(messages).toEqual([SAVED_TOAST]), { timeout: 8000 });
-    const [draft] = (await received(sandbox, SUBMIT)).map((entry) => entry.body as Record<string, unknown>);
+    const [draft] = (await received(kit.sandbox, SUBMIT)).map(
+      (entry) => entry.body as Record<string, unknown>,
+    );
     expect(draft).toMatchObject({ homework_id: 29006, answer_type: '2', answer_status: 0 });
     const answer = draft.answer as { question_id: number; answer_content: string }[];
     expect(answer).toHaveLength(1);

@@ -10,21 +10,14 @@ import { dw, frameSize } from '@/framework/design_units';
 import { FocusNode } from '@/framework/focus_node';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
-import { DialogActionEnum } from '@/models/enums';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import {
-  HomeworkAnswerAnalysisHandleData,
-  type HomeworkUploadImageHandleData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import type { HomeworkUploadImageHandleData } from '@/plugins/routes/handle/homework_handle_data';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { htmlToDelta } from '@/utils/rich_text/html_to_delta';
 import { RichTextController, RichTextDocument } from '@/utils/rich_text/rich_text_controller';
 import { StringUtil } from '@/utils/string_util';
 import { AppBar } from '@/widgets/app_bar';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { NoDataWidget } from '@/widgets/no_data_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
 import { Toast } from '@/widgets/toast/toast';
@@ -43,20 +36,17 @@ import { HomeworkQuestionDataWidget } from './components/homework_question_data_
 import { HomeworkSectionTitleWidget } from './components/homework_section_title_widget';
 import { HtmlCardWidget } from './components/html_card_widget';
 import {
+  confirmHandIn,
   DRAFT_FAILED_TOAST,
   pickAnswerPictures,
   unfocusOnFreeTap,
   uploadAnswerPictures,
   useAnswerDrafts,
+  useEditorFocus,
   useKeyboardSpacer,
+  useUnsavedAnswerMarks,
 } from './components/use_homework_answer_page';
-import {
-  AnswerPanel,
-  FILE_SUBMISSION_TOAST,
-  SAVE_EMPTY_TOAST,
-  SAVED_TOAST,
-  SUBMIT_QUESTION,
-} from './homework_text_page';
+import { AnswerPanel, FILE_SUBMISSION_TOAST, SAVE_EMPTY_TOAST, SAVED_TOAST } from './homework_text_page';
 import './homework_answer_pages.css';
 
 export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHandleData }): ReactNode {
@@ -93,39 +83,14 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
   const first = model?.question_list[0];
   if (first && model === ownModel.current) first.editorController = controller;
 
-  useEffect(() => {
-    let lastDocument = controller.document;
-    const onChange = () => {
-      const empty = provider.isEmpty({ showToast: false, editorController: controller });
-      const edited = controller.document !== lastDocument;
-      lastDocument = controller.document;
-      // Any edit is unsaved, an emptied answer too; only a save clears the mark.
-      if (edited || !empty) provider.hasUnsavedAnswer = true;
-      setCanSave(!empty);
-    };
-    controller.addListener(onChange);
-    return () => controller.removeListener(onChange);
-  }, [controller, provider]);
+  useUnsavedAnswerMarks(provider, controller, setCanSave);
 
   const _closeKeyboard = () => {
     keyboard.reset();
     focusNode.unfocus();
     rebuild();
   };
-  const closeRef = useRef(_closeKeyboard);
-  closeRef.current = _closeKeyboard;
-  useEffect(() => {
-    let focused = focusNode.hasFocus;
-    const onFocus = () => {
-      if (focused && !focusNode.hasFocus) closeRef.current();
-      focused = focusNode.hasFocus;
-      rebuild();
-    };
-    focusNode.addListener(onFocus);
-    return () => {
-      focusNode.removeListener(onFocus);
-    };
-  }, [focusNode]);
+  useEditorFocus(focusNode, _closeKeyboard, rebuild);
 
   const _selectImage = async () => {
     if (provider.detailModel?.submit_source === 2) return;
@@ -180,7 +145,6 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
     started.current = true;
     void getDataRef.current();
   }, []);
-  useEffect(() => () => focusNode.dispose(), [focusNode]);
 
   const _saveDraft = async () => {
     void BuryingPoint.click('119_app_xuexi_0018', { moduleOri: '保存按钮' });
@@ -203,26 +167,7 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
       return;
     }
     if (provider.checkAnswerIsEmpty(HomeworkWriteType.image)) return;
-    showCupertinoAlertDialog(contextRef.current, SUBMIT_QUESTION, {
-      leftText: '取消',
-      rightText: '确定',
-      defaultAction: DialogActionEnum.RIGHT,
-      onRightTap: () => {
-        void provider.submitAnswer(1, HomeworkWriteType.image).then((done) => {
-          if (!done) return;
-          void ExtensionPageRoute.pushNamed(Routes.homeWorkAnswerAnalysis, {
-            arguments: new HomeworkAnswerAnalysisHandleData({
-              from: data.from,
-              homeworkId: data.homeworkId,
-              pageTitle: data.pageTitle,
-              showAnnotationOnLoad: false,
-              backPath: data.backPath,
-              isChangeAnswer: data.isChangeAnswer ?? false,
-            }),
-          });
-        });
-      },
-    });
+    confirmHandIn(contextRef.current, provider, HomeworkWriteType.image, data);
   };
 
   const content = (): ReactNode => {

@@ -5,23 +5,12 @@
  * another homework.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
-import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
-import { appProviders, readProvider } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import { OssUtil } from '@/interface/services/oss_util';
 import { installPermissionDouble, type PermissionDouble } from '@/plugins/permission_handler/test_double';
 import { installPhotoPickerDouble, type PhotoPickerDouble } from '@/plugins/photo_picker/test_double';
@@ -37,25 +26,21 @@ import {
 } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
+import { advance } from '@/test/clock_kit';
+import { eachTestWithHomeworkSandbox, recordClicks } from '@/test/homework_pages_kit';
 import { page as namedPage } from '@/test/navigator_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
-import { BuryingPoint } from '@/utils/burying_point';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
+import { override, received } from '@/test/sandbox_kit';
 import { Toast } from '@/widgets/toast/toast';
 import { SandboxClient } from '../../../../server/test/sandbox_client.ts';
 import { AUTOSAVE_INTERVAL_MS, pickLimit, picturesChanged } from './my_course_upload_img';
 
 const RESULT = '/api/qvapp/v2/homework/result';
 
-let sandbox: SandboxHandle;
+const kit = eachTestWithHomeworkSandbox({
+  // The route loads the page lazily: loaded once here, every test opens it at once.
+  preload: () => import('./my_course_upload_img'),
+});
 let navigator: NavigatorState;
 let provider: HomeworkProvider;
 let fetches: MockInstance<(...args: never[]) => Promise<unknown>>[];
@@ -71,20 +56,7 @@ const bytes = (text: string) => new TextEncoder().encode(text) as Uint8Array<Arr
 const photo = (name: string) => ({ name, bytes: bytes(`jpeg of ${name}`) });
 const stored = (n: number) => `http://127.0.0.1/oss/app/${n}.jpg`;
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-  // The route loads the page lazily: loaded once here, every test opens it at once.
-  await import('./my_course_upload_img');
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   toasts = [];
   const record = (text: string) => {
@@ -100,11 +72,7 @@ beforeEach(async () => {
       loadingOpen -= 1;
     };
   });
-  clicks = [];
-  vi.spyOn(BuryingPoint, 'click').mockImplementation((id, options) => {
-    clicks.push(`${id} ${options?.moduleOri}`);
-    return Promise.resolve(undefined);
-  });
+  clicks = recordClicks();
   picker = installPhotoPickerDouble([photo('IMG_1.jpg'), photo('IMG_2.jpg'), photo('IMG_3.jpg')]);
   permissions = installPermissionDouble();
   let uploaded = 0;
@@ -125,14 +93,7 @@ afterEach(async () => {
   vi.useRealTimers();
   ChannelRegistry.resetAll();
   Platform.override(null);
-  appProviders().reset();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Waits for every request the page has made so far, then lets the page draw. */
 async function settle(): Promise<void> {
@@ -159,7 +120,7 @@ function resultWith(fields: Record<string, unknown>) {
 }
 
 async function withStored(pictures: string[], fields: Record<string, unknown> = {}): Promise<void> {
-  await override(sandbox, {
+  await override(kit.sandbox, {
     method: 'GET',
     path: RESULT,
     body: resultWith({ answer_picture: JSON.stringify(pictures), ...fields }),
@@ -225,8 +186,8 @@ async function back(): Promise<void> {
 
 /** What the sandbox holds for the homework now. */
 async function storedAnswer(): Promise<{ answer_status: number; answer_picture: string }> {
-  const token = (await received(sandbox, RESULT))[0].headers.token as string;
-  const response = await fetch(`${sandbox.url}${RESULT}?homework_id=21103&schedule_detail_id=31103`, {
+  const token = (await received(kit.sandbox, RESULT))[0].headers.token as string;
+  const response = await fetch(`${kit.sandbox.url}${RESULT}?homework_id=21103&schedule_detail_id=31103`, {
     headers: { token },
   });
   return ((await response.json()) as { data: { answer_status: number; answer_picture: string } }).data;
@@ -293,7 +254,7 @@ describe('loading', () => {
   });
 
   it('a failing load shows the placeholder, whose retry loads again', async () => {
-    await override(sandbox, {
+    await override(kit.sandbox, {
       method: 'GET',
       path: RESULT,
       body: { code: 10001, msg: '服务繁忙', data: null },
@@ -471,7 +432,7 @@ describe('drafts', () => {
   it('the button: a refused save says so', async () => {
     await open();
     await addPhotos();
-    await new SandboxClient(sandbox.url).call('POST', 'homework/fail_next_submit', {});
+    await new SandboxClient(kit.sandbox.url).call('POST', 'homework/fail_next_submit', {});
     await tap('保存草稿');
     expect(toasts.at(-1)).toBe('草稿保存失败');
   });
@@ -516,7 +477,7 @@ describe('drafts', () => {
   it('a failed save on leaving keeps the page and its pictures; leaving again may close it', async () => {
     await open();
     await addPhotos();
-    await new SandboxClient(sandbox.url).call('POST', 'homework/fail_next_submit', { times: 2 });
+    await new SandboxClient(kit.sandbox.url).call('POST', 'homework/fail_next_submit', { times: 2 });
     await back();
     expect(toasts).toEqual(['草稿保存失败，图片仍保留在本页，请稍后再试']);
     await advance(5000);
@@ -596,7 +557,7 @@ describe('handing in', () => {
   it('a refused hand-in says so and changes nothing', async () => {
     await open();
     await addPhotos();
-    await new SandboxClient(sandbox.url).call('POST', 'homework/fail_next_submit', {});
+    await new SandboxClient(kit.sandbox.url).call('POST', 'homework/fail_next_submit', {});
     await tap('提交');
     fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确认' }));
     await settle();

@@ -11,6 +11,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { HomeworkInfoType } from '@/homework/enum/homework_info_type';
+import { HomeworkSaveDraftButton } from '@/homework/homework_custom_widgets/homework_save_draft_button';
 import { ownRecord } from '@/homework/model/homework_record_owner';
 import type { HomeworkResultModel } from '@/homework/model/homework_result_model';
 import { OssUtil } from '@/interface/services/oss_util';
@@ -420,19 +421,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     return (
       <div className="hw-upload-bar" data-testid="homework-upload.bar">
         {!completed && (
-          <button
-            type="button"
-            className={`hw-upload-save${empty ? '' : ' active'}`}
-            onClick={() => void _saveUserData(true)}
-          >
-            <img
-              src={StringUtil.getHomeWorkAssets(
-                empty ? 'homework_save_homework.png' : 'homework_save_homework_select.png',
-              )}
-              alt=""
-            />
-            <span>保存草稿</span>
-          </button>
+          <HomeworkSaveDraftButton active={!empty} oneLine onClick={() => void _saveUserData(true)} />
         )}
         <button
           type="button"

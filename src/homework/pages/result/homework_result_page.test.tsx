@@ -4,21 +4,10 @@
  * student's pictures, the teacher's note with the gauge, "修改作业", and leaving.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
-import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { appProviders, readProvider } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
@@ -27,49 +16,29 @@ import {
 } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
+import { advance } from '@/test/clock_kit';
+import { eachTestWithHomeworkSandbox, recordClicks } from '@/test/homework_pages_kit';
 import { page as namedPage } from '@/test/navigator_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
-import { BuryingPoint } from '@/utils/burying_point';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
+import { override } from '@/test/sandbox_kit';
 import { resultBottomBar } from './homework_result_page';
 
 const INFO = '/api/qvapp/v2/homework/info';
 const RESULT = '/api/qvapp/v2/homework/result';
 
-let sandbox: SandboxHandle;
+const kit = eachTestWithHomeworkSandbox({
+  // The route loads the page lazily: loaded once here, every test opens it at once.
+  preload: () => import('./homework_result_page'),
+});
 let navigator: NavigatorState;
 let provider: HomeworkProvider;
 let fetches: MockInstance<(...args: never[]) => Promise<unknown>>[];
 let clicks: string[];
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-  // The route loads the page lazily: loaded once here, every test opens it at once.
-  await import('./homework_result_page');
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   // jsdom has no canvas: the gauge's steps are tested on their own.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => null);
-  clicks = [];
-  vi.spyOn(BuryingPoint, 'click').mockImplementation((id, options) => {
-    clicks.push(`${id} ${options?.moduleOri}`);
-    return Promise.resolve(undefined);
-  });
+  clicks = recordClicks();
   resetTapGuard();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   navigator = mountRoutedApp();
@@ -80,14 +49,7 @@ afterEach(async () => {
   await settle();
   vi.clearAllTimers();
   vi.useRealTimers();
-  appProviders().reset();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Waits for every request the page has made so far, then lets the page draw. */
 async function settle(): Promise<void> {
@@ -262,7 +224,7 @@ describe('a marked fill-in homework', () => {
   });
 
   it('a note without a score shows 0', async () => {
-    await override(sandbox, { path: RESULT, body: resultOf({ check_content: '请补全第二题。' }) });
+    await override(kit.sandbox, { path: RESULT, body: resultOf({ check_content: '请补全第二题。' }) });
     await open();
     fireEvent.click(screen.getByTestId('homework-result.check-icon'));
     await advance(400);
@@ -273,7 +235,7 @@ describe('a marked fill-in homework', () => {
     ['without a note', { score: 80 }],
     ['with an empty note', { score: 80, check_content: '' }],
   ])('%s there is no teacher’s icon', async (_case, fields) => {
-    await override(sandbox, { path: RESULT, body: resultOf(fields) });
+    await override(kit.sandbox, { path: RESULT, body: resultOf(fields) });
     await open();
     expect(screen.queryByTestId('homework-result.check-icon')).toBeNull();
     expect(blanks()).toContain('未作答');
@@ -290,7 +252,7 @@ describe('a marked fill-in homework', () => {
     ['一'.repeat(21), false],
     ['一'.repeat(22), true],
   ])('an encouragement of %s leaves the longer gap: %s', async (encouraging, long) => {
-    await override(sandbox, { path: RESULT, body: resultOf({ encouraging }) });
+    await override(kit.sandbox, { path: RESULT, body: resultOf({ encouraging }) });
     await open();
     expect(within(shownPage()).getByTestId('homework-result.fade').classList.contains('long')).toBe(long);
   });
@@ -308,7 +270,11 @@ describe('a marked fill-in homework', () => {
   });
 
   it('a failing question request shows the placeholder, whose retry loads again', async () => {
-    await override(sandbox, { path: INFO, body: { code: 10001, msg: '作业不存在', data: null }, times: 1 });
+    await override(kit.sandbox, {
+      path: INFO,
+      body: { code: 10001, msg: '作业不存在', data: null },
+      times: 1,
+    });
     await open();
     expect(screen.getByText('网络加载失败，点击页面重试')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
@@ -345,8 +311,8 @@ describe('the bottom bar', () => {
   ];
 
   it.each(cases)('%i question(s), pictures %s', async (pages, pictures, perPage) => {
-    await override(sandbox, { path: INFO, body: infoOf(pages) });
-    await override(sandbox, {
+    await override(kit.sandbox, { path: INFO, body: infoOf(pages) });
+    await override(kit.sandbox, {
       path: RESULT,
       body: resultOf({ answer_picture: pictures ? '["http://127.0.0.1/p.png"]' : '' }),
     });
@@ -398,19 +364,19 @@ describe('a picture homework', () => {
     const sheet = screen.getByRole('dialog', { name: '我的回答' });
     const tiles = within(sheet).getAllByTestId('homework-result.image');
     expect(tiles.map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual([
-      `${sandbox.url}/media/pictures/homework_page_1.svg`,
-      `${sandbox.url}/media/pictures/homework_page_2.svg`,
+      `${kit.sandbox.url}/media/pictures/homework_page_1.svg`,
+      `${kit.sandbox.url}/media/pictures/homework_page_2.svg`,
     ]);
     fireEvent.click(tiles[1]);
     await advance(400);
     expect(screen.getByRole('dialog', { name: '查看图片' }).querySelector('img')).toHaveAttribute(
       'src',
-      `${sandbox.url}/media/pictures/homework_page_2.svg`,
+      `${kit.sandbox.url}/media/pictures/homework_page_2.svg`,
     );
   });
 
   it('"[]" counts as pictures: "我的回答" opens an empty list, "修改作业" the picture homework', async () => {
-    await override(sandbox, { path: RESULT, body: resultOf({ answer_picture: '[]' }) });
+    await override(kit.sandbox, { path: RESULT, body: resultOf({ answer_picture: '[]' }) });
     const push = vi.spyOn(ExtensionPageRoute, 'pushNamed');
     await open();
     expect(within(shownPage()).queryByTestId('rich-pager.answer')).toBeNull();
@@ -443,7 +409,7 @@ describe('a picture homework', () => {
     ['not an array', '{"a":1}'],
     ['not JSON', 'http://127.0.0.1/p.png'],
   ])('an answer_picture that is %s shows no pictures', async (_case, answer_picture) => {
-    await override(sandbox, { path: RESULT, body: resultOf({ answer_picture }) });
+    await override(kit.sandbox, { path: RESULT, body: resultOf({ answer_picture }) });
     await open();
     await tapBar('我的回答');
     expect(screen.getByRole('dialog', { name: '我的回答' })).toBeInTheDocument();
@@ -458,7 +424,7 @@ describe('the records of another homework', () => {
       await provider.getHomeworkInfo('csk_12', 21201, 31201);
       await provider.getHomeworkResult('csk_12', 21201, 31201);
     });
-    await override(sandbox, { path: RESULT, body: { code: 10001, msg: '服务繁忙', data: null } });
+    await override(kit.sandbox, { path: RESULT, body: { code: 10001, msg: '服务繁忙', data: null } });
     await open({ clear: false });
     expect(provider.homeworkResultModel?.homeworkId).toBe(21201);
     // Neither the other homework's note, pictures nor encouragement.

@@ -9,16 +9,19 @@
  * app-wide state count as none.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { frameSize } from '@/framework/design_units';
-import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { useListenable, useProvider } from '@/framework/provider';
 import { HomeWorkInfoDialog } from '@/homework/homework_custom_widgets/home_work_info_dialog';
 import { HomeworkImageAppbar } from '@/homework/homework_custom_widgets/homework_image_appbar';
 import { HomeworkNextPreviousButton } from '@/homework/homework_custom_widgets/homework_next_previous_button';
+import { useResultPageBack } from '@/homework/homework_custom_widgets/homework_result_back';
 import {
   HomeworkCheckContentWidget,
-  HomeworkResultHeaderWidget,
+  HomeworkResultCheckIcon,
+  HomeworkResultContent,
   HomeworkResultImageListWidget,
+  HomeworkResultPageHeader,
+  HomeworkResultScaffold,
 } from '@/homework/homework_custom_widgets/homework_result_widgets';
 import type { HomeworkInfoModel } from '@/homework/model/homework_info_model';
 import { ownRecord } from '@/homework/model/homework_record_owner';
@@ -37,9 +40,6 @@ import { BuryingPoint } from '@/utils/burying_point';
 import { StringUtil } from '@/utils/string_util';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import './homework_result_page.css';
-
-/** Longer encouragements push the number row further down. */
-const LONG_ENCOURAGING = 21;
 
 /** The bottom bar of `pages` pages at `index`: none, or the button's settings. */
 export function resultBottomBar(
@@ -68,7 +68,6 @@ export function HomeworkResultPage(props: { data: HomeworkWorkingHandleData }): 
 
   const hasAnswerPicture = useRef(false);
   const isLoading = useRef(true);
-  const leaving = useRef(false);
   const mounted = useRef(true);
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
@@ -111,23 +110,7 @@ export function HomeworkResultPage(props: { data: HomeworkWorkingHandleData }): 
     };
   }, []);
 
-  const _onWillPop = (): boolean => {
-    if (leaving.current) return false;
-    leaving.current = true;
-    data.callback?.();
-    const { navigator, route } = contextRef.current;
-    const backPath = data.backPath ?? '';
-    if (backPath !== '') {
-      // This page always goes; then back to the page of that name, or the first page when none is open.
-      navigator.popUntil(
-        (candidate) => candidate !== route && (candidate.settings.name === backPath || candidate.isFirst),
-      );
-    } else if (route?.isCurrent) {
-      navigator.pop();
-    }
-    return false;
-  };
-  useWillPop(_onWillPop);
+  useResultPageBack(contextRef, data.backPath, data.callback);
 
   const _onAnalysis = (view: ReactNode, number: number | null) => {
     void HomeWorkInfoDialog.showHomeWorkInfoDialog(contextRef.current, view, `作业解析 ${number ?? ''}`);
@@ -179,28 +162,15 @@ export function HomeworkResultPage(props: { data: HomeworkWorkingHandleData }): 
     });
   };
 
-  const _numberWidget = (index: number): ReactNode => (
-    <div className="hw-result-number" data-testid="homework-result.number">
-      <span className="hw-result-number-index">{`第${index + 1}题`}</span>
-      <span className="hw-result-number-count">{`(共${controller.bigSubjectList.length}题)`}</span>
-      <button type="button" className="hw-result-edit" onClick={_editPage}>
-        <img src={StringUtil.getHomeWorkAssets('homework_change_work.png')} alt="" />
-        <span>修改作业</span>
-      </button>
-    </div>
+  const _headerWidget = (_bigSubject: RichBigSubjectModel, index: number): ReactNode => (
+    <HomeworkResultPageHeader
+      testIdPrefix="homework-result"
+      encouraging={ownResult()?.encouraging ?? ''}
+      index={index}
+      count={controller.bigSubjectList.length}
+      onEdit={_editPage}
+    />
   );
-
-  const _headerWidget = (_bigSubject: RichBigSubjectModel, index: number): ReactNode => {
-    const encouraging = ownResult()?.encouraging ?? '';
-    const long = encouraging.length > LONG_ENCOURAGING;
-    return (
-      <div className="hw-result-page-header">
-        <HomeworkResultHeaderWidget encouraging={encouraging} />
-        <div className={`hw-result-fade${long ? ' long' : ''}`} data-testid="homework-result.fade" />
-        {_numberWidget(index)}
-      </div>
-    );
-  };
 
   const _seePicWidget = (): ReactNode => (
     <button type="button" className="hw-result-my-answer" onClick={_seePic}>
@@ -238,18 +208,7 @@ export function HomeworkResultPage(props: { data: HomeworkWorkingHandleData }): 
   const _checkContentWidget = (): ReactNode => {
     const note = ownResult()?.checkContent ?? '';
     if (note === '') return null;
-    return (
-      <button
-        type="button"
-        className="hw-result-check-icon"
-        style={{ top: frameSize().height * 0.4 }}
-        aria-label="老师批注"
-        data-testid="homework-result.check-icon"
-        onClick={_seeContent}
-      >
-        <img src={StringUtil.getHomeWorkAssets('homework_check_icon.png')} alt="" />
-      </button>
-    );
+    return <HomeworkResultCheckIcon testId="homework-result.check-icon" onClick={_seeContent} />;
   };
 
   const _subjectContent = (): ReactNode => (
@@ -266,27 +225,25 @@ export function HomeworkResultPage(props: { data: HomeworkWorkingHandleData }): 
   );
 
   const _contentWidget = (): ReactNode => (
-    <div className="hw-result-content">
-      <div className="hw-result-column">
-        <div className="hw-result-pager">{_subjectContent()}</div>
-        {_buttonWidget()}
-      </div>
-      {_checkContentWidget()}
-    </div>
+    <HomeworkResultContent
+      pager={_subjectContent()}
+      bottomBar={_buttonWidget()}
+      checkIcon={_checkContentWidget()}
+    />
   );
 
   return (
-    <div className="hw-result-page" data-testid="homework-result.page">
-      <HomeworkImageAppbar isWhiteStyle={false} title={item?.homework_title} />
-      <div className="hw-result-body">
-        <EmptyWidget
-          controller={emptyController}
-          builder={_contentWidget}
-          dataErrorCondition={() => ownInfo() === null}
-          dataEmptyCondition={() => (ownInfo()?.questions.length ?? 0) === 0}
-          onRefresh={_getData}
-        />
-      </div>
-    </div>
+    <HomeworkResultScaffold
+      testId="homework-result.page"
+      appbar={<HomeworkImageAppbar isWhiteStyle={false} title={item?.homework_title} />}
+    >
+      <EmptyWidget
+        controller={emptyController}
+        builder={_contentWidget}
+        dataErrorCondition={() => ownInfo() === null}
+        dataEmptyCondition={() => (ownInfo()?.questions.length ?? 0) === 0}
+        onRefresh={_getData}
+      />
+    </HomeworkResultScaffold>
   );
 }

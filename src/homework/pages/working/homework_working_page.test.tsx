@@ -5,38 +5,20 @@
  * to the answers when a save or a hand-in fails.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
-import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { appProviders, readProvider } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import { HomeworkInfoType } from '@/homework/enum/homework_info_type';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { HomeworkWorkingHandleData } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
+import { advance } from '@/test/clock_kit';
+import { eachTestWithHomeworkSandbox, recordClicks } from '@/test/homework_pages_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
-import { BuryingPoint } from '@/utils/burying_point';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
+import { override, received } from '@/test/sandbox_kit';
 import { Toast } from '@/widgets/toast/toast';
 import { SandboxClient } from '../../../../server/test/sandbox_client.ts';
 import { AUTOSAVE_INTERVAL_MS } from './homework_working_page';
@@ -44,7 +26,7 @@ import { AUTOSAVE_INTERVAL_MS } from './homework_working_page';
 const SUBMIT = '/api/qvapp/v2/homework/submit';
 const RESULT = '/api/qvapp/v2/homework/result';
 
-let sandbox: SandboxHandle;
+const kit = eachTestWithHomeworkSandbox();
 let navigator: NavigatorState;
 let provider: HomeworkProvider;
 let submissions: MockInstance<HomeworkProvider['submitHomework']>;
@@ -52,18 +34,7 @@ let fetches: MockInstance<(...args: never[]) => Promise<unknown>>[];
 let toasts: { text: string; options: unknown }[];
 let clicks: string[];
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   toasts = [];
   const record = (text: string, options?: unknown) => {
     toasts.push({ text, options });
@@ -71,11 +42,7 @@ beforeEach(async () => {
   };
   vi.spyOn(Toast, 'showMessage').mockImplementation(record);
   vi.spyOn(Toast, 'show').mockImplementation(record);
-  clicks = [];
-  vi.spyOn(BuryingPoint, 'click').mockImplementation((id, options) => {
-    clicks.push(`${id} ${options?.moduleOri}`);
-    return Promise.resolve(undefined);
-  });
+  clicks = recordClicks();
   resetTapGuard();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   navigator = mountRoutedApp();
@@ -86,15 +53,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
-  appProviders().reset();
 });
-
-/** Fake time passes (the sandbox answers in real time meanwhile, when awaited). */
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Waits for every request the page has made so far, then lets the page draw. */
 async function settle(): Promise<void> {
@@ -194,9 +153,12 @@ async function back(): Promise<void> {
 
 /** The answers the sandbox holds for the homework now. */
 async function storedAnswers(id = 21102): Promise<Record<string, string>> {
-  const response = await fetch(`${sandbox.url}${RESULT}?homework_id=${id}&schedule_detail_id=${id + 10000}`, {
-    headers: { token: (await received(sandbox, RESULT))[0].headers.token as string },
-  });
+  const response = await fetch(
+    `${kit.sandbox.url}${RESULT}?homework_id=${id}&schedule_detail_id=${id + 10000}`,
+    {
+      headers: { token: (await received(kit.sandbox, RESULT))[0].headers.token as string },
+    },
+  );
   const { data } = (await response.json()) as { data: { answer_content: string; answer_status: number } };
   const list = JSON.parse(data.answer_content || '[]') as { id: string; value: string }[];
   return Object.fromEntries(
@@ -291,7 +253,7 @@ describe('the page of a draft', () => {
 
   it('keeps trying every two minutes while the saves fail', async () => {
     await open();
-    await new SandboxClient(sandbox.url).call('POST', 'homework/fail_next_submit', { times: 3 });
+    await new SandboxClient(kit.sandbox.url).call('POST', 'homework/fail_next_submit', { times: 3 });
     await answer(1, '4000');
     for (const expected of [1, 2, 3, 4]) {
       await advance(AUTOSAVE_INTERVAL_MS);
@@ -355,7 +317,7 @@ describe('leaving', () => {
   it('stays with the answers when the save fails; leaving again tries once more', async () => {
     await open();
     await answer(1, '4000');
-    await new SandboxClient(sandbox.url).call('POST', 'homework/fail_next_submit', { times: 2 });
+    await new SandboxClient(kit.sandbox.url).call('POST', 'homework/fail_next_submit', { times: 2 });
     await back();
     await advance(5000);
     expect(isOpen()).toBe(true);
@@ -371,7 +333,7 @@ describe('leaving', () => {
   it('a retry that succeeds saves and closes', async () => {
     await open();
     await answer(1, '4000');
-    await new SandboxClient(sandbox.url).call('POST', 'homework/fail_next_submit', {});
+    await new SandboxClient(kit.sandbox.url).call('POST', 'homework/fail_next_submit', {});
     await back();
     await back();
     expect(toastTexts()).toEqual(['草稿保存失败，答案仍保留在本页，请稍后再试', '作业已为您自动保存']);
@@ -435,7 +397,7 @@ describe('handing in', () => {
     await settle();
     expect(submittedTypes().at(-1)).toBe(HomeworkInfoType.completed.name);
     expect(toasts.at(-1)).toEqual({ text: '作业提交成功', options: { duration: 1000 } });
-    const [handIn] = (await received(sandbox, SUBMIT)).filter(
+    const [handIn] = (await received(kit.sandbox, SUBMIT)).filter(
       (entry) => (entry.body as { answer_status: number }).answer_status === 1,
     );
     expect(handIn.body).toMatchObject({
@@ -458,7 +420,7 @@ describe('handing in', () => {
     await answer(1, '4000');
     await answer(2, '2400');
     await toLastPage();
-    await new SandboxClient(sandbox.url).call('POST', 'homework/fail_next_submit', {});
+    await new SandboxClient(kit.sandbox.url).call('POST', 'homework/fail_next_submit', {});
     await tap('提交');
     await alertTap('确认');
     await settle();
@@ -482,7 +444,7 @@ describe('handing in', () => {
     );
     await alertTap('确认');
     await settle();
-    const posted = (await received(sandbox, '/api/qvapp/v1/financial_advanced/homework/submit')).at(-1);
+    const posted = (await received(kit.sandbox, '/api/qvapp/v1/financial_advanced/homework/submit')).at(-1);
     expect(posted?.body).toMatchObject({ answer_status: 1, answer_picture: '' });
   });
 
@@ -495,7 +457,7 @@ describe('handing in', () => {
         { title: '阅读', content: JSON.stringify([{ tag: 'p', attrs: [], children: ['读一读。'] }]) },
       ],
     };
-    await override(sandbox, {
+    await override(kit.sandbox, {
       path: '/api/qvapp/v2/homework/info',
       body: { code: 10000, msg: 'ok', data: info },
     });
@@ -511,7 +473,7 @@ describe('records that did not load here', () => {
     await act(async () => {
       await provider.getHomeworkResult('csk', 21101, 31101);
     });
-    await override(sandbox, { path: RESULT, status: 502, body: 'bad gateway' });
+    await override(kit.sandbox, { path: RESULT, status: 502, body: 'bad gateway' });
     fetches.forEach((spy) => {
       spy.mockClear();
     });
@@ -541,7 +503,7 @@ describe('records that did not load here', () => {
     await act(async () => {
       await provider.getHomeworkResult('csk', 21102, 31102);
     });
-    await override(sandbox, { path: RESULT, status: 502, body: 'bad gateway', times: 1 });
+    await override(kit.sandbox, { path: RESULT, status: 502, body: 'bad gateway', times: 1 });
     await open(21102, 'csk', 881, { clear: false });
     await answer(1, '4000');
     await tap('下一题');
@@ -554,7 +516,7 @@ describe('records that did not load here', () => {
   });
 
   it('questions that did not load show the retry placeholder', async () => {
-    await override(sandbox, {
+    await override(kit.sandbox, {
       path: '/api/qvapp/v2/homework/info',
       body: { code: 10001, msg: '作业不存在', data: null },
       times: 1,

@@ -16,7 +16,12 @@ import { HomeworkInfoType } from '@/homework/enum/homework_info_type';
 import { HomeWorkInfoDialog } from '@/homework/homework_custom_widgets/home_work_info_dialog';
 import { HomeworkImageAppbar } from '@/homework/homework_custom_widgets/homework_image_appbar';
 import { HomeworkNextPreviousButton } from '@/homework/homework_custom_widgets/homework_next_previous_button';
+import { HomeworkSaveDraftButton } from '@/homework/homework_custom_widgets/homework_save_draft_button';
 import { HomeworkWorkingHeaderWidget } from '@/homework/homework_custom_widgets/homework_working_header_widget';
+import {
+  HomeworkWorkingContent,
+  HomeworkWorkingScaffold,
+} from '@/homework/homework_custom_widgets/homework_working_layout';
 import type { HomeworkInfoModel } from '@/homework/model/homework_info_model';
 import { ownRecord } from '@/homework/model/homework_record_owner';
 import type { HomeworkResultModel } from '@/homework/model/homework_result_model';
@@ -30,12 +35,10 @@ import { HomeworkWorkingHandleData } from '@/plugins/routes/handle/homework_hand
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import { BuryingPoint } from '@/utils/burying_point';
-import { StringUtil } from '@/utils/string_util';
 import { TimerUtil } from '@/utils/timer_util';
 import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { Toast } from '@/widgets/toast/toast';
-import './homework_working_page.css';
 
 /** The autosave period after a change. */
 export const AUTOSAVE_INTERVAL_MS = 120000;
@@ -368,23 +371,14 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     if (!result || result.type === HomeworkInfoType.completed) return <span />;
     const active = changed.current;
     return (
-      <button
-        type="button"
-        className={`hw-save-draft${active ? ' active' : ''}`}
-        data-testid="homework-working.save-draft"
+      <HomeworkSaveDraftButton
+        active={active}
+        testId="homework-working.save-draft"
         onClick={() => {
           if (changed.current) void _submitDraft({ isClick: true });
           else Toast.showMessage('请先输入答案后再保存哦～');
         }}
-      >
-        <img
-          src={StringUtil.getHomeWorkAssets(
-            active ? 'homework_save_homework_select.png' : 'homework_save_homework.png',
-          )}
-          alt=""
-        />
-        <span>保存草稿</span>
-      </button>
+      />
     );
   };
 
@@ -418,25 +412,22 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
   };
 
   const _contentWidget = (): ReactNode => (
-    <div className="hw-working-content">
-      <div className="hw-working-pager">{_subjectContent()}</div>
-      {_buttonWidget()}
-    </div>
+    <HomeworkWorkingContent pager={_subjectContent()} bottomBar={_buttonWidget()} />
   );
 
   return (
-    <div className="hw-working-page" data-testid="homework-working.page">
-      <HomeworkImageAppbar isWhiteStyle title={item?.homework_title} />
-      <div className="hw-working-body">
-        <EmptyWidget
-          controller={emptyController}
-          builder={_contentWidget}
-          dataErrorCondition={() => ownInfo() === null}
-          dataEmptyCondition={() => (ownInfo()?.questions.length ?? 0) === 0}
-          onRefresh={_getData}
-        />
-      </div>
-    </div>
+    <HomeworkWorkingScaffold
+      testId="homework-working.page"
+      appbar={<HomeworkImageAppbar isWhiteStyle title={item?.homework_title} />}
+    >
+      <EmptyWidget
+        controller={emptyController}
+        builder={_contentWidget}
+        dataErrorCondition={() => ownInfo() === null}
+        dataEmptyCondition={() => (ownInfo()?.questions.length ?? 0) === 0}
+        onRefresh={_getData}
+      />
+    </HomeworkWorkingScaffold>
   );
 }
 

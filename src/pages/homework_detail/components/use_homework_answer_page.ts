@@ -1,19 +1,26 @@
 /**
  * What the text and the image answer pages of an older homework share: the draft timer that runs
  * while the page is the one shown, leaving (a draft first, and the page stays with its answer when
- * that draft fails), the picture run (pick, upload one by one, insert each at the caret), and the
- * space under the answer card that follows the keyboard.
+ * that draft fails), the picture run (pick, upload one by one, insert each at the caret), the
+ * space under the answer card that follows the keyboard, the unsaved mark and the editor's focus,
+ * and handing in.
  */
 import { useEffect, useReducer, useRef, useState } from 'react';
+import type { FocusNode } from '@/framework/focus_node';
 import type { BuildContext } from '@/framework/navigator/context';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
+import { DialogActionEnum } from '@/models/enums';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
 import { SoftKeyboard } from '@/plugins/keyboard/index';
 import { PhotoPicker } from '@/plugins/photo_picker/index';
 import type { PickedAsset } from '@/plugins/photo_picker/types';
+import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { HomeworkAnswerAnalysisHandleData } from '@/plugins/routes/handle/homework_handle_data';
+import { Routes } from '@/plugins/routes/routes';
 import type { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import type { RichTextController } from '@/utils/rich_text/rich_text_controller';
 import { TimerUtil } from '@/utils/timer_util';
+import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { type CloseToast, Toast } from '@/widgets/toast/toast';
 import { keyboardSpacerFor, RESTING_SPACER_UNITS } from './homework_answer_editor';
 
@@ -248,6 +255,88 @@ export function useKeyboardSpacer(options: {
   /** Back to the resting space (the keyboard is going). */
   const reset = () => setSpacer(RESTING_SPACER_UNITS * latest.current.unit);
   return { spacer, reset };
+}
+
+/**
+ * Marks the answer of `controller` unsaved on every edit (an emptied answer too) and on any
+ * change while it holds something, and tells `onAnswered` whether it holds anything.
+ */
+export function useUnsavedAnswerMarks(
+  provider: HomeworkDetailProvider,
+  controller: RichTextController,
+  onAnswered: (answered: boolean) => void,
+): void {
+  useEffect(() => {
+    let lastDocument = controller.document;
+    const onChange = () => {
+      const empty = provider.isEmpty({ showToast: false, editorController: controller });
+      const edited = controller.document !== lastDocument;
+      lastDocument = controller.document;
+      // Any edit is unsaved, an emptied answer too; only a save clears the mark.
+      if (edited || !empty) provider.hasUnsavedAnswer = true;
+      onAnswered(!empty);
+    };
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller, provider, onAnswered]);
+}
+
+/**
+ * The editor's focus: `closeKeyboard` when it loses the focus, `rebuild` at every change, and the
+ * node disposed with the page.
+ */
+export function useEditorFocus(focusNode: FocusNode, closeKeyboard: () => void, rebuild: () => void): void {
+  const closeRef = useRef(closeKeyboard);
+  closeRef.current = closeKeyboard;
+  useEffect(() => {
+    let focused = focusNode.hasFocus;
+    const onFocus = () => {
+      if (focused && !focusNode.hasFocus) closeRef.current();
+      focused = focusNode.hasFocus;
+      rebuild();
+    };
+    focusNode.addListener(onFocus);
+    return () => focusNode.removeListener(onFocus);
+  }, [focusNode, rebuild]);
+  useEffect(() => () => focusNode.dispose(), [focusNode]);
+}
+
+/** Asked before an answer is handed in. */
+export const SUBMIT_QUESTION = '您是否确认提交作业？';
+
+/** "确定" to `SUBMIT_QUESTION` hands the answer in; once it has gone, its analysis page opens. */
+export function confirmHandIn(
+  context: BuildContext,
+  provider: HomeworkDetailProvider,
+  writeType: HomeworkWriteType,
+  data: {
+    readonly from?: number;
+    readonly homeworkId?: number;
+    readonly pageTitle?: string;
+    readonly backPath?: string;
+    readonly isChangeAnswer?: boolean;
+  },
+): void {
+  showCupertinoAlertDialog(context, SUBMIT_QUESTION, {
+    leftText: '取消',
+    rightText: '确定',
+    defaultAction: DialogActionEnum.RIGHT,
+    onRightTap: () => {
+      void provider.submitAnswer(1, writeType).then((done) => {
+        if (!done) return;
+        void ExtensionPageRoute.pushNamed(Routes.homeWorkAnswerAnalysis, {
+          arguments: new HomeworkAnswerAnalysisHandleData({
+            from: data.from,
+            homeworkId: data.homeworkId,
+            pageTitle: data.pageTitle,
+            showAnnotationOnLoad: false,
+            backPath: data.backPath,
+            isChangeAnswer: data.isChangeAnswer ?? false,
+          }),
+        });
+      });
+    },
+  });
 }
 
 export { HomeworkWriteType };

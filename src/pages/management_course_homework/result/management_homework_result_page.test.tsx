@@ -4,57 +4,32 @@
  * "修改作业", leaving, and the failed loads.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
-import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
-import { appProviders } from '@/framework/provider';
 import { installKeyboardDouble } from '@/plugins/keyboard/test_double';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
+import { advance } from '@/test/clock_kit';
+import { eachTestWithHomeworkSandbox, recordClicks, untilWithIo } from '@/test/homework_pages_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  type RecordedRequest,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
-import { BuryingPoint } from '@/utils/burying_point';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
+import { override, type RecordedRequest, received } from '@/test/sandbox_kit';
 import { managementResultBottomBar } from './management_homework_result_page';
 
 const DETAIL = '/api/qvapp/v1/manage/homework/detail';
 const RESULT = '/api/qvapp/v1/manage/homework/result';
 const ANNOTATION = '/api/qvapp/v1/manage/homework/annotation';
 
-let sandbox: SandboxHandle;
+const kit = eachTestWithHomeworkSandbox();
 let navigator: NavigatorState;
 let clicks: string[];
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  clicks = [];
-  vi.spyOn(BuryingPoint, 'click').mockImplementation((id, options) => {
-    clicks.push(`${id} ${options?.moduleOri}`);
-    return Promise.resolve(undefined);
-  });
+  clicks = recordClicks();
   installKeyboardDouble();
   resetTapGuard();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -64,26 +39,7 @@ afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
   ChannelRegistry.resetAll();
-  appProviders().reset();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** Lets the sandbox, the lazily loaded pages and a little fake time run until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  const start = performance.now();
-  while (!done() && performance.now() - start < 10000) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      await vi.advanceTimersByTimeAsync(5);
-    });
-  }
-  if (!done()) throw new Error('gave up waiting');
-}
 
 function handleData(
   fields: Partial<ManagementCourseHomeworkHandleData> = {},
@@ -117,7 +73,7 @@ async function open(fields: Partial<ManagementCourseHomeworkHandleData> = {}): P
   act(() => {
     void ExtensionPageRoute.pushNamed(Routes.managementHomeworkResultPage, { arguments: handleData(fields) });
   });
-  await until(
+  await untilWithIo(
     () =>
       isOpen() &&
       (page().querySelector('.rich-pager-slot') !== null || within(page()).queryByText('刷新重试') !== null),
@@ -128,12 +84,12 @@ async function open(fields: Partial<ManagementCourseHomeworkHandleData> = {}): P
 /** The annotation reports the sandbox has, once `count` of them have arrived (or after a while). */
 async function annotationReports(count: number): Promise<RecordedRequest[]> {
   const start = performance.now();
-  let reports = await received(sandbox, ANNOTATION);
+  let reports = await received(kit.sandbox, ANNOTATION);
   while (reports.length < count && performance.now() - start < 10000) {
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
-    reports = await received(sandbox, ANNOTATION);
+    reports = await received(kit.sandbox, ANNOTATION);
   }
   return reports;
 }
@@ -150,7 +106,7 @@ const nodes = (text: string) => [
 ];
 
 async function detailOf(questionList: unknown[]): Promise<void> {
-  await override(sandbox, {
+  await override(kit.sandbox, {
     path: DETAIL,
     times: 1,
     body: {
@@ -168,7 +124,7 @@ async function detailOf(questionList: unknown[]): Promise<void> {
 }
 
 async function resultOf(fields: Record<string, unknown>): Promise<void> {
-  await override(sandbox, {
+  await override(kit.sandbox, {
     path: RESULT,
     times: 1,
     body: { code: 10000, msg: 'ok', data: { homework_id: 21301, answer_status: 1, ...fields } },
@@ -287,8 +243,13 @@ describe('the teacher’s note', () => {
   });
 
   it('a report that hangs or fails keeps nothing from opening and closing the note', async () => {
-    await override(sandbox, { path: ANNOTATION, silent: true, times: 1 });
-    await override(sandbox, { path: ANNOTATION, status: 500, body: { code: 500, msg: 'boom' }, times: 1 });
+    await override(kit.sandbox, { path: ANNOTATION, silent: true, times: 1 });
+    await override(kit.sandbox, {
+      path: ANNOTATION,
+      status: 500,
+      body: { code: 500, msg: 'boom' },
+      times: 1,
+    });
     await open();
     for (const opening of [1, 2]) {
       await tap(icon() as HTMLElement);
@@ -323,7 +284,7 @@ describe('editing and leaving', () => {
     expect(options?.arguments).toEqual(handleData({ onFinished }));
     expect(options?.arguments).not.toBe(own);
     expect(clicks).toEqual([]);
-    await until(() => screen.queryByTestId('management-homework-working.page') !== null);
+    await untilWithIo(() => screen.queryByTestId('management-homework-working.page') !== null);
     expect(isOpen()).toBe(true);
   });
 
@@ -342,7 +303,7 @@ describe('editing and leaving', () => {
     await act(async () => {
       await navigator.maybePop();
     });
-    await until(() => navigator.currentRoute?.settings.name === Routes.myHomeworkListPage);
+    await untilWithIo(() => navigator.currentRoute?.settings.name === Routes.myHomeworkListPage);
     expect(onFinished).toHaveBeenCalledOnce();
   });
 
@@ -358,7 +319,7 @@ describe('editing and leaving', () => {
     await act(async () => {
       await navigator.maybePop();
     });
-    await until(() => navigator.currentRoute === (landing === null ? first : navigator.routes[1]));
+    await untilWithIo(() => navigator.currentRoute === (landing === null ? first : navigator.routes[1]));
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(
       landing === null ? [first.settings.name] : [first.settings.name, landing],
     );
@@ -367,18 +328,22 @@ describe('editing and leaving', () => {
 
 describe('failed loads', () => {
   it('without the detail the placeholder shows; its retry loads again', async () => {
-    await override(sandbox, { path: DETAIL, body: { code: 10001, msg: '作业不存在', data: null }, times: 1 });
+    await override(kit.sandbox, {
+      path: DETAIL,
+      body: { code: 10001, msg: '作业不存在', data: null },
+      times: 1,
+    });
     await open();
     expect(within(page()).getByText('网络加载失败，点击页面重试')).toBeInTheDocument();
     fireEvent.click(within(page()).getByRole('button', { name: '刷新重试' }));
-    await until(() => page().querySelector('.rich-pager-slot') !== null);
+    await untilWithIo(() => page().querySelector('.rich-pager-slot') !== null);
     expect(within(shownPage()).getByTestId('management-homework-result.number')).toHaveTextContent(
       '第1题(共2题)',
     );
   });
 
   it('without the result: no note, no encouragement, no answers', async () => {
-    await override(sandbox, { path: RESULT, status: 500, body: { code: 500, msg: 'boom' }, times: 1 });
+    await override(kit.sandbox, { path: RESULT, status: 500, body: { code: 500, msg: 'boom' }, times: 1 });
     await open();
     expect(icon()).toBeNull();
     expect(within(shownPage()).getByTestId('management-homework-result.header')).toHaveTextContent(/^$/);

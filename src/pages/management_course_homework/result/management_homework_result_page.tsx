@@ -6,9 +6,15 @@
  * homework in the working page.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { frameSize } from '@/framework/design_units';
-import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { ProviderScope, useListenable, useProvider } from '@/framework/provider';
+import { useResultPageBack } from '@/homework/homework_custom_widgets/homework_result_back';
+import {
+  HomeworkResultCheckIcon,
+  HomeworkResultContent,
+  HomeworkResultPageHeader,
+  HomeworkResultScaffold,
+} from '@/homework/homework_custom_widgets/homework_result_widgets';
 import { RichStateType } from '@/homework/rich_kit/rich_model';
 import { RichPageController } from '@/homework/rich_kit/rich_page_controller';
 import { RichRootPageViewWidget } from '@/homework/rich_kit/rich_root_page_view_widget';
@@ -21,16 +27,8 @@ import type { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle
 import { Routes } from '@/plugins/routes/routes';
 import { ManagementHomeworkProvider } from '@/provider/management_homework_provider';
 import { BuryingPoint } from '@/utils/burying_point';
-import { StringUtil } from '@/utils/string_util';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
-import {
-  ManagementHomeworkCheckContentWidget,
-  ManagementHomeworkResultHeaderWidget,
-} from './management_homework_result_widgets';
-import './management_homework_result_page.css';
-
-/** Longer encouragements push the number row further down. */
-const LONG_ENCOURAGING = 21;
+import { ManagementHomeworkCheckContentWidget } from './management_homework_result_widgets';
 
 /** The bottom bar of `pages` pages at `index`: none for a single page, else the button's settings. */
 export function managementResultBottomBar(
@@ -59,7 +57,6 @@ function ManagementHomeworkResultBody(props: { data: ManagementCourseHomeworkHan
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const isLoading = useRef(true);
-  const leaving = useRef(false);
   const mounted = useRef(true);
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
@@ -86,23 +83,7 @@ function ManagementHomeworkResultBody(props: { data: ManagementCourseHomeworkHan
     };
   }, [provider, data]);
 
-  const _onWillPop = (): boolean => {
-    if (leaving.current) return false;
-    leaving.current = true;
-    data.onFinished?.();
-    const { navigator, route } = contextRef.current;
-    const backPath = data.backPath ?? '';
-    if (backPath !== '') {
-      // This page always goes; then back to the page of that name, or the first page when none is open.
-      navigator.popUntil(
-        (candidate) => candidate !== route && (candidate.settings.name === backPath || candidate.isFirst),
-      );
-    } else if (route?.isCurrent) {
-      navigator.pop();
-    }
-    return false;
-  };
-  useWillPop(_onWillPop);
+  useResultPageBack(contextRef, data.backPath, data.onFinished);
 
   const _onAnalysis = (view: ReactNode, number: number | null) => {
     void ManagementHomeWorkInfoDialog.showHomeWorkInfoDialog(
@@ -129,31 +110,15 @@ function ManagementHomeworkResultBody(props: { data: ManagementCourseHomeworkHan
     });
   };
 
-  const _numberWidget = (index: number): ReactNode => (
-    <div className="mhw-result-number" data-testid="management-homework-result.number">
-      <span className="mhw-result-number-index">{`第${index + 1}题`}</span>
-      <span className="mhw-result-number-count">{`(共${controller.bigSubjectList.length}题)`}</span>
-      <button type="button" className="mhw-result-edit" onClick={_editPage}>
-        <img src={StringUtil.getHomeWorkAssets('homework_change_work.png')} alt="" />
-        <span>修改作业</span>
-      </button>
-    </div>
+  const _headerWidget = (): ReactNode => (
+    <HomeworkResultPageHeader
+      testIdPrefix="management-homework-result"
+      encouraging={provider.resultModel?.encouraging ?? ''}
+      index={controller.currentIndex}
+      count={controller.bigSubjectList.length}
+      onEdit={_editPage}
+    />
   );
-
-  const _headerWidget = (): ReactNode => {
-    const encouraging = provider.resultModel?.encouraging ?? '';
-    const long = encouraging.length > LONG_ENCOURAGING;
-    return (
-      <div className="mhw-result-page-header">
-        <ManagementHomeworkResultHeaderWidget encouraging={encouraging} />
-        <div
-          className={`mhw-result-fade${long ? ' long' : ''}`}
-          data-testid="management-homework-result.fade"
-        />
-        {_numberWidget(controller.currentIndex)}
-      </div>
-    );
-  };
 
   const _getBottomAction = () => {
     controller.previous();
@@ -183,18 +148,7 @@ function ManagementHomeworkResultBody(props: { data: ManagementCourseHomeworkHan
   const _checkContentWidget = (): ReactNode => {
     const note = provider.resultModel?.check_content ?? '';
     if (note === '') return null;
-    return (
-      <button
-        type="button"
-        className="mhw-result-check-icon"
-        style={{ top: frameSize().height * 0.4 }}
-        aria-label="老师批注"
-        data-testid="management-homework-result.check-icon"
-        onClick={_seeContent}
-      >
-        <img src={StringUtil.getHomeWorkAssets('homework_check_icon.png')} alt="" />
-      </button>
-    );
+    return <HomeworkResultCheckIcon testId="management-homework-result.check-icon" onClick={_seeContent} />;
   };
 
   const _subjectContent = (): ReactNode => (
@@ -211,27 +165,25 @@ function ManagementHomeworkResultBody(props: { data: ManagementCourseHomeworkHan
   );
 
   const _contentWidget = (): ReactNode => (
-    <div className="mhw-result-content">
-      <div className="mhw-result-column">
-        <div className="mhw-result-pager">{_subjectContent()}</div>
-        {_buttonWidget()}
-      </div>
-      {_checkContentWidget()}
-    </div>
+    <HomeworkResultContent
+      pager={_subjectContent()}
+      bottomBar={_buttonWidget()}
+      checkIcon={_checkContentWidget()}
+    />
   );
 
   return (
-    <div className="mhw-result-page" data-testid="management-homework-result.page">
-      <ManagementCourseImageAppbar look="result" title={data.title} />
-      <div className="mhw-result-body">
-        <EmptyWidget
-          controller={emptyController}
-          builder={_contentWidget}
-          dataErrorCondition={() => provider.infoModel === null}
-          dataEmptyCondition={() => (provider.infoModel?.questions.length ?? 0) === 0}
-          onRefresh={_getData}
-        />
-      </div>
-    </div>
+    <HomeworkResultScaffold
+      testId="management-homework-result.page"
+      appbar={<ManagementCourseImageAppbar look="result" title={data.title} />}
+    >
+      <EmptyWidget
+        controller={emptyController}
+        builder={_contentWidget}
+        dataErrorCondition={() => provider.infoModel === null}
+        dataEmptyCondition={() => (provider.infoModel?.questions.length ?? 0) === 0}
+        onRefresh={_getData}
+      />
+    </HomeworkResultScaffold>
   );
 }

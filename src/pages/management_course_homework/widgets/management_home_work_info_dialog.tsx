@@ -1,54 +1,35 @@
 /**
  * The titled bottom sheet of the management homework pages (an analysis, the teacher's note):
- * 65 % of the screen high, not draggable, its content always scrolling inside it, with a close
- * button.
+ * the homework pages' titled sheet, not draggable, its content always scrolling inside it and its
+ * title keeping its spaces.
  */
 import type { ReactNode } from 'react';
-import { viewportSize } from '@/framework/design_units';
-import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
-import { ModalBottomSheetRoute } from '@/framework/navigator/route';
+import type { BuildContext } from '@/framework/navigator/context';
+import {
+  HomeworkTitledSheet,
+  showHomeworkSheet,
+} from '@/homework/homework_custom_widgets/home_work_info_dialog';
 import { StringUtil } from '@/utils/string_util';
 import './management_homework_widgets.css';
 
 export const ManagementHomeWorkInfoDialog = {
   /** Resolves when the sheet has closed. */
   async showHomeWorkInfoDialog(context: BuildContext, content: ReactNode, title: string): Promise<void> {
-    await context.navigator.push(
-      new ModalBottomSheetRoute({
-        enableDrag: false,
-        isScrollControlled: true,
-        backgroundColor: 'transparent',
-        builder: () => <ManagementHomeWorkInfoSheet title={title}>{content}</ManagementHomeWorkInfoSheet>,
-      }),
-    );
+    await showHomeworkSheet(context, () => (
+      <ManagementHomeWorkInfoSheet title={title}>{content}</ManagementHomeWorkInfoSheet>
+    ));
   },
 };
 
 function ManagementHomeWorkInfoSheet(props: { title: string; children: ReactNode }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
   return (
-    <div
+    <HomeworkTitledSheet
+      testId="management-homework.info-sheet"
+      title={props.title}
+      closePicture={StringUtil.getDiaryAssets('homework_close_pic.png')}
       className="mhw-info-sheet"
-      role="dialog"
-      aria-label={props.title}
-      data-testid="management-homework.info-sheet"
-      style={{ height: viewportSize().height * 0.65 }}
     >
-      <div className="mhw-info-sheet-title">
-        <h2>{props.title}</h2>
-        <button
-          type="button"
-          className="mhw-info-sheet-close"
-          aria-label="关闭"
-          onClick={() => {
-            if (route?.isCurrent) navigator.pop();
-          }}
-        >
-          <img src={StringUtil.getDiaryAssets('homework_close_pic.png')} alt="" />
-        </button>
-      </div>
-      <div className="mhw-info-sheet-content">{props.children}</div>
-    </div>
+      {props.children}
+    </HomeworkTitledSheet>
   );
 }

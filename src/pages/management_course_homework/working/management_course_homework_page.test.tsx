@@ -4,22 +4,10 @@
  * two minutes and on leaving, the hand-in, and what happens to the answers when a request fails.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
-import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { appProviders } from '@/framework/provider';
 import { installKeyboardDouble } from '@/plugins/keyboard/test_double';
 import { installPermissionDouble } from '@/plugins/permission_handler/test_double';
 import { installPhotoPickerDouble } from '@/plugins/photo_picker/test_double';
@@ -27,17 +15,10 @@ import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { ManagementHomeworkProvider } from '@/provider/management_homework_provider';
+import { advance } from '@/test/clock_kit';
+import { eachTestWithHomeworkSandbox, recordClicks, untilWithIo } from '@/test/homework_pages_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
-import { BuryingPoint } from '@/utils/burying_point';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
+import { override, received } from '@/test/sandbox_kit';
 import { Toast } from '@/widgets/toast/toast';
 import { SandboxClient } from '../../../../server/test/sandbox_client.ts';
 import {
@@ -55,36 +36,21 @@ const SUBMIT = '/api/qvapp/v1/manage/homework/submit';
 const LONG = '我家最需要调整的是车贷，'.repeat(9);
 const UNANSWERED = '您尚有题目未作答，请继续答题！';
 
-let sandbox: SandboxHandle;
+const kit = eachTestWithHomeworkSandbox();
 let navigator: NavigatorState;
 let loads: MockInstance<ManagementHomeworkProvider['getHomeworkInfo']>;
 let submissions: MockInstance<ManagementHomeworkProvider['submit']>;
 let toasts: string[];
 let clicks: string[];
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   toasts = [];
   vi.spyOn(Toast, 'showMessage').mockImplementation((text: string) => {
     toasts.push(text);
     return () => {};
   });
-  clicks = [];
-  vi.spyOn(BuryingPoint, 'click').mockImplementation((id, options) => {
-    clicks.push(`${id} ${options?.moduleOri}`);
-    return Promise.resolve(undefined);
-  });
+  clicks = recordClicks();
   installKeyboardDouble();
   installPermissionDouble();
   installPhotoPickerDouble([{ name: 'sheet.jpg', bytes: new TextEncoder().encode('jpeg') }]);
@@ -98,26 +64,7 @@ afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
   ChannelRegistry.resetAll();
-  appProviders().reset();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** Lets real input and output (the sandbox, uploads) and a little fake time run until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  const start = performance.now();
-  while (!done() && performance.now() - start < 10000) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-      await vi.advanceTimersByTimeAsync(5);
-    });
-  }
-  if (!done()) throw new Error('gave up waiting');
-}
 
 /** Waits for every load and submission the page has started, then lets the page draw. */
 async function settle(): Promise<void> {
@@ -148,7 +95,7 @@ async function open(id = 21302): Promise<void> {
   });
   await advance(0);
   // The lazily loaded page starts its load once it is drawn.
-  await until(() => loads.mock.calls.length > 0);
+  await untilWithIo(() => loads.mock.calls.length > 0);
   await settle();
   await advance(500);
 }
@@ -187,7 +134,7 @@ async function insertPicture(): Promise<void> {
   const pictures = () => field().querySelectorAll('img').length;
   const before = pictures();
   fireEvent.click(within(shownPage()).getByRole('button', { name: '插入图片' }));
-  await until(() => pictures() > before);
+  await untilWithIo(() => pictures() > before);
   await advance(10);
 }
 
@@ -212,10 +159,10 @@ async function back(): Promise<void> {
 }
 
 async function sent(): Promise<Record<string, unknown>[]> {
-  return (await received(sandbox, SUBMIT)).map((request) => request.body as Record<string, unknown>);
+  return (await received(kit.sandbox, SUBMIT)).map((request) => request.body as Record<string, unknown>);
 }
 
-const control = () => new SandboxClient(sandbox.url);
+const control = () => new SandboxClient(kit.sandbox.url);
 
 async function failNextSubmissions(times = 1): Promise<void> {
   await control().call('POST', 'homework/fail_next_submit', { times, msg: '服务繁忙，请稍后再试' });
@@ -224,7 +171,7 @@ async function failNextSubmissions(times = 1): Promise<void> {
 /** A detail reply of the open homework with the given questions. */
 async function questions(texts: string[]): Promise<void> {
   const paragraph = (text: string) => JSON.stringify([{ tag: 'p', attrs: [], children: [text] }]);
-  await override(sandbox, {
+  await override(kit.sandbox, {
     path: DETAIL,
     times: 1,
     body: {
@@ -304,11 +251,15 @@ describe('an open homework', () => {
   });
 
   it('a failed load shows the placeholder, whose retry loads again', async () => {
-    await override(sandbox, { path: DETAIL, body: { code: 10001, msg: '作业不存在', data: null }, times: 1 });
+    await override(kit.sandbox, {
+      path: DETAIL,
+      body: { code: 10001, msg: '作业不存在', data: null },
+      times: 1,
+    });
     await open();
     expect(within(page()).getByText('网络加载失败，点击页面重试')).toBeInTheDocument();
     fireEvent.click(within(page()).getByRole('button', { name: '刷新重试' }));
-    await until(() => loads.mock.calls.length === 2);
+    await untilWithIo(() => loads.mock.calls.length === 2);
     await settle();
     expect(header()).toHaveTextContent('共2题');
   });
@@ -358,7 +309,7 @@ describe('submitting', () => {
       });
     });
     await advance(0);
-    await until(() => loads.mock.calls.length > 0);
+    await untilWithIo(() => loads.mock.calls.length > 0);
     await settle();
     await advance(500);
     await answerBoth();
@@ -371,7 +322,7 @@ describe('submitting', () => {
     await alertTap('确认');
     await settle();
     // The result page is loaded lazily, like every page.
-    await until(() => screen.queryByTestId('management-homework-result.page') !== null);
+    await untilWithIo(() => screen.queryByTestId('management-homework-result.page') !== null);
     await advance(500);
     expect(isOpen()).toBe(false);
     const [handIn] = await sent();
@@ -408,21 +359,21 @@ describe('submitting', () => {
     await tap('提交');
     await alertTap('确认');
     await settle();
-    await until(() => !isOpen());
+    await untilWithIo(() => !isOpen());
     expect((await sent()).map((body) => body.answer_status)).toEqual(['1', '1']);
   });
 
   it('a hand-in waits for a draft already on its way, so the draft never lands after it', async () => {
     await open();
     await answerBoth();
-    await override(sandbox, {
+    await override(kit.sandbox, {
       path: SUBMIT,
       delayMs: 800,
       body: { code: 10000, msg: 'ok', data: null },
       times: 1,
     });
     await advance(AUTOSAVE_INTERVAL_MS);
-    await until(() => submissions.mock.calls.length === 1);
+    await untilWithIo(() => submissions.mock.calls.length === 1);
     await tap('提交');
     await alertTap('确认');
     for (let i = 0; i < 50; i += 1) {
@@ -434,7 +385,7 @@ describe('submitting', () => {
     expect((await sent()).map((body) => body.answer_status)).toEqual(['0']);
     await advance(800);
     await settle();
-    await until(() => !isOpen());
+    await untilWithIo(() => !isOpen());
     expect((await sent()).map((body) => body.answer_status)).toEqual(['0', '1']);
   });
 });
@@ -548,7 +499,7 @@ describe('leaving', () => {
   });
 
   it('without a stored result nothing is saved on leaving, and the hand-in asks the plain question', async () => {
-    await override(sandbox, { path: RESULT, status: 500, body: { code: 500, msg: 'boom' }, times: 1 });
+    await override(kit.sandbox, { path: RESULT, status: 500, body: { code: 500, msg: 'boom' }, times: 1 });
     await open();
     expect(saveDraft()).not.toBeNull();
     await insertPicture();
@@ -568,7 +519,7 @@ describe('stored answers', () => {
     { tag: 'p', attrs: [{ name: 'data-we-empty-p', value: '' }], children: [text] },
   ];
   const stored = (list: unknown[], status = 0) =>
-    override(sandbox, {
+    override(kit.sandbox, {
       path: RESULT,
       times: 1,
       body: {

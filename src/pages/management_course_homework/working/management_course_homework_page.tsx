@@ -17,6 +17,11 @@
 import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { ProviderScope, useListenable, useProvider } from '@/framework/provider';
+import { HomeworkSaveDraftButton } from '@/homework/homework_custom_widgets/homework_save_draft_button';
+import {
+  HomeworkWorkingContent,
+  HomeworkWorkingScaffold,
+} from '@/homework/homework_custom_widgets/homework_working_layout';
 import { AttributeTextFieldPageController } from '@/homework/rich_kit/attribute_text_field_page_controller';
 import { AttributeTextFieldPageWidget } from '@/homework/rich_kit/attribute_text_field_page_widget';
 import { RichStateType } from '@/homework/rich_kit/rich_model';
@@ -31,12 +36,10 @@ import type { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle
 import { Routes } from '@/plugins/routes/routes';
 import { ManagementHomeworkProvider } from '@/provider/management_homework_provider';
 import { BuryingPoint } from '@/utils/burying_point';
-import { StringUtil } from '@/utils/string_util';
 import { TimerUtil } from '@/utils/timer_util';
 import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { Toast } from '@/widgets/toast/toast';
-import './management_course_homework_page.css';
 
 /** The autosave period, from the first change until the page goes. */
 export const AUTOSAVE_INTERVAL_MS = 120000;
@@ -270,20 +273,12 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
     if (isCompleted()) return null;
     const active = controller.checkAnswerEmpty();
     return (
-      <button
-        type="button"
-        className={`mhw-save-draft${active ? ' active' : ''}`}
-        data-testid="management-homework.save-draft"
+      <HomeworkSaveDraftButton
+        active={active}
+        testId="management-homework.save-draft"
+        oneLine
         onClick={() => void _saveDraft(false)}
-      >
-        <img
-          src={StringUtil.getHomeWorkAssets(
-            active ? 'homework_save_homework_select.png' : 'homework_save_homework.png',
-          )}
-          alt=""
-        />
-        <span>保存草稿</span>
-      </button>
+      />
     );
   };
 
@@ -304,8 +299,8 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
   };
 
   const _contentWidget = (): ReactNode => (
-    <div className="mhw-working-content">
-      <div className="mhw-working-pager">
+    <HomeworkWorkingContent
+      pager={
         <AttributeTextFieldPageWidget
           controller={controller}
           state={RichStateType.working}
@@ -313,9 +308,9 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
           headerBuilder={_headerWidget}
           padding="0 calc(32 * var(--dw))"
         />
-      </div>
-      {_buttonWidget()}
-    </div>
+      }
+      bottomBar={_buttonWidget()}
+    />
   );
 
   const _providerWidget = (): ReactNode => (
@@ -334,13 +329,12 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
   };
 
   return (
-    <div className="mhw-working-page" data-testid="management-homework-working.page">
-      <ManagementCourseImageAppbar look="working" title={data.title} />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only puts the keyboard away */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard has its own way to close */}
-      <div className="mhw-working-body" onClick={onBodyClick}>
-        {_providerWidget()}
-      </div>
-    </div>
+    <HomeworkWorkingScaffold
+      testId="management-homework-working.page"
+      appbar={<ManagementCourseImageAppbar look="working" title={data.title} />}
+      onBodyClick={onBodyClick}
+    >
+      {_providerWidget()}
+    </HomeworkWorkingScaffold>
   );
 }

@@ -20,9 +20,8 @@ import { safeAreaBottom, safeAreaTop } from '@/extension/context_ext';
 import { type Curve, Curves, Ticker } from '@/framework/animation';
 import { dw, frameSize } from '@/framework/design_units';
 import { SoftKeyboard } from '@/plugins/keyboard/index';
-import { eventBus, richEventBus } from '@/utils/event_bus';
-import { HomeworkChangeTextEvent, RichChangeSelectImageUrlEvent } from '@/utils/events';
-import { KeepAliveSlot, KeepAliveWidget } from '@/widgets/keep_alive_widget';
+import { richEventBus } from '@/utils/event_bus';
+import { RichChangeSelectImageUrlEvent } from '@/utils/events';
 import type { AttributeTextFieldPageController } from './attribute_text_field_page_controller';
 import { AttributeTextFieldWidget } from './attribute_textfield/attribute_text_field_widget';
 import { RichAnalysisButton } from './rich_analysis_button';
@@ -30,9 +29,8 @@ import { type RichBigSubjectModel, RichStateType, type RichSubjectModel } from '
 import {
   getAnalysisWidget,
   hasAnalysis,
-  PAGE_MOVE_CURVE,
-  PAGE_MOVE_MS,
   type RichPageHeaderBuilder,
+  RichPagerView,
 } from './rich_root_page_view_widget';
 import { RichRootWidget } from './rich_root_widget';
 import './attribute_text_field_page_widget.css';
@@ -229,82 +227,24 @@ function PageViewWidget(props: PageProps): ReactNode {
 
 export function AttributeTextFieldPageWidget(props: AttributeTextFieldPageWidgetProps): ReactNode {
   const { controller } = props;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  /** The page last moved to, and the one the move started from while the pages slide. */
-  const _shownIndex = useRef(controller.currentIndex);
-  const movingFrom = useRef<number | null>(null);
-  const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    const _controllerListener = () => {
-      if (controller.currentIndex !== _shownIndex.current) {
-        movingFrom.current = _shownIndex.current;
-        _shownIndex.current = controller.currentIndex;
-        if (moveTimer.current) clearTimeout(moveTimer.current);
-        moveTimer.current = setTimeout(() => {
-          moveTimer.current = null;
-          movingFrom.current = null;
-          rebuild();
-        }, PAGE_MOVE_MS);
-      }
-      rebuild();
-    };
-    controller.addListener(_controllerListener);
-    return () => controller.removeListener(_controllerListener);
-  }, [controller]);
-
-  const controllerRef = useRef(controller);
-  controllerRef.current = controller;
-  useEffect(() => {
-    const _changeTextSubscription = eventBus
-      .on(HomeworkChangeTextEvent)
-      .listen(() => controllerRef.current.notifyTextListener());
-    return () => {
-      _changeTextSubscription.unsubscribe();
-      if (moveTimer.current) clearTimeout(moveTimer.current);
-    };
-  }, []);
-
-  const pages = controller.bigSubjectList;
-  const last = Math.max(0, pages.length - 1);
-  const shown = Math.min(_shownIndex.current, last);
-  const from = movingFrom.current === null ? shown : Math.min(movingFrom.current, last);
-  const [low, high] = from < shown ? [from, shown] : [shown, from];
   return (
-    <div className="rich-pager attr-pager" data-testid="attr-pager">
-      <div
-        className="rich-pager-track"
-        style={{
-          transform: `translateX(${-shown * 100}%)`,
-          transition: `transform ${PAGE_MOVE_MS}ms ${PAGE_MOVE_CURVE}`,
-        }}
-      >
-        {pages.map((bigSubject, index) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: one page per place
-            key={index}
-            className="rich-pager-slot"
-            style={{ left: `${index * 100}%` }}
-            inert={index !== shown}
-            aria-hidden={index === shown ? undefined : true}
-          >
-            <KeepAliveSlot visible={index >= low && index <= high}>
-              <KeepAliveWidget>
-                <PageViewWidget
-                  controller={controller}
-                  state={RichStateType.working}
-                  onAnalysis={props.onAnalysis}
-                  headerBuilder={props.headerBuilder}
-                  padding={props.padding}
-                  bigSubjectModel={bigSubject}
-                  index={index}
-                  shown={index === shown}
-                />
-              </KeepAliveWidget>
-            </KeepAliveSlot>
-          </div>
-        ))}
-      </div>
-    </div>
+    <RichPagerView
+      controller={controller}
+      initialIndex={controller.currentIndex}
+      className="rich-pager attr-pager"
+      testId="attr-pager"
+      renderPage={(bigSubject, index, shown) => (
+        <PageViewWidget
+          controller={controller}
+          state={RichStateType.working}
+          onAnalysis={props.onAnalysis}
+          headerBuilder={props.headerBuilder}
+          padding={props.padding}
+          bigSubjectModel={bigSubject}
+          index={index}
+          shown={shown}
+        />
+      )}
+    />
   );
 }

@@ -179,11 +179,30 @@ function RichPage(
   );
 }
 
-export function RichRootPageViewWidget(props: RichRootPageViewWidgetProps): ReactNode {
+/** What a rich pager follows: the page it should show, its pages and the text-change hook. */
+export type RichPagerSource = {
+  readonly currentIndex: number;
+  readonly bigSubjectList: readonly RichBigSubjectModel[];
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  notifyTextListener(): void;
+};
+
+/**
+ * The sliding pager of big subjects: moves to the source's page, keeps the pages between the
+ * old and the new one alive while they slide, and passes text changes of the bus to the source.
+ */
+export function RichPagerView(props: {
+  controller: RichPagerSource;
+  initialIndex: number;
+  className: string;
+  testId: string;
+  renderPage: (bigSubject: RichBigSubjectModel, index: number, shown: boolean) => ReactNode;
+}): ReactNode {
   const { controller } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   /** The page last moved to, and the one the move started from while the pages slide. */
-  const _shownIndex = useRef(0);
+  const _shownIndex = useRef(props.initialIndex);
   const movingFrom = useRef<number | null>(null);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -223,7 +242,7 @@ export function RichRootPageViewWidget(props: RichRootPageViewWidgetProps): Reac
   const from = movingFrom.current === null ? shown : Math.min(movingFrom.current, last);
   const [low, high] = from < shown ? [from, shown] : [shown, from];
   return (
-    <div className="rich-pager" data-testid="rich-pager">
+    <div className={props.className} data-testid={props.testId}>
       <div
         className="rich-pager-track"
         style={{
@@ -241,13 +260,25 @@ export function RichRootPageViewWidget(props: RichRootPageViewWidgetProps): Reac
             aria-hidden={index === shown ? undefined : true}
           >
             <KeepAliveSlot visible={index >= low && index <= high}>
-              <KeepAliveWidget>
-                <RichPage {...props} bigSubject={bigSubject} index={index} shown={index === shown} />
-              </KeepAliveWidget>
+              <KeepAliveWidget>{props.renderPage(bigSubject, index, index === shown)}</KeepAliveWidget>
             </KeepAliveSlot>
           </div>
         ))}
       </div>
     </div>
+  );
+}
+
+export function RichRootPageViewWidget(props: RichRootPageViewWidgetProps): ReactNode {
+  return (
+    <RichPagerView
+      controller={props.controller}
+      initialIndex={0}
+      className="rich-pager"
+      testId="rich-pager"
+      renderPage={(bigSubject, index, shown) => (
+        <RichPage {...props} bigSubject={bigSubject} index={index} shown={shown} />
+      )}
+    />
   );
 }

@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { screenChunks } from './scripts/screen_chunk.ts';
 
 // Dates in unit tests are read in the school's time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -33,8 +34,11 @@ function sourceMapsApart(): Plugin {
   };
 }
 
+/** The start's code in one chunk, and the main navigator's (a returning start shows it next) in another. */
+const chunks = screenChunks({ navigator_bar: /src[\\/]pages[\\/]navigator_bar[\\/]navigator_bar\.tsx$/ });
+
 export default defineConfig({
-  plugins: [react(), sourceMapsApart()],
+  plugins: [react(), sourceMapsApart(), chunks.plugin],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // Packages that ship an ES2015 build (rxjs) give it instead of their ES5 one with its helpers.
@@ -44,10 +48,19 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1024,
-    // No dependency lists in the entry for the chunks it may load later (they grow with every lazy
-    // page): a lazy chunk's own imports load when it runs. The app loads its chunks from the
-    // phone's files; a chunk's CSS is still loaded with it.
-    modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: chunks.groups },
+      },
+    },
+    // The page preloads the start chunk beside the entry file. A lazy chunk's own imports load
+    // when it runs, so the entry carries no dependency lists for the chunks it may load later
+    // (they grow with every lazy page), only each chunk's CSS.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_filename, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -15,6 +15,11 @@ async function returning(page: Page): Promise<void> {
   });
 }
 
+/** The start's files: its code and the bundler's small runtime beside it. */
+function isEntryFile(name: string): boolean {
+  return /^(index|rolldown-runtime)-/.test(name);
+}
+
 /** The scripts the page asks for, in order, by file name. */
 function scriptsOf(page: Page): string[] {
   const scripts: string[] = [];
@@ -83,7 +88,7 @@ test.describe('the start path in Chromium', () => {
       )
       .toBe(true);
     const { before } = await scriptsAroundFirstScreen(page);
-    expect(before.filter((name) => !name.startsWith('index-'))).toEqual([]);
+    expect(before.filter((name) => !isEntryFile(name))).toEqual([]);
     expect(scripts.some((name) => name.startsWith('sdk_initializer-'))).toBe(false);
     await page.getByTestId('clause_dialog').getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByTestId('auth_tips_dialog')).toBeVisible();
@@ -120,10 +125,11 @@ test.describe('the start path in Chromium', () => {
           ).length,
       )
       .toBe(2);
-    // Besides the entry, only the main navigator's code came before the tab bar.
+    // Besides the entry, only the main navigator's code came before the tab bar, as one file.
     const { before } = await scriptsAroundFirstScreen(page);
-    const others = before.filter((name) => !name.startsWith('index-'));
-    expect(others.some((name) => name.startsWith('navigator_bar-'))).toBe(true);
+    const others = before.filter((name) => !isEntryFile(name));
+    expect(others.filter((name) => name.startsWith('navigator_bar-'))).toHaveLength(1);
+    expect(others).toHaveLength(1);
     expect(others.filter((name) => /^(sdk_initializer|login_page)-/.test(name))).toEqual([]);
     await expect
       .poll(async () => (await sandbox.requests()).filter((r) => r.path === '/api/qvapp/v1/config').length)

@@ -121,6 +121,30 @@ describe('the orientation of the app frame', () => {
     expect(portraitNow()).toBe(portrait);
   });
 
+  it('is read from the sizes last measured, so renders asking it force no layout', () => {
+    Object.assign(window, { innerWidth: 1280, innerHeight: 800 });
+    let reads = 0;
+    let width = 480;
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'clientWidth', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return width;
+      },
+    });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => 800 });
+    detach = attachDesignFrame(element);
+    reads = 0;
+    for (let i = 0; i < 100; i += 1) expect(portraitNow()).toBe(true);
+    expect(reads).toBe(0);
+    // The window narrows to the frame's width: the frame is no longer a column (and is landscape).
+    width = 1000;
+    Object.assign(window, { innerWidth: 1000, innerHeight: 800 });
+    window.dispatchEvent(new Event('resize'));
+    expect(portraitNow()).toBe(false);
+  });
+
   it('follows the window while no frame is attached', () => {
     Object.assign(window, { innerWidth: 1280, innerHeight: 800 });
     expect(portraitNow()).toBe(false);

@@ -204,8 +204,10 @@ export function subscribeToFrame(onChange: () => void): () => void {
  */
 export function frameIsColumn(): boolean {
   if (!frame || typeof window === 'undefined') return false;
-  const width = frame.clientWidth;
-  return width > 0 && width < window.innerWidth;
+  // Both sizes as last measured: a render asks this of every screen, and reading them afresh
+  // would force a layout each time.
+  const width = frameSize().width;
+  return width > 0 && width < viewportSize().width;
 }
 
 /**

@@ -1,8 +1,9 @@
 /**
  * The index of every key the app keeps in the key-value store: its text, its
- * one type, what a reader gets when it is absent (null: no value), which
- * subsystem writes it (the owner) and what it holds. Readers and writers use
- * these entries (`SpUtil.read(SpKeys.token)`) or at least their key texts.
+ * one type and what a reader gets when it is absent (null: no value); each
+ * entry's comment says what it holds and which subsystem writes it (the
+ * owner). Readers and writers use these entries (`SpUtil.read(SpKeys.token)`)
+ * or at least their key texts.
  *
  * Owners are the app's subsystem numbers: 1 shell and login, 2 HTTP client,
  * 3 utilities and tracking, 4 shared widgets, 5 payment, 6 study-center data,
@@ -19,8 +20,6 @@ export type SpKeyOf<
   readonly key: string;
   readonly type: T;
   readonly defaultValue: D;
-  readonly owner: number;
-  readonly holds: string;
 };
 
 export type SpKey = SpKeyOf<'string'> | SpKeyOf<'bool'> | SpKeyOf<'int'> | SpKeyOf<'double'>;
@@ -37,8 +36,6 @@ export type SpKeyFamily<
   readonly pattern: string;
   readonly type: T;
   readonly defaultValue: D;
-  readonly owner: number;
-  readonly holds: string;
   of(...args: A): SpKeyOf<T, D>;
 };
 
@@ -46,231 +43,171 @@ function entry<T extends PreferenceType, D extends PreferenceValueOf<T> | null>(
   key: string,
   type: T,
   defaultValue: D,
-  owner: number,
-  holds: string,
 ): SpKeyOf<T, D> {
-  return { key, type, defaultValue, owner, holds };
+  return { key, type, defaultValue };
 }
 
 function family<T extends PreferenceType, D extends PreferenceValueOf<T> | null, A extends unknown[]>(
   pattern: string,
   type: T,
   defaultValue: D,
-  owner: number,
-  holds: string,
   build: (...args: A) => string,
 ): SpKeyFamily<T, D, A> {
-  return {
-    pattern,
-    type,
-    defaultValue,
-    owner,
-    holds,
-    of: (...args) => entry(build(...args), type, defaultValue, owner, holds),
-  };
+  return { pattern, type, defaultValue, of: (...args) => entry(build(...args), type, defaultValue) };
 }
 
 export const SpKeys = {
   // Session, identity and device.
-  token: entry('token', 'string', '', 1, 'session token of the signed-in user or visitor'),
-  userMid: entry('user_mid', 'string', '', 1, "the user's member id; empty after logout"),
-  /** Readers pass the session holder's in-memory guest flag as the default. */
-  isGuestUser: entry('isGuestUser', 'bool', true, 1, 'whether the session is a visitor session'),
-  deviceTouristId: entry('device_tourist_id_key', 'string', '', 3, "the device's visitor id"),
-  devicePushId: entry('device_push_id_key', 'string', '', 1, 'push registration id'),
-  reportDeviceFirstOpenTime: entry(
-    'report_device_first_open_time',
-    'bool',
-    false,
-    1,
-    'first-open report accepted',
-  ),
-  iOSAccountPhone: entry('iOS_account_phone', 'string', '', 1, 'phone number of the last password login'),
-  oppoIsCancelAccount: entry(
-    'oppo_is_cancel_account',
-    'bool',
-    false,
-    21,
-    'the account was cancelled on this device',
-  ),
-  oppoCancelAccountTimeStamp: entry(
-    'oppo_cancel_account_time_stamp',
-    'int',
-    null,
-    21,
-    'time of that cancellation (ms)',
-  ),
+  /** Session token of the signed-in user or visitor (owner 1). */
+  token: entry('token', 'string', ''),
+  /** The user's member id; empty after logout (owner 1). */
+  userMid: entry('user_mid', 'string', ''),
+  /**
+   * Whether the session is a visitor session (owner 1). Readers pass the session holder's
+   * in-memory guest flag as the default.
+   */
+  isGuestUser: entry('isGuestUser', 'bool', true),
+  /** The device's visitor id (owner 3). */
+  deviceTouristId: entry('device_tourist_id_key', 'string', ''),
+  /** Push registration id (owner 1). */
+  devicePushId: entry('device_push_id_key', 'string', ''),
+  /** First-open report accepted (owner 1). */
+  reportDeviceFirstOpenTime: entry('report_device_first_open_time', 'bool', false),
+  /** Phone number of the last password login (owner 1). */
+  iOSAccountPhone: entry('iOS_account_phone', 'string', ''),
+  /** The account was cancelled on this device (owner 21). */
+  oppoIsCancelAccount: entry('oppo_is_cancel_account', 'bool', false),
+  /** Time of that cancellation (ms) (owner 21). */
+  oppoCancelAccountTimeStamp: entry('oppo_cancel_account_time_stamp', 'int', null),
 
   // Agreement, guides and one-time notices.
-  confirmedAgreement: entry('confirmedAgreement', 'bool', false, 1, 'agreement and privacy policy accepted'),
-  authTipsDialog: entry('authTipsDialog', 'bool', false, 1, 'permission notice accepted'),
-  homeGuide: entry('key_home_guide', 'bool', true, 1, 'home-tab guide still to be shown'),
-  studyCenterGuide: entry('key_study_center_guide', 'bool', true, 1, 'study-center guide still to be shown'),
-  showSwitchCourseTip: entry('show_switch_course_tip', 'bool', false, 7, 'course-switch tip shown'),
-  feedbackBtnShake: entry('key_feedback_btn_shake', 'bool', false, 7, 'feedback button has shaken once'),
-  permissionTipDialogShow: entry(
-    'permission_tip_dialog_show',
-    'bool',
-    false,
-    4,
-    'permission tip dialog confirmed',
-  ),
-  homeworkGestureGuidance: entry(
-    'HomeworkGestureGuidanceDialogIsShow',
-    'bool',
-    false,
-    12,
-    'gesture guide shown',
-  ),
-  homeworkGuideOne: entry(
-    'studyCenterMyHomeworkGuideOne',
-    'bool',
-    false,
-    12,
-    'homework-list guide step one shown',
-  ),
-  homeworkGuideTwo: entry(
-    'studyCenterMyHomeworkGuideTwo',
-    'bool',
-    false,
-    12,
-    'homework-list guide step two shown',
-  ),
-  homeworkGuideThree: entry('studyCenterMyHomeworkGuideThree', 'bool', false, 12, 'guide step three shown'),
+  /** Agreement and privacy policy accepted (owner 1). */
+  confirmedAgreement: entry('confirmedAgreement', 'bool', false),
+  /** Permission notice accepted (owner 1). */
+  authTipsDialog: entry('authTipsDialog', 'bool', false),
+  /** Home-tab guide still to be shown (owner 1). */
+  homeGuide: entry('key_home_guide', 'bool', true),
+  /** Study-center guide still to be shown (owner 1). */
+  studyCenterGuide: entry('key_study_center_guide', 'bool', true),
+  /** Course-switch tip shown (owner 7). */
+  showSwitchCourseTip: entry('show_switch_course_tip', 'bool', false),
+  /** Feedback button has shaken once (owner 7). */
+  feedbackBtnShake: entry('key_feedback_btn_shake', 'bool', false),
+  /** Permission tip dialog confirmed (owner 4). */
+  permissionTipDialogShow: entry('permission_tip_dialog_show', 'bool', false),
+  /** Gesture guide shown (owner 12). */
+  homeworkGestureGuidance: entry('HomeworkGestureGuidanceDialogIsShow', 'bool', false),
+  /** Homework-list guide step one shown (owner 12). */
+  homeworkGuideOne: entry('studyCenterMyHomeworkGuideOne', 'bool', false),
+  /** Homework-list guide step two shown (owner 12). */
+  homeworkGuideTwo: entry('studyCenterMyHomeworkGuideTwo', 'bool', false),
+  /** Guide step three shown (owner 12). */
+  homeworkGuideThree: entry('studyCenterMyHomeworkGuideThree', 'bool', false),
+  /** The study-center notification banner with that id was confirmed (owner 7). */
   notificationBannerShow: family(
     'key_notification_banner_show_<banner id>',
     'bool',
     false,
-    7,
-    'the study-center notification banner with that id was confirmed',
     (bannerId: number) => `key_notification_banner_show_${bannerId}`,
   ),
+  /** The contract alert of that type was shown (owner 21). */
   contractAlertShowed: family(
     'showed<alert type>',
     'bool',
     false,
-    21,
-    'the contract alert of that type was shown',
     (alertType: string) => `showed${alertType}`,
   ),
+  /** Time (ms) the contract alert of that type was last answered (owner 21). */
   contractAlertLastShowTime: family(
     'lastShowTime<alert type>',
     'int',
     0,
-    21,
-    'time (ms) the contract alert of that type was last answered',
     (alertType: string) => `lastShowTime${alertType}`,
   ),
-  notifyToggle: entry('notify_toggle_key', 'bool', true, 21, 'notification switch of the settings page'),
-  studyCenterShowSplitClass: entry(
-    'study_center_show_split_class',
-    'string',
-    null,
-    7,
-    '"1" once the sheet was shown',
-  ),
-  propertyInvalid: entry(
-    'property_invalid',
-    'string',
-    null,
-    7,
-    'user id and course id of the last trial-ended notice',
-  ),
-  teacherScoreAlert: entry(
-    'study_center_teacher_score_alert',
-    'string',
-    '',
-    6,
-    'user id and week id last prompted',
-  ),
-  openClassDetailAsked: entry(
-    'open_calss_detail_asked',
-    'string',
-    '',
-    18,
-    'room ids shown the retention dialog',
-  ),
+  /** Notification switch of the settings page (owner 21). */
+  notifyToggle: entry('notify_toggle_key', 'bool', true),
+  /** "1" once the sheet was shown (owner 7). */
+  studyCenterShowSplitClass: entry('study_center_show_split_class', 'string', null),
+  /** User id and course id of the last trial-ended notice (owner 7). */
+  propertyInvalid: entry('property_invalid', 'string', null),
+  /** User id and week id last prompted (owner 6). */
+  teacherScoreAlert: entry('study_center_teacher_score_alert', 'string', ''),
+  /** Room ids shown the retention dialog (owner 18). */
+  openClassDetailAsked: entry('open_calss_detail_asked', 'string', ''),
+  /** How often the home pop-up activity with that url was shown (owner 19). */
   homePopupShowCount: family(
     '<MD5 of the activity url>',
     'int',
     0,
-    19,
-    'how often the home pop-up activity with that url was shown',
     (url: string) => StringExt.generateMd5(url) ?? '',
   ),
-  switchCourseActiveTag: entry(
-    'switch_course_active_tag',
-    'string',
-    null,
-    6,
-    'tag of the course last chosen',
-  ),
+  /** Tag of the course last chosen (owner 6). */
+  switchCourseActiveTag: entry('switch_course_active_tag', 'string', null),
 
   // Developer overrides (development environment only).
-  debugHttpDomain: entry('debug_http_domain_key', 'string', null, 21, 'replacement API base URL'),
-  debugChannel: entry('debug_channel_key', 'string', null, 21, 'replacement distribution channel'),
-  debugHttpProxy: entry('debug_http_proxy_key', 'string', '', 21, 'HTTP proxy "host:port"; empty for none'),
+  /** Replacement API base URL (owner 21). */
+  debugHttpDomain: entry('debug_http_domain_key', 'string', null),
+  /** Replacement distribution channel (owner 21). */
+  debugChannel: entry('debug_channel_key', 'string', null),
+  /** HTTP proxy "host:port"; empty for none (owner 21). */
+  debugHttpProxy: entry('debug_http_proxy_key', 'string', ''),
 
   // Tracking.
-  appStayTime: entry('AppStayTimeKey', 'int', 0, 3, 'stay time (s) gathered and not yet reported'),
-  appLastResumedTime: entry('AppLastResumedTimeKey', 'int', 0, 3, 'time (ms) of the last stay-time check'),
-  appInstallSuccess: entry('AppInstallSuccess', 'bool', false, 3, 'install report accepted'),
-  iOSNetworkPermissions: entry('iOS_network_permissions', 'bool', false, 3, 'a network has been seen once'),
+  /** Stay time (s) gathered and not yet reported (owner 3). */
+  appStayTime: entry('AppStayTimeKey', 'int', 0),
+  /** Time (ms) of the last stay-time check (owner 3). */
+  appLastResumedTime: entry('AppLastResumedTimeKey', 'int', 0),
+  /** Install report accepted (owner 3). */
+  appInstallSuccess: entry('AppInstallSuccess', 'bool', false),
+  /** A network has been seen once (owner 3). */
+  iOSNetworkPermissions: entry('iOS_network_permissions', 'bool', false),
 
   // Cached server data.
-  splashUrl: entry('splash_url', 'string', null, 1, 'URL of the splash picture'),
-  discoverBannerCache: entry(
-    'discover_bannerCacheKey',
-    'string',
-    '',
-    19,
-    'JSON of the last home banner list',
-  ),
-  discoverKingKongCache: entry('discover_kingKongCacheKey', 'string', '', 19, 'JSON of the last entry grid'),
-  discoverModuleData: entry('discoverModuleDataKey', 'string', '', 19, 'JSON of the last home module data'),
-  isDuringCheckData: entry('isDuringCheckDataKey', 'bool', false, 19, 'store-review state saved on iOS'),
-  feedBackCacheData: entry('feedBackCacheDataKey', 'string', null, 21, 'JSON of the unsent feedback form'),
+  /** URL of the splash picture (owner 1). */
+  splashUrl: entry('splash_url', 'string', null),
+  /** JSON of the last home banner list (owner 19). */
+  discoverBannerCache: entry('discover_bannerCacheKey', 'string', ''),
+  /** JSON of the last entry grid (owner 19). */
+  discoverKingKongCache: entry('discover_kingKongCacheKey', 'string', ''),
+  /** JSON of the last home module data (owner 19). */
+  discoverModuleData: entry('discoverModuleDataKey', 'string', ''),
+  /** Store-review state saved on iOS (owner 19). */
+  isDuringCheckData: entry('isDuringCheckDataKey', 'bool', false),
+  /** JSON of the unsent feedback form (owner 21). */
+  feedBackCacheData: entry('feedBackCacheDataKey', 'string', null),
 
   // Play positions.
-  courseDetailPlayProgress: entry(
-    'course_detail_play_progress',
-    'string',
-    '',
-    8,
-    'position in other courses',
-  ),
-  managementPlayProgress: entry('management_course_detail_play_progress', 'string', '', 8, 'course id 4'),
-  xbkPlayProgress: entry('xbk_course_detail_play_progress', 'string', '', 8, 'course id 333'),
-  tzkPlayProgress: entry('tzk_course_detail_play_progress', 'string', '', 8, 'course type 14'),
-  fxkPlayProgress: entry('fxk_course_detail_play_progress', 'string', '', 8, 'course type 15'),
-  tingShuCurrentIndex: entry('ting_shu_current_index', 'int', 0, 20, 'index of the current audio-book item'),
-  tingShuSecondProgress: entry(
-    'ting_shu_player_second_progress',
-    'int',
-    0,
-    20,
-    'position in the current item (s)',
-  ),
+  /** Position in other courses (owner 8). */
+  courseDetailPlayProgress: entry('course_detail_play_progress', 'string', ''),
+  /** Course id 4 (owner 8). */
+  managementPlayProgress: entry('management_course_detail_play_progress', 'string', ''),
+  /** Course id 333 (owner 8). */
+  xbkPlayProgress: entry('xbk_course_detail_play_progress', 'string', ''),
+  /** Course type 14 (owner 8). */
+  tzkPlayProgress: entry('tzk_course_detail_play_progress', 'string', ''),
+  /** Course type 15 (owner 8). */
+  fxkPlayProgress: entry('fxk_course_detail_play_progress', 'string', ''),
+  /** Index of the current audio-book item (owner 20). */
+  tingShuCurrentIndex: entry('ting_shu_current_index', 'int', 0),
+  /** Position in the current item (s) (owner 20). */
+  tingShuSecondProgress: entry('ting_shu_player_second_progress', 'int', 0),
 
   // Keys of the payment center's and the live module's own wrappers, in the same store.
-  payToken: entry('pay_token', 'string', '', 5, 'token of the payment center'),
+  /** Token of the payment center (owner 5). */
+  payToken: entry('pay_token', 'string', ''),
+  /** Last position (s) of a replay (owner 13). */
   livePlaybackProgress: family(
     'PlaybackProgress_<mid>_<video id>',
     'double',
     0,
-    13,
-    'last position (s) of a replay',
     (mid: string, videoId: string) => `PlaybackProgress_${mid}_${videoId}`,
   ),
-  liveAnswerOptionList: entry('answerOptionList', 'string', '', 13, 'JSON array of quiz questions received'),
-  liveAnswerUserOption: entry('answerUserOption', 'string', '', 13, 'JSON array of the options submitted'),
-  liveShowGoodsListTips: entry(
-    'showGoodsListTipsWidget',
-    'bool',
-    true,
-    13,
-    'shopping-bag hint still to be shown',
-  ),
+  /** JSON array of quiz questions received (owner 13). */
+  liveAnswerOptionList: entry('answerOptionList', 'string', ''),
+  /** JSON array of the options submitted (owner 13). */
+  liveAnswerUserOption: entry('answerUserOption', 'string', ''),
+  /** Shopping-bag hint still to be shown (owner 13). */
+  liveShowGoodsListTips: entry('showGoodsListTipsWidget', 'bool', true),
 } as const;
 
 /** A family's key texts: its pattern with each "<…>" part as any text (an MD5 as 32 hex digits). */

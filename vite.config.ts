@@ -53,13 +53,16 @@ export default defineConfig({
         codeSplitting: { groups: chunks.groups },
       },
     },
-    // The page preloads the start chunk beside the entry file. A lazy chunk's own imports load
-    // when it runs, so the entry carries no dependency lists for the chunks it may load later
-    // (they grow with every lazy page), only each chunk's CSS.
+    // The page preloads the start chunk beside the entry file, and the main navigator's code is
+    // fetched beside its CSS (not after it). Other lazy chunks' own imports load when they run,
+    // so the entry carries no dependency lists for them (they would grow with every lazy page),
+    // only each chunk's CSS.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_filename, deps, { hostType }) =>
-        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === 'html' || filename.includes('navigator_bar-')
+          ? deps
+          : deps.filter((dep) => dep.endsWith('.css')),
     },
   },
   server: {

@@ -10,8 +10,9 @@
 // - page push: a guest's tap that opens the login page (the floor: a page push), the time until
 //   the page is there and the frames over 16.7 ms in the second after the tap.
 //
-// Usage: node bench/startup.mjs <client url> <floor url> <chromium> [runs]. Prints the medians
-// as JSON on stdout's last line.
+// Usage: node bench/startup.mjs <client url> <floor url> <chromium> [runs]. Prints the medians,
+// and for each figure the median of the runs' client-to-floor ratios, as JSON on stdout's last
+// line.
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
@@ -63,28 +64,35 @@ const APPS = {
   },
 };
 
-/** Installed before the page's own scripts: the time each watched selector first shows. */
+/**
+ * Installed before the page's own scripts: the time each watched selector first shows. It looks
+ * once per frame, in the frame's own animation callback (where the layout it reads is due
+ * anyway), and notes the time once that frame has painted. Looking at every DOM change instead
+ * would force a layout per change and slow an app in proportion to how often it renders.
+ */
 function watchScript({ selectors, store }) {
   for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
   const marks = {};
   window.__benchMarks = marks;
   const check = () => {
+    let pending = false;
     for (const [name, selector] of Object.entries(selectors)) {
       if (marks[name] !== undefined) continue;
       const element = document.querySelector(selector);
-      if (!element) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      const box = element?.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0) {
+        pending = true;
+        continue;
+      }
       // The frame that shows it, painted.
       marks[name] = -1;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          marks[name] = performance.now();
-        }, 0),
-      );
+      setTimeout(() => {
+        marks[name] = performance.now();
+      }, 0);
     }
+    if (pending) requestAnimationFrame(check);
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  requestAnimationFrame(check);
 }
 
 async function open(app, path, selectors, store) {
@@ -111,15 +119,19 @@ async function open(app, path, selectors, store) {
   return { context, page, bodies };
 }
 
+/**
+ * The time noted for `name`, asked every 100 ms by a plain evaluation: the page is not given the
+ * test driver's larger helper script while it starts, which would cost its main thread as much
+ * as a render.
+ */
 async function markOf(page, name) {
-  const handle = await page.waitForFunction(
-    (key) => (window.__benchMarks[key] ?? -1) > 0 && window.__benchMarks[key],
-    name,
-    {
-      timeout: 30000,
-    },
-  );
-  return handle.jsonValue();
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline) {
+    const mark = await page.evaluate((key) => window.__benchMarks[key] ?? -1, name);
+    if (mark > 0) return mark;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${name} did not show within 30 s`);
 }
 
 /** Empty profile: start JS, first paint, the dialog. */
@@ -213,27 +225,45 @@ function median(values) {
 
 const samples = { client: [], floor: [] };
 for (let run = 0; run < runs; run += 1) {
-  // Interleaved, the order turning each run, so drifts of a shared machine hit both alike.
+  // Interleaved measure by measure, the order turning each run, so that the two figures of a pair
+  // are taken close together and drifts of a shared machine hit both alike.
   const order = run % 2 === 0 ? ['client', 'floor'] : ['floor', 'client'];
-  for (const name of order) {
-    const app = APPS[name];
-    samples[name].push({ ...(await measureStart(app)), ...(await measureReturning(app)) });
+  const taken = { client: {}, floor: {} };
+  for (const measure of [measureStart, measureReturning]) {
+    for (const name of order) Object.assign(taken[name], await measure(APPS[name]));
   }
-  process.stderr.write(`run ${run + 1}/${runs}\n`);
+  for (const name of order) samples[name].push(taken[name]);
+  const shown = (name) =>
+    ['dialog', 'tabs', 'tabSwitch'].map((key) => Math.round(taken[name][key] ?? -1)).join('/');
+  process.stderr.write(
+    `run ${run + 1}/${runs}  dialog/tabs/switch ms: client ${shown('client')}, floor ${shown('floor')}\n`,
+  );
 }
 await browser.close();
 
-const figures = {};
-for (const name of ['client', 'floor']) {
-  const of = (key) => median(samples[name].map((sample) => sample[key]));
-  figures[name] = {
-    startJsGzipKB: Math.round(of('jsGzipBytes') / 102.4) / 10,
-    firstPaintMs: Math.round(of('fcp')),
-    agreementDialogMs: Math.round(of('dialog')),
-    returningTabsMs: Math.round(of('tabs')),
-    tabSwitchMs: Math.round(of('tabSwitch')),
-    pushMs: Math.round(of('pushMs')),
-    pushLongFrames: of('pushLongFrames'),
-  };
+/** Each figure: its name in the report and the sample it is read from. */
+const FIGURES = {
+  startJsGzipKB: { key: 'jsGzipBytes', scale: (bytes) => Math.round(bytes / 102.4) / 10 },
+  firstPaintMs: { key: 'fcp', scale: Math.round },
+  agreementDialogMs: { key: 'dialog', scale: Math.round },
+  returningTabsMs: { key: 'tabs', scale: Math.round },
+  tabSwitchMs: { key: 'tabSwitch', scale: Math.round },
+  pushMs: { key: 'pushMs', scale: Math.round },
+  pushLongFrames: { key: 'pushLongFrames', scale: (count) => count },
+};
+
+const figures = { client: {}, floor: {}, ratios: {} };
+for (const [figure, { key, scale }] of Object.entries(FIGURES)) {
+  for (const name of ['client', 'floor']) {
+    const value = median(samples[name].map((sample) => sample[key]));
+    figures[name][figure] = value === null ? null : scale(value);
+  }
+  // The ratio: the median of the runs' own ratios (each run's pair taken side by side).
+  const ratios = samples.client.map((sample, run) => {
+    const base = samples.floor[run][key];
+    return typeof sample[key] === 'number' && typeof base === 'number' && base > 0 ? sample[key] / base : null;
+  });
+  const ratio = median(ratios);
+  figures.ratios[figure] = ratio === null ? null : Math.round(ratio * 100) / 100;
 }
 console.log(JSON.stringify(figures));

@@ -39,7 +39,7 @@ try {
     const value = figures.client[name];
     const base = figures.floor[name];
     if (value === undefined || value === null) continue;
-    const times = base ? Math.round((value / base) * 100) / 100 : null;
+    const times = figures.ratios?.[name] ?? (base ? Math.round((value / base) * 100) / 100 : null);
     const limits = [];
     let ok = true;
     if (budget !== undefined) {

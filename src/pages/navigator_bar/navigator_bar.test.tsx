@@ -216,7 +216,7 @@ describe('a logged-in user', () => {
     const report = vi.spyOn(readProvider(StudyCenterProvider), 'buriedPointForStudyCenterLiveTips');
     await start();
     tap(1);
-    expect(report).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
   });
 
   it('refreshes the tokens and the live tips when the client comes back', async () => {
@@ -226,7 +226,7 @@ describe('a logged-in user', () => {
     act(() => AppLifecycle.handleAppLifecycleStateChanged('paused'));
     act(() => AppLifecycle.handleAppLifecycleStateChanged('resumed'));
     expect(tokens).toHaveBeenCalled();
-    expect(tips).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(tips).toHaveBeenCalledTimes(1));
   });
 });
 

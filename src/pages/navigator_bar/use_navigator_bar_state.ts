@@ -16,7 +16,7 @@ import { AuthProvider } from '@/provider/auth_provider';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
 import { MessagesRedProvider } from '@/provider/messages_red_provider';
 import { MyProvider } from '@/provider/my_provider';
-import { StudyCenterProvider } from '@/provider/study_center_provider';
+import type { StudyCenterProvider } from '@/provider/study_center_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
 import {
@@ -29,7 +29,6 @@ import { SpUtil } from '@/utils/sp_util';
 import { isTabIndex, navigatorTabs } from './navigator_tabs';
 
 type Holders = {
-  studyCenter: StudyCenterProvider;
   auth: AuthProvider;
   messagesRed: MessagesRedProvider;
   my: MyProvider;
@@ -38,7 +37,6 @@ type Holders = {
 function obtainHolders(): Holders {
   void readProvider(AudioPlayerProvider).initPlayData();
   const holders = {
-    studyCenter: readProvider(StudyCenterProvider),
     auth: readProvider(AuthProvider),
     messagesRed: readProvider(MessagesRedProvider),
     my: readProvider(MyProvider),
@@ -46,6 +44,18 @@ function obtainHolders(): Holders {
   // Created here if no screen has read it yet; not kept.
   readProvider(CourseReformProvider);
   return holders;
+}
+
+/**
+ * The study-center holder, with its code, on first need: the navigator only calls on it after a
+ * tab change or when the client comes back, so a start does not wait for it. The study-center
+ * tab's page (fetched when idle after the first screen) brings the same code.
+ */
+function withStudyCenter(use: (holder: StudyCenterProvider) => void): void {
+  import('@/provider/study_center_provider').then(
+    ({ StudyCenterProvider }) => use(readProvider(StudyCenterProvider)),
+    (error: unknown) => ErrorReporter.report(error, 'study center'),
+  );
 }
 
 export function useNavigatorBarState() {
@@ -83,7 +93,7 @@ export function useNavigatorBarState() {
   const changeIndex = useCallback(
     (index: number) => {
       const tab = navigatorTabs[index];
-      if (index === 1) holders.studyCenter.buriedPointForStudyCenterLiveTips();
+      if (index === 1) withStudyCenter((studyCenter) => studyCenter.buriedPointForStudyCenterLiveTips());
       if (index === 2) setStudyCenterGuide(showStudyCenterGuidePredict());
       eventBus.fire(new ChangeNavigationBarPageNameEvent(tab.pageName));
       void BuryingPoint.click(tab.eventId, { moduleOri: tab.label });
@@ -152,7 +162,8 @@ export function useNavigatorBarState() {
     (state: AppLifecycleState) => {
       if (state !== 'resumed') return;
       void holders.auth.refreshBusinessToken();
-      if (!holders.auth.isGuestUser) void holders.studyCenter.getStudyCenterLiveTip();
+      if (!holders.auth.isGuestUser)
+        withStudyCenter((studyCenter) => void studyCenter.getStudyCenterLiveTip());
     },
     [holders],
   );

@@ -6,6 +6,7 @@
  * 0 visible until it is drawn again. A reading equal to the last one reported is not reported.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
+import { afterPaint } from './timer';
 
 export type VisibilityReport = {
   /** The detector's key. */
@@ -65,17 +66,35 @@ function sharedObserver(): IntersectionObserver | null {
   return observer;
 }
 
-/** Pages are hidden and shown by class and style changes: each batch of them re-checks every item. */
+/** The re-check after a batch of style changes, once it is scheduled. */
+let recheck: (() => void) | null = null;
+
+/**
+ * Pages are hidden and shown by class and style changes: each batch of them re-checks every item
+ * once the frame showing the change has been painted. Checking at once would make the browser
+ * work out the styles (and the layout) of a page in the middle of changing it, once for the
+ * check and again for the frame.
+ */
 function watchStyles(): void {
   if (styleWatch || typeof MutationObserver === 'undefined' || typeof document === 'undefined') return;
   styleWatch = new MutationObserver(() => {
-    for (const item of [...watched.values()]) item.update();
+    recheck ??= afterPaint(() => {
+      recheck = null;
+      for (const item of [...watched.values()]) item.update();
+    });
   });
   styleWatch.observe(document.documentElement, {
     attributes: true,
     attributeFilter: ['class', 'style', 'hidden'],
     subtree: true,
   });
+}
+
+function stopWatchingStyles(): void {
+  styleWatch?.disconnect();
+  styleWatch = null;
+  recheck?.();
+  recheck = null;
 }
 
 function watch(element: Element, report: (fraction: number) => void): () => void {
@@ -86,10 +105,7 @@ function watch(element: Element, report: (fraction: number) => void): () => void
   return () => {
     watched.delete(element);
     observer?.unobserve(element);
-    if (watched.size === 0) {
-      styleWatch?.disconnect();
-      styleWatch = null;
-    }
+    if (watched.size === 0) stopWatchingStyles();
   };
 }
 
@@ -127,6 +143,5 @@ export function resetVisibilityDetectorsForTests(): void {
   watched.clear();
   observer?.disconnect();
   observer = null;
-  styleWatch?.disconnect();
-  styleWatch = null;
+  stopWatchingStyles();
 }

@@ -261,7 +261,9 @@ for (const [figure, { key, scale }] of Object.entries(FIGURES)) {
   // The ratio: the median of the runs' own ratios (each run's pair taken side by side).
   const ratios = samples.client.map((sample, run) => {
     const base = samples.floor[run][key];
-    return typeof sample[key] === 'number' && typeof base === 'number' && base > 0 ? sample[key] / base : null;
+    return typeof sample[key] === 'number' && typeof base === 'number' && base > 0
+      ? sample[key] / base
+      : null;
   });
   const ratio = median(ratios);
   figures.ratios[figure] = ratio === null ? null : Math.round(ratio * 100) / 100;

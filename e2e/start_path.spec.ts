@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
 
@@ -78,6 +80,15 @@ test.describe('the start path in Chromium', () => {
     expect(script).not.toContain('sourceMappingURL');
     const map = await page.request.get(`${new URL((await entry).url()).pathname}.map`);
     expect(map.headers()['content-type']).toMatch(/^text\/html/);
+    // It asks to be compiled whole as it streams in; the kept map still matches its lines (the
+    // hint and the dependency list come first, with no mappings).
+    expect(script.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    const fileName = new URL((await entry).url()).pathname.split('/').pop() ?? '';
+    const kept = JSON.parse(
+      readFileSync(join(import.meta.dirname, '..', 'dist-sourcemaps', 'assets', `${fileName}.map`), 'utf8'),
+    );
+    expect(kept.mappings.startsWith(';;')).toBe(true);
+    expect(kept.mappings.startsWith(';;;')).toBe(false);
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('agreement.png') });
 

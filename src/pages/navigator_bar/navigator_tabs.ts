@@ -48,3 +48,22 @@ export const navigatorTabs: readonly NavigatorTab[] = [
 export function isTabIndex(index: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < navigatorTabs.length;
 }
+
+/** Icons being fetched ahead, held until they have come in. */
+const fetching = new Set<HTMLImageElement>();
+
+/**
+ * Fetches every tab icon ahead (the bar draws both icons of each tab), so that a start showing
+ * the bar does not fetch eight pictures in the frame that first draws it.
+ */
+export function preloadTabIcons(): void {
+  if (typeof Image === 'undefined') return;
+  for (const tab of navigatorTabs) {
+    for (const src of [tab.normalIcon, tab.selectedIcon]) {
+      const image = new Image();
+      fetching.add(image);
+      image.onload = image.onerror = () => fetching.delete(image);
+      image.src = src;
+    }
+  }
+}

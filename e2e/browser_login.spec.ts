@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { answerWeChat, expect, settled, test } from './fixtures';
 
 /** The client as `npm start` serves it, with the agreements accepted and the home guide seen. */
 async function openReturningGuest(page: Page): Promise<void> {
@@ -38,9 +38,7 @@ test.describe('logging in from a browser', () => {
     await wechat.setViewportSize({ width: 390, height: 844 });
     await wechat.screenshot({ path: testInfo.outputPath('1-sandbox-wechat.png') });
 
-    const closed = wechat.waitForEvent('close');
-    await wechat.getByRole('button', { name: /禾苗同学/ }).click();
-    await closed;
+    await answerWeChat(wechat, /禾苗同学/);
 
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('navigator.tab.1')).toHaveAttribute('aria-selected', 'true');
@@ -77,9 +75,7 @@ test.describe('logging in from a browser', () => {
       page.waitForEvent('popup'),
       sheet.getByTestId('login.wechat').click(),
     ]);
-    const closed = wechat.waitForEvent('close');
-    await wechat.getByRole('button', { name: '取消' }).click();
-    await closed;
+    await answerWeChat(wechat, '取消');
 
     await expect(sheet).toBeVisible();
     expect(await sandbox.requests('/api/qvapp/v1/user/wx/login')).toEqual([]);

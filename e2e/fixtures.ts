@@ -120,3 +120,18 @@ export async function swipe(
   }
   await page.mouse.up();
 }
+
+/**
+ * Taps a button of the sandbox's WeChat page (a student, or "取消"): the page answers and closes
+ * itself, which the tap may not outlive. Resolves once the page has closed.
+ */
+export async function answerWeChat(wechat: Page, button: string | RegExp): Promise<void> {
+  const closed = wechat.waitForEvent('close');
+  const tap = wechat
+    .getByRole('button', { name: button })
+    .click()
+    .catch((error: unknown) => {
+      if (!wechat.isClosed()) throw error;
+    });
+  await Promise.all([closed, tap]);
+}

@@ -4,7 +4,7 @@
  * the live room and a class that ends there leaves the card at "回放生成中".
  */
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import { answerWeChat, expect, type Sandbox, settled, test } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const ok = (data: unknown) => ({ code: 10000, msg: 'success', data });
@@ -58,9 +58,7 @@ async function openStudyTab(page: Page): Promise<void> {
   await settled(page);
   await login.getByTestId('login.agreement.tick').click();
   const [wechat] = await Promise.all([page.waitForEvent('popup'), login.getByTestId('login.wechat').click()]);
-  const closed = wechat.waitForEvent('close');
-  await wechat.getByRole('button', { name: /禾苗同学/ }).click();
-  await closed;
+  await answerWeChat(wechat, /禾苗同学/);
   await expect(login).toHaveCount(0);
 }
 

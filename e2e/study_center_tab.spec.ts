@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import { answerWeChat, expect, type Sandbox, settled, test } from './fixtures';
 import { touchDrag } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -72,9 +72,7 @@ async function logInWithWeChat(page: Page, student: RegExp): Promise<void> {
   await settled(page);
   await login.getByTestId('login.agreement.tick').click();
   const [wechat] = await Promise.all([page.waitForEvent('popup'), login.getByTestId('login.wechat').click()]);
-  const closed = wechat.waitForEvent('close');
-  await wechat.getByRole('button', { name: student }).click();
-  await closed;
+  await answerWeChat(wechat, student);
   await expect(login).toHaveCount(0);
 }
 

@@ -3,7 +3,8 @@
  * (the server's marking plus two flags the client reads from the loaded schedule) and the
  * student's choice of how to go on after it.
  */
-import { CourseAnswerModel } from '@/models/course_answer_model';
+import type { CourseAnswerModel } from '@/models/course_answer_model';
+import { readOptions } from '@/models/exam/chapter_test_model';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 
 /** How the student leaves the result dialog. */
@@ -23,21 +24,6 @@ function flagOne(map: JsonMap, key: string): boolean | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   return value === 1;
-}
-
-/** The options in server order; a malformed list keeps the options read before the fault. */
-function optionsOf(map: JsonMap): CourseAnswerModel[] {
-  const list = map.options;
-  const options: CourseAnswerModel[] = [];
-  if (!Array.isArray(list)) return options;
-  for (const entry of list) {
-    try {
-      options.push(CourseAnswerModel.fromJson(entry));
-    } catch {
-      break;
-    }
-  }
-  return options;
 }
 
 export class SectionTestModel {
@@ -60,7 +46,7 @@ export class SectionTestModel {
       vid: JsonReader.int(map, 'vid'),
       tid: JsonReader.int(map, 'tid'),
       subject: JsonReader.string(map, 'subject'),
-      options: optionsOf(map),
+      options: readOptions(map),
     });
   }
 }

@@ -31,6 +31,7 @@ import { eventBus } from '@/utils/event_bus';
 import { ChangeBottomSelectedNavigationBarEvent, ChangeNavigationBarPageNameEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
 import { NavigatorBar, preloadTabPages } from './navigator_bar';
+import { navigatorTabs } from './navigator_tabs';
 
 let sandbox: SandboxHandle;
 let pageNames: string[];
@@ -90,8 +91,12 @@ describe('the tabs', () => {
         .getAllByRole('presentation', { hidden: true })
         .filter((icon) => !(icon as HTMLImageElement).hidden)
         .map((icon) => icon.getAttribute('src'));
-    expect(shown(0)).toEqual(['assets/images/navigation_bar/navigator_discover_selector_icon.png']);
-    expect(shown(1)).toEqual(['assets/images/navigation_bar/navigator_optional_normal_icon.png']);
+    // The icons come inside the code, as PNG data.
+    const [discover, optional] = navigatorTabs;
+    expect(discover.selectedIcon).toMatch(/^data:image\/png;base64,/);
+    expect(discover.selectedIcon).not.toBe(discover.normalIcon);
+    expect(shown(0)).toEqual([discover.selectedIcon]);
+    expect(shown(1)).toEqual([optional.normalIcon]);
     expect(Application.Application.routing.currentPage).toBe('/home');
     expect(screen.getByTestId('tab-page.discover')).toHaveTextContent('发现');
   });

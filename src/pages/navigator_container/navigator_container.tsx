@@ -15,7 +15,6 @@ import { lazyPage } from '@/framework/lazy_page';
 import { useWillPop } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
-import { preloadTabIcons } from '@/pages/navigator_bar/navigator_tabs';
 import { Application } from '@/plugins/application';
 import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
 import { Routes } from '@/plugins/routes/routes';
@@ -47,9 +46,8 @@ const NavigatorBar = lazyPage(() => loadNavigatorBar().then((m) => m.NavigatorBa
 /** The splash, loaded only on a start that found a splash picture (fetched beside the configuration). */
 const SplashPage = lazyPage(() => import('@/pages/splash/splash_page').then((m) => m.SplashPage));
 
-/** Fetches the main navigator's code and icons (start-up does so beside the configuration request). */
+/** Fetches the main navigator's code, its tab icons inside (start-up does so beside the configuration request). */
 export function preloadNavigatorBar(): Promise<void> {
-  preloadTabIcons();
   return NavigatorBar.preload();
 }
 

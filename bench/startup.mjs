@@ -20,6 +20,8 @@ const [clientUrl, floorUrl, executablePath, runsArg] = process.argv.slice(2);
 const runs = Math.max(1, Number(runsArg ?? 7));
 /** A frame longer than this missed the 60 Hz deadline (a little slack for timer jitter). */
 const LONG_FRAME_MS = 16.7 * 1.25;
+/** The start of the console line on which a page tells a time it noted. */
+const MARK_NOTE = 'bench-mark';
 
 const browser = await chromium.launch({
   executablePath,
@@ -68,12 +70,12 @@ const APPS = {
  * Installed before the page's own scripts: the time each watched selector first shows. It looks
  * once per frame, in the frame's own animation callback (where the layout it reads is due
  * anyway), and notes the time once that frame has painted. Looking at every DOM change instead
- * would force a layout per change and slow an app in proportion to how often it renders.
+ * would force a layout per change and slow an app in proportion to how often it renders. Each
+ * time noted is told on the console (see `markOf`).
  */
-function watchScript({ selectors, store }) {
+function watchScript({ selectors, store, MARK_NOTE }) {
   for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
   const marks = {};
-  window.__benchMarks = marks;
   const check = () => {
     let pending = false;
     for (const [name, selector] of Object.entries(selectors)) {
@@ -88,6 +90,7 @@ function watchScript({ selectors, store }) {
       marks[name] = -1;
       setTimeout(() => {
         marks[name] = performance.now();
+        console.debug(`${MARK_NOTE} ${name} ${marks[name]}`);
       }, 0);
     }
     if (pending) requestAnimationFrame(check);
@@ -112,32 +115,39 @@ async function open(app, path, selectors, store) {
       // A response without a body carries no script.
     }
   });
-  await page.addInitScript(watchScript, { selectors, store });
+  // The page tells each time it notes on its console: waiting for that touches the page not at
+  // all, where asking it every so often would cost its main thread a task per question, more
+  // of them the longer an app takes to start.
+  const marks = new Map();
+  const waiting = new Map();
+  page.on('console', (message) => {
+    const [note, name, time] = message.text().split(' ');
+    if (note !== MARK_NOTE) return;
+    marks.set(name, Number(time));
+    waiting.get(name)?.(Number(time));
+  });
+  /** The time noted for `name`, as the page told it. */
+  const markOf = (name) =>
+    marks.has(name)
+      ? Promise.resolve(marks.get(name))
+      : new Promise((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`${name} did not show within 30 s`)), 30000);
+          waiting.set(name, (time) => {
+            clearTimeout(timer);
+            resolve(time);
+          });
+        });
+  await page.addInitScript(watchScript, { selectors, store, MARK_NOTE });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${app.url}${path}`);
-  return { context, page, bodies };
-}
-
-/**
- * The time noted for `name`, asked every 100 ms by a plain evaluation: the page is not given the
- * test driver's larger helper script while it starts, which would cost its main thread as much
- * as a render.
- */
-async function markOf(page, name) {
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
-    const mark = await page.evaluate((key) => window.__benchMarks[key] ?? -1, name);
-    if (mark > 0) return mark;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${name} did not show within 30 s`);
+  return { context, page, bodies, markOf };
 }
 
 /** Empty profile: start JS, first paint, the dialog. */
 async function measureStart(app) {
-  const { context, page, bodies } = await open(app, '/', { dialog: app.dialog }, {});
-  const ready = await markOf(page, 'dialog');
+  const { context, page, bodies, markOf } = await open(app, '/', { dialog: app.dialog }, {});
+  const ready = await markOf('dialog');
   const { fcp, scripts } = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     scripts: performance
@@ -157,8 +167,13 @@ async function measureStart(app) {
 
 /** Returning start: the tab bar, a tab switch and a page push. */
 async function measureReturning(app) {
-  const { context, page } = await open(app, app.returningPath, { tabs: app.tabs }, app.returningStore);
-  const tabs = await markOf(page, 'tabs');
+  const { context, page, markOf } = await open(
+    app,
+    app.returningPath,
+    { tabs: app.tabs },
+    app.returningStore,
+  );
+  const tabs = await markOf('tabs');
   // Let start-up settle (configuration, idle-time prefetches) before the taps.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);

@@ -5,46 +5,26 @@
  */
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
-import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { appProviders, readProvider } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import { SwitchCourseData } from '@/models/study_center/switch_course_data';
 import { progressFill } from '@/pages/my_exam_page/homework_exam_header_widget';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { ExamHandleData } from '@/plugins/routes/handle/course_handle_data';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
-import { BuryingPoint } from '@/utils/burying_point';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
+import { override, received } from '@/test/sandbox_kit';
 import { Toast } from '@/widgets/toast/toast';
 
-let sandbox: SandboxHandle;
+const kit = eachPageTestWithStudent();
 let navigator: NavigatorState;
 let clicks: string[];
 let overlays: number;
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
+beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(Toast, 'showMessage').mockImplementation(() => () => {});
   overlays = 0;
@@ -53,16 +33,11 @@ beforeEach(async () => {
     overlays += 1;
     return showLoading(text, options);
   });
-  clicks = [];
-  vi.spyOn(BuryingPoint, 'click').mockImplementation((id, options) => {
-    clicks.push(`${id} ${options?.moduleOri}`);
-    return Promise.resolve(undefined);
-  });
+  clicks = recordClicks();
   resetTapGuard();
   navigator = mountRoutedApp();
 });
 afterEach(() => {
-  appProviders().reset();
   vi.restoreAllMocks();
 });
 
@@ -101,7 +76,7 @@ async function confirmSubmit(paper: HTMLElement): Promise<void> {
 
 describe('the exam paper and its result', () => {
   it('leaves the paper with its choices when the submission is refused', async () => {
-    await override(sandbox, {
+    await override(kit.sandbox, {
       path: '/api/qvapp/v1/exam/paper/submit',
       body: { code: 10001, msg: '考试已截止', data: null },
       times: 1,
@@ -113,7 +88,7 @@ describe('the exam paper and its result', () => {
     await tap(option);
     await confirmSubmit(paper);
     await waitFor(async () =>
-      expect(await received(sandbox, '/api/qvapp/v1/exam/paper/submit')).toHaveLength(1),
+      expect(await received(kit.sandbox, '/api/qvapp/v1/exam/paper/submit')).toHaveLength(1),
     );
     await act(async () => {});
     expect(routeNames().at(-1)).toBe('/examPage');
@@ -154,7 +129,7 @@ describe('the exam paper and its result', () => {
   });
 
   it('shows the data-service error when the paper does not load, and loads it on retry', async () => {
-    await override(sandbox, {
+    await override(kit.sandbox, {
       path: '/api/qvapp/v1/financial_advanced/exam/detail',
       status: 502,
       body: 'down',
@@ -173,7 +148,7 @@ describe('the exam paper and its result', () => {
     const paper = await openPaper(new ExamHandleData({ examId: 1702, courseTag: 'hyfxk' }));
     await tap(within(paper).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(routeNames()).toEqual(['/']));
-    expect(await received(sandbox, '/api/qvapp/v1/financial_industry/exam/submit')).toEqual([]);
+    expect(await received(kit.sandbox, '/api/qvapp/v1/financial_industry/exam/submit')).toEqual([]);
   });
 });
 
@@ -202,9 +177,9 @@ describe('the list of my exams', () => {
     expect(await within(list).findByText('数据服务异常，点击页面重试')).toBeInTheDocument();
     expect(within(list).queryByTestId('my-exam.progress')).toBeNull();
     expect(within(list).queryByRole('tab')).toBeNull();
-    expect((await received(sandbox, '/api/qvapp/')).filter((entry) => entry.path.includes('/exam/'))).toEqual(
-      [],
-    );
+    expect(
+      (await received(kit.sandbox, '/api/qvapp/')).filter((entry) => entry.path.includes('/exam/')),
+    ).toEqual([]);
   });
 
   it('loads both again, without the overlay, when a page above it closes', async () => {
@@ -215,8 +190,10 @@ describe('the list of my exams', () => {
     await within(paper).findAllByTestId('exam.question');
     expect(overlays).toBe(2);
     await tap(within(paper).getByRole('button', { name: '取消' }));
-    await waitFor(async () => expect(await received(sandbox, '/api/qvapp/v1/exam/list')).toHaveLength(2));
-    await waitFor(async () => expect(await received(sandbox, '/api/qvapp/v1/exam/process')).toHaveLength(2));
+    await waitFor(async () => expect(await received(kit.sandbox, '/api/qvapp/v1/exam/list')).toHaveLength(2));
+    await waitFor(async () =>
+      expect(await received(kit.sandbox, '/api/qvapp/v1/exam/process')).toHaveLength(2),
+    );
     expect(overlays).toBe(2);
     expect(within(list).getByRole('tab', { name: '待完成考试 1' })).toBeInTheDocument();
     expect(within(list).getAllByTestId('my-exam.card')).toHaveLength(1);

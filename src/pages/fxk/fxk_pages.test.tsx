@@ -1,23 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
-import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { appProviders, readProvider } from '@/framework/provider';
+import { readProvider } from '@/framework/provider';
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { FXKProvider } from '@/provider/fxk_provider';
+import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import {
-  logInSeededStudent,
-  override,
-  received,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
-import { PageViewPointUtil } from '@/utils/page_view_point_util';
+import { override, received } from '@/test/sandbox_kit';
 
 const LABELS = '/api/qvapp/v1/financial_industry/tools/indicator_industry_label';
 const DATA = '/api/qvapp/v1/financial_industry/tools/indicator_industry_data';
@@ -25,25 +17,13 @@ const ERROR_TIP = '网络加载失败，点击页面重试';
 const GREEN = 'rgb(0, 194, 3)';
 const GREY = 'rgb(51, 51, 51)';
 
-let sandbox: SandboxHandle;
+const kit = eachPageTestWithStudent();
 let navigator: NavigatorState;
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
-  vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
-  vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
-  vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
+beforeEach(() => {
   resetTapGuard();
   navigator = mountRoutedApp();
 });
-afterEach(() => appProviders().reset());
 
 function open(path: string, routeArguments?: unknown): void {
   act(() => {
@@ -112,7 +92,7 @@ describe('FXKIndicatorsToolsPage', () => {
   });
 
   it('shows the error view after a failed load; a retry loads and selects the first tab', async () => {
-    await override(sandbox, {
+    await override(kit.sandbox, {
       method: 'GET',
       path: LABELS,
       times: 1,
@@ -124,12 +104,12 @@ describe('FXKIndicatorsToolsPage', () => {
     await tap(screen.getByRole('button', { name: '刷新重试' }));
     expect(await screen.findByRole('tab', { name: '消费' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('button', { name: '必需消费' })).toHaveAttribute('aria-pressed', 'true');
-    expect(await received(sandbox, LABELS)).toHaveLength(2);
+    expect(await received(kit.sandbox, LABELS)).toHaveLength(2);
   });
 
   it("shows the server's labels as text", async () => {
     const lable = '<img src="x" onerror="window.hacked = 1">银行';
-    await override(sandbox, {
+    await override(kit.sandbox, {
       method: 'GET',
       path: LABELS,
       times: 1,
@@ -154,7 +134,7 @@ describe('FXKIndicatorsToolsPage', () => {
     act(() => navigator.pop());
     await waitFor(() => expect(readProvider(FXKProvider).categoryModel).toBeNull());
     await openLoaded();
-    expect(await received(sandbox, LABELS)).toHaveLength(2);
+    expect(await received(kit.sandbox, LABELS)).toHaveLength(2);
   });
 });
 
@@ -222,7 +202,7 @@ describe('FXKToolsDetailPage', () => {
   });
 
   it('shows the head without rows for an empty table', async () => {
-    await override(sandbox, {
+    await override(kit.sandbox, {
       method: 'GET',
       path: DATA,
       times: 1,
@@ -234,7 +214,7 @@ describe('FXKToolsDetailPage', () => {
   });
 
   it('shows its error view for a table that does not parse, and loads on a retry', async () => {
-    await override(sandbox, {
+    await override(kit.sandbox, {
       method: 'GET',
       path: DATA,
       times: 1,
@@ -244,7 +224,7 @@ describe('FXKToolsDetailPage', () => {
     expect(await screen.findByText(ERROR_TIP)).toBeInTheDocument();
     await tap(screen.getByRole('button', { name: '刷新重试' }));
     await waitFor(() => expect(rowNames()).toEqual(['煤炭开采', '焦炭Ⅱ']));
-    expect((await received(sandbox, DATA)).map((request) => request.query)).toEqual([
+    expect((await received(kit.sandbox, DATA)).map((request) => request.query)).toEqual([
       { code: 'P0102' },
       { code: 'P0102' },
     ]);

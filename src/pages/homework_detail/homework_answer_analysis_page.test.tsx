@@ -14,7 +14,7 @@ import {
 } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
-import { eachTestWithHomeworkSandbox } from '@/test/homework_pages_kit';
+import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { received } from '@/test/sandbox_kit';
 import { SpKeys } from '@/utils/sp_keys';
@@ -24,7 +24,7 @@ import { SUBMITTED_TOAST, SUBMITTED_TOAST_DELAY_MS } from './homework_answer_ana
 
 const DETAIL = '/api/qvapp/v1/homework/detail';
 
-const kit = eachTestWithHomeworkSandbox();
+const kit = eachPageTestWithStudent();
 let navigator: NavigatorState;
 let messages: string[];
 let overlays: { opened: number; open: number };

@@ -23,8 +23,8 @@ import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance } from '@/test/clock_kit';
-import { eachTestWithHomeworkSandbox, recordClicks } from '@/test/homework_pages_kit';
 import { page as namedPage } from '@/test/navigator_kit';
+import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
@@ -40,7 +40,7 @@ const LIST_PATHS: Record<string, string> = {
 };
 const GUIDE = [SpKeys.homeworkGuideOne.key, SpKeys.homeworkGuideTwo.key, SpKeys.homeworkGuideThree.key];
 
-const kit = eachTestWithHomeworkSandbox({
+const kit = eachPageTestWithStudent({
   // The route loads the page lazily: loaded once here, every test opens it at once.
   preload: () => import('./homework_list_page'),
 });

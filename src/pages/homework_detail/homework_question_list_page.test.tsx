@@ -16,14 +16,14 @@ import {
 import { Routes } from '@/plugins/routes/routes';
 import { installUrlLauncherDouble, type UrlLauncherDouble } from '@/plugins/url_launcher/test_double';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
-import { eachTestWithHomeworkSandbox, recordClicks } from '@/test/homework_pages_kit';
+import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { Toast } from '@/widgets/toast/toast';
 
 const DETAIL = '/api/qvapp/v1/homework/detail';
 
-const kit = eachTestWithHomeworkSandbox();
+const kit = eachPageTestWithStudent();
 let navigator: NavigatorState;
 let launcher: UrlLauncherDouble;
 let clicks: string[];

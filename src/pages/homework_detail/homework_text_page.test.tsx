@@ -15,7 +15,7 @@ import {
 } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { EMPTY_ANSWER_TOAST, HomeworkDetailProvider } from '@/provider/homework_detail_provider';
-import { eachTestWithHomeworkSandbox } from '@/test/homework_pages_kit';
+import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -32,7 +32,7 @@ import { FILE_SUBMISSION_TOAST, SAVE_EMPTY_TOAST, SAVED_TOAST, SUBMIT_QUESTION }
 const SUBMIT = '/api/qvapp/v1/homework/submit';
 const HOMEWORK = 29005;
 
-const kit = eachTestWithHomeworkSandbox();
+const kit = eachPageTestWithStudent();
 let navigator: NavigatorState;
 let messages: string[];
 let shortToasts: string[];

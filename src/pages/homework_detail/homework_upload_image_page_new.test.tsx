@@ -13,7 +13,7 @@ import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { HomeworkUploadImageHandleData } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
-import { eachTestWithHomeworkSandbox } from '@/test/homework_pages_kit';
+import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -22,7 +22,7 @@ import { SAVE_EMPTY_TOAST, SAVED_TOAST } from './homework_text_page';
 
 const SUBMIT = '/api/qvapp/v1/homework/submit';
 
-const kit = eachTestWithHomeworkSandbox();
+const kit = eachPageTestWithStudent();
 let picker: PhotoPickerDouble;
 let messages: string[];
 let shortToasts: string[];

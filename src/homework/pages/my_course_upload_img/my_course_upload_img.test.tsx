@@ -27,8 +27,8 @@ import {
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import { advance } from '@/test/clock_kit';
-import { eachTestWithHomeworkSandbox, recordClicks } from '@/test/homework_pages_kit';
 import { page as namedPage } from '@/test/navigator_kit';
+import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { Toast } from '@/widgets/toast/toast';
@@ -37,7 +37,7 @@ import { AUTOSAVE_INTERVAL_MS, pickLimit, picturesChanged } from './my_course_up
 
 const RESULT = '/api/qvapp/v2/homework/result';
 
-const kit = eachTestWithHomeworkSandbox({
+const kit = eachPageTestWithStudent({
   // The route loads the page lazily: loaded once here, every test opens it at once.
   preload: () => import('./my_course_upload_img'),
 });

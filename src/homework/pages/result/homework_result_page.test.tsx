@@ -17,8 +17,8 @@ import {
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import { advance } from '@/test/clock_kit';
-import { eachTestWithHomeworkSandbox, recordClicks } from '@/test/homework_pages_kit';
 import { page as namedPage } from '@/test/navigator_kit';
+import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override } from '@/test/sandbox_kit';
 import { resultBottomBar } from './homework_result_page';
@@ -26,7 +26,7 @@ import { resultBottomBar } from './homework_result_page';
 const INFO = '/api/qvapp/v2/homework/info';
 const RESULT = '/api/qvapp/v2/homework/result';
 
-const kit = eachTestWithHomeworkSandbox({
+const kit = eachPageTestWithStudent({
   // The route loads the page lazily: loaded once here, every test opens it at once.
   preload: () => import('./homework_result_page'),
 });

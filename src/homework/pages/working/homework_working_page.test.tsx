@@ -16,7 +16,7 @@ import { HomeworkWorkingHandleData } from '@/plugins/routes/handle/homework_hand
 import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import { advance } from '@/test/clock_kit';
-import { eachTestWithHomeworkSandbox, recordClicks } from '@/test/homework_pages_kit';
+import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { Toast } from '@/widgets/toast/toast';
@@ -26,7 +26,7 @@ import { AUTOSAVE_INTERVAL_MS } from './homework_working_page';
 const SUBMIT = '/api/qvapp/v2/homework/submit';
 const RESULT = '/api/qvapp/v2/homework/result';
 
-const kit = eachTestWithHomeworkSandbox();
+const kit = eachPageTestWithStudent();
 let navigator: NavigatorState;
 let provider: HomeworkProvider;
 let submissions: MockInstance<HomeworkProvider['submitHomework']>;

@@ -14,7 +14,7 @@ import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle/homework_handle_data';
 import { Routes } from '@/plugins/routes/routes';
 import { advance } from '@/test/clock_kit';
-import { eachTestWithHomeworkSandbox, recordClicks, untilWithIo } from '@/test/homework_pages_kit';
+import { eachPageTestWithStudent, recordClicks, untilWithIo } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, type RecordedRequest, received } from '@/test/sandbox_kit';
 import { managementResultBottomBar } from './management_homework_result_page';
@@ -23,7 +23,7 @@ const DETAIL = '/api/qvapp/v1/manage/homework/detail';
 const RESULT = '/api/qvapp/v1/manage/homework/result';
 const ANNOTATION = '/api/qvapp/v1/manage/homework/annotation';
 
-const kit = eachTestWithHomeworkSandbox();
+const kit = eachPageTestWithStudent();
 let navigator: NavigatorState;
 let clicks: string[];
 

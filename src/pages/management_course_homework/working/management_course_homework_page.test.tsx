@@ -16,7 +16,7 @@ import { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle/home
 import { Routes } from '@/plugins/routes/routes';
 import { ManagementHomeworkProvider } from '@/provider/management_homework_provider';
 import { advance } from '@/test/clock_kit';
-import { eachTestWithHomeworkSandbox, recordClicks, untilWithIo } from '@/test/homework_pages_kit';
+import { eachPageTestWithStudent, recordClicks, untilWithIo } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { Toast } from '@/widgets/toast/toast';
@@ -36,7 +36,7 @@ const SUBMIT = '/api/qvapp/v1/manage/homework/submit';
 const LONG = '我家最需要调整的是车贷，'.repeat(9);
 const UNANSWERED = '您尚有题目未作答，请继续答题！';
 
-const kit = eachTestWithHomeworkSandbox();
+const kit = eachPageTestWithStudent();
 let navigator: NavigatorState;
 let loads: MockInstance<ManagementHomeworkProvider['getHomeworkInfo']>;
 let submissions: MockInstance<ManagementHomeworkProvider['submit']>;

@@ -1,38 +1,25 @@
 /**
- * Test support for the homework pages: the school sandbox for a file's tests, and before each
- * test a fresh client with the seeded student logged in, page views and error reports kept
- * quiet; after each test the app-wide holders are reset. Call `eachTestWithHomeworkSandbox()` at
- * the top of a test file, before its own hooks (they run after the kit's set-up and before its
- * clean-up); its getter gives the sandbox. Only tests import this file.
+ * Test support for page tests against the school sandbox: the logged-in student of
+ * `eachTestWithLoggedInStudent`, and before each test page views and error reports kept quiet;
+ * after each test the app-wide holders are reset. Call `eachPageTestWithStudent()` at the top of a
+ * test file, before its own hooks (they run after the kit's set-up and before its clean-up); its
+ * getters give the sandbox and the token. Only tests import this file.
  */
 import { act } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { appProviders } from '@/framework/provider';
-import { logInSeededStudent, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { eachTestWithLoggedInStudent, type StudentSandbox } from '@/test/student_sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
-
-export type HomeworkSandbox = { readonly sandbox: SandboxHandle };
 
 /**
  * The sandbox for the file's tests; `preload` runs once it has started (pages the route table
  * loads apart, so that every test opens them at once).
  */
-export function eachTestWithHomeworkSandbox(
-  options: { preload?: () => Promise<unknown> } = {},
-): HomeworkSandbox {
-  let sandbox: SandboxHandle;
-  beforeAll(async () => {
-    sandbox = await startClientSandbox();
-    await options.preload?.();
-  });
-  afterAll(async () => {
-    await sandbox.close();
-  });
-  beforeEach(async () => {
-    await resetClient(sandbox);
-    await logInSeededStudent(sandbox);
+export function eachPageTestWithStudent(options: { preload?: () => Promise<unknown> } = {}): StudentSandbox {
+  const kit = eachTestWithLoggedInStudent(options);
+  beforeEach(() => {
     vi.spyOn(PageViewPointUtil.instance, 'didPush').mockImplementation(() => {});
     vi.spyOn(PageViewPointUtil.instance, 'didPop').mockImplementation(() => {});
     vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
@@ -40,11 +27,7 @@ export function eachTestWithHomeworkSandbox(
   afterEach(() => {
     appProviders().reset();
   });
-  return {
-    get sandbox() {
-      return sandbox;
-    },
-  };
+  return kit;
 }
 
 /** The clicks reported from now on, as "id moduleOri"; none is sent. */

@@ -186,11 +186,8 @@ export function lazyPlatformSide(
             const current = platformEventSources.get(name);
             return current && current !== eventStandIns.get(name) ? [[name, current] as const] : [];
           });
-          if (replacedMethods.length + replacedEvents.length === methods.length + events.length) {
-            dropStandIns();
-            return;
-          }
           dropStandIns();
+          if (replacedMethods.length + replacedEvents.length === methods.length + events.length) return;
           removeSide = install();
           for (const [name, handler] of replacedMethods) platformMethodHandlers.set(name, handler);
           for (const [name, source] of replacedEvents) platformEventSources.set(name, source);

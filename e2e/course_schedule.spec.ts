@@ -121,6 +121,20 @@ test.describe('the course schedule in Chromium', () => {
     }
   });
 
+  test('the study tab, shown again after "我的" (whose page stays over it, hidden), takes taps', async ({
+    page,
+    sandbox,
+  }) => {
+    await openStudyTab(page, sandbox);
+    await page.getByTestId('navigator.tab.3').click();
+    await expect(page.getByTestId('tab-page.my')).toBeVisible();
+    await expect(page.getByTestId('study-center.my-courses')).toBeHidden();
+    await page.getByTestId('navigator.tab.2').click();
+    await expect(page.getByTestId('tab-page.my')).toBeHidden();
+    await openCourse(page, 101);
+    await expect(page.getByTestId('schedule.body')).toHaveAttribute('data-body', 'plain');
+  });
+
   test('the big class: the ring counts up, a week opens to its entries', async ({ page, sandbox }) => {
     await openStudyTab(page, sandbox);
     await openCourse(page, 101);

@@ -105,3 +105,19 @@ export function whenIdle(callback: () => void, timeoutMs = 2000): () => void {
   const handle = setTimeout(callback, 1);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Runs `callback` once the next frame has been painted and the browser is idle after it (at the
+ * latest `timeoutMs` after that frame): work a change starts that neither its frame nor the next
+ * input should wait for. Returns the function that cancels it.
+ */
+export function afterPaintWhenIdle(callback: () => void, timeoutMs = 1000): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const cancelPaint = afterPaint(() => {
+    cancelIdle = whenIdle(callback, timeoutMs);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}

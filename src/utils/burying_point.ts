@@ -19,7 +19,7 @@ import { ObjectExt } from '@/extension/object_ext';
 import { HttpClient, type HttpResponse, isHttpFailure } from '@/framework/http_client';
 import { Platform } from '@/framework/platform';
 import { proxyTransport } from '@/framework/proxy_transport';
-import { afterPaint, whenIdle } from '@/framework/timer';
+import { afterPaintWhenIdle } from '@/framework/timer';
 import { UserType } from '@/models/enums';
 import { Application } from '@/plugins/application';
 import { developmentProxy } from './development_proxy';
@@ -372,17 +372,10 @@ export class BuryingPoint {
    */
   private static scheduleFlush(): void {
     if (BuryingPoint.cancelFlush || BuryingPoint.queue.length === 0) return;
-    let cancelIdle: (() => void) | null = null;
-    const cancelPaint = afterPaint(() => {
-      cancelIdle = whenIdle(() => {
-        BuryingPoint.cancelFlush = null;
-        BuryingPoint.flush(false);
-      }, FLUSH_WAIT_MS);
-    });
-    BuryingPoint.cancelFlush = () => {
-      cancelPaint();
-      cancelIdle?.();
-    };
+    BuryingPoint.cancelFlush = afterPaintWhenIdle(() => {
+      BuryingPoint.cancelFlush = null;
+      BuryingPoint.flush(false);
+    }, FLUSH_WAIT_MS);
   }
 
   /**

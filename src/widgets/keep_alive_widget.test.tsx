@@ -13,7 +13,7 @@ function Counter(): ReactNode {
   );
 }
 
-function Tabs(props: { keepAlive: boolean }): ReactNode {
+function Tabs(props: { keepAlive: boolean; overlaid?: boolean }): ReactNode {
   const [tab, setTab] = useState(0);
   const first = props.keepAlive ? (
     <KeepAliveWidget>
@@ -27,8 +27,10 @@ function Tabs(props: { keepAlive: boolean }): ReactNode {
       <button type="button" onClick={() => setTab(tab === 0 ? 1 : 0)}>
         switch
       </button>
-      <KeepAliveSlot visible={tab === 0}>{first}</KeepAliveSlot>
-      <KeepAliveSlot visible={tab === 1}>
+      <KeepAliveSlot visible={tab === 0} overlaid={props.overlaid}>
+        {first}
+      </KeepAliveSlot>
+      <KeepAliveSlot visible={tab === 1} overlaid={props.overlaid}>
         <p>second tab</p>
       </KeepAliveSlot>
     </>
@@ -37,17 +39,24 @@ function Tabs(props: { keepAlive: boolean }): ReactNode {
 
 describe('KeepAliveWidget', () => {
   it.each([
-    [true, 'count 2'],
-    [false, 'count 0'],
-  ])('with keep-alive %s, a tab that went out of sight comes back as %s', async (keepAlive, expected) => {
-    const user = userEvent.setup();
-    render(<Tabs keepAlive={keepAlive} />);
-    await user.click(screen.getByRole('button', { name: 'count 0' }));
-    await user.click(screen.getByRole('button', { name: 'count 1' }));
-    await user.click(screen.getByRole('button', { name: 'switch' }));
-    expect(screen.getByText('second tab')).toBeVisible();
-    expect(screen.queryByRole('button', { name: /count/ })).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'switch' }));
-    expect(screen.getByRole('button', { name: /count/ })).toHaveTextContent(expected);
-  });
+    [true, false, 'count 2'],
+    [false, false, 'count 0'],
+    [true, true, 'count 2'],
+    [false, true, 'count 0'],
+  ])(
+    'with keep-alive %s (overlaid %s), a tab that went out of sight comes back as %s',
+    async (keepAlive, overlaid, expected) => {
+      const user = userEvent.setup();
+      render(<Tabs keepAlive={keepAlive} overlaid={overlaid} />);
+      await user.click(screen.getByRole('button', { name: 'count 0' }));
+      await user.click(screen.getByRole('button', { name: 'count 1' }));
+      await user.click(screen.getByRole('button', { name: 'switch' }));
+      expect(screen.getByText('second tab')).toBeVisible();
+      // Kept or not, a tab out of sight is neither seen nor reached.
+      expect(screen.queryByRole('button', { name: /count/ })).toBeNull();
+      if (keepAlive) expect(screen.getByText(/count/)).not.toBeVisible();
+      await user.click(screen.getByRole('button', { name: 'switch' }));
+      expect(screen.getByRole('button', { name: /count/ })).toHaveTextContent(expected);
+    },
+  );
 });

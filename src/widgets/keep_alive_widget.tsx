@@ -26,8 +26,17 @@ export function KeepAliveWidget(props: { children?: ReactNode }): ReactNode {
 export type KeepAliveSlotProps = {
   /** Whether the child is in sight. */
   visible: boolean;
+  /**
+   * For slots laid over one another (each fills the same box): a hidden child keeps its styles
+   * and layout, so that showing it again only paints it. Elsewhere a hidden child takes no room.
+   */
+  overlaid?: boolean;
   children?: ReactNode;
 };
+
+const HIDDEN = { display: 'none' } as const;
+// Not drawn, not hit, not read out; the browser skips its contents until it shows again.
+const OVERLAID_HIDDEN = { contentVisibility: 'hidden', visibility: 'hidden' } as const;
 
 /** One child of a tab view or list: drawn while visible, kept hidden when it wants to stay alive. */
 export function KeepAliveSlot(props: KeepAliveSlotProps): ReactNode {
@@ -35,7 +44,10 @@ export function KeepAliveSlot(props: KeepAliveSlotProps): ReactNode {
   if (!props.visible && !keepAlive) return null;
   return (
     <KeepAliveContext.Provider value={setKeepAlive}>
-      <div style={props.visible ? undefined : { display: 'none' }} data-keep-alive={keepAlive || undefined}>
+      <div
+        style={props.visible ? undefined : props.overlaid ? OVERLAID_HIDDEN : HIDDEN}
+        data-keep-alive={keepAlive || undefined}
+      >
         {props.children}
       </div>
     </KeepAliveContext.Provider>

@@ -14,6 +14,7 @@ import { UserModel } from '@/models/user_model';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { AuthProvider } from '@/provider/auth_provider';
+import { MessagesRedProvider } from '@/provider/messages_red_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { installAppProviders } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
@@ -207,6 +208,19 @@ describe('a logged-in user', () => {
     await waitFor(async () => expect(await messageRequests()).toBe(2));
     const order = (await received(sandbox, '/api/qvapp/v1/msg/')).map((r) => r.path);
     expect(order.slice(-2)).toEqual(['/api/qvapp/v1/msg/read_red', '/api/qvapp/v1/msg/msg_list']);
+  });
+
+  it.each([
+    ['学习中心', 2, () => vi.spyOn(readProvider(MessagesRedProvider), 'getIsNewMessageWithKeyMsg')],
+    ['我的', 3, () => vi.spyOn(readProvider(MyProvider), 'requestUpdateRedStatus')],
+  ])('"%s" starts its message requests only after the frame that shows it', async (_label, index, spy) => {
+    await start();
+    const request = spy();
+    tap(index);
+    expect(tab(index)).toHaveAttribute('aria-selected', 'true');
+    expect(request).not.toHaveBeenCalled();
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await messageRequests()).toBe(1));
   });
 
   it('returns to "发现" after a logout', async () => {

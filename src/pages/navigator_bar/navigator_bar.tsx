@@ -2,7 +2,7 @@
  * The main navigator: four pages that stay alive over a bottom bar of four tabs ("发现",
  * "自选", "学习中心", "我的"), with the one-time guide pictures above them.
  */
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { Channels } from '@/constant/channels';
 import { VisibleInPortrait } from '@/extension/widget_extension';
 import { dw, sp } from '@/framework/design_units';
@@ -15,7 +15,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
 import { KeepAliveSlot } from '@/widgets/keep_alive_widget';
 import { NavigatorGuide } from './navigator_guide';
-import { navigatorTabs } from './navigator_tabs';
+import { type NavigatorTab, navigatorTabs } from './navigator_tabs';
 import { useNavigatorBarState } from './use_navigator_bar_state';
 import './navigator_bar.css';
 
@@ -53,6 +53,35 @@ function initPageList(): ReactNode[] {
   ];
 }
 
+type NavigatorBarTabProps = {
+  tab: NavigatorTab;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+};
+
+/** One tab of the bar; a change of tab draws again only the two tabs it concerns. */
+const NavigatorBarTab = memo(function NavigatorBarTab(props: NavigatorBarTabProps): ReactNode {
+  const { tab, index, selected } = props;
+  const iconStyle = { width: dw(48), height: dw(48) };
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-testid={`navigator.tab.${index}`}
+      className="navigator-bar-tab"
+      style={{ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR, fontSize: sp(18) }}
+      onClick={() => props.onTap(index)}
+    >
+      {/* Both icons load with the bar, so a tab changed offline still has its picture. */}
+      <img src={tab.normalIcon} alt="" hidden={selected} style={iconStyle} />
+      <img src={tab.selectedIcon} alt="" hidden={!selected} style={iconStyle} />
+      <span>{tab.label}</span>
+    </button>
+  );
+});
+
 export function NavigatorBar(): ReactNode {
   const state = useNavigatorBarState();
   const pages = useMemo(initPageList, []);
@@ -67,43 +96,26 @@ export function NavigatorBar(): ReactNode {
       <AppLifecycleWidget onLifecycleChanged={state.onLifecycleChanged}>
         <div className="navigator-bar-pages">
           {pages.map((page, index) => (
-            <KeepAliveSlot key={navigatorTabs[index].pageName} visible={index === state.selectedIndex}>
+            <KeepAliveSlot
+              key={navigatorTabs[index].pageName}
+              visible={index === state.selectedIndex}
+              overlaid
+            >
               {page}
             </KeepAliveSlot>
           ))}
         </div>
         <VisibleInPortrait>
           <div className="navigator-bar-tabs" role="tablist" style={{ height: 56 }}>
-            {navigatorTabs.map((tab, index) => {
-              const selected = index === state.selectedIndex;
-              return (
-                <button
-                  key={tab.pageName}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  data-testid={`navigator.tab.${index}`}
-                  className="navigator-bar-tab"
-                  style={{ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR, fontSize: sp(18) }}
-                  onClick={() => state.onTabBarTap(index)}
-                >
-                  {/* Both icons load with the bar, so a tab changed offline still has its picture. */}
-                  <img
-                    src={tab.normalIcon}
-                    alt=""
-                    hidden={selected}
-                    style={{ width: dw(48), height: dw(48) }}
-                  />
-                  <img
-                    src={tab.selectedIcon}
-                    alt=""
-                    hidden={!selected}
-                    style={{ width: dw(48), height: dw(48) }}
-                  />
-                  <span>{tab.label}</span>
-                </button>
-              );
-            })}
+            {navigatorTabs.map((tab, index) => (
+              <NavigatorBarTab
+                key={tab.pageName}
+                tab={tab}
+                index={index}
+                selected={index === state.selectedIndex}
+                onTap={state.onTabBarTap}
+              />
+            ))}
           </div>
         </VisibleInPortrait>
       </AppLifecycleWidget>

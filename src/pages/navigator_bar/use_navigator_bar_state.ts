@@ -8,6 +8,7 @@ import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
+import { afterPaintWhenIdle } from '@/framework/timer';
 import { Application } from '@/plugins/application';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { Routes } from '@/plugins/routes/routes';
@@ -99,13 +100,17 @@ export function useNavigatorBarState() {
       void BuryingPoint.click(tab.eventId, { moduleOri: tab.label });
       select(index);
       if (holders.auth.isGuestUser) return;
-      // The chain runs after the tab has changed; a later change may start a second one.
+      // The chain runs once the frame showing the new tab has been painted, when the browser is
+      // idle (starting a request costs the main thread milliseconds that neither the tap's frame
+      // nor the next tap should wait for); a later change may start a second one.
       const refresh = () => holders.messagesRed.getIsNewMessageWithKeyMsg().then(keyMessageCheck);
-      if (index === 3) {
-        holders.my.requestUpdateRedStatus({ type: 2 }).then(refresh, () => undefined);
-      } else {
-        void refresh();
-      }
+      afterPaintWhenIdle(() => {
+        if (index === 3) {
+          holders.my.requestUpdateRedStatus({ type: 2 }).then(refresh, () => undefined);
+        } else {
+          void refresh();
+        }
+      });
     },
     [holders, keyMessageCheck, showStudyCenterGuidePredict, select],
   );

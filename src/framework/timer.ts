@@ -53,36 +53,90 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+type PaintWaiter = () => void;
+
+/**
+ * The callbacks waiting for the next frame. They share one frame request, one task after it and
+ * one fallback timer: a change that several parts of the app follow up costs the frame that
+ * shows it one callback and the time after it one task.
+ */
+type PaintBatch = {
+  readonly waiters: Set<PaintWaiter>;
+  frame: number | null;
+  task: ReturnType<typeof setTimeout> | null;
+  fallback: ReturnType<typeof setTimeout> | null;
+  deadline: number;
+};
+
+/** The batch still waiting for its frame; callbacks added later wait for the frame after. */
+let nextPaint: PaintBatch | null = null;
+
+function stopWaiting(batch: PaintBatch): void {
+  if (nextPaint === batch) nextPaint = null;
+  if (batch.fallback !== null) clearTimeout(batch.fallback);
+  batch.fallback = null;
+  if (batch.frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(batch.frame);
+  batch.frame = null;
+}
+
+/** Runs the waiters one by one; one that fails is reported as uncaught and stops none of the others. */
+function runBatch(batch: PaintBatch): void {
+  stopWaiting(batch);
+  batch.task = null;
+  for (const waiter of batch.waiters) {
+    // Deleted before it runs: a waiter may cancel one that comes after it.
+    batch.waiters.delete(waiter);
+    try {
+      waiter();
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+function paintBatch(): PaintBatch {
+  if (nextPaint) return nextPaint;
+  const batch: PaintBatch = {
+    waiters: new Set(),
+    frame: null,
+    task: null,
+    fallback: null,
+    deadline: Infinity,
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    batch.frame = requestAnimationFrame(() => {
+      batch.frame = null;
+      stopWaiting(batch);
+      batch.task = setTimeout(() => runBatch(batch), 0);
+    });
+  }
+  nextPaint = batch;
+  return batch;
+}
+
 /**
  * Runs `callback` once the next frame has been painted (the frame, then the first task after
  * it), or after `fallbackMs` when no frame comes (a hidden page paints none). Returns the
  * function that cancels it.
  */
 export function afterPaint(callback: () => void, fallbackMs = 500): () => void {
-  let done = false;
-  let frame: number | null = null;
-  let task: ReturnType<typeof setTimeout> | null = null;
-  const run = () => {
-    if (done) return;
-    done = true;
-    cancel();
-    callback();
-  };
-  const fallback = setTimeout(run, fallbackMs);
-  const cancel = () => {
-    done = true;
-    clearTimeout(fallback);
-    if (task !== null) clearTimeout(task);
-    if (frame !== null && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
-  };
-  if (typeof requestAnimationFrame === 'function') {
-    frame = requestAnimationFrame(() => {
-      frame = null;
-      task = setTimeout(run, 0);
-    });
+  const batch = paintBatch();
+  // Its own function, so that one callback given twice runs twice.
+  const waiter: PaintWaiter = () => callback();
+  batch.waiters.add(waiter);
+  const deadline = Date.now() + fallbackMs;
+  if (deadline < batch.deadline) {
+    if (batch.fallback !== null) clearTimeout(batch.fallback);
+    batch.deadline = deadline;
+    batch.fallback = setTimeout(() => runBatch(batch), fallbackMs);
   }
   return () => {
-    if (!done) cancel();
+    if (!batch.waiters.delete(waiter) || batch.waiters.size > 0) return;
+    stopWaiting(batch);
+    if (batch.task !== null) clearTimeout(batch.task);
+    batch.task = null;
   };
 }
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SCREEN_FALLBACK_MS, FirstScreen } from './first_screen';
+import { FIRST_SCREEN_FALLBACK_MS, FIRST_SCREEN_IDLE_TIMEOUT_MS, FirstScreen } from './first_screen';
 
 afterEach(() => {
   FirstScreen.resetForTests();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('FirstScreen', () => {
@@ -29,5 +30,28 @@ describe('FirstScreen', () => {
     // The fallback, then the paint after it (its own fallback when no frame comes).
     await vi.advanceTimersByTimeAsync(1000);
     expect(painted).toBe(true);
+  });
+
+  it('settles once the first screen is painted and the browser has been idle after it', async () => {
+    const idle: Array<{ run: () => void; timeout?: number }> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => {
+      idle.push({ run, timeout: options?.timeout });
+      return idle.length;
+    });
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    let settled = false;
+    void FirstScreen.settled().then(() => {
+      settled = true;
+    });
+    FirstScreen.shown();
+    await FirstScreen.painted();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    expect(idle).toEqual([{ run: expect.any(Function), timeout: FIRST_SCREEN_IDLE_TIMEOUT_MS }]);
+    idle[0].run();
+    await vi.waitFor(() => expect(settled).toBe(true));
+    // Later waits find it settled: no second idle wait.
+    await FirstScreen.settled();
+    expect(idle).toHaveLength(1);
   });
 });

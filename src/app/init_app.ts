@@ -16,7 +16,6 @@ import { preloadPlatformSides } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
-import { whenIdle } from '@/framework/timer';
 import { Services } from '@/interface/services/services';
 import { preloadNavigatorBar } from '@/pages/navigator_container/navigator_container';
 import { Application } from '@/plugins/application';
@@ -76,7 +75,7 @@ export type StartUpSteps = {
    */
   prefetchPages(): void;
   transparentStatusBar(): Promise<void>;
-  /** Resolves once the start page's first screen has been painted. */
+  /** Resolves once the start page's first screen has been painted and the browser is idle after it. */
   afterFirstScreen(): Promise<void>;
 };
 
@@ -138,7 +137,7 @@ export const defaultStartUpSteps: StartUpSteps = {
       void preloadPlatformSides();
       loadCourseReformSource().catch(() => undefined);
     };
-    void FirstScreen.painted().then(() => whenIdle(prefetch));
+    void FirstScreen.settled().then(prefetch);
   },
   initAudioService,
   initCustomerService: () => QvQiyukf.initSDK(),
@@ -151,7 +150,7 @@ export const defaultStartUpSteps: StartUpSteps = {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Dark });
   },
-  afterFirstScreen: () => FirstScreen.painted(),
+  afterFirstScreen: () => FirstScreen.settled(),
 };
 
 /** Starts work start-up does not wait for; its failure goes to the error reporter. */
@@ -203,7 +202,8 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.prefetchPages();
   if (Platform.isAndroid) unawaited(() => steps.transparentStatusBar(), 'status bar');
   if (!consent) return;
-  // The SDKs do not hold the first screen back: they start once it is painted.
+  // The SDKs do not hold the first screen back, nor its first taps: they start once it is
+  // painted and the browser is idle.
   await steps.afterFirstScreen();
   await steps.initializeSdks();
   unawaited(() => steps.checkInstallReport(), 'install report');

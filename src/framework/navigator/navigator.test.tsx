@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { advance, useFakeClock } from '@/test/clock_kit';
@@ -56,6 +56,35 @@ function mount(observers: NavigatorObserver[] = []) {
   return nav;
 }
 
+type FirstPassRecord = { seenAtCommit: Array<string | null>; homeRenders: number };
+
+function CountedHome(props: { record: FirstPassRecord }): ReactNode {
+  props.record.homeRenders += 1;
+  return <p>home</p>;
+}
+
+/** A navigator under a parent whose layout effect runs once the whole first commit is in the page. */
+function FirstPassShell(props: {
+  navigatorKey: NavigatorKey;
+  observer: NavigatorObserver;
+  record: FirstPassRecord;
+}): ReactNode {
+  const { record } = props;
+  useLayoutEffect(() => {
+    record.seenAtCommit.push(document.querySelector('p')?.textContent ?? null);
+  }, [record]);
+  return (
+    <Navigator
+      navigatorKey={props.navigatorKey}
+      initialRoute="/"
+      observers={[props.observer]}
+      onGenerateRoute={(settings) =>
+        new PageRoute({ settings, builder: () => <CountedHome record={record} /> })
+      }
+    />
+  );
+}
+
 let allow = false;
 function Guarded(): ReactNode {
   useWillPop(() => allow);
@@ -100,6 +129,17 @@ describe('navigator stack', () => {
       ['pop', '<dialog>', '/detail'],
       ['pop', '/detail', '/'],
     ]);
+  });
+
+  it('draws the first route in its first pass and tells the observers of it once', () => {
+    const { observer, calls } = recorder();
+    const key = new NavigatorKey();
+    const firstPass = { seenAtCommit: [] as Array<string | null>, homeRenders: 0 };
+    render(<FirstPassShell navigatorKey={key} observer={observer} record={firstPass} />);
+    expect(firstPass.seenAtCommit).toEqual(['home']);
+    expect(firstPass.homeRenders).toBe(1);
+    expect(calls).toEqual([['push', '/', null]]);
+    expect(key.currentState?.routes.map((r) => r.settings.name)).toEqual(['/']);
   });
 
   it('never pops the first route and reports that through maybePop', async () => {

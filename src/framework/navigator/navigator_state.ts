@@ -41,6 +41,8 @@ export class NavigatorState extends ChangeNotifier {
   private readonly timers = new Map<Route, ReturnType<typeof setTimeout>>();
   private _userGesture = false;
   private _started = false;
+  /** The first route, on the stack but not yet announced (see `prepare`). */
+  private _prepared: Route | null = null;
   readonly observers: NavigatorObserver[];
   private readonly onGenerateRoute?: RouteFactory;
   private readonly onUnknownRoute?: RouteFactory;
@@ -79,15 +81,37 @@ export class NavigatorState extends ChangeNotifier {
     return this._started;
   }
 
-  /** Pushes the first route, generated from `initialRoute`; later calls do nothing. */
+  /**
+   * Puts the first route, generated from `initialRoute`, on the stack without telling anyone, so
+   * that the view's first pass already draws it; `start` then tells the observers. Later calls,
+   * and calls once started, do nothing.
+   */
+  prepare(initialRoute: string): void {
+    if (this._started || this._prepared) return;
+    this._prepared = this.generateInitial(initialRoute);
+    this.insert(this._prepared, false);
+  }
+
+  /**
+   * Pushes the first route and tells the observers; later calls do nothing. A route `prepare` put
+   * there is the one pushed (it is drawn already: listeners hear nothing), otherwise one is
+   * generated from `initialRoute` now.
+   */
   start(initialRoute: string): void {
     if (this._started) return;
     this._started = true;
+    const prepared = this._prepared;
+    this._prepared = null;
+    const route = prepared ?? this.generateInitial(initialRoute);
+    if (!prepared) this.insert(route, false);
+    this.notifyAll((o) => o.didPush?.(route, null));
+    if (!prepared) this.notifyListeners();
+  }
+
+  private generateInitial(initialRoute: string): Route {
     const route = this.generate({ name: initialRoute });
     if (!route) throw new Error(`No route for the initial route "${initialRoute}".`);
-    this.insert(route, false);
-    this.notifyAll((o) => o.didPush?.(route, null));
-    this.notifyListeners();
+    return route;
   }
 
   /** Builds a route for named settings with the navigator's route factories. */

@@ -51,6 +51,9 @@ export function Navigator(props: NavigatorProps): ReactNode {
       onUnknownRoute: props.onUnknownRoute,
     });
     props.navigatorKey.currentState = created;
+    // The first pass draws the first route: starting it after the mount would draw everything
+    // under the navigator twice.
+    created.prepare(props.initialRoute);
     return created;
   });
   useListenable(state);

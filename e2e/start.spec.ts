@@ -16,3 +16,19 @@ test('the client opens on its start picture, served by the sandbox', async ({ pa
     )
     .toEqual([390, 844]);
 });
+
+test('before its script has run, the start screen names the app for screen readers only', async ({
+  page,
+}) => {
+  // The app's scripts come empty: what shows is the page as served.
+  await page.route('**/assets/*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  await page.goto('/');
+  const name = page.getByTestId('start.name');
+  await expect(name).toHaveText('澜禾');
+  // Read out, yet drawn nowhere over the picture.
+  const box = await name.evaluate((span) => {
+    const { width, height } = span.getBoundingClientRect();
+    return { width, height, clip: getComputedStyle(span).clipPath };
+  });
+  expect(box).toEqual({ width: 1, height: 1, clip: 'inset(50%)' });
+});

@@ -88,30 +88,27 @@ export class NavigatorState extends ChangeNotifier {
    */
   prepare(initialRoute: string): void {
     if (this._started || this._prepared) return;
-    this._prepared = this.generateInitial(initialRoute);
-    this.insert(this._prepared, false);
+    const route = this.generate({ name: initialRoute });
+    if (!route) throw new Error(`No route for the initial route "${initialRoute}".`);
+    this.insert(route, false);
+    this._prepared = route;
   }
 
   /**
    * Pushes the first route and tells the observers; later calls do nothing. A route `prepare` put
-   * there is the one pushed (it is drawn already: listeners hear nothing), otherwise one is
-   * generated from `initialRoute` now.
+   * there is the one pushed (it is drawn already: listeners hear nothing), otherwise it is
+   * prepared now.
    */
   start(initialRoute: string): void {
     if (this._started) return;
+    const drawn = this._prepared !== null;
+    this.prepare(initialRoute);
+    // `prepare` has put it there, or thrown.
+    const route = this._prepared as Route;
     this._started = true;
-    const prepared = this._prepared;
     this._prepared = null;
-    const route = prepared ?? this.generateInitial(initialRoute);
-    if (!prepared) this.insert(route, false);
     this.notifyAll((o) => o.didPush?.(route, null));
-    if (!prepared) this.notifyListeners();
-  }
-
-  private generateInitial(initialRoute: string): Route {
-    const route = this.generate({ name: initialRoute });
-    if (!route) throw new Error(`No route for the initial route "${initialRoute}".`);
-    return route;
+    if (!drawn) this.notifyListeners();
   }
 
   /** Builds a route for named settings with the navigator's route factories. */

@@ -74,7 +74,7 @@ const NavigatorBarTab = memo(function NavigatorBarTab(props: NavigatorBarTabProp
       style={{ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR, fontSize: sp(18) }}
       onClick={() => props.onTap(index)}
     >
-      {/* Both icons load with the bar, so a tab changed offline still has its picture. */}
+      {/* Both icons are drawn with the bar, so a change of tab shows its picture at once. */}
       <img src={tab.normalIcon} alt="" hidden={selected} style={iconStyle} />
       <img src={tab.selectedIcon} alt="" hidden={!selected} style={iconStyle} />
       <span>{tab.label}</span>

@@ -166,4 +166,43 @@ test.describe('the start path in Chromium', () => {
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('login_sheet.png') });
   });
+
+  test('a returning start whose configuration and navigator code are in at once shows the tab bar in its first screen, over the start picture', async ({
+    page,
+  }) => {
+    await returning(page);
+    // Each change of the page's content, noted as what it shows: the app's start picture alone
+    // would be a screen drawn before the navigator.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { shown: string[] }).shown = seen;
+      new MutationObserver(() => {
+        const picture = document.querySelector('[data-testid="start.picture"]') !== null;
+        const bar = document.querySelector('[data-testid="navigator.bar"]') !== null;
+        const now = picture && bar ? 'picture+bar' : picture ? 'picture' : bar ? 'bar' : 'page';
+        if (seen.at(-1) !== now) seen.push(now);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('navigator.bar').getByRole('tablist')).toBeVisible();
+    await expect(page.getByTestId('start.picture')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([
+      'page',
+      'picture+bar',
+      'bar',
+    ]);
+  });
+
+  test('a returning start with a slow configuration shows the start picture, then the tab bar', async ({
+    page,
+    sandbox,
+  }) => {
+    await returning(page);
+    await sandbox.override({ method: 'GET', path: '/api/qvapp/v1/config', delayMs: 2500, times: 1 });
+    await page.goto('/');
+    await expect(page.getByTestId('start.picture')).toBeVisible();
+    await expect(page.getByTestId('navigator.bar')).toHaveCount(0);
+    await expect(page.getByTestId('navigator.bar').getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('start.picture')).toHaveCount(0);
+  });
 });

@@ -1,12 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
+import { advance, useFakeClock } from '@/test/clock_kit';
+import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { FileUtil } from '@/utils/file_util';
+import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { SplashGlobals } from '@/utils/splash_globals';
 import { MemoryTempFolder } from '@/utils/temp_folder';
 import { ErrorReporting, installErrorGuard, LocalErrorReportingClient } from './error_reporting';
-import { defaultStartUpSteps, initApp, type StartUpSteps } from './init_app';
+import { defaultStartUpSteps, FIRST_SCREEN_WAIT_MS, initApp, type StartUpSteps } from './init_app';
+import { StartConfig } from './start_config';
+
+/** The navigator's code, as the start fetches it ahead: each test settles it. */
+const navigatorCode = vi.hoisted(() => ({ settle: (_loaded: boolean) => {}, calls: 0 }));
+vi.mock('@/pages/navigator_container/navigator_container', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/pages/navigator_container/navigator_container')>()),
+  preloadNavigatorBar: () => {
+    navigatorCode.calls += 1;
+    return new Promise<void>((resolve, reject) => {
+      navigatorCode.settle = (loaded) => (loaded ? resolve() : reject(new Error('offline')));
+    });
+  },
+}));
 
 /** A start-up whose every step records its name (and its argument) in `calls`. */
 function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
@@ -40,6 +56,7 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
     getSplashFile: record('getSplashFile', Promise.resolve(null)),
     initAudioService: record('initAudioService', Promise.resolve()),
     initCustomerService: record('initCustomerService', Promise.resolve()),
+    firstScreenReady: record('firstScreenReady', Promise.resolve()),
     mountApp: record('mountApp', undefined),
     prefetchPages: record('prefetchPages', undefined),
     transparentStatusBar: record('transparentStatusBar', Promise.resolve()),
@@ -98,6 +115,7 @@ describe('initApp order', () => {
       'configureRoutes',
       'initAudioService',
       'initCustomerService',
+      'firstScreenReady',
       'mountApp',
       'prefetchPages',
       'transparentStatusBar',
@@ -129,6 +147,7 @@ describe('initApp order', () => {
       'configureRoutes',
       'initAudioService',
       'initCustomerService',
+      'firstScreenReady',
       'mountApp',
       'prefetchPages',
       'afterFirstScreen',
@@ -263,5 +282,78 @@ describe("the start's splash lookup", () => {
     expect(await defaultStartUpSteps.getSplashFile()).toBeNull();
     await SpUtil.setString('splash_url', url);
     expect(await defaultStartUpSteps.getSplashFile()).toBe(path);
+  });
+});
+
+describe('a returning start waits for its first screen before mounting', () => {
+  useFakeClock();
+  let config: { settle: (loaded: boolean) => void };
+  beforeEach(async () => {
+    SpUtil.resetForTest();
+    localStorage.clear();
+    await SpUtil.getInstance();
+    navigatorCode.calls = 0;
+    config = { settle: () => {} };
+    vi.spyOn(StartConfig, 'ensure').mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          config.settle = (loaded) => (loaded ? resolve() : reject(new Error('no answer')));
+        }),
+    );
+    vi.spyOn(ConnectivityUtil, 'hasNetwork').mockReturnValue(true);
+  });
+  afterEach(() => {
+    SpUtil.resetForTest();
+    SplashGlobals.splashFilePath = null;
+  });
+
+  const agree = async () => {
+    await SpUtil.write(SpKeys.confirmedAgreement, true);
+    await SpUtil.write(SpKeys.authTipsDialog, true);
+  };
+
+  /** Whether `firstScreenReady` has resolved after `ms` more of the clock. */
+  async function readyAfter(ready: Promise<void>, ms: number): Promise<boolean> {
+    let done = false;
+    void ready.then(() => (done = true));
+    await advance(ms);
+    return done;
+  }
+
+  it('resolves once the configuration is answered (either way) and the navigator code is in', async () => {
+    await agree();
+    const ready = defaultStartUpSteps.firstScreenReady();
+    expect(navigatorCode.calls).toBe(1);
+    config.settle(false);
+    expect(await readyAfter(ready, 0)).toBe(false);
+    navigatorCode.settle(true);
+    expect(await readyAfter(ready, 0)).toBe(true);
+  });
+
+  it('waits at most FIRST_SCREEN_WAIT_MS for a slow answer', async () => {
+    await agree();
+    const ready = defaultStartUpSteps.firstScreenReady();
+    navigatorCode.settle(true);
+    expect(await readyAfter(ready, FIRST_SCREEN_WAIT_MS - 1)).toBe(false);
+    expect(await readyAfter(ready, 1)).toBe(true);
+  });
+
+  it.each([
+    ['a first start', () => {}],
+    [
+      'a start with a splash picture',
+      () => {
+        SplashGlobals.splashFilePath = '/tmp/splash.png';
+      },
+    ],
+    [
+      'a start without a connection',
+      () => void vi.mocked(ConnectivityUtil.hasNetwork).mockReturnValue(false),
+    ],
+  ])('resolves at once on %s', async (name, arrange) => {
+    if (name !== 'a first start') await agree();
+    arrange();
+    expect(await readyAfter(defaultStartUpSteps.firstScreenReady(), 0)).toBe(true);
+    expect(navigatorCode.calls).toBe(0);
   });
 });

@@ -68,6 +68,13 @@ export type StartUpSteps = {
   getSplashFile(): Promise<string | null>;
   initAudioService(): Promise<void>;
   initCustomerService(): Promise<void>;
+  /**
+   * On a returning start (agreements accepted, no splash picture, a connection), resolves once the
+   * configuration has been answered and the navigator's code is in, or after
+   * `FIRST_SCREEN_WAIT_MS`, so that the start page can show the navigator in its first render;
+   * at once otherwise. Until the root mounts the page's own start picture stays up.
+   */
+  firstScreenReady(): Promise<void>;
   mountApp(): void;
   /**
    * Fetches the chunks of the pages likely pushed first and of the platform sides, when idle after
@@ -78,6 +85,12 @@ export type StartUpSteps = {
   /** Resolves once the start page's first screen has been painted and the browser is idle after it. */
   afterFirstScreen(): Promise<void>;
 };
+
+/**
+ * How long a returning start keeps the root unmounted for its configuration and navigator code,
+ * at most: a slower answer is waited for by the start page, as on any start.
+ */
+export const FIRST_SCREEN_WAIT_MS = 1000;
 
 export const defaultStartUpSteps: StartUpSteps = {
   installWiring: installAppWiring,
@@ -141,6 +154,16 @@ export const defaultStartUpSteps: StartUpSteps = {
   },
   initAudioService,
   initCustomerService: () => QvQiyukf.initSDK(),
+  firstScreenReady() {
+    if (!SpUtil.isAgreeUserAgreement() || SplashGlobals.hasSplashFile || !ConnectivityUtil.hasNetwork())
+      return Promise.resolve();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+    });
+    const ready = Promise.allSettled([StartConfig.ensure(), preloadNavigatorBar()]).then(() => undefined);
+    return Promise.race([ready, bound]).finally(() => clearTimeout(timer));
+  },
   mountApp: () => {
     throw new Error('The entry gives start-up the function that mounts the application root.');
   },
@@ -198,6 +221,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     console.warn(`安卓初始化后台服务失败 = ${String(error)}`);
   }
   unawaited(() => steps.initCustomerService(), 'customer service');
+  await steps.firstScreenReady();
   steps.mountApp();
   steps.prefetchPages();
   if (Platform.isAndroid) unawaited(() => steps.transparentStatusBar(), 'status bar');

@@ -87,6 +87,8 @@ function LazyPageView<P extends object>(props: {
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Loads the code ahead (idle time): once it is in, the page renders at once, without its fallback. */
   preload(): Promise<void>;
+  /** Whether the code is in, so that the page renders at once. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -99,5 +101,5 @@ export function lazyPage<P extends object>(
 ): LazyPage<P> {
   const code = new PageCode(load);
   const page = (pageProps: P) => <LazyPageView code={code} pageProps={pageProps} fallback={fallback} />;
-  return Object.assign(page, { preload: () => code.start() });
+  return Object.assign(page, { preload: () => code.start(), isLoaded: () => code.loaded !== null });
 }

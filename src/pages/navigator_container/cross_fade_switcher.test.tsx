@@ -27,6 +27,18 @@ describe('CrossFadeSwitcher', () => {
     expect(screen.getByText('B')).toBeInTheDocument();
   });
 
+  it.each([
+    [true, 'cross-fade-in'],
+    [false, ''],
+  ])('with fadeInFirst %s, the first child has the class "%s"', (fadeInFirst, expected) => {
+    render(
+      <CrossFadeSwitcher childKey="a" fadeInFirst={fadeInFirst}>
+        <p>A</p>
+      </CrossFadeSwitcher>,
+    );
+    expect(screen.getByText('A').parentElement?.className.trim()).toBe(`cross-fade-layer ${expected}`.trim());
+  });
+
   it('keeps the child (and its state) when the key stays the same', async () => {
     const { rerender } = render(
       <CrossFadeSwitcher childKey="a">

@@ -1,25 +1,32 @@
 /**
  * Shows one child at a time; when the child's key changes, the new child fades in (ease-in)
  * over the old one, which fades out (ease-out), both in 250 ms; then the old one is removed.
- * A new child with the same key as the current one changes nothing.
+ * A new child with the same key as the current one changes nothing. With `fadeInFirst` the
+ * first child fades in too, over what lies under the switcher.
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import './navigator_container.css';
 
 export const CROSS_FADE_MS = 250;
 
-type Layer = { key: string; child: ReactNode; leaving: boolean };
+type Layer = { key: string; child: ReactNode; leaving: boolean; entering: boolean };
 
-export function CrossFadeSwitcher(props: { childKey: string; children: ReactNode }): ReactNode {
+export function CrossFadeSwitcher(props: {
+  childKey: string;
+  children: ReactNode;
+  fadeInFirst?: boolean;
+}): ReactNode {
   const { childKey, children } = props;
-  const [layers, setLayers] = useState<Layer[]>([{ key: childKey, child: children, leaving: false }]);
+  const [layers, setLayers] = useState<Layer[]>(() => [
+    { key: childKey, child: children, leaving: false, entering: props.fadeInFirst === true },
+  ]);
 
   const currentKey = layers[layers.length - 1]?.key;
   if (currentKey !== childKey) {
     // A new child: the ones shown so far start leaving, the new one enters on top.
     setLayers((previous) => [
       ...previous.filter((layer) => layer.key !== childKey).map((layer) => ({ ...layer, leaving: true })),
-      { key: childKey, child: children, leaving: false },
+      { key: childKey, child: children, leaving: false, entering: false },
     ]);
   }
 
@@ -38,7 +45,7 @@ export function CrossFadeSwitcher(props: { childKey: string; children: ReactNode
       {layers.map((layer) => (
         <div
           key={layer.key}
-          className={`cross-fade-layer ${layer.leaving ? 'cross-fade-out' : layers.length > 1 ? 'cross-fade-in' : ''}`}
+          className={`cross-fade-layer ${layer.leaving ? 'cross-fade-out' : layers.length > 1 || layer.entering ? 'cross-fade-in' : ''}`}
           aria-hidden={layer.leaving || undefined}
         >
           {layer.key === childKey ? children : layer.child}

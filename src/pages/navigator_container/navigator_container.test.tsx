@@ -18,7 +18,7 @@ import { NetWorkRetryUtil } from '@/utils/net_work_retry_util';
 import { SpUtil } from '@/utils/sp_util';
 import { SplashGlobals } from '@/utils/splash_globals';
 import { Toast } from '@/widgets/toast/toast';
-import { NavigatorContainer } from './navigator_container';
+import { NavigatorContainer, preloadNavigatorBar } from './navigator_container';
 import { type PermissionAnswer, PhoneStatePermission } from './phone_state_permission';
 
 vi.mock('@/utils/burying_point', () => ({
@@ -64,15 +64,21 @@ let splash: SplashProvider;
 let device: QvChannelDouble;
 let permission: Mock<() => Promise<PermissionAnswer>>;
 
-async function start(flags: Record<string, boolean> = {}): Promise<NavigatorState> {
-  for (const [key, value] of Object.entries(flags)) await SpUtil.setBool(key, value);
-  const navigator = mountApp(
+/** Mounts the start page; `configLoaded` tells it the configuration is in before its first render. */
+function mount(configLoaded?: () => boolean): NavigatorState {
+  return mountApp(
     <NavigatorContainer
       initializeSdks={initializeSdks}
       loadConfig={loadConfig}
+      configLoaded={configLoaded}
       onFirstScreen={onFirstScreen}
     />,
   );
+}
+
+async function start(flags: Record<string, boolean> = {}): Promise<NavigatorState> {
+  for (const [key, value] of Object.entries(flags)) await SpUtil.setBool(key, value);
+  const navigator = mount();
   await advance(300);
   return navigator;
 }
@@ -131,6 +137,50 @@ describe('NavigatorContainer', () => {
     expect(screen.getByTestId('navigator.bar')).toBeInTheDocument();
     expect(screen.queryByTestId('clause_dialog')).toBeNull();
     expect(initializeSdks).not.toHaveBeenCalled();
+  });
+
+  it('with the configuration and the navigator code in before its first render, shows the navigator in that render, fading in over the start picture', async () => {
+    await SpUtil.setBool('confirmedAgreement', true);
+    await SpUtil.setBool('authTipsDialog', true);
+    await preloadNavigatorBar();
+    mount(() => true);
+    const bar = screen.getByTestId('navigator.bar');
+    expect(bar.parentElement).toHaveClass('cross-fade-in');
+    expect(screen.getByTestId('start.picture')).toBeInTheDocument();
+    await advance(300);
+    expect(onFirstScreen).toHaveBeenCalledTimes(1);
+    // Nothing more is asked of the configuration; a retry still joins the start's request.
+    expect(loadConfig).not.toHaveBeenCalled();
+    expect(NetWorkRetryUtil.addFunction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('start.picture')).toBeNull();
+  });
+
+  it.each([
+    ['the configuration is not in', () => false, () => {}],
+    [
+      'a splash picture is due',
+      () => true,
+      () => {
+        SplashGlobals.splashFilePath = '/tmp/splash.png';
+      },
+    ],
+    [
+      'the iOS store review lasts',
+      () => true,
+      () => {
+        Platform.override('ios');
+        auth.isDuringCheck = true;
+      },
+    ],
+  ])('waits for the configuration first when %s', async (_, configLoaded, arrange) => {
+    await SpUtil.setBool('confirmedAgreement', true);
+    await SpUtil.setBool('authTipsDialog', true);
+    await preloadNavigatorBar();
+    arrange();
+    mount(configLoaded);
+    expect(screen.queryByTestId('navigator.bar')).toBeNull();
+    await advance(300);
+    expect(loadConfig).toHaveBeenCalled();
   });
 
   it("hands the retry utility the start's request, which sends no second one", async () => {

@@ -2,7 +2,9 @@
  * The start page ("/"): the start picture while the remote configuration loads, then the
  * agreement gate for a user who has not accepted the agreements, then the splash (once per
  * process, when a picture was found at start-up) and the main navigator. Children change
- * through a 250 ms cross-fade.
+ * through a 250 ms cross-fade. A returning start whose configuration and navigator code are
+ * already in when the page first renders shows the navigator in that render, fading in over the
+ * start picture just the same, without a frame of the picture alone first.
  *
  * On a tab page of the navigator the back button sends the client to the background instead
  * of closing it.
@@ -106,15 +108,32 @@ async function showAuthTips(): Promise<boolean> {
 export type NavigatorContainerProps = {
   initializeSdks: () => Promise<void>;
   loadConfig: () => Promise<void>;
+  /** Whether the start's configuration is in (none: the page waits for `loadConfig`). */
+  configLoaded?: () => boolean;
   /** Told once the page shows its first screen (the gate, the splash or the navigator). */
   onFirstScreen?: () => void;
 };
+
+/**
+ * Whether a returning start can show the navigator in the page's first render: its configuration
+ * and code are in and nothing comes before it (the splash, or on iOS the review token).
+ */
+function navigatorAtOnce(auth: AuthProvider, configLoaded: () => boolean): boolean {
+  return (
+    SpUtil.isAgreeUserAgreement() &&
+    configLoaded() &&
+    NavigatorBar.isLoaded() &&
+    !(SplashGlobals.hasSplashFile && !SplashGlobals.shownSplash) &&
+    !(Platform.isIOS && auth.isDuringCheck)
+  );
+}
 
 export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
   const { initializeSdks, loadConfig, onFirstScreen } = props;
   const [auth] = useState(() => readProvider(AuthProvider));
   const [splashProvider] = useState(() => readProvider(SplashProvider));
-  const [child, setChild] = useState<Child>('waiting');
+  const [atOnce] = useState(() => navigatorAtOnce(auth, props.configLoaded ?? (() => false)));
+  const [child, setChild] = useState<Child>(atOnce ? 'navigator' : 'waiting');
   const underlay = useStartPictureUnderlay(child);
   const started = useRef(false);
   const jumpSubscription = useRef<Subscription | null>(null);
@@ -180,6 +199,7 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
       NetWorkRetryUtil.addFunction(() => {
         loadConfig().catch(() => undefined);
       });
+      if (atOnce) return;
       if (ConnectivityUtil.hasNetwork()) {
         try {
           await loadConfig();
@@ -193,7 +213,7 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
       else setChild('gate');
     };
     afterLayout().catch(report);
-  }, [auth, showSplash, loadConfig]);
+  }, [auth, showSplash, loadConfig, atOnce]);
 
   // The gate's first screen is its dialog, which it reports itself.
   useEffect(() => {
@@ -213,7 +233,7 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
       {underlay ? (
         <img className="start-picture" src={START_PICTURE} alt="" data-testid="start.picture" />
       ) : null}
-      <CrossFadeSwitcher childKey={child}>
+      <CrossFadeSwitcher childKey={child} fadeInFirst={atOnce}>
         {childView(child, (accepted) => agreementCallback(accepted).catch(report), onFirstScreen)}
       </CrossFadeSwitcher>
     </div>

@@ -50,6 +50,7 @@ export const homeHandle = plainHandle(() => (
   <NavigatorContainer
     initializeSdks={initializeSdks}
     loadConfig={StartConfig.ensure}
+    configLoaded={() => StartConfig.isLoaded}
     onFirstScreen={FirstScreen.shown}
   />
 ));

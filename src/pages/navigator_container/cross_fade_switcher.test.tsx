@@ -28,16 +28,22 @@ describe('CrossFadeSwitcher', () => {
   });
 
   it.each([
-    [true, 'cross-fade-in'],
-    [false, ''],
-  ])('with fadeInFirst %s, the first child has the class "%s"', (fadeInFirst, expected) => {
-    render(
-      <CrossFadeSwitcher childKey="a" fadeInFirst={fadeInFirst}>
-        <p>A</p>
-      </CrossFadeSwitcher>,
-    );
-    expect(screen.getByText('A').parentElement?.className.trim()).toBe(`cross-fade-layer ${expected}`.trim());
-  });
+    [true, 'cross-fade-layer cross-fade-in'],
+    [false, 'cross-fade-layer'],
+  ])(
+    'with fadeInFirst %s, the first child is in "%s", and in a still layer after 250 ms',
+    async (fadeInFirst, first) => {
+      render(
+        <CrossFadeSwitcher childKey="a" fadeInFirst={fadeInFirst}>
+          <p>A</p>
+        </CrossFadeSwitcher>,
+      );
+      const layer = screen.getByText('A').parentElement;
+      expect(layer?.className.trim()).toBe(first);
+      await advance(250);
+      expect(layer?.className.trim()).toBe('cross-fade-layer');
+    },
+  );
 
   it('keeps the child (and its state) when the key stays the same', async () => {
     const { rerender } = render(

@@ -30,6 +30,17 @@ export function CrossFadeSwitcher(props: {
     ]);
   }
 
+  // A first child fading in is done after the same time (a finished fade keeps nothing animated).
+  const firstEntering = layers.some((layer) => layer.entering);
+  useEffect(() => {
+    if (!firstEntering) return undefined;
+    const timer = setTimeout(
+      () => setLayers((previous) => previous.map((layer) => ({ ...layer, entering: false }))),
+      CROSS_FADE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [firstEntering]);
+
   const leavingCount = layers.filter((layer) => layer.leaving).length;
   useEffect(() => {
     if (leavingCount === 0) return undefined;

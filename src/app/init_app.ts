@@ -1,8 +1,10 @@
 /**
  * Start-up: the error reporter first, then, inside the guard that reports uncaught errors, the
  * app-wide services in a fixed order, the remote configuration request (in parallel with the
- * first render), the application root, and once its first screen is painted the native SDKs
- * when the agreements are accepted (loaded then: the first screen never runs them).
+ * rest of start-up), the application root (on a returning start once the configuration and the
+ * navigator's code are in, for at most a second, so that its first screen is the navigator),
+ * and once its first screen is painted the native SDKs when the agreements are accepted (loaded
+ * then: the first screen never runs them).
  *
  * Each awaited step runs strictly after the one before it. Steps that start work without
  * waiting for it (orientation, install report, customer service) report their failures to the

@@ -1,6 +1,6 @@
 /**
  * The remote configuration of this start. Start-up sends the request as soon as the HTTP client
- * has its base address, in parallel with the first render; the start page and the network-retry
+ * has its base address, in parallel with the rest of start-up; the start page and the network-retry
  * utility join that one request instead of sending their own, so the configuration is fetched
  * once per start.
  *

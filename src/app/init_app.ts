@@ -18,6 +18,7 @@ import { preloadPlatformSides } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
+import { delay } from '@/framework/timer';
 import { Services } from '@/interface/services/services';
 import { preloadNavigatorBar } from '@/pages/navigator_container/navigator_container';
 import { Application } from '@/plugins/application';
@@ -159,12 +160,8 @@ export const defaultStartUpSteps: StartUpSteps = {
   firstScreenReady() {
     if (!SpUtil.isAgreeUserAgreement() || SplashGlobals.hasSplashFile || !ConnectivityUtil.hasNetwork())
       return Promise.resolve();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
-    });
-    const ready = Promise.allSettled([StartConfig.ensure(), preloadNavigatorBar()]).then(() => undefined);
-    return Promise.race([ready, bound]).finally(() => clearTimeout(timer));
+    const ready = Promise.allSettled([StartConfig.ensure(), preloadNavigatorBar()]);
+    return Promise.race([ready, delay(FIRST_SCREEN_WAIT_MS)]).then(() => undefined);
   },
   mountApp: () => {
     throw new Error('The entry gives start-up the function that mounts the application root.');

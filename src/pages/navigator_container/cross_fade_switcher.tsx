@@ -9,7 +9,7 @@ import './navigator_container.css';
 
 export const CROSS_FADE_MS = 250;
 
-type Layer = { key: string; child: ReactNode; leaving: boolean; entering: boolean };
+type Layer = { key: string; child: ReactNode; leaving: boolean };
 
 export function CrossFadeSwitcher(props: {
   childKey: string;
@@ -17,29 +17,24 @@ export function CrossFadeSwitcher(props: {
   fadeInFirst?: boolean;
 }): ReactNode {
   const { childKey, children } = props;
-  const [layers, setLayers] = useState<Layer[]>(() => [
-    { key: childKey, child: children, leaving: false, entering: props.fadeInFirst === true },
-  ]);
+  const [layers, setLayers] = useState<Layer[]>([{ key: childKey, child: children, leaving: false }]);
+  const [firstFading, setFirstFading] = useState(props.fadeInFirst === true);
 
   const currentKey = layers[layers.length - 1]?.key;
   if (currentKey !== childKey) {
     // A new child: the ones shown so far start leaving, the new one enters on top.
     setLayers((previous) => [
       ...previous.filter((layer) => layer.key !== childKey).map((layer) => ({ ...layer, leaving: true })),
-      { key: childKey, child: children, leaving: false, entering: false },
+      { key: childKey, child: children, leaving: false },
     ]);
   }
 
   // A first child fading in is done after the same time (a finished fade keeps nothing animated).
-  const firstEntering = layers.some((layer) => layer.entering);
   useEffect(() => {
-    if (!firstEntering) return undefined;
-    const timer = setTimeout(
-      () => setLayers((previous) => previous.map((layer) => ({ ...layer, entering: false }))),
-      CROSS_FADE_MS,
-    );
+    if (!firstFading) return undefined;
+    const timer = setTimeout(() => setFirstFading(false), CROSS_FADE_MS);
     return () => clearTimeout(timer);
-  }, [firstEntering]);
+  }, [firstFading]);
 
   const leavingCount = layers.filter((layer) => layer.leaving).length;
   useEffect(() => {
@@ -56,7 +51,7 @@ export function CrossFadeSwitcher(props: {
       {layers.map((layer) => (
         <div
           key={layer.key}
-          className={`cross-fade-layer ${layer.leaving ? 'cross-fade-out' : layers.length > 1 || layer.entering ? 'cross-fade-in' : ''}`}
+          className={`cross-fade-layer ${layer.leaving ? 'cross-fade-out' : layers.length > 1 || firstFading ? 'cross-fade-in' : ''}`}
           aria-hidden={layer.leaving || undefined}
         >
           {layer.key === childKey ? children : layer.child}

@@ -114,6 +114,11 @@ export type NavigatorContainerProps = {
   onFirstScreen?: () => void;
 };
 
+/** Whether this start shows the splash: a picture was found and this process has not shown it. */
+function splashDue(): boolean {
+  return SplashGlobals.hasSplashFile && !SplashGlobals.shownSplash;
+}
+
 /**
  * Whether a returning start can show the navigator in the page's first render: its configuration
  * and code are in and nothing comes before it (the splash, or on iOS the review token).
@@ -123,7 +128,7 @@ function navigatorAtOnce(auth: AuthProvider, configLoaded: () => boolean): boole
     SpUtil.isAgreeUserAgreement() &&
     configLoaded() &&
     NavigatorBar.isLoaded() &&
-    !(SplashGlobals.hasSplashFile && !SplashGlobals.shownSplash) &&
+    !splashDue() &&
     !(Platform.isIOS && auth.isDuringCheck)
   );
 }
@@ -149,8 +154,7 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
     navigatorCode.catch(() => undefined);
     // A splash whose code cannot load is left out: the navigator follows at once.
     if (
-      SplashGlobals.hasSplashFile &&
-      !SplashGlobals.shownSplash &&
+      splashDue() &&
       (await SplashPage.preload().then(
         () => true,
         () => false,
@@ -190,8 +194,7 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
     // A returning start shows the splash or the navigator next: their code comes beside the
     // configuration.
     if (SpUtil.isAgreeUserAgreement()) {
-      if (SplashGlobals.hasSplashFile && !SplashGlobals.shownSplash)
-        SplashPage.preload().catch(() => undefined);
+      if (splashDue()) SplashPage.preload().catch(() => undefined);
       NavigatorBar.preload().catch(() => undefined);
     }
     const afterLayout = async () => {

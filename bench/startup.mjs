@@ -186,11 +186,18 @@ async function measureReturning(app) {
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         const start = performance.now();
         button.click();
-        while (button.getAttribute('aria-selected') !== 'true') {
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        }
-        // The frame that shows it, painted.
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        // The frame that shows it, painted: the first frame that begins with the tab selected.
+        // Looked for in each frame's own callback, asked for before the app's update runs (an
+        // app may update in a microtask after the tap): waiting for the selection first and
+        // for a frame after it would count one frame more whenever the app's update makes its
+        // frame due before the wait's next task.
+        await new Promise((resolve) => {
+          const check = () => {
+            if (button.getAttribute('aria-selected') === 'true') setTimeout(resolve, 0);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
         return performance.now() - start;
       }, app.tab(index)),
     );

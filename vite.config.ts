@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { compileHints } from './scripts/compile_hints.ts';
+import { returningStartPreload } from './scripts/returning_start_preload.ts';
 import { screenChunks } from './scripts/screen_chunk.ts';
 
 // Dates in unit tests are read in the school's time zone.
@@ -39,7 +40,13 @@ function sourceMapsApart(): Plugin {
 const chunks = screenChunks({ navigator_bar: /src[\\/]pages[\\/]navigator_bar[\\/]navigator_bar\.tsx$/ });
 
 export default defineConfig({
-  plugins: [react(), sourceMapsApart(), chunks.plugin, compileHints(['index', 'navigator_bar'])],
+  plugins: [
+    react(),
+    sourceMapsApart(),
+    chunks.plugin,
+    compileHints(['index', 'navigator_bar']),
+    returningStartPreload('navigator_bar'),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // Packages that ship an ES2015 build (rxjs) give it instead of their ES5 one with its helpers.

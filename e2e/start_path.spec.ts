@@ -109,7 +109,7 @@ test.describe('the start path in Chromium', () => {
     expect(await sandbox.requests('/api/qvapp/v1/config')).toHaveLength(1);
   });
 
-  test("a returning start: the navigator's code beside the configuration, the tab bar before the SDK chain, and a login sheet that waits for no chunk", async ({
+  test("a returning start: the navigator's code beside the start's and the configuration, the tab bar before the SDK chain, and a login sheet that waits for no chunk", async ({
     page,
     sandbox,
   }) => {
@@ -123,6 +123,12 @@ test.describe('the start path in Chromium', () => {
       if (/\/navigator_bar-[^/]+\.js$/.test(new URL(request.url()).pathname)) navigatorAsked = true;
     });
     await page.route('**/api/qvapp/v1/config*', async (route) => {
+      await expect.poll(() => navigatorAsked, { timeout: 5000 }).toBe(true);
+      await route.continue();
+    });
+    // The page itself asks for it beside the start's code: the start chunk comes in only once the
+    // navigator's has been asked for (a start that asked for it from the start chunk would stall).
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
       await expect.poll(() => navigatorAsked, { timeout: 5000 }).toBe(true);
       await route.continue();
     });

@@ -24,7 +24,7 @@ type Chunk = {
 };
 
 /** The head script that preloads `links` ([rel, path] pairs) on a returning start. */
-export function preloadScript(links: readonly (readonly [string, string])[], base: string): string {
+function preloadScript(links: readonly (readonly [string, string])[], base: string): string {
   const keys = JSON.stringify(AGREEMENT_KEYS);
   const hints = JSON.stringify(links.map(([rel, path]) => [rel, base + path]));
   return [

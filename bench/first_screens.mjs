@@ -1,0 +1,245 @@
+// The first-screen measures of the start-up benchmarks (bench/startup.mjs, bench/paired.mjs):
+// what each app shows, the page probe that notes when it shows, and the measures of an empty
+// profile's start and a returning start, each in a fresh browser context under 4x CPU
+// throttling at phone size.
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+/** A frame longer than this missed the 60 Hz deadline (a little slack for timer jitter). */
+const LONG_FRAME_MS = 16.7 * 1.25;
+/** The start of the console line on which a page tells a time it noted. */
+const MARK_NOTE = 'bench-mark';
+
+/** The browser both apps are measured in. */
+export function launchBrowser(executablePath) {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** What each app shows, by the selectors its screens carry. */
+export function appsFor(clientUrl, floorUrl) {
+  return {
+    client: {
+      url: clientUrl,
+      dialog: '[data-testid="clause_dialog"]',
+      tabs: '[data-testid="navigator.bar"] [role="tablist"]',
+      tab: (index) => `[data-testid="navigator.tab.${index}"]`,
+      returningPath: '/',
+      // A guest's tap on "自选" opens the login sheet.
+      push: '[data-testid="navigator.tab.1"]',
+      pushed: '[data-testid="login.sheet"], [data-testid="login.page"]',
+      // A returning profile: agreements accepted, the home guide seen, a network seen before.
+      returningStore: {
+        'CapacitorStorage.confirmedAgreement': 'b:true',
+        'CapacitorStorage.authTipsDialog': 'b:true',
+        'CapacitorStorage.key_home_guide': 'b:false',
+        'CapacitorStorage.iOS_network_permissions': 'b:true',
+      },
+    },
+    floor: {
+      url: floorUrl,
+      dialog: '[data-testid="floor.dialog"]',
+      tabs: '[data-testid="floor.tabs"]',
+      tab: (index) => `[data-testid="floor.tab.${index}"]`,
+      returningPath: '/?tabs',
+      push: '[data-testid="floor.push"]',
+      pushed: '[data-testid="floor.pushed"]',
+      returningStore: {},
+    },
+  };
+}
+
+/**
+ * Installed before the page's own scripts: the time each watched selector first shows. It looks
+ * once per frame, in the frame's own animation callback (where the layout it reads is due
+ * anyway), and notes the time once that frame has painted. Looking at every DOM change instead
+ * would force a layout per change and slow an app in proportion to how often it renders. Each
+ * time noted is told on the console (see `markOf`).
+ */
+function watchScript({ selectors, store, MARK_NOTE }) {
+  for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
+  const marks = {};
+  const check = () => {
+    let pending = false;
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (marks[name] !== undefined) continue;
+      const element = document.querySelector(selector);
+      const box = element?.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0) {
+        pending = true;
+        continue;
+      }
+      // The frame that shows it, painted.
+      marks[name] = -1;
+      setTimeout(() => {
+        marks[name] = performance.now();
+        console.debug(`${MARK_NOTE} ${name} ${marks[name]}`);
+      }, 0);
+    }
+    if (pending) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function open(browser, app, path, selectors, store) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const bodies = new Map();
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    try {
+      bodies.set(response.url(), gzipSync(await response.body()).length);
+    } catch {
+      // A response without a body carries no script.
+    }
+  });
+  // The page tells each time it notes on its console: waiting for that touches the page not at
+  // all, where asking it every so often would cost its main thread a task per question, more
+  // of them the longer an app takes to start.
+  const marks = new Map();
+  const waiting = new Map();
+  page.on('console', (message) => {
+    const [note, name, time] = message.text().split(' ');
+    if (note !== MARK_NOTE) return;
+    marks.set(name, Number(time));
+    waiting.get(name)?.(Number(time));
+  });
+  /** The time noted for `name`, as the page told it. */
+  const markOf = (name) =>
+    marks.has(name)
+      ? Promise.resolve(marks.get(name))
+      : new Promise((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`${name} did not show within 30 s`)), 30000);
+          waiting.set(name, (time) => {
+            clearTimeout(timer);
+            resolve(time);
+          });
+        });
+  await page.addInitScript(watchScript, { selectors, store, MARK_NOTE });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${app.url}${path}`);
+  return { context, page, bodies, markOf };
+}
+
+/** Empty profile: start JS, first paint, the dialog. */
+export async function measureStart(browser, app) {
+  const { context, page, bodies, markOf } = await open(browser, app, '/', { dialog: app.dialog }, {});
+  const ready = await markOf('dialog');
+  const { fcp, scripts } = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+      .map((entry) => ({ name: entry.name, start: entry.startTime })),
+  }));
+  // Scripts requested before the dialog showed; their bodies may still be arriving.
+  const before = scripts.filter((entry) => entry.start <= ready).map((entry) => entry.name);
+  const navigationScripts = [...bodies.keys()].filter((url) => !scripts.some((entry) => entry.name === url));
+  await page.waitForLoadState('networkidle');
+  let js = 0;
+  for (const url of new Set([...before, ...navigationScripts])) js += bodies.get(url) ?? 0;
+  await context.close();
+  return { jsGzipBytes: js, fcp, dialog: ready };
+}
+
+/**
+ * Returning start: the tab bar, then (unless `firstScreenOnly`) a tab switch and a page push.
+ */
+export async function measureReturning(browser, app, { firstScreenOnly = false } = {}) {
+  const { context, page, markOf } = await open(
+    browser,
+    app,
+    app.returningPath,
+    { tabs: app.tabs },
+    app.returningStore,
+  );
+  const tabs = await markOf('tabs');
+  if (firstScreenOnly) {
+    await context.close();
+    return { tabs };
+  }
+  // Let start-up settle (configuration, idle-time prefetches) before the taps.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const switches = [];
+  for (const index of [2, 3, 0, 3, 2, 0, 2, 3, 0]) {
+    switches.push(
+      await page.evaluate(async (selector) => {
+        const button = document.querySelector(selector);
+        // Tapped right after a frame, as both apps are.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        const start = performance.now();
+        button.click();
+        // The frame that shows it, painted: the first frame that begins with the tab selected.
+        // Looked for in each frame's own callback, asked for before the app's update runs (an
+        // app may update in a microtask after the tap): waiting for the selection first and
+        // for a frame after it would count one frame more whenever the app's update makes its
+        // frame due before the wait's next task.
+        await new Promise((resolve) => {
+          const check = () => {
+            if (button.getAttribute('aria-selected') === 'true') setTimeout(resolve, 0);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        });
+        return performance.now() - start;
+      }, app.tab(index)),
+    );
+    await page.waitForTimeout(200);
+  }
+  await page.evaluate(async (selector) => {
+    document.querySelector(selector)?.click();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }, app.tab(0));
+  const push = await page.evaluate(
+    async ({ trigger, pushed, longFrame }) => {
+      const frames = [];
+      let running = true;
+      const tick = (time) => {
+        frames.push(time);
+        if (running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const start = performance.now();
+      document.querySelector(trigger).click();
+      let shownAt = null;
+      while (performance.now() - start < 1000 || shownAt === null) {
+        if (shownAt === null && document.querySelector(pushed)) shownAt = performance.now();
+        if (performance.now() - start > 10000) break;
+        await new Promise((resolve) => setTimeout(resolve, 4));
+      }
+      running = false;
+      const window = frames.filter((time) => time >= start && time <= start + 1000);
+      let long = 0;
+      for (let i = 1; i < window.length; i += 1) if (window[i] - window[i - 1] > longFrame) long += 1;
+      return { ms: shownAt === null ? null : shownAt - start, longFrames: long };
+    },
+    { trigger: app.push, pushed: app.pushed, longFrame: LONG_FRAME_MS },
+  );
+  await context.close();
+  return { tabs, tabSwitch: median(switches), pushMs: push.ms, pushLongFrames: push.longFrames };
+}
+
+export function median(values) {
+  const present = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  if (present.length === 0) return null;
+  const sorted = [...present].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

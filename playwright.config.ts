@@ -1,4 +1,7 @@
 import { defineConfig } from '@playwright/test';
+// The flags the end-to-end tests and the benchmarks launch Chromium with: no GPU, QUIC or
+// background traffic of the browser's own.
+import chromiumArgs from './scripts/chromium_args.json' with { type: 'json' };
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -23,14 +26,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
 });

@@ -4,6 +4,7 @@
 // throttling at phone size.
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
 
 /** A frame longer than this missed the 60 Hz deadline (a little slack for timer jitter). */
 const LONG_FRAME_MS = 16.7 * 1.25;
@@ -14,14 +15,7 @@ const MARK_NOTE = 'bench-mark';
 export function launchBrowser(executablePath) {
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
 }
 

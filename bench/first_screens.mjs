@@ -10,6 +10,8 @@ import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
 const LONG_FRAME_MS = 16.7 * 1.25;
 /** The start of the console line on which a page tells a time it noted. */
 const MARK_NOTE = 'bench-mark';
+/** The page's global that holds the times noted. */
+const MARKS = '__benchMarks';
 
 /** The browser both apps are measured in. */
 export function launchBrowser(executablePath) {
@@ -57,11 +59,13 @@ export function appsFor(clientUrl, floorUrl) {
  * once per frame, in the frame's own animation callback (where the layout it reads is due
  * anyway), and notes the time once that frame has painted. Looking at every DOM change instead
  * would force a layout per change and slow an app in proportion to how often it renders. Each
- * time noted is told on the console (see `markOf`).
+ * time noted is told on the console (see `markOf`) and kept in `window[MARKS]` (for a driver that
+ * does not listen to the console, see `measureFirstScreenBare`).
  */
-function watchScript({ selectors, store, MARK_NOTE }) {
+function watchScript({ selectors, store, MARK_NOTE, MARKS }) {
   for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
   const marks = {};
+  window[MARKS] = marks;
   const check = () => {
     let pending = false;
     for (const [name, selector] of Object.entries(selectors)) {
@@ -123,7 +127,7 @@ async function open(browser, app, path, selectors, store) {
             resolve(time);
           });
         });
-  await page.addInitScript(watchScript, { selectors, store, MARK_NOTE });
+  await page.addInitScript(watchScript, { selectors, store, MARK_NOTE, MARKS });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${app.url}${path}`);
@@ -228,6 +232,34 @@ export async function measureReturning(browser, app, { firstScreenOnly = false }
   );
   await context.close();
   return { tabs, tabSwitch: median(switches), pushMs: push.ms, pushLongFrames: push.longFrames };
+}
+
+/** How often the bare driver asks the page for its marks: a small task on its main thread each time. */
+const BARE_POLL_MS = 100;
+
+/**
+ * The first interactive screen (`screen`: "dialog" on an empty profile, "tabs" on a returning
+ * start) in a browser from `launchBareBrowser` (bench/bare_browser.mjs), which runs the page with
+ * no DevTools session domains, as a phone does.
+ */
+export async function measureFirstScreenBare(bare, app, screen) {
+  const returning = screen === 'tabs';
+  const selectors = { [screen]: returning ? app.tabs : app.dialog };
+  const args = { selectors, store: returning ? app.returningStore : {}, MARK_NOTE, MARKS };
+  const page = await bare.newPage(`(${watchScript})(${JSON.stringify(args)})`);
+  try {
+    await page.goto(`${app.url}${returning ? app.returningPath : '/'}`);
+    const deadline = Date.now() + 30000;
+    for (;;) {
+      // A mark of -1 is a frame that shows the screen, not yet painted.
+      const time = await page.evaluate(`window.${MARKS}?.${screen} ?? null`);
+      if (typeof time === 'number' && time >= 0) return time;
+      if (Date.now() > deadline) throw new Error(`${screen} did not show within 30 s`);
+      await new Promise((resolve) => setTimeout(resolve, BARE_POLL_MS));
+    }
+  } finally {
+    await page.close();
+  }
 }
 
 export function median(values) {

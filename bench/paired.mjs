@@ -3,23 +3,47 @@
 // On a shared machine a cut worth a few per cent moves less than one run's noise; a ratio taken
 // within each pair, over many pairs, shows it where two separate bench runs cannot.
 //
-// Usage: node bench/paired.mjs <build A> <build B> [rounds (default 20)] [dialog|returning|both]
+// Usage: node bench/paired.mjs <build A> <build B> [rounds (default 20)] [dialog|returning|both] [driver|bare]
 // The builds are folders the way `vite build --outDir <folder>` writes them. Prints each build's
-// median and, for each screen, the median and quartiles of the rounds' B-to-A ratios.
+// median and, for each screen, the median and quartiles of the rounds' B-to-A ratios. "bare"
+// measures in a browser without DevTools session domains (bench/bare_browser.mjs), as a phone
+// runs; "driver" (the default) under Playwright, as the start-up benchmark's budgeted figures.
 import { resolve } from 'node:path';
 import { ensureChromium, freePort, startSandbox } from '../scripts/lib.mjs';
-import { appsFor, launchBrowser, measureReturning, measureStart, median } from './first_screens.mjs';
+import { launchBareBrowser } from './bare_browser.mjs';
+import {
+  appsFor,
+  launchBrowser,
+  measureFirstScreenBare,
+  measureReturning,
+  measureStart,
+  median,
+} from './first_screens.mjs';
 
-const [dirA, dirB, roundsArg, which = 'both'] = process.argv.slice(2);
-if (!dirA || !dirB || !['dialog', 'returning', 'both'].includes(which)) {
-  process.stderr.write('usage: node bench/paired.mjs <build A> <build B> [rounds] [dialog|returning|both]\n');
+const [dirA, dirB, roundsArg, which = 'both', driver = 'driver'] = process.argv.slice(2);
+if (
+  !dirA ||
+  !dirB ||
+  !['dialog', 'returning', 'both'].includes(which) ||
+  !['driver', 'bare'].includes(driver)
+) {
+  process.stderr.write(
+    'usage: node bench/paired.mjs <build A> <build B> [rounds] [dialog|returning|both] [driver|bare]\n',
+  );
   process.exit(2);
 }
 const rounds = Math.max(1, Number(roundsArg ?? 20));
-const MEASURES = {
-  dialog: async (browser, app) => (await measureStart(browser, app)).dialog,
-  returning: async (browser, app) => (await measureReturning(browser, app, { firstScreenOnly: true })).tabs,
-};
+const MEASURES =
+  driver === 'bare'
+    ? {
+        dialog: (bare, app) => measureFirstScreenBare(bare, app, 'dialog'),
+        returning: (bare, app) => measureFirstScreenBare(bare, app, 'tabs'),
+      }
+    : {
+        dialog: async (browser, app) => (await measureStart(browser, app)).dialog,
+        returning: async (browser, app) =>
+          (await measureReturning(browser, app, { firstScreenOnly: true })).tabs,
+      };
 const screens = which === 'both' ? ['dialog', 'returning'] : [which];
 
 const builds = [];
@@ -27,7 +51,8 @@ for (const dir of [dirA, dirB]) {
   const sandbox = await startSandbox(await freePort(), { CLIENT_DIR: resolve(dir) });
   builds.push({ dir, sandbox, app: appsFor(sandbox.url, sandbox.url).client });
 }
-const browser = await launchBrowser(ensureChromium());
+const browser =
+  driver === 'bare' ? await launchBareBrowser(ensureChromium()) : await launchBrowser(ensureChromium());
 const samples = Object.fromEntries(screens.map((screen) => [screen, [[], []]]));
 try {
   for (let round = 0; round < rounds; round += 1) {

@@ -8,17 +8,30 @@
 //   the tab bar on a returning start (the floor: its tab bar);
 // - tab switch: a tap on another tab until the frame that shows its page;
 // - page push: a guest's tap that opens the login page (the floor: a page push), the time until
-//   the page is there and the frames over 16.7 ms in the second after the tap.
+//   the page is there and the frames over 16.7 ms in the second after the tap;
+// - the two first interactive screens again in a browser with no DevTools session domains
+//   (bench/bare_browser.mjs), as a phone runs them: the Playwright driver's Runtime domain has V8
+//   re-parse code on the stack of every error object created, which costs an app in proportion
+//   to its start chunk.
 //
 // Usage: node bench/startup.mjs <client url> <floor url> <chromium> [runs]. Prints the medians,
 // and for each figure the median of the runs' client-to-floor ratios, as JSON on stdout's last
 // line.
-import { appsFor, launchBrowser, measureReturning, measureStart, median } from './first_screens.mjs';
+import { launchBareBrowser } from './bare_browser.mjs';
+import {
+  appsFor,
+  launchBrowser,
+  measureFirstScreenBare,
+  measureReturning,
+  measureStart,
+  median,
+} from './first_screens.mjs';
 
 const [clientUrl, floorUrl, executablePath, runsArg] = process.argv.slice(2);
 const runs = Math.max(1, Number(runsArg ?? 7));
 const APPS = appsFor(clientUrl, floorUrl);
 const browser = await launchBrowser(executablePath);
+const bare = await launchBareBrowser(executablePath);
 
 const samples = { client: [], floor: [] };
 for (let run = 0; run < runs; run += 1) {
@@ -29,14 +42,21 @@ for (let run = 0; run < runs; run += 1) {
   for (const measure of [measureStart, measureReturning]) {
     for (const name of order) Object.assign(taken[name], await measure(browser, APPS[name]));
   }
+  for (const screen of ['dialog', 'tabs']) {
+    for (const name of order)
+      taken[name][`${screen}Bare`] = await measureFirstScreenBare(bare, APPS[name], screen);
+  }
   for (const name of order) samples[name].push(taken[name]);
   const shown = (name) =>
-    ['dialog', 'tabs', 'tabSwitch'].map((key) => Math.round(taken[name][key] ?? -1)).join('/');
+    ['dialog', 'tabs', 'tabSwitch', 'dialogBare', 'tabsBare']
+      .map((key) => Math.round(taken[name][key] ?? -1))
+      .join('/');
   process.stderr.write(
-    `run ${run + 1}/${runs}  dialog/tabs/switch ms: client ${shown('client')}, floor ${shown('floor')}\n`,
+    `run ${run + 1}/${runs}  dialog/tabs/switch/bare dialog/bare tabs ms: client ${shown('client')}, floor ${shown('floor')}\n`,
   );
 }
 await browser.close();
+await bare.close();
 
 /** Each figure: its name in the report and the sample it is read from. */
 const FIGURES = {
@@ -44,6 +64,8 @@ const FIGURES = {
   firstPaintMs: { key: 'fcp', scale: Math.round },
   agreementDialogMs: { key: 'dialog', scale: Math.round },
   returningTabsMs: { key: 'tabs', scale: Math.round },
+  agreementDialogBareMs: { key: 'dialogBare', scale: Math.round },
+  returningTabsBareMs: { key: 'tabsBare', scale: Math.round },
   tabSwitchMs: { key: 'tabSwitch', scale: Math.round },
   pushMs: { key: 'pushMs', scale: Math.round },
   pushLongFrames: { key: 'pushLongFrames', scale: (count) => count },

@@ -33,7 +33,7 @@ try {
   const figures = JSON.parse(out.trim().split('\n').pop());
   const cell = (text, width) => String(text).padEnd(width);
   process.stdout.write(
-    `\n${cell('metric', 19)}${cell('client', 11)}${cell('floor', 11)}${cell('ratio', 8)}${cell('budget', 16)}\n`,
+    `\n${cell('metric', 23)}${cell('client', 11)}${cell('floor', 11)}${cell('ratio', 8)}${cell('budget', 16)}\n`,
   );
   for (const [name, { budget, ratio, unit, what }] of Object.entries(budgets)) {
     const value = figures.client[name];
@@ -53,7 +53,7 @@ try {
     if (!ok) failures += 1;
     const verdict = limits.length === 0 ? '' : ok ? 'ok' : 'OVER';
     process.stdout.write(
-      `${cell(name, 19)}${cell(`${value} ${unit}`, 11)}${cell(`${base ?? '–'} ${unit}`, 11)}${cell(times === null ? '–' : `${times}×`, 8)}${cell(limits.join(', '), 16)}${cell(verdict, 6)}${what}\n`,
+      `${cell(name, 23)}${cell(`${value} ${unit}`, 11)}${cell(`${base ?? '–'} ${unit}`, 11)}${cell(times === null ? '–' : `${times}×`, 8)}${cell(limits.join(', '), 16)}${cell(verdict, 6)}${what}\n`,
     );
   }
 } finally {

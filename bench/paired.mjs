@@ -55,6 +55,9 @@ const browser =
   driver === 'bare' ? await launchBareBrowser(ensureChromium()) : await launchBrowser(ensureChromium());
 const samples = Object.fromEntries(screens.map((screen) => [screen, [[], []]]));
 try {
+  // One start of each screen per build, not measured: a sandbox compresses each file at its first
+  // request (and keeps it), a cost that would fall on the first round alone.
+  for (const { app } of builds) for (const screen of screens) await MEASURES[screen](browser, app);
   for (let round = 0; round < rounds; round += 1) {
     const order = round % 2 === 0 ? [0, 1] : [1, 0];
     for (const screen of screens) {

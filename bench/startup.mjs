@@ -33,6 +33,13 @@ const APPS = appsFor(clientUrl, floorUrl);
 const browser = await launchBrowser(executablePath);
 const bare = await launchBareBrowser(executablePath);
 
+// One start of each first screen per app, not measured: a sandbox compresses each file at its
+// first request (and keeps it), a cost that would fall on the first measured run alone.
+for (const name of ['client', 'floor']) {
+  await measureStart(browser, APPS[name]);
+  await measureReturning(browser, APPS[name], { firstScreenOnly: true });
+}
+
 const samples = { client: [], floor: [] };
 for (let run = 0; run < runs; run += 1) {
   // Interleaved measure by measure, the order turning each run, so that the two figures of a pair

@@ -9,10 +9,8 @@
 // - tab switch: a tap on another tab until the frame that shows its page;
 // - page push: a guest's tap that opens the login page (the floor: a page push), the time until
 //   the page is there and the frames over 16.7 ms in the second after the tap;
-// - the two first interactive screens again in a browser with no DevTools session domains
-//   (bench/bare_browser.mjs), as a phone runs them: the Playwright driver's Runtime domain has V8
-//   re-parse code on the stack of every error object created, which costs an app in proportion
-//   to its start chunk.
+// - the two first interactive screens again in a browser with no DevTools session domains, as a
+//   phone runs them (bench/bare_browser.mjs says what the Playwright driver adds to them).
 //
 // Usage: node bench/startup.mjs <client url> <floor url> <chromium> [runs]. Prints the medians,
 // and for each figure the median of the runs' client-to-floor ratios, as JSON on stdout's last

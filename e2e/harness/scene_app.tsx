@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Navigator } from '@/framework/navigator/navigator_view';
 import { PageRoute } from '@/framework/navigator/route';
 import { OverlayHost } from '@/framework/overlay';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 
 export function SceneApp(props: { home: () => ReactNode }): ReactNode {
   return (

@@ -3,11 +3,11 @@
 // and the study center loaded with a course's whole schedule.
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyApp } from '@/app/my_app';
+import { routeTable } from '@/app/routes/route_table';
 import { readProvider } from '@/framework/provider';
 import { Handler, Router } from '@/framework/router';
-import { Application } from '@/plugins/application';
-import { routeTable } from '@/plugins/routes/route_table';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { Application } from '@/utils/application';
 import { logInSeededStudent } from './scene_login';
 
 /**

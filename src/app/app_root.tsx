@@ -3,8 +3,8 @@
  * router (when start-up has not defined it yet), then the application root.
  */
 import type { ReactNode } from 'react';
-import { Application } from '@/plugins/application';
-import { configureRoutes } from '@/plugins/routes/route_table';
+import { configureRoutes } from '@/app/routes/route_table';
+import { Application } from '@/utils/application';
 import { MyApp } from './my_app';
 
 /** Defines the route table on the application's router unless it holds routes already. */

@@ -7,12 +7,12 @@
  * load.
  */
 import { createElement } from 'react';
+import { openLoginSheet } from '@/app/routes/handle/common_handle';
 import { installPageLoadFailureView } from '@/framework/lazy_page';
 import { appProviders } from '@/framework/provider';
 import { NetworkErrorView } from '@/pages/network_error_page/network_error_page';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { openLoginSheet } from '@/plugins/routes/handle/common_handle';
 import { SECURE_KEYS, secureStorage } from '@/plugins/secure_storage/index';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { sharedPreferenceStore } from '@/utils/preference_store';
 import { installHolderSources } from './holder_sources';
 import { installPlatformNotices } from './platform_notices';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
 import { ModalBottomSheetRoute, PageRoute, type Route } from '@/framework/navigator/route';
-import { Application } from '@/plugins/application';
+import { DialogRoute } from '@/ui_services/dialog_route';
+import { Application } from '@/utils/application';
 import { eventBus } from '@/utils/event_bus';
 import { RouteDidPopEvent, RouteDidPushEvent } from '@/utils/events';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
-import { DialogRoute } from '@/widgets/dialog_route';
 import { ApplicationNavigatorObserver } from './application_navigator_observer';
 
 const page = (name: string | null) => new PageRoute({ settings: { name }, builder: () => null });

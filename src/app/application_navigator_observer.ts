@@ -10,10 +10,11 @@
  * absence of an earlier page. Routes that are neither the app's dialog route
  * nor a page (sheets, pop-ups, alerts) fire their events and change nothing.
  */
+
+import { RouteData } from '@/app/route_data';
 import type { NavigatorObserver } from '@/framework/navigator/navigator_state';
 import type { Route } from '@/framework/navigator/route';
-import { Application } from '@/plugins/application';
-import { RouteData } from '@/plugins/routes/route_data';
+import { Application } from '@/utils/application';
 import { eventBus } from '@/utils/event_bus';
 import { RouteDidPopEvent, RouteDidPushEvent } from '@/utils/events';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';

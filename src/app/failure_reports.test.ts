@@ -17,8 +17,8 @@ import {
   type SandboxOverride,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 import { ErrorReporting, type ErrorReportingClient } from './error_reporting';
 
 const TOKEN = 'secret-session-token-7f3a';

@@ -11,9 +11,9 @@
  * error reporter; a failing awaited step stops start-up there and is reported.
  */
 import { Capacitor } from '@capacitor/core';
+import { configureRoutes, prefetchedPages } from '@/app/routes/route_table';
 import { initAudioService } from '@/audio_player/audio_service';
 import { configInForce } from '@/constant/env_config';
-import { ObjectExt } from '@/extension/object_ext';
 import { preloadPlatformSides } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
@@ -21,12 +21,12 @@ import { Router } from '@/framework/router';
 import { delay } from '@/framework/timer';
 import { Services } from '@/interface/services/services';
 import { preloadNavigatorBar } from '@/pages/navigator_container/navigator_container';
-import { Application } from '@/plugins/application';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
-import { configureRoutes, prefetchedPages } from '@/plugins/routes/route_table';
 import { RLogger } from '@/r_logger/r_logger';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
+import { ObjectExt } from '@/utils/object_ext';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { SplashGlobals } from '@/utils/splash_globals';

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appProviders, ProviderRegistry, setAppProviders } from '@/framework/provider';
-import { Application } from '@/plugins/application';
 import { AuthProvider } from '@/provider/auth_provider';
 import { HomeProvider } from '@/provider/home_provider';
 import { installAppProviders, providers } from '@/provider/providers';
 import { SplashProvider } from '@/provider/splash_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { mountRoutedApp } from '@/test/route_kit';
+import { Application } from '@/utils/application';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
 import { resolveAppLocale } from './app_locale';
 import { ApplicationNavigatorObserver } from './application_navigator_observer';

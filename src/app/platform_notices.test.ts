@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
+import { Toast } from '@/ui_services/toast/toast';
 import { eventBus } from '@/utils/event_bus';
 import { PlatformNoticeEvent } from '@/utils/events';
-import { Toast } from '@/widgets/toast/toast';
 import { installPlatformNotices } from './platform_notices';
 
 let stop: (() => void) | null = null;

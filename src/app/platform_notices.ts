@@ -1,7 +1,8 @@
 /** What a platform side has to tell the user is shown in a toast. */
+
+import { Toast } from '@/ui_services/toast/toast';
 import { eventBus } from '@/utils/event_bus';
 import { PlatformNoticeEvent } from '@/utils/events';
-import { Toast } from '@/widgets/toast/toast';
 
 /** Starts showing the notices; returns the function that stops it. */
 export function installPlatformNotices(): () => void {

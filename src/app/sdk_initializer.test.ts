@@ -154,7 +154,7 @@ describe('the real steps over the plug-in channels', () => {
     installUmengDouble().fail();
     installTpnsDouble();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { Application } = await import('@/plugins/application');
+    const { Application } = await import('@/utils/application');
     Application.Application.androidInfo = null;
     await SdkInitializer.initialize();
     expect(ErrorReporter.recorded.map((r) => (r.error as Error).name)).toEqual(['PlatformException']);

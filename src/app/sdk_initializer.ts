@@ -12,11 +12,11 @@ import { configInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { PayUtil } from '@/pay_center/pay_util';
-import { Application } from '@/plugins/application';
 import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
 import { Umeng } from '@/plugins/umeng';
 import { WeChat } from '@/plugins/wechat';
 import { X5Plugin } from '@/plugins/x5_plugin';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import { TpnsPushUtil } from './tpns_push_util';
 

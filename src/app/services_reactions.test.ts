@@ -5,7 +5,6 @@
  * record.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ContextExt } from '@/extension/context_ext';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
 import * as MyApis from '@/interface/apis/my_apis';
@@ -14,9 +13,7 @@ import { Services } from '@/interface/services/services';
 import { isServicesFailure, type ServicesFailure } from '@/interface/services/services_failure';
 import { PayCenter } from '@/pay_center/pay_center';
 import { PayConfig } from '@/pay_center/pay_config';
-import { Application } from '@/plugins/application';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
 import { resetPayCenter } from '@/test/pay_center_kit';
@@ -28,8 +25,11 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { ContextExt } from '@/ui_services/context_ext';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
+import { Application } from '@/utils/application';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 import { installServicesReactions } from './services_reactions';
 
 let sandbox: SandboxHandle;

@@ -11,14 +11,14 @@ import type { Subscription } from 'rxjs';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { Route } from '@/framework/navigator/route';
 import { readProvider } from '@/framework/provider';
-import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { AuthProvider } from '@/provider/auth_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
+import { Application } from '@/utils/application';
 import { eventBus } from '@/utils/event_bus';
 import { ServerAlertEvent, ServerMessageEvent, SessionInvalidEvent } from '@/utils/events';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 
 function reportLater(work: () => unknown): void {
   try {
@@ -73,9 +73,9 @@ async function showAlert(message: string): Promise<void> {
   if (openAlerts.get(message)?.isActive || loadingAlerts.has(message)) return;
   // The dialog's code loads with the first alert; the same message meanwhile shows once.
   loadingAlerts.add(message);
-  let ContextExt: typeof import('@/extension/context_ext').ContextExt;
+  let ContextExt: typeof import('@/ui_services/context_ext').ContextExt;
   try {
-    ({ ContextExt } = await import('@/extension/context_ext'));
+    ({ ContextExt } = await import('@/ui_services/context_ext'));
   } finally {
     loadingAlerts.delete(message);
   }

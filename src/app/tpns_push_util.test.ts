@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SchemeUtil } from '@/app/routes/scheme_util';
 import { BuildSettings } from '@/constant/build_settings';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
@@ -9,7 +10,6 @@ import { CustomTpnsPlugin } from '@/plugins/custom_tpns_plugin';
 import { installTpnsDouble, type TpnsDouble } from '@/plugins/custom_tpns_plugin/test_double';
 import { UnsupportedError } from '@/plugins/custom_tpns_plugin/types';
 import { registerTpnsWeb, tpnsWebState } from '@/plugins/custom_tpns_plugin/web';
-import { SchemeUtil } from '@/plugins/routes/scheme_util';
 import { AuthProvider } from '@/provider/auth_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { SpUtil } from '@/utils/sp_util';
@@ -18,7 +18,7 @@ import { TpnsPushUtil } from './tpns_push_util';
 const binding = vi.fn();
 
 vi.mock('@/utils/burying_point', () => ({ BuryingPoint: { log: vi.fn(async () => {}) } }));
-vi.mock('@/plugins/routes/scheme_util', () => ({ SchemeUtil: { open: vi.fn(async () => {}) } }));
+vi.mock('@/app/routes/scheme_util', () => ({ SchemeUtil: { open: vi.fn(async () => {}) } }));
 
 const LINK = 'qv://app?params={"path":"/courseDetail","id":7}';
 

@@ -3,6 +3,8 @@
  * build's credentials, reports the device's push token to the server once the push side has
  * registered, and opens the link of a tapped notification.
  */
+
+import { SchemeUtil } from '@/app/routes/scheme_util';
 import { BuildSettings } from '@/constant/build_settings';
 import { configInForce, Envs } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
@@ -10,7 +12,6 @@ import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { CustomTpnsPlugin } from '@/plugins/custom_tpns_plugin';
 import type { TpnsMessage } from '@/plugins/custom_tpns_plugin/types';
-import { SchemeUtil } from '@/plugins/routes/scheme_util';
 import { AuthProvider } from '@/provider/auth_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { SpKeys } from '@/utils/sp_keys';

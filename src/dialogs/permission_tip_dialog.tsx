@@ -11,10 +11,10 @@ import type { ReactNode } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { useRoute } from '@/framework/navigator/context';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { ActionBtnWidget } from '@/widgets/action_btn_widget';
-import { ExtensionDialog } from '@/widgets/dialog_route';
 import './permission_tip_dialog.css';
 
 const TIP_CHANNEL = '00001';

@@ -14,9 +14,9 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { ExtensionDialog } from '@/widgets/dialog_route';
-import { Toast } from '@/widgets/toast/toast';
 import { LONG_PRESS_MS, TeacherQrCodeDialogWidget } from './teacher_qr_code_dialog_widget';
 
 const PATH = '/api/qvapp/v6/split_class/qrcode';

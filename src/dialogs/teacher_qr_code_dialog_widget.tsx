@@ -13,13 +13,13 @@ import {
   type TeacherQrCodeSubItemModel,
   TeacherTab,
 } from '@/models/teacher_qr_code_model';
-import { Application } from '@/plugins/application';
 import { ImageGallerySaver } from '@/plugins/image_gallery_saver';
 import { Permissions } from '@/plugins/permission_handler';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { Toast } from '@/ui_services/toast/toast';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { CircularProgress } from '@/widgets/refresh/circular_progress';
-import { Toast } from '@/widgets/toast/toast';
 import './teacher_qr_code_dialog_widget.css';
 
 /** How long a finger rests on a QR code before it counts as a long press. */

@@ -1,7 +1,7 @@
 /** Where a view lies on the screen, from a ref to its element. */
 import type { RefObject } from 'react';
 import { viewportSize } from '@/framework/design_units';
-import { currentOrientation } from './orientation';
+import { currentOrientation } from '@/ui_services/orientation';
 
 export type Rect = {
   left: number;

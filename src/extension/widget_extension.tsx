@@ -7,7 +7,7 @@
  * blocks taps, one set forward never lets two through.
  */
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useRef } from 'react';
-import { useOrientation } from './orientation';
+import { useOrientation } from '@/ui_services/orientation';
 
 export const DEFAULT_TAP_INTERVAL = 800;
 

@@ -7,7 +7,7 @@
  * the server wrote them; numbers are never made from text.
  */
 import { BuildSettings } from '@/constant/build_settings';
-import type { RecordFields } from '@/plugins/routes/handle/record';
+import type { RecordFields } from '@/models/routes/record';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 
 /** Where the study-center card backgrounds live. */

@@ -1,6 +1,7 @@
 /** The newcomer gift status. */
-import { ObjectExt } from '@/extension/object_ext';
+
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
+import { ObjectExt } from '@/utils/object_ext';
 
 export class NewComerModel {
   hasAddress = false;

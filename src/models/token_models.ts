@@ -1,6 +1,7 @@
 /** Tokens of the business lines and of the live-token exchange. */
-import { ObjectExt } from '@/extension/object_ext';
+
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
+import { ObjectExt } from '@/utils/object_ext';
 
 /** One token of a business line, with the local time it was obtained. */
 export class BusinessTokenModel {

@@ -10,9 +10,9 @@
 import { ErrorReporter } from '@/framework/error_reporter';
 import * as InAppPurchaseApis from '@/interface/apis/in_app_purchase_apis';
 import { type QVInAppPurchaseModel, QvInAppPurchase } from '@/plugins/qv_in_app_purchase/index';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { isJsonMap, type JsonMap, JsonReader } from '@/utils/json_reader';
-import { Toast } from '@/widgets/toast/toast';
 import { PayCenter } from './pay_center';
 
 export const ORDER_NUMBERS_MISSING = '订单号或商品编号为空';

@@ -2,7 +2,7 @@
  * One running order-status check: it counts its status requests, waits between them and can be
  * stopped at any moment (logout, the pay page gone), after which it reports nothing.
  */
-import type { PayInfo } from './pay_info';
+import type { PayInfo } from '@/models/pay_info';
 
 /** The wait before each status request. */
 export const ORDER_CHECK_INTERVAL_MS = 1000;

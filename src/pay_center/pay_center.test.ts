@@ -7,6 +7,7 @@ import { act, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { PayChannelEnum, PayFromEnum, PayInfo } from '@/models/pay_info';
 import {
   installPayCenterPluginDouble,
   type PayCenterPluginDouble,
@@ -30,13 +31,12 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { dismissAllToast } from '@/ui_services/toast/toast_service';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { sharedPreferenceStore } from '@/utils/preference_store';
-import { dismissAllToast } from '@/widgets/toast/toast_service';
 import { SandboxClient } from '../../server/test/sandbox_client.ts';
 import { MAX_ORDER_STATUS_CHECKS } from './order_check';
 import { PayCenter } from './pay_center';
-import { PayChannelEnum, PayFromEnum, PayInfo } from './pay_info';
 import { PAY_TOKEN_KEY } from './pay_sp_util';
 
 let sandbox: SandboxHandle;

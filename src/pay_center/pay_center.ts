@@ -12,11 +12,11 @@
  */
 import { Subject, type Subscription } from 'rxjs';
 import { ErrorReporter } from '@/framework/error_reporter';
+import type { PayInfo } from '@/models/pay_info';
 import { WeChat } from '@/plugins/wechat/index';
 import { ObjectExt } from './object_ext';
 import { OrderCheck } from './order_check';
 import type { PayConfig } from './pay_config';
-import type { PayInfo } from './pay_info';
 import type { PayCenterHost, PayProcessor } from './pay_processor';
 import { PaySPUtil } from './pay_sp_util';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { PAY_CENTER_PLUGIN_CHANNEL } from '@/plugins/pay_center_plugin/types';
 import { mountApp } from '@/test/navigator_kit';
-import { dismissAllToast } from '@/widgets/toast/toast_service';
+import { dismissAllToast } from '@/ui_services/toast/toast_service';
 import { PayCenterPlugin } from './pay_center_plugin';
 
 beforeEach(() => {

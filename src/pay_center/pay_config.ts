@@ -3,7 +3,7 @@
  * app's version and channel, and the WeChat and Alipay identities. The token is never part of
  * the text form, so printing a configuration shows no secret.
  */
-import type { RecordFields } from '@/plugins/routes/handle/record';
+import type { RecordFields } from '@/models/routes/record';
 
 /** The scheme Alipay returns to; the same constant in every configuration. */
 export const ALI_PAY_APP_SCHEME = 'qvAliPay';

@@ -3,8 +3,9 @@
  * Alipay, and the order status. Every key is read strictly: a value of the wrong type throws a
  * TypeError and the whole answer counts as failed.
  */
+
+import { PayTypeEnum } from '@/models/pay_info';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
-import { PayTypeEnum } from './pay_info';
 
 /** The parameters of one payment, handed to the payment app. */
 export abstract class BasePayModel {}

@@ -4,12 +4,12 @@
  * hands every other one to this step.
  */
 import { ErrorReporter } from '@/framework/error_reporter';
+import { PayChannelEnum, type PayInfo, type PayTypeEnum } from '@/models/pay_info';
 import { PAY_TOAST_FACTOR, Toast } from '@/pay_center/toast/toast';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { ObjectExt } from './object_ext';
 import { ORDER_CHECK_INTERVAL_MS, type OrderCheck } from './order_check';
 import type { PayConfig } from './pay_config';
-import { PayChannelEnum, type PayInfo, type PayTypeEnum } from './pay_info';
 import { OrderModel, OrderStatusModel, PAY_STATUS_PAID, PAY_STATUS_PENDING } from './pay_models';
 import { Services } from './services';
 

@@ -10,7 +10,8 @@ import { configInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { appProviders } from '@/framework/provider';
-import { PayCenterViewHandleData } from '@/plugins/routes/handle/goods_handle_data';
+import { PayChannelEnum, PayFromEnum } from '@/models/pay_info';
+import { PayCenterViewHandleData } from '@/models/routes/goods_handle_data';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { resetPayCenter } from '@/test/pay_center_kit';
@@ -18,7 +19,6 @@ import { mountRoutedApp } from '@/test/route_kit';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
 import { SpUtil } from '@/utils/sp_util';
 import { PayCenter } from './pay_center';
-import { PayChannelEnum, PayFromEnum } from './pay_info';
 import { PayUtil } from './pay_util';
 
 let navigator: NavigatorState;

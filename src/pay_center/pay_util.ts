@@ -5,16 +5,16 @@
  */
 import { configInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { PayCenterViewHandleData } from '@/plugins/routes/handle/goods_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { PayChannelEnum, PayFromEnum } from '@/models/pay_info';
+import { PayCenterViewHandleData } from '@/models/routes/goods_handle_data';
+import { Routes } from '@/models/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { readPackageInfo } from '@/utils/package_info';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { ObjectExt } from './object_ext';
 import { PayCenter } from './pay_center';
 import { PayConfig } from './pay_config';
-import { PayChannelEnum, PayFromEnum } from './pay_info';
 
 export type ToPayCenterPageOptions = {
   goodsNo?: string | null;

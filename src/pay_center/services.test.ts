@@ -19,7 +19,7 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
-import { dismissAllToast } from '@/widgets/toast/toast_service';
+import { dismissAllToast } from '@/ui_services/toast/toast_service';
 import { PayCenter } from './pay_center';
 import { PaySPUtil } from './pay_sp_util';
 import { ResponseModel } from './response_model';

@@ -23,7 +23,7 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { AggregationHomeworkListProvider } from './aggregation_homework_list_provider';
 
 let sandbox: SandboxHandle;

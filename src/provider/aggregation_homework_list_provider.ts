@@ -8,8 +8,8 @@
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { type ApiOperation, HOMEWORK_LIST_BY_CODE } from '@/interface/apis/course_kind_tables';
 import { HomeworkListModel } from '@/models/homework_detail/homework_list_entity';
+import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { JsonReader } from '@/utils/json_reader';
-import { type CloseToast, Toast } from '@/widgets/toast/toast';
 
 type CourseTag = string | null | undefined;
 

@@ -14,8 +14,8 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 import { AuthProvider } from './auth_provider';
 
 const STUDENT = { username: '13800000001', password: 'sandbox-pass-1' };

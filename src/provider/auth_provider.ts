@@ -23,11 +23,11 @@ import type { ConfigData } from '@/models/config_data';
 import { BusinessTokenModel, LiveTokeModel } from '@/models/token_models';
 import { VersionModel } from '@/models/version_model';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
+import { Toast } from '@/ui_services/toast/toast';
 import { isJsonMap, JsonReader } from '@/utils/json_reader';
 import { readPackageInfo } from '@/utils/package_info';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 import { dataOf, errorText, loginToken, persist } from './auth_provider_support';
 import { RemoteConfig } from './remote_config';
 

@@ -9,10 +9,10 @@ import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import type { ConfigData } from '@/models/config_data';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { eventBus } from '@/utils/event_bus';
 import { RemoteConfigLoadedEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 import { AuthProvider } from './auth_provider';
 
 /** The configurations announced on the bus. */

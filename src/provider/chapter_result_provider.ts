@@ -12,7 +12,7 @@ import * as XuBaoKeApis from '@/interface/apis/xu_bao_ke_apis';
 import { describeFailure } from '@/interface/services/services_failure';
 import { ChapterResultModel, type ResultPairing } from '@/models/exam/chapter_result_model';
 import type { UserCourseItem } from '@/models/study_center/user_course_data';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { type ChapterTestKind, chapterTestKind, currentCourse, FAMILY_KINDS } from './chapter_test_provider';
 
 const RESULT_OPERATIONS: Record<ChapterTestKind, ApiOperation> = {

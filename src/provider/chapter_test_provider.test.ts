@@ -8,7 +8,7 @@ import { UserCourseItem } from '@/models/study_center/user_course_data';
 import { COURSES } from '@/test/lesson_kit';
 import { override } from '@/test/sandbox_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { ChapterResultProvider } from './chapter_result_provider';
 import { ChapterTestProvider } from './chapter_test_provider';
 

@@ -15,8 +15,8 @@ import { describeFailure } from '@/interface/services/services_failure';
 import type { CourseAnswerModel } from '@/models/course_answer_model';
 import { ChapterRuleModel, ChapterTestModel } from '@/models/exam/chapter_test_model';
 import type { UserCourseItem } from '@/models/study_center/user_course_data';
+import { Toast } from '@/ui_services/toast/toast';
 import { JsonReader } from '@/utils/json_reader';
-import { Toast } from '@/widgets/toast/toast';
 import { StudyCenterProvider } from './study_center_provider';
 
 /** The kinds of a chapter test, in the order they are tried. */

@@ -18,8 +18,8 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { installCurrentCourseSource } from '@/utils/qv_switch_course_type_tool';
-import { Toast } from '@/widgets/toast/toast';
 import { HomeworkExamPageProvider } from './homework_exam_page_provider';
 import { HomeworkExamResultProvider } from './homework_exam_result_provider';
 import { MyExamProvider } from './my_exam_provider';

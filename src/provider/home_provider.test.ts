@@ -17,9 +17,9 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { HomeSwiperKey } from '@/utils/home_swiper_key';
 import { doubleText } from '@/utils/json_reader';
-import { Toast } from '@/widgets/toast/toast';
 import { HomeProvider } from './home_provider';
 import { StudyCenterProvider } from './study_center_provider';
 

@@ -21,10 +21,10 @@ import {
 import { PayCenter } from '@/pay_center/pay_center';
 import { AuthProvider } from '@/provider/auth_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import type { CloseToast } from '@/ui_services/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { HomeSwiperKey } from '@/utils/home_swiper_key';
 import { JsonReader } from '@/utils/json_reader';
-import type { CloseToast } from '@/widgets/toast/toast';
-import { Toast } from '@/widgets/toast/toast';
 
 /** The kind of the management course's goods categories. */
 export const MANAGE_GOODS_KIND = '管理系统实操';

@@ -9,15 +9,14 @@ import { readProvider } from '@/framework/provider';
 import { HomeworkDetailModel } from '@/models/homework_detail/homework_detail_model';
 import { HomeworkPushToPageType } from '@/models/homework_detail/homework_push_to_page_type';
 import { HomeworkAllHtmlType, HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
-import { SwitchCourseData } from '@/models/study_center/switch_course_data';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   HomeworkAnswerAnalysisHandleData,
   HomeworkQuestionListHandleData,
   HomeworkTextHandleData,
   HomeworkUploadImageHandleData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
+import { SwitchCourseData } from '@/models/study_center/switch_course_data';
 import {
   logInSeededStudent,
   override,
@@ -26,8 +25,9 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { RichTextController, RichTextDocument } from '@/utils/rich_text/rich_text_controller';
-import { Toast } from '@/widgets/toast/toast';
 import {
   EMPTY_ANSWER_TOAST,
   HomeworkDetailProvider,

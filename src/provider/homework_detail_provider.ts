@@ -18,19 +18,19 @@ import type {
 } from '@/models/homework_detail/homework_detail_model';
 import { HomeworkPushToPageType } from '@/models/homework_detail/homework_push_to_page_type';
 import { HomeworkAllHtmlType, HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   HomeworkAnswerAnalysisHandleData,
   HomeworkQuestionListHandleData,
   HomeworkTextHandleData,
   HomeworkUploadImageHandleData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { isJsonMap } from '@/utils/json_reader';
 import { deltaToHtml } from '@/utils/rich_text/delta_to_html';
 import type { RichTextController } from '@/utils/rich_text/rich_text_controller';
-import { type CloseToast, Toast } from '@/widgets/toast/toast';
 
 const TAG = '[HomeworkDetailProvider]';
 const LOADING_TEXT = '加载中';

@@ -12,9 +12,9 @@ import { readProvider } from '@/framework/provider';
 import { COURSE_KIND_PREDICATE, EXAM_PAPER_ORDER, firstHolding } from '@/interface/apis/course_kind_tables';
 import { describeFailure } from '@/interface/services/services_failure';
 import { HomeworkExamListModel } from '@/models/exam/homework_exam_list_model';
+import { Toast } from '@/ui_services/toast/toast';
 import { JsonReader } from '@/utils/json_reader';
 import { QVSwitchCourseTypeTool } from '@/utils/qv_switch_course_type_tool';
-import { Toast } from '@/widgets/toast/toast';
 import { StudyCenterProvider } from './study_center_provider';
 
 /** The kind entry of the paper operations for `courseTag`; none when no kind holds. */

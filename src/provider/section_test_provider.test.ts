@@ -10,7 +10,7 @@ import { UserCourseItem } from '@/models/study_center/user_course_data';
 import { COURSES, openCourse } from '@/test/lesson_kit';
 import { override } from '@/test/sandbox_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { SectionTestProvider } from './section_test_provider';
 
 const kit = eachTestWithStudyCenter();

@@ -19,13 +19,13 @@ import {
   SectionTestModel,
   SectionTestResultModel,
 } from '@/models/exam/section_test_model';
+import { ChapterTestHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import type { UserCourseItem } from '@/models/study_center/user_course_data';
-import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ChapterTestHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { StudyCenterProvider } from './study_center_provider';
 
 /** The operations of one course kind, and whether the kind names a question by its id (else by its video). */

@@ -12,7 +12,7 @@ import {
   SectionTestModel,
   SectionTestResultModel,
 } from '@/models/exam/section_test_model';
-import { ChapterTestHandleData } from '@/plugins/routes/handle/course_handle_data';
+import { ChapterTestHandleData } from '@/models/routes/course_handle_data';
 import { page } from '@/test/navigator_kit';
 import { freshAppProviders } from '@/test/provider_kit';
 import { mountRoutedApp } from '@/test/route_kit';

@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StringExt } from '@/extension/string_ext';
 import { SplashFileKeeper } from '@/utils/splash_file_keeper';
 import { SplashGlobals } from '@/utils/splash_globals';
+import { StringExt } from '@/utils/string_ext';
 import { MemoryTempFolder } from '@/utils/temp_folder';
 import { SplashProvider } from './splash_provider';
 

@@ -8,7 +8,7 @@ import type { VideoData } from '@/models/study_center/video_data';
 import { COURSES, lessonAt, openCourse, play, switchTo } from '@/test/lesson_kit';
 import { override } from '@/test/sandbox_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 
 const kit = eachTestWithStudyCenter();
 

@@ -24,9 +24,9 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 import { AuthProvider } from './auth_provider';
 import { CourseReformProvider } from './course_reform_provider';
 import { HomeProvider } from './home_provider';

@@ -14,8 +14,6 @@
  */
 import type { Subscription } from 'rxjs';
 import { LiveSwitch } from '@/constant/live_switch';
-import { ContextExt } from '@/extension/context_ext';
-import { ObjectExt } from '@/extension/object_ext';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { viewportSize } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
@@ -73,11 +71,13 @@ import { VideoData } from '@/models/study_center/video_data';
 import { ProcessData, type VideoItem } from '@/models/study_center_records';
 import { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
 import { PayCenter } from '@/pay_center/pay_center';
-import { Application } from '@/plugins/application';
 import { AuthProvider } from '@/provider/auth_provider';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
 import { HomeProvider } from '@/provider/home_provider';
 import { MyProvider } from '@/provider/my_provider';
+import { ContextExt } from '@/ui_services/context_ext';
+import { Toast } from '@/ui_services/toast/toast';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import {
   COURSE_RECOGNISERS,
@@ -88,11 +88,11 @@ import {
   RENEWAL_COURSE_ID,
 } from '@/utils/course_util';
 import { isJsonMap, JsonReader } from '@/utils/json_reader';
+import { ObjectExt } from '@/utils/object_ext';
 import { installCurrentCourseSource } from '@/utils/qv_switch_course_type_tool';
 import { SpKeys, teacherScoreAlertValue } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { TimerUtil } from '@/utils/timer_util';
-import { Toast } from '@/widgets/toast/toast';
 import { CourseKind } from './course_kind';
 import {
   chapterIndexOf,

@@ -8,7 +8,7 @@ import type { NavigatorObserver, NavigatorState } from '@/framework/navigator/na
 import { Navigator } from '@/framework/navigator/navigator_view';
 import { PageRoute } from '@/framework/navigator/route';
 import { OverlayHost } from '@/framework/overlay';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 
 /** Mounts a fresh root navigator whose first page is `home`. */
 export function mountApp(home: ReactNode = <p>home</p>, observers: NavigatorObserver[] = []): NavigatorState {

@@ -27,9 +27,9 @@ import { advance } from '@/test/clock_kit';
 import { resetPayCenter, sandboxPayConfig, settleIo } from '@/test/pay_center_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { logInSeededStudent, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { dismissAllToast } from '@/ui_services/toast/toast_service';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
-import { dismissAllToast } from '@/widgets/toast/toast_service';
 import { SandboxClient } from '../../server/test/sandbox_client.ts';
 
 export type PayPages = {

@@ -8,14 +8,14 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { MyApp } from '@/app/my_app';
+import { routeTable } from '@/app/routes/route_table';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Handler, Router } from '@/framework/router';
-import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import type { LoginHandleData } from '@/plugins/routes/handle/login_handle_data';
-import { LoginPlaceholderPage, modalityLoginAlertPage } from '@/plugins/routes/page_route/login_test_page';
-import { routeTable } from '@/plugins/routes/route_table';
+import type { LoginHandleData } from '@/models/routes/login_handle_data';
 import { installAppProviders } from '@/provider/providers';
+import { LoginPlaceholderPage, modalityLoginAlertPage } from '@/test/login_test_page';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Application } from '@/utils/application';
 
 /** Mounts the application root over the route table; its first page shows `home`. */
 export function mountRoutedApp(home: ReactNode = <p data-testid="test.home">home</p>): NavigatorState {

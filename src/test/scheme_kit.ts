@@ -1,16 +1,16 @@
 /**
  * The link router's test kit: a fresh store and holders, the real route table, a recording WeChat
  * double, every bus event and every log line. Each test file mocks the navigation helpers
- * ("@/plugins/routes/extension_routes") itself: `pushNamed` and `pushLoginPageAsync` as `vi.fn`s.
+ * ("@/ui_services/extension_routes") itself: `pushNamed` and `pushLoginPageAsync` as `vi.fn`s.
  */
 import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { configureRoutes } from '@/app/routes/route_table';
 import { ChannelRegistry } from '@/framework/channels';
 import { Router } from '@/framework/router';
-import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { configureRoutes } from '@/plugins/routes/route_table';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Application } from '@/utils/application';
 import { eventBus } from '@/utils/event_bus';
 import { SpUtil } from '@/utils/sp_util';
 import { freshAppProviders } from './provider_kit';

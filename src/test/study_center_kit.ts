@@ -10,7 +10,7 @@ import { ChannelRegistry } from '@/framework/channels';
 import { appProviders, readProvider } from '@/framework/provider';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { override, type RecordedRequest, received, type SandboxHandle } from './sandbox_kit';
 import { eachTestWithLoggedInStudent } from './student_sandbox_kit';
 

@@ -14,10 +14,10 @@ import {
 } from 'vitest';
 import { Platform } from '@/framework/platform';
 import { UserType } from '@/models/enums';
-import { Application } from '@/plugins/application';
 import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
 import { resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { appPointSourcesWith, eachTestWithAppPointSources } from '@/test/tracking_kit';
+import { Application } from '@/utils/application';
 import type { CollectedRecord } from '../../server/routes/collector/collector.ts';
 import { AppInstallBuryingPointUtil } from './app_install_burying_point_util';
 import { BuryingPoint } from './burying_point';

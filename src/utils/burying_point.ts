@@ -15,13 +15,13 @@
  */
 
 import { configInForce } from '@/constant/env_config';
-import { ObjectExt } from '@/extension/object_ext';
 import { HttpClient, type HttpResponse, isHttpFailure } from '@/framework/http_client';
 import { Platform } from '@/framework/platform';
 import { proxyTransport } from '@/framework/proxy_transport';
 import { afterPaintWhenIdle } from '@/framework/timer';
 import { UserType } from '@/models/enums';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
+import { ObjectExt } from '@/utils/object_ext';
 import { developmentProxy } from './development_proxy';
 import { PointDevice } from './point_device';
 import {

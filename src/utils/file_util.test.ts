@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StringExt } from '@/extension/string_ext';
+import { StringExt } from '@/utils/string_ext';
 import { FileUtil } from './file_util';
 import { SpUtil } from './sp_util';
 import { MemoryTempFolder } from './temp_folder';

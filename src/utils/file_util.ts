@@ -2,8 +2,8 @@
  * The splash picture file: downloaded into "splash/<MD5 of its URL>" of the
  * temporary folder, found again at start-up from the stored "splash_url".
  */
-import { ObjectExt } from '@/extension/object_ext';
-import { StringExt } from '@/extension/string_ext';
+import { ObjectExt } from '@/utils/object_ext';
+import { StringExt } from '@/utils/string_ext';
 import { SpKeys } from './sp_keys';
 import { SpUtil } from './sp_util';
 import { platformTempFolder, type TempFolder } from './temp_folder';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/framework/app_lifecycle';
-import { Application } from '@/plugins/application';
 import { advance, useFakeClock } from '@/test/clock_kit';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from './burying_point';
 import { eventBus } from './event_bus';
 import { ChangeNavigationBarPageNameEvent } from './events';
@@ -152,7 +152,7 @@ describe('PageViewPointUtil', () => {
 
 describe('the page table', () => {
   it('names routes of the route table', async () => {
-    const { Routes } = await import('@/plugins/routes/routes');
+    const { Routes } = await import('@/models/routes/routes');
     const routeNames = new Set<unknown>(Object.values(Routes));
     expect([...PAGE_VIEWS.keys()].filter((name) => !routeNames.has(name))).toEqual([]);
   });

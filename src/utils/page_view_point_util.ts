@@ -8,7 +8,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '@/framework/app_lifecycle';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 import { BuryingPoint, type BuryingPointAlternate } from './burying_point';
 import { eventBus } from './event_bus';
 import { ChangeNavigationBarPageNameEvent } from './events';

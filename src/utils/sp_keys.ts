@@ -10,7 +10,7 @@
  * 7 study-center pages, 8 lesson player, 12 homework, 13 live module,
  * 18 open classes, 19 home, 20 audio books, 21 my page and settings.
  */
-import { StringExt } from '@/extension/string_ext';
+import { StringExt } from '@/utils/string_ext';
 import type { PreferenceType, PreferenceValueOf } from './preference_store';
 
 export type SpKeyOf<

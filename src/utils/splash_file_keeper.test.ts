@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StringExt } from '@/extension/string_ext';
+import { StringExt } from '@/utils/string_ext';
 import { SplashFileKeeper } from './splash_file_keeper';
 import { SplashGlobals } from './splash_globals';
 import { MemoryTempFolder } from './temp_folder';

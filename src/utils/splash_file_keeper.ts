@@ -8,8 +8,8 @@
  * never leaves a partial picture that a later start would show. A second request for an
  * address whose download is still running is skipped.
  */
-import { ObjectExt } from '@/extension/object_ext';
-import { StringExt } from '@/extension/string_ext';
+import { ObjectExt } from '@/utils/object_ext';
+import { StringExt } from '@/utils/string_ext';
 import { FileUtil } from './file_util';
 import { SplashGlobals } from './splash_globals';
 import type { TempFolder } from './temp_folder';

@@ -2,7 +2,7 @@
  * The process-wide splash values: the picture found at start-up and whether the splash has been
  * shown in this process. Both start afresh with every start of the process.
  */
-import { ObjectExt } from '@/extension/object_ext';
+import { ObjectExt } from '@/utils/object_ext';
 
 export const SplashGlobals = {
   /** Path of the stored splash picture to show in this process; null when there is none. */

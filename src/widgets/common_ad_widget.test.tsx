@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { SchemeUtil } from '@/app/routes/scheme_util';
 import { ADData } from '@/models/ad_data';
-import { SchemeUtil } from '@/plugins/routes/scheme_util';
 import { BuryingPoint } from '@/utils/burying_point';
 import { CommonAdWidget } from './common_ad_widget';
 

@@ -3,9 +3,9 @@
  * advert's picture; a tap reports the click and opens the advert's link.
  */
 import type { ReactNode } from 'react';
+import { SchemeUtil } from '@/app/routes/scheme_util';
 import { dw } from '@/framework/design_units';
 import type { ADData } from '@/models/ad_data';
-import { SchemeUtil } from '@/plugins/routes/scheme_util';
 import { BuryingPoint } from '@/utils/burying_point';
 
 export type CommonAdWidgetProps = {

@@ -5,9 +5,9 @@ import { resetTapGuard } from '@/extension/widget_extension';
 import { OverlayHost } from '@/framework/overlay';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { setScreen } from '@/test/navigator_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { type ConnectivityResult, ConnectivityUtil } from '@/utils/connectivity_util';
 import { EmptyWidget, EmptyWidgetController, type EmptyWidgetProps } from './empty_widget';
-import { Toast } from './toast/toast';
 
 const networkTip = '网络加载失败，点击页面重试';
 

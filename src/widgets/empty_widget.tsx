@@ -6,10 +6,10 @@
  */
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { dw, portraitNow, sp } from '@/framework/design_units';
+import { RotationLoading } from '@/ui_services/toast/rotation_loading';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { EmptyWidgetController } from '@/utils/empty_widget_controller';
 import { PublicBuildNoDataWidget } from './public_build_no_data_widget';
-import { RotationLoading } from './toast/rotation_loading';
 
 // State holders own controllers too, so the class sits below the views.
 export { EmptyWidgetController };

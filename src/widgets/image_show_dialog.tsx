@@ -6,7 +6,7 @@
 import { type MouseEvent, type ReactNode, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
-import { ExtensionDialog } from './dialog_route';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { CircularProgress } from './refresh/circular_progress';
 import './image_show_dialog.css';
 

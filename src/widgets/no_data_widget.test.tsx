@@ -7,11 +7,11 @@ import { OverlayHost } from '@/framework/overlay';
 import { SystemChrome } from '@/framework/system_chrome';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { setScreen } from '@/test/navigator_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { EmptyAppBar } from './empty_app_bar';
 import { DefaultHaveNoDataWidget, NoDataWidget } from './no_data_widget';
 import { PublicBuildNoDataWidget } from './public_build_no_data_widget';
-import { Toast } from './toast/toast';
 
 describe('placeholders', () => {
   useFakeClock();

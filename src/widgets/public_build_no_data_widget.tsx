@@ -5,8 +5,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useOnTap } from '@/extension/widget_extension';
 import { dw, sp } from '@/framework/design_units';
+import { Toast } from '@/ui_services/toast/toast';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { Toast } from './toast/toast';
 
 export type PublicBuildNoDataWidgetProps = {
   retry?: (() => void) | null;

@@ -9,11 +9,11 @@ import { PlatformException } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
 import { DialogActionEnum } from '@/models/enums';
-import { Application } from '@/plugins/application';
 import { Permissions } from '@/plugins/permission_handler/index';
 import { PhotoPicker } from '@/plugins/photo_picker/index';
 import { PhotoPickerError, type PickedAsset } from '@/plugins/photo_picker/types';
-import { showCupertinoAlertDialog } from './dialog_show_item';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { Application } from '@/utils/application';
 
 /** The question of the alert that leads to the system settings. */
 export const PHOTO_ACCESS_QUESTION = '允许澜禾访问您设备上的照片、媒体库内容和文件吗？';

@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useRoute } from '@/framework/navigator/context';
 import { PageRoute, type Route } from '@/framework/navigator/route';
 import type { RouteAware } from '@/framework/navigator/route_observer';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 
 export type RouteAwareWidgetProps = {
   children?: ReactNode;

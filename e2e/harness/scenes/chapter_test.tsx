@@ -4,10 +4,10 @@
 // chapter) as the course catalogue does.
 import type { ReactNode } from 'react';
 import { readProvider } from '@/framework/provider';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ChapterTestHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { ChapterTestHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { AppPage } from '@/widgets/app_bar';
 import { installSceneRouter, LoggedInApp, logInAndLoadCourse } from '../scene_kit';
 

@@ -4,12 +4,12 @@
 // The system UI is the recording double, so that the test turns the screen by the viewport.
 import { type ReactNode, useEffect, useState } from 'react';
 import { readProvider } from '@/framework/provider';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { StudyHistoryWidget } from '@/pages/study_center_page/widget/study_history_widget';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { SpUtil } from '@/utils/sp_util';
 import { installSceneRouter, LoggedInApp } from '../scene_kit';
 import { logInSeededStudent } from '../scene_login';

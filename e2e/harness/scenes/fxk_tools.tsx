@@ -4,8 +4,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyApp } from '@/app/my_app';
 import { CourseAnswerModel } from '@/models/course_answer_model';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { SpUtil } from '@/utils/sp_util';
 import { OptionItem } from '@/widgets/option_item';
 import { installSceneRouter } from '../scene_kit';

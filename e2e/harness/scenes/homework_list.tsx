@@ -2,8 +2,8 @@
 // stand-in for the study center's entries: one button per course that opens its homework list,
 // and one that marks the list's guide as seen.
 import { type ReactNode, useState } from 'react';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { installSceneRouter, LoggedInApp, SceneButtonList } from '../scene_kit';

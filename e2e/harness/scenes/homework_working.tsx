@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import { readProvider } from '@/framework/provider';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { HomeworkWorkingHandleData } from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { HomeworkWorkingHandleData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { installSceneRouter, LoggedInApp, SceneButtonList } from '../scene_kit';
 
 const homework: [tag: string, id: number, classId: number, title: string][] = [

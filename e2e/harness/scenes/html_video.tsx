@@ -4,11 +4,11 @@
 // the test turns the screen itself (by the viewport); its calls are kept in
 // `window.htmlVideoScene.systemUi`.
 import { type ReactNode, useState } from 'react';
+import { htmlLookVideoPageHandle } from '@/app/routes/handle/course_handle';
 import { Router } from '@/framework/router';
-import { Application } from '@/plugins/application';
-import { htmlLookVideoPageHandle } from '@/plugins/routes/handle/course_handle';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
+import { Application } from '@/utils/application';
 import { HtmlVideoWidget } from '@/widgets/html_video_widget/html_video_widget';
 import { SceneApp } from '../scene_app';
 

@@ -1,8 +1,8 @@
 // The application root over the route table with the seeded student logged in and, at "/", one
 // row per course tag that opens the list of my exams as the study center's exam entry does.
 import type { ReactNode } from 'react';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { installSceneRouter, LoggedInApp, SceneButtonList } from '../scene_kit';
 
 const courses: [tag: string, name: string][] = [

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { readProvider } from '@/framework/provider';
 import { HomeworkPushToPageType } from '@/models/homework_detail/homework_push_to_page_type';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import { installSceneRouter, LoggedInApp, SceneButtonList } from '../scene_kit';
 

@@ -2,6 +2,7 @@
 // opened by a button: the analysis sheet, the teacher's note with a score and a video, and the hint.
 import type { ReactNode } from 'react';
 import { MyApp } from '@/app/my_app';
+import { routeTable } from '@/app/routes/route_table';
 import { Handler, Router } from '@/framework/router';
 import {
   HomeworkAnnotationDialog,
@@ -9,8 +10,7 @@ import {
 } from '@/pages/homework_detail/components/homework_annotation_dialog';
 import { HomeworkAnswerLockWidget } from '@/pages/homework_detail/components/homework_answer_lock_widget';
 import { HomeworkGestureGuidanceDialog } from '@/pages/homework_detail/components/homework_gesture_guidance_dialog';
-import { Application } from '@/plugins/application';
-import { routeTable } from '@/plugins/routes/route_table';
+import { Application } from '@/utils/application';
 
 const origin = window.location.origin;
 

@@ -5,8 +5,8 @@
 // makes WeChat answer every payment with the user's cancel.
 import { type ReactNode, useEffect, useState } from 'react';
 import { useProvider } from '@/framework/provider';
+import { PayChannelEnum, PayFromEnum, PayInfo } from '@/models/pay_info';
 import { PayCenter } from '@/pay_center/pay_center';
-import { PayChannelEnum, PayFromEnum, PayInfo } from '@/pay_center/pay_info';
 import { PayUtil } from '@/pay_center/pay_util';
 import { installPayCenterPluginDouble } from '@/plugins/pay_center_plugin/test_double';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';

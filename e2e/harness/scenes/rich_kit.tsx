@@ -2,13 +2,13 @@
 // content browser test: answering through the input overlay, long-press copy, pictures, links,
 // the video tile and a table of blanks.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { htmlLookVideoPageHandle } from '@/app/routes/handle/course_handle';
 import { Router } from '@/framework/router';
 import { RichController } from '@/homework/rich_kit/rich_controller';
 import { RichAnswerModel, RichStateType, RichSubjectModel } from '@/homework/rich_kit/rich_model';
 import { RichRootWidget } from '@/homework/rich_kit/rich_root_widget';
-import { Application } from '@/plugins/application';
-import { htmlLookVideoPageHandle } from '@/plugins/routes/handle/course_handle';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
+import { Application } from '@/utils/application';
 import { eventBus } from '@/utils/event_bus';
 import { HomeworkChangeTextEvent } from '@/utils/events';
 import { SceneApp } from '../scene_app';

@@ -2,9 +2,9 @@
 // pushes, for the route-table browser test.
 import { type ReactNode, useState } from 'react';
 import { MyApp } from '@/app/my_app';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { GoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
-import { NetworkErrorData } from '@/plugins/routes/handle/network_error_handle_data';
+import { GoodsHandleData } from '@/models/routes/goods_handle_data';
+import { NetworkErrorData } from '@/models/routes/network_error_handle_data';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { installSceneRouter } from '../scene_kit';
 
 installSceneRouter(() => <h1 style={{ margin: 24 }}>首页</h1>);

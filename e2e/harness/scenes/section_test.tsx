@@ -4,11 +4,11 @@
 // test panel over the player. The system UI is a recording double whose calls are listed.
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { readProvider } from '@/framework/provider';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { SectionTestHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { SectionTestHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { SectionExamDialog } from '@/widgets/ali_player/section_exam_dialog';
 import { installSceneRouter, LoggedInApp, logInAndLoadCourse } from '../scene_kit';
 

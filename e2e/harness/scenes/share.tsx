@@ -6,13 +6,13 @@ import QRCode from 'qrcode';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { SpUtil } from '@/utils/sp_util';
 import { PosterPainter } from '@/widgets/share/poster_painter';
 import type { ShareParams } from '@/widgets/share/share_params';
 import { showSharePosterToWidget } from '@/widgets/share/share_poster_to_widget';
 import { showShareToWidget } from '@/widgets/share/share_to_widget';
-import { Toast } from '@/widgets/toast/toast';
 import { SceneApp } from '../scene_app';
 
 const mode = new URLSearchParams(window.location.search).get('wechat');

@@ -3,6 +3,8 @@
 // tab runs after a complete load and open the dialogs the tab and the schedule pages open.
 import type { ReactNode } from 'react';
 import { readProvider } from '@/framework/provider';
+import { Routes } from '@/models/routes/routes';
+import { ContractPageHandleData } from '@/models/routes/study_center_handle_data';
 import { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { CommonNotificationDialog } from '@/pages/study_center_page/dialog/common_notification_dialog';
 import { ContractDialog } from '@/pages/study_center_page/dialog/contract_dialog';
@@ -14,10 +16,8 @@ import {
   TouzikeSuspensionSchoolingPopsProvider,
   XuBaoKeSuspensionSchoolingPopsProvider,
 } from '@/pages/study_center_page/suspension_schooling_pops_provider';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ContractPageHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { SpUtil } from '@/utils/sp_util';
 import { installSceneRouter, LoggedInApp } from '../scene_kit';
 import { logInSeededStudent } from '../scene_login';

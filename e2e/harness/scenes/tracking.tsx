@@ -6,7 +6,7 @@ import { useNavigator } from '@/framework/navigator/context';
 import { NavigatorKey, type NavigatorObserver } from '@/framework/navigator/navigator_state';
 import { Navigator } from '@/framework/navigator/navigator_view';
 import { PageRoute, type Route } from '@/framework/navigator/route';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
 import { SpUtil } from '@/utils/sp_util';

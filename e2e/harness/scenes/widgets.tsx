@@ -3,10 +3,10 @@ import { type ReactNode, useState } from 'react';
 import { PermissionTipDialog } from '@/dialogs/permission_tip_dialog';
 import { useBuildContext } from '@/framework/navigator/context';
 import { RawDialogRoute } from '@/framework/navigator/route';
-import { DialogActionEnum, showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
+import { DialogActionEnum, showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { Toast } from '@/ui_services/toast/toast';
 import { InfoDialogWidget } from '@/widgets/info_dialog_widget';
 import { TipDialogCloseAtDownWidget } from '@/widgets/tip_dialog_close_at_down_widget';
-import { Toast } from '@/widgets/toast/toast';
 import { SceneApp } from '../scene_app';
 
 const button = {

@@ -2,9 +2,9 @@
 // button per page that the study center opens for the ZCK course, the replay lists and the
 // beginner camp.
 import type { ReactNode } from 'react';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { StudyCenterLivePlayBackHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
+import { StudyCenterLivePlayBackHandleData } from '@/models/routes/study_center_handle_data';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { installSceneRouter, LoggedInApp, SceneButtonList } from '../scene_kit';
 
 const entries: [testId: string, label: string, open: () => Promise<unknown>][] = [

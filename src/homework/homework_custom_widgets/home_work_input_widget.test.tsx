@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { HomeWorkInputDialog } from './home_work_input_widget';
 
 /** Opens the overlay with `text`; the result once it closes. */

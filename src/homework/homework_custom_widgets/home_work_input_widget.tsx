@@ -8,7 +8,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { landscapeDesign, usePortrait } from '@/framework/design_units';
 import { type BuildContext, useNavigator, useWillPop } from '@/framework/navigator/context';
 import { RawDialogRoute } from '@/framework/navigator/route';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import './home_work_input_widget.css';
 
 /** The most characters (UTF-16 code units) an answer may have. */

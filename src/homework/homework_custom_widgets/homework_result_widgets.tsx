@@ -6,7 +6,7 @@
 import { type ReactNode, useState } from 'react';
 import { CustomPaint } from '@/framework/custom_paint';
 import { frameSize } from '@/framework/design_units';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 import { StringUtil } from '@/utils/string_util';
 import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 import { HomeworkCustomScorePaint } from './homework_custom_score_paint';

@@ -16,10 +16,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { safeAreaBottom, safeAreaTop } from '@/extension/context_ext';
 import { type Curve, Curves, Ticker } from '@/framework/animation';
 import { dw, frameSize } from '@/framework/design_units';
 import { SoftKeyboard } from '@/plugins/keyboard/index';
+import { safeAreaBottom, safeAreaTop } from '@/ui_services/context_ext';
 import { richEventBus } from '@/utils/event_bus';
 import { RichChangeSelectImageUrlEvent } from '@/utils/events';
 import type { AttributeTextFieldPageController } from './attribute_text_field_page_controller';

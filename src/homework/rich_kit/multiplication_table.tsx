@@ -5,7 +5,7 @@
  * around it scrolls vertically. Sizes are pixels.
  */
 import type { ReactNode } from 'react';
-import { useOrientation } from '@/extension/orientation';
+import { useOrientation } from '@/ui_services/orientation';
 import { RichStateType } from './rich_model';
 import { RichPToTextWidget } from './rich_p_to_text_widget';
 import { RichToModelOtherUtil } from './rich_to_model_other_util';

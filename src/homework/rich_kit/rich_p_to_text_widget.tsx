@@ -16,7 +16,7 @@ import {
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { Clipboard } from '@/plugins/clipboard';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { blankDisplay, blankIsEditable, editBlankAnswer } from './rich_blank';
 import { RichConfigModel } from './rich_config_model';
 import { type RichModel, type RichStateType, RichTagType } from './rich_model';

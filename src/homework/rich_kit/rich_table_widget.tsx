@@ -6,10 +6,10 @@
  * answers) without the button.
  */
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { ContextExt } from '@/extension/context_ext';
-import { useOrientation } from '@/extension/orientation';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { PageRoute } from '@/framework/navigator/route';
+import { ContextExt } from '@/ui_services/context_ext';
+import { useOrientation } from '@/ui_services/orientation';
 import { eventBus } from '@/utils/event_bus';
 import { HomeworkChangeTextEvent } from '@/utils/events';
 import { AppPage } from '@/widgets/app_bar';

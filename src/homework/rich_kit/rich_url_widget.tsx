@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { UrlLauncher } from '@/plugins/url_launcher';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { type RichModel, RichTagType } from './rich_model';
 import './rich_kit.css';
 

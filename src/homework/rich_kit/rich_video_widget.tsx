@@ -1,9 +1,9 @@
 /** A video of question content: a 16:9 tile with a play mark; a tap opens the video page. */
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { QVHtmlLookVideoHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { QVHtmlLookVideoHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { isWebUrl } from '@/utils/web_url';
 import { type RichModel, RichTagType } from './rich_model';
 import './rich_kit.css';

@@ -9,15 +9,15 @@ import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { ProviderScope } from '@/framework/provider';
 import { CourseAnswerModel } from '@/models/course_answer_model';
 import { ChapterTestModel } from '@/models/exam/chapter_test_model';
+import { ChapterTestHandleData, CourseDetailHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { UserCourseItem } from '@/models/study_center/user_course_data';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ChapterTestHandleData, CourseDetailHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { ChapterTestProvider } from '@/provider/chapter_test_provider';
 import { mountRoutedApp } from '@/test/route_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { ChapterItem } from './chapter_test_page';
 
 // Loaded on demand by the routes; loaded here, they come without waiting.

@@ -9,16 +9,16 @@ import { useNavigator, useWillPop } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import type { ChapterRuleModel, ChapterTestModel } from '@/models/exam/chapter_test_model';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ChapterTestHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { ChapterTestHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { ChapterTestProvider } from '@/provider/chapter_test_provider';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { AppBar } from '@/widgets/app_bar';
-import { ExtensionDialog } from '@/widgets/dialog_route';
 import { NoDataWidget } from '@/widgets/no_data_widget';
 import { OptionItem } from '@/widgets/option_item';
-import { Toast } from '@/widgets/toast/toast';
 import './chapter_test_page.css';
 
 /** The pager's move between questions. */

@@ -5,8 +5,8 @@
 import { type ReactNode, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { PayUtil } from '@/pay_center/pay_util';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { CouponInputPage } from './coupon_input_page';
 import { couponAmount } from './coupon_link';
 import './coupon.css';

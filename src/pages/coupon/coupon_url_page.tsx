@@ -5,11 +5,11 @@
 import { type ReactNode, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { PaymentGoodInfoWebviewHandleData } from '@/plugins/routes/handle/goods_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { PaymentGoodInfoWebviewHandleData } from '@/models/routes/goods_handle_data';
+import { Routes } from '@/models/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { CouponInputPage } from './coupon_input_page';
 import { isCouponLink, looksLikeAddress } from './coupon_link';
 

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useSelector } from '@/framework/provider';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
 import { MyProvider } from '@/provider/my_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { AppBar } from '@/widgets/app_bar';
 import { SaleLinkWidget } from './sale_link_widget';
 import './coupon.css';

@@ -6,12 +6,12 @@
  * view. Closing the catalogue forgets the loaded chapters.
  */
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { safeAreaBottom } from '@/extension/context_ext';
-import { ObjectExt } from '@/extension/object_ext';
 import { useProvider } from '@/framework/provider';
 import type { CourseListData, CourseListItem } from '@/models/study_center/course_list_data';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { RotationLoading } from '@/widgets/toast/rotation_loading';
+import { safeAreaBottom } from '@/ui_services/context_ext';
+import { RotationLoading } from '@/ui_services/toast/rotation_loading';
+import { ObjectExt } from '@/utils/object_ext';
 import { CourseChapterItemWidget } from './course_chapter_item_widget';
 import { ExpansionWidget } from './expansion_widget';
 import './course_catalog_page.css';

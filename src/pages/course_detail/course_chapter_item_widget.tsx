@@ -7,16 +7,16 @@
 import type { ReactNode } from 'react';
 import { readProvider, useProvider } from '@/framework/provider';
 import { SectionStatusEnum } from '@/models/course_detail/section_status_enum';
+import { ChapterTestHandleData, SectionTestHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import type { ChapterItem } from '@/models/study_center/course_list_data';
 import type { VideoItem } from '@/models/study_center_records';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ChapterTestHandleData, SectionTestHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { chapterOf, videosOf, vidText, weekOf } from '@/provider/lesson_sequence';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { CourseUtil } from '@/utils/course_util';
-import { Toast } from '@/widgets/toast/toast';
 import {
   CHAPTER_EXAM_LABEL,
   chapterExams,

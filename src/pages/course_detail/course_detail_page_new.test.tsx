@@ -7,7 +7,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { PageRoute } from '@/framework/navigator/route';
-import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
 import { mountApp, page, run } from '@/test/navigator_kit';
 import { eachTestWithPlayerSides } from '@/test/player_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';

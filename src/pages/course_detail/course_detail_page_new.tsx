@@ -5,19 +5,19 @@
  * first frame, and in landscape gives the whole screen to the player (back then turns upright).
  */
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useOrientation } from '@/extension/context_ext';
 import { dw, sp } from '@/framework/design_units';
 import { useWillPop } from '@/framework/navigator/context';
 import { EdgeInsets } from '@/framework/painting';
 import { readProvider, useProvider } from '@/framework/provider';
 import { SystemChrome } from '@/framework/system_chrome';
 import { TabController } from '@/framework/tab_controller';
+import { type CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
 import type { CourseListData } from '@/models/study_center/course_list_data';
 import { showManageGoodsQrDialog } from '@/pages/goods_page/manage_goods_qr_dialog';
 import { CourseDeatilMetarial } from '@/pages/study_center_page/course_material/course_deatil_metarial';
-import { type CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
 import { HomeProvider } from '@/provider/home_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { useOrientation } from '@/ui_services/context_ext';
 import { BuryingPoint } from '@/utils/burying_point';
 import { EmptyWidgetController } from '@/utils/empty_widget_controller';
 import { eventBus } from '@/utils/event_bus';

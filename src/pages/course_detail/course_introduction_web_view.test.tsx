@@ -7,11 +7,10 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readProvider } from '@/framework/provider';
 import { Handler } from '@/framework/router';
+import { PayChannelEnum, PayFromEnum } from '@/models/pay_info';
+import { ManageGoodsHandleData } from '@/models/routes/goods_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { PayCenter } from '@/pay_center/pay_center';
-import { PayChannelEnum, PayFromEnum } from '@/pay_center/pay_info';
-import { Application } from '@/plugins/application';
-import { ManageGoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import type { FakeWebView } from '@/plugins/web_view/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
 import { HomeProvider } from '@/provider/home_provider';
@@ -19,6 +18,7 @@ import { advance } from '@/test/clock_kit';
 import { runUntil, settleIo } from '@/test/pay_center_kit';
 import { eachTestWithPayPages, openPage } from '@/test/pay_pages_kit';
 import { override, received } from '@/test/sandbox_kit';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import {
   CourseIntroductionWebView,

@@ -9,13 +9,13 @@ import { useBuildContext } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import { DialogActionEnum } from '@/models/enums';
 import { ExamListItemType, type HomeworkExamListModel } from '@/models/exam/homework_exam_list_model';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ExamHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { ExamHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { HomeworkExamPageProvider } from '@/provider/homework_exam_page_provider';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
 import { AppBar } from '@/widgets/app_bar';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { NoDataWidget } from '@/widgets/no_data_widget';
 import {
   ExamOptionItemWidget,

@@ -9,15 +9,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
+import { ExamHandleData } from '@/models/routes/course_handle_data';
 import { SwitchCourseData } from '@/models/study_center/switch_course_data';
 import { progressFill } from '@/pages/my_exam_page/homework_exam_header_widget';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ExamHandleData } from '@/plugins/routes/handle/course_handle_data';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 
 const kit = eachPageTestWithStudent();
 let navigator: NavigatorState;

@@ -15,7 +15,7 @@ import type {
   HomeworkExamResultListItemModel,
   HomeworkExamResultModel,
 } from '@/models/exam/homework_exam_result_model';
-import type { ExamHandleData } from '@/plugins/routes/handle/course_handle_data';
+import type { ExamHandleData } from '@/models/routes/course_handle_data';
 import { HomeworkExamResultProvider } from '@/provider/homework_exam_result_provider';
 import { AppBar } from '@/widgets/app_bar';
 import { NoDataWidget } from '@/widgets/no_data_widget';

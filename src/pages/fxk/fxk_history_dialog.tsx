@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { FXKToolsDetailItem } from '@/models/fxk/fxk_tools_detial_model';
 import { isNegativeValue } from '@/models/fxk/fxk_tools_detial_model';
-import { Application } from '@/plugins/application';
-import { ExtensionDialog } from '@/widgets/dialog_route';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
+import { Application } from '@/utils/application';
 import './fxk_indicator.css';
 
 /** A value as received, green when it is negative and dark grey otherwise; nothing shows as empty. */

@@ -5,11 +5,11 @@ import { resetTapGuard } from '@/extension/widget_extension';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { FXKProvider } from '@/provider/fxk_provider';
 import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 
 const LABELS = '/api/qvapp/v1/financial_industry/tools/indicator_industry_label';
 const DATA = '/api/qvapp/v1/financial_industry/tools/indicator_industry_data';

@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 import { OnTap } from '@/extension/widget_extension';
 import { useProvider } from '@/framework/provider';
 import type { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
 import { FXKProvider } from '@/provider/fxk_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 
 function openDetail(entry: CategoryItem): void {
   void ExtensionPageRoute.pushNamed(Routes.fxkToolsDetailPage, { arguments: entry });

@@ -5,7 +5,7 @@ import { BuildSettings } from '@/constant/build_settings';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import { appProviders, readProvider } from '@/framework/provider';
-import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
+import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import type { FakeWebView } from '@/plugins/web_view/test_double';
 import { installWebViewDouble, type WebViewDouble } from '@/plugins/web_view/test_double';
 import { HomeProvider } from '@/provider/home_provider';
@@ -120,7 +120,7 @@ describe('GatherWebviewPage', () => {
   });
 
   it('shows no loading overlay on Android 9 and below', async () => {
-    const { Application } = await import('@/plugins/application');
+    const { Application } = await import('@/utils/application');
     Application.Application.androidInfo = {
       androidSDKVersion: 28,
     } as typeof Application.Application.androidInfo;

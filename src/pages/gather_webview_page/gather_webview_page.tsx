@@ -6,17 +6,17 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
-import { useOrientation } from '@/extension/orientation';
 import { Completer } from '@/framework/completer';
 import { dw, sp } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { WebViewController } from '@/framework/web_view';
+import type { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { PayUtil } from '@/pay_center/pay_util';
-import { Application } from '@/plugins/application';
-import type { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
 import { HomeProvider } from '@/provider/home_provider';
+import { useOrientation } from '@/ui_services/orientation';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 import { AppBar } from '@/widgets/app_bar';

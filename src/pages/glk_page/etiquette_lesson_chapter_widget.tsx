@@ -5,16 +5,16 @@
  * way back), or tells why the video is locked.
  */
 import { type ReactNode, useRef, useState } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import type { ChapterData, SectionInfo } from '@/models/study_center/etiquette_lesson_model';
 import { showContractFlow } from '@/pages/study_center_page/dialog/contract_flow';
 import { WeekExpandArrow, WeekExpandBody } from '@/pages/study_center_page/widget/schedule_week_tile';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
+import { ObjectExt } from '@/utils/object_ext';
 import { ETIQUETTE_PAGE_NAME, useEtiquetteLessonProvider } from './etiquette_lesson_page';
 
 export const VIDEO_LOCKED_TOAST = '视频未解锁。';

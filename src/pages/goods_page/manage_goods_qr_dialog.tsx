@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator } from '@/framework/navigator/context';
-import { ExtensionDialog } from '@/widgets/dialog_route';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
 import './goods_page.css';
 
 const TITLE = '班班老师微信二维码';

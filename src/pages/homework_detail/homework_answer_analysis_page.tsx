@@ -11,21 +11,21 @@ import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import type { HomeworkDetailModel } from '@/models/homework_detail/homework_detail_model';
 import { HomeworkAllHtmlType } from '@/models/homework_detail/homework_write_type';
-import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   type HomeworkAnswerAnalysisHandleData,
   HomeworkTextHandleData,
   HomeworkUploadImageHandleData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
+import { Application } from '@/utils/application';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { StringUtil } from '@/utils/string_util';
 import { AppBar } from '@/widgets/app_bar';
 import { NoDataWidget } from '@/widgets/no_data_widget';
-import { Toast } from '@/widgets/toast/toast';
 import {
   HomeworkAnnotationDialog,
   HomeworkAnnotationDialogData,

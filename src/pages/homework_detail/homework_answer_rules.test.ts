@@ -5,8 +5,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import { HomeworkDetailModel } from '@/models/homework_detail/homework_detail_model';
-import { HomeworkAnswerAnalysisHandleData } from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { HomeworkAnswerAnalysisHandleData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import {
   answerCardBase,
   keyboardSpacerFor,

@@ -11,13 +11,12 @@ import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
 import { HomeworkPushToPageType } from '@/models/homework_detail/homework_push_to_page_type';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   HomeworkWorkingHandleData,
   ManagementCourseHomeworkHandleData,
   MyCourseUploadImgData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { AggregationHomeworkListProvider } from '@/provider/aggregation_homework_list_provider';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import { HomeworkProvider } from '@/provider/homework_provider';
@@ -27,10 +26,11 @@ import { page as namedPage } from '@/test/navigator_kit';
 import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 
 const LIST_PATHS: Record<string, string> = {
   csk: '/api/qvapp/v2/homework/list',

@@ -7,19 +7,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   HomeworkQuestionListHandleData,
   HomeworkTextHandleData,
   HomeworkUploadImageHandleData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { installUrlLauncherDouble, type UrlLauncherDouble } from '@/plugins/url_launcher/test_double';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 
 const DETAIL = '/api/qvapp/v1/homework/detail';
 

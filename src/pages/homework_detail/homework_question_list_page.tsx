@@ -8,14 +8,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   type HomeworkQuestionListHandleData,
   HomeworkTextHandleData,
   HomeworkUploadImageHandleData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
 import { StringUtil } from '@/utils/string_util';
 import { AppBar } from '@/widgets/app_bar';

@@ -5,15 +5,16 @@
  * the one shown, and when the student leaves; the last question hands the homework in.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { safeAreaBottom, safeAreaTop } from '@/extension/context_ext';
 import { Cubic } from '@/framework/animation';
 import { dw, frameSize } from '@/framework/design_units';
 import { FocusNode } from '@/framework/focus_node';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
-import type { HomeworkTextHandleData } from '@/plugins/routes/handle/homework_handle_data';
+import type { HomeworkTextHandleData } from '@/models/routes/homework_handle_data';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { safeAreaBottom, safeAreaTop } from '@/ui_services/context_ext';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { htmlToDelta } from '@/utils/rich_text/html_to_delta';
 import { RichTextController, RichTextDocument } from '@/utils/rich_text/rich_text_controller';
@@ -23,7 +24,6 @@ import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { NoDataWidget } from '@/widgets/no_data_widget';
 import { PageController, PageView } from '@/widgets/page_view';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { Toast } from '@/widgets/toast/toast';
 import {
   HomeworkAnnotationDialog,
   HomeworkAnnotationDialogData,

@@ -5,14 +5,15 @@
  * page is the one shown, and when the student leaves; "提交" hands the homework in.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { safeAreaBottom, safeAreaTop } from '@/extension/context_ext';
 import { dw, frameSize } from '@/framework/design_units';
 import { FocusNode } from '@/framework/focus_node';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
-import type { HomeworkUploadImageHandleData } from '@/plugins/routes/handle/homework_handle_data';
+import type { HomeworkUploadImageHandleData } from '@/models/routes/homework_handle_data';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { safeAreaBottom, safeAreaTop } from '@/ui_services/context_ext';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { htmlToDelta } from '@/utils/rich_text/html_to_delta';
 import { RichTextController, RichTextDocument } from '@/utils/rich_text/rich_text_controller';
@@ -20,7 +21,6 @@ import { StringUtil } from '@/utils/string_util';
 import { AppBar } from '@/widgets/app_bar';
 import { NoDataWidget } from '@/widgets/no_data_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { Toast } from '@/widgets/toast/toast';
 import {
   HomeworkAnnotationDialog,
   HomeworkAnnotationDialogData,

@@ -4,15 +4,15 @@
  * and password form on the full page instead.
  */
 import { type ReactNode, useEffect } from 'react';
-import { currentOrientation } from '@/extension/context_ext';
 import { dw, sp } from '@/framework/design_units';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { useSelector } from '@/framework/provider';
-import { Application } from '@/plugins/application';
-import type { LoginHandleData } from '@/plugins/routes/handle/login_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import type { LoginHandleData } from '@/models/routes/login_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { AuthProvider } from '@/provider/auth_provider';
+import { currentOrientation } from '@/ui_services/context_ext';
+import { Application } from '@/utils/application';
 import { restorePortraitSystemUi } from '@/utils/portrait_system_ui';
 import { AgreementRow, PasswordForm, WechatLoginButton } from './login_widgets';
 import { useLoginPageState } from './use_login_page_state';

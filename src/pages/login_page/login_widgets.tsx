@@ -3,8 +3,8 @@ import { type ReactNode, type RefObject, useRef } from 'react';
 import { guardedTap } from '@/extension/widget_extension';
 import { Tween } from '@/framework/animation';
 import { dw, sp } from '@/framework/design_units';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import {
   type ShakeAnimationController,
   ShakeAnimationType,

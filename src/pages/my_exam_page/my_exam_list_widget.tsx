@@ -5,10 +5,10 @@
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { MyExamListItemModel } from '@/models/exam/my_exam_model';
+import { ExamHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { HomeworkListEmptyWidget } from '@/pages/homework_detail/components/homework_list_no_data_widget';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ExamHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
 import { HomeworkBadgesWidget } from '@/widgets/homework_badges_widget';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';

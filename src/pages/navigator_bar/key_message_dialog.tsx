@@ -2,15 +2,16 @@
  * The key message of the message centre: an alert with "关闭" and "查看"; "查看" opens the
  * message's content page in the information sheet and marks the message read.
  */
-import { ContextExt } from '@/extension/context_ext';
+
 import { Completer } from '@/framework/completer';
 import type { BuildContext } from '@/framework/navigator/context';
 import type { WebViewController } from '@/framework/web_view';
 import type { KeyMsgListModel } from '@/models/my_messages_model';
 import type { MessagesRedProvider } from '@/provider/messages_red_provider';
 import type { MyProvider } from '@/provider/my_provider';
+import { ContextExt } from '@/ui_services/context_ext';
+import { DialogActionEnum } from '@/ui_services/dialog_show_item';
 import { BuryingPoint } from '@/utils/burying_point';
-import { DialogActionEnum } from '@/widgets/dialog_show_item';
 import { InfoDialogWidget } from '@/widgets/info_dialog_widget';
 import { WebViewContainer } from '@/widgets/webview/web_view_container';
 

@@ -11,8 +11,6 @@ import { AppLifecycle } from '@/framework/app_lifecycle';
 import { ChannelRegistry } from '@/framework/channels';
 import { readProvider } from '@/framework/provider';
 import { UserModel } from '@/models/user_model';
-import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { AuthProvider } from '@/provider/auth_provider';
 import { MessagesRedProvider } from '@/provider/messages_red_provider';
 import { MyProvider } from '@/provider/my_provider';
@@ -27,6 +25,8 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
 import { ChangeBottomSelectedNavigationBarEvent, ChangeNavigationBarPageNameEvent } from '@/utils/events';

@@ -9,7 +9,7 @@ import { dw, sp } from '@/framework/design_units';
 import { lazyPage } from '@/framework/lazy_page';
 import { SystemChrome } from '@/framework/system_chrome';
 import { DiscoverModulePage, DiscoverPage } from '@/pages/home_page/home_page';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';

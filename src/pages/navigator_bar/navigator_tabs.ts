@@ -1,5 +1,5 @@
 /** The main navigator's four tabs, in order. */
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
 // The icons come inside the navigator's code (about 2 KB each): the bar draws all eight in its
 // first frame, and eight responses of their own would each cost the start a main-thread task.
 import discoverNormal from './icons/navigator_discover_normal_icon.png?inline';

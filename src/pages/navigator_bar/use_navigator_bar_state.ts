@@ -9,15 +9,15 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import { afterPaintWhenIdle } from '@/framework/timer';
-import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
 import { AudioPlayerProvider } from '@/provider/audio_player_provider';
 import { AuthProvider } from '@/provider/auth_provider';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
 import { MessagesRedProvider } from '@/provider/messages_red_provider';
 import { MyProvider } from '@/provider/my_provider';
 import type { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
 import {

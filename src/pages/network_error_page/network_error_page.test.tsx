@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { appProviders } from '@/framework/provider';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { NetworkErrorData } from '@/plugins/routes/handle/network_error_handle_data';
+import { NetworkErrorData } from '@/models/routes/network_error_handle_data';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountRoutedApp } from '@/test/route_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
 

@@ -10,7 +10,7 @@
 import type { ReactNode } from 'react';
 import { dw, sp } from '@/framework/design_units';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { AppPage } from '@/widgets/app_bar';
 import './network_error_page.css';

@@ -6,17 +6,17 @@
  * the page also offers to restore a purchase, which starts the same purchase.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ContextExt } from '@/extension/context_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { useSelector } from '@/framework/provider';
+import type { PayCenterViewHandleData } from '@/models/routes/goods_handle_data';
 import { InAppPurchaseTool } from '@/pay_center/in_app_purchase_tool';
 import { type QVInAppPurchaseModel, QvInAppPurchase } from '@/plugins/qv_in_app_purchase/index';
-import type { PayCenterViewHandleData } from '@/plugins/routes/handle/goods_handle_data';
 import { AuthProvider } from '@/provider/auth_provider';
+import { ContextExt } from '@/ui_services/context_ext';
+import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { AppBar } from '@/widgets/app_bar';
-import { type CloseToast, Toast } from '@/widgets/toast/toast';
 import { ConfirmPayButton, PayAmount } from './pay_amount';
 import './pay_center.css';
 

@@ -6,10 +6,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { readProvider } from '@/framework/provider';
+import { PayChannelEnum, PayFromEnum } from '@/models/pay_info';
+import { PayCenterViewHandleData } from '@/models/routes/goods_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { PayCenter } from '@/pay_center/pay_center';
-import { PayChannelEnum, PayFromEnum } from '@/pay_center/pay_info';
-import { PayCenterViewHandleData } from '@/plugins/routes/handle/goods_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { HomeProvider } from '@/provider/home_provider';
 import { advance } from '@/test/clock_kit';
 import { runUntil, sandboxOrders } from '@/test/pay_center_kit';

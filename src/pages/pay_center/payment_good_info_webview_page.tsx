@@ -14,15 +14,15 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { originOf, type WebViewController } from '@/framework/web_view';
-import { PayChannelEnum, PayFromEnum } from '@/pay_center/pay_info';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { PayChannelEnum, PayFromEnum } from '@/models/pay_info';
 import {
   PayCenterViewHandleData,
   type PaymentGoodInfoWebviewHandleData,
-} from '@/plugins/routes/handle/goods_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/goods_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { WebViewCookieManager } from '@/plugins/web_view/cookie_manager';
 import { MyProvider } from '@/provider/my_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { eventBus } from '@/utils/event_bus';
 import { UrlLinkPayMessageEvent } from '@/utils/events';
 import type { JsonMap } from '@/utils/json_reader';

@@ -5,13 +5,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { SectionTestHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { SectionTestHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { mountRoutedApp } from '@/test/route_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 
 // Loaded on demand by the route; loaded here, it comes without waiting.
 await import('./section_test_page');

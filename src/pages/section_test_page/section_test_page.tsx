@@ -7,15 +7,15 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useWillPop } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import type { SectionTestBackType, SectionTestResultModel } from '@/models/exam/section_test_model';
-import type { SectionTestHandleData } from '@/plugins/routes/handle/course_handle_data';
+import type { SectionTestHandleData } from '@/models/routes/course_handle_data';
 import { runSectionTestSteps, SectionTestProvider } from '@/provider/section_test_provider';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { AppBar } from '@/widgets/app_bar';
-import { ExtensionDialog } from '@/widgets/dialog_route';
 import { NoDataWidget } from '@/widgets/no_data_widget';
 import { OptionItem } from '@/widgets/option_item';
 import { SectionTestResultCard } from '@/widgets/section_test/section_test_result_card';
-import { Toast } from '@/widgets/toast/toast';
 import './section_test_page.css';
 
 /** The portrait result dialog. */

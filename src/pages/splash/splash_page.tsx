@@ -4,12 +4,12 @@
  * third one-second tick, or at once on a tap of the button.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { safeAreaTop } from '@/extension/context_ext';
 import { useOnTap } from '@/extension/widget_extension';
 import { ScreenAdaper } from '@/framework/design_units';
 import { useProvider } from '@/framework/provider';
 import { Timer } from '@/framework/timer';
 import { SplashProvider } from '@/provider/splash_provider';
+import { safeAreaTop } from '@/ui_services/context_ext';
 import { FileUtil } from '@/utils/file_util';
 import { SplashGlobals } from '@/utils/splash_globals';
 import './splash_page.css';

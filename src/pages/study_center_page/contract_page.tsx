@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { isLoadableUrl, type WebViewController } from '@/framework/web_view';
-import type { ContractPageHandleData } from '@/plugins/routes/handle/study_center_handle_data';
+import type { ContractPageHandleData } from '@/models/routes/study_center_handle_data';
 import { AppBar } from '@/widgets/app_bar';
 import { WebViewContainer } from '@/widgets/webview/web_view_container';
 import './contract_page.css';

@@ -7,13 +7,13 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { CourseMeterialDetailPageHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { CourseMeterialDetailPageHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { advance } from '@/test/clock_kit';
 import { runUntil } from '@/test/pay_center_kit';
 import { eachTestWithPayPages, openPage } from '@/test/pay_pages_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { sanitizeMaterialHtml } from './course_material_detail';
 
 const pages = eachTestWithPayPages();

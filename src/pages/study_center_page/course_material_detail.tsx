@@ -8,13 +8,13 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { portraitNow } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { downloadText } from '@/interface/services/plain_download';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import type { CourseMeterialDetailPageHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import type { CourseMeterialDetailPageHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
+import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { AppBar } from '@/widgets/app_bar';
 import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
-import { type CloseToast, Toast } from '@/widgets/toast/toast';
 
 /** Only web links and in-page anchors survive sanitizing. */
 const ALLOWED_URI = /^(?:https?:|#)/i;

@@ -4,10 +4,10 @@
  * tool's address has arrived, nor when there is none or its load failed.
  */
 import { type ReactNode, useEffect, useState } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { readProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ObjectExt } from '@/utils/object_ext';
 import { openToolPage } from '@/widgets/fxk/tool_pages';
 import '@/widgets/fxk/tools_cards.css';
 

@@ -10,25 +10,25 @@
  * open for scoring. On leaving, the holder forgets the schedule and the progress.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useRoute } from '@/framework/navigator/context';
 import { readProvider, useProvider } from '@/framework/provider';
 import { SystemChrome } from '@/framework/system_chrome';
 import { afterPaint, Timer } from '@/framework/timer';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
+import type { DoVeScheduleHandleData } from '@/models/routes/study_center_handle_data';
+import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { DoVeScheduleItem, LiveLessonItem } from '@/models/study_center/schedule_models';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
-import type { DoVeScheduleHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
+import { ObjectExt } from '@/utils/object_ext';
 import { AppBar } from '@/widgets/app_bar';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { FXKToolsWidget } from '@/widgets/fxk/fxk_tools_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { Toast } from '@/widgets/toast/toast';
 import { TZKToolsWidget } from '@/widgets/tzk/tzk_tools_widget';
 import { TZKXDKWidget } from '@/widgets/tzk/tzk_xdk_widget';
 import { CourseToolsWidget } from './course_tools_widget';

@@ -3,16 +3,17 @@
  * the contract reminder, the class-choice invitation and the course-end notice, the first that
  * applies.
  */
-import { ObjectExt } from '@/extension/object_ext';
+
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { BuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
-import { Application } from '@/plugins/application';
 import { MyProvider } from '@/provider/my_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { Application } from '@/utils/application';
+import { ObjectExt } from '@/utils/object_ext';
 import { propertyInvalidValue, SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { ChooseClassDialog } from './dialog/choose_class_dialog';
 import { CompactDialog } from './dialog/compact_dialog';
 import { SplitClassSheet } from './dialog/split_class_sheet';

@@ -4,10 +4,10 @@
  * and opens.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GoodsHandleData } from '@/models/routes/goods_handle_data';
+import { DoVeScheduleHandleData } from '@/models/routes/study_center_handle_data';
 import { HistoryData } from '@/models/study_center/history_data';
 import { UserCourseItem } from '@/models/study_center/user_course_data';
-import { GoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
-import { DoVeScheduleHandleData } from '@/plugins/routes/handle/study_center_handle_data';
 import { greetingLines } from './study_center_header';
 import { StudyCenterThemeMixin } from './study_center_theme';
 import { headerScrollValue } from './study_center_top_header_notifier';

@@ -6,17 +6,18 @@
  * due. The three twins differ only in their server operations and one default text. They keep
  * no state: the alerts come back at each load for as long as the server reports them.
  */
-import { ObjectExt } from '@/extension/object_ext';
+
 import { readProvider } from '@/framework/provider';
 import * as FenXiKeApis from '@/interface/apis/fen_xi_ke_apis';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
 import type { ResponseModel } from '@/interface/services/response_model';
 import { describeFailure } from '@/interface/services/services_failure';
 import { DialogActionEnum } from '@/models/enums';
-import { Application } from '@/plugins/application';
 import { AuthProvider } from '@/provider/auth_provider';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { Application } from '@/utils/application';
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
+import { ObjectExt } from '@/utils/object_ext';
 import { ContinueLearningDialog } from './dialog/continue_learning_dialog';
 import { showOnce } from './dialog/dialog_once';
 

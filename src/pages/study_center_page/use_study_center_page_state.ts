@@ -14,7 +14,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import type { Subscription } from 'rxjs';
 import { LiveRoomBack } from '@/constant/live_room_back';
-import { ObjectExt } from '@/extension/object_ext';
 import { frameSize } from '@/framework/design_units';
 import { readProvider } from '@/framework/provider';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -25,6 +24,7 @@ import { MyProvider } from '@/provider/my_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
+import { ObjectExt } from '@/utils/object_ext';
 import { _showSomeDialog } from './show_some_dialog';
 import { headerScrollValue, studyCenterTopHeaderNotifier } from './study_center_top_header_notifier';
 import {

@@ -21,9 +21,8 @@ import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
 import { appProviders, readProvider } from '@/framework/provider';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
+import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { ZCKProvider } from '@/provider/zck_provider';
 import { mountRoutedApp } from '@/test/route_kit';
 import {
@@ -34,6 +33,7 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
 
 const LIST = '/api/qvapp/v1/zc/live/list';

@@ -5,16 +5,16 @@
  * the student comes back from a page opened above this one.
  */
 import { type ReactNode, useEffect, useState } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider, useProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
+import { Routes } from '@/models/routes/routes';
+import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { scoreAddress, TeacherScoreDialog } from '@/pages/study_center_page/dialog/teacher_score_dialog';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { ZCKProvider } from '@/provider/zck_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { ObjectExt } from '@/utils/object_ext';
 import { AppBar } from '@/widgets/app_bar';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';

@@ -6,9 +6,9 @@
  */
 import type { Subscription } from 'rxjs';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { PAY_TYPE_ALIPAY, PayChannelEnum, type PayInfo, PayTypeEnum } from '@/models/pay_info';
 import { PayCenterPlugin } from '@/pay_center/pay_center_plugin';
 import { ALI_PAY_APP_SCHEME } from '@/pay_center/pay_config';
-import { PAY_TYPE_ALIPAY, PayChannelEnum, type PayInfo, PayTypeEnum } from '@/pay_center/pay_info';
 import { AliPayModel, type OrderModel } from '@/pay_center/pay_models';
 import { PayProcessor } from '@/pay_center/pay_processor';
 import { LINK_PARAMS_INVALID } from './wx_processor';

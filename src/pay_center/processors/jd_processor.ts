@@ -2,8 +2,9 @@
  * The last link of the chain: a JD Pay request is only checked for its goods number; nothing
  * is ordered, paid or shown.
  */
+
+import { PAY_TYPE_JD, type PayInfo } from '@/models/pay_info';
 import { ObjectExt } from '@/pay_center/object_ext';
-import { PAY_TYPE_JD, type PayInfo } from '@/pay_center/pay_info';
 import { PayProcessor } from '@/pay_center/pay_processor';
 
 export class JDProcessor extends PayProcessor {

@@ -5,8 +5,8 @@
  */
 import { filter, type Subscription } from 'rxjs';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { PAY_TYPE_WECHAT, PayChannelEnum, type PayInfo, PayTypeEnum } from '@/models/pay_info';
 import { PAY_FAILED_DURATION_MS, PAY_FAILED_TEXT } from '@/pay_center/pay_center_plugin';
-import { PAY_TYPE_WECHAT, PayChannelEnum, type PayInfo, PayTypeEnum } from '@/pay_center/pay_info';
 import { type OrderModel, WXPayModel } from '@/pay_center/pay_models';
 import { PayProcessor } from '@/pay_center/pay_processor';
 import { PAY_TOAST_FACTOR, Toast } from '@/pay_center/toast/toast';

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, page, run } from '@/test/navigator_kit';
-import { Toast as AppToast } from '@/widgets/toast/toast';
-import { dismissAllToast } from '@/widgets/toast/toast_service';
+import { Toast as AppToast } from '@/ui_services/toast/toast';
+import { dismissAllToast } from '@/ui_services/toast/toast_service';
 import { PAY_TOAST_FACTOR, Toast } from './toast';
 
 const card = () => screen.getByTestId('pay-toast.card');

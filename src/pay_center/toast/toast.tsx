@@ -5,7 +5,7 @@
  * outlive it, closes when the page changes.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { type CloseToast, showToastWidget } from '@/widgets/toast/toast_service';
+import { type CloseToast, showToastWidget } from '@/ui_services/toast/toast_service';
 import './toast.css';
 
 export type { CloseToast };

@@ -20,8 +20,8 @@ import { SectionStatusEnum } from '@/models/course_detail/section_status_enum';
 import type { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
 import type { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_player_controller';
 import type { StudyCenterProvider } from '@/provider/study_center_provider';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { DrawerCtrl } from '@/widgets/video_player/drawer_widget';
 import { PlayerPanelState } from '@/widgets/video_player/player_panel_state';
 

@@ -24,8 +24,8 @@ import {
   startPicture,
 } from '@/test/player_kit';
 import { freshAppProviders } from '@/test/provider_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { AliPlayerPanelState } from './ali_player_panel_state';
 import { AliPlayerPanelWidget, type AliPlayerPanelWidgetProps } from './ali_player_panel_widget';
 

@@ -11,23 +11,23 @@
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
-import { ContextExt } from '@/extension/context_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useRoute } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
+import { ChapterTestHandleData, SectionTestHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import type { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
 import { TXVideoPlayer } from '@/plugins/qv_ali_player/tx_video_player';
 import { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_player_controller';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ChapterTestHandleData, SectionTestHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { Wakelock } from '@/plugins/wakelock/index';
 import { videosOf } from '@/provider/lesson_sequence';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ContextExt } from '@/ui_services/context_ext';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { RotationLoading } from '@/ui_services/toast/rotation_loading';
 import { BuryingPoint } from '@/utils/burying_point';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { RotationLoading } from '@/widgets/toast/rotation_loading';
 import { BackArrowButton, usePanelScreen } from '@/widgets/video_player/player_panel_kit';
 import { AliPlayerPanelWidget } from './ali_player_panel_widget';
 import { readPlayPosition, resumePosition, writePlayPosition } from './play_progress_store';

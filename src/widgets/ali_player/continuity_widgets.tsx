@@ -4,10 +4,10 @@
  * rule of the overlay (full size in portrait, half in landscape).
  */
 import type { ReactNode } from 'react';
-import { ContextExt } from '@/extension/context_ext';
 import { CustomPaint, type CustomPainter } from '@/framework/custom_paint';
 import { ScreenAdaper } from '@/framework/design_units';
 import type { Size } from '@/framework/painting';
+import { ContextExt } from '@/ui_services/context_ext';
 import { BackArrowButton } from '@/widgets/video_player/player_panel_kit';
 
 const RING_COLOR = '#FF8E12';

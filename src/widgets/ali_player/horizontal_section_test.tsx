@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import type { SectionTestBackType, SectionTestResultModel } from '@/models/exam/section_test_model';
-import { ExtensionDialog } from '@/widgets/dialog_route';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { SectionTestResultCard } from '@/widgets/section_test/section_test_result_card';
 
 /**

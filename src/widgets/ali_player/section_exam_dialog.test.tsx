@@ -11,7 +11,7 @@ import { COURSES, openCourse } from '@/test/lesson_kit';
 import { setScreen } from '@/test/navigator_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { SectionExamDialog } from './section_exam_dialog';
 
 const kit = eachTestWithStudyCenter();

@@ -12,10 +12,10 @@ import { ProviderScope, useProvider } from '@/framework/provider';
 import type { CourseAnswerModel } from '@/models/course_answer_model';
 import { SystemUi } from '@/plugins/system_ui';
 import { runSectionTestSteps, SectionTestProvider } from '@/provider/section_test_provider';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { ExtensionDialog } from '@/widgets/dialog_route';
 import { OptionItem } from '@/widgets/option_item';
-import { Toast } from '@/widgets/toast/toast';
 import { HorizontalSectionTestDialog } from './horizontal_section_test';
 import './section_exam_dialog.css';
 

@@ -7,10 +7,10 @@ import { type ReactNode, useEffect } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider, useProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { Toast } from '@/widgets/toast/toast';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { openToolPage } from './tool_pages';
 import './tools_cards.css';
 

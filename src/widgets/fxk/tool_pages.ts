@@ -1,9 +1,10 @@
 /** Opens a course tool's web page in the generic web page; a blank address opens nothing. */
-import { ObjectExt } from '@/extension/object_ext';
+
 import { ErrorReporter } from '@/framework/error_reporter';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
+import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { ObjectExt } from '@/utils/object_ext';
 
 export function openToolPage(url: string | null | undefined, options: { isBackToApp: boolean }): void {
   if (url === null || url === undefined || ObjectExt.isBlank(url)) return;

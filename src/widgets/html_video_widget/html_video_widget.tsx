@@ -5,9 +5,9 @@
  */
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { QVHtmlLookVideoHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { QVHtmlLookVideoHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import './html_video_widget.css';
 
 export type HtmlVideoWidgetProps = {

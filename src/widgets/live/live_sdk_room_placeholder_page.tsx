@@ -14,7 +14,7 @@ import {
   courseTypeText,
   QVLivePageCourseType,
   type QVLiveRoomOpening,
-} from '@/plugins/routes/qv_live_room_opening';
+} from '@/ui_services/qv_live_room_opening';
 import { AppPage } from '@/widgets/app_bar';
 import './live_sdk_room_placeholder_page.css';
 

@@ -11,7 +11,6 @@
  */
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Constants } from '@/constant/constants';
-import { ContextExt } from '@/extension/context_ext';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { useNavigator, useWillPop } from '@/framework/navigator/context';
 import { PageRoute } from '@/framework/navigator/route';
@@ -19,6 +18,7 @@ import { useListenable } from '@/framework/provider';
 import { Timer } from '@/framework/timer';
 import type { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_player_controller';
 import { QvVolume } from '@/plugins/qv_volume/index';
+import { ContextExt } from '@/ui_services/context_ext';
 import { BuryingPoint } from '@/utils/burying_point';
 import { fractionOf } from '@/widgets/video_player/gesture_steps';
 import { logPlayerFailure } from '@/widgets/video_player/owned_player';

@@ -7,7 +7,7 @@ import type { ShareImageArgs, ShareWebPageArgs } from '@/plugins/wechat/types';
 import { registerWeChatWeb } from '@/plugins/wechat/web';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp } from '@/test/navigator_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { Share, ShareScene } from './share';
 
 const PNG_BASE64 = 'iVBORw0KGgo=';

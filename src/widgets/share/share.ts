@@ -10,8 +10,8 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { defineEnum, type MemberOf } from '@/models/enums';
 import { WeChat } from '@/plugins/wechat';
 import { isShareResponse, type WeChatImage, type WeChatSceneNumber } from '@/plugins/wechat/types';
+import { Toast } from '@/ui_services/toast/toast';
 import { Base64Util } from '@/utils/base64_util';
-import { Toast } from '@/widgets/toast/toast';
 import { isAbsoluteUri, type ShareParams, shareText, WECHAT_SHARE_IMAGE_MODEL } from './share_params';
 
 /** Where a share goes: a chat the user picks in WeChat, or the user's moments. */

@@ -2,7 +2,7 @@
  * The share-parameter map that pages, sheets and poster pages hand to the WeChat share: texts
  * under fixed keys, any of them absent.
  */
-import { parseUri } from '@/extension/string_ext';
+import { parseUri } from '@/utils/string_ext';
 
 export type ShareParams = Readonly<Record<string, unknown>>;
 

@@ -10,8 +10,8 @@ import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_do
 import type { ShareImageArgs, ShareWebPageArgs } from '@/plugins/wechat/types';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp } from '@/test/navigator_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { Share } from './share';
 import { showSharePosterToWidget } from './share_poster_to_widget';
 import { showShareToWidget } from './share_to_widget';

@@ -8,8 +8,8 @@ import { readProvider, useProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import type { TZKToolsData } from '@/models/study_center/tools_data';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { Toast } from '@/ui_services/toast/toast';
 import { openToolPage } from '@/widgets/fxk/tool_pages';
-import { Toast } from '@/widgets/toast/toast';
 import '@/widgets/fxk/tools_cards.css';
 
 export const TZK_LOCKED_TOAST = '报名后将开通工具';

@@ -6,11 +6,11 @@
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import '@/widgets/fxk/tools_cards.css';
 
 export const LESSON_LOCKED_TEXT = '当前内容未解锁，请联系您的班班老师解锁哦~';

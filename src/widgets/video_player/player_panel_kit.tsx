@@ -23,9 +23,9 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { frameSize, subscribeToFrame } from '@/framework/design_units';
 import { useGestureRecognizer } from '@/framework/gesture_recognizer';
+import { RotationLoading } from '@/ui_services/toast/rotation_loading';
 import { FormatterUtils } from '@/utils/formatter_utils';
 import { doubleText } from '@/utils/json_reader';
-import { RotationLoading } from '@/widgets/toast/rotation_loading';
 import { type DrawerCtrl, DrawerWidget } from './drawer_widget';
 import { HighlightTextWidget } from './highlight_text_widget';
 import { type PlayerPanelState, speedText } from './player_panel_state';

@@ -22,7 +22,7 @@
  * Every handler acts on the state as it is when each awaited answer arrives; a failing player
  * call ends that handler (reported, nothing shown). Nothing happens after `dispose`.
  */
-import { ContextExt } from '@/extension/context_ext';
+
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { viewportSize } from '@/framework/design_units';
@@ -36,9 +36,10 @@ import type { TXVideoPlayerValue } from '@/plugins/qv_ali_player/tx_video_player
 import { ScreenBrightness } from '@/plugins/qv_screen_brightness/index';
 import { QvVolume } from '@/plugins/qv_volume/index';
 import { SystemUi } from '@/plugins/system_ui/index';
+import { ContextExt } from '@/ui_services/context_ext';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { doubleText } from '@/utils/json_reader';
-import { Toast } from '@/widgets/toast/toast';
 import { DrawerCtrl } from './drawer_widget';
 import { LEVEL_STEP, stepLevel, stepSeek } from './gesture_steps';
 

@@ -11,8 +11,8 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { useNavigator, useWillPop } from '@/framework/navigator/context';
+import type { QVHtmlLookVideoHandleData } from '@/models/routes/course_handle_data';
 import { TXVideoPlayer } from '@/plugins/qv_ali_player/tx_video_player';
-import type { QVHtmlLookVideoHandleData } from '@/plugins/routes/handle/course_handle_data';
 import { Wakelock } from '@/plugins/wakelock/index';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';

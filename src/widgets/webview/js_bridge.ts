@@ -3,7 +3,7 @@
  * begins with "http" opens the full-screen picture view over the app; anything else is ignored.
  */
 import type { JavascriptChannel } from '@/framework/web_view';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 
 export const JSBridge = {

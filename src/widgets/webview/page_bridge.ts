@@ -15,20 +15,18 @@ import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import type { JavaScriptMessage, JavascriptChannel, WebViewController } from '@/framework/web_view';
 import { downloadBytes } from '@/interface/services/plain_download';
+import { GoodsHandleData } from '@/models/routes/goods_handle_data';
+import { Routes } from '@/models/routes/routes';
+import { GatherWebviewHandleData, RezaVerWebViewPageHandleData } from '@/models/routes/webview_handle_data';
 import { PayUtil } from '@/pay_center/pay_util';
 import { ImageGallerySaver } from '@/plugins/image_gallery_saver';
 import { Permissions } from '@/plugins/permission_handler';
 import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { GoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
-import {
-  GatherWebviewHandleData,
-  RezaVerWebViewPageHandleData,
-} from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { WeChat } from '@/plugins/wechat';
 import { AuthProvider } from '@/provider/auth_provider';
 import { MyProvider } from '@/provider/my_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { Base64Util } from '@/utils/base64_util';
 import { BuryingPoint } from '@/utils/burying_point';
 import { isJsonMap, type JsonMap, JsonReader } from '@/utils/json_reader';
@@ -39,7 +37,6 @@ import { showWebviewImage } from '@/widgets/image_show_dialog';
 import { Share, ShareScene } from '@/widgets/share/share';
 import { showSharePosterToWidget } from '@/widgets/share/share_poster_to_widget';
 import { showShareToWidget } from '@/widgets/share/share_to_widget';
-import { Toast } from '@/widgets/toast/toast';
 import { bridgeEvent } from './bridge_script';
 
 /** The channel the bridge listens on. */

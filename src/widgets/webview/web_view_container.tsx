@@ -21,10 +21,10 @@ import type { JavascriptChannel, WebViewController } from '@/framework/web_view'
 import { PayCenter } from '@/pay_center/pay_center';
 import { PlatformWebView } from '@/plugins/web_view';
 import { AuthProvider } from '@/provider/auth_provider';
+import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import type { JsonMap } from '@/utils/json_reader';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { type CloseToast, Toast } from '@/widgets/toast/toast';
 import { PageBridge, type PageBridgeHost, sendUnaskedEvent, shareFlow } from './page_bridge';
 import type { ActionController, JumpToRootController, LeadingController } from './web_view_controllers';
 import { ARTICLE_REFORMAT_SCRIPT, isNewsArticle, PICTURE_CLICK_SCRIPT } from './web_view_scripts';

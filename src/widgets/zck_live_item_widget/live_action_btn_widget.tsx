@@ -5,8 +5,8 @@
  * lesson card answers like the button.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { LiveActionMixin } from './live_action_mixin';
 import type { TapGestureRecognizer } from './tap_recognizer';
 import './zck_live_item_widget.css';

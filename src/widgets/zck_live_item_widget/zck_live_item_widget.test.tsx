@@ -7,13 +7,13 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ProviderRegistry, readProvider, setAppProviders, useProvider } from '@/framework/provider';
 import { ZCKLiveData, type ZCKLiveItem } from '@/models/live/zck_live_model';
-import { QVLivePageCourseType, QVPushLivePageUtil } from '@/plugins/routes/qv_push_live_page_util';
 import { installAppProviders } from '@/provider/providers';
 import { ZCKProvider } from '@/provider/zck_provider';
 import { elapse, useFakeFrames } from '@/test/frame_kit';
 import { mountApp } from '@/test/navigator_kit';
+import { QVLivePageCourseType, QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { cutLessonName, ZCKLiveItemWidget } from './zck_live_item_widget';
 
 const now = new Date('2026-03-02T19:00:00+08:00').getTime();

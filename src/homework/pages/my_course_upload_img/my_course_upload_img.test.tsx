@@ -12,6 +12,8 @@ import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { OssUtil } from '@/interface/services/oss_util';
+import { type HomeworkWorkingHandleData, MyCourseUploadImgData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { installPermissionDouble, type PermissionDouble } from '@/plugins/permission_handler/test_double';
 import { installPhotoPickerDouble, type PhotoPickerDouble } from '@/plugins/photo_picker/test_double';
 import {
@@ -19,19 +21,14 @@ import {
   type PickImagesArgs,
   type RequestImageDataArgs,
 } from '@/plugins/photo_picker/types';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import {
-  type HomeworkWorkingHandleData,
-  MyCourseUploadImgData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import { advance } from '@/test/clock_kit';
 import { page as namedPage } from '@/test/navigator_kit';
 import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { SandboxClient } from '../../../../server/test/sandbox_client.ts';
 import { AUTOSAVE_INTERVAL_MS, pickLimit, picturesChanged } from './my_course_upload_img';
 

@@ -17,24 +17,21 @@ import type { HomeworkResultModel } from '@/homework/model/homework_result_model
 import { OssUtil } from '@/interface/services/oss_util';
 import { DialogActionEnum } from '@/models/enums';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
+import { HomeworkWorkingHandleData, type MyCourseUploadImgData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import type { PickedAsset } from '@/plugins/photo_picker/types';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import {
-  HomeworkWorkingHandleData,
-  type MyCourseUploadImgData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { StringUtil } from '@/utils/string_util';
 import { TimerUtil } from '@/utils/timer_util';
 import { AppBar } from '@/widgets/app_bar';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 import { QVSelectImageUtil } from '@/widgets/qv_select_image_util';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { type CloseToast, Toast } from '@/widgets/toast/toast';
 import './my_course_upload_img.css';
 
 /** The most pictures a homework holds. */

@@ -9,18 +9,15 @@ import { resetTapGuard } from '@/extension/widget_extension';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import {
-  HomeworkWorkingHandleData,
-  MyCourseUploadImgData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { HomeworkWorkingHandleData, MyCourseUploadImgData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import { advance } from '@/test/clock_kit';
 import { page as namedPage } from '@/test/navigator_kit';
 import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override } from '@/test/sandbox_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { resultBottomBar } from './homework_result_page';
 
 const INFO = '/api/qvapp/v2/homework/info';

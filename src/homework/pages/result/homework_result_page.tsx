@@ -29,13 +29,10 @@ import type { HomeworkResultModel } from '@/homework/model/homework_result_model
 import { type RichBigSubjectModel, RichStateType } from '@/homework/rich_kit/rich_model';
 import { RichPageController } from '@/homework/rich_kit/rich_page_controller';
 import { RichRootPageViewWidget } from '@/homework/rich_kit/rich_root_page_view_widget';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import {
-  HomeworkWorkingHandleData,
-  MyCourseUploadImgData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { HomeworkWorkingHandleData, MyCourseUploadImgData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
 import { StringUtil } from '@/utils/string_util';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';

@@ -30,15 +30,15 @@ import { RichStateType } from '@/homework/rich_kit/rich_model';
 import { RichPageController } from '@/homework/rich_kit/rich_page_controller';
 import { RichRootPageViewWidget } from '@/homework/rich_kit/rich_root_page_view_widget';
 import { DialogActionEnum } from '@/models/enums';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { HomeworkWorkingHandleData } from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { HomeworkWorkingHandleData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { TimerUtil } from '@/utils/timer_util';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
-import { Toast } from '@/widgets/toast/toast';
 
 /** The autosave period after a change. */
 export const AUTOSAVE_INTERVAL_MS = 120000;

@@ -22,11 +22,11 @@ import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
 import { Permissions } from '@/plugins/permission_handler/index';
 import { PhotoPicker } from '@/plugins/photo_picker/index';
 import { PhotoPickerError, type PickedAsset } from '@/plugins/photo_picker/types';
+import type { CloseToast } from '@/ui_services/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { richEventBus } from '@/utils/event_bus';
 import { RichChangeSelectImageUrlEvent } from '@/utils/events';
 import { showOpenSettingsAlert } from '@/widgets/qv_select_image_util';
-import type { CloseToast } from '@/widgets/toast/toast';
-import { Toast } from '@/widgets/toast/toast';
 import {
   type AttributeTextFieldController,
   imageTagOf,

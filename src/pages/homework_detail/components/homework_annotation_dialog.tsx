@@ -7,7 +7,7 @@ import { type ReactNode, useReducer } from 'react';
 import { viewportSize } from '@/framework/design_units';
 import { type BuildContext, useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 import { StringUtil } from '@/utils/string_util';
 import { QVHtmlWidget } from './qv_html_widget';
 import './homework_detail_widgets.css';

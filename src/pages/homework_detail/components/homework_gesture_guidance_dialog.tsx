@@ -1,8 +1,8 @@
 /** The one-time hint over the answer-and-analysis page that other homework is a swipe away. */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/framework/navigator/context';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { StringUtil } from '@/utils/string_util';
-import { ExtensionDialog } from '@/widgets/dialog_route';
 import './homework_detail_widgets.css';
 
 function HomeworkGestureGuidance(props: { context: BuildContext }): ReactNode {

@@ -4,23 +4,23 @@
  * homework, whatever the older homework's state decides.
  */
 import { type ReactNode, useRef } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
 import { HomeworkPushToPageType } from '@/models/homework_detail/homework_push_to_page_type';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   HomeworkWorkingHandleData,
   ManagementCourseHomeworkHandleData,
   MyCourseUploadImgData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import { HomeworkProvider } from '@/provider/homework_provider';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
+import { ObjectExt } from '@/utils/object_ext';
 import { StringUtil } from '@/utils/string_util';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { HomeworkListEmptyWidget } from './homework_list_no_data_widget';
 import './homework_list_widget.css';
 

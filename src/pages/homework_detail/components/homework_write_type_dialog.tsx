@@ -8,7 +8,7 @@ import type { BuildContext } from '@/framework/navigator/context';
 import { useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 import { StringUtil } from '@/utils/string_util';
 import './homework_detail_widgets.css';
 

@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { QVHtmlLookVideoHandleData } from '@/plugins/routes/handle/course_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { QVHtmlLookVideoHandleData } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { installUrlLauncherDouble, type UrlLauncherDouble } from '@/plugins/url_launcher/test_double';
 import { mountApp } from '@/test/navigator_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { QVHtmlWidget } from './qv_html_widget';
 
 let launcher: UrlLauncherDouble;

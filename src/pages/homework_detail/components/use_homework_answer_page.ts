@@ -11,17 +11,17 @@ import type { BuildContext } from '@/framework/navigator/context';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
 import { DialogActionEnum } from '@/models/enums';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
+import { HomeworkAnswerAnalysisHandleData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { SoftKeyboard } from '@/plugins/keyboard/index';
 import { PhotoPicker } from '@/plugins/photo_picker/index';
 import type { PickedAsset } from '@/plugins/photo_picker/types';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { HomeworkAnswerAnalysisHandleData } from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import type { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import type { RichTextController } from '@/utils/rich_text/rich_text_controller';
 import { TimerUtil } from '@/utils/timer_util';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
-import { type CloseToast, Toast } from '@/widgets/toast/toast';
 import { keyboardSpacerFor, RESTING_SPACER_UNITS } from './homework_answer_editor';
 
 /** The draft autosave period. */

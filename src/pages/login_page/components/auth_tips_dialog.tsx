@@ -5,9 +5,9 @@
  */
 import type { ReactNode } from 'react';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { ExtensionDialog } from '@/widgets/dialog_route';
-import { Toast } from '@/widgets/toast/toast';
 import { GlyphCircle, REFUSAL_TOAST } from './clause_dialog';
 import './agreement_dialog.css';
 

@@ -6,21 +6,21 @@ import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import { ProviderRegistry, setAppProviders } from '@/framework/provider';
 import { SystemNavigator } from '@/framework/system_navigator';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { UrlLauncher } from '@/plugins/url_launcher';
 import { registerUrlLauncherWeb } from '@/plugins/url_launcher/web';
 import { AuthProvider } from '@/provider/auth_provider';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { AuthTipsDialog } from './auth_tips_dialog';
 import { ClauseDialog, REFUSAL_TOAST } from './clause_dialog';
 
 vi.mock('@/utils/burying_point', () => ({
   BuryingPoint: { click: vi.fn(async () => {}), show: vi.fn(async () => {}) },
 }));
-vi.mock('@/plugins/routes/extension_routes', () => ({
+vi.mock('@/ui_services/extension_routes', () => ({
   ExtensionPageRoute: { pushNamed: vi.fn(async () => undefined) },
 }));
 

@@ -6,20 +6,20 @@
  */
 import { type ReactNode, useState } from 'react';
 import { configInForce } from '@/constant/env_config';
-import { ObjectExt } from '@/extension/object_ext';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { SystemNavigator } from '@/framework/system_navigator';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
 import { UrlLauncher } from '@/plugins/url_launcher';
 import { AuthProvider } from '@/provider/auth_provider';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { ExtensionDialog } from '@/widgets/dialog_route';
-import { Toast } from '@/widgets/toast/toast';
+import { ObjectExt } from '@/utils/object_ext';
 import './agreement_dialog.css';
 
 export const ACCENT = '#1D53DF';
@@ -155,7 +155,7 @@ ClauseDialog.show = async (): Promise<string | undefined> => {
 
 /** The alert after the third refusal on channel "00003"; not waited for (its code loads with it). */
 ClauseDialog.showDetentionDialog = (context: BuildContext): void => {
-  import('@/widgets/dialog_show_item').then(
+  import('@/ui_services/dialog_show_item').then(
     ({ showCupertinoAlertDialog }) =>
       showCupertinoAlertDialog(
         context,

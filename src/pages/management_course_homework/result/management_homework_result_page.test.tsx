@@ -9,14 +9,14 @@ import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
+import { ManagementCourseHomeworkHandleData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { installKeyboardDouble } from '@/plugins/keyboard/test_double';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { advance } from '@/test/clock_kit';
 import { eachPageTestWithStudent, recordClicks, untilWithIo } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, type RecordedRequest, received } from '@/test/sandbox_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { managementResultBottomBar } from './management_homework_result_page';
 
 const DETAIL = '/api/qvapp/v1/manage/homework/detail';

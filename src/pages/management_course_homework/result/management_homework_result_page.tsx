@@ -18,14 +18,14 @@ import {
 import { RichStateType } from '@/homework/rich_kit/rich_model';
 import { RichPageController } from '@/homework/rich_kit/rich_page_controller';
 import { RichRootPageViewWidget } from '@/homework/rich_kit/rich_root_page_view_widget';
+import type { ManagementCourseHomeworkHandleData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { ManagementCourseImageAppbar } from '@/pages/management_course_homework/widgets/management_course_image_appbar';
 import { ManagementHomeWorkInfoDialog } from '@/pages/management_course_homework/widgets/management_home_work_info_dialog';
 import { copyManagementHandleData } from '@/pages/management_course_homework/widgets/management_homework_handle_data';
 import { ManagementHomeworkNextPreviousButton } from '@/pages/management_course_homework/widgets/management_homework_next_previous_button';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import type { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { ManagementHomeworkProvider } from '@/provider/management_homework_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { ManagementHomeworkCheckContentWidget } from './management_homework_result_widgets';

@@ -1,5 +1,5 @@
 /** The route argument that the management homework pages hand on to each other. */
-import { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle/homework_handle_data';
+import { ManagementCourseHomeworkHandleData } from '@/models/routes/homework_handle_data';
 
 /** A new record with the six fields of `data`. */
 export function copyManagementHandleData(

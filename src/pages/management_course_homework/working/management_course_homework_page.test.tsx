@@ -8,18 +8,18 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
+import { ManagementCourseHomeworkHandleData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { installKeyboardDouble } from '@/plugins/keyboard/test_double';
 import { installPermissionDouble } from '@/plugins/permission_handler/test_double';
 import { installPhotoPickerDouble } from '@/plugins/photo_picker/test_double';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { ManagementHomeworkProvider } from '@/provider/management_homework_provider';
 import { advance } from '@/test/clock_kit';
 import { eachPageTestWithStudent, recordClicks, untilWithIo } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { SandboxClient } from '../../../../server/test/sandbox_client.ts';
 import {
   AUTOSAVE_INTERVAL_MS,

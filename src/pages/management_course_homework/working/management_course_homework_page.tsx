@@ -26,20 +26,20 @@ import { AttributeTextFieldPageController } from '@/homework/rich_kit/attribute_
 import { AttributeTextFieldPageWidget } from '@/homework/rich_kit/attribute_text_field_page_widget';
 import { RichStateType } from '@/homework/rich_kit/rich_model';
 import { ManagementHomeworkInfoType } from '@/models/management_course_homework/management_homework_info_type';
+import type { ManagementCourseHomeworkHandleData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { ManagementCourseImageAppbar } from '@/pages/management_course_homework/widgets/management_course_image_appbar';
 import { ManagementHomeWorkInfoDialog } from '@/pages/management_course_homework/widgets/management_home_work_info_dialog';
 import { copyManagementHandleData } from '@/pages/management_course_homework/widgets/management_homework_handle_data';
 import { ManagementHomeworkNextPreviousButton } from '@/pages/management_course_homework/widgets/management_homework_next_previous_button';
 import { ManagementHomeworkWorkingHeaderWidget } from '@/pages/management_course_homework/widgets/management_homework_working_header_widget';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import type { ManagementCourseHomeworkHandleData } from '@/plugins/routes/handle/homework_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { ManagementHomeworkProvider } from '@/provider/management_homework_provider';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { TimerUtil } from '@/utils/timer_util';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
-import { Toast } from '@/widgets/toast/toast';
 
 /** The autosave period, from the first change until the page goes. */
 export const AUTOSAVE_INTERVAL_MS = 120000;

@@ -5,17 +5,17 @@
 import { type ReactNode, useReducer } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useProvider } from '@/framework/provider';
+import { Routes } from '@/models/routes/routes';
+import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import type {
   CourseMaterialChileModel,
   CourseMaterialModel,
 } from '@/models/study_center/course_material_model';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { CourseMaterialProvider } from '@/provider/course_material_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { MANAGEMENT_COURSE_ID } from '@/utils/course_util';
-import { Toast } from '@/widgets/toast/toast';
 import { EXPANSION_DURATION_MS, YBXExpansionTile } from './ybx_expansion_tile';
 
 /** The toast of a locked material of a bought course. */

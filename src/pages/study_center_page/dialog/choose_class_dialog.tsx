@@ -6,8 +6,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ChooseClassEnum } from '@/models/enums';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { BuryingPoint } from '@/utils/burying_point';
-import { ExtensionDialog } from '@/widgets/dialog_route';
 import { showOnce } from './dialog_once';
 import './study_center_dialogs.css';
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { useOnTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
-import { ExtensionDialog } from '@/widgets/dialog_route';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
 import './study_center_dialogs.css';
 
 export type CommonNotificationDialogProps = {

@@ -3,17 +3,17 @@
  * not signed yet. "稍后签署" only closes it; "立即签署" closes it and opens the contract page.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ContractPageHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
+import { ContractPageHandleData } from '@/models/routes/study_center_handle_data';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
+import { ObjectExt } from '@/utils/object_ext';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { ExtensionDialog } from '@/widgets/dialog_route';
 import { showOnce } from './dialog_once';
 import './study_center_dialogs.css';
 

@@ -5,8 +5,8 @@
 import { type ReactNode, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
-import { ExtensionDialog } from '@/widgets/dialog_route';
 import { showOnce } from './dialog_once';
 import './study_center_dialogs.css';
 

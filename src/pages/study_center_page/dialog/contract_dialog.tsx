@@ -6,7 +6,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { BackButtonInterceptor } from '@/framework/back_button_interceptor';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
-import { ExtensionDialog } from '@/widgets/dialog_route';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
 import './study_center_dialogs.css';
 
 export const CONTRACT_DIALOG_TEXT = '您购买的课程有未签署的合同，为保证您的上课服务、体验，请您务必签署合同';

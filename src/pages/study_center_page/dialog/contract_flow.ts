@@ -6,9 +6,9 @@
  */
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { BuildContext } from '@/framework/navigator/context';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { ContractPageHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { Routes } from '@/models/routes/routes';
+import { ContractPageHandleData } from '@/models/routes/study_center_handle_data';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { ContractDialog } from './contract_dialog';
 
 /** The signing page's title. */

@@ -3,7 +3,7 @@
  * navigator, asking for it again (a second load that completes meanwhile) opens nothing.
  */
 import type { Route } from '@/framework/navigator/route';
-import { Application } from '@/plugins/application';
+import { Application } from '@/utils/application';
 
 const shown = new Map<string, Route>();
 

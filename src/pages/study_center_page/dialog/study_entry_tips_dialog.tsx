@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
-import { ExtensionDialog } from '@/widgets/dialog_route';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
 import './study_center_dialogs.css';
 
 const TIPS = '您可以在这里设置您正在学习的课程， 方便您快速进行学习哦~';

@@ -3,16 +3,16 @@
  * and, 200 ms later, opens the week's scoring page in the generic web page.
  */
 import type { ReactNode } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator } from '@/framework/navigator/context';
 import { Timer } from '@/framework/timer';
+import { Routes } from '@/models/routes/routes';
+import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
-import { ExtensionDialog } from '@/widgets/dialog_route';
+import { ObjectExt } from '@/utils/object_ext';
 import { showOnce } from './dialog_once';
 import './study_center_dialogs.css';
 

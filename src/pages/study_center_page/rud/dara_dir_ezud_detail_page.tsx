@@ -11,7 +11,7 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { isLoadableUrl, type WebViewController } from '@/framework/web_view';
-import type { RUDDetailHandleData } from '@/plugins/routes/handle/study_center_handle_data';
+import type { RUDDetailHandleData } from '@/models/routes/study_center_handle_data';
 import { WebViewCookieManager } from '@/plugins/web_view/cookie_manager';
 import { MyProvider } from '@/provider/my_provider';
 import { AppBar } from '@/widgets/app_bar';

@@ -5,11 +5,11 @@
  * tap loads nothing.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider } from '@/framework/provider';
 import { afterPaint, Timer } from '@/framework/timer';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ObjectExt } from '@/utils/object_ext';
 import { AppBar } from '@/widgets/app_bar';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';

@@ -4,14 +4,14 @@
  * without that lesson, says so in a toast.
  */
 import type { ReactNode } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Routes } from '@/models/routes/routes';
+import { RUDDetailHandleData } from '@/models/routes/study_center_handle_data';
 import type { DataItem, RUDDataList } from '@/models/study_center/rud_detail_model';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { RUDDetailHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
+import { ObjectExt } from '@/utils/object_ext';
 
 export const RUD_LOCKED_TIP = '您的课程还未开始，不要着急呦~';
 export const RUD_NO_LESSON_TIP = '今天没有这个课程，休息一下吧~';

@@ -8,17 +8,17 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { setConfigInForce } from '@/constant/env_config';
 import { ChannelRegistry } from '@/framework/channels';
 import { appProviders, readProvider } from '@/framework/provider';
+import { Routes } from '@/models/routes/routes';
+import { StudyCenterLivePlayBackHandleData } from '@/models/routes/study_center_handle_data';
 import { SwitchCourseData } from '@/models/study_center/switch_course_data';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { StudyCenterLivePlayBackHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { QVLivePageCourseType, QVPushLivePageUtil } from '@/plugins/routes/qv_push_live_page_util';
-import { Routes } from '@/plugins/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { QVLivePageCourseType, QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 
 const CSK = '/api/qvapp/v1/live/replay/list';
 const GLK = '/api/qvapp/v1/manage/live/replay/list';

@@ -8,8 +8,8 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { resetTapGuard } from '@/extension/widget_extension';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
-import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
-import { StudyCenterLivePlayBackHandleData } from '@/plugins/routes/handle/study_center_handle_data';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
+import { StudyCenterLivePlayBackHandleData } from '@/models/routes/study_center_handle_data';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountRoutedApp } from '@/test/route_kit';

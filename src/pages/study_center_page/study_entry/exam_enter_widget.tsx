@@ -5,20 +5,20 @@
  * `switchCourseData`; the card loads the history and then the tabs once, after its first frame.
  */
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { guardedTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { readProvider, useProvider } from '@/framework/provider';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
+import { Routes } from '@/models/routes/routes';
+import { StudyCenterLivePlayBackHandleData } from '@/models/routes/study_center_handle_data';
 import type { SwitchCourseItem } from '@/models/study_center/switch_course_data';
 import { StudyEntryTipsDialog } from '@/pages/study_center_page/dialog/study_entry_tips_dialog';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
-import { StudyCenterLivePlayBackHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
+import { ObjectExt } from '@/utils/object_ext';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { SwitchTipsWidget } from './switch_tips_widget';

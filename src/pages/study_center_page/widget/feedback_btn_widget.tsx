@@ -7,7 +7,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { PermissionTipDialog } from '@/dialogs/permission_tip_dialog';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import {

@@ -11,19 +11,19 @@ import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
 import { StudyCenterLiveTipData } from '@/models/live/study_center_live_tip_data';
 import { LiveLessonItem } from '@/models/study_center/schedule_models';
-import {
-  LIVE_SDK_ROOM_PAGE,
-  QVLivePageCourseType,
-  QVPushLivePageUtil,
-} from '@/plugins/routes/qv_push_live_page_util';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { eachTestWithScriptedIntersections, setVisibleFraction } from '@/test/intersection_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
+import {
+  LIVE_SDK_ROOM_PAGE,
+  QVLivePageCourseType,
+  QVPushLivePageUtil,
+} from '@/ui_services/qv_push_live_page_util';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import type { JsonMap } from '@/utils/json_reader';
-import { Toast } from '@/widgets/toast/toast';
 import { DoVeLiveItemPlaceEnum, DoVeLiveItemWidget } from './dove_live_item_widget';
 import { LiveItemWidget } from './live_item_widget';
 import { decideLiveTap, type LiveItemPlace } from './live_lesson_status';

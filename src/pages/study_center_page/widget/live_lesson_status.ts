@@ -7,10 +7,10 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import type { BuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { LiveLessonItem } from '@/models/study_center/schedule_models';
-import { QVLivePageCourseType, QVPushLivePageUtil } from '@/plugins/routes/qv_push_live_page_util';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { QVLivePageCourseType, QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 
 /** The texts of one room status. */
 export type LiveStatusTexts = {

@@ -5,12 +5,12 @@
  * on it tells why.
  */
 import { type ReactNode, useState } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { readProvider } from '@/framework/provider';
 import { MenuEnum } from '@/models/enums';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
+import { ObjectExt } from '@/utils/object_ext';
 import { LiveItemWidget } from './live_item_widget';
 import { MANAGE_SCHEDULE_MENU_TITLES, ManageScheduleMenuWidget } from './manage_schedule_menu_widget';
 import { ScheduleWeekTile, videoCountLine, WeekHeader, WeekTitleRow } from './schedule_week_tile';

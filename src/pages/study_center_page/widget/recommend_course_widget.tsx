@@ -5,19 +5,19 @@
  * the course's introduction.
  */
 import type { ReactNode } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { readProvider, useProvider } from '@/framework/provider';
 import { SourceEnum } from '@/models/enums';
 import type { GoodsItemModel } from '@/models/goods_item_model';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
-import { GoodsHandleData, ManageGoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
+import { GoodsHandleData, ManageGoodsHandleData } from '@/models/routes/goods_handle_data';
+import { Routes } from '@/models/routes/routes';
 import { HomeProvider } from '@/provider/home_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
+import { ObjectExt } from '@/utils/object_ext';
 import { CourseCard } from './course_card';
 import './study_center_cards.css';
 

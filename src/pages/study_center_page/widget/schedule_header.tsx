@@ -4,7 +4,7 @@
  * edge where the body starts.
  */
 import { type ReactNode, useState } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
+import { ObjectExt } from '@/utils/object_ext';
 import './schedule_header.css';
 
 /** The course's picture, or the course kind's own when it cannot be loaded. */

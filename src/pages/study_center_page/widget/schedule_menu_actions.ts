@@ -3,31 +3,32 @@
  * Pages open by route name; the returned promise settles when the opened page has closed, so a
  * row can refuse further taps while its page is open.
  */
-import { ObjectExt } from '@/extension/object_ext';
+
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { BuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
-import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
-import { scoreAddress } from '@/pages/study_center_page/dialog/teacher_score_dialog';
-import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import {
   CourseDetailHandleData,
   CourseDetailTabEnum,
   ExamHandleData,
-} from '@/plugins/routes/handle/course_handle_data';
+} from '@/models/routes/course_handle_data';
 import {
   HomeworkWorkingHandleData,
   ManagementCourseHomeworkHandleData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
+import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
+import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
+import { scoreAddress } from '@/pages/study_center_page/dialog/teacher_score_dialog';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import type { StudyCenterProvider } from '@/provider/study_center_provider';
+import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
-import { showCupertinoAlertDialog } from '@/widgets/dialog_show_item';
+import { ObjectExt } from '@/utils/object_ext';
 import {
   type CourseState,
   homeworkPage,

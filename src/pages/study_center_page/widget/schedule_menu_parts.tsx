@@ -1,7 +1,7 @@
 /** The pieces of the week rows: an action with its arrow, a lock, the small tags. */
 import type { ReactNode } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
+import { ObjectExt } from '@/utils/object_ext';
 
 export const LOCK_PICTURE = 'assets/images/study_center/lock.png';
 

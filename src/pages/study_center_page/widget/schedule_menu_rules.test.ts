@@ -1,8 +1,8 @@
 /** The tap decisions of the week rows, the upload tag and the management rows' states, as tables. */
 import { describe, expect, it } from 'vitest';
 import { MenuEnum, ScheduleMenuEnum } from '@/models/enums';
+import { CourseDetailTabEnum } from '@/models/routes/course_handle_data';
 import { DoVeScheduleItem } from '@/models/study_center/schedule_models';
-import { CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
 import type { JsonMap } from '@/utils/json_reader';
 import {
   type CourseState,

@@ -3,10 +3,11 @@
  * the student's class: one effect, which the row then runs. Two menus: the course schedule's rows
  * and the management-style rows, whose states come from the week's management record.
  */
-import { ObjectExt } from '@/extension/object_ext';
+
 import { MenuEnum, ScheduleMenuEnum } from '@/models/enums';
+import { CourseDetailTabEnum } from '@/models/routes/course_handle_data';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
-import { CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
+import { ObjectExt } from '@/utils/object_ext';
 
 export const NOT_BOUGHT_TEXT = '您还未购买课程，购买后才可以查看内容哦~';
 export const NO_CLASS_TEXT = '您还未分班，请联系您的班班老师分班哦~';

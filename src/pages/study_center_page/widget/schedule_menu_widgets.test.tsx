@@ -8,28 +8,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { appProviders, readProvider } from '@/framework/provider';
 import { MenuEnum, ScheduleMenuEnum } from '@/models/enums';
+import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
+import type { HomeworkWorkingHandleData, MyCourseUploadImgData } from '@/models/routes/homework_handle_data';
+import { Routes } from '@/models/routes/routes';
+import type { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { CheckData } from '@/models/study_center/check_data';
 import { DoVeScheduleData, DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { FXKToolsData, TZKToolsData } from '@/models/study_center/tools_data';
 import { UserCourseData } from '@/models/study_center/user_course_data';
 import { CourseToolsWidget } from '@/pages/study_center_page/course_tools_widget';
 import { resetContractFlow } from '@/pages/study_center_page/dialog/contract_flow';
-import { Application } from '@/plugins/application';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { CourseDetailHandleData, CourseDetailTabEnum } from '@/plugins/routes/handle/course_handle_data';
-import type {
-  HomeworkWorkingHandleData,
-  MyCourseUploadImgData,
-} from '@/plugins/routes/handle/homework_handle_data';
-import type { GatherWebviewHandleData } from '@/plugins/routes/handle/webview_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { installAppProviders } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { mountApp } from '@/test/navigator_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
+import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import type { JsonMap } from '@/utils/json_reader';
 import { FXKToolsWidget } from '@/widgets/fxk/fxk_tools_widget';
-import { Toast } from '@/widgets/toast/toast';
 import { TZKToolsWidget } from '@/widgets/tzk/tzk_tools_widget';
 import { TZKXDKWidget } from '@/widgets/tzk/tzk_xdk_widget';
 import { ManageScheduleMenuWidget } from './manage_schedule_menu_widget';

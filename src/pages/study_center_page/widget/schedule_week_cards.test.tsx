@@ -11,9 +11,9 @@ import { UserCourseData } from '@/models/study_center/user_course_data';
 import { installAppProviders } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { mountApp } from '@/test/navigator_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import type { JsonMap } from '@/utils/json_reader';
-import { Toast } from '@/widgets/toast/toast';
 import { DoVeScheduleItemWidget } from './do_ve_schedule_item_widget';
 import { ManageCourseScheduleItemWidget, manageCountLine } from './manage_course_schedule_item_widget';
 

@@ -6,8 +6,8 @@
  * header runs `onLockedTap` and the arrow keeps its place unseen.
  */
 import type { ReactNode } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
+import { ObjectExt } from '@/utils/object_ext';
 import './schedule_widgets.css';
 
 /** How long the card takes to open or close, and the arrow to turn. */

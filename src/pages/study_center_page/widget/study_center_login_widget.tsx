@@ -5,8 +5,8 @@
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useSelector } from '@/framework/provider';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { CommonAdWidget } from '@/widgets/common_ad_widget';
 import './study_center_cards.css';
 

@@ -5,7 +5,6 @@
  * while the page is on top.
  */
 import { memo, type ReactNode, useEffect, useId, useReducer, useRef } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { AnimationController } from '@/framework/animation';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { useRoute } from '@/framework/navigator/context';
@@ -13,6 +12,7 @@ import { readProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import type { ProcessData } from '@/models/study_center_records';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ObjectExt } from '@/utils/object_ext';
 import './study_center_cards.css';
 
 /** How long the figures and the ring take to count up. */

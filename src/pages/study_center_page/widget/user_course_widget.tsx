@@ -4,16 +4,16 @@
  * the goods web page (types 5 and 7), or the course schedule with the course type.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ObjectExt } from '@/extension/object_ext';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider, useProvider } from '@/framework/provider';
+import { GoodsHandleData } from '@/models/routes/goods_handle_data';
+import { Routes } from '@/models/routes/routes';
+import { DoVeScheduleHandleData } from '@/models/routes/study_center_handle_data';
 import type { UserCourseItem } from '@/models/study_center/user_course_data';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
-import { GoodsHandleData } from '@/plugins/routes/handle/goods_handle_data';
-import { DoVeScheduleHandleData } from '@/plugins/routes/handle/study_center_handle_data';
-import { Routes } from '@/plugins/routes/routes';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
+import { ObjectExt } from '@/utils/object_ext';
 import { CourseCard } from './course_card';
 import './study_center_cards.css';
 

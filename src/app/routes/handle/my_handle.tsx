@@ -1,0 +1,23 @@
+/** Handlers of the "my" pages, messages and agreements. */
+
+import { plainHandle, recordHandle } from '@/framework/route_handler';
+import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
+import { placeholder } from '@/pages/placeholder_page/placeholder_page';
+
+/** The stand-alone my page of "/my" (not the my tab). */
+export const myHandle = plainHandle(() => placeholder('MyPage'));
+export const feedbackHandle = plainHandle(() => placeholder('FeedbackPage'));
+export const aboutHandle = plainHandle(() => placeholder('AboutPage'));
+export const privacyHandle = plainHandle(() => placeholder('PrivacyAgreementPage'));
+export const serviceHandle = plainHandle(() => placeholder('ServiceAgreementPage'));
+export const collectAgreementHandle = plainHandle(() => placeholder('CollectAgreementPage'));
+export const studyArchivesHandle = plainHandle(() => placeholder('StudyArchivesPage'));
+export const settingPageHandle = plainHandle(() => placeholder('SettingPage'));
+export const cancelAccountPageHandle = plainHandle(() => placeholder('CancelAccountPage'));
+export const iOSCancelAccountPageHandle = plainHandle(() => placeholder('IOSCancelAccountPage'));
+export const myMessageHandle = plainHandle(() => placeholder('MyMessagePage'));
+export const messageReadHandle = recordHandle(GatherWebviewHandleData, () =>
+  placeholder('MyMessageWebViewPage'),
+);
+export const boughtLessonHandle = plainHandle(() => placeholder('BoughtLessonsPage'));
+export const doveCardPackHandle = plainHandle(() => placeholder('DoveCardPackPage'));

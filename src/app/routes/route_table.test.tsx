@@ -1,0 +1,210 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorContext } from '@/framework/navigator/context';
+import { NavigatorState } from '@/framework/navigator/navigator_state';
+import { Platform } from '@/framework/platform';
+import { Router } from '@/framework/router';
+import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
+import * as audio from '@/models/routes/audio_player_handle_data';
+import * as course from '@/models/routes/course_handle_data';
+import * as goods from '@/models/routes/goods_handle_data';
+import * as homework from '@/models/routes/homework_handle_data';
+import * as live from '@/models/routes/live_handle_data';
+import { LoginHandleData } from '@/models/routes/login_handle_data';
+import { NetworkErrorData } from '@/models/routes/network_error_handle_data';
+import { Routes } from '@/models/routes/routes';
+import * as studyCenter from '@/models/routes/study_center_handle_data';
+import * as diary from '@/models/routes/study_diary_handle_data';
+import * as web from '@/models/routes/webview_handle_data';
+import { installAppProviders } from '@/provider/providers';
+import { eachTestWithBrowserSides } from '@/test/platform_kit';
+import { freshAppProviders } from '@/test/provider_kit';
+import { configureRoutes } from './route_table';
+
+// Pages built here reach their plug-ins (the login page listens to WeChat).
+eachTestWithBrowserSides();
+
+// biome-ignore lint/suspicious/noExplicitAny: any record class
+type Argument = (new (...args: any[]) => object) | 'text' | null;
+
+/** Every registered route in registration order: path, the page its handler builds, its argument. */
+const table: ReadonlyArray<readonly [string, string, Argument]> = [
+  ['/', 'start', null],
+  ['/login', 'login', LoginHandleData],
+  ['/my', 'MyPage', null],
+  ['/feedback', 'FeedbackPage', null],
+  ['/about', 'AboutPage', null],
+  ['/privacy', 'PrivacyAgreementPage', null],
+  ['/service', 'ServiceAgreementPage', null],
+  ['/collect_agreement', 'CollectAgreementPage', null],
+  ['/study_archives', 'StudyArchivesPage', null],
+  ['/goods', 'testid:goods.page', goods.GoodsHandleData],
+  ['/manageGoods', 'testid:manage-goods.page', goods.ManageGoodsHandleData],
+  ['/network_error', '网络异常', NetworkErrorData],
+  ['/section_test', 'testid:section-test.page', course.SectionTestHandleData],
+  ['/chapter_test', 'testid:chapter-test.page', course.ChapterTestHandleData],
+  ['/chapter_analysis', 'testid:chapter-analysis.page', course.ChapterTestHandleData],
+  ['/courseVideoDetail', 'testid:course-detail', course.CourseDetailHandleData],
+  [
+    '/courseMeterialDetailPage',
+    'testid:course-material-detail.page',
+    course.CourseMeterialDetailPageHandleData,
+  ],
+  ['/HomeWorkAnswerAnalysisPage', 'testid:homework-analysis.page', homework.HomeworkAnswerAnalysisHandleData],
+  ['/HomeworkSubjectPage', 'testid:homework-question-list.page', homework.HomeworkQuestionListHandleData],
+  ['/homeworkUploadImagePage', 'testid:homework-upload-image.page', homework.HomeworkUploadImageHandleData],
+  ['/homeworkTextPage', 'testid:homework-text.page', homework.HomeworkTextHandleData],
+  ['/examPage', 'testid:exam.page', course.ExamHandleData],
+  ['/examResultPage', 'testid:exam-result.page', course.ExamHandleData],
+  ['/myExamPage', 'testid:my-exam.page', 'text'],
+  ['/myHomeworkListPage', 'testid:homework-list.page', 'text'],
+  ['/studyCenterRUDDetail', 'testid:rud-detail.page', studyCenter.RUDDetailHandleData],
+  ['/contractPage', 'testid:contract-page.page', studyCenter.ContractPageHandleData],
+  ['/htmlLookVideoPage', 'testid:video-player-page', course.QVHtmlLookVideoHandleData],
+  ['/webviewGather', 'testid:gather-webview.page', web.GatherWebviewHandleData],
+  ['/liveDetailPage', 'DoVeLivePage', live.LiveDetailHandleData],
+  ['/livePlaybackPage', 'DoVeLivePlayBackPage', live.DoVePlayBackHandleData],
+  ['/doVeSchedulePage', 'testid:schedule.page', studyCenter.DoVeScheduleHandleData],
+  ['/rudSchedulePage', 'testid:rud.page', null],
+  ['/settingPage', 'SettingPage', null],
+  ['/cancelAccountPage', 'CancelAccountPage', null],
+  ['/iosCancelAccountPage', 'IOSCancelAccountPage', null],
+  ['/myCouponListPage', 'testid:coupon-list.page', null],
+  ['/couponMoneyPage', 'testid:coupon-money.page', null],
+  ['/couponUrlPage', 'testid:coupon-url.page', null],
+  ['/davLiveDetailPage', 'DavLiveDetailPage', live.DavLiveDetailHandleData],
+  ['/davLivePlaybackPage', 'DavLivePlayBackPage', live.DavLivePlaybackHandleData],
+  ['/payCenterPage', 'testid:pay-center.page', goods.PayCenterViewHandleData],
+  ['/paymentGoodInfoWebview', 'testid:payment-good-info.page', goods.PaymentGoodInfoWebviewHandleData],
+  ['/myCourseUploadImgPage', 'testid:homework-upload.page', homework.MyCourseUploadImgData],
+  ['/homeworkWorkingPage', 'testid:homework-working.page', homework.HomeworkWorkingHandleData],
+  ['/homeworkResultPage', 'testid:homework-result.page', homework.HomeworkWorkingHandleData],
+  ['/studyCenterLivePlayBack', 'testid:replay.page', studyCenter.StudyCenterLivePlayBackHandleData],
+  ['/homeNoviceWebViewPage', 'HomeNoviceWebViewPage', web.HomeNoviceWebViewHandleData],
+  [
+    '/managementCourseHomeworkPage',
+    'testid:management-homework-working.page',
+    homework.ManagementCourseHomeworkHandleData,
+  ],
+  [
+    '/managementHomeworkResultPage',
+    'testid:management-homework-result.page',
+    homework.ManagementCourseHomeworkHandleData,
+  ],
+  ['/myStudyDiaryCalendarSummaryPage', 'StudyDiaryCalendarSummaryPage', null],
+  ['/myStudyDiaryDetailPage', 'StudyDiaryDetailPage', diary.MyStudyDiaryDetailHandleHandleData],
+  [
+    '/myStudyDiarySingleDetailPage',
+    'StudyDiarySingleDetailPage',
+    diary.MyStudyDiarySingleDetailHandleHandleData,
+  ],
+  ['/myStudyDiaryFinishPage', 'StudyDiaryWeekFinishPage', diary.MyStudyDiaryFinishHandleData],
+  ['/myStudyDiaryAllFinishPage', 'StudyDiarySixtyFinishListPage', diary.StudyDiaryAllFinishHandle],
+  ['/myStudyDiaryCreateMyDiary', 'StudyDiaryAllFinishPage', diary.StudyDiaryCreateMyDiaryHandleData],
+  ['/myMessage', 'MyMessagePage', null],
+  ['/myMessageWebView', 'MyMessageWebViewPage', web.GatherWebviewHandleData],
+  ['/boughtLesson', 'BoughtLessonsPage', null],
+  ['/doveCardPack', 'DoveCardPackPage', null],
+  ['/openClassLiveListPage', 'OpenClassLiveListPage', live.OpenClassLiveListPageHandleData],
+  ['/qvLiveClassMainPage', 'LiveClassMainPage', null],
+  ['/qvLiveProblemCollectionPage', 'OpenClassLiveProblemCollectionPage', null],
+  ['/qvLiveDetailPage', 'OpenClassDetailPage', live.OpenClassDetailHandleData],
+  ['/openClassListPage', 'OpenClassListPage', null],
+  ['/openClassReplayListPage', 'OpenClassReplayListPage', null],
+  ['/homeArticleOperateListPage', 'HomeArticleOperateListPage', null],
+  ['/audioPlayerPage', 'AudioPlayerPage', audio.AudioPlayerPageHandleData],
+  ['/rezaVerWebViewPage', 'RezaVerWebViewPage', web.RezaVerWebViewPageHandleData],
+  ['/rezaVerBookDetailWebViewPage', 'RezaVerWebViewPage', web.RezaVerWebViewPageHandleData],
+  ['/audioPlayNoteListPage', 'AudioPlayNoteListPage', audio.AudioPlayNoteListPageHandleData],
+  ['/audioPlayWriteNotePage', 'AudioPlayWriteNotePage', audio.AudioPlayWriteNotePageHandleData],
+  ['/etiquetteLessonPage', 'testid:etiquette.page', null],
+  ['/zckSchedulePage', 'testid:zck.page', null],
+  ['/pdfViewerPage', '文件预览', 'text'],
+  ['/fxkIndicatorPage', '行业指标筛选法', null],
+  ['/fxkToolsDetailPage', '行业指标筛选法', CategoryItem],
+];
+
+/** A value of another type than the handler's. */
+class Stranger {}
+
+function configured(): Router {
+  const router = new Router();
+  configureRoutes(router);
+  return router;
+}
+
+function build(router: Router, path: string, routeArguments?: unknown): ReactNode {
+  const { route } = router.matchRoute(null, path, { routeSettings: { arguments: routeArguments } });
+  if (!route) throw new Error(`no route for ${path}`);
+  return (
+    <NavigatorContext.Provider value={new NavigatorState()}>{route.buildPage()}</NavigatorContext.Provider>
+  );
+}
+
+async function expectPage(page: string): Promise<void> {
+  if (page === 'start')
+    expect(await screen.findByTestId('start.picture', {}, { timeout: 5000 })).toBeInTheDocument();
+  else if (page === 'login')
+    expect(await screen.findByTestId('login.page', {}, { timeout: 5000 })).toBeInTheDocument();
+  else if (page.startsWith('testid:'))
+    expect(await screen.findByTestId(page.slice(7), {}, { timeout: 5000 })).toBeInTheDocument();
+  else expect(await screen.findByRole('heading', { name: page }, { timeout: 5000 })).toBeInTheDocument();
+}
+
+describe('Routes', () => {
+  // The PDF page starts a download: it never answers here.
+  beforeEach(() => {
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    // The login page reads the session state.
+    freshAppProviders();
+    installAppProviders();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Platform.override(null);
+  });
+
+  it('defines the 77 paths in table order', () => {
+    expect(configured().patterns).toEqual(table.map(([path]) => path));
+    expect(new Set(table.map(([path]) => path)).size).toBe(77);
+  });
+
+  it.each(table)(
+    '%s builds %s from its argument or none, and refuses a wrong one',
+    async (path, page, type) => {
+      const router = configured();
+      const good = type === null ? undefined : type === 'text' ? 'csk' : new type();
+      render(build(router, path, good));
+      await expectPage(page);
+      if (type === null) {
+        // A handler without an argument type ignores whatever is attached.
+        expect(() => build(router, path, new Stranger())).not.toThrow();
+      } else {
+        expect(() => build(router, path, new Stranger())).toThrow(TypeError);
+        expect(() => build(router, path, type === 'text' ? 7 : 'text')).toThrow(TypeError);
+      }
+    },
+  );
+
+  it('matches names exactly: case counts and the tab names are no routes ("/my" is both)', () => {
+    const router = configured();
+    expect(router.matchRoute(null, '/homeworkSubjectPage').route).toBeNull();
+    for (const tab of [Routes.homeTab, Routes.studentCenter, Routes.optionalTab]) {
+      expect(router.matchRoute(null, tab).route).toBeNull();
+    }
+    expect(router.matchRoute(null, Routes.my).route).not.toBeNull();
+  });
+
+  it('opens the in-app purchase page on iOS and the pay page elsewhere, with the same record', async () => {
+    const router = configured();
+    const record = new goods.PayCenterViewHandleData({ goodsNo: 'G1', price: 99 });
+    Platform.override('ios');
+    const { unmount } = render(build(router, Routes.payCenterPage, record));
+    await expectPage('testid:pay-center-iap.page');
+    unmount();
+    Platform.override('android');
+    render(build(router, Routes.payCenterPage, record));
+    await expectPage('testid:pay-center.page');
+  });
+});

@@ -1,0 +1,184 @@
+/**
+ * The standard confirmation and information alert: an iOS-style alert with a
+ * title, a text and up to two buttons, optionally with a close button beside it.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { dw, frameSize, sp, usePortrait } from '@/framework/design_units';
+import type { BuildContext } from '@/framework/navigator/context';
+import { CupertinoDialogRoute } from '@/framework/navigator/route';
+import { Platform } from '@/framework/platform';
+import { DialogActionEnum } from '@/models/enums';
+import { ObjectExt } from '@/utils/object_ext';
+import './dialog_show_item.css';
+
+// Which button of an alert is the default (bold) action.
+export { DialogActionEnum };
+
+export type DialogShowItemProps = {
+  /** Shown as text; "提示" when missing or blank. */
+  title?: unknown;
+  content?: string | null;
+  /** A button exists only for a text that is not blank. */
+  leftText?: string | null;
+  rightText?: string | null;
+  defaultAction?: DialogActionEnum | null;
+  onLeftTap?: (() => void) | null;
+  onRightTap?: (() => void) | null;
+  onClose?: (() => void) | null;
+  contentCenter?: boolean;
+  isShowCloseBtn?: boolean;
+  leftStyle?: CSSProperties | null;
+  /** At most this many lines of content (unlimited when absent). */
+  contentMaxLine?: number | null;
+};
+
+const accent = '#1D53DF';
+const closePicture = 'url("assets/images/homework/homework_close_diglog.png")';
+
+export function DialogShowItem(props: DialogShowItemProps): ReactNode {
+  const k = usePortrait() ? 1.0 : 0.5;
+  const title = ObjectExt.isBlank(props.title) ? '提示' : String(props.title);
+  const actions: ReactNode[] = [];
+  if (!ObjectExt.isBlank(props.leftText)) {
+    actions.push(
+      <AlertAction
+        key="left"
+        text={props.leftText ?? ''}
+        style={props.leftStyle ?? { color: accent }}
+        isDefault={props.defaultAction === DialogActionEnum.LEFT}
+        onTap={props.onLeftTap}
+      />,
+    );
+  }
+  if (!ObjectExt.isBlank(props.rightText)) {
+    actions.push(
+      <AlertAction
+        key="right"
+        text={props.rightText ?? ''}
+        style={{ color: accent }}
+        isDefault={props.defaultAction === DialogActionEnum.RIGHT}
+        onTap={props.onRightTap}
+      />,
+    );
+  }
+  return (
+    <div className="alert-stack" data-testid="alert.stack">
+      <div className="alert-dialog" role="alertdialog" aria-label={title}>
+        <div className="alert-body">
+          <div className="alert-title" style={{ color: '#030303', fontSize: sp(34) * k }}>
+            {title}
+          </div>
+          <AlertContent {...props} k={k} />
+        </div>
+        {actions.length > 0 && (
+          <div className={`alert-actions alert-actions-${actions.length}`}>{actions}</div>
+        )}
+      </div>
+      {props.isShowCloseBtn ? <CloseButton onClose={props.onClose} /> : null}
+    </div>
+  );
+}
+
+function AlertContent(props: DialogShowItemProps & { k: number }): ReactNode {
+  if (props.content === null || props.content === undefined || props.content === '') return null;
+  const lines = props.contentMaxLine ?? null;
+  const style: CSSProperties = {
+    color: '#333333',
+    fontSize: sp(28) * props.k,
+    lineHeight: 1.3,
+    textAlign: props.contentCenter ? 'center' : 'left',
+  };
+  if (lines !== null) {
+    Object.assign(style, {
+      display: '-webkit-box',
+      WebkitBoxOrient: 'vertical',
+      WebkitLineClamp: lines,
+      overflow: 'hidden',
+    });
+  }
+  return (
+    <div className="alert-content" data-testid="alert.content" style={style}>
+      {props.content}
+    </div>
+  );
+}
+
+function AlertAction(props: {
+  text: string;
+  style: CSSProperties;
+  isDefault: boolean;
+  onTap?: (() => void) | null;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`alert-action${props.isDefault ? ' alert-action-default' : ''}`}
+      style={props.style}
+      onClick={() => props.onTap?.()}
+    >
+      {props.text}
+    </button>
+  );
+}
+
+/** The close button beside the alert, placed from the screen's right and bottom edges. */
+function CloseButton(props: { onClose?: (() => void) | null }): ReactNode {
+  const screen = frameSize();
+  const android = Platform.isAndroid;
+  const size = dw(50);
+  return (
+    <button
+      type="button"
+      className="alert-close"
+      aria-label="关闭"
+      data-testid="alert.close"
+      style={{
+        right: screen.width * (android ? 0.13 : 0.175),
+        bottom: screen.height * 0.5 + dw(android ? 60 : 50) + dw(25),
+        paddingLeft: dw(20),
+        paddingRight: dw(10),
+      }}
+      onClick={() => props.onClose?.()}
+    >
+      <span
+        className="alert-close-icon"
+        style={{ width: size, height: size, WebkitMaskImage: closePicture, maskImage: closePicture }}
+      />
+    </button>
+  );
+}
+
+export type CupertinoAlertOptions = Omit<DialogShowItemProps, 'content' | 'onClose'>;
+
+/**
+ * Shows the alert on the context's navigator; the barrier does not close it.
+ * Each button closes the alert first, then runs the caller's function.
+ */
+export function showCupertinoAlertDialog(
+  context: BuildContext,
+  content: string | null | undefined,
+  options: CupertinoAlertOptions = {},
+): void {
+  const navigator = context.navigator;
+  const close = () => {
+    if (navigator.canPop()) navigator.pop();
+  };
+  const route = new CupertinoDialogRoute({
+    builder: () => (
+      <DialogShowItem
+        {...options}
+        content={content}
+        onLeftTap={() => {
+          close();
+          options.onLeftTap?.();
+        }}
+        onRightTap={() => {
+          close();
+          options.onRightTap?.();
+        }}
+        onClose={close}
+      />
+    ),
+  });
+  void navigator.push(route);
+}

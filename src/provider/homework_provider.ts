@@ -10,11 +10,12 @@
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { appWideHolder } from '@/framework/provider';
-import { HomeworkInfoType } from '@/homework/enum/homework_info_type';
-import { HomeworkInfoModel } from '@/homework/model/homework_info_model';
-import { HomeworkResultModel } from '@/homework/model/homework_result_model';
-import { RichAnswerModel, RichBigSubjectModel, RichSubjectModel } from '@/homework/rich_kit/rich_model';
 import { COURSE_KIND_PREDICATE, firstHolding, HOMEWORK_ORDER } from '@/interface/apis/course_kind_tables';
+import { HomeworkInfoModel } from '@/models/homework/homework_info_model';
+import { HomeworkInfoType } from '@/models/homework/homework_info_type';
+import { HomeworkResultModel } from '@/models/homework/homework_result_model';
+import { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
+import { RichAnswerModel, RichSubjectModel } from '@/models/rich/rich_model';
 import { QVSwitchCourseTypeTool } from '@/utils/qv_switch_course_type_tool';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';

@@ -8,11 +8,12 @@
  * answers false, and a failed annotation report is forgotten.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
-import { RichBigSubjectModel, RichSubjectModel } from '@/homework/rich_kit/rich_model';
 import * as ManagementHomeworkDetailApis from '@/interface/apis/management_homework_detail_apis';
 import { CODE_SUCCESS } from '@/interface/services/response_model';
 import { ManagementHomeworkInfoModel } from '@/models/management_course_homework/management_homework_info_model';
 import { ManagementHomeworkResultModel } from '@/models/management_course_homework/management_homework_result_model';
+import { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
+import { RichSubjectModel } from '@/models/rich/rich_model';
 
 type Id = number | null | undefined;
 

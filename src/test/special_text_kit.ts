@@ -2,13 +2,14 @@
  * A picture-tag span builder for tests: "<img src='URL'/>" (or with double
  * quotes) becomes a picture span of URL; any other text stays plain.
  */
+
+import type { TextStyle } from '@/models/rich/text_style';
 import {
   type InlineSpan,
   PictureSpan,
   SpecialText,
   SpecialTextSpanBuilder,
-} from '@/homework/rich_kit/extended_text_field/special_text_span';
-import type { TextStyle } from '@/homework/rich_kit/text_style';
+} from '@/widgets/rich_kit/extended_text_field/special_text_span';
 
 export const PICTURE_START = '<img';
 export const PICTURE_END = '/>';

@@ -4,8 +4,8 @@ import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { FocusNode } from '@/framework/focus_node';
 import { ScrollController } from '@/framework/scroll_controller';
 import { TextEditingController } from '@/framework/text_editing';
-import { ExtendedTextField } from '@/homework/rich_kit/extended_text_field/extended_text_field';
 import { TestPictureSpanBuilder } from '@/test/special_text_kit';
+import { ExtendedTextField } from '@/widgets/rich_kit/extended_text_field/extended_text_field';
 import { SceneApp } from '../scene_app';
 
 const controller = new TextEditingController();

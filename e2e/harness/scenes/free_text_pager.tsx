@@ -3,12 +3,13 @@
 // share, the pager, and the homework page's button bar (144 design units) below it. The answers as
 // they would be saved are kept in a hidden element.
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
-import { AttributeTextFieldPageController } from '@/homework/rich_kit/attribute_text_field_page_controller';
-import { AttributeTextFieldPageWidget } from '@/homework/rich_kit/attribute_text_field_page_widget';
-import { RichBigSubjectModel, RichStateType, RichSubjectModel } from '@/homework/rich_kit/rich_model';
 import { Services } from '@/interface/services/services';
+import { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
+import { RichStateType, RichSubjectModel } from '@/models/rich/rich_model';
 import { SpUtil } from '@/utils/sp_util';
 import { AppBar } from '@/widgets/app_bar';
+import { AttributeTextFieldPageController } from '@/widgets/rich_kit/attribute_text_field_page_controller';
+import { AttributeTextFieldPageWidget } from '@/widgets/rich_kit/attribute_text_field_page_widget';
 import { SceneApp } from '../scene_app';
 import { logInSeededStudent } from '../scene_login';
 

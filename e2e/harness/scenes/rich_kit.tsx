@@ -4,13 +4,13 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { htmlLookVideoPageHandle } from '@/app/routes/handle/course_handle';
 import { Router } from '@/framework/router';
-import { RichController } from '@/homework/rich_kit/rich_controller';
-import { RichAnswerModel, RichStateType, RichSubjectModel } from '@/homework/rich_kit/rich_model';
-import { RichRootWidget } from '@/homework/rich_kit/rich_root_widget';
+import { RichController } from '@/models/rich/rich_controller';
+import { RichAnswerModel, RichStateType, RichSubjectModel } from '@/models/rich/rich_model';
 import { Routes } from '@/models/routes/routes';
 import { Application } from '@/utils/application';
 import { eventBus } from '@/utils/event_bus';
 import { HomeworkChangeTextEvent } from '@/utils/events';
+import { RichRootWidget } from '@/widgets/rich_kit/rich_root_widget';
 import { SceneApp } from '../scene_app';
 
 const router = new Router();

@@ -4,15 +4,11 @@
 // system-UI side is the recording double; its calls are listed in a hidden log.
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import { useListenable } from '@/framework/provider';
-import {
-  RichAnswerModel,
-  RichBigSubjectModel,
-  RichStateType,
-  RichSubjectModel,
-} from '@/homework/rich_kit/rich_model';
-import { RichPageController } from '@/homework/rich_kit/rich_page_controller';
-import { RichRootPageViewWidget } from '@/homework/rich_kit/rich_root_page_view_widget';
+import { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
+import { RichAnswerModel, RichStateType, RichSubjectModel } from '@/models/rich/rich_model';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
+import { RichPageController } from '@/widgets/rich_kit/rich_page_controller';
+import { RichRootPageViewWidget } from '@/widgets/rich_kit/rich_root_page_view_widget';
 import { SceneApp } from '../scene_app';
 
 const systemUi = installSystemUiDouble();

@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RichController } from '@/homework/rich_kit/rich_controller';
-import {
-  RichAnswerModel,
-  type RichModel,
-  RichSubjectModel,
-  RichTagType,
-} from '@/homework/rich_kit/rich_model';
-import { RichToModelOtherUtil } from '@/homework/rich_kit/rich_to_model_other_util';
+import { RichController } from '@/models/rich/rich_controller';
+import { RichAnswerModel, type RichModel, RichSubjectModel, RichTagType } from '@/models/rich/rich_model';
+import { RichToModelOtherUtil } from '@/models/rich/rich_to_model_other_util';
 import type { SandboxHandle } from '../../app.ts';
 import { control, startTestSandbox } from '../../test/helpers.ts';
 import type { RichContentSample } from './rich_content.ts';

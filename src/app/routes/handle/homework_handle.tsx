@@ -30,13 +30,13 @@ const HomeWorkAnswerAnalysisPage = lazy(() =>
   })),
 );
 const HomeworkWorkingPage = lazy(() =>
-  import('@/homework/pages/working/homework_working_page').then((m) => ({ default: m.HomeworkWorkingPage })),
+  import('@/pages/homework/working/homework_working_page').then((m) => ({ default: m.HomeworkWorkingPage })),
 );
 const HomeworkResultPage = lazy(() =>
-  import('@/homework/pages/result/homework_result_page').then((m) => ({ default: m.HomeworkResultPage })),
+  import('@/pages/homework/result/homework_result_page').then((m) => ({ default: m.HomeworkResultPage })),
 );
 const MyCourseUploadImg = lazy(() =>
-  import('@/homework/pages/my_course_upload_img/my_course_upload_img').then((m) => ({
+  import('@/pages/homework/my_course_upload_img/my_course_upload_img').then((m) => ({
     default: m.MyCourseUploadImg,
   })),
 );

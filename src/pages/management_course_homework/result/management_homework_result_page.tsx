@@ -8,16 +8,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { ProviderScope, useListenable, useProvider } from '@/framework/provider';
-import { useResultPageBack } from '@/homework/homework_custom_widgets/homework_result_back';
-import {
-  HomeworkResultCheckIcon,
-  HomeworkResultContent,
-  HomeworkResultPageHeader,
-  HomeworkResultScaffold,
-} from '@/homework/homework_custom_widgets/homework_result_widgets';
-import { RichStateType } from '@/homework/rich_kit/rich_model';
-import { RichPageController } from '@/homework/rich_kit/rich_page_controller';
-import { RichRootPageViewWidget } from '@/homework/rich_kit/rich_root_page_view_widget';
+import { RichStateType } from '@/models/rich/rich_model';
 import type { ManagementCourseHomeworkHandleData } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { ManagementCourseImageAppbar } from '@/pages/management_course_homework/widgets/management_course_image_appbar';
@@ -28,6 +19,15 @@ import { ManagementHomeworkProvider } from '@/provider/management_homework_provi
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
+import { useResultPageBack } from '@/widgets/homework/homework_result_back';
+import {
+  HomeworkResultCheckIcon,
+  HomeworkResultContent,
+  HomeworkResultPageHeader,
+  HomeworkResultScaffold,
+} from '@/widgets/homework/homework_result_widgets';
+import { RichPageController } from '@/widgets/rich_kit/rich_page_controller';
+import { RichRootPageViewWidget } from '@/widgets/rich_kit/rich_root_page_view_widget';
 import { ManagementHomeworkCheckContentWidget } from './management_homework_result_widgets';
 
 /** The bottom bar of `pages` pages at `index`: none for a single page, else the button's settings. */

@@ -3,8 +3,8 @@
  * the working page and black on the result page, over the management pictures.
  */
 import type { ReactNode } from 'react';
-import { HomeworkPictureAppbar } from '@/homework/homework_custom_widgets/homework_image_appbar';
 import { StringUtil } from '@/utils/string_util';
+import { HomeworkPictureAppbar } from '@/widgets/homework/homework_image_appbar';
 
 export type ManagementCourseImageAppbarLook = 'working' | 'result';
 

@@ -5,11 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/framework/navigator/context';
-import {
-  HomeworkTitledSheet,
-  showHomeworkSheet,
-} from '@/homework/homework_custom_widgets/home_work_info_dialog';
 import { StringUtil } from '@/utils/string_util';
+import { HomeworkTitledSheet, showHomeworkSheet } from '@/widgets/homework/home_work_info_dialog';
 import './management_homework_widgets.css';
 
 export const ManagementHomeWorkInfoDialog = {

@@ -17,15 +17,8 @@
 import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { ProviderScope, useListenable, useProvider } from '@/framework/provider';
-import { HomeworkSaveDraftButton } from '@/homework/homework_custom_widgets/homework_save_draft_button';
-import {
-  HomeworkWorkingContent,
-  HomeworkWorkingScaffold,
-} from '@/homework/homework_custom_widgets/homework_working_layout';
-import { AttributeTextFieldPageController } from '@/homework/rich_kit/attribute_text_field_page_controller';
-import { AttributeTextFieldPageWidget } from '@/homework/rich_kit/attribute_text_field_page_widget';
-import { RichStateType } from '@/homework/rich_kit/rich_model';
 import { ManagementHomeworkInfoType } from '@/models/management_course_homework/management_homework_info_type';
+import { RichStateType } from '@/models/rich/rich_model';
 import type { ManagementCourseHomeworkHandleData } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { ManagementCourseImageAppbar } from '@/pages/management_course_homework/widgets/management_course_image_appbar';
@@ -40,6 +33,10 @@ import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { TimerUtil } from '@/utils/timer_util';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
+import { HomeworkSaveDraftButton } from '@/widgets/homework/homework_save_draft_button';
+import { HomeworkWorkingContent, HomeworkWorkingScaffold } from '@/widgets/homework/homework_working_layout';
+import { AttributeTextFieldPageController } from '@/widgets/rich_kit/attribute_text_field_page_controller';
+import { AttributeTextFieldPageWidget } from '@/widgets/rich_kit/attribute_text_field_page_widget';
 
 /** The autosave period, from the first change until the page goes. */
 export const AUTOSAVE_INTERVAL_MS = 120000;

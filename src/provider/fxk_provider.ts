@@ -10,7 +10,7 @@ import { ChangeNotifier } from '@/framework/change_notifier';
 import { appWideHolder } from '@/framework/provider';
 import * as FenXiKeApis from '@/interface/apis/fen_xi_ke_apis';
 import { type CategoryItem, FXKToolsCategoryModel } from '@/models/fxk/fxk_tools_category_model';
-import { FXKToolsDetailModel } from '@/models/fxk/fxk_tools_detial_model';
+import { FXKToolsDetailModel } from '@/models/fxk/fxk_tools_detail_model';
 
 export class FXKProvider extends ChangeNotifier {
   /** The tree of the last successful load; null before it and after `clear`. */

@@ -14,8 +14,8 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import type { BuildContext } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
+import { LiveSDKRoomPlaceholderPage } from '@/pages/live_sdk_room/live_sdk_room_placeholder_page';
 import { Application } from '@/utils/application';
-import { LiveSDKRoomPlaceholderPage } from '@/widgets/live/live_sdk_room_placeholder_page';
 import {
   courseTypeText,
   LIVE_SDK_ROOM_PAGE,

@@ -2,14 +2,14 @@
 // "student=2" for the second one) and, at "/", a panel whose buttons run what the study-center
 // tab runs after a complete load and open the dialogs the tab and the schedule pages open.
 import type { ReactNode } from 'react';
+import { CommonNotificationDialog } from '@/dialogs/study_center/common_notification_dialog';
+import { ContractDialog } from '@/dialogs/study_center/contract_dialog';
+import { StudyEntryTipsDialog } from '@/dialogs/study_center/study_entry_tips_dialog';
+import { TeacherScoreDialog } from '@/dialogs/study_center/teacher_score_dialog';
 import { readProvider } from '@/framework/provider';
 import { Routes } from '@/models/routes/routes';
 import { ContractPageHandleData } from '@/models/routes/study_center_handle_data';
 import { DoVeScheduleItem } from '@/models/study_center/schedule_models';
-import { CommonNotificationDialog } from '@/pages/study_center_page/dialog/common_notification_dialog';
-import { ContractDialog } from '@/pages/study_center_page/dialog/contract_dialog';
-import { StudyEntryTipsDialog } from '@/pages/study_center_page/dialog/study_entry_tips_dialog';
-import { TeacherScoreDialog } from '@/pages/study_center_page/dialog/teacher_score_dialog';
 import { _showSomeDialog } from '@/pages/study_center_page/show_some_dialog';
 import {
   FenXiKeSuspensionSchoolingPopsProvider,

@@ -5,7 +5,7 @@ import {
   FXKToolsDetailModel,
   isNegativeValue,
   parseDecimal,
-} from './fxk_tools_detial_model';
+} from './fxk_tools_detail_model';
 
 const row = (name: string, scale: unknown, extra: Record<string, unknown> = {}) => ({
   name,

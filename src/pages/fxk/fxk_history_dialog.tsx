@@ -4,8 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
-import type { FXKToolsDetailItem } from '@/models/fxk/fxk_tools_detial_model';
-import { isNegativeValue } from '@/models/fxk/fxk_tools_detial_model';
+import type { FXKToolsDetailItem } from '@/models/fxk/fxk_tools_detail_model';
+import { isNegativeValue } from '@/models/fxk/fxk_tools_detail_model';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { Application } from '@/utils/application';
 import './fxk_indicator.css';

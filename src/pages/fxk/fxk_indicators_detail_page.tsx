@@ -8,7 +8,7 @@ import { OnTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider } from '@/framework/provider';
 import type { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
-import type { FXKToolsDetailItem, FXKToolsDetailModel } from '@/models/fxk/fxk_tools_detial_model';
+import type { FXKToolsDetailItem, FXKToolsDetailModel } from '@/models/fxk/fxk_tools_detail_model';
 import { FXKProvider } from '@/provider/fxk_provider';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { FXKHistoryDialog, IndicatorValue } from './fxk_history_dialog';

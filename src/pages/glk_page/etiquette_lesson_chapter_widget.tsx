@@ -5,16 +5,16 @@
  * way back), or tells why the video is locked.
  */
 import { type ReactNode, useRef, useState } from 'react';
+import { showContractFlow } from '@/dialogs/study_center/contract_flow';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
 import { Routes } from '@/models/routes/routes';
 import type { ChapterData, SectionInfo } from '@/models/study_center/etiquette_lesson_model';
-import { showContractFlow } from '@/pages/study_center_page/dialog/contract_flow';
-import { WeekExpandArrow, WeekExpandBody } from '@/pages/study_center_page/widget/schedule_week_tile';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ObjectExt } from '@/utils/object_ext';
+import { WeekExpandArrow, WeekExpandBody } from '@/widgets/schedule/schedule_week_tile';
 import { ETIQUETTE_PAGE_NAME, useEtiquetteLessonProvider } from './etiquette_lesson_page';
 
 export const VIDEO_LOCKED_TOAST = '视频未解锁。';

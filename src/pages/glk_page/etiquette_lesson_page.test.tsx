@@ -5,6 +5,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetContractFlow } from '@/dialogs/study_center/contract_flow';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -12,7 +13,6 @@ import { Platform } from '@/framework/platform';
 import { appProviders } from '@/framework/provider';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
 import { Routes } from '@/models/routes/routes';
-import { resetContractFlow } from '@/pages/study_center_page/dialog/contract_flow';
 import { run } from '@/test/navigator_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';

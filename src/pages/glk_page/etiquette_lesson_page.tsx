@@ -7,12 +7,12 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { readProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
-import { ScheduleHeader } from '@/pages/study_center_page/widget/schedule_header';
 import { EtiquetteLessonProvider } from '@/provider/etiquette_lesson_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { AppBar } from '@/widgets/app_bar';
 import { EmptyWidget } from '@/widgets/empty_widget';
+import { ScheduleHeader } from '@/widgets/schedule/schedule_header';
 import { EtiquetteLessonChapterWidget } from './etiquette_lesson_chapter_widget';
 import './etiquette_lesson_page.css';
 

@@ -5,6 +5,7 @@
  * page is told "littleManageCreatePay" instead of being reloaded.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { showManageGoodsQrDialog } from '@/dialogs/manage_goods_qr_dialog';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { WebViewController } from '@/framework/web_view';
@@ -15,7 +16,6 @@ import type { JsonMap } from '@/utils/json_reader';
 import { sendUnaskedEvent } from '@/widgets/webview/page_bridge';
 import { openDoveHome, payGoods, reportGoodsPageView } from './goods_page_support';
 import { GoodsWebFrame } from './goods_web_frame';
-import { showManageGoodsQrDialog } from './manage_goods_qr_dialog';
 
 /**
  * Fetches the QR code with a goods holder of its own (so the loading overlay shows every time)

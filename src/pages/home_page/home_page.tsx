@@ -5,7 +5,7 @@
  * child (the module configuration is not loaded yet).
  */
 import type { ReactNode } from 'react';
-import { TabPageStandIn } from '@/pages/navigator_bar/tab_page_stand_in';
+import { TabPageStandIn } from '@/widgets/tab_page_stand_in';
 
 export function DiscoverPage(): ReactNode {
   return <TabPageStandIn name="发现" testId="tab-page.discover" />;
@@ -13,9 +13,4 @@ export function DiscoverPage(): ReactNode {
 
 export function DiscoverModulePage(props: { children?: ReactNode }): ReactNode {
   return props.children;
-}
-
-/** The address of the "自选" tab's web page from the module configuration; none until it is loaded. */
-export function optionalModuleUrl(): string | null {
-  return null;
 }

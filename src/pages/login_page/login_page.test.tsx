@@ -6,6 +6,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
+import { AuthTipsDialog } from '@/dialogs/auth_tips_dialog';
+import { ClauseDialog } from '@/dialogs/clause_dialog';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -26,8 +28,6 @@ import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
-import { AuthTipsDialog } from './components/auth_tips_dialog';
-import { ClauseDialog } from './components/clause_dialog';
 import { LoginPage, modalityLoginAlertPage } from './login_page';
 
 let sandbox: SandboxHandle;

@@ -3,6 +3,8 @@
  * password login (store review on iOS) and the WeChat authorisation with its responses.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AuthTipsDialog } from '@/dialogs/auth_tips_dialog';
+import { ClauseDialog } from '@/dialogs/clause_dialog';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import type { Route } from '@/framework/navigator/route';
@@ -25,8 +27,6 @@ import { LoginSuccessEvent } from '@/utils/events';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { ShakeAnimationController } from '@/widgets/shake_animation_widget';
-import { AuthTipsDialog } from './components/auth_tips_dialog';
-import { ClauseDialog } from './components/clause_dialog';
 import { authResponseDescription, cancelledAccountRule, validateLoginForm } from './login_rules';
 
 const OFFLINE = '您的网络跑丢了，请稍等重新登录~';

@@ -15,7 +15,7 @@ import { Toast } from '@/ui_services/toast/toast';
 import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
 import { Application } from '@/utils/application';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { NetWorkRetryUtil } from '@/utils/net_work_retry_util';
+import { NetWorkRetryUtil } from '@/utils/network_retry_util';
 import { SpUtil } from '@/utils/sp_util';
 import { SplashGlobals } from '@/utils/splash_globals';
 import { NavigatorContainer, preloadNavigatorBar } from './navigator_container';
@@ -36,7 +36,7 @@ const loadConfig = vi.fn(() => {
 vi.mock('@/utils/app_install_burying_point_util', () => ({
   AppInstallBuryingPointUtil: { checkBuryingPoint: vi.fn(async () => {}) },
 }));
-vi.mock('@/utils/net_work_retry_util', () => ({ NetWorkRetryUtil: { addFunction: vi.fn() } }));
+vi.mock('@/utils/network_retry_util', () => ({ NetWorkRetryUtil: { addFunction: vi.fn() } }));
 vi.mock('@/utils/connectivity_util', () => ({ ConnectivityUtil: { hasNetwork: vi.fn(() => true) } }));
 vi.mock('@/pages/navigator_bar/navigator_bar', () => ({
   NavigatorBar: () => <div data-testid="navigator.bar">main navigator</div>,
@@ -92,7 +92,7 @@ describe('NavigatorContainer', () => {
   // The permission notice loads when "同意" is pressed, the splash when a picture was found;
   // loaded once here, they come at once.
   beforeAll(async () => {
-    await import('@/pages/login_page/components/auth_tips_dialog');
+    await import('@/dialogs/auth_tips_dialog');
     await import('@/pages/splash/splash_page');
   });
   useFakeClock();

@@ -23,7 +23,7 @@ import { AuthProvider } from '@/provider/auth_provider';
 import { SplashProvider } from '@/provider/splash_provider';
 import { Application } from '@/utils/application';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { NetWorkRetryUtil } from '@/utils/net_work_retry_util';
+import { NetWorkRetryUtil } from '@/utils/network_retry_util';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { SplashGlobals } from '@/utils/splash_globals';
@@ -97,7 +97,7 @@ function report(error: unknown): void {
 
 /** The one-time permission notice, loaded when "同意" is pressed (most starts never show it). */
 async function showAuthTips(): Promise<boolean> {
-  const { AuthTipsDialog } = await import('@/pages/login_page/components/auth_tips_dialog');
+  const { AuthTipsDialog } = await import('@/dialogs/auth_tips_dialog');
   return AuthTipsDialog.show();
 }
 

@@ -3,8 +3,8 @@
  * frame, the agreement dialog. Acceptance is stored before the callback hears of it.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
+import { ClauseDialog } from '@/dialogs/clause_dialog';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { ClauseDialog } from '@/pages/login_page/components/clause_dialog';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import './navigator_container.css';

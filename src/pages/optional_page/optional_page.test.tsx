@@ -8,7 +8,7 @@ import { freshAppProviders } from '@/test/provider_kit';
 import { SpUtil } from '@/utils/sp_util';
 import { OptionalPage } from './optional_page';
 
-vi.mock('@/pages/home_page/home_page', () => ({
+vi.mock('./optional_module_url', () => ({
   optionalModuleUrl: () => 'https://book.school.test/optional',
 }));
 

@@ -7,10 +7,10 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { AndroidDisplayMode } from '@/constant/android_display_mode';
 import { readProvider } from '@/framework/provider';
 import type { WebViewController } from '@/framework/web_view';
-import { optionalModuleUrl } from '@/pages/home_page/home_page';
 import { AuthProvider } from '@/provider/auth_provider';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
+import { optionalModuleUrl } from './optional_module_url';
 import { RezaVerWebView } from './reza_ver_web_view';
 
 /** How long after a page above closes the web page reloads. */

@@ -10,10 +10,10 @@ import type { AndroidDisplayMode } from '@/constant/android_display_mode';
 import { Completer } from '@/framework/completer';
 import { readProvider } from '@/framework/provider';
 import type { WebViewController } from '@/framework/web_view';
-import { TabPageStandIn } from '@/pages/navigator_bar/tab_page_stand_in';
 import { AuthProvider } from '@/provider/auth_provider';
 import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
+import { TabPageStandIn } from '@/widgets/tab_page_stand_in';
 import { WebViewContainer } from '@/widgets/webview/web_view_container';
 
 export type RezaVerWebViewProps = {

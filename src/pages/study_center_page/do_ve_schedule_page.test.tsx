@@ -6,6 +6,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveSwitch } from '@/constant/live_switch';
+import { resetContractFlow } from '@/dialogs/study_center/contract_flow';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -25,7 +26,6 @@ import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { resetContractFlow } from './dialog/contract_flow';
 
 const student = eachTestWithLoggedInStudent({
   preload: () => Promise.all([import('./do_ve_schedule_page'), import('./contract_page')]),

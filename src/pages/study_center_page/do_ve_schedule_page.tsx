@@ -10,6 +10,8 @@
  * open for scoring. On leaving, the holder forgets the schedule and the progress.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { showContractFlow } from '@/dialogs/study_center/contract_flow';
+import { TeacherScoreDialog } from '@/dialogs/study_center/teacher_score_dialog';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useRoute } from '@/framework/navigator/context';
 import { readProvider, useProvider } from '@/framework/provider';
@@ -29,15 +31,13 @@ import { AppBar } from '@/widgets/app_bar';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { FXKToolsWidget } from '@/widgets/fxk/fxk_tools_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
+import { ScheduleHeader } from '@/widgets/schedule/schedule_header';
 import { TZKToolsWidget } from '@/widgets/tzk/tzk_tools_widget';
 import { TZKXDKWidget } from '@/widgets/tzk/tzk_xdk_widget';
 import { CourseToolsWidget } from './course_tools_widget';
-import { showContractFlow } from './dialog/contract_flow';
-import { TeacherScoreDialog } from './dialog/teacher_score_dialog';
 import { DoVeScheduleItemWidget } from './widget/do_ve_schedule_item_widget';
 import { LiveItemWidget } from './widget/live_item_widget';
 import { ManageCourseScheduleItemWidget } from './widget/manage_course_schedule_item_widget';
-import { ScheduleHeader } from './widget/schedule_header';
 import { StudyProgressController, StudyVideoProcessWidget } from './widget/study_video_process_widget';
 import './do_ve_schedule_page.css';
 

@@ -4,6 +4,9 @@
  * applies.
  */
 
+import { ChooseClassDialog } from '@/dialogs/study_center/choose_class_dialog';
+import { CompactDialog } from '@/dialogs/study_center/compact_dialog';
+import { SplitClassSheet } from '@/dialogs/study_center/split_class_sheet';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { BuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
@@ -14,9 +17,6 @@ import { Application } from '@/utils/application';
 import { ObjectExt } from '@/utils/object_ext';
 import { propertyInvalidValue, SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { ChooseClassDialog } from './dialog/choose_class_dialog';
-import { CompactDialog } from './dialog/compact_dialog';
-import { SplitClassSheet } from './dialog/split_class_sheet';
 
 /** The course-end notice's text for the course named `name` (blank: no name). */
 export function courseEndText(name: string | null | undefined): string {

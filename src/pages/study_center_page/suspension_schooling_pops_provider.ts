@@ -7,6 +7,8 @@
  * no state: the alerts come back at each load for as long as the server reports them.
  */
 
+import { ContinueLearningDialog } from '@/dialogs/study_center/continue_learning_dialog';
+import { showOnce } from '@/dialogs/study_center/dialog_once';
 import { readProvider } from '@/framework/provider';
 import * as FenXiKeApis from '@/interface/apis/fen_xi_ke_apis';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
@@ -18,8 +20,6 @@ import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
 import { Application } from '@/utils/application';
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 import { ObjectExt } from '@/utils/object_ext';
-import { ContinueLearningDialog } from './dialog/continue_learning_dialog';
-import { showOnce } from './dialog/dialog_once';
 
 const TAG = '[SuspensionSchoolingPops]';
 

@@ -5,13 +5,13 @@
  * the student comes back from a page opened above this one.
  */
 import { type ReactNode, useEffect, useState } from 'react';
+import { scoreAddress, TeacherScoreDialog } from '@/dialogs/study_center/teacher_score_dialog';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider, useProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { DoVeScheduleItem } from '@/models/study_center/schedule_models';
-import { scoreAddress, TeacherScoreDialog } from '@/pages/study_center_page/dialog/teacher_score_dialog';
 import { ZCKProvider } from '@/provider/zck_provider';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { ObjectExt } from '@/utils/object_ext';

@@ -6,7 +6,7 @@ import { type RichModel, RichStateType } from '@/models/rich/rich_model';
 import type { TextStyle } from '@/models/rich/text_style';
 import { eventBus } from '@/utils/event_bus';
 import { HomeworkChangeTextEvent } from '@/utils/events';
-import { HomeWorkInputDialog } from '@/widgets/rich_kit/home_work_input_widget';
+import { HomeWorkInputDialog } from '@/widgets/rich_kit/homework_input_widget';
 
 export const BLANK_INVITATION = '点击输入';
 export const BLANK_UNANSWERED = '未作答';

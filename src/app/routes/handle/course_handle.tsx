@@ -34,7 +34,7 @@ export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, (data) 
   <ChapterAnalysisPage data={data ?? new ChapterTestHandleData()} />
 ));
 const CourseDetailPageNew = lazy(() =>
-  import('@/pages/course_detail/course_detail_page_new').then((m) => ({ default: m.CourseDetailPageNew })),
+  import('@/pages/course_detail/course_detail_page').then((m) => ({ default: m.CourseDetailPageNew })),
 );
 export const courseDetailHandle = recordHandle(CourseDetailHandleData, (data) => (
   <CourseDetailPageNew data={data ?? new CourseDetailHandleData()} />
@@ -65,7 +65,7 @@ export const examResultHandle = recordHandle(ExamHandleData, (data) => (
 /** A course tag, or nothing for the current course's. */
 export const myExamHandle = textHandle((courseTag) => <MyExamPage courseTag={courseTag ?? null} />);
 const VideoPlayerPage = lazy(() =>
-  import('@/widgets/video_player/video_player_page').then((m) => ({ default: m.VideoPlayerPage })),
+  import('@/pages/video_player_page/video_player_page').then((m) => ({ default: m.VideoPlayerPage })),
 );
 
 export const htmlLookVideoPageHandle = recordHandle(QVHtmlLookVideoHandleData, (data) => (

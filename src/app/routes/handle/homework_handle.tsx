@@ -20,7 +20,7 @@ const HomeworkTextPage = lazy(() =>
   import('@/pages/homework_detail/homework_text_page').then((m) => ({ default: m.HomeworkTextPage })),
 );
 const HomeWorkUploadImagePageNew = lazy(() =>
-  import('@/pages/homework_detail/homework_upload_image_page_new').then((m) => ({
+  import('@/pages/homework_detail/homework_upload_image_page').then((m) => ({
     default: m.HomeWorkUploadImagePageNew,
   })),
 );

@@ -23,8 +23,8 @@ import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
 import { StringUtil } from '@/utils/string_util';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
-import { HomeWorkInfoDialog } from '@/widgets/homework/home_work_info_dialog';
 import { HomeworkImageAppbar } from '@/widgets/homework/homework_image_appbar';
+import { HomeWorkInfoDialog } from '@/widgets/homework/homework_info_dialog';
 import { HomeworkNextPreviousButton } from '@/widgets/homework/homework_next_previous_button';
 import { useResultPageBack } from '@/widgets/homework/homework_result_back';
 import {

@@ -21,7 +21,7 @@ import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ObjectExt } from '@/utils/object_ext';
 import { StringUtil } from '@/utils/string_util';
-import { HomeworkListEmptyWidget } from './homework_list_no_data_widget';
+import { HomeworkListEmptyWidget } from '@/widgets/homework/homework_list_no_data_widget';
 import './homework_list_widget.css';
 
 const BACK_PATH = Routes.myHomeworkListPage;

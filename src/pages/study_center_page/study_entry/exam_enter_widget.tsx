@@ -5,6 +5,7 @@
  * `switchCourseData`; the card loads the history and then the tabs once, after its first frame.
  */
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { StudyEntryTipsDialog } from '@/dialogs/study_center/study_entry_tips_dialog';
 import { guardedTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
@@ -14,7 +15,6 @@ import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/cou
 import { Routes } from '@/models/routes/routes';
 import { StudyCenterLivePlayBackHandleData } from '@/models/routes/study_center_handle_data';
 import type { SwitchCourseItem } from '@/models/study_center/switch_course_data';
-import { StudyEntryTipsDialog } from '@/pages/study_center_page/dialog/study_entry_tips_dialog';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';

@@ -7,9 +7,14 @@ import { type ReactNode, useState } from 'react';
 import { ScheduleMenuEnum } from '@/models/enums';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { BuryingPoint } from '@/utils/burying_point';
+import {
+  ScheduleWeekTile,
+  videoCountLine,
+  WeekHeader,
+  WeekTitleRow,
+} from '@/widgets/schedule/schedule_week_tile';
 import { LiveItemWidget } from './live_item_widget';
 import { SCHEDULE_MENU_TITLES, ScheduleMenuWidget } from './schedule_menu_widget';
-import { ScheduleWeekTile, videoCountLine, WeekHeader, WeekTitleRow } from './schedule_week_tile';
 
 const MENUS = [
   ScheduleMenuEnum.VIDEO,

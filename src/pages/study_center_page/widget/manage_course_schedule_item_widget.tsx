@@ -11,9 +11,14 @@ import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { Toast } from '@/ui_services/toast/toast';
 import { ObjectExt } from '@/utils/object_ext';
+import {
+  ScheduleWeekTile,
+  videoCountLine,
+  WeekHeader,
+  WeekTitleRow,
+} from '@/widgets/schedule/schedule_week_tile';
 import { LiveItemWidget } from './live_item_widget';
 import { MANAGE_SCHEDULE_MENU_TITLES, ManageScheduleMenuWidget } from './manage_schedule_menu_widget';
-import { ScheduleWeekTile, videoCountLine, WeekHeader, WeekTitleRow } from './schedule_week_tile';
 
 /** The management course, whose weeks have no exam entry. */
 const MANAGEMENT_COURSE_ID = 4;

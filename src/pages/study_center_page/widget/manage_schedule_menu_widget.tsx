@@ -5,6 +5,7 @@
  * lock tells its reason when tapped. While a tap's page is open, the row takes no other tap.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { showContractFlow } from '@/dialogs/study_center/contract_flow';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
@@ -14,7 +15,6 @@ import {
   ManageStatusHomeworkTipsStatus,
   ManageStatusItem,
 } from '@/models/study_center/schedule_models';
-import { showContractFlow } from '@/pages/study_center_page/dialog/contract_flow';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { courseStateOf, runMenuEffect } from './schedule_menu_actions';
 import { MenuAction, MenuLock, MenuTags } from './schedule_menu_parts';

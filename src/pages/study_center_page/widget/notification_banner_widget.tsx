@@ -4,12 +4,12 @@
  * device for good; a notice with another id shows again.
  */
 import { type ReactNode, useEffect } from 'react';
+import { CommonNotificationDialog } from '@/dialogs/study_center/common_notification_dialog';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider, useProvider } from '@/framework/provider';
 import { describeFailure } from '@/interface/services/services_failure';
 import type { NotificationData } from '@/models/study_center/notification_data';
-import { CommonNotificationDialog } from '@/pages/study_center_page/dialog/common_notification_dialog';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { ObjectExt } from '@/utils/object_ext';
 import { SpKeys } from '@/utils/sp_keys';

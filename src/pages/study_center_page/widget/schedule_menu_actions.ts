@@ -4,6 +4,7 @@
  * row can refuse further taps while its page is open.
  */
 
+import { scoreAddress } from '@/dialogs/study_center/teacher_score_dialog';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { BuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
@@ -20,7 +21,6 @@ import {
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
-import { scoreAddress } from '@/pages/study_center_page/dialog/teacher_score_dialog';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import type { StudyCenterProvider } from '@/provider/study_center_provider';

@@ -5,6 +5,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetContractFlow } from '@/dialogs/study_center/contract_flow';
 import { ChannelRegistry } from '@/framework/channels';
 import { appProviders, readProvider } from '@/framework/provider';
 import { MenuEnum, ScheduleMenuEnum } from '@/models/enums';
@@ -17,7 +18,6 @@ import { DoVeScheduleData, DoVeScheduleItem } from '@/models/study_center/schedu
 import { FXKToolsData, TZKToolsData } from '@/models/study_center/tools_data';
 import { UserCourseData } from '@/models/study_center/user_course_data';
 import { CourseToolsWidget } from '@/pages/study_center_page/course_tools_widget';
-import { resetContractFlow } from '@/pages/study_center_page/dialog/contract_flow';
 import { installAppProviders } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { mountApp } from '@/test/navigator_kit';

@@ -16,10 +16,10 @@ import { TXVideoPlayer } from '@/plugins/qv_ali_player/tx_video_player';
 import { Wakelock } from '@/plugins/wakelock/index';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { logPlayerFailure, useOwnedPlayer } from './owned_player';
-import { BackArrowButton, usePanelScreen } from './player_panel_kit';
-import { PlayerFullScreen } from './player_panel_state';
-import { VideoPlayerPanelWidget } from './video_player_panel_widget';
+import { logPlayerFailure, useOwnedPlayer } from '@/widgets/video_player/owned_player';
+import { BackArrowButton, usePanelScreen } from '@/widgets/video_player/player_panel_kit';
+import { PlayerFullScreen } from '@/widgets/video_player/player_panel_state';
+import { VideoPlayerPanelWidget } from '@/widgets/video_player/video_player_panel_widget';
 import './video_player_page.css';
 
 export function VideoPlayerPage(props: { data?: QVHtmlLookVideoHandleData }): ReactNode {

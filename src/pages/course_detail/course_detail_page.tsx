@@ -5,6 +5,7 @@
  * first frame, and in landscape gives the whole screen to the player (back then turns upright).
  */
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { showManageGoodsQrDialog } from '@/dialogs/manage_goods_qr_dialog';
 import { dw, sp } from '@/framework/design_units';
 import { useWillPop } from '@/framework/navigator/context';
 import { EdgeInsets } from '@/framework/painting';
@@ -13,8 +14,6 @@ import { SystemChrome } from '@/framework/system_chrome';
 import { TabController } from '@/framework/tab_controller';
 import { type CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
 import type { CourseListData } from '@/models/study_center/course_list_data';
-import { showManageGoodsQrDialog } from '@/pages/goods_page/manage_goods_qr_dialog';
-import { CourseDeatilMetarial } from '@/pages/study_center_page/course_material/course_deatil_metarial';
 import { HomeProvider } from '@/provider/home_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { useOrientation } from '@/ui_services/context_ext';
@@ -23,12 +22,13 @@ import { EmptyWidgetController } from '@/utils/empty_widget_controller';
 import { eventBus } from '@/utils/event_bus';
 import { CourseDetailChangeTabbarIndexEvent } from '@/utils/events';
 import { AliVideoPlayerWidget } from '@/widgets/ali_player/ali_video_player_widget';
+import { CourseDeatilMetarial } from '@/widgets/course_material/course_detail_material';
 import { Tab, TabBar } from '@/widgets/custom_tab_bar';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { PlayerFullScreen } from '@/widgets/video_player/player_panel_state';
 import { CourseCatalogPage } from './course_catalog_page';
 import { CourseIntroductionWebView } from './course_introduction_web_view';
-import './course_detail_page_new.css';
+import './course_detail_page.css';
 
 const RENEWAL_COURSE_ID = 333;
 const MANAGEMENT_COURSE_ID = 4;

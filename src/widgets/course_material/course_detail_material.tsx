@@ -13,7 +13,7 @@ import { eventBus } from '@/utils/event_bus';
 import { CourseDetailChangeTabbarIndexEvent } from '@/utils/events';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
-import { CourseMetarialList } from './course_metarial_list';
+import { CourseMetarialList } from './course_material_list';
 import './course_material.css';
 
 /** The wait before the opened week scrolls into view, and the scroll's own length. */

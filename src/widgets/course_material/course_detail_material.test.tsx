@@ -21,8 +21,8 @@ import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
 import { CourseDetailChangeTabbarIndexEvent } from '@/utils/events';
-import { CourseDeatilMetarial, chooseMaterialWeek } from './course_deatil_metarial';
-import { MATERIAL_LOCKED_TIP } from './course_metarial_list';
+import { CourseDeatilMetarial, chooseMaterialWeek } from './course_detail_material';
+import { MATERIAL_LOCKED_TIP } from './course_material_list';
 
 const pages = eachTestWithPayPages();
 const NOTE = '/api/qvapp/v2/course/note';

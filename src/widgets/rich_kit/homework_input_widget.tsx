@@ -9,7 +9,7 @@ import { landscapeDesign, usePortrait } from '@/framework/design_units';
 import { type BuildContext, useNavigator, useWillPop } from '@/framework/navigator/context';
 import { RawDialogRoute } from '@/framework/navigator/route';
 import { Toast } from '@/ui_services/toast/toast';
-import './home_work_input_widget.css';
+import './homework_input_widget.css';
 
 /** The most characters (UTF-16 code units) an answer may have. */
 export const HOMEWORK_INPUT_LIMIT = 500;

@@ -8,7 +8,7 @@
 import type { ReactNode } from 'react';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { ObjectExt } from '@/utils/object_ext';
-import './schedule_widgets.css';
+import './schedule_week_tile.css';
 
 /** How long the card takes to open or close, and the arrow to turn. */
 export const WEEK_EXPANSION_MS = 200;

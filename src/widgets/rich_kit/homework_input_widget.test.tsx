@@ -4,7 +4,7 @@ import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import { Toast } from '@/ui_services/toast/toast';
-import { HomeWorkInputDialog } from './home_work_input_widget';
+import { HomeWorkInputDialog } from './homework_input_widget';
 
 /** Opens the overlay with `text`; the result once it closes. */
 function open(navigator: NavigatorState, text?: string | null): { result: string | undefined } {

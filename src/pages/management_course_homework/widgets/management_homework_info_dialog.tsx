@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/framework/navigator/context';
 import { StringUtil } from '@/utils/string_util';
-import { HomeworkTitledSheet, showHomeworkSheet } from '@/widgets/homework/home_work_info_dialog';
+import { HomeworkTitledSheet, showHomeworkSheet } from '@/widgets/homework/homework_info_dialog';
 import './management_homework_widgets.css';
 
 export const ManagementHomeWorkInfoDialog = {

@@ -16,7 +16,7 @@ import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { eventBus } from '@/utils/event_bus';
 import { CourseDetailChangeTabbarIndexEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
-import { CourseDetailPageNew, courseDetailTabs } from './course_detail_page_new';
+import { CourseDetailPageNew, courseDetailTabs } from './course_detail_page';
 
 const kit = eachTestWithStudyCenter();
 const sides = eachTestWithPlayerSides();

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator } from '@/framework/navigator/context';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
-import './goods_page.css';
+import './manage_goods_qr_dialog.css';
 
 const TITLE = '班班老师微信二维码';
 

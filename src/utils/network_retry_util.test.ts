@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { ConnectivityUtil } from './connectivity_util';
-import { NetWorkRetryUtil } from './net_work_retry_util';
+import { NetWorkRetryUtil } from './network_retry_util';
 import { SpKeys } from './sp_keys';
 import { SpUtil } from './sp_util';
 

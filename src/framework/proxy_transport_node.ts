@@ -1,5 +1,7 @@
 /** The Node side of the proxy transport (see `proxy_transport.ts`). */
-import type { ProxyAddress } from './proxy_transport';
+
+/** The proxy to go through (the transport's `ProxyAddress`). */
+type ProxyAddress = { protocol: 'http' | 'https'; host: string; port: number };
 
 // Kept out of browser bundles: the module names are not written as import texts.
 const nodeModule = <T>(name: string): Promise<T> => import(/* @vite-ignore */ `node:${name}`) as Promise<T>;

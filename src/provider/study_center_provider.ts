@@ -73,8 +73,8 @@ import { VideoResolutionModel } from '@/models/video_player/video_resolution_mod
 import { PayCenter } from '@/pay_center/pay_center';
 import { AuthProvider } from '@/provider/auth_provider';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
-import { HomeProvider } from '@/provider/home_provider';
 import { MyProvider } from '@/provider/my_provider';
+import { studyCenterGoods } from '@/provider/study_center_goods';
 import { ContextExt } from '@/ui_services/context_ext';
 import { Toast } from '@/ui_services/toast/toast';
 import { Application } from '@/utils/application';
@@ -383,7 +383,7 @@ export class StudyCenterProvider extends ChangeNotifier {
     if (!owned) return false;
     this.currCourseItem = owned.find((course) => course.course_id === courseId) ?? null;
     if (this.currCourseItem) return true;
-    const goods = readProvider(HomeProvider).recommendGoodsList;
+    const goods = studyCenterGoods()?.recommendGoodsList;
     const item = goods?.find((entry) => entry.courseId === courseId);
     if (!item) return false;
     this.currCourseItem = UserCourseItem.fromGoodsItemModel(item);
@@ -417,8 +417,8 @@ export class StudyCenterProvider extends ChangeNotifier {
   private onPaySuccess(): void {
     if (this.isDisposed) return;
     // The goods holder prints its own failure.
-    readProvider(HomeProvider)
-      .getRecommendGoods(RECOMMEND_GOODS_PAGE)
+    studyCenterGoods()
+      ?.getRecommendGoods(RECOMMEND_GOODS_PAGE)
       .catch(() => undefined);
     void this.getUserCourseData();
     this.getHistory().catch((error: unknown) =>
@@ -1251,9 +1251,7 @@ export class StudyCenterProvider extends ChangeNotifier {
   async getCourseList(courseId?: number | null): Promise<CourseListData | null> {
     const id =
       courseId ??
-      (this.isFromHome
-        ? readProvider(HomeProvider).currentGoodsItem?.courseId
-        : this.currCourseItem?.course_id);
+      (this.isFromHome ? studyCenterGoods()?.currentGoodsItem?.courseId : this.currCourseItem?.course_id);
     if (id === null || id === undefined) throw new Error('getCourseList: no course to load the weeks of');
     const session = this.session;
     const kind = CourseKind.ofCatalogue(this.currCourseItem, id);
@@ -1746,7 +1744,7 @@ export class StudyCenterProvider extends ChangeNotifier {
     const navigator = Application.Application.navigatorKey.currentState;
     if (!navigator) return;
     const course = this.currCourseItem;
-    const goods = this.isFromHome ? readProvider(HomeProvider).currentGoodsItem : null;
+    const goods = this.isFromHome ? (studyCenterGoods()?.currentGoodsItem ?? null) : null;
     const title = (this.isFromHome ? goods?.goodsTitle : course?.course_title) ?? '';
     const message = Platform.isIOS
       ? `您还未报名《${title}》课程，无法观看课程内容，请报名后观看`

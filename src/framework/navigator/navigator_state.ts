@@ -8,7 +8,7 @@
  * absorbs taps (`isAnimating`).
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
-import type { Route, RouteSettings } from './route';
+import type { Route, RouteNavigator, RouteSettings } from './route';
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | null): void;
@@ -36,7 +36,7 @@ export type NavigatorOptions = {
   onUnknownRoute?: RouteFactory;
 };
 
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState extends ChangeNotifier implements RouteNavigator {
   private _entries: RouteEntry[] = [];
   private readonly timers = new Map<Route, ReturnType<typeof setTimeout>>();
   private _userGesture = false;

@@ -8,7 +8,6 @@
  * `push` of any route resolves with the value the route is popped with.
  */
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './navigator_state';
 
 export type RouteSettings = { readonly name?: string | null; readonly arguments?: unknown };
 
@@ -21,13 +20,26 @@ export type PopDisposition = 'pop' | 'doNotPop' | 'bubble';
 
 export type WillPopCallback = () => boolean | Promise<boolean>;
 
+/**
+ * What a route asks of the navigator it is on (the root navigator's `NavigatorState` is one),
+ * declared here so that routes and the navigator's state do not import each other.
+ */
+export interface RouteNavigator {
+  readonly routes: readonly Route[];
+  readonly currentRoute: Route | null;
+  canPop(): boolean;
+  pop<T>(result?: T): boolean;
+  removeRoute(route: Route): void;
+  notifyListeners(): void;
+}
+
 export abstract class Route<T = unknown> {
   private static nextId = 1;
   readonly id = Route.nextId++;
   abstract readonly kind: RouteKind;
   settings: RouteSettings;
   /** The navigator the route is on, while it is on one. */
-  navigator: NavigatorState | null = null;
+  navigator: RouteNavigator | null = null;
   /** Resolves with the pop result (undefined when popped without one or removed). */
   readonly popped: Promise<T | undefined>;
   private resolvePopped!: (value: unknown) => void;

@@ -15,7 +15,7 @@ import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ObjectExt } from '@/utils/object_ext';
 import { WeekExpandArrow, WeekExpandBody } from '@/widgets/schedule/schedule_week_tile';
-import { ETIQUETTE_PAGE_NAME, useEtiquetteLessonProvider } from './etiquette_lesson_page';
+import { ETIQUETTE_PAGE_NAME, useEtiquetteLessonProvider } from './etiquette_lesson_context';
 
 export const VIDEO_LOCKED_TOAST = '视频未解锁。';
 const LOCK_PICTURE = 'assets/images/study_center/lock.png';

@@ -4,7 +4,7 @@
  * page owns its data holder, which loads the schedule and then the study record; every return
  * from a video or from the contract page loads both again.
  */
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { readProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import { EtiquetteLessonProvider } from '@/provider/etiquette_lesson_provider';
@@ -14,19 +14,10 @@ import { AppBar } from '@/widgets/app_bar';
 import { EmptyWidget } from '@/widgets/empty_widget';
 import { ScheduleHeader } from '@/widgets/schedule/schedule_header';
 import { EtiquetteLessonChapterWidget } from './etiquette_lesson_chapter_widget';
+import { ETIQUETTE_PAGE_NAME, EtiquetteLessonContext } from './etiquette_lesson_context';
 import './etiquette_lesson_page.css';
 
-export const ETIQUETTE_PAGE_NAME = '礼仪课课表';
 const HEADER_FALLBACK = 'assets/images/study_center/ic_etiquette_head.webp';
-
-/** The page's own holder, for its chapter cards. */
-export const EtiquetteLessonContext = createContext<EtiquetteLessonProvider | null>(null);
-
-export function useEtiquetteLessonProvider(): EtiquetteLessonProvider {
-  const holder = useContext(EtiquetteLessonContext);
-  if (!holder) throw new Error('No etiquette lesson page above this view.');
-  return holder;
-}
 
 export function EtiquetteLessonPage(): ReactNode {
   const [provider] = useState(() => new EtiquetteLessonProvider());

@@ -3,8 +3,7 @@
  * (index.ts), so that installing them does not load the plug-in itself.
  */
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-
-export const TPNS_CHANNEL = 'custom_tpns_plugin';
+import { TPNS_CHANNEL } from './types';
 
 export const tpnsChannel = platformChannel(TPNS_CHANNEL, {
   web: lazyPlatformSide(TPNS_CHANNEL, () => import('./web').then((m) => m.registerTpnsWeb)),

@@ -1,5 +1,5 @@
 /** The push channel: its name, its methods both ways and the argument map of "startXg". */
-export { TPNS_CHANNEL } from './channel';
+export const TPNS_CHANNEL = 'custom_tpns_plugin';
 
 /** Calls from the app to the push side. */
 export const TpnsMethod = {

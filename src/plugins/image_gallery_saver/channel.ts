@@ -3,8 +3,7 @@
  * so that installing them loads neither the plug-in nor a side before its first call.
  */
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-
-export const GALLERY_CHANNEL = 'image_gallery_saver';
+import { GALLERY_CHANNEL } from './types';
 
 /** The channel's other side, installed at start-up. */
 export const galleryChannel = platformChannel(GALLERY_CHANNEL, {

@@ -1,5 +1,5 @@
 /** The gallery channel: saving pictures to the phone's photo gallery. */
-export { GALLERY_CHANNEL } from './channel';
+export const GALLERY_CHANNEL = 'image_gallery_saver';
 
 export const GalleryMethod = {
   /** Encoded picture bytes, stored as a JPEG of the given quality. */

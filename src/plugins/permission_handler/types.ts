@@ -1,5 +1,5 @@
 /** The permission channel: names, methods and the statuses a permission can be in. */
-export { PERMISSION_CHANNEL } from './channel';
+export const PERMISSION_CHANNEL = 'qv_permission';
 
 export const PermissionMethod = {
   checkPermissionStatus: 'checkPermissionStatus',

@@ -3,8 +3,7 @@
  * so that installing them loads neither the plug-in nor a side before its first call.
  */
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-
-export const PHOTO_PICKER_CHANNEL = 'photo_picker';
+import { PHOTO_PICKER_CHANNEL } from './types';
 
 /** The channel's other sides, installed at start-up. */
 export const photoPickerChannel = platformChannel(PHOTO_PICKER_CHANNEL, {

@@ -2,7 +2,7 @@
  * The photo-picker channel: choosing several photos from the device's library and reading each
  * one's bytes at a JPEG quality.
  */
-export { PHOTO_PICKER_CHANNEL } from './channel';
+export const PHOTO_PICKER_CHANNEL = 'photo_picker';
 
 export const PhotoPickerMethod = {
   /** `PickImagesArgs` → `PickedAsset[]`, in the order the user picked them. */

@@ -3,9 +3,7 @@
  * so that installing them loads neither the plug-in nor a side before its first call.
  */
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-
-/** The shared channel: "initialize" makes a player and answers its texture id. */
-export const TX_VIDEO_PLAYER_CHANNEL = 'qv.io/videoPlayer/tencent';
+import { TX_VIDEO_PLAYER_CHANNEL } from './types';
 
 /** The other side of the shared channel, installed at start-up. */
 export const txVideoPlayerChannel = platformChannel(TX_VIDEO_PLAYER_CHANNEL, {

@@ -1,7 +1,7 @@
 /** The lesson video player's channels: names, the calls to the platform side and its events. */
-import { TX_VIDEO_PLAYER_CHANNEL } from './channel';
 
-export { TX_VIDEO_PLAYER_CHANNEL } from './channel';
+/** The shared channel: "initialize" makes a player and answers its texture id. */
+export const TX_VIDEO_PLAYER_CHANNEL = 'qv.io/videoPlayer/tencent';
 
 /** The channel of one player: the shared name followed directly by the texture id. */
 export function playerChannelName(textureId: number): string {

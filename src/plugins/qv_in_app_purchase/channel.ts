@@ -3,8 +3,7 @@
  * so that installing them loads neither the plug-in nor a side before its first call.
  */
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-
-export const QV_IN_APP_PURCHASE_CHANNEL = 'qv_in_app_purchase';
+import { QV_IN_APP_PURCHASE_CHANNEL } from './types';
 
 /** The other side of the channel, installed at start-up. */
 export const qvInAppPurchaseChannel = platformChannel(QV_IN_APP_PURCHASE_CHANNEL, {

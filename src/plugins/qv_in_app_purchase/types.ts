@@ -7,7 +7,7 @@
  */
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 
-export { QV_IN_APP_PURCHASE_CHANNEL } from './channel';
+export const QV_IN_APP_PURCHASE_CHANNEL = 'qv_in_app_purchase';
 
 export const QvInAppPurchaseMethod = {
   /** To the platform: start the store purchase of a goods item. */

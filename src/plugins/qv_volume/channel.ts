@@ -3,9 +3,7 @@
  * so that installing them loads neither the plug-in nor a side before its first call.
  */
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-
-export const VOLUME_CHANNEL = 'qv_volume';
-export const VOLUME_EVENTS_CHANNEL = 'qv_volume_events';
+import { VOLUME_CHANNEL, VOLUME_EVENTS_CHANNEL } from './types';
 
 /** The other sides of both channels, installed at start-up. */
 export const volumeChannel = platformChannel(VOLUME_CHANNEL, {

@@ -1,5 +1,6 @@
 /** The volume channels: names, methods, the media stream and the volume reading. */
-export { VOLUME_CHANNEL, VOLUME_EVENTS_CHANNEL } from './channel';
+export const VOLUME_CHANNEL = 'qv_volume';
+export const VOLUME_EVENTS_CHANNEL = 'qv_volume_events';
 
 export const VolumeMethod = {
   get: 'get',

@@ -5,9 +5,7 @@
  */
 import { BuildSettings } from '@/constant/build_settings';
 import { lazyPlatformSide, platformChannel } from '@/framework/channels';
-
-export const WECHAT_CHANNEL = 'qv_wechat';
-export const WECHAT_RESPONSES_CHANNEL = 'qv_wechat/responses';
+import { WECHAT_CHANNEL, WECHAT_RESPONSES_CHANNEL } from './types';
 
 export const weChatChannel = platformChannel(WECHAT_CHANNEL, {
   web: lazyPlatformSide({ methods: [WECHAT_CHANNEL], events: [WECHAT_RESPONSES_CHANNEL] }, () =>

@@ -1,5 +1,6 @@
 /** The WeChat channels: names, methods and the responses WeChat sends back to the app. */
-export { WECHAT_CHANNEL, WECHAT_RESPONSES_CHANNEL } from './channel';
+export const WECHAT_CHANNEL = 'qv_wechat';
+export const WECHAT_RESPONSES_CHANNEL = 'qv_wechat/responses';
 
 export const WeChatMethod = {
   registerApi: 'registerApi',

@@ -22,6 +22,11 @@ export type ManageRecommendVideoWidgetProps = {
   coverUrl: string;
 };
 
+/** Full screen from the full-screen page opens another such page (its panel shows no such button). */
+function fullScreenPage(videoUrl: string, coverUrl: string): ReactNode {
+  return <ManageRecommendVideoWidget videoUrl={videoUrl} coverUrl={coverUrl} />;
+}
+
 export function ManageRecommendVideoWidget(props: ManageRecommendVideoWidgetProps): ReactNode {
   const player = useOwnedPlayer();
   const controller = player.controller;
@@ -87,6 +92,7 @@ export function ManageRecommendVideoWidget(props: ManageRecommendVideoWidgetProp
                 height={screen.height}
                 coverUrl={props.coverUrl}
                 videoUrl=""
+                fullScreenPage={fullScreenPage}
                 onExit={close}
               />
             </div>

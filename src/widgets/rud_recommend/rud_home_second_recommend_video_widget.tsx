@@ -7,7 +7,7 @@
  * foreground resumes it only when it lies fully on screen. Once the student paused a recommended
  * video with its play button, none resumes by itself until one is started again.
  */
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { lazy, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { Constants } from '@/constant/constants';
 import { GlobalKeyExt } from '@/extension/global_key_ext';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
@@ -23,6 +23,15 @@ import { RUDVideoPanelWidget } from './rud_video_panel_widget';
 import './rud_recommend_video.css';
 
 export const RUD_RECOMMEND_VIDEO_KEY = 'rud_recommend_video';
+
+/** The full-screen page of a recommended video, loaded when it is first opened. */
+const ManageRecommendVideoWidget = lazy(() =>
+  import('./manage_recommend_video_widget').then((m) => ({ default: m.ManageRecommendVideoWidget })),
+);
+
+function fullScreenPage(videoUrl: string, coverUrl: string): ReactNode {
+  return <ManageRecommendVideoWidget videoUrl={videoUrl} coverUrl={coverUrl} />;
+}
 
 export type RUDHomeSecondRecommendVideoWidgetProps = {
   videoUrl: string;
@@ -149,6 +158,7 @@ export function RUDHomeSecondRecommendVideoWidget(props: RUDHomeSecondRecommendV
                   height={areaHeight}
                   coverUrl={props.coverUrl}
                   videoUrl={url.current}
+                  fullScreenPage={fullScreenPage}
                 />
               </div>
             </div>

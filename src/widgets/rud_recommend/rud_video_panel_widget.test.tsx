@@ -43,6 +43,7 @@ async function mountPanel(orientation: 'portrait' | 'landscape' = 'portrait'): P
       height={219}
       coverUrl="https://media.example/cover.jpg"
       videoUrl={orientation === 'portrait' ? 'https://media.example/a.mp4' : ''}
+      fullScreenPage={() => null}
       onExit={orientation === 'landscape' ? exit : null}
       clock={() => now}
     />,

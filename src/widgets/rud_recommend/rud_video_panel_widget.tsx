@@ -9,7 +9,7 @@
  * end, a new load, or the panel going away) as a "show" event with its start and end times.
  * The panel never releases the player: its owner does.
  */
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Constants } from '@/constant/constants';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { useNavigator, useWillPop } from '@/framework/navigator/context';
@@ -37,10 +37,6 @@ import { VideoGesturePanel } from './video_gesture_panel';
 import { VolumeIconWidget } from './volume_icon_widget';
 import './rud_video_panel_widget.css';
 
-const ManageRecommendVideoWidget = lazy(() =>
-  import('./manage_recommend_video_widget').then((m) => ({ default: m.ManageRecommendVideoWidget })),
-);
-
 export const RudPoint = {
   tap: { id: '119_app_shouye_00013', module: 'voz视频区域点击' },
   pause: { id: '119_app_shouye_00003', module: '首页-voz视频展示区' },
@@ -59,6 +55,8 @@ export type RUDVideoPanelWidgetProps = {
   coverUrl: string;
   /** The address the full-screen page plays; empty on that page. */
   videoUrl: string;
+  /** The page the full-screen button opens, for an address and a cover (its owner gives it). */
+  fullScreenPage: (videoUrl: string, coverUrl: string) => ReactNode;
   /** The full-screen page's closing of itself, after full screen ends. */
   onExit?: (() => void) | null;
   /** Milliseconds since the epoch, for the watch-time report. */
@@ -251,12 +249,12 @@ export function RUDVideoPanelWidget(props: RUDVideoPanelWidgetProps): ReactNode 
   const openFullScreen = async () => {
     void BuryingPoint.click(RudPoint.fullScreen.id, { moduleOri: RudPoint.fullScreen.module });
     await ContextExt.fullScreen();
-    const { videoUrl: address, coverUrl: cover } = latest.current;
+    const { videoUrl: address, coverUrl: cover, fullScreenPage } = latest.current;
     void navigator.push(
       new PageRoute({
         builder: () => (
           <Suspense fallback={<div className="rud-video-page-fallback" />}>
-            <ManageRecommendVideoWidget videoUrl={address} coverUrl={cover} />
+            {fullScreenPage(address, cover)}
           </Suspense>
         ),
       }),

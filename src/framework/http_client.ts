@@ -103,6 +103,11 @@ function faultText(fault: unknown): string {
   return fault instanceof Error ? fault.message : String(fault);
 }
 
+/** A failure of a download's reader, handed back to the caller unchanged. */
+class PassedOn {
+  constructor(readonly fault: unknown) {}
+}
+
 function defaultTransport(): HttpTransport {
   return (input, init) => globalThis.fetch(input, init);
 }
@@ -120,30 +125,8 @@ export class HttpClient {
    * Sends `request` and resolves with the answer when its status is 200–299; fails with an
    * `HttpFailure` otherwise.
    */
-  async send<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
-    const record: HttpRequestRecord = { method: request.method, url: request.url };
-    const controller = new AbortController();
-    const timeoutMs = request.timeoutMs ?? this.timeoutMs;
-    let timedOut = false;
-    const timer =
-      timeoutMs > 0
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, timeoutMs)
-        : null;
-    const outer = request.signal;
-    const cancel = () => controller.abort();
-    if (outer?.aborted) controller.abort();
-    outer?.addEventListener('abort', cancel);
-    const failed = (fault: unknown): HttpFailure<T> => {
-      if (timedOut)
-        return new HttpFailure(`timeout`, `No answer within ${timeoutMs} ms`, record, undefined, fault);
-      if (controller.signal.aborted) return new HttpFailure('cancelled', 'The request was cancelled', record);
-      return new HttpFailure('general', faultText(fault), record, undefined, fault);
-    };
-    try {
-      const response = await this.exchange(request, controller.signal, record);
+  send<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+    return this.perform<HttpResponse<T>>(request, async (response, failed, record) => {
       let text: string;
       try {
         text = await response.text();
@@ -160,7 +143,72 @@ export class HttpClient {
         throw new HttpFailure('badStatus', `The server answered HTTP ${response.status}`, record, answer);
       }
       return answer;
+    });
+  }
+
+  /**
+   * Downloads: sends `request` under the same time-out and redirect rule as `send`, and hands an
+   * answer of 200–299 to `read`, which takes the body as it likes (bytes, a blob, a stream with
+   * progress) within the time-out. An answer outside 200–299 fails with "badStatus" (its body
+   * unread); a time-out or a cancel while `read` runs fails as in `send`; any other failure of
+   * `read` is passed on as it is.
+   */
+  download<T>(request: HttpRequest, read: (response: Response) => Promise<T>): Promise<T> {
+    return this.perform<T>(request, async (response, failed, record) => {
+      if (response.status < 200 || response.status > 299) {
+        await response.body?.cancel().catch(() => undefined);
+        const answer: HttpResponse<string> = {
+          status: response.status,
+          headers: response.headers,
+          data: '',
+          url: response.url || request.url,
+        };
+        throw new HttpFailure('badStatus', `The server answered HTTP ${response.status}`, record, answer);
+      }
+      try {
+        return await read(response);
+      } catch (fault) {
+        const failure = failed(fault);
+        throw failure.kind === 'general' ? new PassedOn(fault) : failure;
+      }
+    });
+  }
+
+  /** One exchange under the time-out and the caller's signal; `handle` turns the answer into the result. */
+  private async perform<R>(
+    request: HttpRequest,
+    handle: (
+      response: Response,
+      failed: (fault: unknown) => HttpFailure,
+      record: HttpRequestRecord,
+    ) => Promise<R>,
+  ): Promise<R> {
+    const record: HttpRequestRecord = { method: request.method, url: request.url };
+    const controller = new AbortController();
+    const timeoutMs = request.timeoutMs ?? this.timeoutMs;
+    let timedOut = false;
+    const timer =
+      timeoutMs > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, timeoutMs)
+        : null;
+    const outer = request.signal;
+    const cancel = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    outer?.addEventListener('abort', cancel);
+    const failed = (fault: unknown): HttpFailure => {
+      if (timedOut)
+        return new HttpFailure(`timeout`, `No answer within ${timeoutMs} ms`, record, undefined, fault);
+      if (controller.signal.aborted) return new HttpFailure('cancelled', 'The request was cancelled', record);
+      return new HttpFailure('general', faultText(fault), record, undefined, fault);
+    };
+    try {
+      const response = await this.exchange(request, controller.signal, record);
+      return await handle(response, failed, record);
     } catch (fault) {
+      if (fault instanceof PassedOn) throw fault.fault;
       if (fault instanceof HttpFailure) throw fault;
       throw failed(fault);
     } finally {

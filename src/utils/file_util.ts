@@ -2,6 +2,7 @@
  * The splash picture file: downloaded into "splash/<MD5 of its URL>" of the
  * temporary folder, found again at start-up from the stored "splash_url".
  */
+import { download, refusedStatus } from '@/framework/download';
 import { ObjectExt } from '@/utils/object_ext';
 import { StringExt } from '@/utils/string_ext';
 import { SpKeys } from './sp_keys';
@@ -15,25 +16,29 @@ function temp(): TempFolder {
   return folder;
 }
 
-async function download(url: string, path: string): Promise<void> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const total = Number(response.headers.get('content-length') ?? -1);
-  const type = response.headers.get('content-type') ?? '';
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  const reader = response.body?.getReader();
-  if (reader) {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      console.info(`${received} -- ${total}`);
+async function downloadTo(url: string, path: string): Promise<void> {
+  const file = await download(url, async (response) => {
+    const total = Number(response.headers.get('content-length') ?? -1);
+    const type = response.headers.get('content-type') ?? '';
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    let received = 0;
+    const reader = response.body?.getReader();
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        console.info(`${received} -- ${total}`);
+      }
     }
-  }
+    return new Blob(chunks, { type });
+  }).catch((error: unknown) => {
+    const status = refusedStatus(error);
+    throw status === null ? error : new Error(`HTTP ${status}`);
+  });
   // The file appears only once it is complete, so a broken download leaves no picture behind.
-  await temp().write(path, new Blob(chunks, { type }));
+  await temp().write(path, file);
 }
 
 export const FileUtil = {
@@ -52,7 +57,7 @@ export const FileUtil = {
    * written; a failure is logged and never rejects.
    */
   downloadFile(url: string, path: string): Promise<boolean> {
-    return download(url, path).then(
+    return downloadTo(url, path).then(
       () => true,
       (error: unknown) => {
         console.warn(`文件下载失败：${error instanceof Error ? error.message : String(error)}`);

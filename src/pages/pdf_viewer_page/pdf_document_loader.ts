@@ -5,6 +5,7 @@
  * announces. Failures are `PdfLoadError`s with a text for the user, which
  * never repeats the address.
  */
+import { download as downloadFile, refusedStatus } from '@/framework/download';
 import { type PdfDocumentCache, pdfDocumentCache } from './pdf_document_cache';
 
 /** Download progress in whole per cent (0–100). */
@@ -46,19 +47,32 @@ export async function loadPdfDocument(
   return bytes;
 }
 
+/** The time-out over a whole document's download (the largest takes a while on a slow line). */
+const PDF_DOWNLOAD_TIMEOUT_MS = 120000;
+
 async function download(
   address: string,
   onProgress: ProgressListener,
   signal?: AbortSignal,
 ): Promise<Uint8Array> {
-  let response: Response;
   try {
-    response = await fetch(address, { signal });
+    return await downloadFile(address, (response) => readDocument(response, onProgress, signal), {
+      signal,
+      timeoutMs: PDF_DOWNLOAD_TIMEOUT_MS,
+    });
   } catch (error) {
-    if (signal?.aborted) throw error;
+    if (error instanceof PdfLoadError || signal?.aborted) throw error;
+    const status = refusedStatus(error);
+    if (status !== null) throw new PdfLoadError(`文件下载失败（${status}）`);
     throw new PdfLoadError('文件下载失败，请检查网络后重试');
   }
-  if (!response.ok) throw new PdfLoadError(`文件下载失败（${response.status}）`);
+}
+
+async function readDocument(
+  response: Response,
+  onProgress: ProgressListener,
+  signal?: AbortSignal,
+): Promise<Uint8Array> {
   const total = Number(response.headers.get('content-length')) || 0;
   if (total > MAX_PDF_BYTES) {
     await response.body?.cancel().catch(() => undefined);

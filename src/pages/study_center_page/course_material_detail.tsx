@@ -6,8 +6,8 @@
 import DOMPurify from 'dompurify';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { portraitNow } from '@/framework/design_units';
+import { downloadText } from '@/framework/download';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { downloadText } from '@/interface/services/plain_download';
 import type { CourseMeterialDetailPageHandleData } from '@/models/routes/course_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';

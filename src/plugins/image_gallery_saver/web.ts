@@ -3,12 +3,14 @@
  * becomes a download. Bytes are re-encoded as a JPEG of the asked quality first; a network
  * picture is fetched (http and https only) and downloaded as it is.
  */
+
 import {
   ChannelRegistry,
   type MethodCall,
   MissingPluginException,
   PlatformException,
 } from '@/framework/channels';
+import { downloadBlob, refusedStatus } from '@/framework/download';
 import {
   GALLERY_CHANNEL,
   GalleryMethod,
@@ -89,11 +91,10 @@ const suffixes: Record<string, string> = {
 
 async function saveNetworkImage(args: SaveNetworkImageArgs): Promise<boolean> {
   const url = networkUrl(args.url);
-  const response = await fetch(url, { credentials: 'omit' }).catch((error: unknown) => {
-    throw new PlatformException('DOWNLOAD_FAILED', String(error));
+  const blob = await downloadBlob(url).catch((error: unknown) => {
+    const status = refusedStatus(error);
+    throw new PlatformException('DOWNLOAD_FAILED', status === null ? String(error) : `HTTP ${status}`);
   });
-  if (!response.ok) throw new PlatformException('DOWNLOAD_FAILED', `HTTP ${response.status}`);
-  const blob = await response.blob();
   if (!blob.type.startsWith('image/')) return false;
   const last = decodeURIComponent(url.pathname.split('/').pop() ?? '');
   const fileName = /\.[a-z0-9]{2,5}$/i.test(last) ? last : `${stamp()}${suffixes[blob.type] ?? ''}`;

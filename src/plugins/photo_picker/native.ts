@@ -2,12 +2,14 @@
  * The phone's side of the photo picker: the system gallery through Capacitor's camera plug-in,
  * each photo re-encoded on a canvas at the asked quality.
  */
+
 import {
   ChannelRegistry,
   type MethodCall,
   MissingPluginException,
   PlatformException,
 } from '@/framework/channels';
+import { download } from '@/framework/download';
 import { Platform } from '@/framework/platform';
 import { eventBus } from '@/utils/event_bus';
 import { PlatformNoticeEvent } from '@/utils/events';
@@ -70,8 +72,8 @@ async function requestImageData(args: RequestImageDataArgs): Promise<PickedImage
   const path = picked.get(args.identifier);
   if (!path)
     throw new PlatformException(PhotoPickerError.assetNotFound, `No picked photo ${args.identifier}.`);
-  const response = await fetch(path);
-  return compressPicture(await response.blob(), args.quality);
+  const picture = await download(path, (response) => response.blob());
+  return compressPicture(picture, args.quality);
 }
 
 function answer(call: MethodCall): unknown {

@@ -10,11 +10,11 @@
  * Names the bridge does not know go to the container's owner.
  */
 import { SchoolWebHosts } from '@/constant/school_web_hosts';
+import { downloadBytes } from '@/framework/download';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import type { JavaScriptMessage, JavascriptChannel, WebViewController } from '@/framework/web_view';
-import { downloadBytes } from '@/interface/services/plain_download';
 import { GoodsHandleData } from '@/models/routes/goods_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData, RezaVerWebViewPageHandleData } from '@/models/routes/webview_handle_data';

@@ -1,92 +1,127 @@
-// The layer rules of the client: which folders may import which, written out as Biome
-// `noRestrictedImports` overrides in biome.layers.jsonc (which biome.json extends), so that
+// The layer rules of the client: which folders may import which, and where a request may be made,
+// written out as Biome overrides in biome.layers.jsonc (which biome.json extends), so that
 // `npm run lint` and `npm test` fail on an import that runs upwards, naming the rule it breaks.
 //
-// Edit the tables below, then run `npx tsx scripts/layer_rules.ts` to rewrite biome.layers.jsonc;
-// a unit test fails while the file and these tables differ.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Each top-level folder of src/ holds one layer; the live module (src/live/) holds one layer in
+// each of its first-level folders. Edit the tables below, then run `npm run layers` to rewrite
+// biome.layers.jsonc; a unit test fails while the file and these tables differ (a new folder of
+// src/pages/ is a new page area: run it again after adding one).
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const DESIGN = '(DESIGN.md, "Layers")';
-type Pattern = { group: string[]; message: string };
-type Layer = { name: string; files: string[]; forbid: Pattern[] };
+export type Pattern = { group: string[]; message: string };
 
 const rule = (name: string, group: string[], why: string): Pattern => ({
   group,
   message: `Layer rule "${name}": ${why} ${DESIGN}.`,
 });
 
-// What each layer is, as import texts ("@/…" and the relative forms used inside plugins/routes/
-// and extension/, where folders of two layers sit side by side).
+/** The rule's name, as its message starts. */
+export function ruleName(pattern: Pattern): string {
+  return /^Layer rule "([^"]+)"/.exec(pattern.message)?.[1] ?? pattern.message;
+}
+
+// What each layer is, as import texts. The live module's inner folders count with the app's
+// layer of the same kind.
 const APP = ['@/app/**', '@/main'];
-const ROUTE_TABLE = [
-  '@/plugins/routes/route_table',
-  '@/plugins/routes/handle/*_handle',
-  '@/plugins/routes/page_route/**',
-  './route_table',
-  './handle/*_handle',
-  './page_route/**',
-  './*_handle',
-];
-const PAGES = ['@/pages/**'];
-const VIEWS_AND_UI_SERVICES = [
-  '@/widgets/**',
-  '@/dialogs/**',
-  '@/extension/**',
-  '!@/extension/object_ext',
-  '!@/extension/string_ext',
-  '@/plugins/routes/**',
-  '!@/plugins/routes/routes',
-  '!@/plugins/routes/handle/record',
-  './context_ext',
-  './widget_extension',
-  './global_key_ext',
-  './orientation',
-  './extension_routes',
-  './scheme_util',
-  './scheme_pages',
-  './route_data',
-  './handle/**',
-  '!./handle/record',
-  './*_handle_data',
-  './route_handler',
-];
-/** Views a holder may not use; the toast, dialog routes, alerts and navigation helpers it may. */
-const VIEWS = [
-  '@/widgets/**',
-  '!@/widgets/toast/**',
-  '!@/widgets/dialog_route',
-  '!@/widgets/dialog_show_item',
-  '@/dialogs/**',
-  '@/extension/**',
-  '!@/extension/object_ext',
-  '!@/extension/string_ext',
-  '!@/extension/context_ext',
-];
-const HOLDERS = ['@/provider/**', '@/pay_center/**', '@/live/**', '@/homework/**', '@/audio_player/**'];
-const SERVER = ['@/interface/**'];
+const PAGES = ['@/pages/**', '@/live/pages/**'];
+const VIEWS = ['@/widgets/**', '@/dialogs/**', '@/extension/**', '@/live/views/**'];
+const UI_SERVICES = ['@/ui_services/**'];
+const HOLDERS = ['@/provider/**', '@/pay_center/**', '@/audio_player/**', '@/live/holders/**'];
+const SERVER = ['@/interface/**', '@/live/net/**'];
+const PLUGINS = ['@/plugins/**'];
 const CAPACITOR = ['@capacitor/**'];
 /** The HTTP libraries: the toolkit's fetch client and its proxy transport, and axios. */
-const HTTP_LIBRARY = ['@/framework/http_client', '@/framework/proxy_transport', 'axios', 'axios/**'];
+const HTTP_LIBRARY = ['@/framework/http_client', '@/framework/proxy_transport*', 'axios', 'axios/**'];
 const TEST_ONLY = ['@/plugins/*/test_double', '@/test/**'];
+/** What the app reaches of the live module: its room pages, its manager and its configuration. */
+const LIVE_ENTRIES = [
+  '@/live/pages/**',
+  '@/live/holders/qv_live_sdk_manager',
+  '@/live/models/qv_live_configure_model',
+];
+
+/**
+ * The only imports between page areas: the main navigator shows the start screens and the four
+ * tab pages inside itself (they are parts of its page, not routes). Any other page is opened by
+ * its route name.
+ */
+const EMBEDDED_PAGES: Record<string, string[]> = {
+  navigator_container: ['@/pages/navigator_bar/navigator_bar', '@/pages/splash/splash_page'],
+  navigator_bar: [
+    '@/pages/home_page/home_page',
+    '@/pages/optional_page/optional_page',
+    '@/pages/study_center_page/study_center_page',
+    '@/pages/my_page/my_page',
+  ],
+};
+
+/** The files that make requests of their own (the HTTP clients), where the global fetch may be called. */
+const REQUEST_CLIENTS = [
+  'src/framework/http_client.ts',
+  'src/framework/proxy_transport.ts',
+  'src/framework/proxy_transport_node.ts',
+  'src/interface/services/**',
+  'src/pay_center/services.ts',
+  'src/live/net/**',
+];
+
+/** Files of another layer's client that import an HTTP library (their layer's rules without that one). */
+const OWN_CLIENTS = [
+  { layer: 'helpers and data', files: ['src/utils/burying_point.ts', 'src/utils/development_proxy.ts'] },
+  { layer: 'state holders', files: ['src/pay_center/**', '!**/*.test.ts', '!**/*.test.tsx'] },
+];
 
 const PARENT = rule(
   'imports by alias',
   ['../**', '..', '!**/server/**'],
   'reach another folder of src/ through "@/", never with "../", so that every import names its layer',
 );
-const upwards = (layer: string, who: string): Pattern[] => [
-  rule(
-    `${layer} → app`,
-    APP,
-    `${who} never import app/ or the entry; a lower layer fires a bus event or calls a hook that start-up installed`,
-  ),
-  rule(
-    `${layer} → route table`,
-    ROUTE_TABLE,
-    `${who} never import the route table or its handlers; a page is opened by its route name`,
-  ),
-];
+const ENDINGS = rule(
+  'no file endings',
+  ['@/**/*.ts', '@/**/*.tsx', '@/**/*.js', '@/**/*.jsx', '@/**/*.mjs'],
+  'write "@/" imports without the file ending, so that every rule matches them',
+);
+const LIVE_INSIDE = rule(
+  'the app → the live module',
+  ['@/live/**', ...LIVE_ENTRIES.map((entry) => `!${entry}`)],
+  'the app reaches the live module only through its room pages (live/pages/), its manager (live/holders/qv_live_sdk_manager) and its configuration (live/models/qv_live_configure_model)',
+);
+const upTo = (
+  layer: string,
+  who: string,
+  kinds: Array<'app' | 'pages' | 'views' | 'ui' | 'holders' | 'server' | 'plugins'>,
+): Pattern[] => {
+  const table = {
+    app: [
+      APP,
+      `${who} never import app/ or the entry (the route table, its handlers, the link router); a lower layer fires a bus event or calls a hook that start-up installed`,
+    ],
+    pages: [PAGES, `${who} never import a page; a page is opened by its route name`],
+    views: [VIEWS, `${who} never import a widget, a dialog or an extension`],
+    ui: [UI_SERVICES, `${who} never import the toast, the dialog services or the navigation helpers`],
+    holders: [
+      HOLDERS,
+      `${who} never import a state holder; they take what they need as arguments or through a source that start-up installs`,
+    ],
+    server: [SERVER, `${who} never import the HTTP client or an Apis module`],
+    plugins: [
+      PLUGINS,
+      `${who} never import a plug-in; they take what it knows through a source that start-up installs`,
+    ],
+  } as const;
+  const names = {
+    app: 'app',
+    pages: 'pages',
+    views: 'shared views',
+    ui: 'UI services',
+    holders: 'state holders',
+    server: 'server access',
+    plugins: 'platform adapters',
+  } as const;
+  return kinds.map((kind) => rule(`${layer} → ${names[kind]}`, [...table[kind][0]], table[kind][1]));
+};
 const capacitor = (layer: string, who: string): Pattern =>
   rule(
     `${layer} → Capacitor`,
@@ -97,7 +132,7 @@ const httpLibrary = (layer: string, who: string): Pattern =>
   rule(
     `${layer} → HTTP library`,
     HTTP_LIBRARY,
-    `only the HTTP clients make requests; ${who} call an Apis module or a holder`,
+    `only the HTTP clients make requests; ${who} call an Apis module, a holder or the download helper (framework/download)`,
   );
 const testOnly = (layer: string): Pattern =>
   rule(
@@ -106,148 +141,116 @@ const testOnly = (layer: string): Pattern =>
     "only tests and the test harness import a channel's test double or a kit of src/test/",
   );
 
-/** Per layer: the files it holds and the imports they may not make. */
+type Layer = {
+  name: string;
+  /** The layer's files in the app, and in the live module. */
+  files: string[];
+  liveFiles: string[];
+  forbid: Pattern[];
+  /** Whether its files may import test doubles and kits (start-up installs the doubles in sandbox builds). */
+  mayUseTestDoubles?: boolean;
+};
+
+/** The layers, top first: the files each holds and the imports they may not make. */
 const LAYERS: Layer[] = [
   {
-    name: 'shared views and UI services',
-    files: ['src/widgets/**', 'src/dialogs/**', 'src/extension/**', 'src/plugins/routes/**'],
-    forbid: [
-      ...upwards('shared views and UI services', 'widgets, dialogs and the navigation helpers'),
-      rule(
-        'shared views and UI services → pages',
-        PAGES,
-        'widgets, dialogs and the navigation helpers never import a page; open it by its route name',
-      ),
-      capacitor('shared views and UI services', 'widgets, dialogs and the navigation helpers'),
-      httpLibrary('shared views and UI services', 'widgets, dialogs and the navigation helpers'),
-    ],
-  },
-  {
     name: 'wiring',
-    files: [
-      'src/app/**',
-      'src/main.tsx',
-      'src/plugins/routes/route_table.ts',
-      'src/plugins/routes/route_table.test.tsx',
-      'src/plugins/routes/handle/*_handle.tsx',
-    ],
+    files: ['src/app/**', 'src/main.tsx'],
+    liveFiles: [],
     forbid: [],
+    mayUseTestDoubles: true,
   },
   {
     name: 'screens',
-    files: ['src/pages/**', 'src/plugins/routes/page_route/**'],
+    files: ['src/pages/**'],
+    liveFiles: ['src/live/pages/**'],
     forbid: [
-      ...upwards('screens', 'screens'),
+      ...upTo('screens', 'screens', ['app']),
       capacitor('screens', 'pages'),
       httpLibrary('screens', 'pages'),
     ],
   },
   {
-    name: 'state holders',
-    files: ['src/provider/**', 'src/pay_center/**'],
+    name: 'shared views',
+    files: ['src/widgets/**', 'src/dialogs/**', 'src/extension/**'],
+    liveFiles: ['src/live/views/**'],
     forbid: [
-      ...upwards('state holders', 'state holders'),
-      rule('state holders → pages', PAGES, 'holders never import a page'),
-      rule(
-        'state holders → shared views',
-        VIEWS,
-        'holders use only the UI services (toast, dialog routes, alerts, navigation helpers, the link router), never a view',
-      ),
+      ...upTo('shared views', 'widgets, dialogs and extensions', ['app', 'pages']),
+      capacitor('shared views', 'widgets, dialogs and extensions'),
+      httpLibrary('shared views', 'widgets, dialogs and extensions'),
+    ],
+  },
+  {
+    name: 'UI services',
+    files: ['src/ui_services/**'],
+    liveFiles: [],
+    forbid: [
+      ...upTo('UI services', 'the toast, the dialog services and the navigation helpers', [
+        'app',
+        'pages',
+        'views',
+        'holders',
+      ]),
+      capacitor('UI services', 'the UI services'),
+      httpLibrary('UI services', 'the UI services'),
+    ],
+  },
+  {
+    name: 'state holders',
+    files: ['src/provider/**', 'src/pay_center/**', 'src/audio_player/**'],
+    liveFiles: ['src/live/holders/**'],
+    forbid: [
+      ...upTo('state holders', 'holders', ['app', 'pages', 'views']),
       capacitor('state holders', 'holders'),
       httpLibrary('state holders', 'holders'),
     ],
   },
   {
-    name: 'feature modules',
-    files: ['src/live/**', 'src/homework/**', 'src/audio_player/**'],
-    forbid: [
-      ...upwards('feature modules', 'feature modules'),
-      capacitor('feature modules', 'the feature modules'),
-      httpLibrary('feature modules', 'the feature modules'),
-    ],
-  },
-  {
     name: 'server access',
     files: ['src/interface/**'],
+    liveFiles: ['src/live/net/**'],
     forbid: [
-      ...upwards('server access', 'interface/'),
-      rule('server access → pages', PAGES, 'interface/ never imports a page'),
-      rule(
-        'server access → shared views and UI services',
-        VIEWS_AND_UI_SERVICES,
-        'interface/ never imports widgets, dialogs, the toast or the navigation helpers; it announces failures on the event bus',
-      ),
-      rule(
-        'server access → state holders',
-        HOLDERS,
-        'interface/ never imports a state holder; the session values come from SessionState',
-      ),
-      rule(
-        'server access → platform adapters',
-        ['@/plugins/**', '!@/plugins/routes/**'],
-        'interface/ never imports a plug-in or the application object',
-      ),
-      capacitor('server access', 'the HTTP client and the Apis modules'),
+      ...upTo('server access', 'the HTTP clients and the Apis modules', [
+        'app',
+        'pages',
+        'views',
+        'ui',
+        'holders',
+        'plugins',
+      ]),
+      capacitor('server access', 'the HTTP clients and the Apis modules'),
     ],
   },
   {
     name: 'platform adapters',
-    files: ['src/plugins/**', '!src/plugins/routes/**', '!src/plugins/application.ts'],
+    files: ['src/plugins/**'],
+    liveFiles: [],
     forbid: [
-      ...upwards('platform adapters', 'plug-ins'),
-      rule('platform adapters → pages', PAGES, 'plug-ins never import a page'),
-      rule(
-        'platform adapters → shared views and UI services',
-        VIEWS_AND_UI_SERVICES,
-        'plug-ins show nothing themselves; they fire a bus event (PlatformNoticeEvent)',
-      ),
-      rule('platform adapters → state holders', HOLDERS, 'plug-ins never import a state holder'),
-      rule(
-        'platform adapters → server access',
-        SERVER,
-        'plug-ins never import the HTTP client or an Apis module',
-      ),
+      ...upTo('platform adapters', 'plug-ins', ['app', 'pages', 'views', 'ui', 'holders', 'server']),
       httpLibrary('platform adapters', 'plug-ins'),
     ],
   },
   {
-    name: 'helpers',
-    files: [
-      'src/utils/**',
-      'src/models/**',
-      'src/constant/**',
-      'src/r_logger/**',
-      'src/extension/object_ext*',
-      'src/extension/string_ext*',
-      'src/plugins/application.ts',
-      'src/plugins/routes/routes.ts',
-      'src/plugins/routes/handle/record.ts',
-    ],
+    name: 'helpers and data',
+    files: ['src/utils/**', 'src/models/**', 'src/constant/**', 'src/r_logger/**'],
+    liveFiles: ['src/live/models/**', 'src/live/utils/**'],
     forbid: [
-      ...upwards('helpers', 'helpers'),
-      rule('helpers → pages', PAGES, 'helpers never import a page'),
-      rule(
-        'helpers → shared views and UI services',
-        VIEWS_AND_UI_SERVICES,
-        'helpers never import widgets, dialogs, the context or widget extensions or the navigation helpers',
-      ),
-      rule(
-        'helpers → state holders',
-        HOLDERS,
-        'helpers never import a state holder; they read one through a source that start-up installs',
-      ),
-      rule('helpers → server access', SERVER, 'helpers never import the HTTP client or an Apis module'),
-      rule(
-        'helpers → platform adapters',
-        ['@/plugins/**', '!@/plugins/application', '!@/plugins/routes/**'],
-        'helpers never import a plug-in; they take what it knows through a source that start-up installs',
-      ),
-      httpLibrary('helpers', 'helpers'),
+      ...upTo('helpers and data', 'helpers and models', [
+        'app',
+        'pages',
+        'views',
+        'ui',
+        'holders',
+        'server',
+        'plugins',
+      ]),
+      httpLibrary('helpers and data', 'helpers'),
     ],
   },
   {
     name: 'toolkit',
     files: ['src/framework/**'],
+    liveFiles: [],
     forbid: [
       rule(
         'toolkit → the app',
@@ -258,19 +261,69 @@ const LAYERS: Layer[] = [
   },
 ];
 
-/** The clients that make requests of their own: the same rules without the HTTP library one. */
-const OWN_CLIENTS = [
-  { layer: 'helpers', files: ['src/utils/burying_point.ts', 'src/utils/development_proxy.ts'] },
-  { layer: 'state holders', files: ['src/pay_center/**', '!**/*.test.ts', '!**/*.test.tsx'] },
-  { layer: 'feature modules', files: ['src/live/net/**', '!**/*.test.ts', '!**/*.test.tsx'] },
-];
+const PAGES_DIR = fileURLToPath(new URL('../src/pages/', import.meta.url));
 
-const override = (includes: string[], patterns: Pattern[]) => ({
+/** The page areas: the folders of src/pages/. */
+export function pageAreas(): string[] {
+  return readdirSync(PAGES_DIR, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+    .sort();
+}
+
+const anotherArea = (area: string): Pattern =>
+  rule(
+    'screens → another page area',
+    [...PAGES, `!@/pages/${area}/**`, ...(EMBEDDED_PAGES[area] ?? []).map((page) => `!${page}`)],
+    'a page area imports another only through the route table (open it by its route name); a widget two areas share lives in widgets/ or dialogs/',
+  );
+const LIVE_PAGES_AREA = rule(
+  'screens → another page area',
+  ['@/pages/**'],
+  "the live module's room pages open the app's pages by route name",
+);
+
+const REQUEST_MESSAGE = `Layer rule "requests only in the HTTP clients": only the HTTP clients (interface/services, the payment center's and the live module's own) call the global fetch or XMLHttpRequest; call an Apis module, a holder or the download helper (framework/download) ${DESIGN}.`;
+const GLOBALS = ['fetch', 'XMLHttpRequest'];
+
+type Override = {
+  includes: string[];
+  plugins?: string[];
+  linter: { rules: { style: Record<string, unknown> } };
+};
+
+const importsOverride = (includes: string[], patterns: Pattern[]): Override => ({
   includes,
   linter: { rules: { style: { noRestrictedImports: { level: 'error', options: { patterns } } } } },
 });
 
-/** The test files of a layer's file list. */
+/** The grit rule that sees the global fetch reached through the global object. */
+export const REQUESTS_PLUGIN = './scripts/requests_only_in_clients.grit';
+
+/** Every file of src/ but the HTTP clients and the tests: no global fetch or XMLHttpRequest. */
+const requestsOverride = (): Override => ({
+  includes: [
+    'src/**',
+    ...REQUEST_CLIENTS.map((file) => `!${file}`),
+    ...TEST_GLOBS.map((glob) => `!src/${glob}`),
+    '!src/test/**',
+  ],
+  plugins: [REQUESTS_PLUGIN],
+  linter: {
+    rules: {
+      style: {
+        noRestrictedGlobals: {
+          level: 'error',
+          options: { deniedGlobals: Object.fromEntries(GLOBALS.map((name) => [name, REQUEST_MESSAGE])) },
+        },
+      },
+    },
+  },
+});
+
+const TEST_GLOBS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** The test files of a file list. */
 function testFiles(files: string[]): string[] {
   return files.flatMap((file) => {
     if (file.startsWith('!') || file.includes('.test.')) return [file];
@@ -281,53 +334,112 @@ function testFiles(files: string[]): string[] {
   });
 }
 
-/** Tests keep their folder's rules and may import the kits, the test doubles, an HTTP library and Capacitor. */
+/**
+ * Tests keep their folder's rules and may also import the kits, the test doubles, an HTTP library
+ * and Capacitor, and render another page area's pages (a journey across pages).
+ */
 function forTests(patterns: Pattern[]): Pattern[] {
   return patterns
-    .filter((pattern) => !/ → (HTTP library|Capacitor)"/.test(pattern.message))
+    .filter((pattern) => !/ → (HTTP library|Capacitor|another page area)"/.test(pattern.message))
     .map((pattern) =>
-      pattern === PARENT
+      pattern === PARENT || pattern === ENDINGS
         ? pattern
         : { ...pattern, group: [...pattern.group, '!@/plugins/*/test_double', '!@/test/**'] },
     );
 }
 
-export function layerOverrides() {
-  // A later override replaces an earlier one's options for the files both match: the wide
-  // folders come first, the narrower ones after them, each with its complete list.
-  const overrides = [override(['src/**'], [PARENT])];
+/** The overrides of one set of files of a layer: its files, then its tests. */
+function layerOverrides(
+  name: string,
+  files: string[],
+  patterns: Pattern[],
+  testDoubles: boolean,
+): Override[] {
+  return [
+    importsOverride(files, testDoubles ? patterns : [...patterns, testOnly(name)]),
+    importsOverride(testFiles(files), forTests(patterns)),
+  ];
+}
+
+export function layerOverrides_(): Override[] {
+  // A later override replaces an earlier one's options of the same rule for the files both
+  // match: the wide folders come first, the narrower ones after them, each with its complete list.
+  const base = [PARENT, ENDINGS];
+  const overrides: Override[] = [importsOverride(['src/**'], [...base, LIVE_INSIDE])];
   for (const layer of LAYERS) {
-    const patterns = [PARENT, ...layer.forbid];
+    const doubles = layer.mayUseTestDoubles ?? false;
     overrides.push(
-      override(layer.files, layer.name === 'wiring' ? patterns : [...patterns, testOnly(layer.name)]),
+      ...layerOverrides(layer.name, layer.files, [...base, ...layer.forbid, LIVE_INSIDE], doubles),
     );
-    overrides.push(override(testFiles(layer.files), forTests(patterns)));
+    if (layer.liveFiles.length > 0) {
+      const inside = layer.name === 'screens' ? [...layer.forbid, LIVE_PAGES_AREA] : layer.forbid;
+      overrides.push(...layerOverrides(layer.name, layer.liveFiles, [...base, ...inside], doubles));
+    }
+  }
+  const screens = LAYERS.find((layer) => layer.name === 'screens')!;
+  for (const area of pageAreas()) {
+    const patterns = [...base, ...screens.forbid, anotherArea(area), LIVE_INSIDE];
+    overrides.push(...layerOverrides(screens.name, [`src/pages/${area}/**`], patterns, false));
   }
   for (const client of OWN_CLIENTS) {
     const layer = LAYERS.find((candidate) => candidate.name === client.layer);
     if (!layer) throw new Error(`No layer named ${client.layer}.`);
     const patterns = layer.forbid.filter((pattern) => !pattern.message.includes(' → HTTP library"'));
-    overrides.push(override(client.files, [PARENT, ...patterns, testOnly(client.layer)]));
+    overrides.push(
+      importsOverride(client.files, [...base, ...patterns, LIVE_INSIDE, testOnly(client.layer)]),
+    );
   }
+  overrides.push(requestsOverride());
   return overrides;
 }
 
-const HEADER = `// Written by scripts/layer_rules.ts from its tables; edit those and run it again.
+const HEADER = `// Written by scripts/layer_rules.ts from its tables; edit those and run \`npm run layers\` again.
 // The layer rules of DESIGN.md ("Layers"), checked by \`npm test\` (its lint step) and \`npm run lint\`.
-// Imports run one way, from the top down: wiring (app/, main.tsx, the route table and its
-// handlers) > screens (pages/) and the feature modules (live/, homework/, audio_player/, which hold
-// their own screens, state and clients) > shared views and UI services (widgets/, dialogs/,
-// extension/, the navigation helpers and the link router in plugins/routes/) > state holders
-// (provider/, pay_center/) > server access (interface/) > platform adapters (plugins/<channel>/)
-// > helpers and data (utils/, models/, constant/, r_logger/, the value extensions, the
-// application object, the route names and route records) > toolkit (framework/).
-// Tests follow the rules of their folder and may also import the kits of src/test/ and a
-// channel's test double. Biome matches the import text, so imports between folders use "@/".
+// Each top-level folder of src/ holds one layer. Imports run one way, from the top down:
+// wiring (app/ with the route table, its handlers and the link router in app/routes/; main.tsx)
+// > screens (pages/<area>/; an area imports another only through the route table)
+// > shared views (widgets/, dialogs/, extension/)
+// > UI services (ui_services/: the toast, the dialog services, the navigation helpers; they never import a holder)
+// > state holders (provider/, pay_center/, audio_player/)
+// > server access (interface/) > platform adapters (plugins/<channel>/)
+// > helpers and data (utils/, models/, constant/, r_logger/) > toolkit (framework/).
+// The live module (live/) keeps its own layers, one per inner folder: pages/ (screens), views/
+// (shared views), holders/ (state holders), net/ (server access), models/ and utils/ (helpers and
+// data); the app reaches it only through its room pages, its manager and its configuration.
+// Only the HTTP clients call the global fetch or XMLHttpRequest. Tests follow the rules of their
+// folder and may also import the kits of src/test/, a channel's test double, an HTTP library and
+// Capacitor. Biome matches the import text, so imports between folders use "@/", without endings.
 `;
 
 export function layerRulesText(): string {
-  return `${HEADER}${JSON.stringify({ overrides: layerOverrides() }, null, 2)}\n`;
+  return `${HEADER}${JSON.stringify({ overrides: layerOverrides_() }, null, 2)}\n`;
 }
+
+/** Every rule the tables make, with a folder it applies to (for the rules' own test). */
+export function everyRule(): Array<{ layer: string; file: string; pattern: Pattern }> {
+  const out: Array<{ layer: string; file: string; pattern: Pattern }> = [];
+  const folderOf = (glob: string) => glob.replace(/\/\*\*$/, '');
+  for (const layer of LAYERS) {
+    for (const files of [layer.files, layer.liveFiles]) {
+      if (files.length === 0) continue;
+      const first = files[0];
+      const file = first.endsWith('/**') ? `${folderOf(first)}/probe_dir/probe.ts` : first;
+      const patterns = [PARENT, ENDINGS, ...layer.forbid];
+      if (!(layer.mayUseTestDoubles ?? false)) patterns.push(testOnly(layer.name));
+      if (files === layer.files) patterns.push(LIVE_INSIDE);
+      for (const pattern of patterns) out.push({ layer: layer.name, file, pattern });
+    }
+  }
+  out.push({
+    layer: 'screens',
+    file: 'src/pages/study_center_page/probe.ts',
+    pattern: anotherArea('study_center_page'),
+  });
+  out.push({ layer: 'screens', file: 'src/live/pages/probe.ts', pattern: LIVE_PAGES_AREA });
+  return out;
+}
+
+export const REQUEST_RULE_MESSAGE = REQUEST_MESSAGE;
 
 export const LAYER_RULES_FILE = fileURLToPath(new URL('../biome.layers.jsonc', import.meta.url));
 

@@ -3,16 +3,18 @@
  * through what is installed here: where the session token is stored, the app-wide holders, the other side of every native channel,
  * the reactions to what the HTTP client and the platform sides announce, the readers of the
  * remote configuration, the sources the helpers read the holders through, the login sheet of
- * the navigation helpers' login detour, and the network-error view of pages whose code could not
- * load.
+ * the navigation helpers' login detour, the live launcher's room page, the link router that views
+ * open links through, and the network-error view of pages whose code could not load.
  */
 import { createElement } from 'react';
 import { openLoginSheet } from '@/app/routes/handle/common_handle';
+import { installLiveRoomPage } from '@/app/routes/handle/live_handle';
 import { installPageLoadFailureView } from '@/framework/lazy_page';
 import { appProviders } from '@/framework/provider';
 import { NetworkErrorView } from '@/pages/network_error_page/network_error_page';
 import { SECURE_KEYS, secureStorage } from '@/plugins/secure_storage/index';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { LinkOpener } from '@/ui_services/link_opener';
 import { sharedPreferenceStore } from '@/utils/preference_store';
 import { installHolderSources } from './holder_sources';
 import { installPlatformNotices } from './platform_notices';
@@ -36,5 +38,10 @@ export function installAppWiring(): void {
   installRemoteConfigReaders();
   installHolderSources();
   ExtensionPageRoute.installLoginSheet(openLoginSheet);
+  installLiveRoomPage();
+  // The link router loads with the first link a view opens.
+  LinkOpener.install((link, options) =>
+    import('./routes/scheme_util').then((m) => m.SchemeUtil.open(link, options)),
+  );
   installPageLoadFailureView(({ retry }) => createElement(NetworkErrorView, { onReload: retry }));
 }

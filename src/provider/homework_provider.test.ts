@@ -8,6 +8,7 @@ import { readProvider } from '@/framework/provider';
 import { HomeworkInfoModel } from '@/models/homework/homework_info_model';
 import { HomeworkInfoType } from '@/models/homework/homework_info_type';
 import { HomeworkResultModel } from '@/models/homework/homework_result_model';
+import { RichPageController } from '@/models/rich/rich_page_controller';
 import { UserCourseItem } from '@/models/study_center/user_course_data';
 import {
   logInSeededStudent,
@@ -19,7 +20,6 @@ import {
 } from '@/test/sandbox_kit';
 import { installCurrentCourseSource } from '@/utils/qv_switch_course_type_tool';
 import { SpUtil } from '@/utils/sp_util';
-import { RichPageController } from '@/widgets/rich_kit/rich_page_controller';
 import { SandboxClient } from '../../server/test/sandbox_client.ts';
 import { HomeworkProvider } from './homework_provider';
 import { StudyCenterProvider } from './study_center_provider';

@@ -4,6 +4,7 @@
  */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { installLiveRoomPage } from '@/app/routes/handle/live_handle';
 import type { NavigatorObserver, NavigatorState } from '@/framework/navigator/navigator_state';
 import { Navigator } from '@/framework/navigator/navigator_view';
 import { PageRoute } from '@/framework/navigator/route';
@@ -14,6 +15,8 @@ import { Application } from '@/utils/application';
 export function mountApp(home: ReactNode = <p>home</p>, observers: NavigatorObserver[] = []): NavigatorState {
   const key = Application.Application.navigatorKey;
   key.currentState = null;
+  // The live launcher's room page, as start-up installs it.
+  installLiveRoomPage();
   render(
     <>
       <Navigator

@@ -8,6 +8,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { MyApp } from '@/app/my_app';
+import { installLiveRoomPage } from '@/app/routes/handle/live_handle';
 import { routeTable } from '@/app/routes/route_table';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Handler, Router } from '@/framework/router';
@@ -29,6 +30,7 @@ export function mountRoutedApp(home: ReactNode = <p data-testid="test.home">home
   for (const [path, handler] of routeTable())
     if (path !== '/' && path !== '/login') router.define(path, { handler });
   vi.spyOn(ExtensionPageRoute, '_modalityLoginAlertPage').mockImplementation(modalityLoginAlertPage);
+  installLiveRoomPage();
   Application.Application.router = router;
   Application.Application.navigatorKey.currentState = null;
   installAppProviders();

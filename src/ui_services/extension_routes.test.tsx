@@ -2,10 +2,10 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { ModalBottomSheetRoute, PageRoute } from '@/framework/navigator/route';
-import { appProviders, readProvider } from '@/framework/provider';
+import { appProviders } from '@/framework/provider';
+import { SessionState } from '@/interface/services/session_state';
 import { GoodsHandleData } from '@/models/routes/goods_handle_data';
 import { LoginHandleData } from '@/models/routes/login_handle_data';
-import { AuthProvider } from '@/provider/auth_provider';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
@@ -21,7 +21,7 @@ async function settle(): Promise<void> {
 
 async function signIn(guest: boolean, underReview = false): Promise<void> {
   await SpUtil.setBool('isGuestUser', guest);
-  readProvider(AuthProvider).isDuringCheck = underReview;
+  SessionState.current.isDuringCheck = underReview;
 }
 
 describe('ExtensionPageRoute', () => {

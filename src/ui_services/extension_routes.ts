@@ -13,11 +13,10 @@
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import type { PageTransition, Route, RouteSettings } from '@/framework/navigator/route';
-import { readProvider } from '@/framework/provider';
 import { RouteHandler } from '@/framework/route_handler';
 import { delay } from '@/framework/timer';
+import { SessionState } from '@/interface/services/session_state';
 import { LoginHandleData } from '@/models/routes/login_handle_data';
-import { AuthProvider } from '@/provider/auth_provider';
 import { Application } from '@/utils/application';
 
 const LOGIN_PATH = '/login';
@@ -60,13 +59,14 @@ function matchRoute(path: string, settings: RouteSettings, transitionType: PageT
   return route;
 }
 
+/** The session's guest flag (the session holder, AuthProvider, owns it). */
 function isGuestUser(): boolean {
-  return readProvider(AuthProvider).isGuestUser;
+  return SessionState.current.isGuestUser;
 }
 
 /** Opens the login sheet or page and resolves with what it closed with; clears `isPushing` however it ends. */
 async function openLoginDetour(isBottomAlert: boolean): Promise<unknown> {
-  const bottom = readProvider(AuthProvider).isDuringCheck ? false : isBottomAlert;
+  const bottom = SessionState.current.isDuringCheck ? false : isBottomAlert;
   isPushing = true;
   try {
     if (bottom) {

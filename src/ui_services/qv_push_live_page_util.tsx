@@ -3,18 +3,19 @@
  * playback room for a room id and a video id, each pushed as a full page named
  * "liveSDKRoomPage". The room fetches the live token of its course type when it enters.
  *
- * The live module's room pages are not part of this build yet: the route shows
+ * The room page comes from start-up (`installRoomPage`), so that this helper imports no page. The
+ * live module's room pages are not part of this build yet: start-up installs
  * `LiveSDKRoomPlaceholderPage`, which enters with the token and lets the user (or a test, through
  * `QVPushLivePageUtil.openings`) end the class or finish watching. The callbacks run when the
  * user leaves the room: the live-end callback only when the class has ended by then, the watch
  * callback only after the replay was watched.
  */
+import type { ReactNode } from 'react';
 import { LiveRoomBack } from '@/constant/live_room_back';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { BuildContext } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
-import { LiveSDKRoomPlaceholderPage } from '@/pages/live_sdk_room/live_sdk_room_placeholder_page';
 import { Application } from '@/utils/application';
 import {
   courseTypeText,
@@ -25,7 +26,11 @@ import {
 
 export { courseTypeText, LIVE_SDK_ROOM_PAGE, QVLivePageCourseType, QVLiveRoomOpening };
 
+/** Builds the page of a room for one opening. */
+export type LiveRoomPageBuilder = (opening: QVLiveRoomOpening) => ReactNode;
+
 let openings: QVLiveRoomOpening[] = [];
+let roomPage: LiveRoomPageBuilder | null = null;
 
 function navigatorOf(context: BuildContext | null | undefined): NavigatorState {
   const state = context?.navigator ?? Application.Application.navigatorKey.currentState;
@@ -34,10 +39,15 @@ function navigatorOf(context: BuildContext | null | undefined): NavigatorState {
 }
 
 function open(context: BuildContext | null | undefined, opening: QVLiveRoomOpening): void {
+  const build = roomPage;
+  if (!build) {
+    ErrorReporter.report(new Error('No live room page is installed.'), 'QVPushLivePageUtil');
+    return;
+  }
   openings.push(opening);
   const route = new PageRoute({
     settings: { name: LIVE_SDK_ROOM_PAGE, arguments: null },
-    builder: () => <LiveSDKRoomPlaceholderPage opening={opening} />,
+    builder: () => build(opening),
   });
   // A push, never a replacement; the caller does not wait for the room.
   navigatorOf(context)
@@ -97,6 +107,11 @@ export const QVPushLivePageUtil = {
   /** The room opened last, if any. */
   get lastOpening(): QVLiveRoomOpening | null {
     return openings.at(-1) ?? null;
+  },
+
+  /** Installs what builds the room pages (start-up does, with the route table). */
+  installRoomPage(builder: LiveRoomPageBuilder | null): void {
+    roomPage = builder;
   },
 
   /** Tests: forget the openings. */

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { SchemeUtil } from '@/app/routes/scheme_util';
 import { ADData } from '@/models/ad_data';
+import { LinkOpener } from '@/ui_services/link_opener';
 import { BuryingPoint } from '@/utils/burying_point';
 import { CommonAdWidget } from './common_ad_widget';
 
@@ -38,7 +38,7 @@ describe('CommonAdWidget', () => {
         order.push('click');
         return undefined;
       });
-      const open = vi.spyOn(SchemeUtil, 'open').mockImplementation(async () => {
+      const open = vi.spyOn(LinkOpener, 'open').mockImplementation(async () => {
         order.push('open');
       });
       render(<CommonAdWidget data={ad({ need_login: needLogin })} eventId="119_app_xuexi_0048" />);

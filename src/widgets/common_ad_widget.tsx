@@ -3,9 +3,9 @@
  * advert's picture; a tap reports the click and opens the advert's link.
  */
 import type { ReactNode } from 'react';
-import { SchemeUtil } from '@/app/routes/scheme_util';
 import { dw } from '@/framework/design_units';
 import type { ADData } from '@/models/ad_data';
+import { LinkOpener } from '@/ui_services/link_opener';
 import { BuryingPoint } from '@/utils/burying_point';
 
 export type CommonAdWidgetProps = {
@@ -19,7 +19,7 @@ export function CommonAdWidget({ data, eventId }: CommonAdWidgetProps): ReactNod
   const onAdClick = () => {
     void BuryingPoint.click(eventId, { alternate: { id: data.ad_id } });
     // A guest goes through the login first when the advert asks for a signed-in user.
-    SchemeUtil.open(data.ad_target_url, {
+    LinkOpener.open(data.ad_target_url, {
       title: data.title,
       verificationIsGuestUser: data.need_login === 1,
     }).catch((error: unknown) => console.warn('[CommonAdWidget] the advert link did not open', error));

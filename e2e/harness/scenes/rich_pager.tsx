@@ -6,8 +6,8 @@ import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react'
 import { useListenable } from '@/framework/provider';
 import { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
 import { RichAnswerModel, RichStateType, RichSubjectModel } from '@/models/rich/rich_model';
+import { RichPageController } from '@/models/rich/rich_page_controller';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
-import { RichPageController } from '@/widgets/rich_kit/rich_page_controller';
 import { RichRootPageViewWidget } from '@/widgets/rich_kit/rich_root_page_view_widget';
 import { SceneApp } from '../scene_app';
 

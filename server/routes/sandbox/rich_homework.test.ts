@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
 import { RichSubjectModel, RichTagType } from '@/models/rich/rich_model';
+import { RichPageController } from '@/models/rich/rich_page_controller';
 import { TableCellItem } from '@/models/rich/table_cell_item';
-import { RichPageController } from '@/widgets/rich_kit/rich_page_controller';
 import type { SandboxHandle } from '../../app.ts';
 import { control, startTestSandbox } from '../../test/helpers.ts';
 import type { RichHomeworkSample } from './rich_homework.ts';

@@ -3,11 +3,11 @@ import { type ReactNode, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
 import { RichAnswerModel, RichStateType, RichSubjectModel } from '@/models/rich/rich_model';
+import { RichPageController } from '@/models/rich/rich_page_controller';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import { eventBus } from '@/utils/event_bus';
 import { HomeworkChangeTextEvent } from '@/utils/events';
-import { RichPageController } from './rich_page_controller';
 import {
   HOMEWORK_DISCLAIMER,
   PAGE_MOVE_CURVE,

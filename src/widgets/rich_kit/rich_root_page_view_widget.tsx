@@ -18,11 +18,11 @@ import {
 import type { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
 import { RichController } from '@/models/rich/rich_controller';
 import { type RichModel, RichStateType, RichSubjectModel } from '@/models/rich/rich_model';
+import type { RichPageController } from '@/models/rich/rich_page_controller';
 import { eventBus } from '@/utils/event_bus';
 import { HomeworkChangeTextEvent } from '@/utils/events';
 import { KeepAliveSlot, KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { RichAnalysisButton } from './rich_analysis_button';
-import type { RichPageController } from './rich_page_controller';
 import { RichRootWidget } from './rich_root_widget';
 import './rich_kit.css';
 

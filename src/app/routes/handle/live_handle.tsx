@@ -1,4 +1,5 @@
-/** Handlers of the live pages and the open-class pages. */
+/** Handlers of the live pages and the open-class pages, and the room page of the live launcher. */
+import { lazyPage } from '@/framework/lazy_page';
 
 import { plainHandle, recordHandle } from '@/framework/route_handler';
 import {
@@ -10,6 +11,7 @@ import {
   OpenClassLiveListPageHandleData,
 } from '@/models/routes/live_handle_data';
 import { placeholder } from '@/pages/placeholder_page/placeholder_page';
+import { QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
 
 /** Type-tested only: the page is built without the record. */
 export const liveDetailHandle = recordHandle(LiveDetailHandleData, () => placeholder('DoVeLivePage'));
@@ -37,3 +39,13 @@ export const openClassDetailHandle = recordHandle(OpenClassDetailHandleData, () 
 /** The open-class list standing as a page of its own (not as a tab of the discover page). */
 export const openClassListHandle = plainHandle(() => placeholder('OpenClassListPage'));
 export const openClassReplayListHandle = plainHandle(() => placeholder('OpenClassReplayListPage'));
+
+/** The room the live launcher pushes: the stand-in room until the live module's rooms are built in. */
+const LiveSDKRoomPage = lazyPage(() =>
+  import('@/pages/live_sdk_room/live_sdk_room_placeholder_page').then((m) => m.LiveSDKRoomPlaceholderPage),
+);
+
+/** Gives the live launcher its room page (start-up, and the kits that mount the route table). */
+export function installLiveRoomPage(): void {
+  QVPushLivePageUtil.installRoomPage((opening) => <LiveSDKRoomPage opening={opening} />);
+}

@@ -16,6 +16,7 @@ import { ownRecord } from '@/models/homework/homework_record_owner';
 import type { HomeworkResultModel } from '@/models/homework/homework_result_model';
 import type { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
 import { RichStateType } from '@/models/rich/rich_model';
+import { RichPageController } from '@/models/rich/rich_page_controller';
 import { HomeworkWorkingHandleData, MyCourseUploadImgData } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
@@ -35,7 +36,6 @@ import {
   HomeworkResultPageHeader,
   HomeworkResultScaffold,
 } from '@/widgets/homework/homework_result_widgets';
-import { RichPageController } from '@/widgets/rich_kit/rich_page_controller';
 import { RichRootPageViewWidget } from '@/widgets/rich_kit/rich_root_page_view_widget';
 import './homework_result_page.css';
 

@@ -20,6 +20,7 @@ import type { HomeworkResultModel } from '@/models/homework/homework_result_mode
 import type { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
 import type { RichAnswerModel } from '@/models/rich/rich_model';
 import { RichStateType } from '@/models/rich/rich_model';
+import { RichPageController } from '@/models/rich/rich_page_controller';
 import { HomeworkWorkingHandleData } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
@@ -35,7 +36,6 @@ import { HomeworkNextPreviousButton } from '@/widgets/homework/homework_next_pre
 import { HomeworkSaveDraftButton } from '@/widgets/homework/homework_save_draft_button';
 import { HomeworkWorkingHeaderWidget } from '@/widgets/homework/homework_working_header_widget';
 import { HomeworkWorkingContent, HomeworkWorkingScaffold } from '@/widgets/homework/homework_working_layout';
-import { RichPageController } from '@/widgets/rich_kit/rich_page_controller';
 import { RichRootPageViewWidget } from '@/widgets/rich_kit/rich_root_page_view_widget';
 
 /** The autosave period after a change. */

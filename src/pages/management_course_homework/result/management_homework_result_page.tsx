@@ -9,6 +9,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { ProviderScope, useListenable, useProvider } from '@/framework/provider';
 import { RichStateType } from '@/models/rich/rich_model';
+import { RichPageController } from '@/models/rich/rich_page_controller';
 import type { ManagementCourseHomeworkHandleData } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { ManagementCourseImageAppbar } from '@/pages/management_course_homework/widgets/management_course_image_appbar';
@@ -26,7 +27,6 @@ import {
   HomeworkResultPageHeader,
   HomeworkResultScaffold,
 } from '@/widgets/homework/homework_result_widgets';
-import { RichPageController } from '@/widgets/rich_kit/rich_page_controller';
 import { RichRootPageViewWidget } from '@/widgets/rich_kit/rich_root_page_view_widget';
 import { ManagementHomeworkCheckContentWidget } from './management_homework_result_widgets';
 

@@ -5,6 +5,18 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChooseClassDialog } from '@/dialogs/study_center/choose_class_dialog';
+import { CommonNotificationDialog } from '@/dialogs/study_center/common_notification_dialog';
+import { CompactDialog, PLACEHOLDER_COURSE_NAME } from '@/dialogs/study_center/compact_dialog';
+import { ContinueLearningDialog } from '@/dialogs/study_center/continue_learning_dialog';
+import { CONTRACT_DIALOG_TEXT, ContractDialog } from '@/dialogs/study_center/contract_dialog';
+import { SplitClassSheet } from '@/dialogs/study_center/split_class_sheet';
+import { StudyEntryTipsDialog } from '@/dialogs/study_center/study_entry_tips_dialog';
+import {
+  SCORE_PAGE_DELAY_MS,
+  scoreAddress,
+  TeacherScoreDialog,
+} from '@/dialogs/study_center/teacher_score_dialog';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { BackButtonInterceptor } from '@/framework/back_button_interceptor';
 import { ChannelRegistry } from '@/framework/channels';
@@ -31,14 +43,6 @@ import { BuryingPoint } from '@/utils/burying_point';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { ChooseClassDialog } from './choose_class_dialog';
-import { CommonNotificationDialog } from './common_notification_dialog';
-import { CompactDialog, PLACEHOLDER_COURSE_NAME } from './compact_dialog';
-import { ContinueLearningDialog } from './continue_learning_dialog';
-import { CONTRACT_DIALOG_TEXT, ContractDialog } from './contract_dialog';
-import { SplitClassSheet } from './split_class_sheet';
-import { StudyEntryTipsDialog } from './study_entry_tips_dialog';
-import { SCORE_PAGE_DELAY_MS, scoreAddress, TeacherScoreDialog } from './teacher_score_dialog';
 
 let sandbox: SandboxHandle;
 let navigator: NavigatorState;

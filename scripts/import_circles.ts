@@ -3,8 +3,8 @@
 // program, every file that imports it and the text it was imported by, after resolving "@/" and
 // relative paths the way the typecheck does.
 //
-// `npx tsx scripts/import_circles.ts` prints each circle and exits non-zero while there is one;
-// `npm test` runs it after the typecheck.
+// `npm run circles` (or `npx tsx scripts/import_circles.ts`) prints each circle and exits non-zero
+// while there is one; `npm test` runs it after the typecheck.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -43,11 +43,19 @@ export function parseExplainFiles(text: string, within = 'src/'): ImportGraph {
 export function importGraph(projectDir = ROOT, within = 'src/'): ImportGraph {
   const tsc = join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'tsc.cmd' : 'tsc');
   if (!existsSync(tsc)) throw new Error(`TypeScript is not installed (${tsc}); run npm ci.`);
-  const text = execFileSync(
-    tsc,
-    ['--noEmit', '--noCheck', '--explainFiles', '-p', join(projectDir, 'tsconfig.json')],
-    { cwd: projectDir, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
-  );
+  let text: string;
+  try {
+    text = execFileSync(
+      tsc,
+      ['--noEmit', '--noCheck', '--explainFiles', '-p', join(projectDir, 'tsconfig.json')],
+      { cwd: projectDir, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+  } catch (error) {
+    // A program with errors still lists its files; the typecheck reports the errors.
+    const stdout = (error as { stdout?: string }).stdout;
+    if (typeof stdout !== 'string' || stdout === '') throw error;
+    text = stdout;
+  }
   return parseExplainFiles(text, within);
 }
 

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { findCircles, importGraph } from './import_circles.ts';
+
+let folder = '';
+
+/** A small project with the client's module settings, made of `files`. */
+function project(files: Record<string, string>): string {
+  folder = mkdtempSync(join(tmpdir(), 'import-circles-'));
+  const compilerOptions = {
+    target: 'ES2022',
+    module: 'ESNext',
+    moduleResolution: 'bundler',
+    strict: true,
+    noEmit: true,
+    allowImportingTsExtensions: true,
+    skipLibCheck: true,
+    types: [],
+    paths: { '@/*': ['./src/*'] },
+  };
+  writeFileSync(join(folder, 'tsconfig.json'), JSON.stringify({ compilerOptions, include: ['src'] }));
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(join(folder, dirname(file)), { recursive: true });
+    writeFileSync(join(folder, file), text);
+  }
+  return folder;
+}
+
+afterEach(() => {
+  if (folder) rmSync(folder, { recursive: true, force: true });
+  folder = '';
+});
+
+describe('the import-circle check', () => {
+  it('finds a circle closed by a type-only and a lazy import, and names its files in order', () => {
+    const dir = project({
+      'src/a/holder.ts':
+        "import type { Page } from '@/b/page';\nexport const holder = (page: Page) => page;\n",
+      'src/b/page.ts':
+        "export type Page = { name: string };\nexport const load = () => import('./widget');\n",
+      'src/b/widget.ts': "import { holder } from '@/a/holder';\nexport const widget = holder;\n",
+      'src/c/apart.ts': "import { load } from '@/b/page';\nexport const apart = load;\n",
+    });
+    expect(findCircles(importGraph(dir))).toEqual([
+      ['src/a/holder.ts', 'src/b/page.ts', 'src/b/widget.ts', 'src/a/holder.ts'],
+    ]);
+  });
+
+  it('passes a graph whose imports run one way', () => {
+    const dir = project({
+      'src/a/top.ts':
+        "import { low } from '@/b/low';\nexport const top = () => import('@/b/lazy').then(() => low);\n",
+      'src/b/low.ts': 'export const low = 1;\n',
+      'src/b/lazy.ts': "import { low } from './low';\nexport const lazy = low;\n",
+    });
+    expect(findCircles(importGraph(dir))).toEqual([]);
+  });
+});

@@ -92,7 +92,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
     'testid:management-homework-result.page',
     homework.ManagementCourseHomeworkHandleData,
   ],
-  ['/myStudyDiaryCalendarSummaryPage', 'StudyDiaryCalendarSummaryPage', null],
+  ['/myStudyDiaryCalendarSummaryPage', 'testid:study-diary-summary.page', null],
   ['/myStudyDiaryDetailPage', 'StudyDiaryDetailPage', diary.MyStudyDiaryDetailHandleHandleData],
   [
     '/myStudyDiarySingleDetailPage',

@@ -1,23 +1,24 @@
 /** The arguments of the study-diary pages. */
+import type { StudyDiarySummaryData } from '@/models/study_diary_models';
 import type { RecordFields } from './record';
 
-/** A diary day's summary from the calendar, carried whole; its model comes with the diary. */
-export type StudyDiarySummary = object;
+/** Loads the opener's calendar again; the detail pages run it when they close. */
+export type StudyDiaryReload = () => Promise<void>;
 
 /** "/myStudyDiaryDetailPage": the two-step diary form. */
 export class MyStudyDiaryDetailHandleHandleData {
   /** The day's summary; absent when the calendar has none for the day. */
-  readonly summary?: StudyDiarySummary | null;
+  readonly summaryData?: StudyDiarySummaryData | null;
   /** yyyy-MM-dd. */
   readonly date?: string | null;
-  /** The day's weekday position, 1 (Monday) to 7, handed on from the calendar. */
-  readonly weekday?: number;
-  /** True for the goal step (the day's summary is of type 1). */
+  /** The day's position in its calendar row, 1 (Monday) to 7, handed on from the calendar. */
+  readonly weekday?: number | null;
+  /** True for a goal day: the diary starts with the goal step. */
   readonly isFlag?: boolean;
   /** Empty from the calendar. */
   readonly flagContent?: string;
-  /** The opener's reload, also run when the page closes. */
-  readonly reload?: (() => void) | null;
+  /** The opener's reload. */
+  readonly reload?: StudyDiaryReload | null;
 
   constructor(fields: RecordFields<MyStudyDiaryDetailHandleHandleData> = {}) {
     Object.assign(this, fields);
@@ -26,10 +27,10 @@ export class MyStudyDiaryDetailHandleHandleData {
 
 /** "/myStudyDiarySingleDetailPage": the one-page diary form. */
 export class MyStudyDiarySingleDetailHandleHandleData {
-  readonly summary?: StudyDiarySummary | null;
+  readonly summaryData?: StudyDiarySummaryData | null;
   readonly date?: string | null;
-  readonly weekday?: number;
-  readonly reload?: (() => void) | null;
+  readonly weekday?: number | null;
+  readonly reload?: StudyDiaryReload | null;
 
   constructor(fields: RecordFields<MyStudyDiarySingleDetailHandleHandleData> = {}) {
     Object.assign(this, fields);

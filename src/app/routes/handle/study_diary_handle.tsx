@@ -1,5 +1,5 @@
 /** Handlers of the study-diary pages. */
-
+import { lazyPage } from '@/framework/lazy_page';
 import { plainHandle, recordHandle } from '@/framework/route_handler';
 import {
   MyStudyDiaryDetailHandleHandleData,
@@ -10,9 +10,13 @@ import {
 } from '@/models/routes/study_diary_handle_data';
 import { placeholder } from '@/pages/placeholder_page/placeholder_page';
 
-export const myStudyDiaryCalendarSummaryHandle = plainHandle(() =>
-  placeholder('StudyDiaryCalendarSummaryPage'),
+const StudyDiaryCalendarSummaryPage = lazyPage(() =>
+  import('@/pages/study_center_page/study_center_my_diary_pages/study_diary_calendar_summary_page').then(
+    (m) => m.StudyDiaryCalendarSummaryPage,
+  ),
 );
+
+export const myStudyDiaryCalendarSummaryHandle = plainHandle(() => <StudyDiaryCalendarSummaryPage />);
 export const myStudyDiaryDetailHandle = recordHandle(MyStudyDiaryDetailHandleHandleData, () =>
   placeholder('StudyDiaryDetailPage'),
 );

@@ -19,6 +19,8 @@ interface Draft {
 
 /** server/data/diary.json: the management course's sixty-day diary, relative to today. */
 interface DiarySeed {
+  /** The students whose management course carries the diary; others have none. */
+  students: string[];
   period_days: number;
   /** Day 1 of the period was this many days before today. */
   started_days_ago: number;
@@ -57,12 +59,16 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const state = () =>
     ctx.state.slot<DiaryState>('diary.state', () => ({ drafts: new Map(), submitted: new Map() }));
   const login = { preHandler: ctx.requireLogin() };
+  const keepsDiary = (request: FastifyRequest) => seed().students.includes(userOf(request));
 
   const dateOfDay = (seq: number) => dayText(daysFromToday(seq - 1 - seed().started_days_ago));
   const todaySeq = () => seed().started_days_ago + 1;
   const days = () => Array.from({ length: seed().period_days }, (_, index) => index + 1);
-  const seqOf = (date: unknown): number | undefined =>
-    typeof date === 'string' && DATE.test(date) ? days().find((seq) => dateOfDay(seq) === date) : undefined;
+  /** The day number of a date of the period; none outside it and for a student without the diary. */
+  const seqOf = (request: FastifyRequest, date: unknown): number | undefined =>
+    keepsDiary(request) && typeof date === 'string' && DATE.test(date)
+      ? days().find((seq) => dateOfDay(seq) === date)
+      : undefined;
   const isGoalDay = (seq: number) => (seq - 1) % seed().flag_every_days === 0;
   const submittedBy = (request: FastifyRequest) =>
     perUser(state().submitted, userOf(request), () => {
@@ -86,7 +92,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   };
 
   app.get('/api/qvapp/v1/manage/diary/get_period_list', login, async (request) => {
-    if (seqOf(field(request.query, 'date')) === undefined) return ctx.fail(CODE_FAILED, '日期不在学习周期内');
+    if (seqOf(request, field(request.query, 'date')) === undefined) return ctx.fail(CODE_FAILED, '日期不在学习周期内');
     return ctx.ok(
       days().map((seq) => ({
         date: dateOfDay(seq),
@@ -98,11 +104,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     );
   });
 
-  app.get('/api/qvapp/v1/manage/diary/flag/date/list', login, async () =>
+  app.get('/api/qvapp/v1/manage/diary/flag/date/list', login, async (request) =>
     ctx.ok({
-      list: days()
-        .filter(isGoalDay)
-        .map((seq) => ({ date: dateOfDay(seq) })),
+      list: keepsDiary(request) ? days().filter(isGoalDay).map((seq) => ({ date: dateOfDay(seq) })) : [],
     }),
   );
 
@@ -112,6 +116,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (typeof start !== 'string' || typeof end !== 'string' || !DATE.test(start) || !DATE.test(end)) {
       return ctx.fail(CODE_FAILED, '日期格式不正确');
     }
+    if (!keepsDiary(request)) return ctx.ok([]);
     return ctx.ok(
       days()
         .filter((seq) => dateOfDay(seq) >= start && dateOfDay(seq) <= end)
@@ -127,7 +132,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   app.get('/api/qvapp/v1/manage/diary/get_diary_draft', login, async (request) => {
     const date = field(request.query, 'date');
-    const seq = seqOf(date);
+    const seq = seqOf(request, date);
     if (seq === undefined) return ctx.fail(CODE_FAILED, '日期不在学习周期内');
     const draft = draftsBy(request).get(date as string);
     return ctx.ok(
@@ -137,7 +142,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   app.post('/api/qvapp/v1/manage/diary/save_draft', login, async (request) => {
     const date = field(request.body, 'date');
-    const seq = seqOf(date);
+    const seq = seqOf(request, date);
     if (seq === undefined) return ctx.fail(CODE_FAILED, '日期不在学习周期内');
     if (seq > todaySeq()) return ctx.fail(CODE_FAILED, '还没到这一天，不能写日记');
     const content = field(request.body, 'draft_content');
@@ -155,7 +160,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   app.post('/api/qvapp/v1/manage/diary/submit_diary', login, async (request) => {
     const date = field(request.body, 'date');
-    const seq = seqOf(date);
+    const seq = seqOf(request, date);
     if (seq === undefined) return ctx.fail(CODE_FAILED, '日期不在学习周期内');
     const status = statusOf(request, seq);
     if (status === STATUS_NOT_STARTED) return ctx.fail(CODE_FAILED, '还没到这一天，不能写日记');

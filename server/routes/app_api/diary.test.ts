@@ -13,7 +13,11 @@ let sandbox: SandboxHandle;
 type Envelope<T> = { code: number; msg: string; data: T };
 type Summary = { date: string; status: number; seq: number; type: number; version: number };
 
-async function call<T>(path: string, token: string, query: Record<string, string> = {}): Promise<Envelope<T>> {
+async function call<T>(
+  path: string,
+  token: string,
+  query: Record<string, string> = {},
+): Promise<Envelope<T>> {
   const response = await fetch(`${sandbox.url}${path}?${new URLSearchParams(query)}`, { headers: { token } });
   return (await response.json()) as Envelope<T>;
 }
@@ -62,7 +66,7 @@ describe('the diary', () => {
     expect(yesterday.data.content).toContain('早饭');
   });
 
-  it('is nobody else\'s: a student without the management course has no days, goal dates or drafts', async () => {
+  it("is nobody else's: a student without the management course has no days, goal dates or drafts", async () => {
     const token = await logIn(3);
     const summaries = await call<Summary[]>('/api/qvapp/v1/manage/diary/list', token, {
       start_date: day(-40),

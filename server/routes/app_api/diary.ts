@@ -92,7 +92,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   };
 
   app.get('/api/qvapp/v1/manage/diary/get_period_list', login, async (request) => {
-    if (seqOf(request, field(request.query, 'date')) === undefined) return ctx.fail(CODE_FAILED, '日期不在学习周期内');
+    if (seqOf(request, field(request.query, 'date')) === undefined)
+      return ctx.fail(CODE_FAILED, '日期不在学习周期内');
     return ctx.ok(
       days().map((seq) => ({
         date: dateOfDay(seq),
@@ -106,7 +107,11 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   app.get('/api/qvapp/v1/manage/diary/flag/date/list', login, async (request) =>
     ctx.ok({
-      list: keepsDiary(request) ? days().filter(isGoalDay).map((seq) => ({ date: dateOfDay(seq) })) : [],
+      list: keepsDiary(request)
+        ? days()
+            .filter(isGoalDay)
+            .map((seq) => ({ date: dateOfDay(seq) }))
+        : [],
     }),
   );
 

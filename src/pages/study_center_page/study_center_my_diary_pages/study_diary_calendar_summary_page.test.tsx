@@ -4,7 +4,7 @@
  * by arrows, swipes and grey days, what a tap on a day leads to, and the reload after a diary page.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { StudyDiarySummaryData } from '@/models/study_diary_models';
 import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
@@ -25,8 +25,8 @@ const LIST = '/api/qvapp/v1/manage/diary/list';
 const FLAGS = '/api/qvapp/v1/manage/diary/flag/date/list';
 
 let navigator: NavigatorState;
-let toast: ReturnType<typeof vi.spyOn<typeof Toast, 'show'>>;
-let show: ReturnType<typeof vi.spyOn<typeof BuryingPoint, 'show'>>;
+let toast: MockInstance<typeof Toast.show>;
+let show: MockInstance<typeof BuryingPoint.show>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2024-04-15T10:00:00+08:00'), toFake: ['Date'] });

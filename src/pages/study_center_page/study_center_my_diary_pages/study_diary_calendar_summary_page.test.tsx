@@ -29,7 +29,8 @@ let toast: MockInstance<typeof Toast.show>;
 let show: MockInstance<typeof BuryingPoint.show>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2024-04-15T10:00:00+08:00'), toFake: ['Date'] });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2024-04-15T10:00:00+08:00'));
   toast = vi.spyOn(Toast, 'show');
   show = vi.spyOn(BuryingPoint, 'show').mockResolvedValue(undefined);
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -49,12 +50,14 @@ const title = () => screen.getByTestId('diary-calendar.title').textContent;
 const dotOf = (date: string) =>
   within(cell(date)).queryByTestId('diary-calendar.dot')?.style.background ?? null;
 const labelOf = (date: string) => cell(date).querySelector('.sdc-tile-label')?.textContent;
+/** The requests of `path` so far, read inside act (a transition may end meanwhile). */
+const requests = (path: string) => act(async () => received(student.sandbox, path));
 const ranges = async () =>
-  (await received(student.sandbox, LIST)).map(({ query }) => {
+  (await requests(LIST)).map(({ query }) => {
     const { start_date, end_date } = query as Record<string, string>;
     return `${start_date}..${end_date}`;
   });
-const flagLoads = async () => (await received(student.sandbox, FLAGS)).length;
+const flagLoads = async () => (await requests(FLAGS)).length;
 
 /** Opens the page as the management schedule's diary entry does. */
 async function pushDiary(): Promise<void> {
@@ -65,6 +68,8 @@ async function pushDiary(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   await screen.findByTestId('study-diary-summary.page');
+  // The page's way in has ended.
+  await waitFor(() => expect(screen.queryByTestId('navigator.absorber')).toBeNull());
 }
 
 /** Opens the page and waits for the goal dates. */

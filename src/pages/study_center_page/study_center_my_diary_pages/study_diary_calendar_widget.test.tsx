@@ -19,7 +19,8 @@ let controller: CalendarController;
 let selected: ReturnType<typeof vi.fn<OnDiaryDateSelected>>;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ now: new Date('2024-04-17T10:00:00+08:00'), toFake: ['Date'] });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2024-04-17T10:00:00+08:00'));
   vi.spyOn(BuryingPoint, 'show').mockResolvedValue(undefined);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});

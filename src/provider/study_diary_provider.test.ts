@@ -12,8 +12,8 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { DateUtil } from '@/utils/date_util';
-import { Toast } from '@/widgets/toast/toast';
 import { StudyDiaryProvider } from './study_diary_provider';
 
 const LIST = '/api/qvapp/v1/manage/diary/list';

@@ -22,8 +22,8 @@ import {
   StudyDiarySubmitDiaryData,
   StudyDiarySummaryEntity,
 } from '@/models/study_diary_models';
+import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { isJsonMap } from '@/utils/json_reader';
-import { type CloseToast, Toast } from '@/widgets/toast/toast';
 
 /** Whether a payload's text form is "{}": the server's way of saying there is nothing new. */
 function isEmptyObject(data: unknown): boolean {

@@ -6,18 +6,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
-import { StudyDiarySummaryData } from '@/models/study_diary_models';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { Routes } from '@/models/routes/routes';
 import {
   MyStudyDiaryDetailHandleHandleData,
   MyStudyDiarySingleDetailHandleHandleData,
-} from '@/plugins/routes/handle/study_diary_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/study_diary_handle_data';
+import { StudyDiarySummaryData } from '@/models/study_diary_models';
 import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { Toast } from '@/widgets/toast/toast';
 import { NOT_STARTED_MESSAGE, TOO_LATE_MESSAGE } from './study_diary_day_tap';
 
 const student = eachPageTestWithStudent({ preload: () => import('./study_diary_calendar_summary_page') });

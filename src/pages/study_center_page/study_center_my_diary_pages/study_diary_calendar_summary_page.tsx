@@ -7,16 +7,16 @@
  */
 import { type ReactNode, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { HomeworkPictureAppbar } from '@/homework/homework_custom_widgets/homework_image_appbar';
-import type { StudyDiarySummaryData } from '@/models/study_diary_models';
-import { ExtensionPageRoute } from '@/plugins/routes/extension_routes';
+import { Routes } from '@/models/routes/routes';
 import {
   MyStudyDiaryDetailHandleHandleData,
   MyStudyDiarySingleDetailHandleHandleData,
-} from '@/plugins/routes/handle/study_diary_handle_data';
-import { Routes } from '@/plugins/routes/routes';
+} from '@/models/routes/study_diary_handle_data';
+import type { StudyDiarySummaryData } from '@/models/study_diary_models';
+import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { Toast } from '@/ui_services/toast/toast';
 import { DateUtil } from '@/utils/date_util';
-import { Toast } from '@/widgets/toast/toast';
+import { HomeworkPictureAppbar } from '@/widgets/homework/homework_image_appbar';
 import {
   CalendarController,
   type CalendarReload,

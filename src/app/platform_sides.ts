@@ -8,6 +8,7 @@ import { clipboardChannel } from '@/plugins/clipboard/channel';
 import { tpnsChannel } from '@/plugins/custom_tpns_plugin/channel';
 import { galleryChannel } from '@/plugins/image_gallery_saver/channel';
 import { keyboardChannel } from '@/plugins/keyboard/channel';
+import { liveMainChannel } from '@/plugins/live_main_channel/channel';
 import { payCenterPluginChannel } from '@/plugins/pay_center_plugin/channel';
 import { permissionChannel } from '@/plugins/permission_handler/channel';
 import { photoPickerChannel } from '@/plugins/photo_picker/channel';
@@ -43,6 +44,7 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   photoPickerChannel,
   systemUiChannel,
   keyboardChannel,
+  liveMainChannel,
   payCenterPluginChannel,
   qvInAppPurchaseChannel,
 ];

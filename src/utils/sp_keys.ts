@@ -195,19 +195,20 @@ export const SpKeys = {
   // Keys of the payment center's and the live module's own wrappers, in the same store.
   /** Token of the payment center (owner 5). */
   payToken: entry('pay_token', 'string', ''),
+  // The live module's keys carry its prefix "live_sdk." (its own wrapper adds it).
   /** Last position (s) of a replay (owner 13). */
   livePlaybackProgress: family(
-    'PlaybackProgress_<mid>_<video id>',
+    'live_sdk.PlaybackProgress_<mid>_<video id>',
     'double',
     0,
-    (mid: string, videoId: string) => `PlaybackProgress_${mid}_${videoId}`,
+    (mid: string, videoId: string) => `live_sdk.PlaybackProgress_${mid}_${videoId}`,
   ),
   /** JSON array of quiz questions received (owner 13). */
-  liveAnswerOptionList: entry('answerOptionList', 'string', ''),
+  liveAnswerOptionList: entry('live_sdk.answerOptionList', 'string', ''),
   /** JSON array of the options submitted (owner 13). */
-  liveAnswerUserOption: entry('answerUserOption', 'string', ''),
+  liveAnswerUserOption: entry('live_sdk.answerUserOption', 'string', ''),
   /** Shopping-bag hint still to be shown (owner 13). */
-  liveShowGoodsListTips: entry('showGoodsListTipsWidget', 'bool', true),
+  liveShowGoodsListTips: entry('live_sdk.showGoodsListTipsWidget', 'bool', true),
 } as const;
 
 /** A family's key texts: its pattern with each "<…>" part as any text (an MD5 as 32 hex digits). */

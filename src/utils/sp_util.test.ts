@@ -277,7 +277,7 @@ describe('key index', () => {
     expect(SpKeys.notificationBannerShow.of(17).key).toBe('key_notification_banner_show_17');
     expect(SpKeys.contractAlertLastShowTime.of('sign').key).toBe('lastShowTimesign');
     expect(SpKeys.homePopupShowCount.of('https://a.b/c').key).toMatch(/^[0-9a-f]{32}$/);
-    expect(SpKeys.livePlaybackProgress.of('9', '').key).toBe('PlaybackProgress_9_');
+    expect(SpKeys.livePlaybackProgress.of('9', '').key).toBe('live_sdk.PlaybackProgress_9_');
     expect(withOpenClassAsked(withOpenClassAsked('', 5), 5)).toBe('5');
     expect(withOpenClassAsked('5', 7)).toBe('5,7');
   });

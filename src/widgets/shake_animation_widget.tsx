@@ -4,7 +4,8 @@
  * the caller keeps.
  *
  * One run goes forward through the tween sequence and back. A repetition
- * target of N gives N + 1 runs from rest; 0 shakes until stopped.
+ * target of N gives N + 1 runs from rest; 0 shakes until stopped. Runs follow
+ * one another at once, or after `delayDuration` of rest.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Animatable, AnimationController, Tween, TweenSequence } from '@/framework/animation';
@@ -128,6 +129,8 @@ export type ShakeAnimationWidgetProps = {
   shakeAnimationController?: ShakeAnimationController | null;
   /** Repetitions; 0 without end (default 0). */
   shakeCount?: number;
+  /** Milliseconds of rest before each repetition (default 0: none). */
+  delayDuration?: number;
   /** Peak of the default sequence, clamped to [0, 1] (default 0.1). */
   shakeRange?: number;
 };
@@ -154,17 +157,35 @@ export function ShakeAnimationWidget(props: ShakeAnimationWidgetProps): ReactNod
     let returns = 0;
     const range = Math.min(1, Math.max(0, initial.shakeRange ?? 0.1));
     const sequence = initial.sequence ?? defaultSequence(range);
+    const delay = Math.max(0, initial.delayDuration ?? 0);
     const animation = new AnimationController({ duration: initial.duration ?? 600 });
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const cancelPause = () => {
+      if (pause !== undefined) clearTimeout(pause);
+      pause = undefined;
+    };
+    // The next run, at once or after the rest; a rest that outlives the view starts nothing.
+    const repeat = () => {
+      if (delay === 0) {
+        animation.forward();
+        return;
+      }
+      cancelPause();
+      pause = setTimeout(() => {
+        pause = undefined;
+        animation.forward();
+      }, delay);
+    };
     animation.addListener(() => setValue(sequence.transform(animation.value)));
     animation.addStatusListener((status) => {
       if (status === 'completed') {
         animation.reverse();
       } else if (status === 'dismissed') {
         if (target === 0) {
-          animation.forward();
+          repeat();
         } else {
           if (returns < target) {
-            animation.forward();
+            repeat();
           } else {
             if (controller) controller.isShaking = false;
             setRunning(false);
@@ -175,6 +196,7 @@ export function ShakeAnimationWidget(props: ShakeAnimationWidgetProps): ReactNod
     });
     controller?.setShakeListener((shake, count) => {
       returns = 0;
+      cancelPause();
       if (shake) {
         target = count;
         setRunning(true);
@@ -192,6 +214,7 @@ export function ShakeAnimationWidget(props: ShakeAnimationWidgetProps): ReactNod
       if (controller) controller.isShaking = true;
     }
     return () => {
+      cancelPause();
       animation.dispose();
       controller?.removeListener();
     };

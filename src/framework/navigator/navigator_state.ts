@@ -206,13 +206,13 @@ export class NavigatorState extends ChangeNotifier implements RouteNavigator {
     return route.popped;
   }
 
-  /** Removes a route from anywhere in the stack, without animation. */
-  removeRoute(route: Route): void {
+  /** Removes a route from anywhere in the stack, without animation; its push completes with `result`. */
+  removeRoute<T>(route: Route, result?: T): void {
     const routes = this.routes;
     const index = routes.indexOf(route);
     if (index < 0) return;
     const under = index > 0 ? routes[index - 1] : null;
-    this.dropEntry(route, undefined, false);
+    this.dropEntry(route, result, false);
     this.notifyAll((o) => o.didRemove?.(route, under ?? null));
     this.notifyListeners();
   }

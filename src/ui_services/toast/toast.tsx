@@ -82,10 +82,10 @@ export const Toast = {
   },
 };
 
-type WrapperProps = { message: string | null; icon?: ReactNode; coefficient: number };
+export type ToastWrapperProps = { message: string | null; icon?: ReactNode; coefficient: number };
 
 /** The card: size limits, spacing and corners scaled by `coefficient`. */
-function ToastWrapper({ message, icon, coefficient: k }: WrapperProps): ReactNode {
+export function ToastWrapper({ message, icon, coefficient: k }: ToastWrapperProps): ReactNode {
   const withIcon = icon !== undefined && icon !== null;
   const style: CSSProperties = {
     minWidth: dw(100) * k,

@@ -222,6 +222,17 @@ describe('navigator stack', () => {
       ['remove', '/b', '/'],
     ]);
   });
+
+  it('removes a route from under the top one, completing its push with the given result', async () => {
+    const { observer, calls } = recorder();
+    const nav = mount([observer]);
+    const below = run(() => nav.push(page('/below')));
+    void run(() => nav.push(page('/top')));
+    run(() => nav.removeRoute(nav.routes[1], 'closed'));
+    await expect(below).resolves.toBe('closed');
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/top']);
+    expect(calls.at(-1)).toEqual(['remove', '/below', '/']);
+  });
 });
 
 function Broken(): ReactNode {

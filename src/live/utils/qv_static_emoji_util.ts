@@ -83,12 +83,13 @@ export class StaticEmojiUtil {
   readonly emojiKeyMap = new Map<string, string>();
   /** The room's static emoji after filtering; null before the first load. */
   staticEmojiList: QVLiveIMEmojiRecord[] | null = null;
-  private readonly measure: TextMeasurer;
+  /** How `_textSize` measures (the browser's canvas by default; tests give their own). */
+  textMeasurer: TextMeasurer;
   private readonly load: () => Promise<readonly QVLiveIMEmojiRecord[]>;
   private readonly channel: MethodChannel;
 
   constructor(options: StaticEmojiUtilOptions = {}) {
-    this.measure = options.measure ?? canvasTextMeasurer;
+    this.textMeasurer = options.measure ?? canvasTextMeasurer;
     this.load = options.load ?? (() => QVLiveRoomSource.staticEmojiList());
     this.channel = options.channel ?? new MethodChannel(LIVE_MAIN_CHANNEL);
   }
@@ -147,13 +148,19 @@ export class StaticEmojiUtil {
 
   /** The text on one line at the default text style; null where it cannot be measured. */
   _textSize(text: string): TextSize | null {
-    return this.measure(text);
+    return this.textMeasurer(text);
   }
 
   /** Hides the soft keyboard through the host on Android; elsewhere completes at once. */
   async hideKeyboard(): Promise<void> {
     if (!Platform.isAndroid) return;
     await this.channel.invokeMethod('hide_keyboard');
+  }
+
+  /** Tests: back to before the first load. */
+  resetForTest(): void {
+    this.emojiKeyMap.clear();
+    this.staticEmojiList = null;
   }
 
   private undrawable(emoji: QVLiveIMEmojiRecord): boolean {

@@ -84,6 +84,26 @@ describe('QVLiveSDKSpUtil once open', () => {
     );
   });
 
+  it('appends to the answer lists, keeping a question that comes again as a second entry', async () => {
+    const key = QVLiveSDKSpUtilKeys.answerOptionList;
+    await QVLiveSDKSpUtil.appendToJsonList(key, { questionId: '3', dataMap: { status: 1 } });
+    await QVLiveSDKSpUtil.appendToJsonList(key, { questionId: '3', dataMap: { status: 2 } });
+    const entries = QVLiveSDKSpUtil.getJsonList(key) as Array<{ questionId: string; dataMap: unknown }>;
+    expect(entries).toHaveLength(2);
+    expect(entries.find((entry) => entry.questionId === '3')?.dataMap).toEqual({ status: 1 });
+  });
+
+  it.each(['', 'not json', '{"questionId":"3"}'])(
+    'treats a stored list %j as empty and replaces it by a one-entry list at the next write',
+    async (stored) => {
+      const key = QVLiveSDKSpUtilKeys.answerUserOption;
+      await QVLiveSDKSpUtil.setString(key, stored);
+      expect(QVLiveSDKSpUtil.getJsonList(key)).toEqual([]);
+      await QVLiveSDKSpUtil.appendToJsonList(key, { questionId: '5', userOptionIndexList: [0, 2] });
+      expect(QVLiveSDKSpUtil.getString(key)).toBe('[{"questionId":"5","userOptionIndexList":[0,2]}]');
+    },
+  );
+
   it('reads a value of another type (an older format) as the default', async () => {
     ErrorReporter.install({ report: () => {} });
     ErrorReporter.clearRecorded();

@@ -41,9 +41,21 @@ function safely<T>(read: () => T, fallback: T): T {
 }
 
 export const QVLiveSDKSpUtil = {
-  /** Opens the store when it is not open; a later call finishes at once. */
+  /**
+   * Opens the store when it is not open; a later call finishes at once. A store that cannot be
+   * opened stays closed (readers keep their defaults) and the next call tries again.
+   */
   async getInstance(): Promise<void> {
-    await SpUtil.getInstance();
+    try {
+      await SpUtil.getInstance();
+    } catch {
+      // Still closed: nothing is read or written until an opening succeeds.
+    }
+  },
+
+  /** Whether the store is open. */
+  get isOpen(): boolean {
+    return SpUtil.isOpen;
   },
 
   /** The stored text; "" when the store is not open or the key is absent. */
@@ -72,6 +84,28 @@ export const QVLiveSDKSpUtil = {
 
   setBool(key: string, value: boolean): Promise<boolean | undefined> {
     return SpUtil.setBool(stored(key), value);
+  },
+
+  /**
+   * The entries of a stored answer list (`answerOptionList`, `answerUserOption`): the JSON array
+   * stored under `key`; a text that is not a JSON array counts as an empty list.
+   */
+  getJsonList(key: string): unknown[] {
+    try {
+      const decoded: unknown = JSON.parse(QVLiveSDKSpUtil.getString(key));
+      return Array.isArray(decoded) ? decoded : [];
+    } catch {
+      return [];
+    }
+  },
+
+  /**
+   * Appends `entry` to the answer list under `key` and writes it back (a stored text that is not a
+   * JSON array is replaced by a one-entry list). Lists are never shortened: an entry for the same
+   * question again is a second entry, and readers take the first.
+   */
+  appendToJsonList(key: string, entry: unknown): Promise<boolean | undefined> {
+    return QVLiveSDKSpUtil.setString(key, JSON.stringify([...QVLiveSDKSpUtil.getJsonList(key), entry]));
   },
 
   /** The store's full text of a module key, as the app's key index lists it. */

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Size } from '@/framework/painting';
 import { RecordingCanvas, recordCanvases } from '@/test/canvas_kit';
+import { KeepAliveSlot } from '@/widgets/keep_alive_widget';
 import { _LinearPainter, LinearPercentIndicator } from './linear_percent_indicator';
 import { MyPainter } from './my_painter';
 import { QVLiveLinearGradientWidget } from './qv_live_linear_gradient_widget';
@@ -53,6 +54,26 @@ describe('LinearPercentIndicator', () => {
     expect(bar.left).toBe(0);
     expect(bar.right).toBeCloseTo(right, 9);
     expect(bar.color).toBe(barColor);
+  });
+
+  it('stays alive, with its state, when its list slot goes out of sight', () => {
+    const slot = (visible: boolean) => (
+      <KeepAliveSlot visible={visible}>
+        <LinearPercentIndicator
+          data-testid="bar"
+          percent={0.5}
+          barHeight={8}
+          trackColor="#eee"
+          barColor="#1e66ed"
+          cornerRadius={4}
+        />
+      </KeepAliveSlot>
+    );
+    const { rerender } = render(slot(true));
+    const bar = screen.getByTestId('bar');
+    rerender(slot(false));
+    expect(screen.getByTestId('bar')).toBe(bar);
+    expect(bar.closest('[data-keep-alive]')).not.toBeNull();
   });
 
   it('draws a new percent at once', () => {

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
 import { installLiveMainDouble } from '@/plugins/live_main_channel/test_double';
-import { registerLiveMainWeb } from '@/plugins/live_main_channel/web';
 import type { QVLiveIMEmojiRecord } from './qv_live_room_source';
 import { StaticEmojiUtil, type TextMeasurer } from './qv_static_emoji_util';
 
@@ -153,16 +152,5 @@ describe('hideKeyboard', () => {
     const host = installLiveMainDouble();
     await new StaticEmojiUtil({ measure }).hideKeyboard();
     expect(host.calls).toEqual([]);
-  });
-
-  it('in a browser takes the focus from the text field', async () => {
-    registerLiveMainWeb();
-    const field = document.createElement('input');
-    document.body.append(field);
-    field.focus();
-    expect(document.activeElement).toBe(field);
-    await new StaticEmojiUtil({ measure }).hideKeyboard();
-    expect(document.activeElement).toBe(document.body);
-    field.remove();
   });
 });

@@ -29,7 +29,7 @@ export interface RouteNavigator {
   readonly currentRoute: Route | null;
   canPop(): boolean;
   pop<T>(result?: T): boolean;
-  removeRoute(route: Route): void;
+  removeRoute(route: Route, result?: unknown): void;
   notifyListeners(): void;
 }
 

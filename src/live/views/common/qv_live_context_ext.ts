@@ -2,8 +2,9 @@
  * The live room's context helpers: the screen's orientation (landscape when the app's screen is
  * wider than high) and full screen, which are the app's own (`ContextExt` of the app).
  */
-import { ContextExt as AppContextExt } from '@/extension/context_ext';
+
 import type { BuildContext } from '@/framework/navigator/context';
+import { ContextExt as AppContextExt } from '@/ui_services/context_ext';
 
 export const ContextExt = {
   /** The context's screen is upright. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
-import { Toast } from '@/widgets/toast/toast';
+import { Toast } from '@/ui_services/toast/toast';
 import { QVLiveToast } from './qv_live_toast';
 
 /** A page with a counter, to see whether taps reach it under a toast. */

@@ -9,8 +9,8 @@ import type { ReactNode } from 'react';
 import { dw } from '@/framework/design_units';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
-import { ToastWrapper } from '@/widgets/toast/toast';
-import { type CloseToast, showToastWidget } from '@/widgets/toast/toast_service';
+import { ToastWrapper } from '@/ui_services/toast/toast';
+import { type CloseToast, showToastWidget } from '@/ui_services/toast/toast_service';
 import './qv_live_toast.css';
 
 export type { CloseToast };

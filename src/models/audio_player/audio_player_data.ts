@@ -19,8 +19,7 @@ export class AudioPlayerPositionData {
     const position = Math.trunc(this.position);
     const duration = Math.trunc(this.duration);
     if (duration === 0 || position === 0) return 0;
-    const ratio = position / duration;
-    return ratio >= 1 ? 1 : ratio;
+    return Math.min(position / duration, 1);
   }
 
   toString(): string {
@@ -137,7 +136,9 @@ export class QVAudioPlayerStateSelector {
     ) {
       return true;
     }
-    return this.processingState === RezaVerProcessingState.idle && ConnectivityUtil.connectionStatus === 'none';
+    return (
+      this.processingState === RezaVerProcessingState.idle && ConnectivityUtil.connectionStatus === 'none'
+    );
   }
 
   private fields(): SelectorFields {

@@ -28,7 +28,10 @@ export const RezaVerBookClassEnum = defineEnum('RezaVerBookClassEnum', [
 ]);
 export type RezaVerBookClassEnum = MemberOf<typeof RezaVerBookClassEnum>;
 
-const BOOK_CLASSES: ReadonlyMap<RezaVerBookClassEnum, { title: string; category: string }> = new Map([
+const BOOK_CLASSES: ReadonlyMap<RezaVerBookClassEnum, { title: string; category: string }> = new Map<
+  RezaVerBookClassEnum,
+  { title: string; category: string }
+>([
   [RezaVerBookClassEnum.liCai, { title: '理财', category: '1' }],
   [RezaVerBookClassEnum.jiaTing, { title: '家庭', category: '4' }],
   [RezaVerBookClassEnum.zhiChang, { title: '职场', category: '7' }],
@@ -65,7 +68,10 @@ export const AudioButtonEnum = defineEnum('AudioButtonEnum', [
 ]);
 export type AudioButtonEnum = MemberOf<typeof AudioButtonEnum>;
 
-const AUDIO_BUTTONS: ReadonlyMap<AudioButtonEnum, { icon: string; label: string }> = new Map([
+const AUDIO_BUTTONS: ReadonlyMap<AudioButtonEnum, { icon: string; label: string }> = new Map<
+  AudioButtonEnum,
+  { icon: string; label: string }
+>([
   [AudioButtonEnum.oneLoop, { icon: 'rezaver_play_loop_icon.png', label: '单本循环' }],
   [AudioButtonEnum.listLoop, { icon: 'rezaver_play_list_loop_icon.png', label: '列表循环' }],
   [AudioButtonEnum.speed, { icon: 'rezaver_audio_speed_icon.png', label: '倍速' }],

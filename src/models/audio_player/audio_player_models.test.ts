@@ -119,7 +119,9 @@ describe('merging player information', () => {
 
   it('clears the collected flag for a new entry only', () => {
     const fresh = new RezaVerBookDetailModel({ isCollection: true }).formInformationModel(info);
-    const refreshed = new RezaVerBookDetailModel({ isCollection: true }).refreshModelWithInformationModel(info);
+    const refreshed = new RezaVerBookDetailModel({ isCollection: true }).refreshModelWithInformationModel(
+      info,
+    );
     expect(fresh.isCollection).toBe(false);
     expect(refreshed.isCollection).toBe(true);
   });
@@ -128,7 +130,9 @@ describe('merging player information', () => {
 describe('merging another book model', () => {
   it('takes what the other has, never its id', () => {
     const book = new RezaVerBookDetailModel({ bookId: '1', bookName: '旧', coverImg: 'a.png' });
-    book.refreshModelWithSelfModel(new RezaVerBookDetailModel({ bookId: '2', bookName: '新', isCollection: true }));
+    book.refreshModelWithSelfModel(
+      new RezaVerBookDetailModel({ bookId: '2', bookName: '新', isCollection: true }),
+    );
     expect(book).toMatchObject({ bookId: '1', bookName: '新', coverImg: 'a.png', isCollection: true });
   });
 
@@ -200,15 +204,23 @@ describe('the screens’ player state', () => {
 
   it('copies with the given fields replaced', () => {
     const next = base.copyWith({ playing: true, loopEnum: RezaVerAudioLoopEnum.singleLoop });
-    expect(next).toMatchObject({ playing: true, loopEnum: RezaVerAudioLoopEnum.singleLoop, isCollection: false });
+    expect(next).toMatchObject({
+      playing: true,
+      loopEnum: RezaVerAudioLoopEnum.singleLoop,
+      isCollection: false,
+    });
     expect(base.playing).toBe(false);
     expect(next.equals(base)).toBe(false);
   });
 
   it('counts a speed change but not a change of the speed texts', () => {
-    expect(new AudioPlaySpeedModel('1.0x', 'x', 1).equals(new AudioPlaySpeedModel('正常', '倍速', 1))).toBe(true);
+    expect(new AudioPlaySpeedModel('1.0x', 'x', 1).equals(new AudioPlaySpeedModel('正常', '倍速', 1))).toBe(
+      true,
+    );
     expect(base.copyWith({ speedModel: new AudioPlaySpeedModel('正常', '1.0X', 1) }).equals(base)).toBe(true);
-    expect(base.copyWith({ speedModel: new AudioPlaySpeedModel('1.5', '1.5X', 1.5) }).equals(base)).toBe(false);
+    expect(base.copyWith({ speedModel: new AudioPlaySpeedModel('1.5', '1.5X', 1.5) }).equals(base)).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -238,7 +250,9 @@ describe('the enumerations', () => {
   });
 
   it('gives each button its icon and label', () => {
-    expect(AudioButton.icon(AudioButtonEnum.playList)).toBe('assets/images/tingshu/rezaver_play_list_icon.png');
+    expect(AudioButton.icon(AudioButtonEnum.playList)).toBe(
+      'assets/images/tingshu/rezaver_play_list_icon.png',
+    );
     expect(AudioButton.defaultLabel(AudioButtonEnum.oneLoop)).toBe('单本循环');
     expect(AudioButton.defaultLabel(AudioButtonEnum.collectionSelected)).toBe('收藏');
   });

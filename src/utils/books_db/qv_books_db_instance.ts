@@ -1,0 +1,210 @@
+/**
+ * The audio-book play list on the device, so that it survives a restart: the app's only SQLite
+ * database, "qv_db", with one table of books in play-list order. There is no partial update:
+ * every save replaces the whole table.
+ *
+ * A save replaces the rows in one transaction, so a failed save leaves the previous list whole.
+ * Saves and reads run one after another, and a save still waiting for its turn takes the list of
+ * a later save instead (the latest list wins, its callers all wait for that one write).
+ *
+ * The database engine (a worker with SQLite's WebAssembly build in a browser, the native plug-in
+ * on a phone) loads when `initDB` first runs.
+ */
+import { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
+import { openSqlDatabase } from './open_sql_database';
+import { type SqlDatabase, type SqlRow, type SqlStatement, SqlTransactionError } from './sql_database';
+
+type TextField =
+  | 'bookId'
+  | 'bookName'
+  | 'bookCate'
+  | 'bookCore'
+  | 'coverImg'
+  | 'bookPlayTime'
+  | 'bookAudioFiles'
+  | 'bookContent'
+  | 'bookContentUrl'
+  | 'dataUrl';
+type FlagField = 'isAlbum' | 'isFree' | 'isProbation' | 'isCollection' | 'isListenerComplete';
+
+type Column =
+  | { readonly name: string; readonly field: TextField; readonly flag: false }
+  | { readonly name: string; readonly field: FlagField; readonly flag: true };
+
+const text = (name: string, field: TextField): Column => ({ name, field, flag: false });
+const flag = (name: string, field: FlagField): Column => ({ name, field, flag: true });
+
+/** The table's columns in their order, each TEXT. The listen count is not stored. */
+const COLUMNS: readonly Column[] = [
+  text('book_id', 'bookId'),
+  text('book_name', 'bookName'),
+  text('book_category', 'bookCate'),
+  text('book_desc', 'bookCore'),
+  text('cover_img', 'coverImg'),
+  text('book_play_time', 'bookPlayTime'),
+  text('audio_files', 'bookAudioFiles'),
+  text('book_content', 'bookContent'),
+  text('book_content_img', 'bookContentUrl'),
+  flag('is_album', 'isAlbum'),
+  flag('is_free', 'isFree'),
+  flag('is_probation', 'isProbation'),
+  flag('is_collection', 'isCollection'),
+  flag('is_listener_complete', 'isListenerComplete'),
+  text('book_detail_url', 'dataUrl'),
+];
+
+const DATABASE = 'qv_db';
+const TABLE = 'qv_books_table';
+const NAMES = COLUMNS.map((column) => column.name).join(', ');
+
+const CREATE = `CREATE TABLE IF NOT EXISTS ${TABLE} (${COLUMNS.map((column) => `${column.name} TEXT`).join(', ')})`;
+const DROP = `DROP TABLE ${TABLE}`;
+const INSERT = `INSERT INTO ${TABLE} (${NAMES}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const SELECT = `SELECT * FROM ${TABLE}`;
+
+type Row = readonly string[];
+
+/** A book's row: texts as they are ("" when absent), flags "1" for true and "0" otherwise. */
+function rowOf(book: RezaVerBookDetailModel): Row {
+  return COLUMNS.map((column) =>
+    column.flag ? (book[column.field] ? '1' : '0') : (book[column.field] ?? ''),
+  );
+}
+
+type PendingSave = { rows: Row[]; done: Promise<void> };
+
+export class QVBooksDBInstance {
+  private static _instance: QVBooksDBInstance | null = null;
+
+  private database: SqlDatabase | null = null;
+  private opening: Promise<void> | null = null;
+  /** Every save and read, one after another. */
+  private queue: Promise<unknown> = Promise.resolve();
+  /** The save waiting for its turn, whose list a later save replaces. */
+  private pendingSave: PendingSave | null = null;
+
+  private constructor(private readonly open: (name: string) => Promise<SqlDatabase>) {}
+
+  /** The one store of the process, made on first use. */
+  static get instance(): QVBooksDBInstance {
+    QVBooksDBInstance._instance ??= new QVBooksDBInstance(openSqlDatabase);
+    return QVBooksDBInstance._instance;
+  }
+
+  /** Tests: the next use makes a new store (with `open` as its engine); the old one is closed. */
+  static resetForTests(open?: (name: string) => Promise<SqlDatabase>): void {
+    const old = QVBooksDBInstance._instance;
+    QVBooksDBInstance._instance = open ? new QVBooksDBInstance(open) : null;
+    void old?.database?.close().catch(() => undefined);
+  }
+
+  /** Whether `initDB` has opened the database. */
+  get isOpen(): boolean {
+    return this.database !== null;
+  }
+
+  /** Opens "qv_db" and keeps it open; a failure rejects (and the next call tries again). */
+  initDB(): Promise<void> {
+    if (this.database) return Promise.resolve();
+    this.opening ??= this.open(DATABASE).then(
+      (database) => {
+        this.database = database;
+      },
+      (error: unknown) => {
+        this.opening = null;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  /**
+   * Replaces the stored list with `books`, in their order. Does nothing while the database is
+   * not open. A failure to create the table rejects; a failure to write the rows is printed and
+   * the previous list stays.
+   */
+  savePlayerList(books: readonly RezaVerBookDetailModel[]): Promise<void> {
+    const database = this.database;
+    if (!database) return Promise.resolve();
+    const rows = books.map(rowOf);
+    if (this.pendingSave) {
+      this.pendingSave.rows = rows;
+      return this.pendingSave.done;
+    }
+    const pending: PendingSave = { rows, done: Promise.resolve() };
+    pending.done = this.inTurn(() => {
+      if (this.pendingSave === pending) this.pendingSave = null;
+      return this.replaceRows(database, pending.rows);
+    });
+    this.pendingSave = pending;
+    return pending.done;
+  }
+
+  /** The stored list in play-list order, each book once (a repeated id keeps its first row). */
+  getBooKList(): Promise<RezaVerBookDetailModel[]> {
+    console.log('获取所有的书籍列表');
+    const database = this.database;
+    if (!database) return Promise.resolve([]);
+    return this.inTurn(() => this.readBooks(database));
+  }
+
+  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(task);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async replaceRows(database: SqlDatabase, rows: readonly Row[]): Promise<void> {
+    console.log('数据库 -- 删除表');
+    const statements: SqlStatement[] = [
+      // A missing table is no failure: the next statement makes it.
+      { sql: DROP, mayFail: true },
+      { sql: CREATE },
+      ...rows.map((row) => ({ sql: INSERT, args: row })),
+    ];
+    try {
+      await database.transaction(statements);
+    } catch (error) {
+      const failedAt = error instanceof SqlTransactionError ? error.statementIndex : statements.length;
+      if (failedAt <= 1) throw error;
+      console.log('数据库 -- 创建表完成');
+      console.log(`数据库 -- 开始保存数据 = ${rows.length}`);
+      console.log(`插入数据失败 = ${String(error)}`);
+      return;
+    }
+    console.log('数据库 -- 创建表完成');
+    console.log(`数据库 -- 开始保存数据 = ${rows.length}`);
+    console.log(`数据库 -- 保存数据成功 = ${rows.length}`);
+    console.log('获取所有的书籍列表');
+    const saved = await this.readBooks(database);
+    console.log(`数据库 -- 保存完成之后查询到的数据 = ${saved.length}`);
+  }
+
+  private async readBooks(database: SqlDatabase): Promise<RezaVerBookDetailModel[]> {
+    const books: RezaVerBookDetailModel[] = [];
+    const seen = new Set<string | null>();
+    try {
+      for (const row of await database.query(SELECT)) {
+        const book = this._getModelWithMap(row);
+        if (seen.has(book.bookId)) continue;
+        seen.add(book.bookId);
+        books.push(book);
+      }
+    } catch (error) {
+      console.log(`获取所有的书籍列表失败 = ${String(error)}`);
+    }
+    return books;
+  }
+
+  /** A row as a book: texts as read, flags true for "1", an empty detail address as none. */
+  private _getModelWithMap(row: SqlRow): RezaVerBookDetailModel {
+    const book = new RezaVerBookDetailModel();
+    for (const column of COLUMNS) {
+      const value = row[column.name];
+      if (column.flag) book[column.field] = value === '1';
+      else book[column.field] = value === null || value === undefined ? null : String(value);
+    }
+    if (book.dataUrl === '') book.dataUrl = null;
+    return book;
+  }
+}

@@ -12,7 +12,6 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { configureRoutes, prefetchedPages } from '@/app/routes/route_table';
-import { initAudioService } from '@/audio_player/audio_service';
 import { configInForce } from '@/constant/env_config';
 import { preloadPlatformSides } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
@@ -155,7 +154,8 @@ export const defaultStartUpSteps: StartUpSteps = {
     };
     void FirstScreen.settled().then(prefetch);
   },
-  initAudioService,
+  // The audio service's code is not part of the start: it loads here.
+  initAudioService: () => import('@/audio_player/audio_service').then((m) => m.initAudioService()),
   initCustomerService: () => QvQiyukf.initSDK(),
   firstScreenReady() {
     if (!SpUtil.isAgreeUserAgreement() || SplashGlobals.hasSplashFile || !ConnectivityUtil.hasNetwork())

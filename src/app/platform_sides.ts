@@ -9,9 +9,11 @@ import { tpnsChannel } from '@/plugins/custom_tpns_plugin/channel';
 import { galleryChannel } from '@/plugins/image_gallery_saver/channel';
 import { keyboardChannel } from '@/plugins/keyboard/channel';
 import { liveMainChannel } from '@/plugins/live_main_channel/channel';
+import { mediaNotificationChannel } from '@/plugins/media_notification/channel';
 import { payCenterPluginChannel } from '@/plugins/pay_center_plugin/channel';
 import { permissionChannel } from '@/plugins/permission_handler/channel';
 import { photoPickerChannel } from '@/plugins/photo_picker/channel';
+import { playlistPlayerChannel } from '@/plugins/playlist_player/channel';
 import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/channel';
 import { qvChannel } from '@/plugins/qv_channel/index';
 import { qvInAppPurchaseChannel } from '@/plugins/qv_in_app_purchase/channel';
@@ -47,6 +49,8 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   liveMainChannel,
   payCenterPluginChannel,
   qvInAppPurchaseChannel,
+  playlistPlayerChannel,
+  mediaNotificationChannel,
 ];
 
 /** The views a platform draws itself, installed in the same step: the web view's engine. */

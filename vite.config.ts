@@ -52,6 +52,10 @@ export default defineConfig({
     // Packages that ship an ES2015 build (rxjs) give it instead of their ES5 one with its helpers.
     conditions: ['es2015', ...defaultClientConditions],
   },
+  // The play-list database runs SQLite's WebAssembly build in a module worker; the package finds
+  // its .wasm file beside itself, which pre-bundling would break.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     sourcemap: 'hidden',

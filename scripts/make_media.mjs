@@ -1,4 +1,5 @@
-// Makes the sandbox's sample videos with ffmpeg (H.264 + AAC, which Debian's Chromium plays):
+// Makes the sandbox's sample videos and audio-book tracks with ffmpeg (H.264 + AAC, which Debian's
+// Chromium plays):
 //
 //   server/media/video/lesson_sample/<code>/index.m3u8   a 20-second test pattern with a tone as HLS,
 //                                                        one rendition per sharpness code (FD, LD, SD),
@@ -6,16 +7,21 @@
 //   server/media/video/lesson_sample/master.m3u8         the three renditions in one master playlist
 //   server/media/video/loop_clip.mp4                     a short clip for muted looping cards
 //   server/media/video/loop_clip_cover.jpg               its cover picture (a frame of the clip)
+//   server/media/audio/book_<id>.m4a                     each seeded book's track (server/data/books.json):
+//                                                        tens of seconds of a soft tone, pulsing once a
+//                                                        second, a pitch of its own per book
 //
-// Run by hand (`node scripts/make_media.mjs`) when the samples change; the outputs are committed and
-// CI never runs this. Everything is drawn here: nothing is downloaded.
+// Run by hand (`node scripts/make_media.mjs`, or `node scripts/make_media.mjs audio` / `video` for one
+// kind) when the samples change; the outputs are committed and CI never runs this. Everything is
+// made here: nothing is downloaded.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = join(root, 'server', 'media', 'video');
+const audioOut = join(root, 'server', 'media', 'audio');
 const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 
 const LESSON_SECONDS = 20;
@@ -156,15 +162,52 @@ function makeLoopClip() {
   ]);
 }
 
+/** The seeded books' tracks: the file each book's "audiofiles" names under /media/audio/. */
+function bookTracks() {
+  const seed = JSON.parse(readFileSync(join(root, 'server', 'data', 'books.json'), 'utf8'));
+  return seed.books.map((book, index) => {
+    const match = /\/media\/audio\/([\w-]+\.m4a)$/.exec(book.audiofiles);
+    if (!match) throw new Error(`Book ${book.id}: "${book.audiofiles}" is not a track under /media/audio/`);
+    return { file: match[1], seconds: 20 + 4 * index, tone: 330 + 44 * index };
+  });
+}
+
+function makeBookTrack({ file, seconds, tone }) {
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `aevalsrc=exprs='0.25*sin(2*PI*${tone}*t)*(0.6+0.4*cos(2*PI*t))':s=8000:d=${seconds}`,
+    '-c:a',
+    'aac',
+    '-b:a',
+    '8k',
+    '-ac',
+    '1',
+    '-movflags',
+    '+faststart',
+    join(audioOut, file),
+  ]);
+}
+
 function sizeOf(path) {
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.size;
   return readdirSync(path).reduce((sum, name) => sum + sizeOf(join(path, name)), 0);
 }
 
-if (!existsSync(font)) throw new Error(`The font ${font} is missing (Debian package fonts-dejavu-core).`);
-mkdirSync(out, { recursive: true });
-for (const rendition of renditions) makeRendition(rendition);
-writeMaster();
-makeLoopClip();
-process.stdout.write(`server/media/video: ${(sizeOf(out) / 1024).toFixed(0)} KB\n`);
+const kinds = process.argv[2] ? [process.argv[2]] : ['video', 'audio'];
+if (kinds.includes('video')) {
+  if (!existsSync(font)) throw new Error(`The font ${font} is missing (Debian package fonts-dejavu-core).`);
+  mkdirSync(out, { recursive: true });
+  for (const rendition of renditions) makeRendition(rendition);
+  writeMaster();
+  makeLoopClip();
+  process.stdout.write(`server/media/video: ${(sizeOf(out) / 1024).toFixed(0)} KB\n`);
+}
+if (kinds.includes('audio')) {
+  rmSync(audioOut, { recursive: true, force: true });
+  mkdirSync(audioOut, { recursive: true });
+  for (const track of bookTracks()) makeBookTrack(track);
+  process.stdout.write(`server/media/audio: ${(sizeOf(audioOut) / 1024).toFixed(0)} KB\n`);
+}

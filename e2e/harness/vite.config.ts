@@ -13,6 +13,9 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+  // As the client's: SQLite's WebAssembly build in a module worker.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   build: {
     outDir: fileURLToPath(new URL('../.harness-dist', import.meta.url)),
     emptyOutDir: true,

@@ -4,13 +4,12 @@
  * installs the other side of the channel: in a browser the page's Media Session.
  */
 import { MethodChannel } from '@/framework/channels';
+import { actionOf, MediaNotificationMethod } from './protocol';
 import {
   type AudioServiceConfig,
-  actionOf,
   MEDIA_NOTIFICATION_CHANNEL,
   type MediaItem,
   type MediaNotificationAction,
-  MediaNotificationMethod,
 } from './types';
 
 export { mediaNotificationChannel } from './channel';

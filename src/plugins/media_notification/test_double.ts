@@ -4,12 +4,8 @@
  */
 import { ChannelRegistry, type MethodCall } from '@/framework/channels';
 import { isJsonMap } from '@/utils/json_reader';
-import {
-  MEDIA_NOTIFICATION_CHANNEL,
-  type MediaItem,
-  type MediaNotificationAction,
-  MediaNotificationMethod,
-} from './types';
+import { MediaNotificationMethod } from './protocol';
+import { MEDIA_NOTIFICATION_CHANNEL, type MediaItem, type MediaNotificationAction } from './types';
 
 export type MediaNotificationDouble = {
   readonly calls: MethodCall[];

@@ -1,32 +1,14 @@
 /**
  * The media-notification channel: the background playback service of the audio books. The app
  * prepares it once at start with its options, tells it what plays (the current item and whether
- * it plays), and hears the actions of the notification or the lock screen as calls back.
+ * it plays), and hears the actions of the notification or the lock screen as calls back. The
+ * methods and actions are in protocol.ts, apart from the name, which start-up's install step needs.
  */
 
 export const MEDIA_NOTIFICATION_CHANNEL = 'qv.io/mediaNotification';
 
-/** Calls from the app to the platform side. */
-export const MediaNotificationMethod = {
-  /** The service's options (`AudioServiceConfig`); the actions are heard from then on. */
-  init: 'init',
-  /** {"item": `MediaItem` or null}: what the notification shows. */
-  setMediaItem: 'setMediaItem',
-  /** {"playing"}: whether the notification shows playing or paused. */
-  setPlaybackState: 'setPlaybackState',
-} as const;
-
-/** Calls from the platform side to the app: the actions of the notification. */
-export const MediaNotificationAction = {
-  play: 'play',
-  pause: 'pause',
-  /** Forward by the service's fast-forward interval. */
-  fastForward: 'fastForward',
-  /** Back by the service's rewind interval. */
-  rewind: 'rewind',
-} as const;
-
-export type MediaNotificationAction = (typeof MediaNotificationAction)[keyof typeof MediaNotificationAction];
+/** The actions of the notification, as the platform side calls them. */
+export type MediaNotificationAction = 'play' | 'pause' | 'fastForward' | 'rewind';
 
 /** What the notification shows of the item that plays. */
 export type MediaItem = {
@@ -59,10 +41,3 @@ export type AudioServiceConfig = {
   readonly rewindInterval: number;
   readonly preloadArtwork: boolean;
 };
-
-const ACTIONS = Object.values(MediaNotificationAction);
-
-/** The action of a call from the platform side, or null for any other call. */
-export function actionOf(method: string): MediaNotificationAction | null {
-  return ACTIONS.find((action) => action === method) ?? null;
-}

@@ -6,7 +6,8 @@
  */
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
 import { isJsonMap } from '@/utils/json_reader';
-import { MEDIA_NOTIFICATION_CHANNEL, MediaNotificationAction, MediaNotificationMethod } from './types';
+import { MediaNotificationAction, MediaNotificationMethod } from './protocol';
+import { MEDIA_NOTIFICATION_CHANNEL } from './types';
 
 type Action = 'play' | 'pause' | 'seekforward' | 'seekbackward';
 

@@ -12,16 +12,13 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { type MethodCall, MethodChannel } from '@/framework/channels';
 import { isJsonMap } from '@/utils/json_reader';
+import { PlaylistPlayerEvent, PlaylistPlayerMethod, playerStateOf, positionReportOf } from './protocol';
 import {
   type AudioSourceItem,
   type LoopMode,
   PLAYLIST_PLAYER_CHANNEL,
   type PlayerState,
-  PlaylistPlayerEvent,
-  PlaylistPlayerMethod,
   type ProcessingState,
-  playerStateOf,
-  positionReportOf,
 } from './types';
 
 /** A load that a later load, a stop or another source took the place of before it finished. */

@@ -7,12 +7,8 @@
  */
 import { ChannelRegistry, type MethodCall, PlatformException } from '@/framework/channels';
 import { isJsonMap } from '@/utils/json_reader';
-import {
-  PLAYLIST_PLAYER_CHANNEL,
-  PlaylistPlayerEvent,
-  PlaylistPlayerMethod,
-  type ProcessingState,
-} from './types';
+import { PlaylistPlayerEvent, PlaylistPlayerMethod } from './protocol';
+import { PLAYLIST_PLAYER_CHANNEL, type ProcessingState } from './types';
 
 export type PlaylistPlayerDouble = {
   /** Every call, in order. */

@@ -13,13 +13,8 @@ import {
   PlatformException,
 } from '@/framework/channels';
 import { isJsonMap } from '@/utils/json_reader';
-import {
-  PLAYLIST_PLAYER_CHANNEL,
-  PlaylistPlayerEvent,
-  PlaylistPlayerMethod,
-  type PositionReport,
-  type ProcessingState,
-} from './types';
+import { PlaylistPlayerEvent, PlaylistPlayerMethod } from './protocol';
+import { PLAYLIST_PLAYER_CHANNEL, type PositionReport, type ProcessingState } from './types';
 
 type PendingLoad = {
   readonly generation: number;

@@ -154,8 +154,15 @@ export const defaultStartUpSteps: StartUpSteps = {
     };
     void FirstScreen.settled().then(prefetch);
   },
-  // The audio service's code is not part of the start: it loads here.
-  initAudioService: () => import('@/audio_player/audio_service').then((m) => m.initAudioService()),
+  // The service and its platform side load once the first screen is settled, as nothing before
+  // the first screen may (the audio engine prepares the service itself when it is used earlier).
+  initAudioService() {
+    void FirstScreen.settled()
+      .then(() => import('@/audio_player/audio_service'))
+      .then((m) => m.initAudioService())
+      .catch((error: unknown) => console.warn(`安卓初始化后台服务失败 = ${String(error)}`));
+    return Promise.resolve();
+  },
   initCustomerService: () => QvQiyukf.initSDK(),
   firstScreenReady() {
     if (!SpUtil.isAgreeUserAgreement() || SplashGlobals.hasSplashFile || !ConnectivityUtil.hasNetwork())

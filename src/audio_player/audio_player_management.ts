@@ -110,6 +110,8 @@ export class AudioPlayerManagement {
   private constructor() {
     this._init();
     this._initPlayer();
+    // Start-up prepares the service after the first screen; an engine used before that prepares it.
+    AudioService.init().catch(print('安卓初始化后台服务失败 = '));
     AudioService.setAudioHandler({
       play: () => this.play(),
       pause: () => this.pause(),

@@ -10,6 +10,12 @@ import type { WorkerReply, WorkerRequest } from './worker_protocol';
 
 /** The pool of files the worker's databases live in (a folder of the origin's private files). */
 const POOL_NAME = 'qv-books';
+/**
+ * Only one worker at a time can hold the pool's files: right after a reload the page before may
+ * still hold them for a moment, so opening tries a few times before it fails.
+ */
+const OPEN_ATTEMPTS = 6;
+const RETRY_MS = 200;
 
 type WorkerScope = {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -23,8 +29,19 @@ let queue: Promise<void> = Promise.resolve();
 async function open(name: string): Promise<void> {
   if (database) return;
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
-  database = new WasmSqlDatabase(new pool.OpfsSAHPoolDb(`/${name}`));
+  // A failed opening keeps the stored files (by default it would delete the pool), and may be
+  // tried again (the package's types do not list that option yet).
+  const options = { name: POOL_NAME, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+      database = new WasmSqlDatabase(new pool.OpfsSAHPoolDb(`/${name}`));
+      return;
+    } catch (error) {
+      if (attempt === OPEN_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS * attempt));
+    }
+  }
 }
 
 function opened(): WasmSqlDatabase {

@@ -12,6 +12,9 @@ export const ALLOWED_HEADERS = [
   'push-id',
   'content-type',
   'authorization',
+  // The live module's identification headers (its others begin with "x-").
+  'h-app-id',
+  'w-qvv-ct',
 ];
 
 export function isAllowedHeader(name: string): boolean {

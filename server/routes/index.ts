@@ -14,6 +14,7 @@ import * as appApiZck from './app_api/zck.ts';
 import * as collector from './collector/collector.ts';
 import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
+import * as liveService from './live/live_service.ts';
 import * as marketingLinkPay from './marketing/link_pay.ts';
 import * as oss from './oss/oss.ts';
 import * as payCenter from './pay_center/pay_center.ts';
@@ -49,4 +50,5 @@ export const routeModules: readonly RouteModule[] = [
   marketingLinkPay,
   appApiContracts,
   appApiZck,
+  liveService,
 ];

@@ -35,6 +35,8 @@ export interface HttpRequest {
 
 export interface HttpResponse<T = unknown> {
   status: number;
+  /** The status line's text ("OK"), where the transport gives one. */
+  statusText?: string;
   headers: Headers;
   /** The decoded body: JSON where it parses, else the text ("" for none). */
   data: T;
@@ -135,6 +137,7 @@ export class HttpClient {
       }
       const answer: HttpResponse<T> = {
         status: response.status,
+        statusText: response.statusText,
         headers: response.headers,
         data: decode(text) as T,
         url: response.url || request.url,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
+import { issueLiveToken } from '../../lib/live_tokens.ts';
 
 /** server/data/auth.json */
 interface AuthSeed {
@@ -112,9 +113,10 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     });
   });
 
-  app.get('/api/qvapp/v1/live/token', { preHandler: ctx.requireLogin() }, async () => {
+  app.get('/api/qvapp/v1/live/token', { preHandler: ctx.requireLogin() }, async (request) => {
     const { app_id, business_line } = seed().live_token;
-    return ctx.ok({ token: `live-${randomBytes(16).toString('base64url')}`, app_id, business_line });
+    const token = issueLiveToken(ctx.state, 'live', request.session!.userId, seed().live_token);
+    return ctx.ok({ token, app_id, business_line });
   });
 
   app.post('/api/qvapp/v1/account/close', { preHandler: ctx.requireLogin() }, async (request) => {

@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
+import { issueLiveToken } from '../../lib/live_tokens.ts';
 import {
   CODE_FAILED,
   dateTimeText,
@@ -311,8 +311,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     ctx.ok(ctx.withOrigin(seed().jpk_config, request)),
   );
 
-  app.get('/api/qvapp/v1/openlive/token', login, async () => {
+  app.get('/api/qvapp/v1/openlive/token', login, async (request) => {
     const { app_id, business_line } = seed().live_token;
-    return ctx.ok({ token: `openlive-${randomBytes(16).toString('base64url')}`, app_id, business_line });
+    const token = issueLiveToken(ctx.state, 'openlive', request.session!.userId, seed().live_token);
+    return ctx.ok({ token, app_id, business_line });
   });
 }

@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
+import { issueLiveToken } from '../../lib/live_tokens.ts';
 import { withLiveTimes } from './live_times.ts';
 import { CODE_FAILED, field, intOf, perUser, queryInt, userOf, viewerOf } from './route_kit.ts';
 
@@ -146,9 +146,10 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     login,
     seeded((data) => data.contract_status),
   );
-  app.get('/api/qvapp/v1/manage/live/auth/token', login, async () => {
+  app.get('/api/qvapp/v1/manage/live/auth/token', login, async (request) => {
     const { app_id, business_line } = seed().live_token;
-    return ctx.ok({ token: `glk-live-${randomBytes(16).toString('base64url')}`, app_id, business_line });
+    const token = issueLiveToken(ctx.state, 'glk-live', userOf(request), seed().live_token);
+    return ctx.ok({ token, app_id, business_line });
   });
 
   // Suspension requests and the continue-learning pop-up of the three families.

@@ -1,0 +1,142 @@
+/**
+ * The room configuration the application builds for a live or playback room from its login,
+ * environment and device data, and hands to the live-session manager.
+ */
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@/framework/navigator/context';
+import type { QVLiveSignModel } from './qv_live_sign_model';
+
+export enum QVLiveSDKEnv {
+  dev = 'dev',
+  prod = 'prod',
+}
+
+/** What the configuration keeps of the room's shop data (the shop's provider holds the rest). */
+export interface QVSellGoodsDataProviderHandle {
+  /** The shop's UI configuration, once loaded. */
+  readonly uiConfigModel: unknown;
+  dispose(): void;
+}
+
+/** The application's web page view, for the pages the live module shows. */
+export type QVLiveWebViewWidgetBuilder = (args: {
+  context: BuildContext | null;
+  controller?: unknown;
+  messageReceived?: (message: unknown) => void;
+  onPageFinished?: (url: string) => void;
+}) => ReactNode;
+
+export interface QVLiveConfigureFields {
+  authorization?: string | null;
+  roomId?: string | null;
+  zhongtaiDomain?: string | null;
+  dvDomain?: string | null;
+  appDomain?: string | null;
+  mid?: string | null;
+  appId?: string | null;
+  systemVersion?: string | null;
+  systemModel?: string | null;
+  os?: string | null;
+  appVersion?: string | null;
+  env?: QVLiveSDKEnv | null;
+  businessLine?: string | null;
+  videoId?: string | null;
+  signModel?: QVLiveSignModel | null;
+  sellGoodsProvider?: QVSellGoodsDataProviderHandle | null;
+  liveEndCallBack?: (() => void) | null;
+  watchCallBack?: (() => void) | null;
+  context?: BuildContext | null;
+  onTapImageCallBack?: ((url: string) => void) | null;
+  token?: string | null;
+  webViewWidgetBuilder?: QVLiveWebViewWidgetBuilder | null;
+  isReview?: boolean;
+  nickname?: string | null;
+  avatar?: string | null;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+
+export class QVLiveConfigureModel {
+  /** The live token of the application's live-token exchange (header "authorization"). */
+  authorization: string | null;
+  roomId: string | null;
+  /** Base URL of the live service. */
+  zhongtaiDomain: string | null;
+  /** Base URL of the coupon and lucky-bag service. */
+  dvDomain: string | null;
+  /** Base URL of the application's own service. */
+  appDomain: string | null;
+  mid: string | null;
+  /** The live application id of the token exchange (header "h-app-id"). */
+  appId: string | null;
+  systemVersion: string | null;
+  systemModel: string | null;
+  os: string | null;
+  appVersion: string | null;
+  env: QVLiveSDKEnv | null;
+  businessLine: string | null;
+  /** The replay's video id in a playback room; absent or empty in a live room. */
+  videoId: string | null;
+  signModel: QVLiveSignModel | null;
+  sellGoodsProvider: QVSellGoodsDataProviderHandle | null;
+  liveEndCallBack: (() => void) | null;
+  watchCallBack: (() => void) | null;
+  context: BuildContext | null;
+  onTapImageCallBack: ((url: string) => void) | null;
+  /** The application's login token (header "token"). */
+  token: string | null;
+  webViewWidgetBuilder: QVLiveWebViewWidgetBuilder | null;
+  isReview: boolean;
+  nickname: string | null;
+  avatar: string | null;
+
+  constructor(fields: QVLiveConfigureFields = {}) {
+    this.authorization = fields.authorization ?? null;
+    this.roomId = fields.roomId ?? null;
+    this.zhongtaiDomain = fields.zhongtaiDomain ?? null;
+    this.dvDomain = fields.dvDomain ?? null;
+    this.appDomain = fields.appDomain ?? null;
+    this.mid = fields.mid ?? null;
+    this.appId = fields.appId ?? null;
+    this.systemVersion = fields.systemVersion ?? null;
+    this.systemModel = fields.systemModel ?? null;
+    this.os = fields.os ?? null;
+    this.appVersion = fields.appVersion ?? null;
+    this.env = fields.env ?? null;
+    this.businessLine = fields.businessLine ?? null;
+    this.videoId = fields.videoId ?? null;
+    this.signModel = fields.signModel ?? null;
+    this.sellGoodsProvider = fields.sellGoodsProvider ?? null;
+    this.liveEndCallBack = fields.liveEndCallBack ?? null;
+    this.watchCallBack = fields.watchCallBack ?? null;
+    this.context = fields.context ?? null;
+    this.onTapImageCallBack = fields.onTapImageCallBack ?? null;
+    this.token = fields.token ?? null;
+    this.webViewWidgetBuilder = fields.webViewWidgetBuilder ?? null;
+    this.isReview = fields.isReview ?? false;
+    this.nickname = fields.nickname ?? null;
+    this.avatar = fields.avatar ?? null;
+  }
+
+  /** A live room: no video id, or an empty one. */
+  get isLive(): boolean {
+    return this.videoId === null || this.videoId === '';
+  }
+
+  /**
+   * The configuration as room-entry tracking writes it. The live token is written "***": the
+   * tracking collector has no use for it.
+   */
+  toString(): string {
+    const env = this.env === null ? 'null' : `QVLiveSDKEnv.${this.env}`;
+    const signModel = this.signModel === null ? 'null' : "Instance of 'QVLiveSignModel'";
+    return (
+      `QVLiveConfigureModel{authorization: ${this.authorization === null ? 'null' : '***'}, ` +
+      `roomId: ${text(this.roomId)}, zhongtaiDomain: ${text(this.zhongtaiDomain)}, mid: ${text(this.mid)}, ` +
+      `appId: ${text(this.appId)}, systemVersion: ${text(this.systemVersion)}, ` +
+      `systemModel: ${text(this.systemModel)}, os: ${text(this.os)}, appVersion: ${text(this.appVersion)}, ` +
+      `env: ${env}, businessLine: ${text(this.businessLine)}, videoId: ${text(this.videoId)}, ` +
+      `signModel: ${signModel}}`
+    );
+  }
+}

@@ -1,0 +1,97 @@
+/**
+ * A failed request of the live module's HTTP client: its kind, the request, the answer when
+ * there was one, and the fault. Its texts (`toString`, `getErrorText`) never carry a credential:
+ * request headers and bodies are written masked.
+ */
+import { valueText } from '@/interface/services/value_text';
+import { maskedBody, maskedHeaders } from '@/live/utils/qv_live_credentials';
+
+/** The client's kinds of failure. */
+export type QVLiveFailureKind = 'timeout' | 'badResponse' | 'cancel' | 'connectionError' | 'other';
+
+/** A request as the client sent it. */
+export class QVLiveRequestOptions {
+  constructor(
+    readonly method: string,
+    readonly baseUrl: string,
+    readonly path: string,
+    /** The address sent, query included. */
+    readonly url: string,
+    /** The headers sent (credentials in the clear: never write them out unmasked). */
+    readonly headers: Readonly<Record<string, string>>,
+    readonly queryParameters: Readonly<Record<string, unknown>>,
+    readonly data: unknown,
+  ) {}
+
+  /** The request as tracking writes it, credentials masked. */
+  toString(): string {
+    return (
+      `RequestOptions{method: ${this.method}, uri: ${this.url}, ` +
+      `headers: ${valueText(maskedHeaders(this.headers))}, ` +
+      `queryParameters: ${valueText(this.queryParameters)}, data: ${valueText(maskedBody(this.data))}}`
+    );
+  }
+}
+
+/** What a failed request received. */
+export interface QVLiveHttpAnswer {
+  statusCode: number;
+  statusMessage: string | null;
+  headers: Headers;
+  data: unknown;
+  requestOptions: QVLiveRequestOptions;
+}
+
+/** An answer's headers as text: one line per header, "name: value". */
+export function headersText(headers: Headers): string {
+  let text = '';
+  headers.forEach((value, name) => {
+    text += `${name}: ${value}\n`;
+  });
+  return text;
+}
+
+export class QVLiveServicesFailure extends Error {
+  override readonly name = 'QVLiveServicesFailure';
+
+  constructor(
+    readonly kind: QVLiveFailureKind,
+    message: string,
+    readonly requestOptions: QVLiveRequestOptions,
+    readonly response: QVLiveHttpAnswer | null = null,
+    /** The underlying fault, if any. */
+    readonly error: unknown = null,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `QVLiveServicesFailure [${this.kind}]: ${this.message}`;
+  }
+}
+
+const textOf = (value: unknown): string | null =>
+  value === null || value === undefined ? null : String(value);
+
+/**
+ * The failure as the JSON text of the failure event: the answer's status, status message, extras,
+ * body (signatures masked), headers and request (null without an answer), then the failed
+ * request, the kind, the fault, its trace and the message. Values JSON cannot carry are written
+ * as their text form, so the text is always produced.
+ */
+export function getErrorText(failure: QVLiveServicesFailure): string {
+  const answer = failure.response;
+  return JSON.stringify({
+    response_statusCode: answer?.statusCode ?? null,
+    response_statusMessage: answer?.statusMessage ?? null,
+    response_extra: answer ? {} : null,
+    response_data: answer ? (maskedBody(answer.data) ?? null) : null,
+    response_headers: answer ? headersText(answer.headers) : null,
+    response_requestOptions: answer ? String(answer.requestOptions) : null,
+    requestOptions: String(failure.requestOptions),
+    error_type: failure.kind,
+    error_error: textOf(failure.error),
+    error_stackTrace: failure.stack ?? null,
+    error_message: failure.message,
+  });
+}

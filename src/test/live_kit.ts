@@ -1,0 +1,112 @@
+/**
+ * Test support for the live module: a student's live token from the sandbox's live-token
+ * exchange, a room configuration pointed at the sandbox, a clean live-session manager and
+ * client, and a recorder of the room's tracking events. Only tests import this file.
+ */
+import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import {
+  type QVLiveConfigureFields,
+  QVLiveConfigureModel,
+  QVLiveSDKEnv,
+} from '@/live/models/qv_live_configure_model';
+import { QVLiveDialogUtils } from '@/live/models/qv_live_dialog_util';
+import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
+import { Services } from '@/live/net/services';
+import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
+import type { SandboxHandle } from './sandbox_kit';
+
+/** The seeded students' logins, by user id. */
+const STUDENTS: Record<string, { username: string; password: string }> = {
+  '1000001': { username: '13800000001', password: 'sandbox-pass-1' },
+  '1000002': { username: '13800000002', password: 'sandbox-pass-2' },
+  '1000003': { username: '13800000003', password: 'sandbox-pass-3' },
+};
+
+export interface LiveLogin {
+  /** The student's user id ("mid"). */
+  mid: string;
+  /** The application's login token. */
+  token: string;
+  /** The live token of the live-token exchange ("authorization"). */
+  authorization: string;
+  appId: string;
+  businessLine: string;
+}
+
+/** Logs a seeded student in and takes a live token from the big class's live-token exchange. */
+export async function liveLogin(sandbox: SandboxHandle, mid = '1000001'): Promise<LiveLogin> {
+  const student = STUDENTS[mid];
+  if (!student) throw new Error(`no seeded student ${mid}`);
+  const login = await fetch(`${sandbox.url}/api/qvapp/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(student),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const exchange = await fetch(`${sandbox.url}/api/qvapp/v1/live/token`, { headers: { token } });
+  const { data } = (await exchange.json()) as {
+    data: { token: string; app_id: number; business_line: string };
+  };
+  return {
+    mid,
+    token,
+    authorization: data.token,
+    appId: String(data.app_id),
+    businessLine: data.business_line,
+  };
+}
+
+/** A room configuration as the application fills it, every domain the sandbox. */
+export function liveConfigure(
+  sandbox: SandboxHandle,
+  login: LiveLogin,
+  fields: QVLiveConfigureFields = {},
+): QVLiveConfigureModel {
+  return new QVLiveConfigureModel({
+    authorization: login.authorization,
+    roomId: '9102',
+    zhongtaiDomain: sandbox.url,
+    dvDomain: sandbox.url,
+    appDomain: sandbox.url,
+    mid: login.mid,
+    appId: login.appId,
+    systemVersion: '14',
+    systemModel: 'Pixel 8',
+    os: 'android',
+    appVersion: '2.3.4',
+    env: QVLiveSDKEnv.dev,
+    businessLine: login.businessLine,
+    token: login.token,
+    nickname: '禾苗同学',
+    avatar: '',
+    ...fields,
+  });
+}
+
+/** A fresh live session: no manager, a new client, the empty dialog stack and answer card. */
+export function resetLive(): void {
+  QVLiveSDKManager.currentInstance?.dispose();
+  QVLiveSDKSession.renew();
+  Services.resetForTests();
+  QVLiveDialogUtils.install(null);
+  QVLiveSDKManager.installAnswerCardView(null);
+}
+
+/**
+ * Records every tracking event the room hands to the application's callback, as the manager in
+ * place holds it (make the manager first: a new one starts without a callback).
+ */
+export function recordLiveTracking(): QVLiveRoomBuryingPointModel[] {
+  const records: QVLiveRoomBuryingPointModel[] = [];
+  QVLiveSDKSession.current.buryingPointCallBack = (record) => records.push(record);
+  return records;
+}
+
+/** Lets the tracking events sent so far reach the callback (each waits for its player answer). */
+export async function settleLiveTracking(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+}
+
+/** The recorded events' ids, in order. */
+export const modulePartsOf = (records: readonly QVLiveRoomBuryingPointModel[]) =>
+  records.map((record) => record.modulePart);

@@ -9,11 +9,10 @@ import {
   QVLiveConfigureModel,
   QVLiveSDKEnv,
 } from '@/live/models/qv_live_configure_model';
-import { QVLiveDialogUtils } from '@/live/models/qv_live_dialog_util';
-import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
-import { Services } from '@/live/net/services';
-import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import type { SandboxHandle } from './sandbox_kit';
+
+/** One tracking event, as the application's callback receives it. */
+export type LiveTrackingRecord = Parameters<NonNullable<QVLiveSDKManager['buryingPointCallBack']>>[0];
 
 /** The seeded students' logins, by user id. */
 const STUDENTS: Record<string, { username: string; password: string }> = {
@@ -85,20 +84,13 @@ export function liveConfigure(
 
 /** A fresh live session: no manager, a new client, the empty dialog stack and answer card. */
 export function resetLive(): void {
-  QVLiveSDKManager.currentInstance?.dispose();
-  QVLiveSDKSession.renew();
-  Services.resetForTests();
-  QVLiveDialogUtils.install(null);
-  QVLiveSDKManager.installAnswerCardView(null);
+  QVLiveSDKManager.resetForTests();
 }
 
-/**
- * Records every tracking event the room hands to the application's callback, as the manager in
- * place holds it (make the manager first: a new one starts without a callback).
- */
-export function recordLiveTracking(): QVLiveRoomBuryingPointModel[] {
-  const records: QVLiveRoomBuryingPointModel[] = [];
-  QVLiveSDKSession.current.buryingPointCallBack = (record) => records.push(record);
+/** Records every tracking event the room hands to the application's callback (the manager's). */
+export function recordLiveTracking(): LiveTrackingRecord[] {
+  const records: LiveTrackingRecord[] = [];
+  QVLiveSDKManager.getInstance().buryingPointCallBack = (record) => records.push(record);
   return records;
 }
 
@@ -108,5 +100,5 @@ export async function settleLiveTracking(): Promise<void> {
 }
 
 /** The recorded events' ids, in order. */
-export const modulePartsOf = (records: readonly QVLiveRoomBuryingPointModel[]) =>
+export const modulePartsOf = (records: readonly LiveTrackingRecord[]) =>
   records.map((record) => record.modulePart);

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { valueText } from '@/utils/value_text';
 import { encodeQuery, isAbsoluteUrl, resolveRequestUrl } from './request_url';
 import { ResponseModel } from './response_model';
-import { valueText } from './value_text';
 
 describe('resolveRequestUrl', () => {
   it.each([

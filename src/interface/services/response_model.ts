@@ -3,7 +3,7 @@
  * caller), `msg` (the server's message, shown on failures) and `data` (the payload).
  */
 import { JsonReader } from '@/utils/json_reader';
-import { valueText } from './value_text';
+import { valueText } from '@/utils/value_text';
 
 /** The codes that reach the caller as a result. */
 export const CODE_SUCCESS = 10000;

@@ -12,7 +12,7 @@ import {
   type HttpResponse,
   isHttpFailure,
 } from '@/framework/http_client';
-import { valueText } from './value_text';
+import { valueText } from '@/utils/value_text';
 
 /**
  * general: the envelope was refused or unreadable, or the connection failed; badStatus: an HTTP

@@ -12,9 +12,11 @@ import { type ComponentType, createElement, type ReactElement } from 'react';
 import type { BuildContext } from '@/framework/navigator/context';
 import { QVIMTeacherLabelModel } from '@/live/models/qv_im_teacher_label_model';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
+import { QVLiveDialogUtils } from '@/live/models/qv_live_dialog_util';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveSignState, QVLiveSignStateModel } from '@/live/models/qv_live_sign_state_model';
 import { Apis, LIVE_SUCCESS_CODE } from '@/live/net/apis';
+import { Services } from '@/live/net/services';
 import {
   type QVLiveBuryingPointCallBack,
   type QVLivePlayerVersionSource,
@@ -76,6 +78,19 @@ export class QVLiveSDKManager {
   /** The instance in place, without creating one. */
   static get currentInstance(): QVLiveSDKManager | null {
     return instance;
+  }
+
+  /**
+   * Tests: no instance, an empty session record, a new HTTP client, and the empty dialog stack
+   * and answer card that stand until the views install theirs.
+   */
+  static resetForTests(): void {
+    instance?.dispose();
+    instance = null;
+    QVLiveSDKSession.renew();
+    Services.resetForTests();
+    QVLiveDialogUtils.install(null);
+    QVLiveSDKManager.answerCardView = EMPTY_ANSWER_CARD;
   }
 
   /** Makes `colorWidget` give the quiz views' answer card (null: the empty card again). */

@@ -1,5 +1,5 @@
 /** One tracking event of a live room, as the room hands it to the application's tracking callback. */
-import { valueText } from '@/interface/services/value_text';
+import { valueText } from '@/utils/value_text';
 
 export type QVLiveBuryingPointEvent = 'show' | 'click' | 'longpress' | 'flow';
 

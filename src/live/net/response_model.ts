@@ -3,9 +3,10 @@
  * what it means; 0 is success for the live service), `msg` and `data`. Built fresh from the
  * body, so its own status and status message are always empty.
  */
-import { valueText } from '@/interface/services/value_text';
+
 import { maskedBody } from '@/live/utils/qv_live_credentials';
 import { JsonReader } from '@/utils/json_reader';
+import { valueText } from '@/utils/value_text';
 
 export class ResponseModel<T = unknown> {
   readonly statusCode: number | null = null;

@@ -63,11 +63,11 @@ beforeEach(async () => {
   await resetClient(sandbox);
   resetLive();
   login = await liveLogin(sandbox);
+  records = recordLiveTracking();
   config = liveConfigure(sandbox, login);
   // The manager's configuration (where the login token is read) and the client's are one.
   QVLiveSDKSession.current.configureModel = config;
   client().init(config);
-  records = recordLiveTracking();
 });
 afterEach(() => {
   vi.useRealTimers();

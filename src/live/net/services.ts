@@ -12,7 +12,6 @@
 import { HttpClient, type HttpResponse, isHttpFailure } from '@/framework/http_client';
 import { Platform } from '@/framework/platform';
 import { encodeQuery, isAbsoluteUrl } from '@/interface/services/request_url';
-import { valueText } from '@/interface/services/value_text';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { maskedBody, maskedHeaders } from '@/live/utils/qv_live_credentials';
@@ -21,6 +20,7 @@ import {
   QVLiveRoomBuryingPointUtil,
 } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
+import { valueText } from '@/utils/value_text';
 import { ResponseModel } from './response_model';
 import {
   getErrorText,

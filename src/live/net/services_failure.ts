@@ -3,8 +3,9 @@
  * there was one, and the fault. Its texts (`toString`, `getErrorText`) never carry a credential:
  * request headers and bodies are written masked.
  */
-import { valueText } from '@/interface/services/value_text';
+
 import { maskedBody, maskedHeaders } from '@/live/utils/qv_live_credentials';
+import { valueText } from '@/utils/value_text';
 
 /** The client's kinds of failure. */
 export type QVLiveFailureKind = 'timeout' | 'badResponse' | 'cancel' | 'connectionError' | 'other';

@@ -10,7 +10,8 @@ import { QVLiveSignState } from '@/live/models/qv_live_sign_state_model';
 import { QVLiveState } from '@/live/models/qv_live_state';
 import { Services } from '@/live/net/services';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
-import { QVLiveSDKSpUtil } from '@/live/utils/qv_live_sdk_sp_util';
+import { QVLiveSDKSpUtil, QVLiveSDKSpUtilKeys } from '@/live/utils/qv_live_sdk_sp_util';
+import { StaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import {
   type LiveLogin,
   liveConfigure,
@@ -25,6 +26,7 @@ import { QVLiveSDKManager, QVLiveSDKManagerTool } from './qv_live_sdk_manager';
 
 const SIGN_IN = '/api/live/proxy/enter/getUserSignAndConfig';
 const LABELS = '/api/live/service/global/config/client_parameter_role_label_1400000001';
+const STATIC_EMOJI = '/api/live/service/global/config/emojisIcon';
 
 let sandbox: SandboxHandle;
 let login: LiveLogin;
@@ -263,6 +265,24 @@ describe('shared handles', () => {
     const ui = { countDown: 15 };
     config.sellGoodsProvider = { uiConfigModel: ui, dispose: () => {} };
     expect(manager().uiConfigModel).toBe(ui);
+  });
+
+  it('lets the module’s readers see the room: emoji table, emoji lookup and replay key, none after dispose', async () => {
+    const instance = await configured({ videoId: '10102' });
+    await instance.getUserSignAndConfigHaveState();
+    const emoji = new StaticEmojiUtil({ measure: () => ({ width: 17, height: 14 }) });
+    await emoji.getStaticEmojiData();
+    expect(emoji.staticEmojiList?.length).toBeGreaterThan(0);
+    expect(await received(sandbox, STATIC_EMOJI)).toHaveLength(1);
+    expect(QVLiveSDKSession.matchingEmojiModel('[666]')?.key).toBe('[666]');
+    expect(QVLiveSDKSpUtilKeys.getPlaybackProgress()).toBe(`PlaybackProgress_${login.mid}_10102`);
+
+    instance.dispose();
+    await emoji.getStaticEmojiData();
+    expect(emoji.staticEmojiList).toEqual([]);
+    expect(await received(sandbox, STATIC_EMOJI)).toHaveLength(1);
+    expect(QVLiveSDKSession.matchingEmojiModel('[666]')).toBeNull();
+    expect(QVLiveSDKSpUtilKeys.getPlaybackProgress()).toBe('PlaybackProgress__');
   });
 
   it('gives a new answer card view with the same key on every call', () => {

@@ -136,7 +136,8 @@ export class QVLiveSDKManager {
 
   /**
    * Configures the instance for one room, in this order: a new alert queue, the preferences
-   * opened (not waited for), the configuration, a new live API pointed at it, the role labels
+   * opened (not waited for), the configuration, a new live API pointed at it (also the source of
+   * the static emoji table), the role labels
    * asked for (they replace the built-in ones whenever they arrive), the replayed chat and the
    * chat client when there are none yet.
    */
@@ -145,6 +146,7 @@ export class QVLiveSDKManager {
     void QVLiveSDKSpUtil.getInstance();
     this.configureModel = configureModel;
     this.apis = Apis.fromConfigureModel(configureModel);
+    this.session.staticEmojiSource = this.apis;
     void this.apis.getTeacherNameModelConfig().then((labels) => {
       this.teacherNameModel = labels;
     });
@@ -184,6 +186,7 @@ export class QVLiveSDKManager {
   /** Drops the API, the chat client (disposed), the configuration, the instance and the queue. */
   dispose(): void {
     this.apis = null;
+    this.session.staticEmojiSource = null;
     this.imManager?.dispose();
     this.imManager = null;
     this.configureModel = null;

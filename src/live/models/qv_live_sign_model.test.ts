@@ -321,11 +321,11 @@ describe('selling and the QR-code card', () => {
 describe('the dialog stack', () => {
   it('gives every sign-in data a fresh stack from the installed factory', () => {
     const first = read();
-    expect(first.dialogUtil).toEqual({ pushedDialogShowing: false, presentedContexts: [] });
+    expect(first.dialogUtil).toMatchObject({ pushedDialogShowing: false, presentedContexts: [] });
     let made = 0;
     QVLiveDialogUtils.install(() => {
       made += 1;
-      return { pushedDialogShowing: false, presentedContexts: [] };
+      return { ...first.dialogUtil };
     });
     try {
       const [one, two] = [read(), read()];

@@ -10,7 +10,7 @@
 import { DateTimeUtil } from '@/utils/date_time_util';
 import { isJsonMap, type JsonMap, JsonReader } from '@/utils/json_reader';
 import { configEntry, configEntryJson } from './qv_live_config_list';
-import { type QVLiveDialogUtil, QVLiveDialogUtils } from './qv_live_dialog_util';
+import { type QVLiveDialogStack, QVLiveDialogUtils } from './qv_live_dialog_util';
 import { QVLiveIMEmojiModel, QVLiveIMQuickMessageModel } from './qv_live_im_emoji_model';
 import { QVLiveRoomTabIMModel, QVLiveRoomTabImageModel, QVLiveRoomTabModel } from './qv_live_room_tab_model';
 import {
@@ -150,7 +150,7 @@ export class QVLiveSignModel {
   marketModel: QVLiveMarketModel = new QVLiveMarketModel();
   siteId: number | null = null;
   /** The room's dialog stack, fresh and empty. */
-  dialogUtil: QVLiveDialogUtil = QVLiveDialogUtils.create();
+  dialogUtil: QVLiveDialogStack = QVLiveDialogUtils.create();
 
   /**
    * Reads the sign-in answer's `data`. With `isOpen` (the room entry's sign-in) the state is the

@@ -1,24 +1,25 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { QVLiveRoomSource } from './qv_live_room_source';
+import { QVLiveSDKSession } from './qv_live_sdk_session';
 import { QVLiveSDKSpUtil, QVLiveSDKSpUtilKeys } from './qv_live_sdk_sp_util';
 
 beforeEach(async () => {
   SpUtil.resetForTest();
-  QVLiveRoomSource.resetForTest();
+  QVLiveSDKSession.renew();
   await Preferences.clear();
 });
 afterEach(() => {
   SpUtil.resetForTest();
-  QVLiveRoomSource.resetForTest();
+  QVLiveSDKSession.renew();
 });
 
 /** The room the manager configured: this viewer and recording. */
 function inRoom(mid: string, videoId: string | null): void {
-  QVLiveRoomSource.install({ currentRoom: () => ({ mid, videoId }) });
+  QVLiveSDKSession.current.configureModel = new QVLiveConfigureModel({ mid, videoId });
 }
 
 describe('QVLiveSDKSpUtil before the store is open', () => {

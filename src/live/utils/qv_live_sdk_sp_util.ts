@@ -6,7 +6,7 @@
  * "", 0 or true at once, and writes are dropped (answering no value).
  */
 import { SpUtil } from '@/utils/sp_util';
-import { QVLiveRoomSource } from './qv_live_room_source';
+import { QVLiveSDKSession } from './qv_live_sdk_session';
 
 /** What every key of the module starts with in the app's store. */
 export const LIVE_SDK_KEY_PREFIX = 'live_sdk.';
@@ -26,7 +26,7 @@ export const QVLiveSDKSpUtilKeys = {
    * the recording's video id (empty for a live room, and both empty with no room configured).
    */
   getPlaybackProgress(): string {
-    const room = QVLiveRoomSource.currentRoom();
+    const room = QVLiveSDKSession.current.configureModel;
     return `PlaybackProgress_${room?.mid ?? ''}_${room?.videoId ?? ''}`;
   },
 } as const;

@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
+import { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
 import { installLiveMainDouble } from '@/plugins/live_main_channel/test_double';
-import type { QVLiveIMEmojiRecord } from './qv_live_room_source';
 import { StaticEmojiUtil, type TextMeasurer } from './qv_static_emoji_util';
 
-const emoji = (id: number, key: string, code: string): QVLiveIMEmojiRecord => ({
-  id,
-  key,
-  code,
-  icon: `https://cdn.test/emoji/${id}.png`,
-  url: `https://cdn.test/emoji/${id}.gif`,
-});
+const emoji = (id: number, key: string, code: string): QVLiveIMEmojiModel =>
+  Object.assign(new QVLiveIMEmojiModel(), {
+    id,
+    key,
+    code,
+    icon: `https://cdn.test/emoji/${id}.png`,
+    url: `https://cdn.test/emoji/${id}.gif`,
+  });
 
 const TABLE = [
   emoji(1, '[大笑]', '0x1F600'),
@@ -30,7 +31,7 @@ const measure: TextMeasurer = (text) => {
   return { width: 17, height: 14 };
 };
 
-function loaded(table: QVLiveIMEmojiRecord[] = TABLE, options: { measure?: TextMeasurer } = {}) {
+function loaded(table: QVLiveIMEmojiModel[] = TABLE, options: { measure?: TextMeasurer } = {}) {
   const util = new StaticEmojiUtil({ measure: options.measure ?? measure, load: async () => table });
   return util.getStaticEmojiData().then(() => util);
 }
@@ -60,7 +61,7 @@ describe('loading the static emoji', () => {
   });
 
   it('keeps the previous map when a later load gives nothing', async () => {
-    let answer: QVLiveIMEmojiRecord[] = TABLE;
+    let answer: QVLiveIMEmojiModel[] = TABLE;
     const util = new StaticEmojiUtil({ measure, load: async () => answer });
     await util.getStaticEmojiData();
     answer = [];
@@ -70,7 +71,7 @@ describe('loading the static emoji', () => {
   });
 
   it('of two overlapping loads, lets the last to finish win', async () => {
-    const answers: Array<(table: QVLiveIMEmojiRecord[]) => void> = [];
+    const answers: Array<(table: QVLiveIMEmojiModel[]) => void> = [];
     const util = new StaticEmojiUtil({
       measure,
       load: () => new Promise((resolve) => answers.push(resolve)),

@@ -10,7 +10,8 @@
  */
 import { MethodChannel } from '@/framework/channels';
 import { Platform } from '@/framework/platform';
-import { type QVLiveIMEmojiRecord, QVLiveRoomSource } from './qv_live_room_source';
+import type { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
+import { QVLiveSDKSession } from './qv_live_sdk_session';
 
 /** The Android host's channel of the live module (its other side: plugins/live_main_channel). */
 export const LIVE_MAIN_CHANNEL = 'live_main_channel';
@@ -37,8 +38,8 @@ export type EmojiConvertible = {
 
 export type StaticEmojiUtilOptions = {
   measure?: TextMeasurer;
-  /** The static emoji table (default: the open room's source). */
-  load?: () => Promise<readonly QVLiveIMEmojiRecord[]>;
+  /** The static emoji table (default: the open room's live API). */
+  load?: () => Promise<readonly QVLiveIMEmojiModel[]>;
   channel?: MethodChannel;
 };
 
@@ -70,8 +71,8 @@ export function canvasTextMeasurer(text: string): TextSize | null {
 }
 
 /** The emoji character of a record: the one code point its "0x…" code names, or null. */
-export function emojiCharacter(emoji: Pick<QVLiveIMEmojiRecord, 'code'>): string | null {
-  const match = /^0x([0-9a-fA-F]+)$/.exec(emoji.code.trim());
+export function emojiCharacter(emoji: Pick<QVLiveIMEmojiModel, 'code'>): string | null {
+  const match = /^0x([0-9a-fA-F]+)$/.exec(emoji.code?.trim() ?? '');
   if (!match) return null;
   const codePoint = Number.parseInt(match[1], 16);
   if (!Number.isSafeInteger(codePoint) || codePoint > 0x10ffff) return null;
@@ -82,15 +83,15 @@ export class StaticEmojiUtil {
   /** Emoji character → its key, in insertion order. */
   readonly emojiKeyMap = new Map<string, string>();
   /** The room's static emoji after filtering; null before the first load. */
-  staticEmojiList: QVLiveIMEmojiRecord[] | null = null;
+  staticEmojiList: QVLiveIMEmojiModel[] | null = null;
   /** How `_textSize` measures (the browser's canvas by default; tests give their own). */
   textMeasurer: TextMeasurer;
-  private readonly load: () => Promise<readonly QVLiveIMEmojiRecord[]>;
+  private readonly load: () => Promise<readonly QVLiveIMEmojiModel[]>;
   private readonly channel: MethodChannel;
 
   constructor(options: StaticEmojiUtilOptions = {}) {
     this.textMeasurer = options.measure ?? canvasTextMeasurer;
-    this.load = options.load ?? (() => QVLiveRoomSource.staticEmojiList());
+    this.load = options.load ?? (() => QVLiveSDKSession.staticEmojiList());
     this.channel = options.channel ?? new MethodChannel(LIVE_MAIN_CHANNEL);
   }
 
@@ -100,7 +101,7 @@ export class StaticEmojiUtil {
    * finish wins. An empty table (a failed request) keeps the previous map.
    */
   async getStaticEmojiData(): Promise<void> {
-    let list: readonly QVLiveIMEmojiRecord[];
+    let list: readonly QVLiveIMEmojiModel[];
     try {
       list = await this.load();
     } catch {
@@ -117,7 +118,7 @@ export class StaticEmojiUtil {
     this.emojiKeyMap.clear();
     for (const emoji of list) {
       const character = emojiCharacter(emoji);
-      if (character !== null) this.emojiKeyMap.set(character, emoji.key);
+      if (character !== null && emoji.key !== null) this.emojiKeyMap.set(character, emoji.key);
     }
   }
 
@@ -163,7 +164,7 @@ export class StaticEmojiUtil {
     this.staticEmojiList = null;
   }
 
-  private undrawable(emoji: QVLiveIMEmojiRecord): boolean {
+  private undrawable(emoji: QVLiveIMEmojiModel): boolean {
     const character = emojiCharacter(emoji);
     if (character === null) return false;
     const size = this._textSize(character);

@@ -5,8 +5,9 @@
 
 import { QVIMImageModel } from '@/live/models/im/qv_im_image_model';
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
+import type { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
 import { SourceJson } from '@/live/models/qv_source_json';
-import { type QVLiveIMEmojiRecord, QVLiveRoomSource } from '@/live/utils/qv_live_room_source';
+import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { defineEnum, type MemberOf } from '@/models/enums';
 import { doubleText, type JsonMap, JsonReader } from '@/utils/json_reader';
 
@@ -81,7 +82,7 @@ export class QVIMGroupMessageModel {
   /** The quoted message of a reply. */
   referenceModel: QVIMGroupMessageModel | null = null;
   /** The room emoji whose key equals `content`. */
-  emojiModel: QVLiveIMEmojiRecord | null = null;
+  emojiModel: QVLiveIMEmojiModel | null = null;
   /** The picture of an image message. */
   imageModel: QVIMImageModel | null = null;
 
@@ -107,7 +108,7 @@ export class QVIMGroupMessageModel {
         case QVIMCustomMessageType.reply: {
           const payload = decodePayload(map);
           model.content = JsonReader.string(payload, 'content');
-          model.emojiModel = QVLiveRoomSource.matchingEmojiModel(model.content);
+          model.emojiModel = QVLiveSDKSession.matchingEmojiModel(model.content);
           model.referenceModel = QVIMGroupMessageModel.fromReferenceJson(payload.reference);
           model.type = QVIMGroupMessageType.reply;
           break;
@@ -128,7 +129,7 @@ export class QVIMGroupMessageModel {
         default: {
           model.content = JsonReader.string(map, 'content');
           model.type = QVIMGroupMessageType.text;
-          const emoji = QVLiveRoomSource.matchingEmojiModel(model.content);
+          const emoji = QVLiveSDKSession.matchingEmojiModel(model.content);
           if (emoji) {
             model.type = QVIMGroupMessageType.emoji;
             model.emojiModel = emoji;
@@ -153,7 +154,7 @@ export class QVIMGroupMessageModel {
       messageTime: requiredInt(map, 'time'),
       userInfo: fromSender(map),
     });
-    const emoji = QVLiveRoomSource.matchingEmojiModel(model.content);
+    const emoji = QVLiveSDKSession.matchingEmojiModel(model.content);
     if (emoji) {
       model.type = QVIMGroupMessageType.emoji;
       model.emojiModel = emoji;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
+import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { SourceJson } from '@/live/models/qv_source_json';
-import { type QVLiveIMEmojiRecord, QVLiveRoomSource } from '@/live/utils/qv_live_room_source';
+import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import { QVIMGroupMessageModel, QVIMGroupMessageType } from './qv_im_group_message_model';
 import { QVIMImageModel } from './qv_im_image_model';
@@ -9,20 +11,21 @@ import { QVIMUserInfoModel } from './qv_im_user_info_model';
 import { QVLiveMessageSegmentsModel, QVLiveReplayIMModel } from './qv_live_replay_im_model';
 
 /** The room's emoji: a static one (also in the live service's table) and a GIF. */
-const SMILE: QVLiveIMEmojiRecord = { id: 1, key: '[大笑]', code: '0x1F600', icon: 'i1.png', url: 'u1.gif' };
-const CLAP: QVLiveIMEmojiRecord = { id: 7, key: '[鼓掌]', code: '', icon: 'i7.png', url: 'u7.gif' };
+const emoji = (fields: Partial<QVLiveIMEmojiModel>) => Object.assign(new QVLiveIMEmojiModel(), fields);
+const SMILE = emoji({ id: 1, key: '[大笑]', code: '0x1F600', icon: 'i1.png', url: 'u1.gif' });
+const CLAP = emoji({ id: 7, key: '[鼓掌]', code: '', icon: 'i7.png', url: 'u7.gif' });
 const ROOM_EMOJI = [SMILE, CLAP];
 
 beforeEach(async () => {
-  QVLiveRoomSource.install({
-    matchingEmojiModel: (text) => ROOM_EMOJI.find((emoji) => emoji.key === text) ?? null,
-    staticEmojiList: async () => [SMILE],
-  });
+  const signModel = new QVLiveSignModel();
+  signModel.emojiList = ROOM_EMOJI;
+  QVLiveSDKSession.current.signModel = signModel;
+  QVLiveSDKSession.current.staticEmojiSource = { getStaticEmoji: async () => [SMILE] };
   QVStaticEmojiUtil.textMeasurer = () => ({ width: 17, height: 14 });
   await QVStaticEmojiUtil.getStaticEmojiData();
 });
 afterEach(() => {
-  QVLiveRoomSource.resetForTest();
+  QVLiveSDKSession.renew();
   QVStaticEmojiUtil.resetForTest();
 });
 

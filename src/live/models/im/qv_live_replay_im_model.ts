@@ -14,7 +14,7 @@ import { QVIMImageModel } from '@/live/models/im/qv_im_image_model';
 import { QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
 import { SourceJson } from '@/live/models/qv_source_json';
-import { QVLiveRoomSource } from '@/live/utils/qv_live_room_source';
+import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 
@@ -59,7 +59,7 @@ function _textModel(map: JsonMap): QVIMMessageBaseModel {
   const model = recordedMessage(map);
   model.content = JsonReader.string(map, 'content');
   model.type = QVIMGroupMessageType.text;
-  const emoji = QVLiveRoomSource.matchingEmojiModel(model.content);
+  const emoji = QVLiveSDKSession.matchingEmojiModel(model.content);
   if (emoji) {
     model.type = QVIMGroupMessageType.emoji;
     model.emojiModel = emoji;
@@ -76,7 +76,7 @@ function _customModel(map: JsonMap): QVIMMessageBaseModel {
   const model = recordedMessage(map);
   model.content = JsonReader.string(payload, 'content') ?? '';
   model.type = QVIMGroupMessageType.text;
-  model.emojiModel = QVLiveRoomSource.matchingEmojiModel(model.content);
+  model.emojiModel = QVLiveSDKSession.matchingEmojiModel(model.content);
   const customType = JsonReader.int(map, 'ctype');
   if (customType === QVIMCustomMessageType.reply) {
     model.referenceModel = QVIMGroupMessageModel.fromReferenceJson(payload.reference);

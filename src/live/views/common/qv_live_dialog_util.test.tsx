@@ -5,6 +5,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, useNavigator } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { ModalBottomSheetRoute, RawDialogRoute } from '@/framework/navigator/route';
+import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
+import { QVLiveDialogUtils } from '@/live/models/qv_live_dialog_util';
+import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
+import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
 import { QVLiveDialogUtil } from './qv_live_dialog_util';
@@ -344,6 +348,31 @@ describe('QVLiveDialogUtil', () => {
     await expect(util.pushDialog(<ShopView name="红包" />)).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(1);
     expect(util.pushedDialogShowing).toBe(false);
+  });
+
+  it('once installed, is every sign-in data’s stack, on the room configuration’s context of the moment', async () => {
+    const { navigator, context } = openRoom();
+    QVLiveDialogUtil.install();
+    try {
+      const signModel = new QVLiveSignModel();
+      expect(signModel.dialogUtil).toBeInstanceOf(QVLiveDialogUtil);
+      expect(new QVLiveSignModel().dialogUtil).not.toBe(signModel.dialogUtil);
+      await expect(
+        signModel.dialogUtil.presentDialog(null, false, <ShopView name="商品" />),
+      ).resolves.toBeUndefined();
+      expect(navigator.routes).toHaveLength(1);
+
+      QVLiveSDKSession.current.configureModel = new QVLiveConfigureModel({ context });
+      const result = signModel.dialogUtil.presentDialog(null, false, <ShopView name="商品" />);
+      await advance(300);
+      expect(stack()).toEqual(['直播间弹窗']);
+      expect(signModel.dialogUtil.presentedContexts).toEqual([context]);
+      await user().click(screen.getByRole('button', { name: '选择商品' }));
+      await expect(result).resolves.toBe('商品-picked');
+    } finally {
+      QVLiveDialogUtils.install(null);
+      QVLiveSDKSession.renew();
+    }
   });
 });
 

@@ -11,6 +11,13 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute, RawDialogRoute, type Route } from '@/framework/navigator/route';
+import {
+  type PresentDialogOptions,
+  type PushDialogOptions,
+  type QVLiveDialogStack,
+  QVLiveDialogUtils,
+} from '@/live/models/qv_live_dialog_util';
+import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVLiveSheetBody } from '@/live/views/common/qv_live_sheet_body';
 import './qv_live_dialog_util.css';
 
@@ -20,21 +27,6 @@ export const LIVE_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 export const PUSH_DIALOG_PAUSE_MS = 200;
 /** What assistive technology calls a shop dialog that names itself no other way. */
 const DEFAULT_LABEL = '直播间弹窗';
-
-export type PresentDialogOptions = {
-  /** What assistive technology calls the sheet. */
-  label?: string;
-};
-
-export type PushDialogOptions = {
-  /** Default black at 54 %. */
-  barrierColor?: string;
-  /** A centred dialog (true) or a bottom sheet (false, the default). */
-  isCenter?: boolean;
-  /** A sheet that may take the full height (default false). */
-  isScrollControlled?: boolean;
-  label?: string;
-};
 
 type Presented = { readonly context: BuildContext; readonly route: Route };
 
@@ -93,7 +85,17 @@ function DialogBuilder(props: { builder: (context: BuildContext) => ReactNode })
   return props.builder(useBuildContext());
 }
 
-export class QVLiveDialogUtil {
+export class QVLiveDialogUtil implements QVLiveDialogStack {
+  /**
+   * Makes every sign-in data's `dialogUtil` a stack of this kind on the room's view context (the
+   * room configuration's `context` at the time of each call). The room pages install it.
+   */
+  static install(): void {
+    QVLiveDialogUtils.install(
+      () => new QVLiveDialogUtil(() => QVLiveSDKSession.current.configureModel?.context ?? null),
+    );
+  }
+
   /** A pushed dialog is on screen. */
   pushedDialogShowing = false;
   /** One entry per presented sheet still open, newest last. */

@@ -21,6 +21,7 @@ import * as payCenter from './pay_center/pay_center.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
 import * as sandboxRichHomework from './sandbox/rich_homework.ts';
 import * as webHostHomeworkPages from './web_host/homework_pages.ts';
+import * as webHostMessagePages from './web_host/message_pages.ts';
 import * as weChatAuthorize from './wechat/authorize.ts';
 
 /**
@@ -47,6 +48,7 @@ export const routeModules: readonly RouteModule[] = [
   weChatAuthorize,
   payCenter,
   webHostHomeworkPages,
+  webHostMessagePages,
   marketingLinkPay,
   appApiContracts,
   appApiZck,

@@ -1,8 +1,7 @@
 /**
- * The message red-dot state holder.
- *
- * It holds the unread-message answer with the red dots and the key
- * messages, and whether a key message is still to be shown in this process.
+ * The message red dots: the dot on the my tab and the dot on the my tab's message row, as the
+ * last unread-message answer sets them, and the key messages last offered to the student, so that
+ * the main navigator offers a key message only once it is new.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { appWideHolder } from '@/framework/provider';
@@ -10,48 +9,56 @@ import * as MyApis from '@/interface/apis/my_apis';
 import { type KeyMsgListModel, MyMessagesModel } from '@/models/my_messages_model';
 
 export class MessagesRedProvider extends ChangeNotifier {
-  /** The last message-list answer; none before the first. */
+  /** The last answer of the unread-message query; none before the first. */
   myMessagesModel: MyMessagesModel | null = null;
-  /** The key messages of the last message-list answer. */
-  keyMsgList: readonly KeyMsgListModel[] = [];
-  /** The red dot of the "my" tab. */
-  isMyCenterRed = false;
-  /** The red dot of the messages row. */
-  isMsgListRed = false;
-  /** The key messages of the last alert (memory only). */
-  private shownKeyMessages: readonly KeyMsgListModel[] = [];
+  /** The key messages at the last time `showKeyMessageDialog` said yes (memory only). */
+  lastShownKeyMsgList: readonly KeyMsgListModel[] = [];
+  /** The red dot of the my tab. */
+  isShowMyTabRedDot = false;
+  /** The red dot of the my tab's message row. */
+  isShowMegListRedDot = false;
 
-  /** Loads the unread messages; true on success, false on failure (the old state stays). */
+  /**
+   * Asks for the unread messages and sets both dots from the answer (0 lights a dot), then
+   * notifies; true on an answer. A failure changes nothing, notifies nobody and answers false.
+   */
   async getIsNewMessageWithKeyMsg(): Promise<boolean> {
+    let model: MyMessagesModel;
     try {
       const response = await MyApis.getMyMessageList({ read: 0 });
-      const model = MyMessagesModel.fromJson(response.data);
-      this.myMessagesModel = model;
-      this.keyMsgList = model.keyMsgList;
-      this.isMyCenterRed = model.myCenterRed === 0;
-      this.isMsgListRed = model.msgListRed === 0;
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      console.info(
-        '[MessagesRedProvider] 获取消息列表失败:',
-        error instanceof Error ? error.message : String(error),
-      );
+      model = MyMessagesModel.fromJson(response.data);
+    } catch {
       return false;
     }
+    this.myMessagesModel = model;
+    this.isShowMyTabRedDot = model.myCenterRed === 0;
+    this.isShowMegListRedDot = model.msgListRed === 0;
+    console.info(`是否显示我的tab红点 = ${this.isShowMyTabRedDot}`);
+    console.info(`是否显示我的消息item红点 = ${this.isShowMegListRedDot}`);
+    this.notifyListeners();
+    return true;
   }
 
   /**
-   * Whether the key-message alert is due: there are key messages and one of them was not in the
-   * list of the last alert. A true answer remembers the current list.
+   * Whether the held answer brings a key message the student has not been offered since the last
+   * yes: true for the first answer with key messages, and for one holding a key message that the
+   * list of the last yes does not contain (a message without an id is never contained). A yes
+   * remembers the current key messages.
    */
   showKeyMessageDialog(): boolean {
-    const current = this.myMessagesModel?.keyMsgList ?? [];
-    if (current.length === 0) return false;
-    const shown = (message: KeyMsgListModel) => this.shownKeyMessages.some((old) => old.equals(message));
-    if (current.every(shown)) return false;
-    this.shownKeyMessages = current;
-    return true;
+    const current = this.myMessagesModel?.keyMsgList;
+    if (!current || current.length === 0) return false;
+    if (this.lastShownKeyMsgList.length === 0) {
+      this.lastShownKeyMsgList = current;
+      return true;
+    }
+    for (const message of current) {
+      if (!this.lastShownKeyMsgList.some((shown) => shown.equals(message))) {
+        this.lastShownKeyMsgList = current;
+        return true;
+      }
+    }
+    return false;
   }
 }
 

@@ -325,7 +325,7 @@ describe('the current course', () => {
     expect(studyCenter.hasManagementCourse()).toBe(true);
     expect(studyCenter.isXuBaoKeTiYan).toBe(false); // no user record yet
     const user = UserModel.fromJson({ is_dove_financial_advanced_experience: 1 });
-    readProvider(MyProvider).userInfo = user;
+    readProvider(MyProvider).userModel = user;
     expect(studyCenter.isXuBaoKeTiYan).toBe(true);
     studyCenter.setCurrCourseItem(101);
     expect(studyCenter.isXuBaoKeTiYan).toBe(false);

@@ -398,7 +398,7 @@ export class StudyCenterProvider extends ChangeNotifier {
   /** Whether the current course is the renewal course on trial (the user record's trial flag). */
   get isXuBaoKeTiYan(): boolean {
     if (this.currCourseItem?.course_id !== RENEWAL_COURSE_ID) return false;
-    return readProvider(MyProvider).userInfo?.is_dove_financial_advanced_experience ?? false;
+    return readProvider(MyProvider).userModel?.is_dove_financial_advanced_experience ?? false;
   }
 
   /** The tag of the active course tab; none while no tab is active. */

@@ -54,7 +54,7 @@ async function prepare(): Promise<void> {
   // The my page loads the profile in the app; here it is read once, member id and student kind only.
   const { data: profile } = await MyApis.getUserInfo();
   const fields = (profile ?? {}) as Record<string, unknown>;
-  readProvider(MyProvider).userInfo = UserModel.fromJson({
+  readProvider(MyProvider).userModel = UserModel.fromJson({
     mid: fields.mid,
     is_dove_student: fields.is_dove_student,
   });

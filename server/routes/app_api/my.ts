@@ -8,6 +8,18 @@ interface Message {
   content_info: string;
   is_read: number;
   send_time: string;
+  /** The text of the message's content page (served at /web/messages/<id>.html); never sent. */
+  detail?: string;
+}
+
+interface KeyMessage {
+  msg_id: number;
+  title: string;
+  son_title: string;
+  content_info: string;
+  send_time: string;
+  /** As for `Message`. */
+  detail?: string;
 }
 
 interface Feedback {
@@ -17,15 +29,30 @@ interface Feedback {
   replay: { replay_name: string; replay_content: string }[];
 }
 
+/** One student's own answers, in place of the shared ones of the same name. */
+export interface StudentSeed {
+  class?: unknown;
+  archives_tabs?: unknown;
+  /** course line ("csk", "glk") → its entries; a line left out has none */
+  archives?: Record<string, unknown[]>;
+  bought_lessons?: unknown;
+  newcomer_status?: unknown;
+  /** newest first */
+  messages?: Message[];
+  key_messages?: KeyMessage[];
+  feedback_red_dot?: { is_show?: number };
+  feedback?: Feedback[];
+}
+
 /** server/data/my.json */
-interface MySeed {
+export interface MySeed {
   users: Record<string, Record<string, unknown>>;
   class: unknown;
   messages: Message[];
-  key_messages: unknown[];
+  key_messages: KeyMessage[];
   newcomer_status: unknown;
   feedback: Feedback[];
-  feedback_red_dot: unknown;
+  feedback_red_dot: { is_show?: number };
   card_pack: unknown;
   archives_tabs: unknown;
   archives: Record<string, unknown[]>;
@@ -34,14 +61,34 @@ interface MySeed {
   notice: unknown;
   /** user id → that user's notice in place of `notice` (an empty object: none) */
   notice_by_user?: Record<string, unknown>;
+  /** user id → that student's own data; what a student has no entry for comes from the keys above */
+  students?: Record<string, StudentSeed>;
 }
 
-/** Per user until a reset: read messages, cleared red dots, submitted feedback, stay-time reports. */
+/**
+ * Per user until a reset: read messages (key messages too), the unread messages each red dot was
+ * cleared over (by dot type), whether the feedback replies were seen, submitted feedback,
+ * stay-time reports.
+ */
 interface MyState {
   readMessages: Map<string, Set<number>>;
-  clearedRedDots: Map<string, Set<number>>;
+  clearedRedDots: Map<string, Map<number, Set<number>>>;
+  feedbackSeen: Set<string>;
   feedback: Map<string, Feedback[]>;
   stayReports: { userId: string | null; duration: number; at: number }[];
+}
+
+/** Red-dot types of the clearing request: the message row of the my tab, and the my tab. */
+const DOT_MESSAGE_ROW = 1;
+const DOT_MY_TAB = 2;
+
+/** The course lines of the study archives. */
+const ARCHIVE_LINES = new Set(['csk', 'glk']);
+
+/** A message as the client gets it: without the text of its content page. */
+function wire<T extends { detail?: string }>(message: T): Omit<T, 'detail'> {
+  const { detail: _detail, ...sent } = message;
+  return sent;
 }
 
 const CODE_FAILED = 10001;
@@ -63,7 +110,8 @@ function stamp(date: Date): string {
 /**
  * The "my" area of the application API: profile and class, in-app messages and red dots, the
  * newcomer gift pack, feedback, card pack, study archives, bought courses, contract pop-ups, the
- * stay-time report and the study-center notice.
+ * stay-time report and the study-center notice. Class, archives, bought courses, gift, messages
+ * and the feedback dot are each student's own (my.json's `students`).
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<MySeed>('my');
@@ -71,6 +119,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     ctx.state.slot<MyState>('my.state', () => ({
       readMessages: new Map(),
       clearedRedDots: new Map(),
+      feedbackSeen: new Set(),
       feedback: new Map(),
       stayReports: [],
     }));
@@ -80,8 +129,28 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   };
   const userOf = (request: FastifyRequest) => request.session!.userId;
   const login = { preHandler: ctx.requireLogin() };
-  const seeded = (pick: (data: MySeed) => unknown) => async (request: FastifyRequest) =>
+  /** The student's own value of `key`, or the shared one. */
+  const mine = <K extends keyof StudentSeed & keyof MySeed>(request: FastifyRequest, key: K) => {
+    const own = seed().students?.[userOf(request)]?.[key];
+    return (own ?? seed()[key]) as NonNullable<StudentSeed[K]>;
+  };
+  /** Answers the student's own value of `key`, or the shared one. */
+  const seeded = (key: keyof StudentSeed & keyof MySeed) => async (request: FastifyRequest) =>
+    ctx.ok(ctx.withOrigin(mine(request, key), request));
+  /** Answers what every student gets alike. */
+  const shared = (pick: (data: MySeed) => unknown) => async (request: FastifyRequest) =>
     ctx.ok(ctx.withOrigin(pick(seed()), request));
+  const readOf = (userId: string) => perUser(state().readMessages, userId, () => new Set<number>());
+  const clearedOf = (userId: string) =>
+    perUser(state().clearedRedDots, userId, () => new Map<number, Set<number>>());
+  /** The student's messages with what they have read marked, newest first. */
+  const messagesOf = (request: FastifyRequest) => {
+    const read = readOf(userOf(request));
+    return mine(request, 'messages').map((message) => ({
+      ...wire(message),
+      is_read: message.is_read === 1 || read.has(message.msg_id) ? 1 : 0,
+    }));
+  };
 
   app.get('/api/qvapp/v1/user', login, async (request) => {
     const profile = seed().users[userOf(request)];
@@ -89,39 +158,42 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ctx.ok(ctx.withOrigin(profile, request));
   });
 
-  app.get(
-    '/api/qvapp/v5/class',
-    login,
-    seeded((data) => data.class),
-  );
+  app.get('/api/qvapp/v5/class', login, seeded('class'));
 
   app.get('/api/qvapp/v1/msg/msg_list', login, async (request) => {
-    const read = perUser(state().readMessages, userOf(request), () => new Set<number>());
-    const cleared = perUser(state().clearedRedDots, userOf(request), () => new Set<number>());
-    const messages = seed().messages.map((message) => ({
-      ...message,
-      is_read: message.is_read === 1 || read.has(message.msg_id) ? 1 : 0,
-    }));
+    const messages = messagesOf(request);
     const unread = messages.filter((message) => message.is_read === 0);
+    const read = readOf(userOf(request));
+    const cleared = clearedOf(userOf(request));
+    // A dot shows while an unread message arrived after the dot was last cleared.
+    const dot = (type: number) => (unread.some((message) => !cleared.get(type)?.has(message.msg_id)) ? 0 : 1);
     // read=0 asks only for unread messages; any other value (the list asks 2) for all of them.
     const wanted = String(value(request.query, 'read')) === '0' ? unread : messages;
     const page = positiveInt(value(request.query, 'page'), 1);
     const limit = positiveInt(value(request.query, 'limit'), 20);
-    return ctx.ok({
-      // 0 means "show the red dot".
-      msg_list_red: unread.length > 0 && !cleared.has(2) ? 0 : 1,
-      my_center_red: unread.length > 0 && !cleared.has(1) ? 0 : 1,
-      key_msg_list: ctx.withOrigin(seed().key_messages, request),
-      list: wanted.slice((page - 1) * limit, page * limit),
-    });
+    return ctx.ok(
+      ctx.withOrigin(
+        {
+          // 0 means "show the red dot".
+          msg_list_red: dot(DOT_MESSAGE_ROW),
+          my_center_red: dot(DOT_MY_TAB),
+          // The key messages the student has not read yet.
+          key_msg_list: mine(request, 'key_messages')
+            .filter((message) => !read.has(message.msg_id))
+            .map(wire),
+          list: wanted.slice((page - 1) * limit, page * limit),
+        },
+        request,
+      ),
+    );
   });
 
   app.post('/api/qvapp/v1/msg/msg_read', login, async (request) => {
-    const read = perUser(state().readMessages, userOf(request), () => new Set<number>());
+    const read = readOf(userOf(request));
     const allRead = Number(value(request.body, 'all_read')) === 1;
     const ids = value(request.body, 'msg_id');
     const list = Array.isArray(ids) ? ids.map(Number) : [];
-    for (const message of seed().messages) {
+    for (const message of [...mine(request, 'messages'), ...mine(request, 'key_messages')]) {
       if (allRead || list.includes(message.msg_id)) read.add(message.msg_id);
     }
     return ctx.ok(null);
@@ -129,20 +201,19 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   app.post('/api/qvapp/v1/msg/read_red', login, async (request) => {
     const type = Number(value(request.body, 'type'));
-    if (type !== 1 && type !== 2) return ctx.fail(CODE_FAILED, '参数错误');
-    perUser(state().clearedRedDots, userOf(request), () => new Set<number>()).add(type);
+    if (type !== DOT_MESSAGE_ROW && type !== DOT_MY_TAB) return ctx.fail(CODE_FAILED, '参数错误');
+    const unread = messagesOf(request).filter((message) => message.is_read === 0);
+    clearedOf(userOf(request)).set(type, new Set(unread.map((message) => message.msg_id)));
     return ctx.ok(null);
   });
 
-  app.get(
-    '/api/qvapp/v1/giftpack/newcomer_status',
-    login,
-    seeded((data) => data.newcomer_status),
-  );
+  app.get('/api/qvapp/v1/giftpack/newcomer_status', login, seeded('newcomer_status'));
 
+  // Reading the list counts as seeing the replies: the feedback dot goes out.
   app.get('/api/qvapp/v1/feedback/list', login, async (request) => {
-    const mine = perUser(state().feedback, userOf(request), () => []);
-    return ctx.ok(ctx.withOrigin({ list: [...mine, ...seed().feedback] }, request));
+    const mineSubmitted = perUser(state().feedback, userOf(request), () => []);
+    state().feedbackSeen.add(userOf(request));
+    return ctx.ok(ctx.withOrigin({ list: [...mineSubmitted, ...mine(request, 'feedback')] }, request));
   });
 
   app.post('/api/qvapp/v3/feedback', login, async (request) => {
@@ -158,38 +229,28 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ctx.ok(null);
   });
 
-  app.get(
-    '/api/qvapp/v1/feedback/redot',
-    login,
-    seeded((data) => data.feedback_red_dot),
-  );
+  app.get('/api/qvapp/v1/feedback/redot', login, async (request) => {
+    const seen = state().feedbackSeen.has(userOf(request));
+    return ctx.ok({ is_show: !seen && mine(request, 'feedback_red_dot').is_show === 1 ? 1 : 0 });
+  });
   app.get(
     '/api/qvapp/v1/advanced_course/list',
     login,
-    seeded((data) => data.card_pack),
+    shared((data) => data.card_pack),
   );
-  app.get(
-    '/api/qvapp/v5/course/tab',
-    login,
-    seeded((data) => data.archives_tabs),
-  );
+  app.get('/api/qvapp/v5/course/tab', login, seeded('archives_tabs'));
 
   app.get('/api/qvapp/v5/study_archives/navigation', login, async (request) => {
     const course = String(value(request.query, 'course') ?? '');
-    const list = seed().archives[course];
-    if (!list) return ctx.fail(CODE_FAILED, '未知的课程线');
-    return ctx.ok(ctx.withOrigin({ list }, request));
+    if (!ARCHIVE_LINES.has(course)) return ctx.fail(CODE_FAILED, '未知的课程线');
+    return ctx.ok(ctx.withOrigin({ list: mine(request, 'archives')[course] ?? [] }, request));
   });
 
-  app.get(
-    '/api/qvapp/v10/mycenter/my_curriculum',
-    login,
-    seeded((data) => data.bought_lessons),
-  );
+  app.get('/api/qvapp/v10/mycenter/my_curriculum', login, seeded('bought_lessons'));
   app.get(
     '/api/qvapp/v1/manage/popUp',
     login,
-    seeded((data) => data.contract_pop_up),
+    shared((data) => data.contract_pop_up),
   );
   app.get('/api/qvapp/v1/notice', login, async (request) => {
     const data = seed();

@@ -95,7 +95,7 @@ describe('the coupon pages', () => {
     ['a big-class student sees both rows', { is_dove_student: 1 }, ['优惠链接', '优惠码']],
     ['another student sees only the link row', { is_dove_student: 0 }, ['优惠链接']],
   ])('%s', async (_case, profile, rows) => {
-    readProvider(MyProvider).userInfo = UserModel.fromJson(profile);
+    readProvider(MyProvider).userModel = UserModel.fromJson(profile);
     await openPage(pages.navigator, Routes.myCouponListPage);
     expect(screen.getByRole('heading', { name: '优惠券' })).toBeInTheDocument();
     const page = screen.getByTestId('coupon-list.page');

@@ -14,7 +14,7 @@ function open(path: string): void {
 }
 
 export function MyCouponListPage(): ReactNode {
-  const doveStudent = useSelector(MyProvider, (my) => my.userInfo?.is_dove_student === true);
+  const doveStudent = useSelector(MyProvider, (my) => my.userModel?.is_dove_student === true);
   return (
     <div className="coupon-page" data-testid="coupon-list.page">
       <AppBar title="优惠券" />

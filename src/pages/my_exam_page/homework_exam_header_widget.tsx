@@ -31,7 +31,7 @@ export type HomeworkExamHeaderWidgetProps = {
 };
 
 export function HomeworkExamHeaderWidget(props: HomeworkExamHeaderWidgetProps): ReactNode {
-  const [avatar] = useState(() => readProvider(MyProvider).avatar);
+  const [avatar] = useState(() => readProvider(MyProvider).userModel?.avatar ?? null);
   const label = props.isExam ? '考试' : '作业';
   return (
     <header className="exam-header" data-testid="my-exam.header">

@@ -269,7 +269,7 @@ describe('the guides', () => {
     await logInSeededStudent(sandbox);
     const user = new UserModel();
     user.is_dove_financial_advanced_experience = true;
-    readProvider(MyProvider).userInfo = user;
+    readProvider(MyProvider).userModel = user;
     await start();
     tap(2);
     fireEvent.click(await screen.findByTestId('navigator.guide.study'));

@@ -7,8 +7,11 @@ import { Channels } from '@/constant/channels';
 import { VisibleInPortrait } from '@/extension/widget_extension';
 import { dw, sp } from '@/framework/design_units';
 import { lazyPage } from '@/framework/lazy_page';
+import { useSelector } from '@/framework/provider';
 import { SystemChrome } from '@/framework/system_chrome';
 import { DiscoverModulePage, DiscoverPage } from '@/pages/home_page/home_page';
+import { AuthProvider } from '@/provider/auth_provider';
+import { MessagesRedProvider } from '@/provider/messages_red_provider';
 import { Application } from '@/utils/application';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
@@ -37,6 +40,8 @@ export function preloadTabPages(): Promise<unknown> {
 }
 
 const SELECTED_COLOR = '#1D53DF';
+/** The tab "我的", which carries the message red dot. */
+const MY_TAB_INDEX = 3;
 const UNSELECTED_COLOR = '#333333';
 
 /** The four tab pages, built once. */
@@ -57,6 +62,8 @@ type NavigatorBarTabProps = {
   tab: NavigatorTab;
   index: number;
   selected: boolean;
+  /** A red dot at the icon's corner: something waits on this tab. */
+  dot?: boolean;
   onTap: (index: number) => void;
 };
 
@@ -75,8 +82,19 @@ const NavigatorBarTab = memo(function NavigatorBarTab(props: NavigatorBarTabProp
       onClick={() => props.onTap(index)}
     >
       {/* Both icons are drawn with the bar, so a change of tab shows its picture at once. */}
-      <img src={tab.normalIcon} alt="" hidden={selected} style={iconStyle} />
-      <img src={tab.selectedIcon} alt="" hidden={!selected} style={iconStyle} />
+      <span className="navigator-bar-icon">
+        <img src={tab.normalIcon} alt="" hidden={selected} style={iconStyle} />
+        <img src={tab.selectedIcon} alt="" hidden={!selected} style={iconStyle} />
+        {props.dot && (
+          <span
+            className="navigator-bar-dot"
+            role="img"
+            aria-label="新消息"
+            data-testid={`navigator.tab.${index}.dot`}
+            style={{ width: dw(16), height: dw(16) }}
+          />
+        )}
+      </span>
       <span>{tab.label}</span>
     </button>
   );
@@ -84,6 +102,9 @@ const NavigatorBarTab = memo(function NavigatorBarTab(props: NavigatorBarTabProp
 
 export function NavigatorBar(): ReactNode {
   const state = useNavigatorBarState();
+  // The my tab's dot is the logged-in student's: a guest has no messages.
+  const myTabRedDot = useSelector(MessagesRedProvider, (messages) => messages.isShowMyTabRedDot);
+  const guest = useSelector(AuthProvider, (auth) => auth.isGuestUser);
   const pages = useMemo(initPageList, []);
   const homeGuide =
     SpUtil.read(SpKeys.homeGuide) &&
@@ -113,6 +134,7 @@ export function NavigatorBar(): ReactNode {
                 tab={tab}
                 index={index}
                 selected={index === state.selectedIndex}
+                dot={index === MY_TAB_INDEX && myTabRedDot && !guest}
                 onTap={state.onTabBarTap}
               />
             ))}

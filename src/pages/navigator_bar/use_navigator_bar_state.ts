@@ -76,13 +76,13 @@ export function useNavigatorBarState() {
 
   const showStudyCenterGuidePredict = useCallback((): boolean => {
     if (!SpUtil.read(SpKeys.studyCenterGuide)) return false;
-    if (holders.my.userInfo?.is_dove_financial_advanced_experience !== true) return false;
+    if (holders.my.userModel?.is_dove_financial_advanced_experience !== true) return false;
     return !holders.auth.isGuestUser;
   }, [holders]);
 
   const keyMessageCheck = useCallback(() => {
     if (!holders.messagesRed.showKeyMessageDialog()) return;
-    const message = holders.messagesRed.keyMsgList[0];
+    const message = holders.messagesRed.myMessagesModel?.keyMsgList?.[0];
     if (!message) return;
     // The alert and its sheet come with the first key message (most starts show none).
     import('./key_message_dialog').then(

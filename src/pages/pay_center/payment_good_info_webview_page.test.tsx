@@ -26,7 +26,7 @@ const SCHOOL = `${window.location.origin}/web/mall/home/fine/buy.html`;
 const toast = () => screen.queryByTestId('toast.card')?.textContent ?? null;
 
 function signIn(fields: Record<string, unknown>): void {
-  readProvider(MyProvider).userInfo = UserModel.fromJson(fields);
+  readProvider(MyProvider).userModel = UserModel.fromJson(fields);
 }
 
 async function openLink(url: string): Promise<FakeWebView> {

@@ -89,7 +89,7 @@ export function PaymentGoodInfoWebviewPage(props: { data: PaymentGoodInfoWebview
 
   useEffect(() => {
     let disposed = false;
-    const mid = readProvider(MyProvider).userInfo?.mid ?? null;
+    const mid = readProvider(MyProvider).userModel?.mid ?? null;
     const methods = eventBus.on(UrlLinkPayMessageEvent).listen((event) => {
       if (event.type !== LINK_PAY_METHOD || Object.keys(event.data).length === 0) return;
       const view = controller.current;

@@ -151,7 +151,7 @@ describe('which dialog a complete load shows', () => {
   ];
 
   it.each(rows)('$what → $shows', async (row) => {
-    readProvider(MyProvider).userInfo = UserModel.fromJson({ mid: '1000001' });
+    readProvider(MyProvider).userModel = UserModel.fromJson({ mid: '1000001' });
     if (row.splitKey) await SpUtil.write(SpKeys.studyCenterShowSplitClass, row.splitKey);
     if (row.propertyKey) await SpUtil.write(SpKeys.propertyInvalid, row.propertyKey);
     hold(row.check, row.chooseClass ?? null);
@@ -189,7 +189,7 @@ describe('the course-end notice', () => {
   });
 
   it('stores the member and course first, shows once, and its one button only closes it', async () => {
-    readProvider(MyProvider).userInfo = UserModel.fromJson({ mid: 'A' });
+    readProvider(MyProvider).userModel = UserModel.fromJson({ mid: 'A' });
     hold(TRIAL);
     show();
     expect(SpUtil.read(SpKeys.propertyInvalid)).toBe('A_5');
@@ -206,7 +206,7 @@ describe('the course-end notice', () => {
     show();
     expect(navigator.routes).toHaveLength(1);
     // Another member on the same device is told too.
-    readProvider(MyProvider).userInfo = UserModel.fromJson({ mid: 'B' });
+    readProvider(MyProvider).userModel = UserModel.fromJson({ mid: 'B' });
     show();
     expect(dialogs()).toContain('课程结束通知');
     expect(SpUtil.read(SpKeys.propertyInvalid)).toBe('B_5');

@@ -26,7 +26,7 @@ export function courseEndText(name: string | null | undefined): string {
 
 /** The member id: the profile's, or while the profile has none, the one the login stored. */
 function memberId(): string {
-  const fromProfile = readProvider(MyProvider).userInfo?.mid;
+  const fromProfile = readProvider(MyProvider).userModel?.mid;
   return ObjectExt.isBlank(fromProfile) ? SpUtil.read(SpKeys.userMid) : (fromProfile ?? '');
 }
 

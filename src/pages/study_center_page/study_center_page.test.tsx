@@ -169,7 +169,7 @@ describe("the profile's welcome lines", () => {
     expect(my.welcomeMsgList).toEqual(['', '']);
     await my.getUserInfo();
     expect(my.welcomeMsgList).toEqual(['嗨，欢迎回来，禾苗同学', '今天也要坚持学习哦，离目标又近一步']);
-    expect(my.userInfo?.nickname).toBe('禾苗同学');
+    expect(my.userModel?.nickname).toBe('禾苗同学');
     expect(SpUtil.getString('user_mid')).toBe('1000001');
   });
 
@@ -191,7 +191,7 @@ describe("the profile's welcome lines", () => {
       times: 1,
     });
     await expect(my.getUserInfo()).rejects.toThrow('用户不存在');
-    expect(my.userInfo?.nickname).toBe('禾苗');
+    expect(my.userModel?.nickname).toBe('禾苗');
   });
 
   it('a login loads them, and a logout forgets them', async () => {

@@ -229,7 +229,7 @@ function commandTable(host: PageBridgeHost): ReadonlyArray<[string, Handler, { r
     [
       'get_mid',
       (command) => {
-        const mid = readProvider(MyProvider).userInfo?.mid;
+        const mid = readProvider(MyProvider).userModel?.mid;
         command.answer(mid === null || mid === undefined ? 'null' : String(mid));
       },
       none,

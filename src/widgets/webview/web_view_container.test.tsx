@@ -191,7 +191,7 @@ describe('the bridge', () => {
   it('answers the member id of the loaded user record, or "null"', async () => {
     const { view } = await openContainer();
     await post(view, 'get_mid');
-    readProvider(MyProvider).userInfo = UserModel.fromJson({ mid: 1000001 });
+    readProvider(MyProvider).userModel = UserModel.fromJson({ mid: 1000001 });
     await post(view, 'get_mid');
     expect(answers(view)).toEqual([
       ['get_mid', 'null'],

@@ -27,8 +27,8 @@ import './rud.css';
 /** The member id of the user record, loading the record first when it is not held yet. */
 async function memberId(): Promise<string | null> {
   const my = readProvider(MyProvider);
-  if (!my.userInfo?.mid) await my.getUserInfo().catch(() => undefined);
-  return my.userInfo?.mid || null;
+  if (!my.userModel?.mid) await my.getUserInfo().catch(() => undefined);
+  return my.userModel?.mid || null;
 }
 
 /** Stores the member cookies for `url` (when it may have them) and loads it. */

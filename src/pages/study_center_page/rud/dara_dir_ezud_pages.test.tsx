@@ -227,7 +227,7 @@ describe('the lesson page', () => {
     expect(screen.getByRole('heading', { name: '第一课：三个账户管好钱' })).toBeInTheDocument();
     const saved = webViews.cookies.length > 0 ? webViews.cookies : [];
     // The profile was loaded for the member id.
-    expect(readProvider(MyProvider).userInfo?.mid).toBe('1000001');
+    expect(readProvider(MyProvider).userModel?.mid).toBe('1000001');
     expect(order.length + saved.length).toBe(1);
     if (order.length > 0) expect(order).toEqual(['cookies, 0 loads']);
     else {

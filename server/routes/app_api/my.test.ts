@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SandboxHandle } from '../../app.ts';
+import { control, startTestSandbox } from '../../test/helpers.ts';
+
+let sandbox: SandboxHandle;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await control(sandbox, 'POST', 'reset');
+});
+
+type Data = Record<string, unknown>;
+type Envelope = { code: number; msg: string; data: Data | null };
+
+async function call(method: 'GET' | 'POST', path: string, token: string, body?: unknown): Promise<Envelope> {
+  const response = await fetch(`${sandbox.url}${path}`, {
+    method,
+    headers: { token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Envelope;
+}
+
+const get = async (path: string, token: string) => (await call('GET', path, token)).data as Data;
+
+async function logIn(student: 1 | 2 | 3): Promise<string> {
+  const response = await fetch(`${sandbox.url}/api/qvapp/v1/user/wx/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code: `sandbox-wx-code-${student}` }),
+  });
+  const { data } = (await response.json()) as { data: { token: string } };
+  return data.token;
+}
+
+const ids = (list: unknown) => (list as { msg_id: number }[]).map((item) => item.msg_id);
+const unread = (token: string) => get('/api/qvapp/v1/msg/msg_list?read=0', token);
+
+describe("each student's own my-tab data", () => {
+  it.each([
+    {
+      student: 1 as const,
+      className: ['财商基础课 第12期', '3班'],
+      tabs: { csk_tab: 1, glk_tab: 1 },
+      lines: { csk: 6, glk: 3 },
+      courses: [101, 320, 4, 326, 333, 501, 601],
+      gift: '',
+      messages: 24,
+      keys: [601],
+      dots: { msg_list_red: 0, my_center_red: 0 },
+      feedbackDot: 1,
+    },
+    {
+      student: 2 as const,
+      className: ['财商基础课 第8期', '2班'],
+      tabs: { csk_tab: 0, glk_tab: 1 },
+      lines: { csk: 0, glk: 2 },
+      courses: [101, 4],
+      gift: 'G20260001',
+      messages: 4,
+      keys: [602],
+      dots: { msg_list_red: 0, my_center_red: 0 },
+      feedbackDot: 0,
+    },
+    {
+      student: 3 as const,
+      className: [],
+      tabs: { csk_tab: 0, glk_tab: 0 },
+      lines: { csk: 0, glk: 0 },
+      courses: [],
+      gift: 'G20260001',
+      messages: 1,
+      keys: [],
+      dots: { msg_list_red: 1, my_center_red: 1 },
+      feedbackDot: 0,
+    },
+  ])('student $student', async (expected) => {
+    const token = await logIn(expected.student);
+    expect((await get('/api/qvapp/v5/class', token)).class_name).toEqual(expected.className);
+    expect(await get('/api/qvapp/v5/course/tab', token)).toEqual(expected.tabs);
+    for (const line of ['csk', 'glk'] as const) {
+      const archives = await get(`/api/qvapp/v5/study_archives/navigation?course=${line}`, token);
+      expect(archives.list, line).toHaveLength(expected.lines[line]);
+    }
+    const bought = (await get('/api/qvapp/v10/mycenter/my_curriculum', token)).list as Data[];
+    expect(bought.map((course) => course.course_id)).toEqual(expected.courses);
+    expect((await get('/api/qvapp/v1/giftpack/newcomer_status', token)).goods_no).toBe(expected.gift);
+    const all = await get('/api/qvapp/v1/msg/msg_list?page=1&limit=100&read=2', token);
+    expect(all.list).toHaveLength(expected.messages);
+    expect(ids(all.key_msg_list)).toEqual(expected.keys);
+    expect(all).toMatchObject(expected.dots);
+    expect((await get('/api/qvapp/v1/feedback/redot', token)).is_show).toBe(expected.feedbackDot);
+  });
+
+  it('bought courses are courses the student owns, with the same titles, kinds and goods', async () => {
+    for (const student of [1, 2, 3] as const) {
+      const token = await logIn(student);
+      const owned = (await get('/api/qvapp/v11/user/course', token)).list as Data[];
+      const bought = (await get('/api/qvapp/v10/mycenter/my_curriculum', token)).list as Data[];
+      for (const course of bought) {
+        const same = owned.find((item) => item.course_id === course.course_id);
+        expect(same, `course ${course.course_id} of student ${student}`).toBeDefined();
+        expect(course).toMatchObject({
+          course_title: same?.course_title,
+          course_type: same?.course_type,
+          goods_no: same?.goods_no,
+        });
+        expect(typeof course.price).toBe('string');
+      }
+    }
+  });
+
+  it('an unknown course line is refused', async () => {
+    const token = await logIn(1);
+    expect((await call('GET', '/api/qvapp/v5/study_archives/navigation?course=xx', token)).code).toBe(10001);
+  });
+});
+
+describe('messages and their dots', () => {
+  it('pages the newest first, without the texts of the content pages', async () => {
+    const token = await logIn(1);
+    const first = await get('/api/qvapp/v1/msg/msg_list?page=1&limit=20&read=2', token);
+    const second = await get('/api/qvapp/v1/msg/msg_list?page=2&limit=20&read=2', token);
+    expect(ids(first.list).slice(0, 3)).toEqual([524, 523, 522]);
+    expect(ids(second.list)).toEqual([504, 503, 502, 501]);
+    expect((first.list as Data[])[0]).toEqual({
+      msg_id: 524,
+      title: '作业批改',
+      son_title: '第五周作业已批改',
+      content_info: `${sandbox.url}/web/messages/524.html`,
+      is_read: 0,
+      send_time: '2026-03-24 12:00',
+    });
+  });
+
+  it('clearing a dot puts out that dot only, until a message is read or all are', async () => {
+    const token = await logIn(1);
+    await call('POST', '/api/qvapp/v1/msg/read_red', token, { type: 2 });
+    expect(await unread(token)).toMatchObject({ my_center_red: 1, msg_list_red: 0 });
+    await call('POST', '/api/qvapp/v1/msg/read_red', token, { type: 1 });
+    expect(await unread(token)).toMatchObject({ my_center_red: 1, msg_list_red: 1 });
+    expect(ids((await unread(token)).list)).toEqual([524, 523]);
+    expect((await call('POST', '/api/qvapp/v1/msg/read_red', token, { type: 3 })).code).toBe(10001);
+    // Another student's dots are their own.
+    expect(await unread(await logIn(2))).toMatchObject({ my_center_red: 0, msg_list_red: 0 });
+  });
+
+  it('a key message read leaves the key list; reading all empties it and puts both dots out', async () => {
+    const token = await logIn(2);
+    await call('POST', '/api/qvapp/v1/msg/msg_read', token, { msg_id: [602], all_read: 2 });
+    const after = await unread(token);
+    expect(after.key_msg_list).toEqual([]);
+    expect(ids(after.list)).toEqual([704]);
+    await call('POST', '/api/qvapp/v1/msg/msg_read', token, { msg_id: [], all_read: 1 });
+    expect(await unread(token)).toMatchObject({ my_center_red: 1, msg_list_red: 1, list: [] });
+    // Student 1 still has theirs.
+    expect(ids((await unread(await logIn(1))).key_msg_list)).toEqual([601]);
+  });
+
+  it('the feedback dot stays until the student reads the feedback list', async () => {
+    const token = await logIn(1);
+    expect((await get('/api/qvapp/v1/feedback/redot', token)).is_show).toBe(1);
+    const list = (await get('/api/qvapp/v1/feedback/list', token)).list as Data[];
+    expect(list[0].content).toBe('视频偶尔卡顿');
+    expect((await get('/api/qvapp/v1/feedback/redot', token)).is_show).toBe(0);
+    expect((await get('/api/qvapp/v1/feedback/list', await logIn(3))).list).toEqual([]);
+  });
+});
+
+describe('message content pages', () => {
+  const page = async (name: string) => {
+    const response = await fetch(`${sandbox.url}/web/messages/${name}`);
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      text: await response.text(),
+    };
+  };
+
+  it('are made from the seeds, the hand-written one kept, anything else not found', async () => {
+    const made = await page('704.html');
+    expect(made.status).toBe(200);
+    expect(made.type).toMatch(/^text\/html/);
+    expect(made.text).toContain('<h1>家庭财务管理课本周开课</h1>');
+    expect(made.text).toContain('本周三 20:00 家庭财务管理课第一讲');
+    expect((await page('601.html')).text).toContain('为保障你的权益');
+    expect((await page('999.html')).status).toBe(404);
+    expect((await page('..%2Fmy.json')).status).toBe(404);
+  });
+});

@@ -339,8 +339,9 @@ export class MyProvider extends ChangeNotifier {
     }
     // Each load closes the overlay it opened: two first loads at once open two.
     const closeLoading = () => {
-      this.cancelLoading?.();
-      opened?.();
+      const last = this.cancelLoading;
+      last?.();
+      if (opened && opened !== last) opened();
     };
     let model: MyMessagesModel;
     try {

@@ -53,12 +53,15 @@ export async function resetClient(sandbox: SandboxHandle): Promise<void> {
   Services.init(sandbox.url);
 }
 
-/** Logs the seeded student in over the API and stores the session like the session state does. */
-export async function logInSeededStudent(sandbox: SandboxHandle): Promise<string> {
+/**
+ * Logs a seeded student in over the API (禾苗同学 unless `student` names 2, 理财新人, or 3, 新同学)
+ * and stores the session like the session state does.
+ */
+export async function logInSeededStudent(sandbox: SandboxHandle, student: 1 | 2 | 3 = 1): Promise<string> {
   const response = await fetch(`${sandbox.url}/api/qvapp/v1/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
+    body: JSON.stringify({ username: `1380000000${student}`, password: `sandbox-pass-${student}` }),
   });
   const { data } = (await response.json()) as { data: { token: string } };
   await SpUtil.setString('token', data.token);

@@ -196,6 +196,26 @@ describe('a logged-in user', () => {
     await waitFor(() => expect(screen.queryByText('请签署学习协议')).toBeNull());
   });
 
+  it('the dot on "我的" follows the messages: lit by the refresh, out once the tab has cleared it', async () => {
+    await start();
+    expect(screen.queryByTestId('navigator.tab.3.dot')).toBeNull();
+    tap(2);
+    expect(await screen.findByTestId('navigator.tab.3.dot')).toBeVisible();
+    await screen.findByText('请签署学习协议');
+    fireEvent.click(screen.getByText('关闭', { exact: true }));
+    tap(3);
+    await waitFor(() => expect(screen.queryByTestId('navigator.tab.3.dot')).toBeNull());
+    const clears = await received(sandbox, '/api/qvapp/v1/msg/read_red');
+    expect(clears.map((r) => r.body)).toEqual([{ type: 2 }]);
+    // Lit again after a logout, it is not a guest's dot.
+    act(() => {
+      readProvider(MessagesRedProvider).isShowMyTabRedDot = true;
+      readProvider(AuthProvider).logout();
+    });
+    await waitFor(() => expect(tab(0)).toHaveAttribute('aria-selected', 'true'));
+    expect(screen.queryByTestId('navigator.tab.3.dot')).toBeNull();
+  });
+
   it('on "我的" clears the red dot first; a failed clearing skips the refresh', async () => {
     await override(sandbox, { path: '/api/qvapp/v1/msg/read_red', status: 500, body: 'down', times: 1 });
     await start();

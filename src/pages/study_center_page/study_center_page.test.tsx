@@ -173,7 +173,7 @@ describe("the profile's welcome lines", () => {
     expect(SpUtil.getString('user_mid')).toBe('1000001');
   });
 
-  it('a profile without a welcome text keeps the lines held; a failure keeps everything and is passed on', async () => {
+  it('a profile without a welcome text keeps the lines held; a failure keeps them too, leaves the placeholder profile and is passed on', async () => {
     const my = readProvider(MyProvider);
     await my.getUserInfo();
     await override(sandbox, {
@@ -191,7 +191,8 @@ describe("the profile's welcome lines", () => {
       times: 1,
     });
     await expect(my.getUserInfo()).rejects.toThrow('用户不存在');
-    expect(my.userModel?.nickname).toBe('禾苗');
+    expect(my.userModel?.nickname).toBe('-');
+    expect(my.welcomeMsgList[0]).toBe('嗨，欢迎回来，禾苗同学');
   });
 
   it('a login loads them, and a logout forgets them', async () => {

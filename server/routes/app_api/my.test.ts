@@ -98,7 +98,7 @@ describe("each student's own my-tab data", () => {
     expect((await get('/api/qvapp/v1/feedback/redot', token)).is_show).toBe(expected.feedbackDot);
   });
 
-  it('bought courses are courses the student owns, with the same titles, kinds and goods', async () => {
+  it('bought courses are courses the student owns, with the same titles, kinds, goods, covers and pages', async () => {
     for (const student of [1, 2, 3] as const) {
       const token = await logIn(student);
       const owned = (await get('/api/qvapp/v11/user/course', token)).list as Data[];
@@ -110,6 +110,9 @@ describe("each student's own my-tab data", () => {
           course_title: same?.course_title,
           course_type: same?.course_type,
           goods_no: same?.goods_no,
+          thumbnail: same?.thumbnail,
+          jump_url: same?.jump_url,
+          study_url: same?.study_url,
         });
         expect(typeof course.price).toBe('string');
       }

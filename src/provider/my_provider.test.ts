@@ -15,10 +15,10 @@ import { ClassModel, defaultAvatarUrl, UserModel } from '@/models/user_model';
 import { installQvQiyukfDouble, type QiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { logInSeededStudent, override, received } from '@/test/sandbox_kit';
 import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
+import { Toast } from '@/ui_services/toast/toast';
 import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
 import { SpUtil } from '@/utils/sp_util';
-import { Toast } from '@/widgets/toast/toast';
 import { AuthProvider } from './auth_provider';
 import { MyProvider } from './my_provider';
 

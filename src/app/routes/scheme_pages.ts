@@ -265,7 +265,10 @@ const targets: ReadonlyArray<readonly [string, Target]> = [
     (json) => {
       const tab = JsonReader.int(json, 'tab');
       const tabCtrl = readProvider(DiscoverProvider).tabCtrl;
-      if (tabCtrl && tab !== null) tabCtrl.index = tab;
+      // A tab the home screen does not have (fewer modules, or tabs pruned in store review) is ignored.
+      if (tabCtrl && !tabCtrl.isDisposed && tab !== null && tab >= 0 && tab < tabCtrl.length) {
+        tabCtrl.index = tab;
+      }
     },
   ],
 ];

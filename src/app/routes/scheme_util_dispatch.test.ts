@@ -8,6 +8,7 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
 import { readProvider } from '@/framework/provider';
+import { TabController } from '@/framework/tab_controller';
 import { DiscoverProvider } from '@/provider/discover_provider';
 import { qv, setUpSchemeFixture } from '@/test/scheme_kit';
 import { Application } from '@/utils/application';
@@ -66,9 +67,18 @@ describe('links to the main navigator', () => {
   it('"/selectHomeTab" moves the home page\'s tab controller, and does nothing before there is one', async () => {
     await SchemeUtil.open(qv({ path: '/selectHomeTab', tab: 1 }));
     const discover = readProvider(DiscoverProvider);
-    discover.tabCtrl = { index: 0 };
+    const controller = new TabController({ length: 4 });
+    discover.tabCtrl = controller;
     await SchemeUtil.open(qv({ path: '/selectHomeTab', tab: 2 }));
-    expect(discover.tabCtrl.index).toBe(2);
+    expect(controller.index).toBe(2);
+    expect(f.warn).not.toHaveBeenCalled();
+  });
+
+  it.each([4, 9, -1])('"/selectHomeTab" ignores tab %i, which the home page does not have', async (tab) => {
+    const controller = new TabController({ length: 4, initialIndex: 1 });
+    readProvider(DiscoverProvider).tabCtrl = controller;
+    await SchemeUtil.open(qv({ path: '/selectHomeTab', tab }));
+    expect(controller.index).toBe(1);
     expect(f.warn).not.toHaveBeenCalled();
   });
 });

@@ -53,6 +53,8 @@ beforeEach(async () => {
   await resetClient(sandbox);
   installAppProviders();
   await SpUtil.setBool('key_home_guide', false);
+  // A network was seen before: the home modules are asked for at once.
+  await SpUtil.setBool('iOS_network_permissions', true);
   setConfigInForce(EnvConfig.useConfig(Envs.prod, '00002'));
   resetTapGuard();
   setScreen('portrait');
@@ -84,7 +86,7 @@ const messageRequests = async () => (await received(sandbox, '/api/qvapp/v1/msg/
 describe('the tabs', () => {
   it('shows the four tabs with their icons, the first selected, and names its page', async () => {
     await start();
-    const labels = screen.getAllByRole('tab').map((button) => button.textContent);
+    const labels = navigatorTabs.map((_, index) => tab(index).textContent);
     expect(labels).toEqual(['发现', '自选', '学习中心', '我的']);
     expect(tab(0)).toHaveAttribute('aria-selected', 'true');
     const shown = (index: number) =>
@@ -99,7 +101,8 @@ describe('the tabs', () => {
     expect(shown(0)).toEqual([discover.selectedIcon]);
     expect(shown(1)).toEqual([optional.normalIcon]);
     expect(Application.Application.routing.currentPage).toBe('/home');
-    expect(screen.getByTestId('tab-page.discover')).toHaveTextContent('发现');
+    // The home tab shows the home screen once its modules are in.
+    expect(await screen.findByTestId('tab-page.discover')).toBeVisible();
   });
 
   it.each([
@@ -125,16 +128,21 @@ describe('the tabs', () => {
 
   it('keeps a visited page alive while another tab shows', async () => {
     await start();
+    // The home screen's first page, once its connection check has answered.
+    await screen.findByTestId('discover.module.0');
+    const home = screen.getByTestId('tab-page.discover');
     tap(2);
     tap(0);
     expect(screen.getByTestId('tab-page.study-center')).not.toBeVisible();
-    expect(screen.getByTestId('tab-page.discover')).toBeVisible();
+    // The same home screen, not one made again.
+    expect(screen.getByTestId('tab-page.discover')).toBe(home);
+    expect(home).toBeVisible();
   });
 
   it('hides the bar in landscape', async () => {
     await start();
     act(() => setScreen('landscape'));
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.queryByTestId('navigator.tab.0')).toBeNull();
   });
 
   it('selects the tab an event names, and ignores an index that is no tab', async () => {

@@ -9,7 +9,7 @@ import { dw, sp } from '@/framework/design_units';
 import { lazyPage } from '@/framework/lazy_page';
 import { useSelector } from '@/framework/provider';
 import { SystemChrome } from '@/framework/system_chrome';
-import { DiscoverModulePage, DiscoverPage } from '@/pages/home_page/home_page';
+import { DiscoverModuleLoading, DiscoverModulePage } from '@/pages/discover_page/discover_module_page';
 import { AuthProvider } from '@/provider/auth_provider';
 import { MessagesRedProvider } from '@/provider/messages_red_provider';
 import { Application } from '@/utils/application';
@@ -26,6 +26,11 @@ import './navigator_bar.css';
  * The pages of the tabs after the first: loaded apart (the first screen shows the first tab) and
  * fetched ahead when the browser is idle after the first screen, so a tap finds them there.
  */
+/** The home screen: its code comes just after the first screen, while the gate shows its indicator. */
+const DiscoverPage = lazyPage(
+  () => import('@/pages/discover_page/discover_page').then((m) => m.DiscoverPage),
+  <DiscoverModuleLoading />,
+);
 const OptionalPage = lazyPage(() =>
   import('@/pages/optional_page/optional_page').then((m) => m.OptionalPage),
 );
@@ -111,6 +116,9 @@ export function NavigatorBar(): ReactNode {
     Channels.isPromotionChannel(Application.Application.config.channel) !== 1;
 
   useEffect(() => SystemChrome.setStatusBarIconBrightness('dark'), []);
+  useEffect(() => {
+    DiscoverPage.preload().catch(() => undefined);
+  }, []);
 
   return (
     <div className="navigator-bar" data-testid="navigator.bar">

@@ -5,12 +5,12 @@
  */
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AndroidDisplayMode } from '@/constant/android_display_mode';
-import { readProvider } from '@/framework/provider';
+import { readProvider, useSelector } from '@/framework/provider';
 import type { WebViewController } from '@/framework/web_view';
 import { AuthProvider } from '@/provider/auth_provider';
+import { DiscoverModuleProvider } from '@/provider/discover_module_provider';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { optionalModuleUrl } from './optional_module_url';
 import { RezaVerWebView } from './reza_ver_web_view';
 
 /** How long after a page above closes the web page reloads. */
@@ -19,6 +19,7 @@ export const OPTIONAL_RELOAD_DELAY_MS = 500;
 export function OptionalPage(): ReactNode {
   const controller = useRef<WebViewController | null>(null);
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const url = useSelector(DiscoverModuleProvider, (modules) => modules.optional?.jumpUrl ?? null);
   useEffect(() => () => clearTimeout(reloadTimer.current), []);
 
   const didPopNext = () => {
@@ -36,7 +37,7 @@ export function OptionalPage(): ReactNode {
           style={{ height: '100%', boxSizing: 'border-box', paddingTop: 'env(safe-area-inset-top, 0px)' }}
         >
           <RezaVerWebView
-            url={optionalModuleUrl()}
+            url={url}
             openPagesInApp
             reloadOnLogout={false}
             androidDisplayMode={AndroidDisplayMode.HYBRID_DISPLAY}

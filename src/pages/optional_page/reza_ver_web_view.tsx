@@ -24,6 +24,8 @@ export type RezaVerWebViewProps = {
   /** A logout reloads the page too. */
   reloadOnLogout?: boolean;
   androidDisplayMode?: AndroidDisplayMode;
+  /** The page's test id (default: the "自选" tab's). */
+  testId?: string;
 };
 
 export function RezaVerWebView(props: RezaVerWebViewProps): ReactNode {
@@ -42,10 +44,12 @@ export function RezaVerWebView(props: RezaVerWebViewProps): ReactNode {
     };
   }, [openPagesInApp, reloadOnLogout]);
 
-  if (!props.url) return <TabPageStandIn name="自选" testId="tab-page.optional" />;
+  const testId = props.testId ?? 'tab-page.optional';
+  if (!props.url) return <TabPageStandIn name="自选" testId={testId} />;
   return (
     <RezaVerPage
       url={props.url}
+      testId={testId}
       openPagesInApp={openPagesInApp}
       onWebViewCreated={(created) => {
         controller.current = created;
@@ -59,6 +63,7 @@ export function RezaVerWebView(props: RezaVerWebViewProps): ReactNode {
 function RezaVerPage(props: {
   url: string;
   openPagesInApp: boolean;
+  testId: string;
   onWebViewCreated: (controller: WebViewController) => void;
 }): ReactNode {
   const [completer] = useState(() => new Completer<WebViewController>());
@@ -82,7 +87,7 @@ function RezaVerPage(props: {
       completer={completer}
       isBackToApp={props.openPagesInApp}
       needPushNewPage={props.openPagesInApp}
-      testId="tab-page.optional"
+      testId={props.testId}
     />
   );
 }

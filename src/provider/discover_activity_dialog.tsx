@@ -1,0 +1,88 @@
+/**
+ * The home pop-up of a promotion activity: its picture, centred over the app, with a close
+ * button below it. A tap on the picture closes the pop-up and opens the activity's link through
+ * the link router that start-up installs (a login first when the activity asks for one).
+ */
+import type { ReactNode } from 'react';
+import { dw, frameSize } from '@/framework/design_units';
+import { ErrorReporter } from '@/framework/error_reporter';
+import { useNavigator, useRoute } from '@/framework/navigator/context';
+import type { PromotionActivities } from '@/models/home_second/home_second_models';
+import { ExtensionDialog } from '@/ui_services/dialog_route';
+import { LinkOpener } from '@/ui_services/link_opener';
+import { BuryingPoint } from '@/utils/burying_point';
+
+function ActivityPopup(props: { activity: PromotionActivities }): ReactNode {
+  const { activity } = props;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = () => {
+    if (route?.isCurrent) navigator.pop();
+  };
+  const openActivity = () => {
+    close();
+    void BuryingPoint.click('119_app_tanchuang_00002', {
+      moduleOri: 'app首页voz弹窗 - 点击',
+      alternate: { id: activity.adId },
+    });
+    LinkOpener.open(activity.url, {
+      title: activity.title,
+      verificationIsGuestUser: activity.needLogin === 1,
+    }).catch((error: unknown) => ErrorReporter.report(error, 'home pop-up link'));
+  };
+  const cancel = () => {
+    void BuryingPoint.show('119_app_tanchuang_00003', 'app首页voz弹窗 - 取消');
+    close();
+  };
+  return (
+    <div
+      data-testid="home-activity-popup"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
+    >
+      <button
+        type="button"
+        aria-label={activity.title === '' ? '活动' : activity.title}
+        onClick={openActivity}
+        style={{ padding: 0, border: 'none', background: 'none', pointerEvents: 'auto' }}
+      >
+        <img
+          src={activity.pic}
+          alt=""
+          style={{
+            display: 'block',
+            maxWidth: dw(640),
+            maxHeight: frameSize().height * 0.7,
+            objectFit: 'contain',
+          }}
+        />
+      </button>
+      <button
+        type="button"
+        aria-label="关闭"
+        data-testid="home-activity-popup.close"
+        onClick={cancel}
+        style={{
+          marginTop: dw(40),
+          width: dw(48),
+          height: dw(48),
+          padding: 0,
+          border: 'none',
+          background: 'url("assets/images/dialog_close.png") center / contain no-repeat',
+          pointerEvents: 'auto',
+        }}
+      />
+    </div>
+  );
+}
+
+/** Shows the pop-up over the root navigator; it was counted before, so a failure is only reported. */
+export function showActivityPopup(activity: PromotionActivities): void {
+  ExtensionDialog.showGeneralDialog({
+    pageBuilder: () => <ActivityPopup activity={activity} />,
+    barrierDismissible: true,
+    barrierLabel: '关闭',
+    settings: { name: 'HomeActivityPopup' },
+  }).catch((error: unknown) =>
+    console.warn('[DiscoverProvider] pop-up not shown:', error instanceof Error ? error.message : error),
+  );
+}

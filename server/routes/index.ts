@@ -7,6 +7,7 @@ import * as appApiCourses from './app_api/courses.ts';
 import * as appApiDiary from './app_api/diary.ts';
 import * as appApiExams from './app_api/exams.ts';
 import * as appApiHome from './app_api/home.ts';
+import * as appApiHomeFeed from './app_api/home_feed.ts';
 import * as appApiHomework from './app_api/homework.ts';
 import * as appApiOpenClass from './app_api/open_class.ts';
 import * as appApiStudyCenter from './app_api/study_center.ts';
@@ -53,4 +54,5 @@ export const routeModules: readonly RouteModule[] = [
   appApiContracts,
   appApiZck,
   liveService,
+  appApiHomeFeed,
 ];

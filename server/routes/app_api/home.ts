@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { field, guestTwins, pageOf, pageParam, viewerOf } from './route_kit.ts';
 
@@ -16,13 +16,6 @@ interface HomeSeed {
   recommend_goods: GoodsItem[];
   /** ad position ("study_center", "mycenter", "index") → advert */
   ads: Record<string, unknown>;
-  banners: unknown[];
-  honor: unknown;
-  modules: unknown;
-  kingkong: unknown;
-  list_titles: unknown;
-  activity_pop: unknown;
-  promotion_recommend: unknown;
   rookie_recommend: { list: { kind: string; goods: GoodsItem[] }[] };
   operate_articles: { list: unknown[]; cover_url: string; bar_url: string; bar_title: string };
   recommend_articles: { list: unknown[] };
@@ -34,16 +27,15 @@ interface BookFeed {
 }
 
 /**
- * The home screen: the goods lists and recommended goods, the adverts of a screen position, the
- * banners, honours, module layout, icon grid, book shelves, list titles, the activity pop-up, the
- * promoted and beginner courses, and the article lists. Signed-in paths answer for the user (what
- * they bought); their guest twins and the paths asked for every user answer without a session.
+ * The home screen's goods: the goods lists and recommended goods, the adverts of a screen
+ * position, the book shelves, the beginner courses and the article lists (the feed's modules,
+ * banners, entries, titles, honours, pop-up and promotion are in home_feed.ts). Signed-in paths
+ * answer for the user (what they bought); their guest twins and the paths asked for every user
+ * answer without a session.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<HomeSeed>('home');
   const books = () => ctx.state.data<BookFeed>('books');
-  const open = (pick: (data: HomeSeed) => unknown) => async (request: FastifyRequest) =>
-    ctx.ok(ctx.withOrigin(pick(seed()), request));
   const twins = (path: string, guestPath: string, answer: Parameters<typeof guestTwins>[4]) =>
     guestTwins(app, ctx, path, guestPath, answer);
   const owned = (userId: string | null, goodsNo: string) =>
@@ -75,21 +67,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ctx.ok(ctx.withOrigin(ad ?? {}, request));
   });
 
-  twins('/api/qvapp/v4/banners', '/api/qvapp/v4/banners/guest', (request) =>
-    ctx.ok(ctx.withOrigin({ list: seed().banners }, request)),
-  );
-  app.get(
-    '/api/qvapp/v1/homepage/honor',
-    open((data) => data.honor),
-  );
-  app.get(
-    '/api/qvapp/v1/homepage/moudle/guest',
-    open((data) => ({ lists: data.modules })),
-  );
-  app.get(
-    '/api/qvapp/v4/kingkong/guest',
-    open((data) => data.kingkong),
-  );
   app.get('/api/qvapp/v1/homepage/bookRanking/guest', async (request) =>
     ctx.ok(ctx.withOrigin({ lists: books().feed.ranking }, request)),
   );
@@ -98,19 +75,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   );
   app.get('/api/qvapp/v1/homepage/todayRecommendBook/guest', async (request) =>
     ctx.ok(ctx.withOrigin({ recommend_book: books().feed.today }, request)),
-  );
-  app.get(
-    '/api/qvapp/v1/homepage/list_title/guest',
-    open((data) => ({ list: data.list_titles })),
-  );
-
-  twins('/api/qvapp/v2/activity/pop', '/api/qvapp/v2/activity/guest/pop', (request) =>
-    ctx.ok(ctx.withOrigin(seed().activity_pop, request)),
-  );
-  twins(
-    '/api/qvapp/v1/activity/course/recommend',
-    '/api/qvapp/v1/activity/guest/course/recommend',
-    (request) => ctx.ok(ctx.withOrigin(seed().promotion_recommend, request)),
   );
   twins(
     '/api/qvapp/v3/rookie_course/recommend',

@@ -8,6 +8,7 @@ import { main } from '@/app/env';
 import { defaultStartUpSteps, initApp } from '@/app/init_app';
 import { configureRoutes } from '@/app/routes/route_table';
 import { ChannelRegistry } from '@/framework/channels';
+import { readProvider } from '@/framework/provider';
 import { recordHandle } from '@/framework/route_handler';
 import { Router } from '@/framework/router';
 import { LoginHandleData } from '@/models/routes/login_handle_data';
@@ -26,6 +27,11 @@ const harness = {
   /** Taps a notification whose "custom" entry is `link`, as the push service reports it. */
   openNotification: (link: string) =>
     ChannelRegistry.sendToApp('custom_tpns_plugin', 'onOpenNotification', { custom: link }),
+  /** Runs the home feed's refresh, as a pull-down on the feed does. */
+  refreshHomeFeed: () =>
+    import('@/provider/discover_provider').then(({ DiscoverProvider }) =>
+      readProvider(DiscoverProvider).onRefresh(),
+    ),
 };
 (window as unknown as { harness: typeof harness }).harness = harness;
 

@@ -53,8 +53,6 @@ beforeEach(async () => {
   await resetClient(sandbox);
   installAppProviders();
   await SpUtil.setBool('key_home_guide', false);
-  // A network was seen before: the home modules are asked for at once.
-  await SpUtil.setBool('iOS_network_permissions', true);
   setConfigInForce(EnvConfig.useConfig(Envs.prod, '00002'));
   resetTapGuard();
   setScreen('portrait');
@@ -101,7 +99,7 @@ describe('the tabs', () => {
     expect(shown(0)).toEqual([discover.selectedIcon]);
     expect(shown(1)).toEqual([optional.normalIcon]);
     expect(Application.Application.routing.currentPage).toBe('/home');
-    // The home tab shows the home screen once its modules are in.
+    // The home tab shows the home screen once its modules are in (asked once a network is seen).
     expect(await screen.findByTestId('tab-page.discover')).toBeVisible();
   });
 

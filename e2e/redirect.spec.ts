@@ -30,7 +30,7 @@ test.describe('the session token in Chromium', () => {
     });
     await page.goto('/');
     // The configuration fails (a redirect is a failure of its own); the start goes on.
-    await expect(page.getByTestId('navigator.bar').getByRole('tablist')).toBeVisible();
+    await expect(page.getByTestId('navigator.bar').getByRole('tablist', { name: '底部导航' })).toBeVisible();
     await page.waitForTimeout(300);
 
     const configRequests = (await sandbox.requests('/api/qvapp/v1/config')).filter(

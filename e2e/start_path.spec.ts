@@ -133,7 +133,7 @@ test.describe('the start path in Chromium', () => {
       await route.continue();
     });
     await page.goto('/');
-    await expect(page.getByTestId('navigator.bar').getByRole('tablist')).toBeVisible();
+    await expect(page.getByTestId('navigator.bar').getByRole('tablist', { name: '底部导航' })).toBeVisible();
     await expect
       .poll(
         async () =>
@@ -190,7 +190,7 @@ test.describe('the start path in Chromium', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    await expect(page.getByTestId('navigator.bar').getByRole('tablist')).toBeVisible();
+    await expect(page.getByTestId('navigator.bar').getByRole('tablist', { name: '底部导航' })).toBeVisible();
     await expect(page.getByTestId('start.picture')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([
       'page',
@@ -208,7 +208,9 @@ test.describe('the start path in Chromium', () => {
     await page.goto('/');
     await expect(page.getByTestId('start.picture')).toBeVisible();
     await expect(page.getByTestId('navigator.bar')).toHaveCount(0);
-    await expect(page.getByTestId('navigator.bar').getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('navigator.bar').getByRole('tablist', { name: '底部导航' })).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(page.getByTestId('start.picture')).toHaveCount(0);
   });
 });

@@ -13,7 +13,7 @@ async function storeBeforeStart(page: Page, values: Record<string, string>): Pro
 /** Goes through the agreement gate when it shows, then expects the main navigator's tabs. */
 async function reachTheTabs(page: Page): Promise<void> {
   const dialog = page.getByTestId('clause_dialog');
-  const tabs = page.getByTestId('navigator.bar').getByRole('tablist');
+  const tabs = page.getByTestId('navigator.bar').getByRole('tablist', { name: '底部导航' });
   await expect(dialog.or(tabs)).toBeVisible();
   if (await dialog.isVisible()) {
     await dialog.getByRole('button', { name: '同意', exact: true }).click();

@@ -135,7 +135,7 @@ export function NavigatorBar(): ReactNode {
           ))}
         </div>
         <VisibleInPortrait>
-          <div className="navigator-bar-tabs" role="tablist" style={{ height: 56 }}>
+          <div className="navigator-bar-tabs" role="tablist" aria-label="底部导航" style={{ height: 56 }}>
             {navigatorTabs.map((tab, index) => (
               <NavigatorBarTab
                 key={tab.pageName}

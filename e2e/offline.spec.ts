@@ -21,7 +21,9 @@ async function openClient(page: Page, token?: string): Promise<void> {
   }, token);
   await page.reload();
   await expect(page.getByTestId('navigator.bar')).toBeVisible();
-  // The pages of the other tabs come in when the browser is idle after the first screen.
+  // The home modules are in (the home and "自选" tabs wait for them), and the pages of the other
+  // tabs come in when the browser is idle after the first screen.
+  await expect(page.getByTestId('tab-page.discover')).toBeVisible();
   await page.waitForLoadState('networkidle');
 }
 

@@ -28,7 +28,11 @@ export interface HttpRequest {
   body?: BodyInit;
   /** Overrides the client's time-out for this request. */
   timeoutMs?: number;
-  /** Lets the request outlive the page (for reports sent while it is hidden). */
+  /**
+   * Lets the request outlive the page (for reports and saves sent while it is hidden or
+   * unloading). Browsers take it only for a small body: one above `KEEPALIVE_BODY_LIMIT` (or a
+   * body whose size is not known beforehand) goes as an ordinary request.
+   */
   keepalive?: boolean;
   signal?: AbortSignal;
 }
@@ -82,6 +86,17 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
 }
 
 const MAX_REDIRECTS = 5;
+
+/** The largest body, in bytes, that a request kept alive past its page may carry. */
+export const KEEPALIVE_BODY_LIMIT = 64 * 1024;
+
+/** Whether a browser would take `body` on a request kept alive: none, or a text or blob within the limit. */
+export function keepaliveAllows(body: BodyInit | undefined): boolean {
+  if (body === undefined) return true;
+  if (typeof body === 'string') return new TextEncoder().encode(body).byteLength <= KEEPALIVE_BODY_LIMIT;
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return body.size <= KEEPALIVE_BODY_LIMIT;
+  return false;
+}
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 function originOf(url: string): string | null {
@@ -236,6 +251,7 @@ export class HttpClient {
     let method = request.method;
     let url = request.url;
     const origin = originOf(url);
+    const keepalive = request.keepalive === true && keepaliveAllows(body);
     for (let hop = 0; ; hop += 1) {
       const response = await this.transport(url, {
         method,
@@ -243,7 +259,7 @@ export class HttpClient {
         body,
         signal,
         redirect: 'manual',
-        keepalive: request.keepalive,
+        keepalive,
         credentials: 'omit',
       });
       if (response.type === 'opaqueredirect') {

@@ -11,6 +11,7 @@ import { ChangeNotifier } from '@/framework/change_notifier';
 import { appWideHolder, readProvider } from '@/framework/provider';
 import * as HomeworkDetailApis from '@/interface/apis/homework_detail_apis';
 import { HtmlClient } from '@/interface/services/html_client';
+import type { RequestOptions } from '@/interface/services/services';
 import { describeFailure } from '@/interface/services/services_failure';
 import type {
   HomeworkDetailModel,
@@ -282,9 +283,14 @@ export class HomeworkDetailProvider extends ChangeNotifier {
 
   /**
    * Saves a draft (status 0) or submits (1). True when saved or when a draft had nothing to
-   * save. Answers that were not saved stay marked unsaved.
+   * save. Answers that were not saved stay marked unsaved. `keepalive` lets a save sent as the
+   * app goes to the background outlive the page.
    */
-  async submitAnswer(answerStatus: number, type: HomeworkWriteType): Promise<boolean> {
+  async submitAnswer(
+    answerStatus: number,
+    type: HomeworkWriteType,
+    options: RequestOptions = {},
+  ): Promise<boolean> {
     if (!this.hasUnsavedAnswer && answerStatus === 0) return true;
     const wasUnsaved = this.hasUnsavedAnswer;
     this.hasUnsavedAnswer = false;
@@ -306,12 +312,15 @@ export class HomeworkDetailProvider extends ChangeNotifier {
       return { question_id: question.question_id, answer_content: html };
     });
     try {
-      const response = await HomeworkDetailApis.submitHomework({
-        homework_id: this.homeworkId,
-        answer_type: type === HomeworkWriteType.image ? '2' : '1',
-        answer_status: answerStatus,
-        answer,
-      });
+      const response = await HomeworkDetailApis.submitHomework(
+        {
+          homework_id: this.homeworkId,
+          answer_type: type === HomeworkWriteType.image ? '2' : '1',
+          answer_status: answerStatus,
+          answer,
+        },
+        options,
+      );
       if (isSubmission) {
         closeLoading();
         if (model) model.submit_status = 2;

@@ -11,6 +11,7 @@
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { appWideHolder } from '@/framework/provider';
 import { COURSE_KIND_PREDICATE, firstHolding, HOMEWORK_ORDER } from '@/interface/apis/course_kind_tables';
+import type { RequestOptions } from '@/interface/services/services';
 import { HomeworkInfoModel } from '@/models/homework/homework_info_model';
 import { HomeworkInfoType } from '@/models/homework/homework_info_type';
 import { HomeworkResultModel } from '@/models/homework/homework_result_model';
@@ -91,7 +92,8 @@ export class HomeworkProvider extends ChangeNotifier {
 
   /**
    * Saves a draft or hands the answer in; true when the server took it. Without operations for
-   * the course nothing is sent and nothing counts as saved.
+   * the course nothing is sent and nothing counts as saved. A save sent as the app goes to the
+   * background asks for `keepalive`, so that it outlives the page.
    */
   async submitHomework(
     answerContent: string,
@@ -101,18 +103,22 @@ export class HomeworkProvider extends ChangeNotifier {
     homeworkId: Id,
     scheduleDetailId: Id,
     type: HomeworkInfoType,
+    options: RequestOptions = {},
   ): Promise<boolean> {
     try {
       const operations = operationsOf(courseTag);
       if (!operations) throw new NoOperationError(courseTag);
-      const response = await operations.submit({
-        class_id: classId,
-        schedule_detail_id: scheduleDetailId,
-        homework_id: homeworkId,
-        answer_status: type === HomeworkInfoType.draft ? 0 : 1,
-        answer_content: answerContent,
-        answer_picture: answerPicture,
-      });
+      const response = await operations.submit(
+        {
+          class_id: classId,
+          schedule_detail_id: scheduleDetailId,
+          homework_id: homeworkId,
+          answer_status: type === HomeworkInfoType.draft ? 0 : 1,
+          answer_content: answerContent,
+          answer_picture: answerPicture,
+        },
+        options,
+      );
       console.info(`[HomeworkProvider] 作业已保存 (${type.name}): code ${response.code}`);
       this.notifyListeners();
       return true;

@@ -10,6 +10,7 @@
 import { ChangeNotifier } from '@/framework/change_notifier';
 import * as ManagementHomeworkDetailApis from '@/interface/apis/management_homework_detail_apis';
 import { CODE_SUCCESS } from '@/interface/services/response_model';
+import type { RequestOptions } from '@/interface/services/services';
 import { ManagementHomeworkInfoModel } from '@/models/management_course_homework/management_homework_info_model';
 import { ManagementHomeworkResultModel } from '@/models/management_course_homework/management_homework_result_model';
 import { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
@@ -121,18 +122,21 @@ export class ManagementHomeworkProvider extends ChangeNotifier {
    * Sends the answers as a hand-in (`isFinal`) or a draft; true only when the server answered
    * 10000. Without a loaded detail nothing is sent.
    */
-  async submit(isFinal: boolean, answerContent: string): Promise<boolean> {
+  async submit(isFinal: boolean, answerContent: string, options: RequestOptions = {}): Promise<boolean> {
     const info = this.infoModel;
     if (!info) return false;
     try {
-      const response = await ManagementHomeworkDetailApis.submitManageHomework({
-        class_id: info.class_id,
-        lesson_id: info.lesson_id,
-        homework_id: info.homework_id,
-        answer_status: isFinal ? '1' : '0',
-        answer_content: answerContent,
-        schedule_detail_id: info.schedule_detail_id,
-      });
+      const response = await ManagementHomeworkDetailApis.submitManageHomework(
+        {
+          class_id: info.class_id,
+          lesson_id: info.lesson_id,
+          homework_id: info.homework_id,
+          answer_status: isFinal ? '1' : '0',
+          answer_content: answerContent,
+          schedule_detail_id: info.schedule_detail_id,
+        },
+        options,
+      );
       console.info(
         `[ManagementHomeworkProvider] 作业已发送 (${isFinal ? '提交' : '草稿'}): code ${response.code}`,
       );

@@ -10,6 +10,7 @@
  * The operations are referenced, not wrapped: each cell is the API module's own function.
  */
 import type { ResponseModel } from '@/interface/services/response_model';
+import type { RequestOptions } from '@/interface/services/services';
 import type { QVSwitchCourseTypeTool } from '@/utils/qv_switch_course_type_tool';
 import * as CourseDetailApis from './course_detail_apis';
 import * as CourseReformApi from './course_reform_api';
@@ -377,9 +378,12 @@ export const FAMILY_CLASS_SPLIT = {
 // ---------------------------------------------------------------------------------------------
 // Homework.
 
+/** A submission, which may be sent to outlive the page (a save as the app goes to the background). */
+type SubmitOperation = (params: Record<string, unknown>, options?: RequestOptions) => Promise<ResponseModel>;
+
 type HomeworkOperations = {
   readonly info: ApiOperation;
-  readonly submit: ApiOperation;
+  readonly submit: SubmitOperation;
   readonly result: ApiOperation;
 };
 

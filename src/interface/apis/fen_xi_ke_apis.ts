@@ -3,7 +3,7 @@
  * detail and schedule, materials, videos and progress, replays, exams and homework, its tools and
  * indicator data, and its own suspension pop-ups with the answer.
  */
-import { type QueryParams, Services } from '@/interface/services/services';
+import { type QueryParams, type RequestOptions, Services } from '@/interface/services/services';
 import { suspensionAnswer } from './suspension_answer';
 
 type Params = Record<string, unknown>;
@@ -76,8 +76,8 @@ export const getHomeworkInfo = (params: QueryParams) =>
   Services.get('/api/qvapp/v1/financial_industry/homework/detail', params);
 
 /** A homework answer, as draft (answer_status 0) or final (1) ({class_id, schedule_detail_id, homework_id, answer_status, answer_content, answer_picture}). */
-export const submitHomework = (params: Params) =>
-  Services.post('/api/qvapp/v1/financial_industry/homework/submit', params);
+export const submitHomework = (params: Params, options?: RequestOptions) =>
+  Services.post('/api/qvapp/v1/financial_industry/homework/submit', params, options);
 
 /** The result of one homework ({schedule_detail_id, homework_id}). */
 export const getHomeworkResult = (params: QueryParams) =>

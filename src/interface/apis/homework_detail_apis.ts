@@ -3,7 +3,7 @@
  * and their reform-class twins, the older web-page homework, and the object-storage credentials
  * of a picture upload.
  */
-import { type QueryParams, Services } from '@/interface/services/services';
+import { type QueryParams, type RequestOptions, Services } from '@/interface/services/services';
 
 type Params = Record<string, unknown>;
 
@@ -24,11 +24,12 @@ export const getCourseReformHomeworkInfoV2 = (params: QueryParams) =>
  * A homework answer of the big class, draft (answer_status 0) or final (1) ({class_id,
  * schedule_detail_id, homework_id, answer_status, answer_content, answer_picture}).
  */
-export const submitHomeworkV2 = (params: Params) => Services.post('/api/qvapp/v2/homework/submit', params);
+export const submitHomeworkV2 = (params: Params, options?: RequestOptions) =>
+  Services.post('/api/qvapp/v2/homework/submit', params, options);
 
 /** The same for the reform class. */
-export const submitCourseReformHomeworkV2 = (params: Params) =>
-  Services.post('/api/qvapp/v1/financial_v2/homework/submit', params);
+export const submitCourseReformHomeworkV2 = (params: Params, options?: RequestOptions) =>
+  Services.post('/api/qvapp/v1/financial_v2/homework/submit', params, options);
 
 /** The result of one homework of the big class ({schedule_detail_id, homework_id}). */
 export const getHomeworkResultV2 = (params: QueryParams) =>
@@ -43,7 +44,8 @@ export const getHomeworkDetail = (params: QueryParams) =>
   Services.get('/api/qvapp/v1/homework/detail', params);
 
 /** The answers of an older homework ({homework_id, answer_type, answer_status, answer}). */
-export const submitHomework = (params: Params) => Services.post('/api/qvapp/v1/homework/submit', params);
+export const submitHomework = (params: Params, options?: RequestOptions) =>
+  Services.post('/api/qvapp/v1/homework/submit', params, options);
 
 /**
  * Temporary object-storage credentials for a picture upload ({token}: the session token, sent in

@@ -1,5 +1,5 @@
 /** Homework of the management class: list, encouragement, detail, submission, result, annotation. */
-import { type QueryParams, Services } from '@/interface/services/services';
+import { type QueryParams, type RequestOptions, Services } from '@/interface/services/services';
 
 type Params = Record<string, unknown>;
 
@@ -18,8 +18,8 @@ export const getHomeworkDetail = (params: QueryParams) =>
  * A management homework answer, draft ("0") or final ("1") ({class_id, lesson_id, homework_id,
  * answer_status, answer_content, schedule_detail_id}).
  */
-export const submitManageHomework = (params: Params) =>
-  Services.post('/api/qvapp/v1/manage/homework/submit', params);
+export const submitManageHomework = (params: Params, options?: RequestOptions) =>
+  Services.post('/api/qvapp/v1/manage/homework/submit', params, options);
 
 /** The result of one management homework with the teacher's annotation. */
 export const getManageHomeworkResult = (params: QueryParams) =>

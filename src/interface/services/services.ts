@@ -29,6 +29,15 @@ export const TIMEOUT_MS = 8000;
 
 export type QueryParams = Record<string, unknown>;
 
+/** How one request goes. */
+export type RequestOptions = {
+  /**
+   * The request may outlive the page: a save sent as the app goes to the background or the page
+   * unloads (taken where the body is small enough, else sent as usual).
+   */
+  readonly keepalive?: boolean;
+};
+
 /** The address of `path` with its query string appended after "?" (or "&" after one in the path). */
 function withQuery(url: string, params: QueryParams | null | undefined): string {
   const query = encodeQuery(params);
@@ -66,8 +75,12 @@ export class Services {
   }
 
   /** POST of `path` with `body` as JSON (no body when absent). */
-  static post<T = unknown>(path: string, body?: unknown): Promise<ResponseModel<T>> {
-    return Services.instance.post<T>(path, body);
+  static post<T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<ResponseModel<T>> {
+    return Services.instance.post<T>(path, body, options);
   }
 
   /** Drops the instance (tests): the next use creates a new client. */
@@ -84,8 +97,8 @@ export class Services {
     return this.send<T>('GET', path, params, undefined);
   }
 
-  post<T = unknown>(path: string, body?: unknown): Promise<ResponseModel<T>> {
-    return this.send<T>('POST', path, undefined, body ?? undefined);
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ResponseModel<T>> {
+    return this.send<T>('POST', path, undefined, body ?? undefined, options);
   }
 
   private async send<T>(
@@ -93,6 +106,7 @@ export class Services {
     path: string,
     params: QueryParams | null | undefined,
     body: unknown,
+    options: RequestOptions = {},
   ): Promise<ResponseModel<T>> {
     const url = withQuery(resolveRequestUrl(this.baseUrl, path), params);
     const config: ServicesRequestConfig = { method, url, path };
@@ -101,7 +115,7 @@ export class Services {
       // Request hook: the package information once, then the six session headers.
       this.packageInfo ??= await readPackageInfo();
       const headers = sessionHeaders({ url, version: this.packageInfo.version, baseUrl: this.baseUrl });
-      response = await this.http.send({ method, url, headers, json: body });
+      response = await this.http.send({ method, url, headers, json: body, keepalive: options.keepalive });
     } catch (error) {
       return this.onError(asServicesFailure(error, config));
     }

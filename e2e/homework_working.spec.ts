@@ -140,7 +140,7 @@ test.describe('the fill-in-the-blank working page in Chromium', () => {
     await answer(page, shownPage(page).getByTestId('rich.blank').first(), '1600');
     await failNextSubmission(sandbox);
     await leave(page);
-    await expect(page.getByText('草稿保存失败，答案仍保留在本页，请稍后再试')).toBeVisible();
+    await expect(page.getByText('草稿保存失败')).toBeVisible();
     await shot(page, 'working-save-failed');
     await page.clock.fastForward(5000);
     await expect(page.getByTestId('homework-working.page')).toBeVisible();

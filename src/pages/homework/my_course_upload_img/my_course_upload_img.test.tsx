@@ -476,12 +476,12 @@ describe('drafts', () => {
     await addPhotos();
     await new SandboxClient(kit.sandbox.url).call('POST', 'homework/fail_next_submit', { times: 2 });
     await back();
-    expect(toasts).toEqual(['草稿保存失败，图片仍保留在本页，请稍后再试']);
+    expect(toasts).toEqual(['草稿保存失败']);
     await advance(5000);
     expect(isOpen()).toBe(true);
     expect(cards()).toHaveLength(3);
     await back();
-    expect(toasts.at(-1)).toBe('草稿保存失败');
+    expect(toasts).toEqual(['草稿保存失败', '草稿保存失败']);
     await advance(2000);
     expect(isOpen()).toBe(false);
   });

@@ -1,19 +1,22 @@
 /**
  * Picture homework: photos from the gallery, uploaded one by one to object storage, whose
- * addresses are the answer. A draft is saved by the button, every two minutes while something
- * changed, and on leaving; a hand-in opens the result page.
+ * addresses are the answer. A hand-in opens the result page.
  *
- * Only this homework's stored answer counts: a record of another homework left in the app-wide
- * state is never shown or saved over. Pictures uploaded but not saved are kept like typed
- * answers: a failed save on leaving keeps the page open with them and says so.
+ * The pictures follow the homework answer lifecycle (`useAnswerLifecycle`) like typed answers:
+ * a draft by the button, every two minutes while the page is the one shown and the pictures
+ * changed, on leaving, and when the app goes to the background; the automatic ones only over
+ * this homework's stored draft as it loaded on this page (a record of another homework left in the
+ * app-wide state is never shown or saved over).
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { OssUtil } from '@/interface/services/oss_util';
+import type { RequestOptions } from '@/interface/services/services';
 import { DialogActionEnum } from '@/models/enums';
 import { HomeworkInfoType } from '@/models/homework/homework_info_type';
 import { ownRecord } from '@/models/homework/homework_record_owner';
+import type { AnswerRules, StoredAnswer } from '@/models/homework/answer_lifecycle';
 import type { HomeworkResultModel } from '@/models/homework/homework_result_model';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
 import { HomeworkWorkingHandleData, type MyCourseUploadImgData } from '@/models/routes/homework_handle_data';
@@ -25,10 +28,10 @@ import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { StringUtil } from '@/utils/string_util';
-import { TimerUtil } from '@/utils/timer_util';
 import { AppBar } from '@/widgets/app_bar';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { HomeworkSaveDraftButton } from '@/widgets/homework/homework_save_draft_button';
+import { useAnswerLifecycle } from '@/widgets/homework/use_answer_lifecycle';
 import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 import { QVSelectImageUtil } from '@/widgets/qv_select_image_util';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
@@ -47,6 +50,16 @@ export const LEAVE_DELAY_MS = 2000;
 export const RESULT_DELAY_MS = 1000;
 /** The wait before the picture list jumps to its end after a change. */
 const SCROLL_DELAY_MS = 200;
+
+/** The drafts of this page: a timer while it is the one shown; the page stays under the result page. */
+const ANSWER_RULES: AnswerRules = {
+  intervalMs: AUTOSAVE_INTERVAL_MS,
+  timer: 'whileShown',
+  stopTimerOnSave: false,
+  saveOnMove: false,
+  leaveCloseDelayMs: LEAVE_DELAY_MS,
+  handInReplacesPage: false,
+};
 
 /** Whether `pictures` differs from `saved`; an empty list never counts as changed. */
 export function picturesChanged(pictures: readonly string[], saved: readonly string[]): boolean {
@@ -88,16 +101,10 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
   const saved = useRef<string[]>([]);
   const failures = useRef<string[]>([]);
   const closeLoading = useRef<CloseToast | null>(null);
-  const timer = useRef<TimerUtil | null>(null);
   const firstLoad = useRef(true);
-  /** A hand-in is on its way: no draft may overtake it. */
-  const submitting = useRef(false);
-  /** The page is closing (or saving on the way out): back does nothing more. */
-  const leaving = useRef(false);
-  /** A save on leaving failed once: the next leave may close whatever happens. */
-  const leaveSaveFailed = useRef(false);
+  /** This page's own fetch of the stored answer has succeeded. */
+  const resultLoaded = useRef(false);
   const mounted = useRef(true);
-  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
   const listRef = useRef<HTMLDivElement | null>(null);
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
@@ -110,30 +117,15 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     ownRecord(provider.homeworkResultModel, homeworkId, scheduleDetailId);
   const isCompleted = () => ownResult()?.type === HomeworkInfoType.completed;
   const _getIsEqualToString = () => picturesChanged(pictures.current, saved.current);
-
-  const later = (ms: number, run: () => void) => {
-    const handle = setTimeout(() => {
-      pending.current.delete(handle);
-      if (mounted.current) run();
-    }, ms);
-    pending.current.add(handle);
+  const stored = (): StoredAnswer => {
+    const result = resultLoaded.current ? ownResult() : null;
+    if (!result) return 'none';
+    if (result.type === HomeworkInfoType.draft) return 'draft';
+    return result.type === HomeworkInfoType.completed ? 'completed' : 'other';
   };
 
-  /** Closes this page, wherever it stands; nothing once it has gone. */
-  const close = () => {
-    leaving.current = true;
-    const { navigator, route } = contextRef.current;
-    if (!route?.isActive) return;
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
-  };
-
-  const _cancelTimer = () => {
-    timer.current?.cancel();
-    timer.current = null;
-  };
-
-  const _submit = (type: HomeworkInfoType) =>
+  /** Sends the pictures as they stand; `options` only for a save that must outlive the page. */
+  const _submit = (type: HomeworkInfoType, options?: RequestOptions) =>
     provider.submitHomework(
       '',
       JSON.stringify(pictures.current),
@@ -142,28 +134,36 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
       homeworkId,
       scheduleDetailId,
       type,
+      ...(options ? [options] : []),
     );
 
-  const _autosave = async () => {
-    if (submitting.current || leaving.current) return;
-    if (ownResult()?.type !== HomeworkInfoType.draft || !_getIsEqualToString()) return;
-    const sent = [...pictures.current];
-    if (await _submit(HomeworkInfoType.draft)) saved.current = sent;
-  };
-
-  const _startTimer = () => {
-    const result = ownResult();
-    if (!result || result.type === HomeworkInfoType.completed) {
-      _cancelTimer();
-      return;
-    }
-    if (timer.current?.isActive) return;
-    timer.current = new TimerUtil(AUTOSAVE_INTERVAL_MS, () => void _autosave());
-  };
+  const answers = useAnswerLifecycle({
+    rules: ANSWER_RULES,
+    facts: () => ({ stored: stored(), worthSaving: _getIsEqualToString() }),
+    saveDraft: async ({ keepalive }) => {
+      const sent = [...pictures.current];
+      const accepted = await _submit(HomeworkInfoType.draft, keepalive ? { keepalive } : undefined);
+      if (accepted) saved.current = sent;
+      return accepted;
+    },
+    messages: {
+      saved: () => Toast.showMessage('草稿保存成功'),
+      failed: () => Toast.showMessage('草稿保存失败'),
+      leaveSaved: () =>
+        Toast.showMessage('作业已为您自动保存', { allowClick: false, duration: LEAVE_DELAY_MS }),
+      leaveFailed: () => Toast.showMessage('草稿保存失败', { duration: LEAVE_DELAY_MS }),
+      leaveFailedAgain: () =>
+        Toast.showMessage('草稿保存失败', { allowClick: false, duration: LEAVE_DELAY_MS }),
+    },
+  });
+  const _startTimer = answers.shown;
+  const _cancelTimer = answers.covered;
 
   const _getHomeworkData = async () => {
-    await provider.getHomeworkResult(courseTag, homeworkId, scheduleDetailId);
+    const before = provider.homeworkResultModel;
+    const result = await provider.getHomeworkResult(courseTag, homeworkId, scheduleDetailId);
     if (!mounted.current) return;
+    if (result !== null && result !== before && ownResult() === result) resultLoaded.current = true;
     emptyController.notifyChanged();
     _startTimer();
     emptyController.notifyChanged();
@@ -179,7 +179,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
   /** Rebuilds, and shows the end of the list a moment later. */
   const _updateDataSource = () => {
     rebuild();
-    later(SCROLL_DELAY_MS, () => {
+    answers.later(SCROLL_DELAY_MS, () => {
       const list = listRef.current;
       if (list) list.scrollTop = list.scrollHeight;
     });
@@ -197,8 +197,12 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
         closeLoading.current ??= Toast.showLoading('加载中', { crossPage: false, allowClick: false });
         const file = await QVSelectImageUtil.readPhoto(asset, UPLOAD_QUALITY);
         const url = await OssUtil.upload(file);
-        if (url) pictures.current.push(url);
-        else failures.current.push(String(position + 1));
+        if (url) {
+          pictures.current.push(url);
+          answers.changed();
+        } else {
+          failures.current.push(String(position + 1));
+        }
       }
     } catch (error) {
       // Reading a photo or getting the upload credentials failed: the batch ends here.
@@ -233,56 +237,28 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
   const _delSelectedImg = (index: number) => {
     if (pictures.current.length === 0) return;
     pictures.current.splice(index, 1);
+    answers.changed();
     _updateDataSource();
   };
 
-  const _saveUserData = async (isUserClick: boolean) => {
+  /** The save-draft button: pictures first, and a request only for a changed list. */
+  const _saveUserData = () => {
     void BuryingPoint.click('102_dk_APP_zy_00016', { moduleOri: '保存按钮' });
     if (pictures.current.length === 0) {
-      if (isUserClick) Toast.showMessage('请先输入答案后再保存哦～');
-      else close();
+      Toast.showMessage('请先输入答案后再保存哦～');
       return;
     }
     if (!_getIsEqualToString()) {
-      if (isUserClick) Toast.showMessage('草稿保存成功');
-      else close();
+      Toast.showMessage('草稿保存成功');
       return;
     }
-    if (!isUserClick) leaving.current = true;
-    const sent = [...pictures.current];
-    const accepted = await _submit(HomeworkInfoType.draft);
-    if (!mounted.current) return;
-    if (accepted) {
-      saved.current = sent;
-      if (isUserClick) {
-        Toast.showMessage('草稿保存成功');
-      } else {
-        Toast.showMessage('作业已为您自动保存', { allowClick: false, duration: LEAVE_DELAY_MS });
-        later(LEAVE_DELAY_MS, close);
-      }
-      rebuild();
-      return;
-    }
-    if (isUserClick) {
-      Toast.showMessage('草稿保存失败');
-    } else if (leaveSaveFailed.current) {
-      // The student was told once and leaves again: the page may close.
-      Toast.showMessage('草稿保存失败', { allowClick: false, duration: LEAVE_DELAY_MS });
-      later(LEAVE_DELAY_MS, close);
-    } else {
-      leaveSaveFailed.current = true;
-      leaving.current = false;
-      Toast.showMessage('草稿保存失败，图片仍保留在本页，请稍后再试', { duration: LEAVE_DELAY_MS });
-    }
+    void answers.save();
   };
 
   const _handIn = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
     const sent = [...pictures.current];
-    const accepted = await _submit(HomeworkInfoType.completed);
-    submitting.current = false;
-    if (!mounted.current) return;
+    const accepted = await answers.handIn(() => _submit(HomeworkInfoType.completed));
+    if (accepted === null || !mounted.current) return;
     if (!accepted) {
       Toast.showMessage('作业提交失败稍后重试');
       return;
@@ -290,7 +266,6 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     const result = ownResult();
     if (result) result.type = HomeworkInfoType.completed;
     saved.current = sent;
-    _cancelTimer();
     rebuild();
     const item = new HomeworkListItemModel({
       homework_title: data.homeworkTitle ?? null,
@@ -300,7 +275,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
       class_id: data.classId ?? null,
     });
     Toast.show('作业提交成功', { duration: RESULT_DELAY_MS });
-    later(RESULT_DELAY_MS, () => {
+    answers.later(RESULT_DELAY_MS, () => {
       void ExtensionPageRoute.pushNamed(Routes.homeworkResultPage, {
         arguments: new HomeworkWorkingHandleData({
           homeworkListItemModel: item,
@@ -314,7 +289,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
   };
 
   const _uploadSelectedImg = () => {
-    if (pictures.current.length === 0 || submitting.current) return;
+    if (pictures.current.length === 0 || answers.busy) return;
     void BuryingPoint.click('102_dk_APP_zy_00005', { moduleOri: '提交按钮' });
     if (pictures.current.length > MAX_PICTURES) {
       Toast.showMessage('已达图片数量上限');
@@ -338,11 +313,12 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     });
   };
 
+  /** Leaving a draft sends the save click, then the lifecycle saves changed pictures first. */
   const _onWillPop = (): boolean => {
-    if (leaving.current) return false;
-    if (ownResult()?.type !== HomeworkInfoType.draft) return true;
-    void _saveUserData(false);
-    return false;
+    if (!answers.busy && stored() === 'draft') {
+      void BuryingPoint.click('102_dk_APP_zy_00016', { moduleOri: '保存按钮' });
+    }
+    return answers.onWillPop();
   };
   useWillPop(_onWillPop);
 
@@ -351,15 +327,10 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
   useEffect(() => {
     mounted.current = true;
     void _getDataRef.current();
-    const timers = pending.current;
     return () => {
       mounted.current = false;
-      timer.current?.cancel();
-      timer.current = null;
       closeLoading.current?.();
       closeLoading.current = null;
-      for (const handle of timers) clearTimeout(handle);
-      timers.clear();
     };
   }, []);
 
@@ -418,7 +389,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     return (
       <div className="hw-upload-bar" data-testid="homework-upload.bar">
         {!completed && (
-          <HomeworkSaveDraftButton active={!empty} oneLine onClick={() => void _saveUserData(true)} />
+          <HomeworkSaveDraftButton active={!empty} oneLine onClick={_saveUserData} />
         )}
         <button
           type="button"

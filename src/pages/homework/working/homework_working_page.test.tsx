@@ -322,9 +322,9 @@ describe('leaving', () => {
     await advance(5000);
     expect(isOpen()).toBe(true);
     expect(blanks()[1]).toHaveTextContent('4000');
-    expect(toastTexts()).toEqual(['草稿保存失败，答案仍保留在本页，请稍后再试']);
+    expect(toastTexts()).toEqual(['草稿保存失败']);
     await back();
-    expect(toastTexts().at(-1)).toBe('草稿保存失败');
+    expect(toastTexts()).toEqual(['草稿保存失败', '草稿保存失败']);
     await advance(2500);
     expect(isOpen()).toBe(false);
     expect(submittedTypes()).toEqual(['draft', 'draft']);
@@ -336,7 +336,7 @@ describe('leaving', () => {
     await new SandboxClient(kit.sandbox.url).call('POST', 'homework/fail_next_submit', {});
     await back();
     await back();
-    expect(toastTexts()).toEqual(['草稿保存失败，答案仍保留在本页，请稍后再试', '作业已为您自动保存']);
+    expect(toastTexts()).toEqual(['草稿保存失败', '作业已为您自动保存']);
     await advance(2500);
     expect(isOpen()).toBe(false);
     expect(await storedAnswers()).toEqual({ '21102-1': '1600', '21102-2': '4000' });

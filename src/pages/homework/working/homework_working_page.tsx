@@ -3,16 +3,18 @@
  * the position, the done and open questions and the share of filled blanks, and a bottom bar that
  * moves between questions, saves a draft and hands the homework in.
  *
- * Drafts are saved by the button, on every page move, every two minutes after a change and when
- * the student leaves. The automatic ones go out only once this homework's stored answer has
- * loaded here and is a draft, so they never overwrite answers that did not load and never turn a
- * handed-in (or unknown) answer back into a draft. A failed save never closes the page over the
- * student's answers: leaving stays on the page with a message, and leaving again tries once more.
+ * The answers follow the homework answer lifecycle (`useAnswerLifecycle`): drafts by the button,
+ * on every page move, every two minutes after a change (a save that goes through stops the timer
+ * until the next change), when the student leaves and when the app goes to the background; the
+ * automatic ones only over this homework's stored draft as it loaded on this page. This page gives
+ * it the draft body (every blank as it stands), its texts and its hand-in.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useListenable, useProvider } from '@/framework/provider';
+import type { RequestOptions } from '@/interface/services/services';
 import { DialogActionEnum } from '@/models/enums';
+import type { AnswerRules, StoredAnswer } from '@/models/homework/answer_lifecycle';
 import type { HomeworkInfoModel } from '@/models/homework/homework_info_model';
 import { HomeworkInfoType } from '@/models/homework/homework_info_type';
 import { ownRecord } from '@/models/homework/homework_record_owner';
@@ -28,7 +30,6 @@ import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { TimerUtil } from '@/utils/timer_util';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { HomeworkImageAppbar } from '@/widgets/homework/homework_image_appbar';
 import { HomeWorkInfoDialog } from '@/widgets/homework/homework_info_dialog';
@@ -36,6 +37,7 @@ import { HomeworkNextPreviousButton } from '@/widgets/homework/homework_next_pre
 import { HomeworkSaveDraftButton } from '@/widgets/homework/homework_save_draft_button';
 import { HomeworkWorkingHeaderWidget } from '@/widgets/homework/homework_working_header_widget';
 import { HomeworkWorkingContent, HomeworkWorkingScaffold } from '@/widgets/homework/homework_working_layout';
+import { useAnswerLifecycle } from '@/widgets/homework/use_answer_lifecycle';
 import { RichRootPageViewWidget } from '@/widgets/rich_kit/rich_root_page_view_widget';
 
 /** The autosave period after a change. */
@@ -49,6 +51,22 @@ export const HAND_IN_SHARE = 0.3;
 
 const NEXT_PROMPT = '当前题目还没有作答完\n确定要下一题去吗？';
 
+/** The drafts of this page: a timer from the first change that a taken save stops, a draft on every move. */
+const ANSWER_RULES: AnswerRules = {
+  intervalMs: AUTOSAVE_INTERVAL_MS,
+  timer: 'fromChange',
+  stopTimerOnSave: true,
+  saveOnMove: true,
+  leaveCloseDelayMs: LEAVE_DELAY_MS,
+  handInReplacesPage: true,
+};
+
+function storedAnswerOf(result: HomeworkResultModel | null): StoredAnswer {
+  if (!result) return 'none';
+  if (result.type === HomeworkInfoType.draft) return 'draft';
+  return result.type === HomeworkInfoType.completed ? 'completed' : 'other';
+}
+
 export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }): ReactNode {
   const { data } = props;
   const item = data.homeworkListItemModel ?? null;
@@ -59,18 +77,11 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
   useListenable(controller);
   const [, _refreshData] = useReducer((n: number) => n + 1, 0);
 
+  /** Some blank changed since the page opened (cleared by a hand-in that went through). */
   const changed = useRef(false);
-  const timer = useRef<TimerUtil | null>(null);
   /** This page's own fetch of the stored answer has succeeded. */
   const resultLoaded = useRef(false);
-  /** A hand-in is on its way: no draft may overtake it. */
-  const handingIn = useRef(false);
-  /** The page is closing or being replaced: back does nothing more. */
-  const leaving = useRef(false);
-  /** A save on leaving failed once: the next leave may close whatever happens. */
-  const leaveSaveFailed = useRef(false);
   const mounted = useRef(true);
-  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
 
@@ -83,28 +94,42 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
   const ownResult = (): HomeworkResultModel | null =>
     ownRecord(provider.homeworkResultModel, homeworkId, scheduleDetailId);
   const ownAnswers = (): RichAnswerModel[] => (ownResult() ? provider.getFillBlankAnswer() : []);
-  /** Page moves, the timer and leaving save only over a draft that loaded here. */
-  const canSaveAutomatically = () =>
-    resultLoaded.current &&
-    ownResult()?.type === HomeworkInfoType.draft &&
-    !handingIn.current &&
-    !leaving.current;
 
-  const later = (ms: number, run: () => void) => {
-    const handle = setTimeout(() => {
-      pending.current.delete(handle);
-      if (mounted.current) run();
-    }, ms);
-    pending.current.add(handle);
+  /** Sends the answers as they stand; none for a draft over a handed-in answer. */
+  const _submit = async (
+    type: HomeworkInfoType = HomeworkInfoType.completed,
+    options: RequestOptions = {},
+  ): Promise<boolean | null> => {
+    if (ownResult()?.type === HomeworkInfoType.completed && type === HomeworkInfoType.draft) return null;
+    return provider.submitHomework(
+      controller.getUserAnswerListString(),
+      '',
+      item?.class_id ?? null,
+      courseTag,
+      homeworkId,
+      scheduleDetailId,
+      type,
+      options,
+    );
   };
 
-  /** Closes this page, wherever it stands; nothing once it has gone. */
-  const close = () => {
-    const { navigator, route } = contextRef.current;
-    if (!route?.isActive) return;
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
-  };
+  const answers = useAnswerLifecycle({
+    rules: ANSWER_RULES,
+    facts: () => ({
+      stored: resultLoaded.current ? storedAnswerOf(ownResult()) : 'none',
+      worthSaving: changed.current,
+    }),
+    saveDraft: ({ keepalive }) => _submit(HomeworkInfoType.draft, { keepalive }),
+    messages: {
+      saved: () => Toast.showMessage('草稿保存成功'),
+      failed: () => Toast.showMessage('保存失败稍后重试'),
+      leaveSaved: () =>
+        Toast.showMessage('作业已为您自动保存', { allowClick: false, duration: LEAVE_DELAY_MS }),
+      leaveFailed: () => Toast.showMessage('草稿保存失败', { duration: LEAVE_DELAY_MS }),
+      leaveFailedAgain: () =>
+        Toast.showMessage('草稿保存失败', { allowClick: false, duration: LEAVE_DELAY_MS }),
+    },
+  });
 
   const _getData = () => {
     const before = provider.homeworkResultModel;
@@ -134,81 +159,10 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     return stored.filter((answer) => !typed.has(answer.uId));
   };
 
-  const _cancelTimer = () => {
-    timer.current?.cancel();
-    timer.current = null;
-  };
-
-  const _startTimer = () => {
-    if (timer.current?.isActive) return;
-    if (ownResult()?.type === HomeworkInfoType.completed) return;
-    timer.current = new TimerUtil(AUTOSAVE_INTERVAL_MS, () => void _submitDraft());
-  };
-
   const changeTextListener = () => {
     changed.current = true;
-    _startTimer();
+    answers.changed();
     _refreshData();
-  };
-
-  /** Sends the answers as they stand; none for a draft over a handed-in answer. */
-  const _submit = async (type: HomeworkInfoType = HomeworkInfoType.completed): Promise<boolean | null> => {
-    if (ownResult()?.type === HomeworkInfoType.completed && type === HomeworkInfoType.draft) return null;
-    return provider.submitHomework(
-      controller.getUserAnswerListString(),
-      '',
-      item?.class_id ?? null,
-      courseTag,
-      homeworkId,
-      scheduleDetailId,
-      type,
-    );
-  };
-
-  const _submitDraft = async (options: { isClick?: boolean; needToast?: boolean } = {}): Promise<void> => {
-    const isClick = options.isClick ?? false;
-    const needToast = options.needToast ?? false;
-    if (!changed.current) {
-      if (needToast) {
-        leaving.current = true;
-        close();
-      }
-      return;
-    }
-    // The timer's save: only over a draft that loaded here.
-    if (!isClick && !needToast && !canSaveAutomatically()) return;
-    if (isClick) void BuryingPoint.click('119_app_xuexi_0018', { moduleOri: '保存按钮' });
-    if (needToast) leaving.current = true;
-    const saved = await _submit(HomeworkInfoType.draft);
-    if (!mounted.current) return;
-    if (saved === true) {
-      if (needToast) {
-        Toast.showMessage('作业已为您自动保存', { allowClick: false, duration: LEAVE_DELAY_MS });
-        later(LEAVE_DELAY_MS, close);
-      } else if (isClick) {
-        Toast.showMessage('草稿保存成功');
-      }
-      _cancelTimer();
-      return;
-    }
-    if (needToast) {
-      if (leaveSaveFailed.current) {
-        // The student was told once and leaves again: the page may close.
-        Toast.showMessage('草稿保存失败', { allowClick: false, duration: LEAVE_DELAY_MS });
-        later(LEAVE_DELAY_MS, close);
-      } else {
-        leaveSaveFailed.current = true;
-        leaving.current = false;
-        Toast.showMessage('草稿保存失败，答案仍保留在本页，请稍后再试', { duration: LEAVE_DELAY_MS });
-      }
-    } else if (isClick) {
-      Toast.showMessage('保存失败稍后重试');
-    }
-  };
-
-  /** Page moves save a draft on the side and never wait for it. */
-  const saveOnMove = () => {
-    if (canSaveAutomatically()) void _submit(HomeworkInfoType.draft);
   };
 
   const _checkAnswer = (step: () => void, message: string, isSubmit = false) => {
@@ -245,7 +199,7 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     void BuryingPoint.click('102_dk_APP_zy_00011', { moduleOri: '上一题' });
     controller.previous();
     _refreshData();
-    saveOnMove();
+    answers.move();
   };
 
   const _next = () => {
@@ -254,24 +208,19 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
       controller.next();
       _refreshData();
     }, NEXT_PROMPT);
-    saveOnMove();
+    answers.move();
   };
 
   const _submitAnswer = async () => {
-    if (handingIn.current || leaving.current) return;
-    handingIn.current = true;
-    const done = await _submit(HomeworkInfoType.completed);
-    handingIn.current = false;
-    if (!mounted.current) return;
-    if (done !== true) {
+    const done = await answers.handIn(async () => (await _submit(HomeworkInfoType.completed)) === true);
+    if (done === null || !mounted.current) return;
+    if (!done) {
       Toast.showMessage('作业提交失败，重新提交一次吧');
       return;
     }
     changed.current = false;
-    leaving.current = true;
-    _cancelTimer();
     Toast.show('作业提交成功', { duration: RESULT_DELAY_MS });
-    later(RESULT_DELAY_MS, () => {
+    answers.later(RESULT_DELAY_MS, () => {
       const next = new HomeworkWorkingHandleData({
         homeworkListItemModel: item,
         backPath: data.backPath,
@@ -317,15 +266,7 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     _checkAnswer(_checkHavePicture, `您的答题量不足30%，请至少再完成${more}个填空后提交！`, true);
   };
 
-  const _onWillPop = (): boolean => {
-    if (leaving.current || handingIn.current) return false;
-    if (resultLoaded.current && ownResult()?.type === HomeworkInfoType.draft) {
-      void _submitDraft({ needToast: true });
-      return false;
-    }
-    return true;
-  };
-  useWillPop(_onWillPop);
+  useWillPop(answers.onWillPop);
 
   // Opening: the controller reports changed blanks to the latest listener, and the data loads.
   const changeTextListenerRef = useRef(changeTextListener);
@@ -336,14 +277,9 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     mounted.current = true;
     controller.addChangeTextListener(() => changeTextListenerRef.current());
     _getDataRef.current();
-    const timers = pending.current;
     return () => {
       mounted.current = false;
       controller.changeTextListener = null;
-      timer.current?.cancel();
-      timer.current = null;
-      for (const handle of timers) clearTimeout(handle);
-      timers.clear();
     };
   }, [controller]);
 
@@ -373,8 +309,12 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
         active={active}
         testId="homework-working.save-draft"
         onClick={() => {
-          if (changed.current) void _submitDraft({ isClick: true });
-          else Toast.showMessage('请先输入答案后再保存哦～');
+          if (!changed.current) {
+            Toast.showMessage('请先输入答案后再保存哦～');
+            return;
+          }
+          void BuryingPoint.click('119_app_xuexi_0018', { moduleOri: '保存按钮' });
+          void answers.save();
         }}
       />
     );

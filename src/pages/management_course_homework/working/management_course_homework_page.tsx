@@ -4,19 +4,18 @@
  * and a free-text answer box with inline pictures; a bottom bar saves a draft, moves between the
  * questions and, on the last one, hands the homework in.
  *
- * Drafts are saved by the button, every two minutes from the first change until the page goes,
- * and, for a homework whose stored answer is a draft, when the student leaves. A hand-in needs
- * every question answered, each answer without a picture at least 100 characters long, and a
- * confirmation; only an accepted hand-in replaces the page with the result page.
- *
- * What the student wrote is never lost to a failed request: a failed hand-in stays on the page
- * with a message, and so does a failed save on leaving (leaving once more tries again and then
- * goes, saved or not). No draft is sent while a hand-in is on its way or after it went through,
- * and a hand-in waits for the drafts already sent, so a draft never overtakes it.
+ * The answers follow the homework answer lifecycle (`useAnswerLifecycle`): drafts by the button,
+ * every two minutes from the first change until the page goes (the same answers again when nothing
+ * changed), for a stored draft when the student leaves, and when the app goes to the background;
+ * the automatic ones only over a stored draft that loaded on this page. A hand-in needs every
+ * question answered, each answer without a picture at least 100 characters long, and a
+ * confirmation; it waits for the drafts on their way, and only an accepted one replaces the page
+ * with the result page (a refused one stays with the answers and a message).
  */
 import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { ProviderScope, useListenable, useProvider } from '@/framework/provider';
+import type { AnswerRules, StoredAnswer } from '@/models/homework/answer_lifecycle';
 import { ManagementHomeworkInfoType } from '@/models/management_course_homework/management_homework_info_type';
 import { RichStateType } from '@/models/rich/rich_model';
 import type { ManagementCourseHomeworkHandleData } from '@/models/routes/homework_handle_data';
@@ -31,10 +30,10 @@ import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import { TimerUtil } from '@/utils/timer_util';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
 import { HomeworkSaveDraftButton } from '@/widgets/homework/homework_save_draft_button';
 import { HomeworkWorkingContent, HomeworkWorkingScaffold } from '@/widgets/homework/homework_working_layout';
+import { useAnswerLifecycle } from '@/widgets/homework/use_answer_lifecycle';
 import { AttributeTextFieldPageController } from '@/widgets/rich_kit/attribute_text_field_page_controller';
 import { AttributeTextFieldPageWidget } from '@/widgets/rich_kit/attribute_text_field_page_widget';
 
@@ -45,6 +44,16 @@ export const SAVED_ON_LEAVING = '已为您自动保存作业';
 export const SAVE_ON_LEAVING_FAILED = '作业保存失败，答案仍保留在本页，请稍后再试';
 export const SAVE_ON_LEAVING_FAILED_AGAIN = '作业保存失败';
 export const HAND_IN_FAILED = '作业提交失败，重新提交一次吧';
+
+/** The drafts of this page: a timer from the first change until the page goes; back closes at once. */
+const ANSWER_RULES: AnswerRules = {
+  intervalMs: AUTOSAVE_INTERVAL_MS,
+  timer: 'fromChange',
+  stopTimerOnSave: false,
+  saveOnMove: false,
+  leaveCloseDelayMs: 0,
+  handInReplacesPage: true,
+};
 
 /** Elements whose taps are their own; a tap anywhere else on the body takes the keyboard away. */
 const CONTROLS = 'button, a, input, textarea, [contenteditable="true"], [role="textbox"]';
@@ -66,30 +75,35 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
   useListenable(controller);
   const [, _refreshData] = useReducer((n: number) => n + 1, 0);
 
-  const timer = useRef<TimerUtil | null>(null);
   const mounted = useRef(true);
-  /** A save on leaving is on its way: back does nothing more meanwhile. */
-  const leaving = useRef(false);
-  /** A save on leaving failed once: the next leave tries again and then goes whatever happens. */
-  const leaveSaveFailed = useRef(false);
-  /** A hand-in is on its way, or went through: no draft is sent any more. */
-  const handingIn = useRef(false);
-  const handedIn = useRef(false);
-  /** Drafts sent and not yet answered; a hand-in waits for them. */
-  const draftsInFlight = useRef(new Set<Promise<boolean>>());
   const contextRef = useRef<BuildContext>(context);
   contextRef.current = context;
 
   const infoType = () => provider.resultModel?.infoType ?? null;
   const isCompleted = () => infoType() === ManagementHomeworkInfoType.completed;
-
-  /** Closes this page, wherever it stands; nothing once it has gone. */
-  const close = () => {
-    const { navigator, route } = contextRef.current;
-    if (!route?.isActive) return;
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
+  const stored = (): StoredAnswer => {
+    if (!provider.resultModel) return 'none';
+    if (infoType() === ManagementHomeworkInfoType.draft) return 'draft';
+    return isCompleted() ? 'completed' : 'other';
   };
+
+  const answers = useAnswerLifecycle({
+    rules: ANSWER_RULES,
+    // A draft goes whenever some question has content, changed or not.
+    facts: () => ({ stored: stored(), worthSaving: controller.checkAnswerEmpty() }),
+    saveDraft: async ({ keepalive }) => {
+      const list = controller.getUserAnswerListString();
+      if (list === null) return null;
+      return provider.submit(false, list, { keepalive });
+    },
+    messages: {
+      saved: () => Toast.showMessage('保存成功'),
+      leaveSaved: () => Toast.showMessage(SAVED_ON_LEAVING),
+      leaveFailed: () => Toast.showMessage(SAVE_ON_LEAVING_FAILED),
+      leaveFailedAgain: () => Toast.showMessage(SAVE_ON_LEAVING_FAILED_AGAIN),
+    },
+  });
+  useWillPop(answers.onWillPop);
 
   const _getData = () => {
     void provider.getHomeworkInfo(data.homeworkId, data.paperId).then(() => {
@@ -102,88 +116,32 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
     });
   };
 
-  const _cancelTimer = () => {
-    timer.current?.cancel();
-    timer.current = null;
-  };
-
-  /**
-   * Saves the answers as a draft when some question has content: true when the server took it,
-   * false when it did not, null when nothing was sent. Only a save by the button speaks.
-   */
-  const _saveDraft = async (automatic: boolean): Promise<boolean | null> => {
-    if (!automatic) controller.unFocus();
+  /** The save-draft button: content first, then a draft that says "保存成功" when it went through. */
+  const _saveDraft = () => {
+    controller.unFocus();
     if (!controller.checkAnswerEmpty()) {
-      if (!automatic) Toast.showMessage('请先输入内容');
-      return null;
+      Toast.showMessage('请先输入内容');
+      return;
     }
-    if (handingIn.current || handedIn.current) return null;
-    const answers = controller.getUserAnswerListString();
-    if (answers === null) return null;
-    const sending = provider.submit(false, answers);
-    draftsInFlight.current.add(sending);
-    const saved = await sending;
-    draftsInFlight.current.delete(sending);
-    if (saved && !automatic && mounted.current) Toast.showMessage('保存成功');
-    return saved;
-  };
-
-  const _startTimer = () => {
-    if (isCompleted() || timer.current?.isActive) return;
-    timer.current = new TimerUtil(AUTOSAVE_INTERVAL_MS, () => void _saveDraft(true));
+    void answers.save();
   };
 
   const _changeTextListener = () => {
     _refreshData();
-    _startTimer();
+    answers.changed();
   };
 
   const _clickImageButtonListener = () => {
     void BuryingPoint.click('102_dk_APP_zy_00021', { moduleOri: '插入图片' });
   };
 
-  const _onWillPop = (): boolean => {
-    if (leaving.current || handingIn.current) return false;
-    if (provider.resultModel?.infoType !== ManagementHomeworkInfoType.draft) return true;
-    // A draft without content goes without a request.
-    if (!controller.checkAnswerEmpty()) return true;
-    leaving.current = true;
-    const failedBefore = leaveSaveFailed.current;
-    void _saveDraft(true).then((saved) => {
-      leaving.current = false;
-      if (!mounted.current) return;
-      if (saved === true) {
-        Toast.showMessage(SAVED_ON_LEAVING);
-        close();
-      } else if (saved === null) {
-        close();
-      } else if (failedBefore) {
-        // The student was told once and leaves again: the page goes.
-        Toast.showMessage(SAVE_ON_LEAVING_FAILED_AGAIN);
-        close();
-      } else {
-        leaveSaveFailed.current = true;
-        Toast.showMessage(SAVE_ON_LEAVING_FAILED);
-      }
-    });
-    return false;
-  };
-  useWillPop(_onWillPop);
-
-  const _submitAnswer = async (answers: string) => {
-    if (handingIn.current || handedIn.current || leaving.current) return;
-    handingIn.current = true;
-    // A draft already on its way must not land after the hand-in.
-    await Promise.allSettled([...draftsInFlight.current]);
-    const done = await provider.submit(true, answers);
-    handingIn.current = false;
-    if (!mounted.current) return;
+  const _submitAnswer = async (list: string) => {
+    const done = await answers.handIn(() => provider.submit(true, list));
+    if (done === null || !mounted.current) return;
     if (!done) {
       Toast.showMessage(HAND_IN_FAILED);
       return;
     }
-    handedIn.current = true;
-    _cancelTimer();
     const { navigator, route } = contextRef.current;
     if (!route?.isActive) return;
     if (route.isCurrent) {
@@ -209,8 +167,8 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
       Toast.showMessage(message);
       return;
     }
-    const answers = controller.getUserAnswerListString();
-    if (answers === null || answers === '') {
+    const list = controller.getUserAnswerListString();
+    if (list === null || list === '') {
       Toast.showMessage('请先输入内容');
       return;
     }
@@ -219,7 +177,7 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
       contentCenter: true,
       leftText: '取消',
       rightText: '确认',
-      onRightTap: () => void _submitAnswer(answers),
+      onRightTap: () => void _submitAnswer(list),
     });
   };
 
@@ -245,8 +203,6 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
     return () => {
       mounted.current = false;
       controller.dispose();
-      timer.current?.cancel();
-      timer.current = null;
     };
   }, [controller, provider, data]);
 
@@ -274,7 +230,7 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
         active={active}
         testId="management-homework.save-draft"
         oneLine
-        onClick={() => void _saveDraft(false)}
+        onClick={_saveDraft}
       />
     );
   };

@@ -1,8 +1,9 @@
 /**
  * Writing the text answers of an older web-page homework: one question per page of a swipeable
  * pager, each with its question card and an answer editor that keeps its content while other
- * questions show. Drafts are saved by the heading's button, every two minutes while the page is
- * the one shown, and when the student leaves; the last question hands the homework in.
+ * questions show. The answers follow the older homework's answer lifecycle: drafts by the
+ * heading's button, every two minutes while the page is the one shown, when the student leaves
+ * and when the app goes to the background; the last question hands the homework in.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { Cubic } from '@/framework/animation';
@@ -20,6 +21,7 @@ import { htmlToDelta } from '@/utils/rich_text/html_to_delta';
 import { RichTextController, RichTextDocument } from '@/utils/rich_text/rich_text_controller';
 import { StringUtil } from '@/utils/string_util';
 import { AppBar } from '@/widgets/app_bar';
+import type { AnswerLifecycle } from '@/widgets/homework/use_answer_lifecycle';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { NoDataWidget } from '@/widgets/no_data_widget';
 import { PageController, PageView } from '@/widgets/page_view';
@@ -40,20 +42,18 @@ import { HomeworkSectionTitleWidget } from './components/homework_section_title_
 import { HtmlCardWidget } from './components/html_card_widget';
 import {
   confirmHandIn,
-  DRAFT_FAILED_TOAST,
   pickAnswerPictures,
   unfocusOnFreeTap,
   uploadAnswerPictures,
-  useAnswerDrafts,
   useEditorFocus,
   useKeyboardSpacer,
+  useOlderAnswerLifecycle,
   useUnsavedAnswerMarks,
 } from './components/use_homework_answer_page';
 import './homework_answer_pages.css';
 
-export { SUBMIT_QUESTION } from './components/use_homework_answer_page';
+export { SAVED_TOAST, SUBMIT_QUESTION } from './components/use_homework_answer_page';
 export const SAVE_EMPTY_TOAST = '请先输入答案后再保存哦～';
-export const SAVED_TOAST = '保存成功';
 export const FILE_SUBMISSION_TOAST = '文件类型暂不支持，请您使用电脑提交哦~';
 const PAGE_MOVE = { duration: 300, curve: new Cubic(0.165, 0.84, 0.44, 1) };
 
@@ -104,8 +104,8 @@ export function HomeworkTextPage(props: { data: HomeworkTextHandleData }): React
   contextRef.current = context;
   const pagerController = useRef<PageController | null>(null);
   const currentQuestionIndex = useRef<number | null>(null);
-  const drafts = useAnswerDrafts(provider, HomeworkWriteType.text, contextRef);
-  useWillPop(drafts.onWillPop);
+  const answers = useOlderAnswerLifecycle(provider, HomeworkWriteType.text, data.homeworkId ?? 0);
+  useWillPop(answers.onWillPop);
 
   const open = () =>
     provider.setWorkIdAndFrom(data.from ?? null, data.pageTitle ?? '', data.homeworkId ?? 0).then((model) => {
@@ -150,6 +150,7 @@ export function HomeworkTextPage(props: { data: HomeworkTextHandleData }): React
             index={index}
             pagerController={controller}
             data={data}
+            answers={answers}
           />
         ))}
       </PageView>
@@ -158,10 +159,10 @@ export function HomeworkTextPage(props: { data: HomeworkTextHandleData }): React
 
   return (
     <RouteAwareWidget
-      didPush={drafts.start}
-      didPopNext={drafts.start}
-      didPushNext={drafts.cancel}
-      didPop={drafts.cancel}
+      didPush={answers.shown}
+      didPopNext={answers.shown}
+      didPushNext={answers.covered}
+      didPop={answers.covered}
     >
       <div className="hw-answer-page" data-testid="homework-text.page" onPointerDown={unfocusOnFreeTap}>
         <div className="hw-answer-appbar">
@@ -187,11 +188,13 @@ type ContentProps = {
   index: number;
   pagerController: PageController;
   data: HomeworkTextHandleData;
+  /** The page's answer lifecycle. */
+  answers: AnswerLifecycle;
 };
 
 /** One question: its card, its answer card with the editor, and the bar that moves and submits. */
 export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
-  const { index, pagerController, data } = props;
+  const { index, pagerController, data, answers } = props;
   const provider = useProvider(HomeworkDetailProvider);
   const context = useBuildContext();
   const contextRef = useRef(context);
@@ -223,7 +226,7 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
   const [ownModel] = useState(() => model);
   if (question && model === ownModel) question.editorController = controller;
 
-  useUnsavedAnswerMarks(provider, controller, setHasAnswer);
+  useUnsavedAnswerMarks(provider, controller, setHasAnswer, answers.changed);
 
   const _closeKeyboard = () => {
     keyboard.reset();
@@ -247,8 +250,7 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
     }
     _closeKeyboard();
     if (provider.isEmpty({ editorController: controller })) return;
-    const saved = await provider.submitAnswer(0, HomeworkWriteType.text);
-    Toast.showMessage(saved ? SAVED_TOAST : DRAFT_FAILED_TOAST);
+    await answers.save();
   };
 
   const _submit = () => {
@@ -259,7 +261,7 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
       return;
     }
     if (provider.checkAnswerIsEmpty(HomeworkWriteType.text)) return;
-    confirmHandIn(contextRef.current, provider, HomeworkWriteType.text, data);
+    confirmHandIn(contextRef.current, answers, provider, HomeworkWriteType.text, data);
   };
 
   const _move = (step: 1 | -1) => {

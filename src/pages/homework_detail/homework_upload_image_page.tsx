@@ -1,8 +1,9 @@
 /**
  * The picture answer of an older web-page homework: the material, every question as a card, and
  * one writing card whose editor holds the whole homework's answer (text and the photographs the
- * page uploads into it). Drafts are saved by the heading's button, every two minutes while the
- * page is the one shown, and when the student leaves; "提交" hands the homework in.
+ * page uploads into it). The answer follows the older homework's answer lifecycle: drafts by the
+ * heading's button, every two minutes while the page is the one shown, when the student leaves
+ * and when the app goes to the background; "提交" hands the homework in.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { dw, frameSize } from '@/framework/design_units';
@@ -37,16 +38,15 @@ import { HomeworkSectionTitleWidget } from './components/homework_section_title_
 import { HtmlCardWidget } from './components/html_card_widget';
 import {
   confirmHandIn,
-  DRAFT_FAILED_TOAST,
   pickAnswerPictures,
   unfocusOnFreeTap,
   uploadAnswerPictures,
-  useAnswerDrafts,
   useEditorFocus,
   useKeyboardSpacer,
+  useOlderAnswerLifecycle,
   useUnsavedAnswerMarks,
 } from './components/use_homework_answer_page';
-import { AnswerPanel, FILE_SUBMISSION_TOAST, SAVE_EMPTY_TOAST, SAVED_TOAST } from './homework_text_page';
+import { AnswerPanel, FILE_SUBMISSION_TOAST, SAVE_EMPTY_TOAST } from './homework_text_page';
 import './homework_answer_pages.css';
 
 export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHandleData }): ReactNode {
@@ -71,8 +71,8 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
   );
   const bottomInset = safeAreaBottom();
   const keyboard = useKeyboardSpacer({ unit, editorHasFocus: () => focusNode.hasFocus, scroller });
-  const drafts = useAnswerDrafts(provider, HomeworkWriteType.image, contextRef);
-  useWillPop(drafts.onWillPop);
+  const answers = useOlderAnswerLifecycle(provider, HomeworkWriteType.image, data.homeworkId ?? 0);
+  useWillPop(answers.onWillPop);
 
   const model = provider.detailModel;
   const readOnly = model?.submit_source === 2;
@@ -83,7 +83,7 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
   const first = model?.question_list[0];
   if (first && model === ownModel.current) first.editorController = controller;
 
-  useUnsavedAnswerMarks(provider, controller, setCanSave);
+  useUnsavedAnswerMarks(provider, controller, setCanSave, answers.changed);
 
   const _closeKeyboard = () => {
     keyboard.reset();
@@ -151,8 +151,7 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
     if (canSave) {
       _closeKeyboard();
       if (!provider.isEmpty({ showToast: false, editorController: controller })) {
-        const saved = await provider.submitAnswer(0, HomeworkWriteType.image);
-        Toast.showMessage(saved ? SAVED_TOAST : DRAFT_FAILED_TOAST);
+        await answers.save();
         return;
       }
     }
@@ -167,7 +166,7 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
       return;
     }
     if (provider.checkAnswerIsEmpty(HomeworkWriteType.image)) return;
-    confirmHandIn(contextRef.current, provider, HomeworkWriteType.image, data);
+    confirmHandIn(contextRef.current, answers, provider, HomeworkWriteType.image, data);
   };
 
   const content = (): ReactNode => {
@@ -243,10 +242,10 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
 
   return (
     <RouteAwareWidget
-      didPush={drafts.start}
-      didPopNext={drafts.start}
-      didPushNext={drafts.cancel}
-      didPop={drafts.cancel}
+      didPush={answers.shown}
+      didPopNext={answers.shown}
+      didPushNext={answers.covered}
+      didPop={answers.covered}
     >
       <div
         className="hw-answer-page"

@@ -14,9 +14,9 @@ import { useProvider } from '@/framework/provider';
 import { OssUtil } from '@/interface/services/oss_util';
 import type { RequestOptions } from '@/interface/services/services';
 import { DialogActionEnum } from '@/models/enums';
+import type { AnswerRules, StoredAnswer } from '@/models/homework/answer_lifecycle';
 import { HomeworkInfoType } from '@/models/homework/homework_info_type';
 import { ownRecord } from '@/models/homework/homework_record_owner';
-import type { AnswerRules, StoredAnswer } from '@/models/homework/answer_lifecycle';
 import type { HomeworkResultModel } from '@/models/homework/homework_result_model';
 import { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
 import { HomeworkWorkingHandleData, type MyCourseUploadImgData } from '@/models/routes/homework_handle_data';
@@ -388,9 +388,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     const completed = isCompleted();
     return (
       <div className="hw-upload-bar" data-testid="homework-upload.bar">
-        {!completed && (
-          <HomeworkSaveDraftButton active={!empty} oneLine onClick={_saveUserData} />
-        )}
+        {!completed && <HomeworkSaveDraftButton active={!empty} oneLine onClick={_saveUserData} />}
         <button
           type="button"
           className={`hw-upload-submit${completed ? ' wide' : ''}`}

@@ -1,15 +1,16 @@
 /**
- * What the text and the image answer pages of an older homework share: the draft timer that runs
- * while the page is the one shown, leaving (a draft first, and the page stays with its answer when
- * that draft fails), the picture run (pick, upload one by one, insert each at the caret), the
- * space under the answer card that follows the keyboard, the unsaved mark and the editor's focus,
- * and handing in.
+ * What the text and the image answer pages of an older homework share: their answer lifecycle
+ * (`useOlderAnswerLifecycle`: the draft timer while the page is the one shown, a draft first when
+ * the student leaves, and the save as the app goes to the background, over the app-wide holder's
+ * answers), the picture run (pick, upload one by one, insert each at the caret), the space under
+ * the answer card that follows the keyboard, the unsaved mark and the editor's focus, and handing in.
  */
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { FocusNode } from '@/framework/focus_node';
 import type { BuildContext } from '@/framework/navigator/context';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
 import { DialogActionEnum } from '@/models/enums';
+import type { AnswerRules, StoredAnswer } from '@/models/homework/answer_lifecycle';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
 import { HomeworkAnswerAnalysisHandleData } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
@@ -21,7 +22,7 @@ import { showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import type { RichTextController } from '@/utils/rich_text/rich_text_controller';
-import { TimerUtil } from '@/utils/timer_util';
+import { type AnswerLifecycle, useAnswerLifecycle } from '@/widgets/homework/use_answer_lifecycle';
 import { keyboardSpacerFor, RESTING_SPACER_UNITS } from './homework_answer_editor';
 
 /** The draft autosave period. */
@@ -37,6 +38,7 @@ export const LEAVE_SAVED_TOAST = '您的内容已保存成功';
 export const LEAVE_FAILED_TOAST = '草稿保存失败，答案仍保留在本页，请稍后再试';
 export const LEAVE_FAILED_AGAIN_TOAST = '草稿保存失败';
 export const DRAFT_FAILED_TOAST = '保存失败稍后重试';
+export const SAVED_TOAST = '保存成功';
 
 /** The failure toast of a picture run: "第 2, 5 张图片上传失败". */
 export function failedPicturesMessage(positions: readonly number[]): string {
@@ -54,92 +56,52 @@ export function unfocusOnFreeTap(event: { target: EventTarget | null }): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** Whether leaving should save a draft first. */
-export function leavingSaves(provider: HomeworkDetailProvider): boolean {
-  const model = provider.detailModel;
-  return (
-    model !== null && provider.hasUnsavedAnswer && model.submit_status !== 2 && model.submit_source !== 2
-  );
-}
+/** The drafts of these pages: a timer while the page is the one shown; back closes at once. */
+const ANSWER_RULES: AnswerRules = {
+  intervalMs: AUTOSAVE_INTERVAL_MS,
+  timer: 'whileShown',
+  stopTimerOnSave: false,
+  saveOnMove: false,
+  leaveCloseDelayMs: 0,
+  handInReplacesPage: false,
+};
 
-/** Closes the page of `context`, wherever it stands; nothing once it has gone. */
-export function closePage(context: BuildContext): void {
-  const { navigator, route } = context;
-  if (!route?.isActive) return;
-  if (route.isCurrent) navigator.pop();
-  else navigator.removeRoute(route);
+/**
+ * The stored answers of homework `homeworkId` as the holder has them loaded: a draft (also before
+ * the first answer) until it is submitted; one handed in as a file from a computer is neither.
+ */
+export function olderStoredAnswer(provider: HomeworkDetailProvider, homeworkId: number): StoredAnswer {
+  const model = provider.detailModel;
+  if (!model || provider.homeworkId !== homeworkId) return 'none';
+  if (model.submit_status === 2) return 'completed';
+  return model.submit_source === 2 ? 'other' : 'draft';
 }
 
 /**
- * The draft timer and leaving. `start`/`cancel` go to the page's route-aware callbacks;
- * `onWillPop` to its will-pop scope.
+ * The answer lifecycle of an older homework's answer page over the holder's answers: the draft
+ * is `submitAnswer` with status 0, which sends only what is marked unsaved. `shown`/`covered` go
+ * to the page's route-aware callbacks, `onWillPop` to its will-pop scope.
  */
-export function useAnswerDrafts(
+export function useOlderAnswerLifecycle(
   provider: HomeworkDetailProvider,
   type: HomeworkWriteType,
-  contextRef: { readonly current: BuildContext },
-) {
-  const timer = useRef<TimerUtil | null>(null);
-  const leaving = useRef(false);
-  const leaveSaveFailed = useRef(false);
-  const mounted = useRef(true);
-
-  const cancel = () => {
-    timer.current?.cancel();
-    timer.current = null;
-  };
-
-  const start = () => {
-    const model = provider.detailModel;
-    if (!model || model.submit_status === 2) {
-      cancel();
-      return;
-    }
-    if (timer.current?.isActive) return;
-    timer.current = new TimerUtil(AUTOSAVE_INTERVAL_MS, () => {
-      // A draft that fails says nothing: the answers stay marked unsaved for the next try.
-      void provider.submitAnswer(0, type);
-    });
-  };
-
-  /**
-   * Leaving with unsaved answers saves a draft first and closes once it is saved. A draft that
-   * fails keeps the page and its answers with a message; leaving again tries once more and then
-   * closes whatever happens.
-   */
-  const onWillPop = (): boolean => {
-    if (leaving.current) return false;
-    if (!leavingSaves(provider)) return true;
-    leaving.current = true;
-    void provider.submitAnswer(0, type).then((saved) => {
-      leaving.current = false;
-      if (!mounted.current) return;
-      if (saved) {
-        cancel();
-        closePage(contextRef.current);
-        Toast.showMessage(LEAVE_SAVED_TOAST);
-      } else if (leaveSaveFailed.current) {
-        cancel();
-        closePage(contextRef.current);
-        Toast.showMessage(LEAVE_FAILED_AGAIN_TOAST);
-      } else {
-        leaveSaveFailed.current = true;
-        Toast.showMessage(LEAVE_FAILED_TOAST);
-      }
-    });
-    return false;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      timer.current?.cancel();
-      timer.current = null;
-    };
-  }, []);
-
-  return { start, cancel, onWillPop, timer };
+  homeworkId: number,
+): AnswerLifecycle {
+  return useAnswerLifecycle({
+    rules: ANSWER_RULES,
+    facts: () => ({
+      stored: olderStoredAnswer(provider, homeworkId),
+      worthSaving: provider.hasUnsavedAnswer,
+    }),
+    saveDraft: ({ keepalive }) => provider.submitAnswer(0, type, { keepalive }),
+    messages: {
+      saved: () => Toast.showMessage(SAVED_TOAST),
+      failed: () => Toast.showMessage(DRAFT_FAILED_TOAST),
+      leaveSaved: () => Toast.showMessage(LEAVE_SAVED_TOAST),
+      leaveFailed: () => Toast.showMessage(LEAVE_FAILED_TOAST),
+      leaveFailedAgain: () => Toast.showMessage(LEAVE_FAILED_AGAIN_TOAST),
+    },
+  });
 }
 
 /** Opens the picture picker: up to nine, the camera offered, nothing chosen beforehand. */
@@ -259,21 +221,26 @@ export function useKeyboardSpacer(options: {
 
 /**
  * Marks the answer of `controller` unsaved on every edit (an emptied answer too) and on any
- * change while it holds something, and tells `onAnswered` whether it holds anything.
+ * change while it holds something, tells `onEdited` of every edit and `onAnswered` whether the
+ * answer holds anything.
  */
 export function useUnsavedAnswerMarks(
   provider: HomeworkDetailProvider,
   controller: RichTextController,
   onAnswered: (answered: boolean) => void,
+  onEdited: () => void,
 ): void {
+  const edited = useRef(onEdited);
+  edited.current = onEdited;
   useEffect(() => {
     let lastDocument = controller.document;
     const onChange = () => {
       const empty = provider.isEmpty({ showToast: false, editorController: controller });
-      const edited = controller.document !== lastDocument;
+      const isEdit = controller.document !== lastDocument;
       lastDocument = controller.document;
       // Any edit is unsaved, an emptied answer too; only a save clears the mark.
-      if (edited || !empty) provider.hasUnsavedAnswer = true;
+      if (isEdit || !empty) provider.hasUnsavedAnswer = true;
+      if (isEdit) edited.current();
       onAnswered(!empty);
     };
     controller.addListener(onChange);
@@ -304,9 +271,13 @@ export function useEditorFocus(focusNode: FocusNode, closeKeyboard: () => void, 
 /** Asked before an answer is handed in. */
 export const SUBMIT_QUESTION = '您是否确认提交作业？';
 
-/** "确定" to `SUBMIT_QUESTION` hands the answer in; once it has gone, its analysis page opens. */
+/**
+ * "确定" to `SUBMIT_QUESTION` hands the answer in (once the drafts on their way have answered);
+ * once it has gone, its analysis page opens.
+ */
 export function confirmHandIn(
   context: BuildContext,
+  answers: AnswerLifecycle,
   provider: HomeworkDetailProvider,
   writeType: HomeworkWriteType,
   data: {
@@ -322,19 +293,21 @@ export function confirmHandIn(
     rightText: '确定',
     defaultAction: DialogActionEnum.RIGHT,
     onRightTap: () => {
-      void provider.submitAnswer(1, writeType).then((done) => {
-        if (!done) return;
-        void ExtensionPageRoute.pushNamed(Routes.homeWorkAnswerAnalysis, {
-          arguments: new HomeworkAnswerAnalysisHandleData({
-            from: data.from,
-            homeworkId: data.homeworkId,
-            pageTitle: data.pageTitle,
-            showAnnotationOnLoad: false,
-            backPath: data.backPath,
-            isChangeAnswer: data.isChangeAnswer ?? false,
-          }),
+      void answers
+        .handIn(() => provider.submitAnswer(1, writeType))
+        .then((done) => {
+          if (!done) return;
+          void ExtensionPageRoute.pushNamed(Routes.homeWorkAnswerAnalysis, {
+            arguments: new HomeworkAnswerAnalysisHandleData({
+              from: data.from,
+              homeworkId: data.homeworkId,
+              pageTitle: data.pageTitle,
+              showAnnotationOnLoad: false,
+              backPath: data.backPath,
+              isChangeAnswer: data.isChangeAnswer ?? false,
+            }),
+          });
         });
-      });
     },
   });
 }

@@ -8,19 +8,8 @@
  */
 import type Delta from 'quill-delta';
 import type { AttributeMap } from 'quill-delta';
+import { escapeHtml } from '@/utils/html_escape';
 import { isWebUrl } from '@/utils/web_url';
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
-}
 
 /** Colours written as they came: a hex value, an rgb()/rgba() value or a plain name. */
 const SAFE_COLOR = /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]+)$/i;

@@ -10,16 +10,20 @@ const question = (text: string) =>
     subjectList: [new RichSubjectModel({ description: JSON.stringify([{ tag: 'p', children: [text] }]) })],
   });
 
+const PICTURE_URL = 'https://oss.example/a.jpg';
+
+/** A pager whose boxes hold `answers`, the uploaded picture among the box's own. */
 function pagerWith(answers: string[]): AttributeTextFieldPageController {
   const pager = new AttributeTextFieldPageController();
   pager.setUpSubjectJsonList(answers.map((_, index) => question(`第${index + 1}题`)));
   answers.forEach((text, index) => {
+    pager.textFieldControllerList[index].addPicture(PICTURE_URL);
     pager.textFieldControllerList[index].content = text;
   });
   return pager;
 }
 
-const picture = `\n${imageTagOf('https://oss.example/a.jpg')}`;
+const picture = `\n${imageTagOf(PICTURE_URL)}`;
 const long = '字'.repeat(120);
 const short = '字'.repeat(30);
 

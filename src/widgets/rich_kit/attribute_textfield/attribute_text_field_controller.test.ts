@@ -11,8 +11,11 @@ const p = (text: string): RichNode => ({ tag: 'p', attrs: [attr], children: [tex
 const br: RichNode = { tag: 'br', attrs: [attr], children: [] };
 const img = (url: string): RichNode => ({ tag: 'img', attrs: [{ name: 'src', value: url }], children: [] });
 
+/** A box holding `text`, with the two uploaded pictures among its own. */
 function withText(text: string): AttributeTextFieldController {
   const controller = new AttributeTextFieldController();
+  controller.addPicture(U);
+  controller.addPicture(U2);
   controller.content = text;
   return controller;
 }
@@ -175,5 +178,78 @@ describe('a saved answer reads back', () => {
 
   it('of line feeds only, without growing', () => {
     for (const text of ['\n', '\n\n', '\n\n\n\n']) expect(roundTrip(roundTrip(text))).toBe(text);
+  });
+});
+
+describe('text that looks like a tag stays text', () => {
+  const typed = (text: string) => {
+    const controller = new AttributeTextFieldController();
+    controller.content = text;
+    return controller;
+  };
+
+  it.each<[string, string, RichNode[]]>([
+    [
+      'a typed picture tag with a handler',
+      "<img src='x' onerror=alert(1)/>",
+      [p('&lt;img src=&#39;x&#39; onerror=alert(1)/&gt;')],
+    ],
+    [
+      'a typed tag of a clean address never uploaded here',
+      `看${imageTagOf(U)}`,
+      [p(`看&lt;img src=&#39;${U}&#39;/&gt;`)],
+    ],
+    ['signs of markup in a line', 'a < b & "c"', [p('a &lt; b &amp; &quot;c&quot;')]],
+  ])('%s', (_what, text, nodes) => {
+    const controller = typed(text);
+    expect(controller.getRichList()).toEqual(nodes);
+    expect(controller.hasImage()).toBe(false);
+    expect(controller.getAllText()).toBe(text);
+  });
+
+  it('next to a picture the box holds, only that picture becomes a picture node', () => {
+    const controller = typed(`<img src='x'/>${imageTagOf(U)}`);
+    controller.addPicture(U);
+    expect(controller.getRichList()).toEqual([p('&lt;img src=&#39;x&#39;/&gt;'), img(U)]);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:image/png;base64,AAAA'],
+    ["https://oss.example/a.jpg' onerror='alert(1)"],
+    ['https://oss.example/a b.jpg'],
+    ['/oss/a.jpg'],
+  ])('%s is no picture address', (url) => {
+    const controller = new AttributeTextFieldController();
+    expect(controller.addPicture(url)).toBe(false);
+    controller.content = imageTagOf(url);
+    expect(controller.getRichList().map((node) => node.tag)).toEqual(['p']);
+  });
+
+  it('a stored answer reads back as typed: its pictures pictures, its escaped text decoded', () => {
+    const controller = new AttributeTextFieldController();
+    controller.setContent(JSON.stringify([p('a &lt; b &amp; c'), img(U), img("x' onerror='alert(1)")]));
+    expect(controller.content).toBe(`a < b & c\n${imageTagOf(U)}\n${imageTagOf("x' onerror='alert(1)")}`);
+    expect(controller.getRichList()).toEqual([
+      p('a &lt; b &amp; c'),
+      img(U),
+      p(`&lt;img src=&#39;x&#39; onerror=&#39;alert(1)&#39;/&gt;`),
+    ]);
+  });
+
+  it('whatever is typed, no picture node comes out, and it reads back the same', () => {
+    const unit = fc.constantFrom('a', '本', ' ', '<', '>', '/', "'", '"', '&', '=', 'img', 'src', ';');
+    const line = fc.string({ unit, minLength: 1, maxLength: 12 }).filter((text) => /\S/.test(text));
+    fc.assert(
+      fc.property(fc.array(line, { minLength: 1, maxLength: 4 }), (lines) => {
+        const text = lines.join('\n');
+        const nodes = typed(text).getRichList();
+        expect(nodes.every((node) => node.tag === 'p')).toBe(true);
+        const back = new AttributeTextFieldController();
+        back.setContent(JSON.stringify(nodes));
+        expect(back.content).toBe(text);
+        expect(back.hasImage()).toBe(false);
+      }),
+    );
   });
 });

@@ -4,11 +4,21 @@
  * while no view is attached, reads the live text of the view that attached
  * itself last, and converts between that text and the node list the answers
  * are stored in on the server.
+ *
+ * Only the box's own pictures are pictures: those the upload answered for a
+ * picture inserted through the picker, and those of the stored answer, each at
+ * an http(s) address (`addPicture`). Anything else that looks like a tag (typed
+ * or pasted) is text: it is sent as a paragraph with its characters escaped,
+ * never as a picture node, so that no view that builds HTML from the answer can
+ * be made to run it.
  */
+import { decodeHTML } from 'entities';
 import { ChangeNotifier, type VoidCallback } from '@/framework/change_notifier';
 import type { RichNode } from '@/models/rich/rich_model';
 import { RichTagType } from '@/models/rich/rich_model';
 import { RichToModelOtherUtil } from '@/models/rich/rich_to_model_other_util';
+import { escapeHtml } from '@/utils/html_escape';
+import { isWebUrl } from '@/utils/web_url';
 
 /** A picture tag: the shortest run from "<img" to "/>" on one line. */
 export const imageExp = /(<img(.*?)\/>)/;
@@ -44,6 +54,14 @@ export function hasImageTag(text: string): boolean {
   return imageExp.test(text);
 }
 
+/**
+ * Whether `url` may stand in a picture node: an absolute http(s) address without the quotes,
+ * angle brackets or white space that would break its tag.
+ */
+export function isPictureAddress(url: string): boolean {
+  return isWebUrl(url) && /^[^\s'"<>\\]+$/.test(url);
+}
+
 /** The pieces of a line around its tags, with the tags between them (pieces may be empty). */
 function splitAtTags(line: string, tags: ImageTagMatch[]): string[] {
   const pieces: string[] = [];
@@ -60,11 +78,14 @@ function emptyPAttribute(): { name: string; value: string } {
   return { name: EMPTY_P_ATTRIBUTE, value: '' };
 }
 
-/** A paragraph node, or a line-feed node for "\n" (an empty text counts as "\n" unless told not to). */
+/**
+ * A paragraph node of `text`, escaped, or a line-feed node for "\n" (an empty text counts as "\n"
+ * unless told not to).
+ */
 function _getPMap(text: string, options: { needLineFeed?: boolean } = {}): RichNode {
   const value = (options.needLineFeed ?? true) && text === '' ? '\n' : text;
   if (value === '\n') return { tag: 'br', attrs: [emptyPAttribute()], children: [] };
-  return { tag: 'p', attrs: [emptyPAttribute()], children: [value] };
+  return { tag: 'p', attrs: [emptyPAttribute()], children: [escapeHtml(value)] };
 }
 
 function _getImageMap(tag: string): RichNode {
@@ -80,13 +101,36 @@ export class AttributeTextFieldController extends ChangeNotifier {
   unFocusFunction: VoidCallback | null = null;
   /** Run by the view after it inserted a picture. */
   insertImageListeners: VoidCallback[] = [];
+  /** The addresses of this box's own pictures. */
+  private readonly pictures = new Set<string>();
+
+  /**
+   * Makes `url` one of this box's pictures (one the upload answered, or one of the stored
+   * answer); false, and nothing changes, for an address that may not stand in a picture node.
+   */
+  addPicture(url: string): boolean {
+    if (!isPictureAddress(url)) return false;
+    this.pictures.add(url);
+    return true;
+  }
+
+  /** Whether `tag` is exactly the tag of one of this box's pictures. */
+  isPictureTag(tag: string): boolean {
+    const url = imageUrlOfTag(tag);
+    return this.pictures.has(url) && tag === imageTagOf(url);
+  }
+
+  /** The tags of this box's pictures in `text`; other tag-like runs are text. */
+  pictureTagsOf(text: string): ImageTagMatch[] {
+    return imageTagsOf(text).filter((match) => this.isPictureTag(match.tag));
+  }
 
   /** The text the user sees: the attached view's, else the stored one. */
   get currentText(): string {
     return this.getRichTextFunction ? this.getRichTextFunction() : this.content;
   }
 
-  /** The text as nodes: paragraphs, line feeds and pictures, line by line. */
+  /** The text as nodes: paragraphs (escaped), line feeds and the box's pictures, line by line. */
   getRichList(): RichNode[] {
     const text = this.currentText;
     if (text === '') return [_getPMap('', { needLineFeed: false })];
@@ -94,7 +138,7 @@ export class AttributeTextFieldController extends ChangeNotifier {
     if (/^\n+$/.test(text)) return Array.from(text, () => _getPMap('\n'));
     const nodes: RichNode[] = [];
     for (const line of text.split('\n')) {
-      const tags = imageTagsOf(line);
+      const tags = this.pictureTagsOf(line);
       if (tags.length === 0) {
         nodes.push(_getPMap(line));
         continue;
@@ -122,21 +166,24 @@ export class AttributeTextFieldController extends ChangeNotifier {
     if ((options.plainTextCheck ?? false) && text.trim() === '') return '';
     let result = '';
     for (const line of text.split('\n')) {
-      const tags = imageTagsOf(line);
+      const tags = this.pictureTagsOf(line);
       if (tags.length === 0) result += line;
       else result += splitAtTags(line, tags).join('');
     }
     return result;
   }
 
+  /** Whether the text holds one of the box's pictures. */
   hasImage(): boolean {
     const text = this.currentText;
-    return text !== '' && hasImageTag(text);
+    return text !== '' && this.pictureTagsOf(text).length > 0;
   }
 
   /**
-   * Takes stored nodes (their JSON text) as the text: paragraphs line by line, each picture on a
-   * line of its own. An empty argument changes nothing; an unreadable one empties the text.
+   * Takes stored nodes (their JSON text) as the text: paragraphs line by line, their entities
+   * decoded, each picture on a line of its own (a picture whose address may not stand in a picture
+   * node comes back as the text of its tag). An empty argument changes nothing; an unreadable one
+   * empties the text.
    */
   setContent(text: string | null | undefined): void {
     if (!text) return;
@@ -146,6 +193,7 @@ export class AttributeTextFieldController extends ChangeNotifier {
     for (const model of models) {
       if (model.modelType === RichTagType.image) {
         if (pictureNeedsLine) built += '\n';
+        this.addPicture(model.content);
         built += imageTagOf(model.content);
         pictureNeedsLine = true;
         continue;
@@ -163,7 +211,7 @@ export class AttributeTextFieldController extends ChangeNotifier {
         richString = model.richString;
       }
       if (richString !== '\n' && /\S/.test(built)) built += '\n';
-      built += richString;
+      built += richString === '\n' ? richString : decodeHTML(richString);
       pictureNeedsLine = richString !== '\n';
     }
     if (built.startsWith('<img src')) built = `\n${built}`;

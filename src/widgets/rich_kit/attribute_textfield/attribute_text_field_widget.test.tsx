@@ -3,7 +3,7 @@
  * uploads to the sandbox's object store, the selected picture and what stays usable after the box
  * has gone.
  */
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
@@ -117,6 +117,38 @@ describe('the box', () => {
     controller.setContent(JSON.stringify([{ tag: 'p', children: ['新草稿'] }]));
     expect(controller.getRichText()).toBe(
       JSON.stringify([{ tag: 'p', attrs: [{ name: 'data-we-empty-p', value: '' }], children: ['新草稿'] }]),
+    );
+  });
+});
+
+describe('a typed tag', () => {
+  it('shows as the text it is and goes as text; only the uploaded pictures are pictures', async () => {
+    const typed = "<img src='x' onerror=alert(1)/>";
+    const { controller, field } = mountBox();
+    act(() => field.focus());
+    act(() => {
+      fireEvent(
+        field,
+        new InputEvent('beforeinput', { inputType: 'insertText', data: typed, cancelable: true }),
+      );
+    });
+    expect(field).toHaveTextContent(typed);
+    expect(field.querySelector('img')).toBeNull();
+    expect(controller.hasImage()).toBe(false);
+    await user().click(insertRow());
+    await waitFor(() => expect(field.querySelectorAll('img')).toHaveLength(3));
+    const nodes = controller.getRichList();
+    expect(nodes[0]).toEqual({
+      tag: 'p',
+      attrs: [{ name: 'data-we-empty-p', value: '' }],
+      children: ['&lt;img src=&#39;x&#39; onerror=alert(1)/&gt;'],
+    });
+    const pictures = nodes.filter((node) => node.tag === 'img');
+    expect(pictures).toHaveLength(3);
+    for (const picture of pictures)
+      expect(picture.attrs?.[0].value).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\//);
+    expect(pictures.map((picture) => picture.attrs?.[0].value)).toEqual(
+      [...field.querySelectorAll('img')].map((shown) => shown.getAttribute('src')),
     );
   });
 });

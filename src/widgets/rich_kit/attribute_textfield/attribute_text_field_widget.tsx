@@ -79,6 +79,7 @@ function bindingOf(controller: AttributeTextFieldController): Binding {
     textController.text = controller.content;
   });
   controller.getRichTextFunction = () => textController.text;
+  textController.isPictureTag = (tag) => controller.isPictureTag(tag);
   textController.text = controller.content;
   return binding;
 }
@@ -155,8 +156,8 @@ export function AttributeTextFieldWidget(props: AttributeTextFieldWidgetProps): 
   }, [controller, textController, _unFocus]);
 
   const specialSpanBuilder = useMemo(
-    () => new DefaultSpecialTextSpanBuilder(_selectedImageUrl),
-    [_selectedImageUrl],
+    () => new DefaultSpecialTextSpanBuilder(_selectedImageUrl, (tag) => controller.isPictureTag(tag)),
+    [_selectedImageUrl, controller],
   );
 
   const onChanged = () => {
@@ -166,8 +167,9 @@ export function AttributeTextFieldWidget(props: AttributeTextFieldWidgetProps): 
 
   // ---- pictures ---------------------------------------------------------------
 
+  /** Puts a picture the upload answered in at the saved caret; only an http(s) address becomes one. */
   const _insertImageUrl = (url: string | null): void => {
-    if (!url?.startsWith('http')) return;
+    if (!url || !latest.current.controller.addPicture(url)) return;
     const tag = imageTagOf(url);
     const text = textController.text;
     const saved = _cursorOffset.current;

@@ -3,21 +3,26 @@
  * end of its line (text typed or pasted right after a tag moves to the next
  * line), never lets the text open with a tag, and moves a caret that touches a
  * tag behind it, announcing the picture under the caret on `richEventBus`.
+ * Which runs are picture tags the box decides (`isPictureTag`); other runs
+ * that look like tags are plain text.
  */
 import { TextEditingController } from '@/framework/text_editing';
 import { type TextEditingValue, TextRange, TextSelection } from '@/framework/text_editing_value';
 import { richEventBus } from '@/utils/event_bus';
 import { RichChangeSelectImageUrlEvent } from '@/utils/events';
-import { hasImageTag, imageTagsOf, imageUrlOfTag } from './attribute_text_field_controller';
+import { type ImageTagMatch, imageTagsOf, imageUrlOfTag } from './attribute_text_field_controller';
 
 /**
  * `value` with a line feed after every tag that some other character follows, and its
  * selection and composing range moved over the line feeds put in before them; null when no
  * tag needs one. A missing selection or composing range stays missing.
  */
-function withLineFeedsAfterTags(value: TextEditingValue): TextEditingValue | null {
+function withLineFeedsAfterTags(
+  value: TextEditingValue,
+  tagsOf: (text: string) => ImageTagMatch[],
+): TextEditingValue | null {
   const { text } = value;
-  const points = imageTagsOf(text)
+  const points = tagsOf(text)
     .map((tag) => tag.end)
     .filter((end) => end < text.length && text[end] !== '\n');
   if (points.length === 0) return null;
@@ -44,6 +49,13 @@ function withLineFeedsAfterTags(value: TextEditingValue): TextEditingValue | nul
 }
 
 export class CustomTextEditingController extends TextEditingController {
+  /** Whether a tag-like run is a picture of the box; every run is, until the box says. */
+  isPictureTag: (tag: string) => boolean = () => true;
+
+  private pictureTagsOf(text: string): ImageTagMatch[] {
+    return imageTagsOf(text).filter((match) => this.isPictureTag(match.tag));
+  }
+
   override get value(): TextEditingValue {
     return super.value;
   }
@@ -52,9 +64,9 @@ export class CustomTextEditingController extends TextEditingController {
     const current = super.value;
     let incoming = next;
     let reannounce = false;
-    if (next.text !== current.text && hasImageTag(current.text)) {
+    if (next.text !== current.text && this.pictureTagsOf(current.text).length > 0) {
       try {
-        const moved = withLineFeedsAfterTags(next);
+        const moved = withLineFeedsAfterTags(next, (text) => this.pictureTagsOf(text));
         if (moved) {
           incoming = moved;
           reannounce = true;
@@ -63,7 +75,7 @@ export class CustomTextEditingController extends TextEditingController {
         incoming = next;
       }
     }
-    if (incoming.text.startsWith('<img src')) {
+    if (this.pictureTagsOf(incoming.text)[0]?.start === 0) {
       incoming = incoming.copyWith({ text: `\n${incoming.text}` });
       reannounce = true;
     }
@@ -87,7 +99,7 @@ export class CustomTextEditingController extends TextEditingController {
    */
   private _checkImageSelection(selection: TextSelection): TextSelection {
     if (!selection.isCollapsed) return selection;
-    const tags = imageTagsOf(this.text);
+    const tags = this.pictureTagsOf(this.text);
     if (tags.length === 0) return selection;
     let offset = selection.baseOffset;
     let imageUrl = '';

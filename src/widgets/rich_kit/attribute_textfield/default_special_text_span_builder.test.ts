@@ -63,6 +63,15 @@ describe('DefaultSpecialTextSpanBuilder', () => {
     expect(shown?.getAttributeNames().sort()).toEqual(['alt', 'draggable', 'src']);
   });
 
+  it('leaves a tag that is no picture of the box as plain text', () => {
+    const typed = "<img src='x' onerror=alert(1)/>";
+    const text = `${typed}\n${imageTagOf(U)}`;
+    const tree = new DefaultSpecialTextSpanBuilder('', (tag) => tag === imageTagOf(U)).build(text);
+    expect(getRawText(tree)).toBe(text);
+    expect(getPlainText(tree)).toBe(`${typed}\n\uFFFC`);
+    expect(specialSpansOf(tree).map((span) => (span as PictureSpan).url)).toEqual([U]);
+  });
+
   it('leaves an unfinished tag as plain text', () => {
     const tree = new DefaultSpecialTextSpanBuilder().build(`ab<img src='${U}'`);
     expect(specialSpansOf(tree)).toHaveLength(0);

@@ -1,8 +1,9 @@
 /**
  * Picture tags of the answer box as inline pictures: each "<img …/>" run of
- * the raw text becomes a picture span of its `src` address, framed in blue
- * when it is the selected picture. The tag is only read (in an inert parsed
- * document); no markup of it reaches the page.
+ * the raw text that the box counts as one of its pictures becomes a picture
+ * span of its `src` address, framed in blue when it is the selected picture;
+ * any other such run stays plain text. The tag is only read (in an inert
+ * parsed document); no markup of it reaches the page.
  */
 
 import type { TextStyle } from '@/models/rich/text_style';
@@ -11,6 +12,7 @@ import {
   PictureSpan,
   SpecialText,
   SpecialTextSpanBuilder,
+  TextSpan,
 } from '@/widgets/rich_kit/extended_text_field/special_text_span';
 
 const START_FLAG = '<img';
@@ -32,6 +34,7 @@ export class DefaultImageText extends SpecialText {
     /** The input offset of the tag's "<". */
     readonly start: number,
     readonly selectedImageUrl: string,
+    readonly isPictureTag: (tag: string) => boolean = () => true,
   ) {
     super(START_FLAG, END_FLAG, textStyle);
   }
@@ -40,6 +43,7 @@ export class DefaultImageText extends SpecialText {
     const content = this.getContent();
     const inner = content.endsWith(END_FLAG) ? content.slice(0, -END_FLAG.length) : content;
     const actualText = `${START_FLAG}${inner}${END_FLAG}`;
+    if (!this.isPictureTag(actualText)) return new TextSpan({ text: actualText, style: this.textStyle });
     const url = srcOfImageTag(actualText);
     const selected = url !== '' && url === this.selectedImageUrl;
     return new PictureSpan({
@@ -57,6 +61,8 @@ export class DefaultSpecialTextSpanBuilder extends SpecialTextSpanBuilder {
   constructor(
     /** The picture framed as selected ("" for none). */
     readonly selectedImageUrl = '',
+    /** Whether a tag-like run is a picture of the box (every run, unless told). */
+    readonly isPictureTag: (tag: string) => boolean = () => true,
   ) {
     super();
   }
@@ -70,6 +76,7 @@ export class DefaultSpecialTextSpanBuilder extends SpecialTextSpanBuilder {
       options.textStyle,
       options.index - (START_FLAG.length - 1),
       this.selectedImageUrl,
+      this.isPictureTag,
     );
   }
 }

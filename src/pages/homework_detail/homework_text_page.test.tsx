@@ -14,6 +14,7 @@ import {
 } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { EMPTY_ANSWER_TOAST, HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { hidePage, showPage } from '@/test/page_hide_kit';
 import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
@@ -281,6 +282,24 @@ describe('leaving', () => {
     await waitFor(() => expect(messages).toEqual([LEAVE_FAILED_TOAST, LEAVE_SAVED_TOAST]));
     await waitFor(() => expect(screen.queryByTestId('homework-text.page')).toBeNull());
     expect(await drafts()).toHaveLength(2);
+  });
+});
+
+describe('the app going to the background', () => {
+  it('saves what was typed at once, once, to outlive the page', async () => {
+    const submitAnswer = vi.spyOn(provider(), 'submitAnswer');
+    await open();
+    hidePage();
+    showPage();
+    type(0, '六个月的开支');
+    hidePage();
+    await waitFor(async () => expect(await drafts()).toHaveLength(1));
+    hidePage();
+    expect(submitAnswer.mock.calls).toEqual([[0, expect.anything(), { keepalive: true }]]);
+    const [draft] = await drafts();
+    expect((draft.answer as { answer_content: string }[])[0].answer_content).toBe('六个月的开支<br>');
+    expect(messages).toEqual([]);
+    showPage();
   });
 });
 

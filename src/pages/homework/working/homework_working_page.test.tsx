@@ -15,6 +15,7 @@ import { HomeworkWorkingHandleData } from '@/models/routes/homework_handle_data'
 import { Routes } from '@/models/routes/routes';
 import { HomeworkProvider } from '@/provider/homework_provider';
 import { advance } from '@/test/clock_kit';
+import { hidePage, showPage } from '@/test/page_hide_kit';
 import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
@@ -340,6 +341,38 @@ describe('leaving', () => {
     await advance(2500);
     expect(isOpen()).toBe(false);
     expect(await storedAnswers()).toEqual({ '21102-1': '1600', '21102-2': '4000' });
+  });
+});
+
+describe('the app going to the background', () => {
+  it('saves the changed answers at once, once, to outlive the page', async () => {
+    await open();
+    hidePage();
+    showPage();
+    expect(submissions).not.toHaveBeenCalled();
+    await answer(1, '4000');
+    hidePage();
+    await settle();
+    expect(submissions).toHaveBeenCalledTimes(1);
+    expect(submissions.mock.calls[0].slice(6)).toEqual([HomeworkInfoType.draft, { keepalive: true }]);
+    expect(toastTexts()).toEqual([]);
+    // Shown and hidden again without a change: nothing more.
+    showPage();
+    hidePage();
+    await settle();
+    expect(submissions).toHaveBeenCalledTimes(1);
+    expect(await storedAnswers()).toEqual({ '21102-1': '1600', '21102-2': '4000' });
+    showPage();
+  });
+
+  it('sends nothing over a stored answer that did not load', async () => {
+    await override(kit.sandbox, { path: RESULT, status: 502, body: 'bad gateway', times: 1 });
+    await open();
+    await answer(1, '4000');
+    hidePage();
+    await settle();
+    expect(submissions).not.toHaveBeenCalled();
+    showPage();
   });
 });
 

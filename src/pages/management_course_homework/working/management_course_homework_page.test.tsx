@@ -15,6 +15,7 @@ import { installPermissionDouble } from '@/plugins/permission_handler/test_doubl
 import { installPhotoPickerDouble } from '@/plugins/photo_picker/test_double';
 import { ManagementHomeworkProvider } from '@/provider/management_homework_provider';
 import { advance } from '@/test/clock_kit';
+import { hidePage, showPage } from '@/test/page_hide_kit';
 import { eachPageTestWithStudent, recordClicks, untilWithIo } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
@@ -511,6 +512,33 @@ describe('leaving', () => {
     await back();
     expect(isOpen()).toBe(false);
     expect(submissions).not.toHaveBeenCalled();
+  });
+});
+
+describe('the app going to the background', () => {
+  it('saves the written answers at once, once, to outlive the page', async () => {
+    await open();
+    await type('资产 20 万');
+    hidePage();
+    await settle();
+    hidePage();
+    await settle();
+    expect(submissions.mock.calls).toEqual([[false, expect.any(String), { keepalive: true }]]);
+    const [draft] = await sent();
+    expect(draft.answer_status).toBe('0');
+    expect(JSON.stringify(draft.answer_content)).toContain('资产 20 万');
+    expect(toasts).toEqual([]);
+    showPage();
+  });
+
+  it('sends nothing over a stored answer that did not load', async () => {
+    await override(kit.sandbox, { path: RESULT, status: 500, body: { code: 500, msg: 'boom' }, times: 1 });
+    await open();
+    await type('资产 20 万');
+    hidePage();
+    await settle();
+    expect(submissions).not.toHaveBeenCalled();
+    showPage();
   });
 });
 

@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient, HttpFailure } from './http_client';
+import { HttpClient, HttpFailure, KEEPALIVE_BODY_LIMIT, keepaliveAllows } from './http_client';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 
@@ -97,6 +97,26 @@ describe('bodies', () => {
     expect(get.body).toBe('');
     expect(get.headers['content-type']).toBeUndefined();
     expect(get.headers).toMatchObject({ token: 't', platform: 'android' });
+  });
+
+  it('keeps a request alive past its page only for a body a browser takes so', async () => {
+    const seen: (boolean | undefined)[] = [];
+    const keeping = new HttpClient({
+      timeoutMs: 2000,
+      transport: async (_input, init) => {
+        seen.push(init.keepalive);
+        return new Response('{}');
+      },
+    });
+    const send = (json: unknown, keepalive?: boolean) =>
+      keeping.send({ method: 'POST', url: 'http://127.0.0.1:9/x', json, keepalive });
+    await send({ answer: 'a' }, true);
+    await send({ answer: '字'.repeat(KEEPALIVE_BODY_LIMIT / 3) }, true);
+    await send({ answer: 'a' });
+    expect(seen).toEqual([true, false, false]);
+    expect(keepaliveAllows('x'.repeat(KEEPALIVE_BODY_LIMIT))).toBe(true);
+    expect(keepaliveAllows('x'.repeat(KEEPALIVE_BODY_LIMIT + 1))).toBe(false);
+    expect(keepaliveAllows(new ReadableStream())).toBe(false);
   });
 
   it('fails a status outside 200–299 as badStatus and keeps the answer', async () => {

@@ -136,3 +136,22 @@ export async function answerWeChat(wechat: Page, button: string | RegExp): Promi
     });
   await Promise.all([closed, tap]);
 }
+
+/**
+ * The page hidden as a phone hides it when the app goes to the background: the document turns
+ * "hidden" and `pagehide` follows, as before an unload. `showPage` makes it visible again.
+ */
+export async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
+  });
+}
+
+export async function showPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    delete (document as { visibilityState?: DocumentVisibilityState }).visibilityState;
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}

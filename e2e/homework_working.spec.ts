@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import { expect, hidePage, type Sandbox, settled, showPage, test } from './fixtures';
 
 const GREY = 'rgb(187, 187, 187)';
 const BLUE = 'rgb(0, 111, 254)';
@@ -112,6 +112,42 @@ test.describe('the fill-in-the-blank working page in Chromium', () => {
     await page.clock.fastForward(1100);
     await expect(page.getByTestId('homework-result.page')).toBeVisible();
     await expect(page.getByTestId('homework-working.page')).toHaveCount(0);
+  });
+
+  test('filled blanks survive a hidden page and a reload, with one save each', async ({ page, sandbox }) => {
+    const drafts = async () =>
+      (await sandbox.requests('/api/qvapp/v2/homework/submit')).map((request) => {
+        const body = request.body as { answer_status: number; answer_content: string };
+        const blanks = JSON.parse(body.answer_content) as { id: string; value: string }[];
+        return { status: body.answer_status, filled: blanks.filter((blank) => blank.value !== '') };
+      });
+    await openHomework(page, 21102);
+    await answer(page, shownPage(page).getByTestId('rich.blank').nth(1), '4000');
+
+    // Hidden (the app goes to the background): the draft goes at once; hidden again, nothing more.
+    await hidePage(page);
+    await expect.poll(async () => (await drafts()).length).toBe(1);
+    await showPage(page);
+    await hidePage(page);
+    await showPage(page);
+
+    // A reload sends what was typed since, and the page finds it again.
+    await answer(page, shownPage(page).getByTestId('rich.blank').nth(2), '2400');
+    await page.reload();
+    await expect(page.getByTestId('homework-list.21102')).toBeVisible();
+    await expect.poll(async () => (await drafts()).length).toBe(2);
+    const [hidden, reloaded] = await drafts();
+    expect(hidden).toEqual({
+      status: 0,
+      filled: [
+        { id: '21102-1', value: '1600' },
+        { id: '21102-2', value: '4000' },
+      ],
+    });
+    expect(reloaded.filled.map((blank) => blank.value)).toEqual(['1600', '4000', '2400']);
+    await openHomework(page, 21102);
+    expect(await blankTexts(page)).toEqual(['1600', '4000', '2400']);
+    await shot(page, 'working-after-reload');
   });
 
   test('the 30 % rule and a sub-question’s analysis', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import { expect, hidePage, type Sandbox, settled, showPage, test } from './fixtures';
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -189,6 +189,60 @@ test.describe('the management homework in Chromium', () => {
       expect.objectContaining({ homework_id: 21302, schedule_detail_id: 31302 }),
       expect.objectContaining({ homework_id: 21302, schedule_detail_id: 31302 }),
     ]);
+  });
+
+  test('a free-text answer survives a hidden page and a reload, with one save each; a typed tag stays text', async ({
+    page,
+    sandbox,
+  }) => {
+    const drafts = async () =>
+      (await sandbox.requests('/api/qvapp/v1/manage/homework/submit')).map(
+        (request) =>
+          JSON.parse((request.body as { answer_content: string }).answer_content) as {
+            tag: string;
+            attrs: { name: string; value: string }[];
+            children: string[];
+          }[][],
+      );
+    const typedTag = "<img src='x' onerror=window.hit=1/>";
+    await openList(page);
+    await card(page, '家庭资产负债表').getByRole('button', { name: '去答题' }).click();
+    await expect(working(page)).toBeVisible();
+    await typeAnswer(page, `净资产 19 万元 ${typedTag}`);
+    await expect(field(page)).toContainText(typedTag);
+    await expect(field(page).locator('img')).toHaveCount(0);
+
+    // Hidden: the draft goes at once, the tag as escaped text; hidden again, nothing more.
+    await hidePage(page);
+    await expect.poll(async () => (await drafts()).length).toBe(1);
+    await showPage(page);
+    await hidePage(page);
+    await showPage(page);
+    const [hidden] = await drafts();
+    expect(hidden[0]).toEqual([
+      {
+        tag: 'p',
+        attrs: [{ name: 'data-we-empty-p', value: '' }],
+        children: ['净资产 19 万元 &lt;img src=&#39;x&#39; onerror=window.hit=1/&gt;'],
+      },
+    ]);
+
+    // A picture uploaded, then a reload: the answer goes with its one picture node, and comes back.
+    await insertPicture(page);
+    await shot(page, 'management-typed-tag');
+    await page.reload();
+    await expect(page.getByTestId('study-center.homework.glk')).toBeVisible();
+    await expect.poll(async () => (await drafts()).length).toBe(2);
+    const pictures = (await drafts())[1][0].filter((node) => node.tag === 'img');
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0].attrs[0].value).toMatch(/^http:\/\/(127\.0\.0\.1|localhost):\d+\//);
+    await openList(page);
+    await card(page, '家庭资产负债表').getByRole('button', { name: '去答题' }).click();
+    await expect(working(page)).toBeVisible();
+    await expect(field(page)).toContainText(`净资产 19 万元 ${typedTag}`);
+    await expect(field(page).locator('img')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined();
+    await shot(page, 'management-after-reload');
   });
 
   test('a failing hand-in stays on the page with its answers', async ({ page, sandbox }) => {

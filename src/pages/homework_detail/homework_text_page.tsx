@@ -228,12 +228,12 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
 
   useUnsavedAnswerMarks(provider, controller, setHasAnswer, answers.changed);
 
-  const _closeKeyboard = () => {
+  const closeKeyboard = () => {
     keyboard.reset();
     focusNode.unfocus();
     rebuild();
   };
-  useEditorFocus(focusNode, _closeKeyboard, rebuild);
+  useEditorFocus(focusNode, closeKeyboard, rebuild);
 
   if (!model || !question) return null;
   const count = questions.length;
@@ -242,19 +242,19 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
   const showPlaceholder =
     !focusNode.hasFocus && provider.isEmpty({ showToast: false, editorController: controller });
 
-  const _saveDraft = async () => {
+  const saveDraft = async () => {
     void BuryingPoint.click('119_app_xuexi_0018', { moduleOri: '保存按钮' });
     if (!hasAnswer) {
       Toast.showMessage(SAVE_EMPTY_TOAST);
       return;
     }
-    _closeKeyboard();
+    closeKeyboard();
     if (provider.isEmpty({ editorController: controller })) return;
     await answers.save();
   };
 
-  const _submit = () => {
-    _closeKeyboard();
+  const submit = () => {
+    closeKeyboard();
     void BuryingPoint.click('119_app_xuexi_0019', { moduleOri: '提交按钮' });
     if (model.submit_source === 2) {
       Toast.showMessage(FILE_SUBMISSION_TOAST);
@@ -264,16 +264,16 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
     confirmHandIn(contextRef.current, answers, provider, HomeworkWriteType.text, data);
   };
 
-  const _move = (step: 1 | -1) => {
-    _closeKeyboard();
+  const move = (step: 1 | -1) => {
+    closeKeyboard();
     void pagerController.animateToPage(index + step, PAGE_MOVE);
   };
 
-  const _pictures = async () => {
+  const pictures = async () => {
     if (readOnly) return;
     focusNode.unfocus();
     const assets = await pickAnswerPictures();
-    await uploadAnswerPictures(assets, () => controller, _closeKeyboard);
+    await uploadAnswerPictures(assets, () => controller, closeKeyboard);
   };
 
   const cardHeight = textAnswerCardHeight(editorCardBase, keyboard.spacer, unit);
@@ -299,11 +299,11 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
                 title="写作业"
                 isShowSaveButton={!submitted && model.submit_source !== 2}
                 isCanSave={hasAnswer}
-                saveDraftCallBack={() => void _saveDraft()}
+                saveDraftCallBack={() => void saveDraft()}
               />
               <AnswerPanel
                 readOnly={readOnly}
-                onPictures={() => void _pictures()}
+                onPictures={() => void pictures()}
                 editor={
                   <HomeworkAnswerEditor
                     controller={controller}
@@ -327,7 +327,7 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
             type="button"
             className="hw-answer-analysis"
             onClick={() => {
-              _closeKeyboard();
+              closeKeyboard();
               void showQuestionAnalysis(provider, contextRef.current, question.analysis_url);
             }}
           >
@@ -335,14 +335,14 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
             <span>查看解析</span>
           </button>
           {bar.previous && (
-            <button type="button" className="hw-answer-previous" onClick={() => _move(-1)}>
+            <button type="button" className="hw-answer-previous" onClick={() => move(-1)}>
               上一题
             </button>
           )}
           <button
             type="button"
             className={`hw-answer-main${bar.previous ? '' : ' wide'}`}
-            onClick={() => (bar.main === '提交' ? _submit() : _move(1))}
+            onClick={() => (bar.main === '提交' ? submit() : move(1))}
           >
             {bar.main}
           </button>

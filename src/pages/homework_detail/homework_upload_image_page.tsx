@@ -85,22 +85,22 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
 
   useUnsavedAnswerMarks(provider, controller, setCanSave, answers.changed);
 
-  const _closeKeyboard = () => {
+  const closeKeyboard = () => {
     keyboard.reset();
     focusNode.unfocus();
     rebuild();
   };
-  useEditorFocus(focusNode, _closeKeyboard, rebuild);
+  useEditorFocus(focusNode, closeKeyboard, rebuild);
 
-  const _selectImage = async () => {
+  const selectImage = async () => {
     if (provider.detailModel?.submit_source === 2) return;
-    _closeKeyboard();
+    closeKeyboard();
     const assets = await pickAnswerPictures();
-    await uploadAnswerPictures(assets, () => controllerRef.current, _closeKeyboard);
+    await uploadAnswerPictures(assets, () => controllerRef.current, closeKeyboard);
   };
 
-  const _parsing = async () => {
-    _closeKeyboard();
+  const parsing = async () => {
+    closeKeyboard();
     let html: string;
     try {
       html = await provider.getAllHtmlWithTypeAsync();
@@ -116,7 +116,7 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
     );
   };
 
-  const _getData = () =>
+  const getData = () =>
     provider
       .setWorkIdAndFrom(data.from ?? null, data.pageTitle ?? '', data.homeworkId ?? 0)
       .then((loaded) => {
@@ -134,11 +134,11 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
             console.info(`[HomeWorkUploadImagePageNew] 答案解析失败: ${String(error)}`);
           }
         }
-        if (data.pickOnLoad && loaded.submit_status === 0) requestAnimationFrame(() => void _selectImage());
-        if (data.showAnalysisOnLoad) requestAnimationFrame(() => void _parsing());
+        if (data.pickOnLoad && loaded.submit_status === 0) requestAnimationFrame(() => void selectImage());
+        if (data.showAnalysisOnLoad) requestAnimationFrame(() => void parsing());
       });
-  const getDataRef = useRef(_getData);
-  getDataRef.current = _getData;
+  const getDataRef = useRef(getData);
+  getDataRef.current = getData;
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -146,10 +146,10 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
     void getDataRef.current();
   }, []);
 
-  const _saveDraft = async () => {
+  const saveDraft = async () => {
     void BuryingPoint.click('119_app_xuexi_0018', { moduleOri: '保存按钮' });
     if (canSave) {
-      _closeKeyboard();
+      closeKeyboard();
       if (!provider.isEmpty({ showToast: false, editorController: controller })) {
         await answers.save();
         return;
@@ -158,8 +158,8 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
     Toast.show(SAVE_EMPTY_TOAST);
   };
 
-  const _submit = () => {
-    _closeKeyboard();
+  const submit = () => {
+    closeKeyboard();
     void BuryingPoint.click('119_app_xuexi_0019', { moduleOri: '提交按钮' });
     if (provider.detailModel?.submit_source === 2) {
       Toast.showMessage(FILE_SUBMISSION_TOAST);
@@ -204,11 +204,11 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
                 title="写作业"
                 isShowSaveButton={detail.submit_status !== 2 && detail.submit_source !== 2}
                 isCanSave={canSave}
-                saveDraftCallBack={() => void _saveDraft()}
+                saveDraftCallBack={() => void saveDraft()}
               />
               <AnswerPanel
                 readOnly={readOnly}
-                onPictures={() => void _selectImage()}
+                onPictures={() => void selectImage()}
                 editor={
                   <HomeworkAnswerEditor
                     controller={controller}
@@ -228,11 +228,11 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
           <div data-testid="homework.keyboard-spacer" style={{ height: keyboard.spacer }} />
         </div>
         <div className="hw-answer-bar" data-testid="homework-upload-image.bar">
-          <button type="button" className="hw-answer-analysis" onClick={() => void _parsing()}>
+          <button type="button" className="hw-answer-analysis" onClick={() => void parsing()}>
             <img src={StringUtil.getHomeWorkAssets('homework_jiexi.png')} alt="" />
             <span>查看解析</span>
           </button>
-          <button type="button" className="hw-answer-main wide" onClick={_submit}>
+          <button type="button" className="hw-answer-main wide" onClick={submit}>
             提交
           </button>
         </div>

@@ -116,7 +116,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
   const ownResult = (): HomeworkResultModel | null =>
     ownRecord(provider.homeworkResultModel, homeworkId, scheduleDetailId);
   const isCompleted = () => ownResult()?.type === HomeworkInfoType.completed;
-  const _getIsEqualToString = () => picturesChanged(pictures.current, saved.current);
+  const getIsEqualToString = () => picturesChanged(pictures.current, saved.current);
   const stored = (): StoredAnswer => {
     const result = resultLoaded.current ? ownResult() : null;
     if (!result) return 'none';
@@ -125,7 +125,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
   };
 
   /** Sends the pictures as they stand; `options` only for a save that must outlive the page. */
-  const _submit = (type: HomeworkInfoType, options?: RequestOptions) =>
+  const submit = (type: HomeworkInfoType, options?: RequestOptions) =>
     provider.submitHomework(
       '',
       JSON.stringify(pictures.current),
@@ -139,10 +139,10 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
 
   const answers = useAnswerLifecycle({
     rules: ANSWER_RULES,
-    facts: () => ({ stored: stored(), worthSaving: _getIsEqualToString() }),
+    facts: () => ({ stored: stored(), worthSaving: getIsEqualToString() }),
     saveDraft: async ({ keepalive }) => {
       const sent = [...pictures.current];
-      const accepted = await _submit(HomeworkInfoType.draft, keepalive ? { keepalive } : undefined);
+      const accepted = await submit(HomeworkInfoType.draft, keepalive ? { keepalive } : undefined);
       if (accepted) saved.current = sent;
       return accepted;
     },
@@ -156,16 +156,16 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
         Toast.showMessage('草稿保存失败', { allowClick: false, duration: LEAVE_DELAY_MS }),
     },
   });
-  const _startTimer = answers.shown;
-  const _cancelTimer = answers.covered;
+  const startTimer = answers.shown;
+  const cancelTimer = answers.covered;
 
-  const _getHomeworkData = async () => {
+  const getHomeworkData = async () => {
     const before = provider.homeworkResultModel;
     const result = await provider.getHomeworkResult(courseTag, homeworkId, scheduleDetailId);
     if (!mounted.current) return;
     if (result !== null && result !== before && ownResult() === result) resultLoaded.current = true;
     emptyController.notifyChanged();
-    _startTimer();
+    startTimer();
     emptyController.notifyChanged();
     const stored = ownResult()?.answerPicture ?? '';
     if (stored !== '') {
@@ -177,7 +177,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
   };
 
   /** Rebuilds, and shows the end of the list a moment later. */
-  const _updateDataSource = () => {
+  const updateDataSource = () => {
     rebuild();
     answers.later(SCROLL_DELAY_MS, () => {
       const list = listRef.current;
@@ -185,13 +185,13 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     });
   };
 
-  const _closeLoading = () => {
+  const dismissLoading = () => {
     closeLoading.current?.();
     closeLoading.current = null;
   };
 
   /** Uploads the picked photos strictly one after another. */
-  const _uploadImage = async (assets: readonly PickedAsset[]) => {
+  const uploadImage = async (assets: readonly PickedAsset[]) => {
     try {
       for (const [position, asset] of assets.entries()) {
         closeLoading.current ??= Toast.showLoading('加载中', { crossPage: false, allowClick: false });
@@ -207,57 +207,57 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     } catch (error) {
       // Reading a photo or getting the upload credentials failed: the batch ends here.
       console.info(`上传图片失败: ${error instanceof Error ? error.message : String(error)}`);
-      _closeLoading();
+      dismissLoading();
       failures.current = [];
       if (mounted.current) rebuild();
       return;
     }
-    _closeLoading();
+    dismissLoading();
     if (failures.current.length > 0) {
       Toast.showMessage(`第 ${failures.current.join(', ')} 张图片上传失败`);
     }
     failures.current = [];
-    if (mounted.current) _updateDataSource();
+    if (mounted.current) updateDataSource();
   };
 
-  const _userSelectedImg = async () => {
+  const userSelectedImg = async () => {
     const allowed = pickLimit(pictures.current.length);
     if (!allowed) {
       Toast.showMessage('已达图片数量上限');
       return;
     }
     const assets = await QVSelectImageUtil.choosePhotos(allowed.limit, allowed.limitText);
-    if (assets.length > 0 && mounted.current) void _uploadImage(assets);
+    if (assets.length > 0 && mounted.current) void uploadImage(assets);
   };
 
-  const _userSelectedImgWithOpenAppSettings = async () => {
-    if (await QVSelectImageUtil.requestPhotoAccess()) await _userSelectedImg();
+  const userSelectedImgWithOpenAppSettings = async () => {
+    if (await QVSelectImageUtil.requestPhotoAccess()) await userSelectedImg();
   };
 
-  const _delSelectedImg = (index: number) => {
+  const delSelectedImg = (index: number) => {
     if (pictures.current.length === 0) return;
     pictures.current.splice(index, 1);
     answers.changed();
-    _updateDataSource();
+    updateDataSource();
   };
 
   /** The save-draft button: pictures first, and a request only for a changed list. */
-  const _saveUserData = () => {
+  const saveUserData = () => {
     void BuryingPoint.click('102_dk_APP_zy_00016', { moduleOri: '保存按钮' });
     if (pictures.current.length === 0) {
       Toast.showMessage('请先输入答案后再保存哦～');
       return;
     }
-    if (!_getIsEqualToString()) {
+    if (!getIsEqualToString()) {
       Toast.showMessage('草稿保存成功');
       return;
     }
     void answers.save();
   };
 
-  const _handIn = async () => {
+  const handIn = async () => {
     const sent = [...pictures.current];
-    const accepted = await answers.handIn(() => _submit(HomeworkInfoType.completed));
+    const accepted = await answers.handIn(() => submit(HomeworkInfoType.completed));
     if (accepted === null || !mounted.current) return;
     if (!accepted) {
       Toast.showMessage('作业提交失败稍后重试');
@@ -288,7 +288,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     });
   };
 
-  const _uploadSelectedImg = () => {
+  const uploadSelectedImg = () => {
     if (pictures.current.length === 0 || answers.busy) return;
     void BuryingPoint.click('102_dk_APP_zy_00005', { moduleOri: '提交按钮' });
     if (pictures.current.length > MAX_PICTURES) {
@@ -309,24 +309,24 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
       rightText: '确认',
       defaultAction: DialogActionEnum.RIGHT,
       contentCenter: true,
-      onRightTap: () => void _handIn(),
+      onRightTap: () => void handIn(),
     });
   };
 
   /** Leaving a draft sends the save click, then the lifecycle saves changed pictures first. */
-  const _onWillPop = (): boolean => {
+  const onWillPop = (): boolean => {
     if (!answers.busy && stored() === 'draft') {
       void BuryingPoint.click('102_dk_APP_zy_00016', { moduleOri: '保存按钮' });
     }
     return answers.onWillPop();
   };
-  useWillPop(_onWillPop);
+  useWillPop(onWillPop);
 
-  const _getDataRef = useRef(_getHomeworkData);
-  _getDataRef.current = _getHomeworkData;
+  const getDataRef = useRef(getHomeworkData);
+  getDataRef.current = getHomeworkData;
   useEffect(() => {
     mounted.current = true;
-    void _getDataRef.current();
+    void getDataRef.current();
     return () => {
       mounted.current = false;
       closeLoading.current?.();
@@ -336,7 +336,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
 
   const openPicture = (url: string) => PicSeeViewShow.showPicSeeView(contextRef.current, url);
 
-  const _pictureArea = (): ReactNode => {
+  const pictureArea = (): ReactNode => {
     const list = pictures.current;
     if (list.length === 0) {
       // The stored pictures are on their way: no empty state in the meantime.
@@ -349,7 +349,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
           <button
             type="button"
             className="hw-upload-pick"
-            onClick={() => void _userSelectedImgWithOpenAppSettings()}
+            onClick={() => void userSelectedImgWithOpenAppSettings()}
           >
             上传图片
           </button>
@@ -373,7 +373,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
               type="button"
               className="hw-upload-card-delete"
               aria-label={`删除第${index + 1}张图片`}
-              onClick={() => _delSelectedImg(index)}
+              onClick={() => delSelectedImg(index)}
             >
               <img src={StringUtil.getHomeWorkAssets('homework_close.png')} alt="" />
             </button>
@@ -383,18 +383,18 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     );
   };
 
-  const _bottomBar = (): ReactNode => {
+  const bottomBar = (): ReactNode => {
     const empty = pictures.current.length === 0;
     const completed = isCompleted();
     return (
       <div className="hw-upload-bar" data-testid="homework-upload.bar">
-        {!completed && <HomeworkSaveDraftButton active={!empty} oneLine onClick={_saveUserData} />}
+        {!completed && <HomeworkSaveDraftButton active={!empty} oneLine onClick={saveUserData} />}
         <button
           type="button"
           className={`hw-upload-submit${completed ? ' wide' : ''}`}
           style={{ opacity: empty ? 0.35 : 1 }}
           aria-disabled={empty}
-          onClick={_uploadSelectedImg}
+          onClick={uploadSelectedImg}
         >
           提交
         </button>
@@ -402,10 +402,10 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     );
   };
 
-  const _contentWidget = (): ReactNode => (
+  const contentWidget = (): ReactNode => (
     <div className="hw-upload-content">
-      {_pictureArea()}
-      {_bottomBar()}
+      {pictureArea()}
+      {bottomBar()}
     </div>
   );
 
@@ -419,7 +419,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
               type="button"
               className="hw-upload-add"
               aria-label="添加图片"
-              onClick={() => void _userSelectedImgWithOpenAppSettings()}
+              onClick={() => void userSelectedImgWithOpenAppSettings()}
             >
               <img src={StringUtil.getHomeWorkAssets('homework_camera_selected.png')} alt="" />
             </button>
@@ -427,17 +427,17 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
         }
       />
       <RouteAwareWidget
-        didPush={_startTimer}
-        didPopNext={_startTimer}
-        didPop={_cancelTimer}
-        didPushNext={_cancelTimer}
+        didPush={startTimer}
+        didPopNext={startTimer}
+        didPop={cancelTimer}
+        didPushNext={cancelTimer}
       >
         <div className="hw-upload-body">
           <EmptyWidget
             controller={emptyController}
-            builder={_contentWidget}
+            builder={contentWidget}
             dataErrorCondition={() => ownResult() === null}
-            onRefresh={() => void _getHomeworkData()}
+            onRefresh={() => void getHomeworkData()}
           />
         </div>
       </RouteAwareWidget>

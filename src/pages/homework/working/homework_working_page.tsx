@@ -75,7 +75,7 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
   const [controller] = useState(() => new RichPageController());
   const [emptyController] = useState(() => new EmptyWidgetController());
   useListenable(controller);
-  const [, _refreshData] = useReducer((n: number) => n + 1, 0);
+  const [, refreshData] = useReducer((n: number) => n + 1, 0);
 
   /** Some blank changed since the page opened (cleared by a hand-in that went through). */
   const changed = useRef(false);
@@ -96,7 +96,7 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
   const ownAnswers = (): RichAnswerModel[] => (ownResult() ? provider.getFillBlankAnswer() : []);
 
   /** Sends the answers as they stand; none for a draft over a handed-in answer. */
-  const _submit = async (
+  const submit = async (
     type: HomeworkInfoType = HomeworkInfoType.completed,
     options: RequestOptions = {},
   ): Promise<boolean | null> => {
@@ -119,7 +119,7 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
       stored: resultLoaded.current ? storedAnswerOf(ownResult()) : 'none',
       worthSaving: changed.current,
     }),
-    saveDraft: ({ keepalive }) => _submit(HomeworkInfoType.draft, { keepalive }),
+    saveDraft: ({ keepalive }) => submit(HomeworkInfoType.draft, { keepalive }),
     messages: {
       saved: () => Toast.showMessage('草稿保存成功'),
       failed: () => Toast.showMessage('保存失败稍后重试'),
@@ -131,7 +131,7 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     },
   });
 
-  const _getData = () => {
+  const getData = () => {
     const before = provider.homeworkResultModel;
     void provider.getHomeworkInfo(courseTag, homeworkId, scheduleDetailId).then(() => {
       if (!mounted.current) return;
@@ -162,10 +162,10 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
   const changeTextListener = () => {
     changed.current = true;
     answers.changed();
-    _refreshData();
+    refreshData();
   };
 
-  const _checkAnswer = (step: () => void, message: string, isSubmit = false) => {
+  const checkAnswer = (step: () => void, message: string, isSubmit = false) => {
     if (isSubmit) {
       const blanks = countBlanks(controller.bigSubjectList);
       // A homework without blanks could never reach the share: it is handed in as it is.
@@ -195,24 +195,24 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     });
   };
 
-  const _previous = () => {
+  const previous = () => {
     void BuryingPoint.click('102_dk_APP_zy_00011', { moduleOri: '上一题' });
     controller.previous();
-    _refreshData();
+    refreshData();
     answers.move();
   };
 
-  const _next = () => {
+  const next = () => {
     void BuryingPoint.click('102_dk_APP_zy_00012', { moduleOri: '下一题' });
-    _checkAnswer(() => {
+    checkAnswer(() => {
       controller.next();
-      _refreshData();
+      refreshData();
     }, NEXT_PROMPT);
     answers.move();
   };
 
-  const _submitAnswer = async () => {
-    const done = await answers.handIn(async () => (await _submit(HomeworkInfoType.completed)) === true);
+  const submitAnswer = async () => {
+    const done = await answers.handIn(async () => (await submit(HomeworkInfoType.completed)) === true);
     if (done === null || !mounted.current) return;
     if (!done) {
       Toast.showMessage('作业提交失败，重新提交一次吧');
@@ -221,7 +221,7 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     changed.current = false;
     Toast.show('作业提交成功', { duration: RESULT_DELAY_MS });
     answers.later(RESULT_DELAY_MS, () => {
-      const next = new HomeworkWorkingHandleData({
+      const record = new HomeworkWorkingHandleData({
         homeworkListItemModel: item,
         backPath: data.backPath,
         callback: data.callback,
@@ -230,17 +230,17 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
       const { navigator, route } = contextRef.current;
       if (!route?.isActive) return;
       if (route.isCurrent) {
-        void ExtensionPageRoute.popAndPushNamed(Routes.homeworkResultPage, next, {
+        void ExtensionPageRoute.popAndPushNamed(Routes.homeworkResultPage, record, {
           preventDuplicates: false,
         });
       } else {
         navigator.removeRoute(route);
-        void ExtensionPageRoute.pushNamed(Routes.homeworkResultPage, { arguments: next });
+        void ExtensionPageRoute.pushNamed(Routes.homeworkResultPage, { arguments: record });
       }
     });
   };
 
-  const _checkHavePicture = () => {
+  const checkHavePicture = () => {
     const result = ownResult();
     let title = '提示';
     let content = '确认提交作业?';
@@ -255,15 +255,15 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
       contentCenter: true,
       leftText: '取消',
       rightText: '确认',
-      onRightTap: () => void _submitAnswer(),
+      onRightTap: () => void submitAnswer(),
     });
   };
 
-  const _submitCheck = () => {
+  const submitCheck = () => {
     void BuryingPoint.click('119_app_xuexi_0019', { moduleOri: '提交按钮' });
     const blanks = countBlanks(controller.bigSubjectList);
     const more = Math.floor(HAND_IN_SHARE * blanks.all - blanks.answered) + 1;
-    _checkAnswer(_checkHavePicture, `您的答题量不足30%，请至少再完成${more}个填空后提交！`, true);
+    checkAnswer(checkHavePicture, `您的答题量不足30%，请至少再完成${more}个填空后提交！`, true);
   };
 
   useWillPop(answers.onWillPop);
@@ -271,24 +271,24 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
   // Opening: the controller reports changed blanks to the latest listener, and the data loads.
   const changeTextListenerRef = useRef(changeTextListener);
   changeTextListenerRef.current = changeTextListener;
-  const _getDataRef = useRef(_getData);
-  _getDataRef.current = _getData;
+  const getDataRef = useRef(getData);
+  getDataRef.current = getData;
   useEffect(() => {
     mounted.current = true;
     controller.addChangeTextListener(() => changeTextListenerRef.current());
-    _getDataRef.current();
+    getDataRef.current();
     return () => {
       mounted.current = false;
       controller.changeTextListener = null;
     };
   }, [controller]);
 
-  const _onAnalysis = (view: ReactNode, number: number | null) => {
+  const onAnalysis = (view: ReactNode, number: number | null) => {
     void BuryingPoint.click('102_dk_APP_zy_00010', { moduleOri: '查看解析' });
     void HomeWorkInfoDialog.showHomeWorkInfoDialog(contextRef.current, view, `作业解析 ${number ?? ''}`);
   };
 
-  const _headerWidget = (_bigSubject: RichBigSubjectModel, index: number): ReactNode => {
+  const headerWidget = (_bigSubject: RichBigSubjectModel, index: number): ReactNode => {
     const pages = controller.bigSubjectList;
     const done = pages.filter((page) => (page.richController?.getAlreadyAnswered() ?? 0) > 0).length;
     return (
@@ -300,7 +300,7 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     );
   };
 
-  const _saveDraftWidget = (): ReactNode => {
+  const saveDraftWidget = (): ReactNode => {
     const result = ownResult();
     if (!result || result.type === HomeworkInfoType.completed) return <span />;
     const active = changed.current;
@@ -320,12 +320,12 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     );
   };
 
-  const _subjectContent = (): ReactNode => (
+  const subjectContent = (): ReactNode => (
     <RichRootPageViewWidget
       controller={controller}
       state={RichStateType.working}
-      onAnalysis={_onAnalysis}
-      headerBuilder={_headerWidget}
+      onAnalysis={onAnalysis}
+      headerBuilder={headerWidget}
       padding="0 calc(32 * var(--dw))"
       showAnswer
       answerTitle="正确答案"
@@ -333,24 +333,24 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     />
   );
 
-  const _buttonWidget = (): ReactNode => {
+  const buttonWidget = (): ReactNode => {
     const pages = controller.bigSubjectList.length;
     return (
       <HomeworkNextPreviousButton
-        leftItem={_saveDraftWidget()}
+        leftItem={saveDraftWidget()}
         showPrevious={controller.currentIndex !== 0}
         isLast={controller.currentIndex === pages - 1}
         lastText="提交"
-        onPrevious={_previous}
-        onNext={_next}
-        onLast={_submitCheck}
+        onPrevious={previous}
+        onNext={next}
+        onLast={submitCheck}
         singleMode={false}
       />
     );
   };
 
-  const _contentWidget = (): ReactNode => (
-    <HomeworkWorkingContent pager={_subjectContent()} bottomBar={_buttonWidget()} />
+  const contentWidget = (): ReactNode => (
+    <HomeworkWorkingContent pager={subjectContent()} bottomBar={buttonWidget()} />
   );
 
   return (
@@ -360,10 +360,10 @@ export function HomeworkWorkingPage(props: { data: HomeworkWorkingHandleData }):
     >
       <EmptyWidget
         controller={emptyController}
-        builder={_contentWidget}
+        builder={contentWidget}
         dataErrorCondition={() => ownInfo() === null}
         dataEmptyCondition={() => (ownInfo()?.questions.length ?? 0) === 0}
-        onRefresh={_getData}
+        onRefresh={getData}
       />
     </HomeworkWorkingScaffold>
   );

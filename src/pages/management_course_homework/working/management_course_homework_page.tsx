@@ -73,7 +73,7 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
   const [controller] = useState(() => new AttributeTextFieldPageController());
   const [emptyController] = useState(() => new EmptyWidgetController());
   useListenable(controller);
-  const [, _refreshData] = useReducer((n: number) => n + 1, 0);
+  const [, refreshData] = useReducer((n: number) => n + 1, 0);
 
   const mounted = useRef(true);
   const contextRef = useRef<BuildContext>(context);
@@ -105,7 +105,7 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
   });
   useWillPop(answers.onWillPop);
 
-  const _getData = () => {
+  const getData = () => {
     void provider.getHomeworkInfo(data.homeworkId, data.paperId).then(() => {
       if (!mounted.current) return;
       controller.setUpSubjectJsonList(
@@ -117,7 +117,7 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
   };
 
   /** The save-draft button: content first, then a draft that says "保存成功" when it went through. */
-  const _saveDraft = () => {
+  const saveDraft = () => {
     controller.unFocus();
     if (!controller.checkAnswerEmpty()) {
       Toast.showMessage('请先输入内容');
@@ -126,16 +126,16 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
     void answers.save();
   };
 
-  const _changeTextListener = () => {
-    _refreshData();
+  const changeTextListener = () => {
+    refreshData();
     answers.changed();
   };
 
-  const _clickImageButtonListener = () => {
+  const clickImageButtonListener = () => {
     void BuryingPoint.click('102_dk_APP_zy_00021', { moduleOri: '插入图片' });
   };
 
-  const _submitAnswer = async (list: string) => {
+  const submitAnswer = async (list: string) => {
     const done = await answers.handIn(() => provider.submit(true, list));
     if (done === null || !mounted.current) return;
     if (!done) {
@@ -160,7 +160,7 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
     }
   };
 
-  const _submit = () => {
+  const submit = () => {
     controller.unFocus();
     const message = controller.checkAnswer();
     if (message !== null) {
@@ -177,40 +177,40 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
       contentCenter: true,
       leftText: '取消',
       rightText: '确认',
-      onRightTap: () => void _submitAnswer(list),
+      onRightTap: () => void submitAnswer(list),
     });
   };
 
-  const _previous = () => {
+  const previous = () => {
     controller.previous();
-    _refreshData();
+    refreshData();
   };
 
-  const _next = () => {
+  const next = () => {
     controller.next();
-    _refreshData();
+    refreshData();
   };
 
   // Opening: the schedule detail id first, then the listeners, then the load; going: all undone.
-  const latest = useRef({ _changeTextListener, _clickImageButtonListener, _getData });
-  latest.current = { _changeTextListener, _clickImageButtonListener, _getData };
+  const latest = useRef({ changeTextListener, clickImageButtonListener, getData });
+  latest.current = { changeTextListener, clickImageButtonListener, getData };
   useEffect(() => {
     mounted.current = true;
     provider.scheduleDetailId = data.scheduleDetailId ?? null;
-    controller.addChangeTextListener(() => latest.current._changeTextListener());
-    controller.insertImageListeners.push(() => latest.current._clickImageButtonListener());
-    latest.current._getData();
+    controller.addChangeTextListener(() => latest.current.changeTextListener());
+    controller.insertImageListeners.push(() => latest.current.clickImageButtonListener());
+    latest.current.getData();
     return () => {
       mounted.current = false;
       controller.dispose();
     };
   }, [controller, provider, data]);
 
-  const _onAnalysis = (view: ReactNode) => {
+  const onAnalysis = (view: ReactNode) => {
     void ManagementHomeWorkInfoDialog.showHomeWorkInfoDialog(contextRef.current, view, '作业解析 ');
   };
 
-  const _headerWidget = (): ReactNode => {
+  const headerWidget = (): ReactNode => {
     const fields = controller.textFieldControllerList;
     const answered = fields.filter((field) => field.hasImage() || field.getAllText() !== '').length;
     return (
@@ -222,7 +222,7 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
     );
   };
 
-  const _saveDraftWidget = (): ReactNode => {
+  const saveDraftWidget = (): ReactNode => {
     if (isCompleted()) return null;
     const active = controller.checkAnswerEmpty();
     return (
@@ -230,49 +230,49 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
         active={active}
         testId="management-homework.save-draft"
         oneLine
-        onClick={_saveDraft}
+        onClick={saveDraft}
       />
     );
   };
 
-  const _buttonWidget = (): ReactNode => {
+  const buttonWidget = (): ReactNode => {
     const pages = controller.bigSubjectList.length;
     return (
       <ManagementHomeworkNextPreviousButton
-        sideControl={_saveDraftWidget()}
+        sideControl={saveDraftWidget()}
         showPrevious={controller.currentIndex !== 0}
         isLast={controller.currentIndex === pages - 1}
         lastLabel="提交"
-        onPrevious={_previous}
-        onNext={_next}
-        onLast={_submit}
+        onPrevious={previous}
+        onNext={next}
+        onLast={submit}
         centreOnly={false}
       />
     );
   };
 
-  const _contentWidget = (): ReactNode => (
+  const contentWidget = (): ReactNode => (
     <HomeworkWorkingContent
       pager={
         <AttributeTextFieldPageWidget
           controller={controller}
           state={RichStateType.working}
-          onAnalysis={_onAnalysis}
-          headerBuilder={_headerWidget}
+          onAnalysis={onAnalysis}
+          headerBuilder={headerWidget}
           padding="0 calc(32 * var(--dw))"
         />
       }
-      bottomBar={_buttonWidget()}
+      bottomBar={buttonWidget()}
     />
   );
 
-  const _providerWidget = (): ReactNode => (
+  const providerWidget = (): ReactNode => (
     <EmptyWidget
       controller={emptyController}
-      builder={_contentWidget}
+      builder={contentWidget}
       dataErrorCondition={() => provider.infoModel === null}
       dataEmptyCondition={() => (provider.infoModel?.questions.length ?? 0) === 0}
-      onRefresh={_getData}
+      onRefresh={getData}
     />
   );
 
@@ -287,7 +287,7 @@ function ManagementCourseHomeworkBody(props: { data: ManagementCourseHomeworkHan
       appbar={<ManagementCourseImageAppbar look="working" title={data.title} />}
       onBodyClick={onBodyClick}
     >
-      {_providerWidget()}
+      {providerWidget()}
     </HomeworkWorkingScaffold>
   );
 }

@@ -77,6 +77,20 @@ export class SandboxClient {
     return this.expectOk('POST', 'pay_center/orders', { pay_channel: 2, from: 3, ...order });
   }
 
+  /**
+   * Lays the diary's period out anew: which day of it is today (`started_days_ago`), every how
+   * many days a goal day falls, which goal days use the two-step form, which days are handed in.
+   * Drafts and hand-ins start again from the seed.
+   */
+  async diaryLayout(layout: {
+    started_days_ago?: number;
+    flag_every_days?: number;
+    two_step_goal_days?: number[];
+    done_days?: number[];
+  }): Promise<void> {
+    await this.expectOk('POST', 'diary/layout', layout);
+  }
+
   private async expectOk<T>(method: string, path: string, body?: unknown): Promise<T> {
     const answer = await this.call<T>(method, path, body);
     if (answer.status < 200 || answer.status > 299) {

@@ -22,6 +22,19 @@ async function call<T>(
   return (await response.json()) as Envelope<T>;
 }
 
+async function post<T>(path: string, token: string, body: unknown): Promise<Envelope<T>> {
+  const response = await fetch(`${sandbox.url}${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Envelope<T>;
+}
+
+const DRAFT = '/api/qvapp/v1/manage/diary/get_diary_draft';
+const SAVE = '/api/qvapp/v1/manage/diary/save_draft';
+const SUBMIT = '/api/qvapp/v1/manage/diary/submit_diary';
+
 async function logIn(student: 1 | 3): Promise<string> {
   const response = await fetch(`${sandbox.url}/api/qvapp/v1/login`, {
     method: 'POST',
@@ -78,5 +91,77 @@ describe('the diary', () => {
     expect(period.msg).toBe('日期不在学习周期内');
     const draft = await call('/api/qvapp/v1/manage/diary/get_diary_draft', token, { date: day(0) });
     expect(draft.code).toBe(10001);
+  });
+
+  it('keeps the stored diary text when a goal step hands none back, and the goal when a diary step sends none', async () => {
+    const token = await logIn(1);
+    const date = day(0);
+    await post(SAVE, token, { date, flag_content: 'goal', draft_content: 'diary', version: 2 });
+    expect(
+      await post(SAVE, token, { date, flag_content: 'goal 2', draft_content: null, version: 2 }),
+    ).toMatchObject({
+      code: 10000,
+    });
+    expect((await call(DRAFT, token, { date })).data).toEqual({
+      flag_content: 'goal 2',
+      content: 'diary',
+      version: 2,
+    });
+    await post(SAVE, token, { date, draft_content: 'diary 2', version: 2 });
+    expect((await call(DRAFT, token, { date })).data).toMatchObject({
+      flag_content: 'goal 2',
+      content: 'diary 2',
+    });
+    expect(await post(SAVE, token, { date, draft_content: 3, version: 2 })).toMatchObject({
+      msg: '参数错误',
+    });
+  });
+});
+
+describe('the layout control and what a submission completes', () => {
+  it('lays today on a two-step goal day that ends a week: the goal step opens, the hand-in completes the week', async () => {
+    expect(
+      (
+        await control(sandbox, 'POST', 'diary/layout', {
+          started_days_ago: 13,
+          flag_every_days: 13,
+          two_step_goal_days: [14],
+        })
+      ).status,
+    ).toBe(200);
+    const token = await logIn(1);
+    const { data } = await call<Summary[]>('/api/qvapp/v1/manage/diary/list', token, {
+      start_date: day(-1),
+      end_date: day(0),
+    });
+    expect(data).toEqual([
+      { date: day(-1), status: 5, seq: 13, type: 0, version: 2 },
+      { date: day(0), status: 2, seq: 14, type: 1, version: 2 },
+    ]);
+    expect((await call(DRAFT, token, { date: day(0) })).data).toEqual({
+      flag_content: '',
+      content: '',
+      version: 2,
+    });
+    const handIn = { date: day(0), diary_content: 'diary', flag_content: 'goal', version: 2 };
+    expect((await post(SUBMIT, token, handIn)).data).toEqual({ inspire_type: 1 });
+    expect((await post(SUBMIT, token, { ...handIn, date: day(-1), flag_content: '' })).data).toEqual({
+      inspire_type: 0,
+    });
+  });
+
+  it('completes the diary on its last day, and refuses layouts outside the period', async () => {
+    await control(sandbox, 'POST', 'diary/layout', { started_days_ago: 59 });
+    const token = await logIn(1);
+    const handIn = { date: day(0), diary_content: 'diary', flag_content: '', version: 2 };
+    expect((await post(SUBMIT, token, handIn)).data).toEqual({ inspire_type: 2 });
+    for (const layout of [
+      { started_days_ago: 60 },
+      { flag_every_days: 0 },
+      { two_step_goal_days: [61] },
+      { done_days: 'all' },
+    ]) {
+      expect((await control(sandbox, 'POST', 'diary/layout', layout)).status).toBe(400);
+    }
   });
 });

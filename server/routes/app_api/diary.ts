@@ -26,6 +26,8 @@ interface DiarySeed {
   started_days_ago: number;
   /** Every this many days (from day 1) is a goal day. */
   flag_every_days: number;
+  /** Goal days (by number) written in the two-step form (the goal, then the diary); others in the one-page form. */
+  two_step_goal_days?: number[];
   /** Days (by number) whose diary the seeded student has handed in. */
   done_days: number[];
   /** day number → stored draft or diary */
@@ -47,6 +49,10 @@ const STATUS_WRITE = 6;
 /** The one-page form of a goal day; other days use the two-step form. */
 const VERSION_GOAL_DAY = 1;
 const VERSION_DAY = 2;
+/** A submission on a week's last day (7, 14, …) completes a week; one on the period's last day, the diary. */
+const WEEK_DAYS = 7;
+const INSPIRE_WEEK = 1;
+const INSPIRE_ALL_DAYS = 2;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
@@ -70,6 +76,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       ? days().find((seq) => dateOfDay(seq) === date)
       : undefined;
   const isGoalDay = (seq: number) => (seq - 1) % seed().flag_every_days === 0;
+  const versionOf = (seq: number) =>
+    isGoalDay(seq) && !(seed().two_step_goal_days ?? []).includes(seq) ? VERSION_GOAL_DAY : VERSION_DAY;
   const submittedBy = (request: FastifyRequest) =>
     perUser(state().submitted, userOf(request), () => {
       const done = new Map<string, string>();
@@ -130,7 +138,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
           status: statusOf(request, seq),
           seq,
           type: isGoalDay(seq) ? 1 : seq === seed().period_days ? 2 : 0,
-          version: isGoalDay(seq) ? VERSION_GOAL_DAY : VERSION_DAY,
+          version: versionOf(seq),
         })),
     );
   });
@@ -140,9 +148,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const seq = seqOf(request, date);
     if (seq === undefined) return ctx.fail(CODE_FAILED, '日期不在学习周期内');
     const draft = draftsBy(request).get(date as string);
-    return ctx.ok(
-      draft ?? { flag_content: '', content: '', version: isGoalDay(seq) ? VERSION_GOAL_DAY : VERSION_DAY },
-    );
+    return ctx.ok(draft ?? { flag_content: '', content: '', version: versionOf(seq) });
   });
 
   app.post('/api/qvapp/v1/manage/diary/save_draft', login, async (request) => {
@@ -151,13 +157,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (seq === undefined) return ctx.fail(CODE_FAILED, '日期不在学习周期内');
     if (seq > todaySeq()) return ctx.fail(CODE_FAILED, '还没到这一天，不能写日记');
     const content = field(request.body, 'draft_content');
-    if (typeof content !== 'string') return ctx.fail(CODE_FAILED, '参数错误');
+    // A goal step that had no diary text to send hands it back as null.
+    if (typeof content !== 'string' && content !== null) return ctx.fail(CODE_FAILED, '参数错误');
     const drafts = draftsBy(request);
+    const stored = drafts.get(date as string);
     const flag = field(request.body, 'flag_content');
     drafts.set(date as string, {
-      // Without a goal text in the request the stored one stays.
-      flag_content: typeof flag === 'string' ? flag : (drafts.get(date as string)?.flag_content ?? ''),
-      content,
+      // Without a goal text (or a diary text) in the request the stored one stays.
+      flag_content: typeof flag === 'string' ? flag : (stored?.flag_content ?? ''),
+      content: typeof content === 'string' ? content : (stored?.content ?? ''),
       version: intOf(field(request.body, 'version')) ?? VERSION_DAY,
     });
     return ctx.ok(null);
@@ -181,10 +189,54 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       content,
       version: intOf(field(request.body, 'version')) ?? VERSION_DAY,
     });
-    const submitted = submittedBy(request);
-    submitted.set(date as string, dateTimeText(new Date()));
-    const finished = days().every((day) => submitted.has(dateOfDay(day)));
-    const weekDone = seq % seed().flag_every_days === 0;
-    return ctx.ok({ inspire_type: finished ? 2 : weekDone ? 1 : 0 });
+    submittedBy(request).set(date as string, dateTimeText(new Date()));
+    const inspire = seq === seed().period_days ? INSPIRE_ALL_DAYS : seq % WEEK_DAYS === 0 ? INSPIRE_WEEK : 0;
+    return ctx.ok({ inspire_type: inspire });
   });
+
+  // Control: lays the period out anew (which day is today, the goal days and their form, the days
+  // handed in) for a test or a look at a page; drafts and hand-ins start again from the seed.
+  app.post('/__sandbox/diary/layout', async (request, reply) => {
+    const layout = readLayout(request.body, seed().period_days);
+    if (typeof layout === 'string') return reply.code(400).send({ ok: false, error: layout });
+    Object.assign(seed(), layout);
+    const current = state();
+    current.drafts.clear();
+    current.submitted.clear();
+    return { ok: true, layout: seed() };
+  });
+}
+
+type Layout = Partial<
+  Pick<DiarySeed, 'started_days_ago' | 'flag_every_days' | 'two_step_goal_days' | 'done_days'>
+>;
+
+/** The layout fields of a control body, or what is wrong with them. */
+function readLayout(body: unknown, periodDays: number): Layout | string {
+  const layout: Layout = {};
+  const whole = (key: string, min: number, max: number): number | string | undefined => {
+    const value = field(body, key);
+    if (value === undefined) return undefined;
+    return Number.isInteger(value) && (value as number) >= min && (value as number) <= max
+      ? (value as number)
+      : `${key} must be a whole number from ${min} to ${max}`;
+  };
+  const days = (key: string): number[] | string | undefined => {
+    const value = field(body, key);
+    if (value === undefined) return undefined;
+    return Array.isArray(value) &&
+      value.every((day) => Number.isInteger(day) && day >= 1 && day <= periodDays)
+      ? (value as number[])
+      : `${key} must list day numbers from 1 to ${periodDays}`;
+  };
+  const started = whole('started_days_ago', 0, periodDays - 1);
+  const every = whole('flag_every_days', 1, periodDays);
+  const twoStep = days('two_step_goal_days');
+  const done = days('done_days');
+  for (const value of [started, every, twoStep, done]) if (typeof value === 'string') return value;
+  if (started !== undefined) layout.started_days_ago = started as number;
+  if (every !== undefined) layout.flag_every_days = every as number;
+  if (twoStep !== undefined) layout.two_step_goal_days = twoStep as number[];
+  if (done !== undefined) layout.done_days = done as number[];
+  return layout;
 }

@@ -1,6 +1,7 @@
 /**
  * Posters drawn from the page: a view of the DOM (a poster card laid out by the page) becomes a
- * JPEG whose Base64 text the poster sheet shows, shares and saves.
+ * JPEG whose Base64 text the poster sheet shows, shares and saves, or PNG bytes that a page saves
+ * to the gallery or uploads.
  */
 
 export type PosterOptions = {
@@ -31,5 +32,26 @@ export const PosterPainter = {
     if (!dataUrl.startsWith('data:image/jpeg;base64,') || comma < 0)
       throw new Error('The poster was not drawn.');
     return dataUrl.slice(comma + 1);
+  },
+
+  /**
+   * Draws `node` as a PNG at `pixelRatio` pixels per CSS pixel (default 3) and answers its bytes.
+   * Fails rather than answer an empty picture.
+   */
+  async toPngBytes(
+    node: HTMLElement,
+    options: { pixelRatio?: number } = {},
+  ): Promise<Uint8Array<ArrayBuffer>> {
+    const { toBlob } = await import('html-to-image');
+    const blob = await toBlob(node, {
+      pixelRatio: options.pixelRatio ?? 3,
+      skipFonts: true,
+      width: node.offsetWidth,
+      height: node.offsetHeight,
+      style: { margin: '0', transform: 'none' },
+    });
+    if (!blob || blob.size === 0 || node.offsetWidth === 0 || node.offsetHeight === 0)
+      throw new Error('The picture was not drawn.');
+    return new Uint8Array(await blob.arrayBuffer());
   },
 };

@@ -8,7 +8,6 @@ import {
   StudyDiaryAllFinishHandle,
   StudyDiaryCreateMyDiaryHandleData,
 } from '@/models/routes/study_diary_handle_data';
-import { placeholder } from '@/pages/placeholder_page/placeholder_page';
 
 const StudyDiaryCalendarSummaryPage = lazyPage(() =>
   import('@/pages/study_center_page/study_center_my_diary_pages/study_diary_calendar_summary_page').then(
@@ -16,21 +15,48 @@ const StudyDiaryCalendarSummaryPage = lazyPage(() =>
   ),
 );
 
+const StudyDiaryDetailPage = lazyPage(() =>
+  import('@/pages/study_center_page/study_center_my_diary_pages/study_diary_detail_page').then(
+    (m) => m.StudyDiaryDetailPage,
+  ),
+);
+const StudyDiarySingleDetailPage = lazyPage(() =>
+  import('@/pages/study_center_page/study_center_my_diary_pages/study_diary_detail_page').then(
+    (m) => m.StudyDiarySingleDetailPage,
+  ),
+);
+const StudyDiaryWeekFinishPage = lazyPage(() =>
+  import('@/pages/study_center_page/study_center_my_diary_pages/study_diary_week_finish_page').then(
+    (m) => m.StudyDiaryWeekFinishPage,
+  ),
+);
+const StudyDiaryAllFinishPage = lazyPage(() =>
+  import('@/pages/study_center_page/study_center_my_diary_pages/study_diary_all_finish_page').then(
+    (m) => m.StudyDiaryAllFinishPage,
+  ),
+);
+const StudyDiarySixtyFinishListPage = lazyPage(() =>
+  import(
+    '@/pages/study_center_page/study_center_my_diary_pages/study_diary_sixty_finish_list/study_diary_sixty_finish_list_page'
+  ).then((m) => m.StudyDiarySixtyFinishListPage),
+);
+
 export const myStudyDiaryCalendarSummaryHandle = plainHandle(() => <StudyDiaryCalendarSummaryPage />);
-export const myStudyDiaryDetailHandle = recordHandle(MyStudyDiaryDetailHandleHandleData, () =>
-  placeholder('StudyDiaryDetailPage'),
+export const myStudyDiaryDetailHandle = recordHandle(MyStudyDiaryDetailHandleHandleData, (data) => (
+  <StudyDiaryDetailPage data={data} />
+));
+export const myStudyDiarySingleDetailHandle = recordHandle(
+  MyStudyDiarySingleDetailHandleHandleData,
+  (data) => <StudyDiarySingleDetailPage data={data} />,
 );
-export const myStudyDiarySingleDetailHandle = recordHandle(MyStudyDiarySingleDetailHandleHandleData, () =>
-  placeholder('StudyDiarySingleDetailPage'),
-);
-export const myStudyDiaryFinishHandle = recordHandle(MyStudyDiaryFinishHandleData, () =>
-  placeholder('StudyDiaryWeekFinishPage'),
-);
+export const myStudyDiaryFinishHandle = recordHandle(MyStudyDiaryFinishHandleData, () => (
+  <StudyDiaryWeekFinishPage />
+));
 /** Leads to the sixty-day record page. */
-export const myStudyDiaryAllFinishHandle = recordHandle(StudyDiaryAllFinishHandle, () =>
-  placeholder('StudyDiarySixtyFinishListPage'),
-);
+export const myStudyDiaryAllFinishHandle = recordHandle(StudyDiaryAllFinishHandle, (data) => (
+  <StudyDiarySixtyFinishListPage data={data} />
+));
 /** Leads to the sixty-day completion page. */
-export const myStudyDiaryCreateMyDiaryHandle = recordHandle(StudyDiaryCreateMyDiaryHandleData, () =>
-  placeholder('StudyDiaryAllFinishPage'),
-);
+export const myStudyDiaryCreateMyDiaryHandle = recordHandle(StudyDiaryCreateMyDiaryHandleData, (data) => (
+  <StudyDiaryAllFinishPage data={data} />
+));

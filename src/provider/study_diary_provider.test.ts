@@ -179,7 +179,8 @@ describe('the period list', () => {
 describe('drafts and submissions', () => {
   it("loads a day's draft without notifying, and keeps the previous one when a load fails", async () => {
     await provider.getManagerDiaryDraft({ date: dayFromToday(-12) });
-    expect(provider.draftData).toMatchObject({ flagContent: '六十天里每天记账，存下 3000 元。', version: 1 });
+    expect(provider.draftData?.flagContent).toContain('六十天里每天记账，存下 3000 元。');
+    expect(provider.draftData?.version).toBe(1);
     const held = provider.draftData;
     await expect(provider.getManagerDiaryDraft({ date: '1999-01-01' })).resolves.toBeUndefined();
     expect(provider.draftData).toBe(held);

@@ -82,6 +82,16 @@ const cell = (page: Page, date: string) => page.getByTestId(`diary-calendar.day.
 const title = (page: Page) => page.getByTestId('diary-calendar.title');
 const monthTitle = (date: string) => `${Number(date.slice(0, 4))}年${Number(date.slice(5, 7))}月`;
 
+/** Opens "我的日记" from the schedule and waits until its days take taps (the goal dates are in). */
+async function openDiary(page: Page, sandbox: Sandbox): Promise<void> {
+  const flags = async () => (await sandbox.requests('/api/qvapp/v1/manage/diary/flag/date/list')).length;
+  const before = await flags();
+  await page.getByRole('button', { name: '我的学习日记' }).click();
+  await expect(page.getByTestId('diary-calendar.dot').first()).toBeVisible();
+  await expect.poll(flags).toBeGreaterThan(before);
+  await settled(page);
+}
+
 /** Taps the day, first showing the month before when the grid on screen does not hold it. */
 async function tapDay(page: Page, date: string): Promise<void> {
   if ((await cell(page, date).count()) === 0) await page.getByRole('button', { name: '上个月' }).click();
@@ -128,17 +138,150 @@ test.describe('the study diary in Chromium', () => {
     await shot(page, 'diary-missed-day');
     await expect(page.getByText('超过补写时间咯，下次记得准时写日记哦~')).toHaveCount(0);
 
-    // Yesterday opens its diary; coming back loads the calendar again.
+    // Yesterday opens its diary with the draft; coming back loads the calendar again.
     const loads = (await sandbox.requests('/api/qvapp/v1/manage/diary/list')).length;
     await tapDay(page, yesterday);
-    await expect(page.getByTestId('placeholder.page')).toBeVisible();
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/myStudyDiaryDetailPage');
+    const detail = page.getByTestId('diary-detail.page');
+    await expect(detail.getByRole('textbox')).toContainText('昨天只记了早饭');
     await settled(page);
-    await page.getByTestId('placeholder.page').getByRole('button', { name: '返回' }).click();
+    await detail.getByRole('button', { name: '返回' }).click();
     await expect(diary).toBeVisible();
     await expect
       .poll(async () => (await sandbox.requests('/api/qvapp/v1/manage/diary/list')).length)
       .toBe(loads + 1);
     await expect(cell(page, yesterday)).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('a goal of 100 characters, then the diary: kept on leaving, found again, a leave save that fails keeps the page, handed in: the week page', async ({
+    page,
+    sandbox,
+  }) => {
+    // Today is day 14 of the period: a goal day written in two steps, and the last day of a week.
+    await sandbox.diaryLayout({ started_days_ago: 13, flag_every_days: 13, two_step_goal_days: [14] });
+    const token = await studentToken(sandbox);
+    const today = (await diaryDays(sandbox, token)).find((day) => day.status === 2)!.date;
+    const goal =
+      `六十天里每天记账，每周复盘一次开销。${'坚持记录每一笔收入和支出，'.repeat(6)}存下三千元。`.slice(
+        0,
+        100,
+      );
+    const diary = `今天学了沟通的四个步骤，下午开会时先复述了同事的意见。${'明天计划把预算表发给团队，'.repeat(6)}`;
+    expect(goal).toHaveLength(100);
+    expect(diary.length).toBeGreaterThanOrEqual(100);
+
+    await openManagementSchedule(page, sandbox, token);
+    await openDiary(page, sandbox);
+    await tapDay(page, today);
+    const goalStep = page.locator('[data-testid="diary-detail.page"][data-form="goal"]');
+    const detail = page.locator('[data-testid="diary-detail.page"][data-form="diary"]');
+    await expect(goalStep.getByText('立一个目标')).toBeVisible();
+    await settled(page);
+    await goalStep.getByRole('textbox').click();
+    await page.keyboard.insertText(goal);
+    await shot(page, 'diary-goal-step');
+    await goalStep.getByRole('button', { name: '写日记' }).click();
+
+    // The diary step, carrying the goal.
+    await expect(detail.getByRole('button', { name: '提交日记' })).toBeVisible();
+    await settled(page);
+    await expect(goalStep).toHaveCount(0);
+    await detail.getByRole('textbox').click();
+    await page.keyboard.insertText(diary);
+    await shot(page, 'diary-diary-step');
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('已为您自动保存日记')).toBeVisible();
+    await expect(page.getByTestId('study-diary-summary.page')).toBeVisible();
+    await settled(page);
+    const saved = (await sandbox.requests('/api/qvapp/v1/manage/diary/save_draft')).map(
+      (entry) => entry.body as Record<string, string>,
+    );
+    expect(saved).toHaveLength(1);
+    expect(saved[0].flag_content).toContain(goal);
+    expect(saved[0].draft_content).toContain(diary);
+
+    // Opened again: the goal, then the diary, as saved.
+    await tapDay(page, today);
+    await expect(goalStep.getByRole('textbox')).toContainText(goal);
+    await settled(page);
+    await goalStep.getByRole('button', { name: '写日记' }).click();
+    await expect(detail.getByRole('textbox')).toContainText(diary);
+    await expect(goalStep).toHaveCount(0);
+
+    // A leave save that fails: the page stays with its text and says so.
+    await sandbox.override({
+      method: 'POST',
+      path: '/api/qvapp/v1/manage/diary/save_draft',
+      body: { code: 10001, msg: '服务繁忙', data: null },
+      times: 1,
+    });
+    await settled(page);
+    await detail.getByRole('textbox').click();
+    await page.keyboard.press('End');
+    await page.keyboard.insertText('晚上再补一句。');
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('日记保存失败，内容仍保留在本页，请稍后再试')).toBeVisible();
+    await expect(detail.getByRole('textbox')).toContainText('晚上再补一句。');
+    await expect(detail).toBeVisible();
+    await shot(page, 'diary-leave-failed');
+
+    // Handed in: the last day of a week leads to the week page.
+    await detail.getByRole('button', { name: '提交日记' }).click();
+    const week = page.getByTestId('diary-week-finish.page');
+    await expect(week.getByRole('button', { name: '分享图片' })).toBeVisible();
+    await expect(week.getByRole('img', { name: '恭喜你完成一周日记' })).toBeVisible();
+    const handedIn = (await sandbox.requests('/api/qvapp/v1/manage/diary/submit_diary')).map(
+      (entry) => entry.body as Record<string, string>,
+    );
+    expect(handedIn).toHaveLength(1);
+    expect(handedIn[0].flag_content).toContain(goal);
+    expect(handedIn[0].diary_content).toContain('晚上再补一句。');
+    await shot(page, 'diary-week-finish');
+  });
+
+  test('day sixty handed in: the completion page, the record of the sixty days saved and shared as a picture', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.diaryLayout({ started_days_ago: 59 });
+    const token = await studentToken(sandbox);
+    const lastDay = (await diaryDays(sandbox, token)).find((day) => day.status === 6)!.date;
+    await openManagementSchedule(page, sandbox, token);
+    await openDiary(page, sandbox);
+    await tapDay(page, lastDay);
+    const detail = page.getByTestId('diary-detail.page');
+    await expect(detail).toHaveAttribute('data-form', 'diary');
+    await settled(page);
+    await detail.getByRole('textbox').click();
+    await page.keyboard.insertText('六十天的最后一篇日记：'.padEnd(100, '坚持'));
+    await detail.getByRole('button', { name: '提交日记' }).click();
+
+    const done = page.getByTestId('diary-all-finish.page');
+    await expect(done.getByRole('heading', { name: '恭喜你完成60天日记挑战' })).toBeVisible();
+    await shot(page, 'diary-all-finish');
+    await settled(page);
+    await done.getByRole('button', { name: '生成我的学习档案' }).click();
+    const record = page.getByTestId('diary-record.page');
+    await expect(record.getByTestId('sixty-calendar.legend')).toBeVisible();
+    await expect(record.getByTestId('sixty-calendar.title').first()).toHaveText(/^\d{4}年\d{1,2}月$/);
+    await shot(page, 'diary-record');
+
+    const download = page.waitForEvent('download');
+    // Drawing three months at three pixels per point takes a few seconds on a busy machine.
+    const started = Date.now();
+    await record.getByRole('button', { name: '保存图片' }).click();
+    await expect(page.getByText('保存到本地成功')).toBeVisible({ timeout: 20_000 });
+    console.log(`capture and save: ${Date.now() - started} ms`);
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/\.jpg$/);
+    await saved.saveAs(test.info().outputPath('diary-record-saved.jpg'));
+
+    await record.getByRole('button', { name: '分享图片' }).click();
+    await expect(page.getByText('分享至')).toBeVisible({ timeout: 20_000 });
+    const uploads = (await sandbox.requests('/oss/')).filter((entry) => entry.method === 'POST');
+    expect(uploads.map((entry) => (entry.body as { file: { filename: string; size: number } }).file)).toEqual(
+      [expect.objectContaining({ filename: 'six_day.png', mimetype: 'image/png' })],
+    );
+    expect((uploads[0].body as { file: { size: number } }).file.size).toBeGreaterThan(10_000);
+    await shot(page, 'diary-record-share');
   });
 });

@@ -312,6 +312,22 @@ describe('nothing is saved before a load has succeeded', () => {
     expect(await requests(SAVE)).toEqual([]);
   });
 
+  it('once a retry has loaded the draft, leaving saves the goal it carries', async () => {
+    await fail(DRAFT);
+    await open('diary', { flagContent: rich('我的目标') });
+    await back();
+    expect(messages).toEqual([LEAVE_FAILED_MESSAGE]);
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: '刷新重试' }));
+    });
+    await content();
+    await back();
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(await bodies(SAVE)).toEqual([
+      { date: TODAY, flag_content: rich('我的目标'), draft_content: rich(''), version: 2 },
+    ]);
+  });
+
   it('a goal step whose load failed asks for content on a tick and leaves at once', async () => {
     await fail(DRAFT);
     await open('goal');

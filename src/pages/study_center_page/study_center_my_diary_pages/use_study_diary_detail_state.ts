@@ -151,6 +151,8 @@ export function useStudyDiaryDetailState(form: DiaryForm, args: DiaryPageArgs) {
     if (!mounted.current) return;
     const draft = diaryProvider.draftData;
     version.current = draft?.version ?? look.fallbackVersion;
+    // Loaded at last: the next back saves again, whatever an earlier back was told.
+    if (draft) leaveFailed.current = false;
     const text = draft ? draftTextOf(form, draft) : null;
     if (text) {
       textController.setContent(text);

@@ -44,7 +44,13 @@ const banner = (title, accent, field) => `
   <text x="32" y="98" ${font} font-size="52" font-weight="700" fill="#ffffff">${title}</text>
   <rect x="34" y="118" width="88" height="8" rx="4" fill="${accent}"/>`;
 add('public/assets/images/diary/diary_banner_1.png', 750, 300, banner('澜禾日记', '#FFD25A', '#2459E3'));
-add('public/assets/images/diary/diary_banner_2.webp', 750, 300, banner('立一个目标', '#FF8A5B', 'url(#g)'), 'webp');
+add(
+  'public/assets/images/diary/diary_banner_2.webp',
+  750,
+  300,
+  banner('立一个目标', '#FF8A5B', 'url(#g)'),
+  'webp',
+);
 
 // Right icons, 178 x 178: a notebook with a pen; a flag on a hill.
 add(

@@ -267,10 +267,8 @@ test.describe('the study diary in Chromium', () => {
 
     const download = page.waitForEvent('download');
     // Drawing three months at three pixels per point takes a few seconds on a busy machine.
-    const started = Date.now();
     await record.getByRole('button', { name: '保存图片' }).click();
     await expect(page.getByText('保存到本地成功')).toBeVisible({ timeout: 20_000 });
-    console.log(`capture and save: ${Date.now() - started} ms`);
     const saved = await download;
     expect(saved.suggestedFilename()).toMatch(/\.jpg$/);
     await saved.saveAs(test.info().outputPath('diary-record-saved.jpg'));

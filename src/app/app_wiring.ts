@@ -10,11 +10,14 @@ import { createElement } from 'react';
 import { openLoginSheet } from '@/app/routes/handle/common_handle';
 import { installLiveRoomPage } from '@/app/routes/handle/live_handle';
 import { installPageLoadFailureView } from '@/framework/lazy_page';
+import type { BuildContext } from '@/framework/navigator/context';
 import { appProviders } from '@/framework/provider';
 import { NetworkErrorView } from '@/pages/network_error_page/network_error_page';
 import { SECURE_KEYS, secureStorage } from '@/plugins/secure_storage/index';
+import { AudioPlayerViews } from '@/ui_services/audio_player_views';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { LinkOpener } from '@/ui_services/link_opener';
+import { Application } from '@/utils/application';
 import { sharedPreferenceStore } from '@/utils/preference_store';
 import { installHolderSources } from './holder_sources';
 import { installPlatformNotices } from './platform_notices';
@@ -23,6 +26,27 @@ import { installRemoteConfigReaders } from './remote_config_readers';
 import { installServicesReactions } from './services_reactions';
 
 let installed = false;
+
+/** The root navigator's context, for the sheets the holders open. */
+function rootContext(): BuildContext {
+  const navigator = Application.Application.navigatorKey.currentState;
+  if (!navigator) throw new Error('The root navigator is not built yet.');
+  return { navigator, route: null };
+}
+
+/** The audio player's sheets, each loading its code when first opened. */
+function installAudioPlayerViews(): void {
+  AudioPlayerViews.install({
+    showSpeedDialog: (current) =>
+      import('@/dialogs/audio_player/audio_play_speed_dialog').then((m) =>
+        m.AudioPlaySpeedDialog.showDialog(rootContext(), current),
+      ),
+    showMoreDialog: () =>
+      import('@/dialogs/audio_player/reza_ver_more_dialog').then((m) =>
+        m.RezaVerMoreDialog.showDialog(rootContext()),
+      ),
+  });
+}
 
 /** Installs the app's wiring once; later calls do nothing. */
 export function installAppWiring(): void {
@@ -43,5 +67,6 @@ export function installAppWiring(): void {
   LinkOpener.install((link, options) =>
     import('./routes/scheme_util').then((m) => m.SchemeUtil.open(link, options)),
   );
+  installAudioPlayerViews();
   installPageLoadFailureView(({ retry }) => createElement(NetworkErrorView, { onReload: retry }));
 }

@@ -16,13 +16,21 @@ interface Note {
   content: string;
 }
 
+/** What one seeded student starts with: the membership ("overdue" 1: a member) and their books. */
+interface StudentBooks {
+  overdue: number;
+  /** Book ids the student has finished, and collected. */
+  listened: string[];
+  collected: string[];
+}
+
 /** server/data/books.json */
 interface BooksSeed {
   books: Book[];
+  /** The membership of guests and of students the seed does not list: not a member. */
   vip_info: { overdue: number; buy_url: string };
-  /** Book ids the seeded students have finished, and collected. */
-  listened: string[];
-  collected: string[];
+  /** user id → what the student starts with; a student not listed has finished and collected nothing. */
+  students: Record<string, StudentBooks>;
   /** book id → reader notes, newest first */
   notes: Record<string, Note[]>;
 }
@@ -33,7 +41,15 @@ interface BooksState {
   collected: Map<string, Set<string>>;
   notes: Map<string, Note[]>;
   nextNoteId: number;
-  playStarts: { userId: string | null; bookId: string; at: number }[];
+  playStarts: BookReport[];
+  listenedReports: BookReport[];
+}
+
+/** A report the player sent: a book started playing, or the student finished it. */
+interface BookReport {
+  userId: string | null;
+  bookId: string;
+  at: number;
 }
 
 const COLLECT = 1;
@@ -56,7 +72,10 @@ const INFO_KEYS = [
 /**
  * The audio books: the detail of a book, the player information of several, recommendations on a
  * detail page, membership, finished books, reader notes, collecting and the play reports. Books
- * and their notes can be read without a session; the user's own records need one.
+ * and their notes can be read without a session; the user's own records need one. Each student's
+ * membership, finished and collected books are their own (seeded per student, changed by their
+ * requests). GET /__sandbox/books/reports lists the play-start and finished-book reports since the
+ * last reset.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<BooksSeed>('books');
@@ -67,10 +86,14 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       notes: new Map(),
       nextNoteId: 10_000,
       playStarts: [],
+      listenedReports: [],
     }));
   const login = { preHandler: ctx.requireLogin() };
-  const listenedBy = (userId: string) => perUser(state().listened, userId, () => new Set(seed().listened));
-  const collectedBy = (userId: string) => perUser(state().collected, userId, () => new Set(seed().collected));
+  const studentOf = (userId: string): StudentBooks | undefined => seed().students[userId];
+  const listenedBy = (userId: string) =>
+    perUser(state().listened, userId, () => new Set(studentOf(userId)?.listened ?? []));
+  const collectedBy = (userId: string) =>
+    perUser(state().collected, userId, () => new Set(studentOf(userId)?.collected ?? []));
   const bookOf = (input: unknown) => {
     const id = intOf(input);
     return seed().books.find((book) => book.id === id);
@@ -114,9 +137,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ctx.ok(ctx.withOrigin({ rec_book_info: pageOf(others, page, 3).map(bookInfo) }, request));
   });
 
-  app.get('/api/qvapp/v1/book/vip_info', async (request) =>
-    ctx.ok(ctx.withOrigin({ vip_info: seed().vip_info }, request)),
-  );
+  app.get('/api/qvapp/v1/book/vip_info', async (request) => {
+    const userId = viewerOf(ctx, request);
+    const student = userId === null ? undefined : studentOf(userId);
+    const overdue = student?.overdue ?? seed().vip_info.overdue;
+    return ctx.ok(ctx.withOrigin({ vip_info: { ...seed().vip_info, overdue } }, request));
+  });
 
   app.get('/api/qvapp/v1/book/listenedBookIds', login, async (request) =>
     ctx.ok({ ids: [...listenedBy(userOf(request))] }),
@@ -179,6 +205,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const book = bookOf(field(request.body, 'book_id'));
     if (!book) return ctx.fail(CODE_FAILED, '书籍不存在');
     listenedBy(userOf(request)).add(String(book.id));
+    state().listenedReports.push({ userId: userOf(request), bookId: String(book.id), at: Date.now() });
     return ctx.ok(null);
   });
+
+  app.get('/__sandbox/books/reports', async () => ({
+    play_starts: state().playStarts,
+    listened: state().listenedReports,
+  }));
 }

@@ -1,0 +1,155 @@
+// @vitest-environment node
+/**
+ * The audio books as each student finds them: their own membership, finished and collected books,
+ * and the player's reports recorded per student until a reset.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SandboxHandle } from '../../app.ts';
+import { control, startTestSandbox } from '../../test/helpers.ts';
+
+let sandbox: SandboxHandle;
+let member = '';
+let expired = '';
+let newcomer = '';
+
+type Envelope<T = Record<string, unknown>> = { code: number; msg: string; data: T };
+type Report = { userId: string | null; bookId: string };
+
+async function call<T = Record<string, unknown>>(
+  method: 'GET' | 'POST',
+  path: string,
+  options: { token?: string; body?: unknown; query?: Record<string, string | number> } = {},
+): Promise<Envelope<T>> {
+  const query = options.query
+    ? `?${new URLSearchParams(Object.entries(options.query).map(([key, value]) => [key, String(value)]))}`
+    : '';
+  const response = await fetch(`${sandbox.url}${path}${query}`, {
+    method,
+    headers: {
+      ...(options.token === undefined ? {} : { token: options.token }),
+      ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return (await response.json()) as Envelope<T>;
+}
+
+async function logIn(username: string, password: string): Promise<string> {
+  const { data } = await call<{ token: string }>('POST', '/api/qvapp/v1/login', {
+    body: { username, password },
+  });
+  return data.token;
+}
+
+const overdueOf = async (token?: string) =>
+  (
+    await call<{ vip_info: { overdue: number; buy_url: string } }>('GET', '/api/qvapp/v1/book/vip_info', {
+      token,
+    })
+  ).data.vip_info;
+const listenedOf = async (token: string) =>
+  (await call<{ ids: string[] }>('GET', '/api/qvapp/v1/book/listenedBookIds', { token })).data.ids;
+const collectedOf = async (token: string, bookId: number) =>
+  (
+    await call<{ is_collect: number }>('GET', '/api/qvapp/v1/book/detail', {
+      token,
+      query: { book_id: bookId },
+    })
+  ).data.is_collect;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await control(sandbox, 'POST', 'reset');
+  member = await logIn('13800000001', 'sandbox-pass-1');
+  expired = await logIn('13800000002', 'sandbox-pass-2');
+  newcomer = await logIn('13800000003', 'sandbox-pass-3');
+});
+
+describe('each student has their own audio books', () => {
+  it('a member, an expired member, a student the seed does not list and a guest', async () => {
+    expect(await overdueOf(member)).toMatchObject({
+      overdue: 1,
+      buy_url: expect.stringMatching(/\/web\/book\/#\/vip$/),
+    });
+    expect((await overdueOf(expired)).overdue).toBe(0);
+    expect((await overdueOf(newcomer)).overdue).toBe(0);
+    expect((await overdueOf()).overdue).toBe(0);
+  });
+
+  it('finished and collected books are seeded per student and change only for the one who asks', async () => {
+    expect(await listenedOf(member)).toEqual(['1001']);
+    expect(await listenedOf(expired)).toEqual(['1003', '1005']);
+    expect(await listenedOf(newcomer)).toEqual([]);
+    expect(await collectedOf(member, 1002)).toBe(1);
+    expect(await collectedOf(expired, 1002)).toBe(0);
+
+    await call('POST', '/api/qvapp/v1/book/collectBook', {
+      token: expired,
+      body: { book_id: 1002, status: 1 },
+    });
+    await call('POST', '/api/qvapp/v1/book/collectBook', {
+      token: member,
+      body: { book_id: 1002, status: 2 },
+    });
+    expect(await collectedOf(expired, 1002)).toBe(1);
+    expect(await collectedOf(member, 1002)).toBe(0);
+
+    await call('POST', '/api/qvapp/v1/book/addUserListenedBook', {
+      token: newcomer,
+      body: { book_id: 1006 },
+    });
+    expect(await listenedOf(newcomer)).toEqual(['1006']);
+    expect(await listenedOf(member)).toEqual(['1001']);
+  });
+
+  it('collecting takes the statuses 1 and 2 only and answers "status" true', async () => {
+    const collect = (status: unknown) =>
+      call<{ status: boolean }>('POST', '/api/qvapp/v1/book/collectBook', {
+        token: member,
+        body: { book_id: 1003, status },
+      });
+    expect((await collect(1)).data).toEqual({ status: true });
+    expect((await collect(3)).code).toBe(10001);
+    expect(
+      (await call('POST', '/api/qvapp/v1/book/collectBook', { body: { book_id: 1003, status: 1 } })).code,
+    ).not.toBe(10000);
+  });
+});
+
+describe('the player reports', () => {
+  it('are recorded with their student until a reset', async () => {
+    await call('POST', '/api/qvapp/v1/book/statBookPlayTimes', { token: member, body: { book_id: 1002 } });
+    await call('POST', '/api/qvapp/v1/book/statBookPlayTimes', { body: { book_id: 1001 } });
+    await call('POST', '/api/qvapp/v1/book/addUserListenedBook', { token: expired, body: { book_id: 1004 } });
+    const { body } = await control<{ play_starts: Report[]; listened: Report[] }>(
+      sandbox,
+      'GET',
+      'books/reports',
+    );
+    expect(body.play_starts.map(({ userId, bookId }) => ({ userId, bookId }))).toEqual([
+      { userId: '1000001', bookId: '1002' },
+      { userId: null, bookId: '1001' },
+    ]);
+    expect(body.listened.map(({ userId, bookId }) => ({ userId, bookId }))).toEqual([
+      { userId: '1000002', bookId: '1004' },
+    ]);
+
+    await control(sandbox, 'POST', 'reset');
+    expect((await control(sandbox, 'GET', 'books/reports')).body).toEqual({ play_starts: [], listened: [] });
+  });
+
+  it('an unknown book is refused and not recorded', async () => {
+    expect(
+      (await call('POST', '/api/qvapp/v1/book/statBookPlayTimes', { token: member, body: { book_id: 9999 } }))
+        .code,
+    ).toBe(10001);
+    expect(
+      (await control<{ play_starts: Report[] }>(sandbox, 'GET', 'books/reports')).body.play_starts,
+    ).toEqual([]);
+  });
+});

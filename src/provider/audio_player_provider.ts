@@ -315,7 +315,7 @@ export class AudioPlayerProvider extends ChangeNotifier {
     const k = this.getBookIndex(currentId);
     if (k === -1) this.playList.push(...inserted);
     else this.playList.splice(k + 1, 0, ...inserted);
-    this.changePlayListContentController.add();
+    this._emitContentChanged();
     this._checkNextPreviousState();
     let p = this.getBookIndex(playId);
     // The book to play is missing (the server knew nothing of it): the current book stays current
@@ -376,7 +376,7 @@ export class AudioPlayerProvider extends ChangeNotifier {
    */
   async removeBooksWithIdList(bookIds: readonly string[]): Promise<void> {
     for (const bookId of bookIds) this.removeBookWithId(bookId);
-    this.changePlayListContentController.add();
+    this._emitContentChanged();
     if (this.playList.length === 0) {
       this.detailModel = null;
       const navigator = Application.Application.navigatorKey.currentState;
@@ -608,7 +608,7 @@ export class AudioPlayerProvider extends ChangeNotifier {
     if (this.detailModel === book)
       this.selectorModel = this.selectorModel.copyWith({ isCollection: !collected });
     this._notify();
-    this.reloadBookDetailController.add(bookId);
+    if (!this.reloadBookDetailController.isClosed) this.reloadBookDetailController.add(bookId);
   }
 
   // Navigation and sheets.
@@ -806,6 +806,10 @@ export class AudioPlayerProvider extends ChangeNotifier {
   /** Stores the whole list as it is now (saves run in turn; the latest list wins). */
   private async _save(): Promise<void> {
     await (await loadBooksDB()).savePlayerList(this.playList);
+  }
+
+  private _emitContentChanged(): void {
+    if (!this.changePlayListContentController.isClosed) this.changePlayListContentController.add();
   }
 
   private _notify(): void {

@@ -4,6 +4,7 @@
  */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { ApplicationNavigatorObserver } from '@/app/application_navigator_observer';
 import { installLiveRoomPage } from '@/app/routes/handle/live_handle';
 import type { NavigatorObserver, NavigatorState } from '@/framework/navigator/navigator_state';
 import { Navigator } from '@/framework/navigator/navigator_view';
@@ -33,6 +34,11 @@ export function mountApp(home: ReactNode = <p>home</p>, observers: NavigatorObse
   const navigator = key.currentState as NavigatorState | null;
   if (!navigator) throw new Error('The navigator was not built.');
   return navigator;
+}
+
+/** As `mountApp`, with the app's own observer, which keeps the application's current page. */
+export function mountAppWithRouting(home: ReactNode = <p>home</p>): NavigatorState {
+  return mountApp(home, [new ApplicationNavigatorObserver()]);
 }
 
 /** Runs `call` inside React's act and hands back its value (a push promise stays un-awaited). */

@@ -359,10 +359,6 @@ describe('adding books', () => {
 });
 
 describe('an addition answers on every way out', () => {
-  // The login sheet, as once the store-review check has answered.
-  beforeEach(() => {
-    SessionState.current.isDuringCheck = false;
-  });
   let sheets = 0;
   const opener = (answer: () => Promise<unknown>) =>
     ExtensionPageRoute.installLoginSheet(() => {
@@ -370,6 +366,8 @@ describe('an addition answers on every way out', () => {
       return answer();
     });
   beforeEach(() => {
+    // The login sheet, as once the store-review check has answered.
+    SessionState.current.isDuringCheck = false;
     sheets = 0;
   });
 

@@ -17,7 +17,7 @@
  * Failures of the loaders print a line and keep the previous data; the student sees nothing
  * unless a toast is named below.
  */
-import { type Observable, ReplaySubject, type Subscription, switchMap } from 'rxjs';
+import { Observable, type Subscription } from 'rxjs';
 import type { AudioPlayerManagement } from '@/audio_player/audio_player_management';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { appWideHolder } from '@/framework/provider';
@@ -136,7 +136,8 @@ export class AudioPlayerProvider extends ChangeNotifier {
 
   private engine: AudioPlayerManagement | null = null;
   private engineLoading: Promise<AudioPlayerManagement> | null = null;
-  private readonly engineReady = new ReplaySubject<AudioPlayerManagement>(1);
+  /** Listeners of the engine's streams that wait for it to load. */
+  private readonly engineWaiters = new Set<(engine: AudioPlayerManagement) => void>();
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private initRun: Promise<void> | null = null;
@@ -181,17 +182,17 @@ export class AudioPlayerProvider extends ChangeNotifier {
 
   /** The engine's position reports once it is loaded (the latest one at once). */
   get positionDataStream(): Observable<AudioPlayerPositionData> {
-    return this.engineReady.pipe(switchMap((engine) => engine.positionDataStream));
+    return this._engineStream((engine) => engine.positionDataStream);
   }
 
   /** The index that became current, once the engine is loaded (the latest one at once). */
   get changePlayIndexStream(): Observable<number | null> {
-    return this.engineReady.pipe(switchMap((engine) => engine.changePlayIndexStream));
+    return this._engineStream((engine) => engine.changePlayIndexStream);
   }
 
   /** The index that reached its last second, once the engine is loaded (the latest one at once). */
   get willPlayCompletedIndexStream(): Observable<number> {
-    return this.engineReady.pipe(switchMap((engine) => engine.willPlayCompletedIndexStream));
+    return this._engineStream((engine) => engine.willPlayCompletedIndexStream);
   }
 
   // Loading.
@@ -245,7 +246,24 @@ export class AudioPlayerProvider extends ChangeNotifier {
       engine.willPlayCompletedIndexStream.subscribe((index) => this._willPlayCompletedIndexCallBack(index)),
     );
     engine.setLoopModel(this.selectorModel.loopEnum === RezaVerAudioLoopEnum.listLoop);
-    this.engineReady.next(engine);
+    for (const waiter of [...this.engineWaiters]) waiter(engine);
+    this.engineWaiters.clear();
+  }
+
+  /** One of the engine's streams, from when the engine is loaded. */
+  private _engineStream<T>(pick: (engine: AudioPlayerManagement) => Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let inner: Subscription | null = null;
+      const listen = (engine: AudioPlayerManagement) => {
+        inner = pick(engine).subscribe(subscriber);
+      };
+      if (this.engine) listen(this.engine);
+      else this.engineWaiters.add(listen);
+      return () => {
+        this.engineWaiters.delete(listen);
+        inner?.unsubscribe();
+      };
+    });
   }
 
   // Editing the play list.

@@ -10,7 +10,6 @@ import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import { afterPaintWhenIdle } from '@/framework/timer';
 import { Routes } from '@/models/routes/routes';
-import { AudioPlayerProvider } from '@/provider/audio_player_provider';
 import { AuthProvider } from '@/provider/auth_provider';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
 import { MessagesRedProvider } from '@/provider/messages_red_provider';
@@ -36,7 +35,7 @@ type Holders = {
 };
 
 function obtainHolders(): Holders {
-  void readProvider(AudioPlayerProvider).initPlayData();
+  loadPlayData();
   const holders = {
     auth: readProvider(AuthProvider),
     messagesRed: readProvider(MessagesRedProvider),
@@ -45,6 +44,17 @@ function obtainHolders(): Holders {
   // Created here if no screen has read it yet; not kept.
   readProvider(CourseReformProvider);
   return holders;
+}
+
+/**
+ * The audio player's state loads the stored play list into the engine first of all. Its code
+ * comes in apart (the engine's and the database's after the first screen), so the navigator's
+ * code does not carry it.
+ */
+function loadPlayData(): void {
+  import('@/provider/audio_player_provider')
+    .then(({ AudioPlayerProvider }) => readProvider(AudioPlayerProvider).initPlayData())
+    .catch((error: unknown) => ErrorReporter.report(error, 'audio player'));
 }
 
 /**

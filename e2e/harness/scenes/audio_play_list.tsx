@@ -126,6 +126,9 @@ installSceneRouter(() => <Panel />);
 
 async function prepare(): Promise<void> {
   await SpUtil.getInstance();
+  // A returning guest: the agreements were accepted at the first start.
+  await SpUtil.setBool('confirmedAgreement', true);
+  await SpUtil.setBool('authTipsDialog', true);
   await ConnectivityUtil.getInstance();
   Services.init(window.location.origin);
   // The login comes as the bottom sheet, as once the store-review check has answered.

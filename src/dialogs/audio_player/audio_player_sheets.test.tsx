@@ -75,7 +75,7 @@ describe('the speed sheet', () => {
     ['dragging it down', (_: NavigatorState) => drag(screen.getByTestId('speed-dialog'), 120)],
   ])('closes with none after %s', async (_, close) => {
     const result = openSpeed(new AudioPlaySpeedModel('正常倍速', '倍速', 1.0));
-    act(() => close(navigator));
+    await act(async () => close(navigator));
     expect(await result).toBeNull();
   });
 

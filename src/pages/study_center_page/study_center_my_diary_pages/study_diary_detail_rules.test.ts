@@ -28,6 +28,8 @@ import {
 /** What the rules read of a field holding `text` (picture tags and line breaks as typed). */
 function fieldOf(text: string): FieldText {
   const controller = new AttributeTextFieldController();
+  // A picture tag counts as a picture only for an address the upload gave the field.
+  controller.addPicture(PICTURE_URL);
   controller.content = text;
   return {
     richText: controller.getRichText(),
@@ -36,7 +38,8 @@ function fieldOf(text: string): FieldText {
   };
 }
 
-const picture = imageTagOf('https://oss.example/p.png');
+const PICTURE_URL = 'https://oss.example/p.png';
+const picture = imageTagOf(PICTURE_URL);
 
 function draft(fields: { flagContent?: string | null; content?: string | null; version?: number | null }) {
   const data = new StudyDiaryDraftData();

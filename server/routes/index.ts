@@ -10,6 +10,7 @@ import * as appApiHome from './app_api/home.ts';
 import * as appApiHomeFeed from './app_api/home_feed.ts';
 import * as appApiHomework from './app_api/homework.ts';
 import * as appApiOpenClass from './app_api/open_class.ts';
+import * as appApiOpenClassDetail from './app_api/open_class_detail.ts';
 import * as appApiStudyCenter from './app_api/study_center.ts';
 import * as appApiZck from './app_api/zck.ts';
 import * as collector from './collector/collector.ts';
@@ -40,6 +41,7 @@ export const routeModules: readonly RouteModule[] = [
   appApiHomework,
   appApiDiary,
   appApiOpenClass,
+  appApiOpenClassDetail,
   appApiHome,
   appApiBooks,
   informationApi,

@@ -18,7 +18,8 @@ import { LIVE_TIMES_ANCHOR, roomStatusAt } from '../app_api/live_times.ts';
  * Room states follow the sandbox's live clock, like the study center's live cards: a room with
  * "live_at" is not started (1) until 30 minutes before its start, preheats (2) in those 30
  * minutes, is live (3) while it runs, ended with its replay being generated (4) for 10 minutes,
- * and then has its replay (5). A room with "room_status" keeps that state. A test can force a
+ * and then has its replay (5). A room with "room_status" keeps that state. Other areas hand over
+ * rooms of their own (`addLiveRoomSource`: the open classes do). A test can force a
  * state with `POST /__sandbox/live_service/rooms/<roomId>` `{"room_status": n}` (null: the clock
  * again).
  */
@@ -35,15 +36,18 @@ interface LiveServiceSeed {
     /** name → style document of a room tab. */
     styles: Record<string, unknown>;
   };
-  rooms: Record<string, RoomSeed>;
+  rooms: Record<string, LiveRoomSeed>;
 }
 
-interface RoomSeed {
+/** A room of the live service, seeded here or handed over by another area (`addLiveRoomSource`). */
+export interface LiveRoomSeed {
   title: string;
   live_at?: { starts_in_minutes: number; lasts_minutes: number; replay: boolean };
   room_status?: number;
   /** With `room_status`: the lesson's start, in minutes from the live clock's anchor. */
   lesson_time_in_minutes?: number;
+  /** With `room_status`, in place of `lesson_time_in_minutes`: the lesson's start, epoch seconds. */
+  lesson_at_seconds?: number;
   video_id: string | null;
   course_id: number | null;
   class_id: string;
@@ -94,6 +98,21 @@ const STATUS_ENDED = 4;
 
 const SIGN_INS = 'live_service.sign_ins';
 const FORCED_STATUS = 'live_service.room_status';
+
+/** Rooms that another area owns (the open classes): the room of an id, if the area has one. */
+export type LiveRoomSource = (state: SandboxState, roomId: string) => LiveRoomSeed | undefined;
+
+const roomSources = new WeakMap<SandboxState, Set<LiveRoomSource>>();
+
+/** Lets the live service open another area's rooms, after its own seeded ones. */
+export function addLiveRoomSource(state: SandboxState, source: LiveRoomSource): void {
+  let sources = roomSources.get(state);
+  if (!sources) {
+    sources = new Set();
+    roomSources.set(state, sources);
+  }
+  sources.add(source);
+}
 
 const signIns = (state: SandboxState) => state.slot(SIGN_INS, () => new Map<string, LiveSignIn>());
 const forcedStatus = (state: SandboxState) => state.slot(FORCED_STATUS, () => new Map<string, number>());
@@ -162,6 +181,15 @@ declare module 'fastify' {
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<LiveServiceSeed>('live_service');
+  const roomOf = (roomId: string): LiveRoomSeed | undefined => {
+    const seeded = seed().rooms[roomId];
+    if (seeded) return seeded;
+    for (const source of roomSources.get(ctx.state) ?? []) {
+      const room = source(ctx.state, roomId);
+      if (room) return room;
+    }
+    return undefined;
+  };
   app.decorateRequest('liveGrant', null);
 
   const requireLiveToken = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -172,7 +200,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const live = { preHandler: requireLiveToken };
 
   /** The room's start and state at this moment. */
-  const timesOf = (roomId: string, room: RoomSeed): { lessonTime: number; status: number } => {
+  const timesOf = (roomId: string, room: LiveRoomSeed): { lessonTime: number; status: number } => {
     const anchor = ctx.state.slot(LIVE_TIMES_ANCHOR, nowSeconds);
     const forced = forcedStatus(ctx.state).get(roomId);
     if (room.live_at) {
@@ -183,12 +211,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       return { lessonTime: start, status: forced ?? (status === STATUS_NO_REPLAY ? STATUS_ENDED : status) };
     }
     return {
-      lessonTime: anchor + (room.lesson_time_in_minutes ?? 0) * 60,
+      lessonTime: room.lesson_at_seconds ?? anchor + (room.lesson_time_in_minutes ?? 0) * 60,
       status: forced ?? room.room_status ?? 1,
     };
   };
 
-  const configList = (room: RoomSeed, request: FastifyRequest) => {
+  const configList = (room: LiveRoomSeed, request: FastifyRequest) => {
     const { dress } = seed();
     const entry = (type: string, json: unknown) => ({
       type,
@@ -206,7 +234,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return list;
   };
 
-  const roomConfigs = (room: RoomSeed, request: FastifyRequest) => {
+  const roomConfigs = (room: LiveRoomSeed, request: FastifyRequest) => {
     const { styles } = seed().dress;
     const style: Record<string, string> = {};
     for (const name of room.styles ?? []) {
@@ -229,7 +257,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const roomId = queryText(request, 'roomId') ?? '';
     const mid = queryText(request, 'mid');
     const videoId = queryText(request, 'videoId') ?? '';
-    const room = seed().rooms[roomId];
+    const room = roomOf(roomId);
     if (!room) return envelope(CODE_NOT_FOUND, '直播间不存在');
     if (mid !== undefined && mid !== grant.userId)
       return envelope(CODE_IDENTITY_MISMATCH, '登录信息不一致，请重新进入直播间');
@@ -288,7 +316,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     '/__sandbox/live_service/rooms/:roomId',
     async (request, reply) => {
       const { roomId } = request.params;
-      if (!seed().rooms[roomId]) return reply.code(404).send({ ok: false, error: 'no such room' });
+      const room = roomOf(roomId);
+      if (!room) return reply.code(404).send({ ok: false, error: 'no such room' });
       const status = (request.body as Record<string, unknown> | null)?.room_status;
       if (
         status !== null &&
@@ -297,7 +326,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
         return reply.code(400).send({ ok: false, error: 'give room_status 1–5, or null for the clock' });
       }
       forceLiveRoomStatus(ctx.state, roomId, status as number | null);
-      return { ok: true, room_status: timesOf(roomId, seed().rooms[roomId]!).status };
+      return { ok: true, room_status: timesOf(roomId, room).status };
     },
   );
 

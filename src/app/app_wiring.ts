@@ -1,14 +1,15 @@
 /**
  * What start-up installs before anything else runs, so that the lower layers reach the app only
- * through what is installed here: where the session token is stored, the app-wide holders, the other side of every native channel,
- * the reactions to what the HTTP client and the platform sides announce, the readers of the
- * remote configuration, the sources the helpers read the holders through, the login sheet of
- * the navigation helpers' login detour, the live launcher's room page, the link router that views
- * open links through, and the network-error view of pages whose code could not load.
+ * through what is installed here: where the session token is stored, the app-wide holders, the
+ * other side of every native channel, the reactions to what the HTTP client and the platform
+ * sides announce, the readers of the remote configuration, the sources the helpers read the
+ * holders through, the login sheet of the navigation helpers' login detour, the live launcher's
+ * room page, the open-class dialogs, the link router that views open links through, and the
+ * network-error view of pages whose code could not load.
  */
 import { createElement } from 'react';
 import { openLoginSheet } from '@/app/routes/handle/common_handle';
-import { installLiveRoomPage } from '@/app/routes/handle/live_handle';
+import { installLiveRoomPage, installOpenClassViews } from '@/app/routes/handle/live_handle';
 import { installPageLoadFailureView } from '@/framework/lazy_page';
 import type { BuildContext } from '@/framework/navigator/context';
 import { appProviders } from '@/framework/provider';
@@ -63,6 +64,7 @@ export function installAppWiring(): void {
   installHolderSources();
   ExtensionPageRoute.installLoginSheet(openLoginSheet);
   installLiveRoomPage();
+  installOpenClassViews();
   // The link router loads with the first link a view opens.
   LinkOpener.install((link, options) =>
     import('./routes/scheme_util').then((m) => m.SchemeUtil.open(link, options)),

@@ -53,6 +53,7 @@ export const LiveLoadingType = defineEnum('LiveLoadingType', [
   'switchLine',
   'hidden',
 ]);
+/** Which entry opened the open-class share poster page: the invitations, the share button or the ranking bar. */
 export const PosterFromType = defineEnum('PosterFromType', ['invite', 'share', 'share_rank']);
 /** Entries of the schedule menus. */
 export const MenuEnum = defineEnum('MenuEnum', ['VIDEO', 'MATERIAL', 'HOMEWORK', 'EXAM']);

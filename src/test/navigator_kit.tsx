@@ -5,7 +5,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ApplicationNavigatorObserver } from '@/app/application_navigator_observer';
-import { installLiveRoomPage } from '@/app/routes/handle/live_handle';
+import { installLiveRoomPage, installOpenClassViews } from '@/app/routes/handle/live_handle';
 import type { NavigatorObserver, NavigatorState } from '@/framework/navigator/navigator_state';
 import { Navigator } from '@/framework/navigator/navigator_view';
 import { PageRoute } from '@/framework/navigator/route';
@@ -18,6 +18,7 @@ export function mountApp(home: ReactNode = <p>home</p>, observers: NavigatorObse
   key.currentState = null;
   // The live launcher's room page, as start-up installs it.
   installLiveRoomPage();
+  installOpenClassViews();
   render(
     <>
       <Navigator

@@ -8,7 +8,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { MyApp } from '@/app/my_app';
-import { installLiveRoomPage } from '@/app/routes/handle/live_handle';
+import { installLiveRoomPage, installOpenClassViews } from '@/app/routes/handle/live_handle';
 import { routeTable } from '@/app/routes/route_table';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Handler, Router } from '@/framework/router';
@@ -31,6 +31,7 @@ export function mountRoutedApp(home: ReactNode = <p data-testid="test.home">home
     if (path !== '/' && path !== '/login') router.define(path, { handler });
   vi.spyOn(ExtensionPageRoute, '_modalityLoginAlertPage').mockImplementation(modalityLoginAlertPage);
   installLiveRoomPage();
+  installOpenClassViews();
   Application.Application.router = router;
   Application.Application.navigatorKey.currentState = null;
   installAppProviders();

@@ -20,6 +20,8 @@ export type DialogRouteOptions = {
   /** Default: a linear fade. */
   transitionBuilder?: DialogTransitionBuilder | null;
   settings?: RouteSettings;
+  /** What assistive technology calls the dialog, when its content names it nowhere else. */
+  label?: string | null;
 };
 
 /** A fade that follows the route's 150 ms animation through `curve` (a CSS timing function). */
@@ -40,6 +42,7 @@ const linearFade = fadeTransition('linear');
 export class DialogRoute<T = unknown> extends RawDialogRoute<T> {
   private readonly pageBuilder: () => ReactNode;
   private readonly transitionBuilder: DialogTransitionBuilder | null;
+  private readonly label: string | null;
 
   constructor(options: DialogRouteOptions) {
     super({
@@ -53,6 +56,7 @@ export class DialogRoute<T = unknown> extends RawDialogRoute<T> {
     });
     this.pageBuilder = options.pageBuilder;
     this.transitionBuilder = options.transitionBuilder ?? null;
+    this.label = options.label ?? null;
   }
 
   override get barrierColor(): string {
@@ -66,7 +70,7 @@ export class DialogRoute<T = unknown> extends RawDialogRoute<T> {
   /** The page in a node that scopes the route for assistive technology, inside its transition. */
   override buildPage(): ReactNode {
     const page = (
-      <div className="dialog-route-page" role="dialog" aria-modal="true">
+      <div className="dialog-route-page" role="dialog" aria-modal="true" aria-label={this.label ?? undefined}>
         {this.pageBuilder()}
       </div>
     );
@@ -77,6 +81,8 @@ export class DialogRoute<T = unknown> extends RawDialogRoute<T> {
 export type ExtensionDialogOptions = {
   /** A tap outside the dialog closes it (default true). */
   barrierDismissible?: boolean;
+  /** What assistive technology calls the dialog, when its content names it nowhere else. */
+  label?: string | null;
 };
 
 export const ExtensionDialog = {
@@ -97,6 +103,7 @@ export const ExtensionDialog = {
       barrierDismissible: options.barrierDismissible ?? true,
       barrierLabel: '关闭',
       transitionBuilder: fadeTransition('ease-out'),
+      label: options.label,
     });
   },
 

@@ -20,18 +20,51 @@ export const DateTimeUtil = {
   },
 
   /**
-   * Epoch milliseconds of an ISO 8601 date-time ("2024-01-05T14:30:00", a space
-   * in place of "T", or with an offset). A text without an offset is local time.
+   * Epoch milliseconds of an ISO 8601 date-time: a date ("2024-01-05" or "20240105"), optionally
+   * followed by "T" or a blank and a time (hours, minutes, seconds, a fraction) and a zone ("Z",
+   * "+08:00", "-0500"). A text without a zone is local time. Read field by field, never by the
+   * engine's own date parser, whose reading of zone-less texts differs between web views. A text
+   * that is not such a date-time, or names a day or time that does not exist, throws.
    */
   stringToData(text: string): number {
-    const normalized = text.trim().replace(/^(\d{4}-\d{2}-\d{2})[ ](?=\d)/, '$1T');
-    const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(normalized);
-    // A bare date parses as UTC in JavaScript; the app means local midnight.
-    const ms = Date.parse(dateOnly ? `${normalized}T00:00:00` : normalized);
-    if (Number.isNaN(ms)) throw new RangeError(`Not a date-time: ${text}`);
+    const ms = parseIsoDateTime(text);
+    if (ms === null) throw new RangeError(`Not a date-time: ${text}`);
     return ms;
   },
 };
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Epoch milliseconds of an ISO 8601 date-time text, or null. */
+function parseIsoDateTime(text: string): number | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const number = (index: number) => Number.parseInt(match[index] ?? '0', 10);
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const millisecond = Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const date = new Date(0);
+  if (match[8] === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    if (date.getDate() !== day) return null;
+    return date.getTime();
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millisecond);
+  if (date.getUTCDate() !== day) return null;
+  const sign = match[9] === '-' ? -1 : 1;
+  const offsetMinutes = match[9] === undefined ? 0 : sign * (number(10) * 60 + number(11));
+  return date.getTime() - offsetMinutes * 60_000;
+}
 
 const MONTHS = [
   'January',

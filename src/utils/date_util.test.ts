@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTimeUtil } from './date_time_util';
 import { DateUtil } from './date_util';
 import { FormatterUtils } from './formatter_utils';
@@ -66,6 +66,44 @@ describe('DateTimeUtil', () => {
     expect([DateTimeUtil.MIN_NUM, DateTimeUtil.HOUR_NUM, DateTimeUtil.DAY_NUM]).toEqual([
       60000, 3600000, 86400000,
     ]);
+  });
+});
+
+describe('DateTimeUtil.stringToData', () => {
+  const at = (text: string) => new Date(text).getTime();
+
+  it.each([
+    ['2026-07-05 20:00:00', at('2026-07-05T20:00:00+08:00')],
+    ['2026-07-05T20:00', at('2026-07-05T20:00:00+08:00')],
+    ['2026-07-05 20', at('2026-07-05T20:00:00+08:00')],
+    ['20260705 2000', at('2026-07-05T20:00:00+08:00')],
+    ['2026-07-05 20:00:00.125', at('2026-07-05T20:00:00.125+08:00')],
+    ['2026-07-05 12:00:00Z', at('2026-07-05T20:00:00+08:00')],
+    ['2026-07-05T07:00:00-0500', at('2026-07-05T20:00:00+08:00')],
+    ['2026-07-05 20:00:00 +08:00', at('2026-07-05T20:00:00+08:00')],
+    [' 2026-07-05 ', at('2026-07-05T00:00:00+08:00')],
+  ])('reads %j', (text, ms) => {
+    expect(DateTimeUtil.stringToData(text)).toBe(ms);
+  });
+
+  it.each([
+    '',
+    '2026-07-05 20:00:00 GMT',
+    '2026-02-30 20:00:00',
+    '2026-13-01',
+    '2026-07-05 24:00:00',
+    '2026-07-05 20:61:00',
+    '2026/07/05 20:00:00',
+    '7月5日',
+  ])('refuses %j', (text) => {
+    expect(() => DateTimeUtil.stringToData(text)).toThrow(RangeError);
+  });
+
+  it('reads the fields itself, not through the engine’s parser', () => {
+    const parse = vi.spyOn(Date, 'parse');
+    DateTimeUtil.stringToData('2026-07-05 20:00:00');
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
   });
 });
 

@@ -1,5 +1,10 @@
-/** Handlers of the live pages and the open-class pages, and the room page of the live launcher. */
+/**
+ * Handlers of the live pages and the open-class pages, the room page of the live launcher and
+ * the dialogs the open-class detail state opens.
+ */
+import type { ReactNode } from 'react';
 import { lazyPage } from '@/framework/lazy_page';
+import { useNavigator, useRoute } from '@/framework/navigator/context';
 
 import { plainHandle, recordHandle } from '@/framework/route_handler';
 import {
@@ -11,7 +16,9 @@ import {
   OpenClassLiveListPageHandleData,
 } from '@/models/routes/live_handle_data';
 import { placeholder } from '@/pages/placeholder_page/placeholder_page';
+import { type EnrollSuccessDialogOptions, OpenClassDialogs } from '@/ui_services/open_class_dialogs';
 import { QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
+import { TipDialogCloseAtDownWidget } from '@/widgets/tip_dialog_close_at_down_widget';
 
 /** Type-tested only: the page is built without the record. */
 export const liveDetailHandle = recordHandle(LiveDetailHandleData, () => placeholder('DoVeLivePage'));
@@ -48,4 +55,38 @@ const LiveSDKRoomPage = lazyPage(() =>
 /** Gives the live launcher its room page (start-up, and the kits that mount the route table). */
 export function installLiveRoomPage(): void {
   QVPushLivePageUtil.installRoomPage((opening) => <LiveSDKRoomPage opening={opening} />);
+}
+
+const OpenClassLivePosterPage = lazyPage(() =>
+  import('@/pages/open_class_pages/live_class_pages/live_detail_pages/open_class_live_poster_page').then(
+    (m) => m.OpenClassLivePosterPage,
+  ),
+);
+
+/** The sign-up success card, whose button's action closes it with the close function it is given. */
+function EnrollSuccessDialog(props: { options: EnrollSuccessDialogOptions }): ReactNode {
+  const { options } = props;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = () => {
+    if (route?.isCurrent) navigator.pop();
+  };
+  return (
+    <TipDialogCloseAtDownWidget
+      title={options.title}
+      subTitle={options.subTitle}
+      btnText={options.btnText}
+      imageName={options.imageName}
+      isShowThirdText={false}
+      onTap={() => options.onTap(close)}
+    />
+  );
+}
+
+/** Gives the open-class detail state its dialogs (start-up, and the kits that mount the app). */
+export function installOpenClassViews(): void {
+  OpenClassDialogs.install({
+    enrollSuccess: (options) => <EnrollSuccessDialog options={options} />,
+    posterPage: (args) => <OpenClassLivePosterPage {...args} />,
+  });
 }

@@ -57,7 +57,7 @@ export class OpenClasssEnrollSuccessEvent {
   constructor(readonly roomId: number) {}
 }
 
-/** The user entered the live open class of `roomId`. */
+/** The live lesson of the open class of `roomId`, watched from its detail page, has ended. */
 export class OpenClasssLiveStatusChangeEvent {
   constructor(readonly roomId: number) {}
 }

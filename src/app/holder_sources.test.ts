@@ -36,7 +36,9 @@ it('gives the collector the course-reform type and the device identifiers', asyn
 it('gives the course-kind predicates the course the study center shows', () => {
   expect(QVSwitchCourseTypeTool.isTouZiKe()).toBe(false);
   const studyCenter = readProvider(StudyCenterProvider);
-  studyCenter.userCourseData = UserCourseData.fromJson({ list: [{ course_id: 9, course_type: 14 }] });
+  studyCenter.holdForTests({
+    userCourseData: UserCourseData.fromJson({ list: [{ course_id: 9, course_type: 14 }] }),
+  });
   studyCenter.setCurrCourseItem(9);
   expect(QVSwitchCourseTypeTool.isTouZiKe()).toBe(true);
 });

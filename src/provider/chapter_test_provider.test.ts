@@ -17,8 +17,12 @@ const kit = eachTestWithStudyCenter();
 const TYPES: Record<number, number> = { 4: 6, 101: 2, 320: 8, 326: 12, 333: 13, 501: 14, 601: 15 };
 
 function course(courseId: number | null): void {
-  kit.holder.currCourseItem =
-    courseId === null ? null : UserCourseItem.fromJson({ course_id: courseId, course_type: TYPES[courseId] });
+  kit.holder.holdForTests({
+    currCourseItem:
+      courseId === null
+        ? null
+        : UserCourseItem.fromJson({ course_id: courseId, course_type: TYPES[courseId] }),
+  });
 }
 
 async function chapterCalls(): Promise<{ call: string; keys: string[]; values: Record<string, unknown> }[]> {

@@ -14,7 +14,7 @@ const kit = eachTestWithStudyCenter();
 type Current = { course_id: number; course_type: number } | null;
 
 function holderWith(current: Current): CourseMaterialProvider {
-  kit.holder.currCourseItem = current ? UserCourseItem.fromJson(current) : null;
+  kit.holder.holdForTests({ currCourseItem: current ? UserCourseItem.fromJson(current) : null });
   return new CourseMaterialProvider(kit.holder);
 }
 

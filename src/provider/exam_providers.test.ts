@@ -61,7 +61,9 @@ afterEach(() => {
 type Course = { course_id: number; course_type: number };
 
 function showCourse(course: Course | null): void {
-  readProvider(StudyCenterProvider).currCourseItem = course ? UserCourseItem.fromJson(course) : null;
+  readProvider(StudyCenterProvider).holdForTests({
+    currCourseItem: course ? UserCourseItem.fromJson(course) : null,
+  });
 }
 
 /** A week of the study center's schedule, its exam not finished. */
@@ -71,9 +73,12 @@ const Week = (weekId: number, examId: number) =>
 /** The schedule of the current course, as the schedule load leaves it: its weeks, and the list with a live lesson among them. */
 function showWeeks(...weeks: DoVeScheduleItem[]): DoVeScheduleItem[] {
   const studyCenter = readProvider(StudyCenterProvider);
-  studyCenter.doVeScheduleData = DoVeScheduleData.fromJson({ list: [] });
-  studyCenter.doVeScheduleData.list = weeks;
-  studyCenter.doVeScheduleList = [LiveLessonItem.fromJson({ lesson_type: 1 }), ...weeks];
+  const schedule = DoVeScheduleData.fromJson({ list: [] });
+  schedule.list = weeks;
+  studyCenter.holdForTests({
+    doVeScheduleData: schedule,
+    doVeScheduleList: [LiveLessonItem.fromJson({ lesson_type: 1 }), ...weeks],
+  });
   return weeks;
 }
 
@@ -92,7 +97,7 @@ function showTab(tag: string): { examDot: () => number | null; homeworkDot: () =
       },
     ],
   });
-  readProvider(StudyCenterProvider).switchCourseData = data;
+  readProvider(StudyCenterProvider).holdForTests({ switchCourseData: data });
   const items = data.list?.[1].items ?? [];
   return { examDot: () => items[1].is_redot, homeworkDot: () => items[0].is_redot };
 }

@@ -397,7 +397,7 @@ describe('drafts and submissions', () => {
       [0, 0],
       [1, 1],
     ])('has_unfinished %s leaves the dot at %s', async (unfinished, dot) => {
-      readProvider(StudyCenterProvider).switchCourseData = tabs();
+      readProvider(StudyCenterProvider).holdForTests({ switchCourseData: tabs() });
       await override(sandbox, {
         method: 'POST',
         path: SUBMIT,
@@ -409,7 +409,7 @@ describe('drafts and submissions', () => {
     });
 
     it('stays a success when there is no homework entry to clear', async () => {
-      readProvider(StudyCenterProvider).switchCourseData = null;
+      readProvider(StudyCenterProvider).holdForTests({ switchCourseData: null });
       await override(sandbox, {
         method: 'POST',
         path: SUBMIT,

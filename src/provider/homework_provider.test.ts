@@ -50,7 +50,9 @@ afterEach(() => installCurrentCourseSource(null));
 type CurrentCourseItem = { course_id: number; course_type: number };
 
 function showCourse(course: CurrentCourseItem | null): void {
-  readProvider(StudyCenterProvider).currCourseItem = course ? UserCourseItem.fromJson(course) : null;
+  readProvider(StudyCenterProvider).holdForTests({
+    currCourseItem: course ? UserCourseItem.fromJson(course) : null,
+  });
 }
 
 /** The fill-in-the-blank homework paths the sandbox received, as "METHOD path". */

@@ -83,9 +83,9 @@ describe('course kinds', () => {
 
   it('ids before types: course 333 of type 14 is the renewal class; no course is the big class', async () => {
     const provider = new SectionTestProvider();
-    kit.holder.currCourseItem = UserCourseItem.fromJson({ course_id: 333, course_type: 14 });
+    kit.holder.holdForTests({ currCourseItem: UserCourseItem.fromJson({ course_id: 333, course_type: 14 }) });
     await provider.getSectionTest(150211);
-    kit.holder.currCourseItem = null;
+    kit.holder.holdForTests({ currCourseItem: null });
     await provider.getSectionTest(110211);
     expect((await sent()).map((request) => request.call)).toEqual([
       'GET /api/qvapp/v1/financial_advanced/subsection/info',
@@ -94,7 +94,7 @@ describe('course kinds', () => {
   });
 
   it('a video the schedule does not hold is asked and answered with ids 0', async () => {
-    kit.holder.currCourseItem = UserCourseItem.fromJson({ course_id: 320, course_type: 8 });
+    kit.holder.holdForTests({ currCourseItem: UserCourseItem.fromJson({ course_id: 320, course_type: 8 }) });
     await kit.answer('/api/qvapp/v1/financial_v2/subsection/info', {
       vid: 1,
       tid: 77,

@@ -264,9 +264,8 @@ describe('resuming when a course detail opens', () => {
   /** The course detail opened for week `index` to resume. */
   function openedFor(index: number): void {
     const week = kit.holder.courseListData?.list?.[index];
-    kit.holder.isAutoPlay = true;
-    kit.holder.weekId = week?.week_id ?? -1;
-    kit.holder.historyStudyWeekIndex = index;
+    kit.holder.openCourseDetail({ isAutoPlay: true, weekId: week?.week_id ?? -1 });
+    kit.holder.markHistoryStudyWeek(index);
   }
 
   it('without study history: the first lesson of the handed week', async () => {
@@ -302,10 +301,10 @@ describe('resuming when a course detail opens', () => {
   it('not asked to resume, or no week to open: nothing', async () => {
     await openCourse(kit.holder, COURSES.csk);
     openedFor(1);
-    kit.holder.isAutoPlay = false;
+    kit.holder.finishAutoPlay();
     await kit.holder.autoPlayVideo(false);
-    kit.holder.isAutoPlay = true;
-    kit.holder.historyStudyWeekIndex = -1;
+    openedFor(1);
+    kit.holder.markHistoryStudyWeek(-1);
     await kit.holder.autoPlayVideo(false);
     expect(kit.holder.currVideoItem).toBeNull();
     expect(kit.warnings()).toEqual([]);
@@ -392,7 +391,7 @@ describe('the tests attached to lessons', () => {
     if (!chapter) throw new Error('no chapter');
     chapter.has_exam = true;
     expect(kit.holder.showExam).toBe(true);
-    kit.holder.currCourseItem = UserCourseItem.fromJson({ course_id: 2, course_type: 2 });
+    kit.holder.holdForTests({ currCourseItem: UserCourseItem.fromJson({ course_id: 2, course_type: 2 }) });
     expect(kit.holder.showExam).toBe(true);
   });
 

@@ -147,7 +147,7 @@ describe('the live-time watch', () => {
       tip({ lesson_time: S - 60 }),
     ]);
     await vi.advanceTimersByTimeAsync(5000);
-    watched.liveTipData = null;
+    watched.holdForTests({ liveTipData: null });
     await vi.advanceTimersByTimeAsync(2000);
     expect(await tipRequests()).toBe(0);
   });

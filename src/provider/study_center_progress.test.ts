@@ -52,7 +52,7 @@ describe('the 80 % report', () => {
     for (const position of [81, 95, 100]) await kit.holder.reportFinishEvent(position, 100);
     expect(await reports()).toEqual([]);
     // The player clears the mark at the end of the video: the next viewing reports again.
-    kit.holder.isReportedFinishEvent = false;
+    kit.holder.resetFinishReport();
     await whileReloadingProgress(kit.holder, () => kit.holder.reportFinishEvent(90, 100));
     expect(await reports()).toHaveLength(1);
   });

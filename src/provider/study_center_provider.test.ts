@@ -219,7 +219,7 @@ describe('progress', () => {
 describe('weeks and chapters', () => {
   it('from a goods item of the home screen, the weeks of its course, the kind still from the current course', async () => {
     await makeCurrent(320);
-    studyCenter.isFromHome = true;
+    studyCenter.openCourseDetail({ isFromHome: true });
     readProvider(HomeProvider).currentGoodsItem = new GoodsItemModel({ courseId: 101 });
     await newRequests();
     const list = await studyCenter.getCourseList();

@@ -222,7 +222,7 @@ describe('the not-bought alert', () => {
       goodsTitle: '七天理财训练营',
       courseId: 77,
     });
-    kit.holder.isFromHome = true;
+    kit.holder.openCourseDetail({ isFromHome: true });
     const { alert } = await alertFor(101);
     expect(alert).toHaveTextContent('《七天理财训练营》');
   });

@@ -85,7 +85,9 @@ describe('drawn on display frames', () => {
     course: { course_id: number; course_type: number } | null,
   ) {
     freshAppProviders();
-    readProvider(StudyCenterProvider).currCourseItem = course ? UserCourseItem.fromJson(course) : null;
+    readProvider(StudyCenterProvider).holdForTests({
+      currCourseItem: course ? UserCourseItem.fromJson(course) : null,
+    });
     const provider = new ChapterResultProvider();
     provider.resultModel = new ChapterResultModel(fields);
     provider.isLoad = true;

@@ -40,7 +40,9 @@ beforeEach(() => {
 });
 
 function course(courseId: number): void {
-  kit.holder.currCourseItem = UserCourseItem.fromJson({ course_id: courseId, course_type: TYPES[courseId] });
+  kit.holder.holdForTests({
+    currCourseItem: UserCourseItem.fromJson({ course_id: courseId, course_type: TYPES[courseId] }),
+  });
 }
 
 const names = () => navigator.routes.map((route) => route.settings.name ?? 'dialog');

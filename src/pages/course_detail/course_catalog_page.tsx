@@ -42,9 +42,7 @@ export function CourseCatalogPage(props: CourseCatalogPageProps): ReactNode {
   // The week the page was opened for, marked once per catalogue.
   useMemo(() => {
     for (const week of weeks) if (hasWeek && week.week_id === props.weekId) week.isCurrentWeek = true;
-    studyCenter.historyStudyWeekIndex = hasWeek
-      ? weeks.findIndex((week) => week.week_id === props.weekId)
-      : -1;
+    studyCenter.markHistoryStudyWeek(hasWeek ? weeks.findIndex((week) => week.week_id === props.weekId) : -1);
   }, [weeks, hasWeek, props.weekId, studyCenter]);
 
   useEffect(() => {

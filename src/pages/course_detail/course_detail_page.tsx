@@ -52,11 +52,8 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
   // Start: the argument goes into the study center before the tabs are built.
   const [setup] = useState(() => {
     const layout = courseDetailTabs(studyCenter.currCourseItem?.course_id, data.tab);
-    studyCenter.isAutoPlay = data.isAutoPlay ?? false;
-    studyCenter.isFromHome = data.isFromHome ?? false;
+    studyCenter.openCourseDetail(data);
     studyCenter.buryingPoint(layout.meaningOf(layout.initialIndex));
-    studyCenter.weekId = data.weekId ?? -1;
-    studyCenter.materialWeekId = data.weekId ?? -1;
     return {
       layout,
       tabController: new TabController({ length: layout.titles.length, initialIndex: layout.initialIndex }),
@@ -100,10 +97,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
     return () => {
       tabs.unsubscribe();
       tabController.removeListener(selection);
-      if (readProvider(StudyCenterProvider).isFromHome) {
-        studyCenter.isFromHome = false;
-        studyCenter.cleanCourseList();
-      }
+      if (readProvider(StudyCenterProvider).isFromHome) studyCenter.leaveHomeCourseDetail();
     };
   }, []);
 

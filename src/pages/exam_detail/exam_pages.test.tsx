@@ -154,8 +154,10 @@ describe('the exam paper and its result', () => {
 
 describe('the list of my exams', () => {
   it('without a route tag lists the exams of the active course tab and opens them by that tag', async () => {
-    readProvider(StudyCenterProvider).switchCourseData = SwitchCourseData.fromJson({
-      list: [{ course_tag: 'xbk', is_default: 1, items: [{ type: 3, is_redot: 1 }] }],
+    readProvider(StudyCenterProvider).holdForTests({
+      switchCourseData: SwitchCourseData.fromJson({
+        list: [{ course_tag: 'xbk', is_default: 1, items: [{ type: 3, is_redot: 1 }] }],
+      }),
     });
     open('/myExamPage');
     const list = await topPage('my-exam.page');

@@ -329,8 +329,8 @@ describe('the teacher-score invitation', () => {
   /** The holder's loads answer at once with one scoreable week, so fake time runs the page. */
   function loadsAnswerAtOnce(): void {
     const load = async function (this: StudyCenterProvider) {
-      this.doVeScheduleData = DoVeScheduleData.fromJson({ list: [scoreWeek(7)] });
-      this.doVeScheduleList = [...(this.doVeScheduleData.list ?? [])];
+      const schedule = DoVeScheduleData.fromJson({ list: [scoreWeek(7)] });
+      this.holdForTests({ doVeScheduleData: schedule, doVeScheduleList: [...(schedule.list ?? [])] });
       this.notifyListeners();
     };
     vi.spyOn(StudyCenterProvider.prototype, 'getDoVeScheduleAndLiveData').mockImplementation(load);
@@ -360,11 +360,13 @@ describe('the teacher-score invitation', () => {
     loadsAnswerAtOnce();
     navigator = mountRoutedApp();
     act(() => {
-      studyCenter().userCourseData = UserCourseData.fromJson({
-        list: [
-          { course_id: 101, course_type: 2, course_title: '财商基础课', status: 1 },
-          { course_id: 333, course_type: 13, course_title: '财商进阶续报课', status: 1 },
-        ],
+      studyCenter().holdForTests({
+        userCourseData: UserCourseData.fromJson({
+          list: [
+            { course_id: 101, course_type: 2, course_title: '财商基础课', status: 1 },
+            { course_id: 333, course_type: 13, course_title: '财商进阶续报课', status: 1 },
+          ],
+        }),
       });
     });
     // The page's code is loaded once, on real time; then the clock is ours.

@@ -58,8 +58,10 @@ const studyCenter = () => readProvider(StudyCenterProvider);
 
 /** Puts the two records the check reads into the study-center state. */
 function hold(check: JsonMap | null, chooseClass: JsonMap | null = null): void {
-  studyCenter().checkData = check ? CheckData.fromJson(check) : null;
-  studyCenter().chooseClassData = chooseClass ? ChooseClassData.fromJson(chooseClass) : null;
+  studyCenter().holdForTests({
+    checkData: check ? CheckData.fromJson(check) : null,
+    chooseClassData: chooseClass ? ChooseClassData.fromJson(chooseClass) : null,
+  });
 }
 
 /** The names of the dialogs and alerts on screen, bottom first. */

@@ -144,7 +144,7 @@ export class AliPlayerPanelState extends PlayerPanelState {
     if (value.isPlayEnd && !this.endHandled) {
       // Once per end: later notifications of the ended video (a rate, a mute) change nothing.
       this.endHandled = true;
-      this.studyCenter.isReportedFinishEvent = false;
+      this.studyCenter.resetFinishReport();
       if (!this.isManagementCourse) {
         if (this.studyCenter.showExam) this.showExamTip(true);
       } else {
@@ -297,7 +297,7 @@ export class AliPlayerPanelState extends PlayerPanelState {
     const current = this.currResolution?.videoUrl;
     const index = list.findIndex((entry) => entry.videoUrl === current);
     const next = list[index <= 0 ? list.length - 1 : index - 1] as VideoResolutionModel;
-    this.studyCenter.currResolution = next;
+    this.studyCenter.selectResolution(next);
     next.isSelected = true;
     this.setState();
     this.switchVideo(next);
@@ -332,7 +332,7 @@ export class AliPlayerPanelState extends PlayerPanelState {
     if (resolution.videoUrl === this.currResolution?.videoUrl) return;
     for (const entry of this.resolutionList) entry.isSelected = false;
     resolution.isSelected = true;
-    this.studyCenter.currResolution = resolution;
+    this.studyCenter.selectResolution(resolution);
     this.setState();
     this.switchVideo(resolution);
   }

@@ -68,15 +68,17 @@ afterEach(() => {
 
 /** The current course, chapter and lesson of the holder. */
 function lesson(options: { courseId?: number; courseType?: number; status?: number; chapter?: string } = {}) {
-  holder.currCourseItem = UserCourseItem.fromJson({
-    course_id: options.courseId ?? 101,
-    course_type: options.courseType ?? 2,
+  holder.holdForTests({
+    currCourseItem: UserCourseItem.fromJson({
+      course_id: options.courseId ?? 101,
+      course_type: options.courseType ?? 2,
+    }),
+    currChapterItem: ChapterItem.fromJson({
+      chapter_id: 11,
+      chapter_name: options.chapter ?? '第一章 认识复利',
+    }),
+    currVideoItem: VideoItem.fromJson({ vid: 7, name: '复利的力量', status: options.status ?? 3 }),
   });
-  holder.currChapterItem = ChapterItem.fromJson({
-    chapter_id: 11,
-    chapter_name: options.chapter ?? '第一章 认识复利',
-  });
-  holder.currVideoItem = VideoItem.fromJson({ vid: 7, name: '复利的力量', status: options.status ?? 3 });
 }
 
 function resolutions(): VideoResolutionModel[] {
@@ -85,8 +87,7 @@ function resolutions(): VideoResolutionModel[] {
     new VideoResolutionModel('标清', 'LD'),
     new VideoResolutionModel('高清', 'SD', true),
   ];
-  holder.resolutionList = list;
-  holder.currResolution = list[2] as VideoResolutionModel;
+  holder.holdForTests({ resolutionList: list, currResolution: list[2] as VideoResolutionModel });
   return list;
 }
 
@@ -366,7 +367,7 @@ describe('resolutions', () => {
     lesson();
     const list = resolutions();
     const switched = vi.fn();
-    holder.currResolution = list[0] as VideoResolutionModel;
+    holder.holdForTests({ currResolution: list[0] as VideoResolutionModel });
     await mountPlaying({ resolutionList: list, switchVideoCallback: switched });
     await progress(sides.player, 4000);
     await tap(screen.getByTestId('ali-player-panel.resolution'));
@@ -457,7 +458,7 @@ describe('the end of a video', () => {
     const { next } = answers(given);
     const complete = vi.fn();
     await mountPlaying({ videoPlayCompleteCallback: complete });
-    holder.isReportedFinishEvent = true;
+    holder.holdForTests({ isReportedFinishEvent: true });
     await progress(sides.player, 19_900, 20_000);
     await emit(sides.player, 'onPlayEnd');
     expect(holder.isReportedFinishEvent).toBe(false);

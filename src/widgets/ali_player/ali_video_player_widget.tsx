@@ -106,7 +106,7 @@ export function AliVideoPlayerWidget(props: { coverUrl?: string | null }): React
       try {
         await controller.play(url);
         if (host.disposed) return;
-        studyCenter.isReportedFinishEvent = false;
+        studyCenter.resetFinishReport();
         await host.wait(AFTER_PLAY_MS);
         if (host.disposed || load !== host.loads) return;
         if (options.speed !== null && options.speed !== undefined) await controller.setRate(options.speed);
@@ -124,7 +124,7 @@ export function AliVideoPlayerWidget(props: { coverUrl?: string | null }): React
     }
     if (host.disposed) return;
     setCoverShown(false);
-    studyCenter.isAutoPlay = false;
+    studyCenter.finishAutoPlay();
     rebuild();
   };
   const playVideoRef = useRef(playVideo);

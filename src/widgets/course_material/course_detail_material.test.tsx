@@ -41,7 +41,9 @@ function study(): StudyCenterProvider {
 }
 
 function setCourse(fields: Record<string, unknown> = { course_id: 101, course_type: 2, status: 1 }): void {
-  study().currCourseItem = UserCourseItem.fromJson({ course_title: '财商基础课', ...fields });
+  study().holdForTests({
+    currCourseItem: UserCourseItem.fromJson({ course_title: '财商基础课', ...fields }),
+  });
 }
 
 function history(courseId: number, weekId: number): HistoryData {
@@ -85,17 +87,17 @@ describe('which week opens', () => {
     setCourse();
     const holder = study();
     if (given.video !== undefined) {
-      holder.currVideoItem = Object.assign(Object.create(null), { weekId: given.video });
+      holder.holdForTests({ currVideoItem: Object.assign(Object.create(null), { weekId: given.video }) });
     }
-    holder.historyDataList = given.history ?? null;
-    holder.materialWeekId = given.material ?? -1;
+    holder.holdForTests({ historyDataList: given.history ?? null });
+    holder.openCourseDetail({ weekId: given.material ?? -1 });
     expect(chooseMaterialWeek(holder)).toBe(expected);
     expect(holder.materialWeekId).toBe(-1);
   });
 
   it('opens the week of the history entry once the list arrives, and only that week', async () => {
     setCourse();
-    study().historyDataList = [history(101, 1102)];
+    study().holdForTests({ historyDataList: [history(101, 1102)] });
     await openTab();
     expect(screen.getAllByTestId(/^course-material\.week\./).map((each) => each.dataset.testid)).toEqual([
       'course-material.week.1101',
@@ -114,7 +116,7 @@ describe('which week opens', () => {
 
   it('a requested week opens once; later rebuilds leave the student’s choice alone', async () => {
     setCourse();
-    study().materialWeekId = 1103;
+    study().openCourseDetail({ weekId: 1103 });
     await openTab();
     expect(openWeeks()).toEqual(['course-material.week.1103']);
     expect(study().materialWeekId).toBe(-1);
@@ -127,7 +129,7 @@ describe('which week opens', () => {
 
   it('a week not in the list, or no week at all, opens the first', async () => {
     setCourse();
-    study().materialWeekId = 4242;
+    study().openCourseDetail({ weekId: 4242 });
     await openTab();
     expect(openWeeks()).toEqual(['course-material.week.1101']);
   });
@@ -140,7 +142,7 @@ describe('which week opens', () => {
     act(() => eventBus.fire(new CourseDetailChangeTabbarIndexEvent(false)));
     await advance(0);
     act(() => {
-      study().materialWeekId = 1199;
+      study().openCourseDetail({ weekId: 1199 });
       study().notifyListeners();
     });
     await advance(300);

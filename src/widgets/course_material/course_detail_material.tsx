@@ -35,10 +35,8 @@ export function chooseMaterialWeek(study: StudyCenterProvider): number | null {
     const entry = study.historyDataList?.find((each) => each.course_id === courseId);
     target = entry ? entry.week_id : null;
   }
-  if (study.materialWeekId !== -1) {
-    target = study.materialWeekId;
-    study.materialWeekId = -1;
-  }
+  const handed = study.takeMaterialWeekId();
+  if (handed !== -1) target = handed;
   return target;
 }
 

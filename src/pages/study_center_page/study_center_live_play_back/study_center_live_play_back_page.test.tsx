@@ -100,11 +100,13 @@ describe('the states of the list', () => {
       expect.not.arrayContaining([expect.objectContaining({ path: CSK })]),
     );
     act(() => {
-      readProvider(StudyCenterProvider).switchCourseData = SwitchCourseData.fromJson({
-        list: [
-          { course_name: '大课', course_tag: 'csk', is_default: 0, course_ids: '101' },
-          { course_name: '管理课', course_tag: 'glk', is_default: 1, course_ids: '4' },
-        ],
+      readProvider(StudyCenterProvider).holdForTests({
+        switchCourseData: SwitchCourseData.fromJson({
+          list: [
+            { course_name: '大课', course_tag: 'csk', is_default: 0, course_ids: '101' },
+            { course_name: '管理课', course_tag: 'glk', is_default: 1, course_ids: '4' },
+          ],
+        }),
       });
     });
     await openList();

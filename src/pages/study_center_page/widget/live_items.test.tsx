@@ -266,7 +266,7 @@ describe('the carousel', () => {
   function holdTips(...tips: JsonMap[]): void {
     act(() => {
       const holder = readProvider(StudyCenterProvider);
-      holder.liveTipData = StudyCenterLiveTipData.fromJson({ list: tips });
+      holder.holdForTests({ liveTipData: StudyCenterLiveTipData.fromJson({ list: tips }) });
       holder.refreshLayout();
     });
   }

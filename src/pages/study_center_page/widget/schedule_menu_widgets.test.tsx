@@ -61,9 +61,9 @@ afterEach(() => {
 const studyCenter = () => readProvider(StudyCenterProvider);
 
 function ownCourse(fields: JsonMap, hasClass = 1): void {
-  studyCenter().userCourseData = UserCourseData.fromJson({ list: [fields] });
+  studyCenter().holdForTests({ userCourseData: UserCourseData.fromJson({ list: [fields] }) });
   studyCenter().setCurrCourseItem(fields.course_id as number);
-  studyCenter().checkData = CheckData.fromJson({ has_class: hasClass });
+  studyCenter().holdForTests({ checkData: CheckData.fromJson({ has_class: hasClass }) });
 }
 
 const week = (fields: JsonMap = {}) =>
@@ -172,11 +172,13 @@ describe('a course schedule row', () => {
   });
 
   it('a week of another course makes that course current first; not bought, "立即购买" opens the introduction', async () => {
-    studyCenter().userCourseData = UserCourseData.fromJson({
-      list: [
-        { course_id: 101, course_type: 2, status: 1 },
-        { course_id: 102, course_type: 2, status: 0 },
-      ],
+    studyCenter().holdForTests({
+      userCourseData: UserCourseData.fromJson({
+        list: [
+          { course_id: 101, course_type: 2, status: 1 },
+          { course_id: 102, course_type: 2, status: 0 },
+        ],
+      }),
     });
     studyCenter().setCurrCourseItem(101);
     mountApp(
@@ -211,10 +213,12 @@ describe('a management-style row', () => {
 
   it('asks for the contract first; after signing it loads its own course and route type again', async () => {
     ownCourse({ course_id: 501, course_type: 14, status: 1 });
-    studyCenter().doVeScheduleData = DoVeScheduleData.fromJson({
-      list: [],
-      signed_status: 2,
-      signed_url: 'https://school.test/sign',
+    studyCenter().holdForTests({
+      doVeScheduleData: DoVeScheduleData.fromJson({
+        list: [],
+        signed_status: 2,
+        signed_url: 'https://school.test/sign',
+      }),
     });
     const reload = vi
       .spyOn(StudyCenterProvider.prototype, 'getGlkScheduleAndAssemble')
@@ -276,10 +280,12 @@ describe('the tool cards', () => {
       vi.spyOn(StudyCenterProvider.prototype, 'getFXKToolsData').mockImplementation(async function (
         this: StudyCenterProvider,
       ) {
-        this.fxkToolsData = FXKToolsData.fromJson({
-          jump_url: 'https://school.test/valuation',
-          can_use_tools: valuation ? 1 : 0,
-          indicator_can_use_tools: screening ? 1 : 0,
+        this.holdForTests({
+          fxkToolsData: FXKToolsData.fromJson({
+            jump_url: 'https://school.test/valuation',
+            can_use_tools: valuation ? 1 : 0,
+            indicator_can_use_tools: screening ? 1 : 0,
+          }),
         });
         this.notifyListeners();
       });
@@ -300,11 +306,13 @@ describe('the tool cards', () => {
     vi.spyOn(StudyCenterProvider.prototype, 'getTZKToolsData').mockImplementation(async function (
       this: StudyCenterProvider,
     ) {
-      this.tzkToolsData = TZKToolsData.fromJson({
-        can_use_tools: right,
-        risk_jump_url: 'https://school.test/risk',
-        invest_jump_url: 'https://school.test/invest',
-        balance_jump_url: 'https://school.test/balance',
+      this.holdForTests({
+        tzkToolsData: TZKToolsData.fromJson({
+          can_use_tools: right,
+          risk_jump_url: 'https://school.test/risk',
+          invest_jump_url: 'https://school.test/invest',
+          balance_jump_url: 'https://school.test/balance',
+        }),
       });
       this.notifyListeners();
     });
@@ -316,7 +324,7 @@ describe('the tool cards', () => {
     expect((pushes[0].argument as GatherWebviewHandleData).isBackToApp).toBe(true);
     right = 0;
     act(() => {
-      studyCenter().tzkToolsData = TZKToolsData.fromJson({ can_use_tools: 0 });
+      studyCenter().holdForTests({ tzkToolsData: TZKToolsData.fromJson({ can_use_tools: 0 }) });
       studyCenter().notifyListeners();
     });
     fireEvent.click(screen.getByTestId('tzk-tools.risk'));

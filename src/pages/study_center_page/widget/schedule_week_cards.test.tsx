@@ -54,7 +54,9 @@ const liveLesson = {
 /** The current course of the study center. */
 function currentCourse(courseId: number): void {
   const holder = readProvider(StudyCenterProvider);
-  holder.userCourseData = UserCourseData.fromJson({ list: [{ course_id: courseId, course_type: 6 }] });
+  holder.holdForTests({
+    userCourseData: UserCourseData.fromJson({ list: [{ course_id: courseId, course_type: 6 }] }),
+  });
   holder.setCurrCourseItem(courseId);
 }
 

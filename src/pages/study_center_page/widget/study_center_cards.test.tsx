@@ -81,7 +81,7 @@ const top = () => navigator.currentRoute?.settings;
 
 function ownCourses(...courses: JsonMap[]): void {
   act(() => {
-    studyCenter().userCourseData = UserCourseData.fromJson({ list: courses });
+    studyCenter().holdForTests({ userCourseData: UserCourseData.fromJson({ list: courses }) });
     studyCenter().refreshLayout();
   });
 }
@@ -321,7 +321,7 @@ describe('last studied', () => {
 
   function hold(history: HistoryData | null): void {
     act(() => {
-      studyCenter().historyData = history;
+      studyCenter().holdForTests({ historyData: history });
       studyCenter().refreshLayout();
     });
   }
@@ -363,7 +363,7 @@ describe('last studied', () => {
 describe('the class choice', () => {
   function hold(data: JsonMap | null): void {
     act(() => {
-      studyCenter().chooseClassData = data ? ChooseClassData.fromJson(data) : null;
+      studyCenter().holdForTests({ chooseClassData: data ? ChooseClassData.fromJson(data) : null });
       studyCenter().refreshLayout();
     });
   }
@@ -406,7 +406,7 @@ describe('the notice strip', () => {
 
   function hold(value: NotificationData | null): void {
     act(() => {
-      studyCenter().notificationData = value;
+      studyCenter().holdForTests({ notificationData: value });
       studyCenter().refreshLayout();
     });
   }

@@ -107,7 +107,7 @@ describe('the progress card', () => {
   let navigator: NavigatorState;
 
   function showCard(processData: ProcessData | null): StudyProgressController {
-    readProvider(StudyCenterProvider).processData = processData;
+    readProvider(StudyCenterProvider).holdForTests({ processData: processData });
     const controller = new StudyProgressController();
     navigator = mountApp(<StudyVideoProcessWidget progressController={controller} />);
     return controller;

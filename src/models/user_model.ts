@@ -2,18 +2,16 @@
  * The user record of the my page and the study center, and the user's class.
  * Strict reads: a field of another type than listed makes the parse fail.
  */
+import { BuildSettings } from '@/constant/build_settings';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 import { fieldLines } from './record_text';
 
-const AVATAR_PLACEHOLDER =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="#E8EDFB"/>' +
-      '<circle cx="48" cy="38" r="16" fill="#A9B8EC"/><path d="M18 82c4-17 16-26 30-26s26 9 30 26" fill="#A9B8EC"/></svg>',
-  );
-
-/** The avatar shown when the user has none (a deployment setting). */
-export const defaultAvatarUrl: string = import.meta.env.VITE_DEFAULT_AVATAR_URL || AVATAR_PLACEHOLDER;
+/**
+ * The avatar shown when the user has none: the school's default avatar on the content host, or
+ * the picture a deployment names in its place.
+ */
+export const defaultAvatarUrl: string =
+  import.meta.env.VITE_DEFAULT_AVATAR_URL || `${BuildSettings.contentHost}/image/defaultavatar.png`;
 
 export class UserModel {
   avatar = defaultAvatarUrl;

@@ -159,6 +159,15 @@ export function showCupertinoAlertDialog(
   content: string | null | undefined,
   options: CupertinoAlertOptions = {},
 ): void {
+  void pushCupertinoAlertDialog(context, content, options);
+}
+
+/** As `showCupertinoAlertDialog`; resolves once the alert has closed, however it was closed. */
+export function pushCupertinoAlertDialog(
+  context: BuildContext,
+  content: string | null | undefined,
+  options: CupertinoAlertOptions = {},
+): Promise<unknown> {
   const navigator = context.navigator;
   const close = () => {
     if (navigator.canPop()) navigator.pop();
@@ -180,5 +189,5 @@ export function showCupertinoAlertDialog(
       />
     ),
   });
-  void navigator.push(route);
+  return navigator.push(route);
 }

@@ -1,6 +1,6 @@
 /**
  * The installed app's package information. On a phone the shell reports it; a browser build has
- * no package, so it reports the version name it was built with.
+ * no package, so it reports the version name it was built with and no package name.
  */
 import { App } from '@capacitor/app';
 import { BuildSettings } from '@/constant/build_settings';
@@ -9,13 +9,15 @@ import { Platform } from '@/framework/platform';
 export interface PackageInfo {
   /** The version name (not the build number). */
   version: string;
+  /** The application id ("com.example.app"); null where there is no installed package. */
+  packageName: string | null;
 }
 
 /** How long the platform may take to answer before the read fails. */
 const READ_TIMEOUT_MS = 8000;
 
 export async function readPackageInfo(): Promise<PackageInfo> {
-  if (!Platform.isNative) return { version: BuildSettings.appVersion };
+  if (!Platform.isNative) return { version: BuildSettings.appVersion, packageName: null };
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(
@@ -25,7 +27,7 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   });
   try {
     const info = await Promise.race([App.getInfo(), timeout]);
-    return { version: info.version };
+    return { version: info.version, packageName: info.id || null };
   } finally {
     clearTimeout(timer);
   }

@@ -37,11 +37,11 @@ const OptionalPage = lazyPage(() =>
 const StudyCenterMiddleWidget = lazyPage(() =>
   import('@/pages/study_center_page/study_center_page').then((m) => m.StudyCenterMiddleWidget),
 );
-const MyPage = lazyPage(() => import('@/pages/my_page/my_page').then((m) => m.MyPage));
+const MyTabPage = lazyPage(() => import('@/pages/my_page/my_page').then((m) => m.MyTabPage));
 
 /** Loads the pages of the tabs after the first, so that they show at once when tapped. */
 export function preloadTabPages(): Promise<unknown> {
-  return Promise.all([OptionalPage.preload(), StudyCenterMiddleWidget.preload(), MyPage.preload()]);
+  return Promise.all([OptionalPage.preload(), StudyCenterMiddleWidget.preload(), MyTabPage.preload()]);
 }
 
 const SELECTED_COLOR = '#1D53DF';
@@ -59,7 +59,7 @@ function initPageList(): ReactNode[] {
       <OptionalPage />
     </DiscoverModulePage>,
     <StudyCenterMiddleWidget key="study" />,
-    <MyPage key="my" />,
+    <MyTabPage key="my" />,
   ];
 }
 

@@ -1,6 +1,7 @@
 /**
  * The browser's side of the URL launcher: a new tab that has no access back to this page and is
- * sent no referrer. Only web addresses are opened.
+ * sent no referrer. Only web addresses are opened; a browser has no app market, so its page of an
+ * app is never launchable here.
  */
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
 import { isWebUrl } from '@/utils/web_url';
@@ -10,8 +11,10 @@ function answer(call: MethodCall): boolean {
   const url = (call.arguments as UrlLauncherArgs | null)?.url;
   switch (call.method) {
     case UrlLauncherMethod.canLaunch:
+    case UrlLauncherMethod.canLaunchExternal:
       return isWebUrl(url);
     case UrlLauncherMethod.launch:
+    case UrlLauncherMethod.launchExternal:
       if (!isWebUrl(url)) return false;
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;

@@ -1,8 +1,13 @@
 /** Handlers of the "my" pages, messages and agreements. */
 
+import { lazyPage } from '@/framework/lazy_page';
 import { plainHandle, recordHandle } from '@/framework/route_handler';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { placeholder } from '@/pages/placeholder_page/placeholder_page';
+
+const StudyArchivesPage = lazyPage(() =>
+  import('@/pages/study_archives_page/study_archives_page').then((m) => m.StudyArchivesPage),
+);
 
 /** The stand-alone my page of "/my" (not the my tab). */
 export const myHandle = plainHandle(() => placeholder('MyPage'));
@@ -11,7 +16,7 @@ export const aboutHandle = plainHandle(() => placeholder('AboutPage'));
 export const privacyHandle = plainHandle(() => placeholder('PrivacyAgreementPage'));
 export const serviceHandle = plainHandle(() => placeholder('ServiceAgreementPage'));
 export const collectAgreementHandle = plainHandle(() => placeholder('CollectAgreementPage'));
-export const studyArchivesHandle = plainHandle(() => placeholder('StudyArchivesPage'));
+export const studyArchivesHandle = plainHandle(() => <StudyArchivesPage />);
 export const settingPageHandle = plainHandle(() => placeholder('SettingPage'));
 export const cancelAccountPageHandle = plainHandle(() => placeholder('CancelAccountPage'));
 export const iOSCancelAccountPageHandle = plainHandle(() => placeholder('IOSCancelAccountPage'));

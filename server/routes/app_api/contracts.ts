@@ -17,6 +17,11 @@ const UNSIGNED = 2;
 const seedOf = (ctx: RouteContext) => ctx.state.data<ContractsSeed>('contracts');
 const signedOf = (ctx: RouteContext) => ctx.state.slot<SignedState>('contracts.signed', () => new Map());
 
+/** Whether `userId` has signed course `courseId`'s contract since the last reset. */
+export function hasSignedContract(ctx: RouteContext, userId: string, courseId: number): boolean {
+  return signedOf(ctx).get(userId)?.has(courseId) ?? false;
+}
+
 /** The contract still waiting for `userId`'s signature in course `courseId`, if any. */
 function pendingContract(ctx: RouteContext, userId: string, courseId: number) {
   const contract = seedOf(ctx).unsigned.find((entry) => entry.course_id === courseId);

@@ -197,3 +197,35 @@ describe('message content pages', () => {
     expect((await page('..%2Fmy.json')).status).toBe(404);
   });
 });
+
+describe('the contract and address notices', () => {
+  const notices = async (token: string) => {
+    const data = await get('/api/qvapp/v1/manage/popUp', token);
+    return (data.list as Data[]).map((notice) => `${notice.alert_type} ${notice.frequency} ${notice.range}`);
+  };
+
+  it.each([
+    [1 as const, ['address 2 5', 'contract 1 9']],
+    [2 as const, ['contract_sign 2 3']],
+    [3 as const, []],
+  ])('student %i gets their own, with ranges and frequencies', async (student, expected) => {
+    const token = await logIn(student);
+    expect(await notices(token)).toEqual(expected);
+  });
+
+  it('the contract notice gives way to the signed one once the student signs; the pages come along', async () => {
+    const token = await logIn(1);
+    const before = await get('/api/qvapp/v1/manage/popUp', token);
+    expect(before.contract_url).toBe(`${sandbox.url}/web/#/contract/sign?course_id=4`);
+    expect(before.address_url).toBe(`${sandbox.url}/web/#/address`);
+    expect(JSON.stringify(before)).not.toMatch(/until_signed|once_signed/);
+
+    expect((await call('POST', '/api/qvapp/v1/contract/sign', token, { course_id: 4 })).code).toBe(10000);
+    expect(await notices(token)).toEqual(['address 2 5', 'contract_sign 2 9']);
+    // Signing is the student's own: the next student's notices stay as they were.
+    expect(await notices(await logIn(2))).toEqual(['contract_sign 2 3']);
+
+    await control(sandbox, 'POST', 'reset');
+    expect(await notices(await logIn(1))).toEqual(['address 2 5', 'contract 1 9']);
+  });
+});

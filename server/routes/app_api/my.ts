@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
+import { hasSignedContract } from './contracts.ts';
 
 interface Message {
   msg_id: number;
@@ -29,6 +30,26 @@ interface Feedback {
   replay: { replay_name: string; replay_content: string }[];
 }
 
+/**
+ * A contract or address notice of the my pages. One tied to a course's contract is listed only
+ * while that contract waits for the student (`until_signed`) or only once it is signed
+ * (`once_signed`); those two keys are never sent.
+ */
+interface ContractNotice {
+  alert_type: string;
+  content: string;
+  frequency?: number;
+  range?: number;
+  until_signed?: number;
+  once_signed?: number;
+}
+
+interface ContractPopUp {
+  contract_url: string;
+  address_url: string;
+  list: ContractNotice[];
+}
+
 /** One student's own answers, in place of the shared ones of the same name. */
 export interface StudentSeed {
   class?: unknown;
@@ -42,6 +63,7 @@ export interface StudentSeed {
   key_messages?: KeyMessage[];
   feedback_red_dot?: { is_show?: number };
   feedback?: Feedback[];
+  contract_pop_up?: ContractPopUp;
 }
 
 /** server/data/my.json */
@@ -57,7 +79,7 @@ export interface MySeed {
   archives_tabs: unknown;
   archives: Record<string, unknown[]>;
   bought_lessons: unknown;
-  contract_pop_up: unknown;
+  contract_pop_up: ContractPopUp;
   notice: unknown;
   /** user id → that user's notice in place of `notice` (an empty object: none) */
   notice_by_user?: Record<string, unknown>;
@@ -247,11 +269,19 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   });
 
   app.get('/api/qvapp/v10/mycenter/my_curriculum', login, seeded('bought_lessons'));
-  app.get(
-    '/api/qvapp/v1/manage/popUp',
-    login,
-    shared((data) => data.contract_pop_up),
-  );
+  // The student's notices; one tied to a contract follows its signing.
+  app.get('/api/qvapp/v1/manage/popUp', login, async (request) => {
+    const popUp = mine(request, 'contract_pop_up');
+    const userId = userOf(request);
+    const list = popUp.list
+      .filter((notice) =>
+        notice.until_signed !== undefined
+          ? !hasSignedContract(ctx, userId, notice.until_signed)
+          : notice.once_signed === undefined || hasSignedContract(ctx, userId, notice.once_signed),
+      )
+      .map(({ until_signed: _until, once_signed: _once, ...sent }) => sent);
+    return ctx.ok(ctx.withOrigin({ ...popUp, list }, request));
+  });
   app.get('/api/qvapp/v1/notice', login, async (request) => {
     const data = seed();
     const notice = data.notice_by_user?.[userOf(request)] ?? data.notice;

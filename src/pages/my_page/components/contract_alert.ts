@@ -72,7 +72,7 @@ export function chooseContractAlert(
   now: number = Date.now(),
 ): UnhandledContractModel | null {
   const ordered = candidates
-    .filter((candidate) => candidate.alertType in TEXTS)
+    .filter((candidate) => TEXTS.has(candidate.alertType))
     .sort((a, b) => b.range - a.range);
   return ordered.find((candidate) => needShowContractAlter(candidate, now)) ?? null;
 }

@@ -57,6 +57,11 @@ test.describe('logging in from a browser', () => {
     await expect(alert).toHaveCount(0);
 
     await page.getByTestId('navigator.tab.3').click();
+    // "我的" opens with 禾苗同学's unsigned contract; it is put off.
+    await page
+      .getByRole('alertdialog', { name: '签署合同' })
+      .getByRole('button', { name: '稍后签署' })
+      .click();
     await page.getByTestId('navigator.tab.0').click();
     await expect.poll(async () => (await sandbox.requests('/api/qvapp/v1/msg/msg_list')).length).toBe(3);
     await expect(page.getByText('请签署学习协议')).toHaveCount(0);

@@ -128,6 +128,11 @@ test.describe('the course schedule in Chromium', () => {
     await openStudyTab(page, sandbox);
     await page.getByTestId('navigator.tab.3').click();
     await expect(page.getByTestId('tab-page.my')).toBeVisible();
+    // "我的" opens with 禾苗同学's unsigned contract; it is put off.
+    await page
+      .getByRole('alertdialog', { name: '签署合同' })
+      .getByRole('button', { name: '稍后签署' })
+      .click();
     await expect(page.getByTestId('study-center.my-courses')).toBeHidden();
     await page.getByTestId('navigator.tab.2').click();
     await expect(page.getByTestId('tab-page.my')).toBeHidden();

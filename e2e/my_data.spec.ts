@@ -127,6 +127,8 @@ test('the my data follows the student: the six loads at login, the dot and key m
   // "我的" clears its dot on the server; the refresh that follows finds it out.
   await page.getByTestId('navigator.tab.3').click();
   await expect(page.getByTestId('navigator.tab.3.dot')).toHaveCount(0);
+  // "我的" opens with 禾苗同学's unsigned contract; it is put off.
+  await page.getByRole('alertdialog', { name: '签署合同' }).getByRole('button', { name: '稍后签署' }).click();
   expect((await sandbox.requests('/api/qvapp/v1/msg/read_red')).map((request) => request.body)).toEqual([
     { type: 2 },
   ]);

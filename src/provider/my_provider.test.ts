@@ -242,11 +242,11 @@ describe('class, newcomer gift, notices and ad', () => {
   it('gives the notices in the order of the answer, with both pages copied into each', async () => {
     const notices = await holder.getUserContractInfo();
     expect(notices.map((notice) => [notice.alertType, notice.showUntilDown, notice.range])).toEqual([
-      ['contract', true, 2],
-      ['address', false, 1],
+      ['address', false, 5],
+      ['contract', true, 9],
     ]);
-    expect(notices[1].contractUrl).toMatch(/\/web\/#\/contract\/sign$/);
-    expect(notices[0].addressUrl).toMatch(/\/web\/#\/address$/);
+    expect(notices[0].contractUrl).toMatch(/\/web\/#\/contract\/sign\?course_id=4$/);
+    expect(notices[1].addressUrl).toMatch(/\/web\/#\/address$/);
     expect(notified).toBe(0);
   });
 

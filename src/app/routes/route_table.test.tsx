@@ -38,7 +38,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/privacy', 'PrivacyAgreementPage', null],
   ['/service', 'ServiceAgreementPage', null],
   ['/collect_agreement', 'CollectAgreementPage', null],
-  ['/study_archives', 'StudyArchivesPage', null],
+  ['/study_archives', 'testid:study-archives.page', null],
   ['/goods', 'testid:goods.page', goods.GoodsHandleData],
   ['/manageGoods', 'testid:manage-goods.page', goods.ManageGoodsHandleData],
   ['/network_error', '网络异常', NetworkErrorData],

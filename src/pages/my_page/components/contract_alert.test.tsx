@@ -4,8 +4,19 @@
  * sandbox (texts, keys written, the page of the right button, the tracking, one at a time).
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
+import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { appProviders } from '@/framework/provider';
 import { UnhandledContractModel } from '@/models/unhandled_contract_model';
@@ -119,8 +130,8 @@ describe('the alert of the notice', () => {
   let sandbox: SandboxHandle;
   let navigator: NavigatorState;
   let webViews: WebViewDouble;
-  let show: ReturnType<typeof vi.spyOn>;
-  let click: ReturnType<typeof vi.spyOn>;
+  let show: MockInstance<typeof BuryingPoint.show>;
+  let click: MockInstance<typeof BuryingPoint.click>;
 
   beforeAll(async () => {
     sandbox = await startClientSandbox();
@@ -286,8 +297,10 @@ describe('the alert of the notice', () => {
   });
 
   it('a failed request shows nothing, writes nothing and is reported, not thrown', async () => {
+    const report = vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
     await override(sandbox, { method: 'GET', path: '/api/qvapp/v1/manage/popUp', status: 500 });
     await expect(run()).resolves.toBeUndefined();
+    expect(report).toHaveBeenCalledWith(expect.anything(), 'MyProvider.getUserContractInfo');
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(SpUtil.read(SpKeys.contractAlertShowed.of('contract'))).toBe(false);
   });

@@ -61,6 +61,11 @@ test.describe('the main navigator in Chromium', () => {
 
     await page.getByTestId('navigator.tab.3').click();
     await expect(page.getByTestId('tab-page.my')).toBeVisible();
+    // "我的" opens with 禾苗同学's unsigned contract; it is put off.
+    await page
+      .getByRole('alertdialog', { name: '签署合同' })
+      .getByRole('button', { name: '稍后签署' })
+      .click();
     await expect.poll(async () => (await sandbox.requests('/api/qvapp/v1/msg/msg_list')).length).toBe(2);
     await page.getByTestId('navigator.tab.0').click();
     await expect.poll(async () => (await sandbox.requests('/api/qvapp/v1/msg/msg_list')).length).toBe(3);

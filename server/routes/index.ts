@@ -16,6 +16,8 @@ import * as appApiZck from './app_api/zck.ts';
 import * as collector from './collector/collector.ts';
 import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
+import * as liveChat from './live/live_chat.ts';
+import * as liveMessages from './live/live_messages.ts';
 import * as liveService from './live/live_service.ts';
 import * as marketingLinkPay from './marketing/link_pay.ts';
 import * as oss from './oss/oss.ts';
@@ -57,4 +59,6 @@ export const routeModules: readonly RouteModule[] = [
   appApiZck,
   liveService,
   appApiHomeFeed,
+  liveChat,
+  liveMessages,
 ];

@@ -141,6 +141,11 @@ export function forceLiveRoomStatus(state: SandboxState, roomId: string, status:
   else forcedStatus(state).set(roomId, status);
 }
 
+/** The chat service's app id (the sign-in's "imAppId"). */
+export function liveImAppId(state: SandboxState): string {
+  return state.data<LiveServiceSeed>('live_service').im_app_id;
+}
+
 /** The chat group of a room. */
 export const imGroupIdOf = (roomId: string | number) => `@TGS#live${roomId}`;
 
@@ -179,25 +184,41 @@ declare module 'fastify' {
   }
 }
 
-export function register(app: FastifyInstance, ctx: RouteContext): void {
-  const seed = () => ctx.state.data<LiveServiceSeed>('live_service');
-  const roomOf = (roomId: string): LiveRoomSeed | undefined => {
-    const seeded = seed().rooms[roomId];
-    if (seeded) return seeded;
-    for (const source of roomSources.get(ctx.state) ?? []) {
-      const room = source(ctx.state, roomId);
-      if (room) return room;
-    }
-    return undefined;
-  };
-  app.decorateRequest('liveGrant', null);
+/** The room of an id: a seeded one, else one that another area owns (the open classes). */
+export function liveRoomOf(state: SandboxState, roomId: string): LiveRoomSeed | undefined {
+  const seeded = state.data<LiveServiceSeed>('live_service').rooms[roomId];
+  if (seeded) return seeded;
+  for (const source of roomSources.get(state) ?? []) {
+    const room = source(state, roomId);
+    if (room) return room;
+  }
+  return undefined;
+}
 
+/**
+ * The live token check of the live service's routes, for the module (Fastify scope) of `app`:
+ * a request without a live token that an exchange issued is answered code 401; otherwise
+ * `request.liveGrant` names the student. Spread the result into a route's options.
+ */
+export function liveTokenCheck(app: FastifyInstance, ctx: RouteContext) {
+  app.decorateRequest('liveGrant', null);
   const requireLiveToken = async (request: FastifyRequest, reply: FastifyReply) => {
     const grant = liveTokenGrant(ctx.state, header(request, 'authorization'));
     if (!grant) return reply.send(envelope(CODE_TOKEN_REFUSED, '直播鉴权已失效，请重新进入直播间'));
     request.liveGrant = grant;
   };
-  const live = { preHandler: requireLiveToken };
+  return { preHandler: requireLiveToken };
+}
+
+/** The live service's seeded rooms, by room id (another area's rooms: `liveRoomOf`). */
+export function liveRooms(state: SandboxState): Record<string, { title: string; video_id: string | null }> {
+  return state.data<LiveServiceSeed>('live_service').rooms;
+}
+
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const seed = () => ctx.state.data<LiveServiceSeed>('live_service');
+  const roomOf = (roomId: string): LiveRoomSeed | undefined => liveRoomOf(ctx.state, roomId);
+  const live = liveTokenCheck(app, ctx);
 
   /** The room's start and state at this moment. */
   const timesOf = (roomId: string, room: LiveRoomSeed): { lessonTime: number; status: number } => {

@@ -8,6 +8,45 @@ import type { OutcomeRule, PayOrder } from '../routes/pay_center/pay_center.ts';
 
 export type { OutcomeRule, PayOrder, RecordedRequest, SandboxOverride };
 
+/** A group message as the chat service keeps it (control view). */
+export type LiveChatMessage = {
+  seq: number;
+  msgID: string;
+  msgKey: string;
+  sender: string;
+  nickName: string;
+  faceUrl: string;
+  at: number;
+  text?: string;
+  data?: string;
+  ctype?: number;
+  revoked?: boolean;
+};
+
+export type LiveChatRoomState = {
+  roomId: string;
+  groupId: string;
+  seq: number;
+  online: { userID: string; uid: string; nickName: string }[];
+  mutes: { room: number; users: Record<string, number> };
+  messages: LiveChatMessage[];
+  cached: { customKey: string; content: string; seq: number }[];
+};
+
+type LiveChatSender = {
+  as?: 'host' | 'assistant' | 'system' | 'student';
+  userId?: string;
+  nickName?: string;
+};
+
+export type LiveChatPost = LiveChatSender & {
+  text?: string;
+  custom?: Record<string, unknown> | string;
+  image?: { url: string; width: number; height: number };
+};
+
+export type LiveChatSignal = LiveChatSender & { preset?: string; customKey?: string; content?: unknown };
+
 export class SandboxClient {
   constructor(readonly url: string) {}
 
@@ -89,6 +128,55 @@ export class SandboxClient {
     done_days?: number[];
   }): Promise<void> {
     await this.expectOk('POST', 'diary/layout', layout);
+  }
+
+  /** The live room chat's state: group, sequence, members online, mutes, messages, cached signals. */
+  async liveChatRoom(roomId: string): Promise<LiveChatRoomState> {
+    return this.expectOk('GET', `live_chat/rooms/${roomId}`);
+  }
+
+  /**
+   * Posts a group message to a live room as `as` ("host" by default, "assistant", "system", or
+   * "student" with `userId`): a `text`, a `custom` envelope (an object, or any text) or an `image`.
+   */
+  async liveChatPost(roomId: string, message: LiveChatPost): Promise<LiveChatMessage> {
+    return (
+      await this.expectOk<{ message: LiveChatMessage }>('POST', `live_chat/rooms/${roomId}/messages`, message)
+    ).message;
+  }
+
+  /** Mutes one student (`uid`, their user id) or, without it, the room; 0 seconds lifts it. */
+  async liveChatMute(roomId: string, mute: { uid?: string; duration: number }): Promise<LiveChatMessage> {
+    return (await this.expectOk<{ message: LiveChatMessage }>('POST', `live_chat/rooms/${roomId}/mute`, mute))
+      .message;
+  }
+
+  /** Starts (true) or ends (false) the live: the room's state follows and the members are told. */
+  async liveChatLive(roomId: string, live: boolean): Promise<LiveChatMessage> {
+    return (
+      await this.expectOk<{ message: LiveChatMessage }>('POST', `live_chat/rooms/${roomId}/live`, { live })
+    ).message;
+  }
+
+  /** Withdraws the message with this sequence number; answers its key. */
+  async liveChatRevoke(roomId: string, seq: number): Promise<string> {
+    return (await this.expectOk<{ msgKey: string }>('POST', `live_chat/rooms/${roomId}/revoke`, { seq }))
+      .msgKey;
+  }
+
+  /**
+   * Sends a signal: a `preset` of server/data/live_chat.json, or a `customKey` with its `content`
+   * (an object is sent as its JSON text); from the host unless `as` says otherwise.
+   */
+  async liveChatSignal(roomId: string, signal: LiveChatSignal): Promise<LiveChatMessage> {
+    return (
+      await this.expectOk<{ message: LiveChatMessage }>('POST', `live_chat/rooms/${roomId}/signals`, signal)
+    ).message;
+  }
+
+  /** Cuts the chat connections (of one student, of one room's members, or all); `hold_ms` refuses new ones. */
+  async liveChatDrop(drop: { userId?: string; roomId?: string; hold_ms?: number } = {}): Promise<number> {
+    return (await this.expectOk<{ dropped: number }>('POST', 'live_chat/drop', drop)).dropped;
   }
 
   private async expectOk<T>(method: string, path: string, body?: unknown): Promise<T> {

@@ -21,6 +21,7 @@ import { qiyukfChannel } from '@/plugins/qv_qiyukf/channel';
 import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/channel';
 import { volumeChannel } from '@/plugins/qv_volume/channel';
 import { systemUiChannel } from '@/plugins/system_ui/channel';
+import { tencentImChannel } from '@/plugins/tencent_im/channel';
 import { umengChannel } from '@/plugins/umeng/channel';
 import { urlLauncherChannel } from '@/plugins/url_launcher/channel';
 import { wakelockChannel } from '@/plugins/wakelock/channel';
@@ -47,6 +48,7 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   systemUiChannel,
   keyboardChannel,
   liveMainChannel,
+  tencentImChannel,
   payCenterPluginChannel,
   qvInAppPurchaseChannel,
   playlistPlayerChannel,

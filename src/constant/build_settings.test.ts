@@ -52,6 +52,17 @@ describe('the build settings', () => {
     }
   });
 
+  it('gives the chat service as a WebSocket address, the sandbox’s by default', () => {
+    expect(readBuildSettings({}).imServerUrl).toBe('/im/ws');
+    expect(readBuildSettings({ VITE_IM_SERVER_URL: 'https://chat.school.test/im' }).imServerUrl).toBe(
+      'wss://chat.school.test/im',
+    );
+    expect(readBuildSettings({ VITE_IM_SERVER_URL: 'ws://127.0.0.1:9000/im/ws' }).imServerUrl).toBe(
+      'ws://127.0.0.1:9000/im/ws',
+    );
+    expect(readBuildSettings({}).liveImSystemSender).toBe('');
+  });
+
   it('reads blank settings as empty and relative hosts on the page origin', () => {
     const settings = readBuildSettings({ VITE_CHANNEL: '  ', VITE_PROD_API_URL: '/api-base' });
     expect(settings.channel).toBe('');

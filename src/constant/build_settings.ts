@@ -64,6 +64,14 @@ const DEFAULT_COVER_PATH = '/media/pictures/cover_default.svg';
 /** The content host when the build names none: the media of the page's own origin. */
 const DEFAULT_CONTENT_HOST = '/media';
 
+/** The chat service when the build names none: the sandbox's, on the page's own origin. */
+const DEFAULT_IM_SERVER_PATH = '/im/ws';
+
+/** An http(s) address as the ws(s) address of the same place; other addresses stay. */
+function webSocketAddress(address: string): string {
+  return address.replace(/^http(s?):/i, (_match, secure: string) => `ws${secure}:`);
+}
+
 export interface BuildSettingsRecord {
   /** The channel setting as given (may be blank; the entry falls back to "1000"). */
   channel: string;
@@ -101,6 +109,13 @@ export interface BuildSettingsRecord {
    * (WeChat reads as not installed) unless the build is one the sandbox serves.
    */
   sandboxWeChatAuthUrl: string;
+  /**
+   * The chat service the browser's side of the IM plug-in connects to (a ws: or wss: address; a
+   * host given relative to the page's origin takes the page's scheme as ws or wss).
+   */
+  imServerUrl: string;
+  /** The IM user id of the chat's system sender, whose room messages count as the host's. */
+  liveImSystemSender: string;
   umengIosKey: string;
   qiyuAppKey: string;
   push: {
@@ -136,6 +151,8 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     playerReferer: resolveHost(text(env, 'VITE_PLAYER_REFERER')),
     reviewTicket: text(env, 'VITE_REVIEW_TICKET'),
     sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
+    imServerUrl: webSocketAddress(resolveHost(text(env, 'VITE_IM_SERVER_URL') || DEFAULT_IM_SERVER_PATH)),
+    liveImSystemSender: text(env, 'VITE_LIVE_IM_SYSTEM_SENDER'),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
     qiyuAppKey: text(env, 'VITE_QIYU_APP_KEY'),
     push: {
@@ -182,6 +199,8 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_CONTENT_HOST: import.meta.env.VITE_CONTENT_HOST,
   VITE_REVIEW_TICKET: import.meta.env.VITE_REVIEW_TICKET,
   VITE_SANDBOX_WECHAT_AUTH_URL: import.meta.env.VITE_SANDBOX_WECHAT_AUTH_URL,
+  VITE_IM_SERVER_URL: import.meta.env.VITE_IM_SERVER_URL,
+  VITE_LIVE_IM_SYSTEM_SENDER: import.meta.env.VITE_LIVE_IM_SYSTEM_SENDER,
   VITE_UMENG_IOS_KEY: import.meta.env.VITE_UMENG_IOS_KEY,
   VITE_QIYU_APP_KEY: import.meta.env.VITE_QIYU_APP_KEY,
   VITE_PUSH_IOS_ACCESS_ID: import.meta.env.VITE_PUSH_IOS_ACCESS_ID,

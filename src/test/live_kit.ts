@@ -9,6 +9,7 @@ import {
   QVLiveConfigureModel,
   QVLiveSDKEnv,
 } from '@/live/models/qv_live_configure_model';
+import { SandboxClient } from '../../server/test/sandbox_client.ts';
 import type { SandboxHandle } from './sandbox_kit';
 
 /** One tracking event, as the application's callback receives it. */
@@ -54,6 +55,22 @@ export async function liveLogin(sandbox: SandboxHandle, mid = '1000001'): Promis
     businessLine: data.business_line,
   };
 }
+
+/** The sign-in data of a room as the live service answers it (raw), for tests below the manager. */
+export async function liveSignInData(
+  sandbox: SandboxHandle,
+  login: LiveLogin,
+  roomId = '9102',
+): Promise<Record<string, unknown>> {
+  const response = await fetch(
+    `${sandbox.url}/api/live/proxy/enter/getUserSignAndConfig?roomId=${roomId}&mid=${login.mid}&videoId=`,
+    { headers: { authorization: login.authorization } },
+  );
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** The sandbox's control interface (the live chat's host controls among it). */
+export const liveControl = (sandbox: SandboxHandle) => new SandboxClient(sandbox.url);
 
 /** A room configuration as the application fills it, every domain the sandbox. */
 export function liveConfigure(

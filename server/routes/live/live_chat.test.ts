@@ -274,6 +274,8 @@ describe('group messages', () => {
     expect(JSON.parse(picture!.content).imageData.imageUrl).toBe(
       `${sandbox.url}/media/live/chat/budget_board.svg`,
     );
+    // Picture sizes are written as doubles, as the service writes them.
+    expect(picture!.content).toContain('"width":640.0,"height":400.0');
     expect((await page(2, 3)).data).toEqual([6, 5, 4].map((seq) => expect.objectContaining({ seq })));
     expect((await page(3, 3)).data).toEqual([
       expect.objectContaining({ seq: 3 }),

@@ -160,6 +160,22 @@ export function roomIdOfGroup(state: SandboxState, groupId: unknown): string | n
   return match[1];
 }
 
+/**
+ * The JSON text of an envelope. Picture sizes are written as doubles ("640.0"), as the service
+ * writes them: the client tells a double from an integer by how it is written.
+ */
+export function envelopeText(envelope: Record<string, unknown>): string {
+  const { imageData, ...rest } = envelope;
+  if (typeof imageData !== 'object' || imageData === null) return JSON.stringify(envelope);
+  const image = imageData as Record<string, unknown>;
+  const size = (value: unknown) =>
+    typeof value === 'number' && Number.isInteger(value) ? `${value}.0` : JSON.stringify(value ?? null);
+  const imageText = `{"imageUrl":${JSON.stringify(image.imageUrl ?? null)},"width":${size(image.width)},"height":${size(image.height)}}`;
+  // A marker in place of the picture, then the picture's own text in place of the marker.
+  const marker = JSON.stringify(`@@image-${randomBytes(6).toString('hex')}@@`);
+  return JSON.stringify({ ...rest, imageData: JSON.parse(marker) }).replace(marker, imageText);
+}
+
 function messageId(): string {
   return randomBytes(8).toString('hex');
 }
@@ -212,7 +228,7 @@ function seededMessage(state: SandboxState, seq: number, entry: SeedMessage): St
       delete reference.time_minutes_ago;
     }
     message.ctype = entry.ctype;
-    message.data = JSON.stringify({ ctype: entry.ctype, version: PROTOCOL_VERSION, ...payload });
+    message.data = envelopeText({ ctype: entry.ctype, version: PROTOCOL_VERSION, ...payload });
   }
   return message;
 }
@@ -372,7 +388,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       case 'setSelfInfo': {
         const signIn = connection.signIn;
         if (!signIn) return answer(IM_CODE.notLoggedIn, 'not logged in');
-        if (args.userID !== undefined && args.userID !== null && args.userID !== signIn.imUid) {
+        if (typeof args.userID === 'string' && args.userID !== '' && args.userID !== signIn.imUid) {
           return answer(IM_CODE.badFrame, 'a member sets only their own profile');
         }
         const current = profileOf(state, signIn.imUid);
@@ -471,7 +487,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   };
 
   const custom = (envelope: Record<string, unknown>) => ({
-    data: JSON.stringify({ version: PROTOCOL_VERSION, ...envelope }),
+    data: envelopeText({ version: PROTOCOL_VERSION, ...envelope }),
     ctype: typeof envelope.ctype === 'number' ? envelope.ctype : undefined,
   });
 

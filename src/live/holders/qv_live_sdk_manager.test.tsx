@@ -22,6 +22,7 @@ import {
   settleLiveTracking,
 } from '@/test/live_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { QVIMTencentManager } from './im/qv_im_tencent_manager';
 import { QVLiveSDKManager, QVLiveSDKManagerTool } from './qv_live_sdk_manager';
 
 const SIGN_IN = '/api/live/proxy/enter/getUserSignAndConfig';
@@ -140,9 +141,10 @@ describe('the room entry’s sign-in', () => {
     if (state === QVLiveSignState.success) {
       expect(instance.signModel).toBe(result?.signModel);
       expect(instance.configureModel?.signModel).toBe(result?.signModel);
-      expect(instance.imManager?.signModel).toBe(result?.signModel);
+      expect(instance.imManager?.imClient).toBeInstanceOf(QVIMTencentManager);
     } else {
       expect(instance.signModel).toBeNull();
+      expect(instance.imManager?.imClient).toBeNull();
     }
   });
 
@@ -213,7 +215,7 @@ describe('the application’s own sign-in', () => {
     const signModel = await instance.getUserSignAndConfig();
     expect(signModel?.liveType).toBe(QVLiveState.REPLAY);
     expect(instance.signModel).toBe(signModel);
-    expect(instance.imManager?.signModel).toBe(signModel);
+    expect(instance.imManager?.imClient).toBeInstanceOf(QVIMTencentManager);
     await override(sandbox, { path: SIGN_IN, status: 500, body: {} });
     expect(await instance.getUserSignAndConfig()).toBeNull();
     expect(instance.signModel).toBeNull();
@@ -303,9 +305,11 @@ describe('dispose', () => {
     await vi.waitFor(() => expect(instance.teacherNameModel.getLabel(5)).toBe('班主任'));
     await instance.getUserSignAndConfigHaveState();
     instance.buryingPointCallBack = () => {};
-    const chat = instance.imManager;
+    const dispose = vi.spyOn(instance.imManager!, 'dispose');
+    expect(QVLiveSDKSession.current.imClient).toBe(instance.imManager);
+    expect(QVLiveSDKSession.current.alertQueue).toBe(instance.alertQueue);
     instance.dispose();
-    expect(chat?.disposed).toBe(true);
+    expect(dispose).toHaveBeenCalledOnce();
     expect(instance).toMatchObject({ apis: null, imManager: null, configureModel: null, alertQueue: null });
     expect(QVLiveSDKManager.currentInstance).toBeNull();
     expect(QVLiveSDKSession.current.buryingPointCallBack).toBeNull();

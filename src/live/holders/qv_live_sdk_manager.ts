@@ -24,8 +24,8 @@ import {
   type QVLiveSDKSessionRecord,
 } from '@/live/utils/qv_live_sdk_session';
 import { QVLiveSDKSpUtil } from '@/live/utils/qv_live_sdk_sp_util';
-import { QVAlertQueue } from './qv_alert_queue';
-import { QVIMManager } from './qv_im_manager';
+import { QVAlertQueue } from './alert/qv_alert_queue';
+import { QVIMManager } from './im/qv_im_manager';
 import { QVReplayIMUtil } from './qv_replay_im_util';
 
 /** The sign-in answer's code for a student without permission for the room. */
@@ -52,8 +52,7 @@ export class QVLiveSDKManager {
   imManager: QVIMManager | null = null;
   /** The role labels: the built-in ones, then the server's once they arrive. */
   teacherNameModel: QVIMTeacherLabelModel = new QVIMTeacherLabelModel();
-  /** The room's alert queue; a new one for every room. */
-  alertQueue: QVAlertQueue | null = null;
+  private _alertQueue: QVAlertQueue | null = null;
   /** The key of the quiz answer card view. */
   readonly globalKey: string;
   /** The live player area's state, set by the player view when it is first shown. */
@@ -96,6 +95,16 @@ export class QVLiveSDKManager {
   /** Makes `colorWidget` give the quiz views' answer card (null: the empty card again). */
   static installAnswerCardView(view: QVAnswerCardView | null): void {
     QVLiveSDKManager.answerCardView = view ?? EMPTY_ANSWER_CARD;
+  }
+
+  /** The room's alert queue; a new one for every room. */
+  get alertQueue(): QVAlertQueue | null {
+    return this._alertQueue;
+  }
+
+  set alertQueue(value: QVAlertQueue | null) {
+    this._alertQueue = value;
+    this.session.alertQueue = value;
   }
 
   /** The room configuration. */
@@ -152,6 +161,7 @@ export class QVLiveSDKManager {
     });
     this.replayIMUtil ??= new QVReplayIMUtil();
     this.imManager ??= new QVIMManager();
+    this.session.imClient = this.imManager;
     return this;
   }
 
@@ -189,6 +199,7 @@ export class QVLiveSDKManager {
     this.session.staticEmojiSource = null;
     this.imManager?.dispose();
     this.imManager = null;
+    this.session.imClient = null;
     this.configureModel = null;
     if (instance === this) {
       instance = null;

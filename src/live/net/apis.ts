@@ -4,27 +4,45 @@
  * sends one request through the module's client, and gives the room a ready value: the failures
  * each one expects become a fixed default (nothing, an empty list, the built-in labels).
  */
+import { download } from '@/framework/download';
+import { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
+import { QVLiveReplayIMModel } from '@/live/models/im/qv_live_replay_im_model';
 import { QVIMTeacherLabelModel } from '@/live/models/qv_im_teacher_label_model';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
+import { QVLiveIgnoreMessageUtil } from '@/live/utils/qv_live_ignore_message_util';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
-import { JsonReader } from '@/utils/json_reader';
+import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
+import { type JsonMap, JsonReader } from '@/utils/json_reader';
 import type { ResponseModel } from './response_model';
 import { Services } from './services';
 
 export const SIGN_IN_PATH = '/api/live/proxy/enter/getUserSignAndConfig';
 export const ROLE_LABEL_PATH = '/api/live/service/global/config/client_parameter_role_label_';
 export const STATIC_EMOJI_PATH = '/api/live/service/global/config/emojisIcon';
+export const FEEDBACK_CONFIG_PATH = '/api/live/service/problemfeedback/config';
+export const FEEDBACK_SAVE_PATH = '/api/live/service/problemfeedback/save';
+export const FORBID_STATUS_PATH = '/api/live/service/forbid/getForbidStatus';
+export const MESSAGE_LIST_PATH = '/api/live/service/message/getGroupMessageList4LiveRoom';
+export const CACHED_NOTIFICATIONS_PATH = '/api/live/service/message/getCachedNotifications';
+export const MESSAGE_SEGMENTS_PATH = '/api/live/service/message/segment/getMessageSegments';
 
 /** The live service's success code. */
 export const LIVE_SUCCESS_CODE = 0;
 
 /** An error's text for the log and the sign-in events (never a credential: see the readers). */
 const errorText = (error: unknown): string => String(error);
+
+/** An integer member that must be there. */
+function requiredInt(map: JsonMap, key: string): number {
+  const value = JsonReader.int(map, key);
+  if (value === null) throw new TypeError(`"${key}" must be an integer, got nothing`);
+  return value;
+}
 
 export class Apis {
   private constructor(readonly services: Services) {}
@@ -116,6 +134,145 @@ export class Apis {
     } catch {
       return [];
     }
+  }
+
+  /** The feedback labels of `configKey` (the live or the playback room's); nothing on a failed request or a non-list. */
+  async getProblemFeedbackConfig(configKey: string): Promise<unknown[] | null> {
+    try {
+      const response = await this.services.get(FEEDBACK_CONFIG_PATH, { params: { configKey } });
+      return Array.isArray(response.data) ? response.data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Saves a problem report of the viewer with the room, the lesson section, the app and player
+   * versions and the device: true when the service took it, false for any other answer or a
+   * failed request. Fails, sending nothing, without sign-in data or a player to ask its version.
+   */
+  async submitProblemFeedback(contents: unknown, isLive: boolean, labels: unknown): Promise<boolean> {
+    const signModel = this.signModel();
+    const config = this.configureModel;
+    const controller = QVLiveSDKSession.current.liveController;
+    if (!controller) throw new Error('There is no player to ask its version');
+    const playerVersion = await controller.getPlayerSDKVersion();
+    const body = {
+      contents,
+      useLabels: labels,
+      mid: signModel.uid,
+      playerVersion,
+      roomId: signModel.roomId,
+      studentVersion: config?.appVersion ?? null,
+      type: isLive ? 0 : 1,
+      sectionId: signModel.chapterId ?? '',
+      device: config?.systemModel ?? '',
+    };
+    try {
+      const response = await this.services.post(FEEDBACK_SAVE_PATH, body);
+      return response.code === LIVE_SUCCESS_CODE;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The room's and the viewer's mute state, told to the chat client's mute listeners: a duration
+   * above 0 tells them "muted" (nothing else tells an end). Any code but 0 does nothing; a
+   * duration that is no integer, or a failed request, fails the operation.
+   */
+  async getForbidStatus(): Promise<void> {
+    const signModel = this.signModel();
+    const response = await this.services.get(FORBID_STATUS_PATH, {
+      params: { groupId: signModel.imGroupId, uid: this.configureModel?.mid ?? null },
+    });
+    if (response.code !== LIVE_SUCCESS_CODE) return;
+    const data = JsonReader.map(response.data, 'the mute state');
+    const group = requiredInt(data, 'groupForbidDuration');
+    const user = requiredInt(data, 'userForbidDuration');
+    const client = QVLiveSDKSession.current.imClient;
+    if (group > 0) client?.submitForbiddenForGroupListener(true);
+    if (user > 0) client?.submitForbiddenForUserListener(true);
+  }
+
+  /**
+   * One page of the room's chat history, newest first, each message with its emoji keys turned
+   * into emoji; messages without a sender are left out. A `data` that is no list gives an empty
+   * list; a failed request, or a record that cannot be read, gives nothing (never a shorter list,
+   * which would read as the end of the history).
+   */
+  async getSectionMessageList(
+    page: number,
+    { size = 50 }: { size?: number } = {},
+  ): Promise<QVIMGroupMessageModel[] | null> {
+    const signModel = this.signModel();
+    try {
+      const response = await this.services.get(MESSAGE_LIST_PATH, {
+        params: { groupId: signModel.imGroupId, page, size },
+      });
+      if (!Array.isArray(response.data)) return [];
+      const list: QVIMGroupMessageModel[] = [];
+      for (const element of response.data) {
+        const model = QVIMGroupMessageModel.fromApiHistoryMessageJson(element);
+        if (model.userInfo.userId === '') continue;
+        QVStaticEmojiUtil.convertTextToEmoji(model);
+        list.push(model);
+      }
+      return list;
+    } catch (error) {
+      QVLiveLog.debug(`获取历史消息失败 = ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Replays the newest signal of `customKey` the service keeps for the room, through the chat
+   * client as a live signal would reach the room; a key on the store-review ignore list asks
+   * nothing. Every caller starts it without waiting, so it never fails: a failed request or a
+   * record it cannot read is written to the debug log, and what was handed over stays handed over.
+   */
+  async getCachedNotifications(customKey: string): Promise<void> {
+    if (QVLiveIgnoreMessageUtil.ignoreList.includes(customKey)) return;
+    try {
+      const signModel = this.signModel();
+      const response = await this.services.get(CACHED_NOTIFICATIONS_PATH, {
+        params: { groupId: signModel.imGroupId, customKey, size: 1 },
+      });
+      const data = response.data;
+      if (!Array.isArray(data) || data.length === 0) return;
+      const record = JsonReader.map(data[0], 'the cached signal');
+      const key = JsonReader.string(record, 'customKey');
+      if (key === null) throw new TypeError('"customKey" must be a text');
+      await QVLiveSDKSession.current.imClient?.submitCachedNotification(key, record.content);
+    } catch (error) {
+      QVLiveLog.debug(`获取缓存信令失败 ${customKey} = ${errorText(error)}`);
+    }
+  }
+
+  /** A recording's message segments; nothing for a failed request or data it cannot read. */
+  async getMessageSegments(groupId: string, videoId: string): Promise<QVLiveReplayIMModel | null> {
+    try {
+      const response = await this.services.get(MESSAGE_SEGMENTS_PATH, { params: { groupId, videoId } });
+      return QVLiveReplayIMModel.fromJson(response.data);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * A segment file by its complete address, fetched plainly: none of the module's headers, no
+   * tracking, the download helper's own time-out. The body as text for status 200; nothing for
+   * another success status. Fails for a failed request.
+   */
+  async getSegmentData(url: string): Promise<string | null> {
+    return download(url, async (response) => (response.status === 200 ? await response.text() : null));
+  }
+
+  /** The manager's sign-in data; operations on the room's chat group fail without it. */
+  private signModel(): QVLiveSignModel {
+    const signModel = QVLiveSDKSession.current.signModel;
+    if (!signModel) throw new Error('The room has no sign-in data');
+    return signModel;
   }
 
   /**

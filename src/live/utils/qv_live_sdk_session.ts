@@ -1,10 +1,11 @@
 /**
  * What the live module's lower layers (its HTTP client, its API, its tracking, its data readers
  * and helpers) read of the live-session manager: the room configuration, the sign-in data, the
- * application's tracking callback, the current player and where the static emoji table comes
- * from. The manager keeps one record per instance and makes a new, empty one when it is
+ * application's tracking callback, the current player, where the static emoji table comes
+ * from, the chat client and the alert queue. The manager keeps one record per instance and makes a new, empty one when it is
  * disposed, so these readers always see the manager's values of the moment.
  */
+import type { QVLiveAlertBaseModel } from '@/live/models/alert/qv_live_alert_base_model';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import type { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
 import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
@@ -23,12 +24,40 @@ export interface QVLiveStaticEmojiSource {
   getStaticEmoji(): Promise<QVLiveIMEmojiModel[]>;
 }
 
+/**
+ * What the live API (net/) and the helpers below the holders hand to the room's chat client
+ * (holders/): the mute state the API read, the newest cached signal of a key, an alert.
+ *
+ * The listener sets stay with the chat client, and so does the cached signals' dispatch table:
+ * its entries build alert, quiz and shop models that ask the service themselves, which only the
+ * holders may do. The API keeps its operations (request, parameters, reading the answer) and calls
+ * the chat client through this interface, which the manager fills in with its chat client.
+ */
+export interface QVLiveIMClientHandle {
+  submitForbiddenForUserListener(forbidden: boolean): void;
+  submitForbiddenForGroupListener(forbidden: boolean): void;
+  /** Hands an alert to the queue and the alert listeners (400 ms later). */
+  submitAlertListener(model: QVLiveAlertBaseModel | null | undefined): void;
+  /** Replays a cached signal through the listeners a live one reaches; resolves once handed over. */
+  submitCachedNotification(customKey: string, content: unknown): Promise<void>;
+}
+
+/** The room's alert queue, as the chat client hands it alerts. */
+export interface QVLiveAlertSink {
+  handleModel(model: QVLiveAlertBaseModel | null | undefined): Promise<void>;
+  clear(): void;
+}
+
 export class QVLiveSDKSessionRecord {
   configureModel: QVLiveConfigureModel | null = null;
   signModel: QVLiveSignModel | null = null;
   buryingPointCallBack: QVLiveBuryingPointCallBack | null = null;
   liveController: QVLivePlayerVersionSource | null = null;
   staticEmojiSource: QVLiveStaticEmojiSource | null = null;
+  /** The room's chat client. */
+  imClient: QVLiveIMClientHandle | null = null;
+  /** The room's alert queue. */
+  alertQueue: QVLiveAlertSink | null = null;
 }
 
 let current = new QVLiveSDKSessionRecord();

@@ -78,6 +78,8 @@ function historyRecord(groupId: string, message: StoredMessage) {
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { state } = ctx;
   const live = liveTokenCheck(app, ctx);
+  // Segment files are recorded and can be overridden like the back ends.
+  ctx.addBackendPrefix('/live_segments/');
   const chatSeed = () => state.data<LiveChatSeed>('live_chat');
   const reports = () => state.slot(FEEDBACK, () => [] as FeedbackReport[]);
 

@@ -4,6 +4,7 @@
  */
 import { render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
 import { type QVLiveConfigureFields, QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveSignState } from '@/live/models/qv_live_sign_state_model';
@@ -15,6 +16,7 @@ import { StaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import {
   type LiveLogin,
   liveConfigure,
+  liveControl,
   liveLogin,
   modulePartsOf,
   recordLiveTracking,
@@ -285,6 +287,18 @@ describe('shared handles', () => {
     expect(await received(sandbox, STATIC_EMOJI)).toHaveLength(1);
     expect(QVLiveSDKSession.matchingEmojiModel('[666]')).toBeNull();
     expect(QVLiveSDKSpUtilKeys.getPlaybackProgress()).toBe('PlaybackProgress__');
+  });
+
+  it('hands the room’s cached QR code to its chat client, which raises it through the queue', async () => {
+    const instance = await configured();
+    await instance.getUserSignAndConfigHaveState();
+    const alerts: unknown[] = [];
+    instance.imManager?.addAlertListener((alert) => alerts.push(alert));
+    await liveControl(sandbox).liveChatSignal('9102', { preset: 'qr_code_show' });
+    await instance.apis?.getCachedNotifications('GKSendQrCode');
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toBeInstanceOf(QrCodeAlertModel);
+    expect(instance.alertQueue?.queued).toEqual(alerts);
   });
 
   it('gives a new answer card view with the same key on every call', () => {

@@ -16,14 +16,14 @@ import {
   type QVAnswerStateModel,
 } from '@/live/models/quiz/qv_answer_models';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
-import type { TencentImDouble } from '@/plugins/tencent_im/test_double';
+import { TencentImSDK } from '@/plugins/tencent_im/index';
+import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import type { ImMessage } from '@/plugins/tencent_im/types';
-import { useFakeClock } from '@/test/clock_kit';
-import { chatRoom, imDouble, recordListeners, resetChat } from '@/test/live_chat_kit';
 import { ContextExt } from '@/ui_services/context_ext';
 import { SpUtil } from '@/utils/sp_util';
 import { QVListenerSet } from './qv_im_client';
 import { ALERT_DELAY_MS, ANSWER_CANCEL_MS, QVIMTencentManager } from './qv_im_tencent_manager';
+import { chatRoom, recordListeners, resetChat } from './qv_im_test_kit';
 
 const HOST = '9000101_1';
 const STUDENT = '1000002_0';
@@ -35,8 +35,6 @@ let queue: QVAlertQueue;
 let debug: MockInstance<(...data: unknown[]) => void>;
 let exitFullScreen: MockInstance<(typeof ContextExt)['exitFullScreen']>;
 
-useFakeClock();
-
 async function enter(fields: { isReview?: boolean } = {}): Promise<void> {
   queue = chatRoom(fields).alertQueue;
   client = new QVIMTencentManager();
@@ -46,7 +44,9 @@ async function enter(fields: { isReview?: boolean } = {}): Promise<void> {
 }
 
 beforeEach(async () => {
-  double = imDouble();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  TencentImSDK.resetForTests();
+  double = installTencentImDouble();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   exitFullScreen = vi.spyOn(ContextExt, 'exitFullScreen').mockResolvedValue(undefined);
   SpUtil.resetForTest();
@@ -55,6 +55,8 @@ beforeEach(async () => {
   await enter();
 });
 afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
   resetChat();
   SpUtil.resetForTest();
 });
@@ -71,7 +73,7 @@ async function custom(envelope: unknown, sender = HOST, fields: Partial<ImMessag
 const signal = (customKey: string, content: unknown, sender = HOST) =>
   custom({ ctype: 10, version: '1.0', customKey, content }, sender);
 
-const messageOf = (entry: [string, unknown] | undefined) => (entry?.[1] as QVIMMessageBaseModel).messageModel;
+const messageOf = (entry: [string, unknown] | undefined) => (entry![1] as QVIMMessageBaseModel).messageModel;
 const logLines = () => debug.mock.calls.map((call) => String(call[0]));
 
 describe('room-changing messages', () => {
@@ -260,7 +262,7 @@ describe('signals', () => {
     await signal('NOTICE_CHANGE_TRIGGER', '{"content":"","link":""}');
     await signal('NOTICE_CHANGE_TRIGGER', 'no json');
     expect(heard.map(([set]) => set)).toEqual(['notice', 'notice', 'notice']);
-    expect((heard[0]?.[1] as QVIMNoticeModel).message).toBe('今晚八点答疑');
+    expect((heard[0]![1] as QVIMNoticeModel).message).toBe('今晚八点答疑');
     expect(heard.slice(1).map(([, value]) => value)).toEqual([null, null]);
   });
 
@@ -411,6 +413,49 @@ describe('quiz states', () => {
     await settle(ALERT_DELAY_MS);
     expect(heard).toEqual([]);
     expect(logLines().at(-1)).toMatch(/^\[QVLive\] 答题统计处理失败 = /);
+  });
+});
+
+describe('cached signals', () => {
+  const cached = async (key: string, content: unknown) => {
+    await client.submitCachedNotification(key, content);
+    await settle(ALERT_DELAY_MS);
+  };
+
+  it.each([
+    ['a notice', 'NOTICE_CHANGE_TRIGGER', '{"content":"今晚八点答疑","link":""}', 'notice'],
+    ['the QR code', 'GKSendQrCode', '{"isShow":true}', 'alert'],
+    ['the evaluation', 'GLDKEvaluation', '{"isShow":true}', 'alert'],
+  ])('%s reaches the listeners a live one reaches', async (_name, key, content, set) => {
+    await cached(key, content);
+    expect(heard.map(([name]) => name)).toEqual([set]);
+  });
+
+  it('a quiz question comes as not from a live signal: the alerts stay', async () => {
+    await cached('AnswerLaunch', JSON.stringify({ id: '31', status: 1, scantronOption: ['A', 'B'] }));
+    const state = heard[0]![1] as QVAnswerStateModel;
+    expect([state.state, state.isOnLineSignal]).toEqual([QVAnswerStateEnum.answer, false]);
+    expect(queue.clearCount).toBe(0);
+  });
+
+  it('the shop’s signals: the count-down only as an alert, the red packet to the signalling listeners first', async () => {
+    await cached('ClassRoomDialogCountDown', '{"isShow":true}');
+    await cached('CommodityRedPackage', '{"show":true,"current":{"couponId":9}}');
+    expect(heard).toEqual([
+      ['alert', null],
+      ['signal', { key: 'CommodityRedPackage', content: { show: true, current: { couponId: 9 } } }],
+      ['alert', null],
+    ]);
+  });
+
+  it('any other key reaches the signalling listeners, its content decoded there', async () => {
+    await cached('PayRecord', '{"name":"小林同学"}');
+    expect(heard).toEqual([['signal', { key: 'PayRecord', content: { name: '小林同学' } }]]);
+  });
+
+  it('a content it cannot read fails the replay', async () => {
+    await expect(client.submitCachedNotification('GLDKEvaluation', 'not json')).rejects.toThrow();
+    await expect(client.submitCachedNotification('AnswerLaunch', '{"id":7}')).rejects.toThrow();
   });
 });
 

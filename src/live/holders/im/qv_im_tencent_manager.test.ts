@@ -7,18 +7,19 @@ import { QVIMGroupMessageType, type QVIMMessageBaseModel } from '@/live/models/i
 import { QVIMConnectType, QVIMLoginType } from '@/live/models/im/qv_im_types';
 import { QVAnswerStateEnum, QVAnswerStateModel } from '@/live/models/quiz/qv_answer_models';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
-import type { TencentImDouble } from '@/plugins/tencent_im/test_double';
+import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import { TencentImMethod } from '@/plugins/tencent_im/types';
 import { useFakeClock } from '@/test/clock_kit';
-import { chatRoom, imDouble, recordListeners, resetChat } from '@/test/live_chat_kit';
 import { QVIMManager } from './qv_im_manager';
 import { ANSWER_CANCEL_MS, QVIMTencentManager } from './qv_im_tencent_manager';
+import { chatRoom, recordListeners, resetChat } from './qv_im_test_kit';
 
 let double: TencentImDouble;
 let debug: MockInstance<(...data: unknown[]) => void>;
 
 beforeEach(() => {
-  double = imDouble();
+  TencentImSDK.resetForTests();
+  double = installTencentImDouble();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -224,7 +225,7 @@ describe('sending a text', () => {
     ]);
     expect(heard.map(([set]) => set)).toEqual(['group', 'myself']);
     expect(heard[0]?.[1]).toBe(heard[1]?.[1]);
-    const message = (heard[0]?.[1] as QVIMMessageBaseModel).messageModel;
+    const message = (heard[0]![1] as QVIMMessageBaseModel).messageModel;
     expect(message).toMatchObject({
       content: '老师好',
       seq: '0',
@@ -237,7 +238,7 @@ describe('sending a text', () => {
   it('echoes a text that is a room emoji’s key as an emoji message', async () => {
     const { client, heard } = await started();
     await client.sendGroupTextMessage('[666]');
-    const message = (heard[0]?.[1] as QVIMMessageBaseModel).messageModel;
+    const message = (heard[0]![1] as QVIMMessageBaseModel).messageModel;
     expect(message).toMatchObject({ type: QVIMGroupMessageType.emoji, emojiModel: { key: '[666]' } });
   });
 

@@ -1,11 +1,10 @@
 /**
  * Test support for the live room's chat client: a room's sign-in data and configuration in the
- * live session (without a server), the IM plug-in's scripted double, and recorders of every
- * listener set. Only tests import this file.
+ * live session (without a server) and recorders of every listener set. Tests install the IM
+ * plug-in's double themselves (`installTencentImDouble`). Only tests import this file.
  */
 import { ChannelRegistry } from '@/framework/channels';
 import { QVAlertQueue } from '@/live/holders/alert/qv_alert_queue';
-import type { QVIMTencentManager } from '@/live/holders/im/qv_im_tencent_manager';
 import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
 import { GKSendQrCodeModel } from '@/live/models/qv_live_selling_goods_models';
@@ -13,7 +12,7 @@ import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
-import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
+import type { QVIMTencentManager } from './qv_im_tencent_manager';
 
 /** The room's GIF "[666]". */
 export const GIF_666 = Object.assign(new QVLiveIMEmojiModel(), {
@@ -52,12 +51,6 @@ export function chatRoom(fields: { isReview?: boolean } = {}): {
   session.configureModel = configureModel;
   session.alertQueue = alertQueue;
   return { signModel, configureModel, alertQueue };
-}
-
-/** The IM plug-in's double, fresh. */
-export function imDouble(): TencentImDouble {
-  TencentImSDK.resetForTests();
-  return installTencentImDouble();
 }
 
 /** Back to no room, no double, no emoji table. */

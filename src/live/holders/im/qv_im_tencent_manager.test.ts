@@ -135,6 +135,7 @@ describe('login', () => {
     ]);
     expect(heard).toEqual([['loginSuccess', undefined]]);
     expect(logLines()).toContain('[QVLive] 加入成功');
+    expect(logLines().join('\n')).not.toContain('usersig-test');
   });
 
   it('answers false and goes no further when the login fails', async () => {
@@ -145,6 +146,7 @@ describe('login', () => {
     expect(await client.login()).toBe(false);
     expect(double.methods()).toEqual(['initSDK', 'login']);
     expect(logLines()).toEqual(['[QVLive] 登录失败expired']);
+    expect(JSON.stringify(double.argumentsOf(TencentImMethod.login))).toContain('usersig-test');
   });
 
   it('answers true after a failed join, without telling the login-success listeners', async () => {

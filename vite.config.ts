@@ -87,7 +87,7 @@ export default defineConfig({
       '/oss': `http://127.0.0.1:${sandboxPort}`,
       '/__sandbox': `http://127.0.0.1:${sandboxPort}`,
       // The live rooms' chat service (a WebSocket) and the recordings' message segments.
-      '^/im/': { target: `ws://127.0.0.1:${sandboxPort}`, ws: true },
+      '^/im/': { target: `http://127.0.0.1:${sandboxPort}`, ws: true },
       '/live_segments/': `http://127.0.0.1:${sandboxPort}`,
       // The sandbox's WeChat authorisation page.
       '/wechat': `http://127.0.0.1:${sandboxPort}`,

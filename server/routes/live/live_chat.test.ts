@@ -26,7 +26,11 @@ const PASSWORDS: Record<string, [string, string]> = {
   '1000002': ['13800000002', 'sandbox-pass-2'],
 };
 
-async function signedIn(mid: string, roomId = '9102'): Promise<Student> {
+async function signedIn(
+  mid: string,
+  roomId = '9102',
+  exchangePath = '/api/qvapp/v1/live/token',
+): Promise<Student> {
   const [username, password] = PASSWORDS[mid]!;
   const login = await fetch(`${sandbox.url}/api/qvapp/v1/login`, {
     method: 'POST',
@@ -34,7 +38,7 @@ async function signedIn(mid: string, roomId = '9102'): Promise<Student> {
     body: JSON.stringify({ username, password }),
   });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const exchange = await fetch(`${sandbox.url}/api/qvapp/v1/live/token`, { headers: { token } });
+  const exchange = await fetch(`${sandbox.url}${exchangePath}`, { headers: { token } });
   const authorization = ((await exchange.json()) as { data: { token: string } }).data.token;
   const sign = await liveGet(
     `/api/live/proxy/enter/getUserSignAndConfig?roomId=${roomId}&mid=${mid}&videoId=`,
@@ -164,6 +168,14 @@ describe('logging in and joining', () => {
     expect((await chat.call('joinGroup', { groupID: '@TGS#live9302' })).code).toBe(10007);
     expect((await chat.call('joinGroup', { groupID: '@TGS#live1' })).code).toBe(10010);
     expect((await chat.call('joinGroup', { groupID: '@TGS#live9102' })).code).toBe(0);
+  });
+
+  it('has a group for an open class’s room too', async () => {
+    const student = await signedIn('1000001', '8101', '/api/qvapp/v1/openlive/token');
+    expect(student.sign.imGroupId).toBe('@TGS#live8101');
+    await chatOf(student);
+    const rooms = await control<Array<{ roomId: string; online: number }>>(sandbox, 'GET', 'live_chat/rooms');
+    expect(rooms.body).toContainEqual(expect.objectContaining({ roomId: '8101', online: 1 }));
   });
 
   it('keeps the profile a member sets and answers it to the others', async () => {

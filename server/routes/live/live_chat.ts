@@ -11,6 +11,7 @@ import {
   imGroupIdOf,
   type LiveSignIn,
   liveImAppId,
+  liveRoomOf,
   liveRooms,
   liveSignInBySig,
 } from './live_service.ts';
@@ -152,11 +153,11 @@ const HOLD = 'live_chat.hold';
 
 const chatSeed = (state: SandboxState) => state.data<LiveChatSeed>('live_chat');
 
-/** The room id of a chat group id, or null for a group of no seeded room. */
+/** The room id of a chat group id, or null for a group of no live room (seeded, or an open class). */
 export function roomIdOfGroup(state: SandboxState, groupId: unknown): string | null {
   if (typeof groupId !== 'string') return null;
   const match = /^@TGS#live(\d+)$/.exec(groupId);
-  if (!match || !liveRooms(state)[match[1]]) return null;
+  if (!match || !liveRoomOf(state, match[1])) return null;
   return match[1];
 }
 
@@ -233,9 +234,9 @@ function seededMessage(state: SandboxState, seq: number, entry: SeedMessage): St
   return message;
 }
 
-/** The chat of a seeded room (created with its seeded history on first use); null for another id. */
+/** The chat of a live room (created with its seeded history on first use); null for no room's id. */
 export function roomChat(state: SandboxState, roomId: string): RoomChat | null {
-  if (!liveRooms(state)[roomId]) return null;
+  if (!liveRoomOf(state, roomId)) return null;
   const rooms = state.slot(ROOMS, () => new Map<string, RoomChat>());
   let room = rooms.get(roomId);
   if (!room) {
@@ -494,14 +495,16 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const shown = (room: RoomChat, message: StoredMessage, request: FastifyRequest) =>
     ctx.withOrigin({ ...message, msgKey: `${room.groupId}_${message.seq}` }, request);
 
-  app.get(`${CONTROL}/rooms`, async () =>
-    Object.entries(liveRooms(state)).map(([roomId, seed]) => ({
+  // The seeded rooms, and another area's rooms (the open classes) once their chat is in use.
+  app.get(`${CONTROL}/rooms`, async () => {
+    const inUse = state.slot(ROOMS, () => new Map<string, RoomChat>()).keys();
+    return [...new Set([...Object.keys(liveRooms(state)), ...inUse])].map((roomId) => ({
       roomId,
-      title: seed.title,
+      title: liveRoomOf(state, roomId)?.title ?? '',
       groupId: imGroupIdOf(roomId),
       online: [...connections].filter((connection) => connection.rooms.has(roomId)).length,
-    })),
-  );
+    }));
+  });
 
   app.get<{ Params: { roomId: string } }>(`${CONTROL}/rooms/:roomId`, async (request, reply) => {
     const room = roomOf(request, reply);
@@ -514,7 +517,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       });
     return {
       roomId: room.roomId,
-      title: liveRooms(state)[room.roomId]?.title,
+      title: liveRoomOf(state, room.roomId)?.title,
       groupId: room.groupId,
       seq: room.seq,
       online,

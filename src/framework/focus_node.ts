@@ -64,3 +64,19 @@ export class FocusNode extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** Takes the keyboard focus from whatever control holds it, so the keyboard closes. */
+export function unfocusPrimary(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Controls that take a tap themselves. */
+const TAKES_TAPS = 'button, a, input, textarea, [contenteditable="true"]';
+
+/** A page's pointer-down: a press on nothing that takes taps removes the focus. */
+export function unfocusOnFreeTap(event: { target: EventTarget | null }): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(TAKES_TAPS)) return;
+  unfocusPrimary();
+}

@@ -105,9 +105,12 @@ describe('SpUtil once open', () => {
     expect(() => SpUtil.setInt('AppStayTimeKey', 1.5)).toThrow(TypeError);
   });
 
-  it('removes a key given null, and the reader gets its default again', async () => {
+  it.each([
+    ['a setter given null', () => SpUtil.setString('feedBackCacheDataKey', null)],
+    ['remove', () => SpUtil.remove('feedBackCacheDataKey')],
+  ])('removes a key by %s, and the reader gets its default again', async (_how, removal) => {
     await SpUtil.setString('feedBackCacheDataKey', '{"content":"x"}');
-    await SpUtil.setString('feedBackCacheDataKey', null);
+    await removal();
     expect(SpUtil.read(SpKeys.feedBackCacheData)).toBeNull();
     expect(SpUtil.containsKey('feedBackCacheDataKey')).toBe(false);
     expect((await Preferences.keys()).keys).not.toContain('feedBackCacheDataKey');

@@ -97,6 +97,12 @@ export const SpUtil = {
     return store.write(key, 'double', value);
   },
 
+  /** Deletes `key`, whatever its type; does nothing before the store opens. */
+  remove(key: string): SpWrite {
+    // A removal carries no value, so the type it is written with does not matter.
+    return store.write(key, store.typeOf(key) ?? 'string', null);
+  },
+
   /** Whether a value is stored under `key` (false before the store opens). */
   containsKey(key: string): boolean {
     return store.has(key);

@@ -6,9 +6,11 @@
  * photos in their own way.
  */
 import { PlatformException } from '@/framework/channels';
+import { unfocusPrimary } from '@/framework/focus_node';
 import { Platform } from '@/framework/platform';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
 import { DialogActionEnum } from '@/models/enums';
+import { QVSelectImageModel } from '@/models/qv_select_image_model';
 import { Permissions } from '@/plugins/permission_handler/index';
 import { PhotoPicker } from '@/plugins/photo_picker/index';
 import { PhotoPickerError, type PickedAsset } from '@/plugins/photo_picker/types';
@@ -17,24 +19,6 @@ import { Application } from '@/utils/application';
 
 /** The question of the alert that leads to the system settings. */
 export const PHOTO_ACCESS_QUESTION = '允许澜禾访问您设备上的照片、媒体库内容和文件吗？';
-
-/** One picked photo: its encoded bytes and, once uploaded, its address. */
-export class QVSelectImageModel {
-  constructor(
-    /** The bytes as the picker delivered them, at the asked quality. */
-    readonly byteData: ArrayBuffer,
-    /** The same bytes, for display and upload. */
-    readonly imageBytes: Uint8Array<ArrayBuffer>,
-    /** The object's address after a successful upload. */
-    public url = '',
-  ) {}
-}
-
-/** Removes the keyboard focus of the current screen. */
-function unfocus(): void {
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The shared alert over the root navigator; "允许" opens the app's page of the system settings. */
 export function showOpenSettingsAlert(): void {
@@ -69,7 +53,7 @@ export class QVSelectImageUtil {
    * storage (possibly none), or null when the storage permission was not granted.
    */
   static pickImages(selectCount: number): Promise<QVSelectImageModel[] | null> {
-    unfocus();
+    unfocusPrimary();
     QVSelectImageUtil._maxCount = 3;
     QVSelectImageUtil._selectCount = selectCount;
     QVSelectImageUtil._quality = 40;

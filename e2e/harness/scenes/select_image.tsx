@@ -3,8 +3,9 @@
 // come back from the sandbox's object store.
 import { type ReactNode, useEffect, useState } from 'react';
 import { Services } from '@/interface/services/services';
+import type { QVSelectImageModel } from '@/models/qv_select_image_model';
 import { SpUtil } from '@/utils/sp_util';
-import { type QVSelectImageModel, QVSelectImageUtil } from '@/widgets/qv_select_image_util';
+import { QVSelectImageUtil } from '@/widgets/qv_select_image_util';
 import { SceneApp } from '../scene_app';
 import { logInSeededStudent } from '../scene_login';
 

@@ -5,10 +5,11 @@
  * heading's button, every two minutes while the page is the one shown, when the student leaves
  * and when the app goes to the background; the last question hands the homework in.
  */
+
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { Cubic } from '@/framework/animation';
 import { dw, frameSize } from '@/framework/design_units';
-import { FocusNode } from '@/framework/focus_node';
+import { FocusNode, unfocusOnFreeTap } from '@/framework/focus_node';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
@@ -43,7 +44,6 @@ import { HtmlCardWidget } from './components/html_card_widget';
 import {
   confirmHandIn,
   pickAnswerPictures,
-  unfocusOnFreeTap,
   uploadAnswerPictures,
   useEditorFocus,
   useKeyboardSpacer,

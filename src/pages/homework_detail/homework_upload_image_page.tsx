@@ -5,9 +5,10 @@
  * heading's button, every two minutes while the page is the one shown, when the student leaves
  * and when the app goes to the background; "提交" hands the homework in.
  */
+
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { dw, frameSize } from '@/framework/design_units';
-import { FocusNode } from '@/framework/focus_node';
+import { FocusNode, unfocusOnFreeTap } from '@/framework/focus_node';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
@@ -39,7 +40,6 @@ import { HtmlCardWidget } from './components/html_card_widget';
 import {
   confirmHandIn,
   pickAnswerPictures,
-  unfocusOnFreeTap,
   uploadAnswerPictures,
   useEditorFocus,
   useKeyboardSpacer,

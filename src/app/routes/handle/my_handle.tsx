@@ -8,10 +8,14 @@ import { placeholder } from '@/pages/placeholder_page/placeholder_page';
 const StudyArchivesPage = lazyPage(() =>
   import('@/pages/study_archives_page/study_archives_page').then((m) => m.StudyArchivesPage),
 );
+const FeedbackPage = lazyPage(() =>
+  import('@/pages/feedback_page/feedback_page').then((m) => m.FeedbackPage),
+);
 
 /** The stand-alone my page of "/my" (not the my tab). */
 export const myHandle = plainHandle(() => placeholder('MyPage'));
-export const feedbackHandle = plainHandle(() => placeholder('FeedbackPage'));
+/** The feedback page; no arguments. */
+export const feedbackHandle = plainHandle(() => <FeedbackPage />);
 export const aboutHandle = plainHandle(() => placeholder('AboutPage'));
 export const privacyHandle = plainHandle(() => placeholder('PrivacyAgreementPage'));
 export const serviceHandle = plainHandle(() => placeholder('ServiceAgreementPage'));

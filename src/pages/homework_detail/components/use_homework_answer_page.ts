@@ -45,17 +45,6 @@ export function failedPicturesMessage(positions: readonly number[]): string {
   return `第 ${positions.join(', ')} 张图片上传失败`;
 }
 
-/** Controls that take a tap themselves; a tap anywhere else hides the keyboard. */
-const TAKES_TAPS = 'button, a, input, textarea, [contenteditable="true"]';
-
-/** Hides the keyboard when a tap lands on nothing that takes it. */
-export function unfocusOnFreeTap(event: { target: EventTarget | null }): void {
-  const target = event.target instanceof Element ? event.target : null;
-  if (target?.closest(TAKES_TAPS)) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** The drafts of these pages: a timer while the page is the one shown; back closes at once. */
 const ANSWER_RULES: AnswerRules = {
   intervalMs: AUTOSAVE_INTERVAL_MS,

@@ -8,6 +8,7 @@
  */
 import type { ReactNode } from 'react';
 import { dw, frameSize } from '@/framework/design_units';
+import { unfocusOnFreeTap } from '@/framework/focus_node';
 import type {
   MyStudyDiaryDetailHandleHandleData,
   MyStudyDiarySingleDetailHandleHandleData,
@@ -30,16 +31,6 @@ import {
 } from './study_diary_detail_rules';
 import { type DiaryPageArgs, useStudyDiaryDetailState } from './use_study_diary_detail_state';
 import './study_diary_detail_page.css';
-
-/** Controls that take a tap themselves; a tap anywhere else hides the keyboard. */
-const TAKES_TAPS = 'button, a, input, textarea, [contenteditable="true"]';
-
-function unfocusOnFreeTap(event: { target: EventTarget | null }): void {
-  const target = event.target instanceof Element ? event.target : null;
-  if (target?.closest(TAKES_TAPS)) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export function StudyDiaryDetailPage(props: { data?: MyStudyDiaryDetailHandleHandleData }): ReactNode {
   const { data } = props;

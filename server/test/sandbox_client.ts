@@ -4,9 +4,10 @@
  */
 import type { SandboxOverride } from '../lib/overrides.ts';
 import type { RecordedRequest } from '../lib/request_log.ts';
+import type { FeedbackRefusal, FeedbackSubmission } from '../routes/app_api/my.ts';
 import type { OutcomeRule, PayOrder } from '../routes/pay_center/pay_center.ts';
 
-export type { OutcomeRule, PayOrder, RecordedRequest, SandboxOverride };
+export type { FeedbackRefusal, FeedbackSubmission, OutcomeRule, PayOrder, RecordedRequest, SandboxOverride };
 
 /** A group message as the chat service keeps it (control view). */
 export type LiveChatMessage = {
@@ -177,6 +178,16 @@ export class SandboxClient {
   /** Cuts the chat connections (of one student, of one room's members, or all); `hold_ms` refuses new ones. */
   async liveChatDrop(drop: { userId?: string; roomId?: string; hold_ms?: number } = {}): Promise<number> {
     return (await this.expectOk<{ dropped: number }>('POST', 'live_chat/drop', drop)).dropped;
+  }
+
+  /** The feedback the sandbox kept since the last reset, as the client sent it, oldest first. */
+  async feedbackSubmissions(): Promise<FeedbackSubmission[]> {
+    return this.expectOk<FeedbackSubmission[]>('GET', 'feedback/submissions');
+  }
+
+  /** Refuses the next feedback submission with `code` and `msg` (10001 by default); it is not kept. */
+  async failNextFeedback(refusal: Partial<FeedbackRefusal> = {}): Promise<void> {
+    await this.expectOk('POST', 'feedback/fail_next', refusal);
   }
 
   private async expectOk<T>(method: string, path: string, body?: unknown): Promise<T> {

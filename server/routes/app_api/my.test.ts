@@ -170,9 +170,85 @@ describe('messages and their dots', () => {
     const token = await logIn(1);
     expect((await get('/api/qvapp/v1/feedback/redot', token)).is_show).toBe(1);
     const list = (await get('/api/qvapp/v1/feedback/list', token)).list as Data[];
-    expect(list[0].content).toBe('视频偶尔卡顿');
+    expect(list[0].content).toMatch(/^第2周的视频在缓冲时经常卡住/);
     expect((await get('/api/qvapp/v1/feedback/redot', token)).is_show).toBe(0);
     expect((await get('/api/qvapp/v1/feedback/list', await logIn(3))).list).toEqual([]);
+  });
+});
+
+describe('feedback', () => {
+  const LIST = '/api/qvapp/v1/feedback/list';
+  const SUBMIT = '/api/qvapp/v3/feedback';
+  const sound = { content: '课程视频打不开', pic: '', phone: '13912345678', type: 'ability' };
+  type Record = { feedback_time: string; content: string; pic: string; replay: Data[] };
+  const listOf = async (token: string) => (await get(LIST, token)).list as Record[];
+
+  it("answers each student's own earlier feedback, pictures on this sandbox's host, replies in order", async () => {
+    const first = await listOf(await logIn(1));
+    expect(first.map((record) => record.replay.length)).toEqual([2, 1, 0]);
+    expect(first[0].replay.map((reply) => reply.replay_name)).toEqual(['客服小禾', '技术支持']);
+    expect(first[0].pic).toBe(`${sandbox.url}/media/pictures/feedback_shot_video.svg`);
+    expect(first[2].pic).toBe('');
+    const second = await listOf(await logIn(2));
+    expect(second).toHaveLength(1);
+    expect(second[0].pic.split(',')).toHaveLength(2);
+    for (const url of [...first, ...second].flatMap((record) => record.pic.split(',')).filter(Boolean)) {
+      const picture = await fetch(url);
+      expect(picture.status, url).toBe(200);
+      expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    }
+    expect(await listOf(await logIn(3))).toEqual([]);
+  });
+
+  it("keeps a sound submission on top of the student's own list, dated now, and lists it as sent", async () => {
+    const token = await logIn(3);
+    const before = Date.now();
+    expect(
+      await call('POST', SUBMIT, token, { ...sound, pic: 'http://127.0.0.1/a.png,http://127.0.0.1/b.png' }),
+    ).toMatchObject({
+      code: 10000,
+    });
+    const [kept] = await listOf(token);
+    expect(kept).toMatchObject({
+      content: sound.content,
+      pic: 'http://127.0.0.1/a.png,http://127.0.0.1/b.png',
+      replay: [],
+    });
+    expect(kept.feedback_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect((await listOf(await logIn(1)))[0].content).not.toBe(sound.content);
+    const submissions = (await control(sandbox, 'GET', 'feedback/submissions')).body as Data[];
+    expect(submissions).toEqual([
+      expect.objectContaining({
+        userId: '1000003',
+        phone: sound.phone,
+        type: 'ability',
+        content: sound.content,
+      }),
+    ]);
+    expect(submissions[0].at as number).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    ['a blank description', { content: '     ' }, '请填写反馈内容'],
+    ['four characters', { content: '视频卡顿' }, '问题描述内容需大于 5 个字符'],
+    ['an unknown category', { type: 'price' }, '请选择问题类型'],
+    ['no category', { type: undefined }, '请选择问题类型'],
+    ['ten digits', { phone: '1391234567' }, '请输入正确的联系方式'],
+    ['a phone with dashes', { phone: '139-1234-5678' }, '请输入正确的联系方式'],
+  ])('refuses %s with 10001 and keeps nothing', async (_case, change, msg) => {
+    const token = await logIn(3);
+    expect(await call('POST', SUBMIT, token, { ...sound, ...change })).toMatchObject({ code: 10001, msg });
+    expect(await listOf(token)).toEqual([]);
+  });
+
+  it('refuses the next submission when told to, and keeps the one after', async () => {
+    const token = await logIn(3);
+    await control(sandbox, 'POST', 'feedback/fail_next', { code: 10005, msg: '系统维护中' });
+    expect(await call('POST', SUBMIT, token, sound)).toMatchObject({ code: 10005, msg: '系统维护中' });
+    expect(await listOf(token)).toEqual([]);
+    expect(await call('POST', SUBMIT, token, sound)).toMatchObject({ code: 10000 });
+    expect(await listOf(token)).toHaveLength(1);
+    expect((await control(sandbox, 'POST', 'feedback/fail_next', { code: 10000 })).status).toBe(400);
   });
 });
 

@@ -50,6 +50,25 @@ interface ContractPopUp {
   list: ContractNotice[];
 }
 
+/** A feedback as the client sent it, with its student, for the control interface. */
+export interface FeedbackSubmission {
+  userId: string;
+  content: string;
+  pic: string;
+  phone: string;
+  type: string;
+  at: number;
+}
+
+/** The answer the next feedback submission gets instead of being kept. */
+export interface FeedbackRefusal {
+  code: number;
+  msg: string;
+}
+
+/** The problem categories a feedback may name. */
+const FEEDBACK_TYPES = new Set(['content', 'service', 'splide', 'ability', 'certificate', 'refund', 'other']);
+
 /** One student's own answers, in place of the shared ones of the same name. */
 export interface StudentSeed {
   class?: unknown;
@@ -89,14 +108,17 @@ export interface MySeed {
 
 /**
  * Per user until a reset: read messages (key messages too), the unread messages each red dot was
- * cleared over (by dot type), whether the feedback replies were seen, submitted feedback,
- * stay-time reports.
+ * cleared over (by dot type), whether the feedback replies were seen, submitted feedback (also
+ * as sent, for the control interface), the refusal waiting for the next submission, stay-time
+ * reports.
  */
 interface MyState {
   readMessages: Map<string, Set<number>>;
   clearedRedDots: Map<string, Map<number, Set<number>>>;
   feedbackSeen: Set<string>;
   feedback: Map<string, Feedback[]>;
+  feedbackSubmissions: FeedbackSubmission[];
+  failNextFeedback: FeedbackRefusal | null;
   stayReports: { userId: string | null; duration: number; at: number }[];
 }
 
@@ -143,6 +165,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       clearedRedDots: new Map(),
       feedbackSeen: new Set(),
       feedback: new Map(),
+      feedbackSubmissions: [],
+      failNextFeedback: null,
       stayReports: [],
     }));
   const perUser = <T>(map: Map<string, T>, userId: string, initial: () => T): T => {
@@ -238,17 +262,54 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ctx.ok(ctx.withOrigin({ list: [...mineSubmitted, ...mine(request, 'feedback')] }, request));
   });
 
+  // A feedback is kept (newest first in the student's list) once its fields are sound; a refusal
+  // set by the control answers the next one instead, which is then not kept.
   app.post('/api/qvapp/v3/feedback', login, async (request) => {
-    const content = value(request.body, 'content');
-    if (typeof content !== 'string' || content.trim() === '') return ctx.fail(CODE_FAILED, '请填写反馈内容');
-    const pic = value(request.body, 'pic');
+    const text = (key: string) => {
+      const field = value(request.body, key);
+      return typeof field === 'string' ? field : null;
+    };
+    const [content, pic, phone, type] = [text('content'), text('pic'), text('phone'), text('type')];
+    if (content === null || content.trim() === '') return ctx.fail(CODE_FAILED, '请填写反馈内容');
+    if (content.length < 5) return ctx.fail(CODE_FAILED, '问题描述内容需大于 5 个字符');
+    if (type === null || !FEEDBACK_TYPES.has(type)) return ctx.fail(CODE_FAILED, '请选择问题类型');
+    if (phone === null || !/^[0-9]{11}$/.test(phone)) return ctx.fail(CODE_FAILED, '请输入正确的联系方式');
+    const refusal = state().failNextFeedback;
+    if (refusal) {
+      state().failNextFeedback = null;
+      return ctx.fail(refusal.code, refusal.msg);
+    }
     perUser(state().feedback, userOf(request), () => []).unshift({
       feedback_time: stamp(new Date()),
       content,
-      pic: typeof pic === 'string' ? pic : '',
+      pic: pic ?? '',
       replay: [],
     });
+    state().feedbackSubmissions.push({
+      userId: userOf(request),
+      content,
+      pic: pic ?? '',
+      phone,
+      type,
+      at: Date.now(),
+    });
     return ctx.ok(null);
+  });
+
+  // Control: the feedback kept since the last reset, as sent, oldest first.
+  app.get('/__sandbox/feedback/submissions', async () => state().feedbackSubmissions);
+
+  // Control: the next feedback submission is refused with this code and message (10001
+  // "服务繁忙，请稍后再试" by default) and not kept.
+  app.post('/__sandbox/feedback/fail_next', async (request, reply) => {
+    const code = value(request.body, 'code') ?? CODE_FAILED;
+    const msg = value(request.body, 'msg') ?? '服务繁忙，请稍后再试';
+    if (!Number.isInteger(code) || code === 10000 || typeof msg !== 'string')
+      return reply
+        .code(400)
+        .send({ ok: false, error: 'code must be a whole number other than 10000, msg a text' });
+    state().failNextFeedback = { code: code as number, msg };
+    return { ok: true };
   });
 
   app.get('/api/qvapp/v1/feedback/redot', login, async (request) => {

@@ -74,7 +74,7 @@ test('a guest adds two books, logs in, hears the first, changes the speed, colle
   await settled(page);
   await shot(page, 'more-sheet');
   await more.getByRole('button', { name: '书籍反馈' }).click();
-  await expect(page.getByTestId('placeholder.path')).toHaveText('/feedback');
+  await expect(page.getByTestId('feedback.page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('play-list-scene.list')).toBeVisible();
   await shot(page, 'playing');

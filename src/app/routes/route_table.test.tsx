@@ -33,7 +33,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/', 'start', null],
   ['/login', 'login', LoginHandleData],
   ['/my', 'MyPage', null],
-  ['/feedback', 'FeedbackPage', null],
+  ['/feedback', 'testid:feedback.page', null],
   ['/about', 'AboutPage', null],
   ['/privacy', 'PrivacyAgreementPage', null],
   ['/service', 'ServiceAgreementPage', null],

@@ -172,11 +172,12 @@ const rows: Row[] = [
   ['MyApis.getFeedbackList', () => MyApis.getFeedbackList(), 'GET', '/api/qvapp/v1/feedback/list', {}, null],
   [
     'MyApis.submitFeedback',
-    () => MyApis.submitFeedback({ content: '很好', pic: '', phone: '13800000001', type: 1 }),
+    () =>
+      MyApis.submitFeedback({ content: '播放页倍速没反应', pic: '', phone: '13800000001', type: 'ability' }),
     'POST',
     '/api/qvapp/v3/feedback',
     {},
-    { content: '很好', pic: '', phone: '13800000001', type: 1 },
+    { content: '播放页倍速没反应', pic: '', phone: '13800000001', type: 'ability' },
   ],
   [
     'MyApis.getFeedbackRedDot',

@@ -84,7 +84,7 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
     await shot(page, 'zck-2-lessons');
     await lessons.nth(5).scrollIntoViewIfNeeded();
     // The live lesson plays the animation file.
-    await expect(lessons.nth(3).locator('.zck-live-animation-player svg')).toBeAttached();
+    await expect(lessons.nth(3).locator('.lottie-animation-player svg')).toBeAttached();
     await shot(page, 'zck-3-live');
 
     // 45:00 ahead: a tap anywhere on the card says the class has not started.

@@ -58,8 +58,16 @@ export const footerTexts: Readonly<Record<LoadStatus, string>> = {
   noMore: '——我也是有底线的——',
 };
 
-function RefreshFooter(props: { controller: RefreshController; onLoading: () => void }): ReactNode {
+/** Footer texts a list names for itself; the others stay the list's own. */
+export type FooterTexts = Partial<Record<LoadStatus, string>>;
+
+function RefreshFooter(props: {
+  controller: RefreshController;
+  onLoading: () => void;
+  texts?: FooterTexts;
+}): ReactNode {
   const { controller, onLoading } = props;
+  const texts = { ...footerTexts, ...props.texts };
   const status = useListenable(controller.footerStatus).value;
   const footer = useRef<HTMLDivElement>(null);
   const load = () => {
@@ -89,10 +97,10 @@ function RefreshFooter(props: { controller: RefreshController; onLoading: () => 
         onClick={load}
         style={{ border: 0, background: 'none', color: 'inherit', font: 'inherit' }}
       >
-        {footerTexts.failed}
+        {texts.failed}
       </button>
     ) : (
-      footerTexts[status]
+      texts[status]
     );
   return (
     <div
@@ -119,13 +127,14 @@ export type SmartRefresherProps = {
   child: ReactNode;
   onRefresh: () => void | Promise<void>;
   onLoading: () => void;
+  footerTexts?: FooterTexts;
 };
 
 export function SmartRefresherWidget(props: SmartRefresherProps): ReactNode {
   return (
     <PullToRefresh onRefresh={() => props.controller.startRefresh(props.onRefresh)}>
       {props.child}
-      <RefreshFooter controller={props.controller} onLoading={props.onLoading} />
+      <RefreshFooter controller={props.controller} onLoading={props.onLoading} texts={props.footerTexts} />
     </PullToRefresh>
   );
 }
@@ -136,6 +145,7 @@ export const UIUtils = {
     child: ReactNode,
     onRefresh: () => void | Promise<void>,
     onLoading: () => void,
+    footerTexts?: FooterTexts,
   ): ReactNode {
     return (
       <SmartRefresherWidget
@@ -143,6 +153,7 @@ export const UIUtils = {
         child={child}
         onRefresh={onRefresh}
         onLoading={onLoading}
+        footerTexts={footerTexts}
       />
     );
   },

@@ -32,6 +32,9 @@ const harness = {
     import('@/provider/discover_provider').then(({ DiscoverProvider }) =>
       readProvider(DiscoverProvider).onRefresh(),
     ),
+  /** Loads the student's profile, as the study tab and the my tab do when they open. */
+  loadProfile: () =>
+    import('@/provider/my_provider').then(({ MyProvider }) => readProvider(MyProvider).getUserInfo()),
 };
 (window as unknown as { harness: typeof harness }).harness = harness;
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { issueLiveToken } from '../../lib/live_tokens.ts';
-import { type OpenClassRoom, openClassRoomOf, openClassRooms, roomItem } from './open_class_rooms.ts';
+import { type OpenClassRoom, openClassRooms, roomItem } from './open_class_rooms.ts';
 import { CODE_FAILED, field, guestTwins, intOf, pageOf, pageParam, userOf } from './route_kit.ts';
 
 interface TopicOption {
@@ -13,7 +13,6 @@ interface TopicOption {
 
 /** server/data/open_class.json */
 interface OpenClassSeed {
-  invited: { id: number; nickname: string; headimgurl: string; create_time: string }[];
   topic: { topic_id: number; title1: string; title2: string; title3: string; options: TopicOption[] };
   topic_share: unknown;
   rud_entrance: unknown;
@@ -32,9 +31,9 @@ const PAGE_SIZE_V2 = 20;
 /**
  * The free open classes' lists: those of the main page, the list page, the replay page, the
  * open-course and featured tabs and the home feed's card (each with its guest twin); topic
- * voting with its share card, the invitation list, the beginner-camp entrance, the
- * selected-course configuration and the live token. The rooms, their detail, sign-up, ranking,
- * poster and link card are the detail side's (open_class_detail.ts). Lesson times are laid out
+ * voting with its share card, the beginner-camp entrance, the selected-course configuration and
+ * the live token. The rooms, their detail, sign-up, ranking, invitation list, poster and link
+ * card are the detail side's (open_class_detail.ts). Lesson times are laid out
  * around now; votes last until a reset.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
@@ -139,15 +138,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   app.get('/api/qvapp/v1/openlive/topic/share', login, async (request) =>
     ctx.ok(ctx.withOrigin(seed().topic_share, request)),
   );
-  app.get('/api/qvapp/v1/openlive/invite_list', login, async (request) => {
-    if (!openClassRoomOf(ctx, field(request.query, 'room_id'))) return ctx.fail(CODE_FAILED, '直播不存在');
-    // "id" is the cursor: 0 for the first page, else the id of the last entry received.
-    const cursor = intOf(field(request.query, 'id')) ?? 0;
-    const size = pageParam(field(request.query, 'page_size'), PAGE_SIZE_V2);
-    const after = seed().invited.filter((entry) => entry.id > cursor);
-    return ctx.ok({ list: ctx.withOrigin(after.slice(0, size), request) });
-  });
-
   // Asked by guests and users alike.
   app.get('/api/qvapp/v1/openlive/jpk/config', async (request) =>
     ctx.ok(ctx.withOrigin(seed().jpk_config, request)),

@@ -140,15 +140,73 @@ describe('the status control', () => {
 });
 
 describe('ranking, poster and link card', () => {
-  it('ranks the student, not a guest, who asks with one slash', async () => {
-    const mine = await call('GET', '/api/qvapp/v1/openlive/invite_rank', {
-      token: student,
-      query: { room_id: 8102 },
-    });
-    expect(mine.data).toMatchObject({ invite_total: 3, rank_num: 6 });
-    expect((mine.data.list as unknown[]).length).toBe(4);
+  it('places the student by the friends they invited, not a guest, who asks with one slash', async () => {
+    type Row = {
+      mid: number;
+      assist_num: number;
+      nickname: string;
+      headimgurl: string;
+      compare_tips: string;
+    };
+    const rank = (room_id: number, token: string) =>
+      call<{ invite_total: number; rank_num: number; list: Row[] }>(
+        'GET',
+        '/api/qvapp/v1/openlive/invite_rank',
+        {
+          token,
+          query: { room_id },
+        },
+      );
+    const mine = (await rank(8102, student)).data;
+    expect(mine).toMatchObject({ invite_total: 45, rank_num: 5 });
+    expect(mine.list.map((row) => row.assist_num)).toEqual([62, 51, 48, 46, 45, 30, 21, 12, 8, 5, 3]);
+    expect(mine.list[4]).toMatchObject({ mid: 1000001, nickname: '禾苗同学', headimgurl: '' });
+    expect(mine.list.slice(0, 5).map((row) => row.compare_tips)).toEqual([
+      '领先第2名 11 人',
+      '距第1名还差 11 人',
+      '距第2名还差 3 人',
+      '距第3名还差 2 人',
+      '距第4名还差 1 人',
+    ]);
+    expect(mine.list[3].headimgurl).toBe('');
+    expect(mine.list[0].headimgurl).toBe(`${sandbox.url}/media/pictures/avatar_1.svg`);
+
+    // Nobody was invited to another room, nor by the classmate: not ranked.
+    for (const answer of [await rank(8103, student), await rank(8102, classmate)]) {
+      expect(answer.data).toMatchObject({ invite_total: 0, rank_num: -1 });
+      expect(answer.data.list).toHaveLength(10);
+    }
     const guest = await call('GET', '/api/qvapp/v1/openlive/guest/invite_rank', { query: { room_id: 8102 } });
     expect(guest.data).toMatchObject({ invite_total: 0, rank_num: -1 });
+  });
+
+  it("pages the student's invitations of a room by the id of the last entry received", async () => {
+    const page = (id: number, token = student, room_id = 8102, page_size = 20) =>
+      call<{ list: { id: number; nickname: string; headimgurl: string; create_time: string }[] }>(
+        'GET',
+        '/api/qvapp/v1/openlive/invite_list',
+        { token, query: { page_size, id, room_id } },
+      );
+    const first = (await page(0)).data.list;
+    expect(first.map((entry) => entry.id)).toEqual(Array.from({ length: 20 }, (_, i) => 901 + i));
+    expect(first[0]).toMatchObject({
+      nickname: '小鹿',
+      headimgurl: `${sandbox.url}/media/pictures/avatar_1.svg`,
+    });
+    expect(first[0].create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    // The oldest invitation comes first.
+    expect(first[0].create_time < first[19].create_time).toBe(true);
+    const second = (await page(920)).data.list;
+    expect(second.map((entry) => entry.id)).toEqual(Array.from({ length: 20 }, (_, i) => 921 + i));
+    expect((await page(940)).data.list.map((entry) => entry.id)).toEqual([941, 942, 943, 944, 945]);
+    expect((await page(945)).data.list).toEqual([]);
+    expect((await page(0, student, 8102, 7)).data.list).toHaveLength(7);
+    expect((await page(0, classmate)).data.list).toEqual([]);
+    expect((await page(0, student, 8103)).data.list).toEqual([]);
+    expect((await page(0, student, 9999)).code).not.toBe(10000);
+    expect(
+      (await call('GET', '/api/qvapp/v1/openlive/invite_list', { query: { room_id: 8102 } })).code,
+    ).not.toBe(10000);
   });
 
   it('serves each room its own poster picture and card', async () => {

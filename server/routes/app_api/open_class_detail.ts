@@ -9,21 +9,67 @@ import {
   signUpsOf,
   viewOf,
 } from './open_class_rooms.ts';
-import { CODE_FAILED, dateTimeText, field, guestTwins, hoursFromNow, userOf } from './route_kit.ts';
+import {
+  CODE_FAILED,
+  dateTimeText,
+  dayText,
+  field,
+  guestTwins,
+  hoursFromNow,
+  intOf,
+  pageParam,
+  userOf,
+} from './route_kit.ts';
+
+/** One inviter of the ranking. */
+interface Inviter {
+  mid: number;
+  assist_num: number;
+  nickname: string;
+  headimgurl: string;
+}
+
+/** A friend a student invited to a room. */
+interface InvitedFriend {
+  /** The list's cursor: ascending, oldest invitation first. */
+  id: number;
+  nickname: string;
+  headimgurl: string;
+  invited_minutes_ago: number;
+}
 
 /** server/data/open_class_detail.json (its rooms are read with the lists' through open_class_rooms.ts). */
 interface OpenClassDetailSeed {
   rooms: OpenClassRoom[];
-  /** The invitation ranking, first place first. */
-  invite_rank: {
-    mid: number;
-    assist_num: number;
-    nickname: string;
-    headimgurl: string;
-    compare_tips: string;
-  }[];
+  /** The other inviters of every room's ranking; the asking student joins them with their own invitations. */
+  invite_rank: Inviter[];
+  /** The friends a student invited to a room. */
+  invitations: { room_id: number; user_id: string; friends: InvitedFriend[] }[];
   /** What every open-class room of the live service shares. */
   live_room: { class_id: string; site_id: number };
+}
+
+/** A user's profile as the my side seeds it. */
+type Profile = { nickname?: string; avatar?: string };
+
+/** Entries of the invitation list when the client names no page size. */
+const INVITE_PAGE_SIZE = 20;
+
+/** The comparison line of a ranked row: the lead over the next place, or what is missing to the one above. */
+function compareTips(rows: readonly Inviter[], index: number): string {
+  const row = rows[index];
+  if (index === 0) {
+    const next = rows[1];
+    return next ? `领先第2名 ${row.assist_num - next.assist_num} 人` : '';
+  }
+  const gap = rows[index - 1].assist_num - row.assist_num;
+  return gap === 0 ? `与第${index}名并列` : `距第${index}名还差 ${gap} 人`;
+}
+
+/** "2026-12-27 18:05": minutes-exact, as the invitation list shows it. */
+function minuteText(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** The live service's room state for an open-class status (it knows 1–5 only). */
@@ -31,7 +77,9 @@ const LIVE_STATUS_OF: Readonly<Record<number, number>> = { 1: 1, 2: 1, 3: 3, 4: 
 
 /**
  * The detail side of the open classes: the detail of a room with its guest twin (the viewer's
- * status and sign-up), the sign-up, the invitation ranking with its guest twin, the link card and
+ * status and sign-up), the sign-up, the invitation ranking with its guest twin (the seeded
+ * inviters and the asking student, placed by the friends they invited), the student's invitation
+ * list of a room (paged by the id of the last entry received), the link card and
  * the poster of a room (a picture drawn for each room, under /media/open_class/), and every
  * open-class room as a room of the live service, which opens it for a live token of the
  * open-class exchange: live while the class is live, its recording once the replay is ready.
@@ -82,6 +130,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ctx.ok(null);
   });
 
+  const friendsOf = (roomId: number, userId: string | null): InvitedFriend[] =>
+    userId === null
+      ? []
+      : (seed().invitations.find((entry) => entry.room_id === roomId && entry.user_id === userId)?.friends ??
+        []);
+
   // The client stores the guest twin with a doubled slash; it arrives with one.
   guestTwins(
     app,
@@ -89,14 +143,51 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     '/api/qvapp/v1/openlive/invite_rank',
     '/api/qvapp/v1/openlive/guest/invite_rank',
     (request, userId) => {
-      if (!roomOf(field(request.query, 'room_id'))) return ctx.fail(CODE_FAILED, '直播不存在');
+      const room = roomOf(field(request.query, 'room_id'));
+      if (!room) return ctx.fail(CODE_FAILED, '直播不存在');
+      const invited = friendsOf(room.room_id, userId).length;
+      const rows: Inviter[] = [...seed().invite_rank];
+      if (userId !== null && invited > 0) {
+        const profile = ctx.state.data<{ users: Record<string, Profile> }>('my').users[userId] ?? {};
+        rows.push({
+          mid: Number(userId),
+          assist_num: invited,
+          nickname: profile.nickname ?? '',
+          headimgurl: profile.avatar ?? '',
+        });
+      }
+      // Most invitations first; a tie keeps the one who got there first.
+      rows.sort((a, b) => b.assist_num - a.assist_num);
+      const place = rows.findIndex((row) => String(row.mid) === userId);
       return ctx.ok({
-        invite_total: userId === null ? 0 : 3,
-        rank_num: userId === null ? -1 : 6,
-        list: ctx.withOrigin(seed().invite_rank, request),
+        invite_total: invited,
+        rank_num: place < 0 ? -1 : place + 1,
+        list: ctx.withOrigin(
+          rows.map((row, index) => ({ ...row, compare_tips: compareTips(rows, index) })),
+          request,
+        ),
       });
     },
   );
+
+  app.get('/api/qvapp/v1/openlive/invite_list', login, async (request) => {
+    const room = roomOf(field(request.query, 'room_id'));
+    if (!room) return ctx.fail(CODE_FAILED, '直播不存在');
+    // "id" is the cursor: 0 for the first page, else the id of the last entry received.
+    const cursor = intOf(field(request.query, 'id')) ?? 0;
+    const size = pageParam(field(request.query, 'page_size'), INVITE_PAGE_SIZE);
+    const now = Date.now();
+    const page = friendsOf(room.room_id, userOf(request))
+      .filter((friend) => friend.id > cursor)
+      .slice(0, size)
+      .map((friend) => ({
+        id: friend.id,
+        nickname: friend.nickname,
+        headimgurl: friend.headimgurl,
+        create_time: minuteText(new Date(now - friend.invited_minutes_ago * 60_000)),
+      }));
+    return ctx.ok({ list: ctx.withOrigin(page, request) });
+  });
 
   app.get('/api/qvapp/v1/openlive/page/share', login, async (request) => {
     const room = roomOf(field(request.query, 'room_id'));

@@ -445,18 +445,6 @@ describe('open classes', () => {
       vote_count: 97,
     });
   });
-
-  it('pages the invitation list by cursor', async () => {
-    const page = (id: number) =>
-      call<{ list: { id: number }[] }>('GET', '/api/qvapp/v1/openlive/invite_list', {
-        token: student,
-        query: { page_size: 20, id, room_id: 8102 },
-      });
-    const first = (await page(0)).data.list;
-    expect(first).toHaveLength(20);
-    const rest = (await page(first[first.length - 1].id)).data.list;
-    expect(rest.map((entry) => entry.id)).toEqual([921, 922, 923, 924, 925]);
-  });
 });
 
 describe('study-center answers', () => {

@@ -256,7 +256,7 @@ const targets: ReadonlyArray<readonly [string, Target]> = [
         new OpenClassDetailHandleData({
           roomId: int(json, 'roomId'),
           liveId: int(json, 'liveId'),
-          isSignUp: false,
+          flag: false,
         }),
       ),
   ],

@@ -141,7 +141,7 @@ describe('"qv" links open their route with a typed record', () => {
       'open class',
       { path: '/qvLiveDetailPage', liveId: 5, roomId: 9 },
       '/qvLiveDetailPage',
-      new OpenClassDetailHandleData({ roomId: 9, liveId: 5, isSignUp: false }),
+      new OpenClassDetailHandleData({ roomId: 9, liveId: 5, flag: false }),
     ],
   ];
 

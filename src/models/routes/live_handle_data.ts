@@ -25,8 +25,8 @@ export class DoVePlayBackHandleData {
 export class OpenClassDetailHandleData {
   readonly roomId?: number;
   readonly liveId?: number;
-  /** The page opens right after a sign-up. */
-  readonly isSignUp?: boolean;
+  /** True: the page opens right after a sign-up and shows the sign-up success dialog. */
+  readonly flag?: boolean;
 
   constructor(fields: RecordFields<OpenClassDetailHandleData> = {}) {
     Object.assign(this, fields);

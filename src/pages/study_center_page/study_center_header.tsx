@@ -5,16 +5,13 @@
  * fade as the body scrolls away.
  */
 import type { ReactNode } from 'react';
-import { BuildSettings } from '@/constant/build_settings';
 import { useListenable, useProvider } from '@/framework/provider';
 import { AuthProvider } from '@/provider/auth_provider';
 import { MyProvider } from '@/provider/my_provider';
+import { StringUtil } from '@/utils/string_util';
 import { StudyCenterThemeMixin } from './study_center_theme';
 import { studyCenterTopHeaderNotifier } from './study_center_top_header_notifier';
 import './study_center_page.css';
-
-/** The default avatar of the guest greeting, on the content host. */
-export const defaultAvatarPicture = (): string => `${BuildSettings.contentHost}/image/defaultavatar.png`;
 
 /**
  * The greeting's first two lines from the first welcome line: the part before its first "，"
@@ -30,7 +27,7 @@ export function _buildGuestInfo(): ReactNode {
   return (
     <div className="sc-guest-info" data-testid="study-center.guest-greeting">
       <span className="sc-guest-avatar">
-        <img src={defaultAvatarPicture()} alt="默认头像" />
+        <img src={StringUtil.defaultAvatarPicture()} alt="默认头像" />
       </span>
       <span className="sc-guest-text">欢迎来到澜禾</span>
     </div>

@@ -40,9 +40,14 @@ export const qvLiveClassMainPageHandle = plainHandle(() => placeholder('LiveClas
 export const qvLiveProblemClassMainPageHandle = plainHandle(() =>
   placeholder('OpenClassLiveProblemCollectionPage'),
 );
-export const openClassDetailHandle = recordHandle(OpenClassDetailHandleData, () =>
-  placeholder('OpenClassDetailPage'),
+const OpenClassDetailPage = lazyPage(() =>
+  import('@/pages/open_class_pages/open_class_detail_pages/open_class_detail_page').then(
+    (m) => m.OpenClassDetailPage,
+  ),
 );
+export const openClassDetailHandle = recordHandle(OpenClassDetailHandleData, (data) => (
+  <OpenClassDetailPage data={data} />
+));
 /** The open-class list standing as a page of its own (not as a tab of the discover page). */
 export const openClassListHandle = plainHandle(() => placeholder('OpenClassListPage'));
 export const openClassReplayListHandle = plainHandle(() => placeholder('OpenClassReplayListPage'));

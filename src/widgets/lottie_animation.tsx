@@ -1,0 +1,67 @@
+/**
+ * A looping animation from a Lottie file of the app's assets. The player (the SVG-only build,
+ * which runs no code from the animation file) is loaded on first use; until it is there, or when
+ * it cannot run, the still picture given stands in, at the same size.
+ */
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import './lottie_animation.css';
+
+export type LottieAnimationProps = {
+  /** The animation file, under "assets/". */
+  path: string;
+  /** Shown until the animation plays, and instead of it when the player cannot start. */
+  still: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+};
+
+export function LottieAnimation(props: LottieAnimationProps): ReactNode {
+  const { path } = props;
+  const box = useRef<HTMLSpanElement | null>(null);
+  const [playing, setPlaying] = useState(false);
+
+  useEffect(() => {
+    let disposed = false;
+    let destroy: (() => void) | null = null;
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        const container = box.current;
+        if (disposed || !container) return;
+        const animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path,
+        });
+        animation.addEventListener('DOMLoaded', () => {
+          if (!disposed) setPlaying(true);
+        });
+        destroy = () => animation.destroy();
+      })
+      .catch((error: unknown) => {
+        console.warn(
+          '[LottieAnimation] the player could not start:',
+          error instanceof Error ? error.message : error,
+        );
+      });
+    return () => {
+      disposed = true;
+      destroy?.();
+    };
+  }, [path]);
+
+  return (
+    <span
+      className={`lottie-animation${props.className ? ` ${props.className}` : ''}`}
+      data-testid={props.testId}
+      data-playing={playing}
+      aria-hidden="true"
+      style={props.style}
+    >
+      <span ref={box} className="lottie-animation-player" />
+      {playing ? null : <span className="lottie-animation-still">{props.still}</span>}
+    </span>
+  );
+}

@@ -155,7 +155,10 @@ test.describe('the open-class detail page in Chromium', () => {
     await openDetailLink(page, 8108, 5108);
     await expect(page.getByTestId('open-class-detail.live-state')).toHaveText('直播进行中');
     await expect(page.locator('.lottie-animation-player svg')).toBeAttached();
-    await expect(page.getByTestId('open-class-detail.live-animation')).toHaveAttribute('data-playing', 'true');
+    await expect(page.getByTestId('open-class-detail.live-animation')).toHaveAttribute(
+      'data-playing',
+      'true',
+    );
     await expect(page.getByTestId('open-class-detail.button')).toHaveText('观看直播');
     await expect(page.getByTestId('open-class-detail.invite')).toHaveText('邀请好友');
     await expect(page.getByTestId('open-class-detail.badge')).toHaveCount(0);

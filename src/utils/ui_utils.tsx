@@ -132,7 +132,12 @@ export type SmartRefresherProps = {
 
 export function SmartRefresherWidget(props: SmartRefresherProps): ReactNode {
   return (
-    <PullToRefresh onRefresh={() => props.controller.startRefresh(props.onRefresh)}>
+    // The library's own head height and pull threshold, given in pixels so that it need not measure them.
+    <PullToRefresh
+      onRefresh={() => props.controller.startRefresh(props.onRefresh)}
+      headHeight={40}
+      threshold={60}
+    >
       {props.child}
       <RefreshFooter controller={props.controller} onLoading={props.onLoading} texts={props.footerTexts} />
     </PullToRefresh>

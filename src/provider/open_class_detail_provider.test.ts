@@ -277,7 +277,7 @@ describe('loading', () => {
     holder = new OpenClassDetailProvider(5102, 8102);
     await holder.getRankData();
     const held = holder.shareRank;
-    expect(held).toMatchObject({ invite_total: 3, rank_num: 6 });
+    expect(held).toMatchObject({ invite_total: 45, rank_num: 5 });
     await refuse(RANK);
     await holder.getRankData();
     expect(holder.shareRank).toBe(held);

@@ -109,7 +109,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/openClassLiveListPage', 'OpenClassLiveListPage', live.OpenClassLiveListPageHandleData],
   ['/qvLiveClassMainPage', 'LiveClassMainPage', null],
   ['/qvLiveProblemCollectionPage', 'OpenClassLiveProblemCollectionPage', null],
-  ['/qvLiveDetailPage', 'OpenClassDetailPage', live.OpenClassDetailHandleData],
+  ['/qvLiveDetailPage', 'testid:open-class-detail.page', live.OpenClassDetailHandleData],
   ['/openClassListPage', 'OpenClassListPage', null],
   ['/openClassReplayListPage', 'OpenClassReplayListPage', null],
   ['/homeArticleOperateListPage', 'HomeArticleOperateListPage', null],

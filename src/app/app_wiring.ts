@@ -12,6 +12,7 @@ import { openLoginSheet } from '@/app/routes/handle/common_handle';
 import { installLiveRoomPage, installOpenClassViews } from '@/app/routes/handle/live_handle';
 import { installPageLoadFailureView } from '@/framework/lazy_page';
 import type { BuildContext } from '@/framework/navigator/context';
+import { OverlayEntry, rootOverlay } from '@/framework/overlay';
 import { appProviders } from '@/framework/provider';
 import { NetworkErrorView } from '@/pages/network_error_page/network_error_page';
 import { SECURE_KEYS, secureStorage } from '@/plugins/secure_storage/index';
@@ -35,7 +36,13 @@ function rootContext(): BuildContext {
   return { navigator, route: null };
 }
 
-/** The audio player's sheets, each loading its code when first opened. */
+/** The floating mini-player in the root overlay, above every page; its code loads with it. */
+async function insertFloatOverlay(): Promise<void> {
+  const { FloatAudioWidget } = await import('@/widgets/audio_player/float_audio_widget');
+  rootOverlay.insert(new OverlayEntry(() => createElement(FloatAudioWidget)));
+}
+
+/** The audio player's sheets and mini-player, each loading its code when first opened. */
 function installAudioPlayerViews(): void {
   AudioPlayerViews.install({
     showSpeedDialog: (current) =>
@@ -46,6 +53,7 @@ function installAudioPlayerViews(): void {
       import('@/dialogs/audio_player/reza_ver_more_dialog').then((m) =>
         m.RezaVerMoreDialog.showDialog(rootContext()),
       ),
+    insertFloatOverlay,
   });
 }
 

@@ -178,7 +178,7 @@ describe('loading the stored list', () => {
 
   it('a guest gets the list but no mini-player; a student gets both', async () => {
     const shows: string[] = [];
-    AudioPlayerViews.install({ insertFloatOverlay: () => shows.push('overlay') });
+    AudioPlayerViews.install({ insertFloatOverlay: () => void shows.push('overlay') });
     await storeList(['1001']);
     provider = readProvider(AudioPlayerProvider);
     provider.floatAudioWidgetState = { show: () => shows.push('show'), hidden: () => shows.push('hidden') };
@@ -887,7 +887,7 @@ describe('navigation', () => {
     const steps: string[] = [];
     let close = () => {};
     AudioPlayerViews.install({
-      insertFloatOverlay: () => steps.push('overlay'),
+      insertFloatOverlay: () => void steps.push('overlay'),
       showPlayListDialog: () =>
         new Promise<void>((resolve) => {
           steps.push('sheet');
@@ -927,7 +927,7 @@ describe('navigation', () => {
   it('the overlay entry is made once, then the card has 800 ms to build', async () => {
     await startWith(['1001']);
     const inserted: number[] = [];
-    AudioPlayerViews.install({ insertFloatOverlay: () => inserted.push(1) });
+    AudioPlayerViews.install({ insertFloatOverlay: () => void inserted.push(1) });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const card = { show: vi.fn(), hidden: vi.fn() };

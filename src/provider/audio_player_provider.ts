@@ -6,8 +6,10 @@
  * entry i of `playList` is the engine's item i and stored row i.
  *
  * It turns what the engine reports into the controls' state, into the server's two reports (a book
- * started playing; the student finished it) and into listen events. It also carries the floating
- * mini-player's show and hide operations.
+ * started playing; the student finished it) and into listen events. It also keeps the floating
+ * mini-player's rules: the card shows while a book is queued, the main navigator shows its home
+ * tab, the home screen one of its tabs 0 and 3, and no prohibited page (the live room, a course
+ * video, the player page) is on top; once closed it stays away until the next show.
  *
  * The engine and the play-list database are not part of the start: their code loads when the
  * stored list is first loaded (`initPlayData`), which the main navigator asks for as it opens,
@@ -47,7 +49,12 @@ import type { QVBooksDBInstance } from '@/utils/books_db/qv_books_db_instance';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { eventBus } from '@/utils/event_bus';
-import { RouteDidPopEvent, RouteDidPushEvent } from '@/utils/events';
+import {
+  ChangeHomeTabBarNameEvent,
+  ChangeNavigationBarPageNameEvent,
+  RouteDidPopEvent,
+  RouteDidPushEvent,
+} from '@/utils/events';
 import { doubleText, JsonReader } from '@/utils/json_reader';
 
 /** The wait before the player page is pushed. */
@@ -56,6 +63,10 @@ const PUSH_PLAYER_PAGE_DELAY_MS = 120;
 const FLOAT_OVERLAY_SETTLE_MS = 800;
 /** Seconds that fast-forward and rewind move. */
 const SKIP_SECONDS = 15;
+/** The name under which the live and playback rooms are pushed. */
+const LIVE_ROOM_PAGE = 'liveSDKRoomPage';
+/** The home screen's top tabs over which the mini-player may show. */
+const FLOAT_HOME_TABS: readonly number[] = [0, 3];
 
 /** What the floating mini-player's card offers the holder once it is built. */
 export type FloatAudioWidgetState = { show(): void; hidden(): void };
@@ -124,8 +135,9 @@ export class AudioPlayerProvider extends ChangeNotifier {
   /** Ids of the books the student has finished. */
   listenedBookIds: string[] = [];
 
-  // The mini-player's flags: shown, closed (until the next show), and the three permissions that
-  // the route and tab rules keep.
+  // The mini-player's flags: whether its overlay entry exists, shown, closed (until the next
+  // show), and the three permissions that the route and tab rules keep: no prohibited page on
+  // top, the main navigator on its home tab, the home screen on one of its tabs 0 and 3.
   _audioOverlay = false;
   _isShow = false;
   _isClose = false;
@@ -133,6 +145,8 @@ export class AudioPlayerProvider extends ChangeNotifier {
   _canShowFloatForNavigatorTab = true;
   _canShowFloatForHomeTab = true;
   _currentHomeTabIndex = 0;
+  /** The pages on which the mini-player hides: the live room, a course video, the player page. */
+  private _prohibitShowFloatList: readonly string[] | null = null;
 
   private engine: AudioPlayerManagement | null = null;
   private engineLoading: Promise<AudioPlayerManagement> | null = null;
@@ -695,6 +709,7 @@ export class AudioPlayerProvider extends ChangeNotifier {
     return this._canShowFloatForPage && this._canShowFloatForNavigatorTab && this._canShowFloatForHomeTab;
   }
 
+  /** Makes the overlay entry once; slides the card in when a book is queued and it may show. */
   async _showFloatAudioWidget(): Promise<void> {
     if (!this._audioOverlay) await this._createAudioOverlay();
     if (this.playList.length === 0) return;
@@ -711,29 +726,86 @@ export class AudioPlayerProvider extends ChangeNotifier {
     this.floatAudioWidgetState?.hidden();
   }
 
-  /** Puts the mini-player into the root overlay once, then gives its card time to build. */
+  /**
+   * Puts the mini-player into the root overlay once, then gives its card time to build. When its
+   * code cannot load, no entry is made and the next show tries again.
+   */
   async _createAudioOverlay(): Promise<void> {
     if (!AudioPlayerViews.canInsertFloatOverlay) return;
-    AudioPlayerViews.insertFloatOverlay();
+    try {
+      await AudioPlayerViews.insertFloatOverlay();
+    } catch (error) {
+      print('悬浮播放窗加载失败 = ')(error);
+      return;
+    }
     this._audioOverlay = true;
     await delay(FLOAT_OVERLAY_SETTLE_MS);
   }
 
-  /** Keeps `routeNameList` by the root navigator's route events. */
+  /** Shows or hides the card after a permission changed. */
+  _checkFloatState(): void {
+    if (this._audioOverlay && !this._isClose && this._floatAllowed) {
+      this._showFloatAudioWidget().catch(print('显示悬浮播放窗失败 = '));
+    } else {
+      this._hiddenFloatAudioWidget();
+    }
+  }
+
+  private get prohibitShowFloatList(): readonly string[] {
+    this._prohibitShowFloatList ??= [LIVE_ROOM_PAGE, Routes.courseVideoDetail, Routes.audioPlayerPage];
+    return this._prohibitShowFloatList;
+  }
+
+  /** Follows the root navigator's route events and the main and home tabs. */
   _addRouteObserver(): void {
     this.subscriptions.push(
       eventBus.on(RouteDidPushEvent).listen((event) => this.didPush(event.route?.settings.name ?? null)),
       eventBus.on(RouteDidPopEvent).listen((event) => this.didPop(event.route?.settings.name ?? null)),
+      eventBus
+        .on(ChangeNavigationBarPageNameEvent)
+        .listen((event) => this.didChangeNavigatorTab(event.pageName)),
+      eventBus.on(ChangeHomeTabBarNameEvent).listen((event) => this.didChangeHomeTab(event.index)),
     );
   }
 
+  /**
+   * A route was pushed: the live room and a course video pause the book and hide the card; the
+   * player page hides it without pausing.
+   */
   didPush(name: string | null): void {
     this.routeNameList.push(name);
+    if (name === null || !this.prohibitShowFloatList.includes(name)) return;
+    if (name !== Routes.audioPlayerPage) this._pause();
+    this._canShowFloatForPage = false;
+    this._checkFloatState();
   }
 
+  /** A route was popped: the card may show again unless the page now on top is prohibited too. */
   didPop(name: string | null): void {
     const at = this.routeNameList.indexOf(name);
     if (at !== -1) this.routeNameList.splice(at, 1);
+    const top = Application.Application.routing.currentPage;
+    if (top !== null && this.prohibitShowFloatList.includes(top)) return;
+    this._canShowFloatForPage = true;
+    this._checkFloatState();
+  }
+
+  /** The main navigator selected the tab named `pageName`: only its home tab allows the card. */
+  didChangeNavigatorTab(pageName: string): void {
+    if (pageName === Routes.homeTab) {
+      this._canShowFloatForNavigatorTab = true;
+      this.didChangeHomeTab(this._currentHomeTabIndex);
+    } else {
+      this._canShowFloatForNavigatorTab = false;
+      this._checkFloatState();
+    }
+  }
+
+  /** The home screen selected its tab `index`: tabs 0 and 3 allow the card. */
+  didChangeHomeTab(index: number): void {
+    this._currentHomeTabIndex = index;
+    this._canShowFloatForHomeTab = FLOAT_HOME_TABS.includes(index);
+    this._checkFloatState();
   }
 
   // The engine's reports.

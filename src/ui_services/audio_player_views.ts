@@ -14,8 +14,11 @@ export type AudioPlayerViewOpeners = {
   showMoreDialog?: () => Promise<void>;
   /** Shows the play-list sheet; resolves when it closes. */
   showPlayListDialog?: () => Promise<void>;
-  /** Puts the floating mini-player into the root overlay (once; it is never taken out). */
-  insertFloatOverlay?: () => void;
+  /**
+   * Puts the floating mini-player into the root overlay (once; it is never taken out); resolves
+   * once the entry is in, and fails when its code cannot load.
+   */
+  insertFloatOverlay?: () => void | Promise<void>;
 };
 
 let openers: AudioPlayerViewOpeners = {};
@@ -38,8 +41,8 @@ export const AudioPlayerViews = {
     return openers.insertFloatOverlay !== undefined;
   },
 
-  insertFloatOverlay(): void {
-    openers.insertFloatOverlay?.();
+  async insertFloatOverlay(): Promise<void> {
+    await openers.insertFloatOverlay?.();
   },
 
   /** Installs the openers (start-up does; tests install their own). Openers left out stay as they were. */

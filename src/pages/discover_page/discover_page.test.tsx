@@ -40,7 +40,7 @@ beforeAll(async () => {
   await Promise.all([
     import('@/provider/discover_provider'),
     import('@/provider/home_provider'),
-    import('@/pages/optional_page/reza_ver_web_view'),
+    import('@/widgets/audio_player/reza_ver_web_view'),
   ]);
   sandbox = await startClientSandbox();
 });

@@ -9,7 +9,6 @@
  * frame, when the browser is idle: the screen's own code stays small on the start path.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AndroidDisplayMode } from '@/constant/android_display_mode';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { lazyPage } from '@/framework/lazy_page';
@@ -34,7 +33,7 @@ import './discover_page.css';
 
 /** The book page and the plain web pages of module tabs, with their code on first show. */
 const RezaVerWebView = lazyPage(() =>
-  import('@/pages/optional_page/reza_ver_web_view').then((m) => m.RezaVerWebView),
+  import('@/widgets/audio_player/reza_ver_web_view').then((m) => m.RezaVerWebView),
 );
 
 function report(future: Promise<unknown>, context: string): void {
@@ -77,9 +76,8 @@ function modulePage(module: DiscoverModuleModel, index: number): ReactNode {
         <div className="discover-web-module" data-testid={`discover.module.${index}`}>
           <RezaVerWebView
             url={module.jumpUrl}
-            openPagesInApp
+            isTabPage
             reloadOnLogout={module.moduleEnum === DiscoverModuleEnum.TING_SHU}
-            androidDisplayMode={AndroidDisplayMode.HYBRID_DISPLAY}
             testId={`discover.web.${index}`}
           />
         </div>

@@ -4,14 +4,13 @@
  * navigator closes, a logged-in user's page reloads 500 ms later.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AndroidDisplayMode } from '@/constant/android_display_mode';
 import { readProvider, useSelector } from '@/framework/provider';
 import type { WebViewController } from '@/framework/web_view';
 import { AuthProvider } from '@/provider/auth_provider';
 import { DiscoverModuleProvider } from '@/provider/discover_module_provider';
+import { RezaVerWebView } from '@/widgets/audio_player/reza_ver_web_view';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { RezaVerWebView } from './reza_ver_web_view';
 
 /** How long after a page above closes the web page reloads. */
 export const OPTIONAL_RELOAD_DELAY_MS = 500;
@@ -38,9 +37,8 @@ export function OptionalPage(): ReactNode {
         >
           <RezaVerWebView
             url={url}
-            openPagesInApp
+            isTabPage
             reloadOnLogout={false}
-            androidDisplayMode={AndroidDisplayMode.HYBRID_DISPLAY}
             onWebViewCreated={(created) => {
               controller.current = created;
             }}

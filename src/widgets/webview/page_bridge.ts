@@ -42,10 +42,19 @@ import { bridgeEvent } from './bridge_script';
 /** The channel the bridge listens on. */
 export const BRIDGE_CHANNEL = 'Talvora';
 
+/**
+ * Answers the command an owner was handed: the event of the command's name with `data`, sent
+ * only while the page is still on the origin that asked.
+ */
+export type BridgeReply = (data: string) => void;
+
+/** An owner's handler of the commands the bridge does not serve itself. */
+export type MessageReceived = (name: string, params: JsonMap, reply: BridgeReply) => void;
+
 /** What the bridge needs of its container, read at each command. */
 export type PageBridgeHost = {
   readonly needPushNewPage: boolean;
-  readonly messageReceived?: ((name: string, params: JsonMap) => void) | null;
+  readonly messageReceived?: MessageReceived | null;
   /** The web view, once it exists. */
   controller(): WebViewController | null;
   /** Pops the top route of the container's navigator when it can pop. */
@@ -442,7 +451,7 @@ export class PageBridge {
         return;
       }
       try {
-        owner(name, params);
+        owner(name, params, command.answer);
       } catch (error) {
         report(error, name);
       }

@@ -181,11 +181,31 @@ describe('the bridge', () => {
     await post(view, 'pay', { goods_no: 'sp_1', nested: { a: [1] } });
     await post(view, 'get_app_need_push_new_page');
     await post(view, 'get_app_login_state');
-    expect(messageReceived).toHaveBeenCalledWith('pay', { goods_no: 'sp_1', nested: { a: [1] } });
+    expect(messageReceived).toHaveBeenCalledWith(
+      'pay',
+      { goods_no: 'sp_1', nested: { a: [1] } },
+      expect.any(Function),
+    );
     expect(answers(view)).toEqual([
       ['get_app_need_push_new_page', '1'],
       ['get_app_login_state', '0'],
     ]);
+  });
+
+  it("gives the owner a reply that answers the asking origin only, under the command's name", async () => {
+    const replies: Array<(data: string) => void> = [];
+    const { view } = await openContainer({ messageReceived: (_, __, reply) => replies.push(reply) });
+    await post(view, 'owner_command');
+    replies[0]?.('"quoted"');
+    await advance(0);
+    expect(view.events.map((e) => [e.name, e.data, e.targetOrigin])).toEqual([
+      ['owner_command', '"quoted"', SCHOOL],
+    ]);
+    act(() => view.navigate(`${FOREIGN}/page.html`));
+    replies[0]?.('late');
+    await advance(0);
+    expect(view.events).toHaveLength(1);
+    expect(view.withheld.map((e) => [e.name, e.data])).toEqual([['owner_command', 'late']]);
   });
 
   it('answers the member id of the loaded user record, or "null"', async () => {

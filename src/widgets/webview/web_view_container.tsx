@@ -23,9 +23,14 @@ import { PlatformWebView } from '@/plugins/web_view';
 import { AuthProvider } from '@/provider/auth_provider';
 import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
-import type { JsonMap } from '@/utils/json_reader';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
-import { PageBridge, type PageBridgeHost, sendUnaskedEvent, shareFlow } from './page_bridge';
+import {
+  type MessageReceived,
+  PageBridge,
+  type PageBridgeHost,
+  sendUnaskedEvent,
+  shareFlow,
+} from './page_bridge';
 import type { ActionController, JumpToRootController, LeadingController } from './web_view_controllers';
 import { ARTICLE_REFORMAT_SCRIPT, isNewsArticle, PICTURE_CLICK_SCRIPT } from './web_view_scripts';
 
@@ -45,8 +50,11 @@ export type WebViewContainerProps = {
   javascriptChannels?: readonly JavascriptChannel[] | null;
   jumpToRootController?: JumpToRootController | null;
   leadingController?: LeadingController | null;
-  /** Every bridge command the bridge does not serve itself. */
-  messageReceived?: ((name: string, params: JsonMap) => void) | null;
+  /**
+   * Every bridge command the bridge does not serve itself, with the reply that answers it on the
+   * origin that asked (only pages on the school's origins are served).
+   */
+  messageReceived?: MessageReceived | null;
   /** What "get_app_need_push_new_page" reports to the page. */
   needPushNewPage?: boolean;
   /** After the container's own steps for each finished page. */
@@ -180,10 +188,11 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
       cancelLoading.current = Toast.showLoading('加载中', { crossPage: false, allowClick: true });
     }
 
-    // After the first frame: the pay-success broadcast, for the life of the process.
+    // After the first frame, until the container goes: the pay-success broadcast.
+    let paySubscription: { unsubscribe(): void } | null = null;
     const firstFrame = setTimeout(() => {
       if (disposed) return;
-      PayCenter.instance.addPaySuccessListener((paid) => {
+      paySubscription = PayCenter.instance.addPaySuccessListener((paid) => {
         if (disposed) return;
         console.info(`tongYongWebView  监听到支付结果 = ${paid}`);
         const view = controller.current;
@@ -197,6 +206,7 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
     return () => {
       disposed = true;
       clearTimeout(firstFrame);
+      paySubscription?.unsubscribe();
       leadingController?.removeListener(onLeading);
       actionController?.removeListener(onAction);
       jumpToRootController?.removeListener(onJumpToRoot);

@@ -81,6 +81,26 @@ describe('each student has their own audio books', () => {
     expect((await overdueOf()).overdue).toBe(0);
   });
 
+  it('a paid order of the membership goods makes only its buyer a member', async () => {
+    const membership = { goods_no: 'da_16195088181447493', pay_type: 1, price: 0, pay_channel: 0, from: 0 };
+    const created = await call<{ trade_no: string }>('POST', '/api/qvapp/v2/order', {
+      token: expired,
+      body: membership,
+    });
+    expect(created.code).toBe(10000);
+    const status = () =>
+      call<{ pay_status: number }>('GET', '/api/qvapp/v1/order/status', {
+        token: expired,
+        query: { order_no: created.data.trade_no, goods_no: membership.goods_no, pay_channel: 0 },
+      });
+    // Not yet paid: still not a member.
+    expect((await status()).data.pay_status).toBe(0);
+    expect((await overdueOf(expired)).overdue).toBe(0);
+    for (let query = 0; query < 2; query += 1) await status();
+    expect((await overdueOf(expired)).overdue).toBe(1);
+    expect((await overdueOf(newcomer)).overdue).toBe(0);
+  });
+
   it('finished and collected books are seeded per student and change only for the one who asks', async () => {
     expect(await listenedOf(member)).toEqual(['1001']);
     expect(await listenedOf(expired)).toEqual(['1003', '1005']);

@@ -29,6 +29,8 @@ interface BooksSeed {
   books: Book[];
   /** The membership of guests and of students the seed does not list: not a member. */
   vip_info: { overdue: number; buy_url: string };
+  /** The goods whose paid order makes its buyer a member (the book pages' "pay" without a goods number). */
+  membership_goods: { goods_no: string; title: string; price: string };
   /** user id → what the student starts with; a student not listed has finished and collected nothing. */
   students: Record<string, StudentBooks>;
   /** book id → reader notes, newest first */
@@ -52,6 +54,14 @@ interface BookReport {
   at: number;
 }
 
+/** What this module reads of a payment-center order. */
+interface PaidOrder {
+  user_id: string;
+  goods_no: string;
+  pay_status: number;
+}
+
+const PAID = 2;
 const COLLECT = 1;
 const UNCOLLECT = 2;
 const INFO_KEYS = [
@@ -74,8 +84,8 @@ const INFO_KEYS = [
  * detail page, membership, finished books, reader notes, collecting and the play reports. Books
  * and their notes can be read without a session; the user's own records need one. Each student's
  * membership, finished and collected books are their own (seeded per student, changed by their
- * requests). GET /__sandbox/books/reports lists the play-start and finished-book reports since the
- * last reset.
+ * requests); a paid order of the membership goods makes its buyer a member. GET
+ * /__sandbox/books/reports lists the play-start and finished-book reports since the last reset.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<BooksSeed>('books');
@@ -137,10 +147,20 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ctx.ok(ctx.withOrigin({ rec_book_info: pageOf(others, page, 3).map(bookInfo) }, request));
   });
 
+  /** Whether `userId` has a paid order of the membership goods (the payment center's orders). */
+  const boughtMembership = (userId: string) => {
+    const goodsNo = seed().membership_goods.goods_no;
+    const orders = ctx.state.slot('pay_center.orders', () => new Map<string, PaidOrder>());
+    return [...orders.values()].some(
+      (order) => order.user_id === userId && order.goods_no === goodsNo && order.pay_status === PAID,
+    );
+  };
+
   app.get('/api/qvapp/v1/book/vip_info', async (request) => {
     const userId = viewerOf(ctx, request);
     const student = userId === null ? undefined : studentOf(userId);
-    const overdue = student?.overdue ?? seed().vip_info.overdue;
+    const bought = userId !== null && boughtMembership(userId);
+    const overdue = bought ? 1 : (student?.overdue ?? seed().vip_info.overdue);
     return ctx.ok(ctx.withOrigin({ vip_info: { ...seed().vip_info, overdue } }, request));
   });
 

@@ -74,10 +74,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const knownGoods = (goodsNo: string): boolean => {
     const data = goods();
     const purchase = ctx.state.data<{ goods: Record<string, unknown> }>('purchase').goods;
+    const membership = ctx.state.data<{ membership_goods: { goods_no: string } }>('books').membership_goods;
     return (
       data.goods_list.some((category) => category.goods.some((item) => item.goods_no === goodsNo)) ||
       data.recommend_goods.some((item) => item.goods_no === goodsNo) ||
-      Object.hasOwn(purchase, goodsNo)
+      Object.hasOwn(purchase, goodsNo) ||
+      membership.goods_no === goodsNo
     );
   };
 

@@ -105,7 +105,9 @@ describe('the card', () => {
 
   it('shows the book’s name and cover, and the position as the ring', () => {
     shownCard();
-    expect(screen.getByTestId('float-audio.title')).toHaveTextContent('指数基金入门：普通人的投资工具与长期持有的方法');
+    expect(screen.getByTestId('float-audio.title')).toHaveTextContent(
+      '指数基金入门：普通人的投资工具与长期持有的方法',
+    );
     expect(slot().querySelector('img.float-audio-cover')).toHaveAttribute(
       'src',
       'http://127.0.0.1/media/pictures/book_1.svg',
@@ -161,7 +163,10 @@ describe('the card', () => {
     player.selectorModel = player.selectorModel.copyWith({ playing: true });
     shownCard();
     const button = screen.getByRole('button', { name: '暂停' });
-    expect(button.querySelector('img')).toHaveAttribute('src', 'assets/images/tingshu/audio_float_pause_icon.png');
+    expect(button.querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/tingshu/audio_float_pause_icon.png',
+    );
   });
 });
 

@@ -253,7 +253,9 @@ describe('events to the page', () => {
     );
     await player.removeBooksWithIdList(['1003']);
     await vi.waitFor(() => expect(heardOf(view, 'reza_ver_app_change_play_list_content')).toHaveLength(1));
-    expect(heardOf(view, 'reza_ver_app_reload_book_detail')).toEqual([['reza_ver_app_reload_book_detail', '1006']]);
+    expect(heardOf(view, 'reza_ver_app_reload_book_detail')).toEqual([
+      ['reza_ver_app_reload_book_detail', '1006'],
+    ]);
   });
 
   it('a trial book heard to its end is not told', async () => {

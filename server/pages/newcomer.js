@@ -22,7 +22,9 @@
       return null;
     }
   })();
-  const KEPT = 'newcomer.answers';
+  // Each frame keeps its own list (its window's name outlives its reloads).
+  if (!window.name) window.name = `newcomer-${Math.random().toString(36).slice(2)}`;
+  const KEPT = `newcomer.answers.${window.name}`;
 
   function element(tag, attributes, children) {
     const node = document.createElement(tag);
@@ -40,7 +42,11 @@
     ['登录凭证', 'newcomer_gift_bag_get_token'],
     ['礼包编号', 'newcomer_get_goods_no'],
     ['立即领取', 'newcomer_create_pay'],
-    ['打开小程序', 'newcomer_launch_wechat_mini_program', { username: 'gh_0123456789ab', path: 'pages/gift/index?from=app' }],
+    [
+      '打开小程序',
+      'newcomer_launch_wechat_mini_program',
+      { username: 'gh_0123456789ab', path: 'pages/gift/index?from=app' },
+    ],
     ['去学习', 'newcomer_push_study_center_page'],
     ['设置标题', 'set_appbar_title', { title: '新人专享礼包' }],
   ];
@@ -66,7 +72,11 @@
     document.getElementById('newcomer')?.remove();
     if (!document.getElementById('newcomer-style'))
       document.head.append(element('style', { id: 'newcomer-style', text: style }));
-    const state = element('p', { class: 'state', 'data-testid': 'newcomer.state', text: '登录后领取新人礼包' });
+    const state = element('p', {
+      class: 'state',
+      'data-testid': 'newcomer.state',
+      text: '登录后领取新人礼包',
+    });
     const answers = element('ol', { 'data-testid': 'newcomer.answers' });
     const main = element('main', { id: 'newcomer' }, [
       element('section', { class: 'gift' }, [
@@ -78,7 +88,12 @@
         'div',
         { class: 'commands' },
         commands.map(([label, name, params]) =>
-          element('button', { type: 'button', 'data-command': name, text: label, onclick: () => send(name, params) }),
+          element('button', {
+            type: 'button',
+            'data-command': name,
+            text: label,
+            onclick: () => send(name, params),
+          }),
         ),
       ),
       element('h2', { text: '应用的回答' }),

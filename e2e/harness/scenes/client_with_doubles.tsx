@@ -7,6 +7,7 @@ import { AppRoot } from '@/app/app_root';
 import { main } from '@/app/env';
 import { defaultStartUpSteps, initApp } from '@/app/init_app';
 import { configureRoutes } from '@/app/routes/route_table';
+import { SchemeUtil } from '@/app/routes/scheme_util';
 import { ChannelRegistry } from '@/framework/channels';
 import { readProvider } from '@/framework/provider';
 import { recordHandle } from '@/framework/route_handler';
@@ -14,8 +15,10 @@ import { Router } from '@/framework/router';
 import { LoginHandleData } from '@/models/routes/login_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { LoginPage, modalityLoginAlertPage } from '@/pages/login_page/login_page';
+import { webAudioElement } from '@/plugins/playlist_player/web';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { QVLivePageCourseType, QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
 import { Application } from '@/utils/application';
 import { SpUtil } from '@/utils/sp_util';
 import { logInSeededStudent } from '../scene_login';
@@ -27,6 +30,16 @@ const harness = {
   /** Taps a notification whose "custom" entry is `link`, as the push service reports it. */
   openNotification: (link: string) =>
     ChannelRegistry.sendToApp('custom_tpns_plugin', 'onOpenNotification', { custom: link }),
+  /** The audio-book player's <audio> element: where it is and whether it is paused. */
+  audio: () => {
+    const element = webAudioElement();
+    return element ? { time: element.currentTime, paused: element.paused } : null;
+  },
+  /** Opens `link` as an advert that needs no login opens it (a guest stays a guest). */
+  openLink: (link: string) => SchemeUtil.open(link, { verificationIsGuestUser: false }),
+  /** Opens the live room `roomId` of the big class, as a tap on a live card does. */
+  openLiveRoom: (roomId: number) =>
+    QVPushLivePageUtil.pushLivePage(null, roomId, QVLivePageCourseType.DA_KE, null),
   /** Runs the home feed's refresh, as a pull-down on the feed does. */
   refreshHomeFeed: () =>
     import('@/provider/discover_provider').then(({ DiscoverProvider }) =>

@@ -2,7 +2,7 @@
 // 自选 tab ("#/optional"), a book's detail ("#/detail/<id>"), a book list ("#/list/<id>"), the
 // rankings ("#/homeRankList", the ranking card's 全部榜单) and the membership purchase ("#/vip").
 // Every page has a button per command it sends to the app, and lists what the app answers and
-// the events it sends (kept across the reloads the app does after a login or a payment). Books
+// the events it sends (kept across the reloads the app does after a login or a payment, for each frame apart). Books
 // come from the sandbox's book answers.
 (() => {
   const send = (name, params) => window.Talvora?.postMessage(JSON.stringify({ name, params }));
@@ -15,7 +15,9 @@
       return null;
     }
   })();
-  const KEPT = 'book.log';
+  // Each frame keeps its own list (its window's name outlives its reloads).
+  if (!window.name) window.name = `book-${Math.random().toString(36).slice(2)}`;
+  const KEPT = `book.log.${window.name}`;
   const kept = JSON.parse(store?.getItem(KEPT) || '[]');
   const log = document.getElementById('log');
   const show = ([name, data]) => {
@@ -48,7 +50,13 @@
 
   /** A button that sends `name` with `params`. */
   const command = (label, name, params, extra) =>
-    element('button', { type: 'button', text: label, 'data-command': name, ...extra, onclick: () => send(name, params) });
+    element('button', {
+      type: 'button',
+      text: label,
+      'data-command': name,
+      ...extra,
+      onclick: () => send(name, params),
+    });
 
   async function answer(path) {
     const response = await fetch(path);
@@ -71,7 +79,8 @@
           class: 'name',
           text: book.bookname,
           'data-command': 'reza_ver_app_push_new_general_page',
-          onclick: () => send('reza_ver_app_push_new_general_page', { url: detailUrl(id), title: '书籍详情' }),
+          onclick: () =>
+            send('reza_ver_app_push_new_general_page', { url: detailUrl(id), title: '书籍详情' }),
         }),
         element('p', { class: 'core', text: book.bookcore || '' }),
         element('div', { class: 'commands' }, [
@@ -119,7 +128,10 @@
             element('h1', { text: '自选' }),
             element('p', { text: '把想听的书放进播放列表，随时接着听。' }),
           ]),
-          pageCommands([command('登录状态', 'get_app_login_state'), command('能打开新页面吗', 'get_app_need_push_new_page')]),
+          pageCommands([
+            command('登录状态', 'get_app_login_state'),
+            command('能打开新页面吗', 'get_app_need_push_new_page'),
+          ]),
         );
       },
     ],
@@ -129,7 +141,9 @@
         const data = await answer(`/api/qvapp/v1/book/detail?book_id=${encodeURIComponent(id)}`);
         const book = data.book_info;
         document.title = book.bookname;
-        const others = (await rankings()).flatMap((list) => list.list || []).filter((other) => String(other.id) !== id);
+        const others = (await rankings())
+          .flatMap((list) => list.list || [])
+          .filter((other) => String(other.id) !== id);
         const next = others[0];
         main.append(
           element('div', { class: 'detail' }, [
@@ -151,7 +165,11 @@
           element('h2', { text: '接着看' }),
           element('p', { style: 'padding: 0 16px' }, [
             next
-              ? element('a', { href: `?from=${id}#/detail/${next.id}`, 'data-testid': 'book.next', text: next.bookname })
+              ? element('a', {
+                  href: `?from=${id}#/detail/${next.id}`,
+                  'data-testid': 'book.next',
+                  text: next.bookname,
+                })
               : '',
           ]),
         );
@@ -160,13 +178,22 @@
     [
       /^\/list\/(\d+)$/,
       async (main, [, id]) => {
-        const lists = await answer('/api/qvapp/v1/homepage/choicest/guest').then((data) => data.recommend_book || []);
+        const lists = await answer('/api/qvapp/v1/homepage/choicest/guest').then(
+          (data) => data.recommend_book || [],
+        );
         const list = lists.find((item) => String(item.id) === id);
         document.title = list?.bookname || '书单';
         const books = (await rankings()).flatMap((ranking) => ranking.list || []);
         main.append(
-          element('header', {}, [element('h1', { text: document.title }), element('p', { text: list?.subhead || '' })]),
-          pageCommands([command('整单加入', 'reza_ver_add_book_to_play_list', { bookIds: books.map((b) => b.id).join(',') })]),
+          element('header', {}, [
+            element('h1', { text: document.title }),
+            element('p', { text: list?.subhead || '' }),
+          ]),
+          pageCommands([
+            command('整单加入', 'reza_ver_add_book_to_play_list', {
+              bookIds: books.map((b) => b.id).join(','),
+            }),
+          ]),
           element('ul', { class: 'books' }, books.map(bookRow)),
         );
       },
@@ -177,7 +204,10 @@
         document.title = '全部榜单';
         main.append(element('header', {}, [element('h1', { text: '全部榜单' })]));
         for (const ranking of await rankings()) {
-          main.append(element('h2', { text: ranking.title }), element('ul', { class: 'books' }, (ranking.list || []).map(bookRow)));
+          main.append(
+            element('h2', { text: ranking.title }),
+            element('ul', { class: 'books' }, (ranking.list || []).map(bookRow)),
+          );
         }
       },
     ],
@@ -207,7 +237,9 @@
     const found = pages.map(([pattern, draw]) => [pattern.exec(route), draw]).find(([match]) => match);
     if (!found) {
       document.title = '澜禾听书';
-      main.append(element('header', {}, [element('h1', { text: '页面不存在' }), element('p', { text: route })]));
+      main.append(
+        element('header', {}, [element('h1', { text: '页面不存在' }), element('p', { text: route })]),
+      );
       return;
     }
     try {
@@ -216,6 +248,6 @@
       main.append(element('p', { class: 'error', text: `加载失败：${error.message}` }));
     }
   }
-  addEventListener('hashchange', render);
-  render();
+  addEventListener('hashchange', () => void render());
+  void render();
 })();

@@ -80,7 +80,8 @@ test('a guest adds two books, logs in, hears the first, changes the speed, colle
   await shot(page, 'playing');
 
   // The next start finds the list where the student left it.
-  await page.getByRole('button', { name: '暂停' }).click();
+  // The scene's own button (the floating mini-player's has no text).
+  await page.getByRole('button').filter({ hasText: '暂停' }).click();
   await expect(page.getByTestId('play-list-scene.state')).toHaveText('已暂停');
   await page.reload();
   await expect(page.getByTestId('harness.ready')).toBeAttached();

@@ -36,9 +36,9 @@ test.describe('the home tab in Chromium', () => {
     await expect(page.getByTestId('discover.tab.3')).toHaveAttribute('aria-selected', 'true');
     const book = page.getByTestId('discover.web.3').locator('iframe');
     await expect(book).toBeVisible();
-    await expect(page.frameLocator('[data-testid="discover.web.3"] iframe').getByRole('heading')).toHaveText(
-      '澜禾听书',
-    );
+    await expect(
+      page.frameLocator('[data-testid="discover.web.3"] iframe').getByRole('heading', { level: 1 }),
+    ).toHaveText('澜禾听书');
     await page.screenshot({ path: test.info().outputPath('home_book_tab.png') });
 
     // Back on the feed's tab, the book page stays behind it.

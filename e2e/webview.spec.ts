@@ -115,7 +115,9 @@ test.describe('the generic web page and its bridge in Chromium', () => {
     await expect(page.getByTestId('gather-webview.web')).toHaveAttribute('data-opacity', '1');
 
     await send(frame, 'reza_ver_app_push_new_general_page');
-    await expect(page.getByTestId('placeholder.path')).toHaveText('/rezaVerWebViewPage');
+    await expect(page.getByTestId('reza-ver-page')).toBeVisible();
+    // The route's title "听书", then the book site's own.
+    await expect(page.getByTestId('reza-ver-page.title')).toHaveText('澜禾听书');
     await back();
     await send(frame, 'push_app_buy_page');
     await expect(page.getByTestId('pay-center.amount')).toHaveText('¥99.0');

@@ -46,9 +46,7 @@ const heard = (frame: FrameLocator, name: string) => frame.locator(`#log li[data
 
 const audio = (page: Page) =>
   page.evaluate(() =>
-    (
-      window as unknown as { harness: { audio(): { time: number; paused: boolean } | null } }
-    ).harness.audio(),
+    (window as unknown as { harness: { audio(): { time: number; paused: boolean } | null } }).harness.audio(),
   );
 
 test('a student adds a book on the book page; the mini-player floats, and a live room or a course video pauses and hides it', async ({
@@ -61,7 +59,11 @@ test('a student adds a book on the book page; the mini-player floats, and a live
   await sandbox.override({
     method: 'GET',
     path: '/api/qvapp/v1/msg/msg_list',
-    body: { code: 10000, msg: 'success', data: { msg_list_red: 0, my_center_red: 0, key_msg_list: [], list: [] } },
+    body: {
+      code: 10000,
+      msg: 'success',
+      data: { msg_list_red: 0, my_center_red: 0, key_msg_list: [], list: [] },
+    },
   });
   await openClient(page, 'student');
   await page.getByTestId('discover.tab.3').click();
@@ -75,7 +77,10 @@ test('a student adds a book on the book page; the mini-player floats, and a live
   // Added without playing: the page is told "true" and the new current book; the card slides in.
   await row.getByRole('button', { name: '加入播放列表' }).click();
   await expect(heard(book, 'reza_ver_add_book_to_play_list')).toHaveAttribute('data-data', 'true');
-  await expect(heard(book, 'add_app_change_playing_book_listener').last()).toHaveAttribute('data-data', '1006');
+  await expect(heard(book, 'add_app_change_playing_book_listener').last()).toHaveAttribute(
+    'data-data',
+    '1006',
+  );
   await expect(heard(book, 'reza_ver_app_change_play_list_content')).toHaveCount(1);
   const float = page.getByTestId('float-audio');
   await expect(float).toHaveAttribute('data-shown', 'true');
@@ -85,7 +90,9 @@ test('a student adds a book on the book page; the mini-player floats, and a live
 
   // The student plays it from the card.
   await page.getByTestId('float-audio').getByRole('button', { name: '播放', exact: true }).click();
-  await expect(page.getByTestId('float-audio').getByRole('button', { name: '暂停', exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('float-audio').getByRole('button', { name: '暂停', exact: true }),
+  ).toBeVisible();
   await expect.poll(async () => (await audio(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
   await settled(page);
   await shot(page, '1-book-page-with-mini-player');
@@ -97,7 +104,10 @@ test('a student adds a book on the book page; the mini-player floats, and a live
   await expect(page.getByTestId('reza-ver-page.title')).toHaveText('指数基金入门');
   const detail = page.frameLocator('[data-testid="reza-ver-page.web"] iframe');
   await detail.getByRole('button', { name: '在播放列表中吗' }).click();
-  await expect(heard(detail, 'reza_ver_fet_book_is_in_play_list').last()).toHaveAttribute('data-data', 'true');
+  await expect(heard(detail, 'reza_ver_fet_book_is_in_play_list').last()).toHaveAttribute(
+    'data-data',
+    'true',
+  );
   await expect(float).toHaveAttribute('data-shown', 'true');
   await settled(page);
   await shot(page, '1b-book-detail-page');
@@ -121,7 +131,9 @@ test('a student adds a book on the book page; the mini-player floats, and a live
   await page.locator('[data-route="liveSDKRoomPage"]').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-route="liveSDKRoomPage"]')).toHaveCount(0);
   await expect(float).toHaveAttribute('data-shown', 'true');
-  await expect(page.getByTestId('float-audio').getByRole('button', { name: '播放', exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('float-audio').getByRole('button', { name: '播放', exact: true }),
+  ).toBeVisible();
 
   // So does a course video.
   await page.getByTestId('float-audio').getByRole('button', { name: '播放', exact: true }).click();
@@ -148,7 +160,11 @@ test('a student adds a book on the book page; the mini-player floats, and a live
   await shot(page, '3-back-on-the-feed');
 });
 
-test('the gift-bag page gets the token only after the WeChat login', async ({ page, openHarness, baseURL }) => {
+test('the gift-bag page gets the token only after the WeChat login', async ({
+  page,
+  openHarness,
+  baseURL,
+}) => {
   void openHarness;
   await openClient(page, 'wxcode=sandbox-wx-code-1');
   const gift = `${baseURL}/web/#/newcomer`;

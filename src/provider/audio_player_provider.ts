@@ -43,6 +43,7 @@ import { Routes } from '@/models/routes/routes';
 import { RezaVerWebViewPageHandleData } from '@/models/routes/webview_handle_data';
 import { AudioPlayerViews } from '@/ui_services/audio_player_views';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { LIVE_SDK_ROOM_PAGE } from '@/ui_services/qv_live_room_opening';
 import { Toast } from '@/ui_services/toast/toast';
 import { Application } from '@/utils/application';
 import type { QVBooksDBInstance } from '@/utils/books_db/qv_books_db_instance';
@@ -63,8 +64,6 @@ const PUSH_PLAYER_PAGE_DELAY_MS = 120;
 const FLOAT_OVERLAY_SETTLE_MS = 800;
 /** Seconds that fast-forward and rewind move. */
 const SKIP_SECONDS = 15;
-/** The name under which the live and playback rooms are pushed. */
-const LIVE_ROOM_PAGE = 'liveSDKRoomPage';
 /** The home screen's top tabs over which the mini-player may show. */
 const FLOAT_HOME_TABS: readonly number[] = [0, 3];
 
@@ -752,7 +751,7 @@ export class AudioPlayerProvider extends ChangeNotifier {
   }
 
   private get prohibitShowFloatList(): readonly string[] {
-    this._prohibitShowFloatList ??= [LIVE_ROOM_PAGE, Routes.courseVideoDetail, Routes.audioPlayerPage];
+    this._prohibitShowFloatList ??= [LIVE_SDK_ROOM_PAGE, Routes.courseVideoDetail, Routes.audioPlayerPage];
     return this._prohibitShowFloatList;
   }
 

@@ -89,7 +89,8 @@ describe('RezaVerWebViewPage', () => {
     const view = await open(Routes.rezaVerWebViewPage);
     act(() => view.post({ name: 'pay', params }));
     await advance(500);
-    expect(steps).toEqual(['click 119_app_kecheng_0002', `price ${goodsNo}`]);
+    // The pay page reports its own events after these.
+    expect(steps.slice(0, 2)).toEqual(['click 119_app_kecheng_0002', `price ${goodsNo}`]);
     expect(names()).toEqual(['/', Routes.rezaVerWebViewPage, Routes.payCenterPage]);
     expect(navigator.currentRoute?.settings.arguments).toMatchObject({
       goodsNo,

@@ -152,7 +152,8 @@ test('a student adds a book on the book page; the mini-player floats, and a live
   await expect(float).toHaveAttribute('data-shown', 'true');
 
   // Another bottom tab has no card.
-  await page.getByTestId('navigator.tab.3').click();
+  await page.getByTestId('navigator.tab.1').click();
+  await expect(page.getByTestId('optional.page')).toBeVisible();
   await expect(float).toBeHidden();
   await page.getByTestId('navigator.tab.0').click();
   await expect(float).toHaveAttribute('data-shown', 'true');

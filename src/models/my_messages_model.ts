@@ -49,7 +49,8 @@ export class MessageList {
     readonly sonTitle: string | null,
     /** The address of the message's content page. */
     readonly contentInfo: string | null,
-    readonly isRead: number | null,
+    /** 0 unread, 1 read; a read mark on the messages page changes it in place. */
+    public isRead: number | null,
     readonly sendTime: string | null,
     readonly msgId: number | null,
   ) {}

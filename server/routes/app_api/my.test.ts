@@ -49,9 +49,9 @@ describe("each student's own my-tab data", () => {
       className: ['财商基础课 第12期', '3班'],
       tabs: { csk_tab: 1, glk_tab: 1 },
       lines: { csk: 6, glk: 3 },
-      courses: [101, 320, 4, 326, 333, 501, 601],
+      courses: [101, 320, 4, 326, 333, 501, 601, 91, 205, 207, 810],
       gift: '',
-      messages: 24,
+      messages: 46,
       keys: [601],
       dots: { msg_list_red: 0, my_center_red: 0 },
       feedbackDot: 1,
@@ -119,6 +119,32 @@ describe("each student's own my-tab data", () => {
     }
   });
 
+  it('the first student has a bought course of every kind the study pages open apart', async () => {
+    const bought = (await get('/api/qvapp/v10/mycenter/my_curriculum', await logIn(1))).list as Data[];
+    expect(bought.map((course) => course.course_type)).toEqual([2, 8, 6, 12, 13, 14, 15, 1, 5, 7, 10]);
+    const goodsPages = bought.filter((course) => course.course_type === 5 || course.course_type === 7);
+    for (const course of goodsPages) {
+      expect(course.jump_url).toBe(`${sandbox.url}/web/#/goods/${course.goods_no}`);
+      expect(course.study_url).toBe(`${sandbox.url}/web/#/study/${course.course_id}`);
+    }
+  });
+
+  it('the card pack offers goods of the goods lists, with number and text prices', async () => {
+    for (const student of [1, 3] as const) {
+      const cards = (await get('/api/qvapp/v1/advanced_course/list', await logIn(student))).list as Data[];
+      expect(cards.map((card) => `${card.goods_no} ${card.course_type} ${card.price}`)).toEqual([
+        'G20260501 14 1999.00',
+        'G20260002 6 199',
+        'G20260320 8 限时特惠',
+        'G20260090 1 9.9',
+      ]);
+    }
+    const goods = (await get('/api/qvapp/v4/goods/list', await logIn(1))) as unknown;
+    const listed = JSON.stringify(goods);
+    for (const number of ['G20260501', 'G20260002', 'G20260320', 'G20260090'])
+      expect(listed).toContain(number);
+  });
+
   it('an unknown course line is refused', async () => {
     const token = await logIn(1);
     expect((await call('GET', '/api/qvapp/v5/study_archives/navigation?course=xx', token)).code).toBe(10001);
@@ -131,7 +157,10 @@ describe('messages and their dots', () => {
     const first = await get('/api/qvapp/v1/msg/msg_list?page=1&limit=20&read=2', token);
     const second = await get('/api/qvapp/v1/msg/msg_list?page=2&limit=20&read=2', token);
     expect(ids(first.list).slice(0, 3)).toEqual([524, 523, 522]);
-    expect(ids(second.list)).toEqual([504, 503, 502, 501]);
+    const third = await get('/api/qvapp/v1/msg/msg_list?page=3&limit=20&read=2', token);
+    expect(ids(second.list)).toHaveLength(20);
+    expect(ids(second.list).slice(0, 5)).toEqual([504, 503, 502, 501, 500]);
+    expect(ids(third.list)).toEqual([484, 483, 482, 481, 480, 479]);
     expect((first.list as Data[])[0]).toEqual({
       msg_id: 524,
       title: '作业批改',
@@ -148,7 +177,7 @@ describe('messages and their dots', () => {
     expect(await unread(token)).toMatchObject({ my_center_red: 1, msg_list_red: 0 });
     await call('POST', '/api/qvapp/v1/msg/read_red', token, { type: 1 });
     expect(await unread(token)).toMatchObject({ my_center_red: 1, msg_list_red: 1 });
-    expect(ids((await unread(token)).list)).toEqual([524, 523]);
+    expect(ids((await unread(token)).list)).toEqual([524, 523, 498, 490, 481]);
     expect((await call('POST', '/api/qvapp/v1/msg/read_red', token, { type: 3 })).code).toBe(10001);
     // Another student's dots are their own.
     expect(await unread(await logIn(2))).toMatchObject({ my_center_red: 0, msg_list_red: 0 });
@@ -269,6 +298,9 @@ describe('message content pages', () => {
     expect(made.text).toContain('<h1>家庭财务管理课本周开课</h1>');
     expect(made.text).toContain('本周三 20:00 家庭财务管理课第一讲');
     expect((await page('601.html')).text).toContain('为保障你的权益');
+    // A student's own message wins over the shared fall-back of the same id.
+    expect((await page('501.html')).text).toContain('<h1>财商基础课今晚开课</h1>');
+    expect((await page('481.html')).text).toContain('你已成功报名财商基础课 第12期');
     expect((await page('999.html')).status).toBe(404);
     expect((await page('..%2Fmy.json')).status).toBe(404);
   });

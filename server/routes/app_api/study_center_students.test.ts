@@ -38,7 +38,7 @@ const listOf = (envelope: Envelope) => (envelope.data?.list ?? []) as Record<str
 describe('the students of the study center', () => {
   it('the first student has every card: courses, history, a notice, a contract and a class choice', async () => {
     const token = await logIn('13800000001', 'sandbox-pass-1');
-    expect(listOf(await call('/api/qvapp/v11/user/course', token)).length).toBe(7);
+    expect(listOf(await call('/api/qvapp/v11/user/course', token)).length).toBe(11);
     expect(listOf(await call('/api/qvapp/v4/study/last', token)).some((entry) => entry.is_show === 1)).toBe(
       true,
     );

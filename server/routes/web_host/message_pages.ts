@@ -55,7 +55,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       }
       const id = Number(match[1]);
       const data = ctx.state.data<MySeed>('my');
-      const everyone = [data, ...Object.values(data.students ?? {})];
+      // The students' own messages first: the shared ones are only the fall-back of a student without any.
+      const everyone = [...Object.values(data.students ?? {}), data];
       const message = everyone
         .flatMap((seed) => [...(seed.messages ?? []), ...(seed.key_messages ?? [])])
         .find((candidate) => candidate.msg_id === id);

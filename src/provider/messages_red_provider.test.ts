@@ -59,7 +59,7 @@ describe('the unread-message query', () => {
     await holder.getIsNewMessageWithKeyMsg();
     const [request] = await received(kit.sandbox, '/api/qvapp/v1/msg/msg_list');
     expect(request.query).toEqual({ read: '0' });
-    expect(holder.myMessagesModel?.list?.map((message) => message.msgId)).toEqual([524, 523]);
+    expect(holder.myMessagesModel?.list?.map((message) => message.msgId)).toEqual([524, 523, 498, 490, 481]);
     expect(holder.myMessagesModel?.keyMsgList?.map((message) => message.title)).toEqual(['重要通知']);
     await logInSeededStudent(kit.sandbox, 3);
     await holder.getIsNewMessageWithKeyMsg();

@@ -139,7 +139,7 @@ describe('the reload after a login', () => {
     expect(requests.filter((path) => sixPaths.includes(path)).sort()).toEqual([...sixPaths].sort());
     expect(holder.userModel?.nickname).toBe('禾苗同学');
     expect(holder.classModel?.className).toEqual(['财商基础课 第12期', '3班']);
-    expect(holder.boughtLessonsModel?.list).toHaveLength(7);
+    expect(holder.boughtLessonsModel?.list).toHaveLength(11);
     expect(holder.comerModel?.isEmpty).toBe(true);
   });
 
@@ -153,7 +153,7 @@ describe('the reload after a login', () => {
       'MyProvider.getAdData',
       'MyProvider.getClassInfo',
     ]);
-    await waitFor(() => expect(holder.boughtLessonsModel?.list).toHaveLength(7));
+    await waitFor(() => expect(holder.boughtLessonsModel?.list).toHaveLength(11));
     expect(printed().some((line) => line.startsWith('获取班级信息失败:'))).toBe(true);
     expect(holder.classModel).toBeNull();
   });
@@ -549,7 +549,7 @@ describe('bought courses and messages', () => {
   it('loads the bought courses of the student who asks', async () => {
     await holder.getBoughtLessons();
     expect(holder.boughtLessonsModel?.list?.map((course) => course.courseType)).toEqual([
-      2, 8, 6, 12, 13, 14, 15,
+      2, 8, 6, 12, 13, 14, 15, 1, 5, 7, 10,
     ]);
     expect(holder.boughtLessonsModel?.list?.[0]).toMatchObject({
       courseTitle: '财商基础课',
@@ -572,7 +572,9 @@ describe('bought courses and messages', () => {
     expect(holder.myMessagesModel?.list).toHaveLength(20);
     expect(await holder.getMyMessageList('2')).toBe(true);
     expect(loading).toHaveBeenCalledTimes(1);
-    expect(holder.myMessagesModel?.list?.map((message) => message.msgId)).toEqual([504, 503, 502, 501]);
+    expect(holder.myMessagesModel?.list?.map((message) => message.msgId)).toEqual(
+      Array.from({ length: 20 }, (_, i) => 504 - i),
+    );
     expect(notified).toBe(2);
     const queries = (await received(kit.sandbox, '/api/qvapp/v1/msg/msg_list')).map((r) => r.query);
     expect(queries).toEqual([

@@ -104,14 +104,16 @@ describe('messages', () => {
     const token = await tokenOf(passwordLogin('13800000001', 'sandbox-pass-1'));
     const unread = await call('GET', '/api/qvapp/v1/msg/msg_list?page=1&limit=20&read=0', { token });
     expect(unread.data).toMatchObject({ msg_list_red: 0, my_center_red: 0 });
-    expect((unread.data!.list as unknown[]).length).toBe(2);
+    expect((unread.data!.list as unknown[]).length).toBe(5);
     await call('POST', '/api/qvapp/v1/msg/msg_read', { token, body: { msg_id: [523], all_read: 0 } });
     const after = await call('GET', '/api/qvapp/v1/msg/msg_list?page=1&limit=20&read=0', { token });
-    expect((after.data!.list as { msg_id: number }[]).map((message) => message.msg_id)).toEqual([524]);
+    expect((after.data!.list as { msg_id: number }[]).map((message) => message.msg_id)).toEqual([
+      524, 498, 490, 481,
+    ]);
     await call('POST', '/api/qvapp/v1/msg/msg_read', { token, body: { msg_id: [], all_read: 1 } });
     const all = await call('GET', '/api/qvapp/v1/msg/msg_list?page=1&limit=20&read=2', { token });
     expect(all.data).toMatchObject({ msg_list_red: 1, my_center_red: 1 });
-    // The first page of the student's 24 messages.
+    // The first page of the student's 46 messages.
     expect((all.data!.list as unknown[]).length).toBe(20);
   });
 });

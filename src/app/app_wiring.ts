@@ -54,6 +54,10 @@ function installAudioPlayerViews(): void {
         m.RezaVerMoreDialog.showDialog(rootContext()),
       ),
     insertFloatOverlay,
+    showPlayListDialog: () =>
+      import('@/dialogs/audio_player/reza_ver_play_list_dialog').then((m) =>
+        m.RezaVerPlayListDialog.showDialog(rootContext()),
+      ),
   });
 }
 

@@ -88,11 +88,34 @@ export class Cubic implements Curve {
   }
 }
 
+/** The bounce at the end of a move (t from 0 to 1). */
+function bounce(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) {
+    const u = t - 1.5 / 2.75;
+    return 7.5625 * u * u + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    const u = t - 2.25 / 2.75;
+    return 7.5625 * u * u + 0.9375;
+  }
+  const u = t - 2.625 / 2.75;
+  return 7.5625 * u * u + 0.984375;
+}
+
 export const Curves = {
   linear: { transform: (t: number) => t } as Curve,
   ease: new Cubic(0.25, 0.1, 0.25, 1.0),
   easeOut: new Cubic(0.0, 0.0, 0.58, 1.0),
   easeInOut: new Cubic(0.42, 0.0, 0.58, 1.0),
+  /** Bounces away from the start, then into the end. */
+  bounceInOut: {
+    transform: (t: number) => {
+      if (t <= 0) return 0;
+      if (t >= 1) return 1;
+      return t < 0.5 ? (1 - bounce(1 - t * 2)) * 0.5 : bounce(t * 2 - 1) * 0.5 + 0.5;
+    },
+  } as Curve,
 };
 
 export function lerpDouble(a: number, b: number, t: number): number {

@@ -28,6 +28,26 @@ function LabelView() {
   return <p>label {useSelector(Counter, (c) => c.label)}</p>;
 }
 
+class Pair extends ChangeNotifier {
+  pair = { a: 1, b: 'x' };
+  set(a: number, b: string): void {
+    this.pair = { a, b };
+    this.notifyListeners();
+  }
+}
+
+let pairRenders = 0;
+/** Equal pairs are those with the same `a`. */
+function PairView() {
+  pairRenders += 1;
+  const pair = useSelector(
+    Pair,
+    (holder) => holder.pair,
+    (previous, next) => previous.a === next.a,
+  );
+  return <p>pair {`${pair.a}${pair.b}`}</p>;
+}
+
 let local: Counter | null = null;
 function Reader() {
   local = useProvider(Counter);
@@ -113,6 +133,21 @@ describe('provider hooks', () => {
     act(() => registry.get(Counter).increment());
     expect(screen.getByText('count 1')).toBeInTheDocument();
     expect(labelRenders).toBe(1);
+  });
+
+  it('keeps a selected value that its equality calls equal to the last one', () => {
+    const registry = new ProviderRegistry();
+    registry.register(Pair, () => new Pair());
+    setAppProviders(registry);
+    pairRenders = 0;
+    render(<PairView />);
+    // A copy equal by its equality: no render, and the last value stays.
+    act(() => registry.get(Pair).set(1, 'y'));
+    expect(pairRenders).toBe(1);
+    expect(screen.getByText('pair 1x')).toBeInTheDocument();
+    act(() => registry.get(Pair).set(2, 'z'));
+    expect(pairRenders).toBe(2);
+    expect(screen.getByText('pair 2z')).toBeInTheDocument();
   });
 
   it('gives a scope its own holder and disposes it with the scope', () => {

@@ -148,14 +148,30 @@ export function useProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
   return useListenable(useProviderInstance(type));
 }
 
-/** A value selected from a holder; re-renders only when the value changes (`Object.is`). */
-export function useSelector<T extends ChangeNotifier, V>(type: HolderClass<T>, select: (holder: T) => V): V {
+/**
+ * A value selected from a holder; re-renders only when the value changes (`Object.is`, or
+ * `equals` when given: a value equal to the last one keeps the last one).
+ */
+export function useSelector<T extends ChangeNotifier, V>(
+  type: HolderClass<T>,
+  select: (holder: T) => V,
+  equals?: (previous: V, next: V) => boolean,
+): V {
   const holder = useProviderInstance(type);
   const selectRef = useRef(select);
   selectRef.current = select;
+  const equalsRef = useRef(equals);
+  equalsRef.current = equals;
+  const last = useRef<{ value: V } | null>(null);
   return useSyncExternalStore(
     (onChange) => subscribe(holder, onChange),
-    () => selectRef.current(holder),
+    () => {
+      const next = selectRef.current(holder);
+      const same = equalsRef.current;
+      if (last.current && same?.(last.current.value, next)) return last.current.value;
+      last.current = { value: next };
+      return next;
+    },
   );
 }
 

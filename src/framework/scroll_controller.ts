@@ -2,11 +2,16 @@
  * The scroll position of one scrolling element: its offset and extent, with
  * jumps and animated moves. Listeners are told at every change of the offset.
  */
+import { type Curve, Ticker } from './animation';
 import { ChangeNotifier } from './change_notifier';
+
+export type ScrollAnimation = { duration: number; curve: Curve };
 
 export class ScrollController extends ChangeNotifier {
   private element: HTMLElement | null = null;
   private lastOffset = 0;
+  /** The timed move under way, if any. */
+  private ticker: Ticker | null = null;
 
   private readonly onScroll = (): void => {
     const offset = this.element?.scrollTop ?? 0;
@@ -51,17 +56,39 @@ export class ScrollController extends ChangeNotifier {
   }
 
   jumpTo(offset: number): void {
+    this.stopAnimation();
     this.scroll(offset, 'instant');
   }
 
-  /** Moves smoothly to `offset` (the browser's own smooth scrolling). */
-  animateTo(offset: number): void {
-    this.scroll(offset, 'smooth');
+  /**
+   * Moves to `offset`: over `duration` ms along `curve` when given, else with the browser's own
+   * smooth scrolling.
+   */
+  animateTo(offset: number, animation?: ScrollAnimation): void {
+    this.stopAnimation();
+    if (!animation || animation.duration <= 0) {
+      this.scroll(offset, animation ? 'instant' : 'smooth');
+      return;
+    }
+    const from = this.offset;
+    const ticker = new Ticker((elapsed) => {
+      const t = Math.min(elapsed / animation.duration, 1);
+      this.scroll(from + (offset - from) * animation.curve.transform(t), 'instant');
+      if (t >= 1) this.stopAnimation();
+    });
+    this.ticker = ticker;
+    ticker.start();
   }
 
   override dispose(): void {
+    this.stopAnimation();
     this.detach();
     super.dispose();
+  }
+
+  private stopAnimation(): void {
+    this.ticker?.dispose();
+    this.ticker = null;
   }
 
   private scroll(offset: number, behavior: ScrollBehavior): void {
@@ -76,6 +103,7 @@ export class ScrollController extends ChangeNotifier {
 
   private detach(): void {
     if (!this.element) return;
+    this.stopAnimation();
     this.element.removeEventListener('scroll', this.onScroll);
     this.element = null;
   }

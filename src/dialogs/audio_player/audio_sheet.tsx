@@ -4,7 +4,7 @@
  * the sheet down far enough closes it; a shorter drag lets it spring back, and a tap still reaches
  * the control under the finger.
  */
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
 import type { BuildContext } from '@/framework/navigator/context';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
@@ -20,7 +20,13 @@ export function _indicator(): ReactNode {
   return <div className="audio-sheet-indicator" aria-hidden="true" />;
 }
 
-export function AudioSheet(props: { label: string; testId: string; children: ReactNode }): ReactNode {
+export function AudioSheet(props: {
+  label: string;
+  testId: string;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const panel = useRef<HTMLDivElement>(null);
@@ -54,7 +60,8 @@ export function AudioSheet(props: { label: string; testId: string; children: Rea
   return (
     <div
       ref={panel}
-      className="audio-sheet"
+      className={props.className ? `audio-sheet ${props.className}` : 'audio-sheet'}
+      style={props.style}
       role="dialog"
       aria-label={props.label}
       data-testid={props.testId}
@@ -69,9 +76,21 @@ export function AudioSheet(props: { label: string; testId: string; children: Rea
   );
 }
 
-/** Shows `builder`'s sheet over `context`'s navigator; resolves with what it is closed with. */
-export function showAudioSheet<T>(context: BuildContext, builder: () => ReactNode): Promise<T | undefined> {
+/**
+ * Shows `builder`'s sheet over `context`'s navigator; resolves with what it is closed with. A
+ * sheet taller than 9/16 of the screen says so with `isScrollControlled`.
+ */
+export function showAudioSheet<T>(
+  context: BuildContext,
+  builder: () => ReactNode,
+  options: { isScrollControlled?: boolean } = {},
+): Promise<T | undefined> {
   return context.navigator.push(
-    new ModalBottomSheetRoute<T>({ backgroundColor: 'transparent', enableDrag: true, builder }),
+    new ModalBottomSheetRoute<T>({
+      backgroundColor: 'transparent',
+      enableDrag: true,
+      isScrollControlled: options.isScrollControlled ?? false,
+      builder,
+    }),
   );
 }

@@ -18,6 +18,8 @@ async function session(page: Page): Promise<CDPSession> {
 export type Point = { x: number; y: number };
 
 export type DragOptions = {
+  /** Keeps the finger still at the start point this long before moving it (a long press). */
+  pressMs?: number;
   steps?: number;
   /** Milliseconds between moves. */
   stepDelayMs?: number;
@@ -42,6 +44,7 @@ export async function touchDrag(
       touchPoints: point ? [{ x: point.x, y: point.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
     });
   await send('touchStart', from);
+  if (options.pressMs) await page.waitForTimeout(options.pressMs);
   for (let i = 1; i <= steps; i += 1) {
     await send('touchMove', {
       x: from.x + ((to.x - from.x) * i) / steps,

@@ -101,3 +101,16 @@ describe('Curves.ease', () => {
     expect(Curves.ease.transform(0.5)).toBeCloseTo(0.8024, 2);
   });
 });
+
+describe('Curves.bounceInOut', () => {
+  it('starts at 0, ends at 1, passes the middle at one half and is symmetric', () => {
+    const curve = Curves.bounceInOut;
+    expect(curve.transform(0)).toBe(0);
+    expect(curve.transform(1)).toBe(1);
+    expect(curve.transform(0.5)).toBeCloseTo(0.5, 10);
+    for (const t of [0.1, 0.2, 0.3, 0.45])
+      expect(curve.transform(t) + curve.transform(1 - t)).toBeCloseTo(1, 10);
+    // It bounces: not monotonic near the start.
+    expect(curve.transform(0.095)).toBeGreaterThan(curve.transform(0.13));
+  });
+});

@@ -43,6 +43,7 @@ test('the play list opens at the current book, is reordered by a long-press drag
   await expect
     .poll(async () => (await refreshed(sandbox)).slice(before))
     .toContainEqual('1001,1002,1003,1004,1005,1006');
+  const afterOpening = (await refreshed(sandbox)).length;
   await settled(page);
   await shot(page, 'sheet');
   const order = () => rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-book-id')));
@@ -90,6 +91,11 @@ test('the play list opens at the current book, is reordered by a long-press drag
   );
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   expect(await order()).toEqual(['1002', '1003', '1001', '1004', '1005', '1006']);
+  // The first scroll's end refreshes the books seen since the opening: all six were in view.
+  const sorted = (bookIds: string) => bookIds.split(',').sort().join(',');
+  await expect
+    .poll(async () => (await refreshed(sandbox)).slice(afterOpening).map(sorted))
+    .toContainEqual('1001,1002,1003,1004,1005,1006');
 
   // Two books selected and deleted.
   await rows.nth(0).click();

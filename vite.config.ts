@@ -66,15 +66,15 @@ export default defineConfig({
       },
     },
     // The page preloads the start chunk beside the entry file, and the main navigator's code is
-    // fetched beside its CSS (not after it). Other lazy chunks' own imports load when they run,
-    // so the entry carries no dependency lists for them (they would grow with every lazy page),
-    // only each chunk's CSS.
+    // fetched beside its CSS and imports. Every other lazy chunk is fetched beside its CSS (not
+    // after it); its own imports load when it runs, so the entry carries no full dependency lists
+    // for them (they would grow with every lazy page).
     modulePreload: {
       polyfill: false,
       resolveDependencies: (filename, deps, { hostType }) =>
         hostType === 'html' || filename.includes('navigator_bar-')
           ? deps
-          : deps.filter((dep) => dep.endsWith('.css')),
+          : deps.filter((dep) => dep === filename || dep.endsWith('.css')),
     },
   },
   server: {

@@ -148,7 +148,7 @@ export const defaultStartUpSteps: StartUpSteps = {
   },
   prefetchPages() {
     const prefetch = () => {
-      for (const load of prefetchedPages()) load().catch(() => undefined);
+      for (const load of prefetchedPages(SpUtil.read(SpKeys.isGuestUser))) load().catch(() => undefined);
       void preloadPlatformSides();
       loadCourseReformSource().catch(() => undefined);
     };

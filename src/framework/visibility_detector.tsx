@@ -69,16 +69,24 @@ function sharedObserver(): IntersectionObserver | null {
 /** The re-check after a batch of style changes, once it is scheduled. */
 let recheck: (() => void) | null = null;
 
+/** Whether a change of `target`'s class or style can hide or show a watched element: it holds one. */
+function holdsWatched(target: Node): boolean {
+  for (const element of watched.keys()) if (target === element || target.contains(element)) return true;
+  return false;
+}
+
 /**
- * Pages are hidden and shown by class and style changes: each batch of them re-checks every item
- * once the frame showing the change has been painted. Checking at once would make the browser
- * work out the styles (and the layout) of a page in the middle of changing it, once for the
- * check and again for the frame.
+ * Pages are hidden and shown by class and style changes: each batch of them that touches a
+ * watched element or one holding it re-checks every item once the frame showing the change has
+ * been painted. Checking at once would make the browser work out the styles (and the layout) of
+ * a page in the middle of changing it, once for the check and again for the frame. Changes inside
+ * a watched element or beside it (an animation running there) check nothing.
  */
 function watchStyles(): void {
   if (styleWatch || typeof MutationObserver === 'undefined' || typeof document === 'undefined') return;
-  styleWatch = new MutationObserver(() => {
-    recheck ??= afterPaint(() => {
+  styleWatch = new MutationObserver((records) => {
+    if (recheck !== null || !records.some((record) => holdsWatched(record.target))) return;
+    recheck = afterPaint(() => {
       recheck = null;
       for (const item of [...watched.values()]) item.update();
     });

@@ -70,6 +70,14 @@ export function Tab(props: { text?: string; children?: ReactNode; height?: numbe
   );
 }
 
+/** What a tab shows, as far as its place in the bar goes: its text, or its element's key. */
+function tabKey(tab: ReactNode): string {
+  if (typeof tab === 'string' || typeof tab === 'number') return String(tab);
+  if (!isValidElement(tab)) return '';
+  const { text } = tab.props as { text?: unknown };
+  return `${String(tab.key)}:${typeof text === 'string' ? text : ''}`;
+}
+
 function clamp01(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
@@ -248,11 +256,12 @@ export function TabBar(props: TabBarProps): ReactNode {
   );
   painterRef.current = painter;
 
+  /** The bar's size at the last measure: painting reads no layout. */
+  const barSize = useRef<Size | null>(null);
   const paintIndicator = () => {
-    const element = bar.current;
     const target = canvas.current;
-    if (!element || !target) return;
-    const size = new Size(element.clientWidth, element.clientHeight);
+    const size = barSize.current;
+    if (!target || !size) return;
     const context = prepareCanvas(target, size);
     if (context) painter.paint(context, size);
   };
@@ -260,6 +269,7 @@ export function TabBar(props: TabBarProps): ReactNode {
   const measure = () => {
     const element = bar.current;
     if (!element) return;
+    barSize.current = new Size(element.clientWidth, element.clientHeight);
     const edges = tabElements.current
       .slice(0, tabCount)
       .map((tab) =>
@@ -269,9 +279,15 @@ export function TabBar(props: TabBarProps): ReactNode {
     painter.saveTabOffsets(edges, direction);
   };
 
-  // After every layout: the tabs' edges, then the indicator where the animation is now.
+  // The tabs' edges are read when the tabs change (and when the bar's size does, below): a
+  // render that only moves the indicator forces no layout.
+  const tabLabels = props.tabs.map(tabKey).join('\u0000');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again only when the tabs or the painter change.
   useLayoutEffect(() => {
     measure();
+  }, [painter, tabLabels]);
+  // After every render: the indicator where the animation is now.
+  useLayoutEffect(() => {
     paintIndicator();
   });
 

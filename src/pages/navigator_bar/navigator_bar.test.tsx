@@ -92,9 +92,10 @@ describe('the tabs', () => {
         .getAllByRole('presentation', { hidden: true })
         .filter((icon) => !(icon as HTMLImageElement).hidden)
         .map((icon) => icon.getAttribute('src'));
-    // The icons come inside the code, as PNG data.
+    // The icons are PNG files beside the code, not data inside it.
     const [discover, optional] = navigatorTabs;
-    expect(discover.selectedIcon).toMatch(/^data:image\/png;base64,/);
+    expect(discover.selectedIcon).toMatch(/\.png(\?|$)/);
+    expect(discover.selectedIcon).not.toMatch(/^data:/);
     expect(discover.selectedIcon).not.toBe(discover.normalIcon);
     expect(shown(0)).toEqual([discover.selectedIcon]);
     expect(shown(1)).toEqual([optional.normalIcon]);

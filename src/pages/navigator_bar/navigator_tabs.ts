@@ -1,15 +1,15 @@
 /** The main navigator's four tabs, in order. */
 import { Routes } from '@/models/routes/routes';
-// The icons come inside the navigator's code (about 2 KB each): the bar draws all eight in its
-// first frame, and eight responses of their own would each cost the start a main-thread task.
-import discoverNormal from './icons/navigator_discover_normal_icon.png?inline';
-import discoverSelected from './icons/navigator_discover_selector_icon.png?inline';
-import myNormal from './icons/navigator_my_normal_icon.png?inline';
-import mySelected from './icons/navigator_my_select_icon.png?inline';
-import optionalNormal from './icons/navigator_optional_normal_icon.png?inline';
-import optionalSelected from './icons/navigator_optional_selector_icon.png?inline';
-import studyNormal from './icons/navigator_study_normal_icon.png?inline';
-import studySelected from './icons/navigator_study_selector_icon.png?inline';
+// The icons are files beside the navigator's code (never base64 inside it, which the start would
+// fetch and parse before the bar can show); the bar asks for all eight in its first frame.
+import discoverNormal from './icons/navigator_discover_normal_icon.png?no-inline';
+import discoverSelected from './icons/navigator_discover_selector_icon.png?no-inline';
+import myNormal from './icons/navigator_my_normal_icon.png?no-inline';
+import mySelected from './icons/navigator_my_select_icon.png?no-inline';
+import optionalNormal from './icons/navigator_optional_normal_icon.png?no-inline';
+import optionalSelected from './icons/navigator_optional_selector_icon.png?no-inline';
+import studyNormal from './icons/navigator_study_normal_icon.png?no-inline';
+import studySelected from './icons/navigator_study_selector_icon.png?no-inline';
 
 export type NavigatorTab = {
   readonly label: string;

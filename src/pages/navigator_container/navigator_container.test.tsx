@@ -139,13 +139,14 @@ describe('NavigatorContainer', () => {
     expect(initializeSdks).not.toHaveBeenCalled();
   });
 
-  it('with the configuration and the navigator code in before its first render, shows the navigator in that render, fading in over the start picture', async () => {
+  it('with the configuration and the navigator code in before its first render, shows the navigator in that render, fully opaque over the start picture', async () => {
     await SpUtil.setBool('confirmedAgreement', true);
     await SpUtil.setBool('authTipsDialog', true);
     await preloadNavigatorBar();
     mount(() => true);
     const bar = screen.getByTestId('navigator.bar');
-    expect(bar.parentElement).toHaveClass('cross-fade-in');
+    expect(bar.parentElement).toHaveClass('cross-fade-layer');
+    expect(bar.parentElement).not.toHaveClass('cross-fade-in');
     expect(screen.getByTestId('start.picture')).toBeInTheDocument();
     await advance(300);
     expect(onFirstScreen).toHaveBeenCalledTimes(1);

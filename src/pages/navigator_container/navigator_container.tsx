@@ -1,10 +1,11 @@
 /**
  * The start page ("/"): the start picture while the remote configuration loads, then the
  * agreement gate for a user who has not accepted the agreements, then the splash (once per
- * process, when a picture was found at start-up) and the main navigator. Children change
- * through a 250 ms cross-fade. A returning start whose configuration and navigator code are
- * already in when the page first renders shows the navigator in that render, fading in over the
- * start picture just the same, without a frame of the picture alone first.
+ * process, when a picture was found at start-up) and the main navigator. The first of them
+ * replaces the start picture at once, fully opaque (the first screen a student can tap is never
+ * shown faded); later children change through a 250 ms cross-fade. A returning start whose
+ * configuration and navigator code are already in when the page first renders shows the
+ * navigator in that render, without a frame of the picture alone first.
  *
  * On a tab page of the navigator the back button sends the client to the background instead
  * of closing it.
@@ -236,7 +237,7 @@ export function NavigatorContainer(props: NavigatorContainerProps): ReactNode {
       {underlay ? (
         <img className="start-picture" src={START_PICTURE} alt="" data-testid="start.picture" />
       ) : null}
-      <CrossFadeSwitcher childKey={child} fadeInFirst={atOnce}>
+      <CrossFadeSwitcher childKey={child} atOnceAfter="waiting">
         {childView(child, (accepted) => agreementCallback(accepted).catch(report), onFirstScreen)}
       </CrossFadeSwitcher>
     </div>

@@ -33,7 +33,6 @@ import { isJsonMap, type JsonMap, JsonReader } from '@/utils/json_reader';
 import { PointDevice } from '@/utils/point_device';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
-import { showWebviewImage } from '@/widgets/image_show_dialog';
 import { Share, ShareScene } from '@/widgets/share/share';
 import { showSharePosterToWidget } from '@/widgets/share/share_poster_to_widget';
 import { showShareToWidget } from '@/widgets/share/share_to_widget';
@@ -265,7 +264,10 @@ function commandTable(host: PageBridgeHost): ReadonlyArray<[string, Handler, { r
       (command) => {
         const src = JsonReader.string(command.params, 'src') ?? '';
         console.info(`open_webview_img ${src}`);
-        showWebviewImage(src);
+        // The picture viewer (and its zoom) loads when a page first shows a picture, not with the page.
+        import('@/widgets/image_show_dialog')
+          .then((viewer) => viewer.showWebviewImage(src))
+          .catch((error: unknown) => ErrorReporter.report(error, 'PageBridge'));
       },
       reads,
     ],

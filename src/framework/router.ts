@@ -22,6 +22,12 @@ export class Handler {
     /** 'route' builds a page; 'function' only runs the handler. */
     readonly type: 'route' | 'function' = 'route',
   ) {}
+
+  /**
+   * Runs when a route of this handler is made (at the tap, before its page is built): a handler
+   * starts here what its page will need at once, its code and its first loads.
+   */
+  prepare(_params: RouteParams, _settings: RouteSettings): void {}
 }
 
 export type MatchType = 'visual' | 'nonVisual' | 'noMatch';
@@ -98,6 +104,7 @@ export class Router {
       void handler.handlerFunc(context, params, settings);
       return { matchType: 'nonVisual', route: null };
     }
+    handler.prepare(params, settings);
     const transition = options.transitionType ?? found?.definition.transition ?? 'cupertino';
     const route = new PageRoute({
       settings,

@@ -6,10 +6,13 @@
  * leaves its loading state. The loading overlay opens for the instance's first full load only.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { readProvider } from '@/framework/provider';
 import { type ApiOperation, HOMEWORK_LIST_BY_CODE } from '@/interface/apis/course_kind_tables';
+import { Services } from '@/interface/services/services';
 import { HomeworkListModel } from '@/models/homework_detail/homework_list_entity';
 import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { JsonReader } from '@/utils/json_reader';
+import { StudyCenterProvider } from './study_center_provider';
 
 type CourseTag = string | null | undefined;
 
@@ -26,6 +29,17 @@ function describe(error: unknown): string {
 }
 
 export class AggregationHomeworkListProvider extends ChangeNotifier {
+  /**
+   * At the tap that opens the list: the list and its encouragement, sent ahead (the page's loads
+   * take their answers). The course is the page's: the one given, else the study center's current one.
+   */
+  static askAhead(courseTag: CourseTag): void {
+    const tag = courseTag ?? readProvider(StudyCenterProvider).currCourseTag;
+    if (typeof tag !== 'string' || !Object.hasOwn(HOMEWORK_LIST_BY_CODE, tag)) return;
+    const operations = operationsOf(tag);
+    Services.askAhead(() => Promise.all([operations.list({}), operations.encouragement({})]));
+  }
+
   /** The list held; none before the first non-empty load and after an empty one. */
   listModel: HomeworkListModel | null = null;
   private _isLoading = false;

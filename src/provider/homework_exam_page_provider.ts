@@ -10,6 +10,7 @@
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { readProvider } from '@/framework/provider';
 import { COURSE_KIND_PREDICATE, EXAM_PAPER_ORDER, firstHolding } from '@/interface/apis/course_kind_tables';
+import { Services } from '@/interface/services/services';
 import { describeFailure } from '@/interface/services/services_failure';
 import { HomeworkExamListModel } from '@/models/exam/homework_exam_list_model';
 import { Toast } from '@/ui_services/toast/toast';
@@ -39,6 +40,12 @@ export class HomeworkExamPageProvider extends ChangeNotifier {
 
   constructor(readonly courseTag: string | null) {
     super();
+  }
+
+  /** At the tap that opens the paper: its request, sent ahead (the page's load takes its answer). */
+  static askAhead(courseTag: string | null, examId: number | null | undefined): void {
+    const operations = examPaperEntry(courseTag)?.operations;
+    if (operations) Services.askAhead(() => operations.paper({ [operations.idKey]: examId }));
   }
 
   /**

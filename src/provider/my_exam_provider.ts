@@ -7,6 +7,7 @@
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { readProvider } from '@/framework/provider';
 import { type ApiOperation, MY_EXAM_BY_CODE } from '@/interface/apis/course_kind_tables';
+import { Services } from '@/interface/services/services';
 import { describeFailure } from '@/interface/services/services_failure';
 import { MyExamModel } from '@/models/exam/my_exam_model';
 import { JsonReader } from '@/utils/json_reader';
@@ -25,6 +26,16 @@ const noOperations = (courseTag: string | null | undefined) =>
   new Error(`no exam list for the course ${JSON.stringify(courseTag ?? null)}`);
 
 export class MyExamProvider extends ChangeNotifier {
+  /**
+   * At the tap that opens the list: its two first requests, sent ahead (the page's loads take
+   * their answers). The course is the page's: the one given, else the study center's current one.
+   */
+  static askAhead(courseTag: string | null | undefined): void {
+    const operations = myExamOperations(courseTag || readProvider(StudyCenterProvider).currCourseTag);
+    if (!operations) return;
+    Services.askAhead(() => Promise.all([operations.list({}), operations.encouragement({})]));
+  }
+
   /** The lists of the last successful load. */
   myExamModel: MyExamModel | null = null;
   /** A load has ended. */

@@ -45,6 +45,22 @@ function withQuery(url: string, params: QueryParams | null | undefined): string 
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
+/** How long an answer asked for ahead waits for the page that asks for it; then it is dropped. */
+export const AHEAD_KEEP_MS = 10_000;
+
+/** What a request sent ahead answers its own caller: the answer waits for the page's request. */
+export class AskedAhead extends Error {
+  override readonly name = 'AskedAhead';
+  constructor() {
+    super('The request was sent ahead; its answer goes to the next identical request.');
+  }
+}
+
+/** The identity of a request: two requests with the same one ask the same of the server. */
+function requestKey(method: string, url: string, body: unknown): string {
+  return `${method} ${url} ${body === undefined ? '' : JSON.stringify(body)}`;
+}
+
 export class Services {
   private static _instance: Services | null = null;
 
@@ -52,6 +68,10 @@ export class Services {
   readonly http: HttpClient;
   private baseUrl = '';
   private packageInfo: PackageInfo | null = null;
+  /** While above 0, requests are sent ahead (see `askAhead`). */
+  private askingAhead = 0;
+  /** The answers of requests sent ahead, by request, each waiting to be taken once. */
+  private readonly ahead = new Map<string, Promise<HttpResponse>>();
 
   private constructor() {
     // The development proxy is decided once, when the client is created.
@@ -83,6 +103,27 @@ export class Services {
     return Services.instance.post<T>(path, body, options);
   }
 
+  /**
+   * Sends the requests `requests` makes now, ahead of the page that will make them (a pushed
+   * page's first loads, started at the tap beside its code): the next identical request (same
+   * method, address and body) within `AHEAD_KEEP_MS` takes the answer instead of sending again,
+   * and gets it, or its failure, exactly as if it had sent it itself, with the same reactions
+   * (run then, once). Only requests made before `requests` returns, without waiting, are sent
+   * ahead; their own callers get an `AskedAhead` failure, which this swallows.
+   */
+  static askAhead(requests: () => unknown): void {
+    const services = Services.instance;
+    services.askingAhead += 1;
+    try {
+      const made = requests();
+      if (made instanceof Promise) made.catch(() => undefined);
+    } catch {
+      // A request that cannot be made ahead is made by the page.
+    } finally {
+      services.askingAhead -= 1;
+    }
+  }
+
   /** Drops the instance (tests): the next use creates a new client. */
   static resetForTests(): void {
     Services._instance = null;
@@ -110,16 +151,44 @@ export class Services {
   ): Promise<ResponseModel<T>> {
     const url = withQuery(resolveRequestUrl(this.baseUrl, path), params);
     const config: ServicesRequestConfig = { method, url, path };
+    const key = requestKey(method, url, body);
+    if (this.askingAhead > 0) {
+      this.sendAhead(key, () => this.exchange(method, url, body, options));
+      throw new AskedAhead();
+    }
+    const taken = this.ahead.get(key);
+    this.ahead.delete(key);
     let response: HttpResponse;
     try {
-      // Request hook: the package information once, then the six session headers.
-      this.packageInfo ??= await readPackageInfo();
-      const headers = sessionHeaders({ url, version: this.packageInfo.version, baseUrl: this.baseUrl });
-      response = await this.http.send({ method, url, headers, json: body, keepalive: options.keepalive });
+      response = await (taken ?? this.exchange(method, url, body, options));
     } catch (error) {
       return this.onError(asServicesFailure(error, config));
     }
     return this.onResponse<T>(response, config);
+  }
+
+  /** The request on the wire. Request hook: the package information once, then the six session headers. */
+  private async exchange(
+    method: string,
+    url: string,
+    body: unknown,
+    options: RequestOptions,
+  ): Promise<HttpResponse> {
+    this.packageInfo ??= await readPackageInfo();
+    const headers = sessionHeaders({ url, version: this.packageInfo.version, baseUrl: this.baseUrl });
+    return this.http.send({ method, url, headers, json: body, keepalive: options.keepalive });
+  }
+
+  /** Sends one request ahead, unless the same one is already waiting, and drops its answer in time. */
+  private sendAhead(key: string, exchange: () => Promise<HttpResponse>): void {
+    if (this.ahead.has(key)) return;
+    const answer = exchange();
+    // Its failure belongs to the page's request that takes it.
+    answer.catch(() => undefined);
+    this.ahead.set(key, answer);
+    setTimeout(() => {
+      if (this.ahead.get(key) === answer) this.ahead.delete(key);
+    }, AHEAD_KEEP_MS);
   }
 
   /** Response hook: a success code resolves the caller; any other envelope is a failure. */

@@ -29,6 +29,8 @@ import { override, received } from '@/test/sandbox_kit';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
+import { eventBus } from '@/utils/event_bus';
+import { ServerMessageEvent } from '@/utils/events';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 
@@ -283,6 +285,23 @@ describe('the list', () => {
     await settle();
     expect(cards()).toHaveLength(4);
     expect(loadings).toBe(1);
+  });
+
+  it('a push whose list request fails shows the empty state, with the server’s message once', async () => {
+    const messages: string[] = [];
+    const subscription = eventBus.on(ServerMessageEvent).listen((event) => messages.push(event.message));
+    await override(kit.sandbox, {
+      method: 'GET',
+      path: LIST_PATHS.csk,
+      body: { code: 40010, msg: '作业列表暂时打不开' },
+      times: 1,
+    });
+    await open('csk');
+    subscription.unsubscribe();
+    expect(await listCalls()).toEqual([LIST_PATHS.csk]);
+    expect(within(listPage()).getByTestId('homework-list.empty')).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+    expect(messages).toEqual(['作业列表暂时打不开']);
   });
 
   it('loads again, quietly, when a page above it closes; a dialog above it does not count', async () => {

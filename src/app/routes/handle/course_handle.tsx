@@ -1,5 +1,5 @@
 /** Handlers of the course detail, player, test, exam and course-tool pages. */
-import { lazy } from 'react';
+import { lazyPage } from '@/framework/lazy_page';
 import { plainHandle, recordHandle, textHandle } from '@/framework/route_handler';
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
 import {
@@ -10,21 +10,27 @@ import {
   QVHtmlLookVideoHandleData,
   SectionTestHandleData,
 } from '@/models/routes/course_handle_data';
+import { HomeworkExamPageProvider } from '@/provider/homework_exam_page_provider';
+import { MyExamProvider } from '@/provider/my_exam_provider';
 
-const SectionTestPage = lazy(() =>
-  import('@/pages/section_test_page/section_test_page').then((m) => ({ default: m.SectionTestPage })),
+/** What a page shows while its code comes: the app's background. */
+const PAGE_FALLBACK = <div className="app-theme" />;
+
+const SectionTestPage = lazyPage(
+  () => import('@/pages/section_test_page/section_test_page').then((m) => m.SectionTestPage),
+  PAGE_FALLBACK,
 );
 
 export const sectionTestHandle = recordHandle(SectionTestHandleData, (data) => (
   <SectionTestPage handleData={data ?? new SectionTestHandleData()} />
 ));
-const ChapterTestPage = lazy(() =>
-  import('@/pages/chapter_test_page/chapter_test_page').then((m) => ({ default: m.ChapterTestPage })),
+const ChapterTestPage = lazyPage(
+  () => import('@/pages/chapter_test_page/chapter_test_page').then((m) => m.ChapterTestPage),
+  PAGE_FALLBACK,
 );
-const ChapterAnalysisPage = lazy(() =>
-  import('@/pages/chapter_analysis_page/chapter_analysis_page').then((m) => ({
-    default: m.ChapterAnalysisPage,
-  })),
+const ChapterAnalysisPage = lazyPage(
+  () => import('@/pages/chapter_analysis_page/chapter_analysis_page').then((m) => m.ChapterAnalysisPage),
+  PAGE_FALLBACK,
 );
 
 export const chapterTestHandle = recordHandle(ChapterTestHandleData, (data) => (
@@ -33,50 +39,66 @@ export const chapterTestHandle = recordHandle(ChapterTestHandleData, (data) => (
 export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, (data) => (
   <ChapterAnalysisPage data={data ?? new ChapterTestHandleData()} />
 ));
-const CourseDetailPageNew = lazy(() =>
-  import('@/pages/course_detail/course_detail_page').then((m) => ({ default: m.CourseDetailPageNew })),
+const CourseDetailPageNew = lazyPage(
+  () => import('@/pages/course_detail/course_detail_page').then((m) => m.CourseDetailPageNew),
+  PAGE_FALLBACK,
 );
 export const courseDetailHandle = recordHandle(CourseDetailHandleData, (data) => (
   <CourseDetailPageNew data={data ?? new CourseDetailHandleData()} />
 ));
-const CourseMeterialDetailPage = lazy(() =>
-  import('@/pages/study_center_page/course_material_detail').then((m) => ({
-    default: m.CourseMeterialDetailPage,
-  })),
+const CourseMeterialDetailPage = lazyPage(
+  () => import('@/pages/study_center_page/course_material_detail').then((m) => m.CourseMeterialDetailPage),
+  PAGE_FALLBACK,
 );
 /** No screen opens it: materials open in the generic web page. */
 export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailPageHandleData, (data) => (
   <CourseMeterialDetailPage data={data ?? new CourseMeterialDetailPageHandleData()} />
 ));
-const ExamPage = lazy(() => import('@/pages/exam_detail/exam_page').then((m) => ({ default: m.ExamPage })));
-const ExamResultPage = lazy(() =>
-  import('@/pages/exam_detail/exam_result_page').then((m) => ({ default: m.ExamResultPage })),
+const ExamPage = lazyPage(
+  () => import('@/pages/exam_detail/exam_page').then((m) => m.ExamPage),
+  PAGE_FALLBACK,
 );
-const MyExamPage = lazy(() =>
-  import('@/pages/my_exam_page/my_exam_page').then((m) => ({ default: m.MyExamPage })),
+const ExamResultPage = lazyPage(
+  () => import('@/pages/exam_detail/exam_result_page').then((m) => m.ExamResultPage),
+  PAGE_FALLBACK,
+);
+const MyExamPage = lazyPage(
+  () => import('@/pages/my_exam_page/my_exam_page').then((m) => m.MyExamPage),
+  PAGE_FALLBACK,
 );
 
-export const examHandle = recordHandle(ExamHandleData, (data) => (
-  <ExamPage data={data ?? new ExamHandleData()} />
-));
+export const examHandle = recordHandle(
+  ExamHandleData,
+  (data) => <ExamPage data={data ?? new ExamHandleData()} />,
+  {
+    data: (data) => {
+      if (data) HomeworkExamPageProvider.askAhead(data.courseTag ?? null, data.examId);
+    },
+  },
+);
 export const examResultHandle = recordHandle(ExamHandleData, (data) => (
   <ExamResultPage data={data ?? new ExamHandleData()} />
 ));
 /** A course tag, or nothing for the current course's. */
-export const myExamHandle = textHandle((courseTag) => <MyExamPage courseTag={courseTag ?? null} />);
-const VideoPlayerPage = lazy(() =>
-  import('@/pages/video_player_page/video_player_page').then((m) => ({ default: m.VideoPlayerPage })),
+export const myExamHandle = textHandle((courseTag) => <MyExamPage courseTag={courseTag ?? null} />, {
+  data: MyExamProvider.askAhead,
+});
+const VideoPlayerPage = lazyPage(
+  () => import('@/pages/video_player_page/video_player_page').then((m) => m.VideoPlayerPage),
+  PAGE_FALLBACK,
 );
 
 export const htmlLookVideoPageHandle = recordHandle(QVHtmlLookVideoHandleData, (data) => (
   <VideoPlayerPage data={data} />
 ));
 
-const FXKIndicatorsToolsPage = lazy(() =>
-  import('@/pages/fxk/fxk_indicators_tools_page').then((m) => ({ default: m.FXKIndicatorsToolsPage })),
+const FXKIndicatorsToolsPage = lazyPage(
+  () => import('@/pages/fxk/fxk_indicators_tools_page').then((m) => m.FXKIndicatorsToolsPage),
+  PAGE_FALLBACK,
 );
-const FXKToolsDetailPage = lazy(() =>
-  import('@/pages/fxk/fxk_indicators_detail_page').then((m) => ({ default: m.FXKToolsDetailPage })),
+const FXKToolsDetailPage = lazyPage(
+  () => import('@/pages/fxk/fxk_indicators_detail_page').then((m) => m.FXKToolsDetailPage),
+  PAGE_FALLBACK,
 );
 
 export const fxkIndicatorsToolsHandler = plainHandle(() => <FXKIndicatorsToolsPage />);

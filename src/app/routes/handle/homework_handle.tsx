@@ -1,5 +1,5 @@
 /** Handlers of the homework pages. */
-import { lazy } from 'react';
+import { lazyPage } from '@/framework/lazy_page';
 import { recordHandle, textHandle } from '@/framework/route_handler';
 import {
   HomeworkAnswerAnalysisHandleData,
@@ -10,48 +10,58 @@ import {
   ManagementCourseHomeworkHandleData,
   MyCourseUploadImgData,
 } from '@/models/routes/homework_handle_data';
+import { AggregationHomeworkListProvider } from '@/provider/aggregation_homework_list_provider';
 
-const HomeworkQuestionListPage = lazy(() =>
-  import('@/pages/homework_detail/homework_question_list_page').then((m) => ({
-    default: m.HomeworkQuestionListPage,
-  })),
+/** What a page shows while its code comes: the app's background. */
+const PAGE_FALLBACK = <div className="app-theme" />;
+
+const HomeworkQuestionListPage = lazyPage(
+  () => import('@/pages/homework_detail/homework_question_list_page').then((m) => m.HomeworkQuestionListPage),
+  PAGE_FALLBACK,
 );
-const HomeworkTextPage = lazy(() =>
-  import('@/pages/homework_detail/homework_text_page').then((m) => ({ default: m.HomeworkTextPage })),
+const HomeworkTextPage = lazyPage(
+  () => import('@/pages/homework_detail/homework_text_page').then((m) => m.HomeworkTextPage),
+  PAGE_FALLBACK,
 );
-const HomeWorkUploadImagePageNew = lazy(() =>
-  import('@/pages/homework_detail/homework_upload_image_page').then((m) => ({
-    default: m.HomeWorkUploadImagePageNew,
-  })),
+const HomeWorkUploadImagePageNew = lazyPage(
+  () =>
+    import('@/pages/homework_detail/homework_upload_image_page').then((m) => m.HomeWorkUploadImagePageNew),
+  PAGE_FALLBACK,
 );
-const HomeWorkAnswerAnalysisPage = lazy(() =>
-  import('@/pages/homework_detail/homework_answer_analysis_page').then((m) => ({
-    default: m.HomeWorkAnswerAnalysisPage,
-  })),
+const HomeWorkAnswerAnalysisPage = lazyPage(
+  () =>
+    import('@/pages/homework_detail/homework_answer_analysis_page').then((m) => m.HomeWorkAnswerAnalysisPage),
+  PAGE_FALLBACK,
 );
-const HomeworkWorkingPage = lazy(() =>
-  import('@/pages/homework/working/homework_working_page').then((m) => ({ default: m.HomeworkWorkingPage })),
+const HomeworkWorkingPage = lazyPage(
+  () => import('@/pages/homework/working/homework_working_page').then((m) => m.HomeworkWorkingPage),
+  PAGE_FALLBACK,
 );
-const HomeworkResultPage = lazy(() =>
-  import('@/pages/homework/result/homework_result_page').then((m) => ({ default: m.HomeworkResultPage })),
+const HomeworkResultPage = lazyPage(
+  () => import('@/pages/homework/result/homework_result_page').then((m) => m.HomeworkResultPage),
+  PAGE_FALLBACK,
 );
-const MyCourseUploadImg = lazy(() =>
-  import('@/pages/homework/my_course_upload_img/my_course_upload_img').then((m) => ({
-    default: m.MyCourseUploadImg,
-  })),
+const MyCourseUploadImg = lazyPage(
+  () => import('@/pages/homework/my_course_upload_img/my_course_upload_img').then((m) => m.MyCourseUploadImg),
+  PAGE_FALLBACK,
 );
-const ManagementCourseHomeworkPage = lazy(() =>
-  import('@/pages/management_course_homework/working/management_course_homework_page').then((m) => ({
-    default: m.ManagementCourseHomeworkPage,
-  })),
+const ManagementCourseHomeworkPage = lazyPage(
+  () =>
+    import('@/pages/management_course_homework/working/management_course_homework_page').then(
+      (m) => m.ManagementCourseHomeworkPage,
+    ),
+  PAGE_FALLBACK,
 );
-const ManagementHomeworkResultPage = lazy(() =>
-  import('@/pages/management_course_homework/result/management_homework_result_page').then((m) => ({
-    default: m.ManagementHomeworkResultPage,
-  })),
+const ManagementHomeworkResultPage = lazyPage(
+  () =>
+    import('@/pages/management_course_homework/result/management_homework_result_page').then(
+      (m) => m.ManagementHomeworkResultPage,
+    ),
+  PAGE_FALLBACK,
 );
-const HomeworkListPage = lazy(() =>
-  import('@/pages/homework_detail/homework_list_page').then((m) => ({ default: m.HomeworkListPage })),
+const HomeworkListPage = lazyPage(
+  () => import('@/pages/homework_detail/homework_list_page').then((m) => m.HomeworkListPage),
+  PAGE_FALLBACK,
 );
 
 export const homeworkAnswerAnalysisHandle = recordHandle(HomeworkAnswerAnalysisHandleData, (data) => (
@@ -67,7 +77,9 @@ export const homeworkTextHandle = recordHandle(HomeworkTextHandleData, (data) =>
   <HomeworkTextPage data={data ?? new HomeworkTextHandleData()} />
 ));
 /** A course tag, or nothing for the current course's. */
-export const homeworkListHandle = textHandle((courseTag) => <HomeworkListPage courseTag={courseTag} />);
+export const homeworkListHandle = textHandle((courseTag) => <HomeworkListPage courseTag={courseTag} />, {
+  data: AggregationHomeworkListProvider.askAhead,
+});
 export const myCourseUploadImgHandle = recordHandle(MyCourseUploadImgData, (data) => (
   <MyCourseUploadImg data={data ?? new MyCourseUploadImgData()} />
 ));

@@ -18,12 +18,21 @@ const PROGRESS_INTERVAL_MS = 250;
 type HlsModule = typeof import('hls.js');
 let hlsModule: Promise<HlsModule> | null = null;
 
+/**
+ * hls.js's light build: the player uses only sources, media, errors, fragment loads and the
+ * media-error recovery, all in it, at two thirds of the full build's size.
+ */
 function loadHls(): Promise<HlsModule> {
-  hlsModule ??= import('hls.js').catch((error: unknown) => {
+  hlsModule ??= import('hls.js/light').catch((error: unknown) => {
     hlsModule = null;
     throw error;
   });
   return hlsModule;
+}
+
+/** Fetches hls.js ahead (a lesson page's tap), where it will play: its code then waits for no address. */
+export function preloadHls(): void {
+  if (hasMediaSource()) loadHls().catch(() => undefined);
 }
 
 function isHls(url: string): boolean {

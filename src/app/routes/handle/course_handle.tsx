@@ -10,6 +10,7 @@ import {
   QVHtmlLookVideoHandleData,
   SectionTestHandleData,
 } from '@/models/routes/course_handle_data';
+import { preloadLessonPlayer } from '@/plugins/qv_ali_player/index';
 import { HomeworkExamPageProvider } from '@/provider/homework_exam_page_provider';
 import { MyExamProvider } from '@/provider/my_exam_provider';
 
@@ -43,9 +44,11 @@ const CourseDetailPageNew = lazyPage(
   () => import('@/pages/course_detail/course_detail_page').then((m) => m.CourseDetailPageNew),
   PAGE_FALLBACK,
 );
-export const courseDetailHandle = recordHandle(CourseDetailHandleData, (data) => (
-  <CourseDetailPageNew data={data ?? new CourseDetailHandleData()} />
-));
+export const courseDetailHandle = recordHandle(
+  CourseDetailHandleData,
+  (data) => <CourseDetailPageNew data={data ?? new CourseDetailHandleData()} />,
+  { data: preloadLessonPlayer },
+);
 const CourseMeterialDetailPage = lazyPage(
   () => import('@/pages/study_center_page/course_material_detail').then((m) => m.CourseMeterialDetailPage),
   PAGE_FALLBACK,
@@ -88,9 +91,11 @@ const VideoPlayerPage = lazyPage(
   PAGE_FALLBACK,
 );
 
-export const htmlLookVideoPageHandle = recordHandle(QVHtmlLookVideoHandleData, (data) => (
-  <VideoPlayerPage data={data} />
-));
+export const htmlLookVideoPageHandle = recordHandle(
+  QVHtmlLookVideoHandleData,
+  (data) => <VideoPlayerPage data={data} />,
+  { data: preloadLessonPlayer },
+);
 
 const FXKIndicatorsToolsPage = lazyPage(
   () => import('@/pages/fxk/fxk_indicators_tools_page').then((m) => m.FXKIndicatorsToolsPage),

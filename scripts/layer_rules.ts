@@ -27,7 +27,7 @@ export function ruleName(pattern: Pattern): string {
 const APP = ['@/app/**', '@/main'];
 const PAGES = ['@/pages/**', '@/live/pages/**'];
 const VIEWS = ['@/widgets/**', '@/dialogs/**', '@/extension/**', '@/live/views/**'];
-const UI_SERVICES = ['@/ui_services/**'];
+const UI_SERVICES = ['@/ui_services/**', '@/live/ui_services/**'];
 const HOLDERS = ['@/provider/**', '@/pay_center/**', '@/audio_player/**', '@/live/holders/**'];
 const SERVER = ['@/interface/**', '@/live/net/**'];
 const PLUGINS = ['@/plugins/**'];
@@ -184,7 +184,7 @@ const LAYERS: Layer[] = [
   {
     name: 'UI services',
     files: ['src/ui_services/**'],
-    liveFiles: [],
+    liveFiles: ['src/live/ui_services/**'],
     forbid: [
       ...upTo('UI services', 'the toast, the dialog services and the navigation helpers', [
         'app',
@@ -405,8 +405,9 @@ const HEADER = `// Written by scripts/layer_rules.ts from its tables; edit those
 // > server access (interface/) > platform adapters (plugins/<channel>/)
 // > helpers and data (utils/, models/, constant/, r_logger/) > toolkit (framework/).
 // The live module (live/) keeps its own layers, one per inner folder: pages/ (screens), views/
-// (shared views), holders/ (state holders), net/ (server access), models/ and utils/ (helpers and
-// data); the app reaches it only through its room pages, its manager and its configuration.
+// (shared views), ui_services/ (the live toast, the dialog stack, the context extension), holders/
+// (state holders), net/ (server access), models/ and utils/ (helpers and data); the app reaches it
+// only through its room pages, its manager and its configuration.
 // Only the HTTP clients call the global fetch or XMLHttpRequest. Tests follow the rules of their
 // folder and may also import the kits of src/test/, a channel's test double, an HTTP library and
 // Capacitor. Biome matches the import text, so imports between folders use "@/", without endings.

@@ -3,12 +3,12 @@
 // room's design units, which follow the screen as it turns.
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/framework/navigator/context';
+import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
+import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { SizeExtension, useScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { LinearPercentIndicator } from '@/live/views/common/linear_percent_indicator';
-import { QVLiveDialogUtil } from '@/live/views/common/qv_live_dialog_util';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { ShakeAnimationWidget } from '@/live/views/common/qv_live_shake_animation_widget';
-import { QVLiveToast } from '@/live/views/common/qv_live_toast';
 import { SceneApp } from '../scene_app';
 
 const LONG_MESSAGE = [

@@ -1,7 +1,8 @@
 /**
  * The room's dialog stack as the sign-in data holds it: every sign-in data gets a fresh, empty
- * one. The live views make the real stack (`QVLiveDialogUtil`, which shows the shop's sheets and
- * dialogs on the room's view context) and install its factory with `QVLiveDialogUtils.install`;
+ * one. The live UI services make the real stack (`QVLiveDialogUtil`, which shows the shop's
+ * sheets and dialogs on the room's view context) and install its factory with
+ * `QVLiveDialogUtils.install`;
  * until then a sign-in data holds a stack without a room, which shows nothing and answers every
  * operation at once with no value.
  */
@@ -23,7 +24,7 @@ export type PushDialogOptions = {
   label?: string;
 };
 
-/** What the shop uses of the room's dialog stack (the views' `QVLiveDialogUtil`). */
+/** What the shop uses of the room's dialog stack (the live UI services' `QVLiveDialogUtil`). */
 export interface QVLiveDialogStack {
   /** A pushed dialog is on screen. */
   readonly pushedDialogShowing: boolean;
@@ -66,7 +67,7 @@ export const QVLiveDialogUtils = {
     return factory();
   },
 
-  /** Makes `create` give the live views' own stack (null: the stack without a room again). */
+  /** Makes `create` give the live UI services' own stack (null: the stack without a room again). */
   install(make: (() => QVLiveDialogStack) | null): void {
     factory = make ?? roomlessStack;
   },

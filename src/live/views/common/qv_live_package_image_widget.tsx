@@ -4,9 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '@/framework/painting';
-
-/** Where the live module's assets are served from. */
-export const LIVE_ASSET_ROOT = 'live_sdk/';
+import { liveAssetPath } from '@/live/utils/qv_live_assets';
 
 /** How a picture fills its box (the CSS `object-fit`). */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
@@ -24,11 +22,6 @@ export type QVLivePackageImageWidgetProps = {
   className?: string;
   style?: CSSProperties;
 };
-
-/** The address of a live-module asset. */
-export function liveAssetPath(folder: 'images' | 'video_player', name: string): string {
-  return `${LIVE_ASSET_ROOT}assets/${folder}/${name}`;
-}
 
 /** A picture of the live module's "assets/images/", at the given size, fit and tint. */
 export function QVLivePackageImageWidget(props: QVLivePackageImageWidgetProps): ReactNode {

@@ -7,8 +7,8 @@
  */
 import type { ReactNode } from 'react';
 import { dw } from '@/framework/design_units';
+import { liveAssetPath } from '@/live/utils/qv_live_assets';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
-import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { ToastWrapper } from '@/ui_services/toast/toast';
 import { type CloseToast, showToastWidget } from '@/ui_services/toast/toast_service';
 import './qv_live_toast.css';
@@ -46,7 +46,12 @@ function IconToast({ units }: { units: Units }): ReactNode {
       data-testid="live-toast.icon"
       style={{ width: w(204), height: w(204), borderRadius: w(24) }}
     >
-      <QVLivePackageImageWidget name="raffle_detail_success_icon.png" width={w(72)} height={w(72)} />
+      <img
+        src={liveAssetPath('images', 'raffle_detail_success_icon.png')}
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width: w(72), height: w(72) }}
+      />
       <span style={{ marginTop: w(16), fontSize: 28 * units.sp }}>{RAFFLE_JOINED_TEXT}</span>
     </div>
   );

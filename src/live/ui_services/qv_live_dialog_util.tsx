@@ -17,8 +17,8 @@ import {
   type QVLiveDialogStack,
   QVLiveDialogUtils,
 } from '@/live/models/qv_live_dialog_util';
+import { QVLiveSheetBody } from '@/live/ui_services/qv_live_sheet_body';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
-import { QVLiveSheetBody } from '@/live/views/common/qv_live_sheet_body';
 import './qv_live_dialog_util.css';
 
 /** The barrier of every shop dialog: black at 54 %. */

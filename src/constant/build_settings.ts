@@ -14,6 +14,10 @@ export interface EnvironmentHosts {
   dataUrl: string;
   openApiUrl: string;
   bookHost: string;
+  /** The live-classroom service (the live rooms' sign-in, chat history, configuration). */
+  liveUrl: string;
+  /** The marketing service (the live rooms' coupons and lucky draws). */
+  marketingUrl: string;
   errorReportDsn: string;
 }
 
@@ -54,6 +58,8 @@ function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
     dataUrl: host('DATA_URL'),
     openApiUrl: host('OPEN_API_URL'),
     bookHost: host('BOOK_HOST'),
+    liveUrl: host('LIVE_URL'),
+    marketingUrl: host('MARKETING_URL'),
     // A DSN is an address of the error-report host, never relative to the page.
     errorReportDsn: text(env, `VITE_${prefix}_ERROR_REPORT_DSN`),
   };
@@ -179,6 +185,8 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_DEV_DATA_URL: import.meta.env.VITE_DEV_DATA_URL,
   VITE_DEV_OPEN_API_URL: import.meta.env.VITE_DEV_OPEN_API_URL,
   VITE_DEV_BOOK_HOST: import.meta.env.VITE_DEV_BOOK_HOST,
+  VITE_DEV_LIVE_URL: import.meta.env.VITE_DEV_LIVE_URL,
+  VITE_DEV_MARKETING_URL: import.meta.env.VITE_DEV_MARKETING_URL,
   VITE_DEV_ERROR_REPORT_DSN: import.meta.env.VITE_DEV_ERROR_REPORT_DSN,
   VITE_PROD_API_URL: import.meta.env.VITE_PROD_API_URL,
   VITE_PROD_H5_HOST: import.meta.env.VITE_PROD_H5_HOST,
@@ -186,6 +194,8 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_PROD_DATA_URL: import.meta.env.VITE_PROD_DATA_URL,
   VITE_PROD_OPEN_API_URL: import.meta.env.VITE_PROD_OPEN_API_URL,
   VITE_PROD_BOOK_HOST: import.meta.env.VITE_PROD_BOOK_HOST,
+  VITE_PROD_LIVE_URL: import.meta.env.VITE_PROD_LIVE_URL,
+  VITE_PROD_MARKETING_URL: import.meta.env.VITE_PROD_MARKETING_URL,
   VITE_PROD_ERROR_REPORT_DSN: import.meta.env.VITE_PROD_ERROR_REPORT_DSN,
   VITE_WX_APP_ID: import.meta.env.VITE_WX_APP_ID,
   VITE_UNIVERSAL_LINK: import.meta.env.VITE_UNIVERSAL_LINK,

@@ -13,6 +13,8 @@ const settings = readBuildSettings({
   VITE_PROD_OPEN_API_URL: 'https://open.school.example',
   VITE_PROD_BOOK_HOST: 'https://book.school.example',
   VITE_PROD_DATA_URL: 'https://data.school.example',
+  VITE_PROD_LIVE_URL: 'https://live.school.example',
+  VITE_PROD_MARKETING_URL: 'https://dv.school.example',
   VITE_PROD_ERROR_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@errors.example/7',
   VITE_WX_APP_ID: 'wx0123456789abcdef',
   VITE_UNIVERSAL_LINK: 'https://www.school.example/iosapp/',
@@ -34,6 +36,8 @@ describe('EnvConfig.useConfig', () => {
       'servicesName',
       'openApiUrl',
       'bookRankUrl',
+      'liveUrl',
+      'marketingUrl',
     ]);
     expect(config).toMatchObject({
       env: Envs.prod,
@@ -43,6 +47,8 @@ describe('EnvConfig.useConfig', () => {
       channel: '00002',
       servicesName: 'app',
       bookRankUrl: 'https://book.school.example/?platform=app#/homeRankList',
+      liveUrl: 'https://live.school.example',
+      marketingUrl: 'https://dv.school.example',
     });
     expect(Object.isFrozen(config)).toBe(true);
   });

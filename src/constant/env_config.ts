@@ -37,6 +37,10 @@ export class EnvConfig {
   readonly servicesName: string;
   readonly openApiUrl: string;
   readonly bookRankUrl: string;
+  /** The live-classroom service's base address (without a trailing "/"). */
+  readonly liveUrl: string;
+  /** The marketing service's base address: coupons and lucky draws of the live rooms. */
+  readonly marketingUrl: string;
 
   private constructor(env: Envs, channel: string, apiUrl: string | null, settings: BuildSettingsRecord) {
     const hosts: EnvironmentHosts = env === Envs.dev ? settings.dev : settings.prod;
@@ -52,6 +56,8 @@ export class EnvConfig {
     this.servicesName = SERVICES_NAME;
     this.openApiUrl = hosts.openApiUrl;
     this.bookRankUrl = `${hosts.bookHost}${BOOK_RANK_PATH}`;
+    this.liveUrl = hosts.liveUrl;
+    this.marketingUrl = hosts.marketingUrl;
     Object.freeze(this);
   }
 

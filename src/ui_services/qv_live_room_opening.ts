@@ -1,8 +1,7 @@
 /**
  * The course kinds of live rooms and the record of one opening of a room, shared by the live
- * launcher and the room page it pushes.
+ * launcher and the wiring that builds the room pages.
  */
-import { ErrorReporter } from '@/framework/error_reporter';
 
 /** The course kind of a room; it selects the live-token request. */
 export enum QVLivePageCourseType {
@@ -24,21 +23,21 @@ export const LIVE_SDK_ROOM_PAGE = 'liveSDKRoomPage';
 
 export type QVLiveRoomKind = 'live' | 'playback';
 
-/** One opening of a room, from the push until the user leaves it. */
+/**
+ * One opening of a room: the room, the recording, the course kind and the caller's callback,
+ * as the caller gave them. Each opening keeps its own, so that its room's configuration
+ * function (called on entry and on every retry) never reads another opening's values.
+ */
 export class QVLiveRoomOpening {
   readonly kind: QVLiveRoomKind;
   readonly roomId: number | string;
+  /** Playback openings only. */
   readonly videoId: number | string | null;
   readonly courseType: QVLivePageCourseType;
+  /** Live openings: run when the user leaves a room whose live class has ended. */
   readonly liveEndCallBack: (() => void) | null;
+  /** Playback openings: run when the user leaves after watching for more than 30 s. */
   readonly watchCallBack: (() => void) | null;
-  /** The live class of the room has ended (live rooms). */
-  classEnded = false;
-  /** The replay was watched long enough to count (playback rooms). */
-  watched = false;
-  /** The user has left the room. */
-  left = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(fields: {
     kind: QVLiveRoomKind;
@@ -50,48 +49,9 @@ export class QVLiveRoomOpening {
   }) {
     this.kind = fields.kind;
     this.roomId = fields.roomId;
-    this.videoId = fields.videoId ?? null;
+    this.videoId = fields.kind === 'playback' ? (fields.videoId ?? null) : null;
     this.courseType = fields.courseType;
-    this.liveEndCallBack = fields.liveEndCallBack ?? null;
-    this.watchCallBack = fields.watchCallBack ?? null;
-  }
-
-  /** The room reports the end of its live class. */
-  endClass(): void {
-    if (this.kind !== 'live' || this.classEnded) return;
-    this.classEnded = true;
-    this.changed();
-  }
-
-  /** The playback room reports that the replay was watched. */
-  markWatched(): void {
-    if (this.kind !== 'playback' || this.watched) return;
-    this.watched = true;
-    this.changed();
-  }
-
-  /** Runs the caller's callback that is due when the user leaves the room; once. */
-  leave(): void {
-    if (this.left) return;
-    this.left = true;
-    const due =
-      this.kind === 'live' ? this.classEnded && this.liveEndCallBack : this.watched && this.watchCallBack;
-    try {
-      if (due) due();
-    } catch (error) {
-      ErrorReporter.report(error, 'QVPushLivePageUtil callback');
-    }
-    this.changed();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.liveEndCallBack = fields.kind === 'live' ? (fields.liveEndCallBack ?? null) : null;
+    this.watchCallBack = fields.kind === 'playback' ? (fields.watchCallBack ?? null) : null;
   }
 }

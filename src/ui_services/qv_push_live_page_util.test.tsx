@@ -1,24 +1,64 @@
 /**
- * The live launcher: the room page it pushes, the live token it enters with for each course
- * type (against the school sandbox), a room that cannot get a token, and when the callbacks
- * of the caller run.
+ * The live launcher: the route it pushes, the room configuration its configuration function
+ * builds for each course kind, platform and profile (against the school sandbox's live-token
+ * exchanges), a room without a token, each opening keeping its own room, a launch over an open
+ * room, and the tracking callback.
  */
-import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiveRoomBack } from '@/constant/live_room_back';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configInForce, Envs } from '@/constant/env_config';
+import { Completer } from '@/framework/completer';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
+import { Platform } from '@/framework/platform';
+import type { WebViewController } from '@/framework/web_view';
+import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
-import { LIVE_SDK_ROOM_PAGE, QVLivePageCourseType, QVPushLivePageUtil } from './qv_push_live_page_util';
+import { BuryingPoint } from '@/utils/burying_point';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
+import {
+  LIVE_SDK_ROOM_PAGE,
+  type LiveRoomProfile,
+  QVLivePageCourseType,
+  type QVLiveRoomPageArguments,
+  QVPushLivePageUtil,
+} from './qv_push_live_page_util';
 
 const kit = eachTestWithStudyCenter();
 let navigator: NavigatorState;
 
+/** What the room pages were made with, in order of building. */
+let built: Array<{ kind: 'live' | 'playback'; args: QVLiveRoomPageArguments }>;
+let profile: () => LiveRoomProfile | null;
+let underReview: boolean;
+const webView = vi.fn((_args: unknown) => <p data-testid="test.web-view">web</p>);
+const showPicture = vi.fn();
+
 beforeEach(() => {
-  QVPushLivePageUtil.reset();
-  LiveRoomBack.isLiveRoomBack = false;
   navigator = mountRoutedApp();
+  built = [];
+  profile = () => ({ nickname: '禾苗同学', avatar: 'https://cdn.school.example/a.png' });
+  underReview = true;
+  QVPushLivePageUtil.install({
+    livePage: (args) => {
+      built.push({ kind: 'live', args });
+      return <p data-testid="test.live-room">live</p>;
+    },
+    playBackPage: (args) => {
+      built.push({ kind: 'playback', args });
+      return <p data-testid="test.playback-room">playback</p>;
+    },
+    webView,
+    showPicture,
+    userProfile: () => profile(),
+    iOSDuringCheck: () => underReview,
+  });
+});
+
+afterEach(() => {
+  Platform.override(null);
 });
 
 const tokenRequests = async () =>
@@ -26,103 +66,171 @@ const tokenRequests = async () =>
     .map((request) => request.path)
     .filter((path) => path.includes('token'));
 
-async function leaveRoom(): Promise<void> {
-  await act(async () => {
-    navigator.pop();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** The configuration the last built room's function yields now. */
+async function configure(): Promise<QVLiveConfigureModel | null> {
+  const last = built.at(-1);
+  if (!last) throw new Error('No room page was built.');
+  return last.args.parameterModel();
 }
 
-describe('opening a room', () => {
+function leaveRoom(): void {
+  act(() => navigator.pop());
+}
+
+describe('the configuration function', () => {
   it.each([
     [QVLivePageCourseType.DA_KE, '/api/qvapp/v1/live/token'],
     [QVLivePageCourseType.GUAN_LI_KE, '/api/qvapp/v1/manage/live/auth/token'],
     [QVLivePageCourseType.GONG_KAI_KE, '/api/qvapp/v1/openlive/token'],
-  ])('a live room of %s enters with the token of %s', async (type, path) => {
+  ])('a live room of %s takes a fresh token of %s on every call', async (type, path) => {
     act(() => QVPushLivePageUtil.pushLivePage(null, 1024, type, null));
     expect(navigator.currentRoute?.settings.name).toBe(LIVE_SDK_ROOM_PAGE);
-    expect(await screen.findByTestId('live-room.state')).toHaveTextContent('直播中');
-    expect(screen.getByTestId('live-room.room-id')).toHaveTextContent('1024');
-    expect(screen.getByTestId('live-room.course-type')).toHaveTextContent(`QVLivePageCourseType.${type}`);
-    expect(await tokenRequests()).toEqual([path]);
+    expect(screen.getByTestId('test.live-room')).toBeInTheDocument();
+    expect(await tokenRequests()).toEqual([]);
+    const first = await configure();
+    const second = await configure();
+    expect(await tokenRequests()).toEqual([path, path]);
+    expect(first?.authorization).toBeTruthy();
+    expect(second?.authorization).toBeTruthy();
   });
 
-  it('a playback room shows its room and video and shares the route name', async () => {
-    act(() => QVPushLivePageUtil.pushLivePlayBackPage(null, QVLivePageCourseType.GUAN_LI_KE, 9302, 10302));
-    expect(navigator.currentRoute?.settings.name).toBe(LIVE_SDK_ROOM_PAGE);
-    expect(await screen.findByTestId('live-room.state')).toHaveTextContent('回放播放中');
-    expect(screen.getByTestId('live-room.video-id')).toHaveTextContent('10302');
-    expect(await tokenRequests()).toEqual(['/api/qvapp/v1/manage/live/auth/token']);
-    expect(QVPushLivePageUtil.lastOpening).toMatchObject({ kind: 'playback', roomId: 9302, videoId: 10302 });
-  });
-
-  it('without a token the room does not open; a retry asks again', async () => {
-    await override(kit.sandbox, {
-      path: '/api/qvapp/v1/live/token',
-      body: { code: 10000, msg: 'success', data: { token: '', app_id: 1, business_line: 'x' } },
-      times: 1,
+  it('fills the room, the app, the login and the device, and nothing of a replay', async () => {
+    const liveEnd = vi.fn();
+    act(() => QVPushLivePageUtil.pushLivePage(null, 1024, QVLivePageCourseType.DA_KE, liveEnd));
+    const model = await configure();
+    const config = configInForce();
+    expect(model).toMatchObject({
+      roomId: '1024',
+      videoId: null,
+      zhongtaiDomain: config.liveUrl,
+      dvDomain: config.marketingUrl,
+      appDomain: config.apiUrl,
+      mid: SpUtil.read(SpKeys.userMid),
+      token: SpUtil.read(SpKeys.token),
+      env: config.env === Envs.dev ? 'dev' : 'prod',
+      nickname: '禾苗同学',
+      avatar: 'https://cdn.school.example/a.png',
+      watchCallBack: null,
     });
-    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE, null));
-    expect(await screen.findByTestId('live-room.failed')).toHaveTextContent('进入直播间失败');
-    expect(screen.queryByTestId('live-room.end-class')).toBeNull();
-    fireEvent.click(screen.getByText('重试'));
-    expect(await screen.findByTestId('live-room.state')).toHaveTextContent('直播中');
+    expect(model?.appId).toMatch(/^\d+$/);
+    expect(model?.businessLine).toBeTruthy();
+    expect(model?.liveEndCallBack).toBe(liveEnd);
+    expect(model?.context?.navigator).toBe(navigator);
+    // The token never shows in the configuration's text form.
+    expect(model?.toString()).not.toContain(model?.authorization ?? '-');
+  });
+
+  it.each<[string, 'android' | 'ios', boolean, boolean]>([
+    ['Android under review', 'android', true, false],
+    ['iOS under review', 'ios', true, true],
+    ['iOS out of review', 'ios', false, false],
+  ])('%s (%s, review %s): the store-review flag is %s', async (_, os, review, expected) => {
+    Platform.override(os);
+    underReview = review;
+    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE));
+    expect((await configure())?.isReview).toBe(expected);
+  });
+
+  it.each<[string, () => LiveRoomProfile | null]>([
+    ['no profile', () => null],
+    ['a profile without names', () => ({ nickname: null, avatar: null })],
+    [
+      'a profile that cannot be read',
+      () => {
+        throw new Error('no state');
+      },
+    ],
+  ])('with %s the room still gets a configuration, with empty nickname and avatar', async (_, read) => {
+    profile = read;
+    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE));
+    expect(await configure()).toMatchObject({ nickname: '', avatar: '' });
+  });
+
+  it.each([
+    ['an empty token', { code: 10000, msg: 'success', data: { token: '', app_id: 1, business_line: 'x' } }],
+    ['a refused exchange', { code: 10001, msg: '请稍后再试', data: null }],
+    ['an unreadable answer', { code: 10000, msg: 'success', data: 'token' }],
+  ])('%s gives no configuration; the next call asks again', async (_, body) => {
+    await override(kit.sandbox, { path: '/api/qvapp/v1/live/token', body, times: 1 });
+    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE));
+    expect(await configure()).toBeNull();
+    expect((await configure())?.roomId).toBe('9102');
     expect(await tokenRequests()).toHaveLength(2);
   });
 
-  it('two openings push two room pages', () => {
-    act(() => {
-      QVPushLivePageUtil.pushLivePage(null, 1, QVLivePageCourseType.DA_KE, null);
-      QVPushLivePageUtil.pushLivePage(null, 1, QVLivePageCourseType.DA_KE, null);
-    });
-    expect(QVPushLivePageUtil.openings).toHaveLength(2);
-    expect(navigator.routes.filter((route) => route.settings.name === LIVE_SDK_ROOM_PAGE)).toHaveLength(2);
-  });
-});
-
-describe("the caller's callbacks", () => {
-  it('the live-end callback runs when the user leaves a room whose class has ended, once', async () => {
-    const liveEnd = vi.fn();
-    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE, liveEnd));
-    fireEvent.click(await screen.findByTestId('live-room.end-class'));
-    expect(screen.getByTestId('live-room.state')).toHaveTextContent('本场直播已结束');
-    expect(liveEnd).not.toHaveBeenCalled();
-    await leaveRoom();
-    expect(liveEnd).toHaveBeenCalledTimes(1);
-    expect(LiveRoomBack.isLiveRoomBack).toBe(true);
-    QVPushLivePageUtil.lastOpening?.leave();
-    expect(liveEnd).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaving while the class still runs calls nothing', async () => {
-    const liveEnd = vi.fn();
-    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE, liveEnd));
-    await screen.findByTestId('live-room.end-class');
-    await leaveRoom();
-    expect(liveEnd).not.toHaveBeenCalled();
-    expect(QVPushLivePageUtil.lastOpening?.left).toBe(true);
-  });
-
-  it('the watch callback runs only after the replay was watched', async () => {
+  it('a playback room gets its video and its watch callback, and no live-end callback', async () => {
     const watched = vi.fn();
     act(() =>
-      QVPushLivePageUtil.pushLivePlayBackPage(null, QVLivePageCourseType.DA_KE, 1, 2, {
+      QVPushLivePageUtil.pushLivePlayBackPage(null, QVLivePageCourseType.GUAN_LI_KE, 9302, 10302, {
         watchCallBack: watched,
       }),
     );
-    await screen.findByTestId('live-room.watched');
-    act(() => QVPushLivePageUtil.lastOpening?.markWatched());
-    await leaveRoom();
-    expect(watched).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute?.settings.name).toBe(LIVE_SDK_ROOM_PAGE);
+    expect(screen.getByTestId('test.playback-room')).toBeInTheDocument();
+    const model = await configure();
+    expect(model).toMatchObject({ roomId: '9302', videoId: '10302', liveEndCallBack: null });
+    expect(model?.watchCallBack).toBe(watched);
+    expect(await tokenRequests()).toEqual(['/api/qvapp/v1/manage/live/auth/token']);
+  });
 
-    const notWatched = vi.fn();
-    act(() =>
-      QVPushLivePageUtil.pushLivePlayBackPage(null, QVLivePageCourseType.DA_KE, 1, 2, {
-        watchCallBack: notWatched,
-      }),
+  it('the picture viewer opens in the navigator of the moment', async () => {
+    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE));
+    (await configure())?.onTapImageCallBack?.('https://cdn.school.example/p.png');
+    expect(showPicture).toHaveBeenCalledWith(
+      expect.objectContaining({ navigator }),
+      'https://cdn.school.example/p.png',
     );
-    await screen.findByTestId('live-room.watched');
-    await leaveRoom();
-    expect(notWatched).not.toHaveBeenCalled();
+  });
+
+  it("the web-view builder hands the app's web view the controller and the message handler", async () => {
+    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE));
+    const builder = (await configure())?.webViewWidgetBuilder;
+    const controller = new Completer<WebViewController>();
+    const messageReceived = vi.fn();
+    render(builder?.({ context: null, controller, messageReceived }));
+    expect(screen.getByTestId('test.web-view')).toBeInTheDocument();
+    expect(webView).toHaveBeenCalledWith(expect.objectContaining({ controller, messageReceived }));
+  });
+});
+
+describe('openings', () => {
+  it("each opening keeps its own room: a retry after another opening still builds the first one's", async () => {
+    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE));
+    const first = built[0].args;
+    leaveRoom();
+    act(() => QVPushLivePageUtil.pushLivePage(null, 8101, QVLivePageCourseType.GONG_KAI_KE));
+    expect((await first.parameterModel())?.roomId).toBe('9102');
+    expect((await configure())?.roomId).toBe('8101');
+    expect(await tokenRequests()).toEqual(['/api/qvapp/v1/live/token', '/api/qvapp/v1/openlive/token']);
+  });
+
+  it('a launch while a room page is on top is ignored; after leaving, the next one opens', () => {
+    act(() => {
+      QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE);
+      QVPushLivePageUtil.pushLivePlayBackPage(null, QVLivePageCourseType.DA_KE, 9102, 10102);
+    });
+    const rooms = () => navigator.routes.filter((route) => route.settings.name === LIVE_SDK_ROOM_PAGE);
+    expect(rooms()).toHaveLength(1);
+    leaveRoom();
+    expect(rooms()).toHaveLength(0);
+    act(() => QVPushLivePageUtil.pushLivePlayBackPage(null, QVLivePageCourseType.DA_KE, 9102, 10102));
+    expect(rooms()).toHaveLength(1);
+    expect(built.map((entry) => entry.kind)).toEqual(['live', 'playback']);
+  });
+});
+
+describe('the tracking callback', () => {
+  it("passes the room's event on to the collector unchanged", () => {
+    const log = vi.spyOn(BuryingPoint, 'qvLiveRoomlog').mockResolvedValue(undefined);
+    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE));
+    const event = {
+      alternate: { roomState: 'QVLiveEnterRoomState.live' },
+      currentPage: 'qvLivePage',
+      event: 'show',
+      moduleOri: '鉴权---鉴权结束',
+      modulePart: '1920_daro_app_jianquan_20007',
+    };
+    built[0].args.buryingPointCallBack(event);
+    expect(log).toHaveBeenCalledWith(event);
   });
 });

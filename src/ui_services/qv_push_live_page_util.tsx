@@ -1,22 +1,40 @@
 /**
  * The one way the application opens a room of the live module: a live room for a room id, or a
  * playback room for a room id and a video id, each pushed as a full page named
- * "liveSDKRoomPage". The room fetches the live token of its course type when it enters.
+ * "liveSDKRoomPage" (kept alive while covered). The launcher does not sign in itself: it hands
+ * the room page a configuration function, which the room calls when it enters and on each retry
+ * and which obtains a fresh live token of the room's course kind and builds the room
+ * configuration, and the application's tracking callback.
  *
- * The room page comes from start-up (`installRoomPage`), so that this helper imports no page. The
- * live module's room pages are not part of this build yet: start-up installs
- * `LiveSDKRoomPlaceholderPage`, which enters with the token and lets the user (or a test, through
- * `QVPushLivePageUtil.openings`) end the class or finish watching. The callbacks run when the
- * user leaves the room: the live-end callback only when the class has ended by then, the watch
- * callback only after the replay was watched.
+ * Each opening keeps its own room, recording, course kind and callback: a configuration built
+ * for a retry is always that room's. A launch while a room page is already on top is ignored
+ * (two rooms on the one live session would overwrite each other's configuration and chat).
+ *
+ * What the launcher needs of the layers above it — the room pages, the web view, the picture
+ * viewer, the user's profile and the store-review state — start-up installs (`install`), so that
+ * this helper imports no page, widget or state holder.
  */
 import type { ReactNode } from 'react';
+import { configInForce, Envs } from '@/constant/env_config';
 import { LiveRoomBack } from '@/constant/live_room_back';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { BuildContext } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
+import { Platform } from '@/framework/platform';
+import * as AuthApis from '@/interface/apis/auth_apis';
+import * as OpenClassApis from '@/interface/apis/open_class_apis';
+import * as StudyCenterApis from '@/interface/apis/study_center_apis';
+import {
+  QVLiveConfigureModel,
+  QVLiveSDKEnv,
+  type QVLiveWebViewWidgetBuilder,
+} from '@/live/models/qv_live_configure_model';
+import { LiveTokeModel } from '@/models/token_models';
 import { Application } from '@/utils/application';
+import { BuryingPoint } from '@/utils/burying_point';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
 import {
   courseTypeText,
   LIVE_SDK_ROOM_PAGE,
@@ -26,11 +44,43 @@ import {
 
 export { courseTypeText, LIVE_SDK_ROOM_PAGE, QVLivePageCourseType, QVLiveRoomOpening };
 
-/** Builds the page of a room for one opening. */
-export type LiveRoomPageBuilder = (opening: QVLiveRoomOpening) => ReactNode;
+/** A tracking event of a room, as the live module hands it to the application. */
+export type LiveRoomTrackingEvent = {
+  readonly alternate: Record<string, unknown>;
+  readonly currentPage: string | null;
+  readonly event: string;
+  readonly moduleOri: string;
+  readonly modulePart: string;
+};
 
-let openings: QVLiveRoomOpening[] = [];
-let roomPage: LiveRoomPageBuilder | null = null;
+/** What a room page is made with. */
+export type QVLiveRoomPageArguments = {
+  /** The room configuration; none when no live token could be had. */
+  parameterModel: () => Promise<QVLiveConfigureModel | null>;
+  /** The application's tracking callback. */
+  buryingPointCallBack: (model: LiveRoomTrackingEvent) => void;
+};
+
+/** The user's profile as the room shows it. */
+export type LiveRoomProfile = { readonly nickname: string | null; readonly avatar: string | null };
+
+/** What start-up gives the launcher of the layers above it. */
+export interface QVLiveLauncherHost {
+  /** The live room page. */
+  livePage(args: QVLiveRoomPageArguments): ReactNode;
+  /** The playback room page. */
+  playBackPage(args: QVLiveRoomPageArguments): ReactNode;
+  /** The application's web view for the room's pages. */
+  webView: QVLiveWebViewWidgetBuilder;
+  /** Opens the full-screen picture viewer on `url` in `context`. */
+  showPicture(context: BuildContext, url: string): void;
+  /** The profile of the my-page state; none (or a throw) when it cannot be read. */
+  userProfile(): LiveRoomProfile | null;
+  /** The session's store-review state. */
+  iOSDuringCheck(): boolean;
+}
+
+let host: QVLiveLauncherHost | null = null;
 
 function navigatorOf(context: BuildContext | null | undefined): NavigatorState {
   const state = context?.navigator ?? Application.Application.navigatorKey.currentState;
@@ -38,28 +88,140 @@ function navigatorOf(context: BuildContext | null | undefined): NavigatorState {
   return state;
 }
 
+/** The current context of the application's navigator, or none before it is built. */
+function rootContext(): BuildContext | null {
+  const navigator = Application.Application.navigatorKey.currentState;
+  if (!navigator || navigator.isDisposed) return null;
+  return { navigator, route: navigator.currentRoute };
+}
+
+/** The live token of a course kind: the open-class exchange, the management one, else the big class's. */
+function tokenRequest(courseType: QVLivePageCourseType) {
+  switch (courseType) {
+    case QVLivePageCourseType.GONG_KAI_KE:
+      return OpenClassApis.getOpenLiveToken;
+    case QVLivePageCourseType.GUAN_LI_KE:
+      return StudyCenterApis.getGlkLiveAuthToken;
+    default:
+      return AuthApis.getLiveSignToken;
+  }
+}
+
+/** A fresh live token of the course kind; none when the request fails or the answer holds none. */
+async function liveToken(courseType: QVLivePageCourseType): Promise<LiveTokeModel | null> {
+  try {
+    const token = LiveTokeModel.fromJson((await tokenRequest(courseType)()).data);
+    return token.hasToken ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+function profile(): { nickname: string; avatar: string } {
+  try {
+    const user = host?.userProfile() ?? null;
+    if (user === null) return { nickname: '', avatar: '' };
+    return { nickname: user.nickname ?? '', avatar: user.avatar ?? '' };
+  } catch {
+    return { nickname: '', avatar: '' };
+  }
+}
+
+/**
+ * The room configuration of one opening, with a fresh live token of its course kind; none when
+ * no token was had (the room then shows its own failure).
+ */
+async function parameterModelOf(opening: QVLiveRoomOpening): Promise<QVLiveConfigureModel | null> {
+  const token = await liveToken(opening.courseType);
+  if (token === null) return null;
+  const config = configInForce();
+  const header = BuryingPoint.options?.header ?? null;
+  const { nickname, avatar } = profile();
+  const playback = opening.kind === 'playback';
+  return new QVLiveConfigureModel({
+    authorization: token.token,
+    roomId: String(opening.roomId),
+    zhongtaiDomain: config.liveUrl,
+    dvDomain: config.marketingUrl,
+    appDomain: config.apiUrl,
+    mid: SpUtil.read(SpKeys.userMid),
+    appId: token.appId === null ? null : String(token.appId),
+    systemVersion: header?.deviceNo ?? '',
+    systemModel: BuryingPoint.getSystemModel(),
+    os: header?.os ?? '',
+    appVersion: header?.version ?? '',
+    env: config.env === Envs.dev ? QVLiveSDKEnv.dev : QVLiveSDKEnv.prod,
+    businessLine: token.businessLine,
+    videoId: playback && opening.videoId !== null ? String(opening.videoId) : null,
+    liveEndCallBack: opening.liveEndCallBack,
+    watchCallBack: opening.watchCallBack,
+    context: rootContext(),
+    onTapImageCallBack: (url: string) => {
+      const context = rootContext();
+      if (context) host?.showPicture(context, url);
+    },
+    token: SpUtil.read(SpKeys.token),
+    webViewWidgetBuilder: _webViewBuilder,
+    isReview: Platform.isIOS ? (host?.iOSDuringCheck() ?? false) : false,
+    nickname,
+    avatar,
+  });
+}
+
+/** The application's web view, as the room configuration carries it. */
+const _webViewBuilder: QVLiveWebViewWidgetBuilder = (args) => host?.webView(args) ?? null;
+
+/** Passes a room's tracking event to the application's collector; not waited for. */
+function _buryingPointCallBack(model: LiveRoomTrackingEvent): void {
+  void BuryingPoint.qvLiveRoomlog({
+    alternate: model.alternate,
+    currentPage: model.currentPage,
+    event: model.event,
+    moduleOri: model.moduleOri,
+    modulePart: model.modulePart,
+  });
+}
+
 function open(context: BuildContext | null | undefined, opening: QVLiveRoomOpening): void {
-  const build = roomPage;
-  if (!build) {
+  const pages = host;
+  if (!pages) {
     ErrorReporter.report(new Error('No live room page is installed.'), 'QVPushLivePageUtil');
     return;
   }
-  openings.push(opening);
+  const navigator = navigatorOf(context);
+  if (navigator.currentRoute?.settings.name === LIVE_SDK_ROOM_PAGE) {
+    console.debug(
+      `[QVPushLivePageUtil] a room is open: ${courseTypeText(opening.courseType)} ${opening.roomId} ignored`,
+    );
+    return;
+  }
+  const args: QVLiveRoomPageArguments = {
+    parameterModel: () =>
+      opening.kind === 'live' ? _getParameterModel(opening) : _getPlayBackParameterModel(opening),
+    buryingPointCallBack: _buryingPointCallBack,
+  };
   const route = new PageRoute({
     settings: { name: LIVE_SDK_ROOM_PAGE, arguments: null },
-    builder: () => build(opening),
+    builder: () => (opening.kind === 'live' ? pages.livePage(args) : pages.playBackPage(args)),
   });
   // A push, never a replacement; the caller does not wait for the room.
-  navigatorOf(context)
-    .push(route)
-    .then(
-      () => {
-        // The tab coming back into sight keeps what the room's callback marked.
-        LiveRoomBack.isLiveRoomBack = true;
-        opening.leave();
-      },
-      (error: unknown) => ErrorReporter.report(error, 'QVPushLivePageUtil'),
-    );
+  navigator.push(route).then(
+    () => {
+      // The study tab coming back into sight keeps what the room's callback refreshed.
+      LiveRoomBack.isLiveRoomBack = true;
+    },
+    (error: unknown) => ErrorReporter.report(error, 'QVPushLivePageUtil'),
+  );
+}
+
+/** The live room's configuration function of one opening. */
+function _getParameterModel(opening: QVLiveRoomOpening): Promise<QVLiveConfigureModel | null> {
+  return parameterModelOf(opening);
+}
+
+/** The playback room's configuration function of one opening. */
+function _getPlayBackParameterModel(opening: QVLiveRoomOpening): Promise<QVLiveConfigureModel | null> {
+  return parameterModelOf(opening);
 }
 
 export const QVPushLivePageUtil = {
@@ -78,7 +240,7 @@ export const QVPushLivePageUtil = {
 
   /**
    * Opens the replay `videoId` of room `roomId`; `watchCallBack` runs when the user leaves after
-   * watching it.
+   * watching it for more than 30 s.
    */
   pushLivePlayBackPage(
     context: BuildContext | null | undefined,
@@ -99,23 +261,14 @@ export const QVPushLivePageUtil = {
     );
   },
 
-  /** The rooms opened since the start (or the last reset), oldest first. */
-  get openings(): readonly QVLiveRoomOpening[] {
-    return openings;
-  },
+  /** The configuration an opening's room gets (also what its room page calls on each entry). */
+  _getParameterModel,
+  _getPlayBackParameterModel,
+  _buryingPointCallBack,
+  _webViewBuilder,
 
-  /** The room opened last, if any. */
-  get lastOpening(): QVLiveRoomOpening | null {
-    return openings.at(-1) ?? null;
-  },
-
-  /** Installs what builds the room pages (start-up does, with the route table). */
-  installRoomPage(builder: LiveRoomPageBuilder | null): void {
-    roomPage = builder;
-  },
-
-  /** Tests: forget the openings. */
-  reset(): void {
-    openings = [];
+  /** Installs what the launcher needs of the layers above it (start-up does; null: nothing). */
+  install(next: QVLiveLauncherHost | null): void {
+    host = next;
   },
 };

@@ -98,6 +98,12 @@ export const StringExt = {
     return seconds < 1 ? '00' : twoDigits(seconds % 60);
   },
 
+  /** The local time of `now` as "2024-03-05 09:07:02". */
+  currentTime(now: Date = new Date()): string {
+    const date = `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
+    return `${date} ${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}:${twoDigits(now.getSeconds())}`;
+  },
+
   /** Every character followed by a zero-width space, so that a line may break anywhere. */
   breakWordNotWrap(text: string | null | undefined): string {
     if (!text) return '';

@@ -169,16 +169,19 @@ export class QVLiveSDKManager {
    * The room entry's sign-in: nothing without a configuration (no request) or when the request
    * failed; otherwise `noPermission` (code 100907), `error` (any other code but 0, or none) or
    * `success` with the sign-in data, which the manager and the configuration keep and the chat
-   * client is created for. Sign-in data that cannot be read fails the operation.
+   * client is created for. Sign-in data that cannot be read fails the operation. An answer that
+   * arrives after another room was configured is given back but kept nowhere.
    */
   async getUserSignAndConfigHaveState(): Promise<QVLiveSignStateModel | null> {
-    if (this.configureModel === null || this.apis === null) return null;
+    const configureModel = this.configureModel;
+    if (configureModel === null || this.apis === null) return null;
     const response = await this.apis.getUserSignAndConfigContainState();
     if (response === null) return null;
     if (response.code === NO_PERMISSION_CODE) return new QVLiveSignStateModel(QVLiveSignState.noPermission);
     if (response.code !== LIVE_SUCCESS_CODE) return new QVLiveSignStateModel(QVLiveSignState.error);
     const signModel = QVLiveSignModel.fromJson(response.data, { isOpen: true });
-    this.keepSignModel(signModel);
+    // An answer for a room configured before the one in place now is not kept.
+    if (this.configureModel === configureModel) this.keepSignModel(signModel);
     return new QVLiveSignStateModel(QVLiveSignState.success, signModel);
   }
 

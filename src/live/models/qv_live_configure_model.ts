@@ -3,7 +3,10 @@
  * environment and device data, and hands to the live-session manager.
  */
 import type { ReactNode } from 'react';
+import type { Completer } from '@/framework/completer';
 import type { BuildContext } from '@/framework/navigator/context';
+import type { WebViewController } from '@/framework/web_view';
+import type { JsonMap } from '@/utils/json_reader';
 import type { QVLiveSignModel } from './qv_live_sign_model';
 
 export enum QVLiveSDKEnv {
@@ -18,12 +21,17 @@ export interface QVSellGoodsDataProviderHandle {
   dispose(): void;
 }
 
-/** The application's web page view, for the pages the live module shows. */
+/**
+ * The application's web page view, for the pages the live module shows (the shop's pay pages):
+ * it completes `controller` with the web view's controller, through which the module loads its
+ * page, and hands every bridge message of the page (its name and map) to `messageReceived`.
+ * Only pages on the school's web hosts reach the bridge.
+ */
 export type QVLiveWebViewWidgetBuilder = (args: {
   context: BuildContext | null;
-  controller?: unknown;
-  messageReceived?: (message: unknown) => void;
-  onPageFinished?: (url: string) => void;
+  controller: Completer<WebViewController>;
+  messageReceived: (name: string, params: JsonMap) => void;
+  onPageFinished?: ((url: string) => void) | null;
 }) => ReactNode;
 
 export interface QVLiveConfigureFields {

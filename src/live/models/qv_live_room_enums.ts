@@ -37,3 +37,16 @@ export const QVLiveCourseEvaluationResultType = defineEnum('QVLiveCourseEvaluati
   'error',
 ]);
 export type QVLiveCourseEvaluationResultType = MemberOf<typeof QVLiveCourseEvaluationResultType>;
+
+/**
+ * A chat permission: the viewer's own (`normal` until the chat input is told, then `selfNormal`
+ * or `selfProhibit`) or the room's (`classNormal` or `classProhibit`).
+ */
+export const QVIMChatType = defineEnum('QVIMChatType', [
+  'normal',
+  'classNormal',
+  'classProhibit',
+  'selfNormal',
+  'selfProhibit',
+]);
+export type QVIMChatType = MemberOf<typeof QVIMChatType>;

@@ -5,6 +5,7 @@
  * each one expects become a fixed default (nothing, an empty list, the built-in labels).
  */
 import { download } from '@/framework/download';
+import { QVNeedShowCourseEvaluateModel } from '@/live/models/alert/qv_need_show_course_evaluate_model';
 import { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
 import { QVLiveReplayIMModel } from '@/live/models/im/qv_live_replay_im_model';
 import { QVIMTeacherLabelModel } from '@/live/models/qv_im_teacher_label_model';
@@ -247,6 +248,15 @@ export class Apis {
     } catch (error) {
       QVLiveLog.debug(`获取缓存信令失败 ${customKey} = ${errorText(error)}`);
     }
+  }
+
+  /**
+   * Whether the viewer is still to rate the lesson of the room (`isLive`: in the live room, else
+   * in the replay). For now the answer is always "nothing to offer", without a request: the
+   * course rating work asks the live service here.
+   */
+  async getNeedShowCourseEvaluateAlert(_isLive: boolean): Promise<QVNeedShowCourseEvaluateModel> {
+    return QVNeedShowCourseEvaluateModel.none();
   }
 
   /** A recording's message segments; nothing for a failed request or data it cannot read. */

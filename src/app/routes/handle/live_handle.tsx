@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { lazyPage } from '@/framework/lazy_page';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
+import { readProvider } from '@/framework/provider';
 
 import { plainHandle, recordHandle } from '@/framework/route_handler';
 import {
@@ -16,9 +17,13 @@ import {
   OpenClassLiveListPageHandleData,
 } from '@/models/routes/live_handle_data';
 import { placeholder } from '@/pages/placeholder_page/placeholder_page';
+import { AuthProvider } from '@/provider/auth_provider';
+import { MyProvider } from '@/provider/my_provider';
 import { type EnrollSuccessDialogOptions, OpenClassDialogs } from '@/ui_services/open_class_dialogs';
 import { QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
+import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 import { TipDialogCloseAtDownWidget } from '@/widgets/tip_dialog_close_at_down_widget';
+import { WebViewContainer } from '@/widgets/webview/web_view_container';
 
 /** Type-tested only: the page is built without the record. */
 export const liveDetailHandle = recordHandle(LiveDetailHandleData, () => placeholder('DoVeLivePage'));
@@ -52,14 +57,31 @@ export const openClassDetailHandle = recordHandle(OpenClassDetailHandleData, (da
 export const openClassListHandle = plainHandle(() => placeholder('OpenClassListPage'));
 export const openClassReplayListHandle = plainHandle(() => placeholder('OpenClassReplayListPage'));
 
-/** The room the live launcher pushes: the stand-in room until the live module's rooms are built in. */
-const LiveSDKRoomPage = lazyPage(() =>
-  import('@/pages/live_sdk_room/live_sdk_room_placeholder_page').then((m) => m.LiveSDKRoomPlaceholderPage),
+/** The live module's room pages, loaded when a room first opens. */
+const QVLiveRoomPage = lazyPage(() => import('@/live/pages/qv_live_room_page').then((m) => m.QVLiveRoomPage));
+const QVLivePlayBackRoomPage = lazyPage(() =>
+  import('@/live/pages/playback/qv_live_play_back_room_page').then((m) => m.QVLivePlayBackRoomPage),
 );
 
-/** Gives the live launcher its room page (start-up, and the kits that mount the route table). */
+/**
+ * Gives the live launcher its room pages and what their configuration carries of the app: the
+ * web view (with its bridge only for the school's pages), the picture viewer, the profile of the
+ * my-page state and the store-review state (start-up, and the kits that mount the route table).
+ */
 export function installLiveRoomPage(): void {
-  QVPushLivePageUtil.installRoomPage((opening) => <LiveSDKRoomPage opening={opening} />);
+  QVPushLivePageUtil.install({
+    livePage: (args) => <QVLiveRoomPage {...args} />,
+    playBackPage: (args) => <QVLivePlayBackRoomPage {...args} />,
+    webView: ({ controller, messageReceived }) => (
+      <WebViewContainer completer={controller} isShowLoading={false} messageReceived={messageReceived} />
+    ),
+    showPicture: (context, url) => PicSeeViewShow.showPicSeeView(context, url),
+    userProfile: () => {
+      const user = readProvider(MyProvider).userModel;
+      return user ? { nickname: user.nickname ?? null, avatar: user.avatar ?? null } : null;
+    },
+    iOSDuringCheck: () => readProvider(AuthProvider).iOSDuringCheck,
+  });
 }
 
 const OpenClassLivePosterPage = lazyPage(() =>

@@ -7,20 +7,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { LiveSwitch } from '@/constant/live_switch';
 import { resetTapGuard } from '@/extension/widget_extension';
-import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
 import { StudyCenterLiveTipData } from '@/models/live/study_center_live_tip_data';
 import { LiveLessonItem } from '@/models/study_center/schedule_models';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { eachTestWithScriptedIntersections, setVisibleFraction } from '@/test/intersection_kit';
+import { type LiveLauncherDouble, recordLiveLauncher } from '@/test/live_launcher_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
-import {
-  LIVE_SDK_ROOM_PAGE,
-  QVLivePageCourseType,
-  QVPushLivePageUtil,
-} from '@/ui_services/qv_push_live_page_util';
+import { QVLivePageCourseType } from '@/ui_services/qv_push_live_page_util';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import type { JsonMap } from '@/utils/json_reader';
@@ -30,13 +26,13 @@ import { decideLiveTap, type LiveItemPlace } from './live_lesson_status';
 import { LiveTipWidget } from './live_tip_widget';
 
 const kit = eachTestWithStudyCenter();
-let navigator: NavigatorState;
 let click: MockInstance<typeof BuryingPoint.click>;
 let show: MockInstance<typeof BuryingPoint.show>;
 let toast: MockInstance<typeof Toast.show>;
+let launcher: LiveLauncherDouble;
 
 beforeEach(() => {
-  QVPushLivePageUtil.reset();
+  launcher = recordLiveLauncher();
   resetTapGuard();
   click = vi.spyOn(BuryingPoint, 'click').mockResolvedValue(undefined);
   show = vi.spyOn(BuryingPoint, 'show').mockResolvedValue(undefined);
@@ -88,7 +84,7 @@ describe('the tap rule', () => {
 
 describe('the schedule row', () => {
   function showRow(item: LiveLessonItem): void {
-    navigator = mountRoutedApp(<LiveItemWidget item={item} />);
+    mountRoutedApp(<LiveItemWidget item={item} />);
   }
 
   it.each([
@@ -117,7 +113,7 @@ describe('the schedule row', () => {
     expect(button).toHaveStyle({ background: '#CCCCCC' });
     fireEvent.click(button);
     expect(toast).toHaveBeenCalledWith('还未到开课时间，请耐心等待哦~');
-    expect(QVPushLivePageUtil.openings).toHaveLength(0);
+    expect(launcher.calls).toHaveLength(0);
     expect(click.mock.calls).toEqual([
       [
         '119_app_glk_00038',
@@ -141,21 +137,20 @@ describe('the schedule row', () => {
     const button = screen.getByTestId('live-item.button');
     expect(button).toHaveStyle({ background: '#1D53DF' });
     fireEvent.click(button);
-    expect(QVPushLivePageUtil.lastOpening).toMatchObject({
+    expect(launcher.calls.at(-1)).toMatchObject({
       kind: 'live',
       roomId: 9302,
       courseType: 'GUAN_LI_KE',
     });
     expect(clickIds()).toEqual(['119_app_glk_00038']);
-    act(() => QVPushLivePageUtil.lastOpening?.endClass());
-    act(() => QVPushLivePageUtil.lastOpening?.leave());
+    act(() => launcher.endLesson());
     expect(refresh).toHaveBeenCalledWith(4, item.lesson_time, 9302);
   });
 
   it('a ready replay of a big-class lesson opens with its video', () => {
     showRow(lesson({ room_status: 5, live_type: 'csk' }));
     fireEvent.click(screen.getByTestId('live-item.button'));
-    expect(QVPushLivePageUtil.lastOpening).toMatchObject({
+    expect(launcher.calls.at(-1)).toMatchObject({
       kind: 'playback',
       roomId: 9102,
       videoId: 10102,
@@ -170,9 +165,7 @@ describe('the tip card', () => {
   useFakeClock();
 
   function showCard(item: LiveLessonItem): void {
-    navigator = mountRoutedApp(
-      <DoVeLiveItemWidget item={item} place={DoVeLiveItemPlaceEnum.STUDY_CENTER_TIP} />,
-    );
+    mountRoutedApp(<DoVeLiveItemWidget item={item} place={DoVeLiveItemPlaceEnum.STUDY_CENTER_TIP} />);
   }
 
   it.each([
@@ -225,7 +218,7 @@ describe('the tip card', () => {
         },
       ],
     ]);
-    expect(QVPushLivePageUtil.lastOpening).toMatchObject({
+    expect(launcher.calls.at(-1)).toMatchObject({
       kind: 'playback',
       courseType: 'DA_KE',
       videoId: 10102,
@@ -236,7 +229,7 @@ describe('the tip card', () => {
     showCard(lesson({ room_status: 5, live_type: 'xbk', lesson_time: nowSeconds() - 7200 }));
     fireEvent.click(screen.getByTestId('live-card.button'));
     expect(clickIds()).toEqual(['119_app_glk_00035']);
-    expect(QVPushLivePageUtil.openings).toHaveLength(0);
+    expect(launcher.calls).toHaveLength(0);
   });
 });
 
@@ -277,7 +270,7 @@ describe('the carousel', () => {
   };
 
   beforeEach(() => {
-    navigator = mountRoutedApp(<LiveTipWidget />);
+    mountRoutedApp(<LiveTipWidget />);
   });
 
   it('shows nothing without tips, not even its heading', () => {
@@ -350,21 +343,17 @@ describe('the carousel', () => {
 });
 
 describe('a live class that ends while the student watches', () => {
-  it('"观看直播" opens the room; leaving after the class ended shows "回放生成中"', async () => {
-    navigator = mountRoutedApp(<LiveTipWidget />);
+  it('"观看直播" opens the room; the class ending there shows "回放生成中" on the card', async () => {
+    mountRoutedApp(<LiveTipWidget />);
     await act(async () => {
       await readProvider(StudyCenterProvider).getStudyCenterLiveTip();
     });
     const first = screen.getAllByTestId('live-card')[0];
     expect(within(first).getByTestId('live-card.title')).toHaveTextContent('记账与预算（直播）');
     fireEvent.click(within(first).getByText('观看直播'));
-    expect(navigator.currentRoute?.settings.name).toBe(LIVE_SDK_ROOM_PAGE);
+    expect(launcher.calls).toMatchObject([{ kind: 'live', roomId: 9102, courseType: 'DA_KE' }]);
     expect(clickIds()).toEqual(['119_app_xuexi_000034', '119_app_glk_00035']);
-    fireEvent.click(await screen.findByTestId('live-room.end-class'));
-    await act(async () => {
-      navigator.pop();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    act(() => launcher.endLesson());
     await waitFor(() =>
       expect(within(screen.getAllByTestId('live-card')[0]).getByTestId('live-card.button')).toHaveTextContent(
         '回放生成中',

@@ -179,8 +179,18 @@ describe('authentication', () => {
     ['no configuration', 'offline', 'noNetwork', noConfiguration],
     ['a configuration function that throws', 'online', 'enterError', throwingConfiguration],
     ['a configuration function that throws', 'offline', 'noNetwork', throwingConfiguration],
-    ['a refused viewer', 'online', 'noPermission', answer({ code: 100907, msg: '您暂无权限进入该直播间', data: null })],
-    ['a refused viewer', 'offline', 'noNetwork', answer({ code: 100907, msg: '您暂无权限进入该直播间', data: null })],
+    [
+      'a refused viewer',
+      'online',
+      'noPermission',
+      answer({ code: 100907, msg: '您暂无权限进入该直播间', data: null }),
+    ],
+    [
+      'a refused viewer',
+      'offline',
+      'noNetwork',
+      answer({ code: 100907, msg: '您暂无权限进入该直播间', data: null }),
+    ],
     ['a failed sign-in', 'online', 'enterError', answer({ code: 500, msg: '服务繁忙', data: null })],
     ['an unreadable sign-in answer', 'online', 'enterError', answer({ code: 0, msg: 'ok', data: 'room' })],
     ['an unreadable sign-in answer', 'offline', 'noNetwork', answer({ code: 0, msg: 'ok', data: 'room' })],
@@ -230,14 +240,14 @@ describe('authentication', () => {
     online();
     const provider = providerFor();
     const seen = statesOf(provider);
-    let release: (() => void) | null = null;
+    const release = { run: () => {} };
     provider.parameterModel = () =>
       new Promise((resolve) => {
-        release = () => resolve(liveConfigure(sandbox, login));
+        release.run = () => resolve(liveConfigure(sandbox, login));
       });
     const entering = provider.authentication();
     provider.dispose();
-    release?.();
+    release.run();
     await entering;
     expect(seen).toEqual(['loading']);
     expect(QVLiveSDKManager.currentInstance?.configureModel ?? null).toBeNull();
@@ -385,7 +395,10 @@ describe('willBack', () => {
 
     const offer = (fields: Partial<QVNeedShowCourseEvaluateModel>) => {
       const now = Math.floor(Date.now() / 1000);
-      provider.evaluateModel = Object.assign(new QVNeedShowCourseEvaluateModel(false, true, 50, 60, now), fields);
+      provider.evaluateModel = Object.assign(
+        new QVNeedShowCourseEvaluateModel(false, true, 50, 60, now),
+        fields,
+      );
     };
 
     it.each([

@@ -81,19 +81,25 @@ test.describe('the open-class detail state in Chromium', () => {
 
     // Not signed up yet: the tap signs up on the way into the room.
     await main.click();
-    await expect(page.getByTestId('live-room.room-id')).toHaveText('8101');
-    await expect(page.getByTestId('live-room.course-type')).toHaveText('QVLivePageCourseType.GONG_KAI_KE');
-    await expect(page.getByTestId('live-room.state')).toHaveText('直播中');
+    const room = page.getByTestId('live-room.page');
+    await expect(room.getByTestId('live-room.content')).toBeVisible();
+    await expect(room.getByRole('tab', { name: '课程互动' })).toHaveAttribute('aria-selected', 'true');
+    expect((await sandbox.requests('/api/qvapp/v1/openlive/token')).length).toBe(1);
     expect((await sandbox.requests('/api/qvapp/v2/openlive/signup')).length).toBe(1);
     await settled(page);
     await shot(page, 'open-class-4-live-room');
+    // Leaving while the class runs reloads nothing.
+    const before = (await sandbox.requests('/api/qvapp/v3/openlive/detail')).length;
+    await page.goBack();
+    await expect(room).toHaveCount(0);
+    expect((await sandbox.requests('/api/qvapp/v3/openlive/detail')).length).toBe(before);
 
-    // The teacher ends the class; the school's server says so too.
-    await page.getByTestId('live-room.end-class').click();
-    await expect(page.getByTestId('live-room.state')).toHaveText('本场直播已结束');
+    // The teacher has ended the class when the student comes again: leaving reloads the detail.
     await sandbox.call('POST', 'open_class/rooms/8101', { status: 4 });
     const loads = (await sandbox.requests('/api/qvapp/v3/openlive/detail')).length;
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await main.click();
+    await expect(room.getByText('回放正在生成中，请稍后查看')).toBeVisible();
+    await room.getByRole('button', { name: '返回' }).click();
 
     await expect(main).toHaveText('回放生成中');
     await expect(main).toHaveCSS('background-color', 'rgb(221, 221, 221)');

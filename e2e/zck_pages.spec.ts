@@ -94,13 +94,14 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
     await expect(page.getByText('直播未开始，看看其他课吧')).toHaveCount(0, { timeout: 5000 });
     await lessons.nth(6).getByTestId('zck.action').click();
     await expect(page.getByText('直播未开始，看看其他课吧')).toHaveCount(0);
-    await expect(page.getByTestId('live-room.room-id')).toHaveCount(0);
+    await expect(page.getByTestId('live-room.page')).toHaveCount(0);
 
-    // 44:59 ahead: the card enters the live room; the class ends there; back, it shows "回放生成中".
+    // 44:59 ahead: the card enters the live room, whose class the live service has ended by then;
+    // back, the list is loaded again.
     const listLoads = (await sandbox.requests('/api/qvapp/v1/zc/live/list')).length;
+    await sandbox.call('POST', 'live_service/rooms/8205', { room_status: 4 });
     await lessons.nth(4).getByTestId('zck.card').click();
-    await expect(page.getByTestId('live-room.room-id')).toHaveText('8205');
-    await page.getByTestId('live-room.end-class').click();
+    await expect(page.getByText('回放正在生成中，请稍后查看')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.getByTestId('zck.page')).toBeVisible();
     await expect

@@ -5,7 +5,9 @@ import type { ReactNode } from 'react';
 import { Routes } from '@/models/routes/routes';
 import { StudyCenterLivePlayBackHandleData } from '@/models/routes/study_center_handle_data';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { SpUtil } from '@/utils/sp_util';
 import { installSceneRouter, LoggedInApp, SceneButtonList } from '../scene_kit';
+import { logInSeededStudent } from '../scene_login';
 
 const entries: [testId: string, label: string, open: () => Promise<unknown>][] = [
   ['open.zck', '中财课', () => ExtensionPageRoute.pushNamed(Routes.zckSchedulePage)],
@@ -35,6 +37,12 @@ function Entries(): ReactNode {
 
 installSceneRouter(() => <Entries />);
 
+/** The seeded student, with the user id the my page keeps (the live room signs in with it). */
+async function prepare(): Promise<void> {
+  await logInSeededStudent();
+  await SpUtil.setString('user_mid', '1000001');
+}
+
 export default function ZckPagesScene(): ReactNode {
-  return <LoggedInApp />;
+  return <LoggedInApp prepare={prepare} />;
 }

@@ -132,8 +132,10 @@ function write(name, bytes) {
   console.log(`${folder}/${name}`, bytes.length);
 }
 
-for (const [name, body] of pictures) write(name, Buffer.from(await render(svgOf(W, H, body), W, H, 'png'), 'base64'));
-for (const [name, body] of icons) write(name, Buffer.from(await render(svgOf(64, 64, body), 64, 64, 'png'), 'base64'));
+for (const [name, body] of pictures)
+  write(name, Buffer.from(await render(svgOf(W, H, body), W, H, 'png'), 'base64'));
+for (const [name, body] of icons)
+  write(name, Buffer.from(await render(svgOf(64, 64, body), 64, 64, 'png'), 'base64'));
 
 // The GIF: every frame mapped to the nearest colour of one small palette, LZW-coded.
 const palette = ['#FFFFFF', '#F3F7FF', '#EEF3FF', '#E3EBFF', '#D6E2FF', '#C9D7FA', '#3E74F0', '#FFB648'].map(
@@ -225,7 +227,15 @@ const gif = [
   0,
   ...palette.flat(),
   // Loop without end.
-  0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 0x03, 0x01, 0, 0, 0,
+  0x21,
+  0xff,
+  0x0b,
+  ...Buffer.from('NETSCAPE2.0'),
+  0x03,
+  0x01,
+  0,
+  0,
+  0,
 ];
 for (const indices of frames) {
   gif.push(0x21, 0xf9, 0x04, 0x00, ...u16(30), 0, 0); // 300 ms a frame

@@ -1,5 +1,6 @@
-// The refresh lists against the sandbox's paged list. "?widget=page" (default) is the paged list;
-// "pull" and "material" wrap a plain list in the other two refresh headers.
+// The refresh lists against the sandbox's paged list. "?widget=page" (default) is the paged list
+// ("&total=<n>" makes it that long); "pull" and "material" wrap a plain list in the other two
+// refresh headers.
 import { type ReactNode, useState } from 'react';
 import { RefreshController } from '@/utils/ui_utils';
 import { PullToRefreshWidget } from '@/widgets/refresh/pull_to_refresh_widget';
@@ -13,7 +14,10 @@ type Row = { id: number; title: string };
 /** The owner's request: page index 0 is the sandbox's page 1; a failure keeps the index. */
 async function requestPage(args: RefreshRequestArgs): Promise<RefreshRequestResult> {
   try {
-    const response = await fetch(`/api/harness/v1/paged_list?page=${args.pageIndex + 1}&limit=20`);
+    const total = new URLSearchParams(window.location.search).get('total');
+    const response = await fetch(
+      `/api/harness/v1/paged_list?page=${args.pageIndex + 1}&limit=20${total ? `&total=${total}` : ''}`,
+    );
     const body = (await response.json()) as { code: number; msg: string; data: { list: Row[] } | null };
     if (body.code !== 10000 || !body.data) return { pageIndex: args.pageIndex, list: body.msg };
     return { pageIndex: args.pageIndex + 1, list: body.data.list };

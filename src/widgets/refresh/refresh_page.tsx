@@ -4,8 +4,9 @@
  * footers, an empty view and a network-error view with a retry button.
  */
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { Fragment, type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { useListenable } from '@/framework/provider';
+import { VirtualList } from '@/widgets/virtual_list';
 import { CircularProgress } from './circular_progress';
 import {
   MATERIAL_DEFAULT_COLOR,
@@ -27,7 +28,11 @@ export type RefreshPageProps<T> = {
   onRequest?: RefreshRequest | null;
   reloadController?: RefreshPageController | null;
   updateController?: RefreshUpdateController<T> | null;
+  /** An item's usual height in CSS pixels (a long list places the items it has not built by it). */
+  estimatedItemHeight?: number;
 };
+
+const DEFAULT_ITEM_HEIGHT = 64;
 
 const header = materialRefreshHeader({ color: MATERIAL_DEFAULT_COLOR, strokeWidth: 2.5 });
 
@@ -82,10 +87,12 @@ export function RefreshPage<T>(props: RefreshPageProps<T>): ReactNode {
     case 'items':
       content = (
         <>
-          {state.dataList.map((item, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages are only appended; the owner's items carry no key
-            <Fragment key={index}>{props.itemBuilder(index, item)}</Fragment>
-          ))}
+          {/* Pages are only appended; the owner's items carry no key: rows are keyed by place. */}
+          <VirtualList
+            count={state.dataList.length}
+            estimateSize={() => props.estimatedItemHeight ?? DEFAULT_ITEM_HEIGHT}
+            row={(index) => props.itemBuilder(index, state.dataList[index])}
+          />
           <InfiniteScroll
             threshold={0}
             hasMore={state.hasMore && !state.isError && !state.isLoading}

@@ -4,6 +4,7 @@
  * homework, whatever the older homework's state decides.
  */
 import { type ReactNode, useRef } from 'react';
+import { dw } from '@/framework/design_units';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
@@ -22,9 +23,13 @@ import { BuryingPoint } from '@/utils/burying_point';
 import { ObjectExt } from '@/utils/object_ext';
 import { StringUtil } from '@/utils/string_util';
 import { HomeworkListEmptyWidget } from '@/widgets/homework/homework_list_no_data_widget';
+import { VirtualList } from '@/widgets/virtual_list';
 import './homework_list_widget.css';
 
 const BACK_PATH = Routes.myHomeworkListPage;
+/** A card's height and the gap under it, in design units (as the list's CSS draws them). */
+const CARD_HEIGHT = 148;
+const CARD_GAP = 24;
 
 /** The click event of each push type: its id and its label. */
 export const HOMEWORK_CLICK_EVENTS: Record<HomeworkPushToPageType['name'], [id: string, label: string]> = {
@@ -144,18 +149,20 @@ export function MyHomeworkListWidget(props: {
     );
   }
   return (
-    <div className="hw-list" data-testid="homework-list.list">
-      {list.map((entry, index) => (
+    <VirtualList
+      className="hw-list"
+      data-testid="homework-list.list"
+      count={list.length}
+      estimateSize={() => dw(CARD_HEIGHT + CARD_GAP)}
+      row={(index) => (
         <HomeworkListItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their places
-          key={index}
-          entry={entry}
+          entry={list[index]}
           isLast={index === list.length - 1}
           courseTag={courseTag}
           onTap={_clickButton}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
 

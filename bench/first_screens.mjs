@@ -26,8 +26,9 @@ export function appsFor(clientUrl, floorUrl) {
   return {
     client: {
       url: clientUrl,
-      dialog: '[data-testid="clause_dialog"]',
-      tabs: '[data-testid="navigator.bar"] [role="tablist"]',
+      // What a student taps first: the dialog's 同意, the tab 学习中心.
+      dialog: { selector: '[data-testid="clause_dialog"] button', text: '同意' },
+      tabs: { selector: '[data-testid="navigator.bar"] [data-testid="navigator.tab.2"]' },
       tab: (index) => `[data-testid="navigator.tab.${index}"]`,
       returningPath: '/',
       // A guest's tap on "自选" opens the login sheet.
@@ -43,8 +44,8 @@ export function appsFor(clientUrl, floorUrl) {
     },
     floor: {
       url: floorUrl,
-      dialog: '[data-testid="floor.dialog"]',
-      tabs: '[data-testid="floor.tabs"]',
+      dialog: { selector: '[data-testid="floor.dialog"] button', text: '同意' },
+      tabs: { selector: '[data-testid="floor.tabs"] [data-testid="floor.tab.2"]' },
       tab: (index) => `[data-testid="floor.tab.${index}"]`,
       returningPath: '/?tabs',
       push: '[data-testid="floor.push"]',
@@ -55,24 +56,43 @@ export function appsFor(clientUrl, floorUrl) {
 }
 
 /**
- * Installed before the page's own scripts: the time each watched selector first shows. It looks
- * once per frame, in the frame's own animation callback (where the layout it reads is due
- * anyway), and notes the time once that frame has painted. Looking at every DOM change instead
- * would force a layout per change and slow an app in proportion to how often it renders. Each
- * time noted is told on the console (see `markOf`) and kept in `window[MARKS]` (for a driver that
- * does not listen to the console, see `measureFirstScreenBare`).
+ * Installed before the page's own scripts: the time each watched target can first be seen and
+ * tapped. A target (`{ selector, text? }`: the first element of the selector, with that text when
+ * one is given) is ready when a hit test at its centre finds it (nothing lies over it: no
+ * barrier, no tap absorber) and it and every element around it are fully opaque (no fade still
+ * running). It looks once per frame, in the frame's own animation callback (where the layout it
+ * reads is due anyway), and notes the time once that frame has painted. Looking at every DOM
+ * change instead would force a layout per change and slow an app in proportion to how often it
+ * renders. Each time noted is told on the console (see `markOf`) and kept in `window[MARKS]` (for
+ * a driver that does not listen to the console, see `measureFirstScreenBare`).
  */
 function watchScript({ selectors, store, MARK_NOTE, MARKS }) {
   for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
   const marks = {};
   window[MARKS] = marks;
+  const find = ({ selector, text }) => {
+    for (const element of document.querySelectorAll(selector)) {
+      if (text === undefined || element.textContent.trim() === text) return element;
+    }
+    return null;
+  };
+  const opaque = (element) => {
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  };
   const check = () => {
     let pending = false;
-    for (const [name, selector] of Object.entries(selectors)) {
+    for (const [name, target] of Object.entries(selectors)) {
       if (marks[name] !== undefined) continue;
-      const element = document.querySelector(selector);
+      const element = find(target);
       const box = element?.getBoundingClientRect();
-      if (!box || box.width === 0 || box.height === 0) {
+      const hit =
+        box && box.width > 0 && box.height > 0
+          ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          : null;
+      if (!hit || !(hit === element || element.contains(hit)) || !opaque(element)) {
         pending = true;
         continue;
       }

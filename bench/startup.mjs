@@ -14,7 +14,7 @@
 //
 // Usage: node bench/startup.mjs <client url> <floor url> <chromium> [runs]. Prints the medians,
 // and for each figure the median of the runs' client-to-floor ratios, as JSON on stdout's last
-// line.
+// line, with the quartiles of the ratios as their spread.
 import { launchBareBrowser } from './bare_browser.mjs';
 import {
   appsFor,
@@ -76,7 +76,14 @@ const FIGURES = {
   pushLongFrames: { key: 'pushLongFrames', scale: (count) => count },
 };
 
-const figures = { client: {}, floor: {}, ratios: {} };
+/** The value a fraction of the way up the sorted values (nulls left out). */
+function quantile(values, fraction) {
+  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
+}
+
+const figures = { client: {}, floor: {}, ratios: {}, spread: {} };
 for (const [figure, { key, scale }] of Object.entries(FIGURES)) {
   for (const name of ['client', 'floor']) {
     const value = median(samples[name].map((sample) => sample[key]));
@@ -90,6 +97,9 @@ for (const [figure, { key, scale }] of Object.entries(FIGURES)) {
       : null;
   });
   const ratio = median(ratios);
-  figures.ratios[figure] = ratio === null ? null : Math.round(ratio * 100) / 100;
+  const shown = (value) => (value === null ? null : Math.round(value * 100) / 100);
+  figures.ratios[figure] = shown(ratio);
+  // The spread of the runs' ratios: a verdict is sound when both quartiles sit on its side.
+  figures.spread[figure] = [shown(quantile(ratios, 0.25)), shown(quantile(ratios, 0.75))];
 }
 console.log(JSON.stringify(figures));

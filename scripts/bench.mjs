@@ -17,6 +17,11 @@ const floor = await startSandbox(await freePort(), {
   CLIENT_DIR: join(root, 'bench', 'results', 'floor-dist'),
 });
 let failures = 0;
+/** The quartiles of a figure's per-run ratios, as "1.21–1.40×". */
+const spreadOf = (quartiles) =>
+  Array.isArray(quartiles) && quartiles.every((value) => typeof value === 'number')
+    ? `${quartiles[0]}–${quartiles[1]}×`
+    : '–';
 try {
   const budgets = JSON.parse(readFileSync(join(root, 'bench', 'budgets.json'), 'utf8'));
   const runs = String(Math.max(7, Number(process.env.BENCH_RUNS ?? 7)));
@@ -33,7 +38,7 @@ try {
   const figures = JSON.parse(out.trim().split('\n').pop());
   const cell = (text, width) => String(text).padEnd(width);
   process.stdout.write(
-    `\n${cell('metric', 23)}${cell('client', 11)}${cell('floor', 11)}${cell('ratio', 8)}${cell('budget', 16)}\n`,
+    `\n${cell('metric', 23)}${cell('client', 11)}${cell('floor', 11)}${cell('ratio', 8)}${cell('spread', 12)}${cell('budget', 16)}\n`,
   );
   for (const [name, { budget, ratio, unit, what }] of Object.entries(budgets)) {
     const value = figures.client[name];
@@ -53,7 +58,7 @@ try {
     if (!ok) failures += 1;
     const verdict = limits.length === 0 ? '' : ok ? 'ok' : 'OVER';
     process.stdout.write(
-      `${cell(name, 23)}${cell(`${value} ${unit}`, 11)}${cell(`${base ?? '–'} ${unit}`, 11)}${cell(times === null ? '–' : `${times}×`, 8)}${cell(limits.join(', '), 16)}${cell(verdict, 6)}${what}\n`,
+      `${cell(name, 23)}${cell(`${value} ${unit}`, 11)}${cell(`${base ?? '–'} ${unit}`, 11)}${cell(times === null ? '–' : `${times}×`, 8)}${cell(spreadOf(figures.spread?.[name]), 12)}${cell(limits.join(', '), 16)}${cell(verdict, 6)}${what}\n`,
     );
   }
 } finally {

@@ -171,6 +171,12 @@ test('a bought course from "我的" opens its schedule page, the list closed beh
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('2-schedule.png') });
 
+  // The teacher-score invitation follows the schedule's load (a second after it shows); declined.
+  const invitation = page.getByTestId('teacher-score.dialog');
+  await expect(invitation).toBeVisible();
+  await invitation.getByRole('button', { name: '不评价了' }).click();
+  await expect(invitation).toBeHidden();
+
   // Back returns to the tab, not to the list.
   await schedule.getByRole('button', { name: '返回' }).first().click();
   await expect(page.getByTestId('tab-page.my')).toBeVisible();

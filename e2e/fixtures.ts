@@ -40,6 +40,7 @@ const mime: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
+  '.webp': 'image/webp',
   '.wasm': 'application/wasm',
 };
 

@@ -44,8 +44,8 @@ const LIVE_ENTRIES = [
 
 /**
  * The only imports between page areas: the main navigator shows the start screens and the four
- * tab pages inside itself (they are parts of its page, not routes). Any other page is opened by
- * its route name.
+ * tab pages inside itself (they are parts of its page, not routes), and the home screen shows the
+ * open-class list in its module tab. Any other page is opened by its route name.
  */
 const EMBEDDED_PAGES: Record<string, string[]> = {
   navigator_container: ['@/pages/navigator_bar/navigator_bar', '@/pages/splash/splash_page'],
@@ -56,6 +56,8 @@ const EMBEDDED_PAGES: Record<string, string[]> = {
     '@/pages/study_center_page/study_center_page',
     '@/pages/my_page/my_page',
   ],
+  // The open-class list of the home screen's open-class module tab.
+  discover_page: ['@/pages/open_class_pages/open_class_list_pages/open_class_list_page'],
 };
 
 /** The files that make requests of their own (the HTTP clients), where the global fetch may be called. */

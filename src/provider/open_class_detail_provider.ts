@@ -31,10 +31,15 @@ import { DateTimeUtil } from '@/utils/date_time_util';
 import { eventBus } from '@/utils/event_bus';
 import { OpenClasssEnrollSuccessEvent, OpenClasssLiveStatusChangeEvent } from '@/utils/events';
 import { FormatterUtils } from '@/utils/formatter_utils';
+import {
+  type OpenClassAction,
+  openClassAction,
+  openClassFollowUp,
+  REPLAY_COMING_TOAST,
+} from '@/utils/open_class_click_rule';
 import { OpenClassUtil } from '@/utils/open_class_util';
 
 const TICK_MS = 1000;
-const REPLAY_COMING = '【回放生成中，请耐心等待~】';
 const ENROLL_DIALOG_MODULE = '直播详情-报名成功弹窗';
 
 /** Epoch milliseconds of a date-time text; null when there is none or it does not parse. */
@@ -273,21 +278,26 @@ export class OpenClassDetailProvider extends ChangeNotifier {
     }
     const data = this.openClassDetailData;
     if (!data) return;
-    // Counted as the server's flag is read: anything but 0, an absent flag too.
-    const signedUp = data.is_sign_up !== 0;
-    switch (data.status) {
-      case 1:
+    await this.run(openClassAction('detail', data.status, data.is_sign_up));
+  }
+
+  /** Carries out one action of the click rule. */
+  private async run(action: OpenClassAction): Promise<void> {
+    switch (action) {
+      case 'enroll':
         await this.enroll();
         return;
-      case 3:
-        await (signedUp ? this._watchLive() : this._autoEnroll());
+      case 'autoEnroll':
+        await this._autoEnroll();
         return;
-      case 4:
-        if (signedUp) Toast.show(REPLAY_COMING);
-        else await this._autoEnroll();
+      case 'watchLive':
+        await this._watchLive();
         return;
-      case 5:
-        await (signedUp ? this._watchReplays() : this._autoEnroll());
+      case 'replayComing':
+        Toast.show(REPLAY_COMING_TOAST);
+        return;
+      case 'watchReplays':
+        await this._watchReplays();
         return;
       default:
         return;
@@ -309,19 +319,8 @@ export class OpenClassDetailProvider extends ChangeNotifier {
       await this.showShareDialog(PosterFromType.invite);
       return;
     }
-    switch (this.openClassDetailData?.status) {
-      case 3:
-        await this._watchLive();
-        return;
-      case 4:
-        Toast.show(REPLAY_COMING);
-        return;
-      case 5:
-        await this._watchReplays();
-        return;
-      default:
-        return;
-    }
+    // Decided by the detail just reloaded.
+    await this.run(openClassFollowUp(this.openClassDetailData?.status));
   }
 
   /**

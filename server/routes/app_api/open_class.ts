@@ -18,11 +18,15 @@ interface OpenClassSeed {
   rud_entrance: unknown;
   jpk_config: unknown;
   live_token: { app_id: number; business_line: string };
+  /** How many coming lessons the home feed's open-class block lists. */
+  home_index_count: number;
 }
 
 /** Per user until a reset: votes. */
 interface OpenClassState {
   votes: Map<string, { optionId: number; remark: string }>;
+  /** The home block's count set by the control interface. */
+  homeIndexCount: number | null;
 }
 
 const PAGE_SIZE_V1 = 10;
@@ -34,11 +38,12 @@ const PAGE_SIZE_V2 = 20;
  * voting with its share card, the beginner-camp entrance, the selected-course configuration and
  * the live token. The rooms, their detail, sign-up, ranking, invitation list, poster and link
  * card are the detail side's (open_class_detail.ts). Lesson times are laid out
- * around now; votes last until a reset.
+ * around now; votes last until a reset. POST /__sandbox/open_class/home_entries {"count": n} sets
+ * how many coming lessons the home feed's block lists (the seed's three until a reset).
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<OpenClassSeed>('open_class');
-  const state = () => ctx.state.slot<OpenClassState>('open_class.state', () => ({ votes: new Map() }));
+  const state = () => ctx.state.slot<OpenClassState>('open_class.state', () => ({ votes: new Map(), homeIndexCount: null }));
   const login = { preHandler: ctx.requireLogin() };
   const twins = (path: string, guestPath: string, answer: Parameters<typeof guestTwins>[4]) =>
     guestTwins(app, ctx, path, guestPath, answer);
@@ -84,9 +89,16 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     '/api/qvapp/v2/openlive/guest/replay',
     paged(replays, true, PAGE_SIZE_V2),
   );
+  // The home feed's block: the first coming lessons, as many as the seed or the control says.
   twins('/api/qvapp/v2/openlive/list/index', '/api/qvapp/v2/openlive/guest/list/index', (request, userId) => {
-    const coming = rooms(tips);
+    const coming = rooms(tips).slice(0, state().homeIndexCount ?? seed().home_index_count);
     return ctx.ok({ total: coming.length, list: coming.map((room) => item(room, userId, request)) });
+  });
+  app.post('/__sandbox/open_class/home_entries', async (request, reply) => {
+    const count = intOf(field(request.body, 'count'));
+    if (count === undefined || count < 0) return reply.code(400).send({ error: 'count must be a whole number' });
+    state().homeIndexCount = count;
+    return { count };
   });
   twins(
     '/api/qvapp/v1/openlive/list/opencourse',

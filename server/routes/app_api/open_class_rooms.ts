@@ -53,11 +53,73 @@ export const STATUS_SIGNED_UP = 2;
 const SIGN_UPS = 'open_class.sign_ups';
 const FORCED_STATUS = 'open_class.status';
 
-/** Every open-class room, the list area's first. */
+/** The list area's seed as far as the rooms go. */
+interface RoomSeed {
+  rooms: OpenClassRoom[];
+  /** Titles of further lessons, so that the lists run to more than one page. */
+  more_rooms?: { tips: string[]; replays: string[] };
+}
+
+const COVERS = ['cover_1', 'cover_2', 'cover_3'];
+const BANNERS = ['banner_1', 'banner_2'];
+/** The seeded recordings the further replays play, in turn. */
+const RECORDINGS = [17201, 17202, 17206];
+
+/**
+ * The further lessons: coming ones a day apart from six days ahead (ids from 8301), replays a
+ * day apart from nine days back (ids from 8401), each modelled on the first seeded room of its kind.
+ */
+function moreRooms(seed: RoomSeed): OpenClassRoom[] {
+  const more = seed.more_rooms;
+  if (!more) return [];
+  const model = (kind: 'tips' | 'replay') => seed.rooms.find((room) => room.kind === kind && room.status !== 3);
+  const tipsModel = model('tips');
+  const replayModel = model('replay');
+  const look = (index: number) => ({
+    banner: `{{origin}}/media/pictures/${BANNERS[index % BANNERS.length]}.svg`,
+    list_banner: `{{origin}}/media/pictures/${COVERS[index % COVERS.length]}.svg`,
+    index_banner: `{{origin}}/media/pictures/${BANNERS[index % BANNERS.length]}.svg`,
+  });
+  const common = { opencourse: false, featured: false, signed_up_by: [], is_jump_miniprogram: 0 };
+  const tips = tipsModel
+    ? more.tips.map((name, index) => ({
+        ...tipsModel,
+        ...look(index),
+        ...common,
+        room_id: 8301 + index,
+        live_id: 5301 + index,
+        name,
+        start_in_hours: 146 + 24 * index,
+        rank_end_in_hours: 146 + 24 * index,
+        sign_up_total: 120 + 37 * index,
+        status: STATUS_SIGN_UP,
+        live_status: 0,
+      }))
+    : [];
+  const replays = replayModel
+    ? more.replays.map((name, index) => ({
+        ...replayModel,
+        ...look(index + 1),
+        ...common,
+        room_id: 8401 + index,
+        live_id: 5401 + index,
+        name,
+        start_in_hours: -218 - 24 * index,
+        rank_end_in_hours: -200 - 24 * index,
+        live_view_num: 980 + 53 * index,
+        video_id: RECORDINGS[index % RECORDINGS.length],
+        status: 5,
+        live_status: 10,
+      }))
+    : [];
+  return [...tips, ...replays];
+}
+
+/** Every open-class room: the list area's seeded ones, the detail side's, then the further lessons. */
 export function openClassRooms(ctx: RouteContext): OpenClassRoom[] {
-  const lists = ctx.state.data<{ rooms: OpenClassRoom[] }>('open_class').rooms;
+  const lists = ctx.state.data<RoomSeed>('open_class');
   const detail = ctx.state.data<{ rooms: OpenClassRoom[] }>('open_class_detail').rooms;
-  return [...lists, ...detail];
+  return [...lists.rooms, ...detail, ...moreRooms(lists)];
 }
 
 /** The room of a room id (a number or its text), if any. */

@@ -110,7 +110,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/qvLiveClassMainPage', 'LiveClassMainPage', null],
   ['/qvLiveProblemCollectionPage', 'OpenClassLiveProblemCollectionPage', null],
   ['/qvLiveDetailPage', 'testid:open-class-detail.page', live.OpenClassDetailHandleData],
-  ['/openClassListPage', 'OpenClassListPage', null],
+  ['/openClassListPage', 'testid:open-class-list.page', null],
   ['/openClassReplayListPage', 'OpenClassReplayListPage', null],
   ['/homeArticleOperateListPage', 'HomeArticleOperateListPage', null],
   ['/audioPlayerPage', 'AudioPlayerPage', audio.AudioPlayerPageHandleData],

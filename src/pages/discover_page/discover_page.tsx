@@ -36,6 +36,13 @@ const RezaVerWebView = lazyPage(() =>
   import('@/widgets/audio_player/reza_ver_web_view').then((m) => m.RezaVerWebView),
 );
 
+/** The open-class list as the open-class module's tab (without its title bar), with its code on first show. */
+const OpenClassListPage = lazyPage(() =>
+  import('@/pages/open_class_pages/open_class_list_pages/open_class_list_page').then(
+    (m) => m.OpenClassListPage,
+  ),
+);
+
 function report(future: Promise<unknown>, context: string): void {
   future.catch((error: unknown) => ErrorReporter.report(error, context));
 }
@@ -70,7 +77,11 @@ function modulePage(module: DiscoverModuleModel, index: number): ReactNode {
     case DiscoverModuleEnum.TUI_JIAN:
       return <DiscoverModuleStandIn title={title} testId={`discover.module.${index}`} />;
     case DiscoverModuleEnum.OPEN_LIVE:
-      return <DiscoverModuleStandIn title={title} testId={`discover.module.${index}`} />;
+      return (
+        <div className="discover-web-module" data-testid={`discover.module.${index}`}>
+          <OpenClassListPage showAppBar={false} />
+        </div>
+      );
     default:
       return (
         <div className="discover-web-module" data-testid={`discover.module.${index}`}>

@@ -54,7 +54,12 @@ export const openClassDetailHandle = recordHandle(OpenClassDetailHandleData, (da
   <OpenClassDetailPage data={data} />
 ));
 /** The open-class list standing as a page of its own (not as a tab of the discover page). */
-export const openClassListHandle = plainHandle(() => placeholder('OpenClassListPage'));
+const OpenClassListPage = lazyPage(() =>
+  import('@/pages/open_class_pages/open_class_list_pages/open_class_list_page').then(
+    (m) => m.OpenClassListPage,
+  ),
+);
+export const openClassListHandle = plainHandle(() => <OpenClassListPage showAppBar />);
 export const openClassReplayListHandle = plainHandle(() => placeholder('OpenClassReplayListPage'));
 
 /** The live module's room pages, loaded when a room first opens. */

@@ -6,6 +6,7 @@
  */
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ErrorReporter } from '@/framework/error_reporter';
 import { appProviders, readProvider } from '@/framework/provider';
 import { OpenClassListDataModel } from '@/models/open_class/open_class_list_data';
 import type { OpenClassDetailHandleData } from '@/models/routes/live_handle_data';
@@ -41,9 +42,11 @@ let launcher: LiveLauncherDouble;
 let toasts: string[];
 let steps: string[];
 let pushes: MockInstance<typeof ExtensionPageRoute.pushNamed>;
+let reports: MockInstance<typeof ErrorReporter.report>;
 let seen = 0;
 
 beforeEach(async () => {
+  reports = vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   mountRoutedApp();
@@ -458,6 +461,7 @@ describe('a tap on a lesson’s button', () => {
     expect(toasts).toEqual(['获取详情失败']);
     expect(steps).toEqual(['overlay', 'overlay closed']);
     expect(launcher.calls).toEqual([]);
+    expect(reports).toHaveBeenCalledWith(expect.anything(), 'OpenClassListProvider._watchReplays');
   });
 
   it('status 5 not signed up: sign-up, reload, then the replay', async () => {

@@ -87,7 +87,8 @@ async function newRequests(): Promise<string[]> {
   });
 }
 
-const listRequests = async () => (await newRequests()).filter((line) => line.includes('/openlive/') && line.includes('tips'));
+const listRequests = async () =>
+  (await newRequests()).filter((line) => line.includes('/openlive/') && line.includes('tips'));
 
 function itemJson(roomId: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -110,7 +111,8 @@ function itemJson(roomId: number, fields: Record<string, unknown> = {}): Record<
   };
 }
 
-const items = (count: number, from: number) => Array.from({ length: count }, (_, index) => itemJson(from + index));
+const items = (count: number, from: number) =>
+  Array.from({ length: count }, (_, index) => itemJson(from + index));
 
 /** The next list request (of either family) gets this page. */
 const answerPage = (data: Record<string, unknown>, path = LIST) =>
@@ -174,6 +176,7 @@ describe('paging over the sandbox', () => {
   });
 
   // first page → rows and footer; then the next page → rows, page and footer
+  // biome-ignore format: one case a line
   it.each([
     ['19 coming lessons end the list at once', { tips_list: items(19, 1) }, null, 19, 'noMore', 19, 1, 'noMore'],
     ['20 keep it open; an empty next page ends it', { tips_list: items(20, 1) }, { tips_list: [] }, 20, 'idle', 20, 2, 'noMore'],
@@ -298,7 +301,9 @@ describe('reloads', () => {
     await SpUtil.setBool('isGuestUser', true);
     auth.isGuestUser = true;
     provider.update(auth, my);
-    await vi.waitFor(async () => expect(await listRequests()).toEqual([`GET ${GUEST_LIST}?page=1&page_size=20`]));
+    await vi.waitFor(async () =>
+      expect(await listRequests()).toEqual([`GET ${GUEST_LIST}?page=1&page_size=20`]),
+    );
     await vi.waitFor(() => expect(provider.tipsList).toHaveLength(20));
     expect(provider.isGuestUser).toBe(true);
   });
@@ -313,7 +318,9 @@ describe('the start label', () => {
     [null, ''],
     ['七月五日', ''],
   ])('%j reads %j', (start, text) => {
-    expect(OpenClassListProvider.playDate(OpenClassListDataModel.fromJson(itemJson(1, { start_date: start })))).toBe(text);
+    expect(
+      OpenClassListProvider.playDate(OpenClassListDataModel.fromJson(itemJson(1, { start_date: start }))),
+    ).toBe(text);
   });
 
   it('is the local time of the text', () => {
@@ -369,7 +376,11 @@ describe('a tap on a lesson’s button', () => {
     await provider.onClickItemButton(item(8105, { status: 1 }));
     expect(steps).toEqual(['overlay', 'overlay closed', `push ${Routes.openClassDetailPage}`]);
     expect(detailArgs(0)).toMatchObject({ roomId: 8105, liveId: 5105, flag: true });
-    expect(await newRequests()).toEqual([`POST ${SIGN_UP}`, `GET ${USER}`, `GET ${LIST}?page=1&page_size=20`]);
+    expect(await newRequests()).toEqual([
+      `POST ${SIGN_UP}`,
+      `GET ${USER}`,
+      `GET ${LIST}?page=1&page_size=20`,
+    ]);
     expect(provider.tipsList.find((entry) => entry.room_id === 8105)?.status).toBe(2);
   });
 
@@ -389,7 +400,11 @@ describe('a tap on a lesson’s button', () => {
     await refuse(USER);
     await provider.onClickItemButton(item(8105, { status: 1 }));
     expect(pushes).not.toHaveBeenCalled();
-    expect(await newRequests()).toEqual([`POST ${SIGN_UP}`, `GET ${USER}`, `GET ${LIST}?page=1&page_size=20`]);
+    expect(await newRequests()).toEqual([
+      `POST ${SIGN_UP}`,
+      `GET ${USER}`,
+      `GET ${LIST}?page=1&page_size=20`,
+    ]);
     expect(toasts).toEqual([]);
   });
 
@@ -406,7 +421,11 @@ describe('a tap on a lesson’s button', () => {
   it('status 4 not signed up: sign-up, reload, overlay closed, then the toast', async () => {
     const provider = make();
     await provider.onClickItemButton(item(8204, { status: 4, is_sign_up: 0, live_status: 2 }));
-    expect(await newRequests()).toEqual([`POST ${SIGN_UP}`, `GET ${USER}`, `GET ${LIST}?page=1&page_size=20`]);
+    expect(await newRequests()).toEqual([
+      `POST ${SIGN_UP}`,
+      `GET ${USER}`,
+      `GET ${LIST}?page=1&page_size=20`,
+    ]);
     expect(steps).toEqual(['overlay', 'overlay closed']);
     expect(toasts).toEqual(['【回放生成中，请耐心等待~】']);
   });
@@ -414,10 +433,14 @@ describe('a tap on a lesson’s button', () => {
   it('status 3 not signed up: sign-up, then the live room; its end announces the room', async () => {
     const provider = make();
     const ended: number[] = [];
-    const subscription = eventBus.on(OpenClasssLiveStatusChangeEvent).listen((event) => ended.push(event.roomId));
+    const subscription = eventBus
+      .on(OpenClasssLiveStatusChangeEvent)
+      .listen((event) => ended.push(event.roomId));
     try {
       await provider.onClickItemButton(item(8101, { status: 3, live_status: 1 }));
-      expect(launcher.calls).toMatchObject([{ kind: 'live', roomId: 8101, courseType: QVLivePageCourseType.GONG_KAI_KE }]);
+      expect(launcher.calls).toMatchObject([
+        { kind: 'live', roomId: 8101, courseType: QVLivePageCourseType.GONG_KAI_KE },
+      ]);
       launcher.endLesson();
       await settle();
       expect(ended).toEqual([8101]);

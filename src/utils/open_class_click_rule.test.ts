@@ -25,13 +25,16 @@ const RULE: [number | null, number | null, string, string, string][] = [
 ];
 
 describe('the click rule', () => {
-  it.each(RULE)('status %s, is_sign_up %s: detail %s, list %s, card %s', (status, signUp, detail, list, card) => {
-    expect([
-      openClassAction('detail', status, signUp),
-      openClassAction('list', status, signUp),
-      openClassAction('homeCard', status, signUp),
-    ]).toEqual([detail, list, card]);
-  });
+  it.each(RULE)(
+    'status %s, is_sign_up %s: detail %s, list %s, card %s',
+    (status, signUp, detail, list, card) => {
+      expect([
+        openClassAction('detail', status, signUp),
+        openClassAction('list', status, signUp),
+        openClassAction('homeCard', status, signUp),
+      ]).toEqual([detail, list, card]);
+    },
+  );
 
   it.each([
     [3, 'watchLive'],

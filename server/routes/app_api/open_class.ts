@@ -43,7 +43,8 @@ const PAGE_SIZE_V2 = 20;
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<OpenClassSeed>('open_class');
-  const state = () => ctx.state.slot<OpenClassState>('open_class.state', () => ({ votes: new Map(), homeIndexCount: null }));
+  const state = () =>
+    ctx.state.slot<OpenClassState>('open_class.state', () => ({ votes: new Map(), homeIndexCount: null }));
   const login = { preHandler: ctx.requireLogin() };
   const twins = (path: string, guestPath: string, answer: Parameters<typeof guestTwins>[4]) =>
     guestTwins(app, ctx, path, guestPath, answer);
@@ -96,7 +97,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   });
   app.post('/__sandbox/open_class/home_entries', async (request, reply) => {
     const count = intOf(field(request.body, 'count'));
-    if (count === undefined || count < 0) return reply.code(400).send({ error: 'count must be a whole number' });
+    if (count === undefined || count < 0)
+      return reply.code(400).send({ error: 'count must be a whole number' });
     state().homeIndexCount = count;
     return { count };
   });

@@ -72,7 +72,8 @@ const RECORDINGS = [17201, 17202, 17206];
 function moreRooms(seed: RoomSeed): OpenClassRoom[] {
   const more = seed.more_rooms;
   if (!more) return [];
-  const model = (kind: 'tips' | 'replay') => seed.rooms.find((room) => room.kind === kind && room.status !== 3);
+  const model = (kind: 'tips' | 'replay') =>
+    seed.rooms.find((room) => room.kind === kind && room.status !== 3);
   const tipsModel = model('tips');
   const replayModel = model('replay');
   const look = (index: number) => ({

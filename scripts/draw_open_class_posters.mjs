@@ -1,5 +1,5 @@
-// Draws the share poster of every seeded open class (server/data/open_class.json and
-// open_class_detail.json) as server/media/open_class/poster_<room_id>.svg: the class's name and
+// Draws the share poster of every seeded open class (server/data/open_class.json, its further
+// lessons, and open_class_detail.json) as server/media/open_class/poster_<room_id>.svg: the class's name and
 // teacher over the school's colours, and a QR code of the class's share page on the sandbox's
 // default address.
 //
@@ -59,8 +59,18 @@ function poster(room) {
 }
 
 mkdirSync(out, { recursive: true });
-const rooms = ['open_class.json', 'open_class_detail.json'].flatMap(
-  (file) => JSON.parse(readFileSync(join(root, 'server', 'data', file), 'utf8')).rooms,
+const seeds = ['open_class.json', 'open_class_detail.json'].map((file) =>
+  JSON.parse(readFileSync(join(root, 'server', 'data', file), 'utf8')),
 );
+// The further lessons of the list seed (`more_rooms`), numbered and taught as the sandbox makes them.
+const listSeed = seeds[0];
+const teacherOf = (kind) =>
+  listSeed.rooms.find((room) => room.kind === kind && room.status !== 3)?.teacher_name ?? '';
+const more = listSeed.more_rooms ?? { tips: [], replays: [] };
+const rooms = [
+  ...seeds.flatMap((seed) => seed.rooms),
+  ...more.tips.map((name, index) => ({ room_id: 8301 + index, name, teacher_name: teacherOf('tips') })),
+  ...more.replays.map((name, index) => ({ room_id: 8401 + index, name, teacher_name: teacherOf('replay') })),
+];
 for (const room of rooms) writeFileSync(join(out, `poster_${room.room_id}.svg`), poster(room));
 console.log(`${rooms.length} posters in ${out}`);

@@ -1,6 +1,7 @@
-// Draws the icons of the open-class list page, all of our own, into
-// public/assets/images/open_class/: the section icons, the two entry icons and the clock of the
-// time band. Rendered from SVG with Chromium (PNG, and WebP for the premium-course entry).
+// Draws the pictures of the open-class lists, all of our own, into
+// public/assets/images/open_class/: the list page's section and entry icons and the clock of the
+// time band; the live-class main page's entries, the carousel's state icons and clock; the replay
+// list's header. Rendered from SVG with Chromium (PNG, and WebP for the premium-course entry).
 //
 // Run by hand (`node scripts/draw_open_class_list_pictures.mjs`, CHROMIUM_PATH if Chromium is
 // elsewhere) when the pictures change; the outputs are committed and CI never runs this.
@@ -11,8 +12,8 @@ import { chromium } from 'playwright';
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const pictures = [];
-const picture = (name, size, body, type = 'image/png') =>
-  pictures.push({ path: `public/assets/images/open_class/${name}`, width: size, height: size, body, type });
+const picture = (name, size, body, type = 'image/png', height = size) =>
+  pictures.push({ path: `public/assets/images/open_class/${name}`, width: size, height, body, type });
 
 // "直播预告": a calendar page with a play mark, blue.
 picture(
@@ -58,6 +59,75 @@ picture(
   44,
   `<circle cx="22" cy="22" r="17" fill="none" stroke="#FFFFFF" stroke-width="4"/>
    <path d="M22 12v11l7 5" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
+
+// ---- The live-class main page ---------------------------------------------------------------
+
+// The entries: "公开课" (a screen with a play mark), "回放精选" (a star over a replay arrow),
+// "讲题征集" (a speech bubble with a question mark), each on a round tile.
+picture(
+  'open_class.png',
+  96,
+  `<circle cx="48" cy="48" r="44" fill="#FFEDE3"/>
+   <rect x="22" y="28" width="52" height="36" rx="8" fill="#F05F2D"/>
+   <path d="M42 38v16l13-8Z" fill="#FFFFFF"/><rect x="38" y="68" width="20" height="5" rx="2.5" fill="#F05F2D"/>`,
+);
+picture(
+  're_play.png',
+  96,
+  `<circle cx="48" cy="48" r="44" fill="#E6EEFD"/>
+   <path d="M28 50a20 20 0 1 0 7-15" fill="none" stroke="#1E66ED" stroke-width="6" stroke-linecap="round"/>
+   <path d="M26 26v13h13" fill="none" stroke="#1E66ED" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+   <polygon points="48,38 51,45 58,45 52,50 54,57 48,53 42,57 44,50 38,45 45,45" fill="#FFB800"/>`,
+);
+picture(
+  'jiangti_zhengji.png',
+  96,
+  `<circle cx="48" cy="48" r="44" fill="#E5F7EF"/>
+   <path d="M22 30a8 8 0 0 1 8-8h36a8 8 0 0 1 8 8v24a8 8 0 0 1-8 8H44l-12 10V62h-2a8 8 0 0 1-8-8Z" fill="#2DB77B"/>
+   <path d="M42 36a6 6 0 1 1 8 5.6c-2 .8-2 2-2 4.4" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>
+   <circle cx="48" cy="53" r="2.6" fill="#FFFFFF"/>`,
+);
+// The carousel's state icons (white on the chip) and its clock.
+picture(
+  'live_yugao.png',
+  48,
+  `<rect x="8" y="12" width="32" height="28" rx="5" fill="none" stroke="#FFFFFF" stroke-width="4"/>
+   <path d="M16 6v10M32 6v10M8 22h32" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>`,
+);
+picture(
+  'live_live_icon.png',
+  48,
+  `<rect x="9" y="26" width="6" height="14" rx="3" fill="#FFFFFF"/><rect x="21" y="14" width="6" height="26" rx="3" fill="#FFFFFF"/>
+   <rect x="33" y="20" width="6" height="20" rx="3" fill="#FFFFFF"/>`,
+);
+picture(
+  'live_huifang.png',
+  48,
+  `<path d="M12 26a13 13 0 1 0 4-9.5" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>
+   <path d="M10 10v9h9" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
+   <path d="M22 20v12l9-6Z" fill="#FFFFFF"/>`,
+);
+picture(
+  'time.png',
+  44,
+  `<circle cx="22" cy="22" r="17" fill="none" stroke="#FFFFFF" stroke-width="4"/>
+   <path d="M22 12v11l7 5" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
+
+// ---- The replay list's header ---------------------------------------------------------------
+
+picture(
+  'img_open_class_replay_banner.png',
+  750,
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F05F2D"/><stop offset="1" stop-color="#FFA26B"/></linearGradient></defs>
+   <rect width="750" height="300" fill="url(#g)"/>
+   <circle cx="640" cy="70" r="120" fill="#FFFFFF" fill-opacity="0.12"/>
+   <circle cx="560" cy="250" r="70" fill="#FFFFFF" fill-opacity="0.1"/>
+   <g transform="translate(560 100)"><rect width="130" height="90" rx="14" fill="#FFFFFF" fill-opacity="0.9"/>
+   <path d="M52 25v40l32-20Z" fill="#F05F2D"/></g>`,
+  'image/png',
+  300,
 );
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

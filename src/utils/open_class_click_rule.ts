@@ -1,9 +1,10 @@
 /**
  * What a tap on an open class's main button does, by its status and whether the user has signed
- * up, for each place that shows the button: the detail page, the open-class list and the home
- * feed's card. The places differ only in some cells (the list and the card open the detail page
- * for a class already signed up for, status 2; the detail page itself does nothing), so the
- * differences are kept here as data and each holder carries out the action a cell names.
+ * up, for each place that shows the button: the detail page, the open-class list, the home feed's
+ * card and the replay list. The places differ only in some cells (the list and the card open the
+ * detail page for a class already signed up for, status 2, where the detail page does nothing;
+ * the replay list acts on replays alone, statuses 4 and 5), so the differences are kept here as
+ * data and each holder carries out the action a cell names.
  *
  * A guest never reaches the table: every place sends a guest to the login first.
  */
@@ -21,7 +22,7 @@ export type OpenClassAction =
   | 'watchReplays'
   | 'nothing';
 
-export type OpenClassButtonPlace = 'detail' | 'list' | 'homeCard';
+export type OpenClassButtonPlace = 'detail' | 'list' | 'homeCard' | 'replayList';
 
 type Cell = { readonly signedUp: OpenClassAction; readonly notSignedUp: OpenClassAction };
 
@@ -30,17 +31,25 @@ const cell = (signedUp: OpenClassAction, notSignedUp: OpenClassAction = signedUp
   notSignedUp,
 });
 
-const SAME = (one: Cell): Record<OpenClassButtonPlace, Cell> => ({ detail: one, list: one, homeCard: one });
+const NOTHING = cell('nothing');
+
+/** The same cell at every place but the replay list, which does nothing unless told. */
+const SAME = (one: Cell, replayList: Cell = NOTHING): Record<OpenClassButtonPlace, Cell> => ({
+  detail: one,
+  list: one,
+  homeCard: one,
+  replayList,
+});
 
 /** Status → place → action; a status not listed does nothing anywhere. */
 export const OPEN_CLASS_CLICK_RULE: Readonly<Record<number, Readonly<Record<OpenClassButtonPlace, Cell>>>> = {
   1: SAME(cell('enroll')),
-  2: { detail: cell('nothing'), list: cell('detail'), homeCard: cell('detail') },
+  2: { detail: NOTHING, list: cell('detail'), homeCard: cell('detail'), replayList: NOTHING },
   3: SAME(cell('watchLive', 'autoEnroll')),
-  4: SAME(cell('replayComing', 'autoEnroll')),
-  5: SAME(cell('watchReplays', 'autoEnroll')),
-  6: SAME(cell('nothing')),
-  7: SAME(cell('nothing')),
+  4: SAME(cell('replayComing', 'autoEnroll'), cell('replayComing', 'autoEnroll')),
+  5: SAME(cell('watchReplays', 'autoEnroll'), cell('watchReplays', 'autoEnroll')),
+  6: SAME(NOTHING),
+  7: SAME(NOTHING),
 };
 
 /** Signed up as the click rule counts it: anything but 0, an absent flag included. */

@@ -41,7 +41,10 @@ export const davLivePlaybackHandle = recordHandle(DavLivePlaybackHandleData, () 
 export const openClassLiveListPageHandle = recordHandle(OpenClassLiveListPageHandleData, () =>
   placeholder('OpenClassLiveListPage'),
 );
-export const qvLiveClassMainPageHandle = plainHandle(() => placeholder('LiveClassMainPage'));
+const LiveClassMainPage = lazyPage(() =>
+  import('@/pages/open_class_pages/live_class_pages/live_class_main_page').then((m) => m.LiveClassMainPage),
+);
+export const qvLiveClassMainPageHandle = plainHandle(() => <LiveClassMainPage />);
 export const qvLiveProblemClassMainPageHandle = plainHandle(() =>
   placeholder('OpenClassLiveProblemCollectionPage'),
 );
@@ -60,7 +63,12 @@ const OpenClassListPage = lazyPage(() =>
   ),
 );
 export const openClassListHandle = plainHandle(() => <OpenClassListPage showAppBar />);
-export const openClassReplayListHandle = plainHandle(() => placeholder('OpenClassReplayListPage'));
+const OpenClassReplayListPage = lazyPage(() =>
+  import('@/pages/open_class_pages/open_class_list_pages/open_class_replay_list_page').then(
+    (m) => m.OpenClassReplayListPage,
+  ),
+);
+export const openClassReplayListHandle = plainHandle(() => <OpenClassReplayListPage />);
 
 /** The live module's room pages, loaded when a room first opens. */
 const QVLiveRoomPage = lazyPage(() => import('@/live/pages/qv_live_room_page').then((m) => m.QVLiveRoomPage));

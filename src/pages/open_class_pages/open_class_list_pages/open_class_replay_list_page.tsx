@@ -1,0 +1,174 @@
+/**
+ * The replay list "热门公开课": a header picture, then the replays of past open classes in one
+ * white panel, 20 at a time, with pull-to-refresh and loading at the end. A tap on a row (or its
+ * button) plays the replay, logging a guest in and signing a student up on the way.
+ */
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ProviderScope, useProvider } from '@/framework/provider';
+import { afterNextPaint } from '@/framework/timer';
+import type { OpenClassReplayListDataList } from '@/models/open_class/open_class_home_lists';
+import { AuthProvider } from '@/provider/auth_provider';
+import { MyProvider } from '@/provider/my_provider';
+import { OpenClassReplayListProvider } from '@/provider/open_class_replay_list_provider';
+import { BuryingPoint } from '@/utils/burying_point';
+import { OpenClassUtil } from '@/utils/open_class_util';
+import { StringUtil } from '@/utils/string_util';
+import { UIUtils } from '@/utils/ui_utils';
+import { AppBar } from '@/widgets/app_bar';
+import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
+import './open_class_replay_list_page.css';
+
+export function OpenClassReplayListPage(): ReactNode {
+  return (
+    <ProviderScope type={OpenClassReplayListProvider} create={() => new OpenClassReplayListProvider()}>
+      <OpenClassReplayListState />
+    </ProviderScope>
+  );
+}
+
+function OpenClassReplayListState(): ReactNode {
+  const provider = useProvider(OpenClassReplayListProvider);
+  const auth = useProvider(AuthProvider);
+  const my = useProvider(MyProvider);
+  const started = useRef(false);
+
+  // The binding: at the first build and whenever the session or the profile changes.
+  useEffect(() => provider.update(auth, my), [provider, auth, my, auth.version, my.version]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's opening steps run once.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void afterNextPaint().then(() => {
+      if (!provider.isDisposed) void provider.checkNetwork();
+    });
+    void BuryingPoint.show('119_app_qvzhibo_00010', '澜禾公开课页面', {
+      alternate: { pagename: '澜禾公开课直播列表' },
+    });
+  }, []);
+
+  return (
+    <div className="ocr-page" data-testid="open-class-replays.page">
+      <AppBar title="热门公开课" />
+      <div className="ocr-body">{_buildBody(provider)}</div>
+    </div>
+  );
+}
+
+function _buildBody(provider: OpenClassReplayListProvider): ReactNode {
+  if (provider.isFirstLoading) return <div className="ocr-blank" data-testid="open-class-replays.blank" />;
+  if (provider.hasNetwork && provider.replayList.length > 0) {
+    const onTap = (item: OpenClassReplayListDataList, button: boolean) => {
+      void BuryingPoint.click('119_app_qvzhibo_00011', {
+        moduleOri: '澜禾公开课页面',
+        alternate: {
+          pagename: '澜禾公开课列表页',
+          tabname: '',
+          blockname: '直播列表',
+          buttonname: '点击某直播',
+          zbid: item.live_id,
+        },
+      });
+      void (button ? provider.onClickItemButton(item) : provider.onClickItem(item));
+    };
+    const rows = provider.replayList;
+    return (
+      <div className="ocr-scroll" data-testid="open-class-replays.scroll">
+        {UIUtils.smartRefresherWidget(
+          provider.refreshController,
+          <div className="ocr-content">
+            {_buildHeader()}
+            <ul className="ocr-items">
+              {rows.map((item, index) => (
+                <OpenClassReplayListItemWidget
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a room may come twice across pages
+                  key={`${item.room_id}-${index}`}
+                  item={item}
+                  index={index}
+                  length={rows.length}
+                  onTapItem={(tapped) => onTap(tapped, false)}
+                  onTapButton={(tapped) => onTap(tapped, true)}
+                />
+              ))}
+            </ul>
+          </div>,
+          () => provider.onRefresh(),
+          () => void provider.onLoading(),
+        )}
+      </div>
+    );
+  }
+  return (
+    <PublicBuildNoDataWidget
+      fill
+      tipText="网络加载失败，点击页面重试"
+      retry={() => void provider.checkNetwork()}
+    />
+  );
+}
+
+function _buildHeader(): ReactNode {
+  return (
+    <div className="ocr-header">
+      <img src={StringUtil.getOpenClassAssets('img_open_class_replay_banner.png')} alt="" />
+      <div className="ocr-header-text">
+        <h2>热门公开课</h2>
+        <p>澜禾实践课学员专属福利</p>
+      </div>
+      <span className="ocr-header-band" />
+    </div>
+  );
+}
+
+function OpenClassReplayListItemWidget(props: {
+  item: OpenClassReplayListDataList;
+  index: number;
+  length: number;
+  onTapItem: (item: OpenClassReplayListDataList) => void;
+  onTapButton: (item: OpenClassReplayListDataList) => void;
+}): ReactNode {
+  const { item, index, length } = props;
+  const classes = ['ocr-item'];
+  if (index === 0) classes.push('ocr-item-first');
+  if (index === length - 1) classes.push('ocr-item-last');
+  return (
+    <li className={classes.join(' ')} data-testid="open-class-replays.item">
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own */}
+      <div
+        className="ocr-item-tap"
+        role="button"
+        tabIndex={0}
+        aria-label={item.name ?? ''}
+        onClick={() => props.onTapItem(item)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') props.onTapItem(item);
+        }}
+      >
+        <div className="ocr-item-picture">
+          <img src={item.list_banner || undefined} alt="" />
+          <span className="ocr-item-time" data-testid="open-class-replays.time">
+            <img src="assets/images/open_class/white_time.png" alt="" />
+            {OpenClassReplayListProvider.playDate(item)}
+          </span>
+        </div>
+        <div className="ocr-item-content">
+          <p className="ocr-item-name">{item.name ?? ''}</p>
+          <div className="ocr-item-row">
+            <span className="ocr-item-count">{`${item.live_view_num ?? 0}人观看`}</span>
+            <button
+              type="button"
+              className="ocr-item-button"
+              data-testid="open-class-replays.button"
+              onClick={(event) => {
+                event.stopPropagation();
+                props.onTapButton(item);
+              }}
+            >
+              {OpenClassUtil.detailButtonTitle(item.status)}
+            </button>
+          </div>
+        </div>
+      </div>
+    </li>
+  );
+}

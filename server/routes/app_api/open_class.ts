@@ -20,13 +20,16 @@ interface OpenClassSeed {
   live_token: { app_id: number; business_line: string };
   /** How many coming lessons the home feed's open-class block lists. */
   home_index_count: number;
+  /** How many coming lessons the live-class main page's carousel lists. */
+  index_count: number;
 }
 
 /** Per user until a reset: votes. */
 interface OpenClassState {
   votes: Map<string, { optionId: number; remark: string }>;
-  /** The home block's count set by the control interface. */
+  /** The home block's and the carousel's counts set by the control interface. */
   homeIndexCount: number | null;
+  indexCount: number | null;
 }
 
 const PAGE_SIZE_V1 = 10;
@@ -39,12 +42,18 @@ const PAGE_SIZE_V2 = 20;
  * the live token. The rooms, their detail, sign-up, ranking, invitation list, poster and link
  * card are the detail side's (open_class_detail.ts). Lesson times are laid out
  * around now; votes last until a reset. POST /__sandbox/open_class/home_entries {"count": n} sets
- * how many coming lessons the home feed's block lists (the seed's three until a reset).
+ * how many coming lessons the home feed's block lists (the seed's three until a reset), and
+ * POST /__sandbox/open_class/index_entries {"count": n} how many the live-class carousel lists
+ * (the seed's six).
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<OpenClassSeed>('open_class');
   const state = () =>
-    ctx.state.slot<OpenClassState>('open_class.state', () => ({ votes: new Map(), homeIndexCount: null }));
+    ctx.state.slot<OpenClassState>('open_class.state', () => ({
+      votes: new Map(),
+      homeIndexCount: null,
+      indexCount: null,
+    }));
   const login = { preHandler: ctx.requireLogin() };
   const twins = (path: string, guestPath: string, answer: Parameters<typeof guestTwins>[4]) =>
     guestTwins(app, ctx, path, guestPath, answer);
@@ -53,8 +62,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const rooms = (pick: (room: OpenClassRoom) => boolean) => openClassRooms(ctx).filter(pick);
   const tips = (room: OpenClassRoom) => room.kind === 'tips';
   const replays = (room: OpenClassRoom) => room.kind === 'replay';
-  const list = (pick: (room: OpenClassRoom) => boolean) => (request: FastifyRequest, userId: string | null) =>
-    ctx.ok({ list: rooms(pick).map((room) => item(room, userId, request)) });
   const paged =
     (pick: (room: OpenClassRoom) => boolean, withTotal: boolean, pageSize: number) =>
     (request: FastifyRequest, userId: string | null) => {
@@ -65,7 +72,21 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       return ctx.ok(withTotal ? { list: listed, total: all.length } : { list: listed });
     };
 
-  twins('/api/qvapp/v1/openlive/list/index', '/api/qvapp/v1/openlive/guest/list/index', list(tips));
+  // The live-class main page's carousel: the first coming lessons, as many as the seed or the control says.
+  twins('/api/qvapp/v1/openlive/list/index', '/api/qvapp/v1/openlive/guest/list/index', (request, userId) =>
+    ctx.ok({
+      list: rooms(tips)
+        .slice(0, state().indexCount ?? seed().index_count)
+        .map((room) => item(room, userId, request)),
+    }),
+  );
+  app.post('/__sandbox/open_class/index_entries', async (request, reply) => {
+    const count = intOf(field(request.body, 'count'));
+    if (count === undefined || count < 0)
+      return reply.code(400).send({ error: 'count must be a whole number' });
+    state().indexCount = count;
+    return { count };
+  });
   twins(
     '/api/qvapp/v1/openlive/list/tips',
     '/api/qvapp/v1/openlive/guest/list/tips',

@@ -45,6 +45,8 @@ const harness = {
     import('@/provider/discover_provider').then(({ DiscoverProvider }) =>
       readProvider(DiscoverProvider).onRefresh(),
     ),
+  /** Opens a page of the route table by its name, as an entry of another page would. */
+  openRoute: (path: string) => ExtensionPageRoute.pushNamed(path),
   /** Loads the student's profile, as the study tab and the my tab do when they open. */
   loadProfile: () =>
     import('@/provider/my_provider').then(({ MyProvider }) => readProvider(MyProvider).getUserInfo()),

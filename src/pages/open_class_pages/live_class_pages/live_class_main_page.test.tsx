@@ -145,6 +145,18 @@ describe('load passes', () => {
     expect(state.replays.shown[0].room_id).toBe(8201);
   });
 
+  it('a load-more asked while a pass runs (the footer of a tab just emptied) asks nothing', async () => {
+    const state = makeState();
+    await state.firstLoad();
+    state.currentTab = 1;
+    await newRequests();
+    const refresh = state._onRefresh();
+    await state._onLoading();
+    await refresh;
+    expect(await newRequests()).toEqual([INDEX, `${REPLAYS}?page=1`, `${TIPS}?page=1`]);
+    expect([state.replays.shown.length, state.replays.page, footer(state)]).toEqual([10, 1, 'idle']);
+  });
+
   it('a first pass takes the rows; other kinds leave them to the refresh and the load-more', async () => {
     const state = makeState();
     await state.checkNetWork(1, LOAD_FIRST);

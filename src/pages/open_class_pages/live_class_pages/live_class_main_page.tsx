@@ -58,6 +58,8 @@ export class LiveClassMainPageState {
   readonly tips: TabState<OpenClassTipsListDataList> = newTab();
   readonly replays: TabState<OpenClassReplayListDataList> = newTab();
   private closeLoading: (() => void) | null = null;
+  /** Load passes running (the overlay keeps taps out; the list's footer may still ask). */
+  private running = 0;
 
   constructor(
     private readonly provider: HomeSecondProvider,
@@ -69,6 +71,7 @@ export class LiveClassMainPageState {
     this.closeLoading?.();
     const close = Toast.showLoading('加载中', { crossPage: false, allowClick: false });
     this.closeLoading = close;
+    this.running += 1;
     try {
       let state: string;
       try {
@@ -85,6 +88,7 @@ export class LiveClassMainPageState {
       this.rebuild();
       return loaded ? 'loaded' : 'failed';
     } finally {
+      this.running -= 1;
       close();
       if (this.closeLoading === close) this.closeLoading = null;
     }
@@ -167,6 +171,12 @@ export class LiveClassMainPageState {
 
   /** The next page of the current tab, appended; the list ends on an empty page. */
   async _onLoading(): Promise<void> {
+    // The footer of a list emptied by a tab change may come into sight while that tab's first
+    // page is on its way: the next page is asked once that one has come.
+    if (this.running > 0) {
+      this.refreshController.loadComplete();
+      return;
+    }
     const tab = this.tab;
     const next = tab.page + 1;
     const outcome = await this.checkNetWork(next, LOAD_MORE);

@@ -130,6 +130,26 @@ picture(
   300,
 );
 
+// ---- The open-class live list's headers -------------------------------------------------------
+
+for (const [name, from, to] of [
+  ['open_class_list_title_bg.png', '#1E66ED', '#6FA3FF'],
+  ['banner_huifang.png', '#7A4CE0', '#B393FF'],
+]) {
+  picture(
+    name,
+    750,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+     <rect width="750" height="300" fill="url(#g)"/>
+     <circle cx="650" cy="60" r="130" fill="#FFFFFF" fill-opacity="0.12"/>
+     <circle cx="540" cy="260" r="60" fill="#FFFFFF" fill-opacity="0.1"/>
+     <g transform="translate(570 110)"><circle cx="50" cy="50" r="48" fill="#FFFFFF" fill-opacity="0.9"/>
+     <path d="M40 28v44l34-22Z" fill="${from}"/></g>`,
+    'image/png',
+    300,
+  );
+}
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
 for (const entry of pictures) {

@@ -1,7 +1,8 @@
 /**
- * The open classes' app-wide state holder: what the share poster page shares (the poster picture
- * and the link card of an open class, the link card of the topic vote) and the loading overlay
- * that its loads drive through `isLoading`.
+ * The open classes' state holder: what the share poster page shares (the poster picture and the
+ * link card of an open class, the link card of the topic vote), the pages of open courses and
+ * featured replays of the live list page (which makes a holder of its own), and the loading
+ * overlay that its loads drive through `isLoading`.
  *
  * The flag is true from creation, so the first load of a new holder that sets it shows no
  * overlay. A failed load prints its line, closes the overlay and keeps what was held.
@@ -13,7 +14,10 @@
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { appWideHolder } from '@/framework/provider';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
+import type { ResponseModel } from '@/interface/services/response_model';
+import type { QueryParams } from '@/interface/services/services';
 import { describeFailure } from '@/interface/services/services_failure';
+import { OpenCourseDetailData, OpenLiveFeaturedData } from '@/models/open_class/open_class_live_list_data';
 import {
   OpenLiveDetailPageShareData,
   OpenLiveProblemShareData,
@@ -36,6 +40,10 @@ export class OpenClassProvider extends ChangeNotifier {
   private readonly detailPageShares = new Map<number, OpenLiveDetailPageShareData>();
   private readonly sharePosters = new Map<number, OpenLiveSharePosterData>();
   private _isLoading = true;
+  /** The open-course page fetched last. */
+  openCourseDetailData: OpenCourseDetailData | null = null;
+  /** The featured-replay page fetched last. */
+  openLiveFeaturedData: OpenLiveFeaturedData | null = null;
 
   get isLoading(): boolean {
     return this._isLoading;
@@ -106,6 +114,66 @@ export class OpenClassProvider extends ChangeNotifier {
     } catch (error) {
       this.isLoading = false;
       console.warn(`讲题分享: ${describeFailure(error)}`);
+    }
+  }
+
+  // ---- The open-class live list page's pages (each answers whether its page came) ----------
+
+  getOpenCourseDetailList(params: QueryParams): Promise<boolean> {
+    return this.loadPage(
+      'openCourseDetailData',
+      () => OpenClassApis.getOpenCourseDetailList(params),
+      OpenCourseDetailData.fromJson,
+      '获取公开课列表: ',
+    );
+  }
+
+  getGuestOpenCourseDetailList(params: QueryParams): Promise<boolean> {
+    return this.loadPage(
+      'openCourseDetailData',
+      () => OpenClassApis.getGuestOpenCourseDetailList(params),
+      OpenCourseDetailData.fromJson,
+      'guest-获取公开课列表: ',
+    );
+  }
+
+  getOpenLiveFeaturedList(params: QueryParams): Promise<boolean> {
+    return this.loadPage(
+      'openLiveFeaturedData',
+      () => OpenClassApis.getOpenLiveFeaturedList(params),
+      OpenLiveFeaturedData.fromJson,
+      '获取精选回放列表: ',
+    );
+  }
+
+  getGuestOpenLiveFeaturedList(params: QueryParams): Promise<boolean> {
+    return this.loadPage(
+      'openLiveFeaturedData',
+      () => OpenClassApis.getGuestOpenLiveFeaturedList(params),
+      OpenLiveFeaturedData.fromJson,
+      '获取精选回放列表-guest: ',
+    );
+  }
+
+  private async loadPage<T>(
+    field: 'openCourseDetailData' | 'openLiveFeaturedData',
+    request: () => Promise<ResponseModel>,
+    parse: (json: unknown) => T,
+    failureLine: string,
+  ): Promise<boolean> {
+    if (this[field] === null) this.isLoading = true;
+    try {
+      const response = await request();
+      const page = parse(response.data);
+      if (field === 'openCourseDetailData') this.openCourseDetailData = page as OpenCourseDetailData;
+      else this.openLiveFeaturedData = page as OpenLiveFeaturedData;
+      this.notify();
+      this.isLoading = false;
+      return true;
+    } catch (error) {
+      this.isLoading = false;
+      console.warn(`${failureLine}${describeFailure(error)}`);
+      return false;
     }
   }
 

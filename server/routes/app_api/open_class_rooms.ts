@@ -67,7 +67,8 @@ const RECORDINGS = [17201, 17202, 17206];
 
 /**
  * The further lessons: coming ones a day apart from six days ahead (ids from 8301), replays a
- * day apart from nine days back (ids from 8401), each modelled on the first seeded room of its kind.
+ * day apart from nine days back (ids from 8401), each modelled on the first seeded room of its kind;
+ * the first ten coming ones are open courses, the first ten replays featured.
  */
 function moreRooms(seed: RoomSeed): OpenClassRoom[] {
   const more = seed.more_rooms;
@@ -82,11 +83,14 @@ function moreRooms(seed: RoomSeed): OpenClassRoom[] {
     index_banner: `{{origin}}/media/pictures/${BANNERS[index % BANNERS.length]}.svg`,
   });
   const common = { opencourse: false, featured: false, signed_up_by: [], is_jump_miniprogram: 0 };
+  // The first ten of each kind are also open courses, or featured replays: both lists run to two pages.
+  const listed = (index: number, kind: 'opencourse' | 'featured') => ({ [kind]: index < 10 });
   const tips = tipsModel
     ? more.tips.map((name, index) => ({
         ...tipsModel,
         ...look(index),
         ...common,
+        ...listed(index, 'opencourse'),
         room_id: 8301 + index,
         live_id: 5301 + index,
         name,
@@ -102,6 +106,7 @@ function moreRooms(seed: RoomSeed): OpenClassRoom[] {
         ...replayModel,
         ...look(index + 1),
         ...common,
+        ...listed(index, 'featured'),
         room_id: 8401 + index,
         live_id: 5401 + index,
         name,

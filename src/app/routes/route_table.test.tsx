@@ -106,7 +106,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/myMessageWebView', 'testid:my-message-web.page', web.GatherWebviewHandleData],
   ['/boughtLesson', 'testid:bought-lessons.page', null],
   ['/doveCardPack', 'testid:card-pack.page', null],
-  ['/openClassLiveListPage', 'OpenClassLiveListPage', live.OpenClassLiveListPageHandleData],
+  ['/openClassLiveListPage', 'testid:open-class-live-list.page', live.OpenClassLiveListPageHandleData],
   ['/qvLiveClassMainPage', 'testid:live-class.page', null],
   ['/qvLiveProblemCollectionPage', 'OpenClassLiveProblemCollectionPage', null],
   ['/qvLiveDetailPage', 'testid:open-class-detail.page', live.OpenClassDetailHandleData],

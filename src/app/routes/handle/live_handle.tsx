@@ -38,9 +38,14 @@ export const davLiveDetailHandle = recordHandle(DavLiveDetailHandleData, () =>
 export const davLivePlaybackHandle = recordHandle(DavLivePlaybackHandleData, () =>
   placeholder('DavLivePlayBackPage'),
 );
-export const openClassLiveListPageHandle = recordHandle(OpenClassLiveListPageHandleData, () =>
-  placeholder('OpenClassLiveListPage'),
+const OpenClassLiveListPage = lazyPage(() =>
+  import('@/pages/open_class_pages/open_class_live_list_page/open_class_live_list_page').then(
+    (m) => m.OpenClassLiveListPage,
+  ),
 );
+export const openClassLiveListPageHandle = recordHandle(OpenClassLiveListPageHandleData, (data) => (
+  <OpenClassLiveListPage data={data} />
+));
 const LiveClassMainPage = lazyPage(() =>
   import('@/pages/open_class_pages/live_class_pages/live_class_main_page').then((m) => m.LiveClassMainPage),
 );

@@ -27,7 +27,7 @@ async function pagesAsked(sandbox: Sandbox, path: string): Promise<string[]> {
 }
 
 test.describe('the live-class main page in Chromium', () => {
-  test('the carousel advances; a tab tap refreshes; a scroll loads the next page; a lesson opens its detail', async ({
+  test('the carousel advances; a tab tap refreshes; a scroll loads the next page; the entries; a lesson opens its detail', async ({
     page,
     openHarness,
     sandbox,
@@ -59,6 +59,26 @@ test.describe('the live-class main page in Chromium', () => {
     await expect(main.getByTestId('live-class.item')).toHaveCount(20);
     expect(await pagesAsked(sandbox, '/api/qvapp/v1/openlive/list/replay')).toContain('2');
     await shot(page, 'main-2-replays');
+
+    // The entry "公开课" opens the open courses; "回放精选" the featured replays.
+    await main.getByRole('button', { name: '公开课', exact: true }).click();
+    const courses = page.getByTestId('open-class-live-list.page');
+    await expect(courses.getByRole('heading', { name: '澜禾公开课' }).first()).toBeVisible();
+    await expect(courses.getByTestId('open-class-live-list.item')).toHaveCount(10);
+    await settled(page);
+    await shot(page, 'main-3-open-courses');
+    await page.goBack();
+    await expect(courses).toHaveCount(0);
+    await main.getByRole('button', { name: '回放精选' }).click();
+    const featured = page.getByTestId('open-class-live-list.page');
+    await expect(featured.getByText('百看不厌,最受欢迎的直播课都在这')).toBeVisible();
+    await expect(featured.getByTestId('open-class-live-list.item')).toHaveCount(10);
+    await featured.getByTestId('refresher.footer').scrollIntoViewIfNeeded();
+    await expect(featured.getByTestId('open-class-live-list.item')).toHaveCount(14);
+    await settled(page);
+    await shot(page, 'main-4-featured');
+    await page.goBack();
+    await expect(featured).toHaveCount(0);
 
     // A lesson opens its detail page.
     await main.getByRole('tab', { name: /直播预告/ }).click();

@@ -119,7 +119,7 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
     const items = page.getByTestId('replay.item');
     await expect(items).toHaveCount(4);
     await expect(items.nth(0)).toContainText('第一周');
-    await expect(items.nth(0)).toContainText('《第一课：认识钱》');
+    await expect(items.nth(0)).toContainText('《认识你的钱（直播回放）》');
     await expect(items.nth(2)).toContainText('加餐课');
     await expect(items.nth(2)).not.toContainText('《');
     await expect(items.nth(3).getByTestId('replay.time')).toContainText('2024年12月18日 周三');

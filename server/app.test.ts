@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxHandle } from './app.ts';
+import { substituteOrigin } from './lib/context.ts';
 import { control, openWebSocket, rawGet, recorded, startTestSandbox } from './test/helpers.ts';
 
 let sandbox: SandboxHandle;
@@ -232,10 +233,10 @@ describe('remote configuration', () => {
       customer_email: expect.any(String),
       beian_title: expect.any(String),
       pay_config: { zfb_tips: expect.any(String) },
-      qv_dove_app_h5_host: `${sandbox.url}/web`,
-      qv_dove_h5_host: `${sandbox.url}/web/h5`,
+      qv_dove_app_h5_host: `${sandbox.webUrl}/web`,
+      qv_dove_h5_host: `${sandbox.webUrl}/web/h5`,
       splash_url: `${sandbox.url}/media/splash/splash_v1.png`,
-      beian_jump_url: `${sandbox.url}/web/#/beian`,
+      beian_jump_url: `${sandbox.webUrl}/web/#/beian`,
     });
     expect(Math.abs((data.time as number) - Date.now() / 1000)).toBeLessThan(60);
     expect(JSON.stringify(data)).not.toContain('{{origin}}');
@@ -245,9 +246,10 @@ describe('remote configuration', () => {
 
   it('uses the origin the client reached the sandbox by', async () => {
     const { body } = await rawGet(sandbox.url, '/api/qvapp/v1/config', { host: `localhost:${sandbox.port}` });
-    expect((JSON.parse(body) as Config).data.qv_dove_app_h5_host).toBe(
-      `http://localhost:${sandbox.port}/web`,
-    );
+    expect((JSON.parse(body) as Config).data).toMatchObject({
+      qv_dove_app_h5_host: `http://localhost:${sandbox.webPort}/web`,
+      splash_url: `http://localhost:${sandbox.port}/media/splash/splash_v1.png`,
+    });
   });
 });
 
@@ -268,13 +270,66 @@ describe('paths that are not handled', () => {
     expect(((await response.json()) as { code: number }).code).toBe(400);
   });
 
-  it('serves the web host and says when the client is not built', async () => {
-    expect(await (await api('/web/')).text()).toContain('学堂网页');
-    expect((await api('/web', { redirect: 'manual' })).headers.get('location')).toBe('/web/');
-    expect((await api('/web/missing.html')).status).toBe(404);
+  it('serves the web host on its own origin and says when the client is not built', async () => {
+    const web = (path: string, init?: RequestInit) => fetch(`${sandbox.webUrl}${path}`, init);
+    expect(await (await web('/web/')).text()).toContain('学堂网页');
+    expect((await web('/web', { redirect: 'manual' })).headers.get('location')).toBe('/web/');
+    expect((await web('/web/missing.html')).status).toBe(404);
     const home = await api('/');
     expect(home.status).toBe(200);
     expect(await home.text()).toContain('not built');
+  });
+});
+
+describe('the web host apart from the client', () => {
+  const web = (path: string, init?: RequestInit) => fetch(`${sandbox.webUrl}${path}`, init);
+
+  it("listens on the port after the client's", () => {
+    expect(sandbox.webPort).toBe(sandbox.port + 1);
+    expect(sandbox.webUrl).toBe(`http://127.0.0.1:${sandbox.webPort}`);
+  });
+
+  it.each(['/web/', '/web', '/web/course/intro.html?goods_no=G1'])(
+    "sends %s asked on the client's origin to the same address on the web host",
+    async (path) => {
+      const response = await api(path, { redirect: 'manual' });
+      expect(response.status).toBe(302);
+      expect(response.headers.get('location')).toBe(`${sandbox.webUrl}${path}`);
+    },
+  );
+
+  it('answers the back ends and media its pages call, but neither the client nor the control interface', async () => {
+    expect((await (await web('/api/test/echo?x=1')).json()) as unknown).toMatchObject({
+      data: { query: { x: '1' } },
+    });
+    expect((await web('/media/splash/splash_v1.png')).status).toBe(200);
+    expect((await web('/api/qvapp/v9/missing')).status).toBe(404);
+    const client = await web('/study/center');
+    expect(client.status).toBe(404);
+    expect(await client.text()).toContain('web host');
+    for (const [method, path] of [
+      ['GET', '/__sandbox/health'],
+      ['POST', '/__sandbox/reset'],
+    ] as const) {
+      const refused = await web(path, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: method === 'POST' ? '{}' : undefined,
+      });
+      expect(refused.status).toBe(403);
+    }
+  });
+
+  it.each([
+    ['{{origin}}/web/#/goods/G1', 'web'],
+    ['{{origin}}/web', 'web'],
+    ['{{origin}}/web?x=1', 'web'],
+    ['{{origin}}/webinar', 'client'],
+    ['{{origin}}/media/a.png', 'client'],
+    ['{{web_origin}}/anything', 'web'],
+  ] as const)('names %s on the %s origin', (text, where) => {
+    const origin = where === 'web' ? 'http://h:2' : 'http://h:1';
+    expect(substituteOrigin(text, 'http://h:1', 'http://h:2').startsWith(origin)).toBe(true);
   });
 });
 

@@ -1,10 +1,11 @@
 import { startSandbox } from './app.ts';
 
-function portFromEnv(value: string | undefined): number {
-  if (value === undefined || value.trim() === '') return 8080;
+function portFromEnv(name: string, fallback: number | undefined): number | undefined {
+  const value = process.env[name];
+  if (value === undefined || value.trim() === '') return fallback;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`PORT must be an integer from 0 to 65535, got "${value}"`);
+    console.error(`${name} must be an integer from 0 to 65535, got "${value}"`);
     process.exit(2);
   }
   return port;
@@ -15,17 +16,28 @@ function takenPortMessage(port: number): string {
   return `Port ${port} is already in use. Stop the program that listens on it, or choose another port with PORT (for example PORT=8081 npm start).`;
 }
 
+/** The same for the web host's port (the one after PORT unless WEB_PORT names another). */
+function takenWebPortMessage(port: number): string {
+  return `Port ${port} (the school's web pages, the port after PORT) is already in use. Stop the program that listens on it, or choose other ports with PORT (for example PORT=8090 npm start).`;
+}
+
 const host = process.env.HOST?.trim() || '127.0.0.1';
-const port = portFromEnv(process.env.PORT);
+const port = portFromEnv('PORT', 8080) ?? 8080;
+// Named by `npm run dev`, whose dev server takes the client's port.
+const webPort = portFromEnv('WEB_PORT', undefined);
 const sandbox = await startSandbox({
   host,
   port,
+  webPort,
   logger: process.env.SANDBOX_LOG === '1',
   // Another built client to serve at / (the benchmarks' floor app); default the client in dist/.
   clientDir: process.env.CLIENT_DIR?.trim() || undefined,
 }).catch((error: unknown) => {
   if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
-  console.error(takenPortMessage(port));
+  const taken = (error as { port?: unknown }).port;
+  console.error(
+    typeof taken === 'number' && taken !== port ? takenWebPortMessage(taken) : takenPortMessage(port),
+  );
   process.exit(1);
 });
 // The address actually bound; on a wildcard interface other machines reach it too.

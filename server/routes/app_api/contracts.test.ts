@@ -46,8 +46,8 @@ describe('the management course contract', () => {
     const token = await logIn('13800000001', 'sandbox-pass-1');
     const before = (await schedule(token)).data;
     expect(before?.signed_status).toBe(2);
-    expect(before?.signed_url).toBe(`${sandbox.url}/web/#/contract/sign?course_id=4`);
-    expect(before?.number_agree_url).toBe(`${sandbox.url}/web/#/contract`);
+    expect(before?.signed_url).toBe(`${sandbox.webUrl}/web/#/contract/sign?course_id=4`);
+    expect(before?.number_agree_url).toBe(`${sandbox.webUrl}/web/#/contract`);
 
     expect(await sign(token, 4)).toMatchObject({ code: 10000, data: { signed_status: 1 } });
     expect((await schedule(token)).data?.signed_status).toBe(1);
@@ -57,6 +57,9 @@ describe('the management course contract', () => {
         ?.signed_status,
     ).toBe(1);
     expect((await sign(token, 4)).code).toBe(10001);
+    // The study center stops asking for it too.
+    const check = await fetch(`${sandbox.url}/api/qvapp/v6/check`, { headers: { token } });
+    expect(((await check.json()) as Envelope).data).toMatchObject({ has_contract: 0, contract_jump_url: '' });
 
     await control(sandbox, 'POST', 'reset');
     const again = await logIn('13800000001', 'sandbox-pass-1');

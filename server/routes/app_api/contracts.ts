@@ -22,6 +22,11 @@ export function hasSignedContract(ctx: RouteContext, userId: string, courseId: n
   return signedOf(ctx).get(userId)?.has(courseId) ?? false;
 }
 
+/** The first contract still waiting for `userId`'s signature, if any. */
+export function waitingContract(ctx: RouteContext, userId: string) {
+  return seedOf(ctx).unsigned.find((entry) => pendingContract(ctx, userId, entry.course_id));
+}
+
 /** The contract still waiting for `userId`'s signature in course `courseId`, if any. */
 function pendingContract(ctx: RouteContext, userId: string, courseId: number) {
   const contract = seedOf(ctx).unsigned.find((entry) => entry.course_id === courseId);

@@ -1,65 +1,44 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { withContractState } from './contracts.ts';
+import { chapterPassedSince, examOutcome } from './exams.ts';
+import { homeworkOutcome } from './homework.ts';
 import { withLiveTimes } from './live_times.ts';
-import { CODE_FAILED, field, intOf, perUser, queryInt, userOf } from './route_kit.ts';
+import { CODE_FAILED, field, intOf, queryInt, userOf } from './route_kit.ts';
+import {
+  type Catalogue,
+  type Chapter,
+  type CourseKind,
+  catalogueOfCourse,
+  chapterPassedAtStart,
+  coursesSeed,
+  findVideo,
+  lessonOpened,
+  markLearned,
+  ownedCourseIds,
+  type ScheduleWeek,
+  STATUS_LEARNED,
+  STATUS_LOCKED,
+  usesSeededProgress,
+  type VideoHit,
+  videoStatus,
+} from './study_progress.ts';
 
-/** The course kinds of the catalogue (the etiquette course has no course-kind code of its own). */
-export type CourseKind = 'csk' | 'csk_12' | 'glk' | 'etiquette' | 'xbk' | 'tzk' | 'hyfxk';
+export type { CourseKind };
 
-interface Video {
-  vid: number | string;
-  status: number;
-  [key: string]: unknown;
-}
-
-interface Chapter {
-  chapter_id: number;
-  videos: Video[];
-  [key: string]: unknown;
-}
-
-interface Catalogue {
-  course_id: number;
-  beat: number;
-  beat_desc: string;
-  schedule: { list: Record<string, unknown>[] } & Record<string, unknown>;
-  /** week id → the week's chapters */
-  chapters: Record<string, Chapter[]>;
-  materials: unknown;
-  replays: unknown;
-  ten_section_schedule?: unknown;
-  lesson_schedule?: unknown;
-  study_record?: unknown;
-}
-
-/** server/data/courses.json */
-interface CoursesSeed {
-  /** The courses the seeded students own, one of each kind. */
-  courses: { course_id: number }[];
-  /** user id → the ids of the courses that user owns, when not all of them */
-  owned_by_user?: Record<string, number[]>;
-  /** user id → course id → the purchase status that user has (0 not bought, 1 bought, 2 partly paid), when not the seed's */
-  status_by_user?: Record<string, Record<string, number>>;
-  /** vid → the resolutions a big-class video offers, when not all three */
-  video_sharpness?: Record<string, string[]>;
-  catalogue: Record<CourseKind, Catalogue>;
-}
-
-/** A video of the catalogue with where it stands. */
-interface VideoHit {
-  kind: CourseKind;
-  weekId: string;
-  chapter: Chapter;
-  video: Video;
-}
-
-/** Per user until a reset: the videos reported as watched. */
-type WatchedState = Map<string, Set<string>>;
-
-const STATUS_LOCKED = 2;
-const STATUS_LEARNED = 4;
 const SHARPNESS = ['FD', 'LD', 'SD'];
+
+type Tips = { complete_status?: number; is_commented?: number; [key: string]: unknown };
+
+/** A week's homework marks as `userId` has them. */
+function withHomework(tips: unknown, outcome: { done: boolean; commented: boolean } | undefined): unknown {
+  if (!outcome || typeof tips !== 'object' || tips === null) return tips;
+  return {
+    ...(tips as Tips),
+    complete_status: outcome.done ? 1 : 0,
+    is_commented: outcome.commented ? 1 : 0,
+  };
+}
 
 /**
  * The course catalogue of every course kind: the owned courses, week schedules, the chapters of a
@@ -69,9 +48,7 @@ const SHARPNESS = ['FD', 'LD', 'SD'];
  * through the big class's paths as well.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
-  const seed = () => ctx.state.data<CoursesSeed>('courses');
-  const watched = () => ctx.state.slot<WatchedState>('courses.watched', () => new Map());
-  const watchedBy = (request: FastifyRequest) => perUser(watched(), userOf(request), () => new Set<string>());
+  const seed = () => coursesSeed(ctx);
   const login = { preHandler: ctx.requireLogin() };
 
   const catalogueOf = (kind: CourseKind) => seed().catalogue[kind];
@@ -79,55 +56,111 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const courseCatalogue = (request: FastifyRequest, pathKind: CourseKind): Catalogue | undefined => {
     const asked = field(request.query, 'course_id');
     if (asked === undefined || asked === '') return catalogueOf(pathKind);
-    const id = intOf(asked);
-    return Object.values(seed().catalogue).find((entry) => entry.course_id === id);
+    return catalogueOfCourse(ctx, intOf(asked))?.entry;
   };
-  const findWeek = (weekId: string) => {
-    for (const [kind, entry] of Object.entries(seed().catalogue) as [CourseKind, Catalogue][]) {
-      if (entry.chapters[weekId]) return { kind, chapters: entry.chapters[weekId] };
-    }
-    return undefined;
+  /** The chapters of a week of the asked course (the path's own kind when none is asked). */
+  const findWeek = (request: FastifyRequest, pathKind: CourseKind) => {
+    const entry = courseCatalogue(request, pathKind);
+    const weekId = String(queryInt(request, 'week_id') ?? '');
+    if (!entry?.chapters[weekId]) return undefined;
+    return { entry, weekId, chapters: entry.chapters[weekId] };
   };
-  const findVideo = (vid: unknown): VideoHit | undefined => {
-    if (vid === undefined || vid === null || vid === '') return undefined;
-    for (const [kind, entry] of Object.entries(seed().catalogue) as [CourseKind, Catalogue][]) {
-      for (const [weekId, chapters] of Object.entries(entry.chapters)) {
-        for (const chapter of chapters) {
-          const video = chapter.videos.find((item) => String(item.vid) === String(vid));
-          if (video) return { kind, weekId, chapter, video };
-        }
-      }
-    }
-    return undefined;
-  };
-  /** The chapters as this user sees them: watched videos count as learned. */
-  const chaptersFor = (chapters: Chapter[], seen: Set<string>, request: FastifyRequest) =>
-    ctx.withOrigin(chapters, request).map((chapter) => ({
+  /** The first week's first chapter: a course's trial. */
+  const firstChapterOf = (entry: Catalogue) => Object.values(entry.chapters)[0]?.[0]?.chapter_id;
+  /** The chapters as this user sees them: learned videos and passed chapter tests marked. */
+  const chaptersFor = (entry: Catalogue, chapters: Chapter[], request: FastifyRequest) => {
+    const userId = userOf(request);
+    const trial = firstChapterOf(entry);
+    return ctx.withOrigin(chapters, request).map((chapter) => ({
       ...chapter,
-      videos: chapter.videos.map((video) =>
-        seen.has(String(video.vid)) ? { ...video, status: STATUS_LEARNED } : video,
-      ),
+      is_pass:
+        chapterPassedAtStart(ctx, userId, entry.course_id, chapter) ||
+        chapterPassedSince(ctx, userId, chapter.chapter_id)
+          ? 1
+          : 0,
+      videos: chapter.videos.map((video) => ({
+        ...video,
+        status: videoStatus(ctx, userId, entry.course_id, video, chapter.chapter_id === trial),
+      })),
     }));
+  };
+  const hitStatus = (request: FastifyRequest, hit: VideoHit) => {
+    const entry = catalogueOf(hit.kind);
+    return videoStatus(
+      ctx,
+      userOf(request),
+      hit.courseId,
+      hit.video,
+      hit.chapter.chapter_id === firstChapterOf(entry),
+    );
+  };
+  /** A week of a schedule as this user sees it: their exam and homework marks. */
+  const weekFor = (kind: CourseKind, entry: Catalogue, week: ScheduleWeek, userId: string): ScheduleWeek => {
+    const exam = examOutcome(ctx, userId, kind, week.week_id);
+    const seeded = usesSeededProgress(ctx, userId, entry.course_id);
+    const homework =
+      typeof week.homework_id === 'number' ? homeworkOutcome(ctx, userId, week.homework_id) : undefined;
+    const manage = week.manage_status as Record<string, unknown> | undefined;
+    return {
+      ...week,
+      ...(exam
+        ? { exam_finish_status: exam.done ? 1 : 0, exam_score: exam.score }
+        : seeded
+          ? {}
+          : { exam_finish_status: 0, exam_score: 0 }),
+      ...(week.homework_tips_status
+        ? { homework_tips_status: withHomework(week.homework_tips_status, homework) }
+        : {}),
+      ...(manage
+        ? {
+            manage_status: {
+              ...manage,
+              homework_tips_status: withHomework(
+                manage.homework_tips_status,
+                typeof manage.homework_id === 'number'
+                  ? homeworkOutcome(ctx, userId, manage.homework_id)
+                  : homework,
+              ),
+            },
+          }
+        : {}),
+    };
+  };
+  const scheduleFor = (
+    kind: CourseKind,
+    entry: Catalogue,
+    schedule: Catalogue['schedule'] | undefined,
+    userId: string,
+  ) =>
+    schedule && {
+      ...schedule,
+      list: schedule.list.map((week) => weekFor(kind, entry, week, userId)),
+    };
 
-  // A visitor (the store-review mode's session) owns no course.
+  // The owned courses: the seeded ones and those bought since. A visitor (the store-review
+  // mode's session) owns no course.
   app.get(
     '/api/qvapp/v11/user/course',
     { preHandler: ctx.requireLogin({ allowGuest: true }) },
     async (request) => {
       if (request.session?.guest) return ctx.ok({ list: [] });
-      const { courses, owned_by_user } = seed();
-      const owned = owned_by_user?.[userOf(request)];
+      const owned = ownedCourseIds(ctx, userOf(request));
       const paid = seed().status_by_user?.[userOf(request)] ?? {};
-      const list = (owned ? courses.filter((course) => owned.includes(course.course_id)) : courses).map(
-        (course) =>
+      const list = seed()
+        .courses.filter((course) => owned.includes(course.course_id))
+        .map((course) =>
           String(course.course_id) in paid ? { ...course, status: paid[String(course.course_id)] } : course,
-      );
+        );
       return ctx.ok(ctx.withOrigin({ list }, request));
     },
   );
 
   // Week schedules, by course id (the path's own course when none is given).
-  const schedules: [path: string, kind: CourseKind, pick: (entry: Catalogue) => unknown][] = [
+  const schedules: [
+    path: string,
+    kind: CourseKind,
+    pick: (entry: Catalogue) => Catalogue['schedule'] | undefined,
+  ][] = [
     ['/api/qvapp/v2/course/lesson', 'csk', (entry) => entry.schedule],
     ['/api/qvapp/v2/financial_v2/course/lesson/list', 'csk_12', (entry) => entry.schedule],
     ['/api/qvapp/v1/manage/course/lesson/list', 'glk', (entry) => entry.schedule],
@@ -143,26 +176,29 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   ];
   for (const [path, kind, pick] of schedules) {
     app.get(path, login, async (request) => {
+      const found = catalogueOfCourse(ctx, intOf(field(request.query, 'course_id')));
       const entry = courseCatalogue(request, kind);
       if (!entry) return ctx.fail(CODE_FAILED, '课程不存在');
-      const schedule = withLiveTimes(ctx.withOrigin(pick(entry), request), ctx);
+      const own = scheduleFor(found?.kind ?? kind, entry, pick(entry), userOf(request));
+      const schedule = withLiveTimes(ctx.withOrigin(own, request), ctx);
       return ctx.ok(withContractState(schedule, entry.course_id, request, ctx));
     });
   }
 
   // The chapters and videos of one week ({course_id, week_id, lesson_id}).
-  for (const path of [
-    '/api/qvapp/v1/course/detail',
-    '/api/qvapp/v1/financial_v2/course/detail',
-    '/api/qvapp/v1/etiquette/course/detail',
-    '/api/qvapp/v1/financial_advanced/course/detail',
-    '/api/qvapp/v1/financial_invest/course/detail',
-    '/api/qvapp/v1/financial_industry/course/detail',
-  ]) {
+  const details: [path: string, kind: CourseKind][] = [
+    ['/api/qvapp/v1/course/detail', 'csk'],
+    ['/api/qvapp/v1/financial_v2/course/detail', 'csk_12'],
+    ['/api/qvapp/v1/etiquette/course/detail', 'etiquette'],
+    ['/api/qvapp/v1/financial_advanced/course/detail', 'xbk'],
+    ['/api/qvapp/v1/financial_invest/course/detail', 'tzk'],
+    ['/api/qvapp/v1/financial_industry/course/detail', 'hyfxk'],
+  ];
+  for (const [path, kind] of details) {
     app.get(path, login, async (request) => {
-      const week = findWeek(String(queryInt(request, 'week_id') ?? ''));
+      const week = findWeek(request, kind);
       if (!week) return ctx.fail(CODE_FAILED, '课程周不存在');
-      return ctx.ok({ list: chaptersFor(week.chapters, watchedBy(request), request) });
+      return ctx.ok({ list: chaptersFor(week.entry, week.chapters, request) });
     });
   }
 
@@ -170,12 +206,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   // offers resolutions (three, or those the seed names for a video); its address is the rendition
   // asked for when offered, else "SD", else the first offered. The others play the master list.
   const videoInfo = (kind: CourseKind) => async (request: FastifyRequest) => {
-    const hit = findVideo(field(request.query, 'vid'));
+    const hit = findVideo(ctx, field(request.query, 'vid'));
     if (!hit) return ctx.fail(CODE_FAILED, '视频不存在');
     if (!videoParamsMatch(kind, hit, request)) return ctx.fail(CODE_FAILED, '参数错误');
-    if (hit.video.status === STATUS_LOCKED && !watchedBy(request).has(String(hit.video.vid))) {
-      return ctx.fail(CODE_FAILED, '该视频尚未解锁');
-    }
+    if (hitStatus(request, hit) === STATUS_LOCKED) return ctx.fail(CODE_FAILED, '该视频尚未解锁');
+    // The lesson the student studies now: the last-studied card names it.
+    lessonOpened(ctx, userOf(request), hit.courseId, hit.video.vid);
     const media = `${ctx.originOf(request)}/media/video/lesson_sample`;
     const vid = encodeURIComponent(String(hit.video.vid));
     if (kind !== 'csk') return ctx.ok({ video_url: `${media}/master.m3u8?vid=${vid}` });
@@ -202,13 +238,14 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   ];
   for (const [path, kind] of videoPaths) app.get(path, login, videoInfo(kind));
 
-  // Study progress: the share of the course's videos learned or reported as watched.
+  // Study progress: the share of the course's videos the student has learned.
   const progress = (kind: CourseKind) => async (request: FastifyRequest) => {
     const entry = courseCatalogue(request, kind);
     if (!entry) return ctx.fail(CODE_FAILED, '课程不存在');
-    const seen = watchedBy(request);
     const videos = Object.values(entry.chapters).flatMap((chapters) => chapters.flatMap((c) => c.videos));
-    const learned = videos.filter((video) => video.status === STATUS_LEARNED || seen.has(String(video.vid)));
+    const learned = videos.filter(
+      (video) => videoStatus(ctx, userOf(request), entry.course_id, video, false) === STATUS_LEARNED,
+    );
     if (learned.length === 0) return ctx.ok({});
     return ctx.ok({
       study: Math.round((learned.length / videos.length) * 100),
@@ -225,9 +262,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   // Watched-video reports ({course_id, vid}): the reform class's, and the management and etiquette classes'.
   const report = async (request: FastifyRequest) => {
-    const hit = findVideo(field(request.body, 'vid'));
+    const hit = findVideo(ctx, field(request.body, 'vid'));
     if (!hit) return ctx.fail(CODE_FAILED, '视频不存在');
-    watchedBy(request).add(String(hit.video.vid));
+    markLearned(ctx, userOf(request), hit.video.vid);
     return ctx.ok(null);
   };
   app.post('/api/qvapp/v1/financial_v2/video/process', login, report);
@@ -262,10 +299,27 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     app.get(path, login, async (request) => ctx.ok(ctx.withOrigin(catalogueOf(kind).replays, request)));
   }
 
-  // The etiquette course's lesson page: its schedule tabs and the week studied last.
-  app.get('/api/qvapp/v1/etiquette/course/lesson', login, async (request) =>
-    ctx.ok(ctx.withOrigin(catalogueOf('etiquette').lesson_schedule, request)),
-  );
+  // The etiquette course's lesson page: its schedule tabs (the lessons the student learned marked)
+  // and the week studied last.
+  app.get('/api/qvapp/v1/etiquette/course/lesson', login, async (request) => {
+    const schedule = catalogueOf('etiquette').lesson_schedule as
+      | { list?: { videos?: { vid: unknown; is_learn?: number }[] }[] }
+      | undefined;
+    const learned = (vid: unknown) => {
+      const hit = findVideo(ctx, vid);
+      return hit ? hitStatus(request, hit) === STATUS_LEARNED : false;
+    };
+    const own = schedule?.list
+      ? {
+          ...schedule,
+          list: schedule.list.map((week) => ({
+            ...week,
+            videos: week.videos?.map((video) => ({ ...video, is_learn: learned(video.vid) ? 1 : 0 })),
+          })),
+        }
+      : schedule;
+    return ctx.ok(ctx.withOrigin(own, request));
+  });
   app.get('/api/qvapp/v1/etiquette/study/last', login, async () =>
     ctx.ok(catalogueOf('etiquette').study_record ?? {}),
   );

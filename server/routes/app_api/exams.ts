@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { CODE_FAILED, field, intOf, perUser, userOf } from './route_kit.ts';
+import { courseIdOfKind, markLearned, scheduleWeek, usesSeededProgress } from './study_progress.ts';
 
 interface Option {
   key: string;
@@ -51,7 +52,7 @@ interface ChapterTest {
 
 interface ExamPaper {
   kind: string;
-  /** The id the paper is asked by: the unit id for the big class, the week id for the others. */
+  /** The id the paper is asked by (the unit id for the big class, the week id for the others): its week. */
   id: number;
   week_id: number;
   unit_id: number;
@@ -88,7 +89,8 @@ interface Attempt {
 interface ExamsState {
   sectionScore: Map<string, number>;
   chapterAttempts: Map<string, Map<string, Attempt[]>>;
-  examAttempts: Map<string, Map<number, Attempt>>;
+  /** user → "kind:week" → attempt */
+  examAttempts: Map<string, Map<string, Attempt>>;
 }
 
 const SECTION_SCORE = 10;
@@ -150,19 +152,99 @@ function level(score: number): string {
   return '待提高';
 }
 
+const seedOf = (ctx: RouteContext) => ctx.state.data<ExamsSeed>('exams');
+const stateOf = (ctx: RouteContext) =>
+  ctx.state.slot<ExamsState>('exams.state', () => ({
+    sectionScore: new Map(),
+    chapterAttempts: new Map(),
+    examAttempts: new Map(),
+  }));
+
+/** The attempts of `userId` at a chapter test: the seeded pass of the seeded student, then theirs. */
+function chapterAttemptsOf(
+  ctx: RouteContext,
+  userId: string,
+  chapterId: string,
+  test: ChapterTest,
+): Attempt[] {
+  const byChapter = perUser(stateOf(ctx).chapterAttempts, userId, () => new Map<string, Attempt[]>());
+  // A chapter attempt keys its answers by the question's position in the test.
+  return perUser(byChapter, chapterId, () =>
+    test.passed && usesSeededProgress(ctx, userId, test.course_id)
+      ? [
+          {
+            answers: new Map(test.list.map((question, index) => [index, question.correct])),
+            score: test.rule.total_score,
+            passed: true,
+            seeded: true,
+          },
+        ]
+      : [],
+  );
+}
+
+/** Whether `userId` passed the chapter's test since the start (their own attempt, not the seed's). */
+export function chapterPassedSince(ctx: RouteContext, userId: string, chapterId: number): boolean {
+  const test = seedOf(ctx).chapter_tests[String(chapterId)];
+  if (!test) return false;
+  return chapterAttemptsOf(ctx, userId, String(chapterId), test).some(
+    (attempt) => attempt.passed && !attempt.seeded,
+  );
+}
+
+/** The paper of a kind's week. */
+const paperOf = (ctx: RouteContext, kind: string, id: number | undefined) =>
+  id === undefined
+    ? undefined
+    : seedOf(ctx).exam_papers.find((paper) => paper.kind === kind && paper.id === id);
+
+/** The attempt of `userId` at a paper: theirs, or the seeded one of the seeded student. */
+function examAttemptOf(ctx: RouteContext, userId: string, paper: ExamPaper): Attempt | undefined {
+  const mine = perUser(stateOf(ctx).examAttempts, userId, () => new Map<string, Attempt>());
+  const key = `${paper.kind}:${paper.id}`;
+  if (!mine.has(key) && paper.done && usesSeededProgress(ctx, userId, courseIdOfKind(ctx, paper.kind))) {
+    // The seeded attempt: right except for the last question.
+    const answers = new Map(paper.questions.map((question) => [question.tid, question.correct]));
+    const last = paper.questions[paper.questions.length - 1];
+    answers.set(last.tid, last.correct.split(',')[0]);
+    const score = Math.round(((paper.questions.length - 1) / paper.questions.length) * 100);
+    mine.set(key, { answers, score, passed: true, seeded: true });
+  }
+  return mine.get(key);
+}
+
+/** The papers of a kind whose week's exam is open (a locked week's paper is not given out yet). */
+const openPapers = (ctx: RouteContext, kind: string) =>
+  seedOf(ctx).exam_papers.filter(
+    (paper) => paper.kind === kind && scheduleWeek(ctx, kind, paper.week_id)?.exam_status === 1,
+  );
+
+/** How `userId` did in the exam of a kind's week: undefined when the week has no paper. */
+export function examOutcome(
+  ctx: RouteContext,
+  userId: string,
+  kind: string,
+  weekId: number,
+): { done: boolean; score: number } | undefined {
+  const paper = paperOf(ctx, kind, weekId);
+  if (!paper) return undefined;
+  const attempt = examAttemptOf(ctx, userId, paper);
+  return { done: attempt !== undefined, score: attempt?.score ?? 0 };
+}
+
+/** The open exams of a kind that `userId` has not handed in. */
+export const unfinishedExams = (ctx: RouteContext, userId: string, kind: string): number =>
+  openPapers(ctx, kind).filter((paper) => !examAttemptOf(ctx, userId, paper)).length;
+
 /**
  * Tests and exams of every course kind: the section test of a lesson video, the chapter tests
  * with their results, and the exam papers with the exam lists and their encouragement phrases.
- * Answers are marked against the seeded keys; each user's attempts last until a reset.
+ * Answers are marked against the seeded keys; each user's attempts last until a reset. A passed
+ * section test marks its video learned; an exam is asked by its week within the path's kind.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
-  const seed = () => ctx.state.data<ExamsSeed>('exams');
-  const state = () =>
-    ctx.state.slot<ExamsState>('exams.state', () => ({
-      sectionScore: new Map(),
-      chapterAttempts: new Map(),
-      examAttempts: new Map(),
-    }));
+  const seed = () => seedOf(ctx);
+  const state = () => stateOf(ctx);
   const login = { preHandler: ctx.requireLogin() };
 
   // Section tests: the big class asks by video, the other kinds by question id.
@@ -179,6 +261,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const answer = field(request.body, 'answer');
     if (typeof answer !== 'string' || answer === '') return ctx.fail(CODE_FAILED, '请选择答案');
     const passed = sameKeys(answer, test.correct);
+    if (passed) markLearned(ctx, userOf(request), test.vid);
     const scores = state().sectionScore;
     const total = (scores.get(userOf(request)) ?? 0) + (passed ? SECTION_SCORE : 0);
     scores.set(userOf(request), total);
@@ -220,21 +303,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const test = id === undefined ? undefined : seed().chapter_tests[String(id)];
     return test ? [String(id), test] : undefined;
   };
-  const attemptsOf = (request: FastifyRequest, chapterId: string, test: ChapterTest): Attempt[] => {
-    const byChapter = perUser(state().chapterAttempts, userOf(request), () => new Map<string, Attempt[]>());
-    // A chapter attempt keys its answers by the question's position in the test.
-    return perUser(byChapter, chapterId, () =>
-      test.passed
-        ? [
-            {
-              answers: new Map(test.list.map((question, index) => [index, question.correct])),
-              score: test.rule.total_score,
-              passed: true,
-            },
-          ]
-        : [],
-    );
-  };
+  const attemptsOf = (request: FastifyRequest, chapterId: string, test: ChapterTest): Attempt[] =>
+    chapterAttemptsOf(ctx, userOf(request), chapterId, test);
   const chapterPaper = async (request: FastifyRequest) => {
     const found = chapterOf(field(request.query, 'chapter_id'));
     if (!found) return ctx.fail(CODE_FAILED, '本章没有测试');
@@ -340,25 +410,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     app.get(result, login, chapterResult);
   }
 
-  // Exam papers: the big class names a paper by "unit_id", the other kinds by "week_id".
-  const paperBy = (input: unknown) => {
-    const id = intOf(input);
-    return seed().exam_papers.find((paper) => paper.id === id);
-  };
-  const examAttempt = (request: FastifyRequest, paper: ExamPaper): Attempt | undefined => {
-    const mine = perUser(state().examAttempts, userOf(request), () => new Map<number, Attempt>());
-    if (!mine.has(paper.id) && paper.done) {
-      // The seeded attempt: right except for the last question.
-      const answers = new Map(paper.questions.map((question) => [question.tid, question.correct]));
-      const last = paper.questions[paper.questions.length - 1];
-      answers.set(last.tid, last.correct.split(',')[0]);
-      const score = Math.round(((paper.questions.length - 1) / paper.questions.length) * 100);
-      mine.set(paper.id, { answers, score, passed: true, seeded: true });
-    }
-    return mine.get(paper.id);
-  };
-  const examPaper = (key: 'unit_id' | 'week_id') => async (request: FastifyRequest) => {
-    const paper = paperBy(field(request.query, key));
+  // Exam papers: the big class names a paper by "unit_id", the other kinds by "week_id"; both are
+  // the paper's week.
+  const examAttempt = (request: FastifyRequest, paper: ExamPaper): Attempt | undefined =>
+    examAttemptOf(ctx, userOf(request), paper);
+  const examPaper = (kind: string, key: 'unit_id' | 'week_id') => async (request: FastifyRequest) => {
+    const paper = paperOf(ctx, kind, intOf(field(request.query, key)));
     if (!paper) return ctx.fail(CODE_FAILED, '考试不存在');
     return ctx.ok({
       list: paperQuestions(paper.questions),
@@ -366,8 +423,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       lesson_id: paper.lesson_id,
     });
   };
-  const examSubmit = (key: 'unit_id' | 'week_id') => async (request: FastifyRequest) => {
-    const paper = paperBy(field(request.body, key));
+  const examSubmit = (kind: string, key: 'unit_id' | 'week_id') => async (request: FastifyRequest) => {
+    const paper = paperOf(ctx, kind, intOf(field(request.body, key)));
     if (!paper) return ctx.fail(CODE_FAILED, '考试不存在');
     const answers = answersOf(request.body);
     if (!answers) return ctx.fail(CODE_FAILED, '答案格式不正确');
@@ -375,18 +432,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       sameKeys(answers.get(question.tid) ?? '', question.correct),
     );
     const score = Math.round((right.length / paper.questions.length) * 100);
-    perUser(state().examAttempts, userOf(request), () => new Map()).set(paper.id, {
-      answers,
-      score,
-      passed: score >= 60,
-    });
-    const unfinished = seed().exam_papers.filter(
-      (other) => other.kind === paper.kind && !examAttempt(request, other),
-    ).length;
+    perUser(state().examAttempts, userOf(request), () => new Map<string, Attempt>()).set(
+      `${paper.kind}:${paper.id}`,
+      { answers, score, passed: score >= 60 },
+    );
+    const unfinished = unfinishedExams(ctx, userOf(request), paper.kind);
     return ctx.ok({ has_unfinished: unfinished > 0 ? 1 : 0, examScore: score });
   };
-  const examResult = (key: 'unit_id' | 'week_id') => async (request: FastifyRequest) => {
-    const paper = paperBy(field(request.query, key));
+  const examResult = (kind: string, key: 'unit_id' | 'week_id') => async (request: FastifyRequest) => {
+    const paper = paperOf(ctx, kind, intOf(field(request.query, key)));
     if (!paper) return ctx.fail(CODE_FAILED, '考试不存在');
     const attempt = examAttempt(request, paper);
     if (!attempt) return ctx.fail(CODE_FAILED, '考试尚未提交');
@@ -402,18 +456,16 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   };
   const examList = (kind: string) => async (request: FastifyRequest) =>
     ctx.ok({
-      list: seed()
-        .exam_papers.filter((paper) => paper.kind === kind)
-        .map((paper) => {
-          const attempt = examAttempt(request, paper);
-          return {
-            unit_id: paper.unit_id,
-            unit_name: paper.unit_name,
-            type: attempt ? 1 : 0,
-            week_id: paper.week_id,
-            score: attempt?.score ?? 0,
-          };
-        }),
+      list: openPapers(ctx, kind).map((paper) => {
+        const attempt = examAttempt(request, paper);
+        return {
+          unit_id: paper.unit_id,
+          unit_name: paper.unit_name,
+          type: attempt ? 1 : 0,
+          week_id: paper.week_id,
+          score: attempt?.score ?? 0,
+        };
+      }),
     });
   const encouragement = (kind: string) => async () =>
     ctx.ok({ encouragement: seed().exam_encouragement[kind] ?? '' });
@@ -478,9 +530,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       ],
     ];
   for (const [kind, key, [paper, submit, result, list, phrase]] of exams) {
-    app.get(paper, login, examPaper(key));
-    app.post(submit, login, examSubmit(key));
-    app.get(result, login, examResult(key));
+    app.get(paper, login, examPaper(kind, key));
+    app.post(submit, login, examSubmit(kind, key));
+    app.get(result, login, examResult(kind, key));
     app.get(list, login, examList(kind));
     app.get(phrase, login, encouragement(kind));
   }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { field, guestTwins, pageOf, pageParam, viewerOf } from './route_kit.ts';
+import { ownsGoods } from './study_progress.ts';
 
 interface GoodsItem {
   goods_no: string;
@@ -10,9 +11,9 @@ interface GoodsItem {
 
 /** server/data/home.json */
 interface HomeSeed {
+  /** Every goods item the school sells, by category. */
   goods_list: { kind: string; goods: GoodsItem[] }[];
-  /** Goods numbers the seeded students have bought. */
-  owned_goods: string[];
+  /** The goods "更多课程" offers; each student is offered those they do not own. */
   recommend_goods: GoodsItem[];
   /** ad position ("study_center", "mycenter", "index") → advert */
   ads: Record<string, unknown>;
@@ -30,16 +31,15 @@ interface BookFeed {
  * The home screen's goods: the goods lists and recommended goods, the adverts of a screen
  * position, the book shelves, the beginner courses and the article lists (the feed's modules,
  * banners, entries, titles, honours, pop-up and promotion are in home_feed.ts). Signed-in paths
- * answer for the user (what they bought); their guest twins and the paths asked for every user
- * answer without a session.
+ * answer for the user (what they own: the goods of their courses and the goods they paid for);
+ * their guest twins and the paths asked for every user answer without a session.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<HomeSeed>('home');
   const books = () => ctx.state.data<BookFeed>('books');
   const twins = (path: string, guestPath: string, answer: Parameters<typeof guestTwins>[4]) =>
     guestTwins(app, ctx, path, guestPath, answer);
-  const owned = (userId: string | null, goodsNo: string) =>
-    userId !== null && seed().owned_goods.includes(goodsNo);
+  const owned = (userId: string | null, goodsNo: string) => ownsGoods(ctx, userId, goodsNo);
   const withStatus = (items: GoodsItem[], userId: string | null) =>
     items.map((item) => ({ ...item, status: owned(userId, item.goods_no) ? 1 : 0 }));
 
@@ -56,10 +56,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       ),
     ),
   );
-  // Asked by the study center ("study") and other pages, for guests too.
-  app.get('/api/qvapp/v2/course/recommend', async (request) =>
-    ctx.ok(ctx.withOrigin({ list: withStatus(seed().recommend_goods, viewerOf(ctx, request)) }, request)),
-  );
+  // Asked by the study center ("study") and other pages, for guests too: what the student does not own.
+  app.get('/api/qvapp/v2/course/recommend', async (request) => {
+    const viewer = viewerOf(ctx, request);
+    const offered = seed().recommend_goods.filter((item) => !owned(viewer, item.goods_no));
+    return ctx.ok(ctx.withOrigin({ list: withStatus(offered, viewer) }, request));
+  });
 
   // The advert of a screen position; an empty object when the position has none.
   twins('/api/qvapp/v1/ad/config', '/api/qvapp/v1/ad/guest/config', (request) => {

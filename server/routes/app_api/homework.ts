@@ -3,6 +3,7 @@ import type { RouteContext } from '../../lib/context.ts';
 import { tokenOf } from '../../lib/sessions.ts';
 import { issueUploadCredentials } from '../oss/upload_credentials.ts';
 import { CODE_FAILED, dateTimeText, field, intOf, perUser, queryInt, userOf } from './route_kit.ts';
+import { courseIdOfKind, usesSeededProgress } from './study_progress.ts';
 
 interface ListEntry {
   homework_id: number;
@@ -65,6 +66,69 @@ function answerStatusOf(input: unknown): 0 | 1 | undefined {
   return status === 0 || status === 1 ? status : undefined;
 }
 
+const seedOf = (ctx: RouteContext) => ctx.state.data<HomeworkSeed>('homework');
+const stateOf = (ctx: RouteContext) =>
+  ctx.state.slot<HomeworkState>('homework.state', () => ({
+    results: new Map(),
+    older: new Map(),
+    annotationsOpened: [],
+    failSubmissions: { left: 0, msg: '' },
+  }));
+
+const allRecordsOf = (ctx: RouteContext): Record<string, HomeworkRecord> => ({
+  ...seedOf(ctx).fill_in,
+  ...seedOf(ctx).manage,
+});
+
+/** The answer `userId` has now: saved here, else the seeded student's earlier one. */
+function resultFor(ctx: RouteContext, userId: string, record: HomeworkRecord): ResultRecord | null {
+  const saved = stateOf(ctx).results.get(userId)?.get(record.info.homework_id);
+  if (saved) return saved;
+  return usesSeededProgress(ctx, userId, courseIdOfKind(ctx, record.kind)) ? record.result : null;
+}
+
+const isHandedIn = (result: ResultRecord | null) => result !== null && Number(result.answer_status) === 1;
+
+/** An older homework as `userId` has it: the seeded student's, or not begun for a student of their own. */
+function olderFor(ctx: RouteContext, userId: string, id: number): OlderHomework | undefined {
+  const mine = perUser(stateOf(ctx).older, userId, () => new Map<number, OlderHomework>());
+  const seeded = seedOf(ctx).older[String(id)];
+  if (!mine.has(id) && seeded) {
+    const copy = structuredClone(seeded);
+    if (!usesSeededProgress(ctx, userId, courseIdOfKind(ctx, 'csk'))) {
+      copy.submit_status = 0;
+      for (const question of copy.question_list) question.user_answer = '';
+    }
+    mine.set(id, copy);
+  }
+  return mine.get(id);
+}
+
+/** Whether `userId` handed in a homework and the teacher annotated it; undefined for one of no record. */
+export function homeworkOutcome(
+  ctx: RouteContext,
+  userId: string,
+  homeworkId: number,
+): { done: boolean; commented: boolean } | undefined {
+  const record = allRecordsOf(ctx)[String(homeworkId)];
+  if (record) {
+    const result = resultFor(ctx, userId, record);
+    return {
+      done: isHandedIn(result),
+      commented: typeof result?.check_content === 'string' && result.check_content !== '',
+    };
+  }
+  const older = olderFor(ctx, userId, homeworkId);
+  return older ? { done: older.submit_status === 2, commented: false } : undefined;
+}
+
+/** The homework of a kind's list that `userId` has still to hand in. */
+export function unfinishedHomework(ctx: RouteContext, userId: string, kind: string): number {
+  return (seedOf(ctx).lists[kind]?.list ?? []).filter(
+    (entry) => !(homeworkOutcome(ctx, userId, entry.homework_id)?.done ?? entry.homework_status === 1),
+  ).length;
+}
+
 /**
  * Homework of every course kind: the lists with their encouragement phrases, fill-in-the-blank
  * and picture homework (detail, draft or hand-in, result), the management course's homework with
@@ -79,43 +143,28 @@ function answerStatusOf(input: unknown): 0 | 1 | undefined {
  * lists the management course's annotation reports since the last reset.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
-  const seed = () => ctx.state.data<HomeworkSeed>('homework');
-  const state = () =>
-    ctx.state.slot<HomeworkState>('homework.state', () => ({
-      results: new Map(),
-      older: new Map(),
-      annotationsOpened: [],
-      failSubmissions: { left: 0, msg: '' },
-    }));
+  const seed = () => seedOf(ctx);
+  const state = () => stateOf(ctx);
   const login = { preHandler: ctx.requireLogin() };
   const resultsOf = (request: FastifyRequest) =>
     perUser(state().results, userOf(request), () => new Map<number, ResultRecord>());
   /** The user's current answer: saved here, else the seeded one. */
   const resultOf = (request: FastifyRequest, record: HomeworkRecord): ResultRecord | null =>
-    resultsOf(request).get(record.info.homework_id) ?? record.result;
-  const isHandedIn = (result: ResultRecord | null) => result !== null && Number(result.answer_status) === 1;
-  const allRecords = () => ({ ...seed().fill_in, ...seed().manage });
-  const olderOf = (request: FastifyRequest, id: number): OlderHomework | undefined => {
-    const mine = perUser(state().older, userOf(request), () => new Map<number, OlderHomework>());
-    if (!mine.has(id) && seed().older[String(id)]) mine.set(id, structuredClone(seed().older[String(id)]));
-    return mine.get(id);
-  };
+    resultFor(ctx, userOf(request), record);
+  const allRecords = () => allRecordsOf(ctx);
+  const olderOf = (request: FastifyRequest, id: number): OlderHomework | undefined =>
+    olderFor(ctx, userOf(request), id);
   const unfinished = (request: FastifyRequest, kind: string) =>
-    (seed().lists[kind]?.list ?? []).filter((entry) => !entryDone(request, entry)).length;
-  const entryDone = (request: FastifyRequest, entry: ListEntry): boolean => {
-    const record = allRecords()[String(entry.homework_id)];
-    if (record) return isHandedIn(resultOf(request, record));
-    const older = olderOf(request, entry.homework_id);
-    if (older) return older.submit_status === 2;
-    return entry.homework_status === 1;
-  };
+    unfinishedHomework(ctx, userOf(request), kind);
+  const entryDone = (request: FastifyRequest, entry: ListEntry): boolean =>
+    homeworkOutcome(ctx, userOf(request), entry.homework_id)?.done ?? entry.homework_status === 1;
 
   /** A homework with an answer here is annotated once the teacher's note is there; others as seeded. */
   const entryCommented = (request: FastifyRequest, entry: ListEntry): boolean => {
     const record = allRecords()[String(entry.homework_id)];
     const answer = record ? resultOf(request, record) : null;
     if (answer) return typeof answer.check_content === 'string' && answer.check_content !== '';
-    return entry.is_commented === 1;
+    return record ? false : entry.is_commented === 1;
   };
 
   // Lists and encouragement phrases.

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { withLiveTimes } from './live_times.ts';
+import { ownedCourseIds } from './study_progress.ts';
 
 /** server/data/live.json */
 interface LiveSeed {
   csk_replays: unknown;
   glk_replays: unknown;
   gray_scale: unknown;
-  study_tips: unknown;
+  study_tips: { list: { course_id: number }[] };
   /** room id → activity record. */
   vlive_activity: Record<string, unknown>;
 }
@@ -36,9 +37,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     '/api/qvapp/v1/grayscale/1_3',
     seeded((data) => data.gray_scale),
   );
-  app.get('/api/qvapp/v6/live/tips/study', login, async (request) =>
-    ctx.ok(withLiveTimes(ctx.withOrigin(seed().study_tips, request), ctx)),
-  );
+  // The tips of the student's own courses.
+  app.get('/api/qvapp/v6/live/tips/study', login, async (request) => {
+    const owned = ownedCourseIds(ctx, request.session!.userId);
+    const tips = {
+      ...seed().study_tips,
+      list: seed().study_tips.list.filter((tip) => owned.includes(tip.course_id)),
+    };
+    return ctx.ok(withLiveTimes(ctx.withOrigin(tips, request), ctx));
+  });
 
   app.get('/api/qvapp/v1/vlive/activity', async (request) => {
     const roomId = (request.query as Record<string, unknown>).room_id;

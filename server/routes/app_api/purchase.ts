@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
+import { markGoodsPaid } from './study_progress.ts';
 
 /** server/data/purchase.json */
 interface PurchaseSeed {
@@ -62,6 +63,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       return ctx.fail(CODE_FAILED, '支付凭证校验失败');
     }
     order.payStatus = 2;
+    markGoodsPaid(ctx, order.userId, order.goodsNo);
     return ctx.ok({ pay_status: order.payStatus, order_batch_no: order.orderBatchNo });
   });
 

@@ -52,19 +52,19 @@ describe('the weeks of the managed schedules', () => {
       '/api/qvapp/v1/financial_industry/course/lesson/list',
       token,
     );
-    const web = industry.list.find((week) => week.week_id === 1702);
+    const web = industry.list.find((week) => week.week_id === 2);
     expect([web?.homework_interact_type, web?.homework_jump_h5_url]).toEqual([
       2,
-      `${sandbox.url}/web/#/homework/1702`,
+      `${sandbox.webUrl}/web/#/homework/2`,
     ]);
     const invest = await data<{ list: Week[] }>('/api/qvapp/v1/financial_invest/course/lesson/list', token);
-    expect(invest.list.find((week) => week.week_id === 1602)?.manage_status?.homework_type).toBe(2);
-    expect(invest.list.find((week) => week.week_id === 1609)?.video_tips).toBe('完成前两周的学习后开放');
+    expect(invest.list.find((week) => week.week_id === 2)?.manage_status?.homework_type).toBe(2);
+    expect(invest.list.find((week) => week.week_id === 9)?.video_tips).toBe('完成前两周的学习后开放');
     const renewal = await data<{ list: Week[] }>(
       '/api/qvapp/v1/financial_advanced/course/lesson/list',
       token,
     );
-    expect(renewal.list.find((week) => week.week_id === 1503)?.manage_status?.homework_toast_txt).toBe('');
+    expect(renewal.list.find((week) => week.week_id === 3)?.manage_status?.homework_toast_txt).toBe('');
   });
 
   it('the second student has the management course partly paid', async () => {

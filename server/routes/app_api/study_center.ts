@@ -1,8 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { issueLiveToken } from '../../lib/live_tokens.ts';
+import { waitingContract } from './contracts.ts';
+import { unfinishedExams } from './exams.ts';
+import { unfinishedHomework } from './homework.ts';
 import { withLiveTimes } from './live_times.ts';
-import { CODE_FAILED, field, intOf, perUser, queryInt, userOf, viewerOf } from './route_kit.ts';
+import { CODE_FAILED, dateTimeText, field, intOf, perUser, queryInt, userOf, viewerOf } from './route_kit.ts';
+import {
+  catalogueOfCourse,
+  coursesSeed,
+  findVideo,
+  openedLessons,
+  ownedCourseIds,
+  ownsCourse,
+} from './study_progress.ts';
 
 type Family = 'xbk' | 'tzk' | 'hyfxk';
 
@@ -15,22 +26,42 @@ interface SplitClass {
   time: { id: number; date: string }[];
 }
 
+/** A lesson a student studied last in a course, as seeded: the card's texts come from the catalogue. */
+interface HistoryPointer {
+  course_id: number;
+  vid: number | string;
+  last_time: string;
+}
+
+interface SwitchTab {
+  course_tag: string;
+  course_ids: string;
+  items: { type: number; is_redot: number; [key: string]: unknown }[];
+  [key: string]: unknown;
+}
+
+type Check = Record<string, unknown>;
+
 /** server/data/study_center.json */
 interface StudyCenterSeed {
-  switch_tabs: unknown[];
-  check: unknown;
+  switch_tabs: SwitchTab[];
+  check: Check;
   /** What the check answers without a logged-in user. */
   guest_check: unknown;
-  history: unknown[];
-  manage_history: unknown;
+  /** The lessons studied last, the one shown first. */
+  history: HistoryPointer[];
+  /** The management course's lesson studied last; null for none. */
+  manage_history: HistoryPointer | null;
   live_lessons: { list: { course_id: number }[] };
   vlive_rooms: unknown;
   rud_schedule: unknown;
   rud_detail: unknown;
   split_class: SplitClass;
   contract_status: unknown;
-  suspension_pops: Record<Family, Record<string, unknown>>;
-  study_again_pops: Record<Family, Record<string, unknown>>;
+  /** user id → family → the suspension request waiting for that student's answer */
+  suspension_pops: Record<string, Partial<Record<Family, Record<string, unknown>>>>;
+  /** user id → family → the welcome back that student is due, told once */
+  study_again_pops: Record<string, Partial<Record<Family, Record<string, unknown>>>>;
   user_type: unknown;
   module_hide: unknown;
   course_tools: unknown;
@@ -47,14 +78,25 @@ interface StudyCenterSeed {
 /** The entries that a user of `by_user` may see differently. */
 type UserSeedKey = 'switch_tabs' | 'check' | 'history' | 'manage_history' | 'split_class';
 
+/** The management course, whose last-studied lesson has a request of its own. */
+const MANAGEMENT_COURSE = 4;
+
 /** The user type of someone without a reform course. */
 const USER_TYPE_NONE = 0;
 
-/** Per user until a reset: the chosen class time and the answers to suspension requests. */
+/** Per user until a reset: the chosen class time, the answers to suspension requests, the welcomes told. */
 interface StudyCenterState {
   chosenClass: Map<string, number>;
   suspensionAnswers: Map<string, Map<Family, '1' | '0'>>;
+  welcomed: Map<string, Set<Family>>;
 }
+
+/** "第1章 概念与案例" → "第1章:概念与案例": the card splits a title at its colon. */
+const colonTitle = (title: unknown) => String(title ?? '').replace(/^(\S+)\s+/, '$1:');
+
+/** The exams and homework entries of a course tab. */
+const ENTRY_EXAMS = 3;
+const ENTRY_HOMEWORK = 4;
 
 /**
  * The study center's own answers: the course tabs, the state check, the last-studied lessons,
@@ -69,6 +111,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     ctx.state.slot<StudyCenterState>('study_center.state', () => ({
       chosenClass: new Map(),
       suspensionAnswers: new Map(),
+      welcomed: new Map(),
     }));
   const login = { preHandler: ctx.requireLogin() };
   /** The seed as `userId` sees it. */
@@ -79,28 +122,99 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seeded = (pick: (data: StudyCenterSeed) => unknown) => async (request: FastifyRequest) =>
     ctx.ok(ctx.withOrigin(pick(seedOf(viewerOf(ctx, request))), request));
 
-  app.get(
-    '/api/qvapp/v3/course/change',
-    login,
-    seeded((data) => ({ list: data.switch_tabs })),
-  );
-
-  // Sent for every user; a guest gets the check of someone without courses.
-  app.get('/api/qvapp/v6/check', async (request) => {
-    const viewer = viewerOf(ctx, request);
-    return ctx.ok(ctx.withOrigin(viewer ? seedOf(viewer).check : seed().guest_check, request));
+  // The course tabs; the exams and homework entries carry a red dot while something is left to do.
+  app.get('/api/qvapp/v3/course/change', login, async (request) => {
+    const userId = userOf(request);
+    const list = seedOf(userId).switch_tabs.map((tab) => ({
+      ...tab,
+      items: tab.items.map((item) => {
+        if (item.type === ENTRY_EXAMS)
+          return { ...item, is_redot: unfinishedExams(ctx, userId, tab.course_tag) > 0 ? 1 : 0 };
+        if (item.type === ENTRY_HOMEWORK)
+          return { ...item, is_redot: unfinishedHomework(ctx, userId, tab.course_tag) > 0 ? 1 : 0 };
+        return item;
+      }),
+    }));
+    return ctx.ok(ctx.withOrigin({ list }, request));
   });
 
-  app.get(
-    '/api/qvapp/v4/study/last',
-    login,
-    seeded((data) => ({ list: data.history })),
-  );
-  app.get(
-    '/api/qvapp/v1/manage/study/last',
-    login,
-    seeded((data) => data.manage_history),
-  );
+  // Sent for every user; a guest gets the check of someone without courses. A contract waiting for
+  // the student's signature is asked for until it is signed.
+  app.get('/api/qvapp/v6/check', async (request) => {
+    const viewer = viewerOf(ctx, request);
+    if (!viewer) return ctx.ok(ctx.withOrigin(seed().guest_check, request));
+    const contract = waitingContract(ctx, viewer);
+    const course = catalogueOfCourse(ctx, contract?.course_id);
+    const record = coursesSeed(ctx).courses.find((entry) => entry.course_id === contract?.course_id);
+    const check: Check = {
+      ...seedOf(viewer).check,
+      has_contract: contract ? 1 : 0,
+      contract_jump_url: contract?.signed_url ?? '',
+      course_name: record?.course_title ?? '',
+      course_type: course ? course.kind : '',
+    };
+    return ctx.ok(ctx.withOrigin(check, request));
+  });
+
+  /** The last-studied card of a lesson, made from the catalogue. */
+  const historyEntry = (userId: string, courseId: number, vid: string | number, lastTime: string) => {
+    const hit = findVideo(ctx, vid, courseId);
+    if (!hit) return undefined;
+    const week = catalogueOfCourse(ctx, courseId)?.entry.schedule.list.find(
+      (each) => each.week_id === hit.weekId,
+    );
+    const tab = seedOf(userId).switch_tabs.find((each) =>
+      each.course_ids.split(',').some((id) => Number(id) === courseId),
+    );
+    return {
+      week: `第${hit.weekId}周`,
+      chapter_title: colonTitle(hit.chapter.chapter_name),
+      summary_title: colonTitle(hit.video.name),
+      vid: hit.video.vid,
+      course_id: courseId,
+      chapter_id: hit.chapter.chapter_id,
+      week_id: hit.weekId,
+      week_desc: String(week?.course_title ?? ''),
+      last_time: lastTime,
+      course_tag: tab?.course_tag ?? hit.kind,
+      is_show: 0,
+    };
+  };
+  const openedText = (at: number) => {
+    const text = dateTimeText(new Date(at));
+    return `今天 ${text.slice(11, 16)}`;
+  };
+  /** The lessons studied last, the latest first: those opened since, then the seeded ones. */
+  const historyOf = (userId: string) => {
+    const opened = [...openedLessons(ctx, userId)].sort(([, a], [, b]) => b.at - a.at);
+    const pointers: HistoryPointer[] = [
+      ...opened.map(([courseId, lesson]) => ({
+        course_id: courseId,
+        vid: lesson.vid,
+        last_time: openedText(lesson.at),
+      })),
+      ...seedOf(userId).history.filter((pointer) => !openedLessons(ctx, userId).has(pointer.course_id)),
+    ];
+    const owned = ownedCourseIds(ctx, userId);
+    const entries = pointers
+      .filter((pointer) => owned.includes(pointer.course_id))
+      .map((pointer) => historyEntry(userId, pointer.course_id, pointer.vid, pointer.last_time))
+      .filter((entry) => entry !== undefined);
+    return entries.map((entry, index) => ({ ...entry, is_show: index === 0 ? 1 : 0 }));
+  };
+  app.get('/api/qvapp/v4/study/last', login, async (request) => ctx.ok({ list: historyOf(userOf(request)) }));
+  app.get('/api/qvapp/v1/manage/study/last', login, async (request) => {
+    const userId = userOf(request);
+    const opened = openedLessons(ctx, userId).get(MANAGEMENT_COURSE);
+    const pointer = opened
+      ? { course_id: MANAGEMENT_COURSE, vid: opened.vid, last_time: openedText(opened.at) }
+      : seedOf(userId).manage_history;
+    const entry =
+      pointer && ownsCourse(ctx, userId, MANAGEMENT_COURSE)
+        ? historyEntry(userId, MANAGEMENT_COURSE, pointer.vid, pointer.last_time)
+        : undefined;
+    return ctx.ok(entry ? { ...entry, is_show: 1 } : {});
+  });
 
   app.get('/api/qvapp/v1/live/lesson/list', login, async (request) => {
     const courseId = queryInt(request, 'course_id');
@@ -175,15 +289,22 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   ];
   const answers = (request: FastifyRequest) =>
     perUser(state().suspensionAnswers, userOf(request), () => new Map<Family, '1' | '0'>());
+  const welcomed = (request: FastifyRequest) =>
+    perUser(state().welcomed, userOf(request), () => new Set<Family>());
   for (const [family, popPath, studyAgainPath, agreePath] of pops) {
+    // Only a student the teacher filed a request for has one waiting; once answered, none.
     app.get(popPath, login, async (request) => {
-      const pop = seed().suspension_pops[family];
-      // Once answered, no request waits any more.
-      return ctx.ok(answers(request).has(family) ? { ...pop, is_have: 0 } : pop);
+      const pop = seed().suspension_pops[userOf(request)]?.[family];
+      if (!pop || answers(request).has(family)) return ctx.ok({ is_have: 0 });
+      return ctx.ok(pop);
     });
-    app.get(studyAgainPath, login, async (request) =>
-      ctx.ok(ctx.withOrigin(seed().study_again_pops[family], request)),
-    );
+    // A student who came back to a course is welcomed once (the notice sends nothing when read).
+    app.get(studyAgainPath, login, async (request) => {
+      const pop = seed().study_again_pops[userOf(request)]?.[family];
+      if (!pop || welcomed(request).has(family)) return ctx.ok({ is_pop: 0 });
+      welcomed(request).add(family);
+      return ctx.ok(ctx.withOrigin(pop, request));
+    });
     app.post(agreePath, login, async (request) => {
       const agree = field(request.body, 'agree');
       if (agree !== '1' && agree !== '0') return ctx.fail(CODE_FAILED, '参数错误');

@@ -61,7 +61,7 @@ describe('courses', () => {
   type Chapters = { list: { chapter_id: number; videos: { vid: number; status: number }[] }[] };
 
   it('a watched-video report marks the video learned for that user only and raises the progress', async () => {
-    const week = { course_id: 4, week_id: 1302, lesson_id: 6302 };
+    const week = { course_id: 4, week_id: 2, lesson_id: 6302 };
     const statusOf = async (token: string) => {
       const { data } = await call<Chapters>('GET', '/api/qvapp/v1/course/detail', { token, query: week });
       return data.list[0].videos.find((video) => video.vid === 130212)?.status;
@@ -153,14 +153,14 @@ describe('tests and exams', () => {
     const paper = await call<{ list: { tid: number; type: number }[]; paper_id: number }>(
       'GET',
       '/api/qvapp/v1/financial_invest/exam/detail',
-      { token: student, query: { week_id: 1602 } },
+      { token: student, query: { week_id: 2 } },
     );
     expect(paper.data.list[0]).not.toHaveProperty('correct');
     // Right on the first single choice only: 1 of 4.
     const answer = [{ tid: 16021, answer: 'B', type: 0 }];
     const submitted = await call('POST', '/api/qvapp/v1/financial_invest/exam/submit', {
       token: student,
-      body: { week_id: 1602, paper_id: paper.data.paper_id, lesson_id: 6602, answer },
+      body: { week_id: 2, paper_id: paper.data.paper_id, lesson_id: 6602, answer },
     });
     expect(submitted.data).toEqual({ has_unfinished: 0, examScore: 25 });
     const list = await call<{ list: { week_id: number; type: number; score: number }[] }>(
@@ -168,11 +168,11 @@ describe('tests and exams', () => {
       '/api/qvapp/v1/financial_invest/exam/list',
       { token: student },
     );
-    expect(list.data.list.find((exam) => exam.week_id === 1602)).toMatchObject({ type: 1, score: 25 });
+    expect(list.data.list.find((exam) => exam.week_id === 2)).toMatchObject({ type: 1, score: 25 });
     const result = await call<{ list: { tid: number; answer: string; correct_answer: string }[] }>(
       'GET',
       '/api/qvapp/v1/financial_invest/exam/result',
-      { token: student, query: { week_id: 1602 } },
+      { token: student, query: { week_id: 2 } },
     );
     expect(result.data.list[0]).toMatchObject({ tid: 16021, answer: 'B', correct_answer: 'B' });
     expect(result.data.list[1]).toMatchObject({ answer: '' });
@@ -181,7 +181,7 @@ describe('tests and exams', () => {
       (
         await call('GET', '/api/qvapp/v1/financial_invest/exam/result', {
           token: classmate,
-          query: { week_id: 1602 },
+          query: { week_id: 2 },
         })
       ).code,
     ).toBe(10001);
@@ -206,7 +206,7 @@ describe('tests and exams', () => {
         paper_id: 712021,
       },
     });
-    expect(submitted.data).toMatchObject({ score_get: 40, is_pass: 0 });
+    expect(submitted.data).toMatchObject({ score_get: 30, is_pass: 0 });
     const result = await call<{
       is_first: number;
       answer: { tid: number; answer: string }[];
@@ -215,7 +215,7 @@ describe('tests and exams', () => {
       token: student,
       query: { chapter_id: 12021, course_id: 320 },
     });
-    expect(result.data).toMatchObject({ score: 40, this_test_result: 0, is_first: 1, history_max_score: 40 });
+    expect(result.data).toMatchObject({ score: 30, this_test_result: 0, is_first: 1, history_max_score: 30 });
     expect(result.data.answer).toContainEqual({ tid: multi.tid, answer: 'B,A' });
     expect(result.data.questions).toHaveLength(3);
   });
@@ -451,9 +451,7 @@ describe('study-center answers', () => {
   it('the first student has a contract to sign on the web host; the second an ended trial', async () => {
     const first = await call('GET', '/api/qvapp/v6/check', { token: student });
     expect(first.data).toMatchObject({ has_contract: 1, course_type: 'glk', property_invalid: 0 });
-    expect(first.data.contract_jump_url).toBe(
-      `${sandbox.url}/web/#/contract/sign?contract_no=HT-1304-1000001&course_id=4`,
-    );
+    expect(first.data.contract_jump_url).toBe(`${sandbox.webUrl}/web/#/contract/sign?course_id=4`);
     const second = await call('GET', '/api/qvapp/v6/check', { token: classmate });
     expect(second.data).toMatchObject({
       has_contract: 0,

@@ -53,7 +53,7 @@ describe('the ZCK lessons and entrance', () => {
 
   it('answers the entrance, and neither answer without a session', async () => {
     const { data } = await get<Record<string, string>>('/api/qvapp/v1/zc/video/entrance');
-    expect(data.jump_url).toBe(`${sandbox.url}/web/h5/#/zc/videos`);
+    expect(data.jump_url).toBe(`${sandbox.webUrl}/web/h5/#/zc/videos`);
     expect((await get('/api/qvapp/v1/zc/video/entrance', false)).code).toBe(10002);
     expect((await get('/api/qvapp/v1/zc/live/list', false)).code).toBe(10002);
   });

@@ -2,6 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { field, intOf } from '../app_api/route_kit.ts';
+import { markGoodsPaid } from '../app_api/study_progress.ts';
+import { registerCheckout } from './checkout.ts';
 
 /** server/data/pay_center.json */
 interface PayCenterSeed {
@@ -33,12 +35,13 @@ export interface PayOrder {
   pay_status: number;
   /** Set by a test: every later query answers this. */
   forced_status: number | null;
+  /** The tester paid it in the sandbox's payment page: every later query answers paid. */
+  confirmed: boolean;
 }
 
 interface GoodsSeed {
   goods_list: { goods: { goods_no: string; price: string }[] }[];
   recommend_goods: { goods_no: string; price: string }[];
-  owned_goods: string[];
 }
 
 const CODE_FAILED = 10001;
@@ -57,6 +60,44 @@ function digest(...parts: string[]): string {
   return createHash('sha256').update(parts.join('|')).digest('hex').slice(0, 32);
 }
 
+const ordersOf = (ctx: RouteContext) =>
+  ctx.state.slot('pay_center.orders', () => new Map<string, PayOrder>());
+
+/** WeChat Pay's prepay id of an order. */
+const prepayIdOf = (order: PayOrder) => `wx${digest('prepay', order.trade_no)}`;
+
+/** The trade number of a signed Alipay order string this payment center made; undefined for any other text. */
+function tradeOfAlipayOrder(orderInfo: string): string | undefined {
+  const at = orderInfo.lastIndexOf('&sign=');
+  if (at < 0) return undefined;
+  const unsigned = orderInfo.slice(0, at);
+  if (orderInfo.slice(at + '&sign='.length) !== digest('ali', unsigned)) return undefined;
+  const content = new URLSearchParams(unsigned).get('biz_content');
+  try {
+    const trade = (JSON.parse(content ?? '') as { out_trade_no?: unknown }).out_trade_no;
+    return typeof trade === 'string' ? trade : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The order a payment app was opened for: WeChat Pay's by its prepay id, Alipay's by its signed order string. */
+export function orderOfPayment(
+  ctx: RouteContext,
+  payment: { prepayId?: string; orderInfo?: string },
+): PayOrder | undefined {
+  const orders = [...ordersOf(ctx).values()];
+  if (payment.prepayId)
+    return orders.find((order) => order.pay_type === PAY_WECHAT && prepayIdOf(order) === payment.prepayId);
+  const trade = payment.orderInfo ? tradeOfAlipayOrder(payment.orderInfo) : undefined;
+  return orders.find((order) => order.pay_type === PAY_ALIPAY && order.trade_no === trade);
+}
+
+/** The tester paid the order in the sandbox's payment page; its status queries answer paid from now on. */
+export function confirmPayment(order: PayOrder): void {
+  order.confirmed = true;
+}
+
 /**
  * The payment center: it creates WeChat Pay and Alipay orders with their payment parameters and
  * answers each order's status query: "not yet paid" (0) for the first queries, then paid (2),
@@ -66,7 +107,7 @@ function digest(...parts: string[]): string {
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<PayCenterSeed>('pay_center');
-  const orders = () => ctx.state.slot('pay_center.orders', () => new Map<string, PayOrder>());
+  const orders = () => ordersOf(ctx);
   const rule = () => ctx.state.slot<OutcomeRule>('pay_center.rule', () => ({ ...seed().rule }));
   const login = { preHandler: ctx.requireLogin() };
 
@@ -102,6 +143,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       status_queries: 0,
       pay_status: 0,
       forced_status: null,
+      confirmed: false,
     };
     orders().set(order.trade_no, order);
     return order;
@@ -116,7 +158,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       return {
         appId: app_id,
         partnerId: partner_id,
-        prepayId: `wx${digest('prepay', order.trade_no)}`,
+        prepayId: prepayIdOf(order),
         timeStamp,
         nonceStr: nonce,
         package: pkg,
@@ -147,12 +189,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     order.status_queries += 1;
     const current = rule();
     order.pay_status =
-      order.forced_status ?? (order.status_queries <= current.pending_queries ? 0 : current.final_status);
-    if (order.pay_status === PAID) {
-      const owned = goods().owned_goods;
-      if (order.goods_no !== '' && !owned.includes(order.goods_no)) owned.push(order.goods_no);
-    }
+      order.forced_status ??
+      (order.confirmed ? PAID : order.status_queries <= current.pending_queries ? 0 : current.final_status);
+    if (order.pay_status === PAID) markGoodsPaid(ctx, order.user_id, order.goods_no);
     return ctx.ok({ pay_status: order.pay_status, qrcode: '' });
+  });
+
+  registerCheckout(app, ctx, {
+    orderOfPayment: (payment) => orderOfPayment(ctx, payment),
+    confirmPayment,
   });
 
   // Control: the orders, the outcome rule, one order's outcome, and link orders.

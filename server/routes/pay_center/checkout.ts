@@ -1,0 +1,171 @@
+import type { FastifyInstance } from 'fastify';
+import type { RouteContext } from '../../lib/context.ts';
+import { field } from '../app_api/route_kit.ts';
+import type { PayOrder } from './pay_center.ts';
+
+/** What the page needs of the payment center. */
+export interface CheckoutOrders {
+  orderOfPayment: (payment: { prepayId?: string; orderInfo?: string }) => PayOrder | undefined;
+  confirmPayment: (order: PayOrder) => void;
+}
+
+interface GoodsSeed {
+  goods_list: { goods: { goods_no: string; goods_title: string }[] }[];
+}
+
+export const CHECKOUT_PATH = '/pay_center/checkout';
+const CONFIRM_PATH = `${CHECKOUT_PATH}/confirm`;
+
+const PAY_NAMES: Record<string, string> = { wechat: '微信支付', alipay: '支付宝' };
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function text(source: unknown, key: string): string {
+  const value = field(source, key);
+  return typeof value === 'string' ? value : '';
+}
+
+/** The payment a request names: its pay type with the prepay id (WeChat Pay) or the signed order (Alipay). */
+function paymentOf(source: unknown): { payType: string; prepayId?: string; orderInfo?: string } {
+  const payType = text(source, 'pay_type');
+  if (payType === 'wechat') return { payType, prepayId: text(source, 'prepay_id') };
+  if (payType === 'alipay') return { payType, orderInfo: text(source, 'order') };
+  return { payType };
+}
+
+/**
+ * The answer goes only to the window that opened the page, on the origin it named, with the
+ * state it sent; the page then closes. "确认支付" first pays the order on the sandbox.
+ */
+const SCRIPT = `
+const params = new URLSearchParams(location.search);
+const state = params.get('state');
+const origin = params.get('origin') || location.origin;
+const notice = document.getElementById('notice');
+const pay = document.getElementById('pay');
+const opener = window.opener;
+function answer(result) {
+  try {
+    opener.postMessage({ channel: 'sandbox-pay', state: state, result: result }, origin);
+  } catch (error) {
+    notice.textContent = '无法回到应用：' + error.message;
+    notice.hidden = false;
+    return;
+  }
+  window.close();
+}
+if (!opener || !state) {
+  notice.textContent = '请在澜禾的支付中心点击“确认支付”打开此页面。';
+  notice.hidden = false;
+  for (const button of document.querySelectorAll('button')) button.disabled = true;
+}
+pay?.addEventListener('click', async () => {
+  pay.disabled = true;
+  notice.hidden = true;
+  try {
+    const response = await fetch('${CONFIRM_PATH}', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pay_type: params.get('pay_type'), prepay_id: params.get('prepay_id'), order: params.get('order') }),
+    });
+    const body = await response.json();
+    if (!body.ok) throw new Error(body.error || '支付失败');
+    answer('paid');
+  } catch (error) {
+    notice.textContent = '支付没有完成：' + error.message;
+    notice.hidden = false;
+    pay.disabled = false;
+  }
+});
+document.getElementById('cancel').addEventListener('click', () => answer('cancelled'));
+`;
+
+function page(payName: string, order: PayOrder | undefined, title: string): string {
+  const body = order
+    ? `<dl>
+    <dt>商品</dt><dd data-testid="sandbox_pay.goods">${escapeHtml(title)}</dd>
+    <dt>订单号</dt><dd>${escapeHtml(order.trade_no)}</dd>
+  </dl>
+  <p class="amount" data-testid="sandbox_pay.amount">¥${escapeHtml(String(order.price ?? 0))}</p>
+  <button type="button" id="pay">确认支付</button>`
+    : '<p class="missing" role="alert">没有找到这笔订单，请回到应用重新支付。</p>';
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>沙盒支付</title>
+<style>
+  body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; background: #f2f3f5; color: #222; }
+  main { max-width: 420px; margin: 0 auto; padding: 32px 20px; }
+  h1 { font-size: 20px; margin: 0 0 8px; }
+  p { color: #666; line-height: 1.6; margin: 0 0 16px; font-size: 14px; }
+  dl { display: grid; grid-template-columns: auto 1fr; gap: 8px 16px; margin: 0 0 16px; padding: 16px; background: #fff; border-radius: 10px; font-size: 14px; }
+  dt { color: #999; }
+  dd { margin: 0; word-break: break-all; }
+  .amount { font-size: 32px; font-weight: 700; color: #222; text-align: center; margin: 8px 0 24px; }
+  button { width: 100%; min-height: 48px; border: 0; border-radius: 10px; font-size: 16px; cursor: pointer; margin-bottom: 12px; }
+  #pay { background: #1aad19; color: #fff; }
+  #cancel { background: transparent; color: #576b95; }
+  button:disabled { opacity: .5; cursor: default; }
+  #notice, .missing { background: #fff4e5; color: #a15c00; padding: 10px 12px; border-radius: 8px; }
+</style>
+</head>
+<body>
+<main data-testid="sandbox_pay.page">
+  <h1>沙盒${escapeHtml(payName)}</h1>
+  <p>学堂沙盒代替${escapeHtml(payName)}完成付款：确认后订单即在沙盒里支付成功，应用会查询订单状态得知结果。</p>
+  <p id="notice" role="alert" hidden></p>
+  ${body}
+  <button type="button" id="cancel">取消</button>
+</main>
+<script>${SCRIPT}</script>
+</body>
+</html>
+`;
+}
+
+/**
+ * The sandbox's stand-in for the WeChat and Alipay apps' payment screens: the browser's payment
+ * sides open it in a window of their own with the order (WeChat Pay's prepay id, or Alipay's
+ * signed order string) and a state. "确认支付" pays the order on the sandbox
+ * (`POST /pay_center/checkout/confirm`, JSON only) and answers the app "paid"; "取消" answers
+ * "cancelled". Either way the app then learns the outcome as it always does: paid only when the
+ * order's status query says so.
+ */
+export function registerCheckout(app: FastifyInstance, ctx: RouteContext, orders: CheckoutOrders): void {
+  const titleOf = (order: PayOrder) => {
+    const goods = ctx.state
+      .data<GoodsSeed>('home')
+      .goods_list.flatMap((category) => category.goods)
+      .find((item) => item.goods_no === order.goods_no);
+    return goods?.goods_title ?? (order.goods_no === '' ? '优惠链接订单' : order.goods_no);
+  };
+
+  app.get(CHECKOUT_PATH, async (request, reply) => {
+    const payment = paymentOf(request.query);
+    const payName = PAY_NAMES[payment.payType] ?? '支付';
+    const order = payment.payType in PAY_NAMES ? orders.orderOfPayment(payment) : undefined;
+    return reply
+      .header('cache-control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(page(payName, order, order ? titleOf(order) : ''));
+  });
+
+  app.post(CONFIRM_PATH, async (request, reply) => {
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (type !== 'application/json') {
+      return reply.code(415).send({ ok: false, error: '请以 JSON 提交' });
+    }
+    const payment = paymentOf(request.body);
+    const order = payment.payType in PAY_NAMES ? orders.orderOfPayment(payment) : undefined;
+    if (!order) return reply.code(404).send({ ok: false, error: '订单不存在' });
+    orders.confirmPayment(order);
+    return { ok: true, trade_no: order.trade_no };
+  });
+}

@@ -44,6 +44,32 @@ export function resolveHost(host: string, origin: string | null = pageOrigin()):
   return host;
 }
 
+/**
+ * The origin of the school's web pages when their hosts are relative: the page's own origin, or,
+ * with a port setting, the page's scheme and host name at that port: a number names the port, "+n"
+ * the page's port plus n (the sandbox serves its web pages on the port after the client's, an
+ * origin apart from it). None outside a page; a setting of another form keeps the page's origin.
+ */
+export function webPageOrigin(portSetting: string, origin: string | null = pageOrigin()): string | null {
+  if (origin === null || portSetting === '') return origin;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return origin;
+  }
+  const ownPort = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  const offset = /^\+(\d+)$/.exec(portSetting);
+  const port = offset
+    ? ownPort + Number(offset[1])
+    : /^\d+$/.test(portSetting)
+      ? Number(portSetting)
+      : ownPort;
+  if (!Number.isInteger(port) || port < 1 || port > 65535) return origin;
+  url.port = String(port);
+  return url.origin;
+}
+
 /** Like `resolveHost`, except that a blank setting stays blank (the feature is off). */
 function optionalHost(host: string): string {
   return host === '' ? '' : resolveHost(host);
@@ -51,13 +77,16 @@ function optionalHost(host: string): string {
 
 function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
   const host = (name: string) => resolveHost(text(env, `VITE_${prefix}_${name}`));
+  // The web hosts, whose pages the app embeds, may sit on an origin of their own.
+  const webOrigin = webPageOrigin(text(env, 'VITE_WEB_HOST_PORT'));
+  const webHost = (name: string) => resolveHost(text(env, `VITE_${prefix}_${name}`), webOrigin);
   return {
     apiUrl: host('API_URL'),
-    h5Host: host('H5_HOST'),
-    appH5Host: host('APP_H5_HOST'),
+    h5Host: webHost('H5_HOST'),
+    appH5Host: webHost('APP_H5_HOST'),
     dataUrl: host('DATA_URL'),
     openApiUrl: host('OPEN_API_URL'),
-    bookHost: host('BOOK_HOST'),
+    bookHost: webHost('BOOK_HOST'),
     liveUrl: host('LIVE_URL'),
     marketingUrl: host('MARKETING_URL'),
     // A DSN is an address of the error-report host, never relative to the page.
@@ -122,6 +151,10 @@ export interface BuildSettingsRecord {
   imServerUrl: string;
   /** The IM user id of the chat's system sender, whose room messages count as the host's. */
   liveImSystemSender: string;
+   * The sandbox's payment page, for the browser's sides of WeChat Pay and Alipay; blank (a browser
+   * cannot pay) unless the build is one the sandbox serves.
+   */
+  sandboxPayUrl: string;
   umengIosKey: string;
   qiyuAppKey: string;
   push: {
@@ -159,6 +192,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
     imServerUrl: webSocketAddress(resolveHost(text(env, 'VITE_IM_SERVER_URL') || DEFAULT_IM_SERVER_PATH)),
     liveImSystemSender: text(env, 'VITE_LIVE_IM_SYSTEM_SENDER'),
+    sandboxPayUrl: optionalHost(text(env, 'VITE_SANDBOX_PAY_URL')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
     qiyuAppKey: text(env, 'VITE_QIYU_APP_KEY'),
     push: {
@@ -211,6 +245,8 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_SANDBOX_WECHAT_AUTH_URL: import.meta.env.VITE_SANDBOX_WECHAT_AUTH_URL,
   VITE_IM_SERVER_URL: import.meta.env.VITE_IM_SERVER_URL,
   VITE_LIVE_IM_SYSTEM_SENDER: import.meta.env.VITE_LIVE_IM_SYSTEM_SENDER,
+  VITE_SANDBOX_PAY_URL: import.meta.env.VITE_SANDBOX_PAY_URL,
+  VITE_WEB_HOST_PORT: import.meta.env.VITE_WEB_HOST_PORT,
   VITE_UMENG_IOS_KEY: import.meta.env.VITE_UMENG_IOS_KEY,
   VITE_QIYU_APP_KEY: import.meta.env.VITE_QIYU_APP_KEY,
   VITE_PUSH_IOS_ACCESS_ID: import.meta.env.VITE_PUSH_IOS_ACCESS_ID,

@@ -55,7 +55,7 @@ describe('getDuryingStatus', () => {
     auth.addListener(listener);
     await auth.getDuryingStatus();
     expect(auth.configData?.customerPhone).toBe('400-000-1234');
-    expect(auth.configData?.qvDoveAppH5Host).toBe(`${sandbox.url}/web`);
+    expect(auth.configData?.qvDoveAppH5Host).toBe(`${sandbox.webUrl}/web`);
     expect(auth.isDuringCheck).toBe(false);
     expect(auth.reportPeriod).toBe(60);
     const splash = `${sandbox.url}/media/splash/splash_v1.png`;

@@ -135,10 +135,10 @@ describe('loading a chapter test', () => {
     await test.getChapterTest(11021);
     const list = test.questionList ?? [];
     expect(list.map((q) => [q.questionIndex, q.questionCount, q.isFirst, q.isLast])).toEqual(
-      list.map((_, i) => [i + 1, 7, i === 0, i === 6]),
+      list.map((_, i) => [i + 1, 10, i === 0, i === 9]),
     );
     expect(test.ruleModel).toMatchObject({
-      questionNum: 7,
+      questionNum: 10,
       perQuestionScore: 10,
       pass_score: 60,
       showTips: true,
@@ -249,8 +249,20 @@ describe('the result', () => {
     course(COURSES.csk);
     const test = new ChapterTestProvider();
     await test.getChapterTest(11021);
-    // True/false all right (B, B, A, A, A), then the single choice of the shared id right (B), the last wrong.
-    answerAll(test, { 0: ['B'], 1: ['B'], 2: ['A'], 3: ['A'], 4: ['A'], 5: ['B'], 6: ['C'] });
+    // True/false all right (B, B, A, A, A), then the single choice of the shared id right (B), the next
+    // wrong, the last three right.
+    answerAll(test, {
+      0: ['B'],
+      1: ['B'],
+      2: ['A'],
+      3: ['A'],
+      4: ['A'],
+      5: ['B'],
+      6: ['C'],
+      7: ['A'],
+      8: ['A'],
+      9: ['B'],
+    });
     await test.submmit(11021, null);
     const result = await new ChapterResultProvider().getChapterResult(11021, true, null);
     expect(result?.questions.map((q) => [q.tid, q.type, q.userAnswer, q.isRight])).toEqual([
@@ -261,8 +273,11 @@ describe('the result', () => {
       [110215, 2, 'A', true],
       [110211, 0, 'B', true],
       [110217, 0, 'C', false],
+      [110218, 0, 'A', true],
+      [110219, 0, 'A', true],
+      [110210, 0, 'B', true],
     ]);
-    expect(result?.correctRate).toBeCloseTo(6 / 7);
+    expect(result?.correctRate).toBeCloseTo(9 / 10);
     expect(result?.is_pass).toBe(true);
   });
 

@@ -81,14 +81,14 @@ describe('reading the weeks', () => {
   it('keeps the sandbox weeks up to the malformed one, with their materials and locks', async () => {
     const holder = holderWith(BIG);
     await holder.getMaterialList(101);
-    expect(holder.materialList.map((each) => each.weekId)).toEqual([1101, 1102, 1103, 1199]);
+    expect(holder.materialList.map((each) => each.weekId)).toEqual([1, 2, 3, 99]);
     expect(holder.materialList[2]?.material.map((m) => [m.chileName, m.isUnlocked])).toEqual([
       ['笔记: 本周笔记', false],
       ['解析: 案例解析', false],
     ]);
     expect(holder.materialList[3]?.material[0]?.chileName).toBe('其他: 家庭记账模板');
     expect(holder.materialList.every((each) => !each.isExpanded)).toBe(true);
-    expect(holder.materialList[0]?.material[0]?.url).toBe(`${kit.sandbox.url}/web/#/material/1101/note`);
+    expect(holder.materialList[0]?.material[0]?.url).toBe(`${kit.sandbox.webUrl}/web/#/material/1/note`);
   });
 
   it.each<[string, unknown, Array<number | null>]>([
@@ -144,7 +144,7 @@ describe('reading the weeks', () => {
   it('finds a week by id, and the first week for an unknown one', async () => {
     const holder = holderWith(BIG);
     await holder.getMaterialList(101);
-    expect(holder.findIndexWithWeakId(1103)).toBe(2);
+    expect(holder.findIndexWithWeakId(3)).toBe(2);
     expect(holder.findIndexWithWeakId(9999)).toBe(0);
     expect(holder.findIndexWithWeakId(null)).toBe(0);
   });

@@ -50,9 +50,9 @@ describe('EtiquetteLessonProvider', () => {
   it('loads the seeded schedule and the last week studied, then fires once', async () => {
     await holder.refreshData();
     const schedule = holder.mEtiquetteLessonScheduleModel;
-    expect(schedule?.list?.map((week) => week.week_id)).toEqual([1401, 1402, 1403]);
+    expect(schedule?.list?.map((week) => week.week_id)).toEqual([1, 2, 3]);
     expect(schedule?.list?.[0].videos?.[0].vid).toBe('140111');
-    expect(holder.mEtiquetteLessonStudyRecord?.week).toBe(1402);
+    expect(holder.mEtiquetteLessonStudyRecord?.week).toBe(2);
     expect(fired).toBe(1);
   });
 
@@ -68,7 +68,7 @@ describe('EtiquetteLessonProvider', () => {
     await refused(SCHEDULE);
     await holder.refreshData();
     expect(holder.mEtiquetteLessonScheduleModel).toBeNull();
-    expect(holder.mEtiquetteLessonStudyRecord?.week).toBe(1402);
+    expect(holder.mEtiquetteLessonStudyRecord?.week).toBe(2);
     expect(fired).toBe(1);
     expect(warnings().some((line) => line.startsWith('获取礼仪课课表失败:'))).toBe(true);
   });

@@ -116,35 +116,35 @@ function answerFirst(paper: HomeworkExamListModel | null): void {
 
 const KINDS = {
   xbk: {
-    id: 1502,
+    id: 2,
     key: 'week_id',
     paper: '/api/qvapp/v1/financial_advanced/exam/detail',
     submit: '/api/qvapp/v1/financial_advanced/exam/submit',
     result: '/api/qvapp/v1/financial_advanced/exam/result',
   },
   tzk: {
-    id: 1602,
+    id: 2,
     key: 'week_id',
     paper: '/api/qvapp/v1/financial_invest/exam/detail',
     submit: '/api/qvapp/v1/financial_invest/exam/submit',
     result: '/api/qvapp/v1/financial_invest/exam/result',
   },
   hyfxk: {
-    id: 1702,
+    id: 2,
     key: 'week_id',
     paper: '/api/qvapp/v1/financial_industry/exam/detail',
     submit: '/api/qvapp/v1/financial_industry/exam/submit',
     result: '/api/qvapp/v1/financial_industry/exam/result',
   },
   csk: {
-    id: 41102,
+    id: 2,
     key: 'unit_id',
     paper: '/api/qvapp/v1/exam/paper',
     submit: '/api/qvapp/v1/exam/paper/submit',
     result: '/api/qvapp/v1/exam/paper/result',
   },
   csk_12: {
-    id: 1202,
+    id: 2,
     key: 'week_id',
     paper: '/api/qvapp/v1/financial_v2/exam/paper',
     submit: '/api/qvapp/v1/financial_v2/exam/paper/submit',
@@ -205,7 +205,8 @@ describe('the course kind of a paper, its submission and its result', () => {
     expect(await examCalls()).toEqual(expected);
     expect([page.isLoad, result.isLoad]).toEqual([true, true]);
     expect(submitted).toBe(paperKind !== null);
-    expect(result.resultModel !== null).toBe(resultKind !== null);
+    // A result is there for the kind whose paper was handed in; another kind's week of that number has none.
+    expect(result.resultModel !== null).toBe(resultKind !== null && resultKind === paperKind);
     if (!paperKind) {
       expect(page.examModel).toBeNull();
       expect(warnings.some((line) => line.startsWith('获取考试题目列表:'))).toBe(true);
@@ -229,12 +230,12 @@ describe('the course kind of a paper, its submission and its result', () => {
 
   it('hands nothing in when the course no longer has a paper, and marks nothing finished', async () => {
     showCourse({ course_id: 101, course_type: 3 });
-    const [week] = showWeeks(Week(1102, 41102));
+    const [week] = showWeeks(Week(2, 2));
     const page = new HomeworkExamPageProvider(null);
-    await page.getExamPaper(41102);
+    await page.getExamPaper(2);
     answerFirst(page.examModel);
     showCourse({ course_id: 4, course_type: 1 });
-    expect(await page.submit(41102)).toBe(false);
+    expect(await page.submit(2)).toBe(false);
     expect(await examCalls()).toEqual(['GET /api/qvapp/v1/exam/paper']);
     expect(week.exam_finish_status).toBe(0);
   });
@@ -247,7 +248,7 @@ describe('a paper', () => {
     page.addListener(() => {
       notified += 1;
     });
-    await page.getExamPaper(41102);
+    await page.getExamPaper(2);
     expect(page.examModel?.rows.map((row) => row.tid)).toEqual([11021, 11022, 11023, 11024]);
     expect([page.examModel?.paperId, page.examModel?.lessonId]).toEqual([51102, 6102]);
     expect(loading).toEqual([
@@ -272,13 +273,13 @@ describe('a paper', () => {
       times: 1,
     });
     const page = new HomeworkExamPageProvider('csk');
-    await page.getExamPaper(41102);
+    await page.getExamPaper(2);
     expect([page.isLoad, page.examModel]).toEqual([true, null]);
     expect(warnings.some((line) => line.startsWith('获取考试题目列表:'))).toBe(true);
-    expect(await page.submit(41102)).toBe(false);
+    expect(await page.submit(2)).toBe(false);
     page.setIsLoad();
     expect(page.isLoad).toBe(false);
-    await page.getExamPaper(41102);
+    await page.getExamPaper(2);
     expect(page.examModel?.rows).toHaveLength(4);
     expect((await examCalls()).filter((call) => call.startsWith('POST'))).toEqual([]);
     expect(loading.every((entry) => entry.closed)).toBe(true);
@@ -286,14 +287,14 @@ describe('a paper', () => {
 
   it('keeps the paper it had when a later load fails', async () => {
     const page = new HomeworkExamPageProvider('xbk');
-    await page.getExamPaper(1502);
+    await page.getExamPaper(2);
     const paper = page.examModel;
     await override(sandbox, {
       path: '/api/qvapp/v1/financial_advanced/exam/detail',
       status: 502,
       body: 'down',
     });
-    await page.getExamPaper(1502);
+    await page.getExamPaper(2);
     expect(page.examModel).toBe(paper);
   });
 });
@@ -302,16 +303,16 @@ describe('after a submission', () => {
   it('the big class clears the exam red dot when nothing is left to do, and the week shows the score', async () => {
     showCourse({ course_id: 101, course_type: 3 });
     const dots = showTab('csk');
-    const [other, week] = showWeeks(Week(41102, 1), Week(1102, 41102));
+    const [other, week] = showWeeks(Week(2, 7), Week(7, 2));
     const page = new HomeworkExamPageProvider('csk');
-    await page.getExamPaper(41102);
+    await page.getExamPaper(2);
     const [first, second, third, fourth] = page.examModel?.rows ?? [];
     first.selectModel(first.options[1]);
     second.selectModel(second.options[0]);
     third.selectModel(third.options[0]);
     third.selectModel(third.options[1]);
     fourth.selectModel(fourth.options[0]);
-    expect(await page.submit(41102)).toBe(true);
+    expect(await page.submit(2)).toBe(true);
     expect([dots.examDot(), dots.homeworkDot()]).toEqual([0, 1]);
     // Three of four right; the big class names the week by its exam id.
     expect([week.exam_score, week.exam_finish_status]).toEqual([75, 1]);
@@ -326,19 +327,19 @@ describe('after a submission', () => {
     });
     const dots = showTab('csk');
     const page = new HomeworkExamPageProvider('csk');
-    await page.getExamPaper(41102);
-    expect(await page.submit(41102)).toBe(true);
+    await page.getExamPaper(2);
+    expect(await page.submit(2)).toBe(true);
     expect(dots.examDot()).toBe(1);
   });
 
   it('the other kinds name the week by its week id and leave the red dot alone', async () => {
     showCourse({ course_id: 319, course_type: 9 });
     const dots = showTab('csk_12');
-    const [byWeek, neither] = showWeeks(Week(1202, 41202), Week(1201, 41201));
+    const [byWeek, neither] = showWeeks(Week(2, 12), Week(1, 1));
     const page = new HomeworkExamPageProvider('csk_12');
-    await page.getExamPaper(1202);
+    await page.getExamPaper(2);
     answerFirst(page.examModel);
-    expect(await page.submit(1202)).toBe(true);
+    expect(await page.submit(2)).toBe(true);
     expect(dots.examDot()).toBe(1);
     expect([byWeek.exam_finish_status, byWeek.exam_score]).toEqual([1, 25]);
     expect(neither.exam_finish_status).toBe(0);
@@ -350,10 +351,10 @@ describe('after a submission', () => {
       body: { code: 10000, msg: 'ok', data: {} },
     });
     showCourse({ course_id: 501, course_type: 14 });
-    const [week] = showWeeks(Week(1602, 41602));
+    const [week] = showWeeks(Week(2, 2));
     const page = new HomeworkExamPageProvider('tzk');
-    await page.getExamPaper(1602);
-    expect(await page.submit(1602)).toBe(true);
+    await page.getExamPaper(2);
+    expect(await page.submit(2)).toBe(true);
     expect([week.exam_finish_status, week.exam_score]).toEqual([1, 0]);
   });
 
@@ -364,40 +365,40 @@ describe('after a submission', () => {
       times: 1,
     });
     showCourse({ course_id: 601, course_type: 15 });
-    const [week] = showWeeks(Week(1702, 41702));
+    const [week] = showWeeks(Week(2, 2));
     const page = new HomeworkExamPageProvider('hyfxk');
-    await page.getExamPaper(1702);
+    await page.getExamPaper(2);
     answerFirst(page.examModel);
-    expect(await page.submit(1702)).toBe(false);
+    expect(await page.submit(2)).toBe(false);
     expect(page.examModel?.rows.map((row) => row.answerText)).toEqual(['A', 'A', 'A', 'A']);
     expect(week.exam_finish_status).toBe(0);
     expect(loading.every((entry) => entry.closed)).toBe(true);
     // The same choices go again.
-    expect(await page.submit(1702)).toBe(true);
+    expect(await page.submit(2)).toBe(true);
     expect(week.exam_finish_status).toBe(1);
   });
 });
 
 describe('a result', () => {
   it('shows the notice of a removed record and keeps it across a retry', async () => {
-    const result = new HomeworkExamResultProvider('csk');
-    await result.getExamResult(41103);
+    const result = new HomeworkExamResultProvider('xbk');
+    await result.getExamResult(2);
     expect([result.isDelete, result.resultModel, result.isLoad]).toEqual([true, null, true]);
     result.setIsLoad();
     expect([result.isDelete, result.isLoad]).toEqual([true, false]);
     // Handed in again, the exam has a result once more.
-    const page = new HomeworkExamPageProvider('csk');
-    await page.getExamPaper(41103);
+    const page = new HomeworkExamPageProvider('xbk');
+    await page.getExamPaper(2);
     answerFirst(page.examModel);
-    expect(await page.submit(41103)).toBe(true);
-    const again = new HomeworkExamResultProvider('csk');
-    await again.getExamResult(41103);
-    expect([again.isDelete, again.resultModel?.list.length]).toEqual([false, 7]);
+    expect(await page.submit(2)).toBe(true);
+    const again = new HomeworkExamResultProvider('xbk');
+    await again.getExamResult(2);
+    expect([again.isDelete, again.resultModel?.list.length]).toEqual([false, 9]);
   });
 
   it('reads the marked paper of a done exam', async () => {
     const result = new HomeworkExamResultProvider('hyfxk');
-    await result.getExamResult(1701);
+    await result.getExamResult(1);
     const rows = result.resultModel?.list.filter((entry) => entry.indexPath) ?? [];
     expect(rows.map((row) => `${row.tid} ${row.answer}/${row.correctAnswer} ${row.answerType}`)).toEqual([
       '17011 B/B right',
@@ -410,7 +411,7 @@ describe('a result', () => {
 
   it('keeps loading a failure apart from a removed record', async () => {
     const result = new HomeworkExamResultProvider('tzk');
-    await result.getExamResult(1602);
+    await result.getExamResult(2);
     expect([result.isDelete, result.resultModel, result.isLoad]).toEqual([false, null, true]);
     expect(warnings.some((line) => line.startsWith('获取考试结果:'))).toBe(true);
   });
@@ -438,7 +439,9 @@ describe('the list of my exams', () => {
     expect(await examCalls()).toEqual([`GET ${listPath}`, `GET ${phrasePath}`]);
     expect((await received(sandbox, listPath))[0].query).toEqual({});
     const model = exams.myExamModel;
-    expect(model?.unFinishList.map((item) => item.type)).toEqual([0]);
+    // The renewal class has handed in both of its open exams; the others have one to do.
+    expect(model?.unFinishList.map((item) => item.type)).toEqual(tag === 'xbk' ? [] : [0]);
+    expect(model?.finishList.length).toBe(tag === 'xbk' ? 2 : 1);
     expect(model?.finishList.every((item) => item.type !== 0)).toBe(true);
     expect(phrase).toMatch(/。$/);
   });
@@ -463,8 +466,8 @@ describe('the list of my exams', () => {
     await exams.getMyExamList('csk');
     expect(dots.examDot()).toBe(1);
     const page = new HomeworkExamPageProvider('csk');
-    await page.getExamPaper(41102);
-    await page.submit(41102);
+    await page.getExamPaper(2);
+    await page.submit(2);
     // The dot shows again (a new exam was announced meanwhile); the list finds nothing to do.
     const again = showTab('csk');
     await exams.getMyExamList('csk');

@@ -139,6 +139,24 @@ export class HomeProvider extends ChangeNotifier {
     return item.hasRedPacket ? price - parsePrice(item.redPacketValue, 'red packet value') : price;
   }
 
+  /**
+   * The price of `goodsNo` for the pay page: the goods lists are loaded first when none are held
+   * yet (a goods page can be opened before anything loaded them), so a price is never read from
+   * lists that are not there. A failed load leaves the look-up to what is held (0 when nothing),
+   * which the pay page refuses to pay.
+   */
+  async loadPriceByGoodsNo(goodsNo: string | null | undefined): Promise<number> {
+    if (this.goodsCateList === null || this.goodsCateList.length === 0) {
+      try {
+        if (this.authProvider.isGuestUser) await this.getGuestGoodsList();
+        else await this.getGoodsList();
+      } catch {
+        // Printed by the load; the look-up answers from what is held.
+      }
+    }
+    return this.getPriceByGoodsNo(goodsNo);
+  }
+
   /** The management course's categories, in order. */
   get getManageGoods(): GoodsCateModel[] {
     return (this.goodsCateList ?? []).filter((category) => category.kind === MANAGE_GOODS_KIND);

@@ -77,7 +77,7 @@ beforeEach(async () => {
   });
 });
 
-const pageUrl = (name: string) => `${sandbox.url}${PAGES}${name}`;
+const pageUrl = (name: string) => `${sandbox.webUrl}${PAGES}${name}`;
 const pagePaths = async () => (await received(sandbox, PAGES)).map((entry) => entry.path.slice(PAGES.length));
 
 /** A text answer in an editor. */

@@ -162,11 +162,11 @@ describe('moving forward', () => {
     await openCourse(kit.holder, COURSES.csk);
     await play(kit.holder, 1, 0, 0);
     // A section test of chapter 11022 was opened from the catalogue.
-    kit.holder.setExamIds(11022, 110221, 1102);
+    kit.holder.setExamIds(11022, 110221, 2);
     kit.holder.playNextSectionVideo();
     await untilCurrent(kit.holder, 110222);
 
-    kit.holder.setExamIds(11021, 110211, 1102);
+    kit.holder.setExamIds(11021, 110211, 2);
     await kit.holder.playNextChapterVideo();
     await untilCurrent(kit.holder, 110221);
   });
@@ -181,7 +181,7 @@ describe('moving forward', () => {
   it('a test lesson that is not loaded moves nothing', async () => {
     await openCourse(kit.holder, COURSES.csk);
     const lesson = await play(kit.holder, 1, 0, 0);
-    kit.holder.setExamIds(11031, 110311, 1103);
+    kit.holder.setExamIds(11031, 110311, 3);
     kit.holder.playNextSectionVideo();
     await kit.holder.playNextChapterVideo();
     expect(kit.holder.currVideoItem).toBe(lesson);
@@ -294,7 +294,7 @@ describe('resuming when a course detail opens', () => {
   it('the etiquette course: the handed lesson in the handed week’s first chapter', async () => {
     await openCourse(kit.holder, COURSES.etiquette);
     openedFor(1);
-    await whileReloadingHistory(kit.holder, () => kit.holder.autoPlayVideo(false, 1402, '140213'));
+    await whileReloadingHistory(kit.holder, () => kit.holder.autoPlayVideo(false, 2, '140213'));
     expect(kit.holder.currVideoItem?.vid).toBe('140213');
   });
 
@@ -342,11 +342,11 @@ describe('the tests attached to lessons', () => {
     await openCourse(kit.holder, COURSES.csk);
     const lesson = await play(kit.holder, 1, 1, 0);
     expect([kit.holder.examWeekId, kit.holder.examChapterId, kit.holder.examVid]).toEqual([
-      1102, 11022, 110221,
+      2, 11022, 110221,
     ]);
-    kit.holder.setExamIds(11012, 110122, 1101);
+    kit.holder.setExamIds(11012, 110122, 1);
     expect([kit.holder.examWeekId, kit.holder.examChapterId, kit.holder.examVid]).toEqual([
-      1101, 11012, 110122,
+      1, 11012, 110122,
     ]);
     expect(kit.holder.currVideoItem).toBe(lesson);
   });
@@ -427,7 +427,7 @@ describe('the tests attached to lessons', () => {
     expect(kit.holder.chapterIsPass('11012')).toBe(true);
     expect(kit.holder.chapterIsPass(11021)).toBe(false); // another week
     expect(kit.holder.chapterIsPass('')).toBe(false);
-    kit.holder.setExamIds(11021, 110211, 1102);
+    kit.holder.setExamIds(11021, 110211, 2);
     expect(kit.holder.chapterIsPass(11021)).toBe(false);
     await whileReloadingProgress(kit.holder, () => kit.holder.changeChapterStatus());
     expect(kit.holder.chapterIsPass(11021)).toBe(true);
@@ -441,13 +441,17 @@ describe('the tests attached to lessons', () => {
   });
 
   describe('the score of a submitted exam paper', () => {
+    /** Week 3's exam id made 9 in the list, so that a week id and an exam id can be told apart. */
+    const EXAM_OF_WEEK_3 = 9;
+    /** Week 2's exam id made 7, so that a week id and an exam id can be told apart. */
+    const EXAM_OF_WEEK_2 = 7;
     it.each([
       // course, the id submitted for, the week that takes the score (none)
-      [COURSES.csk_12, 1202, 1202],
-      [COURSES.csk_12, 41203, 1203],
-      [COURSES.xbk, 1502, 1502],
-      [COURSES.csk, 1102, null], // the big class names the paper by its exam id only
-      [COURSES.csk, 41102, 1102],
+      [COURSES.csk_12, 2, 2],
+      [COURSES.csk_12, EXAM_OF_WEEK_2, 2], // a reform week is also found by its exam id
+      [COURSES.xbk, 2, 2],
+      [COURSES.csk, 2, null], // the big class names the paper by its exam id only
+      [COURSES.csk, EXAM_OF_WEEK_2, 2],
     ])('course %i, id %i: week %j', async (courseId, id, scored) => {
       await openCourse(kit.holder, courseId, []);
       const schedule =
@@ -455,6 +459,8 @@ describe('the tests attached to lessons', () => {
           ? kit.holder.getDoVeScheduleData(courseId)
           : kit.holder.getGlkScheduleAndAssemble(courseId, kit.holder.currCourseItem?.course_type ?? null);
       await schedule;
+      const second = kit.holder.doVeScheduleData?.list?.find((week) => week.week_id === 2);
+      if (second) second.exam_id = EXAM_OF_WEEK_2;
       kit.notified = 0;
       kit.holder.refreshExamScore(id, 88);
       const weeks = kit.holder.doVeScheduleData?.list ?? [];
@@ -464,10 +470,10 @@ describe('the tests attached to lessons', () => {
     });
 
     it.each([
-      [COURSES.xbk, 1502, 1502],
-      [COURSES.csk_12, 1203, 1203],
-      [COURSES.csk, 1102, null],
-      [COURSES.csk, 41102, 1102],
+      [COURSES.xbk, 3, 3],
+      [COURSES.csk_12, 3, 3],
+      [COURSES.csk, 3, null],
+      [COURSES.csk, EXAM_OF_WEEK_3, 3],
     ])(
       'course %i: the exam for id %i finishes week %j of the schedule list',
       async (courseId, id, finished) => {
@@ -478,6 +484,9 @@ describe('the tests attached to lessons', () => {
             courseId,
             kit.holder.currCourseItem?.course_type ?? null,
           );
+        for (const entry of kit.holder.doVeScheduleList) {
+          if (entry instanceof DoVeScheduleItem && entry.week_id === 3) entry.exam_id = EXAM_OF_WEEK_3;
+        }
         const finishedWeeks = () =>
           kit.holder.doVeScheduleList.flatMap((entry) =>
             entry instanceof DoVeScheduleItem && entry.exam_finish_status === 1 ? [entry.week_id] : [],
@@ -495,9 +504,9 @@ describe('the tests attached to lessons', () => {
     it('without an id or a schedule list nothing changes', async () => {
       await openCourse(kit.holder, COURSES.xbk, []);
       kit.notified = 0;
-      expect(() => kit.holder.changeWeekExamFinished(1502)).not.toThrow();
+      expect(() => kit.holder.changeWeekExamFinished(2)).not.toThrow();
       expect(() => kit.holder.changeWeekExamFinished(null)).not.toThrow();
-      kit.holder.refreshExamScore(1502, 70);
+      kit.holder.refreshExamScore(2, 70);
       expect(kit.notified).toBe(0);
     });
   });

@@ -202,15 +202,15 @@ describe('marking a lesson ended after its live class', () => {
     expect(kit.notified).toBe(1);
     expect(kit.holder.liveLessonData?.list?.find((l) => l.room_id === 9102)?.room_status).toBe(4);
     expect(kit.holder.liveTipData?.list?.find((t) => t.room_id === 9102)?.room_status).toBe(4);
-    expect(liveOfWeek(kit.holder.doVeScheduleList, 1102).room_status).toBe(4);
-    expect(liveOfWeek(cached, 1102).room_status).toBe(4);
+    expect(liveOfWeek(kit.holder.doVeScheduleList, 2).room_status).toBe(4);
+    expect(liveOfWeek(cached, 2).room_status).toBe(4);
     // The other lessons keep their state.
-    expect(liveOfWeek(kit.holder.doVeScheduleList, 1101).room_status).toBe(5);
+    expect(liveOfWeek(kit.holder.doVeScheduleList, 1).room_status).toBe(5);
   });
 
   it('a lesson the tips do not hold is still marked everywhere else', async () => {
     await loadEverything();
-    const finished = liveOfWeek(kit.holder.doVeScheduleList, 1101);
+    const finished = liveOfWeek(kit.holder.doVeScheduleList, 1);
     kit.holder.refreshLiveStatus(101, finished.lesson_time ?? 0, 9101);
     expect(finished.room_status).toBe(4);
     expect(kit.holder.liveTipData?.list?.map((t) => t.room_status)).toEqual([3, 2, 3, 2, 5]);
@@ -221,7 +221,7 @@ describe('marking a lesson ended after its live class', () => {
     await loadEverything();
     kit.holder.setCurrCourseItem(4);
     await kit.holder.getGlkScheduleAndAssemble(4, 6);
-    const live = liveOfWeek(kit.holder.doVeScheduleList, 1302);
+    const live = liveOfWeek(kit.holder.doVeScheduleList, 2);
     kit.holder.cleanDoVeScheduleList();
     kit.notified = 0;
     kit.holder.refreshLiveStatus(4, live.lesson_time ?? 0, 9302);
@@ -232,7 +232,7 @@ describe('marking a lesson ended after its live class', () => {
 
   it('with no course id the cache is not looked at; a lesson time that differs matches nothing', async () => {
     await loadEverything();
-    const live = liveOfWeek(kit.holder.scheduleListCache.get(101) ?? [], 1102);
+    const live = liveOfWeek(kit.holder.scheduleListCache.get(101) ?? [], 2);
     kit.holder.cleanDoVeScheduleList();
     kit.holder.refreshLiveStatus(null, live.lesson_time ?? 0, 9102);
     expect(kit.holder.liveTipData?.list?.[0].room_status).toBe(4);

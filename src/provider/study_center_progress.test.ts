@@ -199,7 +199,7 @@ describe('lesson status after tests', () => {
     await openCourse(kit.holder, COURSES.csk);
     await play(kit.holder, 1, 0, 0);
     const [lesson, chapter] = lessonAt(kit.holder, 1, 0, 2);
-    kit.holder.setExamIds(chapter.chapter_id, lesson.vid, 1102);
+    kit.holder.setExamIds(chapter.chapter_id, lesson.vid, 2);
     const count = chapter.learnedCount;
     kit.notified = 0;
     await whileReloadingProgress(kit.holder, () => kit.holder.changeSectionStatus());
@@ -209,7 +209,7 @@ describe('lesson status after tests', () => {
     expect(kit.notified).toBe(2); // the lesson, then the progress
 
     // Learned already and not further on: no count, no notification of its own.
-    kit.holder.setExamIds(chapter.chapter_id, 110211, 1102);
+    kit.holder.setExamIds(chapter.chapter_id, 110211, 2);
     kit.notified = 0;
     await whileReloadingProgress(kit.holder, () => kit.holder.changeSectionStatus());
     expect(chapter.learnedCount).toBe(count + 1);
@@ -219,7 +219,7 @@ describe('lesson status after tests', () => {
 
   it('a test lesson that is not loaded changes nothing but the progress', async () => {
     await openCourse(kit.holder, COURSES.csk);
-    kit.holder.setExamIds(11031, 110311, 1103);
+    kit.holder.setExamIds(11031, 110311, 3);
     for (const change of [() => kit.holder.changeSectionStatus(), () => kit.holder.changeChapterStatus()]) {
       kit.notified = 0;
       await whileReloadingProgress(kit.holder, change);
@@ -230,7 +230,7 @@ describe('lesson status after tests', () => {
   it('a passed chapter test marks the chapter passed without a notification of its own', async () => {
     await openCourse(kit.holder, COURSES.csk);
     const [, chapter] = lessonAt(kit.holder, 1, 1, -1);
-    kit.holder.setExamIds(chapter.chapter_id, 110222, 1102);
+    kit.holder.setExamIds(chapter.chapter_id, 110222, 2);
     kit.notified = 0;
     const reload = whileReloadingProgress(kit.holder, () => kit.holder.changeChapterStatus());
     expect(chapter.is_pass).toBe(true);
@@ -275,7 +275,7 @@ describe('after a payment', () => {
       SectionStatusEnum.CAN_NOT_TRY,
     ]);
     await play(kit.holder, 2, 0, 0);
-    kit.holder.setExamIds(chapter.chapter_id, preview.vid, 1103);
+    kit.holder.setExamIds(chapter.chapter_id, preview.vid, 3);
     await whileReloadingProgress(kit.holder, () => kit.holder.changeSectionStatus());
     const statesOf = (index: number) =>
       (weeks[index].chapterData?.list ?? []).flatMap((each) =>

@@ -242,10 +242,10 @@ describe('weeks and chapters', () => {
 
   it('rejects chapters before the weeks are loaded and when the request fails', async () => {
     await makeCurrent(101);
-    await expect(studyCenter.getChapterData(101, 6101, 1101)).rejects.toThrow();
+    await expect(studyCenter.getChapterData(101, 6101, 1)).rejects.toThrow();
     await studyCenter.getCourseList();
     await refused('/api/qvapp/v1/course/detail');
-    await expect(studyCenter.getChapterData(101, 6101, 1101)).rejects.toMatchObject({
+    await expect(studyCenter.getChapterData(101, 6101, 1)).rejects.toMatchObject({
       kind: expect.any(String),
     });
     expect(studyCenter.chapterData).toBeNull();
@@ -254,8 +254,10 @@ describe('weeks and chapters', () => {
   it('chapters of a week that is not in the list reach no week and notify nobody', async () => {
     await makeCurrent(101);
     const list = await studyCenter.getCourseList();
+    // Week 1 left the current course's list.
+    if (list?.list) list.list = list.list.filter((week) => week.week_id !== 1);
     notified = 0;
-    await studyCenter.getChapterData(320, 6201, 1201);
+    await studyCenter.getChapterData(320, 6201, 1);
     expect(studyCenter.chapterData?.list?.length).toBeGreaterThan(0);
     expect(list?.list?.every((week) => week.chapterData === null)).toBe(true);
     expect(notified).toBe(0);
@@ -270,6 +272,9 @@ describe('weeks and chapters', () => {
     await answer('/api/qvapp/v1/course/detail', { list: [] }, { delayMs: 150 });
     const chapters = studyCenter.getChapterData(101, week.lesson_id, week.week_id);
     await studyCenter.getCourseList(320);
+    // The other course's list holds no week of that id (weeks are numbered within their course).
+    const now = studyCenter.courseListData;
+    if (now?.list) now.list = now.list.filter((each) => each.week_id !== week.week_id);
     await chapters;
     expect(week.chapterData).toBeNull();
     expect(week.expandCtrl.value.isExpand).toBe(false);
@@ -301,7 +306,7 @@ describe('the current course', () => {
     expect(course?.toJson()).toEqual({
       course_title: '财商进阶续报课',
       course_subtitle: '进阶资产配置',
-      thumbnail: expect.stringMatching(/cover_1\.svg$/),
+      thumbnail: expect.stringMatching(/course_333\.svg$/),
       course_id: 333,
       course_type: 3,
       status: 0,

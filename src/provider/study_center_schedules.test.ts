@@ -219,10 +219,10 @@ describe('the big-class schedule with its live lessons', () => {
     await kit.holder.getDoVeScheduleAndLiveData(101);
     const list = kit.holder.doVeScheduleList;
     expect(described(list)).toEqual([
-      'week 1101 +9101 csk',
-      'week 1102 +9102 csk',
+      'week 1 +9101 csk',
+      'week 2 +9102 csk',
       'lesson 8190 csk',
-      'week 1103 +9103 csk',
+      'week 3 +9103 csk',
     ]);
     const states = list.map(
       (entry) => (entry instanceof DoVeScheduleItem ? entry.live : entry) as LiveLessonItem,
@@ -279,9 +279,9 @@ describe('the assembled schedule of the other kinds', () => {
   });
 
   it.each([
-    [4, 6, ['week 1301 +9301 glk', 'week 1302 +9302 glk', 'week 1303'], [5, 3]],
-    [333, 12, ['week 1501', 'week 1502 +9502 csk', 'week 1503'], [2]],
-    [501, 14, ['week 1601 +9601 csk', 'week 1602', 'week 1603', 'week 1609'], [6]],
+    [4, 6, ['week 1 +9301 glk', 'week 2 +9302 glk', 'week 3'], [5, 3]],
+    [333, 12, ['week 1', 'week 2 +9502 csk', 'week 3'], [2]],
+    [501, 14, ['week 1 +9601 csk', 'week 2', 'week 3', 'week 9'], [6]],
   ])('the seeded course %i', async (courseId, type, expected, states) => {
     await makeCurrent(courseId);
     await kit.holder.getGlkScheduleAndAssemble(courseId, type);

@@ -118,7 +118,7 @@ describe('the video entrance', () => {
     const { zck, notified } = counted();
     await zck.getZCKVideoEntranceData();
     const entrance = zck.zckVideoEntranceData;
-    expect(entrance?.jump_url).toBe(`${kit.sandbox.url}/web/h5/#/zc/videos`);
+    expect(entrance?.jump_url).toBe(`${kit.sandbox.webUrl}/web/h5/#/zc/videos`);
     await kit.refused(ENTRANCE);
     await zck.getZCKVideoEntranceData();
     expect(zck.zckVideoEntranceData).toBe(entrance);

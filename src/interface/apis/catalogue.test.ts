@@ -542,7 +542,7 @@ const D = CourseDetailApis;
 const courseDetail: Row[] = [
   get('CourseDetailApis.getCourseDetail', D.getCourseDetail, '/api/qvapp/v1/course/detail', {
     course_id: 101,
-    week_id: 1101,
+    week_id: 1,
     lesson_id: 6101,
   }),
   get(
@@ -551,7 +551,7 @@ const courseDetail: Row[] = [
     '/api/qvapp/v1/financial_v2/course/detail',
     {
       course_id: 320,
-      week_id: 1201,
+      week_id: 1,
       lesson_id: 6201,
     },
   ),
@@ -561,7 +561,7 @@ const courseDetail: Row[] = [
     '/api/qvapp/v1/etiquette/course/detail',
     {
       course_id: 326,
-      week_id: 1401,
+      week_id: 1,
       lesson_id: 6401,
     },
   ),
@@ -636,7 +636,9 @@ function familyRows(
   classId: number,
   names: FamilyNames,
 ): Row[] {
+  // Ids of the first week follow the kind's base; weeks themselves are numbered within the course.
   const week = weekBase + 1;
+  const weekNo = 1;
   const chapter = week * 10 + 1;
   const vid = chapter * 10 + 1;
   const operations = module as Record<string, (params: Params) => Promise<ResponseModel>>;
@@ -662,7 +664,7 @@ function familyRows(
     }),
     get(...op('chapters'), path('course/detail'), {
       course_id: courseId,
-      week_id: week,
+      week_id: weekNo,
       lesson_id: week + 5000,
     }),
     get(...op('schedule'), path('course/lesson/list'), { course_id: courseId }),
@@ -671,14 +673,14 @@ function familyRows(
     get(...op('progress'), path('video/process'), { course_id: courseId }),
     get(...op('replays'), path('replay/list')),
     get(...op('examList'), path('exam/list')),
-    get(...op('examPaper'), path('exam/detail'), { week_id: week }),
+    get(...op('examPaper'), path('exam/detail'), { week_id: weekNo }),
     post(...op('examSubmit'), path('exam/submit'), {
-      week_id: week + 1,
+      week_id: weekNo + 1,
       paper_id: week + 50001,
       lesson_id: week + 5001,
       answer: [{ tid: (week + 1) * 10 + 1, answer: 'A', type: 0 }],
     }),
-    get(...op('examResult'), path('exam/result'), { week_id: week }),
+    get(...op('examResult'), path('exam/result'), { week_id: weekNo }),
     get(...op('examPhrase'), path('exam/encourage')),
     get(...op('homeworkList'), path('homework/list')),
     get(...op('homeworkInfo'), path('homework/detail'), { ...homework, mid: '1000001' }),
@@ -1063,33 +1065,33 @@ const homework: Row[] = [
 
 const E = HomeworkExamApis;
 const exams: Row[] = [
-  get('HomeworkExamApis.getExamPaper', E.getExamPaper, '/api/qvapp/v1/exam/paper', { unit_id: 41101 }),
+  get('HomeworkExamApis.getExamPaper', E.getExamPaper, '/api/qvapp/v1/exam/paper', { unit_id: 1 }),
   get(
     'HomeworkExamApis.getCourseReformExamPaper',
     E.getCourseReformExamPaper,
     '/api/qvapp/v1/financial_v2/exam/paper',
     {
-      week_id: 1201,
+      week_id: 1,
     },
   ),
   post('HomeworkExamApis.submitExamPaper', E.submitExamPaper, '/api/qvapp/v1/exam/paper/submit', {
-    unit_id: 41102,
+    unit_id: 2,
     answer: [{ tid: 11021, answer: 'A', type: 0 }],
   }),
   post(
     'HomeworkExamApis.submitCourseReformExamPaper',
     E.submitCourseReformExamPaper,
     '/api/qvapp/v1/financial_v2/exam/paper/submit',
-    { week_id: 1202, paper_id: 51202, lesson_id: 6202, answer: [{ tid: 12021, answer: 'B', type: 0 }] },
+    { week_id: 2, paper_id: 51202, lesson_id: 6202, answer: [{ tid: 12021, answer: 'B', type: 0 }] },
   ),
   get('HomeworkExamApis.getExamPaperResult', E.getExamPaperResult, '/api/qvapp/v1/exam/paper/result', {
-    unit_id: 41101,
+    unit_id: 1,
   }),
   get(
     'HomeworkExamApis.getCourseReformExamPaperResult',
     E.getCourseReformExamPaperResult,
     '/api/qvapp/v1/financial_v2/exam/paper/result',
-    { week_id: 1201 },
+    { week_id: 1 },
   ),
   get('MyExamApis.getMyExamList', MyExamApis.getMyExamList, '/api/qvapp/v1/exam/list'),
   get('MyExamApis.getMyExamEncouragement', MyExamApis.getMyExamEncouragement, '/api/qvapp/v1/exam/process'),

@@ -185,7 +185,7 @@ describe('caller order', () => {
 
 describe('exam ids', () => {
   /** The exam the seeded student can open for each kind, by the key its table names. */
-  const SAMPLE: Record<string, number> = { unit_id: 41101, csk_12: 1201, xbk: 1501, tzk: 1601, hyfxk: 1701 };
+  const SAMPLE: Record<string, number> = { unit_id: 1, csk_12: 1, xbk: 1, tzk: 1, hyfxk: 1 };
   const sample = (kind: CourseKindCode, key: string) => SAMPLE[key === 'unit_id' ? key : kind];
 
   it('the paper and the result are asked by the key the table names', async () => {

@@ -98,7 +98,7 @@ describe('the chapter test page', () => {
     await push(Routes.chapterTest, new ChapterTestHandleData({ chapterId: 12021 }));
     const rules = await screen.findByRole('dialog', { name: '温馨提示' });
     expect(within(rules).getByTestId('chapter-tips.text')).toHaveTextContent(
-      '测试共3题，每题30分，满分100分。累计答错2题视为测试不通过，需重新作答，60分以下视为不及格。',
+      '测试共3题，每题30分，满分90分。累计答错2题视为测试不通过，需重新作答，60分以下视为不及格。',
     );
     await tap(within(rules).getByRole('button', { name: '开始答题' }));
     const page = screen.getByTestId('chapter-test.page');
@@ -115,7 +115,7 @@ describe('the chapter test page', () => {
     expect(shownPage(page)).toBe(1);
     // The multiple-choice question: a tag, two buttons; back needs no choice.
     expect(current(page).getByText('多选题', { selector: '.chapter-item-tag' })).toBeInTheDocument();
-    expect(current(page).getByText('(本题40分)')).toBeInTheDocument();
+    expect(current(page).getByText('(本题30分)')).toBeInTheDocument();
     await tap(current(page).getByRole('button', { name: '上一题' }));
     expect(shownPage(page)).toBe(0);
     expect(messages).toHaveLength(1);
@@ -250,8 +250,8 @@ describe('the chapter analysis page', () => {
     );
     expect(show).toHaveBeenCalledWith('119_app_kecheng_0011', '章节测试-通过');
     expect(status).toHaveBeenCalledTimes(1);
-    expect(within(page).getAllByTestId('chapter-analysis.circle')).toHaveLength(7);
-    expect(within(page).getAllByTestId('chapter-analysis.item')).toHaveLength(7);
+    expect(within(page).getAllByTestId('chapter-analysis.circle')).toHaveLength(10);
+    expect(within(page).getAllByTestId('chapter-analysis.item')).toHaveLength(10);
     expect(within(page).getByTestId('chapter-analysis.figures')).toHaveTextContent('当前总分100');
     const buttons = within(page).getByTestId('chapter-analysis.buttons');
     await tap(within(buttons).getByRole('button', { name: '下节视频' }));
@@ -298,7 +298,7 @@ describe('the chapter analysis page', () => {
 
   it.each([
     [false, null],
-    [true, '历史最高成绩 100 分'],
+    [true, '历史最高成绩 90 分'],
   ])(
     'the reform class, a later attempt %s: the best-score line %j, bold tips, the score in the gauge',
     async (again, line) => {

@@ -94,14 +94,14 @@ describe('the week list', () => {
   it('drops weeks without an id and hands the argument to the study center before the tabs read it', async () => {
     await kit.answer('/api/qvapp/v2/course/lesson', {
       list: [
-        { week_id: 1101, course_title: '认识你的钱', lesson_id: 6101 },
+        { week_id: 1, course_title: '认识你的钱', lesson_id: 6101 },
         { course_title: '没有编号的周' },
       ],
     });
-    await openPage(101, { weekId: 1101, isAutoPlay: true });
+    await openPage(101, { weekId: 1, isAutoPlay: true });
     expect(kit.holder.isAutoPlay).toBe(true);
-    expect(kit.holder.weekId).toBe(1101);
-    expect(kit.holder.materialWeekId).toBe(1101);
+    expect(kit.holder.weekId).toBe(1);
+    expect(kit.holder.materialWeekId).toBe(1);
     await waitFor(() => expect(screen.getAllByTestId('course-week-card')).toHaveLength(1));
     expect(screen.queryByText('没有编号的周')).toBeNull();
     expect(kit.holder.historyStudyWeekIndex).toBe(0);
@@ -128,7 +128,7 @@ describe('the lesson player', () => {
   it('loads nothing for a lesson announced under another page, and pauses the one that played', async () => {
     const navigator = await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
     await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
-    await kit.holder.getChapterData(101, 6101, 1101);
+    await kit.holder.getChapterData(101, 6101, 1);
     const week = kit.holder.courseListData?.list?.[0];
     const chapter = week?.chapterData?.list?.[0];
     const [first, second] = chapter?.videos ?? [];
@@ -155,7 +155,7 @@ describe('the lesson player', () => {
 
     const again = await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
     await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
-    await kit.holder.getChapterData(101, 6101, 1101);
+    await kit.holder.getChapterData(101, 6101, 1);
     const chapter = kit.holder.courseListData?.list?.[0]?.chapterData?.list?.[0];
     const lesson = chapter?.videos?.[1];
     if (!chapter || !lesson) throw new Error('no lesson');

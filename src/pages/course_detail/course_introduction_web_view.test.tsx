@@ -146,7 +146,7 @@ describe('page messages', () => {
     await readProvider(AuthProvider).getDuryingStatus();
     const view = await openIntro();
     await post(view, 'jump_dove_webview');
-    expect(view.loads.at(-1)).toBe(`${pages.sandbox.url}/web/h5/?platform=app`);
+    expect(view.loads.at(-1)).toBe(`${pages.sandbox.webUrl}/web/h5/?platform=app`);
   });
 
   it('"management_show_qr_code_image" shows the QR code of each management category', async () => {

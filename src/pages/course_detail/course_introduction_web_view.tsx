@@ -133,11 +133,11 @@ export function CourseIntroductionWebView(props: CourseIntroductionWebViewProps)
   const pay = () => {
     void BuryingPoint.click('119_app_kecheng_0002', { moduleOri: '去购买' });
     const goodsNo = copied.current.goodsNo;
-    try {
-      PayUtil.toPayCenterPage(0, 0, home.getPriceByGoodsNo(goodsNo), { goodsNo });
-    } catch (error) {
-      report(error, 'pay');
-    }
+    // The goods lists may not be loaded yet: the price is read once they are.
+    home
+      .loadPriceByGoodsNo(goodsNo)
+      .then((price) => PayUtil.toPayCenterPage(0, 0, price, { goodsNo }))
+      .catch((error: unknown) => report(error, 'pay'));
   };
 
   const loadDoveWebView = () => {

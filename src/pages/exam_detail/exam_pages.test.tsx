@@ -82,7 +82,7 @@ describe('the exam paper and its result', () => {
       times: 1,
     });
     const paper = await openPaper(
-      new ExamHandleData({ examId: 41102, backPath: '/myExamPage', courseTag: 'csk' }),
+      new ExamHandleData({ examId: 2, backPath: '/myExamPage', courseTag: 'csk' }),
     );
     const option = within(paper).getByRole('button', { name: '信用卡欠款' });
     await tap(option);
@@ -97,13 +97,13 @@ describe('the exam paper and its result', () => {
   });
 
   it('without a return route, back from the result shows the paper with the choices still made', async () => {
-    const paper = await openPaper(new ExamHandleData({ examId: 1602, courseTag: 'tzk' }));
+    const paper = await openPaper(new ExamHandleData({ examId: 2, courseTag: 'tzk' }));
     const option = within(paper).getByRole('button', { name: '保险费' });
     await tap(option);
     await confirmSubmit(paper);
     const result = await topPage('exam-result.page');
     expect(await within(result).findAllByTestId('exam-result.question')).toHaveLength(4);
-    expect(within(result).getByText('1602周')).toBeInTheDocument();
+    expect(within(result).getByText('2周')).toBeInTheDocument();
     expect(routeNames()).toEqual(['/', '/examPage', '/examResultPage']);
     await tap(within(result).getByRole('button', { name: '返回' }));
     await waitFor(() => expect(routeNames()).toEqual(['/', '/examPage']));
@@ -113,14 +113,14 @@ describe('the exam paper and its result', () => {
   it('with a return route, back closes every route above it; one not on the stack leaves the first', async () => {
     open('/myExamPage', 'tzk');
     await topPage('my-exam.page');
-    await openPaper(new ExamHandleData({ examId: 1602, backPath: '/myExamPage', courseTag: 'tzk' }));
-    open('/examResultPage', new ExamHandleData({ examId: 1601, backPath: '/myExamPage', courseTag: 'tzk' }));
+    await openPaper(new ExamHandleData({ examId: 2, backPath: '/myExamPage', courseTag: 'tzk' }));
+    open('/examResultPage', new ExamHandleData({ examId: 1, backPath: '/myExamPage', courseTag: 'tzk' }));
     let result = await topPage('exam-result.page');
     await tap(within(result).getByRole('button', { name: '返回' }));
     await waitFor(() => expect(routeNames()).toEqual(['/', '/myExamPage']));
 
-    await openPaper(new ExamHandleData({ examId: 1602, courseTag: 'tzk' }));
-    open('/examResultPage', new ExamHandleData({ examId: 1601, backPath: '/nowhere', courseTag: 'tzk' }));
+    await openPaper(new ExamHandleData({ examId: 2, courseTag: 'tzk' }));
+    open('/examResultPage', new ExamHandleData({ examId: 1, backPath: '/nowhere', courseTag: 'tzk' }));
     result = await topPage('exam-result.page');
     await act(async () => {
       await navigator.maybePop();
@@ -135,17 +135,17 @@ describe('the exam paper and its result', () => {
       body: 'down',
       times: 1,
     });
-    open('/examPage', new ExamHandleData({ examId: 1502, courseTag: 'xbk' }));
+    open('/examPage', new ExamHandleData({ examId: 2, courseTag: 'xbk' }));
     const paper = await topPage('exam.page');
     expect(await within(paper).findByText('数据服务异常，点击页面重试')).toBeInTheDocument();
     expect(within(paper).queryByRole('button', { name: '提交' })).toBeNull();
     await tap(within(paper).getByRole('button', { name: '刷新重试' }));
     expect(await within(paper).findAllByTestId('exam.question')).toHaveLength(4);
-    expect(within(paper).getByText('1502周')).toBeInTheDocument();
+    expect(within(paper).getByText('2周')).toBeInTheDocument();
   });
 
   it('closes the paper on "取消" without sending anything', async () => {
-    const paper = await openPaper(new ExamHandleData({ examId: 1702, courseTag: 'hyfxk' }));
+    const paper = await openPaper(new ExamHandleData({ examId: 2, courseTag: 'hyfxk' }));
     await tap(within(paper).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(await received(kit.sandbox, '/api/qvapp/v1/financial_industry/exam/submit')).toEqual([]);
@@ -156,20 +156,20 @@ describe('the list of my exams', () => {
   it('without a route tag lists the exams of the active course tab and opens them by that tag', async () => {
     readProvider(StudyCenterProvider).holdForTests({
       switchCourseData: SwitchCourseData.fromJson({
-        list: [{ course_tag: 'xbk', is_default: 1, items: [{ type: 3, is_redot: 1 }] }],
+        list: [{ course_tag: 'tzk', is_default: 1, items: [{ type: 3, is_redot: 1 }] }],
       }),
     });
     open('/myExamPage');
     const list = await topPage('my-exam.page');
     expect(await within(list).findByRole('tab', { name: '待完成考试 1' })).toBeInTheDocument();
     expect(within(list).getByTestId('my-exam.encouragement')).toHaveTextContent(
-      '进阶的路上，每一次测验都算数。',
+      '纪律是投资组合最好的朋友。',
     );
     expect(within(list).getByTestId('my-exam.progress')).toHaveTextContent('考试进度（1/2）');
     await tap(within(list).getByRole('button', { name: '去完成' }));
     await topPage('exam.page');
     const data = navigator.routes.at(-1)?.settings.arguments as ExamHandleData;
-    expect({ ...data }).toEqual({ examId: 1502, backPath: '/myExamPage', courseTag: 'xbk' });
+    expect({ ...data }).toEqual({ examId: 2, backPath: '/myExamPage', courseTag: 'tzk' });
     expect(clicks).toEqual(['119_app_xuexi_0008 去完成']);
   });
 

@@ -44,8 +44,11 @@ function _messageReceived(name: string, params: JsonMap): void {
   if (name !== 'pay') return;
   void BuryingPoint.click('119_app_kecheng_0002', { moduleOri: '去购买' });
   const goodsNo = JsonReader.text(params, 'goods_no') ?? BuildSettings.defaultGoodsNo;
-  const price = readProvider(HomeProvider).getPriceByGoodsNo(goodsNo);
-  PayUtil.toPayCenterPage(0, 0, price, { goodsNo });
+  // The goods lists may not be loaded yet: the price is read once they are.
+  readProvider(HomeProvider)
+    .loadPriceByGoodsNo(goodsNo)
+    .then((price) => PayUtil.toPayCenterPage(0, 0, price, { goodsNo }))
+    .catch((error: unknown) => ErrorReporter.report(error, 'GatherWebviewPage pay'));
 }
 
 export function GatherWebviewPage(props: { data: GatherWebviewHandleData }): ReactNode {

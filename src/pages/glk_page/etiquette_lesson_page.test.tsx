@@ -83,14 +83,14 @@ describe('the catalogue', () => {
   it('opens with the week studied last expanded and reports the page', async () => {
     await openPage();
     expect(screen.getByText('课程目录')).toBeVisible();
-    expect([expanded(1401), expanded(1402), expanded(1403)]).toEqual(['false', 'true', 'false']);
-    expect(within(chapter(1402)).getByTestId('etiquette.chapter.1402.arrow').style.transform).toBe(
+    expect([expanded(1), expanded(2), expanded(3)]).toEqual(['false', 'true', 'false']);
+    expect(within(chapter(2)).getByTestId('etiquette.chapter.2.arrow').style.transform).toBe(
       'rotate(180deg)',
     );
-    expect(within(chapter(1401)).getByTestId('etiquette.chapter.1401.arrow').style.transform).toBe(
+    expect(within(chapter(1)).getByTestId('etiquette.chapter.1.arrow').style.transform).toBe(
       'rotate(0deg)',
     );
-    expect(chapter(1402).querySelector('.etq-chapter-count')?.textContent).toBe('共5节视频\t\t60分钟可学完');
+    expect(chapter(2).querySelector('.etq-chapter-count')?.textContent).toBe('共5节视频\t\t60分钟可学完');
     expect(show).toHaveBeenCalledWith('119_app_app_liyike_00003', '礼仪课课表', {
       alternate: { pagename: '礼仪课课表' },
     });
@@ -119,11 +119,11 @@ describe('the catalogue', () => {
       delete data.list[0].videos;
     });
     await openPage();
-    fireEvent.click(within(chapter(1401)).getByTestId('etiquette.chapter.1401.header'));
-    expect(expanded(1401)).toBe('true');
-    expect(chapter(1401).querySelectorAll('.etq-video')).toHaveLength(0);
-    fireEvent.click(within(chapter(1402)).getByTestId('etiquette.chapter.1402.header'));
-    expect(expanded(1402)).toBe('false');
+    fireEvent.click(within(chapter(1)).getByTestId('etiquette.chapter.1.header'));
+    expect(expanded(1)).toBe('true');
+    expect(chapter(1).querySelectorAll('.etq-video')).toHaveLength(0);
+    fireEvent.click(within(chapter(2)).getByTestId('etiquette.chapter.2.header'));
+    expect(expanded(2)).toBe('false');
   });
 
   it('an empty schedule shows the error view; its tap loads again', async () => {
@@ -150,7 +150,7 @@ describe('a tap on a video', () => {
     expect(top()?.arguments).toEqual(
       new CourseDetailHandleData({
         courseId: 326,
-        weekId: 1402,
+        weekId: 2,
         isAutoPlay: true,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,
@@ -174,7 +174,7 @@ describe('a tap on a video', () => {
       data.list[2].lock_info_video = reason;
     });
     await openPage();
-    fireEvent.click(within(chapter(1403)).getByTestId('etiquette.chapter.1403.header'));
+    fireEvent.click(within(chapter(3)).getByTestId('etiquette.chapter.3.header'));
     fireEvent.click(screen.getByTestId('etiquette.video.140312'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message), { timeout: 4000 });
     expect(top()?.name).toBe(Routes.etiquetteLessonPage);

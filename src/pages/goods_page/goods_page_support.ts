@@ -11,14 +11,15 @@ import { AuthProvider } from '@/provider/auth_provider';
 import { HomeProvider } from '@/provider/home_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 
-/** Opens the pay page for `goodsNo` at the goods provider's price (0.0 when it holds no such goods). */
+/**
+ * Opens the pay page for `goodsNo` at the goods provider's price, loading the goods lists first
+ * when it holds none (0.0 when no goods item holds the number: the pay page refuses it).
+ */
 export function payGoods(goodsNo: string): void {
-  try {
-    const price = readProvider(HomeProvider).getPriceByGoodsNo(goodsNo);
-    PayUtil.toPayCenterPage(0, 0, price, { goodsNo });
-  } catch (error) {
-    ErrorReporter.report(error, 'goods page pay');
-  }
+  readProvider(HomeProvider)
+    .loadPriceByGoodsNo(goodsNo)
+    .then((price) => PayUtil.toPayCenterPage(0, 0, price, { goodsNo }))
+    .catch((error: unknown) => ErrorReporter.report(error, 'goods page pay'));
 }
 
 /** Loads the big-class web home into `view`; nothing without the remote configuration's host. */

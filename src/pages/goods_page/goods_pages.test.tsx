@@ -126,7 +126,7 @@ describe('page messages', () => {
     expect(view.loads).toHaveLength(1);
     await readProvider(AuthProvider).getDuryingStatus();
     const host = readProvider(AuthProvider).configData?.qvDoveH5Host;
-    expect(host).toBe(`${pages.sandbox.url}/web/h5`);
+    expect(host).toBe(`${pages.sandbox.webUrl}/web/h5`);
     await post(view, 'jump_dove_webview');
     expect(view.loads.at(-1)).toBe(`${host}/?platform=app`);
   });

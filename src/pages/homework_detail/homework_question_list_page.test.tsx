@@ -146,7 +146,7 @@ describe('the material', () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: /下载作业资料/ }));
     await waitFor(() =>
-      expect(launcher.launched).toEqual([`${kit.sandbox.url}/web/homework/material_29002.html`]),
+      expect(launcher.launched).toEqual([`${kit.sandbox.webUrl}/web/homework/material_29002.html`]),
     );
   });
 

@@ -134,9 +134,9 @@ describe('the body of each course kind', () => {
 
   it("shows the investment course's lesson of type 2 as a lesson card, its other weeks as week cards", async () => {
     await openSchedule(501, 14);
-    expect(screen.getByTestId('tzk-xdk.1609')).toBeVisible();
-    expect(screen.queryByTestId('schedule-week.1609')).toBeNull();
-    expect(screen.getByTestId('schedule-week.1601')).toBeVisible();
+    expect(screen.getByTestId('tzk-xdk.9')).toBeVisible();
+    expect(screen.queryByTestId('schedule-week.9')).toBeNull();
+    expect(screen.getByTestId('schedule-week.1')).toBeVisible();
   });
 
   it("places the big class's live lessons in their weeks and the extra lesson as a row of its own", async () => {
@@ -145,8 +145,8 @@ describe('the body of each course kind', () => {
     // The extra lesson is an entry of the list itself.
     const rows = [...weeks.children].map((child) => child.getAttribute('data-testid'));
     expect(rows).toContain('live-item');
-    fireEvent.click(screen.getByTestId('schedule-week.1101.header'));
-    const week = within(screen.getByTestId('schedule-week.1101.rows'));
+    fireEvent.click(screen.getByTestId('schedule-week.1.header'));
+    const week = within(screen.getByTestId('schedule-week.1.rows'));
     expect(week.getByTestId('live-item')).toHaveTextContent('直播课');
     expect(week.getByText('为老师评分')).toBeInTheDocument();
   });
@@ -245,7 +245,7 @@ describe("the management course's entries", () => {
     await waitFor(() => expect(top()?.name).toBe(Routes.contractPage), { timeout: 4000 });
     expect(top()?.arguments).toEqual(
       new ContractPageHandleData({
-        url: `${student.sandbox.url}/web/#/contract/sign?course_id=4`,
+        url: `${student.sandbox.webUrl}/web/#/contract/sign?course_id=4`,
         title: '签署合同',
       }),
     );
@@ -294,7 +294,7 @@ describe("the management course's entries", () => {
     expect(top()?.arguments).toEqual(
       new CourseDetailHandleData({
         courseId: 4,
-        weekId: 1302,
+        weekId: 2,
         isAutoPlay: true,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,

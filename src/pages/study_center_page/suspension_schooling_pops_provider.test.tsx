@@ -124,7 +124,32 @@ describe.each(twins)('the $kind course', (twin) => {
   const agree = `/api/qvapp/v1/${twin.segment}/agree_xiuxue`;
 
   it('shows the request and the notice, the later answer on top; "同意" sends {"agree":"1"}', async () => {
-    await override(sandbox, { method: 'GET', path: again, delayMs: 100, times: 1 });
+    // A student with a request waiting and a welcome back due in this kind.
+    await answer(pop, {
+      is_have: 1,
+      title: '休学申请确认',
+      content: '班主任为你提交了休学申请，休学期间课程进度将暂停。',
+      left_title: '暂不休学',
+      right_title: '同意休学',
+    });
+    await override(sandbox, {
+      method: 'GET',
+      path: again,
+      delayMs: 100,
+      times: 1,
+      body: {
+        code: 10000,
+        msg: 'success',
+        data: {
+          is_pop: 1,
+          title: '欢迎回来',
+          content: '课程已为你恢复学习。',
+          first_tips: '你的复学时间：',
+          time: '2026-03-09',
+          second_tips: '请按新的课表继续学习。',
+        },
+      },
+    });
     await act(() => twin.run());
     await screen.findByRole('dialog', { name: '欢迎回来' });
     expect(dialogNames()).toEqual(['休学申请确认', '欢迎回来']);
@@ -217,6 +242,19 @@ describe('what shows nothing', () => {
 
 describe('two loads that complete close together', () => {
   it('show one alert and one notice of a kind, and one of each kind', async () => {
+    // A student with a request and a welcome back waiting in both kinds, answered every time.
+    for (const segment of ['financial_advanced', 'financial_invest']) {
+      await override(sandbox, {
+        method: 'GET',
+        path: `/api/qvapp/v1/${segment}/is_xiuxue_pop`,
+        body: { code: 10000, msg: 'success', data: { is_have: 1, title: '休学申请确认', content: '休学申请' } },
+      });
+      await override(sandbox, {
+        method: 'GET',
+        path: `/api/qvapp/v1/${segment}/study_again_pop`,
+        body: { code: 10000, msg: 'success', data: { is_pop: 1, title: '欢迎回来' } },
+      });
+    }
     await act(async () => {
       await XuBaoKeSuspensionSchoolingPopsProvider.getXuBaoKeSuspensionSchoolingPops();
       await XuBaoKeSuspensionSchoolingPopsProvider.getXuBaoKeSuspensionSchoolingPops();

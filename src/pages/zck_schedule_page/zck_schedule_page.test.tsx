@@ -228,7 +228,7 @@ describe('coming back and leaving', () => {
     await openPage();
     fireEvent.click(await screen.findByRole('button', { name: /去学习/ }));
     expect(webPages().map((page) => [page.url, page.title, page.isBackToApp])).toEqual([
-      [`${sandbox.url}/web/h5/#/zc/videos`, '', true],
+      [`${sandbox.webUrl}/web/h5/#/zc/videos`, '', true],
     ]);
   });
 });

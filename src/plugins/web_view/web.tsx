@@ -2,11 +2,11 @@
  * The browser's web view: a frame of the app's page.
  *
  * Pages keep their own origin (the frame is sandboxed without top navigation, so no page can
- * replace the app). Channel messages arrive through `postMessage` from the page-side script our
- * pages include (`talvora_bridge.js`), each with the origin the browser vouches for. Scripts run
- * only in pages on the app's own origin, the only ones a frame can reach; events for pages on
- * other origins are posted to the frame with the target origin, so the browser delivers them
- * only while the frame still shows that origin.
+ * replace the app), except a page on the app's own origin: it is given an opaque origin, so that
+ * no script in a frame ever reaches the app's storage or window. Channel messages arrive through
+ * `postMessage` from the page-side script our pages include (`talvora_bridge.js`), each with the
+ * origin the browser vouches for. Events are posted to the frame with the target origin, so the
+ * browser delivers them only while the frame still shows that origin.
  *
  * The frame keeps the history of its pages itself (the browser's history is the app's): back
  * returns to the last page whose address is known.
@@ -23,7 +23,7 @@ import { isJsonMap } from '@/utils/json_reader';
 import { CapacitorCookieStore, DocumentCookieStore, WebViewCookieManager } from './cookie_manager';
 import { WebViewPlatform } from './web_view_platform';
 
-type Pending = { kind: 'load' | 'back' | 'reload' } | null;
+type Pending = { kind: 'load' | 'back' | 'reload' } | { kind: 'blank'; next: string } | null;
 
 /** What the page-side script last reported of the page on an origin the frame cannot read. */
 type PageReport = { href: string; title: string };
@@ -58,6 +58,9 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private navigate(url: string): void {
+    const frame = this.frame();
+    // The flags hold for the page the frame navigates to next.
+    if (frame) frame.sandbox.value = frameSandboxFor(url);
     try {
       this.window?.location.replace(url);
     } catch (error) {
@@ -105,10 +108,16 @@ export class FrameWebViewController implements WebViewController {
   async reload(): Promise<void> {
     const url = await this.currentUrl();
     if (!url) return;
-    this.pending = { kind: 'reload' };
     const win = this.reachable();
-    if (win) win.location.reload();
-    else this.navigate(url);
+    if (win) {
+      this.pending = { kind: 'reload' };
+      win.location.reload();
+      return;
+    }
+    // A page the app cannot reach cannot be told to reload, and going to its own address again
+    // (a fragment address) would only move within it: the frame passes through an empty page.
+    this.pending = { kind: 'blank', next: url };
+    this.navigate('about:blank');
   }
 
   private previousKnown(): number {
@@ -145,6 +154,12 @@ export class FrameWebViewController implements WebViewController {
   /** The frame finished a page: one the app asked for, or one the page went to by itself. */
   handleLoad(): void {
     const pending = this.pending;
+    if (pending?.kind === 'blank') {
+      // The empty page on the way of a reload: now the page itself, loaded anew.
+      this.pending = { kind: 'reload' };
+      this.navigate(pending.next);
+      return;
+    }
     if (!pending && this.entries.length === 0) return; // the frame's first, empty page
     try {
       if (this.window?.location.href === 'about:blank') return;
@@ -187,6 +202,24 @@ export class FrameWebViewController implements WebViewController {
   }
 }
 
+/** What every page of the frame may do: run scripts, send forms, open dialogs. */
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-modals';
+
+/**
+ * The frame's sandbox flags for a page at `url`: a page of another origin keeps its own origin (its
+ * storage, cookies and own requests work); a page of the app's own origin gets an opaque one.
+ */
+export function frameSandboxFor(url: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
+  let origin: string | null = null;
+  try {
+    origin = new URL(url, appOrigin || undefined).origin;
+  } catch {
+    origin = null;
+  }
+  const own = origin === null || origin === 'null' || origin === appOrigin;
+  return own ? FRAME_SANDBOX : `${FRAME_SANDBOX} allow-same-origin`;
+}
+
 /** The frame, sandboxed: scripts, forms and dialogs run; the app's page cannot be navigated. */
 export function FrameWebView(props: WebViewProps): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -212,7 +245,7 @@ export function FrameWebView(props: WebViewProps): ReactNode {
       ref={frame}
       title="网页"
       data-testid={props.testId ?? 'web-view.frame'}
-      sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+      sandbox={FRAME_SANDBOX}
       allow={props.mediaPlaybackRequiresUserGesture === false ? 'autoplay; fullscreen' : 'fullscreen'}
       style={{ display: 'block', width: '100%', height: '100%', border: 'none' }}
       onLoad={() => controller.current?.handleLoad()}

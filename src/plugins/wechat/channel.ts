@@ -10,7 +10,11 @@ import { WECHAT_CHANNEL, WECHAT_RESPONSES_CHANNEL } from './types';
 export const weChatChannel = platformChannel(WECHAT_CHANNEL, {
   web: lazyPlatformSide({ methods: [WECHAT_CHANNEL], events: [WECHAT_RESPONSES_CHANNEL] }, () =>
     import('./web').then(
-      (m) => () => m.registerWeChatWeb({ authorizeUrl: BuildSettings.sandboxWeChatAuthUrl }),
+      (m) => () =>
+        m.registerWeChatWeb({
+          authorizeUrl: BuildSettings.sandboxWeChatAuthUrl,
+          payUrl: BuildSettings.sandboxPayUrl,
+        }),
     ),
   ),
 });

@@ -10,8 +10,10 @@
  * as a phone switches to the WeChat app; the tester picks a student there and the page posts the
  * authorisation response back. A response counts only when it comes from that window, on the
  * page's origin, with the state of a request sent from here and not answered yet; anything else
- * is ignored. The sandbox's WeChat only authorises: mini-programs do not open, shares and
- * payments fail.
+ * is ignored. With the sandbox's payment page as well (`payUrl`), a payment opens that page with
+ * the prepay id and the tester's answer comes back as WeChat Pay's response (errCode 0 paid, -2
+ * cancelled), under the same rules. Mini-programs do not open and shares fail; without the
+ * payment page, payments fail too.
  */
 import { NEVER, Subject } from 'rxjs';
 import {
@@ -20,13 +22,16 @@ import {
   MissingPluginException,
   PlatformException,
 } from '@/framework/channels';
+import { SandboxCheckout } from '@/plugins/pay_center_plugin/sandbox_checkout';
 import {
   type RegisterApiArgs,
   type SendAuthArgs,
   WECHAT_CHANNEL,
   WECHAT_NOT_INSTALLED,
+  WECHAT_PAY_RESPONSE,
   WECHAT_RESPONSES_CHANNEL,
   WeChatMethod,
+  type WeChatPayArgs,
   type WeChatResponse,
 } from './types';
 
@@ -38,6 +43,8 @@ const AUTH_WINDOW_NAME = 'sandbox-wechat';
 export type WeChatWebOptions = {
   /** The sandbox's authorisation page; blank for a browser without WeChat. */
   authorizeUrl?: string;
+  /** The sandbox's payment page; blank when the sandbox's WeChat cannot pay. */
+  payUrl?: string;
   /** Opens the page (the browser's `window.open` by default); null when the browser refused. */
   openWindow?: (url: string, name: string) => Window | null;
 };
@@ -88,9 +95,14 @@ function authResponseOf(data: unknown): WeChatResponse | null {
   };
 }
 
-/** The sandbox's WeChat: installed, authorising through the sandbox's page. */
-function registerSandboxWeChat(authorizeUrl: string, openWindow: WeChatWebOptions['openWindow']): () => void {
+/** The sandbox's WeChat: installed, authorising through the sandbox's page (and paying through its payment page). */
+function registerSandboxWeChat(
+  authorizeUrl: string,
+  payUrl: string,
+  openWindow: WeChatWebOptions['openWindow'],
+): () => void {
   const page = new URL(authorizeUrl, window.location.href);
+  const checkout = payUrl === '' ? null : new SandboxCheckout({ payUrl, openWindow });
   const responses = new Subject<WeChatResponse>();
   const pendingStates = new Set<string>();
   let appId = '';
@@ -136,8 +148,19 @@ function registerSandboxWeChat(authorizeUrl: string, openWindow: WeChatWebOption
       case WeChatMethod.shareWebPage:
       case WeChatMethod.shareImage:
         throw new PlatformException('WECHAT_SHARE_UNAVAILABLE', 'The sandbox WeChat only authorises logins');
-      case WeChatMethod.pay:
-        throw new PlatformException('WECHAT_PAY_UNAVAILABLE', 'The sandbox WeChat only authorises logins');
+      case WeChatMethod.pay: {
+        if (checkout === null) {
+          throw new PlatformException('WECHAT_PAY_UNAVAILABLE', 'The sandbox WeChat only authorises logins');
+        }
+        const { prepayId } = (call.arguments ?? {}) as Partial<WeChatPayArgs>;
+        return checkout.pay({ payType: 'wechat', prepayId: prepayId ?? '' }, (outcome) =>
+          responses.next({
+            type: WECHAT_PAY_RESPONSE,
+            errCode: outcome === 'paid' ? 0 : -2,
+            errStr: outcome === 'paid' ? null : '用户取消',
+          }),
+        );
+      }
       default:
         return missing(call);
     }
@@ -149,6 +172,7 @@ function registerSandboxWeChat(authorizeUrl: string, openWindow: WeChatWebOption
     removeMethods();
     removeEvents();
     window.removeEventListener('message', onMessage);
+    checkout?.dispose();
     responses.complete();
   };
 }
@@ -157,7 +181,7 @@ function registerSandboxWeChat(authorizeUrl: string, openWindow: WeChatWebOption
 export function registerWeChatWeb(options: WeChatWebOptions = {}): () => void {
   const authorizeUrl = options.authorizeUrl?.trim() ?? '';
   if (authorizeUrl !== '' && typeof window !== 'undefined') {
-    return registerSandboxWeChat(authorizeUrl, options.openWindow);
+    return registerSandboxWeChat(authorizeUrl, options.payUrl?.trim() ?? '', options.openWindow);
   }
   const removeMethods = ChannelRegistry.setPlatformHandler(WECHAT_CHANNEL, notInstalled);
   const removeEvents = ChannelRegistry.setEventSource(WECHAT_RESPONSES_CHANNEL, () => NEVER);

@@ -22,7 +22,7 @@ beforeEach(async () => {
   setScreen('landscape');
   systemUi = installSystemUiDouble();
   await openCourse(kit.holder, COURSES.csk);
-  kit.holder.setExamIds(11011, 110113, 1101);
+  kit.holder.setExamIds(11011, 110113, 1);
   navigator = mountRoutedApp();
 });
 afterEach(() => {

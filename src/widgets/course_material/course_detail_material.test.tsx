@@ -74,13 +74,13 @@ const tapHeader = async (id: number) => {
 
 describe('which week opens', () => {
   it.each<[string, { video?: number; history?: HistoryData[]; material?: number }, number | null]>([
-    ['the playing video wins over the history', { video: 1102, history: [history(101, 1103)] }, 1102],
-    ['else the current course history entry', { history: [history(4, 1301), history(101, 1103)] }, 1103],
-    ['no entry of this course: none', { history: [history(4, 1301)] }, null],
+    ['the playing video wins over the history', { video: 2, history: [history(101, 3)] }, 2],
+    ['else the current course history entry', { history: [history(4, 1), history(101, 3)] }, 3],
+    ['no entry of this course: none', { history: [history(4, 1)] }, null],
     [
       'the requested week wins over both',
-      { video: 1102, history: [history(101, 1103)], material: 1101 },
-      1101,
+      { video: 2, history: [history(101, 3)], material: 1 },
+      1,
     ],
     ['nothing at all', {}, null],
   ])('%s', (_case, given, expected) => {
@@ -97,30 +97,30 @@ describe('which week opens', () => {
 
   it('opens the week of the history entry once the list arrives, and only that week', async () => {
     setCourse();
-    study().holdForTests({ historyDataList: [history(101, 1102)] });
+    study().holdForTests({ historyDataList: [history(101, 2)] });
     await openTab();
     expect(screen.getAllByTestId(/^course-material\.week\./).map((each) => each.dataset.testid)).toEqual([
-      'course-material.week.1101',
-      'course-material.week.1102',
-      'course-material.week.1103',
-      'course-material.week.1199',
+      'course-material.week.1',
+      'course-material.week.2',
+      'course-material.week.3',
+      'course-material.week.99',
     ]);
-    expect(openWeeks()).toEqual(['course-material.week.1102']);
+    expect(openWeeks()).toEqual(['course-material.week.2']);
     await advance(200);
     act(() => study().notifyListeners());
     await advance(400);
-    expect(scrolled).toEqual(['course-material.week.1102']);
-    expect(within(week(1102)).getByText('笔记: 本周笔记')).toBeInTheDocument();
-    expect(within(week(1101)).queryByText('笔记: 本周笔记')).toBeNull();
+    expect(scrolled).toEqual(['course-material.week.2']);
+    expect(within(week(2)).getByText('笔记: 本周笔记')).toBeInTheDocument();
+    expect(within(week(1)).queryByText('笔记: 本周笔记')).toBeNull();
   });
 
   it('a requested week opens once; later rebuilds leave the student’s choice alone', async () => {
     setCourse();
-    study().openCourseDetail({ weekId: 1103 });
+    study().openCourseDetail({ weekId: 3 });
     await openTab();
-    expect(openWeeks()).toEqual(['course-material.week.1103']);
+    expect(openWeeks()).toEqual(['course-material.week.3']);
     expect(study().materialWeekId).toBe(-1);
-    await tapHeader(1103);
+    await tapHeader(3);
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
     act(() => study().notifyListeners());
     await advance(300);
@@ -131,25 +131,25 @@ describe('which week opens', () => {
     setCourse();
     study().openCourseDetail({ weekId: 4242 });
     await openTab();
-    expect(openWeeks()).toEqual(['course-material.week.1101']);
+    expect(openWeeks()).toEqual(['course-material.week.1']);
   });
 
   it('while another tab is shown the week waits, and opens when the materials tab is tapped', async () => {
     setCourse();
     await openTab();
-    await tapHeader(1101);
-    expect(isOpen(1101)).toBe(false);
+    await tapHeader(1);
+    expect(isOpen(1)).toBe(false);
     act(() => eventBus.fire(new CourseDetailChangeTabbarIndexEvent(false)));
     await advance(0);
     act(() => {
-      study().openCourseDetail({ weekId: 1199 });
+      study().openCourseDetail({ weekId: 99 });
       study().notifyListeners();
     });
     await advance(300);
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
     act(() => eventBus.fire(new CourseDetailChangeTabbarIndexEvent(true)));
     await advance(300);
-    expect(openWeeks()).toEqual(['course-material.week.1199']);
+    expect(openWeeks()).toEqual(['course-material.week.99']);
   });
 });
 
@@ -157,11 +157,11 @@ describe('the accordion', () => {
   it('a header opens its week and closes the others; the open week closes on a tap', async () => {
     setCourse();
     await openTab();
-    expect(openWeeks()).toEqual(['course-material.week.1101']);
-    await tapHeader(1103);
-    expect(openWeeks()).toEqual(['course-material.week.1103']);
-    expect(within(week(1101)).queryByText('笔记: 本周笔记')).toBeNull();
-    await tapHeader(1103);
+    expect(openWeeks()).toEqual(['course-material.week.1']);
+    await tapHeader(3);
+    expect(openWeeks()).toEqual(['course-material.week.3']);
+    expect(within(week(1)).queryByText('笔记: 本周笔记')).toBeNull();
+    await tapHeader(3);
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
   });
 
@@ -184,13 +184,13 @@ describe('tapping a material', () => {
     setCourse();
     const click = vi.spyOn(BuryingPoint, 'click');
     await openTab();
-    fireEvent.click(within(week(1101)).getByRole('button', { name: /解析: 案例解析/ }));
+    fireEvent.click(within(week(1)).getByRole('button', { name: /解析: 案例解析/ }));
     await advance(600);
     expect(click).toHaveBeenCalledWith('119_app_kecheng_0027', { moduleOri: '查看按钮点击' });
     expect(pages.navigator.currentRoute?.settings.name).toBe(Routes.webviewGather);
     expect(pages.navigator.currentRoute?.settings.arguments).toEqual(
       new GatherWebviewHandleData({
-        url: `${pages.sandbox.url}/web/#/material/1101/analysis`,
+        url: `${pages.sandbox.webUrl}/web/#/material/1/analysis`,
         title: '案例解析',
         isBackToApp: true,
         enableShareJSChannel: false,
@@ -207,7 +207,7 @@ describe('tapping a material', () => {
     setCourse(course);
     const show = vi.spyOn(Toast, 'show');
     await openTab(courseId);
-    const locked = courseId === 4 ? 1303 : 1103;
+    const locked = 3;
     await tapHeader(locked);
     fireEvent.click(within(week(locked)).getByRole('button', { name: /笔记: 本周笔记/ }));
     expect(show).toHaveBeenCalledWith(tip);
@@ -218,8 +218,8 @@ describe('tapping a material', () => {
     setCourse({ course_id: 101, course_type: 2, status: 0 });
     const pay = vi.spyOn(study(), 'showPayDialog');
     await openTab();
-    await tapHeader(1103);
-    fireEvent.click(within(week(1103)).getByRole('button', { name: /笔记: 本周笔记/ }));
+    await tapHeader(3);
+    fireEvent.click(within(week(3)).getByRole('button', { name: /笔记: 本周笔记/ }));
     await advance(300);
     expect(pay).toHaveBeenCalledTimes(1);
     expect(
@@ -241,7 +241,7 @@ describe('loading', () => {
     fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
     await runUntil(() => screen.queryByTestId('course-material.list') !== null);
     await advance(0);
-    expect(isOpen(1101)).toBe(true);
+    expect(isOpen(1)).toBe(true);
   });
 
   it('an empty list shows the data-error view too', async () => {

@@ -93,7 +93,7 @@ describe('the schedule page', () => {
     expect(tabs()[1].style.color).toBe('rgb(255, 94, 71)');
     expect(tabs()[0].style.background).toBe('rgba(255, 26, 26, 0.4)');
     expect(tabs()[0].style.color).toBe('rgba(255, 255, 255, 0.6)');
-    expect(await sheet()).toHaveTextContent('理财入门营 · 管好钱');
+    expect(await sheet()).toHaveTextContent('7天理财训练营 · 管好钱');
   });
 
   it('a tab shows its day without asking again; entries without a page are dropped', async () => {
@@ -103,7 +103,7 @@ describe('the schedule page', () => {
     fireEvent.click(tabs()[0]);
     expect(tabs()[0].getAttribute('aria-selected')).toBe('true');
     expect(tabs()[1].style.color).toBe('rgba(255, 255, 255, 0.6)');
-    await shown(() => expect(screen.getByTestId('rud.sheet')).toHaveTextContent('理财入门营 · 认识钱'));
+    await shown(() => expect(screen.getByTestId('rud.sheet')).toHaveTextContent('7天理财训练营 · 认识钱'));
     expect((await received(student.sandbox, SCHEDULE)).length).toBe(before);
     fireEvent.click(tabs()[1]);
     // The rest day of day 2 has no page.
@@ -192,7 +192,7 @@ describe('the schedule page', () => {
     await skip(500);
     expect(await shown(() => screen.getByText('网络加载失败，点击页面重试'))).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
-    expect(await sheet()).toHaveTextContent('理财入门营 · 管好钱');
+    expect(await sheet()).toHaveTextContent('7天理财训练营 · 管好钱');
   });
 });
 

@@ -137,7 +137,7 @@ describe('the entries', () => {
       '/courseVideoDetail',
       new CourseDetailHandleData({
         courseId: 101,
-        weekId: 1102,
+        weekId: 2,
         isAutoPlay: true,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { readBuildSettings, resolveHost } from './build_settings';
+import { readBuildSettings, resolveHost, webPageOrigin } from './build_settings';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -69,4 +69,56 @@ describe('the build settings', () => {
     expect(settings.appVersion).toBe('1.0.0');
     expect(resolveHost('/web', 'http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080/web');
   });
+});
+
+describe('the origin of the school web pages', () => {
+  it.each([
+    ['', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['+1', 'http://127.0.0.1:8080', 'http://127.0.0.1:8081'],
+    ['+1', 'http://localhost', 'http://localhost:81'],
+    ['+1', 'https://app.example.com', 'https://app.example.com:444'],
+    ['9000', 'http://127.0.0.1:8080', 'http://127.0.0.1:9000'],
+    ['next', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['+70000', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+  ])('a port setting %j on %s puts them on %s', (setting, page, expected) => {
+    expect(webPageOrigin(setting, page)).toBe(expected);
+  });
+
+  it('moves only the relative web hosts, and leaves absolute ones and the other hosts alone', () => {
+    vi.stubGlobal('location', new URL('http://127.0.0.1:8080/'));
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const settings = readBuildSettings({
+      VITE_WEB_HOST_PORT: '+1',
+      VITE_DEV_APP_H5_HOST: '/web',
+      VITE_DEV_H5_HOST: 'https://m.school.example/h5',
+      VITE_DEV_BOOK_HOST: '/web/book',
+      VITE_DEV_API_URL: '',
+    });
+    expect(settings.dev).toMatchObject({
+      appH5Host: 'http://127.0.0.1:8081/web',
+      h5Host: 'https://m.school.example/h5',
+      bookHost: 'http://127.0.0.1:8081/web/book',
+      apiUrl: 'http://127.0.0.1:8080',
+    });
+  });
+
+  it.each([
+    ['production', '', ''],
+    ['development', '', ''],
+    ['sandbox', '+1', '/pay_center/checkout'],
+  ])(
+    'a %s build made from the committed files reads the port %j and the payment page %j',
+    (mode, port, pay) => {
+      vi.stubEnv('VITE_WEB_HOST_PORT', undefined);
+      vi.stubEnv('VITE_SANDBOX_PAY_URL', undefined);
+      onTestFinished(() => {
+        vi.unstubAllEnvs();
+      });
+      const env = loadEnv(mode, root, 'VITE_');
+      expect(env.VITE_WEB_HOST_PORT ?? '').toBe(port);
+      expect(readBuildSettings(env).sandboxPayUrl).toBe(pay);
+    },
+  );
 });

@@ -174,6 +174,35 @@ describe('price look-ups', () => {
   });
 });
 
+describe('the price for the pay page', () => {
+  it.each([
+    ['a guest', false, '/api/qvapp/v4/guest/goods/list'],
+    ['a logged-in user', true, '/api/qvapp/v4/goods/list'],
+  ])('loads the goods lists first while none are held, for %s', async (_n, student, path) => {
+    if (student) await logInSeededStudent(sandbox);
+    home = holder();
+    // Nothing loaded the lists yet: the built-in catalogue is empty.
+    expect(home.getPriceByGoodsNo('G20260002')).toBe(0);
+    expect(await home.loadPriceByGoodsNo('G20260002')).toBe(199);
+    // The seeded camp carries a red packet of 5 off its 9.9.
+    expect(doubleText(await home.loadPriceByGoodsNo('G20260090'))).toBe('4.9');
+    expect(await requests(path)).toBe(1);
+  });
+
+  it('asks nothing while lists are held', async () => {
+    home = holder();
+    home.goodsCateList = [category('入门课', [{ goods_no: 'A', price: '12' }])];
+    expect(await home.loadPriceByGoodsNo('A')).toBe(12);
+    expect(await requests('/api/qvapp/v4/')).toBe(0);
+  });
+
+  it('answers 0 from what is held when the load fails, which the pay page refuses', async () => {
+    home = holder();
+    await override(sandbox, { path: '/api/qvapp/v4/guest/goods/list', status: 500, body: {} });
+    expect(await home.loadPriceByGoodsNo('G20260002')).toBe(0);
+  });
+});
+
 describe('finding goods and the current course', () => {
   it('finds in empty categories nothing, without loading them', async () => {
     home = holder();

@@ -341,13 +341,9 @@ describe('the tests attached to lessons', () => {
   it('the catalogue’s test entry sets the test ids while the current lesson stays', async () => {
     await openCourse(kit.holder, COURSES.csk);
     const lesson = await play(kit.holder, 1, 1, 0);
-    expect([kit.holder.examWeekId, kit.holder.examChapterId, kit.holder.examVid]).toEqual([
-      2, 11022, 110221,
-    ]);
+    expect([kit.holder.examWeekId, kit.holder.examChapterId, kit.holder.examVid]).toEqual([2, 11022, 110221]);
     kit.holder.setExamIds(11012, 110122, 1);
-    expect([kit.holder.examWeekId, kit.holder.examChapterId, kit.holder.examVid]).toEqual([
-      1, 11012, 110122,
-    ]);
+    expect([kit.holder.examWeekId, kit.holder.examChapterId, kit.holder.examVid]).toEqual([1, 11012, 110122]);
     expect(kit.holder.currVideoItem).toBe(lesson);
   });
 

@@ -93,10 +93,7 @@ describe('tabs', () => {
 describe('the week list', () => {
   it('drops weeks without an id and hands the argument to the study center before the tabs read it', async () => {
     await kit.answer('/api/qvapp/v2/course/lesson', {
-      list: [
-        { week_id: 1, course_title: '认识你的钱', lesson_id: 6101 },
-        { course_title: '没有编号的周' },
-      ],
+      list: [{ week_id: 1, course_title: '认识你的钱', lesson_id: 6101 }, { course_title: '没有编号的周' }],
     });
     await openPage(101, { weekId: 1, isAutoPlay: true });
     expect(kit.holder.isAutoPlay).toBe(true);

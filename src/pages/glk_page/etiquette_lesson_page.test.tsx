@@ -87,9 +87,7 @@ describe('the catalogue', () => {
     expect(within(chapter(2)).getByTestId('etiquette.chapter.2.arrow').style.transform).toBe(
       'rotate(180deg)',
     );
-    expect(within(chapter(1)).getByTestId('etiquette.chapter.1.arrow').style.transform).toBe(
-      'rotate(0deg)',
-    );
+    expect(within(chapter(1)).getByTestId('etiquette.chapter.1.arrow').style.transform).toBe('rotate(0deg)');
     expect(chapter(2).querySelector('.etq-chapter-count')?.textContent).toBe('共5节视频\t\t60分钟可学完');
     expect(show).toHaveBeenCalledWith('119_app_app_liyike_00003', '礼仪课课表', {
       alternate: { pagename: '礼仪课课表' },

@@ -247,7 +247,11 @@ describe('two loads that complete close together', () => {
       await override(sandbox, {
         method: 'GET',
         path: `/api/qvapp/v1/${segment}/is_xiuxue_pop`,
-        body: { code: 10000, msg: 'success', data: { is_have: 1, title: '休学申请确认', content: '休学申请' } },
+        body: {
+          code: 10000,
+          msg: 'success',
+          data: { is_have: 1, title: '休学申请确认', content: '休学申请' },
+        },
       });
       await override(sandbox, {
         method: 'GET',

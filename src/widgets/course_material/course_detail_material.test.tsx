@@ -77,11 +77,7 @@ describe('which week opens', () => {
     ['the playing video wins over the history', { video: 2, history: [history(101, 3)] }, 2],
     ['else the current course history entry', { history: [history(4, 1), history(101, 3)] }, 3],
     ['no entry of this course: none', { history: [history(4, 1)] }, null],
-    [
-      'the requested week wins over both',
-      { video: 2, history: [history(101, 3)], material: 1 },
-      1,
-    ],
+    ['the requested week wins over both', { video: 2, history: [history(101, 3)], material: 1 }, 1],
     ['nothing at all', {}, null],
   ])('%s', (_case, given, expected) => {
     setCourse();

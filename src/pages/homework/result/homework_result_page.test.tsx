@@ -205,8 +205,8 @@ describe('a marked fill-in homework', () => {
     const answers = within(shownPage()).getAllByTestId('rich-pager.answer');
     expect(answers.length).toBeGreaterThan(0);
     for (const block of answers) expect(block).toHaveTextContent('正确答案');
-    // The student's 1600 and 4000, then the correct 4000 under the sub-question.
-    expect(blanks().slice(0, 3)).toEqual(['1600', '4000', '4000']);
+    // The student's 50000 and 5000, then the correct 5000 under the sub-question.
+    expect(blanks().slice(0, 3)).toEqual(['50000', '5000', '5000']);
     expect(within(shownPage()).queryByTestId('rich-pager.disclaimer')).toBeNull();
   });
 
@@ -216,7 +216,9 @@ describe('a marked fill-in homework', () => {
     await advance(400);
     const sheet = screen.getByRole('dialog', { name: '老师批注' });
     expect(within(sheet).getByRole('img', { name: '老师评分 85分' })).toBeInTheDocument();
-    expect(sheet).toHaveTextContent('计算准确，简答可以再具体一些，比如写出每周的外卖预算。');
+    expect(sheet).toHaveTextContent(
+      '资产、负债和净资产都算对了，收入表也完整；简答可以再写具体一些，比如每月的金额。',
+    );
     expect(clicks).toEqual(['102_dk_APP_zy_00015 批注按钮']);
   });
 
@@ -242,7 +244,9 @@ describe('a marked fill-in homework', () => {
     await open();
     fireEvent.click(within(shownPage()).getByRole('button', { name: '解析 2' }));
     await advance(400);
-    expect(screen.getByRole('dialog', { name: '作业解析 2' })).toHaveTextContent('8000 × 50% = 4000 元。');
+    expect(screen.getByRole('dialog', { name: '作业解析 2' })).toHaveTextContent(
+      '信用卡欠款要在将来还上，是负债：5000 元。',
+    );
   });
 
   it.each([
@@ -263,7 +267,7 @@ describe('a marked fill-in homework', () => {
     release();
     await settle();
     await advance(400);
-    expect(blanks().slice(0, 2)).toEqual(['1600', '4000']);
+    expect(blanks().slice(0, 2)).toEqual(['50000', '5000']);
   });
 
   it('a failing question request shows the placeholder, whose retry loads again', async () => {
@@ -277,7 +281,7 @@ describe('a marked fill-in homework', () => {
     fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
     await settle();
     await advance(400);
-    expect(blanks().slice(0, 2)).toEqual(['1600', '4000']);
+    expect(blanks().slice(0, 2)).toEqual(['50000', '5000']);
   });
 });
 

@@ -5,7 +5,14 @@ import { bodyInt, CODE_FAILED, perUser, userOf } from './route_kit.ts';
 /** server/data/contracts.json */
 interface ContractsSeed {
   /** The courses whose contract the listed students have not signed yet. */
-  unsigned: { course_id: number; users: string[]; signed_url: string; number_agree_url: string }[];
+  unsigned: {
+    course_id: number;
+    users: string[];
+    signed_url: string;
+    number_agree_url: string;
+    /** user → the number of that student's contract, which the study center's reminder names */
+    contract_no_by_user?: Record<string, string>;
+  }[];
 }
 
 /** Per user until a reset: the courses whose contract that user has signed. */
@@ -25,6 +32,20 @@ export function hasSignedContract(ctx: RouteContext, userId: string, courseId: n
 /** The first contract still waiting for `userId`'s signature, if any. */
 export function waitingContract(ctx: RouteContext, userId: string) {
   return seedOf(ctx).unsigned.find((entry) => pendingContract(ctx, userId, entry.course_id));
+}
+
+/**
+ * The signing page the study center's reminder opens for the contract waiting for `userId`: the
+ * course's signing page, with the student's contract number first when the seed has one.
+ */
+export function reminderSigningPage(ctx: RouteContext, userId: string): string {
+  const contract = waitingContract(ctx, userId);
+  if (!contract) return '';
+  const number = contract.contract_no_by_user?.[userId];
+  if (number === undefined) return contract.signed_url;
+  const [page, query = ''] = contract.signed_url.split('?');
+  const rest = query === '' ? '' : `&${query}`;
+  return `${page}?contract_no=${encodeURIComponent(number)}${rest}`;
 }
 
 /** The contract still waiting for `userId`'s signature in course `courseId`, if any. */

@@ -165,7 +165,7 @@ describe('messages and their dots', () => {
       msg_id: 524,
       title: '作业批改',
       son_title: '第五周作业已批改',
-      content_info: `${sandbox.url}/web/messages/524.html`,
+      content_info: `${sandbox.webUrl}/web/messages/524.html`,
       is_read: 0,
       send_time: '2026-03-24 12:00',
     });
@@ -283,7 +283,7 @@ describe('feedback', () => {
 
 describe('message content pages', () => {
   const page = async (name: string) => {
-    const response = await fetch(`${sandbox.url}/web/messages/${name}`);
+    const response = await fetch(`${sandbox.webUrl}/web/messages/${name}`);
     return {
       status: response.status,
       type: response.headers.get('content-type'),

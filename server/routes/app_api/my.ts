@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { hasSignedContract } from './contracts.ts';
+import { boughtCourses } from './study_progress.ts';
 
 interface Message {
   msg_id: number;
@@ -329,7 +330,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ctx.ok(ctx.withOrigin({ list: mine(request, 'archives')[course] ?? [] }, request));
   });
 
-  app.get('/api/qvapp/v10/mycenter/my_curriculum', login, seeded('bought_lessons'));
+  // A course bought since the start joins the seeded ones.
+  app.get('/api/qvapp/v10/mycenter/my_curriculum', login, async (request) => {
+    const seeded = mine(request, 'bought_lessons') as { list?: { course_id?: number }[] };
+    const list = seeded.list ?? [];
+    const bought = boughtCourses(ctx, userOf(request)).filter(
+      (course) => !list.some((listed) => listed.course_id === course.course_id),
+    );
+    return ctx.ok(ctx.withOrigin({ ...seeded, list: [...list, ...bought] }, request));
+  });
   // The student's notices; one tied to a contract follows its signing.
   app.get('/api/qvapp/v1/manage/popUp', login, async (request) => {
     const popUp = mine(request, 'contract_pop_up');

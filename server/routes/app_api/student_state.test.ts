@@ -383,7 +383,7 @@ describe('goods and a purchase', () => {
     ).not.toContain('G20260090');
   });
 
-  it('paid on the payment page, the order answers paid and the camp is the student’s', async () => {
+  it('paid on the payment page, the order answers paid and the camp is the student’s, among their bought courses', async () => {
     const made = await call<{ trade_no: string; body: { prepayId: string } }>('POST', '/api/qvapp/v2/order', {
       token: student,
       body: { goods_no: 'G20260090', pay_type: 1, price: 4.9, pay_channel: 0, from: 0 },
@@ -417,6 +417,12 @@ describe('goods and a purchase', () => {
     const courses = (await get<{ list: { course_id: number }[] }>('/api/qvapp/v11/user/course', student))
       .list;
     expect(courses.map((course) => course.course_id)).toContain(90);
+    const bought = await get<{ list: { course_id: number; course_title: string; price: string }[] }>(
+      '/api/qvapp/v10/mycenter/my_curriculum',
+      student,
+    );
+    expect(bought.list.at(-1)).toMatchObject({ course_id: 90, course_title: '7天理财训练营', price: '9.9' });
+    expect(bought.list.filter((course) => course.course_id === 90)).toHaveLength(1);
     expect(await recommended(student)).toEqual([]);
     expect((await allGoods(student)).find((goods) => goods.goods_no === 'G20260090')?.status).toBe(1);
     expect((await allGoods(classmate)).find((goods) => goods.goods_no === 'G20260090')?.status).toBe(0);

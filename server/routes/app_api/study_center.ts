@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { issueLiveToken } from '../../lib/live_tokens.ts';
-import { waitingContract } from './contracts.ts';
+import { reminderSigningPage, waitingContract } from './contracts.ts';
 import { unfinishedExams } from './exams.ts';
 import { unfinishedHomework } from './homework.ts';
 import { withLiveTimes } from './live_times.ts';
@@ -149,7 +149,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const check: Check = {
       ...seedOf(viewer).check,
       has_contract: contract ? 1 : 0,
-      contract_jump_url: contract?.signed_url ?? '',
+      contract_jump_url: reminderSigningPage(ctx, viewer),
       course_name: record?.course_title ?? '',
       course_type: course ? course.kind : '',
     };

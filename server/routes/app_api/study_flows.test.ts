@@ -451,7 +451,9 @@ describe('study-center answers', () => {
   it('the first student has a contract to sign on the web host; the second an ended trial', async () => {
     const first = await call('GET', '/api/qvapp/v6/check', { token: student });
     expect(first.data).toMatchObject({ has_contract: 1, course_type: 'glk', property_invalid: 0 });
-    expect(first.data.contract_jump_url).toBe(`${sandbox.webUrl}/web/#/contract/sign?course_id=4`);
+    expect(first.data.contract_jump_url).toBe(
+      `${sandbox.webUrl}/web/#/contract/sign?contract_no=HT-1304-1000001&course_id=4`,
+    );
     const second = await call('GET', '/api/qvapp/v6/check', { token: classmate });
     expect(second.data).toMatchObject({
       has_contract: 0,

@@ -82,9 +82,16 @@ export interface CoursesSeed {
 }
 
 /** The goods of the goods lists, as far as ownership goes. */
+interface GoodsItem {
+  goods_no: string;
+  course_id?: number;
+  price?: string;
+  tags?: string[];
+}
+
 interface GoodsSeed {
-  goods_list: { goods: { goods_no: string; course_id?: number }[] }[];
-  recommend_goods: { goods_no: string; course_id?: number }[];
+  goods_list: { goods: GoodsItem[] }[];
+  recommend_goods: GoodsItem[];
 }
 
 export const STATUS_TRIAL = 1;
@@ -144,12 +151,17 @@ export function scheduleWeek(ctx: RouteContext, kind: string, weekId: number): S
 const paidBy = (ctx: RouteContext, userId: string) =>
   perUser(stateOf(ctx).paid, userId, () => new Set<string>());
 
-/** The course a goods number sells, from the goods lists or the course records. */
-function courseOfGoods(ctx: RouteContext, goodsNo: string): number | undefined {
+/** A goods item of the goods lists. */
+function goodsItem(ctx: RouteContext, goodsNo: string): GoodsItem | undefined {
   const goods = ctx.state.data<GoodsSeed>('home');
-  const item = [...goods.goods_list.flatMap((category) => category.goods), ...goods.recommend_goods].find(
+  return [...goods.goods_list.flatMap((category) => category.goods), ...goods.recommend_goods].find(
     (entry) => entry.goods_no === goodsNo,
   );
+}
+
+/** The course a goods number sells, from the goods lists or the course records. */
+function courseOfGoods(ctx: RouteContext, goodsNo: string): number | undefined {
+  const item = goodsItem(ctx, goodsNo);
   if (typeof item?.course_id === 'number') return item.course_id;
   return coursesSeed(ctx).courses.find((course) => course.goods_no === goodsNo)?.course_id;
 }
@@ -167,6 +179,33 @@ export function ownedCourseIds(ctx: RouteContext, userId: string | null): number
   const bought = [...paidBy(ctx, userId)].map((goodsNo) => courseOfGoods(ctx, goodsNo));
   const owned = new Set([...seeded, ...bought].filter((id): id is number => id !== undefined));
   return courses.map((course) => course.course_id).filter((id) => owned.has(id));
+}
+
+/**
+ * The courses `userId` bought since the start, as the bought-course list shows them: the course
+ * record's title, kind, goods, cover and pages, the goods item's price and tags.
+ */
+export function boughtCourses(ctx: RouteContext, userId: string): Record<string, unknown>[] {
+  return [...paidBy(ctx, userId)].flatMap((goodsNo) => {
+    const course = coursesSeed(ctx).courses.find(
+      (record) => record.course_id === courseOfGoods(ctx, goodsNo),
+    );
+    if (course === undefined) return [];
+    const item = goodsItem(ctx, goodsNo);
+    return [
+      {
+        course_title: course.course_title,
+        goods_no: course.goods_no,
+        goods_lable: (item?.tags ?? []).join(','),
+        price: item?.price ?? '',
+        thumbnail: course.thumbnail,
+        course_type: course.course_type,
+        jump_url: course.jump_url,
+        course_id: course.course_id,
+        study_url: course.study_url,
+      },
+    ];
+  });
 }
 
 export const ownsCourse = (ctx: RouteContext, userId: string | null, courseId: number | undefined): boolean =>

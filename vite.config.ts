@@ -89,8 +89,9 @@ export default defineConfig({
       // The live rooms' chat service (a WebSocket) and the recordings' message segments.
       '^/im/': { target: `http://127.0.0.1:${sandboxPort}`, ws: true },
       '/live_segments/': `http://127.0.0.1:${sandboxPort}`,
-      // The sandbox's WeChat authorisation page.
+      // The sandbox's WeChat authorisation page and its payment page.
       '/wechat': `http://127.0.0.1:${sandboxPort}`,
+      '/pay_center': `http://127.0.0.1:${sandboxPort}`,
       // The analytics collector answers at the root with its own query.
       '^/\\?qv-data-name=': `http://127.0.0.1:${sandboxPort}`,
     },

@@ -41,7 +41,7 @@ test.describe('chapter tests in Chromium', () => {
     await page.getByTestId('chapter.11021').click();
     const rules = page.getByRole('dialog', { name: '温馨提示' });
     await expect(rules.getByTestId('chapter-tips.text')).toHaveText(
-      '测试共7题，每题10分，满分100分。累计答错3题视为测试不通过，需重新作答，60分以下视为不及格。',
+      '测试共10题，每题10分，满分100分。累计答错5题视为测试不通过，需重新作答，60分以下视为不及格。',
     );
     await settled(page);
     await shot(page, 'rules');
@@ -53,16 +53,16 @@ test.describe('chapter tests in Chromium', () => {
     await expect(page.getByTestId('toast.card')).toHaveText('请先选择本题答案');
     await shot(page, 'question-1');
 
-    // Five wrong: 35 points, a fail.
-    await answer(page, ['A', 'A', 'B', 'B', 'A', 'A', 'A']);
+    // Six wrong: 40 points, a fail.
+    await answer(page, ['A', 'A', 'B', 'B', 'A', 'A', 'A', 'A', 'A', 'A']);
     const analysis = page.getByTestId('chapter-analysis.page');
-    await expect(analysis.getByTestId('chapter-scale.centre')).toHaveText('29%');
+    await expect(analysis.getByTestId('chapter-scale.centre')).toHaveText('40%');
     await shot(page, 'gauge-running');
     await gaugesDone(page);
     await shot(page, 'analysis-failed');
     const [submitted] = await sandbox.requests('/api/qvapp/v1/chapter/submit');
     expect(Object.keys(submitted.body as object)).toEqual(['chapter_id', 'answer']);
-    await expect(analysis.getByTestId('chapter-analysis.circle')).toHaveCount(7);
+    await expect(analysis.getByTestId('chapter-analysis.circle')).toHaveCount(10);
     await expect(analysis.getByTestId('chapter-analysis.buttons').getByRole('button')).toHaveText([
       '重新答题',
     ]);
@@ -74,7 +74,7 @@ test.describe('chapter tests in Chromium', () => {
     await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
 
     // All right: a pass, with the shared question id telling the true/false and the single choice apart.
-    await answer(page, ['B', 'B', 'A', 'A', 'A', 'B', 'A']);
+    await answer(page, ['B', 'B', 'A', 'A', 'A', 'B', 'A', 'A', 'A', 'B']);
     await expect(analysis.getByTestId('chapter-scale.centre')).toHaveText('100%');
     await gaugesDone(page);
     await settled(page);

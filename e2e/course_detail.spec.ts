@@ -33,7 +33,7 @@ test.describe('the course detail page in Chromium', () => {
     // First visit: the history week opens and its lesson plays; the student stops at 8 s and leaves.
     await page.getByRole('button', { name: '继续学习' }).click();
     await expect(page.getByTestId('course-detail')).toBeVisible();
-    await expect(page.getByTestId('course-week.1102')).toHaveAttribute('data-expanded', 'true', {
+    await expect(page.getByTestId('course-week.2')).toHaveAttribute('data-expanded', 'true', {
       timeout: 10_000,
     });
     await expect(playing).toContainText('2.1.2 核心方法讲解', { timeout: 15_000 });
@@ -67,7 +67,7 @@ test.describe('the course detail page in Chromium', () => {
     const cards = page.getByTestId('course-section-card');
     const playing = cards.filter({ hasText: '播放中' });
     await page.getByTestId('scene.reform').click();
-    await expect(page.getByTestId('course-week.1202')).toHaveAttribute('data-expanded', 'true', {
+    await expect(page.getByTestId('course-week.2')).toHaveAttribute('data-expanded', 'true', {
       timeout: 10_000,
     });
     // Nothing plays until a lesson is chosen: the cover stays.
@@ -98,7 +98,7 @@ test.describe('the course detail page in Chromium', () => {
     page,
   }) => {
     await page.getByTestId('scene.reform').click();
-    await expect(page.getByTestId('course-week.1202')).toHaveAttribute('data-expanded', 'true', {
+    await expect(page.getByTestId('course-week.2')).toHaveAttribute('data-expanded', 'true', {
       timeout: 10_000,
     });
     await page.getByTestId('course-section-card').filter({ hasText: '2.1.2' }).click();

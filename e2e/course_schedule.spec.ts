@@ -115,7 +115,7 @@ test.describe('the course schedule in Chromium', () => {
       await settled(page);
       await shot(page, `schedule-${id}`);
       if (id === 501) {
-        await expect(page.getByTestId('tzk-xdk.1609')).toBeVisible();
+        await expect(page.getByTestId('tzk-xdk.9')).toBeVisible();
       }
       await back(page);
     }
@@ -169,9 +169,9 @@ test.describe('the course schedule in Chromium', () => {
     await expect(page.getByTestId('study-video-process.beat')).toHaveText(/你已超过65%的同学，继续加油/);
 
     await declineScore(page);
-    const week = page.getByTestId('schedule-week.1101');
-    await week.getByTestId('schedule-week.1101.header').click();
-    await expect(week.getByTestId('schedule-week.1101.header')).toHaveAttribute('aria-expanded', 'true');
+    const week = page.getByTestId('schedule-week.1');
+    await week.getByTestId('schedule-week.1.header').click();
+    await expect(week.getByTestId('schedule-week.1.header')).toHaveAttribute('aria-expanded', 'true');
     await expect(week.getByText('学习视频')).toBeVisible();
     await expect(week.getByText('为老师评分')).toBeVisible();
     await settled(page);
@@ -188,12 +188,12 @@ test.describe('the course schedule in Chromium', () => {
     await expect(page.getByTestId('schedule.title')).toHaveText('家庭财务管理课');
     await expect(page.getByTestId('schedule.complete')).toHaveText('本课程1286人已学完');
     // The management course's own live lessons show in their weeks.
-    await page.getByTestId('schedule-week.1301.header').click();
-    await expect(page.getByTestId('schedule-week.1301.rows').getByTestId('live-item')).toBeVisible();
-    await expect(page.getByTestId('schedule-week.1301.rows').getByText('考试')).toHaveCount(0);
-    await page.getByTestId('schedule-week.1301.header').click();
+    await page.getByTestId('schedule-week.1.header').click();
+    await expect(page.getByTestId('schedule-week.1.rows').getByTestId('live-item')).toBeVisible();
+    await expect(page.getByTestId('schedule-week.1.rows').getByText('考试')).toHaveCount(0);
+    await page.getByTestId('schedule-week.1.header').click();
     // Week 3 is locked: it tells why and stays closed.
-    const locked = page.getByTestId('schedule-week.1303.header');
+    const locked = page.getByTestId('schedule-week.3.header');
     await locked.scrollIntoViewIfNeeded();
     await locked.click();
     await expect(page.getByText('03月16日开课').last()).toBeVisible();
@@ -233,11 +233,11 @@ test.describe('the course schedule in Chromium', () => {
     await openCourse(page, 326);
     const catalogue = page.getByTestId('etiquette.schedule');
     await expect(catalogue.getByText('课程目录')).toBeVisible();
-    await expect(page.getByTestId('etiquette.chapter.1402.header')).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByTestId('etiquette.chapter.2.header')).toHaveAttribute('aria-expanded', 'true');
     await settled(page);
     await shot(page, 'etiquette-catalogue');
 
-    const lockedChapter = page.getByTestId('etiquette.chapter.1403.header');
+    const lockedChapter = page.getByTestId('etiquette.chapter.3.header');
     await lockedChapter.scrollIntoViewIfNeeded();
     await lockedChapter.click();
     const lockedVideo = page.getByTestId('etiquette.video.140311');
@@ -262,8 +262,8 @@ test.describe('the course schedule in Chromium', () => {
     await openStudyTab(page, sandbox);
     await openCourse(page, 101);
     await declineScore(page);
-    await page.getByTestId('schedule-week.1102.header').click();
-    const rows = page.getByTestId('schedule-week.1102.rows');
+    await page.getByTestId('schedule-week.2.header').click();
+    const rows = page.getByTestId('schedule-week.2.rows');
     const homework = rows.getByTestId('schedule-menu.HOMEWORK');
     await expect(homework).toContainText('去答题');
     await expect(homework.getByTestId('schedule-menu.upload')).toBeVisible();
@@ -313,10 +313,8 @@ test.describe('the course schedule in Chromium', () => {
     await openStudyTab(page, sandbox);
     await openCourse(page, 320);
     await declineScore(page);
-    await page.getByTestId('schedule-week.1202.header').click();
-    const materials = page
-      .getByTestId('schedule-week.1202.rows')
-      .getByTestId('manage-schedule-menu.MATERIAL');
+    await page.getByTestId('schedule-week.2.header').click();
+    const materials = page.getByTestId('schedule-week.2.rows').getByTestId('manage-schedule-menu.MATERIAL');
     await materials.scrollIntoViewIfNeeded();
     await materials.getByTestId('schedule-menu.lock').click();
     await expect(page.getByText('本周资料尚未解锁')).toBeVisible();
@@ -338,8 +336,8 @@ test.describe('the course schedule in Chromium', () => {
     await openStudyTab(page, sandbox, 2);
     await openCourse(page, 4);
     await declineScore(page);
-    await page.getByTestId('schedule-week.1301.header').click();
-    await page.getByTestId('schedule-week.1301.rows').getByTestId('manage-schedule-menu.MATERIAL').click();
+    await page.getByTestId('schedule-week.1.header').click();
+    await page.getByTestId('schedule-week.1.rows').getByTestId('manage-schedule-menu.MATERIAL').click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('当前内容未解锁，需补全余款才能解锁更多课程服务哦~');
     await settled(page);

@@ -22,8 +22,8 @@ test.describe('the introduction tab in Chromium', () => {
   }) => {
     await openScene(page, openHarness);
     const frame = intro(page);
-    await expect(frame.getByRole('heading', { name: '投资组合课' })).toBeVisible();
-    await expect(frame.locator('#goods-no')).toHaveText('G20260501');
+    await expect(frame.getByRole('heading', { name: '7天理财训练营' })).toBeVisible();
+    await expect(frame.locator('#goods-no')).toHaveText('G20260090');
     await expect(frame.locator('#loads')).toHaveText('1');
     await expect(frame.locator('#banner')).toBeHidden();
     await expect(frame.locator('#footer')).toBeHidden();
@@ -32,7 +32,8 @@ test.describe('the introduction tab in Chromium', () => {
     await frame.getByRole('button', { name: '立即购买' }).click();
     await settled(page);
     await expect(page.getByRole('heading', { name: '支付中心' })).toBeVisible();
-    await expect(page.getByTestId('pay-center.amount')).toHaveText('¥1999.0');
+    // 9.9 less the red packet of 5.
+    await expect(page.getByTestId('pay-center.amount')).toHaveText('¥4.9');
     await page.getByTestId('pay-center.wechat').click();
     await page.getByTestId('pay-center.confirm').click();
     await expect(toastCard(page)).toHaveText('支付成功\n本页即将自动关闭~', { timeout: 10_000 });
@@ -44,7 +45,7 @@ test.describe('the introduction tab in Chromium', () => {
     await page.waitForTimeout(300);
     await expect(frame.locator('#loads')).toHaveText('2');
     const [order] = await sandbox.payOrders();
-    expect(order).toMatchObject({ goods_no: 'G20260501', pay_status: 2 });
+    expect(order).toMatchObject({ goods_no: 'G20260090', pay_status: 2 });
   });
 
   test('the QR code, the small course page, and a page off the school hosts opening nothing', async ({
@@ -114,24 +115,24 @@ test.describe('the materials tab in Chromium', () => {
     await openScene(page, openHarness);
     await page.getByRole('tab', { name: '课程资料' }).click();
     const week = (id: number) => page.getByTestId(`course-material.week.${id}`);
-    await expect(week(1102).getByRole('button', { name: '第2周 记账与预算·课程资料' })).toHaveAttribute(
+    await expect(week(2).getByRole('button', { name: '第2周 记账与预算·课程资料' })).toHaveAttribute(
       'aria-expanded',
       'true',
     );
-    await expect(week(1101).getByRole('button', { expanded: false })).toBeVisible();
+    await expect(week(1).getByRole('button', { expanded: false })).toBeVisible();
     await expect(page.getByTestId(/^course-material\.week\./)).toHaveCount(4);
     await shot(page, 'course-materials');
 
-    await week(1103).getByRole('button', { name: /第3周/ }).click();
-    await expect(week(1102).getByRole('button', { name: /第2周/ })).toHaveAttribute('aria-expanded', 'false');
-    await week(1103)
+    await week(3).getByRole('button', { name: /第3周/ }).click();
+    await expect(week(2).getByRole('button', { name: /第2周/ })).toHaveAttribute('aria-expanded', 'false');
+    await week(3)
       .getByRole('button', { name: /笔记: 本周笔记/ })
       .click();
     await expect(toastCard(page)).toHaveText('您当前课程资料还未解锁，不要着急哦～');
     await shot(page, 'course-materials-locked');
 
-    await week(1199).getByRole('button', { name: /加餐/ }).click();
-    await week(1199)
+    await week(99).getByRole('button', { name: /加餐/ }).click();
+    await week(99)
       .getByRole('button', { name: /其他: 家庭记账模板/ })
       .click();
     await settled(page);
@@ -156,10 +157,11 @@ test.describe('opening a goods number in Chromium', () => {
     await expect(frameOf(page, 'goods.web').getByRole('heading', { name: '7天理财训练营' })).toBeVisible();
     await back();
 
+    // A bought course of this kind opens nothing.
     await page.getByRole('button', { name: /投资组合课/ }).click();
     await settled(page);
-    await expect(page.getByTestId('course-detail')).toBeVisible();
-    await back();
+    await expect(page.getByRole('tab', { name: '打开商品' })).toBeVisible();
+    await expect(page.getByTestId('course-detail')).toHaveCount(0);
 
     await page.getByRole('button', { name: /家庭财务管理小课/ }).click();
     await settled(page);

@@ -19,7 +19,7 @@ function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolveStart, reject) => {
     const child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
       cwd: repo,
-      env: { ...process.env, PORT: '0' },
+      env: { ...process.env, PORT: '0', HARNESS_DIR: harnessDir },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let out = '';
@@ -34,7 +34,6 @@ function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
 }
 
 const mime: Record<string, string> = {
-  '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.png': 'image/png',
@@ -80,10 +79,12 @@ export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
       throw new Error(`The page reported errors:\n${problems.join('\n')}`);
     }
   },
+  // The sandbox serves the harness's page (HARNESS_DIR), so it is on this machine's network, as the
+  // client is, and its frames may load the web host's pages. Its scripts and pictures come with the
+  // app as a phone's would, offline too.
   openHarness: async ({ page, baseURL }, use) => {
-    await page.route(`${baseURL}/__harness/**`, async (route) => {
-      const path = new URL(route.request().url()).pathname.replace(/^\/__harness\/?/, '') || 'index.html';
-      const file = join(harnessDir, path);
+    await page.route(`${baseURL}/__harness/assets/**`, async (route) => {
+      const file = join(harnessDir, new URL(route.request().url()).pathname.replace(/^\/__harness\//, ''));
       if (!existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
       return route.fulfill({
         body: readFileSync(file),

@@ -28,7 +28,7 @@ test.describe('my exams, a paper and its result in Chromium', () => {
     const list = page.getByTestId('my-exam.page');
     const tabs = list.getByRole('tab');
     await expect(tabs).toHaveText(['待完成考试 1', '已完成考试']);
-    await expect(list.getByTestId('my-exam.progress')).toHaveText('考试进度（2/3）');
+    await expect(list.getByTestId('my-exam.progress')).toHaveText('考试进度（1/2）');
     await expect(list.getByTestId('my-exam.encouragement')).toHaveText('坚持完成每周测验，知识会越用越牢。');
     await expect(list.getByTestId('my-exam.card')).toHaveText([/第2周 记账与预算考试/]);
     await settled(page);
@@ -36,7 +36,7 @@ test.describe('my exams, a paper and its result in Chromium', () => {
 
     await list.getByRole('button', { name: '去完成' }).click();
     const paper = page.getByTestId('exam.page');
-    await expect(paper.getByTestId('exam.week')).toHaveText('41102周');
+    await expect(paper.getByTestId('exam.week')).toHaveText('2周');
     const questions = paper.getByTestId('exam.question');
     await expect(questions.getByRole('heading')).toHaveText([
       '1、下列哪一项属于负债？',
@@ -74,7 +74,7 @@ test.describe('my exams, a paper and its result in Chromium', () => {
     await expect(result.getByTestId('exam-result.question')).toHaveCount(4);
     const [sent] = await sandbox.requests('/api/qvapp/v1/exam/paper/submit');
     expect(sent.body).toEqual({
-      unit_id: 41102,
+      unit_id: 2,
       answer: [
         { tid: 11021, answer: 'B', type: 0 },
         { tid: 11022, answer: 'A', type: 0 },
@@ -110,7 +110,7 @@ test.describe('my exams, a paper and its result in Chromium', () => {
     await expect(page.getByTestId('exam-result.page')).toHaveCount(0);
     await expect(page.getByTestId('exam.page')).toHaveCount(0);
     await expect(tabs).toHaveText(['待完成考试', '已完成考试']);
-    await expect(list.getByTestId('my-exam.progress')).toHaveText('考试进度（3/3）');
+    await expect(list.getByTestId('my-exam.progress')).toHaveText('考试进度（2/2）');
     await expect(list.getByText('哇哦～ 又快人一步完成了考试，给你点个赞！！！')).toBeVisible();
     await settled(page);
     await shot(page, 'list-all-done');
@@ -118,20 +118,16 @@ test.describe('my exams, a paper and its result in Chromium', () => {
     const done = list.getByTestId('my-exam.finished').getByTestId('my-exam.card');
     // The tab's page has slid in.
     await expect.poll(async () => Math.round((await done.first().boundingBox())?.x ?? -1)).toBe(17);
-    await expect(done).toHaveText([
-      /第3周 复利与时间考试/,
-      /第2周 记账与预算考试得分: 75分/,
-      /第1周 认识你的钱考试得分: 75分/,
-    ]);
+    await expect(done).toHaveText([/第2周 记账与预算考试得分: 75分/, /第1周 认识你的钱考试得分: 75分/]);
     await settled(page);
     await shot(page, 'list-done');
   });
 
   test('an exam whose record was removed shows the notice in place of the paper', async ({ page }) => {
-    await page.getByTestId('exam-entry.csk').click();
+    await page.getByTestId('exam-entry.xbk').click();
     const list = page.getByTestId('my-exam.page');
     await list.getByRole('tab', { name: '已完成考试' }).click();
-    const card = list.getByTestId('my-exam.card').filter({ hasText: '第3周 复利与时间考试' });
+    const card = list.getByTestId('my-exam.card').filter({ hasText: '第2周 风险与收益考试' });
     await card.getByRole('button', { name: '查看试卷' }).click();
     const notice = page.getByTestId('exam-result.deleted');
     await expect(notice).toBeVisible();
@@ -143,12 +139,12 @@ test.describe('my exams, a paper and its result in Chromium', () => {
     await expect(list).toBeVisible();
   });
 
-  test('a renewal-course exam is opened by its week', async ({ page, sandbox }) => {
-    await page.getByTestId('exam-entry.xbk').click();
+  test('an investment-course exam is opened by its week', async ({ page, sandbox }) => {
+    await page.getByTestId('exam-entry.tzk').click();
     const list = page.getByTestId('my-exam.page');
     await list.getByRole('button', { name: '去完成' }).click();
-    await expect(page.getByTestId('exam.page').getByTestId('exam.week')).toHaveText('1502周');
-    const [asked] = await sandbox.requests('/api/qvapp/v1/financial_advanced/exam/detail');
-    expect(asked.query).toEqual({ week_id: '1502' });
+    await expect(page.getByTestId('exam.page').getByTestId('exam.week')).toHaveText('2周');
+    const [asked] = await sandbox.requests('/api/qvapp/v1/financial_invest/exam/detail');
+    expect(asked.query).toEqual({ week_id: '2' });
   });
 });

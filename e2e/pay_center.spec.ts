@@ -25,17 +25,18 @@ test.describe('the payment center in Chromium', () => {
     await sandbox.override({ method: 'POST', path: '/api/qvapp/v2/order', delayMs: 1500, times: 1 });
     void openHarness;
     await openScene(page);
-    const item = goods(page, 'G20260501');
-    await expect(item).toContainText('¥1999.0');
-    await expect(page.getByTestId('pay.status.G20260501')).toHaveText('未购买');
+    // The seeded student has not bought the camp (9.9, less a red packet of 5).
+    const item = goods(page, 'G20260090');
+    await expect(item).toContainText('¥4.9');
+    await expect(page.getByTestId('pay.status.G20260090')).toHaveText('未购买');
     await item.getByRole('button', { name: '微信支付' }).click();
     await expect(card(page)).toContainText('支付中');
     await expect(page.getByTestId('pay-toast.loading')).toBeVisible();
     await shot(page, 'pay-center-loading');
     await expect(page.getByTestId('pay.result')).toHaveText('支付成功 1 次', { timeout: 10_000 });
-    await expect(page.getByTestId('pay.status.G20260501')).toHaveText('已购买');
+    await expect(page.getByTestId('pay.status.G20260090')).toHaveText('已购买');
     const [order] = await sandbox.payOrders();
-    expect(order).toMatchObject({ goods_no: 'G20260501', pay_type: 1, pay_status: 2, status_queries: 2 });
+    expect(order).toMatchObject({ goods_no: 'G20260090', pay_type: 1, pay_status: 2, status_queries: 2 });
   });
 
   test('a cancelled WeChat payment says so and reports nothing as paid', async ({

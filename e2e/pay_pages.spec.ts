@@ -15,8 +15,15 @@ const frameOf = (page: Page, testId: string): FrameLocator =>
   page.frameLocator(`[data-testid="${testId}"] iframe`).last();
 const toastCard = (page: Page) => page.getByTestId('toast.card');
 
+/** The origin of the school's web pages: the sandbox's web host, the port after the client's. */
+function webOrigin(page: Page): string {
+  const address = new URL(page.url());
+  address.port = String(Number(address.port) + 1);
+  return address.origin;
+}
+
 async function openLink(page: Page, path: string): Promise<FrameLocator> {
-  const url = new URL(path, page.url()).href;
+  const url = new URL(path, webOrigin(page)).href;
   await page.evaluate(
     (u) => (window as unknown as { harness: { openLink(u: string): void } }).harness.openLink(u),
     url,
@@ -33,19 +40,20 @@ test.describe('paying for a course in Chromium', () => {
   }) => {
     void openHarness;
     await openScene(page);
-    await expect(page.getByTestId('recommend.status.G20260501')).toHaveText('未购买');
+    // The seeded student has not bought the camp: 9.9, and a red packet of 5 off in the app.
+    await expect(page.getByTestId('recommend.status.G20260090')).toHaveText('未购买');
     await shot(page, 'pay-pages-recommended');
-    await page.getByTestId('recommend.G20260501').click();
+    await page.getByTestId('recommend.G20260090').click();
     await settled(page);
     const goods = frameOf(page, 'goods.web');
-    await expect(goods.getByRole('heading', { name: '投资组合课' })).toBeVisible();
-    await expect(goods.getByTestId('goods.price')).toContainText('¥1999');
+    await expect(goods.getByRole('heading', { name: '7天理财训练营' })).toBeVisible();
+    await expect(goods.getByTestId('goods.price')).toContainText('¥9.9');
     await shot(page, 'pay-pages-goods-page');
 
     await goods.getByTestId('goods.buy').click();
     await settled(page);
     await expect(page.getByRole('heading', { name: '支付中心' })).toBeVisible();
-    await expect(page.getByTestId('pay-center.amount')).toHaveText('¥1999.0');
+    await expect(page.getByTestId('pay-center.amount')).toHaveText('¥4.9');
     await page.getByTestId('pay-center.wechat').click();
     await shot(page, 'pay-pages-pay-page');
     await page.getByTestId('pay-center.confirm').click();
@@ -56,10 +64,10 @@ test.describe('paying for a course in Chromium', () => {
     await expect(goods.getByTestId('goods.buy')).toHaveText('已购买');
     await shot(page, 'pay-pages-goods-bought');
     const [order] = await sandbox.payOrders();
-    expect(order).toMatchObject({ goods_no: 'G20260501', pay_type: 1, pay_status: 2 });
+    expect(order).toMatchObject({ goods_no: 'G20260090', pay_type: 1, pay_status: 2 });
     await page.getByRole('button', { name: '返回' }).click();
     await settled(page);
-    await expect(page.getByTestId('recommend.status.G20260501')).toHaveText('已购买');
+    await expect(page.getByTestId('recommend.status.G20260090')).toHaveText('已购买');
   });
 
   test('the management goods page shows the class teacher QR code', async ({ page, openHarness }) => {

@@ -96,13 +96,14 @@ test.describe('question content in Chromium', () => {
   test('the video tile opens the video page; the link opens outside the client', async ({
     page,
     context,
-    baseURL,
+    sandbox,
   }) => {
+    // A page of the school's web host.
     const link = page.getByTestId('rich.url');
-    await expect(link).toHaveText(`${baseURL}/web/`);
+    await expect(link).toHaveText(`${sandbox.webUrl}/web/`);
     const popup = context.waitForEvent('page');
     await link.click();
-    expect((await popup).url()).toBe(`${baseURL}/web/`);
+    expect((await popup).url()).toBe(`${sandbox.webUrl}/web/`);
 
     await page.getByRole('button', { name: '播放视频' }).click();
     await expect(page.getByTestId('video-player-page')).toBeVisible();

@@ -123,19 +123,7 @@ test.describe('the study-center dialogs in Chromium', () => {
     page,
     sandbox,
   }) => {
-    // The industry-analysis course alone asks.
-    for (const segment of ['financial_advanced', 'financial_invest']) {
-      for (const [path, key] of [
-        ['is_xiuxue_pop', 'is_have'],
-        ['study_again_pop', 'is_pop'],
-      ]) {
-        await sandbox.override({
-          method: 'GET',
-          path: `/api/qvapp/v1/${segment}/${path}`,
-          body: { code: 10000, msg: 'success', data: { [key]: 0 } },
-        });
-      }
-    }
+    // The investment course asks for a suspension, the industry-analysis course welcomes back.
     await sandbox.override({
       method: 'GET',
       path: '/api/qvapp/v1/financial_industry/study_again_pop',
@@ -154,14 +142,14 @@ test.describe('the study-center dialogs in Chromium', () => {
     await notice.getByRole('button', { name: '我知道了' }).click();
 
     const request = page.getByRole('alertdialog', { name: '休学申请确认' });
-    await expect(request).toContainText('班主任为你提交了行业分析课的休学申请');
+    await expect(request).toContainText('班主任为你提交了投资组合课的休学申请');
     await settled(page);
     await shot(page, 'suspension-request');
     await request.getByRole('button', { name: '同意休学' }).click();
     await expect(request).toBeHidden();
     await expect
       .poll(async () =>
-        (await sandbox.requests('/api/qvapp/v1/financial_industry/agree_xiuxue')).map((r) => r.body),
+        (await sandbox.requests('/api/qvapp/v1/financial_invest/agree_xiuxue')).map((r) => r.body),
       )
       .toEqual([{ agree: '1' }]);
   });
@@ -178,7 +166,7 @@ test.describe('the study-center dialogs in Chromium', () => {
     await invitation.getByRole('button', { name: '马上评分' }).click();
     await expect(page.getByTestId('gather-webview.title')).toHaveText('评分');
     const frame = page.frameLocator('[data-testid="gather-webview.page"] iframe');
-    await expect(frame.locator('#week')).toHaveText('第 1101 周的教学评价');
+    await expect(frame.locator('#week')).toHaveText('第 1 周的教学评价');
     await expect(frame.locator('dd[data-key="rk_id"]')).toHaveText('04');
     await settled(page);
     await shot(page, 'score-page');

@@ -115,9 +115,7 @@ test.describe('the study-center tab in Chromium', () => {
     await expect(body.getByTestId('study-center.my-courses')).toBeVisible();
     await expect(page.getByTestId('study-center.greeting')).toContainText('禾苗同学');
     await expect(body.getByTestId('study-center.notice')).toContainText('春季学期开课通知');
-    await expect(body.getByTestId('study-center.history')).toContainText(
-      '第1章: 记账与预算的核心方法与案...',
-    );
+    await expect(body.getByTestId('study-center.history')).toContainText('第1章: 概念与案例');
     await expect(body.getByTestId('study-center.choose-class')).toContainText('预选分班');
     await expect(body.getByTestId('study-center.course.101')).toContainText('去学习');
     await expect(body.getByTestId('study-center.more-courses')).toBeVisible();

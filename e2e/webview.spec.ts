@@ -15,13 +15,20 @@ async function openClient(page: Page, options: string): Promise<void> {
 const pageFrame = (page: Page): FrameLocator =>
   page.frameLocator('[data-testid="gather-webview.page"] iframe').last();
 
-/** Opens the generic web page at `url` (relative to the sandbox) and waits for its content. */
+/** The origin of the school's web pages: the sandbox's web host, the port after the client's. */
+function webOrigin(page: Page): string {
+  const address = new URL(page.url());
+  address.port = String(Number(address.port) + 1);
+  return address.origin;
+}
+
+/** Opens the generic web page at `url` (a path of the school's web host) and waits for its content. */
 async function openWebPage(
   page: Page,
   path: string,
   options: { title?: string; extra?: Record<string, boolean>; heading?: string } = {},
 ): Promise<FrameLocator> {
-  const url = new URL(path, page.url()).href;
+  const url = new URL(path, webOrigin(page)).href;
   await page.evaluate(
     ([u, t, extra]) => (window as unknown as { harness: Harness }).harness.open(u, t, extra),
     [url, options.title ?? '', options.extra ?? {}] as const,
@@ -189,7 +196,7 @@ test.describe('the generic web page and its bridge in Chromium', () => {
     expect(await answerOf(frame, 'get_app_login_state')).toBe('1');
 
     await frame.getByRole('link', { name: '打开外站页面' }).click();
-    const foreignOrigin = new URL(page.url()).origin.replace('127.0.0.1', 'localhost');
+    const foreignOrigin = webOrigin(page).replace('127.0.0.1', 'localhost');
     await expect(frame.locator('#origin')).toHaveText(foreignOrigin);
     for (const name of ['only_get_token', 'get_token', 'get_app_login_state', 'open_webview_xb']) {
       const refused = refusal(page, foreignOrigin);
@@ -202,7 +209,7 @@ test.describe('the generic web page and its bridge in Chromium', () => {
 
     // The back arrow steps back in the page's history, to the school page, which is served again.
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(frame.locator('#origin')).toHaveText(new URL(page.url()).origin);
+    await expect(frame.locator('#origin')).toHaveText(webOrigin(page));
     expect(await answerOf(frame, 'get_app_need_push_new_page')).toBe('0');
     // On the first page of its history the back arrow closes the web page.
     await page.getByRole('button', { name: '返回' }).click();
@@ -215,7 +222,9 @@ test.describe('the generic web page and its bridge in Chromium', () => {
     baseURL,
   }) => {
     void openHarness;
-    const otherOrigin = new URL(baseURL ?? '').origin.replace('127.0.0.1', 'localhost');
+    const web = new URL(baseURL ?? '');
+    web.port = String(Number(web.port) + 1);
+    const otherOrigin = web.origin.replace('127.0.0.1', 'localhost');
     await openClient(page, `consent&student&schoolhost=${encodeURIComponent(otherOrigin)}`);
     const frame = await openWebPage(page, '/web/bridge/index.html', {
       extra: { isShowShareIcon: true, enableShareJSChannel: true },

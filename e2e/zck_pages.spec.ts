@@ -118,7 +118,7 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
     await page.getByTestId('open.replay-csk').click();
     const items = page.getByTestId('replay.item');
     await expect(items).toHaveCount(4);
-    await expect(items.nth(0)).toContainText('第一周');
+    await expect(items.nth(0)).toContainText('第1周');
     await expect(items.nth(0)).toContainText('《认识你的钱（直播回放）》');
     await expect(items.nth(2)).toContainText('加餐课');
     await expect(items.nth(2)).not.toContainText('《');
@@ -160,7 +160,7 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
     await expect(tabs).toHaveText(['第1天', '第2天', '第3天']);
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
     const sheet = page.getByTestId('rud.sheet');
-    await expect(sheet).toContainText('理财入门营 · 管好钱');
+    await expect(sheet).toContainText('7天理财训练营 · 管好钱');
     // The rest day has no page and is left out; the locked lesson explains.
     await expect(sheet.getByTestId('rud.item')).toHaveCount(1);
     await settled(page);
@@ -170,7 +170,7 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
 
     await tabs.nth(0).click();
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
-    await expect(sheet).toContainText('理财入门营 · 认识钱');
+    await expect(sheet).toContainText('7天理财训练营 · 认识钱');
     await expect(sheet.getByText('去查看')).toHaveCount(2);
     await shot(page, 'rud-2-day-1');
     await sheet.getByTestId('rud.card').nth(1).click();

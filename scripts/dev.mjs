@@ -5,17 +5,24 @@ import { bin, ensureNodeModules, log, root } from './lib.mjs';
 
 ensureNodeModules();
 const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
-log(`Sandbox on 127.0.0.1:${sandboxPort}, Vite dev server next`);
+// The client finds the school's web pages on the port after its own: the dev server's here, so
+// the sandbox serves them there.
+const devPort = Number(process.env.DEV_PORT ?? '5173');
+log(`Sandbox on 127.0.0.1:${sandboxPort} (web pages on ${devPort + 1}), Vite dev server on ${devPort} next`);
 const sandbox = spawn(bin('tsx'), ['server/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: sandboxPort },
+  env: { ...process.env, PORT: sandboxPort, WEB_PORT: String(devPort + 1) },
   stdio: 'inherit',
 });
-const vite = spawn(bin('vite'), ['--host', '127.0.0.1', '--mode', 'sandbox'], {
-  cwd: root,
-  env: { ...process.env, SANDBOX_PORT: sandboxPort },
-  stdio: 'inherit',
-});
+const vite = spawn(
+  bin('vite'),
+  ['--host', '127.0.0.1', '--port', String(devPort), '--strictPort', '--mode', 'sandbox'],
+  {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: sandboxPort },
+    stdio: 'inherit',
+  },
+);
 const stop = () => {
   vite.kill('SIGTERM');
   sandbox.kill('SIGTERM');

@@ -84,6 +84,11 @@ export function takenPortMessage(port) {
   return `Port ${port} is already in use. Stop the program that listens on it, or choose another port with PORT (for example PORT=8081 npm start).`;
 }
 
+/** The same for the web host's port, the one after PORT. */
+export function takenWebPortMessage(port) {
+  return `Port ${port} (the school's web pages, the port after PORT) is already in use. Stop the program that listens on it, or choose other ports with PORT (for example PORT=8090 npm start).`;
+}
+
 export function bin(name) {
   return join(root, 'node_modules', '.bin', name);
 }

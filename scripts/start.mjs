@@ -1,12 +1,26 @@
 // npm start: install what is missing, build the client, serve it with the sandbox.
 
 import { spawn } from 'node:child_process';
-import { bin, ensureNodeModules, log, portIsFree, root, run, takenPortMessage } from './lib.mjs';
+import {
+  bin,
+  ensureNodeModules,
+  log,
+  portIsFree,
+  root,
+  run,
+  takenPortMessage,
+  takenWebPortMessage,
+} from './lib.mjs';
 
 const port = process.env.PORT?.trim() || '8080';
 // A taken port is told before the build, in one line.
 if (/^\d+$/.test(port) && Number(port) !== 0 && !(await portIsFree(Number(port)))) {
   console.error(takenPortMessage(port));
+  process.exit(1);
+}
+// The school's web pages take the port after it.
+if (/^\d+$/.test(port) && Number(port) !== 0 && !(await portIsFree(Number(port) + 1))) {
+  console.error(takenWebPortMessage(Number(port) + 1));
   process.exit(1);
 }
 

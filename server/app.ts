@@ -43,6 +43,8 @@ export interface SandboxOptions {
   clientDir?: string;
   /** Fastify's request logging; default off. */
   logger?: boolean;
+  /** The browser tests' harness pages to serve at /__harness/ (e2e/.harness-dist); default none. */
+  harnessDir?: string;
   /** Seeded data folder; default server/data. */
   dataDir?: string;
   /** Route modules; default the list in server/routes/index.ts. */
@@ -189,6 +191,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
     pagesDir: resolve(SERVER_DIR, 'pages'),
     mediaDir: resolve(SERVER_DIR, 'media'),
     clientDir: options.clientDir ?? resolve(REPO_DIR, 'dist'),
+    harnessDir: options.harnessDir,
     isBackendPath,
   });
 

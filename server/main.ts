@@ -32,6 +32,8 @@ const sandbox = await startSandbox({
   logger: process.env.SANDBOX_LOG === '1',
   // Another built client to serve at / (the benchmarks' floor app); default the client in dist/.
   clientDir: process.env.CLIENT_DIR?.trim() || undefined,
+  // The browser tests' harness pages (e2e/.harness-dist), served by the tests' sandboxes only.
+  harnessDir: process.env.HARNESS_DIR?.trim() || undefined,
 }).catch((error: unknown) => {
   if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
   const taken = (error as { port?: unknown }).port;

@@ -13,6 +13,8 @@ export interface StaticOptions {
   mediaDir: string;
   /** The built client, served at / with the single-page fallback. */
   clientDir: string;
+  /** The browser tests' harness pages, served at /__harness/ when given. */
+  harnessDir?: string;
   isBackendPath: (path: string) => boolean;
 }
 
@@ -20,7 +22,7 @@ export const CLIENT_NOT_BUILT =
   'The school client is not built yet.\nRun `npm run build`, then reload this page.\n' +
   'The back ends answer under /api/; the sandbox control interface is under /__sandbox/.\n';
 
-const NON_CLIENT_PREFIXES = ['/web/', '/media/', '/__sandbox/'];
+const NON_CLIENT_PREFIXES = ['/web/', '/media/', '/__sandbox/', '/__harness/'];
 
 function isNonClientPath(path: string): boolean {
   return NON_CLIENT_PREFIXES.some((prefix) => path.startsWith(prefix) || path === prefix.slice(0, -1));
@@ -124,6 +126,15 @@ export function installStatic(app: FastifyInstance, options: StaticOptions): voi
   const compressed = new CompressedFiles();
   app.register(fastifyStatic, { root: options.pagesDir, prefix: '/web', redirect: true });
   app.register(fastifyStatic, { root: options.mediaDir, prefix: '/media/', decorateReply: false });
+  // A page the sandbox serves is on this machine's network, as the client is: its frames may load
+  // the web host (a page a test answered itself would count as a public one).
+  if (options.harnessDir) {
+    app.register(fastifyStatic, {
+      root: resolve(options.harnessDir),
+      prefix: '/__harness/',
+      decorateReply: false,
+    });
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = rawPath(request);

@@ -51,6 +51,13 @@ export type LiveChatSignal = LiveChatSender & { preset?: string; customKey?: str
 export class SandboxClient {
   constructor(readonly url: string) {}
 
+  /** The origin of the school's web pages: the sandbox's web host, on the port after its own. */
+  get webUrl(): string {
+    const address = new URL(this.url);
+    address.port = String(Number(address.port) + 1);
+    return address.origin;
+  }
+
   /** One call of the control interface: its status and decoded body, whatever the status. */
   async call<T = unknown>(
     method: string,

@@ -15,8 +15,8 @@ const BIG_CLASS = 101;
 
 /** chapter, its last video, week, lesson, label */
 const chapters: [number, number, number, number, string][] = [
-  [11011, 110113, 1101, 6101, '第1周 第1章（已通过）'],
-  [11021, 110213, 1102, 6102, '第2周 第1章'],
+  [11011, 110113, 1, 6101, '第1周 第1章（已通过）'],
+  [11021, 110213, 2, 6102, '第2周 第1章'],
 ];
 
 function CoursePage(): ReactNode {

@@ -8,7 +8,7 @@ import { main } from '@/app/env';
 import { defaultStartUpSteps, initApp } from '@/app/init_app';
 import { configureRoutes } from '@/app/routes/route_table';
 import { SchemeUtil } from '@/app/routes/scheme_util';
-import { ChannelRegistry } from '@/framework/channels';
+import { ChannelRegistry, MissingPluginException } from '@/framework/channels';
 import { readProvider } from '@/framework/provider';
 import { recordHandle } from '@/framework/route_handler';
 import { Router } from '@/framework/router';
@@ -25,11 +25,26 @@ import { logInSeededStudent } from '../scene_login';
 
 const options = new URLSearchParams(window.location.search);
 
+/**
+ * Reports a tapped notification to the app. Like the push service, it holds the notification
+ * until the app listens (the start-up installs its handler after the first screen).
+ */
+async function reportOpenedNotification(link: string): Promise<unknown> {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    try {
+      return await ChannelRegistry.sendToApp('custom_tpns_plugin', 'onOpenNotification', { custom: link });
+    } catch (error) {
+      if (!(error instanceof MissingPluginException) || Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
 /** What the tests call in the page. */
 const harness = {
   /** Taps a notification whose "custom" entry is `link`, as the push service reports it. */
-  openNotification: (link: string) =>
-    ChannelRegistry.sendToApp('custom_tpns_plugin', 'onOpenNotification', { custom: link }),
+  openNotification: reportOpenedNotification,
   /** The audio-book player's <audio> element: where it is and whether it is paused. */
   audio: () => {
     const element = webAudioElement();

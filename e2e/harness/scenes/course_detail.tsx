@@ -37,7 +37,7 @@ function Home(): ReactNode {
     void ExtensionPageRoute.pushNamed(Routes.courseVideoDetail, {
       arguments: new CourseDetailHandleData({
         courseId: 320,
-        weekId: 1202,
+        weekId: 2,
         isAutoPlay: false,
         isFromHome: false,
         tab: CourseDetailTabEnum.CATALOG,

@@ -1,7 +1,7 @@
 // The course detail page's introduction and materials tabs on their own, over the app's route
 // table, for their browser tests. A bar of three buttons stands in for the detail page's tab bar:
-// "课程简介" (the introduction of the investment course G20260501, which the seeded student has
-// not bought), "课程资料" (the materials of the big class 101, which the student owns and studies)
+// "课程简介" (the introduction of the 7-day camp G20260090, which the seeded student has not
+// bought), "课程资料" (the materials of the big class 101, which the student owns and studies)
 // and "打开商品" (goods numbers opened as the card pack opens them). Switching tabs fires the tab
 // event as the detail page does. WeChat and Alipay are test doubles; the student is logged in, the
 // payment center configured and the goods, courses and history loaded before the page shows.
@@ -24,6 +24,7 @@ import { Application } from '@/utils/application';
 import { eventBus } from '@/utils/event_bus';
 import { CourseDetailChangeTabbarIndexEvent } from '@/utils/events';
 import { CourseDeatilMetarial } from '@/widgets/course_material/course_detail_material';
+import { schoolWebOrigin } from '../scene_kit';
 import { logInSeededStudent } from '../scene_login';
 
 installWeChatDouble();
@@ -51,7 +52,7 @@ const TABS: ReadonlyArray<[Tab, string]> = [
 /** The goods numbers the card pack would open, one per kind of page. */
 const GOODS: ReadonlyArray<[string, string]> = [
   ['G20260090', '7天理财训练营（训练营，未购买）'],
-  ['G20260501', '投资组合课（大课，未购买）'],
+  ['G20260501', '投资组合课（大课，已购买）'],
   ['G20260002', '家庭财务管理小课（管理课，已购买）'],
 ];
 
@@ -61,7 +62,6 @@ function CourseTabs(): ReactNode {
     setTab(next);
     eventBus.fire(new CourseDetailChangeTabbarIndexEvent(next === 'materials'));
   };
-  const origin = window.location.origin;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F8F9FA' }}>
       <div role="tablist" style={{ display: 'flex', height: 44, background: '#FFFFFF', flex: 'none' }}>
@@ -88,9 +88,9 @@ function CourseTabs(): ReactNode {
       </div>
       <div style={{ flex: 1, minHeight: 0, display: tab === 'intro' ? 'block' : 'none' }}>
         <CourseIntroductionWebView
-          goodsNo="G20260501"
-          jumpUrl={`${origin}/web/course/intro.html`}
-          courseId={501}
+          goodsNo="G20260090"
+          jumpUrl={`${schoolWebOrigin()}/web/course/intro.html`}
+          courseId={90}
           onShowQrCode={showManageGoodsQrDialog}
         />
       </div>

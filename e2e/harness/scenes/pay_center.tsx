@@ -1,15 +1,18 @@
 // The payment center in the browser, for its browser test: the seeded student's goods (from the
 // goods holder, with their prices) and a WeChat and an Alipay button per goods item, paid through
-// the real payment center against the sandbox. Query options: "web" keeps the browser's own
-// WeChat and Alipay sides (no payment app); otherwise both are test doubles, and "wxcancel"
-// makes WeChat answer every payment with the user's cancel.
+// the real payment center against the sandbox. Query options: "web" puts in the browser's own
+// WeChat and Alipay sides as a production build has them (no payment app, no sandbox payment
+// page); otherwise both are test doubles, and "wxcancel" makes WeChat answer every payment with
+// the user's cancel.
 import { type ReactNode, useEffect, useState } from 'react';
 import { useProvider } from '@/framework/provider';
 import { PayChannelEnum, PayFromEnum, PayInfo } from '@/models/pay_info';
 import { PayCenter } from '@/pay_center/pay_center';
 import { PayUtil } from '@/pay_center/pay_util';
 import { installPayCenterPluginDouble } from '@/plugins/pay_center_plugin/test_double';
+import { registerPayCenterPluginWeb } from '@/plugins/pay_center_plugin/web';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';
+import { registerWeChatWeb } from '@/plugins/wechat/web';
 import { HomeProvider } from '@/provider/home_provider';
 import { doubleText } from '@/utils/json_reader';
 import { SpUtil } from '@/utils/sp_util';
@@ -17,7 +20,10 @@ import { SceneApp } from '../scene_app';
 import { logInSeededStudent } from '../scene_login';
 
 const options = new URLSearchParams(window.location.search);
-if (!options.has('web')) {
+if (options.has('web')) {
+  registerWeChatWeb();
+  registerPayCenterPluginWeb();
+} else {
   installWeChatDouble(options.has('wxcancel') ? { payErrCode: -2 } : {});
   installPayCenterPluginDouble();
 }

@@ -19,7 +19,7 @@ import {
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { SpUtil } from '@/utils/sp_util';
-import { installSceneRouter, LoggedInApp } from '../scene_kit';
+import { installSceneRouter, LoggedInApp, schoolWebOrigin } from '../scene_kit';
 import { logInSeededStudent } from '../scene_login';
 
 const options = new URLSearchParams(window.location.search);
@@ -46,7 +46,7 @@ function contractPrompt(): void {
       context.navigator.pop();
       void ExtensionPageRoute.pushNamed(Routes.contractPage, {
         arguments: new ContractPageHandleData({
-          url: `${window.location.origin}/web/#/contract/sign?from=schedule`,
+          url: `${schoolWebOrigin()}/web/#/contract/sign?from=schedule`,
           title: '签署合同',
         }),
       });
@@ -62,7 +62,7 @@ const actions: [label: string, testId: string, run: () => void][] = [
     'score',
     () =>
       void TeacherScoreDialog.show(
-        new DoVeScheduleItem({ evaluate_link: `${window.location.origin}/web/#/evaluate/1101` }),
+        new DoVeScheduleItem({ evaluate_link: `${schoolWebOrigin()}/web/#/evaluate/1` }),
       ),
   ],
   ['课表合同提示', 'contract', contractPrompt],

@@ -1,9 +1,9 @@
 /**
  * The browser's frame: which pages keep their own origin, and a reload of a page the app cannot
  * reach (another origin), which passes through an empty page so that a fragment address loads
- * anew.
+ * anew, and the title of such a page, which only its own report tells.
  */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FrameWebViewController, frameSandboxFor } from './web';
 
 const APP = 'http://127.0.0.1:8080';
@@ -61,5 +61,46 @@ describe('a reload of a page of another origin', () => {
     expect(finished).toEqual([page, page]);
     expect(await controller.currentUrl()).toBe(page);
     expect(frame.sandbox.value).toContain('allow-same-origin');
+  });
+});
+
+describe('the title of a page of another origin', () => {
+  function loaded() {
+    const { frame } = crossOriginFrame();
+    const controller = new FrameWebViewController(
+      () => frame,
+      () => ({ javascriptChannels: [], onPageFinished: () => undefined }),
+    );
+    return { frame, controller };
+  }
+  const report = (frame: HTMLIFrameElement, href: string, title: string) =>
+    new MessageEvent('message', {
+      data: { talvoraPage: { href, title } },
+      origin: 'http://127.0.0.1:8081',
+      source: frame.contentWindow,
+    });
+
+  it('waits for the page’s own report when it is asked right after the load', async () => {
+    const { frame, controller } = loaded();
+    const page = 'http://127.0.0.1:8081/web/#/goods/G20260090';
+    await controller.loadUrl(page);
+    controller.handleLoad();
+    const title = controller.getTitle();
+    controller.handleMessage(report(frame, page, '7天理财训练营'));
+    expect(await title).toBe('7天理财训练营');
+  });
+
+  it('is none when the page never reports', async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller } = loaded();
+      await controller.loadUrl('http://127.0.0.1:8081/web/#/goods/G20260090');
+      controller.handleLoad();
+      const title = controller.getTitle();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(await title).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -30,12 +30,17 @@ type PageReport = { href: string; title: string };
 
 type FrameCallbacks = Pick<WebViewProps, 'onPageFinished' | 'javascriptChannels'>;
 
+/** How long a title asked of a page the app cannot reach waits for the page's own report. */
+const REPORT_WAIT_MS = 500;
+
 export class FrameWebViewController implements WebViewController {
   /** The pages of the frame, oldest first; an address is null while unknown. */
   private entries: Array<{ url: string | null }> = [];
   private index = -1;
   private pending: Pending = null;
   private report: PageReport | null = null;
+  /** Who waits for the page-side script's report of the page just loaded. */
+  private reportWaiters: Array<() => void> = [];
 
   constructor(
     private readonly frame: () => HTMLIFrameElement | null,
@@ -148,6 +153,16 @@ export class FrameWebViewController implements WebViewController {
   async getTitle(): Promise<string | null> {
     const win = this.reachable();
     if (win) return win.document.title;
+    // A page the app cannot reach tells its title right after it has loaded.
+    if (!this.report && this.entries.length > 0) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, REPORT_WAIT_MS);
+        this.reportWaiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
     return this.report?.title ?? null;
   }
 
@@ -198,6 +213,9 @@ export class FrameWebViewController implements WebViewController {
       this.report = { href: page.href, title: typeof page.title === 'string' ? page.title : '' };
       const entry = this.entries[this.index];
       if (entry && entry.url === null) entry.url = page.href;
+      const waiting = this.reportWaiters;
+      this.reportWaiters = [];
+      for (const done of waiting) done();
     }
   }
 }

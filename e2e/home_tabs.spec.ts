@@ -9,6 +9,9 @@ test.use({ allowedConsoleErrors: ['ERR_INTERNET_DISCONNECTED'] });
 /** A returning guest: the agreements accepted, the home guide seen, a network seen before. */
 async function returning(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // The app's storage only: a frame's page (a web page, or an empty page with an opaque origin)
+    // has none of its own to seed.
+    if (window !== window.top) return;
     for (const [key, value] of Object.entries({
       'CapacitorStorage.confirmedAgreement': 'b:true',
       'CapacitorStorage.authTipsDialog': 'b:true',

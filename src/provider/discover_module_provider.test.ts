@@ -93,7 +93,7 @@ describe('the first start', () => {
       DiscoverModuleEnum.TING_SHU,
       DiscoverModuleEnum.DEFAULT,
     ]);
-    expect(modules.homeModuleList?.[3].jumpUrl).toBe(`${sandbox.url}/web/book/#/home`);
+    expect(modules.homeModuleList?.[3].jumpUrl).toBe(`${sandbox.webUrl}/web/book/#/home`);
     expect(modules.optional).toMatchObject({ title: '自选', moduleEnum: DiscoverModuleEnum.DEFAULT });
     expect([modules.isLoading, modules.isError]).toEqual([false, false]);
     expect(notified).toBe(2);

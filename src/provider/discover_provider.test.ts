@@ -379,7 +379,7 @@ describe('the first banner answer', () => {
     expect(path).toBe('/webviewGather');
     expect(options?.arguments).toBeInstanceOf(GatherWebviewHandleData);
     expect(options?.arguments).toMatchObject({
-      url: `${sandbox.url}/web/h5/#/newcomer`,
+      url: `${sandbox.webUrl}/web/h5/#/newcomer`,
       title: '新人专享福利',
     });
     expect(holder.isFirstLoading).toBe(false);
@@ -429,7 +429,7 @@ describe('the pop-up', () => {
     mountApp();
     const shown = [await showAndClose(), await showAndClose(), await showAndClose()];
     expect(shown).toEqual([true, true, false]);
-    expect(SpUtil.read(SpKeys.homePopupShowCount.of(`${sandbox.url}/web/#/activity/spring`))).toBe(2);
+    expect(SpUtil.read(SpKeys.homePopupShowCount.of(`${sandbox.webUrl}/web/#/activity/spring`))).toBe(2);
     expect(BuryingPoint.show).toHaveBeenCalledWith('119_app_tanchuang_00001', 'app首页voz弹窗 - 展示');
     expect(BuryingPoint.show).toHaveBeenCalledWith('119_app_tanchuang_00003', 'app首页voz弹窗 - 取消');
 

@@ -117,7 +117,7 @@ describe('the home screen', () => {
         alternate: { table_name: '澜禾听书' },
       });
       expect(readProvider(DiscoverProvider).tabCtrl?.index).toBe(3);
-      await waitFor(() => expect(webViews.last().url).toBe(`${sandbox.url}/web/book/#/home`));
+      await waitFor(() => expect(webViews.last().url).toBe(`${sandbox.webUrl}/web/book/#/home`));
       expect(screen.getByTestId('discover.module.3')).toBeVisible();
       // The feed's page is kept, hidden.
       expect(screen.getByTestId('discover.module.0')).not.toBeVisible();

@@ -84,7 +84,7 @@ describe('the share-data loads', () => {
     expect(loading).toHaveBeenCalledTimes(1);
     expect(holder.detailPageShareOf(8102)?.openLiveShareTitle).toBe('邀请你一起看公开课《三个账户管好工资》');
     expect(holder.detailPageShareOf(8107)?.openLiveShareJumpUrl).toBe(
-      `${kit.sandbox.url}/web/h5/#/openlive/8107`,
+      `${kit.sandbox.webUrl}/web/h5/#/openlive/8107`,
     );
     expect(holder.openLiveDetailPageShareData).toBe(holder.detailPageShareOf(8107));
     expect(notified).toBe(2);
@@ -96,7 +96,7 @@ describe('the share-data loads', () => {
     await holder.getOpenLiveTopicShare();
     expect(loading).toHaveBeenCalledTimes(1);
     expect(holder.openLiveProblemShareData?.openLiveTopicShareJumpUrl).toBe(
-      `${kit.sandbox.url}/web/h5/#/topic/31`,
+      `${kit.sandbox.webUrl}/web/h5/#/topic/31`,
     );
     expect(notified).toBe(0);
   });

@@ -231,7 +231,7 @@ describe('ranking, poster and link card', () => {
     });
     expect(card.data).toMatchObject({
       open_live_share_title: '邀请你一起看公开课《工资到账后的第一步》',
-      open_live_share_jump_url: `${sandbox.url}/web/h5/#/openlive/8107`,
+      open_live_share_jump_url: `${sandbox.webUrl}/web/h5/#/openlive/8107`,
     });
   });
 

@@ -197,7 +197,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       open_live_share_logo_url: `${origin}/media/pictures/icon_live.svg`,
       open_live_share_sub_title: `${room.teacher_name}直播：${room.name}`,
       open_live_share_title: `邀请你一起看公开课《${room.name}》`,
-      open_live_share_jump_url: `${origin}/web/h5/#/openlive/${room.room_id}`,
+      open_live_share_jump_url: `${ctx.webOriginOf(request)}/web/h5/#/openlive/${room.room_id}`,
     });
   });
 

@@ -263,7 +263,7 @@ describe('link mode', () => {
     await tap('poster.friend');
     await waitFor(() => expect(wechat.shares()).toHaveLength(1));
     expect(wechat.shares()[0]?.args).toMatchObject({
-      webPage: `${kit.sandbox.url}/web/h5/#/openlive/8102`,
+      webPage: `${kit.sandbox.webUrl}/web/h5/#/openlive/8102`,
       title: '邀请你一起看公开课《三个账户管好工资》',
       description: '周老师直播：三个账户管好工资',
       thumbnail: { kind: 'network', url: `${kit.sandbox.url}/media/pictures/icon_live.svg` },

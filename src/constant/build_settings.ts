@@ -151,6 +151,7 @@ export interface BuildSettingsRecord {
   imServerUrl: string;
   /** The IM user id of the chat's system sender, whose room messages count as the host's. */
   liveImSystemSender: string;
+  /**
    * The sandbox's payment page, for the browser's sides of WeChat Pay and Alipay; blank (a browser
    * cannot pay) unless the build is one the sandbox serves.
    */

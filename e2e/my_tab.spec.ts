@@ -144,7 +144,7 @@ test('a guest sees "点击登录", no archives and no message button; a row open
     page.waitForEvent('popup'),
     page.getByTestId('my-module.version').click(),
   ]);
-  expect(download.url()).toBe(`${sandbox.url}/web/h5/#/download`);
+  expect(download.url()).toBe(`${sandbox.webUrl}/web/h5/#/download`);
   await download.close();
 
   await page.getByTestId('my-module.setting').click();

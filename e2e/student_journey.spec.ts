@@ -34,13 +34,10 @@ async function logInOnStudyTab(page: Page, student: RegExp): Promise<void> {
 }
 
 /** The pop-up requests the study center makes once a student is in. */
-const popUpPaths = [
-  '/api/qvapp/v6/check',
-  ...['financial_advanced', 'financial_invest', 'financial_industry'].flatMap((family) => [
-    `/api/qvapp/v1/${family}/is_xiuxue_pop`,
-    `/api/qvapp/v1/${family}/study_again_pop`,
-  ]),
-];
+const popUpPaths = ['financial_advanced', 'financial_invest', 'financial_industry'].flatMap((family) => [
+  `/api/qvapp/v1/${family}/is_xiuxue_pop`,
+  `/api/qvapp/v1/${family}/study_again_pop`,
+]);
 
 const option = (page: Page, key: string) =>
   page.getByTestId('option_item').filter({ hasText: new RegExp(`^${key}`) });
@@ -57,6 +54,8 @@ test.describe('students of the sandbox school in Chromium', () => {
       await logInOnStudyTab(page, /新同学/);
       const body = page.getByTestId('study-center.body');
       await expect(body.getByTestId('study-center.no-course')).toBeVisible();
+      // The home screen and the study center both want the state check (its contract) at the login: one request.
+      await expect.poll(async () => (await sandbox.requests('/api/qvapp/v6/check')).length).toBe(1);
       for (const path of popUpPaths) {
         await expect.poll(async () => (await sandbox.requests(path)).length, { message: path }).toBe(1);
       }

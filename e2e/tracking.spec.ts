@@ -3,14 +3,19 @@ import { expect, settled, test } from './fixtures';
 
 type Collected = { record: Record<string, unknown>; alternate: Record<string, unknown> | null };
 
-async function collected(baseURL: string): Promise<Collected[]> {
+/**
+ * The records this test's page sent (by the browser's device id, which each test's fresh storage
+ * draws anew): a page of the test before, closing, may still send what it had queued.
+ */
+async function collected(baseURL: string, page: Page): Promise<Collected[]> {
+  const device = await page.evaluate(() => localStorage.getItem('_capuid'));
   const response = await fetch(`${baseURL}/__sandbox/collector`);
-  return (await response.json()) as Collected[];
+  return ((await response.json()) as Collected[]).filter((entry) => entry.record.tourist_id === device);
 }
 
 /** The event ids received, sorted: records posted at the same moment may arrive in any order. */
-async function ids(baseURL: string): Promise<string[]> {
-  return (await collected(baseURL)).map((entry) => String(entry.record.module_part)).sort();
+async function ids(baseURL: string, page: Page): Promise<string[]> {
+  return (await collected(baseURL, page)).map((entry) => String(entry.record.module_part)).sort();
 }
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -28,13 +33,13 @@ test.describe('analytics in Chromium', () => {
 
   test('a tap and the page views reach the collector as flat records', async ({ page, baseURL }) => {
     const base = baseURL ?? '';
-    await expect.poll(() => ids(base)).toEqual(['119_app_qidong', '119_app_xuexi_0001']);
+    await expect.poll(() => ids(base, page)).toEqual(['119_app_qidong', '119_app_xuexi_0001']);
     await page.getByRole('button', { name: '切换课程' }).click();
     await page.getByRole('button', { name: '去支付' }).click();
     await expect(page.getByRole('heading', { name: '支付中心' })).toBeVisible();
-    await expect.poll(async () => (await ids(base)).length).toBe(5);
+    await expect.poll(async () => (await ids(base, page)).length).toBe(5);
 
-    const records = await collected(base);
+    const records = await collected(base, page);
     const tap = records.find((entry) => entry.record.module_part === '119_app_xuexi_0027');
     expect(tap?.record).toMatchObject({
       event: 'click',
@@ -59,18 +64,20 @@ test.describe('analytics in Chromium', () => {
     baseURL,
   }) => {
     const base = baseURL ?? '';
-    await expect.poll(() => ids(base)).toHaveLength(2);
+    await expect.poll(() => ids(base, page)).toHaveLength(2);
     await setVisibility(page, 'hidden');
-    await expect.poll(() => ids(base)).toHaveLength(3);
+    await expect.poll(() => ids(base, page)).toHaveLength(3);
     await page.waitForTimeout(300);
-    expect((await ids(base)).filter((id) => id === '119_app_duration')).toHaveLength(1);
-    const duration = (await collected(base)).find((entry) => entry.record.module_part === '119_app_duration');
+    expect((await ids(base, page)).filter((id) => id === '119_app_duration')).toHaveLength(1);
+    const duration = (await collected(base, page)).find(
+      (entry) => entry.record.module_part === '119_app_duration',
+    );
     expect(duration?.record.current_page).toBe('/studentCenter');
     expect(Number.isInteger(duration?.alternate?.startTime)).toBe(true);
 
     await setVisibility(page, 'visible');
     await expect
-      .poll(() => ids(base))
+      .poll(() => ids(base, page))
       .toEqual(['119_app_duration', '119_app_qidong', '119_app_xuexi_0001', '119_app_xuexi_0001']);
   });
 });

@@ -1,7 +1,6 @@
 // What the scenes over the whole route table share: the router with the scene's own page at "/",
 // the application root shown once the seeded student is logged in, a column of entry buttons,
 // and the study center loaded with a course's whole schedule.
-
 import { type ReactNode, useEffect, useState } from 'react';
 import { MyApp } from '@/app/my_app';
 import { routeTable } from '@/app/routes/route_table';
@@ -12,15 +11,15 @@ import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { Application } from '@/utils/application';
 import { logInSeededStudent } from './scene_login';
 
-/**
- * Makes the application's router: `home` at "/", each of `own` at its path, and every other path
- * of the route table with its handler.
- */
 /** The origin of the school's web pages in this build (the sandbox's web host). */
 export function schoolWebOrigin(): string {
   return new URL(configInForce().appH5Host).origin;
 }
 
+/**
+ * Makes the application's router: `home` at "/", each of `own` at its path, and every other path
+ * of the route table with its handler.
+ */
 export function installSceneRouter(home: () => ReactNode, own: Record<string, () => ReactNode> = {}): void {
   const router = new Router();
   router.define('/', { handler: new Handler(home) });

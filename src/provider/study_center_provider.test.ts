@@ -392,6 +392,42 @@ describe('the study-center load', () => {
   });
 });
 
+describe('the state check asked twice', () => {
+  const checks = async () =>
+    (await newRequests()).filter((request) => request.path === '/api/qvapp/v6/check');
+
+  it("asks once while the same user's check is on its way, again once it has ended", async () => {
+    await answer('/api/qvapp/v6/check', { has_contract: 1 }, { delayMs: 100 });
+    await Promise.all([studyCenter.check(), studyCenter.check()]);
+    expect(await checks()).toHaveLength(1);
+    expect(studyCenter.checkData?.has_contract).toBe(1);
+    await studyCenter.check();
+    expect(await checks()).toHaveLength(1);
+  });
+
+  it('a check asked after a logout does not wait for the one of the user before', async () => {
+    await answer('/api/qvapp/v6/check', { has_contract: 1 }, { delayMs: 100 });
+    const before = studyCenter.check();
+    studyCenter.cleanDataWhenLogout();
+    await answer('/api/qvapp/v6/check', { has_contract: 0 });
+    await Promise.all([before, studyCenter.check()]);
+    expect(await checks()).toHaveLength(2);
+    expect(studyCenter.checkData?.has_contract).toBe(0);
+  });
+
+  it('a failed check is the failure of every call that waited for it', async () => {
+    await override(sandbox, {
+      path: '/api/qvapp/v6/check',
+      body: { code: 10001, msg: '参数错误', data: null },
+      times: 1,
+      delayMs: 50,
+    });
+    const results = await Promise.allSettled([studyCenter.check(), studyCenter.check()]);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(await checks()).toHaveLength(1);
+  });
+});
+
 describe('history', () => {
   const entry = (course_id: number, is_show: number) => ({ course_id, course_tag: 'csk', is_show });
 

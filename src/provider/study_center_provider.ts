@@ -91,6 +91,8 @@ export class StudyCenterProvider extends ChangeNotifier {
   private _currCourseItem: UserCourseItem | null = null;
   private _checkData: CheckData | null = null;
   private _userCourseData: UserCourseData | null = null;
+  /** The state check on its way, and whose it is (session and token). */
+  private checkInFlight: { asker: string; done: Promise<void> } | null = null;
   /** The login-state holder. */
   readonly authProvider: AuthProvider;
 
@@ -156,8 +158,22 @@ export class StudyCenterProvider extends ChangeNotifier {
     this.getAdData().catch((error: unknown) => console.warn(`${TAG} 获取广告失败: ${failureText(error)}`));
   }
 
-  /** Loads `checkData`; notifies whether it succeeded or not; a failure is passed on. */
-  async check(): Promise<void> {
+  /**
+   * Loads `checkData`; notifies whether it succeeded or not; a failure is passed on. The home
+   * screen and the study center both ask at a login: a call while the same user's check is on its
+   * way waits for that one instead of asking again.
+   */
+  check(): Promise<void> {
+    const asker = `${this.session.current}|${this.authProvider.token}`;
+    if (this.checkInFlight?.asker === asker) return this.checkInFlight.done;
+    const done = this.loadCheck().finally(() => {
+      if (this.checkInFlight?.done === done) this.checkInFlight = null;
+    });
+    this.checkInFlight = { asker, done };
+    return done;
+  }
+
+  private async loadCheck(): Promise<void> {
     const session = this.session.current;
     try {
       const response = await StudyCenterApis.check();

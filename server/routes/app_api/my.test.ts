@@ -324,8 +324,8 @@ describe('the contract and address notices', () => {
   it('the contract notice gives way to the signed one once the student signs; the pages come along', async () => {
     const token = await logIn(1);
     const before = await get('/api/qvapp/v1/manage/popUp', token);
-    expect(before.contract_url).toBe(`${sandbox.url}/web/#/contract/sign?course_id=4`);
-    expect(before.address_url).toBe(`${sandbox.url}/web/#/address`);
+    expect(before.contract_url).toBe(`${sandbox.webUrl}/web/#/contract/sign?course_id=4`);
+    expect(before.address_url).toBe(`${sandbox.webUrl}/web/#/address`);
     expect(JSON.stringify(before)).not.toMatch(/until_signed|once_signed/);
 
     expect((await call('POST', '/api/qvapp/v1/contract/sign', token, { course_id: 4 })).code).toBe(10000);

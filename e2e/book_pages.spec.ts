@@ -164,11 +164,11 @@ test('a student adds a book on the book page; the mini-player floats, and a live
 test('the gift-bag page gets the token only after the WeChat login', async ({
   page,
   openHarness,
-  baseURL,
+  sandbox,
 }) => {
   void openHarness;
   await openClient(page, 'wxcode=sandbox-wx-code-1');
-  const gift = `${baseURL}/web/#/newcomer`;
+  const gift = `${sandbox.webUrl}/web/#/newcomer`;
   // The gift-bag link of an advert that needs no login.
   await harness(
     page,

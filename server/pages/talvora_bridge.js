@@ -2,7 +2,7 @@
 // provides the same objects natively). It defines the channels "Talvora" and "OpenImage", whose
 // postMessage hands a text to the app, and passes the app's events to the page's own
 // window.TalvoraJSBridge.callEvent(name, data). It also tells the app the page's address and
-// title once the page has loaded and after each change of the fragment.
+// title once the page has loaded, after each change of the fragment and when the title changes.
 (() => {
   if (window.parent === window) return;
   const app = window.parent;
@@ -23,7 +23,15 @@
     if (data.data === null || data.data === undefined) bridge.callEvent(data.talvoraEvent);
     else bridge.callEvent(data.talvoraEvent, data.data);
   });
-  const report = () => app.postMessage({ talvoraPage: { href: location.href, title: document.title } }, '*');
+  let told = null;
+  const report = () => {
+    told = document.title;
+    app.postMessage({ talvoraPage: { href: location.href, title: document.title } }, '*');
+  };
   window.addEventListener('load', () => setTimeout(report, 0));
   window.addEventListener('hashchange', report);
+  // A page that sets its title once its data has come tells the new one too.
+  new MutationObserver(() => {
+    if (told !== null && document.title !== told) report();
+  }).observe(document.documentElement, { subtree: true, childList: true, characterData: true });
 })();

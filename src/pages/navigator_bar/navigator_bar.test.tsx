@@ -190,12 +190,14 @@ describe('a logged-in user', () => {
     expect(await screen.findByText('请签署学习协议')).toBeVisible();
     expect(screen.getByText('重要通知')).toBeVisible();
     fireEvent.click(screen.getByText('查看'));
-    expect(await screen.findByTestId('info-dialog.panel')).toHaveTextContent('重要通知');
+    const panel = await screen.findByTestId('info-dialog.panel');
+    expect(panel).toHaveTextContent('重要通知');
     await waitFor(async () => {
       const reads = await received(sandbox, '/api/qvapp/v1/msg/msg_read');
       expect(reads.map((r) => r.body)).toEqual([{ msg_id: [601], all_read: 2 }]);
     });
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    // The study center's own pop-ups (the contract reminder) may have come above it meanwhile.
+    fireEvent.click(within(panel).getByRole('button', { name: '关闭', hidden: true }));
     await waitFor(async () => expect(await messageRequests()).toBe(2));
     tap(0);
     await waitFor(async () => expect(await messageRequests()).toBe(3));

@@ -15,7 +15,7 @@ export type WebViewImplementation = ComponentType<WebViewProps>;
  * deliver channel messages and run scripts themselves):
  * - `{ talvoraChannel, message }`: a text posted to a channel;
  * - `{ talvoraPage: { href, title } }`: the page's address and title, once it has loaded and
- *   after each change of its fragment.
+ *   after each change of its fragment or of its title.
  * and what the app posts to the frame: `{ talvoraEvent, data }`, which the script hands to
  * `window.TalvoraJSBridge.callEvent`.
  */

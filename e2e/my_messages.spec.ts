@@ -143,9 +143,13 @@ test('a bought course from "我的" opens its schedule page, the list closed beh
     body: { code: 10000, msg: 'success', data: { contract_url: '', address_url: '', list: [] } },
   });
   await openClient(page, await studentToken(sandbox));
-  // The study center is seen first: it loads which course rows the my tab shows.
+  // The study center is seen first: it loads which course rows the my tab shows (the home screen
+  // may have asked for them already).
   await page.getByTestId('navigator.tab.2').click();
-  await expect.poll(async () => (await sandbox.requests('/api/qvapp/v3/module_hide')).length).toBe(1);
+  await expect(page.getByTestId('study-center.body')).toBeVisible();
+  await expect
+    .poll(async () => (await sandbox.requests('/api/qvapp/v3/module_hide')).length)
+    .toBeGreaterThanOrEqual(1);
   await page.getByTestId('navigator.tab.3').click();
   await expect(page.getByTestId('tab-page.my')).toBeVisible();
   const row = page.getByTestId('my-module.bought');

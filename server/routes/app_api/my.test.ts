@@ -124,8 +124,8 @@ describe("each student's own my-tab data", () => {
     expect(bought.map((course) => course.course_type)).toEqual([2, 8, 6, 12, 13, 14, 15, 1, 5, 7, 10]);
     const goodsPages = bought.filter((course) => course.course_type === 5 || course.course_type === 7);
     for (const course of goodsPages) {
-      expect(course.jump_url).toBe(`${sandbox.url}/web/#/goods/${course.goods_no}`);
-      expect(course.study_url).toBe(`${sandbox.url}/web/#/study/${course.course_id}`);
+      expect(course.jump_url).toBe(`${sandbox.webUrl}/web/#/goods/${course.goods_no}`);
+      expect(course.study_url).toBe(`${sandbox.webUrl}/web/#/study/${course.course_id}`);
     }
   });
 

@@ -167,7 +167,7 @@ describe('a tap', () => {
       path: '/goods',
       arguments: new GoodsHandleData({
         title: '家庭保险配置小课',
-        url: `${kit.sandbox.url}/web/#/study/207`,
+        url: `${kit.sandbox.webUrl}/web/#/study/207`,
         goodsNo: 'G20260207',
         route: 0,
         source: null,

@@ -213,7 +213,9 @@ describe('the page', () => {
     expect(shows.at(-1)).toBe(
       `119_app_xiaoxi-00005 ${JSON.stringify({ pagename: '澜禾App_详细详情', tabname: '', blockname: '', msgid: '524' })}`,
     );
-    await waitFor(() => expect(webViews.last().loads).toEqual([`${kit.sandbox.webUrl}/web/messages/524.html`]));
+    await waitFor(() =>
+      expect(webViews.last().loads).toEqual([`${kit.sandbox.webUrl}/web/messages/524.html`]),
+    );
     // Marked read while the sheet is still open; the row's dot goes.
     await waitFor(() => expect(dotOf(524)).toBeNull());
     expect(await readBodies()).toEqual([{ msg_id: [524], all_read: 2 }]);

@@ -1,7 +1,9 @@
 // npm run bench: builds the client and the floor app (bench/floor), serves each from a sandbox of
-// its own, runs the start-up benchmarks on both in the same runs (bench/startup.mjs) and compares
-// the figures with bench/budgets.json: an absolute budget where one is set, and a budget for the
-// ratio to the floor's figure. BENCH_RUNS sets the number of runs (at least 7 by default).
+// its own, runs the start-up benchmarks on both in the same runs (bench/startup.mjs) and the
+// logged-in journeys against their floor journeys (bench/journeys.mjs), and compares the figures
+// with bench/budgets.json: an absolute budget where one is set, and a budget for the ratio to the
+// floor's figure, with the spread (quartiles) of the per-run ratios beside it. BENCH_RUNS sets the
+// number of start-up runs (at least 7), BENCH_JOURNEY_ROUNDS the journeys' rounds (at least 7, 9 by default).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -36,6 +38,17 @@ try {
     },
   );
   const figures = JSON.parse(out.trim().split('\n').pop());
+  const journeyRounds = String(Math.max(7, Number(process.env.BENCH_JOURNEY_ROUNDS ?? 9)));
+  log(`Journeys, logged in, ${journeyRounds} rounds of the client and the floor, interleaved`);
+  const journeyOut = execFileSync(
+    process.execPath,
+    [join(root, 'bench', 'journeys.mjs'), client.url, floor.url, chromium, journeyRounds],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const journeys = JSON.parse(journeyOut.trim().split('\n').pop());
+  for (const part of ['client', 'floor', 'ratios', 'spread']) {
+    figures[part] = { ...figures[part], ...journeys[part] };
+  }
   const cell = (text, width) => String(text).padEnd(width);
   process.stdout.write(
     `\n${cell('metric', 23)}${cell('client', 11)}${cell('floor', 11)}${cell('ratio', 8)}${cell('spread', 12)}${cell('budget', 16)}\n`,

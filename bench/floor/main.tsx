@@ -4,7 +4,9 @@
  * "/" shows the start picture and, after the first render, a dialog over it (the floor of the
  * agreement dialog on an empty profile). "/?tabs" shows four tab pages over a bottom bar (the
  * floor of the main navigator on a returning start); its first tab holds a button that pushes a
- * page sliding in from the right.
+ * page sliding in from the right. "/?journey" is the floor of a journey (bench/journeys.mjs): a
+ * button that sends the requests the bench gave it, all at once, and shows the texts of their
+ * answers plainly, one line each.
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -111,11 +113,84 @@ function TabsScreen(): ReactNode {
   );
 }
 
+/** The requests a floor journey sends at its tap: those the client sent for the same journey. */
+type JourneyRequest = { method: string; path: string; body?: string; headers: Record<string, string> };
+
+/** Every text of an answer, in order: what a plain page would show of it. */
+function textsOf(value: unknown, into: string[] = []): string[] {
+  if (typeof value === 'string') {
+    if (value !== '') into.push(value);
+  } else if (typeof value === 'number') {
+    into.push(String(value));
+  } else if (Array.isArray(value)) {
+    for (const item of value) textsOf(item, into);
+  } else if (value !== null && typeof value === 'object') {
+    for (const item of Object.values(value)) textsOf(item, into);
+  }
+  return into;
+}
+
+/** Headers the browser sets itself, which a page cannot send. */
+const BROWSER_HEADERS = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'origin',
+  'referer',
+  'user-agent',
+  'accept-encoding',
+  'cookie',
+]);
+
+function JourneyScreen(): ReactNode {
+  const requests =
+    (window as unknown as { __floorJourney?: { requests: JourneyRequest[] } }).__floorJourney?.requests ?? [];
+  const [texts, setTexts] = useState<string[] | null>(null);
+  const tap = async () => {
+    const answers = await Promise.all(
+      requests.map(async (request) => {
+        const headers = Object.fromEntries(
+          Object.entries(request.headers).filter(
+            ([name]) => !BROWSER_HEADERS.has(name) && !name.startsWith('sec-'),
+          ),
+        );
+        const response = await fetch(request.path, { method: request.method, headers, body: request.body });
+        const text = await response.text();
+        try {
+          return textsOf(JSON.parse(text));
+        } catch {
+          return [text];
+        }
+      }),
+    );
+    setTexts(answers.flat());
+  };
+  return (
+    <div style={fill}>
+      {texts === null ? (
+        <button type="button" data-testid="floor.tap" onClick={() => void tap()}>
+          打开
+        </button>
+      ) : (
+        <div data-testid="floor.journey" style={{ ...fill, overflowY: 'auto' }}>
+          {texts.map((text, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the answers' texts in their order
+            <p key={index} data-testid="floor.row" style={{ margin: 0, padding: '8px 16px', fontSize: 15 }}>
+              {text}
+            </p>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
 const root = document.getElementById('root');
 if (root) {
   Object.assign(root.style, { position: 'relative', height: '100vh', maxWidth: '480px', margin: '0 auto' });
   document.body.style.margin = '0';
+  const query = new URLSearchParams(location.search);
   createRoot(root).render(
-    new URLSearchParams(location.search).has('tabs') ? <TabsScreen /> : <StartScreen />,
+    query.has('journey') ? <JourneyScreen /> : query.has('tabs') ? <TabsScreen /> : <StartScreen />,
   );
 }

@@ -103,5 +103,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // What the code under test prints is shown beside a failing test only.
+    silent: 'passed-only',
   },
 });

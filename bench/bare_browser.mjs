@@ -95,10 +95,29 @@ export async function launchBareBrowser(executablePath) {
     };
   }
 
+  /** Resolves whether the browser exited within `ms`. */
+  const exitedWithin = (ms) =>
+    Promise.race([exited.then(() => true), new Promise((resolve) => setTimeout(resolve, ms, false))]);
+
+  /**
+   * Asks the browser to close, as a user would, and waits until it has exited (killing it if it
+   * does not), then removes its profile. Its helper processes can still be writing into the
+   * profile for a moment after the browser itself has gone (the removal then meets ENOTEMPTY or
+   * EBUSY): the removal is tried again for a few seconds, and a profile that still cannot go is
+   * left in the temporary folder with a line on stderr rather than losing the measures taken.
+   */
   async function close() {
-    child.kill('SIGTERM');
-    await exited;
-    rmSync(profile, { recursive: true, force: true });
+    send('Browser.close').catch(() => {});
+    if (!(await exitedWithin(5000))) {
+      child.kill('SIGTERM');
+      if (!(await exitedWithin(5000))) child.kill('SIGKILL');
+      await exited;
+    }
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 250 });
+    } catch (error) {
+      process.stderr.write(`the bare browser's profile ${profile} was left behind: ${error.message}\n`);
+    }
   }
 
   return { newPage, close };

@@ -7,7 +7,8 @@
 // The builds are folders the way `vite build --outDir <folder>` writes them. Prints each build's
 // median and, for each screen, the median and quartiles of the rounds' B-to-A ratios. "bare"
 // measures in a browser without DevTools session domains (bench/bare_browser.mjs), as a phone
-// runs; "driver" (the default) under Playwright, as the start-up benchmark's budgeted figures.
+// runs, as the start-up benchmark's budgeted first-screen figures; "driver" (the default) under
+// Playwright, as its figures printed beside them without a budget.
 import { resolve } from 'node:path';
 import { ensureChromium, freePort, startSandbox } from '../scripts/lib.mjs';
 import { launchBareBrowser } from './bare_browser.mjs';

@@ -28,24 +28,27 @@ try {
   const budgets = JSON.parse(readFileSync(join(root, 'bench', 'budgets.json'), 'utf8'));
   const runs = String(Math.max(7, Number(process.env.BENCH_RUNS ?? 7)));
   log(`Start-up, ${runs} runs of the client and the floor, interleaved`);
-  const out = execFileSync(
-    process.execPath,
-    [join(root, 'bench', 'startup.mjs'), client.url, floor.url, chromium, runs],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const figures = JSON.parse(out.trim().split('\n').pop());
+  /** A measure's figures; none, and a failed budget, when it failed (what it printed is on stderr above). */
+  const measured = (script, rounds) => {
+    try {
+      const out = execFileSync(
+        process.execPath,
+        [join(root, 'bench', script), client.url, floor.url, chromium, rounds],
+        { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      return JSON.parse(out.trim().split('\n').pop());
+    } catch (error) {
+      process.stderr.write(
+        `\nThe benchmark ${script} failed (${error.status ?? error.message}): no figures.\n`,
+      );
+      failures += 1;
+      return { client: {}, floor: {}, ratios: {}, spread: {} };
+    }
+  };
+  const figures = measured('startup.mjs', runs);
   const journeyRounds = String(Math.max(7, Number(process.env.BENCH_JOURNEY_ROUNDS ?? 9)));
   log(`Journeys, logged in, ${journeyRounds} rounds of the client and the floor, interleaved`);
-  const journeyOut = execFileSync(
-    process.execPath,
-    [join(root, 'bench', 'journeys.mjs'), client.url, floor.url, chromium, journeyRounds],
-    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const journeys = JSON.parse(journeyOut.trim().split('\n').pop());
+  const journeys = measured('journeys.mjs', journeyRounds);
   for (const part of ['client', 'floor', 'ratios', 'spread']) {
     figures[part] = { ...figures[part], ...journeys[part] };
   }
@@ -56,7 +59,16 @@ try {
   for (const [name, { budget, ratio, unit, what }] of Object.entries(budgets)) {
     const value = figures.client[name];
     const base = figures.floor[name];
-    if (value === undefined || value === null) continue;
+    if (value === undefined || value === null) {
+      // A budgeted figure the run could not take fails the budget.
+      if (budget !== undefined || ratio !== undefined) {
+        failures += 1;
+        process.stdout.write(
+          `${cell(name, 23)}${cell('–', 11)}${cell('–', 11)}${cell('–', 8)}${cell('', 16)}${cell('NONE', 6)}${what}\n`,
+        );
+      }
+      continue;
+    }
     const times = figures.ratios?.[name] ?? (base ? Math.round((value / base) * 100) / 100 : null);
     const limits = [];
     let ok = true;

@@ -1,9 +1,17 @@
 /**
  * Vitest set-up for every unit and component test (jsdom).
+ *
+ * The console rule: a test fails on any `console.error` it did not declare. React's `act(…)`
+ * warnings are errors too: update state inside `act` (or wait with Testing Library's `waitFor`
+ * and `findBy…`, which wrap it), never by letting real time pass bare. A test that means to
+ * cause an error says so first with `expectConsoleError(pattern)` from `@/test/console_kit`.
+ * The runner prints a test's console output only when the test fails (`silent: 'passed-only'`
+ * in vite.config.ts).
  */
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { checkConsoleRule, installConsoleRule, resetConsoleRule } from './console_kit';
 
 // A lazily loaded page and its first sandbox answer can take more than a second when the whole
 // suite runs on a busy machine; real time only, fake timers are unaffected.
@@ -50,6 +58,15 @@ if (typeof window !== 'undefined') {
   advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
 };
 
+installConsoleRule();
+
+beforeEach(() => {
+  resetConsoleRule();
+});
+
+// Registered first, so it runs after the test file's own after-hooks (they run in reverse order):
+// what they log counts for the test too.
 afterEach(() => {
   cleanup();
+  checkConsoleRule();
 });

@@ -90,13 +90,38 @@ export class PointOptions {
   }
 }
 
-const SECRET_KEYS = new Set(['pwd', 'sign', 'sig']);
-const SECRET_ENDINGS = ['token', 'password', 'passwd', 'signature', 'receipt', 'receiptdata', 'secret'];
+/**
+ * Endings of a key, in lower case with its separators dropped, that name a secret: long enough
+ * that no ordinary word ends with them ("businessToken", "receipt_data", "imUsersig").
+ */
+const SECRET_ENDINGS = [
+  'token',
+  'password',
+  'passwd',
+  'signature',
+  'receipt',
+  'receiptdata',
+  'secret',
+  'usersig',
+  'authorization',
+];
+/**
+ * Short secret words, which ordinary words contain ("design", "assignment", "passive"): a secret
+ * only as the key's last word ("sign", "qvvSign", "x-qvv-sign", "userSig", "pwd").
+ */
+const SECRET_LAST_WORDS = new Set(['sign', 'sig', 'pwd']);
+
+/** The words of a key: split at separators, digits and camel-case humps, in lower case. */
+function wordsOf(key: string): string[] {
+  return (key.match(/[A-Z]+(?![a-z])|[A-Z]?[a-z]+/g) ?? []).map((word) => word.toLowerCase());
+}
 
 /** Whether an extra's key names a token, a password, a signature or a receipt. */
 export function isSecretKey(key: string): boolean {
   const plain = key.toLowerCase().replace(/[^a-z]/g, '');
-  return SECRET_KEYS.has(plain) || SECRET_ENDINGS.some((ending) => plain.endsWith(ending));
+  if (SECRET_ENDINGS.some((ending) => plain.endsWith(ending))) return true;
+  const last = wordsOf(key).at(-1);
+  return last !== undefined && SECRET_LAST_WORDS.has(last);
 }
 
 /**

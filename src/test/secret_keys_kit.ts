@@ -1,0 +1,71 @@
+/**
+ * Keys of analytics extras and logged records: those that name a secret (their values never
+ * leave the device in the clear) and ordinary keys that only look alike (kept as they are).
+ * Only tests import this file.
+ */
+
+/** Keys whose values are secrets: tokens, passwords, signatures, receipts, chat signatures. */
+export const SECRET_KEYS = [
+  'token',
+  'TOKEN',
+  'business_token',
+  'businessToken',
+  'accessToken',
+  'stsToken',
+  'xgToken',
+  'password',
+  'newPassword',
+  'passwd',
+  'pwd',
+  'signature',
+  'Signature',
+  'sign',
+  'paySign',
+  'qvvSign',
+  'x-qvv-sign',
+  'imUserSign',
+  'sig',
+  'userSig',
+  'usersig',
+  'imUsersig',
+  'receipt',
+  'receipt_data',
+  'receiptData',
+  'secret',
+  'oppoAppSecret',
+  'accessKeySecret',
+  'authorization',
+  'Authorization',
+] as const;
+
+/** Ordinary keys that contain a secret word or look like one. */
+export const HARMLESS_KEYS = [
+  'design',
+  'designSize',
+  'assignment',
+  'assign',
+  'resign',
+  'consignee',
+  'signal',
+  'signed',
+  'signed_status',
+  'signState',
+  'sign_type',
+  'isSignUp',
+  'is_sign_up',
+  'signUpTotal',
+  'signInStart',
+  'imUsersigned',
+  'passive',
+  'isPass',
+  'is_pass',
+  'pass_score',
+  'bypass',
+  'receipt_length',
+  'tokenExpiry',
+  'authorizationStatus',
+  'pagename',
+  'goods_no',
+  'course_id',
+  'mid',
+] as const;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { advance, useFakeClock } from '@/test/clock_kit';
+import { expectConsoleError } from '@/test/console_kit';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { FileUtil } from '@/utils/file_util';
 import { SpKeys } from '@/utils/sp_keys';
@@ -187,6 +188,7 @@ describe('initApp failures', () => {
   });
 
   it('reports failures of the steps it does not wait for, and goes on', async () => {
+    expectConsoleError(/^\[[^\]]+\] Error: (orientation|install|customer service)$/m);
     const { steps, calls } = recordingSteps({
       isAgreeUserAgreement: () => true,
       lockPortrait: () => Promise.reject(new Error('orientation')),
@@ -205,6 +207,7 @@ describe('initApp failures', () => {
   });
 
   it('reports a failing awaited step, skips the rest and still mounts the root once', async () => {
+    expectConsoleError('[start-up] Error: store');
     const mount = vi.fn();
     const { steps, calls } = recordingSteps({ openStore: () => Promise.reject(new Error('store')) });
     await initApp(mount, steps);

@@ -9,6 +9,7 @@ import { installTpnsDouble } from '@/plugins/custom_tpns_plugin/test_double';
 import { installQvChannelDouble } from '@/plugins/qv_channel/test_double';
 import { installUmengDouble } from '@/plugins/umeng/test_double';
 import { installX5Double } from '@/plugins/x5_plugin/test_double';
+import { expectConsoleError } from '@/test/console_kit';
 import { eachTestWithBrowserSides } from '@/test/platform_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { SdkInitializer, type SdkSteps } from './sdk_initializer';
@@ -89,6 +90,7 @@ describe('SdkInitializer.initialize', () => {
     ['initX5Engine', ALL_ANDROID.slice(0, 6)],
     ['initUmeng', ALL_ANDROID.slice(0, 7)],
   ] as const)('stops at a failing %s, reports it once and completes normally', async (failing, ran) => {
+    expectConsoleError(`[SdkInitializer] Error: ${failing} failed`);
     Platform.override('android');
     const calls: string[] = [];
     SdkInitializer.useSteps(recordingSteps(failing, calls));
@@ -100,6 +102,7 @@ describe('SdkInitializer.initialize', () => {
   });
 
   it('goes on past steps it does not wait for, whose failures are reported on their own', async () => {
+    expectConsoleError('[push registration] Error: push');
     Platform.override('android');
     const calls: string[] = [];
     const steps = recordingSteps(null, calls);
@@ -148,6 +151,7 @@ describe('the real steps over the plug-in channels', () => {
   });
 
   it('reports a failing analytics SDK and leaves the device information unread', async () => {
+    expectConsoleError('[SdkInitializer] PlatformException: init_umeng failed');
     Platform.override('android');
     installQvChannelDouble();
     installX5Double();

@@ -11,6 +11,7 @@ import { installTpnsDouble, type TpnsDouble } from '@/plugins/custom_tpns_plugin
 import { UnsupportedError } from '@/plugins/custom_tpns_plugin/types';
 import { registerTpnsWeb, tpnsWebState } from '@/plugins/custom_tpns_plugin/web';
 import { AuthProvider } from '@/provider/auth_provider';
+import { expectConsoleError } from '@/test/console_kit';
 import { BuryingPoint } from '@/utils/burying_point';
 import { SpUtil } from '@/utils/sp_util';
 import { TpnsPushUtil } from './tpns_push_util';
@@ -103,6 +104,7 @@ describe('token registration', () => {
   });
 
   it('reports a failed token read and binds nothing', async () => {
+    expectConsoleError('[push token report] PlatformException: xgToken failed');
     push.failWith('xgToken');
     await push.registered({ success: true });
     await vi.waitFor(() => expect(ErrorReporter.recorded).toHaveLength(1));

@@ -11,6 +11,7 @@ import { Services } from '@/interface/services/services';
 import { SessionState } from '@/interface/services/session_state';
 import { installAppProviders } from '@/provider/providers';
 import { SpUtil } from '@/utils/sp_util';
+import { whileWaiting } from './io_kit';
 import { type SandboxHandle, startSandbox } from '../../server/app.ts';
 import {
   type RecordedRequest,
@@ -24,14 +25,17 @@ export function startClientSandbox(): Promise<SandboxHandle> {
   return startSandbox({ port: 0, clientDir: '/nonexistent-client' });
 }
 
-/** The next matching requests get this answer (a code, a status, a body, a delay or silence). */
+/**
+ * The next matching requests get this answer (a code, a status, a body, a delay or silence).
+ * Like `received`, it waits as Testing Library's `waitFor` does (see `whileWaiting`).
+ */
 export function override(sandbox: SandboxHandle, rule: SandboxOverride): Promise<void> {
-  return new SandboxClient(sandbox.url).override(rule);
+  return whileWaiting(() => new SandboxClient(sandbox.url).override(rule));
 }
 
 /** The back-end requests the sandbox received since the last reset (browser preflights left out). */
 export async function received(sandbox: SandboxHandle, prefix?: string): Promise<RecordedRequest[]> {
-  const all = await new SandboxClient(sandbox.url).requests(prefix);
+  const all = await whileWaiting(() => new SandboxClient(sandbox.url).requests(prefix));
   return all.filter((entry) => entry.method !== 'OPTIONS');
 }
 

@@ -12,6 +12,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { checkConsoleRule, installConsoleRule, resetConsoleRule } from './console_kit';
+import { installRequestCounter } from './io_kit';
 
 // A lazily loaded page and its first sandbox answer can take more than a second when the whole
 // suite runs on a busy machine; real time only, fake timers are unaffected.
@@ -49,6 +50,11 @@ if (typeof window !== 'undefined') {
       dispatchEvent: () => false,
     }) as MediaQueryList;
   window.scrollTo ??= () => {};
+  // jsdom loads no style sheet: antd-mobile checks at its first size conversion that its global
+  // styles are in (its pixel tester is fixed), and complains on the console otherwise.
+  const antdGlobals = document.createElement('style');
+  antdGlobals.textContent = '.adm-px-tester { position: fixed; }';
+  document.head.append(antdGlobals);
 }
 
 // Testing Library drains pending work with a zero timer, advanced through a
@@ -59,6 +65,7 @@ if (typeof window !== 'undefined') {
 };
 
 installConsoleRule();
+installRequestCounter();
 
 beforeEach(() => {
   resetConsoleRule();

@@ -2,6 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { SecureStorageDouble } from '@/plugins/secure_storage/test_double';
+import { expectConsoleError } from '@/test/console_kit';
 import { type PlatformPreferences, PreferenceStore } from './preference_store';
 import { coursePlayProgressKey, SpKeys, withOpenClassAsked } from './sp_keys';
 import { SpUtil } from './sp_util';
@@ -168,6 +169,7 @@ describe('writes', () => {
     const store = new PreferenceStore(platform);
     await store.open();
     ErrorReporter.clearRecorded();
+    expectConsoleError('[PreferenceStore] Error: The device did not store "a"');
     platform.failNext = true;
     const failed = store.write('a', 'bool', true);
     const next = store.write('b', 'bool', true);
@@ -231,6 +233,7 @@ describe('stored values of another type than their key', () => {
     ['key_notification_banner_show_3', 's:1', false],
     [`${'0'.repeat(31)}a`, 'b:true', 0],
   ])('"%s" stored as %j reads as its default and is reported', async (key, raw, fallback) => {
+    expectConsoleError(`[SpUtil] TypeError: "${key}" holds a `);
     await Preferences.set({ key, value: raw });
     await SpUtil.getInstance();
     expect(SpUtil.containsKey(key)).toBe(false);
@@ -261,6 +264,7 @@ describe('stored values of another type than their key', () => {
   });
 
   it('is replaced by the next write of the right type', async () => {
+    expectConsoleError('[SpUtil] TypeError: "token" holds a bool');
     await Preferences.set({ key: 'token', value: 'b:true' });
     await SpUtil.getInstance();
     await SpUtil.setString('token', 'fresh');

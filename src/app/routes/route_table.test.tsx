@@ -20,6 +20,7 @@ import * as web from '@/models/routes/webview_handle_data';
 import { installAppProviders } from '@/provider/providers';
 import { eachTestWithBrowserSides } from '@/test/platform_kit';
 import { freshAppProviders } from '@/test/provider_kit';
+import { SpUtil } from '@/utils/sp_util';
 import { configureRoutes } from './route_table';
 
 // Pages built here reach their plug-ins (the login page listens to WeChat).
@@ -154,11 +155,16 @@ async function expectPage(page: string): Promise<void> {
 
 describe('Routes', () => {
   // The PDF page starts a download: it never answers here.
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.stubGlobal('fetch', () => new Promise(() => {}));
-    // The login page reads the session state.
+    // The login page reads the session state, and asks for the agreement (over a root navigator
+    // these pages are built without) unless it was accepted.
     freshAppProviders();
     installAppProviders();
+    SpUtil.resetForTest();
+    localStorage.clear();
+    await SpUtil.getInstance();
+    await SpUtil.setBool('confirmedAgreement', true);
   });
   afterEach(() => {
     vi.unstubAllGlobals();

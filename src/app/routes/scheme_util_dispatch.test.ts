@@ -10,6 +10,7 @@ import { PageRoute } from '@/framework/navigator/route';
 import { readProvider } from '@/framework/provider';
 import { TabController } from '@/framework/tab_controller';
 import { DiscoverProvider } from '@/provider/discover_provider';
+import { expectConsoleError } from '@/test/console_kit';
 import { qv, setUpSchemeFixture } from '@/test/scheme_kit';
 import { Application } from '@/utils/application';
 import {
@@ -106,6 +107,7 @@ describe('links that open nothing', () => {
   it.each(malformed)(
     '%s leaves one log line and a report without its text, and opens nothing',
     async (_name, link) => {
+      expectConsoleError('[SchemeUtil] Error: A ');
       ErrorReporter.clearRecorded();
       await expect(SchemeUtil.open(link)).resolves.toBeUndefined();
       await Promise.resolve();

@@ -13,6 +13,7 @@ import { ChapterTestHandleData, CourseDetailHandleData } from '@/models/routes/c
 import { Routes } from '@/models/routes/routes';
 import { UserCourseItem } from '@/models/study_center/user_course_data';
 import { ChapterTestProvider } from '@/provider/chapter_test_provider';
+import { eachTestWithPlayerSides } from '@/test/player_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
@@ -25,6 +26,8 @@ await import('./chapter_test_page');
 await import('@/pages/chapter_analysis_page/chapter_analysis_page');
 
 const kit = eachTestWithStudyCenter();
+// The course page under the test plays its lesson.
+eachTestWithPlayerSides();
 let navigator: NavigatorState;
 let messages: string[];
 

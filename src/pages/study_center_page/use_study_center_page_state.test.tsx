@@ -13,6 +13,7 @@ import { appProviders, readProvider } from '@/framework/provider';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
 import { eachTestWithScriptedIntersections, setVisibleFraction } from '@/test/intersection_kit';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import {
   logInSeededStudent,
@@ -74,7 +75,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // Requests still on their way finish before the next test resets the sandbox.
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  await untilRequestsSettled();
   appProviders().reset();
   ChannelRegistry.resetAll();
   LiveRoomBack.isLiveRoomBack = false;
@@ -93,7 +94,7 @@ async function newPaths(): Promise<string[]> {
 async function until(paths: readonly string[]): Promise<string[]> {
   let all: string[] = [];
   // The page's cards make loads of their own beside these: give a busy machine time.
-  await vi.waitFor(
+  await waitFor(
     async () => {
       all = (await received(sandbox, '/api/')).map((request) => request.path);
       for (const path of paths) expect(all).toContain(path);
@@ -101,7 +102,7 @@ async function until(paths: readonly string[]): Promise<string[]> {
     { timeout: 5000 },
   );
   // Anything the code would still start has started by now.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await untilRequestsSettled();
   return (await received(sandbox, '/api/')).map((request) => request.path);
 }
 
@@ -293,7 +294,7 @@ describe('the first show', () => {
     await until(POPS);
     act(() => eventBus.fire(new LoginSuccessEvent()));
     await until([P.profile]);
-    await vi.waitFor(async () => expect((await received(sandbox, P.split)).length).toBe(2));
+    await waitFor(async () => expect((await received(sandbox, P.split)).length).toBe(2));
     await newPaths();
 
     mountApp(<StudyCenterPage />);
@@ -316,10 +317,10 @@ describe('becoming visible', () => {
     const before = await tipRequests();
     setVisibleFraction(page(), 0.99);
     setVisibleFraction(page(), 0.5);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(await tipRequests()).toBe(before);
     setVisibleFraction(page(), 1);
-    await vi.waitFor(async () => expect(await tipRequests()).toBe(before + 1));
+    await waitFor(async () => expect(await tipRequests()).toBe(before + 1));
   });
 
   it('back from a live room it only clears the flag', async () => {
@@ -329,7 +330,7 @@ describe('becoming visible', () => {
     const before = await tipRequests();
     LiveRoomBack.isLiveRoomBack = true;
     setVisibleFraction(page(), 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(LiveRoomBack.isLiveRoomBack).toBe(false);
     expect(await tipRequests()).toBe(before);
   });
@@ -339,7 +340,7 @@ describe('becoming visible', () => {
     mountApp(<StudyCenterPage />);
     await until([P.guestAd]);
     setVisibleFraction(page(), 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(await tipRequests()).toBe(0);
   });
 });

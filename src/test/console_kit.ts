@@ -27,6 +27,23 @@ function matches(pattern: string | RegExp, text: string): boolean {
   return typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 }
 
+function firstLines(text: string): string {
+  return text.split('\n').slice(0, 6).join('\n');
+}
+
+/** The code's own frames of the stack that logged (the app's and the test's, no library's). */
+function whereFrom(stack: string | undefined): string {
+  const frames = (stack ?? '')
+    .split('\n')
+    .slice(1)
+    .filter(
+      (line) =>
+        /\/(src|server)\//.test(line) && !line.includes('node_modules') && !line.includes('console_kit'),
+    )
+    .slice(0, 4);
+  return frames.length === 0 ? '' : `\n  logged from:\n${frames.join('\n')}`;
+}
+
 /** Set-up only: routes `console.error` through the rule (once per worker). */
 export function installConsoleRule(): void {
   if (original) return;
@@ -36,7 +53,7 @@ export function installConsoleRule(): void {
     const text = format(...args);
     const match = expected.find((entry) => matches(entry.pattern, text));
     if (match) match.seen += 1;
-    else unexpected.push(text);
+    else unexpected.push(`${firstLines(text)}${whereFrom(new Error().stack)}`);
     // Printed as before; the runner shows it only beside a failing test.
     passOn.apply(console, args);
   };
@@ -51,7 +68,7 @@ export function resetConsoleRule(): void {
 /** Set-up only: throws when the test logged an unexpected error or missed an expected one. */
 export function checkConsoleRule(): void {
   const problems = [
-    ...unexpected.map((text) => `unexpected console.error: ${text.split('\n').slice(0, 6).join('\n')}`),
+    ...unexpected.map((text) => `unexpected console.error: ${text}`),
     ...expected
       .filter((entry) => !entry.optional && entry.seen === 0)
       .map((entry) => `expected a console.error matching ${String(entry.pattern)}; none came`),

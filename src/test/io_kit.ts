@@ -61,13 +61,23 @@ export function requestsInFlight(): number {
 
 const QUIET_TURNS = 3;
 
+/** A few turns of the event loop: what the last answers and events set off runs meanwhile. */
+async function turns(count: number): Promise<void> {
+  for (let turn = 0; turn < count; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
 /**
- * Runs `work` (a test's own input and output: a request to the sandbox's control interface) as
- * Testing Library's `waitFor` waits: React's act environment off meanwhile, so the updates that
- * the app's own answers cause in the meantime raise no warning, then the queue drained.
+ * Runs `work` (a test's own input and output: a request to the sandbox's control interface, or
+ * a promise of the app it waits for) as Testing Library's `waitFor` waits: React's act
+ * environment off meanwhile and for a few turns after, so that updates the app makes in the
+ * meantime (its answers, its transitions) raise no warning and have run when the test goes on.
  */
 export function whileWaiting<T>(work: () => Promise<T>): Promise<T> {
-  return getConfig().asyncWrapper(work) as Promise<T>;
+  return getConfig().asyncWrapper(async () => {
+    const result = await work();
+    await turns(QUIET_TURNS);
+    return result;
+  }) as Promise<T>;
 }
 
 /**
@@ -80,7 +90,7 @@ export async function untilRequestsSettled(timeoutMs = 8000): Promise<void> {
     let quiet = 0;
     let seen = started;
     while (quiet < QUIET_TURNS) {
-      await new Promise((resolve) => setImmediate(resolve));
+      await turns(1);
       if (inFlight === 0 && started === seen) quiet += 1;
       else quiet = 0;
       seen = started;

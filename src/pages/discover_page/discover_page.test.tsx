@@ -10,6 +10,7 @@ import { readProvider } from '@/framework/provider';
 import { installWebViewDouble, type WebViewDouble } from '@/plugins/web_view/test_double';
 import { DiscoverModuleProvider } from '@/provider/discover_module_provider';
 import { DiscoverProvider } from '@/provider/discover_provider';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import {
   logInSeededStudent,
@@ -60,7 +61,7 @@ beforeEach(async () => {
 afterEach(async () => {
   webViews.uninstall();
   // Requests the screen started end before the next test resets the sandbox.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await untilRequestsSettled();
 });
 
 function mountHome(): void {

@@ -13,6 +13,7 @@ import { Platform } from '@/framework/platform';
 import { appProviders } from '@/framework/provider';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
 import { Routes } from '@/models/routes/routes';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { run } from '@/test/navigator_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
@@ -44,7 +45,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await untilRequestsSettled();
   appProviders().reset();
   ChannelRegistry.resetAll();
   vi.restoreAllMocks();

@@ -19,6 +19,7 @@ import { PayCenter } from '@/pay_center/pay_center';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
 import { installAppProviders } from '@/provider/providers';
+import { untilRequestsSettled, whileWaiting } from '@/test/io_kit';
 import { mountApp, run } from '@/test/navigator_kit';
 import { resetPayCenter } from '@/test/pay_center_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
@@ -65,7 +66,10 @@ beforeEach(async () => {
   navigator = mountApp();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // What a login set off (the token renewals, the payment center's set-up) ends within its test.
+  await untilRequestsSettled();
+  if (PayCenter.instance._configModel) await payCenterConfigured();
   resetPayCenter();
   ChannelRegistry.resetAll();
   Platform.override(null);
@@ -87,9 +91,11 @@ const tapWechat = () => fireEvent.click(screen.getByTestId('login.wechat'));
 /** Waits for the "cs" and "splat" renewals that follow a login, so none outlives its test. */
 const tokensRenewed = () =>
   waitFor(async () => expect(await received(sandbox, '/api/qvapp/v1/token')).toHaveLength(2));
-/** The payment center is configured with the session that the login stored. */
-const payCenterConfigured = () =>
-  waitFor(() => expect(PayCenter.instance._configModel?.token).toBe(SpUtil.getString('token')));
+/** The payment center is configured with the session that the login stored, WeChat registered. */
+const payCenterConfigured = async () => {
+  await waitFor(() => expect(PayCenter.instance._configModel?.token).toBe(SpUtil.getString('token')));
+  await waitFor(() => expect(wechat.methods()).toContain('registerApi'));
+};
 const wechatLogins = async () => (await received(sandbox, '/api/qvapp/v1/user/wx/login')).length;
 
 describe('WeChat login', () => {
@@ -100,7 +106,7 @@ describe('WeChat login', () => {
     expect(await screen.findByText('登录后可继续当前操作')).toBeVisible();
     tick();
     tapWechat();
-    await expect(closed).resolves.toBe(true);
+    await expect(whileWaiting(() => closed)).resolves.toBe(true);
     expect(readProvider(AuthProvider).isGuestUser).toBe(false);
     expect(SpUtil.getString('token')).not.toBe('');
     await waitFor(() => expect(events).toHaveLength(1));
@@ -150,12 +156,12 @@ describe('WeChat login', () => {
     tapWechat();
     await waitFor(() => expect(wechat.lastAuthState()).not.toBeNull());
     act(() => wechat.respond({ type: 'auth', errCode: 0, code: 'sandbox-wx-code-1', state: 'forged' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(await wechatLogins()).toBe(0);
     act(() =>
       wechat.respond({ type: 'auth', errCode: 0, code: 'sandbox-wx-code-1', state: wechat.lastAuthState() }),
     );
-    await expect(closed).resolves.toBe(true);
+    await expect(whileWaiting(() => closed)).resolves.toBe(true);
     expect(await wechatLogins()).toBe(1);
     await tokensRenewed();
   });
@@ -221,7 +227,7 @@ describe('the full page', () => {
   it('its back button closes it with false', async () => {
     const closed = openPage();
     fireEvent.click(await screen.findByTestId('login.back'));
-    await expect(closed).resolves.toBe(false);
+    await expect(whileWaiting(() => closed)).resolves.toBe(false);
   });
 
   describe('on iOS under store review: the password form', () => {
@@ -246,7 +252,7 @@ describe('the full page', () => {
       fireEvent.change(await screen.findByTestId('login.account'), { target: { value: '13800000001' } });
       fireEvent.change(screen.getByTestId('login.password'), { target: { value: 'sandbox-pass-1' } });
       fireEvent.keyDown(screen.getByTestId('login.password'), { key: 'Enter' });
-      await expect(closed).resolves.toBeUndefined();
+      await expect(whileWaiting(() => closed)).resolves.toBeUndefined();
       expect(home).toHaveBeenCalledWith('/');
       expect(SpUtil.getString('iOS_account_phone')).toBe('13800000001');
       expect(readProvider(AuthProvider).isGuestUser).toBe(false);
@@ -271,7 +277,7 @@ describe('the full page', () => {
         // Past the tap guard: the login on its way still blocks another.
         resetTapGuard();
       }
-      await closed;
+      await whileWaiting(() => closed);
       expect(await received(sandbox, '/api/qvapp/v1/login')).toHaveLength(1);
       await tokensRenewed();
     });
@@ -301,7 +307,7 @@ describe('the stored agreement', () => {
   it('when stored, asks nothing', async () => {
     void openSheet();
     await screen.findByTestId('login.sheet');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await untilRequestsSettled();
     expect(ClauseDialog.show).not.toHaveBeenCalled();
   });
 });

@@ -16,6 +16,7 @@ import { MessagesRedProvider } from '@/provider/messages_red_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { installAppProviders } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import {
   logInSeededStudent,
@@ -69,7 +70,7 @@ afterEach(async () => {
   ChannelRegistry.resetAll();
   vi.useRealTimers();
   // Requests the navigator started (tokens, messages) finish before the next test resets the sandbox.
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await untilRequestsSettled();
 });
 
 async function start(): Promise<void> {
@@ -119,7 +120,7 @@ describe('the tabs', () => {
   it('tapping the selected tab does nothing', async () => {
     await start();
     tap(0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilRequestsSettled();
     expect(pageNames).toEqual(['/home']);
     expect(BuryingPoint.click).not.toHaveBeenCalled();
     expect(await messageRequests()).toBe(0);
@@ -230,7 +231,7 @@ describe('a logged-in user', () => {
     await start();
     tap(3);
     await waitFor(async () => expect(await received(sandbox, '/api/qvapp/v1/msg/read_red')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(await messageRequests()).toBe(0);
     tap(0);
     tap(3);

@@ -19,6 +19,7 @@ import { DoVeScheduleData } from '@/models/study_center/schedule_models';
 import { UserCourseData } from '@/models/study_center/user_course_data';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance } from '@/test/clock_kit';
+import { untilRequestsSettled, whileWaiting } from '@/test/io_kit';
 import { run } from '@/test/navigator_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
@@ -45,7 +46,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await untilRequestsSettled();
   appProviders().reset();
   ChannelRegistry.resetAll();
   LiveSwitch.showLive = false;
@@ -73,8 +74,10 @@ async function openSchedule(courseId: number, courseType: number): Promise<void>
 
 /** The next answer of `path` is the sandbox's own with `changes`. */
 async function answerWith(path: string, changes: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${student.sandbox.url}${path}`, { headers: { token: student.token } });
-  const seed = (await response.json()) as { data: Record<string, unknown> };
+  const seed = await whileWaiting(async () => {
+    const response = await fetch(`${student.sandbox.url}${path}`, { headers: { token: student.token } });
+    return (await response.json()) as { data: Record<string, unknown> };
+  });
   await override(student.sandbox, {
     method: 'GET',
     path: path.split('?')[0],
@@ -230,7 +233,7 @@ describe("the management course's entries", () => {
     fireEvent.click(entry);
     fireEvent.click(entry);
     await waitFor(() => expect(contractDialog()).toHaveLength(1), { timeout: 4000 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(contractDialog()).toHaveLength(1);
   });
 

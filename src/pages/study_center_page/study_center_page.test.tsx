@@ -12,6 +12,7 @@ import { appProviders, readProvider } from '@/framework/provider';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
 import { MyProvider } from '@/provider/my_provider';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import {
   logInSeededStudent,
@@ -48,7 +49,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  await untilRequestsSettled();
   appProviders().reset();
   ChannelRegistry.resetAll();
   vi.restoreAllMocks();

@@ -24,6 +24,7 @@ import { appProviders, readProvider } from '@/framework/provider';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { ZCKProvider } from '@/provider/zck_provider';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import {
   logInSeededStudent,
@@ -64,7 +65,7 @@ beforeEach(async () => {
     );
 });
 afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await untilRequestsSettled();
   appProviders().reset();
   ChannelRegistry.resetAll();
   setConfigInForce(null);
@@ -166,7 +167,7 @@ describe('opening the page', () => {
     });
     await openPage();
     await screen.findAllByTestId('zck.lesson');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await untilRequestsSettled();
     expect(screen.queryByTestId('teacher-score.dialog')).toBeNull();
     expect(screen.queryByTestId('zck.score-bar')).toBeNull();
   });

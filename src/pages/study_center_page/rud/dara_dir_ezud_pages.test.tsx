@@ -15,6 +15,7 @@ import { RUDDetailHandleData } from '@/models/routes/study_center_handle_data';
 import { WebViewCookieManager } from '@/plugins/web_view/cookie_manager';
 import { installWebViewDouble, type WebViewDouble } from '@/plugins/web_view/test_double';
 import { MyProvider } from '@/provider/my_provider';
+import { untilRequestsSettled, whileWaiting } from '@/test/io_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
@@ -44,7 +45,7 @@ beforeEach(async () => {
   navigator = mountRoutedApp();
 });
 afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await untilRequestsSettled();
   vi.useRealTimers();
   webViews.uninstall();
   Platform.override(null);
@@ -66,7 +67,7 @@ async function openCamp(): Promise<void> {
 }
 
 /** Waits (in real time too: a page's code loads on first use) until `find` finds. */
-const shown = <T,>(find: () => T) => vi.waitFor(find, { timeout: 5000, interval: 20 });
+const shown = <T,>(find: () => T) => whileWaiting(() => vi.waitFor(find, { timeout: 5000, interval: 20 }));
 
 /** Skips `ms` of time at once. */
 const skip = (ms: number) =>
@@ -172,11 +173,9 @@ describe('the schedule page', () => {
     await answer(DETAIL, { list: [{ course_title: '第一天', list: [] }] });
     await openCamp();
     const area = screen.getByTestId('rud.detail');
-    expect(
-      await within(area).findByText('网络加载失败，点击页面重试', {}, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await shown(() => within(area).getByText('网络加载失败，点击页面重试'))).toBeInTheDocument();
     fireEvent.click(tabs()[0]);
-    expect(await within(area).findByTestId('rud.sheet', {}, { timeout: 3000 })).toHaveTextContent('第一天');
+    expect(await shown(() => within(area).getByTestId('rud.sheet'))).toHaveTextContent('第一天');
   });
 
   it('a failed schedule shows the page error view; its retry loads the camp', async () => {

@@ -12,6 +12,7 @@ import { Routes } from '@/models/routes/routes';
 import { StudyCenterLivePlayBackHandleData } from '@/models/routes/study_center_handle_data';
 import { SwitchCourseData } from '@/models/study_center/switch_course_data';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
@@ -38,7 +39,7 @@ beforeEach(async () => {
   mountRoutedApp();
 });
 afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await untilRequestsSettled();
   appProviders().reset();
   ChannelRegistry.resetAll();
   setConfigInForce(null);

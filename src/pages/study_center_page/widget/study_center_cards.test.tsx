@@ -25,6 +25,7 @@ import { installQvQiyukfDouble, type QiyukfDouble } from '@/plugins/qv_qiyukf/te
 import { HomeProvider } from '@/provider/home_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance } from '@/test/clock_kit';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { logInSeededStudent, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -62,7 +63,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await untilRequestsSettled();
   appProviders().reset();
   ChannelRegistry.resetAll();
   setConfigInForce(null);
@@ -287,7 +288,7 @@ describe('more courses', () => {
     open(<RecommendCourseWidget />);
     recommend(goods({ goods_type: 3 }));
     fireEvent.click(screen.getByTestId('study-center.goods.G601'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilRequestsSettled();
     expect(top()?.name).toBe('/');
     expect(click).toHaveBeenCalledWith('119_app_xuexi_0042', {
       moduleOri: '财报课购买',
@@ -355,7 +356,7 @@ describe('last studied', () => {
     open(<StudyHistoryWidget />);
     hold(entry({ course_id: 999 }));
     fireEvent.click(screen.getByRole('button', { name: '继续学习' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilRequestsSettled();
     expect(top()?.name).toBe('/');
   });
 });

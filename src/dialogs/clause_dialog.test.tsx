@@ -10,6 +10,7 @@ import { UrlLauncher } from '@/plugins/url_launcher';
 import { registerUrlLauncherWeb } from '@/plugins/url_launcher/web';
 import { AuthProvider } from '@/provider/auth_provider';
 import { advance, useFakeClock } from '@/test/clock_kit';
+import { whileWaiting } from '@/test/io_kit';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
@@ -96,7 +97,7 @@ describe('ClauseDialog', () => {
     await tap('不同意');
     expect(toast).toHaveBeenCalledTimes(2);
     // The alert's code loads with it.
-    await vi.waitFor(() => expect(screen.getByText('温馨提示')).toBeInTheDocument());
+    await whileWaiting(() => vi.waitFor(() => expect(screen.getByText('温馨提示')).toBeInTheDocument()));
     expect(
       screen.getByText('由于您多次拒绝隐私协议，我们只能暂停您使用App。请同意协议后继续使用。'),
     ).toBeInTheDocument();

@@ -14,6 +14,7 @@ import { PayChannelEnum, PayFromEnum } from '@/models/pay_info';
 import { PayCenterViewHandleData } from '@/models/routes/goods_handle_data';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import { advance, useFakeClock } from '@/test/clock_kit';
+import { run } from '@/test/navigator_kit';
 import { resetPayCenter } from '@/test/pay_center_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { PageViewPointUtil } from '@/utils/page_view_point_util';
@@ -51,7 +52,7 @@ describe('PayUtil.toPayCenterPage', () => {
   });
 
   it('opens the pay page for a price of 0 without a goods number, and for a goods number without a price', async () => {
-    PayUtil.toPayCenterPage(1, 2, 0);
+    run(() => PayUtil.toPayCenterPage(1, 2, 0));
     await advance(500);
     expect(navigator.currentRoute?.settings.name).toBe('/payCenterPage');
     expect(navigator.currentRoute?.settings.arguments).toEqual(
@@ -64,7 +65,9 @@ describe('PayUtil.toPayCenterPage', () => {
         moduleOri: null,
       }),
     );
-    PayUtil.toPayCenterPage(2, 6, null, { goodsNo: 'sp_1', moduleOri: '听书', modulePart: '119_x' });
+    run(() =>
+      PayUtil.toPayCenterPage(2, 6, null, { goodsNo: 'sp_1', moduleOri: '听书', modulePart: '119_x' }),
+    );
     await advance(500);
     expect(navigator.currentRoute?.settings.arguments).toMatchObject({
       goodsNo: 'sp_1',

@@ -69,7 +69,7 @@ describe('requests', () => {
   it('sends the four payment headers, reading the token anew for each request', async () => {
     await client().post({ goods_no: 'G20260101', pay_type: 1, price: 399, pay_channel: 0, from: 0 });
     await PaySPUtil.instance.setToken('token-2');
-    await failure(client().get(statusQuery));
+    await act(() => failure(client().get(statusQuery)));
     const [order] = await received(sandbox, '/api/qvapp/v2/order');
     const [status] = await received(sandbox, '/api/qvapp/v1/order/status');
     expect(order.headers).toMatchObject({
@@ -87,7 +87,7 @@ describe('requests', () => {
   it('sends the empty token after logout', async () => {
     PayCenter.instance.cleanPayInfo();
     await settleIo();
-    const error = await failure(client().get(statusQuery));
+    const error = await act(() => failure(client().get(statusQuery)));
     expect(error.response?.body).toMatchObject({ code: 10002 });
     expect((await received(sandbox, '/api/qvapp/v1/order/status'))[0].headers.token).toBe('');
   });

@@ -51,12 +51,17 @@ export function run<T>(call: () => T): T {
   return value;
 }
 
-/** A phone screen in portrait (390 × 844) or turned to landscape. */
+/**
+ * A phone screen in portrait (390 × 844) or turned to landscape; views that follow the screen
+ * update inside `act` (also when a test's clean-up turns it back with views still up).
+ */
 export function setScreen(orientation: 'portrait' | 'landscape'): void {
   const [width, height] = orientation === 'portrait' ? [390, 844] : [844, 390];
   Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
   Object.defineProperty(window, 'innerHeight', { configurable: true, writable: true, value: height });
-  window.dispatchEvent(new Event('resize'));
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
 }
 
 /** A page route for tests. */

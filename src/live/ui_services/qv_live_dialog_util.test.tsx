@@ -363,7 +363,7 @@ describe('QVLiveDialogUtil', () => {
       expect(navigator.routes).toHaveLength(1);
 
       QVLiveSDKSession.current.configureModel = new QVLiveConfigureModel({ context });
-      const result = signModel.dialogUtil.presentDialog(null, false, <ShopView name="商品" />);
+      const result = run(() => signModel.dialogUtil.presentDialog(null, false, <ShopView name="商品" />));
       await advance(300);
       expect(stack()).toEqual(['直播间弹窗']);
       expect(signModel.dialogUtil.presentedContexts).toEqual([context]);

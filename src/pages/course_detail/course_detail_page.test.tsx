@@ -8,6 +8,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { PageRoute } from '@/framework/navigator/route';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
+import { whileWaiting } from '@/test/io_kit';
 import { mountApp, page, run } from '@/test/navigator_kit';
 import { eachTestWithPlayerSides } from '@/test/player_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
@@ -125,7 +126,7 @@ describe('the lesson player', () => {
   it('loads nothing for a lesson announced under another page, and pauses the one that played', async () => {
     const navigator = await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
     await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
-    await kit.holder.getChapterData(101, 6101, 1);
+    await whileWaiting(() => kit.holder.getChapterData(101, 6101, 1));
     const week = kit.holder.courseListData?.list?.[0];
     const chapter = week?.chapterData?.list?.[0];
     const [first, second] = chapter?.videos ?? [];
@@ -152,7 +153,7 @@ describe('the lesson player', () => {
 
     const again = await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
     await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
-    await kit.holder.getChapterData(101, 6101, 1);
+    await whileWaiting(() => kit.holder.getChapterData(101, 6101, 1));
     const chapter = kit.holder.courseListData?.list?.[0]?.chapterData?.list?.[0];
     const lesson = chapter?.videos?.[1];
     if (!chapter || !lesson) throw new Error('no lesson');

@@ -14,6 +14,7 @@ import {
 } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { EMPTY_ANSWER_TOAST, HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { advance } from '@/test/clock_kit';
 import { hidePage, showPage } from '@/test/page_hide_kit';
 import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
@@ -203,11 +204,11 @@ describe('the draft timer', () => {
   it('saves what is unsaved every two minutes while the page shows, and nothing while it is covered', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await open();
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS);
+    await advance(AUTOSAVE_INTERVAL_MS);
     expect(await drafts()).toHaveLength(0);
 
     type(0, '答案');
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS);
+    await advance(AUTOSAVE_INTERVAL_MS);
     await waitFor(async () => expect(await drafts()).toHaveLength(1));
     expect(messages).toEqual([]);
 
@@ -216,12 +217,12 @@ describe('the draft timer', () => {
       void ExtensionPageRoute.pushNamed(Routes.myHomeworkListPage);
     });
     type(0, '新');
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS * 2);
+    await advance(AUTOSAVE_INTERVAL_MS * 2);
     expect(await drafts()).toHaveLength(1);
 
     // Shown again: the timer runs again.
     act(() => navigator.pop());
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS);
+    await advance(AUTOSAVE_INTERVAL_MS);
     await waitFor(async () => expect(await drafts()).toHaveLength(2));
   });
 
@@ -230,10 +231,10 @@ describe('the draft timer', () => {
     await open();
     type(0, '答案');
     await fail(1);
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS);
+    await advance(AUTOSAVE_INTERVAL_MS);
     await waitFor(async () => expect(await drafts()).toHaveLength(1));
     await waitFor(() => expect(provider().hasUnsavedAnswer).toBe(true));
-    await vi.advanceTimersByTimeAsync(AUTOSAVE_INTERVAL_MS);
+    await advance(AUTOSAVE_INTERVAL_MS);
     await waitFor(async () => expect(await drafts()).toHaveLength(2));
     await waitFor(() => expect(provider().detailModel?.submit_status).toBe(1));
     expect(messages).toEqual([]);

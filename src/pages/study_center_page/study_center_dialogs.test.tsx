@@ -30,7 +30,8 @@ import { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { installWebViewDouble, type WebViewDouble } from '@/plugins/web_view/test_double';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance } from '@/test/clock_kit';
-import { setScreen } from '@/test/navigator_kit';
+import { whileWaiting } from '@/test/io_kit';
+import { run, setScreen } from '@/test/navigator_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import {
   logInSeededStudent,
@@ -348,15 +349,15 @@ describe('TeacherScoreDialog', () => {
   });
 
   it('a tap outside leaves it; "不评价了" closes it and opens nothing', async () => {
-    const popped = TeacherScoreDialog.show(
-      new DoVeScheduleItem({ evaluate_link: 'https://school.example/s' }),
+    const popped = run(() =>
+      TeacherScoreDialog.show(new DoVeScheduleItem({ evaluate_link: 'https://school.example/s' })),
     );
     await act(async () => undefined);
     expect(screen.getByRole('dialog', { name: '评分邀请' })).toBeInTheDocument();
     tapOutside();
     expect(kinds()).toEqual(['page', 'dialog']);
     fireEvent.click(button('不评价了'));
-    await popped;
+    await whileWaiting(() => popped);
     expect(click).toHaveBeenCalledWith('119_app_kebiao_00012', {
       moduleOri: '课程中心临时评分弹窗弹窗【不评价了】按钮',
     });

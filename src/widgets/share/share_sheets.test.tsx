@@ -9,6 +9,7 @@ import { installPermissionDouble, type PermissionDouble } from '@/plugins/permis
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import type { ShareImageArgs, ShareWebPageArgs } from '@/plugins/wechat/types';
 import { advance, useFakeClock } from '@/test/clock_kit';
+import { whileWaiting } from '@/test/io_kit';
 import { mountApp } from '@/test/navigator_kit';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -28,7 +29,8 @@ const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTi
 const toastText = () => screen.queryByTestId('toast.card')?.textContent ?? null;
 
 async function tap(testId: string): Promise<void> {
-  await user().click(screen.getByTestId(testId));
+  // What the tap sets off (a permission, the gallery) answers while the click is awaited.
+  await whileWaiting(() => user().click(screen.getByTestId(testId)));
   await advance(300);
 }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dw } from '@/framework/design_units';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
+import { whileWaiting } from '@/test/io_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import { Application } from '@/utils/application';
 import { HomeworkAnnotationDialog, HomeworkAnnotationDialogData } from './homework_annotation_dialog';
@@ -153,7 +154,7 @@ describe('the sheets and the hint', () => {
     });
     expect(screen.getByRole('dialog', { name: '写作业' })).toBeInTheDocument();
     act(() => fireEvent.click(screen.getByRole('button', { name: label })));
-    await expect(choice).resolves.toBe(value);
+    await expect(whileWaiting(() => choice)).resolves.toBe(value);
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -170,7 +171,7 @@ describe('the sheets and the hint', () => {
       choice = HomeworkWriteTypeDialog.show(context());
     });
     act(close);
-    await expect(choice).resolves.toBeNull();
+    await expect(whileWaiting(() => choice)).resolves.toBeNull();
   });
 
   it.each([
@@ -197,7 +198,7 @@ describe('the sheets and the hint', () => {
     );
     expect(navigator.currentRoute).toMatchObject({ enableDrag: false });
     act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
-    await closed;
+    await whileWaiting(() => closed);
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -212,7 +213,7 @@ describe('the sheets and the hint', () => {
     act(() => fireEvent.click(screen.getAllByTestId('navigator.barrier').at(-1) as HTMLElement));
     expect(navigator.routes).toHaveLength(2);
     act(() => fireEvent.click(screen.getByRole('button', { name: '知道啦!' })));
-    await closed;
+    await whileWaiting(() => closed);
     expect(navigator.routes).toHaveLength(1);
   });
 });

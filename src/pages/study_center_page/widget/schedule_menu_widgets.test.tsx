@@ -20,6 +20,7 @@ import { UserCourseData } from '@/models/study_center/user_course_data';
 import { CourseToolsWidget } from '@/pages/study_center_page/course_tools_widget';
 import { installAppProviders } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp } from '@/test/navigator_kit';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
@@ -335,11 +336,13 @@ describe('the tool cards', () => {
     ['an address', 'https://school.test/analysis', true],
     ['a blank address', '  ', false],
   ])('course tools with %s', async (_case, url, shown) => {
-    vi.spyOn(StudyCenterProvider.prototype, 'getAnalyzeToolUrl').mockResolvedValue(url);
+    const asked = vi.spyOn(StudyCenterProvider.prototype, 'getAnalyzeToolUrl').mockResolvedValue(url);
     mountApp(<CourseToolsWidget />);
     if (shown) expect(await screen.findByTestId('course-tools', {}, { timeout: 2000 })).toBeVisible();
     else {
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      // Asked after the first frame; its answer has been taken once the calls after it have run.
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1), { timeout: 2000 });
+      await untilRequestsSettled();
       expect(screen.queryByTestId('course-tools')).toBeNull();
     }
   });

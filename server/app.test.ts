@@ -4,7 +4,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SandboxHandle } from './app.ts';
 import { substituteOrigin } from './lib/context.ts';
 import { control, openWebSocket, rawGet, recorded, startTestSandbox } from './test/helpers.ts';
@@ -542,7 +542,8 @@ describe('start and stop', () => {
     );
     const socket = await openWebSocket(`${own.url}/api/test/ws`);
     const socketClosed = new Promise((resolve) => socket.once('close', resolve));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The held request has reached the sandbox.
+    await vi.waitFor(async () => expect(await recorded(own, '/api/test/echo')).toHaveLength(1));
 
     const closing = Date.now();
     await own.close();

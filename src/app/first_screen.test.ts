@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { FIRST_SCREEN_FALLBACK_MS, FIRST_SCREEN_IDLE_TIMEOUT_MS, FirstScreen } from './first_screen';
 
 afterEach(() => {
@@ -9,11 +10,12 @@ afterEach(() => {
 
 describe('FirstScreen', () => {
   it('is painted only after the start page has shown its first screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let painted = false;
     void FirstScreen.painted().then(() => {
       painted = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.advanceTimersByTimeAsync(50);
     expect(painted).toBe(false);
     FirstScreen.shown();
     await vi.waitFor(() => expect(painted).toBe(true));
@@ -45,7 +47,7 @@ describe('FirstScreen', () => {
     });
     FirstScreen.shown();
     await FirstScreen.painted();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilRequestsSettled();
     expect(settled).toBe(false);
     expect(idle).toEqual([{ run: expect.any(Function), timeout: FIRST_SCREEN_IDLE_TIMEOUT_MS }]);
     idle[0].run();

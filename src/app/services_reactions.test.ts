@@ -16,6 +16,7 @@ import { PayConfig } from '@/pay_center/pay_config';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { resetPayCenter } from '@/test/pay_center_kit';
 import {
   logInSeededStudent,
@@ -161,7 +162,7 @@ describe('reactions to the body code', () => {
       '/api/qvapp/v1/token',
     ]);
     await vi.waitFor(() => expect(pushLoginPage).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilRequestsSettled();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(pushLoginPage).toHaveBeenCalledTimes(1);
@@ -189,7 +190,7 @@ describe('reactions to the body code', () => {
       ),
     );
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilRequestsSettled();
     expect(shown).toHaveBeenCalledTimes(1);
     const navigator = Application.Application.navigatorKey.currentState as NavigatorState;
     expect(navigator.routes).toHaveLength(1);

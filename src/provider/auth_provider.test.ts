@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ChannelRegistry } from '@/framework/channels';
 import { readProvider } from '@/framework/provider';
 import { installQvQiyukfDouble, type QiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
+import { untilRequestsSettled } from '@/test/io_kit';
 import {
   logInSeededStudent,
   override,
@@ -50,18 +51,20 @@ afterEach(() => {
 
 /** Waits until the sandbox has received `count` requests under `prefix`. */
 async function receivedAtLeast(prefix: string, count: number) {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const requests = await received(sandbox, prefix);
-    if (requests.length >= count) return requests;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`fewer than ${count} requests under ${prefix}`);
+  return vi.waitFor(
+    async () => {
+      const requests = await received(sandbox, prefix);
+      if (requests.length < count) throw new Error(`fewer than ${count} requests under ${prefix}`);
+      return requests;
+    },
+    { timeout: 2000, interval: 20 },
+  );
 }
 
 /** Lets the renewals that a login starts finish, so that none reaches the next test. */
 async function renewalsDone() {
   await receivedAtLeast('/api/qvapp/v1/token', 2);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await untilRequestsSettled();
 }
 
 const warned = () => vi.mocked(console.warn).mock.calls.map((call) => String(call[0]));
@@ -277,7 +280,7 @@ describe('business-line tokens', () => {
   it('sends nothing to refresh for a guest', async () => {
     await SpUtil.setBool('isGuestUser', true);
     await auth.refreshBusinessToken();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(await tokenRequests()).toBe(0);
   });
 });
@@ -334,7 +337,7 @@ describe('device reports', () => {
     await SpUtil.setBool('report_device_first_open_time', true);
     await auth.bingingUserData();
     await receivedAtLeast('/api/qvapp/v1/device/push_id', 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(await paths()).toEqual(['/api/qvapp/v1/device/push_id']);
   });
 
@@ -347,7 +350,7 @@ describe('device reports', () => {
       times: 1,
     });
     await auth.bingingUserData();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(await paths()).toEqual(['/api/qvapp/v1/device/first_open_time']);
     expect(warned()[0]).toMatch(/^上报设备首次打开时间失败:/);
     expect(SpUtil.getBool('report_device_first_open_time')).toBe(false);
@@ -366,7 +369,7 @@ describe('secrets', () => {
     await auth.getBusinessToken({ business: 'nope' }).catch(() => undefined);
     await auth.bingingUserData();
     await receivedAtLeast('/api/qvapp/v1/device/push_id', 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     const secrets = [auth.token, ...[...auth.businessTokens.values()].map((entry) => entry.token)];
     const printed = [console.info, console.warn, log].flatMap((spy) =>
       vi.mocked(spy).mock.calls.flat().map(String),

@@ -12,6 +12,7 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider } from '@/framework/provider';
 import { TabController } from '@/framework/tab_controller';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp } from '@/test/navigator_kit';
 import {
   logInSeededStudent,
@@ -82,7 +83,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // What the refresh started without waiting ends before the next test resets the sandbox.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await untilRequestsSettled();
 });
 
 /** The build's channel; the information API is the sandbox too. */
@@ -191,7 +192,7 @@ describe('the refresh', () => {
       await vi.waitFor(() =>
         expect(reported.mock.calls.map(([, context]) => context)).toContain('getRecommendLesson'),
       );
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await untilRequestsSettled();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

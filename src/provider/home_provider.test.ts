@@ -8,6 +8,7 @@ import { ChannelRegistry } from '@/framework/channels';
 import { readProvider } from '@/framework/provider';
 import { GoodsCateModel, GoodsItemModel, ManageBuyData } from '@/models/goods_item_model';
 import { PayCenter } from '@/pay_center/pay_center';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { resetPayCenter } from '@/test/pay_center_kit';
 import {
   logInSeededStudent,
@@ -287,7 +288,7 @@ describe('payments and logout', () => {
     home = new HomeProvider();
     home.dispose();
     PayCenter.instance.notifyListeners();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(await requests('/api/qvapp/v4/goods/list')).toBe(0);
   });
 

@@ -17,6 +17,7 @@ import {
 } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { SwitchCourseData } from '@/models/study_center/switch_course_data';
+import { untilRequestsSettled } from '@/test/io_kit';
 import {
   logInSeededStudent,
   override,
@@ -189,7 +190,7 @@ describe('HTML by address', () => {
       expect(provider.htmlCache.has(url)).toBe(false);
       expect(provider.getHtmlWithUrl(url)).toBe('');
       await vi.waitFor(async () => expect(await pagePaths()).toHaveLength(2));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await untilRequestsSettled();
     } finally {
       process.off('unhandledRejection', unhandled);
     }

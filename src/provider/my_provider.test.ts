@@ -13,6 +13,7 @@ import { ADData } from '@/models/ad_data';
 import { ArchivesItem } from '@/models/study_archives_model';
 import { ClassModel, defaultAvatarUrl, UserModel } from '@/models/user_model';
 import { installQvQiyukfDouble, type QiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { logInSeededStudent, override, received } from '@/test/sandbox_kit';
 import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
 import { Toast } from '@/ui_services/toast/toast';
@@ -161,7 +162,7 @@ describe('the reload after a login', () => {
   it('stops with dispose', async () => {
     holder.dispose();
     eventBus.fire(new LoginSuccessEvent());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(await newRequests()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { UserCourseItem } from '@/models/study_center/user_course_data';
+import { untilRequestsSettled } from '@/test/io_kit';
 import {
   COURSES,
   catalogueRows,
@@ -144,7 +145,7 @@ describe('moving forward', () => {
     const third = weeks[2];
     await kit.holder.getChapterData(COURSES.csk, third.lesson_id, third.week_id ?? -1);
     reportRow(kit.holder);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilRequestsSettled();
     expect(kit.holder.currVideoItem).toBe(lesson);
   });
 
@@ -153,7 +154,7 @@ describe('moving forward', () => {
     await answerAsBought();
     const lesson = await play(kit.holder, 2, -1, -1);
     kit.holder.playNextVideo();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilRequestsSettled();
     expect(kit.holder.currVideoItem).toBe(lesson);
     expect(noWaitLeft()).toBe(true);
   });
@@ -225,7 +226,7 @@ describe('moving back', () => {
     await openCourse(kit.holder, COURSES.csk);
     const lesson = await play(kit.holder, 0, 0, 0);
     kit.holder.playPreviousVideo();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilRequestsSettled();
     expect(kit.holder.currVideoItem).toBe(lesson);
   });
 

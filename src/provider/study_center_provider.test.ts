@@ -15,6 +15,7 @@ import { SwitchCourseItem } from '@/models/study_center/switch_course_data';
 import { UserModel } from '@/models/user_model';
 import { PayCenter } from '@/pay_center/pay_center';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
+import { untilRequestsSettled } from '@/test/io_kit';
 import {
   logInSeededStudent,
   override,
@@ -374,7 +375,7 @@ describe('the study-center load', () => {
   it('for a guest only the check', async () => {
     await SpUtil.setBool('isGuestUser', true);
     await studyCenter.requestStudyCenterData();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect((await newRequests()).map((request) => request.path)).toEqual(['/api/qvapp/v6/check']);
   });
 
@@ -385,7 +386,7 @@ describe('the study-center load', () => {
     await newRequests();
     await refused('/api/qvapp/v6/check');
     await expect(studyCenter.requestStudyCenterData()).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(notified).toBe(1);
     expect(studyCenter.checkData).toBe(before);
     expect((await newRequests()).map((request) => request.path)).toEqual(['/api/qvapp/v6/check']);
@@ -565,7 +566,7 @@ describe('class choice', () => {
   it('a refused submission rejects and does not reload', async () => {
     await newRequests();
     await expect(studyCenter.submitSplitClass(99)).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect((await newRequests()).map((request) => request.path)).toEqual([
       '/api/qvapp/v1/financial_advanced/distribute',
     ]);

@@ -12,6 +12,7 @@
  * them on a fake clock.
  */
 import { act, getConfig } from '@testing-library/react';
+import * as React from 'react';
 
 /** Real time, whatever clock a test fakes later. */
 const realNow = performance.now.bind(performance);
@@ -73,11 +74,21 @@ async function turns(count: number): Promise<void> {
  * meantime (its answers, its transitions) raise no warning and have run when the test goes on.
  */
 export function whileWaiting<T>(work: () => Promise<T>): Promise<T> {
-  return getConfig().asyncWrapper(async () => {
+  const waited = async () => {
     const result = await work();
     await turns(QUIET_TURNS);
     return result;
-  }) as Promise<T>;
+  };
+  // Inside a test's own `act` the updates wait for its end anyway: the environment stays on.
+  if (insideAct()) return waited();
+  return getConfig().asyncWrapper(waited) as Promise<T>;
+}
+
+/** Whether a React `act` scope is open (React keeps its queue of work only then). */
+function insideAct(): boolean {
+  const internals = (React as unknown as Record<string, { actQueue?: unknown } | undefined>)
+    .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  return internals?.actQueue !== null && internals?.actQueue !== undefined;
 }
 
 /**

@@ -11,13 +11,13 @@ import { Services } from '@/interface/services/services';
 import { SessionState } from '@/interface/services/session_state';
 import { installAppProviders } from '@/provider/providers';
 import { SpUtil } from '@/utils/sp_util';
-import { whileWaiting } from './io_kit';
 import { type SandboxHandle, startSandbox } from '../../server/app.ts';
 import {
   type RecordedRequest,
   SandboxClient,
   type SandboxOverride,
 } from '../../server/test/sandbox_client.ts';
+import { whileWaiting } from './io_kit';
 
 export type { RecordedRequest, SandboxHandle, SandboxOverride };
 

@@ -15,6 +15,7 @@ import {
 import { Platform } from '@/framework/platform';
 import { UserType } from '@/models/enums';
 import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { HARMLESS_KEYS, SECRET_KEYS } from '@/test/secret_keys_kit';
 import { appPointSourcesWith, eachTestWithAppPointSources } from '@/test/tracking_kit';
@@ -265,7 +266,7 @@ describe('taps do not wait for analytics', () => {
   it('keeps the events of a start whose set-up is coming, and sends them once it is done', async () => {
     BuryingPoint.expectSetUp();
     const early = BuryingPoint.show('119_app_shouye_0001', '基于页面');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(await collected()).toEqual([]);
     await BuryingPoint.getInstance(sandbox.url, 'app');
     expect((await early)?.status).toBe(200);

@@ -28,7 +28,9 @@ describe('withoutSecrets', () => {
     const copy = withoutSecrets(extras(2));
     expect(JSON.stringify(copy)).not.toMatch(/secret-/);
     const kept = (depth: number): Record<string, unknown> => {
-      const level: Record<string, unknown> = Object.fromEntries(HARMLESS_KEYS.map((key) => [key, `kept-${key}`]));
+      const level: Record<string, unknown> = Object.fromEntries(
+        HARMLESS_KEYS.map((key) => [key, `kept-${key}`]),
+      );
       if (depth > 0) {
         level.order = kept(depth - 1);
         level.items = [kept(depth - 1), 7];

@@ -15,6 +15,7 @@ import {
 import { Routes } from '@/models/routes/routes';
 import { installUrlLauncherDouble, type UrlLauncherDouble } from '@/plugins/url_launcher/test_double';
 import { HomeworkDetailProvider } from '@/provider/homework_detail_provider';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
@@ -116,7 +117,7 @@ describe('the question list', () => {
       within(await screen.findByRole('dialog', { name: '写作业' })).getByRole('button', { name: '关闭' }),
     );
     await waitFor(() => expect(topRoute().settings.name).toBe(Routes.homeworkSubjectPage));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(topRoute().settings.name).toBe(Routes.homeworkSubjectPage);
     expect(clicks).toEqual([]);
   });
@@ -163,7 +164,7 @@ describe('the material', () => {
   it('a material whose address is no web address opens nothing', async () => {
     await open(29003);
     fireEvent.click(screen.getByRole('button', { name: /下载作业资料/ }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await untilRequestsSettled();
     expect(launcher.calls).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ beforeAll(async () => {
   await import('./key_message_dialog');
   await preloadTabPages();
   sandbox = await startClientSandbox();
-});
+}, 30_000);
 afterAll(async () => {
   await sandbox.close();
 });

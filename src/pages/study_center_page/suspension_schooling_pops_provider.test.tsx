@@ -9,6 +9,7 @@ import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import { appProviders } from '@/framework/provider';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import {
   logInSeededStudent,
@@ -198,7 +199,7 @@ describe('what shows nothing', () => {
     await waitFor(async () =>
       expect(await received(sandbox, '/api/qvapp/v1/financial_invest/')).toHaveLength(2),
     );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilRequestsSettled();
     expect(dialogNames()).toEqual([]);
   });
 
@@ -209,7 +210,7 @@ describe('what shows nothing', () => {
       await TouzikeSuspensionSchoolingPopsProvider.getTouzikeSuspensionSchoolingPops();
       await FenXiKeSuspensionSchoolingPopsProvider.getFenXiKeSuspensionSchoolingPops();
     });
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilRequestsSettled();
     const paths = (await received(sandbox, '/api/qvapp/v1/')).map((r) => r.path);
     expect(paths.filter((path) => /xiuxue|study_again/.test(path))).toEqual([]);
   });
@@ -231,7 +232,7 @@ describe('what shows nothing', () => {
           2,
         ),
       );
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      await untilRequestsSettled();
       expect(dialogNames()).toEqual([]);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

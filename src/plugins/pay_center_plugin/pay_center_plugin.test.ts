@@ -2,6 +2,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ChannelRegistry, type MethodCall } from '@/framework/channels';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { eventBus } from '@/utils/event_bus';
 import { PlatformNoticeEvent } from '@/utils/events';
 import { PayCenterPluginChannel } from './index';
@@ -28,7 +29,7 @@ describe('in a browser', () => {
       await PayCenterPluginChannel.payByAli({ orderInfo: 'app_id=1&sign=s', appScheme: 'qvAliPay' }),
     ).toBe(false);
     expect((await notice).message).toBe(ALIPAY_WEB_UNAVAILABLE);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await untilRequestsSettled();
     expect(calls).toEqual([]);
   });
 });
@@ -41,7 +42,7 @@ describe('the test double', () => {
     const double = installPayCenterPluginDouble({ outcome });
     const calls = appCalls();
     await PayCenterPluginChannel.payByAli({ orderInfo: 'o', appScheme: 'qvAliPay' });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await untilRequestsSettled();
     expect(calls).toEqual([{ method, arguments: args }]);
     expect(double.orders()).toEqual([{ orderInfo: 'o', appScheme: 'qvAliPay' }]);
   });
@@ -50,7 +51,7 @@ describe('the test double', () => {
     const double = installPayCenterPluginDouble({ outcome: null });
     const calls = appCalls();
     await PayCenterPluginChannel.payByAli({ orderInfo: 'o', appScheme: 'qvAliPay' });
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await untilRequestsSettled();
     expect(calls).toEqual([]);
     await double.succeed({ resultStatus: '9000' });
     expect(calls.map((call) => call.method)).toEqual(['pay_success']);

@@ -2,6 +2,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry, type MethodCall } from '@/framework/channels';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { eventBus } from '@/utils/event_bus';
 import { PlatformNoticeEvent } from '@/utils/events';
 import { type QVInAppPurchaseModel, QvInAppPurchase } from './index';
@@ -131,7 +132,7 @@ describe('in a browser', () => {
     expect(await store().storePayment('T', 'B', 0, 'G')).toBe(false);
     expect((await notice).message).toBe(APP_STORE_WEB_UNAVAILABLE);
     expect(await store().checkNotFinishedOrder()).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await untilRequestsSettled();
     expect(finished).not.toHaveBeenCalled();
   });
 });

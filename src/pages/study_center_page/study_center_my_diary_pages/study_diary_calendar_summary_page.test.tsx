@@ -12,6 +12,7 @@ import {
   MyStudyDiarySingleDetailHandleHandleData,
 } from '@/models/routes/study_diary_handle_data';
 import { StudyDiarySummaryData } from '@/models/study_diary_models';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
@@ -38,9 +39,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // Loads a test started (the goal dates after a month's days) land before the next test.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
+  await untilRequestsSettled();
   vi.useRealTimers();
 });
 
@@ -213,9 +212,8 @@ describe('the calendar', () => {
     await override(student.sandbox, { path: LIST, body: body(3), times: 1 });
     fireEvent.click(screen.getByRole('button', { name: '下个月' }));
     await waitFor(() => expect(dotOf('2024-05-01')).toBe('rgb(221, 221, 221)'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    });
+    // The month before's late answer arrives.
+    await untilRequestsSettled();
     expect(dotOf('2024-05-01')).toBe('rgb(221, 221, 221)');
     expect(await flagLoads()).toBe(1);
   });

@@ -5,6 +5,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { received } from '@/test/sandbox_kit';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -35,9 +36,7 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
+  await untilRequestsSettled();
   vi.useRealTimers();
 });
 

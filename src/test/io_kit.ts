@@ -13,6 +13,7 @@
  */
 import { act, getConfig } from '@testing-library/react';
 import * as React from 'react';
+import { insideAct } from './lazy_kit';
 
 /** Real time, whatever clock a test fakes later. */
 const realNow = performance.now.bind(performance);
@@ -80,15 +81,8 @@ export function whileWaiting<T>(work: () => Promise<T>): Promise<T> {
     return result;
   };
   // Inside a test's own `act` the updates wait for its end anyway: the environment stays on.
-  if (insideAct()) return waited();
+  if (insideAct(React)) return waited();
   return getConfig().asyncWrapper(waited) as Promise<T>;
-}
-
-/** Whether a React `act` scope is open (React keeps its queue of work only then). */
-function insideAct(): boolean {
-  const internals = (React as unknown as Record<string, { actQueue?: unknown } | undefined>)
-    .__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
-  return internals?.actQueue !== null && internals?.actQueue !== undefined;
 }
 
 /**

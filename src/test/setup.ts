@@ -14,6 +14,14 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { checkConsoleRule, installConsoleRule, resetConsoleRule } from './console_kit';
 import { installRequestCounter } from './io_kit';
 
+// Pages behind React's `lazy` get their code in as a `waitFor` waits (see lazy_kit.ts).
+vi.mock('react', async (importOriginal) => {
+  const react = await importOriginal<typeof import('react')>();
+  const { lazyForTests } = await import('./lazy_kit');
+  const lazy = lazyForTests(react);
+  return { ...react, default: { ...react, lazy }, lazy };
+});
+
 // A lazily loaded page and its first sandbox answer can take more than a second when the whole
 // suite runs on a busy machine; real time only, fake timers are unaffected.
 configure({ asyncUtilTimeout: 4000 });
@@ -50,6 +58,12 @@ if (typeof window !== 'undefined') {
       dispatchEvent: () => false,
     }) as MediaQueryList;
   window.scrollTo ??= () => {};
+  // What jsdom leaves out answers as jsdom does (no canvas, no scrolling, no media), without its
+  // "Not implemented" line on the console: tests that need a canvas use the canvas kit.
+  window.scrollBy = () => {};
+  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+  HTMLMediaElement.prototype.pause = () => {};
+  HTMLMediaElement.prototype.load = () => {};
   // jsdom loads no style sheet: antd-mobile checks at its first size conversion that its global
   // styles are in (its pixel tester is fixed), and complains on the console otherwise.
   const antdGlobals = document.createElement('style');

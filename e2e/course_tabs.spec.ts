@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, settled, test, untilQuiet } from './fixtures';
 
 /** A screenshot kept with the test's output, for a person to look at. */
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -42,7 +42,7 @@ test.describe('the introduction tab in Chromium', () => {
     await expect(frame.locator('#loads')).toHaveText('2');
     await shot(page, 'course-intro-bought');
     // No second reload follows (the web view container leaves the reload to the tab).
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     await expect(frame.locator('#loads')).toHaveText('2');
     const [order] = await sandbox.payOrders();
     expect(order).toMatchObject({ goods_no: 'G20260090', pay_status: 2 });

@@ -66,6 +66,7 @@ export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
   },
   allowedConsoleErrors: [[], { option: true }],
   page: async ({ page, allowedConsoleErrors }, use, testInfo) => {
+    trackRequests(page);
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
@@ -100,6 +101,57 @@ export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
 
 export type { SandboxOverride };
 export { expect };
+
+/** The requests of each page on their way (counted from its start until it finished or failed). */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
+/** Waits for the page's next animation frames (observers such as IntersectionObserver have reported). */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let frame = 0; frame < frames; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }, count);
+}
+
+/**
+ * Waits until the page has had no request on its way over two of its animation frames: what the
+ * last answers set off has run, and anything the page would still fetch has been asked. For a
+ * check that something does not happen (no second reload, no page asked, no pop-up).
+ */
+export async function untilQuiet(page: Page): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) throw new Error('untilQuiet needs the page of the fixtures');
+  let quiet = 0;
+  await expect
+    .poll(
+      async () => {
+        await nextFrames(page);
+        quiet = open.size === 0 ? quiet + 1 : 0;
+        return quiet >= 2;
+      },
+      { intervals: [0], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * Lets the app's tap guard pass: guarded taps count one per interval (the login buttons one per
+ * second) on the page's monotonic clock. The test installs the page's clock
+ * (`page.clock.install()`) before the page opens; time then runs as usual, and this skips it
+ * ahead instead of waiting.
+ */
+export async function passTapGuard(page: Page): Promise<void> {
+  await page.clock.fastForward(1100);
+}
 
 /** Waits until no route of the navigator is animating (taps are absorbed meanwhile). */
 export async function settled(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, passTapGuard, settled, test } from './fixtures';
 
 // Each test names `openHarness` so that the harness pages are served; it opens the client itself.
 
@@ -23,6 +23,7 @@ test.describe('the login page in Chromium', () => {
       path: '/api/qvapp/v1/config',
       body: { ...config, data: { ...config.data, during_check: 1 } },
     });
+    await page.clock.install();
     await openClient(page, 'consent');
 
     await page.getByTestId('navigator.tab.1').click();
@@ -40,7 +41,7 @@ test.describe('the login page in Chromium', () => {
     await page.getByTestId('navigator.tab.1').click();
     await expect(login).toBeVisible();
     await login.getByTestId('login.agreement.tick').click();
-    await page.waitForTimeout(1100); // guarded taps count one per second
+    await passTapGuard(page);
     await login.getByTestId('login.wechat').click();
     await expect(login).toHaveCount(0);
     await expect(page.getByTestId('navigator.tab.1')).toHaveAttribute('aria-selected', 'true');
@@ -51,11 +52,12 @@ test.describe('the login page in Chromium', () => {
     openHarness,
   }) => {
     void openHarness;
+    await page.clock.install();
     await openClient(page, 'consent');
     await page.getByTestId('navigator.tab.1').click();
     const sheet = page.getByTestId('login.sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(1100); // guarded taps count one per second
+    await passTapGuard(page);
     await sheet.getByTestId('login.wechat').click();
     await expect(page.getByText('请您先勾选同意《服务协议》和《隐私协议》')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('login_not_ticked.png') });

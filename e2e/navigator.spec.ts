@@ -32,7 +32,8 @@ test.describe('root navigator in Chromium', () => {
     await settled(page);
     // A slow, short drag: neither far enough nor a fling.
     await swipe(page, 5, 60, 400, 6, 60);
-    await page.waitForTimeout(300);
+    // The page has slid back into place.
+    await settled(page);
     await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
     await swipe(page, 5, 330, 400);
     await expect(page.getByRole('heading', { name: '第二页' })).toBeHidden();

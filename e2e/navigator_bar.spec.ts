@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, passTapGuard, settled, test } from './fixtures';
 
 // Each test names `openHarness` so that the harness pages are served; it opens the client itself.
 
@@ -16,6 +16,7 @@ test.describe('the main navigator in Chromium', () => {
     sandbox,
   }) => {
     void openHarness;
+    await page.clock.install();
     await openClient(page, 'consent');
     // The one-time home guide covers the navigator until it is tapped.
     await expect(page.getByTestId('navigator.guide.home')).toBeVisible();
@@ -32,11 +33,11 @@ test.describe('the main navigator in Chromium', () => {
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('login_sheet.png') });
 
-    await page.waitForTimeout(1100); // guarded taps count one per second
+    await passTapGuard(page);
     await sheet.getByTestId('login.wechat').click();
     await expect(page.getByText('请您先勾选同意《服务协议》和《隐私协议》')).toBeVisible();
     await sheet.getByTestId('login.agreement.tick').click();
-    await page.waitForTimeout(1100); // the login buttons count one tap per second
+    await passTapGuard(page);
     await sheet.getByTestId('login.wechat').click();
 
     await expect(sheet).toHaveCount(0);

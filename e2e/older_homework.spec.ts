@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import { expect, type Sandbox, settled, test, untilQuiet } from './fixtures';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -178,7 +178,7 @@ test.describe('the older homework question list in Chromium', () => {
       await first.getByText(text).click();
     }
     await page.getByRole('button', { name: /下载作业资料/ }).click();
-    await page.waitForTimeout(200);
+    await untilQuiet(page);
     expect(popups).toBe(0);
     await expect(page.getByTestId('homework-question-list.page')).toBeVisible();
     await expect(page.getByTestId('placeholder.page')).toHaveCount(0);

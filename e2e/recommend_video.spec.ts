@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, settled, test } from './fixtures';
+import { expect, nextFrames, settled, test } from './fixtures';
 
 // The full-screen page plays with sound without a tap, as the app does.
 test.use({
@@ -85,7 +85,8 @@ test.describe('the recommended video of the home feed in Chromium', () => {
     await playing(page, false);
     await showFraction(page, 0);
     await showFraction(page, 1);
-    await page.waitForTimeout(300);
+    // The card's visibility has been reported.
+    await nextFrames(page, 3);
     expect((await promotion(page))?.paused).toBe(true);
     await showButtons(page);
     await card(page).getByRole('button', { name: '播放' }).click();

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, untilQuiet } from './fixtures';
 
 test.describe('the session token in Chromium', () => {
   test('never follows a redirect of a school request to another host', async ({ page, sandbox }) => {
@@ -31,7 +31,7 @@ test.describe('the session token in Chromium', () => {
     await page.goto('/');
     // The configuration fails (a redirect is a failure of its own); the start goes on.
     await expect(page.getByTestId('navigator.bar').getByRole('tablist', { name: '底部导航' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
 
     const configRequests = (await sandbox.requests('/api/qvapp/v1/config')).filter(
       (request) => request.method !== 'OPTIONS',

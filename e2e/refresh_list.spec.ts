@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, test } from './fixtures';
+import { expect, type Sandbox, test, untilQuiet } from './fixtures';
 import { touchDrag, touchScroll } from './touch';
 
 const LIST = '/api/harness/v1/paged_list';
@@ -140,7 +140,7 @@ test.describe('the paged refresh list in Chromium', () => {
     // A tap on the footer does nothing.
     const box = await footer(page).boundingBox();
     await page.touchscreen.tap(195, Math.min((box?.y ?? 800) + 10, 840));
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(await pagesAsked(sandbox)).toEqual(['1', '2']);
     await touchDrag(page, { x: 195, y: 600 }, { x: 195, y: 300 }, { steps: 10, stepDelayMs: 16 });
     await expect(rows(page)).toHaveCount(40);

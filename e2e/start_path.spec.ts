@@ -156,13 +156,13 @@ test.describe('the start path in Chromium', () => {
     let seen = -1;
     await expect
       .poll(
-        async () => {
+        () => {
           const settledNow = seen === scripts.length;
           seen = scripts.length;
-          await page.waitForTimeout(300);
           return settledNow;
         },
-        { timeout: 10_000 },
+        // As many scripts as 300 ms before.
+        { intervals: [300], timeout: 10_000 },
       )
       .toBe(true);
     const fetched = scripts.length;

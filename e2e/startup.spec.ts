@@ -1,4 +1,4 @@
-import { expect, settled, test } from './fixtures';
+import { expect, settled, test, untilQuiet } from './fixtures';
 
 const REFUSAL_TOAST = '请您同意鉴权，否则将无法使用澜禾';
 
@@ -48,7 +48,7 @@ test.describe('start-up from an empty browser profile', () => {
     // The configuration was fetched (by the start page and by the retry utility).
     expect((await sandbox.requests('/api/qvapp/v1/config')).length).toBeGreaterThanOrEqual(1);
     // The SDK chain ran through after consent, on the browser sides of the plug-ins.
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect(reports).toEqual([]);
   });
 

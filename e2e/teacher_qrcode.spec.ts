@@ -17,14 +17,17 @@ async function openLink(page: Page): Promise<void> {
   }, link);
 }
 
-/** A finger resting on `target` for `ms`, then lifted. */
+/**
+ * A finger resting on `target` for `ms` of the page's time (its clock installed before it
+ * opened), then lifted.
+ */
 async function longPress(page: Page, target: ReturnType<Page['getByTestId']>, ms = 700): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   const cdp = await page.context().newCDPSession(page);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
+  await page.clock.runFor(ms);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -38,6 +41,7 @@ test.describe('the teacher QR-code dialog in Chromium', () => {
     sandbox,
     baseURL,
   }) => {
+    await page.clock.install();
     await openClient(page);
     await openLink(page);
     const dialog = page.getByTestId('teacher-qrcode.dialog');

@@ -1,8 +1,11 @@
 /**
  * Finger gestures for the browser tests, sent as real touch input through the DevTools protocol
- * (the page sees touchstart/touchmove/touchend and scrolls as under a finger).
+ * (the page sees touchstart/touchmove/touchend and scrolls as under a finger). The pauses between
+ * moves are the finger's pace, which the page reads from the events' times (a fling or none):
+ * they are the gesture, not waits for the page.
  */
 import type { CDPSession, Page } from '@playwright/test';
+import { nextFrames } from './fixtures';
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -78,5 +81,6 @@ export async function touchScroll(page: Page, at: Point, distance: number): Prom
     );
     left -= move;
   }
-  await page.waitForTimeout(50);
+  // The last stroke's scroll has been painted.
+  await nextFrames(page);
 }

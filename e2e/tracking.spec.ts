@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, settled, test, untilQuiet } from './fixtures';
 
 type Collected = { record: Record<string, unknown>; alternate: Record<string, unknown> | null };
 
@@ -67,7 +67,7 @@ test.describe('analytics in Chromium', () => {
     await expect.poll(() => ids(base, page)).toHaveLength(2);
     await setVisibility(page, 'hidden');
     await expect.poll(() => ids(base, page)).toHaveLength(3);
-    await page.waitForTimeout(300);
+    await untilQuiet(page);
     expect((await ids(base, page)).filter((id) => id === '119_app_duration')).toHaveLength(1);
     const duration = (await collected(base, page)).find(
       (entry) => entry.record.module_part === '119_app_duration',

@@ -41,7 +41,9 @@ async function playing(page: Page): Promise<void> {
 }
 
 test.describe('the lesson video player in Chromium', () => {
-  test.beforeEach(async ({ openHarness }) => {
+  test.beforeEach(async ({ openHarness, page }) => {
+    // The page's clock runs as usual; a test skips it ahead to see that nothing more comes.
+    await page.clock.install();
     await openHarness('video_player');
   });
 
@@ -73,7 +75,7 @@ test.describe('the lesson video player in Chromium', () => {
     await expect(page.getByTestId('scene.value')).toContainText('isPause: true');
     expect((await video(page))?.paused).toBe(true);
     const whilePaused = (await names(page)).length;
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect((await names(page)).length).toBe(whilePaused);
 
     // Speed from the drawer.
@@ -99,7 +101,7 @@ test.describe('the lesson video player in Chromium', () => {
     expect(ended.at(-1)).toBe('onPlayEnd');
     const seeked = (await events(page)).filter((entry) => entry.event === 'onPlayProgress').at(-1)?.args;
     expect(seeked?.position).toBeGreaterThanOrEqual(18400);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect((await names(page)).length).toBe(ended.length);
 
     // Replay loads the address again from the start, at normal speed.

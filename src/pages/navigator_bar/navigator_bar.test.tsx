@@ -80,6 +80,21 @@ async function start(): Promise<void> {
 
 const tab = (index: number) => screen.getByTestId(`navigator.tab.${index}`);
 const tap = (index: number) => act(() => fireEvent.click(tab(index)));
+/**
+ * The sandbox has no notice of the study center due: no contract to sign, no class to choose,
+ * no suspension request, no course to go on with.
+ */
+async function noStudyCenterNotices(): Promise<void> {
+  const answer = (path: string, data: Record<string, unknown>) =>
+    override(sandbox, { path, body: { code: 10000, msg: 'success', data } });
+  await answer('/api/qvapp/v6/check', { property_invalid: 0, has_class: 0, has_contract: 0 });
+  await answer('/api/qvapp/v1/distribute/entrance', { is_display_entrance: 0, is_chosen: 0, is_pop: 0, time: [] });
+  for (const course of ['financial_advanced', 'financial_invest', 'financial_industry']) {
+    await answer(`/api/qvapp/v1/${course}/is_xiuxue_pop`, { is_have: 0 });
+    await answer(`/api/qvapp/v1/${course}/study_again_pop`, { is_pop: 0 });
+  }
+}
+
 const messageRequests = async () => (await received(sandbox, '/api/qvapp/v1/msg/msg_list')).length;
 
 describe('the tabs', () => {
@@ -186,6 +201,9 @@ describe('a logged-in user', () => {
   });
 
   it('gets the key-message alert once per process; "查看" opens the message and marks it read', async () => {
+    // The study center's own notices come when its load ends, at a time of their own, and
+    // would cover the alert: none is due here.
+    await noStudyCenterNotices();
     await start();
     tap(2);
     expect(await screen.findByText('请签署学习协议')).toBeVisible();

@@ -14,6 +14,7 @@ import {
 } from '@/plugins/pay_center_plugin/test_double';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import { registerWeChatWeb } from '@/plugins/wechat/web';
+import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp } from '@/test/navigator_kit';
 import {
   countBroadcasts,
@@ -235,7 +236,12 @@ describe('order creation', () => {
     center().pay(goods());
     center().pay(goods());
     await runUntil(() => wechat.payments().length === 1);
+    // Whatever the second tap may have asked has been answered by now (the first order is the
+    // slow one): one order was made and paid.
+    await untilRequestsSettled();
+    expect((await received(sandbox, '/api/qvapp/v2/order')).filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(orders()).toHaveLength(1);
+    expect(wechat.payments()).toHaveLength(1);
     center().pay(goods());
     await runUntil(() => wechat.payments().length === 2);
     expect(orders()).toHaveLength(2);

@@ -134,8 +134,15 @@ describe('the browser side of the IM channel', () => {
   it('stops connecting once uninitialised', async () => {
     await inRoom();
     await sdk().unInitSDK();
-    await control().liveChatDrop();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await control().liveChatDrop();
+      // The drop has come in over the socket; no delay of a reconnection runs out any more.
+      for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(1000);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(events).toEqual(['connecting', 'success']);
     expect((await control().liveChatRoom('9102')).online).toEqual([]);
     expect((await send('x')).code).toBe(ImCode.notInitialised);

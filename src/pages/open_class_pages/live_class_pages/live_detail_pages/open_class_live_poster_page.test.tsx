@@ -11,6 +11,7 @@ import { PosterFromType } from '@/models/enums';
 import { installWeChatDouble, type WeChatDouble } from '@/plugins/wechat/test_double';
 import type { ShareImageArgs, ShareWebPageArgs } from '@/plugins/wechat/types';
 import { OpenClassProvider } from '@/provider/open_class_provider';
+import { requestsInFlight } from '@/test/io_kit';
 import { mountApp } from '@/test/navigator_kit';
 import { override } from '@/test/sandbox_kit';
 import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
@@ -231,7 +232,8 @@ describe('picture mode', () => {
       });
     });
     await screen.findByTestId('poster.page');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // The card request is on its way (its answer comes late).
+    await waitFor(() => expect(requestsInFlight()).toBeGreaterThan(0));
     expect(loading).not.toHaveBeenCalled();
     await screen.findByTestId('poster.picture');
     expect(loading).toHaveBeenCalledTimes(1);

@@ -7,15 +7,25 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-/** The rotation of the shaking picture, in radians, from its computed transform. */
-function rotation(page: Page): Promise<number> {
-  return page.getByAltText('购物袋').evaluate((picture) => {
-    const box = picture.parentElement as HTMLElement;
-    const transform = getComputedStyle(box).transform;
-    if (transform === 'none') return 0;
-    const [a, b] = transform.slice(7, -1).split(',').map(Number);
-    return Math.atan2(b, a);
-  });
+/**
+ * Waits, frame by frame in the page, until the picture shakes (turned more than 0.03 rad) or
+ * rests (not turned): a shake lasts a fraction of a second, which a poll from outside can miss.
+ */
+async function untilPicture(page: Page, state: 'shaking' | 'resting', timeout: number): Promise<void> {
+  const picture = await page.getByAltText('购物袋').elementHandle();
+  await page.waitForFunction(
+    ([element, wanted]) => {
+      const transform = getComputedStyle((element as HTMLElement).parentElement as HTMLElement).transform;
+      let turned = 0;
+      if (transform !== 'none') {
+        const [a, b] = transform.slice(7, -1).split(',').map(Number);
+        turned = Math.abs(Math.atan2(b, a));
+      }
+      return wanted === 'shaking' ? turned > 0.03 : turned === 0;
+    },
+    [picture, state] as const,
+    { polling: 'raf', timeout },
+  );
 }
 
 test.describe('the live-room toolkit in Chromium', () => {
@@ -67,10 +77,10 @@ test.describe('the live-room toolkit in Chromium', () => {
   });
 
   test('the shopping bag shakes, rests and shakes again; the bars fill their share', async ({ page }) => {
-    await expect.poll(() => rotation(page).then(Math.abs)).toBeGreaterThan(0.03);
+    await untilPicture(page, 'shaking', 5000);
     await shot(page, 'live-shake');
-    await expect.poll(() => rotation(page), { timeout: 3000 }).toBe(0);
-    await expect.poll(() => rotation(page).then(Math.abs), { timeout: 4000 }).toBeGreaterThan(0.03);
+    await untilPicture(page, 'resting', 3000);
+    await untilPicture(page, 'shaking', 4000);
 
     const track = await page.getByTestId('live-toolkit.bar-1').boundingBox();
     if (!track) throw new Error('no bar');

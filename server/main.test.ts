@@ -8,7 +8,9 @@ import { describe, expect, it } from 'vitest';
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = resolve(repo, 'node_modules/.bin/tsx');
 
-describe('tsx server/main.ts', () => {
+// Each test starts the sandbox in a process of its own, which compiles the server's code first:
+// on a busy machine that alone can take longer than a test's usual time.
+describe('tsx server/main.ts', { timeout: 60_000 }, () => {
   it('prints one line once listening and exits 0 on SIGTERM', async () => {
     const child = spawn(tsx, ['server/main.ts'], {
       cwd: repo,

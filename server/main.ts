@@ -1,5 +1,10 @@
 import { startSandbox } from './app.ts';
 
+// The school's servers keep China's time: the days and hours the sandbox writes (today's
+// lessons, a message's time, a live room's start) are those of Asia/Shanghai whatever this
+// machine's zone, as in the unit tests and the browser tests.
+process.env.TZ = 'Asia/Shanghai';
+
 function portFromEnv(name: string, fallback: number | undefined): number | undefined {
   const value = process.env[name];
   if (value === undefined || value.trim() === '') return fallback;

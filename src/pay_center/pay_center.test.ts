@@ -239,7 +239,9 @@ describe('order creation', () => {
     // Whatever the second tap may have asked has been answered by now (the first order is the
     // slow one): one order was made and paid.
     await untilRequestsSettled();
-    expect((await received(sandbox, '/api/qvapp/v2/order')).filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect((await received(sandbox, '/api/qvapp/v2/order')).filter((r) => r.method === 'POST')).toHaveLength(
+      1,
+    );
     expect(orders()).toHaveLength(1);
     expect(wechat.payments()).toHaveLength(1);
     center().pay(goods());

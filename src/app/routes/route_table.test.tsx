@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '@/framework/navigator/context';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
@@ -18,6 +18,7 @@ import * as studyCenter from '@/models/routes/study_center_handle_data';
 import * as diary from '@/models/routes/study_diary_handle_data';
 import * as web from '@/models/routes/webview_handle_data';
 import { installAppProviders } from '@/provider/providers';
+import { loadLazyCode } from '@/test/lazy_kit';
 import { eachTestWithBrowserSides } from '@/test/platform_kit';
 import { freshAppProviders } from '@/test/provider_kit';
 import { SpUtil } from '@/utils/sp_util';
@@ -154,6 +155,9 @@ async function expectPage(page: string): Promise<void> {
 }
 
 describe('Routes', () => {
+  // The pages' code comes in once for all (the course pages' takes long on a busy machine).
+  beforeAll(loadLazyCode, 60_000);
+
   // The PDF page starts a download: it never answers here.
   beforeEach(async () => {
     vi.stubGlobal('fetch', () => new Promise(() => {}));

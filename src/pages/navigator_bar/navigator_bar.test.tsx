@@ -88,7 +88,12 @@ async function noStudyCenterNotices(): Promise<void> {
   const answer = (path: string, data: Record<string, unknown>) =>
     override(sandbox, { path, body: { code: 10000, msg: 'success', data } });
   await answer('/api/qvapp/v6/check', { property_invalid: 0, has_class: 0, has_contract: 0 });
-  await answer('/api/qvapp/v1/distribute/entrance', { is_display_entrance: 0, is_chosen: 0, is_pop: 0, time: [] });
+  await answer('/api/qvapp/v1/distribute/entrance', {
+    is_display_entrance: 0,
+    is_chosen: 0,
+    is_pop: 0,
+    time: [],
+  });
   for (const course of ['financial_advanced', 'financial_invest', 'financial_industry']) {
     await answer(`/api/qvapp/v1/${course}/is_xiuxue_pop`, { is_have: 0 });
     await answer(`/api/qvapp/v1/${course}/study_again_pop`, { is_pop: 0 });

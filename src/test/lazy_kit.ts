@@ -82,26 +82,10 @@ function arrival(react: ReactModule, load: () => Promise<Module>): PromiseLike<M
 // biome-ignore lint/suspicious/noExplicitAny: the bound React's own `lazy` has.
 type AnyComponent = ComponentType<any>;
 
-/** The loaders of every lazily loaded component made so far in this test file. */
-const loaders = new Set<() => Promise<unknown>>();
-
 /** React's `lazy` (of `react`, the real module) over a loader whose arrival React hears as above. */
 export function lazyForTests(
   react: ReactModule,
 ): <T extends AnyComponent>(load: () => Promise<{ default: T }>) => LazyExoticComponent<T> {
-  return <T extends AnyComponent>(load: () => Promise<{ default: T }>) => {
-    loaders.add(load);
-    return react.lazy(
-      () => arrival(react, load as () => Promise<Module>) as unknown as Promise<{ default: T }>,
-    );
-  };
-}
-
-/**
- * Brings in the code of every lazily loaded component made so far (the pages of the modules
- * imported), so that a test's first show of one waits for its rendering only, not for the
- * module loader of a busy machine. For a test file's `beforeAll`.
- */
-export async function loadLazyCode(): Promise<void> {
-  await Promise.all([...loaders].map((load) => load()));
+  return <T extends AnyComponent>(load: () => Promise<{ default: T }>) =>
+    react.lazy(() => arrival(react, load as () => Promise<Module>) as unknown as Promise<{ default: T }>);
 }

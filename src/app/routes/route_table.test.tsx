@@ -18,7 +18,6 @@ import * as studyCenter from '@/models/routes/study_center_handle_data';
 import * as diary from '@/models/routes/study_diary_handle_data';
 import * as web from '@/models/routes/webview_handle_data';
 import { installAppProviders } from '@/provider/providers';
-import { loadLazyCode } from '@/test/lazy_kit';
 import { eachTestWithBrowserSides } from '@/test/platform_kit';
 import { freshAppProviders } from '@/test/provider_kit';
 import { SpUtil } from '@/utils/sp_util';
@@ -155,8 +154,11 @@ async function expectPage(page: string): Promise<void> {
 }
 
 describe('Routes', () => {
-  // The pages' code comes in once for all (the course pages' takes long on a busy machine).
-  beforeAll(loadLazyCode, 60_000);
+  // The course page's code is the largest: it comes in first, as the module loader of a busy
+  // machine may take longer than a page's wait; the page still loads it through its route.
+  beforeAll(async () => {
+    await import('@/pages/course_detail/course_detail_page');
+  }, 60_000);
 
   // The PDF page starts a download: it never answers here.
   beforeEach(async () => {

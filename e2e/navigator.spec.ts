@@ -32,8 +32,14 @@ test.describe('root navigator in Chromium', () => {
     await settled(page);
     // A slow, short drag: neither far enough nor a fling.
     await swipe(page, 5, 60, 400, 6, 60);
-    // The page has slid back into place.
-    await settled(page);
+    // The page has slid back into place (its slide back, a transition of its own, has ended).
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('.nav-layer')].map((layer) => layer.style.transition),
+        ),
+      )
+      .toEqual(expect.not.arrayContaining([expect.stringContaining('transform')]));
     await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
     await swipe(page, 5, 330, 400);
     await expect(page.getByRole('heading', { name: '第二页' })).toBeHidden();

@@ -4,7 +4,7 @@
  * state over the engine's scripted side, the database in memory and the sandbox over HTTP; what
  * the page hears back.
  */
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
@@ -91,6 +91,8 @@ async function openView(props: Partial<RezaVerWebViewProps> = {}, url = BOOK_PAG
   await vi.waitFor(() => expect(webViews.last().loads).toEqual([url]));
   const view = webViews.last();
   act(() => view.finish());
+  // The page's way in has ended (its end updates the navigator).
+  await waitFor(() => expect(navigator.isAnimating).toBe(false));
   return view;
 }
 

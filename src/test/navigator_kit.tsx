@@ -4,13 +4,25 @@
  */
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import * as React from 'react';
 import { ApplicationNavigatorObserver } from '@/app/application_navigator_observer';
 import { installLiveRoomPage, installOpenClassViews } from '@/app/routes/handle/live_handle';
-import type { NavigatorObserver, NavigatorState } from '@/framework/navigator/navigator_state';
+import { type NavigatorObserver, NavigatorState } from '@/framework/navigator/navigator_state';
 import { Navigator } from '@/framework/navigator/navigator_view';
 import { PageRoute } from '@/framework/navigator/route';
 import { OverlayHost } from '@/framework/overlay';
 import { Application } from '@/utils/application';
+import { insideAct } from './lazy_kit';
+
+// A route's way in or out ends on a timer of its own, in real time: its notification may come
+// while a test waits for something else, outside React's act. In tests it is heard inside act
+// (or as it is, while a waitFor has the act environment off or an act is open).
+const notify = NavigatorState.prototype.notifyListeners;
+NavigatorState.prototype.notifyListeners = function notifyInsideAct(this: NavigatorState): void {
+  const environment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+  if (!environment || insideAct(React)) notify.call(this);
+  else act(() => notify.call(this));
+};
 
 /** Mounts a fresh root navigator whose first page is `home`. */
 export function mountApp(home: ReactNode = <p>home</p>, observers: NavigatorObserver[] = []): NavigatorState {

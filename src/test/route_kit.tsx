@@ -12,6 +12,8 @@ import { installLiveRoomPage, installOpenClassViews } from '@/app/routes/handle/
 import { routeTable } from '@/app/routes/route_table';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Handler, Router } from '@/framework/router';
+// Its navigators' notifications are heard inside act (see there).
+import './navigator_kit';
 import type { LoginHandleData } from '@/models/routes/login_handle_data';
 import { installAppProviders } from '@/provider/providers';
 import { LoginPlaceholderPage, modalityLoginAlertPage } from '@/test/login_test_page';

@@ -25,6 +25,7 @@ import { installQvQiyukfDouble, type QiyukfDouble } from '@/plugins/qv_qiyukf/te
 import { HomeProvider } from '@/provider/home_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance } from '@/test/clock_kit';
+import { expectConsoleError } from '@/test/console_kit';
 import { untilRequestsSettled } from '@/test/io_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { logInSeededStudent, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
@@ -328,6 +329,8 @@ describe('last studied', () => {
   }
 
   it('shows the three lines and "继续学习" opens the catalogue of that course to resume', async () => {
+    // The catalogue may get as far as starting its lesson player, whose plug-ins this test has not.
+    expectConsoleError('MissingPluginException', { optional: true });
     open(<StudyHistoryWidget />);
     expect(screen.queryByText('上次学到')).toBeNull();
     ownCourses(course({ course_type: 2 }));

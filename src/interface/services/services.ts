@@ -183,8 +183,11 @@ export class Services {
   private sendAhead(key: string, exchange: () => Promise<HttpResponse>): void {
     if (this.ahead.has(key)) return;
     const answer = exchange();
-    // Its failure belongs to the page's request that takes it.
-    answer.catch(() => undefined);
+    // A failure belongs to the page's request that has taken it; one that came before the page
+    // asked (no connection at the tap, say) is not kept: the page, once its code is in, asks anew.
+    answer.catch(() => {
+      if (this.ahead.get(key) === answer) this.ahead.delete(key);
+    });
     this.ahead.set(key, answer);
     setTimeout(() => {
       if (this.ahead.get(key) === answer) this.ahead.delete(key);

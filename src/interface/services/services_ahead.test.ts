@@ -81,6 +81,16 @@ describe('a request sent ahead', () => {
     );
   });
 
+  it('that got no answer before the page asked is not given to it: the page asks anew', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    Services.askAhead(() => Services.get(COURSES));
+    // The connection is back by the time the page asks.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const answer = await Services.get<{ list: unknown[] }>(COURSES);
+    expect(Array.isArray(answer.data?.list)).toBe(true);
+    expect(await sent(COURSES)).toHaveLength(1);
+  });
+
   it('is dropped when no request takes it in time', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     Services.askAhead(() => Services.get(COURSES));

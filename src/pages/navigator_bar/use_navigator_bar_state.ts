@@ -35,7 +35,6 @@ type Holders = {
 };
 
 function obtainHolders(): Holders {
-  loadPlayData();
   const holders = {
     auth: readProvider(AuthProvider),
     messagesRed: readProvider(MessagesRedProvider),
@@ -47,9 +46,9 @@ function obtainHolders(): Holders {
 }
 
 /**
- * The audio player's state loads the stored play list into the engine first of all. Its code
- * comes in apart (the engine's and the database's after the first screen), so the navigator's
- * code does not carry it.
+ * The audio player's state loads the stored play list into the engine. Its code comes in apart,
+ * once the navigator's first screen is up (the engine's and the database's after it), so neither
+ * the navigator's code nor its first screen waits for it.
  */
 function loadPlayData(): void {
   import('@/provider/audio_player_provider')
@@ -140,6 +139,9 @@ export function useNavigatorBarState() {
   );
   const tapRef = useRef(onTabBarTap);
   tapRef.current = onTabBarTap;
+
+  // The play list, once the first screen is up.
+  useEffect(loadPlayData, []);
 
   // After the first frame: the page name, logout and store-review subscriptions, the tokens.
   useEffect(() => {

@@ -137,7 +137,14 @@ describe('the page', () => {
       auth().isDuringCheck = false;
       auth().notifyListeners();
     });
-    expect(cards.map(priceOf)).toEqual(['¥1999.00', '¥199', '限时特惠', '¥9.9']);
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^card-pack\.item\./).map(priceOf)).toEqual([
+        '¥1999.00',
+        '¥199',
+        '限时特惠',
+        '¥9.9',
+      ]),
+    );
     expect(await received(kit.sandbox, PATH)).toHaveLength(1);
   });
 

@@ -42,9 +42,10 @@ test.describe('the open-class detail page in Chromium', () => {
     await expect(page.getByTestId('open-class-detail.badge')).toHaveText('已报名');
     await expect(page.getByTestId('open-class-detail.button')).toHaveText('立即报名');
     await expect(page.getByTestId('open-class-detail.invite')).toHaveText('邀请好友赢好礼');
-    // Less than a day and more than an hour ahead: hours, minutes and seconds, two digits each.
+    // The class starts 26 hours after the top of the hour, in the sandbox's zone as in the app's:
+    // more than a day ahead, so days, hours, minutes and seconds, two digits each.
     const countdown = page.getByTestId('open-class-detail.countdown');
-    await expect(countdown).toHaveText(/^\d\d时\d\d分\d\d秒$/);
+    await expect(countdown).toHaveText(/^01天\d\d时\d\d分\d\d秒$/);
     const first = await countdown.textContent();
     await expect(countdown).not.toHaveText(first ?? '');
     await expect(page.getByTestId('open-class-detail.introduction').getByRole('img')).toHaveCount(3);

@@ -186,6 +186,8 @@ test('the gift-bag page gets the token only after the WeChat login', async ({
   await expect(page.getByTestId('home-novice.title')).toHaveText('新人礼包');
   const frame = page.frameLocator('[data-testid="home-novice.web"] iframe');
   const answer = (name: string) => frame.locator(`li[data-name="${name}"]`);
+  // The page takes taps once its way in has ended (a tap during the slide is absorbed).
+  await settled(page);
   await frame.getByRole('button', { name: '倒计时' }).click();
   await expect(answer('newcomer_gift_bag_get_count_down')).toHaveAttribute('data-data', '86400');
   await frame.getByRole('button', { name: '礼包编号' }).click();

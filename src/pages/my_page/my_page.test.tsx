@@ -178,6 +178,22 @@ describe('when the tab loads', () => {
     await waitFor(async () => expect(await profiles()).toBe(4));
   });
 
+  it('not again for a reading under full while it stays in sight: its layout settling is no new visit', async () => {
+    await mount();
+    const profiles = async () => (await paths()).filter((path) => path === '/api/qvapp/v1/user').length;
+    const popUps = async () => (await paths()).filter((path) => path === '/api/qvapp/v1/manage/popUp').length;
+    visible(1);
+    await waitFor(async () => expect(await popUps()).toBe(1));
+    visible(0.94);
+    visible(1);
+    await quiet(100);
+    expect(await profiles()).toBe(1);
+    expect(await popUps()).toBe(1);
+    visible(0);
+    visible(1);
+    await waitFor(async () => expect(await popUps()).toBe(2));
+  });
+
   it('starts the notices: the due one shows over the tab', async () => {
     await notices([{ alert_type: 'address', content: '请填写教材收货地址', frequency: 2, range: 5 }]);
     await mount();

@@ -3,7 +3,10 @@
  * archives, and the taps of the message button and the archive entries.
  *
  * - Loads start each time the tab becomes fully visible: the tab is the one shown, no page lies
- *   over it and the app is in the foreground (a dialog over it does not count). A guest's visit
+ *   over it and the app is in the foreground (a dialog over it does not count). A visit lasts
+ *   until the tab is out of sight (hidden, or covered by a page) or the app goes to the
+ *   background: a reading a little under full while it stays in sight (its layout settling as
+ *   its data comes) starts no second visit, so no second notice comes over it. A guest's visit
  *   loads only the version record and the ad; a student's also the profile, class, bought
  *   courses, archives and newcomer gift, then the contract notices and the feedback dot. None is
  *   waited for; a failure has been printed by its holder and goes to the error reporter.
@@ -52,7 +55,8 @@ export class MyPageState {
 
   private visibleFraction = 0;
   private foreground = AppLifecycle.state === 'resumed';
-  private fullyVisible = false;
+  /** A visit is on: the tab became fully visible and has not left sight since. */
+  private visiting = false;
   private readonly onTick = () => this.rebuild();
   private readonly onLifecycle = (state: AppLifecycleState) => {
     this.foreground = state === 'resumed';
@@ -79,9 +83,14 @@ export class MyPageState {
   }
 
   private checkFullyVisible(): void {
-    const fully = this.visibleFraction === 1 && this.foreground;
-    if (fully && !this.fullyVisible) this.load();
-    this.fullyVisible = fully;
+    if (!this.foreground || this.visibleFraction === 0) {
+      this.visiting = false;
+      return;
+    }
+    if (this.visibleFraction === 1 && !this.visiting) {
+      this.visiting = true;
+      this.load();
+    }
   }
 
   /** The loads of a visit to the tab. */

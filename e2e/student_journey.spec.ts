@@ -135,6 +135,8 @@ test.describe('students of the sandbox school in Chromium', () => {
       await body.getByTestId('study-center.more-courses').getByText('7天理财训练营').click();
       const goods = page.frameLocator('[data-testid="goods.web"] iframe').last();
       await expect(goods.getByRole('heading', { name: '7天理财训练营' })).toBeVisible();
+      // The goods page takes taps once its way in has ended.
+      await settled(page);
       await goods.getByTestId('goods.buy').click();
       await expect(page.getByRole('heading', { name: '支付中心' })).toBeVisible();
       await expect(page.getByTestId('pay-center.amount')).toHaveText('¥4.9');

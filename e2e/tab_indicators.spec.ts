@@ -97,7 +97,10 @@ test.describe('tab indicators in Chromium', () => {
     expect(right - left).toBeLessThanOrEqual(width + 1);
     expect((left + right) / 2).toBeCloseTo(centre, 0);
     const lowest = rows[rows.length - 1];
+    // The picture is the player's yellow mark.
     const [r, g, b] = await canvasPixel(canvas, (lowest.span[0] + lowest.span[1]) / 2, lowest.y);
-    expect(Math.min(r, g, b)).toBeGreaterThan(240);
+    expect(r).toBeGreaterThan(240);
+    expect(g).toBeGreaterThan(200);
+    expect(b).toBeLessThan(120);
   });
 });

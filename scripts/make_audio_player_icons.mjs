@@ -134,6 +134,44 @@ const icons = [
      <path d="M54 52h52" ${line(DARK, 8)}/>
      <path d="M80 116V72M62 88l18-18 18 18" ${line(DARK, 8)}/>`,
   ],
+  [
+    'custom_image_indicator.png',
+    108,
+    30,
+    `<rect x="0" y="0" width="108" height="30" rx="15" fill="${YELLOW}"/>`,
+  ],
+  // The player page: the yellow mark under the selected tab, the write-note bar's pencil, the play count, and the recommendations'
+  // "换一批" and "播放".
+  [
+    'audio_edit_icon.png',
+    64,
+    64,
+    `<path d="M14 50l4-14 24-24 10 10-24 24z" ${line(LIGHT, 5)}/>
+     <path d="M36 18l10 10" ${line(LIGHT, 5)}/>
+     <path d="M12 56h40" ${line(LIGHT, 4)}/>`,
+  ],
+  [
+    'rezaver_play_quantity.png',
+    40,
+    40,
+    `<path d="M8 26v-6a12 12 0 0 1 24 0v6" ${line(LIGHT, 4)}/>
+     <rect x="5" y="23" width="8" height="12" rx="3" fill="${LIGHT}"/>
+     <rect x="27" y="23" width="8" height="12" rx="3" fill="${LIGHT}"/>`,
+  ],
+  [
+    'rezaver_refresh_recommend_list_icon.png',
+    44,
+    44,
+    `<path d="M36 22a14 14 0 1 1-4.1-9.9" ${line(GREY, 4)}/>
+     <path d="M34 6v8h-8" ${line(GREY, 4)}/>`,
+  ],
+  [
+    'reza_ver_recommend_play_icon.png',
+    40,
+    40,
+    `<circle cx="20" cy="20" r="17" fill="none" stroke="${DARK}" stroke-width="3"/>
+     <path d="M16 13v14l11-7z" fill="${DARK}"/>`,
+  ],
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

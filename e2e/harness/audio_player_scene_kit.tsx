@@ -48,6 +48,8 @@ export type AudioPlayerSceneOptions = {
   index: number;
   /** The tab shown under the controls, if any. */
   tab?: 'draft' | 'image';
+  /** Only the current book's name at "/", under the floating card (the player page is its way in). */
+  bare?: boolean;
 };
 
 /** The six seeded books. */
@@ -65,13 +67,22 @@ async function storeList(index: number): Promise<void> {
   await SpUtil.write(SpKeys.tingShuSecondProgress, 5);
 }
 
-function Panel(props: { tab?: 'draft' | 'image' }): ReactNode {
+function Panel(props: { tab?: 'draft' | 'image'; bare?: boolean }): ReactNode {
   const [tab, setTab] = useState(props.tab);
   const player = useProvider(AudioPlayerProvider);
   useEffect(() => {
     void player.initPlayData();
   }, [player]);
   const book = player.detailModel;
+  if (props.bare) {
+    return (
+      <div style={{ height: '100%', padding: '24px 16px', background: '#ffffff', textAlign: 'center' }}>
+        <strong data-testid="controls-scene.book" style={{ fontSize: 18 }}>
+          {book?.bookName ?? ''}
+        </strong>
+      </div>
+    );
+  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <div style={{ padding: '24px 16px 8px', textAlign: 'center' }}>
@@ -150,6 +161,6 @@ export function audioPlayerScene(options: AudioPlayerSceneOptions): () => ReactN
       return audio ? { src: audio.currentSrc, paused: audio.paused, time: audio.currentTime } : null;
     },
   };
-  installSceneRouter(() => <Panel tab={options.tab} />);
+  installSceneRouter(() => <Panel tab={options.tab} bare={options.bare} />);
   return AudioPlayerScene;
 }

@@ -61,7 +61,14 @@ interface PaidOrder {
   pay_status: number;
 }
 
+/** The school's user records (`my.json`), of which a note takes its author's name and picture. */
+interface AuthorsSeed {
+  users: Record<string, { nickname?: string; avatar?: string } | undefined>;
+}
+
 const PAID = 2;
+/** Recommendations per page: the other five books make three pages. */
+const RECOMMEND_PAGE_SIZE = 2;
 const COLLECT = 1;
 const UNCOLLECT = 2;
 const INFO_KEYS = [
@@ -144,7 +151,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!book) return ctx.fail(CODE_FAILED, '书籍不存在');
     const others = seed().books.filter((other) => other.id !== book.id);
     const page = pageParam(field(request.query, 'page'), 1);
-    return ctx.ok(ctx.withOrigin({ rec_book_info: pageOf(others, page, 3).map(bookInfo) }, request));
+    return ctx.ok(
+      ctx.withOrigin({ rec_book_info: pageOf(others, page, RECOMMEND_PAGE_SIZE).map(bookInfo) }, request),
+    );
   });
 
   /** Whether `userId` has a paid order of the membership goods (the payment center's orders). */
@@ -192,10 +201,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (mine) mine.content = content;
     else {
       state().nextNoteId += 1;
+      // The newest note first, under its author's name and picture.
+      const author = ctx.state.data<AuthorsSeed>('my').users[userOf(request)];
       notes.unshift({
         id: state().nextNoteId,
-        nickname: '我',
-        url: '{{origin}}/media/pictures/avatar_1.svg',
+        nickname: author?.nickname ?? '澜禾学员',
+        url: author?.avatar || '{{origin}}/media/pictures/avatar_1.svg',
         content,
       });
     }

@@ -173,3 +173,34 @@ describe('the player reports', () => {
     ).toEqual([]);
   });
 });
+
+describe('recommendations and notes', () => {
+  it('the other five books come two a page over three pages, then none', async () => {
+    const pages: number[][] = [];
+    for (let page = 1; page <= 4; page += 1) {
+      const { data } = await call<{ rec_book_info: { id: number }[] }>(
+        'GET',
+        '/api/qvapp/v1/book/bookDetailRecommend',
+        {
+          query: { book_id: 1004, page },
+        },
+      );
+      pages.push(data.rec_book_info.map((book) => book.id));
+    }
+    expect(pages).toEqual([[1001, 1002], [1003, 1005], [1006], []]);
+  });
+
+  it("a published note comes first, under its author's name, for every reader", async () => {
+    await call('POST', '/api/qvapp/v1/book/publishPerception', {
+      token: expired,
+      body: { book_id: 1004, id: '', content: '先记账三个月。' },
+    });
+    const { data } = await call<{ data: { nickname: string; content: string }[] }>(
+      'GET',
+      '/api/qvapp/v1/book/bookPerceptionList',
+      { query: { page_size: 10, page: 1, book_id: 1004 } },
+    );
+    expect(data.data).toHaveLength(10);
+    expect(data.data[0]).toMatchObject({ nickname: '理财新人', content: '先记账三个月。' });
+  });
+});

@@ -55,7 +55,7 @@ export function AudioPlayerContentWidget(): ReactNode {
         data-testid="audio-player-content.cover"
         onClick={() => pushDetail('cover')}
       >
-        <img className="audio-player-cover-image" src={book?.coverImg ?? ''} alt="" />
+        {book?.coverImg ? <img className="audio-player-cover-image" src={book.coverImg} alt="" /> : null}
         <span className="audio-player-play-times">
           <img src="assets/images/tingshu/rezaver_play_quantity.png" alt="" />
           {book?.playTimes ?? '--'}

@@ -49,7 +49,11 @@ export function PlayerDetailRecommendItemWidget(props: {
         }
       }}
     >
-      <img className="recommend-item-cover" src={model.coverImg ?? ''} alt="" />
+      {model.coverImg ? (
+        <img className="recommend-item-cover" src={model.coverImg} alt="" />
+      ) : (
+        <span className="recommend-item-cover" />
+      )}
       <div className="recommend-item-body">
         <p className="recommend-item-name">{model.bookName ?? ''}</p>
         <p className="recommend-item-core">{model.bookCore ?? ''}</p>

@@ -159,7 +159,7 @@ describe('the player page', () => {
     let pageAtClick: string | null = null;
     vi.mocked(BuryingPoint.click).mockImplementation((id) => {
       pageAtClick = currentPage();
-      clicks.push(id);
+      clicks.push(String(id));
       return Promise.resolve(undefined);
     });
     act(() => void fireEvent.click(screen.getByTestId('audio-player-page.close')));

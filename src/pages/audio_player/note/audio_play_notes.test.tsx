@@ -32,11 +32,12 @@ let toasts: string[];
 
 beforeEach(() => {
   toasts = [];
-  for (const kind of ['show', 'showMessage'] as const)
-    vi.spyOn(Toast, kind).mockImplementation((text) => {
-      toasts.push(text);
-      return () => {};
-    });
+  const keep = (text: string) => {
+    toasts.push(text);
+    return () => {};
+  };
+  vi.spyOn(Toast, 'show').mockImplementation(keep);
+  vi.spyOn(Toast, 'showMessage').mockImplementation(keep);
   vi.spyOn(Toast, 'showLoading').mockReturnValue(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });

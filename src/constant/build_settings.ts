@@ -121,6 +121,8 @@ export interface BuildSettingsRecord {
    * whose pages may use the web-view bridge.
    */
   schoolWebHosts: string[];
+  /** The development environment's API base addresses the about page offers (in that order). */
+  devApiHosts: string[];
   /** The host of the outside news site whose article pages the web view reformats. */
   newsSiteHost: string;
   /** The cover picture of shared information details. */
@@ -182,6 +184,10 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
       .map((host) => host.trim())
       .filter((host) => host !== '')
       .map((host) => resolveHost(host)),
+    devApiHosts: text(env, 'VITE_DEV_API_HOSTS')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== ''),
     newsSiteHost: text(env, 'VITE_NEWS_SITE_HOST'),
     informationShareCover: resolveHost(text(env, 'VITE_INFORMATION_SHARE_COVER')),
     defaultGoodsNo: text(env, 'VITE_DEFAULT_GOODS_NO'),
@@ -250,6 +256,7 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_WEB_HOST_PORT: import.meta.env.VITE_WEB_HOST_PORT,
   VITE_UMENG_IOS_KEY: import.meta.env.VITE_UMENG_IOS_KEY,
   VITE_QIYU_APP_KEY: import.meta.env.VITE_QIYU_APP_KEY,
+  VITE_DEV_API_HOSTS: import.meta.env.VITE_DEV_API_HOSTS,
   VITE_PUSH_IOS_ACCESS_ID: import.meta.env.VITE_PUSH_IOS_ACCESS_ID,
   VITE_PUSH_IOS_ACCESS_KEY: import.meta.env.VITE_PUSH_IOS_ACCESS_KEY,
   VITE_PUSH_MI_APP_ID: import.meta.env.VITE_PUSH_MI_APP_ID,

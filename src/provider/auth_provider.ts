@@ -126,12 +126,17 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Ends the login on this device; no server call, the same when nobody is logged in. */
+  /**
+   * Ends the login on this device; no server call, the same when nobody is logged in. The account
+   * name typed at the last password login goes too: it belongs to the session that ends, and the
+   * account-closing page must never show or send it for a later one.
+   */
   logout(): void {
     QvQiyukf.logout().catch(() => undefined);
     this.token = null;
     this.isGuestUser = true;
     persist(SpUtil.write(SpKeys.userMid, ''));
+    persist(SpUtil.write(SpKeys.iOSAccountPhone, ''));
     this.logoutController.next(1);
     this.cleanBusinessToken();
     this.notifyListeners();

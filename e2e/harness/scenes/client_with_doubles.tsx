@@ -1,6 +1,7 @@
 // The whole client, started as the entry starts it, with the WeChat app and the push service as
 // test doubles. Query options: "consent" (agreements already accepted), "student" (the seeded
-// student logged in before start), "wxcode" (the code WeChat answers with).
+// student logged in before start), "wxcode" (the code WeChat answers with), "ios" (the client
+// decides as on an iPhone).
 import { type ReactNode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/app_root';
@@ -9,6 +10,7 @@ import { defaultStartUpSteps, initApp } from '@/app/init_app';
 import { configureRoutes } from '@/app/routes/route_table';
 import { SchemeUtil } from '@/app/routes/scheme_util';
 import { ChannelRegistry, MissingPluginException } from '@/framework/channels';
+import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { recordHandle } from '@/framework/route_handler';
 import { Router } from '@/framework/router';
@@ -62,6 +64,11 @@ const harness = {
     ),
   /** Opens a page of the route table by its name, as an entry of another page would. */
   openRoute: (path: string) => ExtensionPageRoute.pushNamed(path),
+  /** Adds the audio book `bookId` to the play list, as a book page does; the mini-player floats in. */
+  addBook: (bookId: string) =>
+    import('@/provider/audio_player_provider').then(({ AudioPlayerProvider }) =>
+      readProvider(AudioPlayerProvider).addBooksWithIds([bookId]),
+    ),
   /** Loads the student's profile, as the study tab and the my tab do when they open. */
   loadProfile: () =>
     import('@/provider/my_provider').then(({ MyProvider }) => readProvider(MyProvider).getUserInfo()),
@@ -69,6 +76,7 @@ const harness = {
 (window as unknown as { harness: typeof harness }).harness = harness;
 
 async function prepare(): Promise<void> {
+  if (options.has('ios')) Platform.override('ios');
   await SpUtil.getInstance();
   if (options.has('consent')) {
     await SpUtil.setBool('confirmedAgreement', true);

@@ -32,20 +32,20 @@ test.describe('named routes in Chromium', () => {
   test("pushes named pages and goes back with the browser's back", async ({ page }) => {
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
     await page.getByRole('button', { name: '关于' }).click();
-    await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
     await settled(page);
     await page.getByRole('button', { name: '商品' }).click();
     await expect(page.getByRole('heading', { name: '理财课' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: '关于我们' })).toBeHidden();
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('goods.png') });
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'AboutPage' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '理财课' })).toHaveCount(0);
     await settled(page);
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'AboutPage' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '关于我们' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
     await expect(page.getByTestId('routes.result')).toHaveText('结果：undefined');
 

@@ -207,11 +207,15 @@ describe('logout', () => {
     auth.logoutStream.subscribe((value) => announced.push(value));
     const listener = vi.fn();
     auth.addListener(listener);
+    // The login page keeps the name typed at a password login.
+    await SpUtil.setString('iOS_account_phone', STUDENT.username);
     auth.logout();
     expect(tokenWhenServiceLoggedOut).not.toBe('');
     expect(SpUtil.getString('token', { defaultValue: null })).toBe('');
     expect(SpUtil.getBool('isGuestUser')).toBe(true);
     expect(SpUtil.getString('user_mid', { defaultValue: null })).toBe('');
+    // It belonged to the session that ended.
+    expect(SpUtil.getString('iOS_account_phone', { defaultValue: null })).toBe('');
     expect(announced).toEqual([1]);
     expect(auth.businessTokens.size).toBe(0);
     expect(listener).toHaveBeenCalledTimes(1);

@@ -222,7 +222,7 @@ describe('the logout', () => {
   /** The chain's steps in the order they ran (each step still runs). */
   function recordChain(): string[] {
     const steps: string[] = [];
-    const wrap = <T extends object>(target: T, method: keyof T & string, name = method) => {
+    const wrap = <T extends object>(target: T, method: keyof T & string, name: string = method) => {
       const original = (target[method] as () => void).bind(target);
       vi.spyOn(target, method as never).mockImplementation((() => {
         steps.push(name);

@@ -232,7 +232,7 @@ describe('the logout', () => {
     const pop = navigator.pop.bind(navigator);
     vi.spyOn(navigator, 'pop').mockImplementation((result?: unknown) => {
       steps.push(`pop ${navigator.routes.at(-1)?.settings.name ?? navigator.routes.at(-1)?.kind}`);
-      pop(result);
+      return pop(result);
     });
     wrap(PayCenter.instance, 'cleanPayInfo');
     wrap(readProvider(MyProvider), 'logout', 'MyProvider.logout');

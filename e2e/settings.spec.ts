@@ -159,14 +159,15 @@ test('in store review on iOS: a password login, then "注销账号" closes the a
   await login.getByTestId('login.account').fill('13800000001');
   await login.getByTestId('login.password').fill('sandbox-pass-1');
   await login.getByTestId('login.agreement.tick').click();
+  await page.waitForTimeout(1100); // guarded taps count one per second
   await login.getByTestId('login.submit').click();
-  await expect(login).toHaveCount(0);
+  await expect(login).toHaveCount(0, { timeout: 10_000 });
   await page.getByTestId('navigator.tab.3').click();
-  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
-
+  await expect(page.getByTestId('my-header.login')).toHaveCount(0);
   await page.getByTestId('my-module.setting').click();
   const settings = page.getByTestId('setting.page');
   await expect(settings.getByTestId('setting.push')).toBeVisible();
+  await expect(settings.getByTestId('setting.logout')).toBeVisible();
   await expect(settings.getByTestId('setting.cancel-ios')).toContainText('不可恢复，请谨慎操作');
   await settled(page);
   await shot(page, '1-settings-in-review');

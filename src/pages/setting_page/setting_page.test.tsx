@@ -184,7 +184,9 @@ describe('the configuration', () => {
     expect(launcher.launched).toEqual([]);
     launcher.canLaunch = true;
     fireEvent.click(record);
-    await waitFor(() => expect(launcher.launched).toEqual([`${kit.sandbox.url}/web/#/beian`]));
+    // The configuration's own link, on the sandbox's web host.
+    await waitFor(() => expect(launcher.launched).toEqual([auth().configData?.beianJumpUrl]));
+    expect(launcher.launched[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/#\/beian$/);
   });
 });
 

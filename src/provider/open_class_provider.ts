@@ -1,8 +1,9 @@
 /**
  * The open classes' state holder: what the share poster page shares (the poster picture and the
  * link card of an open class, the link card of the topic vote), the pages of open courses and
- * featured replays of the live list page (which makes a holder of its own), and the loading
- * overlay that its loads drive through `isLoading`.
+ * featured replays of the live list page (which makes a holder of its own), the topic of the
+ * topic vote with the vote itself, and the loading overlay that its loads drive through
+ * `isLoading`.
  *
  * The flag is true from creation, so the first load of a new holder that sets it shows no
  * overlay. A failed load prints its line, closes the overlay and keeps what was held.
@@ -18,6 +19,7 @@ import type { ResponseModel } from '@/interface/services/response_model';
 import type { QueryParams } from '@/interface/services/services';
 import { describeFailure } from '@/interface/services/services_failure';
 import { OpenCourseDetailData, OpenLiveFeaturedData } from '@/models/open_class/open_class_live_list_data';
+import { OpenLiveProblemCollectionData } from '@/models/open_class/open_live_problem_collection_data';
 import {
   OpenLiveDetailPageShareData,
   OpenLiveProblemShareData,
@@ -44,6 +46,8 @@ export class OpenClassProvider extends ChangeNotifier {
   openCourseDetailData: OpenCourseDetailData | null = null;
   /** The featured-replay page fetched last. */
   openLiveFeaturedData: OpenLiveFeaturedData | null = null;
+  /** The topic of the topic vote that loaded last; it outlives the voting page. */
+  openLiveProblemCollectionData: OpenLiveProblemCollectionData | null = null;
 
   get isLoading(): boolean {
     return this._isLoading;
@@ -114,6 +118,51 @@ export class OpenClassProvider extends ChangeNotifier {
     } catch (error) {
       this.isLoading = false;
       console.warn(`讲题分享: ${describeFailure(error)}`);
+    }
+  }
+
+  // ---- The topic vote ----------------------------------------------------------------------
+
+  /** Loads the topic for a logged-in user; a failure keeps the held topic and tells nobody. */
+  getOpenLiveTopicInfo(): Promise<void> {
+    return this.loadTopic(() => OpenClassApis.getOpenLiveTopicInfo(), '获取讲题征集: ');
+  }
+
+  /** The same for a guest. */
+  getGuestOpenLiveTopicInfo(): Promise<void> {
+    return this.loadTopic(() => OpenClassApis.getGuestOpenLiveTopicInfo(), '获取讲题征集-guest: ');
+  }
+
+  /**
+   * Sends a vote ({topic_id, options_id, remark}) and answers the envelope, or nothing after a
+   * failure, which shows "投票失败". Nothing is held: the caller reloads the topic to learn the
+   * new state.
+   */
+  async postOpenLiveTopicVote(params: {
+    topic_id: number;
+    options_id: number;
+    remark: string;
+  }): Promise<ResponseModel | undefined> {
+    try {
+      return await OpenClassApis.postOpenLiveTopicVote(params);
+    } catch (error) {
+      Toast.show('投票失败');
+      this.isLoading = false;
+      console.warn(`讲题投票: ${describeFailure(error)}`);
+      return undefined;
+    }
+  }
+
+  private async loadTopic(request: () => Promise<ResponseModel>, failureLine: string): Promise<void> {
+    if (this.openLiveProblemCollectionData === null) this.isLoading = true;
+    try {
+      const response = await request();
+      this.openLiveProblemCollectionData = OpenLiveProblemCollectionData.fromJson(response.data);
+      this.notify();
+      this.isLoading = false;
+    } catch (error) {
+      this.isLoading = false;
+      console.warn(`${failureLine}${describeFailure(error)}`);
     }
   }
 

@@ -1,10 +1,12 @@
 // Draws the pictures of the open-class lists, all of our own, into
 // public/assets/images/open_class/: the list page's section and entry icons and the clock of the
 // time band; the live-class main page's entries, the carousel's state icons and clock; the replay
-// list's header. Rendered from SVG with Chromium (PNG, and WebP for the premium-course entry).
+// list's header; the topic vote's background and ticks. Rendered from SVG with Chromium (PNG, and
+// WebP for the premium-course entry).
 //
-// Run by hand (`node scripts/draw_open_class_list_pictures.mjs`, CHROMIUM_PATH if Chromium is
-// elsewhere) when the pictures change; the outputs are committed and CI never runs this.
+// Run by hand (`node scripts/draw_open_class_list_pictures.mjs [file names]`, CHROMIUM_PATH if
+// Chromium is elsewhere) when the pictures change: with file names only those are drawn. The
+// outputs are committed and CI never runs this.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -149,6 +151,50 @@ for (const [name, from, to] of [
     300,
   );
 }
+
+// ---- The topic vote -------------------------------------------------------------------------
+
+// The background behind the header: flat blue (kept small) with a speech bubble and a ballot.
+picture(
+  'live_question_bg.png',
+  750,
+  `<rect width="750" height="420" fill="#1E66ED"/>
+   <circle cx="660" cy="60" r="140" fill="#FFFFFF" fill-opacity="0.10"/>
+   <circle cx="90" cy="380" r="90" fill="#FFFFFF" fill-opacity="0.07"/>
+   <g transform="translate(540 120)">
+     <rect width="150" height="110" rx="24" fill="#FFFFFF" fill-opacity="0.92"/>
+     <path d="M30 110l-6 34 34-34Z" fill="#FFFFFF" fill-opacity="0.92"/>
+     <circle cx="45" cy="55" r="10" fill="#1E66ED"/><circle cx="75" cy="55" r="10" fill="#1E66ED"/><circle cx="105" cy="55" r="10" fill="#1E66ED"/>
+   </g>
+   <g transform="translate(610 250)">
+     <rect width="80" height="60" rx="10" fill="#FFD54A"/>
+     <rect x="14" y="-30" width="52" height="44" rx="6" fill="#FFFFFF"/>
+     <path d="M26 -10l10 10 18-20" fill="none" stroke="#1E66ED" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+     <rect x="10" y="6" width="60" height="8" rx="4" fill="#E0B020"/>
+   </g>`,
+  'image/png',
+  420,
+);
+// The ticks of an option: a blue disc with a white check, and an empty grey ring.
+picture(
+  'choose.png',
+  48,
+  `<circle cx="24" cy="24" r="22" fill="#1E66ED"/>
+   <path d="M14 24l7 7 13-14" fill="none" stroke="#FFFFFF" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+);
+picture(
+  'not_choose.png',
+  48,
+  `<circle cx="24" cy="24" r="20.5" fill="#FFFFFF" stroke="#C8CCD4" stroke-width="3"/>`,
+);
+
+const only = process.argv.slice(2);
+if (only.length > 0)
+  pictures.splice(
+    0,
+    pictures.length,
+    ...pictures.filter((entry) => only.some((name) => entry.path.endsWith(`/${name}`))),
+  );
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();

@@ -62,9 +62,15 @@ export class OpenClasssLiveStatusChangeEvent {
   constructor(readonly roomId: number) {}
 }
 
-/** The text typed for the free answer of a topic vote. */
+/**
+ * The whole text of a topic vote's remark field, at each change; `optionId` is the option whose
+ * field it is (each option that takes a remark keeps its own).
+ */
 export class OpenClassVoteValueEvent {
-  constructor(readonly value: string) {}
+  constructor(
+    readonly value: string,
+    readonly optionId: number | null = null,
+  ) {}
 }
 
 /**

@@ -50,9 +50,12 @@ const LiveClassMainPage = lazyPage(() =>
   import('@/pages/open_class_pages/live_class_pages/live_class_main_page').then((m) => m.LiveClassMainPage),
 );
 export const qvLiveClassMainPageHandle = plainHandle(() => <LiveClassMainPage />);
-export const qvLiveProblemClassMainPageHandle = plainHandle(() =>
-  placeholder('OpenClassLiveProblemCollectionPage'),
+const OpenClassLiveProblemCollectionPage = lazyPage(() =>
+  import('@/pages/open_class_pages/live_class_pages/open_class_live_problem_collection_page').then(
+    (m) => m.OpenClassLiveProblemCollectionPage,
+  ),
 );
+export const qvLiveProblemClassMainPageHandle = plainHandle(() => <OpenClassLiveProblemCollectionPage />);
 const OpenClassDetailPage = lazyPage(() =>
   import('@/pages/open_class_pages/open_class_detail_pages/open_class_detail_page').then(
     (m) => m.OpenClassDetailPage,

@@ -126,3 +126,49 @@ test.describe('the open-class replay list in Chromium', () => {
     await shot(page, 'replays-2-playback');
   });
 });
+
+test.describe('the topic vote in Chromium', () => {
+  test('a student chooses an option that takes a remark, writes it, votes once and sees the results; after a reload: "已投票"', async ({
+    page,
+    openHarness,
+    sandbox,
+  }) => {
+    void openHarness;
+    await openClient(page, true);
+    await openRoute(page, '/qvLiveClassMainPage');
+    await page.getByTestId('live-class.page').getByRole('button', { name: '讲题征集' }).click();
+    const vote = page.getByTestId('problem-collection.page');
+    await expect(vote.getByTestId('problem-collection.row')).toHaveCount(5);
+    await expect(vote.getByText('每周一更新话题')).toBeVisible();
+    await settled(page);
+    await shot(page, 'vote-1-opened');
+
+    const company = '想听的公司（请写明公司名）';
+    await vote.getByRole('button', { name: company }).click();
+    const field = vote.getByRole('textbox', { name: `${company} 的内容` });
+    await expect(field).toHaveAttribute('placeholder', '请在此填写内容');
+    await field.fill('宁德时代');
+    await settled(page);
+    await shot(page, 'vote-2-remark');
+    const button = vote.getByTestId('problem-collection.vote');
+    await button.dblclick();
+
+    await expect(button).toHaveText('已投票');
+    await expect(vote.getByTestId('problem-collection.result')).toHaveCount(5);
+    await expect(vote.getByTestId('problem-collection.result').nth(4)).toContainText('10票');
+    await expect(vote.getByTestId('problem-collection.result').nth(4)).toContainText('宁德时代');
+    await expect(vote.getByTestId('problem-collection.result').first()).toContainText('128票');
+    expect((await sandbox.requests('/api/qvapp/v1/openlive/topic/vote')).map((request) => request.body)).toEqual([
+      { topic_id: 31, options_id: 315, remark: '宁德时代' },
+    ]);
+    await settled(page);
+    await shot(page, 'vote-3-results');
+
+    await page.reload();
+    await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
+    await openRoute(page, '/qvLiveProblemCollectionPage');
+    const again = page.getByTestId('problem-collection.page');
+    await expect(again.getByTestId('problem-collection.vote')).toHaveText('已投票');
+    await expect(again.getByTestId('problem-collection.result').nth(4)).toContainText('宁德时代');
+  });
+});

@@ -109,7 +109,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/doveCardPack', 'testid:card-pack.page', null],
   ['/openClassLiveListPage', 'testid:open-class-live-list.page', live.OpenClassLiveListPageHandleData],
   ['/qvLiveClassMainPage', 'testid:live-class.page', null],
-  ['/qvLiveProblemCollectionPage', 'OpenClassLiveProblemCollectionPage', null],
+  ['/qvLiveProblemCollectionPage', 'testid:problem-collection.page', null],
   ['/qvLiveDetailPage', 'testid:open-class-detail.page', live.OpenClassDetailHandleData],
   ['/openClassListPage', 'testid:open-class-list.page', null],
   ['/openClassReplayListPage', 'testid:open-class-replays.page', null],

@@ -158,9 +158,9 @@ test.describe('the topic vote in Chromium', () => {
     await expect(vote.getByTestId('problem-collection.result').nth(4)).toContainText('10票');
     await expect(vote.getByTestId('problem-collection.result').nth(4)).toContainText('宁德时代');
     await expect(vote.getByTestId('problem-collection.result').first()).toContainText('128票');
-    expect((await sandbox.requests('/api/qvapp/v1/openlive/topic/vote')).map((request) => request.body)).toEqual([
-      { topic_id: 31, options_id: 315, remark: '宁德时代' },
-    ]);
+    expect(
+      (await sandbox.requests('/api/qvapp/v1/openlive/topic/vote')).map((request) => request.body),
+    ).toEqual([{ topic_id: 31, options_id: 315, remark: '宁德时代' }]);
     await settled(page);
     await shot(page, 'vote-3-results');
 

@@ -144,8 +144,7 @@ describe('a live room', () => {
     expect(screen.getByTestId('live-room.tab-bar')).toHaveClass('qv-live-tab-bar-scrolling');
     await waitFor(async () => expect(await cachedKeys()).toEqual(['GKSendQrCode', 'GLDKEvaluation']));
     expect(QVLiveSDKManager.getInstance().configureModel?.sellGoodsProvider).toBeTruthy();
-    await settleLiveTracking();
-    expect(modulePartsOf(records)).toContain('1920_daro_app_jianquan_20008');
+    await waitFor(() => expect(modulePartsOf(records)).toContain('1920_daro_app_jianquan_20008'));
   });
 
   it('a picture tab shows its pictures; the chat page is kept while hidden', async () => {
@@ -241,7 +240,7 @@ describe('leaving', () => {
     await waitFor(() => expect(screen.queryByTestId('live-room.page')).toBeNull());
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(shop.isDisposed).toBe(true);
-    await settleLiveTracking();
+    await waitFor(() => expect(records.some((record) => record.event === 'flow')).toBe(true));
     const flow = records.find((record) => record.event === 'flow');
     expect(flow?.alternate).toMatchObject({
       startTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),

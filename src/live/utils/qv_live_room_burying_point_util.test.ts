@@ -153,12 +153,13 @@ describe('QVLiveRoomBuryingPointUtil', () => {
     expect(records[0]!.alternate.sdk_version).toBe('-');
   });
 
-  it('ends only the event whose player question or callback fails', async () => {
+  it('a player that cannot tell its version costs no event; a failing callback ends only its event', async () => {
     player(async () => {
       throw new Error('channel gone');
     });
     await expect(QVLiveRoomBuryingPointUtil.show('x', 'id')).resolves.toBeUndefined();
-    expect(records).toEqual([]);
+    expect(records).toHaveLength(1);
+    expect(records[0].alternate).toMatchObject({ sdk_version: '-' });
     player(async () => '5.2.0');
     QVLiveSDKSession.current.buryingPointCallBack = () => {
       throw new Error('collector down');

@@ -11,6 +11,7 @@ import {
   QVLiveRoomBuryingPointModel,
 } from '@/live/models/qv_live_room_burying_point_model';
 import { QVLiveBuryingPointIds } from './qv_live_burying_point_ids';
+import { QVLiveLog } from './qv_live_log';
 import { type QVLiveBuryingPointCallBack, QVLiveSDKSession } from './qv_live_sdk_session';
 
 export type QVLiveAlternate = Record<string, unknown>;
@@ -106,7 +107,13 @@ export const QVLiveRoomBuryingPointUtil = {
     copy.app_id = configureModel?.appId ?? NONE;
     copy.room_id = configureModel?.roomId ?? NONE;
     const controller = QVLiveSDKSession.current.liveController;
-    const version = controller ? await controller.getPlayerSDKVersion() : null;
+    let version: string | null | undefined = null;
+    try {
+      version = controller ? await controller.getPlayerSDKVersion() : null;
+    } catch (error) {
+      // A player that cannot tell its version does not cost the event.
+      QVLiveLog.debug(`e = ${String(error)}`);
+    }
     copy.sdk_version = version ?? NONE;
     copy.live_sdk_version = LIVE_SDK_VERSION;
     return copy;

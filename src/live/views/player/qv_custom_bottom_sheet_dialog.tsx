@@ -1,0 +1,58 @@
+/**
+ * A choice sheet of the live room: one centred row per item (the selected one bold in the accent
+ * colour), a divider and "取消". A tap on an item closes the sheet and hands the item over 300 ms
+ * later; "取消" only closes it.
+ */
+import type { BuildContext } from '@/framework/navigator/context';
+import { ModalBottomSheetRoute } from '@/framework/navigator/route';
+import './qv_live_player_widget.css';
+
+export class QVCustomBottomSheetModel<T = unknown> {
+  constructor(
+    readonly title: string,
+    readonly isSelected: boolean,
+    readonly value: T,
+  ) {}
+}
+
+/** How long after the sheet closes the chosen item is handed over. */
+export const SHEET_SELECT_DELAY_MS = 300;
+
+export const QVCustomBottomSheetDialog = {
+  /** Shows the sheet; nothing for no items. */
+  show<T>(
+    context: BuildContext,
+    onSelect: (item: QVCustomBottomSheetModel<T>) => void,
+    items: readonly QVCustomBottomSheetModel<T>[] | null | undefined,
+  ): void {
+    if (!items || items.length === 0) return;
+    const route: ModalBottomSheetRoute<QVCustomBottomSheetModel<T>> = new ModalBottomSheetRoute({
+      backgroundColor: '#ffffff',
+      builder: () => (
+        <div className="qv-live-choice-sheet" role="dialog" aria-label="线路选择">
+          {items.map((item, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one row per item position
+              key={index}
+              type="button"
+              className={
+                item.isSelected ? 'qv-live-choice-row qv-live-choice-row-selected' : 'qv-live-choice-row'
+              }
+              aria-pressed={item.isSelected}
+              onClick={() => context.navigator.pop(item)}
+            >
+              {item.title}
+            </button>
+          ))}
+          <div className="qv-live-choice-divider" />
+          <button type="button" className="qv-live-choice-row" onClick={() => context.navigator.pop()}>
+            取消
+          </button>
+        </div>
+      ),
+    });
+    void context.navigator.push(route).then((chosen) => {
+      if (chosen) setTimeout(() => onSelect(chosen), SHEET_SELECT_DELAY_MS);
+    });
+  },
+};

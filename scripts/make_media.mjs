@@ -10,9 +10,18 @@
 //   server/media/audio/book_<id>.m4a                     each seeded book's track (server/data/books.json):
 //                                                        tens of seconds of a soft tone, pulsing once a
 //                                                        second, a pitch of its own per book
+//   server/media/live_stream/<line>/seg_<n>.m2ts         the live stream's loop, one per stream line
+//                                                        (TENCENT_CLOUD, WANGSU): 2-second MPEG-TS
+//                                                        segments of a coloured picture with the line's
+//                                                        name and a clock, and a tone; the sandbox
+//                                                        serves them as a sliding live playlist
+//   server/media/live_recording/<h|s|l>/index.m3u8       a recorded live lesson in three definitions:
+//                                                        a few seconds before the lesson ("课前"), then
+//                                                        the lesson ("课程开始" at 4 s, the mark the
+//                                                        player reports as its start)
 //
-// Run by hand (`node scripts/make_media.mjs`, or `node scripts/make_media.mjs audio` / `video` for one
-// kind) when the samples change; the outputs are committed and CI never runs this. Everything is
+// Run by hand (`node scripts/make_media.mjs`, or `node scripts/make_media.mjs audio` / `video` /
+// `live` for one kind) when the samples change; the outputs are committed and CI never runs this. Everything is
 // made here: nothing is downloaded.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -196,7 +205,112 @@ function sizeOf(path) {
   return readdirSync(path).reduce((sum, name) => sum + sizeOf(join(path, name)), 0);
 }
 
-const kinds = process.argv[2] ? [process.argv[2]] : ['video', 'audio'];
+const cjkFont = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
+const liveOut = join(root, 'server', 'media', 'live_stream');
+const recordingOut = join(root, 'server', 'media', 'live_recording');
+
+/** The live loop: this many 2-second segments per line. */
+const LIVE_SEGMENTS = 6;
+const LIVE_SEGMENT_SECONDS = 2;
+/** Each line's picture has a colour and a tone of its own, so a switch shows and sounds. */
+const liveLines = [
+  { key: 'TENCENT_CLOUD', name: '线路一', colour: '0x1d5fb4', tone: 440 },
+  { key: 'WANGSU', name: '线路二', colour: '0xc8641e', tone: 587 },
+];
+
+function drawCjk(text, size, y) {
+  return `drawtext=fontfile=${cjkFont}:text='${text}':fontsize=${size}:fontcolor=white:x=(w-text_w)/2:y=${y}`;
+}
+
+function makeLiveLine({ key, name, colour, tone }) {
+  const dir = join(liveOut, key);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const seconds = LIVE_SEGMENTS * LIVE_SEGMENT_SECONDS;
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    [
+      `color=c=${colour}:s=256x144:r=${FPS}:d=${seconds}`,
+      drawCjk(name, 40, 'h/2-text_h'),
+      drawText('%{pts:hms}', 16, 'h*3/4'),
+    ].join(','),
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=${tone}:sample_rate=22050:duration=${seconds},volume=0.25`,
+    ...h264(30),
+    // A key frame at every segment's start.
+    '-g',
+    String(FPS * LIVE_SEGMENT_SECONDS),
+    ...aac.map((arg) => (arg === '16k' ? '12k' : arg)),
+    '-shortest',
+    '-f',
+    'hls',
+    '-hls_time',
+    String(LIVE_SEGMENT_SECONDS),
+    '-hls_list_size',
+    '0',
+    '-hls_segment_type',
+    'mpegts',
+    '-hls_segment_filename',
+    join(dir, 'seg_%d.m2ts'),
+    join(dir, 'loop.m3u8'),
+  ]);
+  // The sandbox writes the live playlist itself; the loop's own list is not served.
+  rmSync(join(dir, 'loop.m3u8'));
+}
+
+/** The recording: its definitions, high to low. */
+const recordingDefinitions = [
+  { clarity: 'h', width: 320, height: 180, videoKbps: 24 },
+  { clarity: 's', width: 256, height: 144, videoKbps: 18 },
+  { clarity: 'l', width: 160, height: 90, videoKbps: 10 },
+];
+const RECORDING_SECONDS = 12;
+/** Where the lesson proper begins in the recording. */
+const RECORDING_LESSON_START = 4;
+
+function makeRecording({ clarity, width, height, videoKbps }) {
+  const dir = join(recordingOut, clarity);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const before = `lt(t,${RECORDING_LESSON_START})`;
+  const size = Math.round(height / 4);
+  const picture = [
+    `color=c=0x2e7d4f:s=${width}x${height}:r=${FPS}:d=${RECORDING_SECONDS}`,
+    `${drawCjk('课前', size, 'h/2-text_h')}:enable='${before}'`,
+    `${drawCjk('课程开始', size, 'h/2-text_h')}:enable='not(${before})'`,
+    drawText(`${clarity.toUpperCase()} %{pts:hms}`, Math.round(height / 9), 'h*3/4'),
+  ].join(',');
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    picture,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=494:sample_rate=22050:duration=${RECORDING_SECONDS},volume=0.25`,
+    ...h264(videoKbps),
+    ...aac.map((arg) => (arg === '16k' ? '12k' : arg)),
+    '-shortest',
+    '-f',
+    'hls',
+    '-hls_time',
+    '4',
+    '-hls_playlist_type',
+    'vod',
+    '-hls_segment_type',
+    'mpegts',
+    '-hls_segment_filename',
+    join(dir, 'seg_%d.m2ts'),
+    join(dir, 'index.m3u8'),
+  ]);
+}
+
+const kinds = process.argv[2] ? [process.argv[2]] : ['video', 'audio', 'live'];
 if (kinds.includes('video')) {
   if (!existsSync(font)) throw new Error(`The font ${font} is missing (Debian package fonts-dejavu-core).`);
   mkdirSync(out, { recursive: true });
@@ -204,6 +318,17 @@ if (kinds.includes('video')) {
   writeMaster();
   makeLoopClip();
   process.stdout.write(`server/media/video: ${(sizeOf(out) / 1024).toFixed(0)} KB\n`);
+}
+if (kinds.includes('live')) {
+  for (const file of [font, cjkFont]) {
+    if (!existsSync(file)) throw new Error(`The font ${file} is missing.`);
+  }
+  for (const line of liveLines) makeLiveLine(line);
+  for (const definition of recordingDefinitions) makeRecording(definition);
+  process.stdout.write(
+    `server/media/live_stream: ${(sizeOf(liveOut) / 1024).toFixed(0)} KB, ` +
+      `server/media/live_recording: ${(sizeOf(recordingOut) / 1024).toFixed(0)} KB\n`,
+  );
 }
 if (kinds.includes('audio')) {
   rmSync(audioOut, { recursive: true, force: true });

@@ -18,6 +18,7 @@ import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
 import * as liveChat from './live/live_chat.ts';
 import * as liveMessages from './live/live_messages.ts';
+import * as livePlayer from './live/live_player.ts';
 import * as liveService from './live/live_service.ts';
 import * as marketingLinkPay from './marketing/link_pay.ts';
 import * as oss from './oss/oss.ts';
@@ -61,4 +62,5 @@ export const routeModules: readonly RouteModule[] = [
   appApiHomeFeed,
   liveChat,
   liveMessages,
+  livePlayer,
 ];

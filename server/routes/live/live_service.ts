@@ -21,7 +21,7 @@ import { LIVE_TIMES_ANCHOR, roomStatusAt } from '../app_api/live_times.ts';
  * and then has its replay (5). A room with "room_status" keeps that state. Other areas hand over
  * rooms of their own (`addLiveRoomSource`: the open classes do). A test can force a
  * state with `POST /__sandbox/live_service/rooms/<roomId>` `{"room_status": n}` (null: the clock
- * again).
+ * again), and with `"lesson_in_seconds": s` the lesson's start that many seconds from now.
  */
 
 /** server/data/live_service.json */
@@ -98,6 +98,7 @@ const STATUS_ENDED = 4;
 
 const SIGN_INS = 'live_service.sign_ins';
 const FORCED_STATUS = 'live_service.room_status';
+const FORCED_LESSON_TIME = 'live_service.lesson_time';
 
 /** Rooms that another area owns (the open classes): the room of an id, if the area has one. */
 export type LiveRoomSource = (state: SandboxState, roomId: string) => LiveRoomSeed | undefined;
@@ -116,6 +117,9 @@ export function addLiveRoomSource(state: SandboxState, source: LiveRoomSource): 
 
 const signIns = (state: SandboxState) => state.slot(SIGN_INS, () => new Map<string, LiveSignIn>());
 const forcedStatus = (state: SandboxState) => state.slot(FORCED_STATUS, () => new Map<string, number>());
+/** Lesson starts (epoch seconds) that a test set along with a forced state. */
+const forcedLessonTime = (state: SandboxState) =>
+  state.slot(FORCED_LESSON_TIME, () => new Map<string, number>());
 
 /** The sign-in that issued this chat signature, or undefined (the chat service checks with it). */
 export function liveSignInBySig(
@@ -137,8 +141,10 @@ export function liveSignInByQvvSign(
 
 /** Forces a room's state (1–5), or lets the clock decide again with null. */
 export function forceLiveRoomStatus(state: SandboxState, roomId: string, status: number | null): void {
-  if (status === null) forcedStatus(state).delete(roomId);
-  else forcedStatus(state).set(roomId, status);
+  if (status === null) {
+    forcedStatus(state).delete(roomId);
+    forcedLessonTime(state).delete(roomId);
+  } else forcedStatus(state).set(roomId, status);
 }
 
 /** The chat service's app id (the sign-in's "imAppId"). */
@@ -195,6 +201,34 @@ export function liveRoomOf(state: SandboxState, roomId: string): LiveRoomSeed | 
   return undefined;
 }
 
+/** A room's start (epoch seconds) and its state at this moment: forced, fixed or by the clock. */
+function roomTimes(
+  state: SandboxState,
+  roomId: string,
+  room: LiveRoomSeed,
+): { lessonTime: number; status: number } {
+  const anchor = state.slot(LIVE_TIMES_ANCHOR, nowSeconds);
+  const forced = forcedStatus(state).get(roomId);
+  const lessonAt = forcedLessonTime(state).get(roomId);
+  if (room.live_at) {
+    const start = lessonAt ?? anchor + room.live_at.starts_in_minutes * 60;
+    const end = start + room.live_at.lasts_minutes * 60;
+    const status = roomStatusAt(start, end, room.live_at.replay, nowSeconds());
+    // The live service knows no "ended without replay": such a room has simply ended.
+    return { lessonTime: start, status: forced ?? (status === STATUS_NO_REPLAY ? STATUS_ENDED : status) };
+  }
+  return {
+    lessonTime: lessonAt ?? room.lesson_at_seconds ?? anchor + (room.lesson_time_in_minutes ?? 0) * 60,
+    status: forced ?? room.room_status ?? 1,
+  };
+}
+
+/** The state (1–5) of a room at this moment, as its sign-in would tell it; undefined for no room. */
+export function liveRoomStatus(state: SandboxState, roomId: string): number | undefined {
+  const room = liveRoomOf(state, roomId);
+  return room ? roomTimes(state, roomId, room).status : undefined;
+}
+
 /**
  * The live token check of the live service's routes, for the module (Fastify scope) of `app`:
  * a request without a live token that an exchange issued is answered code 401; otherwise
@@ -220,22 +254,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const roomOf = (roomId: string): LiveRoomSeed | undefined => liveRoomOf(ctx.state, roomId);
   const live = liveTokenCheck(app, ctx);
 
-  /** The room's start and state at this moment. */
-  const timesOf = (roomId: string, room: LiveRoomSeed): { lessonTime: number; status: number } => {
-    const anchor = ctx.state.slot(LIVE_TIMES_ANCHOR, nowSeconds);
-    const forced = forcedStatus(ctx.state).get(roomId);
-    if (room.live_at) {
-      const start = anchor + room.live_at.starts_in_minutes * 60;
-      const end = start + room.live_at.lasts_minutes * 60;
-      const status = roomStatusAt(start, end, room.live_at.replay, nowSeconds());
-      // The live service knows no "ended without replay": such a room has simply ended.
-      return { lessonTime: start, status: forced ?? (status === STATUS_NO_REPLAY ? STATUS_ENDED : status) };
-    }
-    return {
-      lessonTime: room.lesson_at_seconds ?? anchor + (room.lesson_time_in_minutes ?? 0) * 60,
-      status: forced ?? room.room_status ?? 1,
-    };
-  };
+  const timesOf = (roomId: string, room: LiveRoomSeed) => roomTimes(ctx.state, roomId, room);
 
   const configList = (room: LiveRoomSeed, request: FastifyRequest) => {
     const { dress } = seed();
@@ -339,7 +358,14 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       const { roomId } = request.params;
       const room = roomOf(roomId);
       if (!room) return reply.code(404).send({ ok: false, error: 'no such room' });
-      const status = (request.body as Record<string, unknown> | null)?.room_status;
+      const body = request.body as Record<string, unknown> | null;
+      const status = body?.room_status;
+      const lessonIn = body?.lesson_in_seconds;
+      if (lessonIn !== undefined && !(Number.isInteger(lessonIn) && status !== null)) {
+        return reply
+          .code(400)
+          .send({ ok: false, error: 'lesson_in_seconds is a whole number, with a room_status' });
+      }
       if (
         status !== null &&
         !(Number.isInteger(status) && (status as number) >= 1 && (status as number) <= 5)
@@ -347,7 +373,10 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
         return reply.code(400).send({ ok: false, error: 'give room_status 1–5, or null for the clock' });
       }
       forceLiveRoomStatus(ctx.state, roomId, status as number | null);
-      return { ok: true, room_status: timesOf(roomId, room).status };
+      if (typeof lessonIn === 'number') forcedLessonTime(ctx.state).set(roomId, nowSeconds() + lessonIn);
+      const times = timesOf(roomId, room);
+      if (typeof lessonIn !== 'number') return { ok: true, room_status: times.status };
+      return { ok: true, room_status: times.status, lesson_time: times.lessonTime };
     },
   );
 

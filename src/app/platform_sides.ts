@@ -17,6 +17,7 @@ import { playlistPlayerChannel } from '@/plugins/playlist_player/channel';
 import { txVideoPlayerChannel } from '@/plugins/qv_ali_player/channel';
 import { qvChannel } from '@/plugins/qv_channel/index';
 import { qvInAppPurchaseChannel } from '@/plugins/qv_in_app_purchase/channel';
+import { qvLiveViewChannel } from '@/plugins/qv_live_view/channel';
 import { qiyukfChannel } from '@/plugins/qv_qiyukf/channel';
 import { screenBrightnessChannel } from '@/plugins/qv_screen_brightness/channel';
 import { volumeChannel } from '@/plugins/qv_volume/channel';
@@ -55,8 +56,8 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   mediaNotificationChannel,
 ];
 
-/** The views a platform draws itself, installed in the same step: the web view's engine. */
-export const PLATFORM_VIEWS: readonly PlatformChannel[] = [webViewChannel];
+/** The views a platform draws itself, installed in the same step: the web view's engine, the live player. */
+export const PLATFORM_VIEWS: readonly PlatformChannel[] = [webViewChannel, qvLiveViewChannel];
 
 /** Installs the other side of every channel; returns the function that removes them. */
 export function installAppPlatformSides(options: { native?: boolean } = {}): () => void {

@@ -102,6 +102,9 @@ const DEFAULT_CONTENT_HOST = '/media';
 /** The chat service when the build names none: the sandbox's, on the page's own origin. */
 const DEFAULT_IM_SERVER_PATH = '/im/ws';
 
+/** The live player's stream host when the build names none: the sandbox's, on the page's own origin. */
+const DEFAULT_LIVE_PLAYER_PATH = '/live_player';
+
 /** An http(s) address as the ws(s) address of the same place; other addresses stay. */
 function webSocketAddress(address: string): string {
   return address.replace(/^http(s?):/i, (_match, secure: string) => `ws${secure}:`);
@@ -154,6 +157,11 @@ export interface BuildSettingsRecord {
   /** The IM user id of the chat's system sender, whose room messages count as the host's. */
   liveImSystemSender: string;
   /**
+   * The stream host the browser's side of the live player view asks what a room plays (a phone's
+   * native player has its own); a host given relative to the page's origin is on that origin.
+   */
+  livePlayerUrl: string;
+  /**
    * The sandbox's payment page, for the browser's sides of WeChat Pay and Alipay; blank (a browser
    * cannot pay) unless the build is one the sandbox serves.
    */
@@ -199,6 +207,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
     imServerUrl: webSocketAddress(resolveHost(text(env, 'VITE_IM_SERVER_URL') || DEFAULT_IM_SERVER_PATH)),
     liveImSystemSender: text(env, 'VITE_LIVE_IM_SYSTEM_SENDER'),
+    livePlayerUrl: resolveHost(text(env, 'VITE_LIVE_PLAYER_URL') || DEFAULT_LIVE_PLAYER_PATH),
     sandboxPayUrl: optionalHost(text(env, 'VITE_SANDBOX_PAY_URL')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
     qiyuAppKey: text(env, 'VITE_QIYU_APP_KEY'),
@@ -252,6 +261,7 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_SANDBOX_WECHAT_AUTH_URL: import.meta.env.VITE_SANDBOX_WECHAT_AUTH_URL,
   VITE_IM_SERVER_URL: import.meta.env.VITE_IM_SERVER_URL,
   VITE_LIVE_IM_SYSTEM_SENDER: import.meta.env.VITE_LIVE_IM_SYSTEM_SENDER,
+  VITE_LIVE_PLAYER_URL: import.meta.env.VITE_LIVE_PLAYER_URL,
   VITE_SANDBOX_PAY_URL: import.meta.env.VITE_SANDBOX_PAY_URL,
   VITE_WEB_HOST_PORT: import.meta.env.VITE_WEB_HOST_PORT,
   VITE_UMENG_IOS_KEY: import.meta.env.VITE_UMENG_IOS_KEY,

@@ -9,41 +9,20 @@
 import type Hls from 'hls.js';
 import type { ErrorData, FragLoadedData } from 'hls.js';
 import { ChannelRegistry, MissingPluginException } from '@/framework/channels';
+import {
+  hasMediaSource,
+  isHlsAddress,
+  loadHls,
+  preloadHls as preloadSharedHls,
+} from '@/framework/hls_loader';
 import { TextureRegistry } from '@/framework/texture';
 import { playerChannelName, TXPlayerEvent, TXPlayerMethod } from './types';
 
 /** Progress is announced at most this often while playing (a platform player ticks about so). */
 const PROGRESS_INTERVAL_MS = 250;
 
-type HlsModule = typeof import('hls.js');
-let hlsModule: Promise<HlsModule> | null = null;
-
-/**
- * hls.js's light build: the player uses only sources, media, errors, fragment loads and the
- * media-error recovery, all in it, at two thirds of the full build's size.
- */
-function loadHls(): Promise<HlsModule> {
-  hlsModule ??= import('hls.js/light').catch((error: unknown) => {
-    hlsModule = null;
-    throw error;
-  });
-  return hlsModule;
-}
-
-/** Fetches hls.js ahead (a lesson page's tap), where it will play: its code then waits for no address. */
-export function preloadHls(): void {
-  if (hasMediaSource()) loadHls().catch(() => undefined);
-}
-
-function isHls(url: string): boolean {
-  const path = url.split(/[?#]/, 1)[0] ?? '';
-  return path.toLowerCase().endsWith('.m3u8');
-}
-
-/** hls.js needs Media Source Extensions; browsers without them (iPhone web views) play HLS natively. */
-function hasMediaSource(): boolean {
-  return typeof MediaSource !== 'undefined' || 'ManagedMediaSource' in window;
-}
+/** Fetches hls.js ahead (a lesson page's tap), where it will play. */
+export const preloadHls = preloadSharedHls;
 
 /** hls.js instances not yet destroyed (leak checks). */
 let liveHls = 0;
@@ -158,7 +137,7 @@ export class WebVideoPlayer {
     this.video.muted = false;
     this.video.playbackRate = 1;
     this.video.defaultPlaybackRate = 1;
-    if (isHls(url) && hasMediaSource()) {
+    if (isHlsAddress(url) && hasMediaSource()) {
       loadHls()
         .then(({ default: HlsClass }) => {
           if (this.disposed || generation !== this.generation) return;

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry, MethodChannel, MissingPluginException } from '@/framework/channels';
 import { liveViewChannelName } from './types';
 import { liveStreamFromJson } from './web';
-import { type LiveStream, WEB_LIVE_PLAYER_VERSION, WebLivePlayer, webLivePlayers } from './web_live_player';
+import {
+  LIVE_STALL_MS,
+  type LiveStream,
+  WEB_LIVE_PLAYER_VERSION,
+  WebLivePlayer,
+  webLivePlayers,
+} from './web_live_player';
 
 /**
  * jsdom has no media engine (nor Media Source Extensions, so addresses go to the element as they
@@ -104,7 +110,7 @@ describe('finding and starting the stream', () => {
 
   it.each([
     ['the host has nothing', async () => Promise.reject(new Error('404'))],
-    ['the stream has no line', async () => ({ ...LIVE, lines: [] })],
+    ['the stream has no line', async (): Promise<LiveStream> => ({ ...LIVE, lines: [] })],
   ])('reports a failed start when %s, and a replay asks again', async (_name, failing) => {
     const lookup = vi.fn(failing).mockImplementationOnce(failing);
     await open(lookup);
@@ -208,6 +214,28 @@ describe('media events on the channel', () => {
       'onPlayStop',
     ]);
     expect(events[4]!.args).toEqual({ current: 3, duration: 0 });
+  });
+
+  it('gives a live picture up when a stall lasts, not when it comes back in time', async () => {
+    await open(async () => LIVE);
+    vi.useFakeTimers();
+    try {
+      fire('playing');
+      fire('waiting');
+      vi.advanceTimersByTime(LIVE_STALL_MS - 1);
+      fire('playing');
+      vi.advanceTimersByTime(LIVE_STALL_MS);
+      expect(names()).toEqual(['onInit', 'onPlayBegin', 'onPlayLoading', 'onPlayLoadEnd']);
+
+      fire('waiting');
+      vi.advanceTimersByTime(LIVE_STALL_MS);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names().slice(-2)).toEqual(['onPlayLoading', 'onError']);
+      expect(events.at(-1)!.args).toMatchObject({ code: 'stalled' });
+      expect(video.getAttribute('src')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a stop asked by the app, then stays quiet until it plays again', async () => {

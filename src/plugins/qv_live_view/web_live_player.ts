@@ -8,7 +8,8 @@
  * live room's stream lines, or a recording's definitions and the marks of its lesson. Found, it
  * reports "onInit" {success: true} and starts; not found, "onInit" {success: false}, and a
  * "player_rePlay" asks again. A live stream gives up after a few failed loads ("onError"), as a
- * native player does when the network goes, so that the room can offer its refresh.
+ * native player does when the network goes, so that the room can offer its refresh; so does a
+ * live picture that stalls for `LIVE_STALL_MS`.
  */
 import type Hls from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
@@ -33,6 +34,11 @@ export type LiveStreamLookup = (params: JsonMap) => Promise<LiveStream>;
 export const WEB_LIVE_PLAYER_VERSION = 'web-hls-1';
 /** Progress is reported at most this often while playing. */
 const PROGRESS_INTERVAL_MS = 1000;
+/**
+ * A live picture that has stalled this long without coming back has lost its stream (the network
+ * went, the stream host stopped answering): the player gives up and reports it.
+ */
+export const LIVE_STALL_MS = 8000;
 /** Message logs kept per player (the newest). */
 const MESSAGE_LOG_LIMIT = 100;
 
@@ -92,6 +98,7 @@ export class WebLivePlayer {
   /** Stopped by the app or at the stream's end: no pause or stall is reported until it plays again. */
   private stopped = false;
   private lastProgressAt = -Infinity;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private readonly removeListeners: () => void;
   private readonly unregisterChannel: () => void;
@@ -327,6 +334,7 @@ export class WebLivePlayer {
   }
 
   private detachSource(): void {
+    this.clearStall();
     if (this.hls) {
       this.hls.destroy();
       hlsInstances -= 1;
@@ -355,10 +363,16 @@ export class WebLivePlayer {
     };
   }
 
+  private clearStall(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
   private onPlaying(): void {
     if (this.stopped) return;
     if (this.loading) {
       this.loading = false;
+      this.clearStall();
       this.emit(QVLiveViewEvent.onPlayLoadEnd);
       return;
     }
@@ -371,6 +385,12 @@ export class WebLivePlayer {
     if (this.stopped || !this.begun || this.loading || this.video.ended) return;
     this.loading = true;
     this.emit(QVLiveViewEvent.onPlayLoading);
+    if (this.isLive) {
+      this.stallTimer = setTimeout(() => {
+        this.stallTimer = null;
+        if (this.loading && !this.disposed) this.fail('stalled', 'The live picture has stalled.');
+      }, LIVE_STALL_MS);
+    }
   }
 
   private onPause(): void {

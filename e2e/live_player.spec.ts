@@ -1,0 +1,120 @@
+/**
+ * The live stream in the room, in Chromium: the room plays (its time advances) and its panel
+ * comes and goes; "线路二" changes the picture; after a network loss the error's "刷新" brings the
+ * picture back; a room before its lesson counts down.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, settled, test } from './fixtures';
+import { openStudyTab, quietTab } from './study_tab';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** Waits that are real: the player gives up on a lost network after its retries. */
+const PLAYER_WAIT = { timeout: 20_000 };
+
+/** The picture's colour away from its texts: each stream line is painted a colour of its own. */
+async function pictureColour(video: Locator): Promise<'line one' | 'line two' | 'none'> {
+  return video.evaluate((element: HTMLVideoElement) => {
+    if (element.videoWidth === 0) return 'none';
+    const canvas = document.createElement('canvas');
+    canvas.width = element.videoWidth;
+    canvas.height = element.videoHeight;
+    const context = canvas.getContext('2d');
+    if (!context) return 'none';
+    context.drawImage(element, 0, 0);
+    const [red = 0, , blue = 0] = context.getImageData(8, 8, 1, 1).data;
+    if (blue > red + 60) return 'line one';
+    if (red > blue + 60) return 'line two';
+    return 'none';
+  });
+}
+
+/** The picture plays: its time moves on by a second. */
+async function expectPlaying(video: Locator): Promise<void> {
+  const from = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), PLAYER_WAIT)
+    .toBeGreaterThan(from + 1);
+}
+
+async function enterRoom(page: Page): Promise<Locator> {
+  const tips = page.getByTestId('study-center.live-tips');
+  await tips.scrollIntoViewIfNeeded();
+  const active = tips.locator('.adm-swiper-slide-active');
+  await expect(active.getByTestId('live-card.title')).toHaveText('记账与预算（直播）');
+  await active.getByRole('button', { name: '观看直播' }).click();
+  const room = page.getByTestId('live-room.page');
+  await expect(room.getByTestId('live-room.content')).toBeVisible();
+  await settled(page);
+  return room;
+}
+
+test.describe('the live stream in the room', () => {
+  // A lost network fails the stream's requests in the console.
+  test.use({ allowedConsoleErrors: ['net::ERR_INTERNET_DISCONNECTED'] });
+  test.setTimeout(90_000);
+
+  test('plays with its panel; line two changes the picture; after a lost network "刷新" brings it back', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await quietTab(sandbox);
+    await openStudyTab(page);
+    const room = await enterRoom(page);
+    const player = room.getByTestId('live-room.player');
+    const video = player.getByTestId('live-view.video');
+    const panel = player.getByTestId('live-room.panel');
+
+    // The picture starts: the loading goes, the panel shows for a while and goes by itself.
+    await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0, PLAYER_WAIT);
+    await expectPlaying(video);
+    expect(await pictureColour(video)).toBe('line one');
+    await expect(panel).toBeVisible();
+    await shot(page, '1-playing');
+    await expect(panel).toHaveCount(0, { timeout: 8000 });
+    await player.getByTestId('live-room.player-tap').click();
+    await expect(panel).toBeVisible();
+
+    // The line sheet: the line in use is marked; "线路二" changes the picture.
+    await panel.getByRole('button', { name: '线路' }).click();
+    const sheet = page.getByRole('dialog', { name: '线路选择' });
+    await expect(sheet.getByRole('button', { name: '线路一' })).toHaveAttribute('aria-pressed', 'true');
+    await settled(page);
+    await shot(page, '2-line-sheet');
+    await sheet.getByRole('button', { name: '线路二' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => pictureColour(video), PLAYER_WAIT).toBe('line two');
+    await expectPlaying(video);
+    await shot(page, '3-line-two');
+
+    // The network goes: the player gives up and the room offers its refresh; back online, it plays.
+    await context.setOffline(true);
+    const error = player.getByTestId('live-room.player-error');
+    await expect(error).toContainText('网络异常，请检查网络设置后刷新', PLAYER_WAIT);
+    await shot(page, '5-network-lost');
+    await context.setOffline(false);
+    await error.getByRole('button', { name: '刷新' }).click();
+    await expect(error).toHaveCount(0);
+    await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0, PLAYER_WAIT);
+    await expectPlaying(video);
+    expect(await pictureColour(video)).toBe('line two');
+  });
+
+  test('a room before its lesson counts down to it', async ({ page, sandbox }) => {
+    await sandbox.call('POST', 'live_service/rooms/9102', { room_status: 2, lesson_in_seconds: 90 });
+    await quietTab(sandbox);
+    await openStudyTab(page);
+    const room = await enterRoom(page);
+    const player = room.getByTestId('live-room.player');
+    const countDown = player.getByTestId('live-room.count-down');
+    await expect(countDown).toContainText('距离直播开始还有');
+    await expect(countDown.getByTestId('live-room.count-minute')).toHaveText('01');
+    const second = countDown.getByTestId('live-room.count-second');
+    const shown = await second.textContent();
+    await expect(second).not.toHaveText(shown ?? '');
+    await expect(player.getByTestId('live-view.video')).toHaveCount(0);
+    await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0);
+    await shot(page, '6-count-down');
+  });
+});

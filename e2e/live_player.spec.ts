@@ -1,11 +1,22 @@
 /**
  * The live stream in the room, in Chromium: the room plays (its time advances) and its panel
  * comes and goes; "线路二" changes the picture; after a network loss the error's "刷新" brings the
- * picture back; a room before its lesson counts down.
+ * picture back; a room before its lesson counts down. With the room's chat: the host ends the
+ * class ("老师已下课") and starts it again, and a room before its lesson plays once the host starts.
  */
 import type { Locator, Page } from '@playwright/test';
+import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
 import { expect, settled, test } from './fixtures';
 import { openStudyTab, quietTab } from './study_tab';
+
+// The harness pages are answered by the test runner, so Chromium refuses their WebSocket to the
+// loopback chat service without this flag (the client the sandbox serves needs none).
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [...chromiumArgs, '--disable-features=LocalNetworkAccessChecks'],
+  },
+});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -116,5 +127,47 @@ test.describe('the live stream in the room', () => {
     await expect(player.getByTestId('live-view.video')).toHaveCount(0);
     await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0);
     await shot(page, '6-count-down');
+  });
+});
+
+test.describe('the host’s start and end of the class in the player', () => {
+  test.setTimeout(60_000);
+
+  test('the host ends the class and starts it again', async ({ page, openHarness, sandbox }) => {
+    await openHarness('live_player');
+    await expect(page.getByTestId('live-player.chat')).toHaveText('已连接');
+    const player = page.getByTestId('live-room.player');
+    const video = player.getByTestId('live-view.video');
+    await expectPlaying(video);
+
+    await sandbox.liveChatLive('9102', false);
+    const end = player.getByTestId('live-room.player-end');
+    await expect(end).toContainText('老师已下课');
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+    // The end takes every tap: the panel does not come.
+    await end.click({ position: { x: 300, y: 150 } });
+    await expect(player.getByTestId('live-room.panel')).toHaveCount(0);
+    await shot(page, '7-class-ended');
+
+    await sandbox.liveChatLive('9102', true);
+    await expect(end).toHaveCount(0, PLAYER_WAIT);
+    await expectPlaying(video);
+    expect(await pictureColour(video)).toBe('line one');
+  });
+
+  test('a room before its lesson plays once the host starts', async ({ page, openHarness, sandbox }) => {
+    await sandbox.call('POST', 'live_service/rooms/9102', { room_status: 2, lesson_in_seconds: 600 });
+    await openHarness('live_player');
+    await expect(page.getByTestId('live-player.chat')).toHaveText('已连接');
+    const player = page.getByTestId('live-room.player');
+    await expect(player.getByTestId('live-room.count-minute')).toHaveText(/^(09|10)$/);
+    await expect(player.getByTestId('live-view.video')).toHaveCount(0);
+
+    await sandbox.liveChatLive('9102', true);
+    await expect(page.getByTestId('live-player.state')).toHaveText('live');
+    await expect(player.getByTestId('live-room.count-down')).toHaveCount(0);
+    const video = player.getByTestId('live-view.video');
+    await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0, PLAYER_WAIT);
+    await expectPlaying(video);
   });
 });

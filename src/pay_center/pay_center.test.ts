@@ -61,6 +61,8 @@ const orders = () => sandboxOrders(sandbox);
 const queries = () => orders().reduce((sum, order) => sum + order.status_queries, 0);
 const reported = () => ErrorReporter.recorded.map((report) => String((report.error as Error).message));
 const payToast = () => screen.queryByTestId('pay-toast.card');
+const NOT_PAID = '支付未成功\n请重新支付哦~';
+const UNCONFIRMED = '暂未确认支付结果\n请稍后在已购课程中查看~';
 
 beforeAll(async () => {
   sandbox = await startClientSandbox();
@@ -230,37 +232,23 @@ describe('order creation', () => {
     expect(vi.mocked(console.warn).mock.calls.some((call) => call[0] === '提交支付下单失败:')).toBe(true);
   });
 
-  it('creates one order for two taps while the first order is being made; a later tap makes a new one', async () => {
+  it.each([
+    ['no payment parameters', { code: 10000, msg: 'success', data: { trade_no: 'T-empty' } }],
+    [
+      'parameters of the wrong type',
+      { code: 10000, msg: 'success', data: { trade_no: 'T1', body: { appId: 'wx', timeStamp: '1' } } },
+    ],
+    ['no data', { code: 10000, msg: 'success', data: null }],
+    ['a refusal whose message is an object', { code: 10001, msg: { text: '下单失败' }, data: null }],
+    ['malformed JSON', '{"code": 10000, "data": {'],
+    ['an empty answer', ''],
+  ])('an order answered with %s opens no payment app and says it was not paid', async (_name, body) => {
     await configure();
-    await override(sandbox, { method: 'POST', path: '/api/qvapp/v2/order', delayMs: 300, times: 1 });
+    await override(sandbox, { method: 'POST', path: '/api/qvapp/v2/order', body, times: 1 });
     center().pay(goods());
-    center().pay(goods());
-    await runUntil(() => wechat.payments().length === 1);
-    // Whatever the second tap may have asked has been answered by now (the first order is the
-    // slow one): one order was made and paid.
-    await untilRequestsSettled();
-    expect((await received(sandbox, '/api/qvapp/v2/order')).filter((r) => r.method === 'POST')).toHaveLength(
-      1,
-    );
-    expect(orders()).toHaveLength(1);
-    expect(wechat.payments()).toHaveLength(1);
-    center().pay(goods());
-    await runUntil(() => wechat.payments().length === 2);
-    expect(orders()).toHaveLength(2);
-  });
-
-  it('opens no payment app and shows nothing for an order without payment parameters', async () => {
-    await configure();
-    await override(sandbox, {
-      method: 'POST',
-      path: '/api/qvapp/v2/order',
-      body: { code: 10000, msg: 'success', data: { trade_no: 'T-empty' } },
-    });
-    center().pay(goods());
-    await settleIo();
-    await runUntil(() => payToast() === null, { maxMs: 500 });
+    await runUntil(() => payToast()?.textContent === NOT_PAID);
+    await runUntil(() => !center().busy, { maxMs: 500 });
     expect(wechat.payments()).toEqual([]);
-    expect(reported()).toEqual([]);
   });
 
   it('fails an order whose parameters have the wrong type', async () => {
@@ -315,13 +303,15 @@ describe('order-status polling', () => {
     expect(queries()).toBeLessThanOrEqual(5);
   });
 
-  it(`stops after ${MAX_ORDER_STATUS_CHECKS} checks of an order that is never paid, reporting nothing`, async () => {
+  it(`stops after ${MAX_ORDER_STATUS_CHECKS} checks of an order that is never paid: no broadcast, the state not confirmed`, async () => {
     await control.payRule({ pending_queries: 1000 });
     await configure();
     const broadcasts = countBroadcasts();
     center().pay(goods());
-    await runUntil(() => queries() > 0 && center().orderCheckCount === 0, { stepMs: 500, maxMs: 200_000 });
+    await runUntil(() => payToast()?.textContent === UNCONFIRMED, { stepMs: 500, maxMs: 200_000 });
     expect(queries()).toBe(MAX_ORDER_STATUS_CHECKS);
+    expect(center().orderCheckCount).toBe(0);
+    expect(center().busy).toBe(false);
     await runUntil(() => false, { maxMs: 5000 }).catch(() => {});
     expect(queries()).toBe(MAX_ORDER_STATUS_CHECKS);
     expect(broadcasts.count).toBe(0);
@@ -344,30 +334,146 @@ describe('order-status polling', () => {
   });
 
   it.each([
-    ['answers a status other than 0 and 2', { code: 10000, msg: 'success', data: { pay_status: 1 } }, null],
-    ['fails', { code: 10001, msg: '订单不存在', data: null }, '订单不存在'],
-  ])('ends the check without a broadcast when the server %s', async (_name, answer, message) => {
+    [
+      'answers a status other than 0 and 2',
+      { body: { code: 10000, msg: 'success', data: { pay_status: 1 } } },
+      NOT_PAID,
+    ],
+    ['refuses with its message', { body: { code: 10001, msg: '订单不存在', data: null } }, '订单不存在'],
+    ['fails with an HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, UNCONFIRMED],
+    [
+      'answers the status as text',
+      { body: { code: 10000, msg: 'success', data: { pay_status: '2' } } },
+      UNCONFIRMED,
+    ],
+    ['answers no status', { body: { code: 10000, msg: 'success', data: {} } }, UNCONFIRMED],
+    ['answers truncated JSON', { body: '{"code": 10000, "data": {"pay_st' }, UNCONFIRMED],
+  ])('ends the check without a broadcast when the server %s, and says so', async (_name, answer, message) => {
     await configure();
-    await override(sandbox, { path: '/api/qvapp/v1/order/status', body: answer });
+    await override(sandbox, { path: '/api/qvapp/v1/order/status', ...answer });
     const broadcasts = countBroadcasts();
     center().pay(goods());
-    const shown: (string | null)[] = [];
-    await runUntil(() => {
-      shown.push(payToast()?.textContent ?? null);
-      return center().orderCheckCount === 0 && wechat.payments().length === 1 && shown.includes(null);
-    });
-    await runUntil(
-      () => {
-        shown.push(payToast()?.textContent ?? null);
-        return false;
-      },
-      { maxMs: 4000 },
-    ).catch(() => {});
+    await runUntil(() => wechat.payments().length === 1);
+    await runUntil(() => payToast()?.textContent === message);
+    expect(center().orderCheckCount).toBe(0);
+    expect(center().busy).toBe(false);
+    await runUntil(() => false, { maxMs: 4000 }).catch(() => {});
     expect(await received(sandbox, '/api/qvapp/v1/order/status')).toHaveLength(1);
     expect(broadcasts.count).toBe(0);
-    expect(new Set(shown.filter((text) => text !== '支付中'))).toEqual(
-      new Set(message ? [null, message] : [null]),
-    );
+  });
+});
+
+describe('one payment per purchase', () => {
+  // When the second (and third) tap comes: while the order is made, once it exists and WeChat or
+  // Alipay is open, during the status check.
+  const moments = [
+    ['while the order is made', () => orders().length === 0],
+    ['once the order exists', () => orders().length === 1],
+    ['during the status check', () => queries() === 1],
+  ] as const;
+  const payers = [
+    ['WeChat', 1],
+    ['Alipay', 2],
+  ] as const;
+
+  it.each(
+    payers.flatMap(([payer, payType]) =>
+      moments.map(([moment, at]) => [payer, payType, moment, at] as const),
+    ),
+  )(
+    '%s: taps %s make no second order; one broadcast; a tap after it makes a new order',
+    async (_payer, payType, _moment, at) => {
+      await configure();
+      await override(sandbox, { method: 'POST', path: '/api/qvapp/v2/order', delayMs: 300, times: 1 });
+      const broadcasts = countBroadcasts();
+      center().pay(goods({ payType }));
+      await runUntil(at, { stepMs: 10 });
+      center().pay(goods({ payType }));
+      center().pay(goods({ payType }));
+      expect(center().busy).toBe(true);
+      await runUntil(() => broadcasts.count === 1);
+      await runUntil(() => false, { maxMs: 3000 }).catch(() => {});
+      // Whatever the later taps may have asked has been answered by now: one order was made.
+      await untilRequestsSettled();
+      expect(
+        (await received(sandbox, '/api/qvapp/v2/order')).filter((r) => r.method === 'POST'),
+      ).toHaveLength(1);
+      expect(orders()).toHaveLength(1);
+      expect(broadcasts.count).toBe(1);
+      expect(center().busy).toBe(false);
+      center().pay(goods({ payType }));
+      await runUntil(() => orders().length === 2);
+    },
+  );
+
+  it('the app answering nothing keeps the payment in hand until the pay page goes', async () => {
+    await configure();
+    wechat.setPayErrCode(null);
+    center().pay(goods());
+    await runUntil(() => wechat.payments().length === 1);
+    await runUntil(() => false, { maxMs: 10_000 }).catch(() => {});
+    center().pay(goods());
+    await settleIo();
+    expect(orders()).toHaveLength(1);
+    act(() => center().stopOrderChecks());
+    expect(center().busy).toBe(false);
+  });
+
+  it('an order whose outcome was not learned is asked about before a new one: paid meanwhile, no new order', async () => {
+    await control.payRule({ pending_queries: 1000 });
+    await configure();
+    const broadcasts = countBroadcasts();
+    center().pay(goods());
+    await runUntil(() => queries() === 2);
+    act(() => center().stopOrderChecks());
+    const [first] = orders();
+    await control.payRule({ pending_queries: 0 });
+    center().pay(goods());
+    await runUntil(() => broadcasts.count === 1);
+    expect(orders()).toHaveLength(1);
+    expect(orders()[0].trade_no).toBe(first.trade_no);
+    expect(wechat.payments()).toHaveLength(1);
+    expect(center().busy).toBe(false);
+  });
+
+  it.each([
+    ['still pending', { pending_queries: 1000 }, 2],
+    ['not paid', { pending_queries: 0, final_status: 3 }, 2],
+  ])('an earlier order %s: a new order is made after asking once', async (_name, rule, expected) => {
+    await control.payRule({ pending_queries: 1000 });
+    await configure();
+    center().pay(goods());
+    await runUntil(() => queries() === 1);
+    act(() => center().stopOrderChecks());
+    await control.payRule(rule);
+    center().pay(goods());
+    await runUntil(() => orders().length === expected);
+    expect(orders()[0].status_queries).toBe(2);
+  });
+
+  it('an earlier order the server cannot tell about: no new order, the state not confirmed', async () => {
+    await control.payRule({ pending_queries: 1000 });
+    await configure();
+    center().pay(goods());
+    await runUntil(() => queries() === 1);
+    act(() => center().stopOrderChecks());
+    await override(sandbox, { path: '/api/qvapp/v1/order/status', status: 500, body: '', times: 1 });
+    center().pay(goods());
+    await runUntil(() => payToast()?.textContent === UNCONFIRMED);
+    await runUntil(() => !center().busy, { maxMs: 500 });
+    expect(orders()).toHaveLength(1);
+  });
+
+  it('a logout forgets the orders of unknown outcome', async () => {
+    await control.payRule({ pending_queries: 1000 });
+    await configure();
+    center().pay(goods());
+    await runUntil(() => queries() === 1);
+    act(() => center().cleanPayInfo());
+    await configure();
+    center().pay(goods());
+    await runUntil(() => orders().length === 2);
+    expect(orders()[0].status_queries).toBe(1);
   });
 });
 

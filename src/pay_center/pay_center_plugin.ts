@@ -1,7 +1,7 @@
 /**
  * The app's end of the Alipay channel: made on first use (the first Alipay payment), it installs
  * the handler of the platform's calls and puts every "pay_success" on a stream; a "pay_failed"
- * is answered here alone, with the payment toast.
+ * is shown here, with the payment toast, and put on a stream of its own.
  */
 import { type Observable, Subject } from 'rxjs';
 import type { MethodCall } from '@/framework/channels';
@@ -25,6 +25,7 @@ function paramsToMap(args: unknown): Record<string, unknown> {
 export class PayCenterPlugin {
   private static _instance: PayCenterPlugin | null = null;
   private readonly success = new Subject<Record<string, unknown>>();
+  private readonly failure = new Subject<void>();
 
   private constructor() {
     PayCenterPluginChannel.setMethodCallHandler((call) => this.onCall(call));
@@ -40,6 +41,11 @@ export class PayCenterPlugin {
     return this.success.asObservable();
   }
 
+  /** Alipay's failed payments (already shown), from subscription on. */
+  get failureStream(): Observable<void> {
+    return this.failure.asObservable();
+  }
+
   /** Opens Alipay with the signed order; the call's answer is not used. */
   payByAli(orderInfo: string, appScheme: string): Promise<unknown> {
     return PayCenterPluginChannel.payByAli({ orderInfo, appScheme });
@@ -50,6 +56,7 @@ export class PayCenterPlugin {
     if (call.method === PayCenterPluginMethod.paySuccess) this.success.next(paramsToMap(call.arguments));
     else if (call.method === PayCenterPluginMethod.payFailed) {
       Toast.show(PAY_FAILED_TEXT, PAY_TOAST_FACTOR, { crossPage: false, duration: PAY_FAILED_DURATION_MS });
+      this.failure.next();
     }
     return null;
   }

@@ -11,9 +11,29 @@ import { ObjectExt } from './object_ext';
 import { ORDER_CHECK_INTERVAL_MS, type OrderCheck } from './order_check';
 import type { PayConfig } from './pay_config';
 import { OrderModel, OrderStatusModel, PAY_STATUS_PAID, PAY_STATUS_PENDING } from './pay_models';
-import { Services } from './services';
+import { PayServicesError, Services } from './services';
 
 export const OFFLINE_TEXT = '网络跑丢了，请重试~';
+/** A payment that did not happen (cancelled, refused, or an order the client cannot pay). */
+export const NOT_PAID_TEXT = '支付未成功\n请重新支付哦~';
+/** A payment whose outcome the server has not confirmed when the check ends. */
+export const UNCONFIRMED_TEXT = '暂未确认支付结果\n请稍后在已购课程中查看~';
+/** How long the outcome messages show. */
+export const OUTCOME_MESSAGE_MS = 3000;
+
+/** How a payment attempt ended. */
+export type PayOutcome =
+  /** The server's status says paid. */
+  | 'paid'
+  /** Known not to have been paid: cancelled, refused, or a final status other than paid. */
+  | 'notPaid'
+  /** The check ended without the server saying paid or not: the order may still be paid. */
+  | 'unconfirmed';
+
+/** Shows an outcome's message in the payment toast. */
+export function showOutcome(text: string): void {
+  Toast.show(text, PAY_TOAST_FACTOR, { crossPage: false, duration: OUTCOME_MESSAGE_MS });
+}
 
 /** What the processors need of the payment center. */
 export interface PayCenterHost {
@@ -23,8 +43,10 @@ export interface PayCenterHost {
   notifyListeners(): void;
   /** Registers a status check of `payInfo`, so that it can be stopped. */
   beginOrderCheck(payInfo: PayInfo): OrderCheck;
-  /** The attempt in hand has its order (or needs none): a new request may start another. */
-  releaseAttempt(): void;
+  /** The order of `payInfo` exists (`tradeNo`); its outcome is not known yet. */
+  orderMade(payInfo: PayInfo, tradeNo: string | null): void;
+  /** The payment of `payInfo` is over; a new request may start another. */
+  endAttempt(payInfo: PayInfo, outcome: PayOutcome): void;
 }
 
 async function hasConnectivity(): Promise<boolean> {
@@ -47,6 +69,7 @@ export class PayProcessor {
   async process(payInfo: PayInfo): Promise<void> {
     if (!(await hasConnectivity())) {
       Toast.show(OFFLINE_TEXT, PAY_TOAST_FACTOR, { crossPage: false });
+      this.host.endAttempt(payInfo, 'notPaid');
       return;
     }
     if (this.next === null) throw new Error('支付类型错误');
@@ -75,19 +98,48 @@ export class PayProcessor {
   }
 
   /**
+   * Asks the server once for the status of `orderNo`, made for `info`: the status, or null for
+   * a failed or unreadable answer.
+   */
+  async queryOrderStatus(info: PayInfo, orderNo: string): Promise<number | null> {
+    try {
+      const client = Services.getInstance();
+      if (!client) return null;
+      const response = await client.get({
+        goods_no: info.goodsNo ?? '',
+        order_no: orderNo,
+        pay_channel: info.payChannel?.index ?? -1,
+        from: info.payFrom?.index ?? -1,
+      });
+      return OrderStatusModel.fromJson(response.data).payStatus;
+    } catch (error) {
+      console.warn('获取订单结果失败:', String(error));
+      return null;
+    }
+  }
+
+  /**
    * Checks the order's status: after a second's wait it asks the server, and goes on asking
-   * while the server answers "not yet paid", at most 60 times. "Paid" fires the broadcast;
-   * another status, a failure, the cap or a stop end the check with nothing reported.
+   * while the server answers "not yet paid", at most 60 times. "Paid" fires the broadcast; a
+   * final status other than paid says the payment did not happen; the cap, a failed or unreadable
+   * answer say its outcome is not confirmed. A stop ends the check with nothing reported.
    */
   checkOrderState(orderNo: string | null | undefined): Promise<void> {
-    if (ObjectExt.isBlank(orderNo)) return Promise.reject(new Error('订单校验：订单编号为空'));
     const info = this.payInfo;
+    if (ObjectExt.isBlank(orderNo)) {
+      if (info) this.host.endAttempt(info, 'unconfirmed');
+      showOutcome(UNCONFIRMED_TEXT);
+      return Promise.reject(new Error('订单校验：订单编号为空'));
+    }
     if (!info || info.payChannel === null || info.payFrom === null) {
       console.info('订单校验：支付渠道或来源为空，不查询订单');
+      if (info) this.host.endAttempt(info, 'unconfirmed');
+      showOutcome(UNCONFIRMED_TEXT);
       return Promise.resolve();
     }
     if (this.host.config() === null) {
       console.info('订单校验：支付中心未初始化，不查询订单');
+      this.host.endAttempt(info, 'unconfirmed');
       return Promise.resolve();
     }
     return this.checkPass(orderNo, this.host.beginOrderCheck(info));
@@ -96,7 +148,7 @@ export class PayProcessor {
   private async checkPass(orderNo: string, check: OrderCheck): Promise<void> {
     if (!check.takePass()) {
       console.info(`订单校验：已查询${check.passes}次仍未支付，停止查询`);
-      check.end();
+      this.endCheck(check, 'unconfirmed');
       return;
     }
     if (!(await check.wait(ORDER_CHECK_INTERVAL_MS))) return;
@@ -115,19 +167,29 @@ export class PayProcessor {
       status = OrderStatusModel.fromJson(response.data).payStatus;
     } catch (error) {
       if (check.stopped) return;
-      check.end();
       console.warn('获取订单结果失败:', String(error));
-      throw error;
+      // The server's own message, when it sent one, has been shown in place of ours.
+      this.endCheck(check, 'unconfirmed', !(error instanceof PayServicesError && error.messageShown));
+      return;
     }
     if (status === PAY_STATUS_PAID) {
       check.end();
       this.host.notifyListeners();
+      this.host.endAttempt(info, 'paid');
     } else if (status === PAY_STATUS_PENDING) {
       this.checkPass(orderNo, check).catch((error: unknown) =>
         ErrorReporter.report(error, 'PayCenter order check'),
       );
     } else {
-      check.end();
+      // No status, or one the client does not know, confirms nothing.
+      this.endCheck(check, status === null ? 'unconfirmed' : 'notPaid');
     }
+  }
+
+  /** Ends `check` and the attempt with `outcome`, shown unless `show` is false. */
+  private endCheck(check: OrderCheck, outcome: 'notPaid' | 'unconfirmed', show = true): void {
+    check.end();
+    this.host.endAttempt(check.payInfo, outcome);
+    if (show) showOutcome(outcome === 'notPaid' ? NOT_PAID_TEXT : UNCONFIRMED_TEXT);
   }
 }

@@ -37,6 +37,9 @@ export class PayServicesError extends Error {
     this.name = 'PayServicesError';
   }
 
+  /** Whether the server's message has been shown for this failure. */
+  messageShown = false;
+
   override toString(): string {
     return `PayServicesError [${this.type}]: ${this.message}`;
   }
@@ -135,7 +138,10 @@ export class Services {
       // The error hook: a failure that received a body shows the server's message.
       if (error instanceof PayServicesError && error.response) {
         const message = messageOf(error.response.body);
-        if (message !== null) Toast.show(message, PAY_TOAST_FACTOR, { crossPage: false, duration: 1000 });
+        if (message !== null) {
+          Toast.show(message, PAY_TOAST_FACTOR, { crossPage: false, duration: 1000 });
+          error.messageShown = true;
+        }
       }
       throw error;
     }

@@ -26,14 +26,24 @@ export function PayAmount(props: { price: number | null | undefined }): ReactNod
   );
 }
 
-/** The full-width "确认支付" pill: blue when the price can be paid, grey otherwise; it always reacts. */
-export function ConfirmPayButton(props: { price: number | null | undefined; onTap: () => void }): ReactNode {
+/**
+ * The full-width "确认支付" pill: blue when the price can be paid, grey otherwise; it reacts to
+ * every tap except while a payment is in hand (`busy`).
+ */
+export function ConfirmPayButton(props: {
+  price: number | null | undefined;
+  onTap: () => void;
+  busy?: boolean;
+}): ReactNode {
+  const busy = props.busy === true;
   return (
     <button
       type="button"
       className="pay-center-confirm"
       data-testid="pay-center.confirm"
-      style={{ background: isPayable(props.price) ? '#1D53DF' : '#CCCCCC' }}
+      style={{ background: isPayable(props.price) && !busy ? '#1D53DF' : '#CCCCCC' }}
+      disabled={busy}
+      aria-busy={busy}
       onClick={props.onTap}
     >
       确认支付

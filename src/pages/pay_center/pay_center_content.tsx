@@ -63,6 +63,8 @@ function MethodRow(props: MethodRowProps): ReactNode {
 export function PayCenterContent(props: {
   price: number | null | undefined;
   onPay: (method: number) => void;
+  /** A payment is in hand: "确认支付" takes no tap. */
+  busy?: boolean;
 }): ReactNode {
   const [method, setMethod] = useState(PAGE_METHOD_ALIPAY);
   const zfbTips = useSelector(AuthProvider, (auth) => auth.configData?.payConfig?.zfbTips ?? null);
@@ -106,7 +108,7 @@ export function PayCenterContent(props: {
       </section>
       <div className="pay-center-spacer" />
       <div className="pay-center-bottom">
-        <ConfirmPayButton price={props.price} onTap={() => props.onPay(method)} />
+        <ConfirmPayButton price={props.price} busy={props.busy} onTap={() => props.onPay(method)} />
       </div>
     </>
   );

@@ -155,6 +155,23 @@ describe('goods and coupon payments', () => {
     expect(await received(pages.sandbox, '/api/qvapp/v4/goods/list')).toHaveLength(1);
   });
 
+  it('"确认支付" takes no tap while the payment is in hand, and takes one again once it failed', async () => {
+    await pages.control.payRule({ pending_queries: 2, final_status: 3 });
+    await openPage(pages.navigator, Routes.payCenterPage, goods());
+    chooseWeChat();
+    confirm();
+    confirm();
+    await runUntil(() => orders().length === 1);
+    const button = () => screen.getAllByTestId('pay-center.confirm').at(-1) as HTMLButtonElement;
+    expect(button()).toBeDisabled();
+    confirm();
+    await runUntil(() => !button().disabled);
+    expect(orders()).toHaveLength(1);
+    expect(orders()[0].status_queries).toBe(3);
+    confirm();
+    await runUntil(() => orders().length === 2);
+  });
+
   it('a goods pay page covered by another page stays after the payment', async () => {
     await openPage(pages.navigator, Routes.payCenterPage, goods());
     chooseWeChat();

@@ -6,9 +6,10 @@
  * and, 3 s later, closes: a goods payment closes this page, a coupon payment returns to the first
  * main tab.
  *
- * Leaving the page stops the payment center's running order checks.
+ * While a payment is in hand "确认支付" takes no tap. Leaving the page stops the payment center's
+ * running order checks.
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT, PayChannelEnum, PayInfo } from '@/models/pay_info';
@@ -71,6 +72,12 @@ export function PayCenterViewWidget(props: { data: PayCenterViewHandleData }): R
   /** The method of the last "确认支付". */
   const method = useRef(PAGE_METHOD_ALIPAY);
   const closeLoading = useRef<CloseToast | null>(null);
+  const [busy, setBusy] = useState(PayCenter.instance.busy);
+
+  useEffect(() => {
+    const changes = PayCenter.instance.busyChanges.subscribe(setBusy);
+    return () => changes.unsubscribe();
+  }, []);
 
   useEffect(() => {
     let disposed = false;
@@ -160,6 +167,8 @@ export function PayCenterViewWidget(props: { data: PayCenterViewHandleData }): R
   }, [data]);
 
   const onPay = async (chosen: number) => {
+    // One payment at a time: a tap while one is in hand (or the link page makes its order) is ignored.
+    if (PayCenter.instance.busy || closeLoading.current !== null) return;
     if (await isOffline()) {
       Toast.showMessage(OFFLINE_TEXT);
       return;
@@ -194,6 +203,7 @@ export function PayCenterViewWidget(props: { data: PayCenterViewHandleData }): R
       <div className="pay-center-body">
         <PayCenterContent
           price={data.price}
+          busy={busy}
           onPay={(chosen) => {
             onPay(chosen).catch((error: unknown) => ErrorReporter.report(error, 'PayCenterViewWidget'));
           }}

@@ -10,7 +10,7 @@ import { PAY_TYPE_ALIPAY, PayChannelEnum, type PayInfo, PayTypeEnum } from '@/mo
 import { PayCenterPlugin } from '@/pay_center/pay_center_plugin';
 import { ALI_PAY_APP_SCHEME } from '@/pay_center/pay_config';
 import { AliPayModel, type OrderModel } from '@/pay_center/pay_models';
-import { PayProcessor } from '@/pay_center/pay_processor';
+import { NOT_PAID_TEXT, PayProcessor, showOutcome } from '@/pay_center/pay_processor';
 import { LINK_PARAMS_INVALID } from './wx_processor';
 
 export class AliProcessor extends PayProcessor {
@@ -19,6 +19,7 @@ export class AliProcessor extends PayProcessor {
   /** The Alipay parameters of the payment in hand. */
   aliPayModel: AliPayModel | null = null;
   private subscription: Subscription | null = null;
+  private failures: Subscription | null = null;
 
   override process(payInfo: PayInfo): Promise<void> {
     if (payInfo.payType !== PAY_TYPE_ALIPAY) return super.process(payInfo);
@@ -33,6 +34,7 @@ export class AliProcessor extends PayProcessor {
     if (payInfo.payChannel !== PayChannelEnum.COUPON_LINK) {
       const order = await this.getOrder(payInfo.toMap(), PayTypeEnum.ALI_PAY);
       this.order = order;
+      this.host.orderMade(payInfo, order.tradeNo);
       params = order.body instanceof AliPayModel ? order.body : null;
     } else {
       try {
@@ -42,19 +44,30 @@ export class AliProcessor extends PayProcessor {
         throw error;
       }
     }
-    this.host.releaseAttempt();
     this.aliPayModel = params;
-    if (params === null) return;
+    if (params === null) {
+      // An order the client cannot pay: nothing was paid.
+      showOutcome(NOT_PAID_TEXT);
+      this.host.endAttempt(payInfo, 'notPaid');
+      return;
+    }
     await PayCenterPlugin.instance.payByAli(
       params.sign ?? '',
       this.host.config()?.appScheme ?? ALI_PAY_APP_SCHEME,
     );
   }
 
-  /** One subscription to Alipay's successes: a new attempt replaces the previous one. */
+  /**
+   * One subscription to Alipay's answers: a new attempt replaces the previous one. A failure is
+   * shown by the channel; here it ends the attempt.
+   */
   private listen(): void {
     this.subscription?.unsubscribe();
+    this.failures?.unsubscribe();
     this.subscription = PayCenterPlugin.instance.successStream.subscribe(() => this.onPaySuccess());
+    this.failures = PayCenterPlugin.instance.failureStream.subscribe(() => {
+      if (this.payInfo) this.host.endAttempt(this.payInfo, 'notPaid');
+    });
   }
 
   private onPaySuccess(): void {
@@ -69,5 +82,7 @@ export class AliProcessor extends PayProcessor {
   dispose(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
+    this.failures?.unsubscribe();
+    this.failures = null;
   }
 }

@@ -11,7 +11,7 @@ export class JDProcessor extends PayProcessor {
   override async process(payInfo: PayInfo): Promise<void> {
     if (payInfo.payType !== PAY_TYPE_JD) return super.process(payInfo);
     this.payInfo = payInfo;
-    this.host.releaseAttempt();
+    this.host.endAttempt(payInfo, 'notPaid');
     if (ObjectExt.isBlank(payInfo.goodsNo)) throw new Error('京东支付: 商品编号不能为空');
   }
 }

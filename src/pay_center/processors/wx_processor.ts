@@ -8,7 +8,7 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { PAY_TYPE_WECHAT, PayChannelEnum, type PayInfo, PayTypeEnum } from '@/models/pay_info';
 import { PAY_FAILED_DURATION_MS, PAY_FAILED_TEXT } from '@/pay_center/pay_center_plugin';
 import { type OrderModel, WXPayModel } from '@/pay_center/pay_models';
-import { PayProcessor } from '@/pay_center/pay_processor';
+import { NOT_PAID_TEXT, PayProcessor, showOutcome } from '@/pay_center/pay_processor';
 import { PAY_TOAST_FACTOR, Toast } from '@/pay_center/toast/toast';
 import { WeChat } from '@/plugins/wechat/index';
 import { isPayResponse, type WeChatResponse } from '@/plugins/wechat/types';
@@ -36,6 +36,7 @@ export class WXProcessor extends PayProcessor {
     if (payInfo.payChannel !== PayChannelEnum.COUPON_LINK) {
       const order = await this.getOrder(payInfo.toMap(), PayTypeEnum.WX_PAY);
       this.order = order;
+      this.host.orderMade(payInfo, order.tradeNo);
       params = order.body instanceof WXPayModel ? order.body : null;
     } else {
       try {
@@ -45,9 +46,13 @@ export class WXProcessor extends PayProcessor {
         throw error;
       }
     }
-    this.host.releaseAttempt();
     this.wxPayModel = params;
-    if (params === null) return;
+    if (params === null) {
+      // An order the client cannot pay: nothing was paid.
+      showOutcome(NOT_PAID_TEXT);
+      this.host.endAttempt(payInfo, 'notPaid');
+      return;
+    }
     try {
       const answer = await WeChat.pay({
         appId: params.appId ?? '',
@@ -61,6 +66,7 @@ export class WXProcessor extends PayProcessor {
       console.info('支付调起成功:', String(answer));
     } catch {
       Toast.show(WECHAT_OPEN_FAILED_TEXT, PAY_TOAST_FACTOR, { crossPage: false });
+      this.host.endAttempt(payInfo, 'notPaid');
     }
   }
 
@@ -76,6 +82,7 @@ export class WXProcessor extends PayProcessor {
   private onPayResponse(response: WeChatResponse): void {
     if (response.errCode !== 0) {
       Toast.show(PAY_FAILED_TEXT, PAY_TOAST_FACTOR, { crossPage: false, duration: PAY_FAILED_DURATION_MS });
+      if (this.payInfo) this.host.endAttempt(this.payInfo, 'notPaid');
       return;
     }
     this.subscription?.unsubscribe();

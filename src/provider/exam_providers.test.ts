@@ -20,7 +20,7 @@ import {
 } from '@/test/sandbox_kit';
 import { Toast } from '@/ui_services/toast/toast';
 import { installCurrentCourseSource } from '@/utils/qv_switch_course_type_tool';
-import { HomeworkExamPageProvider } from './homework_exam_page_provider';
+import { EXAM_SUBMIT_FAILED_TOAST, HomeworkExamPageProvider } from './homework_exam_page_provider';
 import { HomeworkExamResultProvider } from './homework_exam_result_provider';
 import { MyExamProvider } from './my_exam_provider';
 import { StudyCenterProvider } from './study_center_provider';
@@ -376,6 +376,35 @@ describe('after a submission', () => {
     // The same choices go again.
     expect(await page.submit(2)).toBe(true);
     expect(week.exam_finish_status).toBe(1);
+  });
+});
+
+describe('a hand-in that fails', () => {
+  const SUBMIT = '/api/qvapp/v1/financial_industry/exam/submit';
+
+  it.each([
+    ['a 502 page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
+    ['no answer in time', { silent: true }],
+    ['truncated JSON', { body: '{"code": 10000, "msg": "succ' }],
+    ['the code as text', { body: { code: '10000', msg: 'success', data: null } }],
+    ['the message as an object', { body: { code: 10001, msg: { text: '考试已结束' }, data: null } }],
+    ['an empty 200', { body: '' }],
+    ['a refusal', { body: { code: 10001, msg: '考试已结束', data: null } }],
+  ])('%s: says so, answers false and keeps the choices; nothing is marked', async (_name, answer) => {
+    const { Services } = await import('@/interface/services/services');
+    Services.instance.http.timeoutMs = 200;
+    await override(sandbox, { path: SUBMIT, times: 1, ...answer });
+    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    showCourse({ course_id: 601, course_type: 15 });
+    const [week] = showWeeks(Week(1702, 41702));
+    const page = new HomeworkExamPageProvider('hyfxk');
+    await page.getExamPaper(1702);
+    answerFirst(page.examModel);
+    expect(await page.submit(1702)).toBe(false);
+    expect(shown).toHaveBeenCalledWith(EXAM_SUBMIT_FAILED_TOAST);
+    expect(page.examModel?.rows.map((row) => row.answerText)).toEqual(['A', 'A', 'A', 'A']);
+    expect(week.exam_finish_status).toBe(0);
+    expect(loading.every((entry) => entry.closed)).toBe(true);
   });
 });
 

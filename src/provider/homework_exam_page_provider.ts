@@ -18,6 +18,9 @@ import { JsonReader } from '@/utils/json_reader';
 import { QVSwitchCourseTypeTool } from '@/utils/qv_switch_course_type_tool';
 import { StudyCenterProvider } from './study_center_provider';
 
+/** What a hand-in that failed says; the choices stay for another try. */
+export const EXAM_SUBMIT_FAILED_TOAST = '考试提交失败，请重试';
+
 /** The kind entry of the paper operations for `courseTag`; none when no kind holds. */
 export function examPaperEntry(courseTag: string | null | undefined) {
   return firstHolding(EXAM_PAPER_ORDER, (kind) =>
@@ -78,7 +81,7 @@ export class HomeworkExamPageProvider extends ChangeNotifier {
    * Hands the answers in: per question in display order its id, type and chosen keys. True when
    * the server took them; the study center then has the score, the finished mark and (for the
    * big class with nothing left to do) a cleared red dot. False, with the choices kept, when the
-   * request fails, when no paper is loaded or when the course has no paper operations (nothing
+   * request fails (saying so in a toast), when no paper is loaded or when the course has no paper operations (nothing
    * is sent then).
    */
   async submit(examId: number | null | undefined): Promise<boolean> {
@@ -117,6 +120,7 @@ export class HomeworkExamPageProvider extends ChangeNotifier {
       return true;
     } catch (error) {
       console.warn(`提交考试答案 error = ${describeFailure(error)}`);
+      Toast.show(EXAM_SUBMIT_FAILED_TOAST);
       return false;
     } finally {
       this.hideLoading?.();

@@ -394,7 +394,7 @@ describe('a hand-in that fails', () => {
     const { Services } = await import('@/interface/services/services');
     Services.instance.http.timeoutMs = 200;
     await override(sandbox, { path: SUBMIT, times: 1, ...answer });
-    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => () => {});
     showCourse({ course_id: 601, course_type: 15 });
     const [week] = showWeeks(Week(1702, 41702));
     const page = new HomeworkExamPageProvider('hyfxk');

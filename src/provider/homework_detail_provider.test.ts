@@ -86,21 +86,21 @@ const answer = (text: string) =>
   new RichTextController(new RichTextDocument(new Delta().insert(`${text}\n`)));
 
 describe('loading a homework', () => {
-  it('fetches the detail, then every page in question order under one overlay, and notifies once', async () => {
+  it('fetches the detail, then every page side by side under one overlay, and notifies once', async () => {
     const model = await provider.setWorkIdAndFrom(0, '家庭预算', 29002);
     expect(model?.question_list.map((q) => q.question_id)).toEqual([290021, 290022, 290023]);
     expect(provider.detailModel).toBe(model);
     expect(provider.isLoad).toBe(true);
     expect(notes.count).toBe(1);
     expect(overlays).toEqual({ opened: 1, open: 0 });
-    // The inline third question is its own HTML; the pages are asked question, analysis, answer.
-    expect(await pagePaths()).toEqual([
-      '29002_q1.html',
-      '29002_x1.html',
+    // The inline third question is its own HTML; the pages may be asked in any order.
+    expect((await pagePaths()).sort()).toEqual([
       '29002_a1.html',
-      '29002_q2.html',
-      '29002_x2.html',
       '29002_a2.html',
+      '29002_q1.html',
+      '29002_q2.html',
+      '29002_x1.html',
+      '29002_x2.html',
     ]);
     const [detail] = await received(sandbox, DETAIL);
     expect(detail.query).toEqual({ homework_id: '29002', from: '0' });
@@ -152,8 +152,35 @@ describe('loading a homework', () => {
     expect(provider.detailModel?.homework_id).toBe(29002);
     expect(provider.isLoad).toBe(true);
     expect(overlays.open).toBe(0);
-    expect(provider.htmlCache.has(pageUrl('29002_a1.html'))).toBe(true);
+    await vi.waitFor(() => expect(provider.htmlCache.has(pageUrl('29002_a1.html'))).toBe(true));
     expect(provider.htmlCache.has(pageUrl('29002_q2.html'))).toBe(false);
+  });
+
+  it.each([
+    ['never answers', { silent: true }],
+    ['answers too late', { delayMs: 1000 }],
+  ])('a page that %s ends the load in time, with the overlay closed', async (_name, answer) => {
+    const usual = provider.htmlClient.http.timeoutMs;
+    provider.htmlClient.http.timeoutMs = 200;
+    try {
+      await override(sandbox, { path: `${PAGES}29002_x2.html`, ...answer });
+      expect(await provider.setWorkIdAndFrom(0, 't', 29002)).toBeNull();
+      expect(provider.isLoad).toBe(true);
+      expect(overlays.open).toBe(0);
+    } finally {
+      provider.htmlClient.http.timeoutMs = usual;
+    }
+  });
+
+  it('the overlay of a load lets taps through (返回 works); the one of a submission holds them', async () => {
+    await provider.setWorkIdAndFrom(0, '家庭预算', 29002);
+    for (const question of provider.detailModel?.question_list ?? [])
+      question.editorController = answer('我的答案');
+    await provider.submitAnswer(1, HomeworkWriteType.text);
+    expect(vi.mocked(Toast.showLoading).mock.calls.map(([, options]) => options?.allowClick)).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 

@@ -107,11 +107,14 @@ export class HomeworkDetailProvider extends ChangeNotifier {
       if (!current()) return null;
       model = HomeworkDetailModel.fromJson(response.data);
       this.detailModel = model;
-      for (const question of model.question_list) {
-        await this._getHtmlWithUrl(question.question_url, { isNotifity: false });
-        await this._getHtmlWithUrl(question.analysis_url, { isNotifity: false });
-        await this._getHtmlWithUrl(question.answer_url, { isNotifity: false });
-      }
+      // The pages are kept by address, so they may arrive in any order.
+      await Promise.all(
+        model.question_list.flatMap((question) =>
+          [question.question_url, question.analysis_url, question.answer_url].map((url) =>
+            this._getHtmlWithUrl(url, { isNotifity: false }),
+          ),
+        ),
+      );
     } catch (error) {
       console.info(`${TAG} 获取作业详情失败: ${describe(error)}`);
       model = null;
@@ -227,13 +230,27 @@ export class HomeworkDetailProvider extends ChangeNotifier {
     return joined;
   }
 
-  /** Every question's analysis under a heading of its number; a failed fetch is passed on. */
+  /**
+   * Every question's analysis under a heading of its number, the pages fetched side by side under
+   * one loading overlay; a failed fetch is passed on.
+   */
   async getAllHtmlWithTypeAsync(): Promise<string> {
-    let html = '';
-    for (const question of this.detailModel?.question_list ?? []) {
-      const analysis = await this.getHtmlWithUrlShowLoading(question.analysis_url);
-      html += analysisHeading(question.index) + analysis;
+    const questions = this.detailModel?.question_list ?? [];
+    const missing = questions.some(
+      (question) => question.analysis_url && !this.htmlCache.has(question.analysis_url),
+    );
+    const closeLoading = missing ? this.showLoading() : () => {};
+    let analyses: string[];
+    try {
+      analyses = await Promise.all(
+        questions.map((question) =>
+          question.analysis_url ? this._getHtmlWithUrl(question.analysis_url, { isNotifity: false }) : '',
+        ),
+      );
+    } finally {
+      closeLoading();
     }
+    const html = questions.map((question, i) => analysisHeading(question.index) + analyses[i]).join('');
     if (this.detailModel) this.detailModel.allAnalysisHtml = html;
     return html;
   }
@@ -301,7 +318,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
         this.hasUnsavedAnswer = this.hasUnsavedAnswer || wasUnsaved;
         return false;
       }
-      closeLoading = this.showLoading();
+      closeLoading = this.showLoading({ holdTaps: true });
     }
     const model = this.detailModel;
     const questions = model?.question_list ?? [];
@@ -394,9 +411,13 @@ export class HomeworkDetailProvider extends ChangeNotifier {
     this.isLoad = false;
   }
 
-  /** Opens the loading overlay, kept as the last one opened; returns its own close function. */
-  private showLoading(): CloseToast {
-    const close = Toast.showLoading(LOADING_TEXT, { crossPage: false, allowClick: false });
+  /**
+   * Opens the loading overlay, kept as the last one opened; returns its own close function. A
+   * load lets taps through (返回 always works; the overlay closes with the page), a submission
+   * holds them.
+   */
+  private showLoading(options: { holdTaps?: boolean } = {}): CloseToast {
+    const close = Toast.showLoading(LOADING_TEXT, { crossPage: false, allowClick: !options.holdTaps });
     this.cancelLoading = close;
     return close;
   }

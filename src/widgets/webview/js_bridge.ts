@@ -1,7 +1,9 @@
 /**
- * Extra channels an owner may give its web view. "OpenImage" takes picture addresses: one that
- * begins with "http" opens the full-screen picture view over the app; anything else is ignored.
+ * Extra channels an owner may give its web view. "OpenImage" takes picture addresses from a page
+ * on a school origin: one that begins with "http" opens the full-screen picture view over the
+ * app; anything else, and any message of another page, is ignored.
  */
+import { SchoolWebHosts } from '@/constant/school_web_hosts';
 import type { JavascriptChannel } from '@/framework/web_view';
 import { Application } from '@/utils/application';
 import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
@@ -10,7 +12,11 @@ export const JSBridge = {
   openImage(): JavascriptChannel {
     return {
       name: 'OpenImage',
-      onMessageReceived: ({ message }) => {
+      onMessageReceived: ({ message, origin }) => {
+        if (origin === null || origin === undefined || !SchoolWebHosts.isSchoolOrigin(origin)) {
+          console.warn('[OpenImage] a picture of a page outside the school is not opened');
+          return;
+        }
         if (!message.startsWith('http')) return;
         const navigator = Application.Application.navigatorKey.currentState;
         if (!navigator) return;

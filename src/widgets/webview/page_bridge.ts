@@ -275,6 +275,13 @@ function commandTable(host: PageBridgeHost): ReadonlyArray<[string, Handler, { r
       'open_webview_xb',
       (command) => {
         console.info(`open_webview_xb ${JSON.stringify(command.params)}`);
+        const url = JsonReader.string(command.params, 'url');
+        if (url && !SchoolWebHosts.mayOpen(url)) {
+          console.warn(
+            `[Talvora bridge] ${command.name}: only https addresses (and http on the school's hosts) are opened`,
+          );
+          return;
+        }
         const data = new GoodsHandleData({
           title: JsonReader.string(command.params, 'title') ?? undefined,
           url: JsonReader.string(command.params, 'url') ?? undefined,

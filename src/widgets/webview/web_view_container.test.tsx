@@ -359,6 +359,21 @@ describe('the bridge', () => {
     expect(second).toMatchObject({ url: `${SCHOOL}/web/a.html`, title: '新页面', isBackToApp: false });
   });
 
+  it.each([
+    ['a plain http page elsewhere', 'http://plain.elsewhere.test/goods', []],
+    ['a script address', 'javascript:alert(1)', []],
+    ['a school page', 'SCHOOL/web/goods.html', ['/goods']],
+    ['no address (the goods by number)', null, ['/goods']],
+  ])('open_webview_xb with %s', async (_name, url, opened) => {
+    const { view } = await openContainer();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const params: Record<string, unknown> = { title: '小课', goodsNo: 'G20260101' };
+    if (url !== null) params.url = url.replace('SCHOOL', SCHOOL);
+    await post(view, 'open_webview_xb', params);
+    await advance(500);
+    expect(routeNames()).toEqual(['/', '/web', ...opened]);
+  });
+
   it('opens the pay page for valid codes; a channel code outside 0..2 opens nothing', async () => {
     const report = vi.spyOn(ErrorReporter, 'report').mockImplementation(() => {});
     const { view } = await openContainer();

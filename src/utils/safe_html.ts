@@ -1,12 +1,18 @@
 /**
  * HTML that the server, a teacher or a stored answer delivers, made safe to show: it passes
  * DOMPurify with an allow-list of formatting, list and table tags and of pictures, videos and
- * links whose addresses are absolute http(s). Scripts, frames, objects, forms, style sheets,
- * event attributes, classes and ids never survive; inline styles keep only the properties that
- * change how text and boxes look, never where they are placed or what they load.
+ * links whose addresses are absolute http(s) (or, for links, an in-page anchor); nothing else in
+ * it loads anything (no srcset, poster, background or CSS address). Scripts, frames, objects,
+ * forms and their controls, style sheets, event attributes, classes and ids never survive;
+ * inline styles keep only the properties that change how text and boxes look, never where they
+ * are placed or what they load.
+ * Content nested deeper than `MAX_HTML_DEPTH` is flattened into its text.
  */
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { isWebUrl } from './web_url';
+
+/** Elements nested deeper than this are replaced by their text. */
+export const MAX_HTML_DEPTH = 48;
 
 const ALLOWED_TAGS = [
   // Text and formatting.
@@ -91,27 +97,85 @@ let purifier: Purifier | null = null;
 function instance(): Purifier {
   if (purifier) return purifier;
   const own = DOMPurify(window);
-  // Addresses must be absolute http(s); anything else (relative, javascript:, data:) is dropped.
   own.addHook('uponSanitizeAttribute', (_node, data) => {
-    if ((data.attrName === 'href' || data.attrName === 'src') && !isWebUrl(data.attrValue.trim())) {
-      data.keepAttr = false;
-    }
+    const value = data.attrValue.trim();
+    // Links must be absolute http(s) or in-page anchors, pictures and videos absolute http(s);
+    // anything else (relative, javascript:, data:) is dropped. No attribute that loads something
+    // besides `src` (srcset, poster, background) is allowed at all.
+    if (data.attrName === 'href' && !isWebUrl(value) && !/^#[\w-]*$/.test(value)) data.keepAttr = false;
+    if (data.attrName === 'src' && !isWebUrl(value)) data.keepAttr = false;
+  });
+  // Inline styles keep only the allowed properties with harmless values.
+  own.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element) || !node.hasAttribute('style')) return;
+    const kept = [...safeStyleOf(node)].map(([name, value]) => `${name}: ${value}`).join('; ');
+    if (kept === '') node.removeAttribute('style');
+    else node.setAttribute('style', kept);
   });
   purifier = own;
   return own;
 }
 
+/** Replaces every element nested deeper than `MAX_HTML_DEPTH` by its text, without recursion. */
+function flattenDeep(root: DocumentFragment): void {
+  const stack: { node: Node; depth: number }[] = [{ node: root, depth: 0 }];
+  while (stack.length > 0) {
+    const { node, depth } = stack.pop() as { node: Node; depth: number };
+    for (const child of [...node.childNodes]) {
+      if (child.nodeType !== Node.ELEMENT_NODE) continue;
+      if (depth + 1 > MAX_HTML_DEPTH) {
+        child.replaceWith(document.createTextNode(child.textContent ?? ''));
+      } else {
+        stack.push({ node: child, depth: depth + 1 });
+      }
+    }
+  }
+}
+
+/** Elements that have no end tag. */
+const VOID_TAGS = new Set('area base br col embed hr img input link meta param source track wbr'.split(' '));
+
+/**
+ * `html` with the tags nested deeper than `MAX_HTML_DEPTH` left out (their text stays), read in
+ * one pass over the text, so that neither the parser nor the cleaner meets a deep tree. A rough
+ * reading is enough: it only ever removes tags, and the cleaner still reads what is left.
+ */
+function limitNesting(html: string): string {
+  let depth = 0;
+  let deep = false;
+  const out = html.replace(
+    /<(\/?)([a-zA-Z][\w:-]*)\b[^>]*?(\/?)>/g,
+    (tag, closing: string, name: string, selfClosing: string) => {
+      const lower = name.toLowerCase();
+      if (VOID_TAGS.has(lower) || selfClosing) return depth >= MAX_HTML_DEPTH ? '' : tag;
+      if (closing) {
+        depth = Math.max(depth - 1, 0);
+        return depth >= MAX_HTML_DEPTH ? '' : tag;
+      }
+      depth += 1;
+      if (depth > MAX_HTML_DEPTH) {
+        deep = true;
+        return '';
+      }
+      return tag;
+    },
+  );
+  return deep ? out : html;
+}
+
 /** `html` sanitised into a fragment of the current document (empty for an empty text). */
 export function sanitizeHtml(html: string | null | undefined): DocumentFragment {
   if (!html) return document.createDocumentFragment();
-  const fragment = instance().sanitize(html, {
+  const fragment = instance().sanitize(limitNesting(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   });
-  return fragment ?? document.createDocumentFragment();
+  const result = fragment ?? document.createDocumentFragment();
+  flattenDeep(result);
+  return result;
 }
 
 /** `html` sanitised, as text. */

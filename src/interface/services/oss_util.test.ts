@@ -23,6 +23,7 @@ import {
   OssUtil,
   ossObjectKey,
   ossSignature,
+  UPLOAD_TIMEOUT_MS,
 } from './oss_util';
 
 const PNG = Uint8Array.from(
@@ -176,6 +177,17 @@ describe('OssUtil.upload against the sandbox', () => {
     expect(infoLines().some((line) => line.startsWith('uploadImageUrl'))).toBe(false);
   });
 
+  it('answers null when the store does not answer in time', async () => {
+    await override(sandbox, { method: 'POST', path: '/oss/pictures', silent: true, times: 1 });
+    OssUtil.timeoutMs = 200;
+    try {
+      expect(await OssUtil.upload(picture('a.png'))).toBeNull();
+    } finally {
+      OssUtil.timeoutMs = UPLOAD_TIMEOUT_MS;
+    }
+    expect(infoLines().some((line) => line.startsWith('error = timeout of 200ms exceeded'))).toBe(true);
+  });
+
   it('fails with the client failure when the credentials request is refused, and posts nothing', async () => {
     await override(sandbox, {
       path: '/api/qvapp/v1/upload/token',
@@ -186,23 +198,18 @@ describe('OssUtil.upload against the sandbox', () => {
     expect(await received(sandbox, '/oss/')).toHaveLength(0);
   });
 
-  it('fails when the answer carries no credentials map', async () => {
+  it.each([
+    ['no credentials map', []],
+    ['a secret that is no text', { accessKeyId: 'id', accessKeySecret: 7, ossAddress: 'x', stsToken: 's' }],
+    ['no security token', { accessKeyId: 'id', accessKeySecret: 'k', ossAddress: 'x' }],
+  ])('answers null and posts nothing for credentials with %s', async (_name, data) => {
     await override(sandbox, {
       path: '/api/qvapp/v1/upload/token',
-      body: { code: 10000, msg: 'success', data: [] },
+      body: { code: 10000, msg: 'success', data },
     });
-    await expect(OssUtil.upload(picture('a.png'))).rejects.toThrow('no data map');
-    await override(sandbox, {
-      path: '/api/qvapp/v1/upload/token',
-      body: {
-        code: 10000,
-        msg: 'success',
-        data: { accessKeyId: 'id', accessKeySecret: 7, ossAddress: 'x', stsToken: 's' },
-      },
-    });
-    await expect(OssUtil.upload(picture('a.png'))).rejects.toThrow(
-      'The upload credentials lack the text "accessKeySecret".',
-    );
+    expect(await OssUtil.upload(picture('a.png'))).toBeNull();
+    expect(await received(sandbox, '/oss/')).toHaveLength(0);
+    expect(infoLines().join(' ')).not.toMatch(/"k"|\bk\b/);
   });
 
   it('still asks for credentials with an empty token when none is stored', async () => {

@@ -96,11 +96,17 @@ function credential(map: JsonMap, key: string): string {
 /** The POST's own client: no interceptors, no session headers, the answer read as plain text. */
 const uploadClient = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
 
+/** How long a picture's form post may take: a picture of a few MiB on a slow phone network. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
 export class OssUtil {
+  /** The form post's time-out (tests shorten it). */
+  static timeoutMs = UPLOAD_TIMEOUT_MS;
+
   /**
-   * Uploads `file` and answers the object's address, or null when the form post failed (the
-   * failure is logged by its message). Fails when the credentials request fails or answers no
-   * credentials map.
+   * Uploads `file` and answers the object's address, or null when the credentials do not read
+   * or the form post failed (the reason is logged). Fails when the
+   * credentials request fails.
    *
    * The credentials live only in this call, from their answer to the start of the POST, so
    * parallel uploads never mix them and the secret is kept no longer than it is needed.
@@ -108,12 +114,22 @@ export class OssUtil {
   static async upload(file: MultipartFile): Promise<string | null> {
     const answer = await HomeworkDetailApis.getPicStstoken({ token: SpUtil.read(SpKeys.token) });
     const credentials = answer.data;
-    if (!isJsonMap(credentials)) throw new TypeError('The upload credentials answer carries no data map.');
     const policy = base64OfBytes(utf8ToBytes(OSS_POLICY_TEXT));
-    const accessKeyId = credential(credentials, 'accessKeyId');
-    const signature = ossSignature(credential(credentials, 'accessKeySecret'), policy);
-    const uploadUrl = credential(credentials, 'ossAddress');
-    const securityToken = credential(credentials, 'stsToken');
+    let accessKeyId: string;
+    let signature: string;
+    let uploadUrl: string;
+    let securityToken: string;
+    try {
+      if (!isJsonMap(credentials)) throw new TypeError('The upload credentials answer carries no data map.');
+      accessKeyId = credential(credentials, 'accessKeyId');
+      signature = ossSignature(credential(credentials, 'accessKeySecret'), policy);
+      uploadUrl = credential(credentials, 'ossAddress');
+      securityToken = credential(credentials, 'stsToken');
+    } catch (error) {
+      // Credentials that do not read fail this upload as a refused post does.
+      console.info(`error = ${(error as Error).message}`);
+      return null;
+    }
 
     console.info(file.filename);
     const key = ossObjectKey(file.filename);
@@ -131,6 +147,7 @@ export class OssUtil {
     try {
       const response = await uploadClient.post(uploadUrl, form, {
         signal: cancelToken.signal,
+        timeout: OssUtil.timeoutMs,
         onUploadProgress: (event: AxiosProgressEvent) =>
           console.info(`count = ${event.loaded},,,,, data = ${event.total ?? -1}`),
       });

@@ -70,7 +70,7 @@ describe('the download', () => {
   it('fetches without the app headers behind "加载中", then shows the sanitized document', async () => {
     const loading = vi.spyOn(Toast, 'showLoading');
     await openMaterial(`${base}/note.html`);
-    expect(loading).toHaveBeenCalledWith('加载中', { crossPage: false, allowClick: false });
+    expect(loading).toHaveBeenCalledWith('加载中', { crossPage: false, allowClick: true });
     expect(screen.getByTestId('overlay-host').textContent).toContain('加载中');
     await runUntil(() => screen.queryByTestId('course-material-detail.content') !== null);
     expect(screen.getByTestId('overlay-host').textContent).not.toContain('加载中');
@@ -115,6 +115,31 @@ describe('the download', () => {
     ['an inline handler', '<b onclick="x()">b</b>', '<b>b</b>'],
     ['a script link', '<a href="javascript:x()">c</a>', '<a>c</a>'],
     ['a web link', '<a href="https://e.example/">d</a>', '<a href="https://e.example/">d</a>'],
+    [
+      'a fixed layer over the app',
+      '<div style="position:fixed;inset:0;z-index:9999;background-color:#fff">登录已失效 <a href="https://e.example/login">重新登录</a></div>',
+      '<div style="background-color: rgb(255, 255, 255)">登录已失效 <a href="https://e.example/login">重新登录</a></div>',
+    ],
+    [
+      'a srcset',
+      '<img src="https://e.example/a.png" srcset="https://tracker.example/b.png 2x">',
+      '<img src="https://e.example/a.png">',
+    ],
+    [
+      'a poster',
+      '<video src="https://e.example/a.mp4" poster="https://tracker.example/p.png"></video>',
+      '<video src="https://e.example/a.mp4"></video>',
+    ],
+    [
+      'a CSS address',
+      '<p style="background:url(https://tracker.example/c.png);color:red">e</p>',
+      '<p style="background-color: transparent; color: red">e</p>',
+    ],
+    [
+      'form controls',
+      '<form action="https://e.example/"><input name="pw"><button>登录</button></form>f',
+      '登录f',
+    ],
   ])('sanitizing drops %s', (_case, html, expected) => {
     expect(sanitizeMaterialHtml(html)).toBe(expected);
   });

@@ -3,7 +3,6 @@
  * headers, behind the loading overlay. The document is sanitized before it is shown; a link in it
  * opens in the generic web page.
  */
-import DOMPurify from 'dompurify';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { portraitNow } from '@/framework/design_units';
 import { downloadText } from '@/framework/download';
@@ -13,14 +12,13 @@ import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { type CloseToast, Toast } from '@/ui_services/toast/toast';
+import { sanitizeHtmlText } from '@/utils/safe_html';
 import { AppBar } from '@/widgets/app_bar';
 import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
 
-/** Only web links and in-page anchors survive sanitizing. */
-const ALLOWED_URI = /^(?:https?:|#)/i;
-
+/** The material's HTML through the app's cleaner of server HTML. */
 export function sanitizeMaterialHtml(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: ALLOWED_URI, FORBID_TAGS: ['style', 'form'] });
+  return sanitizeHtmlText(html);
 }
 
 type Loaded = { kind: 'loading' } | { kind: 'loaded'; html: string } | { kind: 'failed' };
@@ -34,7 +32,8 @@ export function CourseMeterialDetailPage(props: { data: CourseMeterialDetailPage
   const downloadHtml = useCallback(async () => {
     setState({ kind: 'loading' });
     closeLoading.current?.();
-    closeLoading.current = Toast.showLoading('加载中', { crossPage: false, allowClick: false });
+    // Taps go through: 返回 works while the material loads.
+    closeLoading.current = Toast.showLoading('加载中', { crossPage: false, allowClick: true });
     let next: Loaded;
     try {
       next = { kind: 'loaded', html: sanitizeMaterialHtml(await downloadText(url)) };
@@ -92,7 +91,7 @@ export function CourseMeterialDetailPage(props: { data: CourseMeterialDetailPage
             className="course-material-detail"
             data-testid="course-material-detail.content"
             style={{ padding: 16, lineHeight: 1.7, wordBreak: 'break-word' }}
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: the document is sanitized with DOMPurify above.
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: the document went through the app's HTML cleaner above.
             dangerouslySetInnerHTML={{ __html: state.html }}
           />
         ) : null}

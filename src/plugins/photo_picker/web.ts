@@ -1,7 +1,8 @@
 /**
  * The browser's side of the photo picker: the system's file chooser for pictures. A chooser
  * cannot stop at a number of files, so a choice of more than allowed keeps the first ones and
- * says so with the picker's limit text.
+ * says so with the picker's limit text. Only raster pictures the browser decodes are taken: a
+ * choice of nothing else is answered as a choice of nothing, with the picker's text for it.
  */
 import {
   ChannelRegistry,
@@ -21,6 +22,22 @@ import {
   type PickImagesArgs,
   type RequestImageDataArgs,
 } from './types';
+
+/**
+ * Whether `file` is a raster picture: a picture type other than SVG (a document that can carry
+ * scripts) that the browser decodes, where the browser can decode pictures at all.
+ */
+async function isRasterPicture(file: File): Promise<boolean> {
+  if (!file.type.startsWith('image/') || file.type.startsWith('image/svg')) return false;
+  if (/\.svgz?$/i.test(file.name)) return false;
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    (await createImageBitmap(file)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The files of the latest pick, by identifier. */
 const picked = new Map<string, File>();
@@ -53,7 +70,8 @@ async function pickImages(args: PickImagesArgs): Promise<PickedAsset[]> {
   }
   const files = await chooseFiles();
   if (files === null) throw new PlatformException(PhotoPickerError.cancelled, 'The picker was closed.');
-  const pictures = files.filter((file) => file.type.startsWith('image/'));
+  const raster = await Promise.all(files.map(isRasterPicture));
+  const pictures = files.filter((_file, i) => raster[i]);
   if (pictures.length === 0) {
     eventBus.fire(new PlatformNoticeEvent(args.android.nothingSelectedText));
     throw new PlatformException(PhotoPickerError.nothingSelected, 'No picture was chosen.');

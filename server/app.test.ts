@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SandboxHandle } from './app.ts';
 import { substituteOrigin } from './lib/context.ts';
+import { redactedSecret } from './lib/request_log.ts';
 import { control, openWebSocket, rawGet, recorded, startTestSandbox } from './test/helpers.ts';
 
 let sandbox: SandboxHandle;
@@ -47,7 +48,7 @@ describe('request record', () => {
     ]);
     const [get, post] = entries;
     expect(get.query).toEqual({ tag: ['a', 'b'], page: '1' });
-    expect(get.headers).toMatchObject({ token: 'tok-1', platform: 'android' });
+    expect(get.headers).toMatchObject({ token: redactedSecret('tok-1'), platform: 'android' });
     expect(get.body).toBeNull();
     expect(post.body).toEqual({ duration: 42, list: [1, 2] });
     expect(post.headers['device-id']).toBe('dev-9');
@@ -526,6 +527,86 @@ describe('CORS', () => {
   it('gives other origins nothing', async () => {
     const response = await preflight('https://example.com');
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a preflight of an override',
+      'OPTIONS',
+      '/__sandbox/overrides',
+      { 'access-control-request-method': 'POST' },
+    ],
+    ['the request log', 'GET', '/__sandbox/requests', {}],
+    ['the request log, encoded', 'GET', '/%5F%5Fsandbox/requests', {}],
+    ['an override', 'POST', '/__sandbox/overrides', { 'content-type': 'application/json' }],
+  ])(
+    'a page on another local port gets nothing of the control interface: %s',
+    async (_name, method, path, headers) => {
+      const response = await api(path, {
+        method,
+        headers: { origin: 'http://127.0.0.1:1', ...headers },
+        body: method === 'POST' ? JSON.stringify({ path: '/api/x', body: 'owned' }) : undefined,
+      });
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+      if (method !== 'OPTIONS') expect(response.status).toBe(403);
+      // No override came of it.
+    expect(await (await api('/api/x')).text()).not.toContain('owned');
+    },
+  );
+
+  it.each([
+    ['a same-origin page', (url: string) => ({ origin: url, 'sec-fetch-site': 'same-origin' })],
+    ['a client that is no browser', () => ({})],
+  ])('%s may use the control interface', async (_name, headers) => {
+    const response = await api('/__sandbox/requests', { headers: headers(sandbox.url) });
+    expect(response.status).toBe(200);
+  });
+});
+
+describe('the request log keeps no secret in clear', () => {
+  it.each([
+    [
+      'a login password',
+      {
+        method: 'POST',
+        path: '/api/qvapp/v1/login',
+        json: { username: '13800000001', password: 'sandbox-pass-1' },
+      },
+      'sandbox-pass-1',
+    ],
+    [
+      'a session token header',
+      { method: 'GET', path: '/api/qvapp/v1/user', headers: { token: 'tok-secret-9' } },
+      'tok-secret-9',
+    ],
+    [
+      'a token in the query',
+      { method: 'GET', path: '/api/qvapp/v1/upload/token?token=tok-secret-8' },
+      'tok-secret-8',
+    ],
+    [
+      'a nested signature',
+      { method: 'POST', path: '/api/qvapp/v2/order', json: { pay: { sign: 'sig-secret-7' } } },
+      'sig-secret-7',
+    ],
+    [
+      'a form field',
+      { method: 'POST', path: '/api/qvapp/v1/x', form: 'user=a&password=pw-secret-6' },
+      'pw-secret-6',
+    ],
+  ])('%s is kept as its fingerprint only', async (_name, call, secret) => {
+    await api(call.path, {
+      method: call.method,
+      headers: {
+        ...(call.headers ?? {}),
+        ...(call.json ? { 'content-type': 'application/json' } : {}),
+        ...(call.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      },
+      body: call.json ? JSON.stringify(call.json) : call.form,
+    });
+    const log = JSON.stringify(await recorded(sandbox));
+    expect(log).not.toContain(secret);
+    expect(log).toContain(redactedSecret(secret));
   });
 });
 

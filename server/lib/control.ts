@@ -45,6 +45,16 @@ function controlRefusal(request: FastifyRequest): [number, string] | null {
   if (!isLoopbackHost(request.headers.host)) {
     return [403, 'the sandbox control interface answers requests for localhost or a loopback address only'];
   }
+  // A page of another origin (another local port among them) gets nothing: a browser names the
+  // page's origin, and it must be the sandbox's own; non-browser clients send none.
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `${request.protocol}://${request.headers.host}`) {
+    return [403, 'the sandbox control interface answers no page of another origin'];
+  }
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return [403, 'the sandbox control interface answers no page of another origin'];
+  }
   // A cross-site form or a no-cors request cannot send JSON; control changes take nothing else.
   const type = String(request.headers['content-type'] ?? '')
     .split(';')[0]

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 /** One back-end request as the sandbox received it. */
@@ -7,9 +8,9 @@ export interface RecordedRequest {
   path: string;
   /** The query string as an object; a repeated key becomes an array. */
   query: Record<string, unknown>;
-  /** The headers as received, lower-case names. */
+  /** The headers as received, lower-case names (secrets as `redactedSecret` fingerprints). */
   headers: Record<string, string | string[] | undefined>;
-  /** The decoded body (see `describeBody`); null when there was none. */
+  /** The decoded body (see `describeBody`, secrets as fingerprints); null when there was none. */
   body: unknown;
   /** Arrival time, epoch ms. */
   at: number;
@@ -44,12 +45,42 @@ export function rawPath(request: FastifyRequest): string {
   return queryStart === -1 ? url : url.slice(0, queryStart);
 }
 
+/** Names of headers, fields and query keys whose values are secrets: passwords, tokens, signatures. */
+const SECRET_NAME =
+  /^(?:password|passwd|pwd|token|access_?token|sts_?token|security_?token|x-oss-security-token|secret|access_?key_?secret|sign|signature|pay_?sign|authorization|cookie|set-cookie)$/i;
+
+/**
+ * The form a secret is kept in by the request record: not the value, but a fingerprint that a
+ * test can compare with the value it sent (`redactedSecret(sent)`).
+ */
+export function redactedSecret(value: unknown): string {
+  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
+  return `redacted:${createHash('sha256').update(text).digest('hex').slice(0, 12)}`;
+}
+
+/** `value` with every secret under a secret name replaced by its fingerprint, at any depth. */
+export function redactSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 20 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => redactSecrets(item, depth + 1));
+  const result: Record<string, unknown> = {};
+  for (const [name, item] of Object.entries(value as Record<string, unknown>)) {
+    const secret = SECRET_NAME.test(name) && item !== undefined && item !== null && item !== '';
+    result[name] = secret
+      ? Array.isArray(item)
+        ? item.map(redactedSecret)
+        : redactedSecret(item)
+      : redactSecrets(item, depth + 1);
+  }
+  return result;
+}
+
+/** A request's record entry; passwords, tokens and signatures are kept only as fingerprints. */
 export function recordOf(request: FastifyRequest): RecordedRequest {
   return {
     method: request.method,
     path: rawPath(request),
-    query: { ...(request.query as Record<string, unknown>) },
-    headers: { ...request.headers },
+    query: redactSecrets({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
+    headers: redactSecrets({ ...request.headers }) as RecordedRequest['headers'],
     body: null,
     at: Date.now(),
   };
@@ -94,7 +125,24 @@ function capped(body: unknown): unknown {
  * A body larger than `RECORDED_BODY_LIMIT` is kept only as a note of its size.
  */
 export function describeBody(request: FastifyRequest): unknown {
-  return capped(bodyOf(request));
+  return capped(redactSecrets(secretFreeText(bodyOf(request))));
+}
+
+/** A body kept as text (a form or JSON the sandbox did not parse) loses its secret fields too. */
+function secretFreeText(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed === 'object' && parsed !== null) return JSON.stringify(redactSecrets(parsed));
+  } catch {
+    // Not JSON: a form?
+  }
+  if (/^[\w.%-]+=[^&]*(?:&[\w.%-]+=[^&]*)*$/.test(body)) {
+    const form = new URLSearchParams(body);
+    for (const [name, value] of [...form]) if (SECRET_NAME.test(name)) form.set(name, redactedSecret(value));
+    return form.toString();
+  }
+  return body;
 }
 
 function bodyOf(request: FastifyRequest): unknown {

@@ -12,6 +12,7 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { redactedSecret } from '../../../server/lib/request_log.ts';
 import * as AuthApis from './auth_apis';
 import * as DavLiveApis from './dav_live_apis';
 import * as InAppPurchaseApis from './in_app_purchase_apis';
@@ -52,7 +53,8 @@ const rows: Row[] = [
     'POST',
     '/api/qvapp/v1/login',
     {},
-    { username: '13800000002', password: 'sandbox-pass-2' },
+    // The sandbox keeps the password only as its fingerprint.
+    { username: '13800000002', password: redactedSecret('sandbox-pass-2') },
   ],
   [
     'AuthApis.wechatLogin',

@@ -14,6 +14,7 @@ import {
   startClientSandbox,
 } from '@/test/sandbox_kit';
 import { SpUtil } from '@/utils/sp_util';
+import { redactedSecret } from '../../../server/lib/request_log.ts';
 import { issuedCredentials } from '../../../server/routes/oss/upload_credentials.ts';
 import {
   fileExtension,
@@ -120,9 +121,10 @@ describe('OssUtil.upload against the sandbox', () => {
       policy,
       OSSAccessKeyId: accessKeyId,
       success_action_status: '200',
-      Signature: createHmac('sha1', issued.accessKeySecret).update(policy).digest('base64'),
+      // The sandbox keeps secrets only as fingerprints.
+      Signature: redactedSecret(createHmac('sha1', issued.accessKeySecret).update(policy).digest('base64')),
       contentType: 'multipart/form-data',
-      'x-oss-security-token': issued.stsToken,
+      'x-oss-security-token': redactedSecret(issued.stsToken),
       file: { filename: 'IMG_0001.final.PNG', mimetype: 'image/png', size: PNG.length },
     });
     expect(Object.keys(posted.body as object).at(-1)).toBe('file');

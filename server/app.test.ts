@@ -563,8 +563,10 @@ describe('CORS', () => {
   });
 });
 
+type Call = { method: string; path: string; headers?: Record<string, string>; json?: unknown; form?: string };
+
 describe('the request log keeps no secret in clear', () => {
-  it.each([
+  it.each<[string, Call, string]>([
     [
       'a login password',
       {

@@ -396,11 +396,11 @@ describe('a hand-in that fails', () => {
     await override(sandbox, { path: SUBMIT, times: 1, ...answer });
     const shown = vi.spyOn(Toast, 'show').mockImplementation(() => () => {});
     showCourse({ course_id: 601, course_type: 15 });
-    const [week] = showWeeks(Week(1702, 41702));
+    const [week] = showWeeks(Week(2, 2));
     const page = new HomeworkExamPageProvider('hyfxk');
-    await page.getExamPaper(1702);
+    await page.getExamPaper(2);
     answerFirst(page.examModel);
-    expect(await page.submit(1702)).toBe(false);
+    expect(await page.submit(2)).toBe(false);
     expect(shown).toHaveBeenCalledWith(EXAM_SUBMIT_FAILED_TOAST);
     expect(page.examModel?.rows.map((row) => row.answerText)).toEqual(['A', 'A', 'A', 'A']);
     expect(week.exam_finish_status).toBe(0);

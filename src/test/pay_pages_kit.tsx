@@ -98,7 +98,8 @@ export function eachTestWithPayPages(): PayPages {
   });
   afterEach(async () => {
     act(() => dismissAllToast());
-    resetPayCenter();
+    // A payment still in hand ends here: the pay page hears it as the payment center is reset.
+    act(() => resetPayCenter());
     QvInAppPurchase.resetForTests();
     webViews.uninstall();
     vi.clearAllTimers();

@@ -63,6 +63,12 @@ test.describe('the live room from the tips', () => {
     sandbox,
     baseURL,
   }) => {
+    // The live tokens the room's requests carry, as the page sent them.
+    const tokens = new Set<string>();
+    page.on('request', (request) => {
+      const authorization = request.headers().authorization;
+      if (request.url().includes('/api/live/') && authorization) tokens.add(authorization);
+    });
     await quietTab(sandbox);
     await page.clock.install();
     await openStudyTab(page);
@@ -148,11 +154,6 @@ test.describe('the live room from the tips', () => {
     await shot(page, '6-replay-generating');
 
     // The room's events reach the collector, and none of them carries a live token.
-    const tokens = new Set(
-      (await sandbox.requests('/api/live/'))
-        .map((request) => request.headers.authorization)
-        .filter((value): value is string => typeof value === 'string' && value.length > 0),
-    );
     expect(tokens.size).toBeGreaterThan(0);
     await expect
       .poll(async () => JSON.stringify(await (await fetch(`${baseURL}/__sandbox/collector`)).json()))

@@ -1,3 +1,4 @@
+import { redactedSecret } from '../server/lib/request_log.ts';
 import { expect, test, untilQuiet } from './fixtures';
 
 test.describe('the session token in Chromium', () => {
@@ -37,7 +38,8 @@ test.describe('the session token in Chromium', () => {
       (request) => request.method !== 'OPTIONS',
     );
     expect(configRequests.map((request) => request.headers.host)).toEqual([new URL(sandbox.url).host]);
-    expect(configRequests[0].headers.token).toBe(token);
+    // The sandbox's record keeps the token as its fingerprint.
+    expect(configRequests[0].headers.token).toBe(redactedSecret(token));
     const followed = (await sandbox.requests()).filter(
       (request) => request.headers.host === `localhost:${port}`,
     );

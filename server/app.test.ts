@@ -48,7 +48,8 @@ describe('request record', () => {
     ]);
     const [get, post] = entries;
     expect(get.query).toEqual({ tag: ['a', 'b'], page: '1' });
-    expect(get.headers).toMatchObject({ token: 'tok-1', platform: 'android' });
+    // The session token is kept as its fingerprint, the other headers as sent.
+    expect(get.headers).toMatchObject({ token: redactedSecret('tok-1'), platform: 'android' });
     expect(get.body).toBeNull();
     expect(post.body).toEqual({ duration: 42, list: [1, 2] });
     expect(post.headers['device-id']).toBe('dev-9');
@@ -596,6 +597,35 @@ describe('the request log keeps no secret in clear', () => {
       { method: 'POST', path: '/api/qvapp/v1/x', form: 'user=a&password=pw-secret-6' },
       'pw-secret-6',
     ],
+    [
+      'the session token header',
+      { method: 'GET', path: '/api/qvapp/v1/user', headers: { token: 'session-secret-5' } },
+      'session-secret-5',
+    ],
+    [
+      'a live token header',
+      { method: 'GET', path: '/api/live/v1/x', headers: { authorization: 'live-secret-4' } },
+      'live-secret-4',
+    ],
+    [
+      'a live request signature header',
+      { method: 'GET', path: '/api/live/v1/x', headers: { 'x-qvv-sign': 'qvv-secret-3' } },
+      'qvv-secret-3',
+    ],
+    [
+      'a token in the query',
+      { method: 'GET', path: '/api/qvapp/v1/upload/token?token=query-secret-2' },
+      'query-secret-2',
+    ],
+    [
+      'a token and a chat signature in the body',
+      {
+        method: 'POST',
+        path: '/api/qvapp/v1/x',
+        json: { token: 'body-secret-1', imUsersig: 'body-secret-1' },
+      },
+      'body-secret-1',
+    ],
   ])('%s is kept as its fingerprint only', async (_name, call, secret) => {
     await api(call.path, {
       method: call.method,
@@ -609,6 +639,17 @@ describe('the request log keeps no secret in clear', () => {
     const log = JSON.stringify(await recorded(sandbox));
     expect(log).not.toContain(secret);
     expect(log).toContain(redactedSecret(secret));
+  });
+
+  it('keeps fields whose names only contain a secret word as sent', async () => {
+    const body = { is_sign_up: 1, token_type: 'bearer', design: 'plain', signal: 'on', tokens: 3 };
+    await api('/api/qvapp/v1/x', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const [entry] = await recorded(sandbox, '/api/qvapp/v1/x');
+    expect(entry.body).toEqual(body);
   });
 });
 

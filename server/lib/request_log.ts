@@ -46,12 +46,28 @@ export function rawPath(request: FastifyRequest): string {
 }
 
 /**
- * Names of headers, fields and query keys whose values are secrets: passwords, signatures and the
- * upload credentials' secrets. (The session and live tokens a request carries are the sandbox's
- * own issue and stay readable: the tests check which session each request is made in.)
+ * The last words of names (of headers, fields and query keys) whose values are secrets: passwords,
+ * session and live tokens, signatures, and the upload credentials' secrets. A name's last word is
+ * found across camelCase, "_" and "-": `stsToken`, `x-oss-security-token`, `access_key_secret`,
+ * `qvvSign`, `imUsersig` and `authorization` are all secrets.
  */
-const SECRET_NAME =
-  /^(?:password|passwd|pwd|sts_?token|security_?token|x-oss-security-token|secret|access_?key_?secret|sign|signature|pay_?sign)$/i;
+const SECRET_WORDS = new Set([
+  'password',
+  'passwd',
+  'pwd',
+  'token',
+  'authorization',
+  'secret',
+  'sign',
+  'signature',
+  'sig',
+  'usersig',
+]);
+
+function isSecretName(name: string): boolean {
+  const words = name.split(/[_\-\s.]+|(?<=[a-z0-9])(?=[A-Z])/);
+  return SECRET_WORDS.has((words[words.length - 1] ?? '').toLowerCase());
+}
 
 /**
  * The form a secret is kept in by the request record: not the value, but a fingerprint that a
@@ -68,7 +84,7 @@ export function redactSecrets(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => redactSecrets(item, depth + 1));
   const result: Record<string, unknown> = {};
   for (const [name, item] of Object.entries(value as Record<string, unknown>)) {
-    const secret = SECRET_NAME.test(name) && item !== undefined && item !== null && item !== '';
+    const secret = isSecretName(name) && item !== undefined && item !== null && item !== '';
     result[name] = secret
       ? Array.isArray(item)
         ? item.map(redactedSecret)
@@ -143,7 +159,7 @@ function secretFreeText(body: unknown): unknown {
   }
   if (/^[\w.%-]+=[^&]*(?:&[\w.%-]+=[^&]*)*$/.test(body)) {
     const form = new URLSearchParams(body);
-    for (const [name, value] of [...form]) if (SECRET_NAME.test(name)) form.set(name, redactedSecret(value));
+    for (const [name, value] of [...form]) if (isSecretName(name)) form.set(name, redactedSecret(value));
     return form.toString();
   }
   return body;

@@ -28,6 +28,7 @@ import {
   logInSeededStudent,
   override,
   received,
+  redactedSecret,
   resetClient,
   type SandboxHandle,
   startClientSandbox,
@@ -290,7 +291,12 @@ describe('order-status polling', () => {
       pay_channel: '0',
       from: '0',
     });
-    expect(request.headers).toMatchObject({ token, platform: 'android', version: '2.3.4', channel: '00002' });
+    expect(request.headers).toMatchObject({
+      token: redactedSecret(token),
+      platform: 'android',
+      version: '2.3.4',
+      channel: '00002',
+    });
   });
 
   it('waits a second before each status request', async () => {

@@ -15,6 +15,7 @@ import {
   logInSeededStudent,
   override,
   received,
+  redactedSecret,
   resetClient,
   type SandboxHandle,
   startClientSandbox,
@@ -75,12 +76,12 @@ describe('requests', () => {
     expect(order.headers).toMatchObject({
       platform: 'android',
       version: '2.3.4',
-      token,
+      token: redactedSecret(token),
       channel: '00002',
       'content-type': 'application/json',
     });
     expect(order.body).toEqual({ goods_no: 'G20260101', pay_type: 1, price: 399, pay_channel: 0, from: 0 });
-    expect(status.headers.token).toBe('token-2');
+    expect(status.headers.token).toBe(redactedSecret('token-2'));
     expect(status.query).toEqual({ goods_no: 'G1', order_no: 'P-none', pay_channel: '0', from: '0' });
   });
 

@@ -28,6 +28,8 @@ import { AggregationHomeworkListProvider } from './aggregation_homework_list_pro
 
 let sandbox: SandboxHandle;
 let provider: AggregationHomeworkListProvider;
+/** The session token of the logged-in student. */
+let token: string;
 let notified: number;
 let loading: MockInstance<typeof Toast.showLoading>;
 let closed: number;
@@ -43,7 +45,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await resetClient(sandbox);
-  await logInSeededStudent(sandbox);
+  token = await logInSeededStudent(sandbox);
   closed = 0;
   loading = vi.spyOn(Toast, 'showLoading').mockImplementation(() => () => {
     closed += 1;
@@ -170,8 +172,6 @@ describe('what is held', () => {
   it('a refresh brings the server’s state: a homework handed in since shows finished', async () => {
     await provider.getHomeWorkList('xbk');
     expect(provider.listModel?.complete_count).toBe(1);
-    const token = (await received(sandbox, '/api/qvapp/v1/financial_advanced/homework/list'))[0].headers
-      .token as string;
     await fetch(`${sandbox.url}/api/qvapp/v1/financial_advanced/homework/submit`, {
       method: 'POST',
       headers: { token, 'content-type': 'application/json' },

@@ -11,6 +11,7 @@ import {
   logInSeededStudent,
   override,
   received,
+  redactedSecret,
   resetClient,
   type SandboxHandle,
   startClientSandbox,
@@ -109,7 +110,7 @@ describe('password login', () => {
     // The sandbox honours the token: both business lines were renewed with it.
     const renewals = await receivedAtLeast('/api/qvapp/v1/token', 2);
     expect(renewals.map((request) => request.query.business).sort()).toEqual(['cs', 'splat']);
-    expect(renewals.every((request) => request.headers.token === auth.token)).toBe(true);
+    expect(renewals.every((request) => request.headers.token === redactedSecret(auth.token))).toBe(true);
     await vi.waitFor(() => expect([...auth.businessTokens.keys()].sort()).toEqual(['cs', 'splat']));
   });
 

@@ -8,7 +8,14 @@ import { LiveSwitch } from '@/constant/live_switch';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import type { ConfigData } from '@/models/config_data';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import {
+  override,
+  received,
+  redactedSecret,
+  resetClient,
+  type SandboxHandle,
+  startClientSandbox,
+} from '@/test/sandbox_kit';
 import { Toast } from '@/ui_services/toast/toast';
 import { eventBus } from '@/utils/event_bus';
 import { RemoteConfigLoadedEvent } from '@/utils/events';
@@ -147,7 +154,7 @@ describe('getInReviewToken', () => {
     await answerConfig({ during_check: 1 });
     await auth.getDuryingStatus();
     const [configRequest] = (await received(sandbox, CONFIG)).slice(-1);
-    expect(configRequest.headers.token).toBe(auth.inReviewToken);
+    expect(configRequest.headers.token).toBe(redactedSecret(auth.inReviewToken));
   });
 
   it('leaves the old token after a failure, silently', async () => {

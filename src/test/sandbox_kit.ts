@@ -19,6 +19,11 @@ import {
 } from '../../server/test/sandbox_client.ts';
 import { whileWaiting } from './io_kit';
 
+/**
+ * The form the request record keeps a secret in (a session or live token, a password, a
+ * signature): compare a recorded header, field or query value with `redactedSecret(sent)`.
+ */
+export { redactedSecret } from '../../server/lib/request_log.ts';
 export type { RecordedRequest, SandboxHandle, SandboxOverride };
 
 export function startClientSandbox(): Promise<SandboxHandle> {

@@ -11,6 +11,7 @@ import type { ResponseModel } from '@/interface/services/response_model';
 import {
   logInSeededStudent,
   received,
+  redactedSecret,
   resetClient,
   type SandboxHandle,
   startClientSandbox,
@@ -1260,7 +1261,7 @@ describe('irregular forms', () => {
         '/api/information/v1/article/top',
       ]);
       // The session headers go along, the token included.
-      expect(elsewhere[0].headers.token).toBe(token);
+      expect(elsewhere[0].headers.token).toBe(redactedSecret(token));
       expect((await received(sandbox, '/api/information/')).map((request) => request.path)).toEqual([
         '/api/information/v1/recommend/today',
       ]);

@@ -109,7 +109,7 @@ describe('OssUtil.upload against the sandbox', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
 
     const [asked] = await received(sandbox, '/api/qvapp/v1/upload/token');
-    expect(asked.query).toEqual({ token });
+    expect(asked.query).toEqual({ token: redactedSecret(token) });
     const [posted] = await received(sandbox, '/oss/');
     expect(posted.method).toBe('POST');
     expect(posted.path).toBe('/oss/pictures');

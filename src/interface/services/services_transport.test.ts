@@ -9,6 +9,7 @@ import {
   logInSeededStudent,
   override,
   received,
+  redactedSecret,
   resetClient,
   type SandboxHandle,
   startClientSandbox,
@@ -59,7 +60,7 @@ describe('session headers', () => {
     const token = await logInSeededStudent(sandbox);
     await Services.get('/api/qvapp/v1/user');
     expect((await lastRequest()).headers).toMatchObject({
-      token,
+      token: redactedSecret(token),
       'device-id': 'device-1',
       'push-id': 'push-1',
     });
@@ -83,7 +84,8 @@ describe('session headers', () => {
     session.inReviewToken = visitorToken;
     await Services.get('/api/qvapp/v1/config');
     const { headers } = await lastRequest();
-    expect(headers.token).toBe(expected);
+    // The sandbox's record keeps a token as its fingerprint.
+    expect(headers.token).toBe(expected === undefined ? undefined : redactedSecret(expected));
     expect(headers.platform).toBe(os);
   });
 
@@ -97,7 +99,7 @@ describe('session headers', () => {
       expect(headers['device-id']).toBe('');
       // The API host itself, addressed absolutely, does get it.
       await Services.get(`${sandbox.url}/api/qvapp/v1/config`);
-      expect((await lastRequest()).headers.token).toBe('stored-token');
+      expect((await lastRequest()).headers.token).toBe(redactedSecret('stored-token'));
     } finally {
       await foreign.close();
     }

@@ -23,7 +23,14 @@ import {
   resetLive,
   settleLiveTracking,
 } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import {
+  override,
+  received,
+  redactedSecret,
+  resetClient,
+  type SandboxHandle,
+  startClientSandbox,
+} from '@/test/sandbox_kit';
 import { QVIMTencentManager } from './im/qv_im_tencent_manager';
 import { QVLiveSDKManager, QVLiveSDKManagerTool } from './qv_live_sdk_manager';
 
@@ -74,7 +81,10 @@ describe('configuring a room', () => {
     expect(instance.alertQueue?.handled).toEqual([]);
     await vi.waitFor(() => expect(instance.teacherNameModel.getLabel(5)).toBe('班主任'));
     const [labels] = await received(sandbox, LABELS);
-    expect(labels?.headers).toMatchObject({ authorization: login.authorization, token: login.token });
+    expect(labels?.headers).toMatchObject({
+      authorization: redactedSecret(login.authorization),
+      token: redactedSecret(login.token),
+    });
     await vi.waitFor(() => expect(QVLiveSDKSpUtil.isOpen).toBe(true));
 
     const { imManager, replayIMUtil, alertQueue, apis } = instance;

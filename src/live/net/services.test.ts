@@ -20,7 +20,14 @@ import {
   settleLiveTracking,
 } from '@/test/live_kit';
 import { settleIo } from '@/test/pay_center_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import {
+  override,
+  received,
+  redactedSecret,
+  resetClient,
+  type SandboxHandle,
+  startClientSandbox,
+} from '@/test/sandbox_kit';
 import { ResponseModel } from './response_model';
 import { Services } from './services';
 import { QVLiveServicesFailure } from './services_failure';
@@ -87,20 +94,23 @@ describe('headers', () => {
     expect(signIn?.headers).toMatchObject({
       'x-qvv-ua': 'Live_SDK, 1.0.1',
       'h-app-id': '1400000001',
-      authorization: login.authorization,
+      authorization: redactedSecret(login.authorization),
       'w-qvv-ct': 'app,android,2.1.1',
       'x-qvv-sign': '',
-      token: login.token,
+      token: redactedSecret(login.token),
     });
     expect(signModel.qvvSign).toMatch(/^qvv-/);
-    expect(emoji?.headers).toMatchObject({ 'x-qvv-sign': signModel.qvvSign, 'w-qvv-ct': 'app,ios,2.1.1' });
+    expect(emoji?.headers).toMatchObject({
+      'x-qvv-sign': redactedSecret(signModel.qvvSign),
+      'w-qvv-ct': 'app,ios,2.1.1',
+    });
   });
 
   it('reads the login token from the manager’s configuration of the moment, the rest from its own', async () => {
     QVLiveSDKSession.current.configureModel = liveConfigure(sandbox, login, { token: 'token-2', appId: '7' });
     await client().get(EMOJI);
     const [request] = await received(sandbox, EMOJI);
-    expect(request?.headers).toMatchObject({ token: 'token-2', 'h-app-id': '1400000001' });
+    expect(request?.headers).toMatchObject({ token: redactedSecret('token-2'), 'h-app-id': '1400000001' });
   });
 
   it('sends a complete URL as it is, with the same headers and events', async () => {
@@ -108,7 +118,7 @@ describe('headers', () => {
     const answer = await client().get(`${sandbox.url}${EMOJI}`);
     expect(answer.code).toBe(0);
     const [request] = await received(sandbox, EMOJI);
-    expect(request?.headers.authorization).toBe(login.authorization);
+    expect(request?.headers.authorization).toBe(redactedSecret(login.authorization));
     await settleLiveTracking();
     expect(modulePartsOf(records)).toEqual([START, SUCCESS]);
     expect(eventOf(SUCCESS).alternate).toMatchObject({
@@ -322,7 +332,9 @@ describe('request events', () => {
       expect(tracked).not.toContain(secret);
     }
     const sent = await received(sandbox, EMOJI);
-    expect(sent.map((request) => request.headers['x-qvv-sign'])).toEqual([qvvSign, qvvSign]);
+    expect(sent.map((request) => request.headers['x-qvv-sign'])).toEqual(
+      [qvvSign, qvvSign].map(redactedSecret),
+    );
   });
 
   it('sends nothing to tracking without a callback, and the request goes on', async () => {

@@ -26,7 +26,7 @@ import { advance } from '@/test/clock_kit';
 import { page as namedPage } from '@/test/navigator_kit';
 import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
-import { override, received } from '@/test/sandbox_kit';
+import { override } from '@/test/sandbox_kit';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
 import { SandboxClient } from '../../../../server/test/sandbox_client.ts';
@@ -183,9 +183,8 @@ async function back(): Promise<void> {
 
 /** What the sandbox holds for the homework now. */
 async function storedAnswer(): Promise<{ answer_status: number; answer_picture: string }> {
-  const token = (await received(kit.sandbox, RESULT))[0].headers.token as string;
   const response = await fetch(`${kit.sandbox.url}${RESULT}?homework_id=21103&schedule_detail_id=31103`, {
-    headers: { token },
+    headers: { token: kit.token },
   });
   return ((await response.json()) as { data: { answer_status: number; answer_picture: string } }).data;
 }

@@ -157,7 +157,7 @@ async function storedAnswers(id = 21102): Promise<Record<string, string>> {
   const response = await fetch(
     `${kit.sandbox.url}${RESULT}?homework_id=${id}&schedule_detail_id=${id + 10000}`,
     {
-      headers: { token: (await received(kit.sandbox, RESULT))[0].headers.token as string },
+      headers: { token: kit.token },
     },
   );
   const { data } = (await response.json()) as { data: { answer_content: string; answer_status: number } };

@@ -45,7 +45,7 @@ const LIVE_ENTRIES = [
 /**
  * The only imports between page areas: the main navigator shows the start screens and the four
  * tab pages inside itself (they are parts of its page, not routes), and the home screen shows the
- * open-class list in its module tab. Any other page is opened by its route name.
+ * open-class list in its module tab and the open-class card block in its feed. Any other page is opened by its route name.
  */
 const EMBEDDED_PAGES: Record<string, string[]> = {
   navigator_container: ['@/pages/navigator_bar/navigator_bar', '@/pages/splash/splash_page'],
@@ -56,8 +56,12 @@ const EMBEDDED_PAGES: Record<string, string[]> = {
     '@/pages/study_center_page/study_center_page',
     '@/pages/my_page/my_page',
   ],
-  // The open-class list of the home screen's open-class module tab.
-  discover_page: ['@/pages/open_class_pages/open_class_list_pages/open_class_list_page'],
+  // The open-class list of the home screen's open-class module tab, and the open-class card block
+  // of the feed's open-class section.
+  discover_page: [
+    '@/pages/open_class_pages/open_class_list_pages/open_class_list_page',
+    '@/pages/open_class_pages/open_class_home_widgets/open_class_home_widget',
+  ],
 };
 
 /** The files that make requests of their own (the HTTP clients), where the global fetch may be called. */

@@ -17,7 +17,11 @@ interface HomeSeed {
   recommend_goods: GoodsItem[];
   /** ad position ("study_center", "mycenter", "index") → advert */
   ads: Record<string, unknown>;
-  rookie_recommend: { list: { kind: string; goods: GoodsItem[] }[] };
+  /** The beginner lessons by group; `trial_by_user` names, per user id, the goods they are trying. */
+  rookie_recommend: {
+    trial_by_user?: Record<string, string[]>;
+    list: { kind: string; goods: GoodsItem[] }[];
+  };
   operate_articles: { list: unknown[]; cover_url: string; bar_url: string; bar_title: string };
   recommend_articles: { list: unknown[] };
 }
@@ -81,18 +85,24 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   twins(
     '/api/qvapp/v3/rookie_course/recommend',
     '/api/qvapp/v3/rookie_course/guest/recommend',
-    (request, userId) =>
-      ctx.ok(
+    (request, userId) => {
+      const { trial_by_user: trials = {}, list } = seed().rookie_recommend;
+      const trying = new Set(userId === null ? [] : (trials[userId] ?? []));
+      // 1 owned, 2 trying, 0 neither.
+      const statusOf = (item: GoodsItem) =>
+        owned(userId, item.goods_no) ? 1 : trying.has(item.goods_no) ? 2 : 0;
+      return ctx.ok(
         ctx.withOrigin(
           {
-            list: seed().rookie_recommend.list.map((group) => ({
+            list: list.map((group) => ({
               ...group,
-              goods: withStatus(group.goods, userId),
+              goods: group.goods.map((item) => ({ ...item, status: statusOf(item) })),
             })),
           },
           request,
         ),
-      ),
+      );
+    },
   );
 
   // Article lists, one page at a time ({page_size, page}).

@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { advance, useFakeClock } from '@/test/clock_kit';
-import { TeacherLiveCountDownWidget } from './teacher_live_count_down_widget';
+import { countDownRuns, TeacherLiveCountDownWidget } from './teacher_live_count_down_widget';
 
 const inSeconds = (seconds: number) => Math.floor(Date.now() / 1000) + seconds;
 const shown = () => screen.getByTestId('teacher-count-down').textContent;
@@ -48,5 +48,28 @@ describe('TeacherLiveCountDownWidget', () => {
     expect(shown()).toBe('直播倒计时00:09:55');
     await advance(1000);
     expect(shown()).toBe('直播倒计时00:09:54');
+  });
+
+  // seconds from now to the start → whether a count-down runs
+  it.each([
+    [-3600, false],
+    [-1, false],
+    [0, false],
+    [1, true],
+    [59, true],
+    [24 * 3600, true],
+    // 24 h 59 min 59 s is still 24 whole hours.
+    [25 * 3600 - 1, true],
+    [25 * 3600, false],
+    [48 * 3600, false],
+  ])('a start %s s away runs a count-down: %s', (seconds, runs) => {
+    expect(countDownRuns(inSeconds(seconds))).toBe(runs);
+  });
+
+  it('no start (0) runs none and shows 00 : 00 : 00', () => {
+    expect(countDownRuns(0)).toBe(false);
+    render(<TeacherLiveCountDownWidget startTime={0} />);
+    expect(shown()).toBe('直播倒计时00:00:00');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -53,6 +53,11 @@ test.describe('the home feed’s sections in Chromium, for a guest', () => {
     await settled(page);
     await expect(page.getByTestId('gather-webview.page')).toHaveCount(0);
 
+    const honours = page.getByTestId('discover-honor');
+    await honours.scrollIntoViewIfNeeded();
+    await expect(honours.getByTestId('discover-honor.item')).toHaveCount(2);
+    await shot(page, 'feed-4-open-classes-and-honours');
+
     const more = page.getByTestId('discover-open-live.more');
     await more.scrollIntoViewIfNeeded();
     await expect(page.getByTestId('open-class-home.card').first()).toBeVisible();
@@ -77,13 +82,13 @@ test.describe('the home feed’s sections in Chromium, for a guest', () => {
     await page.clock.fastForward(4100);
     await nextFrames(page);
     await expect(carousel).toHaveAttribute('data-current', '0');
-    await shot(page, 'feed-4-course-card');
+    await shot(page, 'feed-5-course-card');
 
     await expect(active.getByTestId('manage-recommend.action')).toHaveText('立即报名');
     await active.getByTestId('manage-recommend.action').click();
     await settled(page);
     const goods = page.frameLocator('[data-testid="goods.web"] iframe').last();
     await expect(goods.getByRole('heading', { name: '7天理财训练营' })).toBeVisible();
-    await shot(page, 'feed-5-goods-page');
+    await shot(page, 'feed-6-goods-page');
   });
 });

@@ -32,10 +32,8 @@ function crossOriginFrame() {
     },
     replace: (url: string) => navigations.push(url),
   };
-  const frame = {
-    sandbox: { value: '' },
-    contentWindow: { location, postMessage: () => undefined },
-  } as unknown as HTMLIFrameElement;
+  const frame = document.createElement('iframe');
+  Object.defineProperty(frame, 'contentWindow', { value: { location, postMessage: () => undefined } });
   return { frame, navigations };
 }
 
@@ -60,7 +58,7 @@ describe('a reload of a page of another origin', () => {
     controller.handleLoad(); // the page, loaded anew
     expect(finished).toEqual([page, page]);
     expect(await controller.currentUrl()).toBe(page);
-    expect(frame.sandbox.value).toContain('allow-same-origin');
+    expect(frame.getAttribute('sandbox')).toContain('allow-same-origin');
   });
 });
 

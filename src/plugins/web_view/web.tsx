@@ -65,7 +65,7 @@ export class FrameWebViewController implements WebViewController {
   private navigate(url: string): void {
     const frame = this.frame();
     // The flags hold for the page the frame navigates to next.
-    if (frame) frame.sandbox.value = frameSandboxFor(url);
+    if (frame) frame.setAttribute('sandbox', frameSandboxFor(url));
     try {
       this.window?.location.replace(url);
     } catch (error) {

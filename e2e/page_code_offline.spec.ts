@@ -75,3 +75,36 @@ test.describe('a page whose code could not come offline in Chromium', () => {
     expect(await styled(page)).toBe(true);
   });
 });
+
+test.describe('the homework list without an answer in Chromium', () => {
+  test('a list that could not come is not "no homework": the placeholder retries once back online', async ({
+    page,
+    openHarness,
+  }) => {
+    await openHarness('homework_list');
+    await page.getByTestId('study-center.skip-guide').click();
+    // The page's code is in; only its requests meet the lost connection. This scene starts no
+    // connectivity monitor, so the client learns of it only from the requests that fail.
+    await page.getByTestId('study-center.homework.csk').click();
+    await expect(page.getByTestId('homework-list.card').first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('homework-list.page')).toBeHidden();
+
+    const setOffline = offlineSwitch(page);
+    await setOffline(true);
+    await page.getByTestId('study-center.homework.csk').click();
+    const list = page.getByTestId('homework-list.page');
+    await expect(list.getByText('数据服务异常，点击页面重试')).toBeVisible();
+    await expect(list.getByTestId('homework-list.empty')).toHaveCount(0);
+    await settled(page);
+    // Its picture cannot come offline either: text and button still sit inside the list's body.
+    const body = await list.locator('.hw-list-body').boundingBox();
+    const text = await list.getByText('数据服务异常，点击页面重试').boundingBox();
+    expect(body && text && text.y >= body.y).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('homework-list-unanswered.png') });
+
+    await setOffline(false);
+    await list.getByRole('button', { name: '刷新重试' }).click();
+    await expect(list.getByTestId('homework-list.card').first()).toBeVisible();
+  });
+});

@@ -4,11 +4,14 @@
  *
  * Loads never fail outwards: a failure prints a line and keeps what was held, so the page always
  * leaves its loading state. The loading overlay opens for the instance's first full load only.
+ * Whether the last list load went unanswered (no connection, a time-out, a bad status: no envelope
+ * came) is kept, so that the page can tell "no homework" from "no answer".
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { readProvider } from '@/framework/provider';
 import { type ApiOperation, HOMEWORK_LIST_BY_CODE } from '@/interface/apis/course_kind_tables';
 import { Services } from '@/interface/services/services';
+import { isServicesFailure } from '@/interface/services/services_failure';
 import { HomeworkListModel } from '@/models/homework_detail/homework_list_entity';
 import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { JsonReader } from '@/utils/json_reader';
@@ -28,6 +31,12 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A failure of the client in which no envelope was read: every one but a refused envelope. */
+function unanswered(error: unknown): boolean {
+  if (!isServicesFailure(error)) return false;
+  return !(error.kind === 'general' && error.response !== undefined);
+}
+
 export class AggregationHomeworkListProvider extends ChangeNotifier {
   /**
    * At the tap that opens the list: the list and its encouragement, sent ahead (the page's loads
@@ -42,6 +51,11 @@ export class AggregationHomeworkListProvider extends ChangeNotifier {
 
   /** The list held; none before the first non-empty load and after an empty one. */
   listModel: HomeworkListModel | null = null;
+  /**
+   * True when the last list load got no envelope from the school; false after an answer, a refusal
+   * included (its message has been shown by the client).
+   */
+  listUnanswered = false;
   private _isLoading = false;
   /** The overlay's closer; kept once opened, so later loads open none. */
   private _closeLoading: CloseToast | null = null;
@@ -83,8 +97,10 @@ export class AggregationHomeworkListProvider extends ChangeNotifier {
       const response = await operationsOf(courseTag).list({});
       const model = HomeworkListModel.fromJson(response.data);
       this.listModel = (model.list?.length ?? 0) === 0 ? null : model;
+      this.listUnanswered = false;
     } catch (error) {
       console.info(`获取大课作业列表失败:${describe(error)}`);
+      this.listUnanswered = unanswered(error);
     }
   }
 

@@ -81,7 +81,16 @@ export function DefaultHaveNoDataWidget(props: DefaultHaveNoDataWidgetProps): Re
 function PictureWithText(props: { picture: string; text: string; children?: ReactNode }): ReactNode {
   return (
     <div style={{ position: 'relative', width: dw(564), margin: '0 auto' }}>
-      <img src={props.picture} alt="" style={{ display: 'block', width: dw(564) }} />
+      {/* Held at the picture's own proportions, so text and button keep their places while it is
+          missing (offline, say); a picture that cannot come leaves its place blank. */}
+      <img
+        src={props.picture}
+        alt=""
+        style={{ display: 'block', width: dw(564), aspectRatio: '564 / 600' }}
+        onError={(event) => {
+          event.currentTarget.style.visibility = 'hidden';
+        }}
+      />
       <span
         style={{
           position: 'absolute',

@@ -287,6 +287,23 @@ describe('the list', () => {
     expect(loadings).toBe(1);
   });
 
+  it.each([
+    ['a bad gateway', { status: 502, body: 'bad gateway' }],
+    ['an answer that is no envelope', { body: '<html>维护中</html>' }],
+  ])(
+    'online, a list load that got %s shows the service placeholder, not “no homework”; its retry loads',
+    async (_, answer) => {
+      await override(kit.sandbox, { method: 'GET', path: LIST_PATHS.csk, times: 1, ...answer });
+      await open('csk');
+      expect(within(listPage()).queryByTestId('homework-list.empty')).toBeNull();
+      expect(within(listPage()).getByText('数据服务异常，点击页面重试')).toBeInTheDocument();
+      fireEvent.click(within(listPage()).getByRole('button', { name: '刷新重试' }));
+      await settle();
+      await settle();
+      expect(cards()).toHaveLength(4);
+    },
+  );
+
   it('a push whose list request fails shows the empty state, with the server’s message once', async () => {
     const messages: string[] = [];
     const subscription = eventBus.on(ServerMessageEvent).listen((event) => messages.push(event.message));

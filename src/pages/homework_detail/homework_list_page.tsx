@@ -92,7 +92,9 @@ function HomeworkListPageBody(props: { courseTag?: string | null }): ReactNode {
 
   const model = provider.listModel;
   const counted = model !== null && model.total_count !== null && model.complete_count !== null;
-  const hasData = !(!ConnectivityUtil.hasNetwork() && model === null);
+  // Nothing held after a load that got no answer is not "no homework": the placeholder says which
+  // (offline: the network form; else the service form), both with a retry.
+  const hasData = !(model === null && (!ConnectivityUtil.hasNetwork() || provider.listUnanswered));
   return (
     <RouteAwareWidget didPopNext={_refreshData}>
       <div className="hw-list-page" data-testid="homework-list.page">

@@ -120,3 +120,47 @@ test.describe('the course detail page in Chromium', () => {
     await expect(page.getByTestId('course-detail.tabs')).toBeVisible();
   });
 });
+
+test.describe('a lesson whose media fails in Chromium', () => {
+  // The refused stream is logged by the browser.
+  test.use({ allowedConsoleErrors: ['net::ERR_CONNECTION_REFUSED'] });
+  test.beforeEach(async ({ page, openHarness }) => {
+    await page.clock.install();
+    await page.clock.resume();
+    await openHarness('course_detail');
+    await expect(page.getByTestId('scene.home')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a lesson whose media cannot come says so, retries, and its back arrow leaves the page', async ({
+    page,
+  }) => {
+    // The lesson's stream is refused until the student retries.
+    let refused = true;
+    await page.route('**/media/video/lesson_sample/**', (route) =>
+      refused ? route.abort('connectionrefused') : route.fallback(),
+    );
+    await page.getByTestId('scene.reform').click();
+    await expect(page.getByTestId('course-week.2')).toHaveAttribute('data-expanded', 'true', {
+      timeout: 10_000,
+    });
+    await page.getByTestId('course-section-card').filter({ hasText: '2.1.2' }).click();
+    const failed = page.getByTestId('ali-player-panel.failed');
+    await expect(failed).toContainText('视频播放失败，请点击目录重试', { timeout: 15_000 });
+    await expect(failed).toBeVisible();
+    await settled(page);
+    await expect(page.getByTestId('ali-video-player.cover')).toHaveCount(0);
+    await shot(page, 'course-detail-media-failed');
+
+    refused = false;
+    await failed.getByRole('button', { name: '刷新重试' }).click();
+    await expect(page.getByTestId('ali-player-panel')).not.toHaveClass(/is-waiting/, { timeout: 15_000 });
+    await expect(failed).toHaveCount(0);
+    await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.1);
+
+    refused = true;
+    await page.getByTestId('course-section-card').filter({ hasText: '2.1.3' }).click();
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await failed.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('course-detail')).toHaveCount(0);
+  });
+});

@@ -3,7 +3,7 @@
  * timers that also drive display frames (the countdown ring). The holder's answers that decide
  * the end of a video are set per case; the rest is the holder's own.
  */
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider } from '@/framework/provider';
@@ -166,6 +166,35 @@ describe('layout', () => {
     expect(testId('player-panel.gestures')).toBeNull();
     await emit(sides.player, 'onFirstFrame');
     expect(testId('ali-player-panel')).not.toHaveClass('is-waiting');
+    expect(controlsShown()).toBe(true);
+  });
+
+  it('media that fails before its first frame: the failure line, a retry and the way back', async () => {
+    lesson();
+    const retry = vi.fn();
+    await mountPanel({ retryCallback: retry });
+    expect(testId('ali-player-panel.failed')).toBeNull();
+    await emit(sides.player, 'onNetDisconnect');
+    const failed = screen.getByTestId('ali-player-panel.failed');
+    expect(failed).toHaveTextContent('视频播放失败，请点击目录重试');
+    expect(testId('ali-player-panel')).not.toHaveClass('is-waiting');
+    expect(within(failed).getByRole('button', { name: '返回' })).toBeInTheDocument();
+    await tap(screen.getByRole('button', { name: '刷新重试' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    // A new load starts afresh: the layer goes until that load fails too.
+    await act(async () => {
+      await controller.play('https://media.example/b.mp4');
+    });
+    expect(testId('ali-player-panel.failed')).toBeNull();
+    await emit(sides.player, 'onNetDisconnect');
+    expect(testId('ali-player-panel.failed')).not.toBeNull();
+  });
+
+  it('a lost connection after the first frame keeps the controls, not the failure layer', async () => {
+    lesson();
+    await mountPlaying();
+    await emit(sides.player, 'onNetDisconnect');
+    expect(testId('ali-player-panel.failed')).toBeNull();
     expect(controlsShown()).toBe(true);
   });
 

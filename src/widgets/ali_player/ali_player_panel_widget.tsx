@@ -4,7 +4,8 @@
  * back and the chapter's name at the top; times and progress, then previous, play, next, "倍速",
  * resolution and volume at the bottom; the lock at the left; side drawers for speeds and
  * resolutions. When a video ends the end overlay takes the controls' place. Nothing is drawn,
- * and no touch taken, until the player shows its first frame.
+ * and no touch taken, until the player shows its first frame; a lesson whose media fails before
+ * it shows the failure layer: the back arrow, the failure line and a retry.
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '@/framework/navigator/context';
@@ -42,7 +43,12 @@ export type AliPlayerPanelWidgetProps = {
   switchVideoCallback?: SwitchVideoCallback | null;
   sectionExamCallback?: (() => void) | null;
   videoPlayCompleteCallback?: (() => void) | null;
+  /** Loads the lesson again after its media failed before the first frame. */
+  retryCallback?: (() => void) | null;
 };
+
+/** The line of a lesson whose media could not be played. */
+export const PLAY_FAILED_TEXT = '视频播放失败，请点击目录重试';
 
 export function AliPlayerPanelWidget(props: AliPlayerPanelWidgetProps): ReactNode {
   const studyCenter = useProvider(StudyCenterProvider);
@@ -68,6 +74,8 @@ export function AliPlayerPanelWidget(props: AliPlayerPanelWidgetProps): ReactNod
   };
   const onBack = () => state.handleBackTap(pop);
   const chapterName = studyCenter.currChapterItem?.chapter_name ?? '';
+  // The media of the lesson loaded failed before anything of it could be shown.
+  const failed = !value.showFirstFrame && value.isNetDisconnect && value.url !== null;
 
   let body: ReactNode;
   if (state.showContinuityContainer) {
@@ -92,11 +100,33 @@ export function AliPlayerPanelWidget(props: AliPlayerPanelWidgetProps): ReactNod
         height={props.height}
         unit={unit}
         testId="ali-player-panel"
-        className={value.showFirstFrame ? '' : 'is-waiting'}
+        className={value.showFirstFrame || failed ? '' : 'is-waiting'}
       >
         {value.showFirstFrame && body}
+        {failed && (
+          <PlayFailedLayer portrait={portrait} onBack={onBack} onRetry={() => props.retryCallback?.()} />
+        )}
       </PanelRoot>
     </AppLifecycleWidget>
+  );
+}
+
+function PlayFailedLayer(props: { portrait: boolean; onBack: () => void; onRetry: () => void }): ReactNode {
+  return (
+    <div className="ali-player-panel-failed" data-testid="ali-player-panel.failed" role="alert">
+      <PanelTopBar onBack={props.onBack} />
+      <p className="ali-player-panel-failed-text">{PLAY_FAILED_TEXT}</p>
+      <button
+        type="button"
+        className="ali-player-panel-failed-retry"
+        onClick={(event) => {
+          event.stopPropagation();
+          props.onRetry();
+        }}
+      >
+        刷新重试
+      </button>
+    </div>
   );
 }
 

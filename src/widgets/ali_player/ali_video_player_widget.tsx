@@ -231,6 +231,7 @@ export function AliVideoPlayerWidget(props: { coverUrl?: string | null }): React
               switchVideoCallback={switchVideoCallback}
               sectionExamCallback={sectionExamCallback}
               videoPlayCompleteCallback={() => {}}
+              retryCallback={() => void playVideoRef.current()}
             />
           </div>
           {coverShown && <CoverLayer url={cover} />}

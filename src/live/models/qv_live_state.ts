@@ -32,3 +32,8 @@ export function liveStateOfStatus(status: string | null): QVLiveState {
 export enum QVIMType {
   TENCENT_IM = 'TENCENT_IM',
 }
+
+/** "QVIMType.TENCENT_IM". */
+export function imTypeText(type: QVIMType): string {
+  return `QVIMType.${type}`;
+}

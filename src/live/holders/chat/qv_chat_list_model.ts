@@ -1,0 +1,280 @@
+/**
+ * The messages of a room's chat list, without any view: what the live chat list and the playback
+ * chat list both hold and decide.
+ *
+ * Messages are kept in two modes, all senders and "teachers and me" (a sender id ending "_1", "_2"
+ * or "_5", or the viewer's own chat id). Each mode has a pair of lists: `recent` (oldest first),
+ * the window that follows new messages, and `older` (newest first: index 0 is the message just
+ * before the window). Read backwards, the older list followed by the recent list is the mode's
+ * messages in time order. Only the mode on show is kept to a window of 30 (`reAllocateMsgList`);
+ * the other mode's recent list may grow until it is shown.
+ *
+ * The view reads `shownRecent` and `shownOlder` (the pair of the mode on show; while a jump to the
+ * end runs, `shownOlder` may be an empty list of its own so that the older rows leave the layout).
+ * The model tells its listeners when the view must draw again, and asks the view to go to the end
+ * through `jumpToEnd` (set by the view), which it calls from `seeNewMessage`.
+ */
+import { ChangeNotifier } from '@/framework/change_notifier';
+import type { QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
+
+/** How many messages the window of the mode on show holds. */
+export const CHAT_WINDOW_SIZE = 30;
+/** A delivery with this code is a failed send the lists never show. */
+export const DROPPED_DELIVERY_CODE = 9523;
+/** How long after a withdrawal the list draws again. */
+export const REVOKE_REBUILD_MS = 100;
+
+/** What an arrival did. */
+export type QVChatArrival =
+  /** Dropped: a failed send, no message, or a message already in the window. */
+  | 'dropped'
+  /** Kept in the lists; nothing on show changes (another student's message in teacher mode). */
+  | 'stored'
+  /** Kept; the viewer reads older rows, so the new-message tip shows. */
+  | 'tip'
+  /** Kept; the window was balanced and the list goes to its end. */
+  | 'follow';
+
+export type QVChatListOptions = {
+  /** The viewer's own chat id (the sign-in's `imUid`), read at each use. */
+  ownId: () => string | null | undefined;
+  /**
+   * Whether the viewer's own message always brings the list to its end, even while the viewer
+   * reads older rows (the live chat); otherwise it is treated like any other (a replay).
+   */
+  ownMessagesFollow: boolean;
+};
+
+export class QVChatListModel extends ChangeNotifier {
+  allRecent: QVIMGroupMessageModel[] = [];
+  teacherRecent: QVIMGroupMessageModel[] = [];
+  allOlder: QVIMGroupMessageModel[] = [];
+  teacherOlder: QVIMGroupMessageModel[] = [];
+  /** The recent list of the mode on show. */
+  shownRecent: QVIMGroupMessageModel[];
+  /** The older list of the mode on show, or an empty list of its own during a jump to the end. */
+  shownOlder: QVIMGroupMessageModel[];
+  /** Only teachers' and the viewer's own messages are shown. */
+  seeTeacher: boolean;
+  /** The list follows new messages to its end. */
+  autoScroll = true;
+  /** The new-message tip shows. */
+  showNewMessageTip = false;
+  /** The top of the history is reached: the no-more row shows. */
+  noMore = false;
+  /** Set by the view: goes to the end of the list, frame by frame, until there or the viewer scrolls. */
+  jumpToEnd: (() => void) | null = null;
+
+  private readonly options: QVChatListOptions;
+  private revokeTimer: ReturnType<typeof setTimeout> | null = null;
+  private gone = false;
+
+  constructor(seeTeacher: boolean, options: QVChatListOptions) {
+    super();
+    this.seeTeacher = seeTeacher;
+    this.options = options;
+    this.shownRecent = this.allRecent;
+    this.shownOlder = this.allOlder;
+    this.initMessageList();
+  }
+
+  /** Four empty lists, the shown pair pointed at the mode's. */
+  initMessageList(): void {
+    this.allRecent = [];
+    this.teacherRecent = [];
+    this.allOlder = [];
+    this.teacherOlder = [];
+    this.pointShownAtMode();
+  }
+
+  /** The viewer's own message. */
+  isOwn(message: QVIMGroupMessageModel): boolean {
+    const own = this.options.ownId();
+    return !!own && message.userInfo.userId === own;
+  }
+
+  /** A teacher's or the viewer's own message: the messages of teacher mode. */
+  isTeacherOrOwn(message: QVIMGroupMessageModel): boolean {
+    return message.userInfo.isTeacher || this.isOwn(message);
+  }
+
+  /** The recent list of the current mode (never the empty stand-in of a jump). */
+  get modeRecent(): QVIMGroupMessageModel[] {
+    return this.seeTeacher ? this.teacherRecent : this.allRecent;
+  }
+
+  /** The older list of the current mode. */
+  get modeOlder(): QVIMGroupMessageModel[] {
+    return this.seeTeacher ? this.teacherOlder : this.allOlder;
+  }
+
+  /** Nothing on show: the empty placeholder. */
+  get isEmpty(): boolean {
+    return this.shownRecent.length === 0 && this.shownOlder.length === 0;
+  }
+
+  /** Points the shown pair at the current mode's lists. */
+  pointShownAtMode(): void {
+    this.shownRecent = this.modeRecent;
+    this.shownOlder = this.modeOlder;
+  }
+
+  /** Tells the view to draw again (never once the list is gone). */
+  rebuild(): void {
+    if (!this.gone) this.notifyListeners();
+  }
+
+  /**
+   * Balances the current mode to a window of 30: a short window takes the newest older messages
+   * in front; a long one gives its oldest to the older list.
+   */
+  reAllocateMsgList(): void {
+    const recent = this.modeRecent;
+    const older = this.modeOlder;
+    const n = recent.length;
+    if (n < CHAT_WINDOW_SIZE && older.length > 0) {
+      const moved = older.splice(0, CHAT_WINDOW_SIZE - n);
+      recent.unshift(...moved.reverse());
+    } else if (n > CHAT_WINDOW_SIZE) {
+      const moved = recent.splice(0, n - CHAT_WINDOW_SIZE);
+      older.unshift(...moved.reverse());
+    }
+  }
+
+  /** Follows the end (hiding the tip) or not (showing it), and draws again. */
+  changeAutoScrollState(on: boolean): void {
+    this.autoScroll = on;
+    this.showNewMessageTip = !on;
+    this.rebuild();
+  }
+
+  /** The viewer scrolled away from the end: the list stops following, the tip stays as it is. */
+  holdPosition(): void {
+    this.autoScroll = false;
+  }
+
+  /** Follows the end again and goes there. */
+  seeNewMessage(): void {
+    this.changeAutoScrollState(true);
+    if (!this.gone) this.jumpToEnd?.();
+  }
+
+  /** During a jump from above the window: the older rows leave the layout. */
+  hideOlderDuringJump(): void {
+    this.shownOlder = [];
+    this.rebuild();
+  }
+
+  /** After a jump: the older rows of the mode come back (when they had left and there are any). */
+  restoreOlder(): void {
+    if (this.shownOlder.length > 0 || this.modeOlder.length === 0) return;
+    this.shownOlder = this.modeOlder;
+    this.rebuild();
+  }
+
+  /**
+   * A chat message arrives. `canScroll`: the list is longer than its box. A failed send, a
+   * delivery without a message and a message whose id is already in the window are dropped.
+   */
+  groupMessageCallBack(delivery: QVIMMessageBaseModel, canScroll: boolean): QVChatArrival {
+    if (delivery.code === DROPPED_DELIVERY_CODE) return 'dropped';
+    const message = delivery.messageModel;
+    if (!message) return 'dropped';
+    const id = message.msgId;
+    if (id && this.allRecent.some((kept) => kept.msgId === id)) return 'dropped';
+    const relevant = this.isTeacherOrOwn(message);
+    this.allRecent.push(message);
+    if (relevant) this.teacherRecent.push(message);
+    const hidden = this.seeTeacher && !relevant;
+    const follows = this.options.ownMessagesFollow && this.isOwn(message);
+    if (!this.autoScroll && canScroll && !follows) {
+      if (hidden) return 'stored';
+      this.changeAutoScrollState(false);
+      return 'tip';
+    }
+    if (hidden) return 'stored';
+    this.reAllocateMsgList();
+    this.seeNewMessage();
+    return 'follow';
+  }
+
+  /** The view's only-teacher flag: a change shows the other mode's window and goes to its end. */
+  changeSeeTeacher(seeTeacher: boolean): void {
+    if (seeTeacher === this.seeTeacher) return;
+    this.seeTeacher = seeTeacher;
+    this.pointShownAtMode();
+    this.reAllocateMsgList();
+    this.seeNewMessage();
+  }
+
+  /**
+   * A withdrawal, keyed "<groupId>_<seq>": every message of that seq leaves the four lists when
+   * the group is the room's, and the list draws again 100 ms later. Any other key changes nothing.
+   * True when the key was the room's.
+   */
+  deleteMessageWithId(key: string, groupId: string | null | undefined): boolean {
+    if (!key.includes('_')) return false;
+    const parts = key.split('_');
+    if (parts.length !== 2 || !groupId || parts[0] !== groupId) return false;
+    const seq = parts[1];
+    for (const list of [this.allRecent, this.teacherRecent, this.allOlder, this.teacherOlder]) {
+      for (let i = list.length - 1; i >= 0; i -= 1) {
+        if (list[i].seq === seq) list.splice(i, 1);
+      }
+    }
+    if (this.revokeTimer !== null) clearTimeout(this.revokeTimer);
+    this.revokeTimer = setTimeout(() => {
+      this.revokeTimer = null;
+      this.rebuild();
+    }, REVOKE_REBUILD_MS);
+    return true;
+  }
+
+  /**
+   * Messages older than the window, given newest first: each in turn goes to the front of the
+   * recent lists, so that they end oldest first ahead of the window (which may then hold more
+   * than 30 until the next balance).
+   */
+  putBeforeRecent(messagesNewestFirst: readonly QVIMGroupMessageModel[]): void {
+    for (const message of messagesNewestFirst) {
+      this.allRecent.unshift(message);
+      if (this.isTeacherOrOwn(message)) this.teacherRecent.unshift(message);
+    }
+  }
+
+  /** Older history, newest first: appended to the older lists, above the rows already there. */
+  appendOlder(messagesNewestFirst: readonly QVIMGroupMessageModel[]): void {
+    for (const message of messagesNewestFirst) {
+      this.allOlder.push(message);
+      if (this.isTeacherOrOwn(message)) this.teacherOlder.push(message);
+    }
+  }
+
+  /**
+   * Replaces everything by `messages` (oldest first): each mode keeps its newest 30 in the window
+   * and the rest in its older list; the shown pair follows the mode.
+   */
+  resetWith(messages: readonly QVIMGroupMessageModel[]): void {
+    const teacher = messages.filter((message) => this.isTeacherOrOwn(message));
+    [this.allRecent, this.allOlder] = split(messages);
+    [this.teacherRecent, this.teacherOlder] = split(teacher);
+    this.pointShownAtMode();
+  }
+
+  /** The list's view has gone: no more drawing, jumping or timers. */
+  override dispose(): void {
+    this.gone = true;
+    this.jumpToEnd = null;
+    if (this.revokeTimer !== null) clearTimeout(this.revokeTimer);
+    this.revokeTimer = null;
+    super.dispose();
+  }
+}
+
+/** A window of the newest 30 (oldest first) and the rest, newest first. */
+function split(
+  messages: readonly QVIMGroupMessageModel[],
+): [QVIMGroupMessageModel[], QVIMGroupMessageModel[]] {
+  const cut = Math.max(0, messages.length - CHAT_WINDOW_SIZE);
+  return [messages.slice(cut), messages.slice(0, cut).reverse()];
+}

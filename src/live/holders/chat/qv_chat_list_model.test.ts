@@ -239,7 +239,7 @@ describe('a withdrawal', () => {
   it('draws nothing once the list is gone', () => {
     const { model, drawn } = filled();
     model.deleteMessageWithId('g1_77', 'g1');
-    model.dispose();
+    model.detach();
     vi.runAllTimers();
     expect(drawn).not.toHaveBeenCalled();
   });

@@ -261,13 +261,20 @@ export class QVChatListModel extends ChangeNotifier {
     this.pointShownAtMode();
   }
 
-  /** The list's view has gone: no more drawing, jumping or timers. */
-  override dispose(): void {
+  /** The list's view is shown (again): it draws on changes. */
+  attach(): void {
+    this.gone = false;
+  }
+
+  /**
+   * The list's view has gone: the lists may still change (a page on its way), but nothing is
+   * drawn or jumped to, and the pending redraw of a withdrawal is dropped.
+   */
+  detach(): void {
     this.gone = true;
     this.jumpToEnd = null;
     if (this.revokeTimer !== null) clearTimeout(this.revokeTimer);
     this.revokeTimer = null;
-    super.dispose();
   }
 }
 

@@ -1,0 +1,219 @@
+/**
+ * The chat rows by the sender's role (badges, labels, filled-in nicknames), replies and their
+ * quotes, pictures and their sizes, the only-teacher switch, and the watermark's name rule.
+ */
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import { QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
+import { QVIMImageModel } from '@/live/models/im/qv_im_image_model';
+import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
+import { QVIMTeacherLabelModel } from '@/live/models/qv_im_teacher_label_model';
+import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
+import { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
+import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
+import { QVSDKWaterMarkListView, waterMarkText } from '@/live/views/common/qv_sdk_water_mark_list_view';
+import { resetLive } from '@/test/live_kit';
+import {
+  imageBoxSize,
+  QVIMNoMoreWidget,
+  QVLiveIMListItemWidget,
+  QVLiveIMSeeTeacherWidget,
+} from './qv_live_im_list_item_widget';
+
+const GIF = Object.assign(new QVLiveIMEmojiModel(), { key: '[666]', url: 'https://cdn.test/666.gif' });
+
+function message(userId: string, nickName: string | null, fields: Partial<QVIMGroupMessageModel> = {}) {
+  return new QVIMGroupMessageModel({
+    msgId: 'm1',
+    seq: '1',
+    userInfo: new QVIMUserInfoModel(userId, nickName),
+    type: QVIMGroupMessageType.text,
+    content: '大家好',
+    ...fields,
+  });
+}
+
+const row = () => screen.getByTestId('live-chat.row');
+
+beforeEach(() => {
+  resetLive();
+});
+
+describe('a message row', () => {
+  it.each([
+    // sender id, nickname → badge label, shown name
+    { id: '9000101_1', nickName: '', badge: '主讲', name: '小禾', role: '1' },
+    { id: '9000102_2', nickName: '李助教', badge: '助教', name: '李助教', role: '2' },
+    { id: '9000105_5', nickName: null, badge: '助教', name: '小禾', role: '2' },
+    { id: '1000002_0', nickName: '', badge: null, name: '学员: ', role: '0' },
+    { id: '1000002_0', nickName: '攒钱的阿杰同学们', badge: null, name: '攒钱的阿杰同...: ', role: '0' },
+    { id: '1000003_0', nickName: '理财新人', badge: null, name: '理财新人: ', role: '0' },
+  ])('from $id named "$nickName" shows $badge and "$name"', ({ id, nickName, badge, name, role }) => {
+    const shown = message(id, nickName);
+    render(<QVLiveIMListItemWidget message={shown} />);
+    expect(row()).toHaveAttribute('data-role', role);
+    if (badge) {
+      const label = screen.getByTestId('live-chat.badge');
+      expect(label).toHaveTextContent(badge);
+      expect(label).toHaveClass(`qv-live-im-badge-${role}`);
+      expect(screen.getByText(name)).toBeInTheDocument();
+    } else {
+      expect(screen.queryByTestId('live-chat.badge')).toBeNull();
+      expect(row()).toHaveTextContent(name);
+    }
+    // A missing nickname is filled in, in the message itself.
+    if (!nickName) expect(shown.userInfo.nickName).toBe(name.replace(': ', ''));
+    expect(row().textContent?.replaceAll('\u200B', '')).toContain('大家好');
+  });
+
+  it('takes the role labels the server gave the room', () => {
+    QVLiveSDKManager.getInstance().teacherNameModel = QVIMTeacherLabelModel.fromJson(
+      JSON.stringify([{ role: 1, name: '班主任' }]),
+    );
+    render(<QVLiveIMListItemWidget message={message('9000101_1', '王老师')} />);
+    expect(screen.getByTestId('live-chat.badge')).toHaveTextContent('班主任');
+  });
+
+  it('keeps markup in a text as text', () => {
+    render(
+      <QVLiveIMListItemWidget
+        message={message('1000002_0', '<i>', { content: '<img src=x onerror=alert(1)>' })}
+      />,
+    );
+    expect(row().querySelector('img')).toBeNull();
+    expect(row().textContent?.replaceAll('\u200B', '')).toBe('<i>: <img src=x onerror=alert(1)>');
+  });
+
+  it('shows an emoji as its picture and only the sender for a type it does not know', () => {
+    const { unmount } = render(
+      <QVLiveIMListItemWidget
+        message={message('9000101_1', '王老师', {
+          type: QVIMGroupMessageType.emoji,
+          content: '[666]',
+          emojiModel: GIF,
+        })}
+      />,
+    );
+    expect(screen.getByRole('img', { name: '[666]' })).toHaveAttribute('src', GIF.url);
+    unmount();
+    render(<QVLiveIMListItemWidget message={message('1000002_0', '小林', { type: null })} />);
+    expect(row()).toHaveTextContent(/^小林:\s*$/);
+  });
+
+  it.each([
+    [1000, 500, 280, 140],
+    [50, 50, 100, 100],
+    [2000, 100, 280, 100],
+    [500, 1000, 140, 280],
+    [640, 400, 280, 175],
+    [200, 150, 200, 150],
+  ])('fits a %i × %i picture into %i × %i', (width, height, boxWidth, boxHeight) => {
+    expect(imageBoxSize(width, height)).toEqual({ width: boxWidth, height: boxHeight });
+  });
+
+  it('shows a picture tappable only when the room previews pictures, and no picture off the web', () => {
+    const picture = (url: string) =>
+      message('9000101_1', '王老师', {
+        type: QVIMGroupMessageType.image,
+        imageModel: new QVIMImageModel(url, 640, 400),
+      });
+    const preview = vi.fn();
+    const { unmount } = render(<QVLiveIMListItemWidget message={picture('https://cdn.test/board.png')} />);
+    expect(screen.getByRole('img', { name: '图片' })).toHaveStyle({ width: 'calc(280 * var(--live-w))' });
+    expect(screen.queryByRole('button')).toBeNull();
+    unmount();
+
+    QVLiveSDKManager.getInstance().configureModel = new QVLiveConfigureModel({ onTapImageCallBack: preview });
+    const second = render(<QVLiveIMListItemWidget message={picture('https://cdn.test/board.png')} />);
+    fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
+    expect(preview).toHaveBeenCalledWith('https://cdn.test/board.png');
+    second.unmount();
+
+    render(<QVLiveIMListItemWidget message={picture('javascript:alert(1)')} />);
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+});
+
+describe('a reply row', () => {
+  const quoted = (fields: Partial<QVIMGroupMessageModel>) =>
+    new QVIMGroupMessageModel({
+      msgId: 'q1',
+      userInfo: new QVIMUserInfoModel('1000005_0', '攒钱的阿杰'),
+      content: '预算总是超支怎么办？',
+      ...fields,
+    });
+
+  it('shows the replier, the words and the quoted message as “ nickname: text ”, without a badge', () => {
+    render(
+      <QVLiveIMListItemWidget
+        message={message('9000101_1', '', {
+          type: QVIMGroupMessageType.reply,
+          content: '先把必要支出和弹性消费分开记',
+          referenceModel: quoted({}),
+        })}
+      />,
+    );
+    expect(row()).toHaveAttribute('data-role', 'reply');
+    expect(row()).toHaveTextContent('小禾: 先把必要支出和弹性消费分开记');
+    expect(screen.getByTestId('live-chat.quote')).toHaveTextContent('“ 攒钱的阿杰: 预算总是超支怎么办？ ”');
+    expect(screen.queryByTestId('live-chat.badge')).toBeNull();
+  });
+
+  it('shows emoji pictures in place of the words and of the quoted text', () => {
+    render(
+      <QVLiveIMListItemWidget
+        message={message('9000102_2', '李助教', {
+          type: QVIMGroupMessageType.reply,
+          content: '[666]',
+          emojiModel: GIF,
+          referenceModel: quoted({ userInfo: new QVIMUserInfoModel('9000101_1', null), emojiModel: GIF }),
+        })}
+      />,
+    );
+    expect(screen.getAllByRole('img', { name: '[666]' })).toHaveLength(2);
+    expect(screen.getByTestId('live-chat.quote')).toHaveTextContent('“ 小禾: ”');
+  });
+});
+
+describe('the small parts', () => {
+  it('says where the history starts', () => {
+    render(<QVIMNoMoreWidget />);
+    expect(screen.getByText('-- 已经到头啦--')).toBeInTheDocument();
+  });
+
+  it.each([true, false])('draws the only-teacher switch selected %s and runs its action', (selected) => {
+    const onTap = vi.fn();
+    render(<QVLiveIMSeeTeacherWidget selected={selected} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: /只看\s*老师/ });
+    expect(button).toHaveAttribute('aria-pressed', String(selected));
+    expect(button.querySelector('img')?.getAttribute('src')).toContain(
+      selected ? 'qv_live_see_teacher_selected_icon.png' : 'qv_live_see_teacher_normal_icon.png',
+    );
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the watermark', () => {
+  it.each([
+    [null, '学员 1000001'],
+    ['', '学员 1000001'],
+    ['禾苗同学六个', '禾苗同学六个 1000001'],
+    ['禾苗同学七个字', '禾苗同学七个... 1000001'],
+    ['😀😀😀😀😀😀😀', '😀😀😀😀😀😀... 1000001'],
+  ])('shows the nickname %j as "%s"', (nickname, text) => {
+    const manager = QVLiveSDKManager.getInstance();
+    manager.signModel = Object.assign(new QVLiveSignModel(), { nickname });
+    manager.configureModel = new QVLiveConfigureModel({ mid: '1000001' });
+    expect(waterMarkText()).toBe(text);
+  });
+
+  it('repeats the text in the grid it is given and takes no touch', () => {
+    render(<QVSDKWaterMarkListView columnCount={2} rowCount={3} color={0x0d000000} />);
+    const grid = screen.getByTestId('live-room.watermark');
+    expect(grid).toHaveAttribute('aria-hidden', 'true');
+    expect(grid.querySelectorAll('.qv-sdk-water-mark-row')).toHaveLength(3);
+    expect(grid.querySelectorAll('.qv-sdk-water-mark-text')).toHaveLength(6);
+  });
+});

@@ -1,0 +1,314 @@
+/**
+ * The view of a room's chat list over its `QVChatListModel`, shared by the live and the playback
+ * chat: one scroll column of the older rows (oldest at the top) above a centre mark and the window
+ * of recent rows below it, with the watermark behind, the empty placeholder, the new-message tip
+ * and a pull at the top that loads history.
+ *
+ * What lies below the centre stays where the viewer sees it whenever the rows above it change:
+ * older rows prepended by a pull, rows a balance moves across, the older rows leaving and coming
+ * back around a jump. The list follows new messages while the viewer is at its end; scrolling
+ * away stops that (the tip then shows for new messages), and coming back to the end starts it
+ * again. A jump to the end repeats each frame until the list rests there or the viewer scrolls.
+ */
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useListenable } from '@/framework/provider';
+import type { QVChatListModel } from '@/live/holders/chat/qv_chat_list_model';
+import type { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
+import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
+import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
+import { QVSDKWaterMarkListView } from '@/live/views/common/qv_sdk_water_mark_list_view';
+import { useOrientation } from '@/ui_services/orientation';
+import { CupertinoActivityIndicator } from '@/widgets/cupertino_activity_indicator';
+import { QVIMNoMoreWidget, QVLiveIMListItemWidget } from './qv_live_im_list_item_widget';
+import './qv_live_im_message_list_view.css';
+
+/** What the list's owner may ask of it. */
+export type QVLiveIMMessageListHandle = {
+  /** Whether the rows are longer than the list's box. */
+  canScroll(): boolean;
+  /** Shows the pull indicator and loads, as a pull would. */
+  refresh(): Promise<void>;
+};
+
+/**
+ * How far (CSS px) the list must be pulled down before a release loads, and the height the
+ * indicator rests at while it loads. The list moves half the finger's way.
+ */
+export const PULL_READY = 44;
+const PULL_MAX = 96;
+const PULL_DAMPING = 0.5;
+/** Black at 5 %: the watermark behind the chat. */
+const WATER_MARK_COLOR = 0x0d000000;
+
+/** Each message's row key, stable as long as the message object lives. */
+const rowKeys = new WeakMap<QVIMGroupMessageModel, number>();
+let nextRowKey = 0;
+function rowKey(message: QVIMGroupMessageModel): number {
+  let key = rowKeys.get(message);
+  if (key === undefined) {
+    nextRowKey += 1;
+    key = nextRowKey;
+    rowKeys.set(message, key);
+  }
+  return key;
+}
+
+const maxScrollTop = (element: HTMLElement) => Math.max(0, element.scrollHeight - element.clientHeight);
+const atEnd = (element: HTMLElement) => element.scrollTop >= maxScrollTop(element) - 1;
+
+/** Scrolls `element` to `value` and remembers where it went, so that the scroll is not taken for the viewer's. */
+function scrollOwnTo(element: HTMLElement | null, value: number, own: { current: number | null }): void {
+  if (!element) return;
+  element.scrollTop = value;
+  own.current = element.scrollTop;
+}
+
+const Row = memo(function Row(props: { message: QVIMGroupMessageModel; landscape: boolean }): ReactNode {
+  return <QVLiveIMListItemWidget message={props.message} />;
+});
+
+export function QVLiveIMMessageListView(props: {
+  model: QVChatListModel;
+  /** A pull at the top; the indicator spins until it ends. */
+  onRefresh: () => Promise<void>;
+  /** The new-message tip's words. */
+  tipText: string;
+  handleRef?: Ref<QVLiveIMMessageListHandle>;
+}): ReactNode {
+  const { model } = props;
+  useListenable(model);
+  const orientation = useOrientation();
+  const landscape = ContextExt.landscape();
+  const scroller = useRef<HTMLDivElement>(null);
+  const centre = useRef<HTMLDivElement>(null);
+  const noMoreAboveRow = useRef<HTMLDivElement>(null);
+  const centreTop = useRef<number | null>(null);
+  /** The scroll position this view set last (its own scrolls are not the viewer's). */
+  const ownScrollTop = useRef<number | null>(null);
+  const jumpFrame = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const onRefresh = useRef(props.onRefresh);
+  onRefresh.current = props.onRefresh;
+
+  const setScrollTop = (value: number) => scrollOwnTo(scroller.current, value, ownScrollTop);
+
+  const refresh = async (): Promise<void> => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    setPull(PULL_READY);
+    try {
+      await onRefresh.current();
+    } finally {
+      refreshingRef.current = false;
+      setRefreshing(false);
+      setPull(0);
+    }
+  };
+
+  const refreshNow = useRef(refresh);
+  refreshNow.current = refresh;
+
+  useImperativeHandle(props.handleRef, () => ({
+    canScroll: () => {
+      const element = scroller.current;
+      return !!element && element.scrollHeight > element.clientHeight;
+    },
+    refresh,
+  }));
+
+  // The jump to the end, one step a frame.
+  useEffect(() => {
+    const cancel = () => {
+      if (jumpFrame.current !== null) cancelAnimationFrame(jumpFrame.current);
+      jumpFrame.current = null;
+    };
+    const scrollToMaxScrollExtent = (isRecursive: boolean) => {
+      cancel();
+      jumpFrame.current = requestAnimationFrame(() => {
+        jumpFrame.current = null;
+        const element = scroller.current;
+        if (!element) return;
+        if (atEnd(element) || (isRecursive && !model.autoScroll)) {
+          model.restoreOlder();
+          return;
+        }
+        if (element.scrollTop < (centre.current?.offsetTop ?? 0)) model.hideOlderDuringJump();
+        scrollOwnTo(element, element.scrollHeight, ownScrollTop);
+        scrollToMaxScrollExtent(true);
+      });
+    };
+    model.attach();
+    model.jumpToEnd = () => scrollToMaxScrollExtent(false);
+    return () => {
+      cancel();
+      model.detach();
+    };
+  }, [model]);
+
+  // Keeps what lies below the centre in place when the rows above it change. The top-of-history
+  // row is not counted: it shows where the viewer pulled.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const centreTopNow = centre.current?.offsetTop ?? null;
+    const top = centreTopNow === null ? null : centreTopNow - (noMoreAboveRow.current?.offsetHeight ?? 0);
+    if (element && top !== null && centreTop.current !== null && top !== centreTop.current) {
+      setScrollTop(element.scrollTop + (top - centreTop.current));
+    }
+    centreTop.current = top;
+  });
+
+  // A turn of the screen goes to the newest message.
+  const lastOrientation = useRef(orientation);
+  useEffect(() => {
+    if (lastOrientation.current === orientation) return;
+    lastOrientation.current = orientation;
+    model.seeNewMessage();
+  }, [model, orientation]);
+
+  // A pull at the top (the page must not scroll or bounce while the finger pulls).
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    let startY: number | null = null;
+    let distance = 0;
+    const onStart = (event: TouchEvent) => {
+      startY = !refreshingRef.current && element.scrollTop <= 0 ? event.touches[0].clientY : null;
+      distance = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      // Only a finger put down at the top pulls; one that scrolled up to it just scrolls.
+      if (refreshingRef.current || startY === null) return;
+      const moved = event.touches[0].clientY - startY;
+      if (moved <= 0 || element.scrollTop > 0) {
+        if (distance > 0) setPull(0);
+        distance = 0;
+        return;
+      }
+      event.preventDefault();
+      distance = Math.min(PULL_MAX, moved * PULL_DAMPING);
+      setPull(distance);
+    };
+    const onEnd = () => {
+      const pulled = distance;
+      startY = null;
+      distance = 0;
+      if (refreshingRef.current) return;
+      if (pulled >= PULL_READY) void refreshNow.current();
+      else if (pulled > 0) setPull(0);
+    };
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: false });
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onEnd);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    if (atEnd(element)) {
+      if (!model.autoScroll) model.changeAutoScrollState(true);
+      return;
+    }
+    const own = ownScrollTop.current;
+    if (own !== null && Math.abs(element.scrollTop - own) <= 1) return;
+    model.holdPosition();
+  };
+
+  const older = model.shownOlder;
+  const recent = model.shownRecent;
+  const noMoreAbove = older.length > 0 && model.noMore;
+  const noMoreInWindow = older.length === 0 && model.noMore;
+  const olderTopFirst = [...older].reverse();
+
+  return (
+    <div className="qv-live-im-list" data-testid="live-chat.list">
+      <QVSDKWaterMarkListView columnCount={landscape ? 1 : 2} rowCount={3} color={WATER_MARK_COLOR} />
+      <div
+        ref={scroller}
+        className="qv-live-im-list-scroller"
+        data-testid="live-chat.messages"
+        onScroll={onScroll}
+      >
+        <div
+          className="qv-live-im-list-column"
+          style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}
+        >
+          {noMoreAbove && (
+            <div ref={noMoreAboveRow} className="qv-live-im-list-no-more-above">
+              <QVIMNoMoreWidget />
+            </div>
+          )}
+          {olderTopFirst.map((message) => (
+            <Row key={rowKey(message)} message={message} landscape={landscape} />
+          ))}
+          <div ref={centre} className="qv-live-im-list-centre" />
+          {noMoreInWindow && <QVIMNoMoreWidget />}
+          {recent.map((message) => (
+            <Row key={rowKey(message)} message={message} landscape={landscape} />
+          ))}
+        </div>
+      </div>
+      {pull > 0 && (
+        <div className="qv-live-im-pull" style={{ height: pull }} data-testid="live-chat.pull">
+          {refreshing ? <CupertinoActivityIndicator radius={16} /> : <PullArrow ready={pull >= PULL_READY} />}
+        </div>
+      )}
+      {model.isEmpty && (
+        <div className="qv-live-im-empty" data-testid="live-chat.empty">
+          <QVLivePackageImageWidget
+            name="qv_live_ic_messages_empty_placeholder.png"
+            className="qv-live-im-empty-picture"
+          />
+          <p className="qv-live-im-empty-text">暂时还没有消息哦</p>
+        </div>
+      )}
+      {model.showNewMessageTip && (
+        <button
+          type="button"
+          className="qv-live-im-tip"
+          data-testid="live-chat.new-message-tip"
+          onClick={() => {
+            model.reAllocateMsgList();
+            model.seeNewMessage();
+          }}
+        >
+          {props.tipText}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The pull's arrow: down while pulling, up once a release would load. */
+function PullArrow(props: { ready: boolean }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" className="qv-live-im-pull-arrow" aria-hidden="true">
+      <path
+        d={props.ready ? 'M12 20V5M5 12l7-7 7 7' : 'M12 4v15M5 12l7 7 7-7'}
+        fill="none"
+        stroke="#999999"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

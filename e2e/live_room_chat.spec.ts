@@ -3,7 +3,7 @@
  * chat service: the history shows at its end, pulls bring the older page in above the rows in view
  * and then reach "-- 已经到头啦--"; a host's message arriving while the viewer reads older rows
  * brings the tip, and the tip the end; "只看老师" keeps teachers only; a withdrawal takes its row
- * out; the watermark lies behind the list.
+ * out; the watermark lies behind the list and over the picture.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
@@ -154,7 +154,9 @@ test('the chat tab: history and its pages, a host message while reading older ro
   const watermark = chat.getByTestId('live-room.watermark');
   await expect(watermark).toContainText('禾苗同学 1000001');
   const behind = await page.evaluate(() => {
-    const mark = document.querySelector('[data-testid="live-room.watermark"] .qv-sdk-water-mark-text');
+    const mark = document.querySelector(
+      '[data-testid="live-room.chat"] [data-testid="live-room.watermark"] .qv-sdk-water-mark-text',
+    );
     if (!mark) return null;
     const { x, y, width, height } = mark.getBoundingClientRect();
     const hit = document.elementFromPoint(x + width / 2, y + height / 2);
@@ -164,6 +166,10 @@ test('the chat tab: history and its pages, a host message while reading older ro
     };
   });
   expect(behind).toEqual({ hitInMark: false, pointer: 'none' });
+  // And over the picture.
+  await expect(page.getByTestId('live-room.native-view').getByTestId('live-room.watermark')).toContainText(
+    '禾苗同学 1000001',
+  );
   await settled(page);
   await shot(page, '7-after-withdrawal');
 });

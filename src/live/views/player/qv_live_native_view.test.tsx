@@ -3,7 +3,7 @@
  * their place, the controller it makes and records once the platform reports the view, and the
  * recorded lesson's position kept and read back.
  */
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PlatformViewProps, PlatformViewRegistry } from '@/framework/platform_view';
 import { QVLiveController } from '@/live/holders/player/qv_live_controller';
@@ -14,6 +14,7 @@ import { QVLiveSDKSpUtil } from '@/live/utils/qv_live_sdk_sp_util';
 import { installQVLiveViewDouble, type QVLiveViewDouble } from '@/plugins/qv_live_view/test_double';
 import { QV_LIVE_VIEW_TYPE } from '@/plugins/qv_live_view/types';
 import { resetLive } from '@/test/live_kit';
+import { setScreen } from '@/test/navigator_kit';
 import { _getCreationParams, QVLiveNativeView } from './qv_live_native_view';
 
 const configure = (fields: Partial<ConstructorParameters<typeof QVLiveConfigureModel>[0]> = {}) =>
@@ -134,6 +135,24 @@ describe('QVLiveNativeView', () => {
     expect(QVLiveSDKManager.getInstance().liveController).toBe(controller);
     expect(controller.viewKey?.current).toBe(screen.getByTestId('live-room.native-view'));
     expect(shown[0].creationParams).toMatchObject({ live: true, roomId: '9102' });
+  });
+
+  it('lays the viewer’s watermark over the picture: two a row, in two rows upright and three turned', () => {
+    enter(null);
+    QVLiveSDKManager.getInstance().signModel = sign({ nickname: '禾苗同学' });
+    setScreen('portrait');
+    render(<QVLiveNativeView isLive onLiveViewCreated={() => {}} />);
+    const view = screen.getByTestId('live-room.native-view');
+    const mark = within(view).getByTestId('live-room.watermark');
+    expect(mark.previousElementSibling).toContainElement(screen.getByTestId('test.player'));
+    expect(mark.querySelectorAll('.qv-sdk-water-mark-row')).toHaveLength(2);
+    expect([...mark.querySelectorAll('.qv-sdk-water-mark-text')].map((text) => text.textContent)).toEqual(
+      Array(4).fill('禾苗同学 1000001'),
+    );
+    setScreen('landscape');
+    expect(mark.querySelectorAll('.qv-sdk-water-mark-row')).toHaveLength(3);
+    expect(mark.querySelectorAll('.qv-sdk-water-mark-text')).toHaveLength(6);
+    setScreen('portrait');
   });
 
   it('a ready-made map is used as it is', () => {

@@ -6,7 +6,7 @@
  * live-session manager's current player and hands it to its owner. A recorded lesson's playing
  * position is kept, so that the next opening of the same lesson resumes there.
  *
- * The room watermark over the picture is a slot until the chat tab work draws it.
+ * The room watermark lies over the picture: two marks a row, in two rows upright and three turned.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PlatformView } from '@/framework/platform_view';
@@ -15,11 +15,16 @@ import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { type QVLiveConfigureModel, QVLiveSDKEnv } from '@/live/models/qv_live_configure_model';
 import type { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveSDKSpUtil, QVLiveSDKSpUtilKeys } from '@/live/utils/qv_live_sdk_sp_util';
+import { QVSDKWaterMarkListView } from '@/live/views/common/qv_sdk_water_mark_list_view';
 import { QV_LIVE_VIEW_TYPE } from '@/plugins/qv_live_view/types';
+import { useOrientation } from '@/ui_services/orientation';
 import type { JsonMap } from '@/utils/json_reader';
 
 /** A value's text form, in which a missing value is "null". */
 const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+
+/** Black at 5 %: the watermark over the picture. */
+const WATER_MARK_COLOR = 0x0d000000;
 
 const ROLES: Readonly<Record<number, string>> = { 0: 'student', 1: 'teacher', 2: 'assistant' };
 
@@ -101,6 +106,7 @@ export function QVLiveNativeView(props: {
     latest.current.onLiveViewCreated(controller);
   };
 
+  const landscape = useOrientation() === 'landscape';
   const manager = QVLiveSDKManager.getInstance();
   const creationParams =
     props.creationParams ?? _getCreationParams(manager.configureModel, manager.signModel, isLive, startTime);
@@ -111,6 +117,7 @@ export function QVLiveNativeView(props: {
         creationParams={creationParams}
         onPlatformViewCreated={onPlatformViewCreated}
       />
+      <QVSDKWaterMarkListView columnCount={2} rowCount={landscape ? 3 : 2} color={WATER_MARK_COLOR} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import * as appApiExams from './app_api/exams.ts';
 import * as appApiHome from './app_api/home.ts';
 import * as appApiHomeFeed from './app_api/home_feed.ts';
 import * as appApiHomework from './app_api/homework.ts';
+import * as appApiLivePay from './app_api/live_pay.ts';
 import * as appApiOpenClass from './app_api/open_class.ts';
 import * as appApiOpenClassDetail from './app_api/open_class_detail.ts';
 import * as appApiStudyCenter from './app_api/study_center.ts';
@@ -20,7 +21,9 @@ import * as liveChat from './live/live_chat.ts';
 import * as liveMessages from './live/live_messages.ts';
 import * as livePlayer from './live/live_player.ts';
 import * as liveService from './live/live_service.ts';
+import * as liveShop from './live/live_shop.ts';
 import * as marketingLinkPay from './marketing/link_pay.ts';
+import * as marketingLiveCoupons from './marketing/live_coupons.ts';
 import * as oss from './oss/oss.ts';
 import * as payCenter from './pay_center/pay_center.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
@@ -63,4 +66,7 @@ export const routeModules: readonly RouteModule[] = [
   liveChat,
   liveMessages,
   livePlayer,
+  liveShop,
+  marketingLiveCoupons,
+  appApiLivePay,
 ];

@@ -46,6 +46,18 @@ export type LiveChatPost = LiveChatSender & {
   image?: { url: string; width: number; height: number };
 };
 
+/** A live-room coupon a student holds (used_state 0 unused, 1 occupied by an order, 2 used, 3 cancelled). */
+export type LiveHeldCoupon = { coupon_id: number; used_state: number; coupon_code: string; at: number };
+
+/** A live-room order as the application API kept it. */
+export type LivePayOrder = {
+  order_no: string;
+  user_id: string;
+  body: Record<string, unknown>;
+  sum_payable_amount: number;
+  at: number;
+};
+
 export type LiveChatSignal = LiveChatSender & { preset?: string; customKey?: string; content?: unknown };
 
 export class SandboxClient {
@@ -185,6 +197,16 @@ export class SandboxClient {
   /** Cuts the chat connections (of one student, of one room's members, or all); `hold_ms` refuses new ones. */
   async liveChatDrop(drop: { userId?: string; roomId?: string; hold_ms?: number } = {}): Promise<number> {
     return (await this.expectOk<{ dropped: number }>('POST', 'live_chat/drop', drop)).dropped;
+  }
+
+  /** Every student's live-room coupons (seeded and claimed), by user id. */
+  async liveCouponsHeld(): Promise<Record<string, LiveHeldCoupon[]>> {
+    return this.expectOk('GET', 'live_coupons/held');
+  }
+
+  /** The live-room orders created since the last reset, oldest first. */
+  async livePayOrders(): Promise<LivePayOrder[]> {
+    return this.expectOk('GET', 'live_pay/orders');
   }
 
   /** The feedback the sandbox kept since the last reset, as the client sent it, oldest first. */

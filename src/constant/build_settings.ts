@@ -162,6 +162,11 @@ export interface BuildSettingsRecord {
    */
   livePlayerUrl: string;
   /**
+   * The static-file host of the live shop's built-in pop-up pictures: a host name (the pictures
+   * are then asked for over https) or an origin with its scheme; blank: the page's own origin.
+   */
+  liveShopStaticHost: string;
+  /**
    * The sandbox's payment page, for the browser's sides of WeChat Pay and Alipay; blank (a browser
    * cannot pay) unless the build is one the sandbox serves.
    */
@@ -208,6 +213,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     imServerUrl: webSocketAddress(resolveHost(text(env, 'VITE_IM_SERVER_URL') || DEFAULT_IM_SERVER_PATH)),
     liveImSystemSender: text(env, 'VITE_LIVE_IM_SYSTEM_SENDER'),
     livePlayerUrl: resolveHost(text(env, 'VITE_LIVE_PLAYER_URL') || DEFAULT_LIVE_PLAYER_PATH),
+    liveShopStaticHost: resolveHost(text(env, 'VITE_LIVE_SHOP_STATIC_HOST')),
     sandboxPayUrl: optionalHost(text(env, 'VITE_SANDBOX_PAY_URL')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
     qiyuAppKey: text(env, 'VITE_QIYU_APP_KEY'),
@@ -262,6 +268,7 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_IM_SERVER_URL: import.meta.env.VITE_IM_SERVER_URL,
   VITE_LIVE_IM_SYSTEM_SENDER: import.meta.env.VITE_LIVE_IM_SYSTEM_SENDER,
   VITE_LIVE_PLAYER_URL: import.meta.env.VITE_LIVE_PLAYER_URL,
+  VITE_LIVE_SHOP_STATIC_HOST: import.meta.env.VITE_LIVE_SHOP_STATIC_HOST,
   VITE_SANDBOX_PAY_URL: import.meta.env.VITE_SANDBOX_PAY_URL,
   VITE_WEB_HOST_PORT: import.meta.env.VITE_WEB_HOST_PORT,
   VITE_UMENG_IOS_KEY: import.meta.env.VITE_UMENG_IOS_KEY,

@@ -5,6 +5,7 @@
  * each one expects become a fixed default (nothing, an empty list, the built-in labels).
  */
 import { download } from '@/framework/download';
+import { isAbsoluteUrl } from '@/interface/services/request_url';
 import { QVNeedShowCourseEvaluateModel } from '@/live/models/alert/qv_need_show_course_evaluate_model';
 import { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
 import { QVLiveReplayIMModel } from '@/live/models/im/qv_live_replay_im_model';
@@ -12,13 +13,18 @@ import { QVIMTeacherLabelModel } from '@/live/models/qv_im_teacher_label_model';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
+import { AddressModel } from '@/live/models/shop/address_model';
+import { CheckBuyData, PayInfoData } from '@/live/models/shop/qv_live_pay_models';
+import { QVLiveSellingGoodsUIConfigModel } from '@/live/models/shop/qv_live_selling_goods_ui_config_model';
+import { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveIgnoreMessageUtil } from '@/live/utils/qv_live_ignore_message_util';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
+import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
-import { type JsonMap, JsonReader } from '@/utils/json_reader';
+import { isJsonMap, type JsonMap, JsonReader } from '@/utils/json_reader';
 import type { ResponseModel } from './response_model';
 import { Services } from './services';
 
@@ -32,11 +38,59 @@ export const MESSAGE_LIST_PATH = '/api/live/service/message/getGroupMessageList4
 export const CACHED_NOTIFICATIONS_PATH = '/api/live/service/message/getCachedNotifications';
 export const MESSAGE_SEGMENTS_PATH = '/api/live/service/message/segment/getMessageSegments';
 
+export const PRODUCT_QUERY_PATH = '/api/live/service/product/query';
+export const SHOP_UI_CONFIG_PATH = '/api/live/service/global/client/config';
+export const COUPON_BY_PRODUCT_PATH = '/api/dv/m/coupon/batchByRoomId';
+export const COUPON_INFO_PATH = '/api/dv/m/coupon/info';
+export const COUPON_LIST_PATH = '/api/dv/m/coupon/listBatch';
+export const COUPON_RECEIVE_PATH = '/api/dv/m/coupon/receive';
+export const CHECK_BUY_PATH = '/api/qvapp/v2/openlive/live_pay/check_buy';
+export const PAY_MODES_PATH = '/api/qvapp/v1/openlive/live_pay/paymodes';
+export const PAYMENT_AMOUNT_PATH = '/api/qvapp/v1/openlive/live_pay/get_payment_amount';
+export const CREATE_ORDER_PATH = '/api/qvapp/v1/openlive/live_pay/create_order';
+export const ADDRESS_LIST_PATH = '/api/qvapp/v1/openlive/delivery/list';
+export const ADDRESS_ADD_PATH = '/api/qvapp/v1/openlive/delivery/add';
+export const ADDRESS_EDIT_PATH = '/api/qvapp/v1/openlive/delivery/edit';
+export const ADDRESS_DELETE_PATH = '/api/qvapp/v1/openlive/delivery/del';
+export const ADDRESS_DEFAULT_PATH = '/api/qvapp/v1/openlive/delivery/default';
+export const ADDRESS_AREAS_PATH = '/api/qvapp/v1/address/areas';
+
 /** The live service's success code. */
 export const LIVE_SUCCESS_CODE = 0;
+/** The coupon service's success code. */
+export const COUPON_SUCCESS_CODE = 1000;
+/** The application API's success code. */
+export const APP_SUCCESS_CODE = 10000;
+/** The application the coupon service knows the school's live rooms by. */
+export const COUPON_APP_ID = 'vu_dider';
+
+/** What the coupon claim tells the viewer for the coupon service's refusals. */
+export const COUPON_RECEIVE_MESSAGES: Readonly<Record<number, string>> = {
+  60005: '已领取未使用，无需再次领取',
+  60003: '优惠券抢光了，下次再领取',
+  60010: '您的领取次数已达上限，不可继续领取',
+};
+export const COUPON_RECEIVE_FAILED = '领券失败，请稍后重试';
+
+/** A decimal integer id ("123", "-4") as a number; null for any other text or one too large to keep exactly. */
+export function decimalId(value: string | null | undefined): number | null {
+  if (value === null || value === undefined || !/^[+-]?\d+$/.test(value)) return null;
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : null;
+}
 
 /** An error's text for the log and the sign-in events (never a credential: see the readers). */
 const errorText = (error: unknown): string => String(error);
+
+/** The code of an answer as the debug log writes it. */
+const valueTextOf = (code: number | null): string => (code === null ? 'null' : String(code));
+
+/** `domain` followed directly by `path`; a domain that is unset or no absolute address fails. */
+function domainUrl(domain: string | null | undefined, path: string, service: string): string {
+  const url = `${domain ?? ''}${path}`;
+  if (!domain || !isAbsoluteUrl(url)) throw new Error(`The room names no ${service} service`);
+  return url;
+}
 
 /** An integer member that must be there. */
 function requiredInt(map: JsonMap, key: string): number {
@@ -276,6 +330,255 @@ export class Apis {
    */
   async getSegmentData(url: string): Promise<string | null> {
     return download(url, async (response) => (response.status === 200 ? await response.text() : null));
+  }
+
+  // ——— The shop ———
+
+  /**
+   * The goods of `spIds` in the room, in the service's order (`type` 1 for a cart's goods, 0 for
+   * the room's single goods). Any other code, a goods that cannot be read or a failed request
+   * gives an empty list.
+   */
+  async getGoodsDetail(
+    spIds: readonly string[],
+    { type = 0 }: { type?: number } = {},
+  ): Promise<QVSellingGoodsModel[]> {
+    try {
+      const body = { roomId: this.configureModel?.roomId ?? null, type, spIds };
+      const response = await this.services.post(PRODUCT_QUERY_PATH, body);
+      if (response.code !== LIVE_SUCCESS_CODE) return [];
+      return QVSellingGoodsModel.returnListWithJson(response.data);
+    } catch (error) {
+      QVLiveLog.debug(`获取商品详情失败 = ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * The shop's UI configuration of `id` (by default the room's selling template); nothing, without
+   * a request, when the room has none, and nothing for another code, a configuration that cannot
+   * be read or a failed request.
+   */
+  async getLiveSellingGoodsUIConfigModel(
+    id: string | null = QVLiveSDKSession.current.signModel?.sellingGoodsModel?.sellTemplateId ?? null,
+  ): Promise<QVLiveSellingGoodsUIConfigModel | null> {
+    if (id === null || id === '') return null;
+    try {
+      const response = await this.services.get(SHOP_UI_CONFIG_PATH, { params: { id } });
+      if (response.code !== LIVE_SUCCESS_CODE) return null;
+      return QVLiveSellingGoodsUIConfigModel.fromJson(response.data);
+    } catch (error) {
+      QVLiveLog.debug(`获取商品弹窗配置失败 = ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * The coupon the coupon service offers in this room for the product `productSn`; nothing for no
+   * product, and, without a request, for a room or application id that is no decimal integer.
+   */
+  async getCouponDetailsWithProductSn(
+    productSn: string | null | undefined,
+  ): Promise<QVCouponDetailModel | null> {
+    if (productSn === null || productSn === undefined) return null;
+    const roomId = decimalId(this.configureModel?.roomId);
+    const appId = decimalId(this.configureModel?.appId);
+    if (roomId === null || appId === null) return null;
+    try {
+      const body = { room_id: roomId, product_sn: productSn, appid: appId };
+      const response = await this.services.post(this.couponUrl(COUPON_BY_PRODUCT_PATH), body, {
+        params: { appid: COUPON_APP_ID },
+      });
+      return this.oneCoupon(response);
+    } catch (error) {
+      QVLiveLog.debug(`获取商品优惠券失败 = ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The coupon `couponId`; nothing for no id and, without a request, for one that is no decimal integer. */
+  async getCouponDetailsWithCouponSn(
+    couponId: string | null | undefined,
+  ): Promise<QVCouponDetailModel | null> {
+    if (couponId === null || couponId === undefined || decimalId(couponId) === null) return null;
+    try {
+      const response = await this.services.get(this.couponUrl(COUPON_INFO_PATH), {
+        params: { coupon_id: couponId },
+      });
+      return this.oneCoupon(response);
+    } catch (error) {
+      QVLiveLog.debug(`获取优惠券详情失败 = ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The viewer's coupons of the live application; an empty list for another code or a failure. */
+  async getCouponList(): Promise<QVCouponDetailModel[]> {
+    try {
+      const response = await this.services.post(
+        this.couponUrl(COUPON_LIST_PATH),
+        { appid: this.configureModel?.appId ?? null },
+        { params: { appid: COUPON_APP_ID } },
+      );
+      if (response.code !== COUPON_SUCCESS_CODE) return [];
+      return QVCouponDetailModel.returnModelListWithJson(response.data);
+    } catch (error) {
+      QVLiveLog.debug(`获取已领优惠券失败 = ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * Claims the coupon `couponId` for the viewer: true when the service grants it. A refusal or a
+   * failed request shows why (the service's known refusals, else a general failure) and gives
+   * false; no id gives false without a request or a message, an id that is no decimal integer
+   * false without a request.
+   */
+  async couponReceive(couponId: string | null | undefined): Promise<boolean> {
+    if (couponId === null || couponId === undefined) return false;
+    const id = decimalId(couponId);
+    if (id === null) {
+      QVLiveToastHook.showMessage(COUPON_RECEIVE_FAILED);
+      return false;
+    }
+    const map = { coupon_id: id };
+    try {
+      const response = await this.services.post(this.couponUrl(COUPON_RECEIVE_PATH), map, { params: map });
+      if (response.code === COUPON_SUCCESS_CODE) return true;
+      QVLiveToastHook.showMessage(
+        (response.code !== null ? COUPON_RECEIVE_MESSAGES[response.code] : undefined) ??
+          COUPON_RECEIVE_FAILED,
+      );
+      return false;
+    } catch (error) {
+      QVLiveLog.debug(`领取优惠券失败 = ${errorText(error)}`);
+      QVLiveToastHook.showMessage(COUPON_RECEIVE_FAILED);
+      return false;
+    }
+  }
+
+  /** The buy check of a goods ("product_sn", "c_spid"), whatever the code; nothing when it cannot be read. */
+  async checkBuy(params: JsonMap): Promise<CheckBuyData | null> {
+    try {
+      const response = await this.services.get(this.appUrl(CHECK_BUY_PATH), { params });
+      return CheckBuyData.fromJson(response.data);
+    } catch (error) {
+      QVLiveLog.debug(`购买校验失败 = ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The pay methods offered for a goods ("product_sn", "trade_amount", "c_spid"); nothing on a failure. */
+  async getPayData(params: JsonMap): Promise<PayInfoData | null> {
+    try {
+      const response = await this.services.get(this.appUrl(PAY_MODES_PATH), { params });
+      return PayInfoData.fromJson(response.data);
+    } catch (error) {
+      QVLiveLog.debug(`获取支付方式失败 = ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The payable amount in fen of a purchase; -1 for a negative or missing amount or a failure. */
+  async getResultPrice(params: JsonMap): Promise<number> {
+    try {
+      const response = await this.services.get(this.appUrl(PAYMENT_AMOUNT_PATH), { params });
+      const amount = JsonReader.int(
+        JsonReader.map(response.data, 'the payable amount'),
+        'sum_payable_amount',
+      );
+      return amount !== null && amount >= 0 ? amount : -1;
+    } catch (error) {
+      QVLiveLog.debug(`获取实付金额失败 = ${errorText(error)}`);
+      return -1;
+    }
+  }
+
+  /** Creates the order: the envelope whatever its code. A failed request fails the operation. */
+  async createOrder(params: JsonMap): Promise<ResponseModel> {
+    return this.services.post(this.appUrl(CREATE_ORDER_PATH), params);
+  }
+
+  /** The viewer's delivery addresses in the server's order; an empty list on any failure. */
+  async getAddressList(): Promise<AddressModel[]> {
+    try {
+      const response = await this.services.get(this.appUrl(ADDRESS_LIST_PATH));
+      const list = JsonReader.list(JsonReader.map(response.data, 'the addresses'), 'list');
+      if (list === null) throw new TypeError('"list" must be a list, got nothing');
+      return list.map((element) => AddressModel.fromJson(element));
+    } catch (error) {
+      QVLiveLog.debug(`获取收货地址失败 = ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** Stores a new address (its written form): true when the server took it. */
+  async addAddress(params: JsonMap): Promise<boolean> {
+    try {
+      const response = await this.services.post(this.appUrl(ADDRESS_ADD_PATH), params);
+      return response.code === APP_SUCCESS_CODE;
+    } catch (error) {
+      QVLiveLog.debug(`新增收货地址失败 = ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Changes an address (its written form); the answer's code goes to the debug log. */
+  async editAddress(params: JsonMap): Promise<void> {
+    try {
+      const response = await this.services.post(this.appUrl(ADDRESS_EDIT_PATH), params);
+      QVLiveLog.debug(`编辑收货地址 code = ${valueTextOf(response.code)}`);
+    } catch (error) {
+      QVLiveLog.debug(`编辑收货地址失败 = ${errorText(error)}`);
+    }
+  }
+
+  /** Deletes the address {"id"}; the answer's code goes to the debug log, a failure nowhere. */
+  async deleteAddress(params: JsonMap): Promise<void> {
+    try {
+      const response = await this.services.post(this.appUrl(ADDRESS_DELETE_PATH), params);
+      QVLiveLog.debug(`删除收货地址 code = ${valueTextOf(response.code)}`);
+    } catch {
+      // Dropped: the address list is asked for again by its store.
+    }
+  }
+
+  /** Makes {"id"} the default address; the answer's code goes to the debug log. */
+  async setDefaultAddress(params: JsonMap): Promise<void> {
+    try {
+      const response = await this.services.post(this.appUrl(ADDRESS_DEFAULT_PATH), params);
+      QVLiveLog.debug(`设置默认收货地址 code = ${valueTextOf(response.code)}`);
+    } catch (error) {
+      QVLiveLog.debug(`设置默认收货地址失败 = ${errorText(error)}`);
+    }
+  }
+
+  /** The delivery-area table ("province_list", "city_list", "area_list"); nothing on a failure. */
+  async getAddressJson(): Promise<JsonMap | null> {
+    try {
+      const response = await this.services.get(this.appUrl(ADDRESS_AREAS_PATH));
+      return isJsonMap(response.data) ? response.data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A coupon of a coupon-service answer: success with data, else nothing. */
+  private oneCoupon(response: ResponseModel): QVCouponDetailModel | null {
+    if (response.code !== COUPON_SUCCESS_CODE || response.data === null || response.data === undefined) {
+      return null;
+    }
+    return QVCouponDetailModel.returnModelWithJson(response.data);
+  }
+
+  /** `path` on the coupon service of the configuration in place; fails without one. */
+  private couponUrl(path: string): string {
+    return domainUrl(this.configureModel?.dvDomain, path, 'coupon');
+  }
+
+  /** `path` on the application API of the configuration in place; fails without one. */
+  private appUrl(path: string): string {
+    return domainUrl(this._appDomain, path, 'application');
   }
 
   /** The manager's sign-in data; operations on the room's chat group fail without it. */

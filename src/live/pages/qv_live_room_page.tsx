@@ -19,7 +19,6 @@ import {
 } from '@/live/holders/qv_live_enter_room_provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVLiveEnterRoomState } from '@/live/models/qv_live_room_enums';
-import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
@@ -30,6 +29,7 @@ import { QVLivePageContentWidget } from '@/live/views/content/qv_live_page_conte
 import { Wakelock } from '@/plugins/wakelock/index';
 import { StringExt } from '@/utils/string_ext';
 import { AppBar } from '@/widgets/app_bar';
+import { installLiveRoomServices } from './qv_live_room_services';
 import './qv_live_room_page.css';
 
 export type QVLiveRoomPageProps = {
@@ -78,7 +78,7 @@ function QVLiveRoomPageState(props: QVLiveRoomPageProps): ReactNode {
 
   useEffect(() => {
     QVLiveSDKManager.getInstance().buryingPointCallBack = latest.current.buryingPointCallBack;
-    QVLiveDialogUtil.install();
+    installLiveRoomServices();
     provider.parameterModel = latest.current.parameterModel;
     void _refreshData();
     Wakelock.enable().catch(logFailure);

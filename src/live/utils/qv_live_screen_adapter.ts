@@ -23,6 +23,9 @@ type ScreenMetrics = ScreenSize & { textScaleFactor: number };
 
 let metrics: ScreenMetrics | null = null;
 
+/** Reads the top screen inset (status bar) of the room's screen; the room pages install theirs. */
+let topInsetReader: () => number = () => 0;
+
 function readScreen(): ScreenMetrics {
   return { ...frameSize(), textScaleFactor: 1 };
 }
@@ -59,10 +62,21 @@ export const ScreenAdapter = {
     } as CSSProperties;
   },
 
-  /** Tests: forgets the context and what was read. */
+  /** The top screen inset (status bar or notch) in CSS pixels, as the installed reader gives it. */
+  topInset(): number {
+    return topInsetReader();
+  },
+
+  /** Makes `topInset` read the screen with `reader` (null: 0 again). */
+  installTopInset(reader: (() => number) | null): void {
+    topInsetReader = reader ?? (() => 0);
+  },
+
+  /** Tests: forgets the context, what was read and the inset reader. */
   resetForTest(): void {
     ScreenAdapter.currentContext = null;
     metrics = null;
+    topInsetReader = () => 0;
   },
 };
 

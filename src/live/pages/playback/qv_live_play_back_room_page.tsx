@@ -16,7 +16,7 @@ import { QVLiveEnterRoomProvider, WATCH_CALLBACK_MS } from '@/live/holders/qv_li
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import type { QVLiveRoomPageProps } from '@/live/pages/qv_live_room_page';
-import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
+import { installLiveRoomServices } from '@/live/pages/qv_live_room_services';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { AppPage } from '@/widgets/app_bar';
 import './qv_live_play_back_room_page.css';
@@ -46,7 +46,7 @@ function QVLivePlayBackRoomPageState(props: QVLiveRoomPageProps): ReactNode {
 
   useEffect(() => {
     QVLiveSDKManager.getInstance().buryingPointCallBack = latest.current.buryingPointCallBack;
-    QVLiveDialogUtil.install();
+    installLiveRoomServices();
   }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each retry enters again.

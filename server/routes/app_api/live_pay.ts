@@ -1,0 +1,266 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RouteContext } from '../../lib/context.ts';
+import { liveShopSeed } from '../live/live_shop.ts';
+import { heldCoupons, occupyCoupon, USED_STATE } from '../marketing/live_coupons.ts';
+import { CODE_FAILED, field, intOf, userOf } from './route_kit.ts';
+
+/**
+ * The application API's live-room purchase (`/api/qvapp/.../openlive/...`): the buy check, the
+ * pay methods, the payable amount, the order, the student's delivery addresses and the area
+ * table. All need a logged-in student ("token").
+ *
+ * The server decides the amounts: the payable amount is the goods' price times the pieces, less
+ * a coupon the student holds unused for that goods and what they already paid towards it; an
+ * order whose amount, coupon or address does not agree is refused (10001), and its coupon becomes
+ * occupied. Orders are kept until a reset (`GET /__sandbox/live_pay/orders`).
+ */
+
+interface Address {
+  id: number;
+  name: string;
+  mobile: string;
+  provinceCode: string;
+  cityCode: string;
+  areaCode: string;
+  address: string;
+  isDefault: number;
+}
+
+interface LiveOrder {
+  order_no: string;
+  user_id: string;
+  body: Record<string, unknown>;
+  sum_payable_amount: number;
+  at: number;
+}
+
+const ADDRESSES = 'live_pay.addresses';
+const ORDERS = 'live_pay.orders';
+
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const login = { preHandler: ctx.requireLogin() };
+  const seed = () => liveShopSeed(ctx);
+  const text = (source: unknown, key: string): string => {
+    const value = field(source, key);
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  };
+
+  /** The goods a request names: the child goods ("c_spid") when given, else "product_sn". */
+  const goodsOf = (source: unknown, productKey = 'product_sn') => {
+    const spId = text(source, 'c_spid') || text(source, productKey);
+    const goods = seed().goods[spId];
+    return goods ? { spId, goods } : null;
+  };
+
+  const refusalOf = (spId: string, userId: string): string | null =>
+    seed().check_buy_refusals[spId]?.[userId] ?? null;
+
+  const paidOf = (spId: string, userId: string): number => seed().paid[userId]?.[spId] ?? 0;
+
+  /** The student's unused coupon for `spId` whose discount is `fen`, if any. */
+  const couponFor = (userId: string, spId: string, fen: number) =>
+    heldCoupons(ctx, userId).find((entry) => {
+      const coupon = seed().coupons[String(entry.coupon_id)];
+      return (
+        entry.used_state === USED_STATE.notUsed &&
+        coupon?.product_sn === spId &&
+        coupon.discount * 100 === fen
+      );
+    });
+
+  /** The payable amount of a purchase, or why it cannot be paid. */
+  const payable = (
+    userId: string,
+    spId: string,
+    goods: Record<string, unknown>,
+    pieces: unknown,
+    discountFen: number,
+  ): number | string => {
+    const count = intOf(pieces);
+    if (count === undefined || count < 1) return '购买数量有误';
+    if (count > 1 && goods.repeatable !== 1) return '该商品每次限购一件';
+    const price = goods.spPrice as number;
+    return Math.max(0, price * count - discountFen - paidOf(spId, userId));
+  };
+
+  const addresses = (userId: string): Address[] => {
+    const all = ctx.state.slot(ADDRESSES, () => ({ next: 1, byUser: new Map<string, Address[]>() }));
+    let list = all.byUser.get(userId);
+    if (!list) {
+      list = (seed().addresses[userId] ?? []).map((entry) => ({
+        ...(entry as Omit<Address, 'id'>),
+        id: all.next++,
+      }));
+      all.byUser.set(userId, list);
+    }
+    return list;
+  };
+  const nextAddressId = () => {
+    const all = ctx.state.slot(ADDRESSES, () => ({ next: 1, byUser: new Map<string, Address[]>() }));
+    return all.next++;
+  };
+  const orders = () => ctx.state.slot(ORDERS, () => [] as LiveOrder[]);
+
+  app.get('/api/qvapp/v2/openlive/live_pay/check_buy', login, async (request) => {
+    const found = goodsOf(request.query);
+    if (!found) return ctx.ok({ status: 0, msgText: '商品不存在或已下架' });
+    const refusal = refusalOf(found.spId, userOf(request));
+    return ctx.ok(refusal ? { status: 0, msgText: refusal } : { status: 1, msgText: null });
+  });
+
+  app.get('/api/qvapp/v1/openlive/live_pay/paymodes', login, async (request) => {
+    const found = goodsOf(request.query);
+    if (!found) return ctx.fail(CODE_FAILED, '商品不存在或已下架');
+    if (intOf(field(request.query, 'trade_amount')) !== found.goods.spPrice) {
+      return ctx.fail(CODE_FAILED, '商品价格已变更，请重新下单');
+    }
+    const { pays, company, hint_text } = seed().pay_modes;
+    return ctx.ok({ has_paid_amount: paidOf(found.spId, userOf(request)), hint_text, pays, company });
+  });
+
+  app.get('/api/qvapp/v1/openlive/live_pay/get_payment_amount', login, async (request) => {
+    const query = request.query;
+    const found = goodsOf(query);
+    if (!found) return ctx.fail(CODE_FAILED, '商品不存在或已下架');
+    if (intOf(field(query, 'sp_price')) !== found.goods.spPrice) {
+      return ctx.fail(CODE_FAILED, '商品价格已变更，请重新下单');
+    }
+    const userId = userOf(request);
+    const useCoupon = intOf(field(query, 'use_coupon')) === 1;
+    const discount = useCoupon ? (intOf(field(query, 'discount')) ?? -1) : 0;
+    if (useCoupon && !couponFor(userId, found.spId, discount)) return ctx.fail(CODE_FAILED, '优惠券不可用');
+    const amount = payable(userId, found.spId, found.goods, field(query, 'goods_num'), discount);
+    if (typeof amount === 'string') return ctx.fail(CODE_FAILED, amount);
+    return ctx.ok({ sum_payable_amount: amount });
+  });
+
+  app.post('/api/qvapp/v1/openlive/live_pay/create_order', login, async (request: FastifyRequest) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const userId = userOf(request);
+    const found = goodsOf(body, 'goods_no');
+    if (!found) return ctx.fail(CODE_FAILED, '商品不存在或已下架');
+    const refusal = refusalOf(found.spId, userId);
+    if (refusal) return ctx.fail(CODE_FAILED, refusal);
+    const code = text(body, 'coupon_code');
+    const discount = code === '' ? 0 : (intOf(body.coupon_code_amount) ?? -1);
+    const coupon = code === '' ? null : heldCoupons(ctx, userId).find((entry) => entry.coupon_code === code);
+    const couponSeed = coupon ? seed().coupons[String(coupon.coupon_id)] : undefined;
+    if (
+      code !== '' &&
+      (!coupon ||
+        coupon.used_state !== USED_STATE.notUsed ||
+        couponSeed?.product_sn !== found.spId ||
+        couponSeed.discount * 100 !== discount)
+    ) {
+      return ctx.fail(CODE_FAILED, '优惠券不可用');
+    }
+    const amount = payable(userId, found.spId, found.goods, body.goods_num, discount);
+    if (typeof amount === 'string') return ctx.fail(CODE_FAILED, amount);
+    if (intOf(body.sum_payable_amount) !== amount) return ctx.fail(CODE_FAILED, '订单金额有误，请重新下单');
+    if (
+      found.goods.isSendGoods === 1 &&
+      !addresses(userId).some((entry) => entry.id === intOf(body.delivery_id))
+    ) {
+      return ctx.fail(CODE_FAILED, '请选择收货地址');
+    }
+    const method = text(body, 'pay_method');
+    const wechat = /WX|WE_CHAT/i.test(method);
+    if (!wechat && !/ALI/i.test(method)) return ctx.fail(CODE_FAILED, '请选择支付方式');
+    if (code !== '') occupyCoupon(ctx, userId, code);
+    const orderNo = `LP${Date.now()}${String(orders().length + 1).padStart(4, '0')}`;
+    orders().push({ order_no: orderNo, user_id: userId, body, sum_payable_amount: amount, at: Date.now() });
+    const checkout = `{{origin}}/pay_center/checkout?pay_type=${wechat ? 'wechat' : 'alipay'}&live_order=${orderNo}`;
+    const data = wechat
+      ? { order_no: orderNo, form_data: JSON.stringify({ h5_url: checkout }), webview_url: checkout }
+      : {
+          order_no: orderNo,
+          form_data: `<form name="punchout_form" method="get" action="{{origin}}/pay_center/checkout"><input type="hidden" name="pay_type" value="alipay"><input type="hidden" name="live_order" value="${orderNo}"></form>`,
+          webview_url: '',
+        };
+    return ctx.ok(ctx.withOrigin(data, request));
+  });
+
+  // ——— Delivery addresses ———
+
+  /** The written form of an address, checked against the area table; the address or why not. */
+  const addressOf = (body: unknown): Omit<Address, 'id'> | string => {
+    const { areas } = seed();
+    const name = text(body, 'name').trim();
+    const mobile = text(body, 'mobile').trim();
+    const address = text(body, 'address').trim();
+    const provinceCode = text(body, 'province_code');
+    const cityCode = text(body, 'city_code');
+    const areaCode = text(body, 'area_code');
+    if (name === '') return '请填写收货人';
+    if (!/^1\d{10}$/.test(mobile)) return '请填写正确的手机号';
+    if (
+      !areas.province_list[provinceCode] ||
+      !areas.city_list[cityCode] ||
+      !areas.area_list[areaCode] ||
+      cityCode.slice(0, 2) !== provinceCode.slice(0, 2) ||
+      areaCode.slice(0, 4) !== cityCode.slice(0, 4)
+    ) {
+      return '请选择所在地区';
+    }
+    if (address === '') return '请填写详细地址';
+    return {
+      name,
+      mobile,
+      provinceCode,
+      cityCode,
+      areaCode,
+      address,
+      isDefault: intOf(field(body, 'is_default')) === 1 ? 1 : 0,
+    };
+  };
+
+  const makeDefault = (list: Address[], id: number) => {
+    for (const entry of list) entry.isDefault = entry.id === id ? 1 : 0;
+  };
+
+  app.get('/api/qvapp/v1/openlive/delivery/list', login, async (request) =>
+    ctx.ok({ list: addresses(userOf(request)) }),
+  );
+
+  app.post('/api/qvapp/v1/openlive/delivery/add', login, async (request) => {
+    const list = addresses(userOf(request));
+    const fields = addressOf(request.body);
+    if (typeof fields === 'string') return ctx.fail(CODE_FAILED, fields);
+    const entry = { ...fields, id: nextAddressId() };
+    list.push(entry);
+    if (entry.isDefault === 1 || list.length === 1) makeDefault(list, entry.id);
+    return ctx.ok({ id: entry.id });
+  });
+
+  app.post('/api/qvapp/v1/openlive/delivery/edit', login, async (request) => {
+    const list = addresses(userOf(request));
+    const entry = list.find((item) => item.id === intOf(field(request.body, 'id')));
+    if (!entry) return ctx.fail(CODE_FAILED, '地址不存在');
+    const fields = addressOf(request.body);
+    if (typeof fields === 'string') return ctx.fail(CODE_FAILED, fields);
+    Object.assign(entry, fields);
+    if (entry.isDefault === 1) makeDefault(list, entry.id);
+    return ctx.ok(null);
+  });
+
+  app.post('/api/qvapp/v1/openlive/delivery/del', login, async (request) => {
+    const list = addresses(userOf(request));
+    const index = list.findIndex((item) => item.id === intOf(field(request.body, 'id')));
+    if (index < 0) return ctx.fail(CODE_FAILED, '地址不存在');
+    list.splice(index, 1);
+    return ctx.ok(null);
+  });
+
+  app.post('/api/qvapp/v1/openlive/delivery/default', login, async (request) => {
+    const list = addresses(userOf(request));
+    const id = intOf(field(request.body, 'id'));
+    if (id === undefined || !list.some((item) => item.id === id)) return ctx.fail(CODE_FAILED, '地址不存在');
+    makeDefault(list, id);
+    return ctx.ok(null);
+  });
+
+  app.get('/api/qvapp/v1/address/areas', login, async () => ctx.ok(seed().areas));
+
+  // Control: the live-room orders since the last reset.
+  app.get('/__sandbox/live_pay/orders', async () => orders());
+}

@@ -1,0 +1,111 @@
+/**
+ * What the application API answers the live shop's purchase: the buy check and the offered pay
+ * methods. Money is in fen.
+ */
+import { JsonReader } from '@/utils/json_reader';
+
+/** The answer of the buy check. */
+export class CheckBuyData {
+  constructor(
+    /** The buy state the server gives; 1: the viewer may buy. */
+    readonly status: number | null,
+    /** What to tell a viewer who may not buy. */
+    readonly msgText: string | null,
+  ) {}
+
+  get canBuy(): boolean {
+    return this.status === 1;
+  }
+
+  /** Reads the envelope's `data`; another type than an integer state or a text message throws. */
+  static fromJson(json: unknown): CheckBuyData {
+    const map = JsonReader.map(json, 'the buy check');
+    return new CheckBuyData(JsonReader.int(map, 'status'), JsonReader.string(map, 'msgText'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { status: this.status, msgText: this.msgText, canBuy: this.canBuy };
+  }
+}
+
+export enum PayMethodType {
+  PAY_ALI = 'PAY_ALI',
+  PAY_WE_CHAT = 'PAY_WE_CHAT',
+}
+
+/** One offered pay method. */
+export class PayMethodData {
+  /** Selected when read for Alipay; changed afterwards only by the pay sheet. */
+  isSelect: boolean;
+
+  constructor(
+    /** "PAY_ALI" or "PAY_WE_CHAT"; another value gets no name, icon or type. */
+    readonly payChannel: string | null,
+    /** The channel's method codes, as received. */
+    readonly payMethod: string[] | null,
+  ) {
+    this.isSelect = payChannel === PayMethodType.PAY_ALI;
+  }
+
+  get payMethodType(): PayMethodType | null {
+    if (this.payChannel === PayMethodType.PAY_ALI) return PayMethodType.PAY_ALI;
+    if (this.payChannel === PayMethodType.PAY_WE_CHAT) return PayMethodType.PAY_WE_CHAT;
+    return null;
+  }
+
+  get payName(): string | null {
+    const type = this.payMethodType;
+    return type === PayMethodType.PAY_ALI ? '支付宝' : type === PayMethodType.PAY_WE_CHAT ? '微信支付' : null;
+  }
+
+  /** The live module's picture of the method. */
+  get payIcon(): string | null {
+    const type = this.payMethodType;
+    return type === PayMethodType.PAY_ALI
+      ? 'pay_icon_ali.webp'
+      : type === PayMethodType.PAY_WE_CHAT
+        ? 'pay_icon_wx.webp'
+        : null;
+  }
+
+  static fromJson(json: unknown): PayMethodData {
+    const map = JsonReader.map(json, 'a pay method');
+    return new PayMethodData(JsonReader.string(map, 'payChannel'), JsonReader.stringList(map, 'payMethod'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { payChannel: this.payChannel, payMethod: this.payMethod };
+  }
+}
+
+/** The answer of the pay-modes query. */
+export class PayInfoData {
+  constructor(
+    /** Fen the viewer has already paid towards this goods. */
+    readonly hasPaidAmount: number,
+    /** The label of the already-paid amount. */
+    readonly hintText: string | null,
+    /** The offered methods in server order; null when the answer names none. */
+    readonly pays: PayMethodData[] | null,
+    /** The paying company, echoed into the order. */
+    readonly company: number | null,
+  ) {}
+
+  static fromJson(json: unknown): PayInfoData {
+    const map = JsonReader.map(json, 'the pay modes');
+    const pays = JsonReader.listOf(map, 'pays', (entry) => PayMethodData.fromJson(entry));
+    return new PayInfoData(
+      JsonReader.int(map, 'has_paid_amount') ?? 0,
+      JsonReader.string(map, 'hint_text'),
+      pays,
+      JsonReader.int(map, 'company'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { has_paid_amount: this.hasPaidAmount, hint_text: this.hintText };
+    if (this.pays !== null) json.pays = this.pays.map((pay) => pay.toJson());
+    json.company = this.company;
+    return json;
+  }
+}

@@ -89,6 +89,11 @@ async function cachedKeys(): Promise<string[]> {
   return (await received(sandbox, CACHED)).map((request) => String(request.query?.customKey));
 }
 
+/** The cached signals the tab area asked for (the cart-mode shop asks for its red packet besides). */
+async function tabAreaKeys(): Promise<string[]> {
+  return (await cachedKeys()).filter((key) => key !== 'CommodityRedPackage');
+}
+
 describe('before the room shows', () => {
   it.each([
     [1, '亲爱的同学，当前直播未开始哦~'],
@@ -142,8 +147,11 @@ describe('a live room', () => {
     expect(within(content).getByRole('tab', { name: '课程互动' })).toHaveAttribute('aria-selected', 'true');
     // Four tabs do not share the width: the bar scrolls.
     expect(screen.getByTestId('live-room.tab-bar')).toHaveClass('qv-live-tab-bar-scrolling');
-    await waitFor(async () => expect(await cachedKeys()).toEqual(['GKSendQrCode', 'GLDKEvaluation']));
+    await waitFor(async () => expect(await tabAreaKeys()).toEqual(['GKSendQrCode', 'GLDKEvaluation']));
     expect(QVLiveSDKManager.getInstance().configureModel?.sellGoodsProvider).toBeTruthy();
+    await waitFor(async () =>
+      expect((await cachedKeys()).filter((key) => key === 'CommodityRedPackage')).toHaveLength(1),
+    );
     await waitFor(() => expect(modulePartsOf(records)).toContain('1920_daro_app_jianquan_20008'));
   });
 
@@ -173,14 +181,14 @@ describe('a live room', () => {
   it('coming back to the foreground builds the tab area anew: the chat selected, the signals asked again', async () => {
     openRoom();
     await screen.findByTestId('live-room.content');
-    await waitFor(async () => expect(await cachedKeys()).toHaveLength(2));
+    await waitFor(async () => expect(await tabAreaKeys()).toHaveLength(2));
     fireEvent.click(screen.getByRole('tab', { name: '课堂笔记' }));
     act(() => AppLifecycle.handleAppLifecycleStateChanged('paused'));
     expect(screen.getByRole('tab', { name: '课堂笔记' })).toHaveAttribute('aria-selected', 'true');
     act(() => AppLifecycle.handleAppLifecycleStateChanged('resumed'));
     expect(screen.getByRole('tab', { name: '课程互动' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(async () =>
-      expect(await cachedKeys()).toEqual([
+      expect(await tabAreaKeys()).toEqual([
         'GKSendQrCode',
         'GLDKEvaluation',
         'GKSendQrCode',

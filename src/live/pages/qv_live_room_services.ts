@@ -1,12 +1,16 @@
 /**
  * What the room pages install when they start, so that the module's lower layers reach what sits
  * above them: the room's dialog stack, the live toast for the server access's messages and the
- * screen's top inset for the shop's pop-up positions.
+ * screen's top inset for the shop's pop-up positions, and the shop views the shop data opens.
  */
+import { createElement } from 'react';
+import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
+import { QVLiveWebGoodsPage } from '@/live/views/shop/qv_live_web_goods_page';
+import { QVMultipleGoodsDetailWidget } from '@/live/views/shop/qv_multiple_goods_detail_widget';
 import { safeAreaTop } from '@/ui_services/context_ext';
 
 export function installLiveRoomServices(): void {
@@ -15,4 +19,8 @@ export function installLiveRoomServices(): void {
     QVLiveToast.showMessage(message);
   });
   ScreenAdapter.installTopInset(safeAreaTop);
+  QVSellGoodsViews.install({
+    goodsDetail: (goods) => createElement(QVMultipleGoodsDetailWidget, { goods }),
+    webGoodsPage: (url) => createElement(QVLiveWebGoodsPage, { url }),
+  });
 }

@@ -1,0 +1,26 @@
+/**
+ * The shop views the shop data opens, which sit above it: the goods detail sheet and the web
+ * goods page. The room pages install the views' builders; until then nothing opens.
+ */
+import type { ReactNode } from 'react';
+import type { QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
+
+export interface QVSellGoodsViewBuilders {
+  /** The goods detail sheet of `goods`. */
+  goodsDetail(goods: QVSellingGoodsModel): ReactNode;
+  /** The page showing the goods' web page at `link`. */
+  webGoodsPage(link: string): ReactNode;
+}
+
+let builders: QVSellGoodsViewBuilders | null = null;
+
+export const QVSellGoodsViews = {
+  /** The installed builders, or none. */
+  get current(): QVSellGoodsViewBuilders | null {
+    return builders;
+  },
+
+  install(views: QVSellGoodsViewBuilders | null): void {
+    builders = views;
+  },
+};

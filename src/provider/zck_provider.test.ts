@@ -127,6 +127,19 @@ describe('the video entrance', () => {
   });
 });
 
+describe('an answer after the state has ended', () => {
+  it.each([
+    ['the live lessons', (zck: ZCKProvider) => zck.getLiveData()],
+    ['the video entrance', (zck: ZCKProvider) => zck.getZCKVideoEntranceData()],
+  ])('of %s is dropped', async (_load, load) => {
+    const zck = new ZCKProvider();
+    const loading = load(zck);
+    zck.dispose();
+    await expect(loading).resolves.toBeUndefined();
+    expect([zck.liveData, zck.zckVideoEntranceData]).toEqual([null, null]);
+  });
+});
+
 describe('the live-end mark, the due rating and forgetting', () => {
   const data = (items: Record<string, unknown>[]) => ZCKLiveData.fromJson({ list: items });
 

@@ -1,7 +1,8 @@
 /**
  * The ZCK course's state: its live lessons and the entrance to its video lessons. Created once
  * by the application root; the ZCK page clears it when it closes. A failed load prints its line
- * and keeps what was held; every load notifies, failed or not.
+ * and keeps what was held; every load notifies, failed or not. An answer that comes after the
+ * state has been disposed is dropped.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { appWideHolder } from '@/framework/provider';
@@ -23,8 +24,10 @@ export class ZCKProvider extends ChangeNotifier {
   async getLiveData(): Promise<void> {
     try {
       const response = await ZCKApis.getZCKLiveData();
+      if (this.isDisposed) return;
       this.liveData = ZCKLiveData.fromJson(response.data);
     } catch (error) {
+      if (this.isDisposed) return;
       console.warn(`${TAG} 获取中财课直播数据失败: ${describeFailure(error)}`);
     }
     this.notifyListeners();
@@ -34,8 +37,10 @@ export class ZCKProvider extends ChangeNotifier {
   async getZCKVideoEntranceData(): Promise<void> {
     try {
       const response = await ZCKApis.getZCKVideoEntranceData();
+      if (this.isDisposed) return;
       this.zckVideoEntranceData = ZCKVideoEntranceData.fromJson(response.data);
     } catch (error) {
+      if (this.isDisposed) return;
       console.warn(`${TAG} 获取中财课入口数据失败: ${describeFailure(error)}`);
     }
     this.notifyListeners();

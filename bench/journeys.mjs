@@ -15,6 +15,7 @@
 // Usage: node bench/journeys.mjs <client url> <floor url> <chromium> [rounds]. Prints each round
 // on stderr and, as JSON on stdout's last line, each figure's medians, the median of the rounds'
 // client-to-floor ratios and their quartiles.
+import { logIn, quietStudyTab, studentStore } from './bench_sandbox.mjs';
 import { launchBrowser, median } from './first_screens.mjs';
 
 const [clientUrl, floorUrl, executablePath, roundsArg] = process.argv.slice(2);
@@ -23,22 +24,6 @@ const LONG_LIST = 2000;
 const LONG_FRAME_MS = 50;
 const SCROLL_MS = 5000;
 const HOMEWORK_LIST = '/api/qvapp/v2/homework/list';
-
-/** A returning profile (as the start-up benchmarks keep it) with `token` logged in. */
-function studentStore(token) {
-  return {
-    'CapacitorStorage.confirmedAgreement': 'b:true',
-    'CapacitorStorage.authTipsDialog': 'b:true',
-    'CapacitorStorage.key_home_guide': 'b:false',
-    'CapacitorStorage.iOS_network_permissions': 'b:true',
-    // The homework list's guide, seen.
-    'CapacitorStorage.studyCenterMyHomeworkGuideOne': 'b:true',
-    'CapacitorStorage.studyCenterMyHomeworkGuideTwo': 'b:true',
-    'CapacitorStorage.studyCenterMyHomeworkGuideThree': 'b:true',
-    'CapacitorStorage.token': `s:${token}`,
-    'CapacitorStorage.isGuestUser': 'b:false',
-  };
-}
 
 const STUDY_TAB = { selector: '[data-testid="navigator.tab.2"]' };
 const HOMEWORK_ENTRY = { selector: '[data-testid="study-entry.item"]', text: '我的作业' };
@@ -259,63 +244,6 @@ async function runFloor(browser, app, journey, requests) {
   } finally {
     await context.close();
   }
-}
-
-/** Logs the seeded student in on a sandbox; its token. */
-async function logIn(url) {
-  const response = await fetch(`${url}/api/qvapp/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
-  });
-  const { data } = await response.json();
-  return data.token;
-}
-
-/** Posts an override to `url`'s sandbox (for every request that matches, unless `times` says otherwise). */
-async function override(url, rule) {
-  const response = await fetch(`${url}/__sandbox/overrides`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  if (!response.ok) throw new Error(`the sandbox took no override (${response.status})`);
-}
-
-/**
- * The study tab without its pop-ups (the suspension and study-again notices, key messages, the
- * contract and the class split), which would come over the entries the journeys tap: the same
- * answers on both sandboxes.
- */
-async function quietStudyTab(url) {
-  const ok = (data) => ({ code: 10000, msg: 'success', data });
-  for (const family of ['financial_advanced', 'financial_invest', 'financial_industry']) {
-    await override(url, {
-      method: 'GET',
-      path: `/api/qvapp/v1/${family}/is_xiuxue_pop`,
-      body: ok({ is_have: 0 }),
-    });
-    await override(url, {
-      method: 'GET',
-      path: `/api/qvapp/v1/${family}/study_again_pop`,
-      body: ok({ is_pop: 0 }),
-    });
-  }
-  await override(url, {
-    method: 'GET',
-    path: '/api/qvapp/v1/msg/msg_list',
-    body: ok({ msg_list_red: 1, my_center_red: 1, key_msg_list: [], list: [] }),
-  });
-  await override(url, {
-    method: 'GET',
-    path: '/api/qvapp/v6/check',
-    body: ok({ has_contract: 0, property_invalid: 0, has_class: 1 }),
-  });
-  await override(url, {
-    method: 'GET',
-    path: '/api/qvapp/v1/distribute/entrance',
-    body: ok({ is_display_entrance: 0, course_name: '', is_chosen: 1, is_pop: 0, course_time: '', time: [] }),
-  });
 }
 
 /** `count` homework entries for the long list. */

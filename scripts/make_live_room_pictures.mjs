@@ -4,6 +4,9 @@
 //   public/live_sdk/assets/images/qv_live_*_icon.png       the placeholders of the room entry
 //   public/live_sdk/assets/images/qv_live_entering_room.gif while the room is being entered
 //   public/live_sdk/assets/images/qv_live_player_{folding,expansion}_icon.png   the fold tab
+//   public/live_sdk/assets/images/qv_live_play_end.png       the player's end of the lesson
+//   public/live_sdk/assets/images/entering_room_icon.png     the count-down's teacher on the way
+//   public/live_sdk/assets/images/qv_live_player_back_image.png  the player's overlays' background
 //
 // Run by hand (`node scripts/make_live_room_pictures.mjs`, CHROMIUM_PATH if Chromium is
 // elsewhere) when the pictures change; the outputs are committed and CI never runs this.
@@ -74,7 +77,31 @@ const pictures = [
         <path d="M228 268 H296" stroke="#FFB648" stroke-width="8" stroke-linecap="round"/>`),
     ),
   ],
+  [
+    'qv_live_play_end.png',
+    scene(
+      screen(`<circle cx="300" cy="200" r="50" fill="#EAF0FF"/>
+        <path d="M274 200 L294 220 L330 182" fill="none" stroke="#3E74F0" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>`),
+    ),
+  ],
+  [
+    'entering_room_icon.png',
+    scene(`
+      <rect x="214" y="96" width="172" height="250" rx="14" fill="#3E74F0"/>
+      <rect x="230" y="112" width="140" height="234" rx="8" fill="#FFFFFF"/>
+      <circle cx="350" cy="232" r="9" fill="#FFB648"/>
+      <circle cx="300" cy="186" r="30" fill="#C9D7FA"/>
+      <path d="M252 300 Q300 226 348 300 Z" fill="#C9D7FA"/>`),
+  ],
 ];
+
+/** The player's overlays' background, 750 × 422: a deep blue with two soft discs (flat colours, small). */
+const backImage = `
+  <rect width="750" height="422" fill="#171E36"/>
+  <circle cx="110" cy="60" r="200" fill="#1D2745"/>
+  <circle cx="660" cy="400" r="230" fill="#1D2745"/>
+  <circle cx="110" cy="60" r="120" fill="#212D50"/>
+  <circle cx="660" cy="400" r="140" fill="#212D50"/>`;
 
 /** The entering picture's frames: the screen with three dots lighting up one after another. */
 const enteringFrames = [0, 1, 2, 3].map((lit) =>
@@ -132,6 +159,10 @@ function write(name, bytes) {
   console.log(`${folder}/${name}`, bytes.length);
 }
 
+write(
+  'qv_live_player_back_image.png',
+  Buffer.from(await render(svgOf(750, 422, backImage), 750, 422, 'png'), 'base64'),
+);
 for (const [name, body] of pictures)
   write(name, Buffer.from(await render(svgOf(W, H, body), W, H, 'png'), 'base64'));
 for (const [name, body] of icons)

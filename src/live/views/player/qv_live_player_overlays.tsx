@@ -10,6 +10,7 @@ import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provi
 import { QVLiveEnterRoomState } from '@/live/models/qv_live_room_enums';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
+import { liveAssetPath } from '@/live/utils/qv_live_assets';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVTimerUtil } from '@/live/utils/qv_timer_util';
@@ -17,6 +18,26 @@ import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_im
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { countDownTexts } from './qv_live_player_state';
 import './qv_live_player_widget.css';
+
+/** The room's background picture under the error, the end and the count-down. */
+const BACK_IMAGE = {
+  backgroundImage: `url("${liveAssetPath('images', 'qv_live_player_back_image.png')}")`,
+} as const;
+
+/** The pictures of the error view, fetched ahead: the view shows when the network has gone. */
+const ERROR_PICTURES = ['qv_live_player_back_image.png', 'qv_live_not_network_icon.png'];
+/** Kept, so that the pictures stay in the page's memory. */
+const errorPictures: HTMLImageElement[] = [];
+
+/** Fetches the error view's pictures once, while there is a network, and keeps them. */
+export function preloadErrorPictures(): void {
+  if (errorPictures.length > 0) return;
+  for (const name of ERROR_PICTURES) {
+    const image = new Image();
+    image.src = liveAssetPath('images', name);
+    errorPictures.push(image);
+  }
+}
 
 export function QVLivePlayerLoadingWidget(): ReactNode {
   return (
@@ -44,7 +65,15 @@ export function QVLivePlayerErrorRefreshWidget(props: { refresh: () => void }): 
     props.refresh();
   };
   return (
-    <div className="qv-live-player-overlay qv-live-player-error" data-testid="live-room.player-error">
+    <div
+      className="qv-live-player-overlay qv-live-player-error"
+      style={BACK_IMAGE}
+      data-testid="live-room.player-error"
+    >
+      <QVLivePackageImageWidget
+        className="qv-live-player-network-picture"
+        name="qv_live_not_network_icon.png"
+      />
       <p role="alert">网络异常，请检查网络设置后刷新</p>
       <button
         type="button"
@@ -85,10 +114,12 @@ export function QVLivePlayerEndWidget(): ReactNode {
     // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do with a key; the layer swallows taps
     <div
       className="qv-live-player-overlay qv-live-player-end"
+      style={BACK_IMAGE}
       data-testid="live-room.player-end"
       onClick={(event) => event.stopPropagation()}
     >
       <BackButton />
+      <QVLivePackageImageWidget className="qv-live-player-end-picture" name="qv_live_play_end.png" />
       <p>老师已下课</p>
     </div>
   );
@@ -120,7 +151,11 @@ export function QVLivePlayerCountDownWidget(): ReactNode {
     });
   };
   return (
-    <div className="qv-live-player-overlay qv-live-player-count-down" data-testid="live-room.count-down">
+    <div
+      className="qv-live-player-overlay qv-live-player-count-down"
+      style={BACK_IMAGE}
+      data-testid="live-room.count-down"
+    >
       <BackButton />
       {count !== 0 ? (
         <div className="qv-live-count">
@@ -133,7 +168,7 @@ export function QVLivePlayerCountDownWidget(): ReactNode {
         </div>
       ) : (
         <div className="qv-live-count">
-          <QVLivePackageImageWidget className="qv-live-entering-picture" name="qv_live_entering_room.gif" />
+          <QVLivePackageImageWidget className="qv-live-entering-picture" name="entering_room_icon.png" />
           <p>老师即将进入教室…</p>
         </div>
       )}

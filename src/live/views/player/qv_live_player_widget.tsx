@@ -31,6 +31,7 @@ import { useOrientation } from '@/ui_services/orientation';
 import { QVCustomBottomSheetDialog, QVCustomBottomSheetModel } from './qv_custom_bottom_sheet_dialog';
 import { QVLiveNativeView } from './qv_live_native_view';
 import {
+  preloadErrorPictures,
   QVLivePlayerCountDownWidget,
   QVLivePlayerEndWidget,
   QVLivePlayerErrorRefreshWidget,
@@ -234,6 +235,7 @@ export function QVLivePlayerWidget(): ReactNode {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the area's start and end, once.
   useEffect(() => {
     state.mounted = true;
+    preloadErrorPictures();
     const manager = QVLiveSDKManager.getInstance();
     manager.livePlayerProvider = playerProvider;
     const _liveStateListener = (ended: boolean) => liveStateListener.current(ended);

@@ -195,4 +195,33 @@ test.describe('the study-center tab in Chromium', () => {
     await page.getByTestId('study-center.no-course').scrollIntoViewIfNeeded();
     await shot(page, 'next-student-no-course');
   });
+
+  test('a returning start on a stored session greets the student by name', async ({ page, sandbox }) => {
+    await noPopUps(sandbox);
+    await noKeyMessage(sandbox);
+    await noContract(sandbox);
+    await noInvitation(sandbox);
+    const login = await fetch(`${sandbox.url}/api/qvapp/v1/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
+    });
+    const { data } = (await login.json()) as { data: { token: string } };
+    await page.goto('/');
+    await page.evaluate((token) => {
+      localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
+      localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
+      localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
+      localStorage.setItem('CapacitorStorage.key_study_center_guide', 'b:false');
+      localStorage.setItem('CapacitorStorage.key_feedback_btn_shake', 'b:true');
+      localStorage.setItem('CapacitorStorage.token', `s:${token}`);
+      localStorage.setItem('CapacitorStorage.isGuestUser', 'b:false');
+    }, data.token);
+    await page.reload();
+    await page.getByTestId('navigator.tab.2').click();
+    await expect(page.getByTestId('study-center.course.101')).toBeVisible();
+    await expect(page.getByTestId('study-center.greeting')).toContainText('嗨，禾苗同学');
+    await settled(page);
+    await shot(page, 'returning-start');
+  });
 });

@@ -119,6 +119,20 @@ describe('the header', () => {
     expect(picture?.getAttribute('src')).toBe('assets/images/study_center/bg_evening.png');
   });
 
+  it.each([
+    ['not held yet: asks for it once', false, 1],
+    ['already held: asks nothing more', true, 0],
+  ])('a start on a stored session greets the member, the profile %s', async (_, held, asked) => {
+    await logInSeededStudent(sandbox);
+    if (held) await readProvider(MyProvider).getUserInfo();
+    const before = (await received(sandbox, '/api/qvapp/v1/user')).length;
+    mountApp(<StudyCenterPage />);
+    const greeting = await screen.findByTestId('study-center.greeting');
+    expect(greeting).toHaveTextContent('嗨，禾苗同学今天也要坚持学习哦，离目标又近一步');
+    await untilRequestsSettled();
+    expect((await received(sandbox, '/api/qvapp/v1/user')).length - before).toBe(asked);
+  });
+
   it("greets a member with the profile's welcome lines, shown as text, fading as the body scrolls", async () => {
     await logInSeededStudent(sandbox);
     await override(sandbox, {

@@ -100,6 +100,10 @@ export class StudyCenterPageState {
   async _afterLayout(): Promise<void> {
     this.studyCenterProvider.getAdData().catch(printed('获取广告失败'));
     if (!this.isGuest && !_receivedLoginEvent) {
+      // A start on a stored session announces no login, whose reload would read the profile: the
+      // greeting's welcome lines are asked for here, unless the profile is already held.
+      const my = readProvider(MyProvider);
+      if (!my.userModel) my.getUserInfo().catch(() => undefined);
       try {
         await this._requestData();
       } catch (error) {

@@ -20,6 +20,17 @@ test.describe('start-up from an empty browser profile', () => {
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath('1-agreement.png') });
 
+    // The service agreement opens as the app's own page, whose back returns to the dialog.
+    await dialog.getByText('《服务协议》').click();
+    const agreement = page.getByTestId('service-agreement.page');
+    await expect(agreement.getByTestId('service-agreement.title')).toHaveText('服务协议');
+    expect(page.context().pages()).toHaveLength(1);
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('1b-service-agreement.png') });
+    await agreement.getByRole('button', { name: '返回' }).click();
+    await expect(agreement).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+
     await dialog.getByRole('button', { name: '不同意' }).click();
     await expect(page.getByText(REFUSAL_TOAST)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('2-refusal.png') });
@@ -97,18 +108,21 @@ test.describe('start-up from an empty browser profile', () => {
     await expect(page.getByTestId('splash.page')).toHaveCount(0);
   });
 
-  test('the agreement links open the documents of the app web host', async ({ page }, testInfo) => {
+  test('the agreement links open the documents of the app web host in the app', async ({
+    page,
+  }, testInfo) => {
     await page.goto('/');
     const dialog = page.getByTestId('clause_dialog');
     await expect(dialog).toBeVisible();
-    const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      dialog.getByRole('button', { name: '《隐私协议》' }).click(),
-    ]);
-    await expect(popup).toHaveURL(/\/web\/#\/agreement-privacy$/);
-    await expect(popup.getByRole('heading', { name: '澜禾隐私协议' })).toBeVisible();
-    await popup.screenshot({ path: testInfo.outputPath('6-privacy.png') });
-    await popup.close();
+    await dialog.getByRole('button', { name: '《隐私协议》' }).click();
+    const privacy = page.getByTestId('privacy-agreement.page');
+    await expect(privacy.getByTestId('privacy-agreement.title')).toHaveText('隐私协议');
+    await expect(privacy.frameLocator('iframe').getByRole('heading', { name: '澜禾隐私协议' })).toBeVisible();
+    expect(page.context().pages()).toHaveLength(1);
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('6-privacy.png') });
+    await privacy.getByRole('button', { name: '返回' }).click();
+    await expect(privacy).toHaveCount(0);
     await expect(dialog).toBeVisible();
   });
 });

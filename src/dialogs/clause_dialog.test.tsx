@@ -161,8 +161,9 @@ describe('ClauseDialog links', () => {
     vi.restoreAllMocks();
   });
 
-  it("on Android opens the documents under the app web host, the build's without the configuration", async () => {
+  it("on an Android phone opens the documents under the app web host, the build's without the configuration", async () => {
     Platform.override('android');
+    vi.spyOn(Platform, 'isNative', 'get').mockReturnValue(true);
     auth.configData = null;
     run(() => ClauseDialog.show());
     await advance(200);
@@ -184,8 +185,9 @@ describe('ClauseDialog links', () => {
     expect(screen.getByTestId('clause_dialog')).toBeInTheDocument();
   });
 
-  it('on Android opens nothing the launcher cannot open', async () => {
+  it('on an Android phone opens nothing the launcher cannot open', async () => {
     Platform.override('android');
+    vi.spyOn(Platform, 'isNative', 'get').mockReturnValue(true);
     auth.configData = { qvDoveAppH5Host: 'javascript:alert(1)//' };
     run(() => ClauseDialog.show());
     await advance(200);
@@ -193,8 +195,12 @@ describe('ClauseDialog links', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
-  it('on iOS opens the in-app agreement pages', async () => {
-    Platform.override('ios');
+  it.each([
+    ['on iOS', 'ios'],
+    ['in a browser', 'android'],
+  ] as const)('%s opens the in-app agreement pages', async (_, os) => {
+    Platform.override(os);
+    vi.mocked(ExtensionPageRoute.pushNamed).mockClear();
     run(() => ClauseDialog.show());
     await advance(200);
     await tap('《服务协议》');

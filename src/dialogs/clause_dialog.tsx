@@ -31,7 +31,7 @@ const INTRODUCTION =
   '欢迎您使用澜禾！我们对每一位用户的隐私采取高度尊重与保护的态度，依据相关的法律法规，向您说明澜禾软件的隐私政策，请您仔细阅读并充分理解相关条款';
 const PROMISE = '如果未经您的授权，我们不会使用您的个人信息用于您未授权的其他途径或目的';
 
-/** The three documents: their link text, web path (Android) and in-app route (iOS). */
+/** The three documents: their link text, web path (an Android phone) and in-app route (elsewhere). */
 function documents() {
   return [
     { text: '《服务协议》', path: '/#/agreement-service', route: Routes.service },
@@ -70,7 +70,9 @@ export function GlyphCircle(props: { code: number }): ReactNode {
 }
 
 async function openDocument(path: string, route: string): Promise<void> {
-  if (Platform.isIOS) {
+  // In a browser the launcher's new tab would leave the dialog behind with no way back: the
+  // documents open as the app's own pages there, as on iOS.
+  if (Platform.isIOS || !Platform.isNative) {
     await ExtensionPageRoute.pushNamed(route);
     return;
   }

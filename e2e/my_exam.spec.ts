@@ -147,4 +147,25 @@ test.describe('my exams, a paper and its result in Chromium', () => {
     const [asked] = await sandbox.requests('/api/qvapp/v1/financial_invest/exam/detail');
     expect(asked.query).toEqual({ week_id: '2' });
   });
+
+  for (const width of [360, 390, 430]) {
+    test(`at ${width} px the encouragement is read whole, inside its pill and the header`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.getByTestId('exam-entry.csk').click();
+      const pill = page.getByTestId('my-exam.encouragement');
+      await expect(pill).toHaveText('坚持完成每周测验，知识会越用越牢。');
+      await settled(page);
+      const fits = await pill.evaluate(
+        (element) =>
+          element.scrollHeight <= element.clientHeight + 1 && element.scrollWidth <= element.clientWidth + 1,
+      );
+      expect(fits).toBe(true);
+      const box = await pill.boundingBox();
+      const header = await page.getByTestId('my-exam.header').boundingBox();
+      expect(box && header && box.x + box.width <= width && box.y >= header.y).toBe(true);
+      await shot(page, `encouragement-${width}`);
+    });
+  }
 });

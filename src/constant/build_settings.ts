@@ -94,6 +94,9 @@ function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
   };
 }
 
+/** The application's identifier when the build names none (the native shells' id). */
+const DEFAULT_APPLICATION_ID = 'com.school.finance.client';
+
 /** The default cover when the build names none: a picture on the page's own origin. */
 const DEFAULT_COVER_PATH = '/media/pictures/cover_default.svg';
 /** The content host when the build names none: the media of the page's own origin. */
@@ -119,6 +122,8 @@ export interface BuildSettingsRecord {
   prod: EnvironmentHosts;
   wxAppId: string;
   universalLink: string;
+  /** The application's identifier: the authority of the in-app links it builds ("qv://<id>/…"). */
+  applicationId: string;
   /**
    * Further origins of the school's web pages (beyond those of the environments' web hosts),
    * whose pages may use the web-view bridge.
@@ -192,6 +197,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     prod: hosts(env, 'PROD'),
     wxAppId: text(env, 'VITE_WX_APP_ID'),
     universalLink: text(env, 'VITE_UNIVERSAL_LINK'),
+    applicationId: text(env, 'VITE_APPLICATION_ID') || DEFAULT_APPLICATION_ID,
     schoolWebHosts: text(env, 'VITE_SCHOOL_WEB_HOSTS')
       .split(',')
       .map((host) => host.trim())
@@ -255,6 +261,7 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_PROD_ERROR_REPORT_DSN: import.meta.env.VITE_PROD_ERROR_REPORT_DSN,
   VITE_WX_APP_ID: import.meta.env.VITE_WX_APP_ID,
   VITE_UNIVERSAL_LINK: import.meta.env.VITE_UNIVERSAL_LINK,
+  VITE_APPLICATION_ID: import.meta.env.VITE_APPLICATION_ID,
   VITE_SCHOOL_WEB_HOSTS: import.meta.env.VITE_SCHOOL_WEB_HOSTS,
   VITE_PLAYER_REFERER: import.meta.env.VITE_PLAYER_REFERER,
   VITE_NEWS_SITE_HOST: import.meta.env.VITE_NEWS_SITE_HOST,

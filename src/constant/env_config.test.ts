@@ -35,7 +35,7 @@ describe('EnvConfig.useConfig', () => {
       'dataUrl',
       'servicesName',
       'openApiUrl',
-      'bookRankUrl',
+      'rezaVerRankListUrl',
       'liveUrl',
       'marketingUrl',
     ]);
@@ -46,7 +46,7 @@ describe('EnvConfig.useConfig', () => {
       h5Host: 'https://m.school.example',
       channel: '00002',
       servicesName: 'app',
-      bookRankUrl: 'https://book.school.example/?platform=app#/homeRankList',
+      rezaVerRankListUrl: 'https://book.school.example/?platform=app#/homeRankList',
       liveUrl: 'https://live.school.example',
       marketingUrl: 'https://dv.school.example',
     });

@@ -36,7 +36,7 @@ export class EnvConfig {
   readonly dataUrl: string;
   readonly servicesName: string;
   readonly openApiUrl: string;
-  readonly bookRankUrl: string;
+  readonly rezaVerRankListUrl: string;
   /** The live-classroom service's base address (without a trailing "/"). */
   readonly liveUrl: string;
   /** The marketing service's base address: coupons and lucky draws of the live rooms. */
@@ -55,7 +55,7 @@ export class EnvConfig {
     this.dataUrl = hosts.dataUrl;
     this.servicesName = SERVICES_NAME;
     this.openApiUrl = hosts.openApiUrl;
-    this.bookRankUrl = `${hosts.bookHost}${BOOK_RANK_PATH}`;
+    this.rezaVerRankListUrl = `${hosts.bookHost}${BOOK_RANK_PATH}`;
     this.liveUrl = hosts.liveUrl;
     this.marketingUrl = hosts.marketingUrl;
     Object.freeze(this);

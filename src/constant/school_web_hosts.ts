@@ -19,7 +19,7 @@ function originOf(url: string): string | null {
 export const SchoolWebHosts = {
   /** The school's origins under `config` and `settings` (those in force by default). */
   origins(config: EnvConfig = configInForce(), settings: BuildSettingsRecord = BuildSettings): Set<string> {
-    const hosts = [config.h5Host, config.appH5Host, config.bookRankUrl, ...settings.schoolWebHosts];
+    const hosts = [config.h5Host, config.appH5Host, config.rezaVerRankListUrl, ...settings.schoolWebHosts];
     const origins = new Set<string>();
     for (const host of hosts) {
       const origin = originOf(host);

@@ -1,7 +1,10 @@
 /**
- * A horizontal page view: one page per viewport width, dragged with a finger
- * (or mouse), settling on a page with a spring after the drag, clamped at
- * both ends (no overscroll), and driven by a page controller.
+ * A horizontal page view: one page per viewport width (or per a fraction of it,
+ * the first and last pages centred, their neighbours showing at the edges),
+ * dragged with a finger (or mouse), settling on a page with a spring after the
+ * drag, and driven by a page controller. At both ends the pages are clamped
+ * (no overscroll), or, with bouncing physics, pulled past the end like a
+ * rubber band and sprung back on release.
  *
  * Scroll activity is reported as start, update and end notifications. While
  * the pages settle or are driven by the controller they ignore pointer
@@ -24,6 +27,7 @@ import {
 } from 'react';
 import { type Curve, Curves, Ticker } from '@/framework/animation';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { bouncingScrollDelta } from '@/framework/scroll_physics';
 import { KeepAliveSlot } from './keep_alive_widget';
 import './page_view.css';
 
@@ -120,6 +124,8 @@ function tolerance(): { distance: number; velocity: number } {
 export class ScrollPosition {
   private _pixels = 0;
   private _viewportDimension = 0;
+  /** The scroll offset of one page: the viewport times the viewport fraction. */
+  private _pageExtent = 0;
   private _maxScrollExtent = 0;
   private cachedPage: number;
   private activity: ActivityKind = 'idle';
@@ -131,6 +137,8 @@ export class ScrollPosition {
     initialPage: number,
     private readonly onPixels: () => void,
     private readonly onNotification: (notification: ScrollNotification) => void,
+    /** Past the ends a drag pulls the pages out, and the release springs them back. */
+    private readonly bouncing: boolean = false,
   ) {
     this.cachedPage = initialPage;
   }
@@ -147,9 +155,14 @@ export class ScrollPosition {
     return this._maxScrollExtent;
   }
 
+  /** The scroll offset between two pages. */
+  get pageExtent(): number {
+    return this._pageExtent;
+  }
+
   /** Pages scrolled: fractional between pages. Before the first layout, the initial page. */
   get page(): number {
-    return this._viewportDimension > 0 ? this._pixels / this._viewportDimension : this.cachedPage;
+    return this._pageExtent > 0 ? this._pixels / this._pageExtent : this.cachedPage;
   }
 
   get isScrolling(): boolean {
@@ -165,20 +178,27 @@ export class ScrollPosition {
     };
   }
 
-  /** Layout: the viewport width and the number of pages. The page shown is kept. */
-  applyLayout(viewportDimension: number, pageCount: number): void {
-    const maxExtent = Math.max(0, (pageCount - 1) * viewportDimension);
-    if (viewportDimension === this._viewportDimension) {
+  /**
+   * Layout: the viewport width, the number of pages and the share of the viewport one page takes.
+   * The page shown is kept.
+   */
+  applyLayout(viewportDimension: number, pageCount: number, viewportFraction = 1): void {
+    const pageExtent = viewportDimension * viewportFraction;
+    const maxExtent = Math.max(0, (pageCount - 1) * pageExtent);
+    if (viewportDimension === this._viewportDimension && pageExtent === this._pageExtent) {
       this._maxScrollExtent = maxExtent;
-      if (this._pixels > maxExtent) this.setPixels(maxExtent);
+      // A pull past the end stays until its spring brings it back.
+      const pulling = this.bouncing && this.activity !== 'idle';
+      if (this._pixels > maxExtent && !pulling) this.setPixels(maxExtent);
       return;
     }
     const page = this.page;
     if (this.activity !== 'idle') this.goIdle();
     this._viewportDimension = viewportDimension;
+    this._pageExtent = pageExtent;
     this._maxScrollExtent = maxExtent;
     if (viewportDimension > 0) {
-      this._pixels = Math.min(maxExtent, Math.max(0, page * viewportDimension));
+      this._pixels = Math.min(maxExtent, Math.max(0, page * pageExtent));
       this.onPixels();
     }
   }
@@ -229,22 +249,40 @@ export class ScrollPosition {
   /** The drag moved the content by `delta` pixels of scroll offset. */
   dragUpdate(delta: number): void {
     if (this.activity !== 'drag') return;
-    this.setPixels(this.clamp(this._pixels + delta));
+    if (this.bouncing) {
+      this.setPixels(this._pixels + bouncingScrollDelta(this.metrics, delta));
+    } else {
+      this.setPixels(this.clamp(this._pixels + delta));
+    }
+  }
+
+  private get outOfRange(): boolean {
+    return this._pixels < 0 || this._pixels > this._maxScrollExtent;
   }
 
   /** Settles from here with `velocity` (pixels of scroll offset per second). */
   goBallistic(velocity: number): void {
     const tol = tolerance();
     const max = this._maxScrollExtent;
-    const vd = this._viewportDimension;
-    if (vd <= 0 || (velocity <= 0 && this._pixels <= 0) || (velocity >= 0 && this._pixels >= max)) {
+    const extent = this._pageExtent;
+    const pulled = this.bouncing && this.outOfRange;
+    if (
+      extent <= 0 ||
+      (!pulled && ((velocity <= 0 && this._pixels <= 0) || (velocity >= 0 && this._pixels >= max)))
+    ) {
       this.goIdle();
       return;
     }
-    let page = this._pixels / vd;
-    if (velocity < -tol.velocity) page -= 0.5;
-    else if (velocity > tol.velocity) page += 0.5;
-    const target = this.clamp(Math.round(page) * vd);
+    let target: number;
+    if (pulled) {
+      // Back to the end it was pulled past.
+      target = this.clamp(this._pixels);
+    } else {
+      let page = this._pixels / extent;
+      if (velocity < -tol.velocity) page -= 0.5;
+      else if (velocity > tol.velocity) page += 0.5;
+      target = this.clamp(Math.round(page) * extent);
+    }
     if (target === this._pixels) {
       this.goIdle();
       return;
@@ -257,7 +295,8 @@ export class ScrollPosition {
         this.setPixels(target);
         this.goIdle();
       } else {
-        this.setPixels(this.clamp(simulation.x(seconds)));
+        const x = simulation.x(seconds);
+        this.setPixels(this.bouncing ? x : this.clamp(x));
       }
     });
   }
@@ -348,12 +387,12 @@ export class PageController extends ChangeNotifier {
   }
 
   jumpToPage(page: number): void {
-    for (const position of [...this.attached]) position.jumpTo(page * position.viewportDimension);
+    for (const position of [...this.attached]) position.jumpTo(page * position.pageExtent);
   }
 
   animateToPage(page: number, options: { duration: number; curve?: Curve }): Promise<void> {
     return Promise.all(
-      this.attached.map((position) => position.animateTo(page * position.viewportDimension, options)),
+      this.attached.map((position) => position.animateTo(page * position.pageExtent, options)),
     ).then(() => undefined);
   }
 
@@ -388,6 +427,10 @@ export type PageViewProps = {
   onNotification?: (notification: ScrollNotification) => boolean | undefined;
   /** 'start': a drag moves the pages from where it was recognised; 'down': from where the finger came down. */
   dragStartBehavior?: DragStartBehavior;
+  /** The share of the viewport's width one page takes (default 1); below 1 the neighbours show. */
+  viewportFraction?: number;
+  /** 'clamping' (default) stops at the ends; 'bouncing' lets a drag pull past them. */
+  physics?: 'clamping' | 'bouncing';
   className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
@@ -408,11 +451,14 @@ type Tracking = {
 const kTouchSlop = 18;
 const kPrecisePointerSlop = 4;
 
-function visiblePages(page: number, count: number): Set<number> {
-  const first = Math.floor(page + 1e-6);
-  const last = Math.ceil(page - 1e-6);
+/** The pages that meet the viewport when `page` pages are scrolled. */
+function visiblePages(page: number, count: number, fraction: number): Set<number> {
+  // The first page's lead, in pages: the first and last pages sit in the middle.
+  const lead = (1 / fraction - 1) / 2;
   const visible = new Set<number>();
-  for (let index = Math.max(0, first); index <= Math.min(count - 1, last); index += 1) visible.add(index);
+  for (let index = 0; index < count; index += 1) {
+    if (index > page - lead - 1 + 1e-6 && index < page - lead + 1 / fraction - 1e-6) visible.add(index);
+  }
   return visible;
 }
 
@@ -422,8 +468,18 @@ function sameSet(a: Set<number>, b: Set<number>): boolean {
   return true;
 }
 
+/** Where page `index` lies on the strip (in shares of the viewport's width). */
+function pagePlace(index: number, fraction: number): CSSProperties {
+  if (fraction === 1) return { left: `${index * 100}%` };
+  return { left: `${((1 - fraction) / 2 + index * fraction) * 100}%`, width: `${fraction * 100}%` };
+}
+
 export function PageView(props: PageViewProps): ReactNode {
   const { controller } = props;
+  const fraction = props.viewportFraction ?? 1;
+  const fractionRef = useRef(fraction);
+  fractionRef.current = fraction;
+  const bouncing = props.physics === 'bouncing';
   const viewport = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const count = props.children.length;
@@ -431,13 +487,13 @@ export function PageView(props: PageViewProps): ReactNode {
   countRef.current = count;
   const onNotification = useRef(props.onNotification);
   onNotification.current = props.onNotification;
-  const [visible, setVisible] = useState(() => visiblePages(controller.initialPage, count));
+  const [visible, setVisible] = useState(() => visiblePages(controller.initialPage, count, fraction));
   const visibleRef = useRef(visible);
   const tracking = useRef<Tracking | null>(null);
   const suppressClick = useRef(false);
 
   const refreshVisible = (page: number) => {
-    const next = visiblePages(page, countRef.current);
+    const next = visiblePages(page, countRef.current, fractionRef.current);
     if (sameSet(next, visibleRef.current)) return;
     visibleRef.current = next;
     setVisible(next);
@@ -461,9 +517,10 @@ export function PageView(props: PageViewProps): ReactNode {
       (notification) => {
         onNotification.current?.(notification);
       },
+      bouncing,
     );
     return created;
-  }, [controller]);
+  }, [controller, bouncing]);
 
   useEffect(() => {
     controller.attach(position);
@@ -476,7 +533,7 @@ export function PageView(props: PageViewProps): ReactNode {
   useLayoutEffect(() => {
     const element = viewport.current;
     if (!element) return undefined;
-    const measure = () => position.applyLayout(element.clientWidth, countRef.current);
+    const measure = () => position.applyLayout(element.clientWidth, countRef.current, fractionRef.current);
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
@@ -486,9 +543,9 @@ export function PageView(props: PageViewProps): ReactNode {
 
   useLayoutEffect(() => {
     const element = viewport.current;
-    if (element) position.applyLayout(element.clientWidth, count);
+    if (element) position.applyLayout(element.clientWidth, count, fraction);
     refreshVisibleRef.current(position.page);
-  }, [position, count]);
+  }, [position, count, fraction]);
 
   const slop = (event: ReactPointerEvent) =>
     event.pointerType === 'touch' ? kTouchSlop : kPrecisePointerSlop;
@@ -585,7 +642,7 @@ export function PageView(props: PageViewProps): ReactNode {
         {props.children.map((child, index) => {
           const key = isValidElement(child) && child.key !== null ? child.key : `page-${index}`;
           return (
-            <div key={key} className="page-view-page" style={{ left: `${index * 100}%` }}>
+            <div key={key} className="page-view-page" style={pagePlace(index, fraction)}>
               <KeepAliveSlot visible={visible.has(index)}>{child}</KeepAliveSlot>
             </div>
           );

@@ -183,7 +183,12 @@
         );
         const list = lists.find((item) => String(item.id) === id);
         document.title = list?.bookname || '书单';
-        const books = (await rankings()).flatMap((ranking) => ranking.list || []);
+        // Each book once, though it may stand in several rankings.
+        const books = [
+          ...new Map(
+            (await rankings()).flatMap((ranking) => ranking.list || []).map((book) => [String(book.id), book]),
+          ).values(),
+        ];
         main.append(
           element('header', {}, [
             element('h1', { text: document.title }),

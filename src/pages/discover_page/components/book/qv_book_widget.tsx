@@ -4,10 +4,10 @@
  * their list only while it is blank; the ranking card loads every time it is shown. The view that
  * is left goes with its state, so choosing its chip again makes it anew.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useProvider, useSelector } from '@/framework/provider';
-import { afterNextPaint } from '@/framework/timer';
+import { afterPaint } from '@/framework/timer';
 import { DiscoverProvider } from '@/provider/discover_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ObjectExt } from '@/utils/object_ext';
@@ -49,7 +49,6 @@ function _buildLoading(): ReactNode {
 export function QVBookCateItemWidget({ cateType }: { cateType: CateType }): ReactNode {
   const discover = useProvider(DiscoverProvider);
   const [controller] = useState(() => new EmptyWidgetController());
-  const requested = useRef(false);
   const today = cateType === CateType.TODAY_COMMEND;
 
   const _errorCondition = () =>
@@ -62,12 +61,9 @@ export function QVBookCateItemWidget({ cateType }: { cateType: CateType }): Reac
       .finally(() => controller.notifyChanged());
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's opening request runs once.
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    void afterNextPaint().then(_requestData);
-  }, []);
+  // After the first frame; a list taken away before it asks for nothing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's opening request.
+  useEffect(() => afterPaint(_requestData), []);
 
   const _buildContent = () => (
     <div className="bk-list" data-testid={today ? 'book-cate.today' : 'book-cate.editor'}>

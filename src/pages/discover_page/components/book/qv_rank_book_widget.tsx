@@ -11,7 +11,7 @@ import { configInForce } from '@/constant/env_config';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useProvider } from '@/framework/provider';
-import { afterNextPaint } from '@/framework/timer';
+import { afterPaint } from '@/framework/timer';
 import type { RankBookItem } from '@/models/discover/book_models';
 import { Routes } from '@/models/routes/routes';
 import { RezaVerWebViewPageHandleData } from '@/models/routes/webview_handle_data';
@@ -134,7 +134,6 @@ export function QVRankBookWidget(): ReactNode {
   const [mark, setMark] = useState({ offset: INITIAL_MARK_OFFSET, pull: INITIAL_PULL });
   // The tab as last drawn, read by the release (which may come before the next build).
   const pull = useRef<RankPull>(INITIAL_PULL);
-  const requested = useRef(false);
 
   const _requestData = () => {
     discover
@@ -143,12 +142,9 @@ export function QVRankBookWidget(): ReactNode {
       .finally(() => controller.notifyChanged());
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the card's opening request runs once.
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    void afterNextPaint().then(_requestData);
-  }, []);
+  // After the first frame; a card taken away before it asks for nothing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the card's opening request.
+  useEffect(() => afterPaint(_requestData), []);
 
   const onNotification = (notification: ScrollNotification) => {
     if (notification.type !== 'update') return true;

@@ -4,11 +4,11 @@
  * through an in-app link. The card asks for the picks each time it is made and takes no space
  * while there are none.
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useProvider } from '@/framework/provider';
-import { afterNextPaint } from '@/framework/timer';
+import { afterPaint } from '@/framework/timer';
 import type { Attr, ChoiceItem } from '@/models/discover/today_choice_model';
 import { Routes } from '@/models/routes/routes';
 import { RezaVerWebViewPageHandleData } from '@/models/routes/webview_handle_data';
@@ -61,15 +61,14 @@ function _buildItem(item: ChoiceItem, index: number): ReactNode {
 
 export function TodayChoiceWidget(): ReactNode {
   const discover = useProvider(DiscoverProvider);
-  const requested = useRef(false);
-
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    void afterNextPaint().then(() =>
-      discover.getTodayChoice().catch((error: unknown) => ErrorReporter.report(error, 'getTodayChoice')),
-    );
-  }, [discover]);
+  // After the first frame; a card taken away before it asks for nothing.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        discover.getTodayChoice().catch((error: unknown) => ErrorReporter.report(error, 'getTodayChoice'));
+      }),
+    [discover],
+  );
 
   const picks = discover.choiceList;
   if (picks === null || ObjectExt.isBlank(picks)) return null;

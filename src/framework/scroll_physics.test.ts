@@ -2,7 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { bouncingFrictionFactor, bouncingScrollDelta } from './scroll_physics';
 
-const metrics = (pixels: number) => ({ pixels, minScrollExtent: 0, maxScrollExtent: 1000, viewportDimension: 400 });
+const metrics = (pixels: number) => ({
+  pixels,
+  minScrollExtent: 0,
+  maxScrollExtent: 1000,
+  viewportDimension: 400,
+});
 
 describe('bouncing physics', () => {
   // pixels, finger delta → applied delta

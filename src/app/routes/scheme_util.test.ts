@@ -3,6 +3,7 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { readProvider } from '@/framework/provider';
+import { Attr } from '@/models/discover/today_choice_model';
 import {
   type CourseDetailHandleData,
   CourseDetailTabEnum,
@@ -13,6 +14,7 @@ import { HomeworkTextHandleData } from '@/models/routes/homework_handle_data';
 import { DoVePlayBackHandleData, OpenClassDetailHandleData } from '@/models/routes/live_handle_data';
 import { DoVeScheduleHandleData } from '@/models/routes/study_center_handle_data';
 import { GatherWebviewHandleData, HomeNoviceWebViewHandleData } from '@/models/routes/webview_handle_data';
+import { liveDetailLink } from '@/pages/discover_page/components/today_choice/today_choice_widget';
 import { HomeProvider } from '@/provider/home_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { qv, setUpSchemeFixture } from '@/test/scheme_kit';
@@ -209,5 +211,20 @@ describe('"qv" links open their route with a typed record', () => {
     await SchemeUtil.open(qv({ path: '/teacher_qrcode', type: 'split_class' }));
     expect(dialog).toHaveBeenCalledWith(expect.any(Function), { barrierDismissible: false });
     expect(f.pushNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the live link of a pick of the home feed', () => {
+  // the pick's ids as the server gives them → the detail page's record
+  // biome-ignore format: one case a line
+  it.each([
+    [{ liveId: '5103', roomId: '8103' }, 8103, 5103],
+    [{ liveId: 'live', roomId: '8103' }, 8103, -1],
+    [{ liveId: '5103', roomId: '' }, -1, 5103],
+  ])('%j opens the open-class detail page with its integer ids', async (attr, roomId, liveId) => {
+    await SchemeUtil.open(liveDetailLink(Attr.fromJson(attr)));
+    const [path, args] = f.pushed();
+    expect(path).toBe('/qvLiveDetailPage');
+    expect(args).toEqual(new OpenClassDetailHandleData({ roomId, liveId, flag: false }));
   });
 });

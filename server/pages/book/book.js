@@ -186,7 +186,9 @@
         // Each book once, though it may stand in several rankings.
         const books = [
           ...new Map(
-            (await rankings()).flatMap((ranking) => ranking.list || []).map((book) => [String(book.id), book]),
+            (await rankings())
+              .flatMap((ranking) => ranking.list || [])
+              .map((book) => [String(book.id), book]),
           ).values(),
         ];
         main.append(

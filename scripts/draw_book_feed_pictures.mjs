@@ -4,12 +4,12 @@
 //   img_decorate.webp     a leaf beside a ranking's title (17 x 32; mirrored on the right)
 //   img_arrow.png         the pull tab's arrow, pointing left (32 x 32)
 //   img_error.webp        the books' data-error picture: a book with a broken line (240 x 240)
-//   icon_next.png         the grey chevron of "查看全部" and of a pick (20 x 20)
 //   icon_play_count.png   the play-count mark: headphones (24 x 24)
 //   img_choice.webp       the corner of today's picks: a light bulb (118 x 112)
 //
 // Run by hand (`node scripts/draw_book_feed_pictures.mjs`, CHROMIUM_PATH if Chromium is elsewhere)
 // when the pictures change; the outputs are committed and CI never runs this. Nothing is downloaded.
+// The grey chevron beside "查看全部" and a pick (icon_next.png) is the feed's, drawn with its sections.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,12 +45,6 @@ const pictures = [
      <circle cx="176" cy="176" r="20" fill="#F29C6B"/>
      <path d="M176 164 v14" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/>
      <circle cx="176" cy="187" r="3" fill="#FFFFFF"/>`,
-  ],
-  [
-    'icon_next.png',
-    20,
-    20,
-    `<path d="M7 4 L13 10 L7 16" fill="none" stroke="#8B97AB" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
   ],
   [
     'icon_play_count.png',

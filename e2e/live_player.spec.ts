@@ -1,12 +1,13 @@
 /**
  * The live stream in the room, in Chromium: the room plays (its time advances) and its panel
- * comes and goes; "线路二" changes the picture; after a network loss the error's "刷新" brings the
- * picture back; a room before its lesson counts down. With the room's chat: the host ends the
- * class ("老师已下课") and starts it again, and a room before its lesson plays once the host starts.
+ * comes and goes; "线路二" changes the picture; the host ends the class ("老师已下课") and starts it
+ * again; after a network loss the error's "刷新" brings the picture back; a room before its lesson
+ * counts down and plays once the host starts. The player area alone with the room's chat, on a
+ * harness room: the same host signals.
  */
 import type { Locator, Page } from '@playwright/test';
 import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
-import { expect, settled, test } from './fixtures';
+import { expect, type Sandbox, settled, test } from './fixtures';
 import { openStudyTab, quietTab } from './study_tab';
 
 // The harness pages are answered by the test runner, so Chromium refuses their WebSocket to the
@@ -48,6 +49,13 @@ async function expectPlaying(video: Locator): Promise<void> {
     .toBeGreaterThan(from + 1);
 }
 
+/** The student's chat has joined the room, so the host's signals reach it. */
+async function chatJoined(sandbox: Sandbox): Promise<void> {
+  await expect
+    .poll(async () => (await sandbox.liveChatRoom('9102')).online.map((member) => member.uid), PLAYER_WAIT)
+    .toContain('1000001');
+}
+
 async function enterRoom(page: Page): Promise<Locator> {
   const tips = page.getByTestId('study-center.live-tips');
   await tips.scrollIntoViewIfNeeded();
@@ -61,11 +69,11 @@ async function enterRoom(page: Page): Promise<Locator> {
 }
 
 test.describe('the live stream in the room', () => {
-  // A lost network fails the stream's requests in the console.
-  test.use({ allowedConsoleErrors: ['net::ERR_INTERNET_DISCONNECTED'] });
+  // A lost network fails the stream's requests and the chat's reconnections in the console.
+  test.use({ allowedConsoleErrors: ['net::ERR_INTERNET_DISCONNECTED', 'WebSocket connection to'] });
   test.setTimeout(90_000);
 
-  test('plays with its panel; line two changes the picture; after a lost network "刷新" brings it back', async ({
+  test('plays with its panel; line two; the host ends and starts again; after a lost network "刷新" brings it back', async ({
     page,
     context,
     sandbox,
@@ -99,6 +107,17 @@ test.describe('the live stream in the room', () => {
     await expectPlaying(video);
     await shot(page, '3-line-two');
 
+    // The host ends the class on the room's chat, and starts it again.
+    await chatJoined(sandbox);
+    await sandbox.liveChatLive('9102', false);
+    const end = player.getByTestId('live-room.player-end');
+    await expect(end).toContainText('老师已下课');
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+    await shot(page, '4-class-ended');
+    await sandbox.liveChatLive('9102', true);
+    await expect(end).toHaveCount(0, PLAYER_WAIT);
+    await expectPlaying(video);
+
     // The network goes: the player gives up and the room offers its refresh; back online, it plays.
     await context.setOffline(true);
     const error = player.getByTestId('live-room.player-error');
@@ -112,7 +131,10 @@ test.describe('the live stream in the room', () => {
     expect(await pictureColour(video)).toBe('line two');
   });
 
-  test('a room before its lesson counts down to it', async ({ page, sandbox }) => {
+  test('a room before its lesson counts down to it, and plays once the host starts', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.call('POST', 'live_service/rooms/9102', { room_status: 2, lesson_in_seconds: 90 });
     await quietTab(sandbox);
     await openStudyTab(page);
@@ -127,6 +149,14 @@ test.describe('the live stream in the room', () => {
     await expect(player.getByTestId('live-view.video')).toHaveCount(0);
     await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0);
     await shot(page, '6-count-down');
+
+    await chatJoined(sandbox);
+    await sandbox.liveChatLive('9102', true);
+    await expect(countDown).toHaveCount(0);
+    const video = player.getByTestId('live-view.video');
+    await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0, PLAYER_WAIT);
+    await expectPlaying(video);
+    expect(await pictureColour(video)).toBe('line one');
   });
 });
 

@@ -104,9 +104,16 @@ export const QvVolume = {
     return valueHolder().value;
   },
 
-  /** Calls `listener` whenever a different reading arrives. */
-  addVolListener(listener: VoidCallback): void {
-    valueHolder().addListener(listener);
+  /**
+   * Calls `listener` whenever a different reading arrives, until the returned function (or
+   * `removeVolListener`) stops it.
+   */
+  addVolListener(listener: VoidCallback): () => void {
+    const values = valueHolder();
+    values.addListener(listener);
+    return () => {
+      if (!values.isDisposed) values.removeListener(listener);
+    };
   },
 
   /** Stops calling `listener` (a player leaving its page). */

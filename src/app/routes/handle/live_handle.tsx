@@ -27,9 +27,14 @@ import { WebViewContainer } from '@/widgets/webview/web_view_container';
 
 /** Type-tested only: the page is built without the record. */
 export const liveDetailHandle = recordHandle(LiveDetailHandleData, () => placeholder('DoVeLivePage'));
-export const doVePlayBackHandle = recordHandle(DoVePlayBackHandleData, () =>
-  placeholder('DoVeLivePlayBackPage'),
+const DoVeLivePlayBackPage = lazyPage(() =>
+  import('@/pages/live/dove_live/dove_live_playback/dove_live_play_back_page').then(
+    (m) => m.DoVeLivePlayBackPage,
+  ),
 );
+export const doVePlayBackHandle = recordHandle(DoVePlayBackHandleData, (data) => (
+  <DoVeLivePlayBackPage handleData={data} />
+));
 /** Type-tested only. */
 export const davLiveDetailHandle = recordHandle(DavLiveDetailHandleData, () =>
   placeholder('DavLiveDetailPage'),

@@ -1,0 +1,63 @@
+/**
+ * Small views of the big-class pages: the entering cover with its message, the loading mark
+ * over the picture, and the seek bar's painter (a white track at 40 % with the played share in
+ * the accent orange), which draws again only when its ratio changes.
+ */
+import { memo, type ReactNode } from 'react';
+import { RotationLoading } from '@/ui_services/toast/rotation_loading';
+import './dove_live_cover_widgets.css';
+
+/** The cover while the page enters: background, the school's mark, the progress strip, the message. */
+export function DoVeLiveChangeCoursewareWidget(props: { message: string }): ReactNode {
+  return (
+    <div className="dove-live-cover" data-testid="dove-live.cover" role="status">
+      <img
+        className="dove-live-cover-back"
+        src="assets/images/dove_live/dove_live_loading_back_image.png"
+        alt=""
+      />
+      <div className="dove-live-cover-column">
+        <img src="assets/images/live_detail/live_detail_logo.png" alt="" style={{ width: 180 }} />
+        <img
+          src="assets/images/live_detail/live_detail_progress.png"
+          alt=""
+          style={{ width: 180, marginTop: 12 }}
+        />
+        <span className="dove-live-cover-text">{props.message}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The loading mark: a spinner on a light rounded square in the middle; touches pass through. */
+export function DoVeLiveVideoLoadingWidget(): ReactNode {
+  return (
+    <div className="dove-live-loading" data-testid="dove-live.loading" role="status" aria-label="加载中">
+      <div className="dove-live-loading-box">
+        <RotationLoading coefficient={0.6} />
+      </div>
+    </div>
+  );
+}
+
+type SeekPainterProps = {
+  /** The played share, 0 to 1. */
+  ratio: number;
+  /** The played part's colour. */
+  color?: string;
+};
+
+function SeekPainterView(props: SeekPainterProps): ReactNode {
+  const ratio = Math.min(1, Math.max(0, Number.isFinite(props.ratio) ? props.ratio : 0));
+  return (
+    <div className="seek-painter" data-testid="seek-painter" data-ratio={ratio}>
+      <div
+        className="seek-painter-played"
+        style={{ width: `${ratio * 100}%`, background: props.color ?? '#FF8E12' }}
+      />
+    </div>
+  );
+}
+
+/** Paints a seek bar of its box's size; a new ratio paints it again, nothing else does. */
+export const SeekPainter = memo(SeekPainterView, (before, after) => before.ratio === after.ratio);

@@ -107,6 +107,16 @@ export class DoVeLivePlayBackPanelState extends ChangeNotifier {
     private readonly screenWidth: ScreenWidth,
   ) {
     super();
+    // The attach action is in place before the player view below the panel can report itself.
+    this.installAttach();
+  }
+
+  private installAttach(): void {
+    this.controller.onControllerCreated = (liveController) => {
+      if (this._disposed) return;
+      this._liveController = liveController;
+      this._initAliPlayerListener();
+    };
   }
 
   /** Read at the moment of each decision. */
@@ -137,15 +147,13 @@ export class DoVeLivePlayBackPanelState extends ChangeNotifier {
 
   // Start and end.
 
-  /** The volume watch, the levels, and the attach action on the hand-over controller. */
+  /**
+   * The volume watch and the levels (the attach action on the hand-over controller is installed
+   * when the state is made, so that it is there before the player view exists).
+   */
   start(): void {
     this._initVolume();
     void this._initData();
-    this.controller.onControllerCreated = (liveController) => {
-      if (this._disposed) return;
-      this._liveController = liveController;
-      this._initAliPlayerListener();
-    };
   }
 
   async _initData(): Promise<void> {

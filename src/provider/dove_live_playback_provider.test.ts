@@ -3,7 +3,7 @@
  * session's configuration and the room's sign-in, the failures that leave it empty, and the
  * player stage it keeps for the page.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { BuildSettings } from '@/constant/build_settings';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -19,7 +19,7 @@ const kit = eachTestWithLoggedInStudent();
 const TOKEN = '/api/qvapp/v1/live/token';
 const SIGN_IN = '/api/live/proxy/enter/getUserSignAndConfig';
 
-let info: ReturnType<typeof vi.spyOn>;
+let info: MockInstance<(...data: unknown[]) => void>;
 
 beforeEach(async () => {
   resetLive();

@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { useFakeFrames } from '@/test/frame_kit';
 import { RightMenuController, RightMenuModel, RightMenuWidget } from './right_menu_widget';
 
-const entries = () => [
-  new RightMenuModel({ title: '1.0X', isSelect: true, value: 1.0 }),
-  new RightMenuModel({ title: '1.5X', isSelect: false, value: { rate: 1.5 } }),
+const entries = (): RightMenuModel<unknown>[] => [
+  new RightMenuModel<unknown>({ title: '1.0X', isSelect: true, value: 1.0 }),
+  new RightMenuModel<unknown>({ title: '1.5X', isSelect: false, value: { rate: 1.5 } }),
 ];
 
 /** Runs fake time, promise callbacks included, inside act. */

@@ -65,7 +65,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/htmlLookVideoPage', 'testid:video-player-page', course.QVHtmlLookVideoHandleData],
   ['/webviewGather', 'testid:gather-webview.page', web.GatherWebviewHandleData],
   ['/liveDetailPage', 'DoVeLivePage', live.LiveDetailHandleData],
-  ['/livePlaybackPage', 'DoVeLivePlayBackPage', live.DoVePlayBackHandleData],
+  ['/livePlaybackPage', 'testid:dove-live-playback.page', live.DoVePlayBackHandleData],
   ['/doVeSchedulePage', 'testid:schedule.page', studyCenter.DoVeScheduleHandleData],
   ['/rudSchedulePage', 'testid:rud.page', null],
   ['/settingPage', 'testid:setting.page', null],

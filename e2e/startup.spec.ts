@@ -85,6 +85,9 @@ test.describe('start-up from an empty browser profile', () => {
       .poll(() => page.getByTestId('splash.picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     await expect(page.getByTestId('start.picture')).toHaveCount(0);
+    // The pill stands clear of the top edge as of the right one (this browser has no status bar).
+    const pill = await skip.boundingBox();
+    expect(pill && pill.y >= 39 * (390 / 750) - 0.5).toBe(true);
     await page.screenshot({ path: testInfo.outputPath('5-splash.png') });
     await expect(skip).toHaveText('跳过广告 2');
     await expect(skip).toHaveText('跳过广告 1');

@@ -69,7 +69,9 @@ export function SplashPage(): ReactNode {
           className="splash-skip"
           data-testid="splash.skip"
           style={{
-            top: 1.5 * safeAreaTop(),
+            // Where the screen reports no status bar (a browser), the pill keeps the gap of its
+            // right edge from the top edge.
+            top: Math.max(1.5 * safeAreaTop(), ScreenAdaper.dw(39)),
             right: ScreenAdaper.dw(39),
             fontSize: ScreenAdaper.sp(24),
             padding: `${ScreenAdaper.dw(10)}px ${ScreenAdaper.dw(24)}px`,

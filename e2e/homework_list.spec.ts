@@ -196,6 +196,12 @@ test.describe('the homework list in Chromium', () => {
       await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
     }
     await page.clock.fastForward(300);
+    // The white ✕ of each photo stands on a dark disc, light photo or not.
+    const backdrops = await cards
+      .getByRole('button', { name: /^删除第\d+张图片$/ })
+      .locator('img')
+      .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).backgroundColor));
+    expect(backdrops).toEqual(['rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0.55)']);
     await shot(page, 'upload-two');
 
     await upload.getByRole('button', { name: '保存草稿' }).click();

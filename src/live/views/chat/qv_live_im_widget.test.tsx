@@ -8,6 +8,8 @@
  */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '@/framework/provider';
+import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { MESSAGE_LIST_PATH } from '@/live/net/apis';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
@@ -22,8 +24,18 @@ import {
   resetLive,
   settleLiveTracking,
 } from '@/test/live_kit';
+import { mountApp } from '@/test/navigator_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { QVLiveIMWidget } from './qv_live_im_widget';
+
+/** The chat view in the room's navigator, under the room entry state. */
+function renderChat(): void {
+  mountApp(
+    <ProviderScope type={QVLiveEnterRoomProvider} create={() => new QVLiveEnterRoomProvider()}>
+      <QVLiveIMWidget />
+    </ProviderScope>,
+  );
+}
 
 const ROW = 40;
 const BOX = 400;
@@ -125,7 +137,7 @@ function arrives(sender: string, nickName: string, text: string): Promise<unknow
 
 /** Shows the chat tab, logged in, once its first history request has been answered. */
 async function showChat(): Promise<void> {
-  render(<QVLiveIMWidget />);
+  renderChat();
   await waitFor(() => expect(screen.getByTestId('live-room.chat')).toHaveAttribute('data-state', 'ready'));
   await waitFor(async () => expect(await historyRequests()).toBe(1));
   await waitFor(() => expect(screen.queryByTestId('live-chat.pull')).toBeNull());
@@ -157,7 +169,7 @@ afterEach(() => {
 describe('the chat tab', () => {
   it('logs in with a spinner, then shows the first page at its end without a pull', async () => {
     await postTexts(31);
-    render(<QVLiveIMWidget />);
+    renderChat();
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
     await waitFor(() => expect(rows()).toHaveLength(30));
     await waitFor(() => expect(scroller().scrollTop).toBe(30 * ROW - BOX));
@@ -289,7 +301,7 @@ describe('the chat tab', () => {
 
   it('says "登录失败，请刷新" without the chat when the login fails', async () => {
     im.answerNext('login', { code: 70001, desc: 'bad signature', data: null });
-    render(<QVLiveIMWidget />);
+    renderChat();
     expect(await screen.findByText('登录失败，请刷新')).toBeInTheDocument();
     expect(screen.queryByTestId('live-chat.messages')).toBeNull();
     expect(screen.queryByRole('button', { name: /只看\s*老师/ })).toBeNull();

@@ -196,7 +196,11 @@ export function QVLiveIMPortraitInputDialog(props: QVLiveIMInputDialogProps): Re
       if (element && document.activeElement === element) element.blur();
       else element?.focus();
     } else {
-      await QVStaticEmojiUtil.hideKeyboard();
+      try {
+        await QVStaticEmojiUtil.hideKeyboard();
+      } catch {
+        // A keyboard the host cannot hide does not keep the panel shut.
+      }
       // The browser's keyboard goes with the focus; a tap into the field brings both back.
       element?.blur();
     }

@@ -21,11 +21,11 @@ import { _canSendMessage, _inputStateOf, _sendMessage, type InputChatState } fro
 const quiz = (state: QVAnswerStateEnum | null) =>
   state === null ? null : new QVAnswerStateModel(state, true, null as never);
 
-const chat = (
-  group: QVIMChatType,
-  user: QVIMChatType,
-  answer: QVAnswerStateEnum | null,
-): InputChatState => ({ groupChatType: group, userChatType: user, answerState: quiz(answer) });
+const chat = (group: QVIMChatType, user: QVIMChatType, answer: QVAnswerStateEnum | null): InputChatState => ({
+  groupChatType: group,
+  userChatType: user,
+  answerState: quiz(answer),
+});
 
 const { classNormal, classProhibit, selfNormal, selfProhibit, normal } = QVIMChatType;
 const { answer, normal: closed } = QVAnswerStateEnum;
@@ -79,7 +79,11 @@ describe('the 50-character cut', () => {
     ['60 letters keep 50', 'b'.repeat(60), 'b'.repeat(50)],
     ['51 emoji (102 UTF-16 units) keep 50 emoji', smile.repeat(51), smile.repeat(50)],
     ['50 emoji (100 units) stay', smile.repeat(50), null],
-    ['49 letters and two emoji keep one emoji', `${'c'.repeat(49)}${smile}${smile}`, `${'c'.repeat(49)}${smile}`],
+    [
+      '49 letters and two emoji keep one emoji',
+      `${'c'.repeat(49)}${smile}${smile}`,
+      `${'c'.repeat(49)}${smile}`,
+    ],
     ['the empty text stays', '', null],
   ])('%s', (_name, text, cut) => {
     expect(cutToLimit(text)).toBe(cut);

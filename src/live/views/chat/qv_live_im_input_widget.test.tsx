@@ -1,0 +1,238 @@
+/**
+ * The chat input in jsdom, in the chat view of room 9102 (signed in against the sandbox, the IM
+ * plug-in's double carrying the host's mutes and quiz signals): the bar follows the room mute and
+ * the quiz and refuses to open; the sheet sends a quick phrase, a typed text with an emoji put in
+ * mid-text, and a GIF, each with its tracking, and closes; the 50-character cut; an own mute shows
+ * the text to the viewer only; a quiz opening closes an open sheet; the bar leaves no listener.
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '@/framework/provider';
+import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';
+import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
+import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
+import {
+  liveConfigure,
+  liveControl,
+  liveLogin,
+  modulePartsOf,
+  recordLiveTracking,
+  resetLive,
+  settleLiveTracking,
+} from '@/test/live_kit';
+import { mountApp, setScreen } from '@/test/navigator_kit';
+import { resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { QVLiveIMWidget } from './qv_live_im_widget';
+
+const HOST = '9000101_1';
+const SMILE = '\u{1F642}';
+
+let sandbox: SandboxHandle;
+let im: TencentImDouble;
+
+/** A host's custom message (a mute or a signal). */
+const custom = (envelope: Record<string, unknown>) =>
+  act(() =>
+    im.receive({ sender: HOST, customElem: { data: JSON.stringify({ version: '1.0', ...envelope }) } }),
+  );
+const muteRoom = (duration: number) => custom({ ctype: 2, duration });
+const muteViewer = (duration: number) => custom({ ctype: 1, uid: '1000001', duration });
+const quiz = (status: number) =>
+  custom({
+    ctype: 10,
+    customKey: 'AnswerLaunch',
+    content: JSON.stringify({ id: '7', status, scantronOption: ['A', 'B'], answer: [1] }),
+  });
+
+const body = () => screen.getByTestId('live-input.body');
+const sheet = () => screen.queryByTestId('live-input.sheet');
+const sent = () => im.argumentsOf('sendGroupTextMessage').map((args) => args.text);
+
+async function showChat(): Promise<void> {
+  mountApp(
+    <ProviderScope type={QVLiveEnterRoomProvider} create={() => new QVLiveEnterRoomProvider()}>
+      <QVLiveIMWidget />
+    </ProviderScope>,
+  );
+  await waitFor(() => expect(screen.getByTestId('live-input.bar')).toBeInTheDocument());
+}
+
+async function openSheet(): Promise<void> {
+  fireEvent.click(body());
+  await waitFor(() => expect(sheet()).not.toBeNull());
+}
+
+beforeAll(async () => {
+  sandbox = await startClientSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await resetClient(sandbox);
+  resetLive();
+  QVStaticEmojiUtil.resetForTest();
+  QVStaticEmojiUtil.textMeasurer = () => ({ width: 20, height: 20 });
+  const login = await liveLogin(sandbox);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const manager = QVLiveSDKManager.getInstance().initWithConfigure(liveConfigure(sandbox, login));
+  await manager.getUserSignAndConfigHaveState();
+  await QVStaticEmojiUtil.getStaticEmojiData();
+  im = installTencentImDouble();
+  setScreen('portrait');
+});
+afterEach(() => {
+  im.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe('the bar', () => {
+  it('follows the room mute and the quiz, and opens the sheet only while writing is allowed', async () => {
+    await showChat();
+    expect(body()).toHaveTextContent('在这里和老师交流吧~');
+
+    await muteRoom(600);
+    expect(body()).toHaveTextContent('全员禁言中');
+    fireEvent.click(body());
+    expect(sheet()).toBeNull();
+
+    await quiz(1);
+    expect(body()).toHaveTextContent('答题期间不可发言，请等待');
+    await muteRoom(0);
+    expect(body()).toHaveTextContent('答题期间不可发言，请等待');
+    fireEvent.click(body());
+    expect(sheet()).toBeNull();
+
+    await quiz(2);
+    expect(body()).toHaveTextContent('在这里和老师交流吧~');
+    await openSheet();
+  });
+
+  it('gives the short hint in landscape', async () => {
+    setScreen('landscape');
+    await showChat();
+    expect(body()).toHaveTextContent('说点什么吧~');
+  });
+
+  it('starts muted when the live service says the room is muted', async () => {
+    await liveControl(sandbox).liveChatMute('9102', { duration: 600 });
+    await showChat();
+    await waitFor(() => expect(body()).toHaveTextContent('全员禁言中'));
+  });
+});
+
+describe('the sheet', () => {
+  it('sends a quick phrase at once, with its tracking, and closes', async () => {
+    const tracking = recordLiveTracking();
+    await showChat();
+    await openSheet();
+    const phrases = within(screen.getByTestId('live-input.quick-messages')).getAllByRole('button');
+    expect(phrases.map((chip) => chip.textContent)).toEqual([
+      '老师讲得好清楚！',
+      '听懂了，谢谢老师',
+      '这里能再讲一遍吗？',
+      '已完成作业打卡',
+    ]);
+    fireEvent.click(phrases[1]);
+    await waitFor(() => expect(sheet()).toBeNull());
+    await waitFor(() => expect(sent()).toEqual(['听懂了，谢谢老师']));
+    await settleLiveTracking();
+    expect(modulePartsOf(tracking)).toContain('1920_daro_app_liveIM_00001');
+  });
+
+  it('puts an emoji in mid-text, sends it as its key, and greys "发送" for a blank text', async () => {
+    const tracking = recordLiveTracking();
+    await showChat();
+    await openSheet();
+    const field = screen.getByTestId('live-input.field') as HTMLInputElement;
+    const send = screen.getByTestId('live-input.send');
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(send).toHaveStyle({ color: '#BBBBBB' });
+    fireEvent.click(send);
+    expect(sheet()).not.toBeNull();
+
+    fireEvent.change(field, { target: { value: '老师讲得好' } });
+    expect(send).toHaveStyle({ color: '#1E66ED' });
+    field.setSelectionRange(2, 2);
+    fireEvent.click(screen.getByTestId('live-input.emoji-toggle'));
+    await waitFor(() => expect(screen.getByTestId('live-input.panel')).toBeInTheDocument());
+    expect(
+      screen.getAllByTestId('live-input.panel-tab').map((tab) => tab.getAttribute('aria-label')),
+    ).toEqual(['表情', 'GIF']);
+    fireEvent.click(screen.getByRole('button', { name: '[微笑]' }));
+    expect(field.value).toBe(`老师${SMILE}讲得好`);
+    expect(field.selectionEnd).toBe(4);
+    fireEvent.click(send);
+    await waitFor(() => expect(sheet()).toBeNull());
+    await waitFor(() => expect(sent()).toEqual(['老师[微笑]讲得好']));
+    await settleLiveTracking();
+    expect(modulePartsOf(tracking)).toEqual(
+      expect.arrayContaining([
+        '1920_daro_app_zbjbq_00001',
+        '1920_daro_app_zbjbq_00003',
+        '1920_daro_app_liveIM_00001',
+      ]),
+    );
+  });
+
+  it('sends a tapped GIF as its key from the GIF tab', async () => {
+    const tracking = recordLiveTracking();
+    await showChat();
+    await openSheet();
+    fireEvent.click(screen.getByTestId('live-input.emoji-toggle'));
+    await waitFor(() => expect(screen.getByTestId('live-input.panel')).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('tab', { name: 'GIF' }));
+    const gifs = screen.getAllByTestId('live-input.gif');
+    expect(gifs).toHaveLength(6);
+    expect(screen.queryByTestId('live-input.page-dots')).toBeNull();
+    fireEvent.pointerDown(gifs[0]);
+    fireEvent.pointerUp(gifs[0]);
+    await waitFor(() => expect(sheet()).toBeNull());
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(String(sent()[0])).toMatch(/^\[.+\]$/);
+    await settleLiveTracking();
+    expect(modulePartsOf(tracking)).toEqual(
+      expect.arrayContaining(['1920_daro_app_liveIM_00002', '1920_daro_app_zbjbq_00002']),
+    );
+  });
+
+  it('cuts a text beyond 50 code points with "最多输入50字"', async () => {
+    await showChat();
+    await openSheet();
+    const field = screen.getByTestId('live-input.field') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: SMILE.repeat(51) } });
+    expect(field.value).toBe(SMILE.repeat(50));
+    expect(await screen.findByText('最多输入50字')).toBeInTheDocument();
+  });
+
+  it('closes when a quiz question opens; a room muted meanwhile sends nothing', async () => {
+    await showChat();
+    await openSheet();
+    await quiz(1);
+    await waitFor(() => expect(sheet()).toBeNull());
+    await quiz(2);
+    await openSheet();
+    await muteRoom(600);
+    fireEvent.click(screen.getAllByTestId('live-input.quick-message')[0]);
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe('an own mute', () => {
+  it('shows the hint, and what the viewer writes shows as their own but is not sent', async () => {
+    await showChat();
+    await muteViewer(120);
+    expect(body()).toHaveTextContent('在这里和老师交流吧~');
+    await openSheet();
+    fireEvent.change(screen.getByTestId('live-input.field'), { target: { value: '我能说话吗' } });
+    fireEvent.click(screen.getByTestId('live-input.send'));
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId('live-chat.row').map((row) => row.textContent?.replaceAll('\u200B', '')),
+      ).toContain('禾苗同学: 我能说话吗'),
+    );
+    expect(sent()).toEqual([]);
+  });
+});

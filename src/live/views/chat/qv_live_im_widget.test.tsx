@@ -6,7 +6,7 @@
  * the only-teacher switch with its tracking. Rows are 40 px high in a box of 400 (jsdom lays
  * nothing out).
  */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/framework/provider';
 import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';

@@ -5,11 +5,17 @@
  * mid-text, and a GIF, each with its tracking, and closes; the 50-character cut; an own mute shows
  * the text to the viewer only; a quiz opening closes an open sheet; the bar leaves no listener.
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Preferences } from '@capacitor/preferences';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/framework/provider';
+import type { QVIMTencentManager } from '@/live/holders/im/qv_im_tencent_manager';
+import { QVLivePlayerProvider } from '@/live/holders/player/qv_live_player_provider';
 import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_provider';
+import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
+import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import {
@@ -23,6 +29,7 @@ import {
 } from '@/test/live_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import { resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { SpUtil } from '@/utils/sp_util';
 import { QVLiveIMWidget } from './qv_live_im_widget';
 
 const HOST = '9000101_1';
@@ -50,11 +57,14 @@ const sheet = () => screen.queryByTestId('live-input.sheet');
 const sent = () => im.argumentsOf('sendGroupTextMessage').map((args) => args.text);
 
 async function showChat(): Promise<void> {
-  mountApp(
+  const navigator = mountApp(
     <ProviderScope type={QVLiveEnterRoomProvider} create={() => new QVLiveEnterRoomProvider()}>
       <QVLiveIMWidget />
     </ProviderScope>,
   );
+  // The room's view context, as the room page gives it to the configuration (the shop's dialogs).
+  const config = QVLiveSDKManager.getInstance().configureModel;
+  if (config) config.context = { navigator, route: null };
   await waitFor(() => expect(screen.getByTestId('live-input.bar')).toBeInTheDocument());
 }
 
@@ -72,6 +82,8 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetClient(sandbox);
   resetLive();
+  // As the room pages install it: the shop's dialogs on the room's view.
+  QVLiveDialogUtil.install();
   QVStaticEmojiUtil.resetForTest();
   QVStaticEmojiUtil.textMeasurer = () => ({ width: 20, height: 20 });
   const login = await liveLogin(sandbox);
@@ -81,6 +93,9 @@ beforeEach(async () => {
   await QVStaticEmojiUtil.getStaticEmojiData();
   im = installTencentImDouble();
   setScreen('portrait');
+  SpUtil.resetForTest();
+  await Preferences.clear();
+  await SpUtil.getInstance();
 });
 afterEach(() => {
   im.uninstall();
@@ -197,6 +212,28 @@ describe('the sheet', () => {
     );
   });
 
+  it('previews a long-pressed GIF above the finger, kept inside the screen, and sends nothing', async () => {
+    await showChat();
+    await openSheet();
+    fireEvent.click(screen.getByTestId('live-input.emoji-toggle'));
+    fireEvent.click(await screen.findByRole('tab', { name: 'GIF' }));
+    const gif = screen.getAllByTestId('live-input.gif')[2];
+    // 20 from the right edge of the 390 wide screen: the bubble (196 units) ends at the edge.
+    fireEvent.pointerDown(gif, { clientX: 370, clientY: 600 });
+    const preview = await screen.findByTestId('live-input.gif-preview', {}, { timeout: 2000 });
+    const side = SizeExtension.w(196);
+    expect(Number.parseFloat(preview.style.left)).toBeCloseTo(390 - side);
+    expect(Number.parseFloat(preview.style.top)).toBeCloseTo(600 - SizeExtension.w(70) - side);
+    expect(within(preview).getAllByRole('img', { hidden: true }).at(-1)).toHaveAttribute(
+      'src',
+      expect.stringContaining('_moving.svg'),
+    );
+    fireEvent.pointerUp(gif);
+    expect(screen.queryByTestId('live-input.gif-preview')).toBeNull();
+    expect(sheet()).not.toBeNull();
+    expect(sent()).toEqual([]);
+  });
+
   it('cuts a text beyond 50 code points with "最多输入50字"', async () => {
     await showChat();
     await openSheet();
@@ -234,5 +271,78 @@ describe('an own mute', () => {
       ).toContain('禾苗同学: 我能说话吗'),
     );
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('the shopping bag', () => {
+  /** A cart-mode shop for the room, as the room content makes it, with the host's cart. */
+  async function cartShop(cart: unknown[]): Promise<QVSellGoodsDataProvider> {
+    const shop = new QVSellGoodsDataProvider();
+    const config = QVLiveSDKManager.getInstance().configureModel;
+    if (config) config.sellGoodsProvider = shop;
+    QVLiveSDKManager.getInstance().imManager?.submitSignalingMessageListener(cart, 'CartListUpdate');
+    await waitFor(() => expect(shop.goodsList.length).toBe(cart.length));
+    return shop;
+  }
+
+  it('shakes with its hint in a cart room with goods; a tap hides the hint for good and opens the bag', async () => {
+    const tracking = recordLiveTracking();
+    await cartShop([{ id: 'G20260320' }, { id: 'G20260091' }]);
+    await showChat();
+    const bag = await screen.findByTestId('live-input.bag');
+    expect(screen.getByTestId('live-input.bag-tips')).toBeInTheDocument();
+    fireEvent.click(bag);
+    expect(screen.queryByTestId('live-input.bag-tips')).toBeNull();
+    expect(sheet()).toBeNull();
+    expect(await screen.findByTestId('live-shopping-bag.sheet')).toBeInTheDocument();
+    await settleLiveTracking();
+    expect(modulePartsOf(tracking)).toContain('1920_daro_app_zbj_marketing_000027');
+
+    // A later room on this device: the bag without its hint.
+    cleanup();
+    await showChat();
+    await screen.findByTestId('live-input.bag');
+    expect(screen.queryByTestId('live-input.bag-tips')).toBeNull();
+  });
+
+  it.each([
+    ['an empty cart', [], 'portrait'],
+    ['landscape', [{ id: 'G20260320' }], 'landscape'],
+  ] as const)('is not there with %s', async (_name, cart, orientation) => {
+    await cartShop([...cart]);
+    setScreen(orientation);
+    await showChat();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(screen.queryByTestId('live-input.bag')).toBeNull();
+  });
+});
+
+describe("the bar's life", () => {
+  it("opens the sheet with the lucky draw's text, unless a quiz is open", async () => {
+    const player = new QVLivePlayerProvider();
+    QVLiveSDKManager.getInstance().livePlayerProvider = player;
+    await showChat();
+    await quiz(1);
+    act(() => player.sendTextCallBack?.('抽奖口令'));
+    expect(sheet()).toBeNull();
+    await quiz(2);
+    act(() => player.sendTextCallBack?.('抽奖口令'));
+    await waitFor(() => expect(screen.getByTestId('live-input.field')).toHaveValue('抽奖口令'));
+  });
+
+  it('leaves no listener and no callback behind when it goes', async () => {
+    const player = new QVLivePlayerProvider();
+    QVLiveSDKManager.getInstance().livePlayerProvider = player;
+    await showChat();
+    const client = QVLiveSDKManager.getInstance().imManager?.imClient as QVIMTencentManager;
+    expect(client.forbiddenForGroupListeners.size).toBe(1);
+    expect(client.forbiddenForUserListeners.size).toBe(1);
+    expect(client.answerStateListeners.size).toBe(1);
+    expect(player.sendTextCallBack).not.toBeNull();
+    cleanup();
+    expect(client.forbiddenForGroupListeners.size).toBe(0);
+    expect(client.forbiddenForUserListeners.size).toBe(0);
+    expect(client.answerStateListeners.size).toBe(0);
+    expect(player.sendTextCallBack).toBeNull();
   });
 });

@@ -224,10 +224,8 @@ describe('the sheet', () => {
     const side = SizeExtension.w(196);
     expect(Number.parseFloat(preview.style.left)).toBeCloseTo(390 - side);
     expect(Number.parseFloat(preview.style.top)).toBeCloseTo(600 - SizeExtension.w(70) - side);
-    expect(within(preview).getAllByRole('img', { hidden: true }).at(-1)).toHaveAttribute(
-      'src',
-      expect.stringContaining('_moving.svg'),
-    );
+    const animated = [...preview.querySelectorAll('img')].at(-1);
+    expect(animated?.getAttribute('src')).toMatch(/_moving\.svg$/);
     fireEvent.pointerUp(gif);
     expect(screen.queryByTestId('live-input.gif-preview')).toBeNull();
     expect(sheet()).not.toBeNull();

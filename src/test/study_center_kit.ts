@@ -3,6 +3,7 @@
  * sandbox on a free port, a clean client with the seeded student logged in, the live switch on,
  * a fresh holder with a notification counter, and the sandbox's request record and overrides.
  */
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
 import { setConfigInForce } from '@/constant/env_config';
 import { LiveSwitch } from '@/constant/live_switch';
@@ -77,6 +78,9 @@ export function eachTestWithStudyCenter(): StudyCenterKit {
     });
   });
   afterEach(() => {
+    // What the test rendered goes first, while holders and channel sides are still there: a page
+    // whose code came outside act still has its mount effects pending (channel subscriptions).
+    cleanup();
     appProviders().reset();
     setConfigInForce(null);
     LiveSwitch.showLive = false;

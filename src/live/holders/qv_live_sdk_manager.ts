@@ -26,7 +26,7 @@ import {
 import { QVLiveSDKSpUtil } from '@/live/utils/qv_live_sdk_sp_util';
 import { QVAlertQueue } from './alert/qv_alert_queue';
 import { QVIMManager } from './im/qv_im_manager';
-import { QVReplayIMUtil } from './qv_replay_im_util';
+import { type QVReplayIMSource, QVReplayIMUtil } from './qv_replay_im_util';
 
 /** The sign-in answer's code for a student without permission for the room. */
 export const NO_PERMISSION_CODE = 100907;
@@ -159,10 +159,30 @@ export class QVLiveSDKManager {
     void this.apis.getTeacherNameModelConfig().then((labels) => {
       this.teacherNameModel = labels;
     });
-    this.replayIMUtil ??= new QVReplayIMUtil();
+    this.replayIMUtil ??= new QVReplayIMUtil(this.replaySource());
     this.imManager ??= new QVIMManager();
     this.session.imClient = this.imManager;
     return this;
+  }
+
+  /** What the replayed chat reads of the room it is configured for, at each use. */
+  private replaySource(): QVReplayIMSource {
+    return {
+      ids: () => {
+        const groupId = this.signModel?.imGroupId;
+        const videoId = this.configureModel?.videoId;
+        return groupId && videoId ? { groupId, videoId: String(videoId) } : null;
+      },
+      getMessageSegments: async (groupId, videoId) =>
+        (await this.apis?.getMessageSegments(groupId, videoId)) ?? null,
+      getSegmentData: async (url) => {
+        if (!this.apis) throw new Error('no room is configured');
+        return this.apis.getSegmentData(url);
+      },
+      hasChatClient: () => this.imManager?.imClient != null,
+      submitGroupMessageModel: (model) => this.imManager?.submitGroupMessageModel(model),
+      submitNoticeListener: (model) => this.imManager?.submitNoticeListener(model),
+    };
   }
 
   /**

@@ -5,15 +5,8 @@
  */
 import type { BuildContext } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
+import type { QVCustomBottomSheetModel } from '@/live/models/player/qv_live_right_menu_model';
 import './qv_live_player_widget.css';
-
-export class QVCustomBottomSheetModel<T = unknown> {
-  constructor(
-    readonly title: string,
-    readonly isSelected: boolean,
-    readonly value: T,
-  ) {}
-}
 
 /** How long after the sheet closes the chosen item is handed over. */
 export const SHEET_SELECT_DELAY_MS = 300;

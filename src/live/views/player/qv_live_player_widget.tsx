@@ -18,6 +18,7 @@ import { QVLivePlayerProvider } from '@/live/holders/player/qv_live_player_provi
 import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { LiveLineModel } from '@/live/models/player/qv_live_player_models';
+import { QVCustomBottomSheetModel } from '@/live/models/player/qv_live_right_menu_model';
 import { QVLiveEnterRoomState, QVLiveLoadingType } from '@/live/models/qv_live_room_enums';
 import { QVLiveState } from '@/live/models/qv_live_state';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
@@ -28,7 +29,7 @@ import { QVTimerUtil } from '@/live/utils/qv_timer_util';
 import { QVLiveAppLifecycleWidget } from '@/live/views/common/qv_live_app_lifecycle_widget';
 import { QVLivePortraitPanelWidget } from '@/live/views/panels/qv_live_portrait_panel_widget';
 import { useOrientation } from '@/ui_services/orientation';
-import { QVCustomBottomSheetDialog, QVCustomBottomSheetModel } from './qv_custom_bottom_sheet_dialog';
+import { QVCustomBottomSheetDialog } from './qv_custom_bottom_sheet_dialog';
 import { QVLiveNativeView } from './qv_live_native_view';
 import {
   preloadErrorPictures,

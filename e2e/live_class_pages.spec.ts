@@ -114,7 +114,7 @@ test.describe('the open-class replay list in Chromium', () => {
 
     // Logged in: the list came again with the user's requests, the student was signed up, and
     // the replay plays the video of the detail fetched for it.
-    await expect(page.getByTestId('live-room.video-id')).toHaveText('17202');
+    await expect(page.getByTestId('live-room.page')).toHaveAttribute('data-video-id', '17202');
     expect((await sandbox.requests('/api/qvapp/v2/openlive/list/replay')).length).toBeGreaterThanOrEqual(1);
     expect((await sandbox.requests('/api/qvapp/v2/openlive/signup')).map((request) => request.body)).toEqual([
       { room_id: 8202 },

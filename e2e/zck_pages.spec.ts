@@ -133,9 +133,15 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
     await expect(page.getByText('完成第一课后解锁')).toBeVisible();
 
     await items.nth(0).getByRole('button', { name: '观看回放' }).click();
-    await expect(page.getByTestId('live-room.video-id')).toHaveText('9001');
-    await page.getByTestId('live-room.watched').click();
-    await page.getByRole('button', { name: '返回' }).last().click();
+    const room = page.getByTestId('live-room.page');
+    await expect(room).toHaveAttribute('data-video-id', '9001');
+    // The recording plays; watched long enough (the clock moved on), leaving runs the callback.
+    await expect(room.getByTestId('live-room.playback-play')).toBeEnabled({ timeout: 10_000 });
+    await page.evaluate(() => {
+      const now = Date.now.bind(Date);
+      Date.now = () => now() + 31_000;
+    });
+    await room.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('replay.page')).toBeVisible();
     await expect(items.nth(0).getByTestId('replay.new')).toHaveCount(0);
     await expect(items.nth(2).getByTestId('replay.new')).toBeVisible();

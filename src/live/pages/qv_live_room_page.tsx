@@ -52,8 +52,12 @@ export function QVLiveRoomPage(props: QVLiveRoomPageProps): ReactNode {
 }
 
 /** The title bar of the placeholders: the room's title, centred; back leaves through the entry. */
-export function _appBarWidget(provider: QVLiveEnterRoomProvider, context: BuildContext): ReactNode {
-  return <AppBar title={provider.signModel?.roomTitle ?? ''} onBack={() => provider.willBack(context)} />;
+export function _appBarWidget(
+  provider: QVLiveEnterRoomProvider,
+  context: BuildContext,
+  back: () => void = () => provider.willBack(context),
+): ReactNode {
+  return <AppBar title={provider.signModel?.roomTitle ?? ''} onBack={back} />;
 }
 
 function QVLiveRoomPageState(props: QVLiveRoomPageProps): ReactNode {

@@ -1,27 +1,37 @@
 /**
  * The playback room page, pushed by the application under "liveSDKRoomPage" with the room
- * configuration function and the tracking callback.
+ * configuration function and the tracking callback: the room in which a recorded lesson is
+ * watched.
  *
- * This is its first form, until the playback room is built here: it enters with the
- * configuration (a room without one does not open and offers a retry), shows which room and
- * replay it stands for, and leaves through the room entry's leave sequence with the playback
- * state, so that the watch callback runs after more than 30 s of watching. One control stands
- * for the player: it reports the replay as watched that long.
+ * It has the live room page's life: it gives the live-session manager the tracking callback,
+ * enters the room (as a replay), keeps the screen on and notes the time; once the replay is
+ * entered it shows the playback content without a title bar, otherwise a title bar over the
+ * entry's placeholder. Every back goes through the entry's leave sequence with the playback state
+ * (after more than 30 s of watching it runs the watch callback). When it closes it lets the
+ * screen sleep, disposes the chat client and reports the visit.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import { QVLivePlayerPlayBackProvider } from '@/live/holders/playback/qv_live_player_play_back_provider';
-import { QVLiveEnterRoomProvider, WATCH_CALLBACK_MS } from '@/live/holders/qv_live_enter_room_provider';
+import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
-import type { QVLiveRoomPageProps } from '@/live/pages/qv_live_room_page';
+import { QVLiveEnterRoomState } from '@/live/models/qv_live_room_enums';
+import { _appBarWidget, type QVLiveRoomPageProps } from '@/live/pages/qv_live_room_page';
 import { installLiveRoomServices } from '@/live/pages/qv_live_room_services';
+import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
-import { AppPage } from '@/widgets/app_bar';
-import './qv_live_play_back_room_page.css';
+import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
+import { useScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
+import { QVPagePlaceholderWidget } from '@/live/views/common/qv_page_placeholder_widget';
+import { QVLivePlayBackPageContentWidget } from '@/live/views/content/qv_live_play_back_page_content_widget';
+import { Wakelock } from '@/plugins/wakelock/index';
+import { StringExt } from '@/utils/string_ext';
+import '@/live/pages/qv_live_room_page.css';
 
-type Entry = 'entering' | 'entered' | 'failed';
+function logFailure(error: unknown): void {
+  QVLiveLog.debug(`e = ${String(error)}`);
+}
 
 export function QVLivePlayBackRoomPage(props: QVLiveRoomPageProps): ReactNode {
   return (
@@ -37,86 +47,68 @@ function QVLivePlayBackRoomPageState(props: QVLiveRoomPageProps): ReactNode {
   const context = useBuildContext();
   const provider = useProvider(QVLiveEnterRoomProvider);
   const playBack = useProvider(QVLivePlayerPlayBackProvider);
-  const [entry, setEntry] = useState<Entry>('entering');
-  const [configureModel, setConfigureModel] = useState<QVLiveConfigureModel | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const [watched, setWatched] = useState(false);
+  const units = useScreenAdapter(context);
+  const startTime = useRef<string | null>(null);
   const latest = useRef(props);
   latest.current = props;
+
+  /** The opening sequence, and the placeholder's refresh; a failing entry ends it. */
+  const _refreshData = useRef(async () => {
+    const { replayPageLoadStart, replayPageLoadEnd } = QVLiveBuryingPointIds;
+    void QVLiveRoomBuryingPointUtil.show(replayPageLoadStart.moduleOri, replayPageLoadStart.modulePart);
+    await provider.authentication({ isPlayBack: true });
+    void QVLiveRoomBuryingPointUtil.show(replayPageLoadEnd.moduleOri, replayPageLoadEnd.modulePart);
+  }).current;
 
   useEffect(() => {
     QVLiveSDKManager.getInstance().buryingPointCallBack = latest.current.buryingPointCallBack;
     installLiveRoomServices();
-  }, []);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry enters again.
-  useEffect(() => {
-    let active = true;
-    setEntry('entering');
-    void latest.current
-      .parameterModel()
-      .catch((error: unknown) => {
-        QVLiveLog.debug(`e = ${String(error)}`);
-        return null;
-      })
-      .then((model) => {
-        if (!active) return;
-        provider.configureModel = model;
-        setConfigureModel(model);
-        setEntry(model ? 'entered' : 'failed');
-      });
+    provider.parameterModel = latest.current.parameterModel;
+    _refreshData().catch(logFailure);
+    Wakelock.enable().catch(logFailure);
+    startTime.current = StringExt.currentTime();
     return () => {
-      active = false;
+      Wakelock.disable().catch(logFailure);
+      QVLiveSDKManager.currentInstance?.imManager?.dispose();
+      void QVLiveRoomBuryingPointUtil.flow({
+        startTime: startTime.current ?? '',
+        endTime: StringExt.currentTime(),
+      });
     };
-  }, [provider, attempt]);
+  }, [provider, _refreshData]);
 
   const back = () => provider.willBack(context, { isPlayBack: true, backProvider: playBack });
+  // A system back never closes the page by itself: the leave sequence does.
   useWillPop(() => {
     back();
     return false;
   });
 
+  const state = provider.roomState;
+  const configureModel = provider.configureModel;
   return (
-    <AppPage title="直播回放" testId="live-room.page" onBack={back}>
-      <div className="live-room" data-kind="playback">
-        <div className="live-room-screen">
-          {entry === 'entering' && <p data-testid="live-room.entering">正在进入直播间</p>}
-          {entry === 'failed' && (
-            <>
-              <p data-testid="live-room.failed">进入直播间失败，请稍后重试</p>
-              <button type="button" className="live-room-button" onClick={() => setAttempt((n) => n + 1)}>
-                重试
-              </button>
-            </>
-          )}
-          {entry === 'entered' && (
-            <p data-testid="live-room.state">{watched ? '回放已看完' : '回放播放中'}</p>
-          )}
+    <div
+      className="qv-live-room"
+      style={units}
+      data-testid="live-room.page"
+      data-kind="playback"
+      data-state={state.name}
+      data-room-id={configureModel?.roomId ?? ''}
+      data-video-id={configureModel?.videoId ?? ''}
+    >
+      {state === QVLiveEnterRoomState.replay ? (
+        <QVLivePlayBackPageContentWidget />
+      ) : (
+        <div className="qv-live-room-entry">
+          {_appBarWidget(provider, context, back)}
+          <div className="qv-live-room-entry-body">
+            <QVPagePlaceholderWidget
+              roomState={state}
+              refresh={() => void _refreshData().catch(logFailure)}
+            />
+          </div>
         </div>
-        {configureModel && (
-          <dl className="live-room-facts">
-            <dt>房间号</dt>
-            <dd data-testid="live-room.room-id">{configureModel.roomId ?? ''}</dd>
-            <dt>回放视频</dt>
-            <dd data-testid="live-room.video-id">{configureModel.videoId ?? ''}</dd>
-          </dl>
-        )}
-        {entry === 'entered' && (
-          <button
-            type="button"
-            className="live-room-button"
-            data-testid="live-room.watched"
-            disabled={watched}
-            onClick={() => {
-              // Stands for the player: watching started long enough ago to count.
-              playBack.startPlayTime = Date.now() - WATCH_CALLBACK_MS - 1;
-              setWatched(true);
-            }}
-          >
-            看完回放（模拟）
-          </button>
-        )}
-      </div>
-    </AppPage>
+      )}
+    </div>
   );
 }

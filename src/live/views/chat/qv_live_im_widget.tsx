@@ -36,7 +36,7 @@ async function _initIMSDK(imManager: QVIMManager): Promise<boolean> {
 }
 
 /** The only-teacher switch, reported as a click. */
-function reportSeeTeacher(on: boolean): void {
+export function reportSeeTeacher(on: boolean): void {
   const { moduleOri, modulePart } = QVLiveBuryingPointIds.liveOnlyTeacher;
   void QVLiveRoomBuryingPointUtil.click(moduleOri, modulePart, {
     currentPage: 'qvLivePage',

@@ -70,7 +70,7 @@ function tabIndicator(): QVLivePageCustomUnderlineTabIndicator {
 }
 
 /** Rebuilds the caller on every change of `controller` (none: never). */
-function useTabIndex(controller: TabController | null): number {
+export function useTabIndex(controller: TabController | null): number {
   return useSyncExternalStore(
     (onChange) => {
       if (!controller) return () => {};
@@ -95,8 +95,8 @@ function _getTabs(tabList: readonly QVLiveRoomTabModel[], selected: number): Rea
   ));
 }
 
-/** One page per tab, kept alive: a picture tab's pictures, the chat view, or nothing. */
-function _getTabBarViewChildren(tabList: readonly QVLiveRoomTabModel[]): ReactNode[] {
+/** One page per tab, kept alive: a picture tab's pictures, the chat view (`chat`), or nothing. */
+function _getTabBarViewChildren(tabList: readonly QVLiveRoomTabModel[], chat: () => ReactNode): ReactNode[] {
   return tabList.map((tab, index) => {
     const key = `tab-${index}`;
     if (tab instanceof QVLiveRoomTabImageModel) {
@@ -107,11 +107,7 @@ function _getTabBarViewChildren(tabList: readonly QVLiveRoomTabModel[]): ReactNo
       );
     }
     if (tab instanceof QVLiveRoomTabIMModel) {
-      return (
-        <QVLiveKeepAliveWidget key={key}>
-          <QVLiveIMWidget />
-        </QVLiveKeepAliveWidget>
-      );
+      return <QVLiveKeepAliveWidget key={key}>{chat()}</QVLiveKeepAliveWidget>;
     }
     return <div key={key} className="qv-live-tab-empty" />;
   });
@@ -202,16 +198,17 @@ function QVLiveTabBar(props: {
   );
 }
 
-/** The tab body: nothing, the chat alone, or the tab bar over the pages. */
-function _tabControllerWidget(
+/** The tab body: nothing, the chat view (`chat`) alone, or the tab bar over the pages. */
+export function _tabControllerWidget(
   tabList: readonly QVLiveRoomTabModel[],
   controller: TabController | null,
   selected: number,
   landscape: boolean,
+  chat: () => ReactNode = () => <QVLiveIMWidget />,
 ): ReactNode {
   if (tabList.length === 0) return <div className="qv-live-tab-empty" />;
-  if (tabList.length === 1 || controller === null) return <QVLiveIMWidget />;
-  const pages = _getTabBarViewChildren(tabList);
+  if (tabList.length === 1 || controller === null) return chat();
+  const pages = _getTabBarViewChildren(tabList, chat);
   return (
     <div className="qv-live-tab-body">
       {!landscape && (

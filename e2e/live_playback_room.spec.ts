@@ -1,0 +1,78 @@
+/**
+ * Watching a recorded lesson in Chromium at phone size, from the study center's replay list
+ * against the sandbox: the recording plays and its chat comes with the video; a seek reloads the
+ * chat around the new position (earlier segments included); leaving after a long enough watch
+ * takes the item's "new" mark away.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, settled, test } from './fixtures';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+const texts = (rows: Locator) =>
+  rows.evaluateAll((elements) =>
+    elements.map((element) => element.textContent?.replaceAll('\u200B', '').trim() ?? ''),
+  );
+
+/** Moves the seek bar to `seconds`, as a finger letting go there would. */
+async function seekTo(page: Page, seconds: number): Promise<void> {
+  await page.getByTestId('live-room.playback-seek').fill(String(seconds));
+}
+
+test('a replay from the study center: the chat follows the video and seeks; a long watch clears the new mark', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  await openHarness('zck_pages');
+  await page.getByTestId('open.replay-csk').click();
+  const items = page.getByTestId('replay.item');
+  await expect(items.nth(0).getByTestId('replay.new')).toBeVisible();
+  await items.nth(0).getByRole('button', { name: '观看回放' }).click();
+
+  const room = page.getByTestId('live-room.page');
+  await expect(room).toHaveAttribute('data-state', 'replay');
+  await expect(room).toHaveAttribute('data-video-id', '9001');
+  await expect(room.getByText('回放期间，学员不可发言')).toBeVisible();
+  await expect(room.getByRole('tab')).toHaveText(['课程介绍', '课程互动']);
+
+  // The chat comes with the video: the teacher's greeting at 1 s, the first student's at 2 s.
+  const rows = room.getByTestId('live-chat.messages').getByTestId('live-chat.row');
+  await expect(rows.filter({ hasText: '同学们好，今天我们来认识自己的钱' })).toHaveCount(1, {
+    timeout: 10_000,
+  });
+  await expect(rows.filter({ hasText: '老师好！' })).toHaveCount(1);
+  await settled(page);
+  await shot(page, 'playback-1-playing');
+
+  // Paused, a seek to 9 s: the chat up to 9 s, the earlier segment's messages above it.
+  await page.getByTestId('live-room.playback-play').click();
+  await expect(page.getByTestId('live-room.playback-play')).toHaveAccessibleName('播放');
+  await seekTo(page, 9);
+  await expect(rows.last()).toContainText('今天开始记账');
+  const atNine = await texts(rows);
+  expect(atNine[0]).toContain('同学们好，今天我们来认识自己的钱');
+  expect(atNine).toHaveLength(9);
+  expect(atNine.join('|')).not.toContain('课后作业');
+  await settled(page);
+  await shot(page, 'playback-2-seek-9');
+
+  // Back to 2 s: only what was said by then.
+  await seekTo(page, 2);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.last()).toContainText('老师好！');
+  expect(
+    (await sandbox.requests('/live_segments/9001/im_0006.json')).length,
+    'each segment file is fetched once',
+  ).toBe(1);
+
+  // Watching long enough: leaving runs the watch callback, and the list drops the new mark.
+  await page.getByTestId('live-room.playback-play').click();
+  await page.evaluate(() => {
+    const now = Date.now.bind(Date);
+    Date.now = () => now() + 31_000;
+  });
+  await page.getByTestId('live-room.playback-back').click();
+  await expect(page.getByTestId('replay.page')).toBeVisible();
+  await expect(items.nth(0).getByTestId('replay.new')).toHaveCount(0);
+});

@@ -82,6 +82,9 @@ export function decimalId(value: string | null | undefined): number | null {
 /** An error's text for the log and the sign-in events (never a credential: see the readers). */
 const errorText = (error: unknown): string => String(error);
 
+/** A reader's error without the value it met (", got text \"…\""), for answers holding personal data. */
+const withoutValue = (text: string): string => text.replace(/, got .*$/s, '');
+
 /** The code of an answer as the debug log writes it. */
 const valueTextOf = (code: number | null): string => (code === null ? 'null' : String(code));
 
@@ -501,14 +504,22 @@ export class Apis {
 
   /** The viewer's delivery addresses in the server's order; an empty list on any failure. */
   async getAddressList(): Promise<AddressModel[]> {
+    return (await this.loadAddressList()) ?? [];
+  }
+
+  /**
+   * The viewer's delivery addresses in the server's order; null when there is no answer or one
+   * that does not read as a list of addresses (the line logged names the fault, never a value).
+   */
+  async loadAddressList(): Promise<AddressModel[] | null> {
     try {
       const response = await this.services.get(this.appUrl(ADDRESS_LIST_PATH));
       const list = JsonReader.list(JsonReader.map(response.data, 'the addresses'), 'list');
       if (list === null) throw new TypeError('"list" must be a list, got nothing');
       return list.map((element) => AddressModel.fromJson(element));
     } catch (error) {
-      QVLiveLog.debug(`获取收货地址失败 = ${errorText(error)}`);
-      return [];
+      QVLiveLog.debug(`获取收货地址失败 = ${withoutValue(errorText(error))}`);
+      return null;
     }
   }
 
@@ -523,13 +534,18 @@ export class Apis {
     }
   }
 
-  /** Changes an address (its written form); the answer's code goes to the debug log. */
-  async editAddress(params: JsonMap): Promise<void> {
+  /**
+   * Changes an address (its written form): true when the server took it; the answer's code goes
+   * to the debug log.
+   */
+  async editAddress(params: JsonMap): Promise<boolean> {
     try {
       const response = await this.services.post(this.appUrl(ADDRESS_EDIT_PATH), params);
       QVLiveLog.debug(`编辑收货地址 code = ${valueTextOf(response.code)}`);
+      return response.code === APP_SUCCESS_CODE;
     } catch (error) {
       QVLiveLog.debug(`编辑收货地址失败 = ${errorText(error)}`);
+      return false;
     }
   }
 

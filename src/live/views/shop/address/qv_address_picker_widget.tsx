@@ -27,6 +27,8 @@ const ITEM_HEIGHT = 96;
 const VISIBLE_ITEMS = 5;
 /** How long a wheel must be still before it settles on an item. */
 const SETTLE_MS = 120;
+/** How long after a tap the wheel's own scrolling is not taken as a choice. */
+const TAP_HOLD_MS = 400;
 
 const LEVEL_LABELS: Record<_AreaEnum, string> = {
   [_AreaEnum.province]: '省',
@@ -134,14 +136,26 @@ function AreaWheel(props: {
     [],
   );
 
+  // The index as last drawn, and when an item was last tapped: the scrolling that a tap (and the
+  // jump it causes) brings about must not settle the wheel somewhere else.
+  const current = useRef(index);
+  current.current = index;
+  const tappedAt = useRef(0);
+
   const onScroll = () => {
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const element = list.current;
-      if (!element || items.length === 0) return;
+      if (!element || items.length === 0 || Date.now() - tappedAt.current < TAP_HOLD_MS) return;
       const nearest = Math.min(items.length - 1, Math.max(0, Math.round(element.scrollTop / item)));
-      if (nearest !== index) onChange(nearest);
+      if (nearest !== current.current) onChange(nearest);
     }, SETTLE_MS);
+  };
+
+  const tap = (position: number) => {
+    tappedAt.current = Date.now();
+    if (settle.current) clearTimeout(settle.current);
+    if (position !== current.current) onChange(position);
   };
 
   const padding = item * Math.floor(VISIBLE_ITEMS / 2);
@@ -170,9 +184,9 @@ function AreaWheel(props: {
             role="option"
             tabIndex={-1}
             aria-selected={position === index}
-            onClick={() => position !== index && onChange(position)}
+            onClick={() => tap(position)}
             onKeyDown={(event) => {
-              if (event.key === 'Enter' && position !== index) onChange(position);
+              if (event.key === 'Enter') tap(position);
             }}
             style={{
               height: item,

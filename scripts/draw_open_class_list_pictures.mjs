@@ -7,12 +7,8 @@
 // Run by hand (`node scripts/draw_open_class_list_pictures.mjs [file names]`, CHROMIUM_PATH if
 // Chromium is elsewhere) when the pictures change: with file names only those are drawn. The
 // outputs are committed and CI never runs this.
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { drawSvgPictures } from './svg_pictures.mjs';
 
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const pictures = [];
 const picture = (name, size, body, type = 'image/png', height = size) =>
   pictures.push({ path: `public/assets/images/open_class/${name}`, width: size, height, body, type });
@@ -196,25 +192,4 @@ if (only.length > 0)
     ...pictures.filter((entry) => only.some((name) => entry.path.endsWith(`/${name}`))),
   );
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const entry of pictures) {
-  const source = `<svg xmlns="http://www.w3.org/2000/svg" width="${entry.width}" height="${entry.height}" viewBox="0 0 ${entry.width} ${entry.height}">${entry.body}</svg>`;
-  const dataUrl = await page.evaluate(
-    async ({ source, width, height, type }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL(type);
-    },
-    { ...entry, source },
-  );
-  const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
-  writeFileSync(`${repo}/${entry.path}`, bytes);
-  console.log(entry.path, bytes.length);
-}
-await browser.close();
+await drawSvgPictures(pictures);

@@ -9,11 +9,9 @@
 // Run by hand (`node scripts/draw_open_class_pictures.mjs`, CHROMIUM_PATH if Chromium is elsewhere)
 // when the pictures change; the outputs are committed and CI never runs this. Nothing is downloaded.
 import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { root } from './lib.mjs';
+import { drawSvgPictures, svgOf } from './svg_pictures.mjs';
 
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const font = `font-family="Noto Sans CJK SC, sans-serif"`;
 const pngs = [];
 const png = (name, width, height, body) =>
@@ -257,13 +255,12 @@ const zhibo = {
     ),
   ],
 };
-writeFileSync(`${repo}/public/assets/images/open_class/zhibo.json`, JSON.stringify(zhibo));
+writeFileSync(`${root}/public/assets/images/open_class/zhibo.json`, JSON.stringify(zhibo));
 
 // ---- The sandbox's introduction and prize pictures (SVG on its picture host) --------------------
 
-const svg = (width, height, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
-const media = (name, text) => writeFileSync(`${repo}/server/media/open_class/${name}`, text);
+const svg = (width, height, body) => `${svgOf(width, height, body)}\n`;
+const media = (name, text) => writeFileSync(`${root}/server/media/open_class/${name}`, text);
 const sans = 'font-family="sans-serif"';
 
 // The course introduction: the teacher, the outline, what the student takes away.
@@ -349,25 +346,4 @@ prizes.forEach(([place, prize, color, accent], i) => {
 
 // ---- Rendering the PNGs -------------------------------------------------------------------------
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const picture of pngs) {
-  const source = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.body}</svg>`;
-  const dataUrl = await page.evaluate(
-    async ({ source, width, height }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL('image/png');
-    },
-    { ...picture, source },
-  );
-  const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
-  writeFileSync(`${repo}/${picture.path}`, bytes);
-  console.log(picture.path, bytes.length);
-}
-await browser.close();
+await drawSvgPictures(pngs);

@@ -7,12 +7,8 @@
 //
 // Run by hand (`node scripts/make_account_pictures.mjs`, CHROMIUM_PATH if Chromium is elsewhere)
 // when the pictures change; the outputs are committed and CI never runs this. Nothing is downloaded.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { drawSvgPictures } from './svg_pictures.mjs';
 
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const pictures = [];
 const add = (path, width, height, body) => pictures.push({ path, width, height, body });
 
@@ -67,26 +63,4 @@ add(
   <circle cx="500" cy="146" r="7" fill="#ffffff"/>`,
 );
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const picture of pictures) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.body}</svg>`;
-  const dataUrl = await page.evaluate(
-    async ({ svg, width, height }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL('image/png');
-    },
-    { ...picture, svg },
-  );
-  const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
-  mkdirSync(dirname(`${repo}/${picture.path}`), { recursive: true });
-  writeFileSync(`${repo}/${picture.path}`, bytes);
-  console.log(picture.path, bytes.length);
-}
-await browser.close();
+await drawSvgPictures(pictures);

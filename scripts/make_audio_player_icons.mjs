@@ -4,12 +4,8 @@
 //
 // Run by hand (`node scripts/make_audio_player_icons.mjs`, CHROMIUM_PATH if Chromium is elsewhere)
 // when the icons change; the outputs are committed and CI never runs this. Nothing is downloaded.
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { drawSvgPictures } from './svg_pictures.mjs';
 
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dir = 'public/assets/images/tingshu';
 
 const DARK = '#333333';
@@ -174,25 +170,6 @@ const icons = [
   ],
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const [name, width, height, body] of icons) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  const dataUrl = await page.evaluate(
-    async ({ svg, width, height }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL('image/png');
-    },
-    { svg, width, height },
-  );
-  const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
-  writeFileSync(`${repo}/${dir}/${name}`, bytes);
-  console.log(`${dir}/${name}`, bytes.length);
-}
-await browser.close();
+await drawSvgPictures(
+  icons.map(([name, width, height, body]) => ({ path: `${dir}/${name}`, width, height, body })),
+);

@@ -8,12 +8,8 @@
 //
 // Run by hand (`node scripts/make_diary_pictures.mjs`, CHROMIUM_PATH if Chromium is elsewhere) when
 // the pictures change; the outputs are committed and CI never runs this. Nothing is downloaded.
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { drawSvgPictures } from './svg_pictures.mjs';
 
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const font = `font-family="Noto Sans CJK SC, sans-serif"`;
 const pictures = [];
 const add = (path, width, height, body, type = 'png') => pictures.push({ path, width, height, body, type });
@@ -179,25 +175,10 @@ add(
   <text x="375" y="990" text-anchor="middle" ${font} font-size="28" fill="#999999">澜禾 · 学习日记</text>`,
 );
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const picture of pictures) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.body}</svg>`;
-  const dataUrl = await page.evaluate(
-    async ({ svg, width, height, type }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL(type === 'webp' ? 'image/webp' : 'image/png', 0.9);
-    },
-    { ...picture, svg },
-  );
-  const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
-  writeFileSync(`${repo}/${picture.path}`, bytes);
-  console.log(picture.path, bytes.length);
-}
-await browser.close();
+await drawSvgPictures(
+  pictures.map((picture) => ({
+    ...picture,
+    type: picture.type === 'webp' ? 'image/webp' : 'image/png',
+    quality: 0.9,
+  })),
+);

@@ -10,12 +10,8 @@
 //
 // Run by hand (`node scripts/make_live_room_pictures.mjs`, CHROMIUM_PATH if Chromium is
 // elsewhere) when the pictures change; the outputs are committed and CI never runs this.
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { openSvgRenderer, svgOf, writePicture } from './svg_pictures.mjs';
 
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const folder = 'public/live_sdk/assets/images';
 const W = 600;
 const H = 450;
@@ -125,48 +121,13 @@ const icons = [
   ['qv_live_player_expansion_icon.png', chevron('24,14 42,32 24,50')],
 ];
 
-const svgOf = (width, height, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+const renderer = await openSvgRenderer();
+const draw = async (name, width, height, body) =>
+  writePicture(`${folder}/${name}`, await renderer.picture(svgOf(width, height, body), width, height));
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-
-/** Renders an SVG: a PNG's bytes, or the raw RGBA pixels. */
-async function render(svg, width, height, as) {
-  return page.evaluate(
-    async ({ svg, width, height, as }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d');
-      if (as === 'pixels') {
-        context.fillStyle = '#FFFFFF';
-        context.fillRect(0, 0, width, height);
-      }
-      context.drawImage(image, 0, 0);
-      if (as === 'png') return canvas.toDataURL('image/png').split(',')[1];
-      return Array.from(context.getImageData(0, 0, width, height).data);
-    },
-    { svg, width, height, as },
-  );
-}
-
-function write(name, bytes) {
-  writeFileSync(`${repo}/${folder}/${name}`, bytes);
-  console.log(`${folder}/${name}`, bytes.length);
-}
-
-write(
-  'qv_live_player_back_image.png',
-  Buffer.from(await render(svgOf(750, 422, backImage), 750, 422, 'png'), 'base64'),
-);
-for (const [name, body] of pictures)
-  write(name, Buffer.from(await render(svgOf(W, H, body), W, H, 'png'), 'base64'));
-for (const [name, body] of icons)
-  write(name, Buffer.from(await render(svgOf(64, 64, body), 64, 64, 'png'), 'base64'));
+await draw('qv_live_player_back_image.png', 750, 422, backImage);
+for (const [name, body] of pictures) await draw(name, W, H, body);
+for (const [name, body] of icons) await draw(name, 64, 64, body);
 
 // The GIF: every frame mapped to the nearest colour of one small palette, LZW-coded.
 const palette = ['#FFFFFF', '#F3F7FF', '#EEF3FF', '#E3EBFF', '#D6E2FF', '#C9D7FA', '#3E74F0', '#FFB648'].map(
@@ -176,7 +137,7 @@ const GW = W / 2;
 const GH = H / 2;
 const frames = [];
 for (const body of enteringFrames) {
-  const rgba = await render(svgOf(GW, GH, `<g transform="scale(0.5)">${body}</g>`), GW, GH, 'pixels');
+  const rgba = await renderer.pixels(svgOf(GW, GH, `<g transform="scale(0.5)">${body}</g>`), GW, GH);
   const indices = new Uint8Array(GW * GH);
   for (let i = 0; i < indices.length; i += 1) {
     let best = 0;
@@ -193,7 +154,7 @@ for (const body of enteringFrames) {
   }
   frames.push(indices);
 }
-await browser.close();
+await renderer.close();
 
 /** The LZW data of one frame's indices, for a minimum code size of `minCodeSize`, in sub-blocks. */
 function lzw(indices, minCodeSize) {
@@ -274,4 +235,4 @@ for (const indices of frames) {
   gif.push(...lzw(indices, 3));
 }
 gif.push(0x3b);
-write('qv_live_entering_room.gif', Buffer.from(gif));
+writePicture(`${folder}/qv_live_entering_room.gif`, Buffer.from(gif));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { answerWeChat, expect, type Sandbox, settled, test } from './fixtures';
+import { answerWeChat, expect, settled, test } from './fixtures';
+import { noClassChoice, noContract, noCoursePopUps } from './study_tab';
 
 /** The my tab's six loads after a login, in the order the client starts them. */
 const LOGIN_LOADS = [
@@ -18,33 +19,6 @@ function loadOf(address: string): string | null {
   if (LOGIN_LOADS.includes(path) || LOGIN_LOADS.includes(url.pathname))
     return LOGIN_LOADS.includes(path) ? path : url.pathname;
   return url.pathname.startsWith('/api/qvapp/v5/study_archives/') ? path : null;
-}
-
-/** The study center's pop-ups (suspension, welcome back, contract, class choice) are not due. */
-async function noStudyCenterPopUps(sandbox: Sandbox): Promise<void> {
-  const ok = (data: unknown) => ({ code: 10000, msg: 'success', data });
-  for (const family of ['financial_advanced', 'financial_invest', 'financial_industry']) {
-    await sandbox.override({
-      method: 'GET',
-      path: `/api/qvapp/v1/${family}/is_xiuxue_pop`,
-      body: ok({ is_have: 0 }),
-    });
-    await sandbox.override({
-      method: 'GET',
-      path: `/api/qvapp/v1/${family}/study_again_pop`,
-      body: ok({ is_pop: 0 }),
-    });
-  }
-  await sandbox.override({
-    method: 'GET',
-    path: '/api/qvapp/v6/check',
-    body: ok({ has_contract: 0, property_invalid: 0 }),
-  });
-  await sandbox.override({
-    method: 'GET',
-    path: '/api/qvapp/v1/distribute/entrance',
-    body: ok({ is_display_entrance: 0, course_name: '', is_chosen: 0, is_pop: 0, course_time: '', time: [] }),
-  });
 }
 
 /** The client as `npm start` serves it, with the agreements accepted and the home guide seen. */
@@ -95,7 +69,10 @@ test('the my data follows the student: the six loads at login, the dot and key m
   sandbox,
 }, testInfo) => {
   const loads = recordLoads(page);
-  await noStudyCenterPopUps(sandbox);
+  // The study center's pop-ups (suspension, welcome back, contract, class choice) are not due.
+  await noCoursePopUps(sandbox);
+  await noContract(sandbox);
+  await noClassChoice(sandbox);
   await openReturningGuest(page);
   // A guest has no dot on "我的".
   await expect(page.getByTestId('navigator.tab.3.dot')).toHaveCount(0);

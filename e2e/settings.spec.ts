@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
+import { noKeyMessage } from './study_tab';
 
 // Each test names `openHarness` so that the harness pages are served; it opens the client itself.
 
@@ -24,15 +25,7 @@ async function quietMyTab(sandbox: Sandbox): Promise<void> {
     path: '/api/qvapp/v1/manage/popUp',
     body: { code: 10000, msg: 'success', data: { contract_url: '', address_url: '', list: [] } },
   });
-  await sandbox.override({
-    method: 'GET',
-    path: '/api/qvapp/v1/msg/msg_list',
-    body: {
-      code: 10000,
-      msg: 'success',
-      data: { msg_list_red: 1, my_center_red: 1, key_msg_list: [], list: [] },
-    },
-  });
+  await noKeyMessage(sandbox);
 }
 
 /** The remote configuration says that the build is under store review. */

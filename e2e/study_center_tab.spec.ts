@@ -1,33 +1,9 @@
 import type { Page } from '@playwright/test';
-import { answerWeChat, expect, type Sandbox, settled, test } from './fixtures';
+import { expect, type Sandbox, settled, test } from './fixtures';
+import { logInWithWeChat, noContract, noCoursePopUps, noKeyMessage, openStudyTabAsGuest } from './study_tab';
 import { touchDrag } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** The suspension and continue-learning checks of the three course families answer "nothing due". */
-async function noPopUps(sandbox: Sandbox): Promise<void> {
-  for (const family of ['financial_advanced', 'financial_invest', 'financial_industry']) {
-    await sandbox.override({
-      method: 'GET',
-      path: `/api/qvapp/v1/${family}/is_xiuxue_pop`,
-      body: { code: 10000, msg: 'success', data: { is_have: 0 } },
-    });
-    await sandbox.override({
-      method: 'GET',
-      path: `/api/qvapp/v1/${family}/study_again_pop`,
-      body: { code: 10000, msg: 'success', data: { is_pop: 0 } },
-    });
-  }
-}
-
-/** A student whose state check asks for no contract. */
-async function noContract(sandbox: Sandbox): Promise<void> {
-  await sandbox.override({
-    method: 'GET',
-    path: '/api/qvapp/v6/check',
-    body: { code: 10000, msg: 'success', data: { has_contract: 0, property_invalid: 0 } },
-  });
-}
 
 /** At the next class-choice load the card shows, but the invitation is not due. */
 async function noInvitation(sandbox: Sandbox): Promise<void> {
@@ -50,45 +26,6 @@ async function noInvitation(sandbox: Sandbox): Promise<void> {
   });
 }
 
-/** The client as `npm start` serves it, agreements accepted and the guides seen, on the study tab. */
-async function openStudyTabAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
-    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
-    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
-    localStorage.setItem('CapacitorStorage.key_study_center_guide', 'b:false');
-    localStorage.setItem('CapacitorStorage.key_feedback_btn_shake', 'b:true');
-  });
-  await page.reload();
-  await page.getByTestId('navigator.tab.2').click();
-  await expect(page.getByTestId('study-center.login')).toBeVisible();
-}
-
-/** Logs in on the open login sheet or page through the sandbox's WeChat page as `student`. */
-async function logInWithWeChat(page: Page, student: RegExp): Promise<void> {
-  const login = page.getByTestId(/^login\.(sheet|page)$/);
-  await expect(login).toBeVisible();
-  await settled(page);
-  await login.getByTestId('login.agreement.tick').click();
-  const [wechat] = await Promise.all([page.waitForEvent('popup'), login.getByTestId('login.wechat').click()]);
-  await answerWeChat(wechat, student);
-  await expect(login).toHaveCount(0);
-}
-
-/** The message centre holds no key message (its alert would cover the tab). */
-async function noKeyMessage(sandbox: Sandbox): Promise<void> {
-  await sandbox.override({
-    method: 'GET',
-    path: '/api/qvapp/v1/msg/msg_list',
-    body: {
-      code: 10000,
-      msg: 'success',
-      data: { msg_list_red: 1, my_center_red: 1, key_msg_list: [], list: [] },
-    },
-  });
-}
-
 async function pullToRefresh(page: Page): Promise<void> {
   await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 720 }, { steps: 24, stepDelayMs: 16 });
 }
@@ -98,7 +35,7 @@ test.describe('the study-center tab in Chromium', () => {
     page,
     sandbox,
   }) => {
-    await noPopUps(sandbox);
+    await noCoursePopUps(sandbox);
     await noKeyMessage(sandbox);
     await noContract(sandbox);
     await noInvitation(sandbox);
@@ -135,7 +72,7 @@ test.describe('the study-center tab in Chromium', () => {
     page,
     sandbox,
   }) => {
-    await noPopUps(sandbox);
+    await noCoursePopUps(sandbox);
     await noKeyMessage(sandbox);
     await openStudyTabAsGuest(page);
     await page.getByRole('button', { name: '登录/注册' }).click();
@@ -161,7 +98,7 @@ test.describe('the study-center tab in Chromium', () => {
   });
 
   test("after a logout the next student sees none of the first one's cards", async ({ page, sandbox }) => {
-    await noPopUps(sandbox);
+    await noCoursePopUps(sandbox);
     await noKeyMessage(sandbox);
     await noContract(sandbox);
     await noInvitation(sandbox);
@@ -197,7 +134,7 @@ test.describe('the study-center tab in Chromium', () => {
   });
 
   test('a returning start on a stored session greets the student by name', async ({ page, sandbox }) => {
-    await noPopUps(sandbox);
+    await noCoursePopUps(sandbox);
     await noKeyMessage(sandbox);
     await noContract(sandbox);
     await noInvitation(sandbox);

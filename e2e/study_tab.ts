@@ -7,8 +7,8 @@ import { answerWeChat, expect, type Sandbox, settled } from './fixtures';
 
 const ok = (data: unknown) => ({ code: 10000, msg: 'success', data });
 
-/** No pop-up of the tab (contract, class choice, suspension, study again, key message) is due. */
-export async function quietTab(sandbox: Sandbox): Promise<void> {
+/** The suspension and continue-learning checks of the three course families answer "nothing due". */
+export async function noCoursePopUps(sandbox: Sandbox): Promise<void> {
   for (const family of ['financial_advanced', 'financial_invest', 'financial_industry']) {
     await sandbox.override({
       method: 'GET',
@@ -21,16 +21,28 @@ export async function quietTab(sandbox: Sandbox): Promise<void> {
       body: ok({ is_pop: 0 }),
     });
   }
+}
+
+/** A student whose state check asks for no contract. */
+export async function noContract(sandbox: Sandbox): Promise<void> {
   await sandbox.override({
     method: 'GET',
     path: '/api/qvapp/v6/check',
     body: ok({ has_contract: 0, property_invalid: 0 }),
   });
+}
+
+/** No class-choice card and no class-choice invitation. */
+export async function noClassChoice(sandbox: Sandbox): Promise<void> {
   await sandbox.override({
     method: 'GET',
     path: '/api/qvapp/v1/distribute/entrance',
     body: ok({ is_display_entrance: 0, course_name: '', is_chosen: 0, is_pop: 0, course_time: '', time: [] }),
   });
+}
+
+/** The message centre holds no key message (its alert would cover the tab). */
+export async function noKeyMessage(sandbox: Sandbox): Promise<void> {
   await sandbox.override({
     method: 'GET',
     path: '/api/qvapp/v1/msg/msg_list',
@@ -38,8 +50,16 @@ export async function quietTab(sandbox: Sandbox): Promise<void> {
   });
 }
 
-/** The client with the agreements accepted and the guides seen, logged in through WeChat as 禾苗同学, on the study tab. */
-export async function openStudyTab(page: Page): Promise<void> {
+/** No pop-up of the tab (contract, class choice, suspension, study again, key message) is due. */
+export async function quietTab(sandbox: Sandbox): Promise<void> {
+  await noCoursePopUps(sandbox);
+  await noContract(sandbox);
+  await noClassChoice(sandbox);
+  await noKeyMessage(sandbox);
+}
+
+/** The client as `npm start` serves it, agreements accepted and the guides seen, on the study tab. */
+async function openTabWithGuidesSeen(page: Page): Promise<void> {
   await page.goto('/');
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
@@ -50,12 +70,28 @@ export async function openStudyTab(page: Page): Promise<void> {
   });
   await page.reload();
   await page.getByTestId('navigator.tab.2').click();
-  await page.getByRole('button', { name: '登录/注册' }).click();
+}
+
+/** The study tab of a guest, showing its login card. */
+export async function openStudyTabAsGuest(page: Page): Promise<void> {
+  await openTabWithGuidesSeen(page);
+  await expect(page.getByTestId('study-center.login')).toBeVisible();
+}
+
+/** Logs in on the open login sheet or page through the sandbox's WeChat page as `student`. */
+export async function logInWithWeChat(page: Page, student: RegExp): Promise<void> {
   const login = page.getByTestId(/^login\.(sheet|page)$/);
   await expect(login).toBeVisible();
   await settled(page);
   await login.getByTestId('login.agreement.tick').click();
   const [wechat] = await Promise.all([page.waitForEvent('popup'), login.getByTestId('login.wechat').click()]);
-  await answerWeChat(wechat, /禾苗同学/);
+  await answerWeChat(wechat, student);
   await expect(login).toHaveCount(0);
+}
+
+/** The client with the agreements accepted and the guides seen, logged in through WeChat as 禾苗同学, on the study tab. */
+export async function openStudyTab(page: Page): Promise<void> {
+  await openTabWithGuidesSeen(page);
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await logInWithWeChat(page, /禾苗同学/);
 }

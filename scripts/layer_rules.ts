@@ -38,8 +38,8 @@ const TEST_ONLY = ['@/plugins/*/test_double', '@/test/**'];
 /**
  * What the app reaches of the live module: its room pages, its manager and its configuration;
  * and, for the application's own live pages, which sign in and lay their own panels over the
- * module's player, the native player view with its controller and its models, the sign-in data,
- * and the module's design units.
+ * module's player, the native player view with its controller and its models, the sign-in data
+ * with the room state, the chat's message models, and the module's design units.
  */
 const LIVE_ENTRIES = [
   '@/live/pages/**',
@@ -49,6 +49,8 @@ const LIVE_ENTRIES = [
   '@/live/holders/player/qv_live_controller',
   '@/live/models/player/qv_live_player_models',
   '@/live/models/qv_live_sign_model',
+  '@/live/models/qv_live_state',
+  '@/live/models/im/**',
   '@/live/utils/qv_live_screen_adapter',
 ];
 
@@ -103,7 +105,7 @@ const ENDINGS = rule(
 const LIVE_INSIDE = rule(
   'the app → the live module',
   ['@/live/**', ...LIVE_ENTRIES.map((entry) => `!${entry}`)],
-  'the app reaches the live module only through its room pages (live/pages/), its manager (live/holders/qv_live_sdk_manager) and its configuration (live/models/qv_live_configure_model); its own live pages also through the native player view (live/views/player/qv_live_native_view), its controller (live/holders/player/qv_live_controller) and models (live/models/player/qv_live_player_models), the sign-in data (live/models/qv_live_sign_model) and the design units (live/utils/qv_live_screen_adapter)',
+  'the app reaches the live module only through its room pages (live/pages/), its manager (live/holders/qv_live_sdk_manager) and its configuration (live/models/qv_live_configure_model); its own live pages also through the native player view (live/views/player/qv_live_native_view), its controller (live/holders/player/qv_live_controller) and models (live/models/player/qv_live_player_models), the sign-in data and room state (live/models/qv_live_sign_model, qv_live_state), the chat models (live/models/im/) and the design units (live/utils/qv_live_screen_adapter)',
 );
 const upTo = (
   layer: string,
@@ -424,7 +426,8 @@ const HEADER = `// Written by scripts/layer_rules.ts from its tables; edit those
 // (shared views), ui_services/ (the live toast, the dialog stack, the context extension), holders/
 // (state holders), net/ (server access), models/ and utils/ (helpers and data); the app reaches it
 // only through its room pages, its manager and its configuration (its own live pages also through
-// the native player view with its controller and models, the sign-in data and the design units).
+// the native player view with its controller and models, the sign-in data, the chat models and the
+// design units).
 // Only the HTTP clients call the global fetch or XMLHttpRequest. Tests follow the rules of their
 // folder and may also import the kits of src/test/, a channel's test double, an HTTP library and
 // Capacitor. Biome matches the import text, so imports between folders use "@/", without endings.

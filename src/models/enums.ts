@@ -53,6 +53,17 @@ export const LiveLoadingType = defineEnum('LiveLoadingType', [
   'switchLine',
   'hidden',
 ]);
+/**
+ * The chat's mute state on the application's own live pages: nothing known yet, the room mute
+ * lifted, the whole room muted, the user's own mute lifted, the user muted.
+ */
+export const IMChatType = defineEnum('IMChatType', [
+  'normal',
+  'classNormal',
+  'classProhibit',
+  'selfNormal',
+  'selfProhibit',
+]);
 /** Which entry opened the open-class share poster page: the invitations, the share button or the ranking bar. */
 export const PosterFromType = defineEnum('PosterFromType', ['invite', 'share', 'share_rank']);
 /** Entries of the schedule menus. */
@@ -79,6 +90,7 @@ export type DiscoverModuleEnum = MemberOf<typeof DiscoverModuleEnum>;
 export type ManagementHomeworkInfoType = MemberOf<typeof ManagementHomeworkInfoType>;
 export type XiaoHeGuanShiEnum = MemberOf<typeof XiaoHeGuanShiEnum>;
 export type LiveLoadingType = MemberOf<typeof LiveLoadingType>;
+export type IMChatType = MemberOf<typeof IMChatType>;
 export type PosterFromType = MemberOf<typeof PosterFromType>;
 export type MenuEnum = MemberOf<typeof MenuEnum>;
 export type ScheduleMenuEnum = MemberOf<typeof ScheduleMenuEnum>;

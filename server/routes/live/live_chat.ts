@@ -96,6 +96,8 @@ export interface LiveChatSeed {
   /** Chat users who are no seeded student (students who speak in the seeded history). */
   others: Record<string, Omit<Profile, 'userID'>>;
   history: Record<string, SeedMessage[]>;
+  /** Signals a room starts with (its notice, say), as if its host had sent them before anyone came. */
+  cached_signals?: Record<string, Array<{ customKey: string; content: unknown }>>;
   signal_presets: Record<string, SignalPreset>;
   feedback: Record<string, string[]>;
   recordings: Record<string, Recording>;
@@ -242,12 +244,23 @@ export function roomChat(state: SandboxState, roomId: string): RoomChat | null {
   if (!room) {
     const groupId = imGroupIdOf(roomId);
     const seeded = chatSeed(state).history[roomId] ?? [];
+    const signals = chatSeed(state).cached_signals?.[roomId] ?? [];
     room = {
       roomId,
       groupId,
       seq: seeded.length,
       messages: seeded.map((entry, index) => seededMessage(state, index + 1, entry)),
-      cached: new Map(),
+      cached: new Map(
+        signals.map(({ customKey, content }) => [
+          customKey,
+          {
+            customKey,
+            content: typeof content === 'string' ? content : JSON.stringify(content),
+            seq: 0,
+            at: Date.now(),
+          },
+        ]),
+      ),
       muteAllUntil: 0,
       muteUntil: new Map(),
     };

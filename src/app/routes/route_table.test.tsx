@@ -74,7 +74,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/myCouponListPage', 'testid:coupon-list.page', null],
   ['/couponMoneyPage', 'testid:coupon-money.page', null],
   ['/couponUrlPage', 'testid:coupon-url.page', null],
-  ['/davLiveDetailPage', 'DavLiveDetailPage', live.DavLiveDetailHandleData],
+  ['/davLiveDetailPage', 'testid:dav-live.page', live.DavLiveDetailHandleData],
   ['/davLivePlaybackPage', 'DavLivePlayBackPage', live.DavLivePlaybackHandleData],
   ['/payCenterPage', 'testid:pay-center.page', goods.PayCenterViewHandleData],
   ['/paymentGoodInfoWebview', 'testid:payment-good-info.page', goods.PaymentGoodInfoWebviewHandleData],

@@ -4,8 +4,15 @@ import type { RecordFields } from './record';
 /** "/liveDetailPage": carries nothing; the route only tests the type. */
 export class LiveDetailHandleData {}
 
-/** "/davLiveDetailPage": carries nothing; the route only tests the type. */
-export class DavLiveDetailHandleData {}
+/** "/davLiveDetailPage": the big-V live page of a room, under its title ("澜禾" when none). */
+export class DavLiveDetailHandleData {
+  readonly roomId?: string | number | null;
+  readonly title?: string | null;
+
+  constructor(fields: RecordFields<DavLiveDetailHandleData> = {}) {
+    Object.assign(this, fields);
+  }
+}
 
 /** "/davLivePlaybackPage": carries nothing; the route only tests the type. */
 export class DavLivePlaybackHandleData {}

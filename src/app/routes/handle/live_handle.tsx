@@ -35,10 +35,12 @@ const DoVeLivePlayBackPage = lazyPage(() =>
 export const doVePlayBackHandle = recordHandle(DoVePlayBackHandleData, (data) => (
   <DoVeLivePlayBackPage handleData={data} />
 ));
-/** Type-tested only. */
-export const davLiveDetailHandle = recordHandle(DavLiveDetailHandleData, () =>
-  placeholder('DavLiveDetailPage'),
+const DavLiveDetailPage = lazyPage(() =>
+  import('@/pages/live/dav_live_detail/dav_live_detail_page').then((m) => m.DavLiveDetailPage),
 );
+export const davLiveDetailHandle = recordHandle(DavLiveDetailHandleData, (data) => (
+  <DavLiveDetailPage data={data} />
+));
 /** Type-tested only. */
 export const davLivePlaybackHandle = recordHandle(DavLivePlaybackHandleData, () =>
   placeholder('DavLivePlayBackPage'),

@@ -1,0 +1,321 @@
+/**
+ * The big-V live page's chat: `DavLiveImWidget` logs in to the room's chat group (and out again
+ * when the page goes); `DavLiveImListWidget` shows the group's messages after their history,
+ * with the notice bar above them and the course banner and the input bar over their foot.
+ *
+ * The list's rules: the newest history page loads a second after the list appears and older
+ * pages when the user pulls down at the top; live messages that arrive before the first history
+ * answer wait and follow it; a message with the id of one already shown is not added again; the
+ * list keeps to its newest message while the user is at the bottom (own messages always bring it
+ * there); a withdrawal of the room's group removes the messages of its sequence number.
+ */
+import { PullToRefresh } from 'antd-mobile';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { readProvider } from '@/framework/provider';
+import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import {
+  QVIMGroupMessageModel,
+  QVIMGroupMessageType,
+  type QVIMMessageBaseModel,
+} from '@/live/models/im/qv_im_group_message_model';
+import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
+import { IMChatType } from '@/models/enums';
+import { MyProvider } from '@/provider/my_provider';
+import { Toast } from '@/ui_services/toast/toast';
+import { ObjectExt } from '@/utils/object_ext';
+import { MATERIAL_HEAD_HEIGHT, materialRefreshHeader } from '@/widgets/refresh/material_refresh_header';
+import { DavLiveImInputWidget } from './dav_live_im_input_widget';
+import { DavLiveImItemWidget } from './dav_live_im_item_widget';
+import { DavLiveNoticeWidget } from './dav_live_notice_widget';
+import { DavLiveRUDCourseWidget } from './dav_live_rud_course_widget';
+import { useDavLiveDetailProvider } from './dav_live_view_widget';
+import './dav_live.css';
+
+/** Messages per history page; a shorter page is the oldest. */
+export const HISTORY_PAGE_SIZE = 50;
+/** The delivery code of a send lost to the network. */
+export const SEND_NETWORK_LOST_CODE = 9523;
+/** How long after the list appears the first history page is asked for. */
+export const FIRST_REFRESH_DELAY_MS = 1000;
+/** How long after a withdrawal the list is drawn again. */
+const REVOKE_REBUILD_MS = 100;
+/** Within this many pixels of its end the list counts as at the bottom. */
+const FOLLOW_BOTTOM_SLACK = 10;
+
+const log = (line: string) => console.debug(`[DavLiveImWidget] ${line}`);
+
+/** The chat client of the live session (none before a sign-in made it). */
+const imManager = () => QVLiveSDKManager.getInstance().imManager;
+
+/** The own nickname of the "my" page's profile, "学员" when it has none. */
+function ownNickName(): string {
+  const nickname = readProvider(MyProvider).userModel?.nickname ?? null;
+  return nickname === null || ObjectExt.isBlank(nickname) ? '学员' : nickname;
+}
+
+/** Starts the chat client and logs in with the profile of the "my" page. */
+async function _initIMSDK(): Promise<void> {
+  const user = readProvider(MyProvider).userModel;
+  const im = imManager();
+  if (!im) return;
+  const started = await im.initImSDK();
+  if (started === false) {
+    log('初始化IMSDK失败');
+    return;
+  }
+  if (started === undefined) return;
+  if ((await im.login()) === true) {
+    log('登录IMSDK成功');
+    await im.setUserInfo({ nickName: user?.nickname ?? null, faceUrl: user?.avatar ?? null });
+  } else {
+    log('登录IMSDK失败');
+  }
+}
+
+export function DavLiveImWidget(): ReactNode {
+  useEffect(() => {
+    _initIMSDK().catch((error: unknown) => log(`登录IMSDK失败 ${String(error)}`));
+    return () => {
+      const im = imManager();
+      void im?.logOut();
+      im?.dispose();
+    };
+  }, []);
+  return <DavLiveImListWidget />;
+}
+
+/** A key of its own for each message shown (history records carry no id). */
+const keys = new WeakMap<QVIMGroupMessageModel, number>();
+let nextKey = 0;
+function keyOf(message: QVIMGroupMessageModel): number {
+  let key = keys.get(message);
+  if (key === undefined) {
+    nextKey += 1;
+    key = nextKey;
+    keys.set(message, key);
+  }
+  return key;
+}
+
+/** Two ids are the same message only when both are present and not empty. */
+const sameId = (a: string | null, b: string | null) => a !== null && a !== '' && a === b;
+
+type ListState = {
+  messages: QVIMGroupMessageModel[];
+  isFollowBottom: boolean;
+  newMessageCount: number;
+  page: number;
+  isFirstLoading: boolean;
+  pendingMessages: QVIMGroupMessageModel[];
+  /** A scroll to the end is due after the next drawing. */
+  scrollDue: boolean;
+  mounted: boolean;
+  timers: Set<ReturnType<typeof setTimeout>>;
+};
+
+export function DavLiveImListWidget(): ReactNode {
+  const provider = useDavLiveDetailProvider();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [autoRefreshing, setAutoRefreshing] = useState(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const state = useRef<ListState>({
+    messages: [],
+    isFollowBottom: true,
+    newMessageCount: 0,
+    page: 1,
+    isFirstLoading: true,
+    pendingMessages: [],
+    scrollDue: false,
+    mounted: false,
+    timers: new Set(),
+  }).current;
+
+  const _setState = () => {
+    if (state.mounted) rebuild();
+  };
+  const later = (ms: number, run: () => void) => {
+    const id = setTimeout(() => {
+      state.timers.delete(id);
+      run();
+    }, ms);
+    state.timers.add(id);
+  };
+
+  const _scrollToMaxScrollExtent = () => {
+    state.scrollDue = true;
+    _setState();
+  };
+  const _seeNewMessage = () => {
+    state.isFollowBottom = true;
+    _scrollToMaxScrollExtent();
+  };
+
+  const _addTempToList = () => {
+    state.messages.push(...state.pendingMessages);
+    state.pendingMessages = [];
+    const first = state.isFirstLoading;
+    state.isFirstLoading = false;
+    // The first page opens at its newest message.
+    if (first && state.isFollowBottom) state.scrollDue = true;
+    _setState();
+  };
+
+  const _onRefresh = async () => {
+    if (state.page === -1) return;
+    const apis = QVLiveSDKManager.getInstance().apis;
+    if (!apis) return;
+    let result: QVIMGroupMessageModel[] | null;
+    try {
+      result = await apis.getSectionMessageList(state.page, { size: HISTORY_PAGE_SIZE });
+    } catch {
+      return;
+    }
+    // No result at all: the request failed, and nothing changes.
+    if (result === null || !state.mounted) return;
+    if (result.length === 0) {
+      _addTempToList();
+      return;
+    }
+    for (const message of result) state.messages.unshift(message);
+    _addTempToList();
+    state.page = result.length >= HISTORY_PAGE_SIZE ? state.page + 1 : -1;
+  };
+
+  /** Pixels of the list below its visible part. */
+  const remainingExtent = () => {
+    const element = scrollRef.current;
+    if (!element) return 0;
+    return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
+  };
+
+  const _groupMessageCallBack = (model: QVIMMessageBaseModel) => {
+    if (model.code === SEND_NETWORK_LOST_CODE) {
+      Toast.show('您的网络跑丢了，请稍后重试~', { duration: 1000 });
+      return;
+    }
+    const message = model.messageModel;
+    if (!message) return;
+    const isSelf = message.userInfo.userId === provider.signModel?.imUid;
+    if (isSelf && ObjectExt.isBlank(message.userInfo.nickName)) message.userInfo.nickName = ownNickName();
+    if (state.isFirstLoading) {
+      state.pendingMessages.push(message);
+      return;
+    }
+    if (!state.messages.some((shown) => sameId(shown.msgId, message.msgId))) state.messages.push(message);
+    if (remainingExtent() < 1 || state.isFollowBottom || isSelf) {
+      state.isFollowBottom = true;
+      state.newMessageCount = 0;
+      _scrollToMaxScrollExtent();
+    } else {
+      state.isFollowBottom = false;
+      _setState();
+      state.newMessageCount += 1;
+    }
+  };
+
+  const _deleteMessageWithId = (msgKey: string) => {
+    if (!msgKey.includes('_')) return;
+    const parts = msgKey.split('_');
+    if (parts.length !== 2 || parts[0] !== provider.signModel?.imGroupId) return;
+    const seq = parts[1];
+    state.messages = state.messages.filter((message) => String(message.seq) !== seq);
+    later(REVOKE_REBUILD_MS, _setState);
+  };
+
+  const _sendMessage = async (text: string | null) => {
+    if (text === null) return;
+    provider.reportMessageLog(text);
+    if (provider.chatType === IMChatType.selfProhibit) {
+      state.messages.push(
+        new QVIMGroupMessageModel({
+          userInfo: new QVIMUserInfoModel(provider.signModel?.imUid ?? '', ownNickName()),
+          content: text,
+          type: QVIMGroupMessageType.text,
+        }),
+      );
+      _seeNewMessage();
+      return;
+    }
+    const sent = await imManager()?.sendGroupTextMessage(text);
+    if (sent === true) provider.reportMessageLog(text);
+  };
+
+  const _onScroll = () => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const max = element.scrollHeight - element.clientHeight;
+    if (Math.floor(element.scrollTop) + FOLLOW_BOTTOM_SLACK > max) {
+      state.isFollowBottom = true;
+      _setState();
+    } else {
+      state.isFollowBottom = false;
+    }
+  };
+
+  const listeners = useRef({ _groupMessageCallBack, _deleteMessageWithId });
+  listeners.current = { _groupMessageCallBack, _deleteMessageWithId };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's start and end, once.
+  useEffect(() => {
+    state.mounted = true;
+    const onMessage = (model: QVIMMessageBaseModel) => listeners.current._groupMessageCallBack(model);
+    const onRevoke = (msgKey: string) => listeners.current._deleteMessageWithId(msgKey);
+    const im = imManager();
+    im?.addGroupMessageListener(onMessage);
+    im?.addRevokeMessageListener(onRevoke);
+    // The first history page, with the indicator showing, a second after the list appears.
+    later(FIRST_REFRESH_DELAY_MS, () => {
+      setAutoRefreshing(true);
+      void _onRefresh().finally(() => {
+        if (state.mounted) setAutoRefreshing(false);
+      });
+    });
+    return () => {
+      state.mounted = false;
+      for (const id of state.timers) clearTimeout(id);
+      state.timers.clear();
+      im?.removeGroupMessageListener(onMessage);
+      im?.removeRevokeMessageListener(onRevoke);
+    };
+  }, []);
+
+  // The list's end after the drawing that added the messages.
+  useLayoutEffect(() => {
+    if (!state.scrollDue) return;
+    state.scrollDue = false;
+    const element = scrollRef.current;
+    if (element) element.scrollTop = element.scrollHeight;
+  });
+
+  return (
+    <div className="dav-live-im" data-testid="dav-live.chat">
+      <div className="dav-live-im-column">
+        <DavLiveNoticeWidget />
+        <div
+          ref={scrollRef}
+          className={`dav-live-im-scroll${state.isFirstLoading ? '' : ' dav-live-im-scroll-clamped'}`}
+          data-testid="dav-live.message-list"
+          onScroll={_onScroll}
+        >
+          {autoRefreshing && materialRefreshHeader({ color: '#1D53DF', strokeWidth: 2.5 })('refreshing')}
+          <PullToRefresh
+            onRefresh={_onRefresh}
+            renderText={materialRefreshHeader({ color: '#1D53DF', strokeWidth: 2.5 })}
+            headHeight={MATERIAL_HEAD_HEIGHT}
+            threshold={MATERIAL_HEAD_HEIGHT + 8}
+            completeDelay={0}
+          >
+            <ul className="dav-live-im-messages">
+              {state.messages.map((message) => (
+                <DavLiveImItemWidget key={keyOf(message)} message={message} />
+              ))}
+            </ul>
+          </PullToRefresh>
+        </div>
+        <div className="dav-live-im-bottom-space" />
+      </div>
+      <DavLiveRUDCourseWidget />
+      <DavLiveImInputWidget onSend={(text) => void _sendMessage(text)} />
+    </div>
+  );
+}

@@ -9,8 +9,15 @@
  * list keeps to its newest message while the user is at the bottom (own messages always bring it
  * there); a withdrawal of the room's group removes the messages of its sequence number.
  */
-import { PullToRefresh } from 'antd-mobile';
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type TouchEvent,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { readProvider } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import {
@@ -23,7 +30,7 @@ import { IMChatType } from '@/models/enums';
 import { MyProvider } from '@/provider/my_provider';
 import { Toast } from '@/ui_services/toast/toast';
 import { ObjectExt } from '@/utils/object_ext';
-import { MATERIAL_HEAD_HEIGHT, materialRefreshHeader } from '@/widgets/refresh/material_refresh_header';
+import { materialRefreshHeader } from '@/widgets/refresh/material_refresh_header';
 import { DavLiveImInputWidget } from './dav_live_im_input_widget';
 import { DavLiveImItemWidget } from './dav_live_im_item_widget';
 import { DavLiveNoticeWidget } from './dav_live_notice_widget';
@@ -41,6 +48,10 @@ export const FIRST_REFRESH_DELAY_MS = 1000;
 const REVOKE_REBUILD_MS = 100;
 /** Within this many pixels of its end the list counts as at the bottom. */
 const FOLLOW_BOTTOM_SLACK = 10;
+/** How far a finger pulls the list down at its top before letting go starts a refresh. */
+export const PULL_THRESHOLD = 64;
+
+const refreshHead = materialRefreshHeader({ color: '#1D53DF', strokeWidth: 2.5 });
 
 const log = (line: string) => console.debug(`[DavLiveImWidget] ${line}`);
 
@@ -116,7 +127,8 @@ type ListState = {
 export function DavLiveImListWidget(): ReactNode {
   const provider = useDavLiveDetailProvider();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [autoRefreshing, setAutoRefreshing] = useState(false);
+  /** The refresh head: hidden, followed by a finger at the top, or spinning while a page loads. */
+  const [head, setHead] = useState<'none' | 'pulling' | 'canRelease' | 'refreshing'>('none');
   const scrollRef = useRef<HTMLDivElement>(null);
   const state = useRef<ListState>({
     messages: [],
@@ -240,6 +252,49 @@ export function DavLiveImListWidget(): ReactNode {
     if (sent === true) provider.reportMessageLog(text);
   };
 
+  /** A refresh with the head spinning; one at a time. */
+  const refreshing = useRef(false);
+  const _refreshWithHead = async () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    setHead('refreshing');
+    try {
+      await _onRefresh();
+    } finally {
+      refreshing.current = false;
+      if (state.mounted) setHead('none');
+    }
+  };
+
+  /** A finger pulling down while the list is at its top. */
+  const pull = useRef<{ startY: number; distance: number } | null>(null);
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const element = scrollRef.current;
+    const touch = event.touches[0];
+    pull.current =
+      element && touch && element.scrollTop <= 0 && !refreshing.current
+        ? { startY: touch.clientY, distance: 0 }
+        : null;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    if (!pull.current || !touch) return;
+    pull.current.distance = touch.clientY - pull.current.startY;
+    setHead(
+      pull.current.distance <= 0
+        ? 'none'
+        : pull.current.distance >= PULL_THRESHOLD
+          ? 'canRelease'
+          : 'pulling',
+    );
+  };
+  const onTouchEnd = () => {
+    const released = pull.current;
+    pull.current = null;
+    if (released && released.distance >= PULL_THRESHOLD) void _refreshWithHead();
+    else if (!refreshing.current) setHead('none');
+  };
+
   const _onScroll = () => {
     const element = scrollRef.current;
     if (!element) return;
@@ -264,12 +319,7 @@ export function DavLiveImListWidget(): ReactNode {
     im?.addGroupMessageListener(onMessage);
     im?.addRevokeMessageListener(onRevoke);
     // The first history page, with the indicator showing, a second after the list appears.
-    later(FIRST_REFRESH_DELAY_MS, () => {
-      setAutoRefreshing(true);
-      void _onRefresh().finally(() => {
-        if (state.mounted) setAutoRefreshing(false);
-      });
-    });
+    later(FIRST_REFRESH_DELAY_MS, () => void _refreshWithHead());
     return () => {
       state.mounted = false;
       for (const id of state.timers) clearTimeout(id);
@@ -296,21 +346,17 @@ export function DavLiveImListWidget(): ReactNode {
           className={`dav-live-im-scroll${state.isFirstLoading ? '' : ' dav-live-im-scroll-clamped'}`}
           data-testid="dav-live.message-list"
           onScroll={_onScroll}
+          onTouchStart={onTouchStart}
+          onTouchMove={onTouchMove}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={onTouchEnd}
         >
-          {autoRefreshing && materialRefreshHeader({ color: '#1D53DF', strokeWidth: 2.5 })('refreshing')}
-          <PullToRefresh
-            onRefresh={_onRefresh}
-            renderText={materialRefreshHeader({ color: '#1D53DF', strokeWidth: 2.5 })}
-            headHeight={MATERIAL_HEAD_HEIGHT}
-            threshold={MATERIAL_HEAD_HEIGHT + 8}
-            completeDelay={0}
-          >
-            <ul className="dav-live-im-messages">
-              {state.messages.map((message) => (
-                <DavLiveImItemWidget key={keyOf(message)} message={message} />
-              ))}
-            </ul>
-          </PullToRefresh>
+          {head !== 'none' && refreshHead(head)}
+          <ul className="dav-live-im-messages">
+            {state.messages.map((message) => (
+              <DavLiveImItemWidget key={keyOf(message)} message={message} />
+            ))}
+          </ul>
         </div>
         <div className="dav-live-im-bottom-space" />
       </div>

@@ -79,7 +79,11 @@ export function DavLiveRUDCourseWidget(): ReactNode {
             data-testid="dav-live.course-card"
             onClick={() => _buyGoods(true)}
           >
-            <img className="dav-live-course-thumbnail" src={courseModel.thumbnail ?? ''} alt="" />
+            {courseModel.thumbnail ? (
+              <img className="dav-live-course-thumbnail" src={courseModel.thumbnail} alt="" />
+            ) : (
+              <span className="dav-live-course-thumbnail" />
+            )}
             <span className="dav-live-course-texts">
               <span className="dav-live-course-title">{courseModel.title}</span>
               <span className="dav-live-course-price">￥{courseModel.price}</span>

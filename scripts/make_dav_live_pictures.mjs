@@ -42,7 +42,10 @@ const pictures = [
     scene(
       screen(
         [200, 250, 300]
-          .map((x, i) => `<circle cx="${x}" cy="186" r="${i === 1 ? 20 : 14}" fill="${i === 1 ? '#FFB648' : '#6B6F8A'}"/>`)
+          .map(
+            (x, i) =>
+              `<circle cx="${x}" cy="186" r="${i === 1 ? 20 : 14}" fill="${i === 1 ? '#FFB648' : '#6B6F8A'}"/>`,
+          )
           .join(''),
       ),
     ),

@@ -16,10 +16,11 @@ import { Toast } from '@/ui_services/toast/toast';
 import { DavLiveImInputWidget } from './dav_live_im_input_widget';
 import { _getUserName, DavLiveImItemWidget } from './dav_live_im_item_widget';
 
+// biome-ignore lint/correctness/useHookAtTopLevel: it sets the file's fake clock up; it is no React hook.
 useFakeClock();
 
 let provider: DavLiveDetailProvider;
-let onSend: ReturnType<typeof vi.fn>;
+let onSend: ReturnType<typeof vi.fn<(text: string | null) => void>>;
 
 function mountBar(muted: { group?: number; user?: number } = {}) {
   const { im } = signedInRoom({
@@ -32,7 +33,7 @@ function mountBar(muted: { group?: number; user?: number } = {}) {
     },
   });
   provider = new DavLiveDetailProvider();
-  onSend = vi.fn();
+  onSend = vi.fn<(text: string | null) => void>();
   render(
     <ProviderScope type={DavLiveDetailProvider} create={() => provider}>
       <DavLiveImInputWidget onSend={onSend} />

@@ -25,6 +25,7 @@ import { resetLive } from '@/test/live_kit';
 import { Toast } from '@/ui_services/toast/toast';
 import { DavLiveImListWidget, FIRST_REFRESH_DELAY_MS } from './dav_live_im_widget';
 
+// biome-ignore lint/correctness/useHookAtTopLevel: it sets the file's fake clock up; it is no React hook.
 useFakeClock();
 
 let seq = 0;

@@ -26,14 +26,14 @@ let provider: DavLiveDetailProvider;
 let viewId: number;
 /** What the next sign-in gives: sign-in data, none, or a failure. */
 let nextSignIn: QVLiveSignModel | null | Error;
-let signIn: ReturnType<typeof vi.fn>;
+let signIn: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 async function mountView(liveType: QVLiveState = QVLiveState.LIVE) {
   const room = signedInRoom({ liveType });
   await room.im.initImSDK();
   provider = new DavLiveDetailProvider({ roomId: '8801' });
   provider.signModel = room.signModel;
-  signIn = vi.fn(async () => {
+  signIn = vi.fn<() => Promise<void>>(async () => {
     if (nextSignIn instanceof Error) throw nextSignIn;
     provider.signModel = nextSignIn;
   });
@@ -94,8 +94,18 @@ describe('the player’s events', () => {
   });
 
   it.each([
-    ['the room has ended', () => provider.signModel && (provider.signModel.liveType = QVLiveState.END)],
-    ['the user is leaving', () => (provider.isBack = true)],
+    [
+      'the room has ended',
+      () => {
+        if (provider.signModel) provider.signModel.liveType = QVLiveState.END;
+      },
+    ],
+    [
+      'the user is leaving',
+      () => {
+        provider.isBack = true;
+      },
+    ],
   ])('a stop or an error is ignored once %s', async (_case, arrange) => {
     await mountView();
     arrange();

@@ -64,7 +64,9 @@ test.describe('the big-V live page', () => {
     const messages = livePage.getByTestId('dav-live.message-list');
     await expect(messages.getByText('大家好，今天聊聊年轻人怎么做第一份理财计划')).toBeVisible();
     await expect(messages.getByTestId('dav-live.message').first()).toContainText('讲师');
-    await expect(livePage.getByTestId('dav-live.notice')).toContainText('本场直播福利：下单即送《理财入门手册》');
+    await expect(livePage.getByTestId('dav-live.notice')).toContainText(
+      '本场直播福利：下单即送《理财入门手册》',
+    );
     const banner = livePage.getByTestId('dav-live.course');
     await expect(banner).toContainText('财商基础课');
     await shot(page, 'dav-live-entered');

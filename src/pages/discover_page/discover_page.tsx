@@ -27,13 +27,17 @@ import { LoginSuccessEvent } from '@/utils/events';
 import { EmptyAppBar } from '@/widgets/empty_app_bar';
 import { KeepAliveSlot, KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { QVCheckNetWorkWidget } from '@/widgets/qv_check_network_widget';
-import { DiscoverModuleStandIn } from './components/discover_module_stand_in';
 import { DiscoverTabItem } from './components/discover_tab_item';
 import './discover_page.css';
 
 /** The book page and the plain web pages of module tabs, with their code on first show. */
 const RezaVerWebView = lazyPage(() =>
   import('@/widgets/audio_player/reza_ver_web_view').then((m) => m.RezaVerWebView),
+);
+
+/** The recommend feed, with its code (and its carousels') on first show. */
+const DiscoverCommendPage = lazyPage(() =>
+  import('./discover_commend_page').then((m) => m.DiscoverCommendPage),
 );
 
 /** The open-class list as the open-class module's tab (without its title bar), with its code on first show. */
@@ -72,10 +76,13 @@ function requestData(): void {
 
 /** The page of one module's tab. */
 function modulePage(module: DiscoverModuleModel, index: number): ReactNode {
-  const title = module.title ?? '';
   switch (module.moduleEnum) {
     case DiscoverModuleEnum.TUI_JIAN:
-      return <DiscoverModuleStandIn title={title} testId={`discover.module.${index}`} />;
+      return (
+        <div className="discover-web-module" data-testid={`discover.module.${index}`}>
+          <DiscoverCommendPage />
+        </div>
+      );
     case DiscoverModuleEnum.OPEN_LIVE:
       return (
         <div className="discover-web-module" data-testid={`discover.module.${index}`}>

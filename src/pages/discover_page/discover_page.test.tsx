@@ -3,7 +3,7 @@
  * the server lists them, a tap's switch, event and page, the pages kept alive, the requests after
  * the first frame and after a WeChat login; and the tab labels' look frame by frame.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { readProvider } from '@/framework/provider';
@@ -102,7 +102,8 @@ describe('the home screen', () => {
     expect(tab(0)).toHaveAttribute('aria-selected', 'true');
     const scale = (index: number) => tab(index).querySelector('[data-scale]')?.getAttribute('data-scale');
     expect([scale(0), scale(1)]).toEqual(['1.25', '1']);
-    expect(await screen.findByTestId('discover.module.0')).toHaveTextContent('推荐');
+    const feed = await screen.findByTestId('discover.module.0');
+    expect(await within(feed).findByTestId('discover-commend')).toBeInTheDocument();
   });
 
   it('a tap switches through the feed’s holder, reports the title and shows the book page; visited pages stay', async () => {

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { expect, type Sandbox, settled, test, untilQuiet } from './fixtures';
+import { touchDrag } from './touch';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** The whole client for a returning guest, on the home tab's feed with the home pop-up closed. */
+async function openFeed(page: Page): Promise<void> {
+  await page.goto('/__harness/index.html?scene=client_with_doubles&consent');
+  await page.getByTestId('navigator.guide.home').click();
+  const feed = page.getByTestId('discover-commend');
+  await expect(feed).toBeVisible();
+  const popup = page.getByTestId('home-activity-popup');
+  await expect(popup).toBeVisible();
+  await page.getByTestId('home-activity-popup.close').click();
+  await expect(popup).toHaveCount(0);
+  await expect(feed.getByTestId('discover-information.item')).toHaveCount(10);
+}
+
+const REFRESH_ORDER = [
+  '/api/qvapp/v4/banners/guest',
+  '/api/qvapp/v4/kingkong/guest',
+  '/api/qvapp/v2/openlive/guest/list/index',
+  '/api/information/v1/article/top',
+];
+
+async function paths(sandbox: Sandbox): Promise<string[]> {
+  return (await sandbox.requests('/api/')).map((request) => request.path);
+}
+
+test.describe('the recommend feed on the home tab, in Chromium at phone size', () => {
+  test('shows every section in order down the feed', async ({ page }) => {
+    await openFeed(page);
+    const feed = page.getByTestId('discover-commend');
+    await expect(feed.getByTestId('discover-banner.item').first()).toBeVisible();
+    await expect(feed.getByTestId('discover-king-kong.item')).toHaveCount(4);
+    await settled(page);
+    await shot(page, 'recommend-feed-top');
+
+    const tops: number[] = [];
+    for (const id of ['discover-open-live', 'discover-information', 'discover-honor']) {
+      const section = feed.getByTestId(id);
+      await section.scrollIntoViewIfNeeded();
+      await expect(section).toBeVisible();
+      tops.push(
+        await section.evaluate(
+          (element) => element.getBoundingClientRect().top + element.closest('.dcp-scroll')!.scrollTop,
+        ),
+      );
+    }
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    await feed.getByTestId('discover-information').scrollIntoViewIfNeeded();
+    await shot(page, 'recommend-feed-information');
+    await feed.getByTestId('discover-honor').scrollIntoViewIfNeeded();
+    await shot(page, 'recommend-feed-bottom');
+  });
+
+  test('a touch pull at the top reloads the banners, entries, open classes and articles in turn', async ({
+    page,
+    sandbox,
+  }) => {
+    await openFeed(page);
+    await untilQuiet(page);
+    const before = (await paths(sandbox)).length;
+    const header = page.getByTestId('pull-refresh.header');
+    await touchDrag(
+      page,
+      { x: 195, y: 200 },
+      { x: 195, y: 520 },
+      {
+        steps: 16,
+        stepDelayMs: 16,
+        beforeRelease: async () => {
+          await expect(header).toHaveText('松开刷新');
+          await shot(page, 'recommend-feed-pull');
+        },
+      },
+    );
+    await expect(header).toHaveText('刷新完成');
+    await expect
+      .poll(async () => {
+        const fresh = (await paths(sandbox)).slice(before).filter((path) => REFRESH_ORDER.includes(path));
+        return fresh.slice(0, REFRESH_ORDER.length);
+      })
+      .toEqual(REFRESH_ORDER);
+  });
+
+  test('the pills switch the articles', async ({ page }) => {
+    await openFeed(page);
+    const section = page.getByTestId('discover-information');
+    await section.scrollIntoViewIfNeeded();
+    const first = section.getByTestId('discover-information.item').first();
+    await expect(first).toContainText('央行公布最新利率报价');
+    await section.getByRole('button', { name: '市场复盘', exact: true }).click();
+    await expect(section.getByRole('button', { name: '市场复盘', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(first).not.toContainText('央行公布最新利率报价');
+    await expect(section.getByTestId('discover-information.item')).toHaveCount(10);
+    await shot(page, 'recommend-feed-reviews');
+    await section.getByRole('button', { name: '财经头条', exact: true }).click();
+    await expect(first).toContainText('央行公布最新利率报价');
+
+    await first.click();
+    await settled(page);
+    await expect(page.getByTestId('gather-webview.title')).toHaveText('资讯详情');
+  });
+});

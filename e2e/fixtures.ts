@@ -48,6 +48,11 @@ type Fixtures = {
   allowedConsoleErrors: string[];
   /** Opens a harness scene (pages of the test suite, not of the client). */
   openHarness: (scene: string) => Promise<void>;
+  /**
+   * Whether the server offers the home pop-up, which the feed shows over the home tab as soon
+   * as it is made. Off unless a test asks for it, so that it covers no other test's taps.
+   */
+  homePopup: boolean;
 };
 
 export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
@@ -60,8 +65,14 @@ export const test = base.extend<Fixtures, { sandbox: Sandbox }>({
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ sandbox }, use) => {
+  homePopup: [false, { option: true }],
+  baseURL: async ({ sandbox, homePopup }, use) => {
     await sandbox.reset();
+    if (!homePopup) {
+      for (const path of ['/api/qvapp/v2/activity/pop', '/api/qvapp/v2/activity/guest/pop']) {
+        await sandbox.override({ path, body: { code: 10000, msg: 'success', data: {} } });
+      }
+    }
     await use(sandbox.url);
   },
   allowedConsoleErrors: [[], { option: true }],

@@ -50,7 +50,30 @@ test.describe('the home tab in Chromium', () => {
     await expect(book).toBeHidden();
   });
 
-  test('the pop-up shows twice over three refreshes', async ({ page, openHarness, sandbox }) => {
+  test('an offline start shows the placeholder, and its retry loads the tabs', async ({ page }) => {
+    await returning(page);
+    await page.route(MODULES, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const placeholder = page.getByTestId('no-data.network-error');
+    await expect(placeholder.getByText('网络加载失败，点击页面重试')).toBeVisible();
+    await expect(homeTabs(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('home_offline.png') });
+
+    await page.unroute(MODULES);
+    await placeholder.getByRole('button', { name: '刷新重试' }).click();
+    await expect(homeTabs(page)).toHaveCount(5);
+    await expect(placeholder).toHaveCount(0);
+  });
+});
+
+test.describe('the home pop-up', () => {
+  test.use({ homePopup: true });
+
+  test('the pop-up shows twice: when the feed is made and at the first refresh, not at the second', async ({
+    page,
+    openHarness,
+    sandbox,
+  }) => {
     void openHarness;
     await page.goto('/__harness/index.html?scene=client_with_doubles&consent');
     await page.getByTestId('navigator.guide.home').click();
@@ -61,7 +84,7 @@ test.describe('the home tab in Chromium', () => {
         (window as unknown as { harness: { refreshHomeFeed(): Promise<void> } }).harness.refreshHomeFeed(),
       );
     for (const round of [1, 2]) {
-      await refresh();
+      if (round === 2) await refresh();
       await expect(popup).toBeVisible();
       await expect(popup.locator('img')).toHaveJSProperty('complete', true);
       if (round === 1) {
@@ -78,20 +101,5 @@ test.describe('the home tab in Chromium', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     await expect(popup).toHaveCount(0);
     expect(await sandbox.requests('/api/qvapp/v2/activity/guest/pop')).toHaveLength(3);
-  });
-
-  test('an offline start shows the placeholder, and its retry loads the tabs', async ({ page }) => {
-    await returning(page);
-    await page.route(MODULES, (route) => route.abort('internetdisconnected'));
-    await page.goto('/');
-    const placeholder = page.getByTestId('no-data.network-error');
-    await expect(placeholder.getByText('网络加载失败，点击页面重试')).toBeVisible();
-    await expect(homeTabs(page)).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('home_offline.png') });
-
-    await page.unroute(MODULES);
-    await placeholder.getByRole('button', { name: '刷新重试' }).click();
-    await expect(homeTabs(page)).toHaveCount(5);
-    await expect(placeholder).toHaveCount(0);
   });
 });

@@ -29,6 +29,9 @@ async function paths(sandbox: Sandbox): Promise<string[]> {
 }
 
 test.describe('the recommend feed on the home tab, in Chromium at phone size', () => {
+  // The feed shows the home pop-up when it is made.
+  test.use({ homePopup: true });
+
   test('shows every section in order down the feed', async ({ page }) => {
     await openFeed(page);
     const feed = page.getByTestId('discover-commend');

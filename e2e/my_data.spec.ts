@@ -64,6 +64,16 @@ function recordLoads(page: Page) {
   };
 }
 
+/**
+ * The loads of the list as they were sent, the profile's second request left out: after a WeChat
+ * login the home feed's reload asks for the profile as well.
+ */
+function loginLoads(sent: readonly string[]): string[] {
+  const ours = sent.filter((path) => LOGIN_LOADS.includes(path));
+  const profile = ours.indexOf('/api/qvapp/v1/user');
+  return ours.filter((path, index) => path !== '/api/qvapp/v1/user' || index === profile);
+}
+
 test('the my data follows the student: the six loads at login, the dot and key message, and nothing of the last student after the next login', async ({
   page,
   sandbox,
@@ -82,7 +92,7 @@ test('the my data follows the student: the six loads at login, the dot and key m
 
   // The six loads start in order, each once, and the archives follow with their two lines.
   await expect.poll(() => LOGIN_LOADS.every((path) => loads.sent.includes(path))).toBe(true);
-  expect(loads.sent.filter((path) => LOGIN_LOADS.includes(path))).toEqual(LOGIN_LOADS);
+  expect(loginLoads(loads.sent)).toEqual(LOGIN_LOADS);
   await expect
     .poll(() => loads.sent.filter((path) => path.startsWith('/api/qvapp/v5/study_archives/')).length)
     .toBe(2);
@@ -130,7 +140,7 @@ test('the my data follows the student: the six loads at login, the dot and key m
   await expect(loginPage).toHaveCount(0);
 
   await expect.poll(() => LOGIN_LOADS.every((path) => loads.answers.has(path))).toBe(true);
-  expect(loads.sent.filter((path) => LOGIN_LOADS.includes(path))).toEqual(LOGIN_LOADS);
+  expect(loginLoads(loads.sent)).toEqual(LOGIN_LOADS);
   // 新同学 has no class, no archive line and no course; the client got theirs, not the last one's.
   expect(loads.answers.get('/api/qvapp/v5/class')).toEqual({
     class_name: [],

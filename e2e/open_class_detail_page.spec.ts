@@ -155,7 +155,7 @@ test.describe('the open-class detail page in Chromium', () => {
     // Live now and ranked off: the animation and "直播进行中", no tabs, the introduction under the card.
     await openDetailLink(page, 8108, 5108);
     await expect(page.getByTestId('open-class-detail.live-state')).toHaveText('直播进行中');
-    await expect(page.locator('.lottie-animation-player svg')).toBeAttached();
+    await expect(page.getByTestId('open-class-detail.live-animation').locator('svg')).toBeAttached();
     await expect(page.getByTestId('open-class-detail.live-animation')).toHaveAttribute(
       'data-playing',
       'true',

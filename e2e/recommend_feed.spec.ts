@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test, untilQuiet } from './fixtures';
+import { expect, passTapGuard, type Sandbox, settled, test, untilQuiet } from './fixtures';
 import { touchDrag } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -108,5 +108,54 @@ test.describe('the recommend feed on the home tab, in Chromium at phone size', (
     await first.click();
     await settled(page);
     await expect(page.getByTestId('gather-webview.title')).toHaveText('资讯详情');
+  });
+});
+
+test.describe('the recommended-reading list in Chromium at phone size', () => {
+  test('pages to its end and opens an article after a WeChat login', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await page.goto('/__harness/index.html?scene=client_with_doubles&consent');
+    await page.getByTestId('navigator.guide.home').click();
+    await expect(page.getByTestId('discover-commend')).toBeVisible();
+    // As an in-app link opens it (the push's promise ends only when the page closes).
+    await page.evaluate(() => {
+      void (
+        window as unknown as { harness: { openRoute(path: string): Promise<unknown> } }
+      ).harness.openRoute('/homeArticleOperateListPage');
+    });
+    const list = page.getByTestId('operate-list.page');
+    await expect(list.getByTestId('operate-list.row')).toHaveCount(10);
+    await expect(list.getByRole('heading', { level: 1 })).toHaveText('实操案例');
+    await settled(page);
+    await expect(list.locator('.haol-header-picture img').last()).toHaveJSProperty('complete', true);
+    await shot(page, 'operate-list-top');
+
+    // Each time the footer comes into sight the next page comes: 10, 10, 4, then the end.
+    const footer = list.getByTestId('refresher.footer');
+    for (const count of [20, 24]) {
+      await footer.scrollIntoViewIfNeeded();
+      await expect(list.getByTestId('operate-list.row')).toHaveCount(count);
+    }
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer).toHaveText('我是有底线的');
+    await shot(page, 'operate-list-end');
+
+    // A guest logs in first; the article opens once the login is through.
+    await list.getByTestId('operate-list.row').first().scrollIntoViewIfNeeded();
+    await list.getByTestId('operate-list.row').first().click();
+    const sheet = page.getByTestId('login.sheet');
+    await expect(sheet).toBeVisible();
+    await settled(page);
+    await sheet.getByTestId('login.agreement.tick').click();
+    // The WeChat double answers at once.
+    await passTapGuard(page);
+    await sheet.getByTestId('login.wechat').click();
+    await expect(sheet).toHaveCount(0);
+    expect((await sandbox.requests('/api/qvapp/v1/user/wx/login')).map((request) => request.body)).toEqual([
+      { code: 'sandbox-wx-code-1' },
+    ]);
+    await expect(page.getByTestId('gather-webview.title')).toHaveText('文章详情');
+    await settled(page);
+    await shot(page, 'operate-list-article');
   });
 });

@@ -37,7 +37,11 @@ test.describe('the session token in Chromium', () => {
     const configRequests = (await sandbox.requests('/api/qvapp/v1/config')).filter(
       (request) => request.method !== 'OPTIONS',
     );
-    expect(configRequests.map((request) => request.headers.host)).toEqual([new URL(sandbox.url).host]);
+    // Asked at the start and again by the home feed, each time of the sandbox only.
+    expect(configRequests.length).toBeGreaterThan(0);
+    expect(new Set(configRequests.map((request) => request.headers.host))).toEqual(
+      new Set([new URL(sandbox.url).host]),
+    );
     // The sandbox's record keeps the token as its fingerprint.
     expect(configRequests[0].headers.token).toBe(redactedSecret(token));
     const followed = (await sandbox.requests()).filter(

@@ -152,6 +152,8 @@ test.describe('the start path in Chromium', () => {
       .poll(async () => (await sandbox.requests()).filter((r) => r.path === '/api/qvapp/v1/config').length)
       .toBe(1);
 
+    // The home feed is in, down to the live label of its open classes, whose player comes last.
+    await expect(page.getByTestId('discover-open-live').locator('svg').first()).toBeAttached();
     // Once the code fetched ahead is in (a chunk's own imports come after it), the tap fetches none.
     let seen = -1;
     await expect

@@ -113,7 +113,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/qvLiveDetailPage', 'testid:open-class-detail.page', live.OpenClassDetailHandleData],
   ['/openClassListPage', 'testid:open-class-list.page', null],
   ['/openClassReplayListPage', 'testid:open-class-replays.page', null],
-  ['/homeArticleOperateListPage', 'HomeArticleOperateListPage', null],
+  ['/homeArticleOperateListPage', 'testid:operate-list.page', null],
   ['/audioPlayerPage', 'testid:audio-player-page', audio.AudioPlayerPageHandleData],
   ['/rezaVerWebViewPage', 'testid:reza-ver-page', web.RezaVerWebViewPageHandleData],
   ['/rezaVerBookDetailWebViewPage', 'testid:reza-ver-page', web.RezaVerWebViewPageHandleData],

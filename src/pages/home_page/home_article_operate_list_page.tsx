@@ -11,13 +11,14 @@ import { afterPaint } from '@/framework/timer';
 import type { HomeRecommendedReadingListItemModel } from '@/models/discover/home_information_models';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
-import { isWebAddress } from '@/pages/discover_page/components/information/web_address';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
+import { EmptyWidgetController } from '@/utils/empty_widget_controller';
 import { UIUtils } from '@/utils/ui_utils';
+import { isWebAddress } from '@/utils/web_address';
 import { AppBar } from '@/widgets/app_bar';
-import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
+import { EmptyWidget } from '@/widgets/empty_widget';
 import { HomeArticleOperateListProvider } from './home_article_operate_list_provider';
 import './home_article_operate_list_page.css';
 
@@ -121,7 +122,7 @@ export function HomeArticleOperateListPage(): ReactNode {
 
   // The placeholder looks at the list again at every change of the page.
   useEffect(() => {
-    if (provider.loaded) emptyController.signal();
+    if (provider.loaded) emptyController.notifyChanged();
   });
 
   const title = provider.barTitle ?? DEFAULT_TITLE;
@@ -135,7 +136,11 @@ export function HomeArticleOperateListPage(): ReactNode {
   );
   const articles = provider.articles;
   const content = (
-    <div className="haol-scroll" data-testid="operate-list.scroll" style={{ ['--haol-bar' as string]: `url("${provider.barUrl ?? BAR_FALLBACK}")` }}>
+    <div
+      className="haol-scroll"
+      data-testid="operate-list.scroll"
+      style={{ ['--haol-bar' as string]: `url("${provider.barUrl ?? BAR_FALLBACK}")` }}
+    >
       {UIUtils.smartRefresherWidget(
         provider.refreshController,
         <div className="haol-content">

@@ -18,9 +18,9 @@ import { DiscoverHomeInformationProvider } from '@/provider/discover_home_inform
 import { DiscoverProvider } from '@/provider/discover_provider';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
+import { isWebAddress } from '@/utils/web_address';
 import { CupertinoActivityIndicator } from '@/widgets/cupertino_activity_indicator';
 import { HomeFinancialInformationItem } from './home_financial_information_item';
-import { isWebAddress } from './web_address';
 import './information.css';
 
 /** The home screen's tab of all articles. */

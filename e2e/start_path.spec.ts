@@ -148,9 +148,10 @@ test.describe('the start path in Chromium', () => {
     expect(others.filter((name) => name.startsWith('navigator_bar-'))).toHaveLength(1);
     expect(others).toHaveLength(1);
     expect(others.filter((name) => /^(sdk_initializer|login_page)-/.test(name))).toEqual([]);
+    // Asked once by the start and once more by the home feed when it is made.
     await expect
       .poll(async () => (await sandbox.requests()).filter((r) => r.path === '/api/qvapp/v1/config').length)
-      .toBe(1);
+      .toBe(2);
 
     // The home feed is in, down to the live label of its open classes, whose player comes last.
     await expect(page.getByTestId('discover-open-live').locator('svg').first()).toBeAttached();

@@ -32,7 +32,20 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 
 const kit = eachPageTestWithStudent();
 
-const FEED_ORDER = ['banner', 'king-kong', 'course', 'open-live', 'ad', 'strip', 'information', 'honor'];
+const FEED_ORDER = [
+  'banner',
+  'king-kong',
+  'today-choice',
+  'course',
+  'open-live',
+  'book-shelf',
+  'ad',
+  'strip',
+  'information',
+  'honor',
+];
+/** The feed without today's picks and the book shelf, as on iOS during the store review. */
+const REVIEW_ORDER = FEED_ORDER.filter((section) => section !== 'today-choice' && section !== 'book-shelf');
 
 let clicks: string[];
 let verified: (string | null)[];
@@ -92,7 +105,7 @@ describe('the sections', () => {
     Platform.override(os);
     readProvider(AuthProvider).isDuringCheck = review;
     const page = await mountFeed();
-    expect(sections(page)).toEqual(FEED_ORDER);
+    expect(sections(page)).toEqual(shown ? FEED_ORDER : REVIEW_ORDER);
     await expect(page).toHaveAttribute('data-show-model', String(shown));
     // The sections load themselves: the banners, the articles and the honours arrive.
     expect(await within(page).findAllByTestId('discover-information.item')).toHaveLength(10);
@@ -104,9 +117,12 @@ describe('the sections', () => {
   it('shows what the store review hid once the remote configuration clears it', async () => {
     Platform.override('ios');
     const page = await mountFeed();
-    await expect(page).toHaveAttribute('data-show-model', 'false');
+    expect(sections(page)).toEqual(REVIEW_ORDER);
     await act(() => readProvider(AuthProvider).getDuryingStatus());
-    await expect(page).toHaveAttribute('data-show-model', 'true');
+    expect(sections(page)).toEqual(FEED_ORDER);
+    // Today's picks and the shelf load themselves once they are there.
+    expect(await within(page).findByText('今日干货')).toBeInTheDocument();
+    expect(await within(page).findByText('澜禾听书')).toBeInTheDocument();
   });
 });
 

@@ -24,12 +24,14 @@ import { LoginSuccessEvent } from '@/utils/events';
 import { RefreshController } from '@/utils/ui_utils';
 import { CommonAdWidget } from '@/widgets/common_ad_widget';
 import { PullToRefreshWidget } from '@/widgets/refresh/pull_to_refresh_widget';
+import { QVBookWidget } from './components/book/qv_book_widget';
 import { CourseRecommendWidget } from './components/course_recommend_widget';
 import { DiscoverHomeBannerWidget } from './components/discover_home_banner_widget';
 import { DiscoverHomeHonorWidget } from './components/discover_home_honor_widget';
 import { DiscoverHomeKingKongWidget } from './components/discover_home_king_kong_widget';
 import { DiscoverOpenLiveWidget } from './components/discover_open_live_widget';
 import { DiscoverHomeInformationWidget } from './components/information/discover_home_information_widget';
+import { TodayChoiceWidget } from './components/today_choice/today_choice_widget';
 import './discover_commend_page.css';
 
 /** The home tab that needs a login; a logout leaves it for the first tab. */
@@ -148,12 +150,22 @@ export function DiscoverCommendPage(): ReactNode {
       <div data-section="king-kong">
         <DiscoverHomeKingKongWidget />
       </div>
+      {showModel ? (
+        <div data-section="today-choice">
+          <TodayChoiceWidget />
+        </div>
+      ) : null}
       <div data-section="course">
         <CourseRecommendWidget isDuringCheck={isDuringCheck} />
       </div>
       <div data-section="open-live">
         <DiscoverOpenLiveWidget />
       </div>
+      {showModel ? (
+        <div data-section="book-shelf">
+          <QVBookWidget />
+        </div>
+      ) : null}
       <div data-section="ad">
         <FeedAd />
       </div>

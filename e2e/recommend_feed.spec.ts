@@ -41,7 +41,13 @@ test.describe('the recommend feed on the home tab, in Chromium at phone size', (
     await shot(page, 'recommend-feed-top');
 
     const tops: number[] = [];
-    for (const id of ['discover-open-live', 'discover-information', 'discover-honor']) {
+    for (const id of [
+      'today-choice',
+      'discover-open-live',
+      'book-shelf',
+      'discover-information',
+      'discover-honor',
+    ]) {
       const section = feed.getByTestId(id);
       await section.scrollIntoViewIfNeeded();
       await expect(section).toBeVisible();
@@ -52,6 +58,8 @@ test.describe('the recommend feed on the home tab, in Chromium at phone size', (
       );
     }
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    await feed.getByTestId('book-shelf').scrollIntoViewIfNeeded();
+    await shot(page, 'recommend-feed-books');
     await feed.getByTestId('discover-information').scrollIntoViewIfNeeded();
     await shot(page, 'recommend-feed-information');
     await feed.getByTestId('discover-honor').scrollIntoViewIfNeeded();

@@ -146,6 +146,29 @@ describe('taps', () => {
     expect(toasts).toHaveBeenCalledWith('点击下方文章，查看文章详情');
   });
 
+  it('an article whose address is not a web address stays closed after the login', async () => {
+    await override(kit.sandbox, {
+      path: LIST,
+      body: {
+        code: 10000,
+        msg: 'success',
+        data: {
+          list: [
+            { id: 1, jump_url: 'javascript:alert(1)', title: '<i>一篇</i>', thumbup_num: 3, cover_url: '' },
+          ],
+        },
+      },
+      times: 1,
+    });
+    vi.spyOn(ExtensionPageRoute, 'pushLoginPage').mockImplementation(async (callback) => callback?.(true));
+    await mountList();
+    // The title is text, never markup.
+    expect(screen.getByText('<i>一篇</i>')).toBeInTheDocument();
+    fireEvent.click(rows()[0] as HTMLElement);
+    expect(pushes).not.toHaveBeenCalled();
+    expect(clicks).toEqual([]);
+  });
+
   it.each([
     { answer: false, opens: false },
     { answer: true, opens: true },

@@ -50,9 +50,9 @@ function PictureWithFallback(props: { src: string | null; fallback: string; clas
 
 function toDetail(model: HomeRecommendedReadingListItemModel): void {
   void ExtensionPageRoute.pushLoginPage((yes) => {
-    if (!yes) return;
+    // Only a web address opens, in the app's web page.
+    if (!yes || !isWebAddress(model.jump_url)) return;
     BuryingPoint.click('119_app_shouye_0017', { moduleOri: '资讯模块' }).catch(() => undefined);
-    if (!isWebAddress(model.jump_url)) return;
     ExtensionPageRoute.pushNamed(Routes.webviewGather, {
       arguments: new GatherWebviewHandleData({
         url: model.jump_url,

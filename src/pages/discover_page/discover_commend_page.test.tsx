@@ -73,12 +73,13 @@ afterEach(async () => {
   await untilRequestsSettled();
 });
 
-/** The store's side: an unfinished order "O-1" to every check; the checks are counted. */
-function storeWithUnfinishedOrder(): { checks: number } {
-  const seen = { checks: 0 };
+/** The store's side: an unfinished order "O-1" to every check; the checks are counted with their (page) times. */
+function storeWithUnfinishedOrder(): { checks: number; at: number[] } {
+  const seen = { checks: 0, at: [] as number[] };
   ChannelRegistry.setPlatformHandler(QV_IN_APP_PURCHASE_CHANNEL, (call) => {
     if (call.method !== 'checkNotFinishedOrder') return true;
     seen.checks += 1;
+    seen.at.push(Date.now());
     return { orderId: 'O-1', productId: 'G20260090', receipt: 'receipt', payFrom: '0', orderBatchNo: 'T-1' };
   });
   return seen;
@@ -201,11 +202,12 @@ describe('the store-purchase re-check', () => {
     });
     readProvider(AuthProvider).isDuringCheck = row.review;
     const store = storeWithUnfinishedOrder();
+    // The fake clock also runs with real time: the wait is measured on it, not counted from here.
+    const mounted = Date.now();
     await mountFeed();
-    await act(() => vi.advanceTimersByTimeAsync(PURCHASE_CHECK_DELAY_MS - 100));
-    expect(store.checks).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(() => vi.advanceTimersByTimeAsync(PURCHASE_CHECK_DELAY_MS));
     await waitFor(() => expect(store.checks).toBe(row.checks));
+    for (const at of store.at) expect(at - mounted).toBeGreaterThanOrEqual(PURCHASE_CHECK_DELAY_MS);
     await waitFor(() => expect(verified).toEqual(row.verified));
     vi.useRealTimers();
   });

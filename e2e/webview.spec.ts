@@ -80,7 +80,8 @@ test.describe('the generic web page and its bridge in Chromium', () => {
     expect(await answerOf(frame, 'get_business_token')).toMatch(/^cs-/);
     expect(await answerOf(frame, 'only_get_business_token')).toMatch(/^cs-/);
     expect(await answerOf(frame, 'get_app_login_state')).toBe('1');
-    expect(await answerOf(frame, 'get_mid')).toBe('null');
+    // The home feed reads the student's profile as it starts; the bridge answers the id once it has come.
+    await expect.poll(() => answerOf(frame, 'get_mid')).toBe('1000001');
     expect(await answerOf(frame, 'get_guest_id')).toMatch(/^[\w-]{8,}$/);
     expect(await answerOf(frame, 'get_app_need_push_new_page')).toBe('0');
     expect(await answerOf(frame, 'get_app_version')).toBe('1.0.0');

@@ -8,12 +8,8 @@
 //
 // Run by hand (`node scripts/draw_address_pictures.mjs`, CHROMIUM_PATH if Chromium is elsewhere)
 // when the pictures change; the outputs are committed and CI never runs this. Nothing is downloaded.
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { drawSvgPictures } from './svg_pictures.mjs';
 
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dir = 'public/live_sdk/assets/images';
 const SCALE = 3;
 
@@ -45,26 +41,14 @@ const pictures = [
   ],
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const [name, width, height, body] of pictures) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width * SCALE}" height="${height * SCALE}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  const type = name.endsWith('.webp') ? 'image/webp' : 'image/png';
-  const dataUrl = await page.evaluate(
-    async ({ svg, type, w, h }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL(type, 0.9);
-    },
-    { svg, type, w: width * SCALE, h: height * SCALE },
-  );
-  const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
-  writeFileSync(`${repo}/${dir}/${name}`, bytes);
-  console.log(`${dir}/${name}`, bytes.length);
-}
-await browser.close();
+await drawSvgPictures(
+  pictures.map(([name, width, height, body]) => ({
+    path: `${dir}/${name}`,
+    width,
+    height,
+    body,
+    type: name.endsWith('.webp') ? 'image/webp' : 'image/png',
+    quality: 0.9,
+    scale: SCALE,
+  })),
+);

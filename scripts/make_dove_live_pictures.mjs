@@ -7,16 +7,7 @@
 //
 // Run by hand (`node scripts/make_dove_live_pictures.mjs`, CHROMIUM_PATH if Chromium is
 // elsewhere) when the pictures change; the outputs are committed and CI never runs this.
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
-
-/** An SVG drawn on a `viewWidth` × `viewHeight` design and rendered `width` × `height`. */
-const svgOf = (width, height, body, viewWidth = width, viewHeight = height) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${viewWidth} ${viewHeight}">${body}</svg>`;
+import { openSvgRenderer, svgOf, writePicture } from './svg_pictures.mjs';
 
 const pictures = [
   [
@@ -49,24 +40,12 @@ const pictures = [
   ],
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
+const renderer = await openSvgRenderer();
 for (const [file, size, fixedHeight, body] of pictures) {
   const [width, height, viewWidth, viewHeight] = Array.isArray(size) ? size : [size, fixedHeight];
-  const png = await page.evaluate(
-    async ({ svg, width, height }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL('image/png').split(',')[1];
-    },
-    { svg: svgOf(width, height, body, viewWidth, viewHeight), width, height },
+  writePicture(
+    file,
+    await renderer.picture(svgOf(width, height, body, viewWidth, viewHeight), width, height),
   );
-  writeFileSync(resolve(repo, file), Buffer.from(png, 'base64'));
-  console.log(`wrote ${file}`);
 }
-await browser.close();
+await renderer.close();

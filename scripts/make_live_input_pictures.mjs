@@ -9,12 +9,8 @@
 //
 // Run by hand (`node scripts/make_live_input_pictures.mjs`, CHROMIUM_PATH if Chromium is elsewhere)
 // when the pictures change; the outputs are committed and CI never runs this.
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { drawSvgPictures } from './svg_pictures.mjs';
 
-const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const folder = 'public/live_sdk/assets/images';
 
 /** A pencil over a line, 64 × 64, grey. */
@@ -75,27 +71,12 @@ const pictures = [
   ['qv_sell_goods_icon_poke.png', 168, 120, poke, 'image/png'],
 ];
 
-const svgOf = (width, height, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const [name, width, height, body, type] of pictures) {
-  const base64 = await page.evaluate(
-    async ({ svg, width, height, type }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL(type).split(',')[1];
-    },
-    { svg: svgOf(width, height, body), width, height, type },
-  );
-  const bytes = Buffer.from(base64, 'base64');
-  writeFileSync(`${repo}/${folder}/${name}`, bytes);
-  console.log(`${folder}/${name}`, bytes.length);
-}
-await browser.close();
+await drawSvgPictures(
+  pictures.map(([name, width, height, body, type]) => ({
+    path: `${folder}/${name}`,
+    width,
+    height,
+    body,
+    type,
+  })),
+);

@@ -314,6 +314,9 @@ describe('the guides', () => {
   it('never shows the home guide on a promotion channel', async () => {
     await SpUtil.setBool('key_home_guide', true);
     setConfigInForce(EnvConfig.useConfig(Envs.prod, '000104'));
+    // A promotion channel's feed opens its self-opening banner's page: no banner here.
+    for (const path of ['/api/qvapp/v4/banners', '/api/qvapp/v4/banners/guest'])
+      await override(sandbox, { path, body: { code: 10000, msg: 'success', data: { list: [] } } });
     await start();
     expect(screen.queryByTestId('navigator.guide.home')).toBeNull();
   });

@@ -66,6 +66,8 @@ async function showChat(): Promise<void> {
   const config = QVLiveSDKManager.getInstance().configureModel;
   if (config) config.context = { navigator, route: null };
   await waitFor(() => expect(screen.getByTestId('live-input.bar')).toBeInTheDocument());
+  // The bar listens to mutes and quizzes from its effects, which may come after its first paint.
+  await act(async () => {});
 }
 
 async function openSheet(): Promise<void> {

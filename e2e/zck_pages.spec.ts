@@ -137,6 +137,8 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
     await expect(room).toHaveAttribute('data-video-id', '9001');
     // The recording plays; watched long enough (the clock moved on), leaving runs the callback.
     await expect(room.getByTestId('live-room.playback-play')).toBeEnabled({ timeout: 10_000 });
+    // The watch counts from the recording's start: wait until its position has moved.
+    await expect(room.getByTestId('live-room.playback-time')).not.toHaveText(/^0:00 \//, { timeout: 10_000 });
     await page.evaluate(() => {
       const now = Date.now.bind(Date);
       Date.now = () => now() + 31_000;

@@ -77,7 +77,6 @@ test.describe('the home pop-up', () => {
     void openHarness;
     await page.goto('/__harness/index.html?scene=client_with_doubles&consent');
     await page.getByTestId('navigator.guide.home').click();
-    await expect(homeTabs(page)).toHaveCount(5);
     const popup = page.getByTestId('home-activity-popup');
     const refresh = () =>
       page.evaluate(() =>
@@ -93,6 +92,8 @@ test.describe('the home pop-up', () => {
       }
       await page.getByTestId('home-activity-popup.close').click();
       await expect(popup).toHaveCount(0);
+      // The pop-up comes as the feed is made and hides the tabs from the accessibility tree while it shows.
+      if (round === 1) await expect(homeTabs(page)).toHaveCount(5);
     }
     const third = page.waitForResponse(/\/api\/qvapp\/v2\/activity\/guest\/pop/);
     await refresh();

@@ -239,6 +239,25 @@ describe('HTML by address', () => {
     await fetched;
     expect(provider.htmlCache.has(url)).toBe(false);
   });
+
+  it('a page or a homework that arrives after the screen has gone is dropped without a fault', async () => {
+    const gone = new HomeworkDetailProvider();
+    await override(sandbox, { path: `${PAGES}29002_q1.html`, delayMs: 100 });
+    await override(sandbox, { path: DETAIL, delayMs: 100 });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      gone.getHtmlWithUrl(pageUrl('29002_q1.html'));
+      const detail = gone.setWorkIdAndFrom(0, 't', 29001);
+      gone.dispose();
+      await expect(detail).resolves.toBeNull();
+      await untilRequestsSettled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(console.info).not.toHaveBeenCalledWith(expect.stringContaining('页面加载失败'));
+  });
 });
 
 describe('joined HTML', () => {

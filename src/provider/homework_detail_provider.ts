@@ -122,7 +122,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
       closeLoading();
     }
     // A homework forgotten meanwhile is no longer this holder's to report.
-    if (!current()) return null;
+    if (!current() || this.isDisposed) return null;
     this.isLoad = true;
     this.notifyListeners();
     return model;
@@ -170,7 +170,8 @@ export class HomeworkDetailProvider extends ChangeNotifier {
   ): Promise<string> {
     if (url === null || url === undefined) throw new Error('The page has no address.');
     const html = await this.fetchOnce(url);
-    if (options.isNotifity ?? true) this.notifyListeners();
+    // A page may arrive after the homework's screen has gone.
+    if ((options.isNotifity ?? true) && !this.isDisposed) this.notifyListeners();
     return html;
   }
 
@@ -347,7 +348,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
         model.submit_status = 1;
       }
       if (model) model.answer_type = type === HomeworkWriteType.image ? 2 : 1;
-      this.notifyListeners();
+      if (!this.isDisposed) this.notifyListeners();
       return true;
     } catch (error) {
       console.info(`${TAG} 作业${isSubmission ? '提交' : '草稿保存'}失败: ${describe(error)}`);
@@ -356,7 +357,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
         closeLoading();
         Toast.show(SUBMIT_FAILED_TOAST);
       }
-      this.notifyListeners();
+      if (!this.isDisposed) this.notifyListeners();
       return false;
     }
   }

@@ -28,10 +28,7 @@ const pictures = [
      <circle cx="24" cy="28" r="3.2" fill="#FFFFFF"/><circle cx="32" cy="28" r="3.2" fill="#FFFFFF"/>
      <circle cx="40" cy="28" r="3.2" fill="#FFFFFF"/>`,
   ],
-  [
-    'qv_live_switch_line_icon.png',
-    `<g ${white}><path d="M12 22h36l-9-9"/><path d="M52 42H16l9 9"/></g>`,
-  ],
+  ['qv_live_switch_line_icon.png', `<g ${white}><path d="M12 22h36l-9-9"/><path d="M52 42H16l9 9"/></g>`],
   [
     'play_back_refresh_icon.png',
     `<g ${white}><path d="M50 32a18 18 0 1 1-5.3-12.7"/><path d="M46 10v10H36"/></g>`,
@@ -97,21 +94,27 @@ const bar = (index, x, from, to) => {
             r: still(2),
             s: {
               a: 1,
-              k: frames.slice(0, -1).map((frame, i) => ({
-                ...ease,
-                t: frame.t,
-                s: [6, frame.h],
-                e: [6, frames[i + 1].h],
-              })).concat([{ t: 30, s: [6, frames[2].h] }]),
+              k: frames
+                .slice(0, -1)
+                .map((frame, i) => ({
+                  ...ease,
+                  t: frame.t,
+                  s: [6, frame.h],
+                  e: [6, frames[i + 1].h],
+                }))
+                .concat([{ t: 30, s: [6, frames[2].h] }]),
             },
             p: {
               a: 1,
-              k: frames.slice(0, -1).map((frame, i) => ({
-                ...ease,
-                t: frame.t,
-                s: [0, -frame.h / 2],
-                e: [0, -frames[i + 1].h / 2],
-              })).concat([{ t: 30, s: [0, -frames[2].h / 2] }]),
+              k: frames
+                .slice(0, -1)
+                .map((frame, i) => ({
+                  ...ease,
+                  t: frame.t,
+                  s: [0, -frame.h / 2],
+                  e: [0, -frames[i + 1].h / 2],
+                }))
+                .concat([{ t: 30, s: [0, -frames[2].h / 2] }]),
             },
           },
           { ty: 'fl', nm: 'f', c: still([1, 1, 1, 1]), o: still(100), r: 1 },

@@ -20,10 +20,12 @@ import * as informationApi from './information_api/information.ts';
 import * as liveChat from './live/live_chat.ts';
 import * as liveMessages from './live/live_messages.ts';
 import * as livePlayer from './live/live_player.ts';
+import * as liveQuiz from './live/live_quiz.ts';
 import * as liveService from './live/live_service.ts';
 import * as liveShop from './live/live_shop.ts';
 import * as marketingLinkPay from './marketing/link_pay.ts';
 import * as marketingLiveCoupons from './marketing/live_coupons.ts';
+import * as marketingLuckyBag from './marketing/lucky_bag.ts';
 import * as oss from './oss/oss.ts';
 import * as payCenter from './pay_center/pay_center.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
@@ -68,5 +70,7 @@ export const routeModules: readonly RouteModule[] = [
   livePlayer,
   liveShop,
   marketingLiveCoupons,
+  liveQuiz,
+  marketingLuckyBag,
   appApiLivePay,
 ];

@@ -78,7 +78,8 @@ describe('configuring a room', () => {
     expect(instance.configureModel).toBe(config);
     expect(instance.apis?.services).toBe(Services.getInstance());
     expect(Services.getInstance().configureModel).toBe(config);
-    expect(instance.alertQueue?.handled).toEqual([]);
+    expect(instance.alertQueue?.alertList).toEqual([]);
+    expect(instance.alertQueue?.queueList).toEqual([]);
     await vi.waitFor(() => expect(instance.teacherNameModel.getLabel(5)).toBe('班主任'));
     const [labels] = await received(sandbox, LABELS);
     expect(labels?.headers).toMatchObject({
@@ -277,7 +278,7 @@ describe('shared handles', () => {
     manager().configureModel = config;
     expect(manager().uiConfigModel).toBeNull();
     const ui = { countDown: 15 };
-    config.sellGoodsProvider = { uiConfigModel: ui, dispose: () => {} };
+    config.sellGoodsProvider = { uiConfigModel: ui, dissmiss: async () => {}, dispose: () => {} };
     expect(manager().uiConfigModel).toBe(ui);
   });
 
@@ -308,7 +309,8 @@ describe('shared handles', () => {
     await instance.apis?.getCachedNotifications('GKSendQrCode');
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toBeInstanceOf(QrCodeAlertModel);
-    expect(instance.alertQueue?.queued).toEqual(alerts);
+    // The queue holds its icon by the time the listeners hear of it.
+    expect(instance.alertQueue?.alertList).toEqual(alerts);
   });
 
   it('gives a new answer card view with the same key on every call', () => {

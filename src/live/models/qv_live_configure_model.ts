@@ -18,6 +18,8 @@ export enum QVLiveSDKEnv {
 export interface QVSellGoodsDataProviderHandle {
   /** The shop's UI configuration, once loaded. */
   readonly uiConfigModel: unknown;
+  /** Closes the shop's dialogs that are open (none open: at once). */
+  dissmiss(): Promise<void>;
   dispose(): void;
 }
 

@@ -37,6 +37,11 @@ export const FORBID_STATUS_PATH = '/api/live/service/forbid/getForbidStatus';
 export const MESSAGE_LIST_PATH = '/api/live/service/message/getGroupMessageList4LiveRoom';
 export const CACHED_NOTIFICATIONS_PATH = '/api/live/service/message/getCachedNotifications';
 export const MESSAGE_SEGMENTS_PATH = '/api/live/service/message/segment/getMessageSegments';
+export const ANSWER_QUERY_PATH = '/api/live/service/scantron/answer/query';
+export const ANSWER_RESULT_PATH = '/api/live/service/scantron/answer/result';
+export const LUCKY_BAG_INFO_PATH = '/api/dv/m/luckyBag/info';
+export const LUCKY_BAG_JOIN_PATH = '/api/dv/m/luckyBag/userJoin';
+export const LUCKY_BAG_PRIZE_PATH = '/api/dv/m/luckyBag/winningPrize';
 
 export const PRODUCT_QUERY_PATH = '/api/live/service/product/query';
 export const SHOP_UI_CONFIG_PATH = '/api/live/service/global/client/config';
@@ -79,6 +84,29 @@ export function decimalId(value: string | null | undefined): number | null {
   return Number.isSafeInteger(number) ? number : null;
 }
 
+/** The status `getInTheAnswer` gives when it cannot tell: the question is not open. */
+export const ANSWER_STATUS_UNKNOWN = 2;
+
+/** What the lucky-bag operations read of a raffle: its three ids, texts holding decimal integers. */
+export interface QVRaffleIds {
+  readonly activityId: string | null | undefined;
+  readonly activityManageId: string | null | undefined;
+  readonly policyId: string | null | undefined;
+}
+
+/** What the viewer's answer to a quiz question sends. */
+export interface QVSubmitUserAnswer {
+  /** 1 when the chosen options are exactly the answer, else 0. */
+  correct: number;
+  /** The room's chat group; the sign-in data's when not given. */
+  imGroupId?: string | null;
+  /** The viewer; the sign-in data's when not given. */
+  mid?: string | null;
+  scantronRecordId: number;
+  /** The JSON text of the chosen option indexes. */
+  scantronOption: string;
+}
+
 /** An error's text for the log and the sign-in events (never a credential: see the readers). */
 const errorText = (error: unknown): string => String(error);
 
@@ -93,6 +121,20 @@ function domainUrl(domain: string | null | undefined, path: string, service: str
   const url = `${domain ?? ''}${path}`;
   if (!domain || !isAbsoluteUrl(url)) throw new Error(`The room names no ${service} service`);
   return url;
+}
+
+/**
+ * The lucky-bag body of a raffle: its three ids as integers; null for no raffle, no or an empty
+ * policy id, or an id that is no decimal integer.
+ */
+function raffleBody(raffle: QVRaffleIds | null | undefined): Record<string, number> | null {
+  if (!raffle || raffle.policyId === null || raffle.policyId === undefined || raffle.policyId === '')
+    return null;
+  const activityManageId = decimalId(raffle.activityManageId);
+  const activityId = decimalId(raffle.activityId);
+  const policyId = decimalId(raffle.policyId);
+  if (activityManageId === null || activityId === null || policyId === null) return null;
+  return { activity_manage_id: activityManageId, activity_id: activityId, policy_id: policyId };
 }
 
 /** An integer member that must be there. */
@@ -333,6 +375,132 @@ export class Apis {
    */
   async getSegmentData(url: string): Promise<string | null> {
     return download(url, async (response) => (response.status === 200 ? await response.text() : null));
+  }
+
+  // ——— Quizzes and lucky bags ———
+
+  /**
+   * The option indexes the viewer submitted for quiz record `scantronRecordId` (the JSON list in
+   * "scantronAnswer"); an empty list, without a request, for no id, and for another code, an answer
+   * it cannot read or a failed request.
+   */
+  async getAnswerQuery(scantronRecordId: number | null | undefined): Promise<number[]> {
+    if (scantronRecordId === null || scantronRecordId === undefined) return [];
+    try {
+      const response = await this.answerQuery(scantronRecordId);
+      if (response.code !== LIVE_SUCCESS_CODE) return [];
+      const text = JsonReader.string(JsonReader.map(response.data, 'the quiz answer'), 'scantronAnswer');
+      if (text === null) return [];
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list) || !list.every((index) => Number.isInteger(index))) return [];
+      return list as number[];
+    } catch (error) {
+      QVLiveLog.debug(`获取答题记录失败 = ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * The status of quiz record `scantronRecordId` ("status" of "scantronSendRecordModel"; 1 while it
+   * is open); 2, without a request, for no id, and for another code, an answer it cannot read or a
+   * failed request.
+   */
+  async getInTheAnswer(scantronRecordId: number | null | undefined): Promise<number> {
+    if (scantronRecordId === null || scantronRecordId === undefined) return ANSWER_STATUS_UNKNOWN;
+    try {
+      const response = await this.answerQuery(scantronRecordId);
+      if (response.code !== LIVE_SUCCESS_CODE) return ANSWER_STATUS_UNKNOWN;
+      const data = JsonReader.map(response.data, 'the quiz answer');
+      const record = JsonReader.map(data.scantronSendRecordModel, 'the quiz record');
+      return JsonReader.int(record, 'status') ?? ANSWER_STATUS_UNKNOWN;
+    } catch (error) {
+      QVLiveLog.debug(`获取答题状态失败 = ${errorText(error)}`);
+      return ANSWER_STATUS_UNKNOWN;
+    }
+  }
+
+  /**
+   * Sends the viewer's answer to a quiz question: true when the service says it was recorded
+   * (its `data` is true, whatever the code); false for anything else or a failed request.
+   */
+  async submitUserAnswer(answer: QVSubmitUserAnswer): Promise<boolean> {
+    try {
+      const signModel = QVLiveSDKSession.current.signModel;
+      const body = {
+        imGroupId: answer.imGroupId ?? signModel?.imGroupId ?? null,
+        mid: answer.mid ?? signModel?.uid ?? null,
+        scantronRecordId: answer.scantronRecordId,
+        scantronOption: answer.scantronOption,
+        correct: answer.correct,
+      };
+      const response = await this.services.post(ANSWER_RESULT_PATH, body);
+      return response.data === true;
+    } catch (error) {
+      QVLiveLog.debug(`提交答案失败 = ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * The lucky bag `policyId` of the activity, on the lucky-bag service: the answer as it came,
+   * whatever its code (its `data` is the raffle); nothing, without a request, for no policy id,
+   * and for a failed request.
+   */
+  async getLuckyBagActiveDetail(
+    activityId: string | null | undefined,
+    activityManageId: string | null | undefined,
+    policyId: string | null | undefined,
+  ): Promise<ResponseModel | null> {
+    if (policyId === null || policyId === undefined) return null;
+    try {
+      return await this.services.get(this.couponUrl(LUCKY_BAG_INFO_PATH), {
+        params: { activity_manage_id: activityManageId, activity_id: activityId, policy_id: policyId },
+      });
+    } catch (error) {
+      QVLiveLog.debug(`获取福袋详情失败 = ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Joins the viewer to the raffle: true when the service answers 1000 with data; false for any
+   * other answer or a failed request, and, without a request, for a raffle without a policy id or
+   * with an id that is no decimal integer.
+   */
+  async luckyBagUserJoin(raffle: QVRaffleIds | null | undefined): Promise<boolean> {
+    const body = raffleBody(raffle);
+    if (body === null) return false;
+    try {
+      const response = await this.services.post(this.couponUrl(LUCKY_BAG_JOIN_PATH), body);
+      return response.code === COUPON_SUCCESS_CODE && response.data !== null && response.data !== undefined;
+    } catch (error) {
+      QVLiveLog.debug(`参与福袋失败 = ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * The viewer's prize of the raffle: the answer as it came (its `data` is the prize); nothing for
+   * a failed request, and, without a request, for a raffle without a policy id or with an id that
+   * is no decimal integer.
+   */
+  async getLuckyBagWinningPrize(raffle: QVRaffleIds | null | undefined): Promise<ResponseModel | null> {
+    const body = raffleBody(raffle);
+    if (body === null) return null;
+    try {
+      return await this.services.post(this.couponUrl(LUCKY_BAG_PRIZE_PATH), body);
+    } catch (error) {
+      QVLiveLog.debug(`获取福袋中奖信息失败 = ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The quiz answer query of record `scantronRecordId` for the viewer in the room's group. */
+  private answerQuery(scantronRecordId: number): Promise<ResponseModel> {
+    const signModel = this.signModel();
+    return this.services.get(ANSWER_QUERY_PATH, {
+      params: { imGroupId: signModel.imGroupId, mid: signModel.uid, scantronRecordId },
+    });
   }
 
   // ——— The shop ———

@@ -32,11 +32,15 @@ let double: TencentImDouble;
 let client: QVIMTencentManager;
 let heard: Array<[string, unknown]>;
 let queue: QVAlertQueue;
+let handleModel: MockInstance<QVAlertQueue['handleModel']>;
+let clearQueue: MockInstance<QVAlertQueue['clear']>;
 let debug: MockInstance<(...data: unknown[]) => void>;
 let exitFullScreen: MockInstance<(typeof ContextExt)['exitFullScreen']>;
 
 async function enter(fields: { isReview?: boolean } = {}): Promise<void> {
   queue = chatRoom(fields).alertQueue;
+  handleModel = vi.spyOn(queue, 'handleModel');
+  clearQueue = vi.spyOn(queue, 'clear');
   client = new QVIMTencentManager();
   QVLiveSDKSession.current.imClient = client;
   await client.initImSDK();
@@ -160,7 +164,7 @@ describe('room-changing messages', () => {
     await signal('GKSendQrCode', '{"isShow":true}', sender);
     await settle(ALERT_DELAY_MS);
     expect(heard).toEqual([]);
-    expect(queue.handled).toEqual([]);
+    expect(handleModel).not.toHaveBeenCalled();
     // One line for each, without its content.
     const lines = logLines();
     expect(lines.every((line) => line.startsWith('[QVLive] 忽略非主讲人发送的房间消息 ctype = '))).toBe(true);
@@ -280,12 +284,14 @@ describe('signals', () => {
       icon: 'https://cdn.test/qr_icon.png',
       needShowIcon: true,
     });
-    expect(queue.queued).toEqual([entry?.[1]]);
+    expect(handleModel.mock.calls).toEqual([[entry?.[1]]]);
+    expect(queue.alertList).toEqual([entry?.[1]]);
 
     await signal('GKSendQrCode', '{"isShow":false}');
     expect(exitFullScreen).toHaveBeenCalledOnce();
     await settle(ALERT_DELAY_MS);
-    expect(queue.queued).toEqual([]);
+    expect(handleModel.mock.calls.map(([model]) => model?.needShowAlert)).toEqual([true, false]);
+    expect(queue.alertList).toEqual([]);
   });
 
   it('the QR code of a room without a QR-code card is dropped', async () => {
@@ -355,7 +361,7 @@ describe('quiz states', () => {
     expect(states().map((state) => [state.state, state.isOnLineSignal])).toEqual([
       [QVAnswerStateEnum.answer, true],
     ]);
-    expect(queue.clearCount).toBe(1);
+    expect(clearQueue).toHaveBeenCalledOnce();
     expect(states()[0]?.resultModel).toMatchObject({ questionId: '7', scantronOption: ['A', 'B', 'C', 'D'] });
 
     await settle(ANSWER_CANCEL_MS - 1);
@@ -367,7 +373,7 @@ describe('quiz states', () => {
     ]);
     // The same model, changed; the queue is not cleared again.
     expect(states()[1]).toBe(states()[0]);
-    expect(queue.clearCount).toBe(1);
+    expect(clearQueue).toHaveBeenCalledOnce();
   });
 
   it('a second open question restarts the timer from its own arrival; a closed one stops it', async () => {
@@ -435,7 +441,7 @@ describe('cached signals', () => {
     await cached('AnswerLaunch', JSON.stringify({ id: '31', status: 1, scantronOption: ['A', 'B'] }));
     const state = heard[0]![1] as QVAnswerStateModel;
     expect([state.state, state.isOnLineSignal]).toEqual([QVAnswerStateEnum.answer, false]);
-    expect(queue.clearCount).toBe(0);
+    expect(clearQueue).not.toHaveBeenCalled();
   });
 
   it('the shop’s signals: the count-down only as an alert, the red packet to the signalling listeners first', async () => {

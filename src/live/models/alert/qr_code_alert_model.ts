@@ -1,4 +1,6 @@
 /** The teacher's QR code, popped up (or withdrawn) by the host's "GKSendQrCode" signal. */
+import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
+import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { JsonReader } from '@/utils/json_reader';
 import { QVLiveAlertBaseModel } from './qv_live_alert_base_model';
@@ -32,5 +34,11 @@ export class QrCodeAlertModel extends QVLiveAlertBaseModel {
 
   isSameAlert(other: QVLiveAlertBaseModel): boolean {
     return other instanceof QrCodeAlertModel && other.pic === this.pic;
+  }
+
+  /** The QR code's exposure, as its dialog opens. */
+  protected override willShow(): void {
+    const { moduleOri, modulePart } = QVLiveBuryingPointIds.qrCodeShow;
+    void QVLiveRoomBuryingPointUtil.show(moduleOri, modulePart);
   }
 }

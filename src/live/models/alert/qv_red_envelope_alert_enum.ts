@@ -1,9 +1,16 @@
-/** The states of a red-packet alert; compared by identity only. */
-export enum QVRedEnvelopeAlertEnum {
-  countDown = 'countDown',
-  failed = 'failed',
-  use = 'use',
-  awitOpen = 'awitOpen',
-  buy = 'buy',
-  retention = 'retention',
-}
+/**
+ * The state of a red-packet alert of the shop: counting down, waiting to be opened, the coupon to
+ * use, to buy with, the retention offer, and failed. Its text form is
+ * "QVRedEnvelopeAlertEnum." followed by the member's name; members are compared by identity.
+ */
+import { defineEnum, type MemberOf } from '@/models/enums';
+
+export const QVRedEnvelopeAlertEnum = defineEnum('QVRedEnvelopeAlertEnum', [
+  'countDown',
+  'awitOpen',
+  'use',
+  'buy',
+  'retention',
+  'failed',
+]);
+export type QVRedEnvelopeAlertEnum = MemberOf<typeof QVRedEnvelopeAlertEnum>;

@@ -1,0 +1,227 @@
+/**
+ * The quiz and lucky-bag operations over real HTTP against the sandbox: the quiz on the live
+ * service (code 0) with the sign-in data's group and student, the lucky bag on the lucky-bag
+ * service's own origin (code 1000); the neutral result of every failure, and the calls that send
+ * nothing.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
+import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
+import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
+import { type LiveLogin, liveConfigure, liveControl, liveLogin, resetLive } from '@/test/live_kit';
+import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import {
+  ANSWER_QUERY_PATH,
+  ANSWER_RESULT_PATH,
+  Apis,
+  LUCKY_BAG_INFO_PATH,
+  LUCKY_BAG_JOIN_PATH,
+  LUCKY_BAG_PRIZE_PATH,
+} from './apis';
+
+let sandbox: SandboxHandle;
+let login: LiveLogin;
+let apis: Apis;
+
+const GROUP = '@TGS#live9102';
+/** Lucky bag 7002 of room 9102: a 15-second count-down, one prize. */
+const BAG = { activityId: '302', activityManageId: '402', policyId: '7002' };
+
+/** Signs in to room 9102 as the manager does (the lucky-bag service on the second origin). */
+async function entered(fields: QVLiveConfigureFields = {}): Promise<Apis> {
+  const config = liveConfigure(sandbox, login, { dvDomain: sandbox.webUrl, ...fields });
+  const session = QVLiveSDKSession.current;
+  session.configureModel = config;
+  const room = Apis.fromConfigureModel(config);
+  const answer = await room.getUserSignAndConfigContainState();
+  const signModel = QVLiveSignModel.fromJson(answer?.data, { isOpen: true });
+  config.signModel = signModel;
+  session.signModel = signModel;
+  return room;
+}
+
+const signal = (customKey: string, content: unknown) =>
+  liveControl(sandbox).liveChatSignal('9102', { customKey, content });
+
+beforeAll(async () => {
+  sandbox = await startClientSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await resetClient(sandbox);
+  resetLive();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  login = await liveLogin(sandbox);
+  apis = await entered();
+});
+
+describe('the quiz', () => {
+  it('asks for the question of the room’s group as the signed-in student, and sends the answer in order', async () => {
+    await signal('AnswerLaunch', { id: '31', status: 1, scantronOption: ['A', 'B', 'C'], answer: [0, 2] });
+    expect(await apis.getInTheAnswer(31)).toBe(1);
+    expect(await apis.getAnswerQuery(31)).toEqual([]);
+
+    const answer = { correct: 1, scantronRecordId: 31, scantronOption: '[0,2]' };
+    expect(await apis.submitUserAnswer(answer)).toBe(true);
+    expect(await apis.getAnswerQuery(31)).toEqual([0, 2]);
+    // A second answer to the same question is refused.
+    expect(await apis.submitUserAnswer(answer)).toBe(false);
+
+    const [query] = await received(sandbox, ANSWER_QUERY_PATH);
+    expect(query?.query).toEqual({ imGroupId: GROUP, mid: login.mid, scantronRecordId: '31' });
+    const [result] = await received(sandbox, ANSWER_RESULT_PATH);
+    expect(Object.entries(result?.body as object)).toEqual([
+      ['imGroupId', GROUP],
+      ['mid', login.mid],
+      ['scantronRecordId', 31],
+      ['scantronOption', '[0,2]'],
+      ['correct', 1],
+    ]);
+  });
+
+  it('tells a closed question, and an earlier one the host replaced, as not open', async () => {
+    await signal('AnswerLaunch', { id: '31', status: 1, scantronOption: ['A', 'B'], answer: [1] });
+    expect(await apis.getInTheAnswer(31)).toBe(1);
+    await signal('AnswerLaunch', { id: '32', status: 1, scantronOption: ['A', 'B'], answer: [1] });
+    expect(await apis.getInTheAnswer(31)).toBe(2);
+    await signal('AnswerLaunch', { id: '32', status: 2, scantronOption: ['A', 'B'], answer: [1] });
+    expect(await apis.getInTheAnswer(32)).toBe(2);
+    expect(await apis.submitUserAnswer({ correct: 0, scantronRecordId: 32, scantronOption: '[0]' })).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    ['another code', { body: { code: 1, msg: '答题记录不存在', data: null } }],
+    ['no record in the data', { body: { code: 0, msg: 'success', data: {} } }],
+    ['a failed request', { status: 502, body: 'bad gateway' }],
+    ['an answer that is no envelope', { body: [1, 2] }],
+  ])('gives the neutral results for %s', async (_name, answer) => {
+    await override(sandbox, { path: ANSWER_QUERY_PATH, ...answer });
+    await override(sandbox, { path: ANSWER_RESULT_PATH, ...answer });
+    expect(await apis.getInTheAnswer(31)).toBe(2);
+    expect(await apis.getAnswerQuery(31)).toEqual([]);
+    expect(await apis.submitUserAnswer({ correct: 1, scantronRecordId: 31, scantronOption: '[0]' })).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    [
+      '"scantronAnswer" that is no JSON list',
+      { scantronAnswer: 'A,B', scantronSendRecordModel: { status: 1 } },
+      [],
+    ],
+    ['no "scantronAnswer"', { scantronSendRecordModel: { status: 1 } }, []],
+    [
+      '"scantronAnswer" of numbers',
+      { scantronAnswer: '[0,2]', scantronSendRecordModel: { status: 3 } },
+      [0, 2],
+    ],
+  ])('reads the submitted options of an answer with %s', async (_name, data, options) => {
+    await override(sandbox, { path: ANSWER_QUERY_PATH, body: { code: 0, msg: 'success', data } });
+    expect(await apis.getAnswerQuery(31)).toEqual(options);
+  });
+
+  it('counts only the data of the answer to a submission, not its code', async () => {
+    // The override added last answers first.
+    await override(sandbox, {
+      path: ANSWER_RESULT_PATH,
+      body: { code: 0, msg: 'x', data: 'true' },
+      times: 1,
+    });
+    await override(sandbox, {
+      path: ANSWER_RESULT_PATH,
+      body: { code: 500, msg: 'x', data: true },
+      times: 1,
+    });
+    const answer = { correct: 0, scantronRecordId: 31, scantronOption: '[1]' };
+    expect(await apis.submitUserAnswer(answer)).toBe(true);
+    expect(await apis.submitUserAnswer(answer)).toBe(false);
+  });
+
+  it('asks nothing for no question', async () => {
+    expect(await apis.getInTheAnswer(null)).toBe(2);
+    expect(await apis.getAnswerQuery(undefined)).toEqual([]);
+    expect(await received(sandbox, ANSWER_QUERY_PATH)).toEqual([]);
+  });
+});
+
+describe('the lucky bag', () => {
+  it('counts down once the host launches it, takes the join, and gives the prize once drawn', async () => {
+    const before = await apis.getLuckyBagActiveDetail(BAG.activityId, BAG.activityManageId, BAG.policyId);
+    expect(before?.code).toBe(1000);
+    expect(before?.data).toMatchObject({ active_status: 1, join_status: 0, comment_content: '坚持记账' });
+    expect(await apis.luckyBagUserJoin(BAG)).toBe(false);
+
+    await signal('ACTION_POLICY_SEND', { policyId: '7002', activityManageId: '402', activityId: '302' });
+    const open = await apis.getLuckyBagActiveDetail(BAG.activityId, BAG.activityManageId, BAG.policyId);
+    expect(open?.data).toMatchObject({
+      active_status: 2,
+      prize_list: [{ name: '记账本一册' }],
+      prize_count: 1,
+    });
+    expect(await apis.luckyBagUserJoin(BAG)).toBe(true);
+    const joined = await apis.getLuckyBagActiveDetail(BAG.activityId, BAG.activityManageId, BAG.policyId);
+    expect(joined?.data).toMatchObject({ join_status: 1, join_user_count: 1 });
+    // Before the draw the prize answer has no data.
+    expect((await apis.getLuckyBagWinningPrize(BAG))?.data).toBeNull();
+
+    const [info] = await received(sandbox, LUCKY_BAG_INFO_PATH);
+    expect(info?.headers.host).toBe(new URL(sandbox.webUrl).host);
+    expect(Object.entries(info?.query ?? {})).toEqual([
+      ['activity_manage_id', '402'],
+      ['activity_id', '302'],
+      ['policy_id', '7002'],
+    ]);
+    const [join] = await received(sandbox, LUCKY_BAG_JOIN_PATH);
+    expect(Object.entries(join?.body as object)).toEqual([
+      ['activity_manage_id', 402],
+      ['activity_id', 302],
+      ['policy_id', 7002],
+    ]);
+    const [prize] = await received(sandbox, LUCKY_BAG_PRIZE_PATH);
+    expect(prize?.body).toEqual(join?.body);
+  });
+
+  it('gives the envelope of the detail whatever its code, and nothing for a failed request', async () => {
+    await override(sandbox, {
+      path: LUCKY_BAG_INFO_PATH,
+      body: { code: 60401, msg: '活动不存在', data: { a: 1 } },
+      times: 1,
+    });
+    const refused = await apis.getLuckyBagActiveDetail(BAG.activityId, BAG.activityManageId, BAG.policyId);
+    expect([refused?.code, refused?.msg, refused?.data]).toEqual([60401, '活动不存在', { a: 1 }]);
+    await override(sandbox, { path: LUCKY_BAG_INFO_PATH, status: 500, body: 'boom', times: 1 });
+    expect(await apis.getLuckyBagActiveDetail(BAG.activityId, BAG.activityManageId, BAG.policyId)).toBeNull();
+    await override(sandbox, { path: LUCKY_BAG_PRIZE_PATH, status: 500, body: 'boom', times: 1 });
+    expect(await apis.getLuckyBagWinningPrize(BAG)).toBeNull();
+  });
+
+  it.each([
+    ['code 1000 without data', { code: 1000, msg: 'success', data: null }, false],
+    ['another code with data', { code: 60402, msg: '活动未在进行中', data: true }, false],
+    ['code 1000 with data', { code: 1000, msg: 'success', data: false }, true],
+  ])('joins only on %s', async (_name, body, joined) => {
+    await override(sandbox, { path: LUCKY_BAG_JOIN_PATH, body });
+    expect(await apis.luckyBagUserJoin(BAG)).toBe(joined);
+  });
+
+  it.each([
+    ['no policy id', { ...BAG, policyId: null }],
+    ['an empty policy id', { ...BAG, policyId: '' }],
+    ['a policy id that is no decimal', { ...BAG, policyId: '7e3' }],
+    ['an activity id that is no decimal', { ...BAG, activityId: 'abc' }],
+  ])('sends nothing for a raffle with %s', async (_name, raffle) => {
+    expect(await apis.luckyBagUserJoin(raffle)).toBe(false);
+    expect(await apis.getLuckyBagWinningPrize(raffle)).toBeNull();
+    expect(await received(sandbox, '/api/dv/m/luckyBag/')).toEqual([]);
+  });
+
+  it('asks nothing for the detail of no policy', async () => {
+    expect(await apis.getLuckyBagActiveDetail('302', '402', null)).toBeNull();
+    expect(await received(sandbox, LUCKY_BAG_INFO_PATH)).toEqual([]);
+  });
+});

@@ -49,6 +49,11 @@ test.describe('chapter tests in Chromium', () => {
     await expect(rules).toHaveCount(0);
 
     const current = page.locator('.chapter-test-slot:not([inert])').getByTestId('chapter-test.question');
+    // The type tag, then the question's own hint beside it.
+    await expect(current.locator('.chapter-item-tips > span')).toHaveText([
+      '判断题',
+      '判断下面的说法是否正确',
+    ]);
     await current.getByRole('button', { name: '下一题' }).click();
     await expect(page.getByTestId('toast.card')).toHaveText('请先选择本题答案');
     await shot(page, 'question-1');

@@ -191,6 +191,34 @@ test.describe('the fill-in-the-blank working page in Chromium', () => {
     expect(await blankTexts(page)).toEqual(['1600', '点击输入', '点击输入']);
   });
 
+  test('leaving before the stored answer has come keeps what was typed and says it was not saved', async ({
+    page,
+  }) => {
+    // The stored answer is held until the student has typed and pressed back.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/qvapp/v2/homework/result**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHomework(page, 21102);
+    await answer(page, shownPage(page).getByTestId('rich.blank').nth(1), '4000');
+    await leave(page);
+    await expect(page.getByText('草稿保存失败')).toBeVisible();
+    await shot(page, 'working-left-before-stored');
+    await page.clock.fastForward(5000);
+    await expect(page.getByTestId('homework-working.page')).toBeVisible();
+    expect(await blankTexts(page)).toEqual(['点击输入', '4000', '点击输入']);
+
+    // Once it has come (its blank filled in beside the typed one), leaving saves what is on the page.
+    release();
+    await expect.poll(() => blankTexts(page)).toEqual(['1600', '4000', '点击输入']);
+    await leave(page);
+    await expect(page.getByText('作业已为您自动保存')).toBeVisible();
+  });
+
   test('a failing hand-in keeps the page and its answers', async ({ page, sandbox }) => {
     await openHomework(page, 21702);
     const first = shownPage(page).getByTestId('rich.blank');

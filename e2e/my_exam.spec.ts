@@ -91,6 +91,13 @@ test.describe('my exams, a paper and its result in Chromium', () => {
       '我的答案: A,C错误',
     ]);
     await expect(marked.nth(3).getByTestId('exam-result.correct')).toHaveText('正确答案: A,B,C');
+    // The answers are given by option keys: each option shows its key.
+    await expect(marked.nth(3).getByTestId('exam-result.option')).toHaveText([
+      'A. 收入',
+      'B. 必要开支',
+      'C. 储蓄目标',
+      'D. 邻居的消费',
+    ]);
     const verdicts = await marked
       .nth(3)
       .getByTestId('exam-result.option')

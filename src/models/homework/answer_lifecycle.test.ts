@@ -21,15 +21,23 @@ const FILL_IN: AnswerRules = {
   saveOnMove: true,
   leaveCloseDelayMs: 2000,
   handInReplacesPage: true,
+  refuseUnsavedLeave: true,
 };
 /** The picture page: a timer while it shows, the page stays under the result page. */
-const PICTURE: AnswerRules = { ...FILL_IN, timer: 'whileShown', stopTimerOnSave: false, saveOnMove: false };
+const PICTURE: AnswerRules = {
+  ...FILL_IN,
+  timer: 'whileShown',
+  stopTimerOnSave: false,
+  saveOnMove: false,
+  refuseUnsavedLeave: false,
+};
 /** The management page: a timer from the first change until the page goes, closing at once. */
 const MANAGEMENT: AnswerRules = {
   ...FILL_IN,
   stopTimerOnSave: false,
   saveOnMove: false,
   leaveCloseDelayMs: 0,
+  refuseUnsavedLeave: false,
 };
 /** The older pages: a timer while shown, closing at once, the page stays under the answers. */
 const OLDER: AnswerRules = { ...PICTURE, leaveCloseDelayMs: 0, handInReplacesPage: false };
@@ -198,11 +206,32 @@ describe('leaving', () => {
   it.each<[string, AnswerRules, Step[], string, AnswerFacts?]>([
     ['nothing to save: the back goes through', FILL_IN, [['leave', { worthSaving: false }]], 'close:0'],
     [
-      'not a draft loaded here: the back goes through unsaved',
+      'changes over an answer that has not loaded: the first back stays and says so, the next goes unsaved',
       FILL_IN,
+      ['leave', 'leave'],
+      'say:leaveFailed | close:0',
+      { stored: 'none', worthSaving: true },
+    ],
+    [
+      'where the page does not ask for it, changes over an answer that has not loaded go unsaved',
+      MANAGEMENT,
       ['leave'],
       'close:0',
       { stored: 'none', worthSaving: true },
+    ],
+    [
+      'nothing changed over an answer that has not loaded: the back goes through',
+      FILL_IN,
+      ['leave'],
+      'close:0',
+      { stored: 'none', worthSaving: false },
+    ],
+    [
+      'not a draft (a stored answer in a state of its own): the back goes through unsaved',
+      FILL_IN,
+      ['leave'],
+      'close:0',
+      { stored: 'other', worthSaving: true },
     ],
     [
       'a saved draft: the message, then the page closes after its delay',

@@ -15,7 +15,9 @@
  *   outlives the page) carries yet, once: hiding a page and then unloading it sends one request.
  * - No draft starts while a hand-in is waiting or on its way, and a hand-in waits for the drafts
  *   already sent, so that no draft lands after it.
- * - A failed save on leaving keeps the page (see the `saved` event below).
+ * - A failed save on leaving keeps the page (see the `saved` event below); so does, where the page
+ *   asks for it, a first back over changes that cannot be saved because the stored answer has not
+ *   loaded here.
  */
 
 /** Why a draft is sent. */
@@ -38,6 +40,11 @@ export interface AnswerRules {
   readonly leaveCloseDelayMs: number;
   /** An accepted hand-in takes the page away (it is replaced), so nothing more happens on it. */
   readonly handInReplacesPage: boolean;
+  /**
+   * A first back over changes that cannot be saved, the stored answer not having loaded here,
+   * stays and says so (the leave-failed message) instead of closing over them.
+   */
+  readonly refuseUnsavedLeave?: boolean;
 }
 
 /** What the page's answers are like at the moment of an event. */
@@ -72,6 +79,8 @@ export interface AnswerLifecycleState {
   readonly leaving: 'no' | 'saving' | 'closing';
   /** A save on leaving failed once. */
   readonly leaveFailed: boolean;
+  /** A back over changes that could not be saved (the stored answer had not loaded) was refused once. */
+  readonly leaveUnsavedRefused: boolean;
 }
 
 export type AnswerEvent =
@@ -125,6 +134,7 @@ export const initialAnswerLifecycle: AnswerLifecycleState = {
   handInEdits: 0,
   leaving: 'no',
   leaveFailed: false,
+  leaveUnsavedRefused: false,
 };
 
 /** A hand-in or a leave is under way: nothing else starts. */
@@ -261,6 +271,20 @@ export function answerLifecycle(
     }
     case 'leave': {
       if (isBusy(state)) return stay(state);
+      if (
+        rules.refuseUnsavedLeave &&
+        facts.stored === 'none' &&
+        facts.worthSaving &&
+        !state.leaveUnsavedRefused
+      ) {
+        // No draft can go over an answer that has not loaded here, so the changes would be lost
+        // without a word: the first back stays with them and says that they were not saved.
+        // Leaving again is the student's own choice.
+        return {
+          state: { ...state, leaveUnsavedRefused: true },
+          actions: [{ type: 'say', message: 'leaveFailed' }],
+        };
+      }
       if (facts.stored !== 'draft' || !facts.worthSaving) {
         return { state: { ...state, leaving: 'closing' }, actions: [{ type: 'close', afterMs: 0 }] };
       }

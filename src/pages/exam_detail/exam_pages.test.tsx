@@ -102,8 +102,16 @@ describe('the exam paper and its result', () => {
     await tap(option);
     await confirmSubmit(paper);
     const result = await topPage('exam-result.page');
-    expect(await within(result).findAllByTestId('exam-result.question')).toHaveLength(4);
+    const questions = await within(result).findAllByTestId('exam-result.question');
+    expect(questions).toHaveLength(4);
     expect(within(result).getByText('2周')).toBeInTheDocument();
+    // The answers are given by option keys, so every option shows its key.
+    expect(within(questions[2]).getByTestId('exam-result.correct')).toHaveTextContent('正确答案: A,B');
+    expect(
+      within(questions[2])
+        .getAllByTestId('exam-result.option')
+        .map((option) => option.textContent),
+    ).toEqual(['A. 房租或房贷', 'B. 保险费', 'C. 聚餐', 'D. 旅行']);
     expect(routeNames()).toEqual(['/', '/examPage', '/examResultPage']);
     await tap(within(result).getByRole('button', { name: '返回' }));
     await waitFor(() => expect(routeNames()).toEqual(['/', '/examPage']));

@@ -158,7 +158,11 @@ export function ExamResultOptionItemWidget(props: { model: HomeworkExamResultLis
               ) : (
                 <OptionMarker chosen={false} />
               )}
-              <span className="exam-option-value">{option.value}</span>
+              <span className="exam-option-value">
+                {/* The correct and the student's answers are given by these keys. */}
+                {option.key !== '' && <span className="exam-option-key">{option.key}. </span>}
+                {option.value}
+              </span>
             </li>
           );
         })}

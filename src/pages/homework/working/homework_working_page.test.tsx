@@ -288,6 +288,35 @@ describe('the page of a draft', () => {
     await back();
     expect(await storedAnswers()).toEqual({ '21102-1': '1800', '21102-2': '4000' });
   });
+
+  it('a back before the stored answer has loaded stays with what was typed and says it was not saved', async () => {
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fetchResult = HomeworkProvider.prototype.getHomeworkResult;
+    fetches[1].mockImplementationOnce(async (...args: Parameters<typeof fetchResult>) => {
+      await arrived;
+      return fetchResult.apply(provider, args);
+    });
+    await open(21102, 'csk', 881, { wait: false });
+    await answer(0, '1800');
+    // (not `back()`: its settling would wait for the held answer)
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await advance(500);
+    expect(isOpen()).toBe(true);
+    expect(toastTexts()).toEqual(['草稿保存失败']);
+    expect(blanks()[0]).toHaveTextContent('1800');
+    expect(submissions).not.toHaveBeenCalled();
+    // Once it has loaded, leaving saves what is on the page.
+    release();
+    await settle();
+    await back();
+    expect(toastTexts()).toEqual(['草稿保存失败', '作业已为您自动保存']);
+    expect(await storedAnswers()).toEqual({ '21102-1': '1800' });
+  });
 });
 
 describe('leaving', () => {
@@ -542,6 +571,11 @@ describe('records that did not load here', () => {
     await tap('下一题');
     await alertTap('确定');
     await advance(AUTOSAVE_INTERVAL_MS);
+    // The first back keeps what was typed and says it was not saved; the second one leaves.
+    await back();
+    await advance(500);
+    expect(isOpen()).toBe(true);
+    expect(toastTexts()).toEqual(['草稿保存失败']);
     await back();
     await advance(500);
     expect(submissions).not.toHaveBeenCalled();

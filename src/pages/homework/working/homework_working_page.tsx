@@ -59,6 +59,7 @@ const ANSWER_RULES: AnswerRules = {
   saveOnMove: true,
   leaveCloseDelayMs: LEAVE_DELAY_MS,
   handInReplacesPage: true,
+  refuseUnsavedLeave: true,
 };
 
 function storedAnswerOf(result: HomeworkResultModel | null): StoredAnswer {

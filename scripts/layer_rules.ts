@@ -40,7 +40,8 @@ const TEST_ONLY = ['@/plugins/*/test_double', '@/test/**'];
  * and, for the application's own live pages, which sign in and lay their own panels over the
  * module's player, the native player view with its controller and its models, the sign-in data
  * with the room state, the chat's message models, and the module's design units; and the
- * module's right-side choice menu, which the app's playback panel draws its choices with.
+ * module's right-side choice menu, which the app's playback panel draws its choices with; and the
+ * playback panels' numeric rules, which the app's playback panel shares with the replay room's.
  */
 const LIVE_ENTRIES = [
   '@/live/pages/**',
@@ -54,6 +55,7 @@ const LIVE_ENTRIES = [
   '@/live/models/im/**',
   '@/live/utils/qv_live_screen_adapter',
   '@/live/views/common/qv_live_right_menu_widget',
+  '@/live/utils/qv_live_playback_rules',
 ];
 
 /**
@@ -107,7 +109,7 @@ const ENDINGS = rule(
 const LIVE_INSIDE = rule(
   'the app → the live module',
   ['@/live/**', ...LIVE_ENTRIES.map((entry) => `!${entry}`)],
-  'the app reaches the live module only through its room pages (live/pages/), its manager (live/holders/qv_live_sdk_manager) and its configuration (live/models/qv_live_configure_model); its own live pages also through the native player view (live/views/player/qv_live_native_view), its controller (live/holders/player/qv_live_controller) and models (live/models/player/qv_live_player_models), the sign-in data and room state (live/models/qv_live_sign_model, qv_live_state), the chat models (live/models/im/), the design units (live/utils/qv_live_screen_adapter) and the right-side choice menu (live/views/common/qv_live_right_menu_widget)',
+  'the app reaches the live module only through its room pages (live/pages/), its manager (live/holders/qv_live_sdk_manager) and its configuration (live/models/qv_live_configure_model); its own live pages also through the native player view (live/views/player/qv_live_native_view), its controller (live/holders/player/qv_live_controller) and models (live/models/player/qv_live_player_models), the sign-in data and room state (live/models/qv_live_sign_model, qv_live_state), the chat models (live/models/im/), the design units (live/utils/qv_live_screen_adapter), the right-side choice menu (live/views/common/qv_live_right_menu_widget) and the rules of the playback panels (live/utils/qv_live_playback_rules)',
 );
 const upTo = (
   layer: string,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PlayerProgressBar, progressFractions } from './player_progress_bar';
+import { markFractions, PlayerProgressBar, progressFractions } from './player_progress_bar';
 
 describe('progressFractions', () => {
   it.each([
@@ -84,5 +84,17 @@ describe('PlayerProgressBar drags', () => {
     expect(cached.left).toBe('20%');
     expect(Number.parseFloat(cached.width)).toBeCloseTo(10, 6);
     expect(screen.queryByTestId('player-progress-bar.dot')).toBeNull();
+  });
+});
+
+describe('markFractions', () => {
+  it.each([
+    // start, end (of 12000 ms) → the fractions drawn
+    [4000, 12_000, [1 / 3, 1]],
+    [0, 12_000, [1]],
+    [0, 0, []],
+    [undefined, undefined, []],
+  ])('marks %s and %s are drawn at %j', (startDotValue, endDotValue, drawn) => {
+    expect(markFractions({ max: 12_000, startDotValue, endDotValue })).toEqual(drawn);
   });
 });

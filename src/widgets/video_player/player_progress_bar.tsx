@@ -2,7 +2,8 @@
  * The seekable progress bar of the video panels. It draws a position and a buffered position
  * within a range and reports horizontal drags through three callbacks; the owner seeks and passes
  * the new position back. A tap does nothing. The value under the finger is measured over the
- * whole box, insets included, while the line is drawn inside the insets.
+ * whole box, insets included, while the line is drawn inside the insets. Marks (a recording's
+ * lesson start and end) are small white dots on the line; a mark at 0 is none.
  */
 import { type ReactNode, useRef, useState } from 'react';
 import { useGestureRecognizer } from '@/framework/gesture_recognizer';
@@ -25,6 +26,11 @@ export type PlayerProgressBarProps = {
   showCursor?: boolean;
   /** What the bar is read out as. */
   label?: string;
+  /** Where the start and end marks are, same unit as `value`; 0 (or none) draws no mark. */
+  startDotValue?: number;
+  endDotValue?: number;
+  /** The bar's test id. */
+  testId?: string;
 };
 
 /** Where the painter draws, as fractions of the line: played and buffered (0 when undefined), within 0 and 1. */
@@ -37,6 +43,19 @@ export function progressFractions(props: { value: number; cachedValue: number; m
   const progress = fractionOf(props.value, range);
   const cachedProgress = fractionOf(props.cachedValue, range);
   return { progress, cachedProgress, showCached: cachedProgress > progress && cachedProgress > 0 };
+}
+
+/** Where the marks are drawn, as fractions of the line; a mark at 0 (or none) is not drawn. */
+export function markFractions(props: {
+  min?: number;
+  max: number;
+  startDotValue?: number;
+  endDotValue?: number;
+}): number[] {
+  const range = props.max - (props.min ?? 0);
+  return [props.startDotValue, props.endDotValue]
+    .filter((value): value is number => value !== undefined && value !== 0)
+    .map((value) => fractionOf(value, range));
 }
 
 export function PlayerProgressBar(props: PlayerProgressBarProps): ReactNode {
@@ -69,12 +88,13 @@ export function PlayerProgressBar(props: PlayerProgressBarProps): ReactNode {
   });
 
   const { progress, cachedProgress, showCached } = progressFractions({ ...props, min });
+  const marks = markFractions({ ...props, min });
   const percent = (fraction: number) => `${fraction * 100}%`;
   return (
     <div
       ref={box}
       className={_isDragging ? 'player-progress-bar is-dragging' : 'player-progress-bar'}
-      data-testid="player-progress-bar"
+      data-testid={props.testId ?? 'player-progress-bar'}
       data-progress={progress}
       data-cached-progress={cachedProgress}
       role="slider"
@@ -99,6 +119,15 @@ export function PlayerProgressBar(props: PlayerProgressBarProps): ReactNode {
             style={{ left: percent(progress), width: percent(cachedProgress - progress) }}
           />
         )}
+        {marks.map((mark, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the start mark, then the end mark
+            key={index}
+            className="player-progress-mark"
+            data-testid="player-progress-bar.mark"
+            style={{ left: percent(mark) }}
+          />
+        ))}
         {showCursor && (
           <>
             <div

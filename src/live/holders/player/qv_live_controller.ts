@@ -107,6 +107,7 @@ export class QVLiveController {
   onError: QVLiveMapCallback | null = null;
   willReplay: QVLiveVoidCallback | null = null;
   willSwitchLine: QVLiveVoidCallback | null = null;
+  private _isDestroyed = false;
 
   /** Binds the controller to the view `viewId`: its channel, and the handler of the player's events. */
   init(viewId: number): void {
@@ -213,7 +214,13 @@ export class QVLiveController {
     this.send(QVLiveViewMethod.stop);
   }
   destroy(): void {
+    this._isDestroyed = true;
     this.send(QVLiveViewMethod.destroy);
+  }
+
+  /** The player has been told to destroy itself (its views end it once). */
+  get isDestroyed(): boolean {
+    return this._isDestroyed;
   }
   /** Jumps to `position`, in whole seconds. */
   seek(position: number): void {

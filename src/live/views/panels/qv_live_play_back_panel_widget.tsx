@@ -1,118 +1,131 @@
 /**
- * The playback room's panel frame around the page content, with the player's controls over the
- * player area.
+ * The playback room's panel frame around the page content: the replay's control overlay
+ * (`DoVeLivePlayBackPanelWidget`) over the player area (in portrait the video band under the
+ * status bar, screen width × 9 ÷ 16 high; in landscape the whole screen), shown when the room
+ * opens and hidden 5 s later. A tap on the content where no control takes it shows a hidden
+ * overlay and hides a shown one; a single tap on the overlay hides it; a drag holds it and it hides
+ * 5 s after the drag; a restart of the player shows it again with a fresh 5 s. In landscape the
+ * speed and definition buttons open the frame's right-side menu.
  *
- * This is its first form, until the playback control panel is built here: the back button at the
- * player's top left (leaving through the room entry with the playback state) and a bar at the
- * foot of the player with play / pause, the position and a seek bar. It takes the controller through the
- * playback state's hand-over and follows the player's progress reports.
+ * The overlay stays mounted while hidden (out of sight, taking no touches), so that it keeps
+ * following the player; it goes, and ends the player, with the frame.
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { frameSize } from '@/framework/design_units';
-import { useBuildContext } from '@/framework/navigator/context';
-import { useListenable, useProvider } from '@/framework/provider';
-import { QVLivePlayerPlayBackProvider } from '@/live/holders/playback/qv_live_player_play_back_provider';
 import { QVLiveController } from '@/live/holders/player/qv_live_controller';
-import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';
+import { PANEL_AUTO_HIDE_MS } from '@/live/utils/qv_live_playback_rules';
+import { QVTimerUtil } from '@/live/utils/qv_timer_util';
 import { safeAreaTop } from '@/ui_services/context_ext';
 import { useOrientation } from '@/ui_services/orientation';
-import type { JsonMap } from '@/utils/json_reader';
+import { DoVeLivePlayBackPanelWidget } from './dove_live_play_back_panel_widget';
 import './qv_live_play_back_panel_widget.css';
 
-/** Whole seconds as "m:ss". */
-function clock(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+/** What takes a tap of its own inside the page content (the frame leaves such taps alone). */
+const OWN_TAP =
+  'button, a, input, textarea, select, label, [role="button"], [role="tab"], [contenteditable="true"]';
+
+/** The overlay's height: the video band in portrait, the whole screen (none) in landscape. */
+export function playBackPanelHeight(landscape: boolean, screenWidth: number): number | null {
+  return landscape ? null : (screenWidth * 9) / 16;
 }
 
 export function QVLivePlayBackPanelWidget(props: { children?: ReactNode }): ReactNode {
-  const context = useBuildContext();
-  const entry = useProvider(QVLiveEnterRoomProvider);
-  const playBack = useProvider(QVLivePlayerPlayBackProvider);
   const landscape = useOrientation() === 'landscape';
-  const [created, setController] = useState<QVLiveController | null>(null);
-  // The hand-over may come before this frame's hook is set: the state holds the controller too.
-  useListenable(playBack);
-  const controller = created ?? playBack.liveController;
-  const [progress, setProgress] = useState({ position: 0, duration: 0 });
-  const [isPlaying, setPlaying] = useState(true);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useRef({
+    mounted: false,
+    _isShowPanel: true,
+    _panelTimer: null as QVTimerUtil | null,
+  }).current;
 
+  const handlers = useRef({
+    _setState: () => {
+      if (state.mounted) rebuild();
+    },
+    _cancelPanelTimer: () => {
+      state._panelTimer?.cancel();
+      state._panelTimer = null;
+    },
+    _startPanelTimer: () => {
+      handlers._cancelPanelTimer();
+      if (!state.mounted) return;
+      state._panelTimer = new QVTimerUtil(PANEL_AUTO_HIDE_MS, () =>
+        handlers._hiddenPanelWidget(),
+      )._initialize();
+    },
+    _hiddenPanelWidget: () => {
+      state._isShowPanel = false;
+      handlers._cancelPanelTimer();
+      handlers._setState();
+    },
+    _panelWidgetShow: () => {
+      if (state._isShowPanel) {
+        handlers._hiddenPanelWidget();
+      } else {
+        state._isShowPanel = true;
+        handlers._startPanelTimer();
+      }
+      handlers._setState();
+    },
+    /** A player is being restarted: the overlay comes (again) with a fresh 5 s. */
+    _willReplayListener: () => {
+      state._isShowPanel = false;
+      handlers._panelWidgetShow();
+    },
+    _startDragCallBack: () => handlers._cancelPanelTimer(),
+    _endDragCallBack: () => handlers._startPanelTimer(),
+  }).current;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the frame's start and end, once.
   useEffect(() => {
-    let shown = true;
-    playBack.liveControllerOnCreated = (created) => {
-      if (shown) setController(created);
-    };
-    const onProgress = (params: JsonMap) => {
-      const { current, duration } = params;
-      if (!shown || typeof current !== 'number' || typeof duration !== 'number') return;
-      setProgress({ position: current, duration });
-    };
-    QVLiveController.addOnPlayProgressListener(onProgress);
+    state.mounted = true;
+    QVLiveController.addWillReplayListener(handlers._willReplayListener);
+    handlers._startPanelTimer();
     return () => {
-      shown = false;
-      if (playBack.liveControllerOnCreated) playBack.liveControllerOnCreated = null;
-      QVLiveController.removeOnPlayProgressListener(onProgress);
+      state.mounted = false;
+      QVLiveController.removeWillReplayListener(handlers._willReplayListener);
+      handlers._cancelPanelTimer();
     };
-  }, [playBack]);
+  }, []);
 
-  const togglePlay = () => {
-    if (!controller) return;
-    if (isPlaying) controller.pause();
-    else controller.resume();
-    setPlaying(!isPlaying);
+  /** A tap on the content where no control of its own takes it. */
+  const onContentClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const own = target?.closest(OWN_TAP);
+    if (own && event.currentTarget.contains(own)) return;
+    handlers._panelWidgetShow();
   };
 
-  const screen = frameSize();
-  const panelHeight = landscape ? screen.height : (screen.width * 9) / 16;
-  const shownPosition = progress.position;
+  const hidden = !state._isShowPanel;
+  const height = playBackPanelHeight(landscape, frameSize().width);
   return (
-    <div className="qv-live-play-back-panel-frame">
-      {props.children}
+    <div
+      className="qv-live-play-back-panel-frame"
+      data-testid="live-room.playback-frame"
+      data-panel={hidden ? 'hidden' : 'shown'}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the overlay's controls are buttons; a tap on the content only shows or hides them */}
+      <div className="qv-live-play-back-panel-content" onClick={onContentClick}>
+        {props.children}
+      </div>
       <div
-        className="qv-live-play-back-panel"
-        style={{ top: landscape ? 0 : safeAreaTop(), height: panelHeight }}
-        data-testid="live-room.playback-panel"
+        className={hidden ? 'qv-live-play-back-panel-box is-hidden' : 'qv-live-play-back-panel-box'}
+        style={{
+          top: landscape ? 0 : safeAreaTop(),
+          height: height ?? undefined,
+          bottom: height === null ? 0 : undefined,
+          visibility: hidden ? 'hidden' : undefined,
+        }}
       >
-        <button
-          type="button"
-          className="qv-live-play-back-panel-back"
-          aria-label="返回"
-          data-testid="live-room.playback-back"
-          onClick={() => entry.willBack(context, { isPlayBack: true, backProvider: playBack })}
-        >
-          ‹
-        </button>
-        <div className="qv-live-play-back-panel-bar">
-          <button
-            type="button"
-            className="qv-live-play-back-panel-play"
-            aria-label={isPlaying ? '暂停' : '播放'}
-            data-testid="live-room.playback-play"
-            disabled={!controller}
-            onClick={togglePlay}
-          >
-            {isPlaying ? '❚❚' : '▶'}
-          </button>
-          <span className="qv-live-play-back-panel-time" data-testid="live-room.playback-time">
-            {clock(shownPosition)} / {clock(progress.duration)}
-          </span>
-          <input
-            type="range"
-            className="qv-live-play-back-panel-seek"
-            aria-label="播放进度"
-            data-testid="live-room.playback-seek"
-            min={0}
-            max={Math.max(0, Math.floor(progress.duration))}
-            step={1}
-            value={Math.floor(shownPosition)}
-            disabled={!controller || progress.duration <= 0}
-            onChange={(event) => {
-              const position = Number(event.currentTarget.value);
-              setProgress((previous) => ({ ...previous, position }));
-              controller?.seek(position);
-            }}
-          />
-        </div>
+        <DoVeLivePlayBackPanelWidget
+          height={height}
+          isHiddenPanel={hidden}
+          hiddenPanelCallBack={handlers._hiddenPanelWidget}
+          startDragCallBack={handlers._startDragCallBack}
+          endDragCallBack={handlers._endDragCallBack}
+          willSwitchSpeedCallBack={null}
+          willSwitchResolutionCallBack={null}
+        />
       </div>
     </div>
   );

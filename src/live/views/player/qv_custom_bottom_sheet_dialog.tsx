@@ -12,17 +12,18 @@ import './qv_live_player_widget.css';
 export const SHEET_SELECT_DELAY_MS = 300;
 
 export const QVCustomBottomSheetDialog = {
-  /** Shows the sheet; nothing for no items. */
+  /** Shows the sheet, read out as `label` (the line choice by default); nothing for no items. */
   show<T>(
     context: BuildContext,
     onSelect: (item: QVCustomBottomSheetModel<T>) => void,
     items: readonly QVCustomBottomSheetModel<T>[] | null | undefined,
+    options: { label?: string } = {},
   ): void {
     if (!items || items.length === 0) return;
     const route: ModalBottomSheetRoute<QVCustomBottomSheetModel<T>> = new ModalBottomSheetRoute({
       backgroundColor: '#ffffff',
       builder: () => (
-        <div className="qv-live-choice-sheet" role="dialog" aria-label="线路选择">
+        <div className="qv-live-choice-sheet" role="dialog" aria-label={options.label ?? '线路选择'}>
           {items.map((item, index) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: one row per item position

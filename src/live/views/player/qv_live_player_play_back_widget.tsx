@@ -80,9 +80,12 @@ export function QVLivePlayerPlayBackWidget(): ReactNode {
       const controller = state.liveController;
       state.liveController = null;
       if (!controller) return;
-      controller.pause();
-      controller.stop();
-      controller.destroy();
+      // The control panel may have ended the same player already: it hears its end once.
+      if (!controller.isDestroyed) {
+        controller.pause();
+        controller.stop();
+        controller.destroy();
+      }
       controller.unbind();
       const manager = QVLiveSDKManager.getInstance();
       if (manager.liveController === controller) manager.liveController = null;

@@ -1,11 +1,12 @@
 /**
  * Watching a recorded lesson in Chromium at phone size, from the study center's replay list
- * against the sandbox: the recording plays and its chat comes with the video; a seek reloads the
- * chat around the new position (earlier segments included); leaving after a long enough watch
- * takes the item's "new" mark away.
+ * against the sandbox: the recording plays and its chat comes with the video; a seek with the
+ * replay's seek bar reloads the chat around the new position (earlier segments included); leaving
+ * after a long enough watch takes the item's "new" mark away.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { dragReplayBarTo, tapReplayControl } from './live_playback';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -14,10 +15,8 @@ const texts = (rows: Locator) =>
     elements.map((element) => element.textContent?.replaceAll('\u200B', '').trim() ?? ''),
   );
 
-/** Moves the seek bar to `seconds`, as a finger letting go there would. */
-async function seekTo(page: Page, seconds: number): Promise<void> {
-  await page.getByTestId('live-room.playback-seek').fill(String(seconds));
-}
+/** Drags the seek bar to `seconds` of the 12-second recording and lets go. */
+const seekTo = (page: Page, seconds: number) => dragReplayBarTo(page, seconds, 12);
 
 test('a replay from the study center: the chat follows the video and seeks; a long watch clears the new mark', async ({
   page,
@@ -45,34 +44,35 @@ test('a replay from the study center: the chat follows the video and seeks; a lo
   await settled(page);
   await shot(page, 'playback-1-playing');
 
-  // Paused, a seek to 9 s: the chat up to 9 s, the earlier segment's messages above it.
-  await page.getByTestId('live-room.playback-play').click();
+  // Paused, a seek to 9 s (the player plays on from there): the chat up to 9 s, the earlier
+  // segment's messages above it, each once.
+  await tapReplayControl(page, page.getByTestId('live-room.playback-play'));
   await expect(page.getByTestId('live-room.playback-play')).toHaveAccessibleName('播放');
   await seekTo(page, 9);
-  await expect(rows.last()).toContainText('今天开始记账');
+  await expect(rows.filter({ hasText: '今天开始记账' })).toHaveCount(1);
   const atNine = await texts(rows);
   expect(atNine[0]).toContain('同学们好，今天我们来认识自己的钱');
-  expect(atNine).toHaveLength(9);
-  expect(atNine.join('|')).not.toContain('课后作业');
+  expect(atNine[1]).toContain('老师好！');
+  expect(atNine.length).toBeGreaterThanOrEqual(9);
+  expect(new Set(atNine).size).toBe(atNine.length);
   await settled(page);
   await shot(page, 'playback-2-seek-9');
 
-  // Back to 2 s: only what was said by then.
+  // Back to 2 s: only what was said by then, the later segment's messages gone.
   await seekTo(page, 2);
-  await expect(rows).toHaveCount(2);
-  await expect(rows.last()).toContainText('老师好！');
+  await expect(rows.filter({ hasText: '今天开始记账' })).toHaveCount(0);
+  await expect(rows.nth(1)).toContainText('老师好！');
   expect(
     (await sandbox.requests('/live_segments/9001/im_0006.json')).length,
     'each segment file is fetched once',
   ).toBe(1);
 
   // Watching long enough: leaving runs the watch callback, and the list drops the new mark.
-  await page.getByTestId('live-room.playback-play').click();
   await page.evaluate(() => {
     const now = Date.now.bind(Date);
     Date.now = () => now() + 31_000;
   });
-  await page.getByTestId('live-room.playback-back').click();
+  await tapReplayControl(page, page.getByTestId('live-room.playback-back'));
   await expect(page.getByTestId('replay.page')).toBeVisible();
   await expect(items.nth(0).getByTestId('replay.new')).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
 import { touchDrag } from './touch';
+import { tapReplayControl } from './live_playback';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -136,14 +137,15 @@ test.describe('the ZCK page, the replay list and the beginner camp in Chromium',
     const room = page.getByTestId('live-room.page');
     await expect(room).toHaveAttribute('data-video-id', '9001');
     // The recording plays; watched long enough (the clock moved on), leaving runs the callback.
-    await expect(room.getByTestId('live-room.playback-play')).toBeEnabled({ timeout: 10_000 });
     // The watch counts from the recording's start: wait until its position has moved.
-    await expect(room.getByTestId('live-room.playback-time')).not.toHaveText(/^0:00 \//, { timeout: 10_000 });
+    await expect(room.getByTestId('live-room.playback-panel')).not.toHaveAttribute('data-position', '0', {
+      timeout: 10_000,
+    });
     await page.evaluate(() => {
       const now = Date.now.bind(Date);
       Date.now = () => now() + 31_000;
     });
-    await room.getByRole('button', { name: '返回' }).click();
+    await tapReplayControl(page, room.getByRole('button', { name: '返回' }));
     await expect(page.getByTestId('replay.page')).toBeVisible();
     await expect(items.nth(0).getByTestId('replay.new')).toHaveCount(0);
     await expect(items.nth(2).getByTestId('replay.new')).toBeVisible();

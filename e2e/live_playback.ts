@@ -36,7 +36,8 @@ export async function dragReplayBarTo(page: Page, seconds: number, lengthSeconds
     const x = box.x + (box.width * (seconds - 0.5)) / lengthSeconds;
     await page.mouse.move(box.x + 2, y);
     await page.mouse.down();
-    for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 2 + ((x - box.x - 2) * step) / 8, y);
+    for (let step = 1; step <= 8; step += 1)
+      await page.mouse.move(box.x + 2 + ((x - box.x - 2) * step) / 8, y);
     await page.mouse.up();
   });
 }

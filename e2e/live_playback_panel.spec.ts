@@ -32,7 +32,9 @@ test('a student drives a recording: the controls hide and return, pause, seek, s
   await expect(frame).toHaveAttribute('data-panel', 'shown');
 
   // A double tap on the picture pauses.
-  await onReplayPanel(page, () => page.getByTestId('live-room.playback-gestures').dblclick({ timeout: 1000 }));
+  await onReplayPanel(page, () =>
+    page.getByTestId('live-room.playback-gestures').dblclick({ timeout: 1000 }),
+  );
   await expect(panel).toHaveAttribute('data-playing', 'false');
   await expect(page.getByTestId('live-room.playback-play')).toHaveAccessibleName('播放');
   expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
@@ -54,4 +56,23 @@ test('a student drives a recording: the controls hide and return, pause, seek, s
   await sheet.getByRole('button', { name: '1.5倍' }).click();
   await expect(page.getByTestId('live-room.playback-speed')).toHaveText('1.5倍');
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.playbackRate)).toBe(1.5);
+
+  // Turned to landscape: the controls cover the screen, the choices come in the right-side menu.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(panel).toHaveClass(/is-landscape/);
+  await tapReplayControl(page, page.getByTestId('live-room.playback-definition'));
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('button')).toHaveText(['高清', '标清', '流畅']);
+  await expect(menu.getByRole('button', { name: '高清' })).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'panel-3-landscape-menu');
+  // Another definition: the player loads that rendition, whose picture carries its code.
+  const rendition = page.waitForRequest((request) => request.url().includes('/media/live_recording/s/'));
+  await menu.getByRole('button', { name: '标清' }).click();
+  await rendition;
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('live-room.playback-definition')).toHaveText('标清');
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+    .toBeGreaterThanOrEqual(2);
+  await shot(page, 'panel-4-landscape-standard');
 });

@@ -162,6 +162,32 @@ describe('the channel’s calls and queries', () => {
     expect(media.currentTime).toBe(9);
   });
 
+  it('plays a recording again where it is, or from its start once it has ended', async () => {
+    await open(async () => RECORDING, { live: false, roomId: '8001', videoId: '9001', startTime: 0 });
+    media.currentTime = 6;
+    await call('player_rePlay');
+    expect(media.currentTime).toBe(6);
+    fire('ended', { ended: true, currentTime: 12 });
+    await call('player_rePlay');
+    expect(media.currentTime).toBe(0);
+  });
+
+  it('answers a question about the stream asked before it is found once it is', async () => {
+    let found!: (stream: LiveStream) => void;
+    const player = new WebLivePlayer(
+      VIEW,
+      { live: false, roomId: '8001', videoId: '9001', startTime: 0 },
+      video,
+      () => new Promise<LiveStream>((resolve) => (found = resolve)),
+    );
+    players.push(player);
+    const list = call('player_get_vod_definition_list');
+    const marks = call('player_get_play_time_dot');
+    found(RECORDING);
+    expect(JSON.parse((await list) as string)).toEqual(['h', 's', 'l']);
+    expect(JSON.parse((await marks) as string)).toEqual({ start: 4, end: 12 });
+  });
+
   it.each([
     ['player_setMute', { mute: true }, () => video.muted, true],
     ['player_setRate', { rate: 1.5 }, () => video.playbackRate, 1.5],

@@ -82,6 +82,15 @@ export function webLiveHlsInstances(): number {
 
 const argsOf = (args: unknown): JsonMap => (isJsonMap(args) ? args : {});
 
+/** What the app asks of the stream itself (the player answers them once it has found the stream). */
+const STREAM_QUERIES: ReadonlySet<string> = new Set([
+  QVLiveViewMethod.getLiveLineList,
+  QVLiveViewMethod.getLiveCurrentLine,
+  QVLiveViewMethod.getVodDefinitionList,
+  QVLiveViewMethod.getVodCurrentDefinition,
+  QVLiveViewMethod.getPlayTimeDot,
+]);
+
 export class WebLivePlayer {
   readonly channel: string;
   /** The message logs reported to the player, oldest first. */
@@ -100,6 +109,8 @@ export class WebLivePlayer {
   private lastProgressAt = -Infinity;
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  /** The stream being found, while it is. */
+  private finding: Promise<boolean> | null = null;
   private readonly removeListeners: () => void;
   private readonly unregisterChannel: () => void;
 
@@ -112,10 +123,31 @@ export class WebLivePlayer {
     this.channel = liveViewChannelName(viewId);
     this.removeListeners = this.listen();
     this.unregisterChannel = ChannelRegistry.setPlatformHandler(this.channel, (call) =>
-      this.answer(call.method, argsOf(call.arguments)),
+      this.reply(call.method, argsOf(call.arguments)),
     );
     players.add(this);
-    void this.prepare({ start: true });
+    void this.find();
+  }
+
+  /** Finds the stream and plays it once found; queries about the stream wait for it meanwhile. */
+  private find(): Promise<boolean> {
+    const finding = this.prepare({ start: true }).finally(() => {
+      if (this.finding === finding) this.finding = null;
+    });
+    this.finding = finding;
+    return finding;
+  }
+
+  /**
+   * A call of the app: a question about the stream (its lines, definitions or marks) asked while
+   * the stream is still being found is answered once it is, as a player that has its source would.
+   */
+  private reply(method: string, args: JsonMap): unknown {
+    const finding = this.finding;
+    if (finding && this.stream === null && STREAM_QUERIES.has(method)) {
+      return finding.then(() => this.answer(method, args));
+    }
+    return this.answer(method, args);
   }
 
   private get isLive(): boolean {
@@ -238,13 +270,17 @@ export class WebLivePlayer {
     }
   }
 
-  /** Plays the stream again from the start (live: its newest part), finding it first when it was not. */
+  /**
+   * Plays the stream again, finding it first when it was not: live, its newest part; a recording
+   * where it is, or from its start once it has played to its end.
+   */
   private rePlay(): void {
     if (this.stream) {
+      if (!this.isLive && this.video.ended) this.video.currentTime = 0;
       this.load(this.isLive ? 0 : this.video.currentTime);
       return;
     }
-    void this.prepare({ start: true });
+    void this.find();
   }
 
   private hasSource(): boolean {
@@ -255,7 +291,7 @@ export class WebLivePlayer {
   private load(position: number): void {
     const url = this.currentUrl();
     if (url === null) {
-      void this.prepare({ start: true });
+      void this.find();
       return;
     }
     const generation = ++this.generation;

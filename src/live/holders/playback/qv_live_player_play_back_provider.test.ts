@@ -147,4 +147,21 @@ describe('speeds and definitions', () => {
       ]);
     }
   });
+
+  it('reads the definitions again once the player has started when they came back empty at the hand-over', async () => {
+    const provider = new QVLivePlayerPlayBackProvider();
+    const fake = fakeController();
+    const answers = [[], ['h', 's']];
+    (
+      fake.controller as { getLiveDefinitionList: () => Promise<LiveDefinitionModel[]> }
+    ).getLiveDefinitionList = async () =>
+      (answers.shift() ?? []).map((code) => new LiveDefinitionModel(code));
+    await provider.setLiveController(fake.controller);
+    expect(provider.getRightMenuModelDefinitionList()).toEqual([]);
+    await provider.getLiveCurrentDefinition();
+    expect(provider.getRightMenuModelDefinitionList().map((entry) => [entry.label, entry.selected])).toEqual([
+      ['高清', false],
+      ['标清', true],
+    ]);
+  });
 });

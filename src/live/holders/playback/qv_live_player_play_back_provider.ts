@@ -89,10 +89,23 @@ export class QVLivePlayerPlayBackProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** Reads the player's current definition (which is also sent back to the player). */
+  /**
+   * Reads the player's current definition (which is also sent back to the player); the player
+   * has started by then, so a definition list that came back empty at the hand-over (asked before
+   * the player knew its source) is read again first.
+   */
   async getLiveCurrentDefinition(): Promise<void> {
     const controller = this.liveController;
     if (!controller) return;
+    if (this.definitionList.length === 0) {
+      try {
+        const definitions = await controller.getLiveDefinitionList();
+        if (this.isDisposed || this.liveController !== controller) return;
+        this.definitionList = definitions;
+      } catch (error) {
+        QVLiveLog.debug(`获取清晰度列表失败 = ${String(error)}`);
+      }
+    }
     try {
       this.definitionModel = await controller.getLiveCurrentDefinition();
     } catch (error) {

@@ -17,6 +17,7 @@ import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provi
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
+import { QVLivePortraitFeedbackDialog } from '@/live/views/feedback/qv_live_portrait_feedback_dialog';
 import { installQVLiveViewDouble, type QVLiveViewDouble } from '@/plugins/qv_live_view/test_double';
 import {
   installScreenBrightnessDouble,
@@ -450,7 +451,58 @@ describe('speed and definition in portrait', () => {
   });
 });
 
+describe('speed and definition in landscape', () => {
+  beforeEach(() => {
+    setScreen('landscape');
+  });
+
+  it('the speed button opens the right-side menu; a choice sets the speed once the menu is out', async () => {
+    fireEvent.click(screen.getByTestId('live-room.playback-speed'));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((entry) => entry.textContent),
+    ).toEqual(['2.0倍', '1.5倍', '1.25倍', '1.0倍', '0.75倍', '0.5倍']);
+    expect(within(menu).getByRole('button', { name: '1.0倍' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(within(menu).getByRole('button', { name: '2.0倍' }));
+    await elapse(250);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(sent()).toContainEqual(['player_setRate', { rate: 2 }]);
+    expect(screen.getByTestId('live-room.playback-speed')).toHaveTextContent('2.0倍');
+    await settleLiveTracking();
+    expect(tracking().map((record) => [record.modulePart, record.alternate?.type])).toEqual([
+      ['1920_daro_app_replay_00003', 2],
+    ]);
+  });
+
+  it('the definition button opens the menu of the player’s definitions; a tap beside it chooses nothing', async () => {
+    fireEvent.click(screen.getByTestId('live-room.playback-definition'));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((entry) => entry.textContent),
+    ).toEqual(['高清', '标清', '流畅']);
+    fireEvent.click(screen.getByTestId('right-menu.beside'));
+    await elapse(250);
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(sent()).toEqual([]);
+    fireEvent.click(screen.getByTestId('live-room.playback-definition'));
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('button', { name: '流畅' }));
+    await elapse(250);
+    expect(sent()).toEqual([['player_switchClarity', { clarity: 'l' }]]);
+  });
+});
+
 describe('the other controls', () => {
+  it('feedback opens the replay’s problem report', () => {
+    const show = vi.spyOn(QVLivePortraitFeedbackDialog, 'show').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('live-room.playback-feedback'));
+    expect(show).toHaveBeenCalledWith(expect.anything(), false);
+  });
+
   it('back leaves through the room with the playback state', () => {
     fireEvent.click(screen.getByTestId('live-room.playback-back'));
     expect(entry.willBack).toHaveBeenCalledWith(expect.anything(), {

@@ -12,12 +12,22 @@
  */
 import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { frameSize } from '@/framework/design_units';
+import { useProvider } from '@/framework/provider';
+import {
+  type QVLivePlaybackSpeed,
+  QVLivePlayerPlayBackProvider,
+} from '@/live/holders/playback/qv_live_player_play_back_provider';
 import { QVLiveController } from '@/live/holders/player/qv_live_controller';
+import type { LiveDefinitionModel } from '@/live/models/player/qv_live_player_models';
+import type { QVLiveRightMenuModel } from '@/live/models/player/qv_live_right_menu_model';
 import { PANEL_AUTO_HIDE_MS } from '@/live/utils/qv_live_playback_rules';
 import { QVTimerUtil } from '@/live/utils/qv_timer_util';
+import { QVLiveRightMenuController, RightMenuWidget } from '@/live/views/common/qv_live_right_menu_widget';
+import { QVLivePortraitFeedbackDialog } from '@/live/views/feedback/qv_live_portrait_feedback_dialog';
 import { safeAreaTop } from '@/ui_services/context_ext';
 import { useOrientation } from '@/ui_services/orientation';
 import { DoVeLivePlayBackPanelWidget } from './dove_live_play_back_panel_widget';
+import { chooseReplayDefinition, chooseReplaySpeed } from './dove_live_play_back_panel_widget_state';
 import './qv_live_play_back_panel_widget.css';
 
 /** What takes a tap of its own inside the page content (the frame leaves such taps alone). */
@@ -30,12 +40,14 @@ export function playBackPanelHeight(landscape: boolean, screenWidth: number): nu
 }
 
 export function QVLivePlayBackPanelWidget(props: { children?: ReactNode }): ReactNode {
+  const playBack = useProvider(QVLivePlayerPlayBackProvider);
   const landscape = useOrientation() === 'landscape';
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const state = useRef({
     mounted: false,
     _isShowPanel: true,
     _panelTimer: null as QVTimerUtil | null,
+    _rightMenuController: new QVLiveRightMenuController(),
   }).current;
 
   const handlers = useRef({
@@ -74,6 +86,24 @@ export function QVLivePlayBackPanelWidget(props: { children?: ReactNode }): Reac
     },
     _startDragCallBack: () => handlers._cancelPanelTimer(),
     _endDragCallBack: () => handlers._startPanelTimer(),
+    /** Landscape: the speeds in the right-side menu. */
+    _willSwitchSpeedCallBack: () => {
+      state._rightMenuController.showMenuWithModelList(
+        playBack.getRightMenuModelSpeedList(),
+        (model: QVLiveRightMenuModel<QVLivePlaybackSpeed>) => {
+          if (!playBack.isDisposed) chooseReplaySpeed(playBack, model.value);
+        },
+      );
+    },
+    /** Landscape: the definitions in the right-side menu. */
+    _willSwitchResolutionCallBack: () => {
+      state._rightMenuController.showMenuWithModelList(
+        playBack.getRightMenuModelDefinitionList(),
+        (model: QVLiveRightMenuModel<LiveDefinitionModel>) => {
+          if (!playBack.isDisposed) chooseReplayDefinition(playBack, model.value);
+        },
+      );
+    },
   }).current;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the frame's start and end, once.
@@ -123,10 +153,12 @@ export function QVLivePlayBackPanelWidget(props: { children?: ReactNode }): Reac
           hiddenPanelCallBack={handlers._hiddenPanelWidget}
           startDragCallBack={handlers._startDragCallBack}
           endDragCallBack={handlers._endDragCallBack}
-          willSwitchSpeedCallBack={null}
-          willSwitchResolutionCallBack={null}
+          willSwitchSpeedCallBack={handlers._willSwitchSpeedCallBack}
+          willSwitchResolutionCallBack={handlers._willSwitchResolutionCallBack}
+          feedback={(context) => void QVLivePortraitFeedbackDialog.show(context, false)}
         />
       </div>
+      <RightMenuWidget controller={state._rightMenuController} />
     </div>
   );
 }

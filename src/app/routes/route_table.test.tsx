@@ -75,7 +75,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/couponMoneyPage', 'testid:coupon-money.page', null],
   ['/couponUrlPage', 'testid:coupon-url.page', null],
   ['/davLiveDetailPage', 'testid:dav-live.page', live.DavLiveDetailHandleData],
-  ['/davLivePlaybackPage', 'DavLivePlayBackPage', live.DavLivePlaybackHandleData],
+  ['/davLivePlaybackPage', 'testid:dav-live-playback.page', live.DavLivePlaybackHandleData],
   ['/payCenterPage', 'testid:pay-center.page', goods.PayCenterViewHandleData],
   ['/paymentGoodInfoWebview', 'testid:payment-good-info.page', goods.PaymentGoodInfoWebviewHandleData],
   ['/myCourseUploadImgPage', 'testid:homework-upload.page', homework.MyCourseUploadImgData],

@@ -14,8 +14,16 @@ export class DavLiveDetailHandleData {
   }
 }
 
-/** "/davLivePlaybackPage": carries nothing; the route only tests the type. */
-export class DavLivePlaybackHandleData {}
+/** "/davLivePlaybackPage": the big-V replay of a room's recording, under its title ("澜禾" when none). */
+export class DavLivePlaybackHandleData {
+  readonly roomId?: string | number | null;
+  readonly videoId?: string | number | null;
+  readonly title?: string | null;
+
+  constructor(fields: RecordFields<DavLivePlaybackHandleData> = {}) {
+    Object.assign(this, fields);
+  }
+}
 
 /** "/livePlaybackPage": the big-class playback page. */
 export class DoVePlayBackHandleData {

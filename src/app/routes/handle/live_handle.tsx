@@ -41,10 +41,14 @@ const DavLiveDetailPage = lazyPage(() =>
 export const davLiveDetailHandle = recordHandle(DavLiveDetailHandleData, (data) => (
   <DavLiveDetailPage data={data} />
 ));
-/** Type-tested only. */
-export const davLivePlaybackHandle = recordHandle(DavLivePlaybackHandleData, () =>
-  placeholder('DavLivePlayBackPage'),
+const DavLivePlayBackPage = lazyPage(() =>
+  import('@/pages/live/dav_live_detail/components/dav_live_playback/dav_live_play_back_page').then(
+    (m) => m.DavLivePlayBackPage,
+  ),
 );
+export const davLivePlaybackHandle = recordHandle(DavLivePlaybackHandleData, (data) => (
+  <DavLivePlayBackPage data={data} />
+));
 const OpenClassLiveListPage = lazyPage(() =>
   import('@/pages/open_class_pages/open_class_live_list_page/open_class_live_list_page').then(
     (m) => m.OpenClassLiveListPage,

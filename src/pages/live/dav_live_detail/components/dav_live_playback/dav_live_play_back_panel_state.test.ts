@@ -1,6 +1,6 @@
 /**
  * The big-V playback panel's state against a scripted player side. The rules it shares with the
- * big-class panel are tested with the shared core; here, one row per behaviour where this panel
+ * big-class panel are tested with the shared rules; here, one row per behaviour where this panel
  * differs, then the player events it hands to the page, the page's speed and clarity choices, the
  * mute, and the application's lifecycle.
  */

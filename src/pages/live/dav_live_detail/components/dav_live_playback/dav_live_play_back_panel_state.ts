@@ -2,10 +2,11 @@
  * The state of the big-V playback panel: what it learnt from the player's events, the bars, the
  * centre play button, the loading mark, the landscape seek and level drags with their indicators,
  * the mute, the progress bar's drag, the page's speed and clarity choices and the application's
- * lifecycle. The rules shared with the big-class panel are the pure functions of
- * `live_playback_panel_core`; where this panel differs it says so below: its bars show from the
- * start and no timer hides them, it starts loading, a seek does not resume, it has no lock, title
- * or menu, and its drags work only in landscape.
+ * lifecycle. The rules shared with the big-class panel are pure functions: the live module's
+ * playback rules (`live/utils/qv_live_playback_rules`) and, for the 300 ms seek step, the level
+ * steps and the gestures, `live_playback_panel_core`. Where this panel differs it says so below:
+ * its bars show from the start and no timer hides them, it starts loading, a seek does not
+ * resume, it has no lock, title or menu, and its drags work only in landscape.
  *
  * It holds the page's state holder and the player without owning the holder; when disposed it
  * pauses and destroys the player, gives the screen the brightness it read at creation back and
@@ -15,18 +16,20 @@ import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import type { DragStartDetails, DragUpdateDetails } from '@/framework/gesture_recognizer';
 import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
-import { Routes } from '@/models/routes/routes';
 import {
-  gesturesAllowed,
-  levelDragStep,
   levelKindAt,
   PROGRESS_RELEASE_MS,
   playTapAction,
   progressDragPosition,
   progressReleaseSeek,
   progressReport,
-  seekDragStep,
   seekSeconds,
+} from '@/live/utils/qv_live_playback_rules';
+import { Routes } from '@/models/routes/routes';
+import {
+  gesturesAllowed,
+  levelDragStep,
+  seekDragStep,
 } from '@/pages/live/components/live_playback_panel_core';
 import { ScreenBrightness } from '@/plugins/qv_screen_brightness/index';
 import { QvVolume } from '@/plugins/qv_volume/index';

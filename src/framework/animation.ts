@@ -55,6 +55,27 @@ export class Ticker {
   }
 }
 
+/** What an animation controller's ticker needs: started, stopped and disposed by its controller. */
+export interface TickerLike {
+  readonly isActive: boolean;
+  start(): void;
+  stop(): void;
+  dispose(): void;
+}
+
+/**
+ * Makes the tickers that drive animation controllers: display frames by default; tests hand in
+ * a provider of their own to step the clock exactly.
+ */
+export interface TickerProvider {
+  createTicker(onTick: (elapsedMs: number) => void): TickerLike;
+}
+
+/** Tickers on display frames. */
+export const frameTickerProvider: TickerProvider = {
+  createTicker: (onTick) => new Ticker(onTick),
+};
+
 /** Maps linear progress t ∈ [0, 1] to eased progress. */
 export interface Curve {
   transform(t: number): number;
@@ -189,6 +210,8 @@ export type AnimationControllerOptions = {
   reverseDuration?: number;
   lowerBound?: number;
   upperBound?: number;
+  /** Where the controller's ticker comes from (default: display frames). */
+  vsync?: TickerProvider;
 };
 
 /**
@@ -210,10 +233,11 @@ export class AnimationController extends ChangeNotifier implements Animation<num
   private simulation: Simulation | null = null;
   private future: TickerFuture | null = null;
   private statusListeners: AnimationStatusListener[] = [];
-  private readonly ticker = new Ticker((elapsed) => this.tick(elapsed));
+  private readonly ticker: TickerLike;
 
   constructor(options: AnimationControllerOptions = {}) {
     super();
+    this.ticker = (options.vsync ?? frameTickerProvider).createTicker((elapsed) => this.tick(elapsed));
     this.duration = options.duration;
     this.reverseDuration = options.reverseDuration;
     this.lowerBound = options.lowerBound ?? 0;

@@ -1,7 +1,8 @@
 /**
  * The bar under the playback room's tabs in portrait, in the chat input's place: "回放期间，学员
- * 不可发言" and, in a cart-mode room with goods, the shaking shopping bag. It follows the room's
- * shop, so the bag comes and goes with the goods list; its listener goes with the bar.
+ * 不可发言" and, in a cart-mode room with goods, the shaking shopping bag, which opens the
+ * shopping-bag sheet. It follows the room's shop, so the bag comes and goes with the goods list;
+ * its listener goes with the bar.
  */
 import { type ReactNode, useEffect, useReducer } from 'react';
 import { QVLiveSDKManager, QVLiveSDKManagerTool } from '@/live/holders/qv_live_sdk_manager';
@@ -11,6 +12,7 @@ import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { ShakeAnimationWidget } from '@/live/views/common/qv_live_shake_animation_widget';
+import { QVMultipleShoppingCartListWidget } from '@/live/views/shop/qv_multiple_shopping_cart_list_widget';
 import './qv_live_play_back_bottom_button_widget.css';
 
 /** The shop's block of the shopping bag. */
@@ -29,7 +31,7 @@ function _goodsListIconWidget(): ReactNode {
   const onTap = () => {
     const { moduleOri, modulePart } = QVLiveBuryingPointIds.cartIconTap;
     void QVLiveSellGoodsBuryingPointUtil.click(CART_BLOCK, null, null, moduleOri, modulePart);
-    // The shopping-bag sheet opens here once the cart views are built.
+    void shop()?.pushDialog(<QVMultipleShoppingCartListWidget />);
   };
   return (
     <button

@@ -1,51 +1,115 @@
 /**
- * The detail sheet of a goods with a detail picture. This is its first form, kept small on
- * purpose: the goods' detail picture, its name and price, and a buy button that goes on to pay.
- * The shopping-bag work replaces it with the full sheet.
+ * The goods detail sheet of a cart-mode room: the goods' long detail picture under a close icon,
+ * and a bar with its price and a buy button. The price is the one after the goods' coupon unless
+ * the viewer has not received the coupon; once received the full price shows struck through
+ * beside it. Buying goes on to pay with the goods' coupon (the pay step replaces this sheet).
+ * Closed by its icon, a goods with a coupon asks 300 ms later whether the viewer means to give
+ * the coupon's offer up (a retention pop-up: one kind when the coupon is held, another when not).
  */
 import type { ReactNode } from 'react';
-import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_provider';
-import type { QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
+import { useBuildContext } from '@/framework/navigator/context';
+import { PayUtil } from '@/live/holders/shop/qv_live_pay_util';
+import { QVSellGoodsMultipleAlertModel } from '@/live/holders/shop/qv_sell_goods_alert_models';
+import { QVRedEnvelopeAlertEnum } from '@/live/models/alert/qv_red_envelope_alert_enum';
+import {
+  QVSellGoodsCouponReceiveEnum,
+  type QVSellingGoodsModel,
+} from '@/live/models/shop/qv_selling_goods_model';
+import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
+import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
+import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
+import { QVMultipleCountDownWidget } from './qv_multiple_count_down_widget';
+import { CART_BLOCK, DEFAULT_BUY_TEXT, marketBuyBtnText, roomShop, webPicture } from './qv_shop_view_kit';
 
-/** A picture address the sheet may show: http or https only. */
-function webPicture(link: string | null): string | null {
-  return link !== null && /^https?:\/\//i.test(link) ? link : null;
+/** The wait between closing the sheet and the retention pop-up. */
+export const RETENTION_DELAY_MS = 300;
+
+/** The main price text and, when the coupon is held, the struck full price, of `goods`. */
+export function detailPrices(goods: QVSellingGoodsModel): { price: string; fullPrice: string | null } {
+  const shop = roomShop();
+  const coupon = shop?.getCouponDetailModelWithId(goods.couponId) ?? null;
+  const state = shop?.notSafeGetReceivedCouponEnum(goods.couponId) ?? QVSellGoodsCouponReceiveEnum.empty;
+  const full = goods._formatPrice(goods.spPrice ?? 0);
+  const reduced = goods.getCurrentPriceWithCoupon(coupon);
+  return {
+    price: `¥${state === QVSellGoodsCouponReceiveEnum.notReceive ? full : reduced}`,
+    fullPrice: state === QVSellGoodsCouponReceiveEnum.received ? `价格￥${full}` : null,
+  };
+}
+
+function reportButton(goods: QVSellingGoodsModel, buttonName: string): void {
+  const { moduleOri, modulePart } = QVLiveBuryingPointIds.goodsDetailButton;
+  void QVLiveSellGoodsBuryingPointUtil.click(CART_BLOCK, goods.couponId, goods.spId, moduleOri, modulePart, {
+    buttonName,
+  });
 }
 
 export function QVMultipleGoodsDetailWidget(props: { goods: QVSellingGoodsModel }): ReactNode {
   const { goods } = props;
-  const picture = webPicture(goods.spShowPicture);
-  const buy = () => {
-    const shop = QVLiveSDKManager.currentInstance?.configureModel?.sellGoodsProvider;
-    if (shop instanceof QVSellGoodsDataProvider) {
-      void shop.pushDetailDialogOrPayDialog(goods, { pushBuyDialog: true });
-    }
+  const context = useBuildContext();
+  const { price, fullPrice } = detailPrices(goods);
+
+  const _goBuy = () => {
+    reportButton(goods, '购买');
+    const coupon = roomShop()?.getCouponDetailModelWithId(goods.couponId) ?? null;
+    void PayUtil.pay(coupon ? [coupon] : [], goods);
   };
+
+  const _pop = async () => {
+    reportButton(goods, '关闭');
+    // The sheet's own route, wherever it stands.
+    const route = context.route;
+    if (route?.isActive) {
+      if (route.isCurrent) context.navigator.pop();
+      else context.navigator.removeRoute(route);
+    }
+    await new Promise((resolve) => setTimeout(resolve, RETENTION_DELAY_MS));
+    const shop = roomShop();
+    if (goods.couponId === null || !shop) return;
+    const received =
+      shop.notSafeGetReceivedCouponEnum(goods.couponId) === QVSellGoodsCouponReceiveEnum.received;
+    const model = new QVSellGoodsMultipleAlertModel({
+      couponId: goods.couponId,
+      goodsModel: goods,
+      envelopeEnum: received ? QVRedEnvelopeAlertEnum.retention : QVRedEnvelopeAlertEnum.failed,
+    });
+    await shop.pushDialog(<QVMultipleCountDownWidget model={model} />, { isCenter: true });
+  };
+
+  const name = goods.spShowName ?? '';
   return (
-    <div
-      data-testid="live-goods-detail.sheet"
-      style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}
-    >
-      {picture ? (
-        <img src={picture} alt={goods.spShowName ?? ''} style={{ display: 'block', width: '100%' }} />
-      ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
-        <span style={{ flex: 1, fontSize: 16, color: '#333333' }}>{goods.spShowName ?? ''}</span>
-        <span style={{ fontSize: 16, color: '#F33D2E' }}>¥{goods.getOriPriceText}</span>
+    <div className="qv-shop-sheet qv-goods-detail" data-testid="live-goods-detail.sheet">
+      <div className="qv-goods-detail-upper">
+        <div className="qv-goods-detail-scroll">
+          <img src={webPicture(goods.spShowPicture)} alt={name} draggable={false} />
+        </div>
         <button
           type="button"
-          onClick={buy}
-          style={{
-            minHeight: 44,
-            padding: '0 20px',
-            border: 0,
-            borderRadius: 22,
-            background: '#F33D2E',
-            color: '#FFFFFF',
-          }}
+          className="qv-goods-detail-close"
+          data-testid="live-goods-detail.close"
+          aria-label="关闭"
+          onClick={() => void _pop()}
         >
-          立即购买
+          <QVLivePackageImageWidget name="qv_ic_cancel.png" className="qv-goods-detail-close-icon" />
+        </button>
+      </div>
+      <div className="qv-goods-detail-bar">
+        <span className="qv-goods-detail-price" data-testid="live-goods-detail.price">
+          {price}
+        </span>
+        {fullPrice !== null && (
+          <span className="qv-goods-detail-full-price" data-testid="live-goods-detail.full-price">
+            {fullPrice}
+          </span>
+        )}
+        <span className="qv-shop-row-space" />
+        <button
+          type="button"
+          className="qv-goods-detail-buy"
+          data-testid="live-goods-detail.buy"
+          onClick={_goBuy}
+        >
+          {marketBuyBtnText() ?? DEFAULT_BUY_TEXT}
         </button>
       </div>
     </div>

@@ -41,13 +41,13 @@ const ticket = `
   <path d="M440 30 V290" stroke="#FFD9C7" stroke-width="4" stroke-dasharray="14 12"/>
   <circle cx="440" cy="0" r="22" fill="#FFFFFF"/><circle cx="440" cy="320" r="22" fill="#FFFFFF"/>`;
 
-/** A round red stamp "已领取", tilted, 204 × 204. */
+/** A round white stamp "已领取", tilted, 204 × 204. */
 const stamp = `
-  <g transform="rotate(-18 102 102)" fill="none" stroke="#F33D2E" stroke-width="7" opacity="0.9">
+  <g transform="rotate(-18 102 102)" fill="none" stroke="#FFFFFF" stroke-width="7" opacity="0.9">
     <circle cx="102" cy="102" r="90"/><circle cx="102" cy="102" r="74" stroke-width="3"/>
   </g>
   <text x="102" y="116" text-anchor="middle" transform="rotate(-18 102 102)" font-family="${cjk}"
-    font-weight="700" font-size="40" fill="#F33D2E" opacity="0.9">已领取</text>`;
+    font-weight="700" font-size="40" fill="#FFFFFF" opacity="0.9">已领取</text>`;
 
 const pictures = [
   ['qv_ic_top.png', 96, 72, top, 'image/png'],

@@ -57,6 +57,20 @@ const harness = {
   /** Opens the live room `roomId` of the big class, as a tap on a live card does. */
   openLiveRoom: (roomId: number) =>
     QVPushLivePageUtil.pushLivePage(null, roomId, QVLivePageCourseType.DA_KE, null),
+  /**
+   * Opens the open live room's coupon sheet "我的优惠券" through its shop, as the cart-mode red
+   * packet's icon does once it is there.
+   */
+  openLiveCouponList: () =>
+    Promise.all([
+      import('@/live/holders/qv_live_sdk_manager'),
+      import('@/live/views/shop/qv_multiple_coupon_list_widget'),
+    ]).then(([{ QVLiveSDKManager }, { QVMultipleCouponListWidget }]) => {
+      const shop = QVLiveSDKManager.currentInstance?.configureModel?.sellGoodsProvider as
+        | { pushDialog(view: ReactNode): Promise<void> }
+        | undefined;
+      void shop?.pushDialog(<QVMultipleCouponListWidget />);
+    }),
   /** Runs the home feed's refresh, as a pull-down on the feed does. */
   refreshHomeFeed: () =>
     import('@/provider/discover_provider').then(({ DiscoverProvider }) =>

@@ -15,12 +15,25 @@ import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_
 import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
 import { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
+import { CACHED_NOTIFICATIONS_PATH } from '@/live/net/apis';
+import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
-import { type LiveLogin, liveConfigure, liveLogin, resetLive } from '@/test/live_kit';
+import { QVLivePlayBackBottomButtonWidget } from '@/live/views/playback/qv_live_play_back_bottom_button_widget';
+import {
+  type LiveLogin,
+  liveConfigure,
+  liveControl,
+  liveLogin,
+  modulePartsOf,
+  recordLiveTracking,
+  resetLive,
+  settleLiveTracking,
+} from '@/test/live_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
-import { resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { QVCourseGoodCardWidget } from './qv_course_good_card_widget';
 import { QVMultipleCouponListWidget } from './qv_multiple_coupon_list_widget';
 import { QVMultipleGoodsDetailWidget } from './qv_multiple_goods_detail_widget';
 import { QVMultipleShoppingCartListWidget } from './qv_multiple_shopping_cart_list_widget';
@@ -43,8 +56,8 @@ async function room(fields: QVLiveConfigureFields = {}): Promise<QVSellGoodsData
 }
 
 /** Mounts the room's view and gives its context to the configuration (the shop's dialogs). */
-function roomView(): void {
-  const navigator = mountApp(<p>room</p>);
+function roomView(home: ReactNode = <p>room</p>): void {
+  const navigator = mountApp(home);
   const config = manager().configureModel;
   if (config) config.context = { navigator, route: null };
 }
@@ -142,6 +155,17 @@ describe('the shopping bag', () => {
     // The host empties the cart: the bag goes.
     signal('CartListUpdate', []);
     await waitFor(() => expect(screen.queryByTestId('live-shopping-bag.sheet')).toBeNull());
+  });
+});
+
+describe('the playback bar', () => {
+  it('opens the shopping bag from its bag', async () => {
+    const shop = await room({ roomId: '9101', videoId: '10101' });
+    shop.goodsList = [goods('G20260320', 199900)];
+    roomView(<QVLivePlayBackBottomButtonWidget />);
+    fireEvent.click(await screen.findByTestId('live-room.playback-bag'));
+    const bag = await screen.findByTestId('live-shopping-bag.sheet');
+    expect(within(bag).getAllByTestId('live-shop.goods')).toHaveLength(1);
   });
 });
 
@@ -310,5 +334,50 @@ describe('the purchase tips', () => {
     signal('PayRecord', record('禾苗同学'));
     await act(async () => {});
     expect(screen.queryByTestId('live-tips.bubble')).toBeNull();
+  });
+});
+
+describe('the recommended-goods cards', () => {
+  const cards = () => screen.queryAllByTestId('live-goods-card.name').map((name) => name.textContent);
+
+  it('in a live room asks for the newest recommendation and cart, shows the cards once both are known, and reports a close', async () => {
+    await liveControl(sandbox).liveChatSignal('9102', { preset: 'recommend_list' });
+    await liveControl(sandbox).liveChatSignal('9102', { preset: 'cart_update' });
+    await room();
+    const tracking = recordLiveTracking();
+    roomView(<QVCourseGoodCardWidget />);
+    await waitFor(() => expect(cards()).toEqual(['财商12周实践课', '财商进阶续报课']));
+    expect((await received(sandbox, CACHED_NOTIFICATIONS_PATH)).map((r) => r.query.customKey)).toEqual([
+      'CommodityRedPackage',
+      'CommodityRecommend',
+      'CartListUpdate',
+    ]);
+    // The lowest card: the goods recommended last, priced after its coupon, the full price struck.
+    const lowest = screen.getAllByTestId('live-goods-card.card').find((card) => card.dataset.slot === '0');
+    expect(lowest && within(lowest).getByTestId('live-goods-card.price').textContent).toBe('￥1799 价格1999');
+
+    fireEvent.click(within(lowest as HTMLElement).getByTestId('live-goods-card.close'));
+    await waitFor(() => expect(cards()).toEqual(['财商进阶续报课']));
+    await settleLiveTracking();
+    expect(modulePartsOf(tracking)).toContain('1920_daro_app_zbj_marketing_000031');
+  });
+
+  it('leaves full screen when a recommendation adds goods in landscape, and draws nothing there', async () => {
+    const shop = await room({ roomId: '9101', videoId: '10101' });
+    shop.goodsList = [goods('G20260320', 199900), goods('G20260333', 99950)];
+    const exit = vi.spyOn(ContextExt, 'exitFullScreen').mockImplementation(() => {});
+    setScreen('landscape');
+    roomView(<QVCourseGoodCardWidget />);
+    await act(async () => {});
+    signal('CommodityRecommend', { show: true, list: [{ id: 'G20260320' }] });
+    expect(exit).toHaveBeenCalledTimes(1);
+    signal('CommodityRecommend', { show: true, list: [{ id: 'G20260333' }] });
+    expect(exit).toHaveBeenCalledTimes(1);
+    // An id the goods list lacks changes nothing, not even the count.
+    signal('CommodityRecommend', { show: true, list: [{ id: 'G20260333' }, { id: 'NOPE' }] });
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('live-goods-card.stack')).toBeNull();
+    // A replay asks for no cached signal.
+    expect(await received(sandbox, CACHED_NOTIFICATIONS_PATH)).toEqual([]);
   });
 });

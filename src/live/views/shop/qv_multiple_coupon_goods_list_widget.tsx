@@ -11,6 +11,7 @@ import type { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/sho
 import { liveAssetPath } from '@/live/utils/qv_live_assets';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
+import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { CART_BLOCK, roomShop, ShopGoodsRow, useShopListener } from './qv_shop_view_kit';
@@ -86,7 +87,11 @@ export function QVMultipleCouponGoodsListWidget(props: { couponId: string }): Re
   const kept = goodsList.filter((goods) => goods.couponId === couponId);
   const android = Platform.isAndroid;
   return (
-    <div className="qv-shop-sheet qv-coupon-sheet" data-testid="live-coupon-goods.sheet">
+    <div
+      className="qv-shop-sheet qv-coupon-sheet"
+      data-testid="live-coupon-goods.sheet"
+      style={ScreenAdapter.cssUnits()}
+    >
       <div className="qv-coupon-scroll">
         <h2 className="qv-coupon-goods-title">{COUPON_GOODS_TITLE}</h2>
         <QVCouponCard

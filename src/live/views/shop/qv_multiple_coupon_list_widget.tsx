@@ -13,6 +13,7 @@ import {
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
+import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import { QVCouponCard, QVMultipleCouponGoodsListWidget } from './qv_multiple_coupon_goods_list_widget';
 import { CART_BLOCK, roomShop } from './qv_shop_view_kit';
@@ -51,7 +52,11 @@ export function QVMultipleCouponListWidget(): ReactNode {
 
   const android = Platform.isAndroid;
   return (
-    <div className="qv-shop-sheet qv-coupon-sheet" data-testid="live-coupon-list.sheet">
+    <div
+      className="qv-shop-sheet qv-coupon-sheet"
+      data-testid="live-coupon-list.sheet"
+      style={ScreenAdapter.cssUnits()}
+    >
       <h2 className="qv-coupon-title">{COUPON_LIST_TITLE}</h2>
       <div className="qv-coupon-scroll">
         {couponList.map((coupon, index) => {

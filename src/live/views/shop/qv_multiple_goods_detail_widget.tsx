@@ -16,6 +16,7 @@ import {
   type QVSellingGoodsModel,
 } from '@/live/models/shop/qv_selling_goods_model';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
+import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { QVMultipleCountDownWidget } from './qv_multiple_count_down_widget';
@@ -78,7 +79,11 @@ export function QVMultipleGoodsDetailWidget(props: { goods: QVSellingGoodsModel 
 
   const name = goods.spShowName ?? '';
   return (
-    <div className="qv-shop-sheet qv-goods-detail" data-testid="live-goods-detail.sheet">
+    <div
+      className="qv-shop-sheet qv-goods-detail"
+      data-testid="live-goods-detail.sheet"
+      style={ScreenAdapter.cssUnits()}
+    >
       <div className="qv-goods-detail-upper">
         <div className="qv-goods-detail-scroll">
           <img src={webPicture(goods.spShowPicture)} alt={name} draggable={false} />

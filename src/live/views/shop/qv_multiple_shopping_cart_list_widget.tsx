@@ -11,6 +11,7 @@ import type { QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_mo
 import { convertPrice } from '@/live/utils/qv_convert_price';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
+import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import { CART_BLOCK, roomShop, ShopGoodsRow } from './qv_shop_view_kit';
 
@@ -68,7 +69,11 @@ export function QVMultipleShoppingCartListWidget(): ReactNode {
   };
 
   return (
-    <div className="qv-shop-sheet qv-shop-bag" data-testid="live-shopping-bag.sheet">
+    <div
+      className="qv-shop-sheet qv-shop-bag"
+      data-testid="live-shopping-bag.sheet"
+      style={ScreenAdapter.cssUnits()}
+    >
       <h2 className="qv-shop-bag-title">{SHOPPING_BAG_TITLE}</h2>
       <div className="qv-shop-bag-list">
         {goodsList.map((goods, index) => (

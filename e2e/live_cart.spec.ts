@@ -1,0 +1,134 @@
+/**
+ * A cart-mode live room in Chromium at phone size, in the whole client against the sandbox: the
+ * host fills the cart, the bag shows in the input bar and lists the goods with their marks and
+ * prices; a goods' detail sheet (its coupon claimed for the viewer) goes on to pay, and its close
+ * asks the retention question; the host's recommendation slides in three cards, a closed one
+ * gives its slot to those above; a red packet's coupon claimed leads to the goods it is for; the
+ * purchases announced run as bubbles one after another.
+ */
+import type { Page } from '@playwright/test';
+import { expect, settled, test } from './fixtures';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+type Harness = { openLiveRoom(roomId: number): Promise<unknown>; openLiveCouponList(): Promise<unknown> };
+const harness = (page: Page) => ({
+  openLiveRoom: (roomId: number) =>
+    page.evaluate((id) => {
+      void (window as unknown as { harness: Harness }).harness.openLiveRoom(id);
+    }, roomId),
+  openLiveCouponList: () =>
+    page.evaluate(() => (window as unknown as { harness: Harness }).harness.openLiveCouponList()),
+});
+
+async function openClient(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_mid', 's:1000001'));
+  await page.goto('/__harness/index.html?scene=client_with_doubles&consent&student');
+  await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('navigator.guide.home').click();
+}
+
+test('a cart room: the bag, a goods detail and its pay step, recommended cards, a coupon, purchase bubbles', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  void openHarness;
+  await openClient(page);
+  await harness(page).openLiveRoom(9102);
+  await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+
+  // The host fills the cart: the bag shows in the input bar and lists the goods.
+  await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
+  const bag = page.getByTestId('live-input.bag');
+  await expect(bag).toBeVisible();
+  await bag.click();
+  const sheet = page.getByTestId('live-shopping-bag.sheet');
+  await expect(sheet.getByRole('heading', { name: '商品列表' })).toBeVisible();
+  const rows = sheet.getByTestId('live-shop.goods');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(0).getByRole('img', { name: '置顶' })).toBeVisible();
+  await expect(rows.nth(1).getByTestId('live-shop.badge')).toHaveText('2');
+  await expect(rows.nth(3).getByTestId('live-shop.badge')).toHaveText('4');
+  const prices = sheet.getByTestId('live-shop.price');
+  await expect(prices).toHaveText(['¥1799', '¥49.90', '¥899.50', '¥9.90']);
+  await expect(sheet.getByTestId('live-shop.full-price')).toHaveText([
+    '价格￥1999',
+    '价格￥59.90',
+    '价格￥999.50',
+  ]);
+  await settled(page);
+  await shot(page, 'shopping-bag');
+
+  // A goods with a detail picture: its coupon is claimed for the viewer and its detail replaces the bag.
+  await rows.nth(0).click();
+  const detail = page.getByTestId('live-goods-detail.sheet');
+  await expect(detail.getByTestId('live-goods-detail.price')).toHaveText('¥1799');
+  await expect(detail.getByTestId('live-goods-detail.full-price')).toHaveText('价格￥1999');
+  await expect(sheet).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'goods-detail');
+  const paying = page.waitForEvent('console', (message) =>
+    message.text().includes('支付 spId = G20260320, couponId = 5101'),
+  );
+  await detail.getByTestId('live-goods-detail.buy').click();
+  await paying;
+
+  // Closed by its icon, the detail asks whether the viewer gives the held coupon's offer up.
+  await detail.getByTestId('live-goods-detail.close').click();
+  const retention = page.getByTestId('live-retention.dialog');
+  await expect(retention).toHaveAttribute('data-state', 'retention');
+  await retention.getByRole('button', { name: '残忍拒绝' }).click();
+  await expect(retention).toHaveCount(0);
+  await settled(page);
+
+  // The host recommends three goods: the one named last lies lowest; a closed card's slot goes up.
+  await sandbox.liveChatSignal('9102', { preset: 'recommend_three' });
+  const slot = (index: number) => page.locator(`[data-testid="live-goods-card.card"][data-slot="${index}"]`);
+  await expect(slot(0)).toContainText('财商12周实践课');
+  await expect(slot(1)).toContainText('财商进阶续报课');
+  await expect(slot(2)).toContainText('《家庭账本》纸质版');
+  await expect(slot(0).getByTestId('live-goods-card.price')).toHaveText('￥1799 价格1999');
+  await expect(slot(2)).toHaveCSS('opacity', '1');
+  await shot(page, 'recommended-cards');
+  await slot(0).getByTestId('live-goods-card.close').click();
+  await expect(page.getByTestId('live-goods-card.card')).toHaveCount(2);
+  await expect(slot(0)).toContainText('财商进阶续报课');
+  await expect(slot(1)).toContainText('《家庭账本》纸质版');
+
+  // A red packet: its second coupon claimed, then used.
+  const coupons = page.waitForResponse((response) => response.url().includes('/api/dv/m/coupon/listBatch'));
+  await sandbox.liveChatSignal('9102', { preset: 'red_package_show' });
+  await coupons;
+  await harness(page).openLiveCouponList();
+  const couponList = page.getByTestId('live-coupon-list.sheet');
+  const buttons = couponList.getByTestId('live-coupon-list.button');
+  await expect(buttons).toHaveText(['去使用', '领取']);
+  await settled(page);
+  await shot(page, 'coupon-list');
+  await buttons.nth(1).click();
+  await expect(page.getByText('领取成功')).toBeVisible();
+  await expect(buttons.nth(1)).toHaveText('去使用');
+  await buttons.nth(1).click();
+  const couponGoods = page.getByTestId('live-coupon-goods.sheet');
+  await expect(couponGoods.getByText('已领券，下单立享优惠')).toBeVisible();
+  await expect(couponGoods.getByTestId('live-shop.goods')).toHaveCount(1);
+  await expect(couponGoods.getByTestId('live-shop.goods')).toContainText('财商进阶续报课');
+  await expect(couponGoods.getByTestId('live-shop.badge')).toHaveText('1');
+  await settled(page);
+  await shot(page, 'coupon-goods');
+  await page.mouse.click(195, 60);
+  await expect(couponGoods).toHaveCount(0);
+
+  // Two purchases announced: one bubble after the other.
+  await sandbox.liveChatSignal('9102', { preset: 'pay_record' });
+  await sandbox.liveChatSignal('9102', { preset: 'pay_record_second' });
+  const name = page.getByTestId('live-tips.name');
+  await expect(name).toHaveText('禾****');
+  await expect(page.getByTestId('live-tips.bubble')).toContainText('已经购买');
+  // Fully in: slid to its place and opaque.
+  await expect(page.getByTestId('live-tips.view').locator('> div')).toHaveCSS('opacity', '1');
+  await shot(page, 'purchase-tips');
+  await expect(name).toHaveText('理****', { timeout: 10_000 });
+});

@@ -19,7 +19,7 @@ export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAle
   return (
     <div
       data-testid="live-retention.dialog"
-      data-state={props.model.envelopeEnum}
+      data-state={props.model.state.name}
       style={{ width: 280, padding: 20, borderRadius: 12, background: '#FFFFFF', textAlign: 'center' }}
     >
       <p style={{ margin: '0 0 16px', color: '#F33D2E', fontWeight: 700, fontSize: 16 }}>{RETENTION_TEXT}</p>

@@ -69,11 +69,8 @@ export function QVMultipleGoodsDetailWidget(props: { goods: QVSellingGoodsModel 
     if (goods.couponId === null || !shop) return;
     const received =
       shop.notSafeGetReceivedCouponEnum(goods.couponId) === QVSellGoodsCouponReceiveEnum.received;
-    const model = new QVSellGoodsMultipleAlertModel({
-      couponId: goods.couponId,
-      goodsModel: goods,
-      envelopeEnum: received ? QVRedEnvelopeAlertEnum.retention : QVRedEnvelopeAlertEnum.failed,
-    });
+    const model = new QVSellGoodsMultipleAlertModel(goods.couponId, { goods });
+    model.state = received ? QVRedEnvelopeAlertEnum.retention : QVRedEnvelopeAlertEnum.failed;
     await shop.pushDialog(<QVMultipleCountDownWidget model={model} />, { isCenter: true });
   };
 

@@ -101,7 +101,26 @@ describe('the origin of the school web pages', () => {
       h5Host: 'https://m.school.example/h5',
       bookHost: 'http://127.0.0.1:8081/web/book',
       apiUrl: 'http://127.0.0.1:8080',
+      marketingUrl: 'http://127.0.0.1:8080',
     });
+  });
+
+  it('moves the marketing service by its own port setting; an absolute marketing host stays', () => {
+    vi.stubGlobal('location', new URL('http://127.0.0.1:8080/'));
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const settings = readBuildSettings({
+      VITE_MARKETING_PORT: '+1',
+      VITE_DEV_MARKETING_URL: '',
+      VITE_PROD_MARKETING_URL: 'https://dv.school.example',
+      VITE_DEV_API_URL: '',
+    });
+    expect([settings.dev.marketingUrl, settings.prod.marketingUrl, settings.dev.apiUrl]).toEqual([
+      'http://127.0.0.1:8081',
+      'https://dv.school.example',
+      'http://127.0.0.1:8080',
+    ]);
   });
 
   it.each([
@@ -112,12 +131,14 @@ describe('the origin of the school web pages', () => {
     'a %s build made from the committed files reads the port %j and the payment page %j',
     (mode, port, pay) => {
       vi.stubEnv('VITE_WEB_HOST_PORT', undefined);
+      vi.stubEnv('VITE_MARKETING_PORT', undefined);
       vi.stubEnv('VITE_SANDBOX_PAY_URL', undefined);
       onTestFinished(() => {
         vi.unstubAllEnvs();
       });
       const env = loadEnv(mode, root, 'VITE_');
       expect(env.VITE_WEB_HOST_PORT ?? '').toBe(port);
+      expect(env.VITE_MARKETING_PORT ?? '').toBe(port);
       expect(readBuildSettings(env).sandboxPayUrl).toBe(pay);
     },
   );

@@ -80,6 +80,8 @@ function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
   // The web hosts, whose pages the app embeds, may sit on an origin of their own.
   const webOrigin = webPageOrigin(text(env, 'VITE_WEB_HOST_PORT'));
   const webHost = (name: string) => resolveHost(text(env, `VITE_${prefix}_${name}`), webOrigin);
+  // So may the marketing service of the live rooms (coupons and lucky bags).
+  const marketingOrigin = webPageOrigin(text(env, 'VITE_MARKETING_PORT'));
   return {
     apiUrl: host('API_URL'),
     h5Host: webHost('H5_HOST'),
@@ -88,7 +90,7 @@ function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
     openApiUrl: host('OPEN_API_URL'),
     bookHost: webHost('BOOK_HOST'),
     liveUrl: host('LIVE_URL'),
-    marketingUrl: host('MARKETING_URL'),
+    marketingUrl: resolveHost(text(env, `VITE_${prefix}_MARKETING_URL`), marketingOrigin),
     // A DSN is an address of the error-report host, never relative to the page.
     errorReportDsn: text(env, `VITE_${prefix}_ERROR_REPORT_DSN`),
   };
@@ -278,6 +280,7 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_LIVE_SHOP_STATIC_HOST: import.meta.env.VITE_LIVE_SHOP_STATIC_HOST,
   VITE_SANDBOX_PAY_URL: import.meta.env.VITE_SANDBOX_PAY_URL,
   VITE_WEB_HOST_PORT: import.meta.env.VITE_WEB_HOST_PORT,
+  VITE_MARKETING_PORT: import.meta.env.VITE_MARKETING_PORT,
   VITE_UMENG_IOS_KEY: import.meta.env.VITE_UMENG_IOS_KEY,
   VITE_QIYU_APP_KEY: import.meta.env.VITE_QIYU_APP_KEY,
   VITE_DEV_API_HOSTS: import.meta.env.VITE_DEV_API_HOSTS,

@@ -1,14 +1,18 @@
 /**
  * What the room pages install when they start, so that the module's lower layers reach what sits
  * above them: the room's dialog stack, the live toast for the server access's messages and the
- * screen's top inset for the shop's pop-up positions, and the shop views the shop data opens.
+ * screen's top inset for the shop's pop-up positions, the shop views the shop data opens, and the
+ * dialogs of the room's alerts.
  */
 import { createElement } from 'react';
 import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
+import { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
+import { QVLiveAlertRoutes } from '@/live/models/alert/qv_live_alert_base_model';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
+import { QVQrCodeAlertDialog } from '@/live/views/alert/qv_qr_code_alert_dialog';
 import { QVLiveWebGoodsPage } from '@/live/views/shop/qv_live_web_goods_page';
 import { QVMultipleGoodsDetailWidget } from '@/live/views/shop/qv_multiple_goods_detail_widget';
 import { safeAreaTop } from '@/ui_services/context_ext';
@@ -23,4 +27,5 @@ export function installLiveRoomServices(): void {
     goodsDetail: (goods) => createElement(QVMultipleGoodsDetailWidget, { goods }),
     webGoodsPage: (url) => createElement(QVLiveWebGoodsPage, { url }),
   });
+  QVLiveAlertRoutes.install(QrCodeAlertModel, QVQrCodeAlertDialog.route);
 }

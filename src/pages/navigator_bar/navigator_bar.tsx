@@ -154,6 +154,7 @@ export function NavigatorBar(): ReactNode {
           testId="navigator.guide.home"
           picture="assets/images/common/img_home_guide.webp"
           onTap={state.dismissHomeGuide}
+          pinnedToBottom
         />
       )}
       {state.studyCenterGuide && (

@@ -44,7 +44,12 @@ export function RichTableWidget(props: {
     );
   };
   return (
-    <div className="rich-table" data-testid="rich.table">
+    // With the button, the table keeps a strip under its bottom row for it, so that it covers no
+    // cell (a blank there could not be tapped).
+    <div
+      className={props.isShowFullScreenBtn ? 'rich-table rich-table-with-fullscreen' : 'rich-table'}
+      data-testid="rich.table"
+    >
       <MultiplicationTable
         tableRowDefaultWidth={RichConfigModel.instance.tableRowDefaultWidth}
         tableFirstRow={TableCellItem.getTableFirstRow(model)}

@@ -91,7 +91,14 @@ async function cachedKeys(): Promise<string[]> {
 
 /** The cached signals the tab area asked for (the cart-mode shop asks for its red packet besides). */
 async function tabAreaKeys(): Promise<string[]> {
-  return (await cachedKeys()).filter((key) => key !== 'CommodityRedPackage');
+  return (await cachedKeys()).filter(
+    (key) => key !== 'CommodityRedPackage' && key !== 'NOTICE_CHANGE_TRIGGER',
+  );
+}
+
+/** The notice bar's asks for the room's newest notice. */
+async function noticeKeys(): Promise<string[]> {
+  return (await cachedKeys()).filter((key) => key === 'NOTICE_CHANGE_TRIGGER');
 }
 
 describe('before the room shows', () => {
@@ -148,6 +155,7 @@ describe('a live room', () => {
     // Four tabs do not share the width: the bar scrolls.
     expect(screen.getByTestId('live-room.tab-bar')).toHaveClass('qv-live-tab-bar-scrolling');
     await waitFor(async () => expect(await tabAreaKeys()).toEqual(['GKSendQrCode', 'GLDKEvaluation']));
+    await waitFor(async () => expect(await noticeKeys()).toHaveLength(1));
     expect(QVLiveSDKManager.getInstance().configureModel?.sellGoodsProvider).toBeTruthy();
     await waitFor(async () =>
       expect((await cachedKeys()).filter((key) => key === 'CommodityRedPackage')).toHaveLength(1),
@@ -195,6 +203,7 @@ describe('a live room', () => {
         'GLDKEvaluation',
       ]),
     );
+    await waitFor(async () => expect(await noticeKeys()).toHaveLength(2));
   });
 
   it('in landscape the tab bar hides, the chat shows, and the fold slides the tabs out over 500 ms', async () => {

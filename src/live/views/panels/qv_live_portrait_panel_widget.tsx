@@ -1,40 +1,51 @@
 /**
- * The live player's portrait panel over the picture.
- *
- * This is its first form, until the panels work draws the panel (the title bar with back and
- * feedback, the bottom bar with the live badge and full screen): the line switch and the refresh
- * of the bottom bar, the two actions the player area gives it.
+ * The live player's portrait panel over the picture: the title bar (back and the problem report,
+ * no title) and, at the foot, the bar with the "live now" badge, the stream-line button naming the
+ * line in use, the refresh and the way into full screen. The player area decides when it shows
+ * and gives it the line switch and the refresh.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useBuildContext } from '@/framework/navigator/context';
+import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
+import {
+  _ButtonWidget,
+  _fullScreenAction,
+  _LivingWidget,
+  SwitchLineButtonWidget,
+} from '@/live/views/panels/qv_live_panel_bars';
+import { QVLivePanelTitleWidget } from '@/live/views/panels/qv_live_panel_title_widget';
+import './qv_live_panels.css';
 
 export function QVLivePortraitPanelWidget(props: {
   switchLineAction: () => void;
   refreshAction: () => void;
 }): ReactNode {
+  const context = useBuildContext();
+  const builds = useRef(0);
+  builds.current += 1;
+  const { w } = SizeExtension;
+
+  const _bottomWidget = (
+    <div className="qv-live-panel-bottom" style={{ height: w(96), paddingLeft: w(32) }}>
+      <_LivingWidget />
+      <span className="qv-live-panel-space" />
+      <SwitchLineButtonWidget build={builds.current} onTap={props.switchLineAction} />
+      <_ButtonWidget icon="play_back_refresh_icon.png" label="刷新" onTap={props.refreshAction} />
+      <span style={{ width: w(20), flex: 'none' }} />
+      <_ButtonWidget
+        icon="qv_live_full_screen_icon.png"
+        label="全屏"
+        onTap={() => _fullScreenAction(context)}
+      />
+      <span style={{ width: w(22), flex: 'none' }} />
+    </div>
+  );
+
   return (
     <div className="qv-live-portrait-panel" data-testid="live-room.panel">
-      <div className="qv-live-portrait-panel-bar">
-        <button
-          type="button"
-          className="qv-live-portrait-panel-button"
-          onClick={(event) => {
-            event.stopPropagation();
-            props.switchLineAction();
-          }}
-        >
-          线路
-        </button>
-        <button
-          type="button"
-          className="qv-live-portrait-panel-button"
-          onClick={(event) => {
-            event.stopPropagation();
-            props.refreshAction();
-          }}
-        >
-          刷新
-        </button>
-      </div>
+      <QVLivePanelTitleWidget topSpace={30} />
+      <span className="qv-live-panel-space" />
+      {_bottomWidget}
     </div>
   );
 }

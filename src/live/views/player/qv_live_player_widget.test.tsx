@@ -183,7 +183,7 @@ describe('a live room', () => {
     player.answer('player_get_live_line_list', '[{"key":"TENCENT_CLOUD"},{"key":"WANGSU"}]');
     player.answer('player_get_live_current_line', 'TENCENT_CLOUD');
     await send('onPlayBegin');
-    fireEvent.click(screen.getByRole('button', { name: '线路' }));
+    fireEvent.click(screen.getByRole('button', { name: /^线路切换/ }));
     expect(screen.queryByTestId('live-room.panel')).toBeNull();
     await elapse(100);
     const sheet = await screen.findByRole('dialog', { name: '线路选择' });
@@ -205,7 +205,9 @@ describe('a live room', () => {
     act(() => AppLifecycle.handleAppLifecycleStateChanged('paused'));
     act(() => AppLifecycle.handleAppLifecycleStateChanged('resumed'));
     await elapse(0);
-    expect(player.methods(view()).filter((method) => method !== 'player_getVersion')).toEqual([
+    // The panel's line button asks for the line in use whenever its bar is built.
+    const asks = ['player_getVersion', 'player_get_live_current_line'];
+    expect(player.methods(view()).filter((method) => !asks.includes(method))).toEqual([
       'player_pause',
       'player_resume',
     ]);

@@ -1,8 +1,8 @@
 /**
  * Watching a recorded lesson in Chromium at phone size, from the study center's replay list
- * against the sandbox: the recording plays and its chat comes with the video; a seek with the
- * replay's seek bar reloads the chat around the new position (earlier segments included); leaving
- * after a long enough watch takes the item's "new" mark away.
+ * against the sandbox: the recording plays and its chat and notice come with the video; a seek
+ * with the replay's seek bar reloads the chat around the new position (earlier segments included)
+ * and the notice of the moment; leaving after a long enough watch takes the item's "new" mark away.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
@@ -41,6 +41,9 @@ test('a replay from the study center: the chat follows the video and seeks; a lo
     timeout: 10_000,
   });
   await expect(rows.filter({ hasText: '老师好！' })).toHaveCount(1);
+  // The notice of the moment comes with the video too: the welcome from 2 s.
+  const notice = room.getByTestId('live-room.notice');
+  await expect(notice).toContainText('欢迎来到第一课：认识你的钱');
   await settled(page);
   await shot(page, 'playback-1-playing');
 
@@ -55,6 +58,8 @@ test('a replay from the study center: the chat follows the video and seeks; a lo
   expect(atNine[1]).toContain('老师好！');
   expect(atNine.length).toBeGreaterThanOrEqual(9);
   expect(new Set(atNine).size).toBe(atNine.length);
+  // From 8 s the notice is the homework's.
+  await expect(notice).toContainText('课后作业：连续记账七天');
   await settled(page);
   await shot(page, 'playback-2-seek-9');
 
@@ -62,6 +67,7 @@ test('a replay from the study center: the chat follows the video and seeks; a lo
   await seekTo(page, 2);
   await expect(rows.filter({ hasText: '今天开始记账' })).toHaveCount(0);
   await expect(rows.nth(1)).toContainText('老师好！');
+  await expect(notice).toContainText('欢迎来到第一课：认识你的钱');
   expect(
     (await sandbox.requests('/live_segments/9001/im_0006.json')).length,
     'each segment file is fetched once',

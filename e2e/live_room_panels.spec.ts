@@ -1,0 +1,173 @@
+/**
+ * The live room's panels in Chromium: the host's long notice folds into a scrolling line; a
+ * problem report from the portrait panel reaches the sandbox; turned to landscape, a tap shows
+ * the overlay, which goes by itself after 5 s; its line menu switches to "线路二" and the picture
+ * follows; its refresh plays the stream again.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Sandbox, settled, test } from './fixtures';
+import { openStudyTab, quietTab } from './study_tab';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** Waits that are real: the stream starts and switches on the player's own time. */
+const PLAYER_WAIT = { timeout: 20_000 };
+
+const LONG_NOTICE =
+  '今晚八点直播答疑：请提前下载本周课件，准备好记账本和计算器。\n课后作业：连续记账七天，周五前在作业页提交。';
+
+/** The picture's colour away from its texts: each stream line is painted a colour of its own. */
+async function pictureColour(video: Locator): Promise<'line one' | 'line two' | 'none'> {
+  return video.evaluate((element: HTMLVideoElement) => {
+    if (element.videoWidth === 0) return 'none';
+    const canvas = document.createElement('canvas');
+    canvas.width = element.videoWidth;
+    canvas.height = element.videoHeight;
+    const context = canvas.getContext('2d');
+    if (!context) return 'none';
+    context.drawImage(element, 0, 0);
+    const [red = 0, , blue = 0] = context.getImageData(8, 8, 1, 1).data;
+    if (blue > red + 60) return 'line one';
+    if (red > blue + 60) return 'line two';
+    return 'none';
+  });
+}
+
+async function expectPlaying(video: Locator): Promise<void> {
+  const from = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), PLAYER_WAIT)
+    .toBeGreaterThan(from + 1);
+}
+
+async function chatJoined(sandbox: Sandbox): Promise<void> {
+  await expect
+    .poll(async () => (await sandbox.liveChatRoom('9102')).online.map((member) => member.uid), PLAYER_WAIT)
+    .toContain('1000001');
+}
+
+test.describe('the live room’s panels', () => {
+  test.setTimeout(90_000);
+
+  test('notice, problem report, and in landscape the overlay with its line menu and refresh', async ({
+    page,
+    sandbox,
+  }) => {
+    await quietTab(sandbox);
+    await openStudyTab(page);
+    const tips = page.getByTestId('study-center.live-tips');
+    await tips.scrollIntoViewIfNeeded();
+    const active = tips.locator('.adm-swiper-slide-active');
+    await expect(active.getByTestId('live-card.title')).toHaveText('记账与预算（直播）');
+    await active.getByRole('button', { name: '观看直播' }).click();
+    const room = page.getByTestId('live-room.page');
+    await expect(room.getByTestId('live-room.content')).toBeVisible();
+    const player = room.getByTestId('live-room.player');
+    const video = player.getByTestId('live-view.video');
+    await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0, PLAYER_WAIT);
+    await expectPlaying(video);
+
+    // The host posts a long notice: it shows whole with its arrow; a tap folds it into a line that scrolls.
+    await chatJoined(sandbox);
+    await sandbox.liveChatSignal('9102', {
+      customKey: 'NOTICE_CHANGE_TRIGGER',
+      content: { content: LONG_NOTICE, link: '' },
+    });
+    const notice = room.getByTestId('live-room.notice');
+    await expect(notice).toContainText('课后作业：连续记账七天');
+    await expect(notice.getByRole('button', { name: '收起公告' })).toBeVisible();
+    await notice.click();
+    const marquee = notice.getByTestId('live-room.notice-marquee');
+    await expect(marquee).toBeVisible();
+    const track = marquee.locator('.qv-live-notice-track');
+    const offset = () => track.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
+    const first = await offset();
+    await expect.poll(offset).toBeLessThan(first - 10);
+    await settled(page);
+    await shot(page, 'panels-1-notice-marquee');
+
+    // The portrait panel's problem report reaches the sandbox.
+    const panel = player.getByTestId('live-room.panel');
+    await expect(panel).toHaveCount(0, { timeout: 8000 });
+    await player.getByTestId('live-room.player-tap').click();
+    await expect(panel).toBeVisible();
+    await expect(panel.getByTestId('live-room.panel-line')).toContainText('线路一');
+    await shot(page, 'panels-2-portrait-panel');
+    await panel.getByRole('button', { name: '问题反馈' }).click();
+    const form = page.getByTestId('live-room.feedback');
+    await form.getByRole('button', { name: '没有声音' }).click();
+    await form.getByRole('textbox', { name: '问题描述' }).fill('老师的声音时有时无');
+    await settled(page);
+    await shot(page, 'panels-3-feedback');
+    await form.getByRole('button', { name: '提交反馈' }).click();
+    await expect(page.getByText('提交反馈成功')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    const saved = await sandbox.call<Array<{ userId: string; body: Record<string, unknown> }>>(
+      'GET',
+      'live_service/feedback',
+    );
+    expect(saved.body).toEqual([
+      expect.objectContaining({
+        userId: '1000001',
+        body: expect.objectContaining({
+          contents: '{"context":"老师的声音时有时无"}',
+          useLabels: '没有声音',
+          type: 0,
+          roomId: 9102,
+        }),
+      }),
+    ]);
+
+    // Landscape: a tap shows the overlay, and it goes by itself.
+    await page.setViewportSize({ width: 844, height: 390 });
+    const overlay = room.getByTestId('live-room.landscape-panel');
+    await expect(overlay).toHaveCount(0);
+    await player.getByTestId('live-room.player-tap').click({ position: { x: 200, y: 200 } });
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toContainText('记账与预算');
+    await expect(overlay).toContainText('直播中');
+    await expect(overlay.getByTestId('live-room.panel-line')).toContainText('线路一');
+    await settled(page);
+    await shot(page, 'panels-4-landscape-overlay');
+    await expect(overlay).toHaveCount(0, { timeout: 8000 });
+
+    // The line menu: "线路一" marked; "线路二" changes the picture.
+    await player.getByTestId('live-room.player-tap').click({ position: { x: 200, y: 200 } });
+    await overlay.getByRole('button', { name: /^线路切换/ }).click();
+    const menu = room.getByTestId('right-menu');
+    await expect(menu.getByRole('button', { name: '线路一' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(menu).toHaveAttribute('data-slide', '1');
+    await shot(page, 'panels-5-line-menu');
+    await menu.getByRole('button', { name: '线路二' }).click();
+    await expect(menu).toHaveCount(0);
+    await expect.poll(() => pictureColour(video), PLAYER_WAIT).toBe('line two');
+    await expectPlaying(video);
+
+    // The refresh plays the stream again, on the line in use.
+    // What the player area goes through, as it tells it on its element.
+    await player.evaluate((element) => {
+      const seen: string[] = [];
+      (window as unknown as { loadingTypes: string[] }).loadingTypes = seen;
+      new MutationObserver(() => seen.push(element.getAttribute('data-loading-type') ?? '')).observe(
+        element,
+        {
+          attributes: true,
+          attributeFilter: ['data-loading-type'],
+        },
+      );
+    });
+    await player.getByTestId('live-room.player-tap').click({ position: { x: 200, y: 200 } });
+    await overlay.getByRole('button', { name: '刷新' }).click();
+    await expect(overlay).toHaveCount(0);
+    await expect
+      .poll(
+        () => page.evaluate(() => (window as unknown as { loadingTypes: string[] }).loadingTypes),
+        PLAYER_WAIT,
+      )
+      .toEqual(['playerLoading', 'hidden']);
+    await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0, PLAYER_WAIT);
+    await expectPlaying(video);
+    expect(await pictureColour(video)).toBe('line two');
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+});

@@ -21,6 +21,7 @@ import * as liveChat from './live/live_chat.ts';
 import * as liveMessages from './live/live_messages.ts';
 import * as livePlayer from './live/live_player.ts';
 import * as liveQuiz from './live/live_quiz.ts';
+import * as liveScore from './live/live_score.ts';
 import * as liveService from './live/live_service.ts';
 import * as liveShop from './live/live_shop.ts';
 import * as marketingLinkPay from './marketing/link_pay.ts';
@@ -71,6 +72,7 @@ export const routeModules: readonly RouteModule[] = [
   liveShop,
   marketingLiveCoupons,
   liveQuiz,
+  liveScore,
   marketingLuckyBag,
   appApiLivePay,
 ];

@@ -427,7 +427,7 @@ describe('willBack', () => {
       expect(submitted[0]).toMatchObject({ isLive: false, needShowAlert: true });
       expect(watch).toHaveBeenCalledTimes(1);
       expect(roomOpen()).toBe(true);
-      act(() => submitted[0].onClose?.());
+      act(() => submitted[0].closeCallBack?.());
       expect(roomOpen()).toBe(true);
       expect(provider.canOfferEvaluation).toBe(false);
       act(() => provider.willBack(context, { isPlayBack: true, backProvider: playback }));

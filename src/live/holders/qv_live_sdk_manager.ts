@@ -156,6 +156,7 @@ export class QVLiveSDKManager {
     this.configureModel = configureModel;
     this.apis = Apis.fromConfigureModel(configureModel);
     this.session.staticEmojiSource = this.apis;
+    this.session.ratingNeedSource = this.apis;
     void this.apis.getTeacherNameModelConfig().then((labels) => {
       this.teacherNameModel = labels;
     });
@@ -220,6 +221,7 @@ export class QVLiveSDKManager {
   dispose(): void {
     this.apis = null;
     this.session.staticEmojiSource = null;
+    this.session.ratingNeedSource = null;
     this.imManager?.dispose();
     this.imManager = null;
     this.session.imClient = null;

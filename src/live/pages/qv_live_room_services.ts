@@ -7,12 +7,14 @@
 import { createElement } from 'react';
 import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
 import { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
+import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
 import { QVLiveAlertRoutes } from '@/live/models/alert/qv_live_alert_base_model';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
 import { QVQrCodeAlertDialog } from '@/live/views/alert/qv_qr_code_alert_dialog';
+import { QVCourseScoreAlertDialog } from '@/live/views/rating/qv_course_score_alert_dialog';
 import { QVLiveWebGoodsPage } from '@/live/views/shop/qv_live_web_goods_page';
 import { QVMultipleGoodsDetailWidget } from '@/live/views/shop/qv_multiple_goods_detail_widget';
 import { safeAreaTop } from '@/ui_services/context_ext';
@@ -28,4 +30,5 @@ export function installLiveRoomServices(): void {
     webGoodsPage: (url) => createElement(QVLiveWebGoodsPage, { url }),
   });
   QVLiveAlertRoutes.install(QrCodeAlertModel, QVQrCodeAlertDialog.route);
+  QVLiveAlertRoutes.install(QVCourseScoreAlertModel, QVCourseScoreAlertDialog.route);
 }

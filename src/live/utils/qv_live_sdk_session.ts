@@ -6,6 +6,7 @@
  * disposed, so these readers always see the manager's values of the moment.
  */
 import type { QVLiveAlertBaseModel } from '@/live/models/alert/qv_live_alert_base_model';
+import type { QVNeedShowCourseEvaluateModel } from '@/live/models/alert/qv_need_show_course_evaluate_model';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import type { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
 import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
@@ -22,6 +23,11 @@ export interface QVLivePlayerVersionSource {
 /** Where the static emoji table comes from (the room's live API). */
 export interface QVLiveStaticEmojiSource {
   getStaticEmoji(): Promise<QVLiveIMEmojiModel[]>;
+}
+
+/** Where the host-asked course rating learns whether it is due (the room's live API). */
+export interface QVLiveRatingNeedSource {
+  getNeedShowCourseEvaluateAlert(isLive: boolean): Promise<QVNeedShowCourseEvaluateModel>;
 }
 
 /**
@@ -54,6 +60,7 @@ export class QVLiveSDKSessionRecord {
   buryingPointCallBack: QVLiveBuryingPointCallBack | null = null;
   liveController: QVLivePlayerVersionSource | null = null;
   staticEmojiSource: QVLiveStaticEmojiSource | null = null;
+  ratingNeedSource: QVLiveRatingNeedSource | null = null;
   /** The room's chat client. */
   imClient: QVLiveIMClientHandle | null = null;
   /** The room's alert queue. */

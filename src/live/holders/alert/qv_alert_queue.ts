@@ -160,7 +160,7 @@ export class QVAlertQueue implements QVLiveAlertSink {
     }
     shown.then(
       () => {
-        if (head instanceof QVCourseScoreAlertModel) head.onClose?.();
+        if (head instanceof QVCourseScoreAlertModel) head.closeCallBack?.();
         this._reset(head);
       },
       (error: unknown) => QVLiveLog.debug(`弹窗展示失败 = ${String(error)}`),

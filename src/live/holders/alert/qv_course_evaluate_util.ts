@@ -1,16 +1,22 @@
 /**
- * The course evaluation asked for by the host's "GLDKEvaluation" signal. This is its first form:
- * it raises the evaluation when asked to and withdraws it otherwise, without asking the service
- * whether the viewer still has to rate the lesson (the evaluation issue adds that question).
+ * The course rating asked for by the host's "GLDKEvaluation" signal (live or cached for a late
+ * comer). A show signal asks the live service whether the viewer is still to rate the live
+ * lesson; the rating opens only when it is wanted and not given yet. Anything else (a hide
+ * signal, a rating given already, a failed question) becomes a withdrawal, which closes a rating
+ * sheet that happens to be open.
  */
 import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 
 export const QVCourseEvaluateUtil = {
-  /** Hands the room's chat client an evaluation alert that asks to be shown (true) or withdrawn. */
+  /** Hands the room's chat client a live-stage rating that is shown when due, else withdrawn. */
   async handle(isShow: boolean): Promise<void> {
-    const configureModel = QVLiveSDKSession.current.configureModel;
-    const model = new QVCourseScoreAlertModel(configureModel?.isLive ?? true, isShow);
-    QVLiveSDKSession.current.imClient?.submitAlertListener(model);
+    let due = false;
+    if (isShow) {
+      const source = QVLiveSDKSession.current.ratingNeedSource;
+      const need = source ? await source.getNeedShowCourseEvaluateAlert(true) : null;
+      due = need?.isDue ?? false;
+    }
+    QVLiveSDKSession.current.imClient?.submitAlertListener(QVCourseScoreAlertModel.fromJson(true, due));
   },
 };

@@ -1,25 +1,55 @@
 /**
- * Whether the viewer is still to rate the lesson, as the playback room reads it when the viewer
- * leaves: already commented, asked to rate, the seconds watched and the seconds to watch, and
- * the moment the answer came (seconds since the epoch).
- *
- * This is its first form, without a reader: the course rating work reads it from the live
- * service's answer (`Apis.getNeedShowCourseEvaluateAlert`).
+ * Whether the viewer is still to rate the lesson, as the live service answers it: already rated,
+ * a rating wanted, the seconds watched so far and, for a replay, the seconds to watch before the
+ * rating is offered, with the moment the answer was read (whole seconds since the epoch).
  */
+import { JsonReader } from '@/utils/json_reader';
+
 export class QVNeedShowCourseEvaluateModel {
   constructor(
-    readonly hasComment: boolean | null,
-    readonly hasTag: boolean | null,
+    /** The viewer has rated the lesson already; may stay unknown. */
+    public hasComment: boolean | null,
+    /** A rating is wanted. */
+    public hasTag: boolean | null,
     /** Seconds watched so far. */
-    readonly watchDuration: number,
-    /** Seconds to watch before the rating is offered. */
-    readonly targetWatchDuration: number,
-    /** When the answer came, in whole seconds since the epoch. */
-    readonly requestTime: number = Math.floor(Date.now() / 1000),
+    public watchDuration: number,
+    /** Seconds of a replay to watch before the rating is offered; 0 when not given. */
+    public targetWatchDuration: number,
+    /** When the answer was read, in whole seconds since the epoch; 0 until then. */
+    public requestTime: number = Math.floor(Date.now() / 1000),
   ) {}
 
   /** Nothing to offer: not asked to rate, nothing watched. */
   static none(): QVNeedShowCourseEvaluateModel {
-    return new QVNeedShowCourseEvaluateModel(null, false, 0, 0);
+    return new QVNeedShowCourseEvaluateModel(null, false, 0, 0, 0);
+  }
+
+  /**
+   * Reads the answer's data for the stage `isLive` (false: a replay). A replay without a watch
+   * target asks for no rating. Data that cannot be read (no map, a value of another type) asks for
+   * none either, with nothing watched; what was read before the fault is kept.
+   */
+  static fromJson(isLive: boolean, json: unknown): QVNeedShowCourseEvaluateModel {
+    const model = new QVNeedShowCourseEvaluateModel(null, null, 0, 0, 0);
+    try {
+      const map = JsonReader.map(json, 'the rating need');
+      model.hasComment = JsonReader.bool(map, 'hasComment');
+      model.hasTag = JsonReader.bool(map, 'hasTag');
+      const watched = JsonReader.int(map, 'watchDuration');
+      model.targetWatchDuration = JsonReader.int(map, 'targetWatchDuration') ?? 0;
+      model.requestTime = Math.floor(Date.now() / 1000);
+      model.hasTag ??= false;
+      model.watchDuration = watched ?? 0;
+      if (!isLive && !model.targetWatchDuration) model.hasTag = false;
+    } catch {
+      model.hasTag = false;
+      model.watchDuration = 0;
+    }
+    return model;
+  }
+
+  /** The rating raised by a host's signal is due: wanted and not given yet. */
+  get isDue(): boolean {
+    return this.hasTag === true && this.hasComment === false;
   }
 }

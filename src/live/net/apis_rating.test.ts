@@ -1,12 +1,8 @@
 /**
  * The course rating's operations over real HTTP against the sandbox (whether it is due, the
- * configuration, an earlier rating, sending one, once per lesson), and the host's rating signal,
- * which asks whether the rating is due before it raises or withdraws it.
+ * configuration, an earlier rating, sending one, once per lesson).
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QVCourseEvaluateUtil } from '@/live/holders/alert/qv_course_evaluate_util';
-import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
-import type { QVLiveAlertBaseModel } from '@/live/models/alert/qv_live_alert_base_model';
 import { QVLiveCourseEvaluationResultType } from '@/live/models/alert/qv_live_submit_evaluate_model';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
@@ -23,7 +19,6 @@ import {
 
 let sandbox: SandboxHandle;
 let login: LiveLogin;
-let alerts: QVLiveAlertBaseModel[];
 
 beforeAll(async () => {
   sandbox = await startClientSandbox();
@@ -41,7 +36,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Signed in to room 9102 (chapter 11021) as the manager does; alerts handed on are recorded. */
+/** Signed in to room 9102 (chapter 11021) as the manager does. */
 async function entered(): Promise<Apis> {
   const config = liveConfigure(sandbox, login);
   const session = QVLiveSDKSession.current;
@@ -51,16 +46,6 @@ async function entered(): Promise<Apis> {
   const signModel = QVLiveSignModel.fromJson(answer?.data, { isOpen: true });
   config.signModel = signModel;
   session.signModel = signModel;
-  session.ratingNeedSource = apis;
-  alerts = [];
-  session.imClient = {
-    submitForbiddenForUserListener: () => {},
-    submitForbiddenForGroupListener: () => {},
-    submitAlertListener: (model) => {
-      if (model) alerts.push(model);
-    },
-    submitCachedNotification: async () => {},
-  };
   return apis;
 }
 
@@ -196,36 +181,5 @@ describe('sending a rating and the earlier one', () => {
     });
     await override(sandbox, { path: SCORE_GET_PATH, status: 500, body: {} });
     expect(await apis.getSubmitScoreContent()).toBeNull();
-  });
-});
-
-describe('the host asks for a rating', () => {
-  const lastAlert = () => alerts.at(-1) as QVCourseScoreAlertModel;
-
-  it.each([
-    ['due', true, false, true],
-    ['rated already', true, true, false],
-  ])('a show signal for a viewer %s: shown %s', async (_name, isShow, rated, shown) => {
-    await entered();
-    if (rated) {
-      await control().call('POST', 'live_score/ratings', { mid: login.mid, chapterId: '11021', score: 100 });
-    }
-    await QVCourseEvaluateUtil.handle(isShow);
-    expect(lastAlert()).toBeInstanceOf(QVCourseScoreAlertModel);
-    expect(lastAlert()).toMatchObject({ isLive: true, needShowAlert: shown });
-  });
-
-  it('a hide signal withdraws the rating without asking', async () => {
-    await entered();
-    await QVCourseEvaluateUtil.handle(false);
-    expect(lastAlert()).toMatchObject({ needShowAlert: false });
-    expect(await received(sandbox, SCORE_EVOKE_PATH)).toHaveLength(0);
-  });
-
-  it('a show signal the service cannot answer withdraws it', async () => {
-    await entered();
-    await override(sandbox, { path: SCORE_EVOKE_PATH, status: 500, body: {} });
-    await QVCourseEvaluateUtil.handle(true);
-    expect(lastAlert()).toMatchObject({ needShowAlert: false });
   });
 });

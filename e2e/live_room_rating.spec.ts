@@ -11,7 +11,7 @@ import { joinedChat, openClient, openLiveRoom } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-test('the host asks for a rating: stars and a tag sent, the sheet closes; a rating given elsewhere shows read-only', async ({
+test('the host asks for a rating: stars and a tag sent, the sheet closes; the next ask opens nothing', async ({
   page,
   openHarness,
   sandbox,
@@ -48,9 +48,15 @@ test('the host asks for a rating: stars and a tag sent, the sheet closes; a rati
   await sandbox.liveChatSignal('9102', { preset: 'evaluation_show' });
   await expect.poll(async () => (await sandbox.requests('/api/live/service/score/evoke')).length).toBe(2);
   await expect(sheet).toHaveCount(0);
+});
 
-  // Another lesson's room: the sheet is open when the rating arrives from another channel.
-  await sandbox.reset();
+test('a rating given through another channel while the sheet is open: sending shows that rating, read-only', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  void openHarness;
+  const sheet = page.getByRole('dialog', { name: '课程评价' });
   await openClient(page);
   await openLiveRoom(page, 9302);
   await expect(page.getByTestId('live-room.chat')).toBeVisible({ timeout: 10_000 });

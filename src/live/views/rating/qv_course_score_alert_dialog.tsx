@@ -255,7 +255,7 @@ export function GradeAlterWidget(props: { model: QVCourseScoreAlertModel }): Rea
             void model.dismiss();
           }}
         >
-          <QVLivePackageImageWidget name="alert_close.png" color="#CCCCCC" className="qv-rating-close-icon" />
+          <span className="qv-rating-close-icon" aria-hidden="true" />
         </button>
         {config === null && (
           <div className="qv-rating-cover" data-testid="live-room.rating-loading">

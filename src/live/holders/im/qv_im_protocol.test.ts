@@ -8,6 +8,7 @@ import { BuildSettings } from '@/constant/build_settings';
 import type { QVAlertQueue } from '@/live/holders/alert/qv_alert_queue';
 import { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
 import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
+import { QVNeedShowCourseEvaluateModel } from '@/live/models/alert/qv_need_show_course_evaluate_model';
 import { QVIMGroupMessageType, type QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import type { QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
 import {
@@ -301,17 +302,22 @@ describe('signals', () => {
     expect(heard).toEqual([]);
   });
 
-  it('the evaluation raises and withdraws the course evaluation', async () => {
+  it.each([
+    ['due', true, [true, false]],
+    ['rated already', false, [false, false]],
+  ])('the evaluation for a viewer %s raises it when due and withdraws it', async (_name, due, shown) => {
+    QVLiveSDKSession.current.ratingNeedSource = {
+      getNeedShowCourseEvaluateAlert: async () => new QVNeedShowCourseEvaluateModel(!due, true, 0, 0),
+    };
     await signal('GLDKEvaluation', '{"isShow":true}');
     await signal('GLDKEvaluation', '{"isShow":false}');
     await settle(ALERT_DELAY_MS);
     const alerts = heard.map(([, value]) => value as QVCourseScoreAlertModel);
-    expect(
-      alerts.map((alert) => [alert instanceof QVCourseScoreAlertModel, alert.needShowAlert, alert.isLive]),
-    ).toEqual([
-      [true, true, true],
-      [true, false, true],
+    expect(alerts.map((alert) => [alert instanceof QVCourseScoreAlertModel, alert.isLive])).toEqual([
+      [true, true],
+      [true, true],
     ]);
+    expect(alerts.map((alert) => alert.needShowAlert)).toEqual(shown);
   });
 
   it.each([

@@ -29,13 +29,51 @@ export function maskedTokenText(model: LiveTokeModel | null): string {
 }
 
 /** The current context of the application's navigator, or none before it is built. */
-function rootContext(): BuildContext | null {
+export function rootContext(): BuildContext | null {
   const navigator = Application.Application.navigatorKey.currentState;
   if (!navigator || navigator.isDisposed) return null;
   return { navigator, route: navigator.currentRoute };
 }
 
 export type DoVeLivePictureViewer = (context: BuildContext, url: string) => void;
+
+/**
+ * The configuration of a big-class session (live or recording): the token, the room (and the
+ * recording), the stored user, the collector header's system and app versions, the environment,
+ * the navigator's context and the picture viewer; store review off.
+ */
+export function doVeConfigureModel(
+  token: LiveTokeModel,
+  fields: {
+    roomId: string | null;
+    videoId?: string | null;
+    liveEndCallBack?: (() => void) | null;
+    showPicture: DoVeLivePictureViewer | null;
+  },
+): QVLiveConfigureModel {
+  const config = configInForce();
+  const header = BuryingPoint.options?.header ?? null;
+  return new QVLiveConfigureModel({
+    authorization: token.token,
+    appId: token.appId === null ? null : String(token.appId),
+    businessLine: token.businessLine,
+    roomId: fields.roomId,
+    videoId: fields.videoId ?? null,
+    zhongtaiDomain: config.liveUrl,
+    mid: SpUtil.read(SpKeys.userMid),
+    systemVersion: header?.deviceNo ?? '',
+    os: header?.os ?? '',
+    appVersion: header?.version ?? '',
+    env: config.env === Envs.dev ? QVLiveSDKEnv.dev : QVLiveSDKEnv.prod,
+    context: rootContext(),
+    liveEndCallBack: fields.liveEndCallBack ?? null,
+    onTapImageCallBack: (url: string) => {
+      const context = rootContext();
+      if (context && fields.showPicture) fields.showPicture(context, url);
+    },
+    isReview: false,
+  });
+}
 
 export class DoVeLivePlayBackProvider extends ChangeNotifier {
   handleData: DoVePlayBackHandleData | null = null;
@@ -99,26 +137,10 @@ export class DoVeLivePlayBackProvider extends ChangeNotifier {
 
   /** The playback session's configuration: the route's room and recording with the token. */
   configureModel(token: LiveTokeModel): QVLiveConfigureModel {
-    const config = configInForce();
-    const header = BuryingPoint.options?.header ?? null;
-    return new QVLiveConfigureModel({
-      authorization: token.token,
-      appId: token.appId === null ? null : String(token.appId),
-      businessLine: token.businessLine,
+    return doVeConfigureModel(token, {
       roomId: this.handleData?.roomId ?? null,
       videoId: this.handleData?.videoId ?? null,
-      zhongtaiDomain: config.liveUrl,
-      mid: SpUtil.read(SpKeys.userMid),
-      systemVersion: header?.deviceNo ?? '',
-      os: header?.os ?? '',
-      appVersion: header?.version ?? '',
-      env: config.env === Envs.dev ? QVLiveSDKEnv.dev : QVLiveSDKEnv.prod,
-      context: rootContext(),
-      onTapImageCallBack: (url: string) => {
-        const context = rootContext();
-        if (context && this.showPicture) this.showPicture(context, url);
-      },
-      isReview: false,
+      showPicture: this.showPicture,
     });
   }
 }

@@ -64,7 +64,7 @@ const table: ReadonlyArray<readonly [string, string, Argument]> = [
   ['/contractPage', 'testid:contract-page.page', studyCenter.ContractPageHandleData],
   ['/htmlLookVideoPage', 'testid:video-player-page', course.QVHtmlLookVideoHandleData],
   ['/webviewGather', 'testid:gather-webview.page', web.GatherWebviewHandleData],
-  ['/liveDetailPage', 'DoVeLivePage', live.LiveDetailHandleData],
+  ['/liveDetailPage', 'testid:dove-live.page', live.LiveDetailHandleData],
   ['/livePlaybackPage', 'testid:dove-live-playback.page', live.DoVePlayBackHandleData],
   ['/doVeSchedulePage', 'testid:schedule.page', studyCenter.DoVeScheduleHandleData],
   ['/rudSchedulePage', 'testid:rud.page', null],

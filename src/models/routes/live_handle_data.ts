@@ -1,8 +1,21 @@
 /** The arguments of the live pages and the open-class pages. */
 import type { RecordFields } from './record';
 
-/** "/liveDetailPage": carries nothing; the route only tests the type. */
-export class LiveDetailHandleData {}
+/**
+ * "/liveDetailPage": the big-class live page of a room, under its title; the lesson's start
+ * (seconds since the epoch) drives the count-down before the lesson, and the live-end action
+ * runs when the student leaves a room that has ended.
+ */
+export class LiveDetailHandleData {
+  readonly roomId?: string | null;
+  readonly title?: string | null;
+  readonly lessonStartSeconds?: number | null;
+  readonly liveEndCallBack?: (() => void) | null;
+
+  constructor(fields: RecordFields<LiveDetailHandleData> = {}) {
+    Object.assign(this, fields);
+  }
+}
 
 /** "/davLiveDetailPage": the big-V live page of a room, under its title ("澜禾" when none). */
 export class DavLiveDetailHandleData {

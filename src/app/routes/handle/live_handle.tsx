@@ -25,8 +25,12 @@ import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 import { TipDialogCloseAtDownWidget } from '@/widgets/tip_dialog_close_at_down_widget';
 import { WebViewContainer } from '@/widgets/webview/web_view_container';
 
-/** Type-tested only: the page is built without the record. */
-export const liveDetailHandle = recordHandle(LiveDetailHandleData, () => placeholder('DoVeLivePage'));
+const DoVeLivePage = lazyPage(() =>
+  import('@/pages/live/dove_live/dove_live_detail/dove_live_page').then((m) => m.DoVeLivePage),
+);
+export const liveDetailHandle = recordHandle(LiveDetailHandleData, (data) => (
+  <DoVeLivePage handleData={data} />
+));
 const DoVeLivePlayBackPage = lazyPage(() =>
   import('@/pages/live/dove_live/dove_live_playback/dove_live_play_back_page').then(
     (m) => m.DoVeLivePlayBackPage,

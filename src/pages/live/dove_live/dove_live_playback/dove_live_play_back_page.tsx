@@ -21,7 +21,7 @@ import { ContextExt } from '@/ui_services/context_ext';
 import { isIphoneX } from '@/utils/device_type';
 import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
-import { DoVeLiveChangeCoursewareWidget } from './components/dove_live_cover_widgets';
+import { BackArrow, DoVeLiveChangeCoursewareWidget } from './components/dove_live_cover_widgets';
 import { LivePlaybackVideoWidget } from './components/live_playback_video_widget';
 import './dove_live_play_back_page.css';
 
@@ -30,31 +30,6 @@ const FAILED = '网络加载失败，点击页面重试';
 
 function report(step: string) {
   return (error: unknown) => console.info(`${step}:${String(error)}`);
-}
-
-function BackArrow(props: { onTap: () => void; testId: string; dark?: boolean }): ReactNode {
-  return (
-    <button
-      type="button"
-      className={props.dark ? 'dove-page-back is-dark' : 'dove-page-back'}
-      aria-label="返回"
-      data-testid={props.testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        props.onTap();
-      }}
-    >
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M15.5 3.5 7 12l8.5 8.5"
-          fill="none"
-          stroke={props.dark ? 'rgba(0,0,0,0.87)' : '#fff'}
-          strokeWidth="2.4"
-          strokeLinecap="round"
-        />
-      </svg>
-    </button>
-  );
 }
 
 function DoVeLivePlayBackContent(props: { handleData: DoVePlayBackHandleData | null }): ReactNode {

@@ -1,0 +1,96 @@
+/**
+ * The big-class live page in Chromium, on a phone held sideways, opened by its route with the
+ * sandbox's big-class room: "正在进入中...", then the live picture plays beside the chat with its
+ * history; a comment typed in the dialog reaches the chat service; the host ends the class and
+ * the live area shows the end picture; leaving runs the room's live-end action.
+ */
+import type { Locator, Page } from '@playwright/test';
+import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
+import { expect, test } from './fixtures';
+
+// The harness page is answered by the test runner; the room's chat client may reach the loopback
+// chat service.
+test.use({
+  viewport: { width: 844, height: 390 },
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [...chromiumArgs, '--disable-features=LocalNetworkAccessChecks'],
+  },
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** The live picture takes a few seconds to start and to move on. */
+const PLAYER_WAIT = { timeout: 20_000 };
+
+async function expectPlaying(video: Locator): Promise<void> {
+  const from = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), PLAYER_WAIT)
+    .toBeGreaterThan(from + 1);
+}
+
+test.describe('the big-class live page', () => {
+  test.setTimeout(90_000);
+
+  test('enters, plays beside the chat, sends a comment, ends with the class and leaves', async ({
+    page,
+    openHarness,
+    sandbox,
+  }) => {
+    // The live token waits until the entering cover has been seen.
+    let letTokenThrough = () => {};
+    const tokenHeld = new Promise<void>((resolve) => {
+      letTokenThrough = resolve;
+    });
+    await page.route('**/api/qvapp/v1/live/token', async (route) => {
+      await tokenHeld;
+      await route.continue();
+    });
+    await openHarness('dove_live');
+    await page.getByTestId('open.dove-live').click();
+    const livePage = page.getByTestId('dove-live.page');
+    await expect(livePage.getByTestId('dove-live.cover')).toContainText('正在进入中...');
+    await expect(livePage.getByTestId('dove-page.title')).toHaveText('记账与预算');
+    await shot(page, '1-entering');
+    letTokenThrough();
+
+    // The picture plays in the live area; the chat shows its history.
+    const area = livePage.getByTestId('dove-live.area');
+    await expect(area).toHaveAttribute('data-state', 'LIVE');
+    const video = area.getByTestId('live-view.video');
+    await expect(area.getByTestId('dove-live.loading-cover')).toHaveCount(0, PLAYER_WAIT);
+    await expectPlaying(video);
+    const chat = livePage.getByTestId('dove-live.chat');
+    await expect(chat.getByTestId('dove-im.message').first()).toBeVisible();
+    await shot(page, '2-live');
+
+    // A comment through the dialog.
+    await chat.getByTestId('dove-im.input').click();
+    const dialog = page.getByRole('dialog', { name: '发表评论' });
+    const field = dialog.getByRole('textbox', { name: '评论内容' });
+    await expect(field).toBeFocused();
+    await field.fill('老师，记账用什么表格好？');
+    await expect(dialog.getByTestId('live-comment.count')).toHaveText('12/200');
+    await shot(page, '3-comment');
+    await dialog.getByRole('button', { name: '发送' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(chat.getByText('老师，记账用什么表格好？')).toBeVisible();
+    await expect
+      .poll(async () => (await sandbox.liveChatRoom('9102')).messages.at(-1))
+      .toMatchObject({ sender: '1000001_0', text: '老师，记账用什么表格好？' });
+
+    // The host ends the class.
+    await sandbox.liveChatLive('9102', false);
+    await expect(area).toHaveAttribute('data-state', 'END');
+    await expect(area.getByTestId('dove-live.end')).toContainText('老师已经下课啦，下次直播敬请期待哦～');
+    await shot(page, '4-ended');
+
+    // Back, from the panel (a tap on the content brings it when it has hidden).
+    const back = livePage.getByTestId('dove-live.back');
+    if (!(await back.isVisible())) await area.click({ position: { x: 200, y: 200 } });
+    await back.click();
+    await expect(livePage).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.liveEndCalls ?? 0)).toBe(1);
+  });
+});

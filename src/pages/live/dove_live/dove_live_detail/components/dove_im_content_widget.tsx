@@ -1,0 +1,492 @@
+/**
+ * The chat column of the big-class live page: `DoVeImContentWidget` logs in to the room's chat
+ * group and then stands the notice bar over the message list and the input bar.
+ *
+ * The list's rules: the newest history page (20 records) loads as soon as the list appears,
+ * older pages when the student pulls down at the top; live messages that arrive before the first
+ * history answer are shown at once and the history goes above them; later ones are not added
+ * again when a message with the same (non-empty) id is shown; the list follows the newest
+ * message unless the student has scrolled up, when a foreign message raises the pill "底部有新消息"
+ * instead; a withdrawal of the room's group removes the messages of its sequence number; the
+ * room's and the student's mutes go to the page state. When the app comes back to the
+ * foreground the column is built again from its start.
+ */
+import {
+  type ReactNode,
+  type TouchEvent,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import type { AppLifecycleState } from '@/framework/app_lifecycle';
+import { useBuildContext } from '@/framework/navigator/context';
+import { useSelector } from '@/framework/provider';
+import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import type { QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
+import { IMChatType } from '@/models/enums';
+import { Toast as PayToast } from '@/pay_center/toast/toast';
+import { DoVeLiveProvider } from '@/provider/dove_live_provider';
+import { BuryingPoint } from '@/utils/burying_point';
+import { ObjectExt } from '@/utils/object_ext';
+import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
+import { CupertinoActivityIndicator } from '@/widgets/cupertino_activity_indicator';
+import { materialRefreshHeader } from '@/widgets/refresh/material_refresh_header';
+import { DoVeImInputWidget } from './dove_im_input_widget';
+import { DoVeLiveNoticeWidget } from './dove_live_notice_widget';
+import { DoVeIMNoMoreWidget, LiveImItemWidget } from './live_im_item_widget';
+import './dove_live_im.css';
+
+/** Records per history page; a shorter page is the oldest. */
+export const IM_PAGE_SIZE = 20;
+/** The delivery code of a send lost to the network. */
+export const SEND_NETWORK_LOST_CODE = 9523;
+/** How long one step of the follow-the-newest scroll takes. */
+export const SCROLL_STEP_MS = 40;
+/** How long after a withdrawal the list is drawn again. */
+const REVOKE_REBUILD_MS = 100;
+/** Within this many pixels of its end the list counts as at the bottom. */
+const AT_BOTTOM_SLACK = 10;
+/** How far a finger pulls the list down at its top before letting go loads an older page. */
+export const PULL_THRESHOLD = 64;
+
+const refreshHead = materialRefreshHeader({ color: '#FF6732', strokeWidth: 2.5 });
+
+const log = (line: string) => console.debug(`[DoVeLiveImListWidget] ${line}`);
+
+/** The page's holder, read without following its changes. */
+function usePageState(): DoVeLiveProvider {
+  return useSelector(DoVeLiveProvider, (provider) => provider);
+}
+
+/** The chat client of the live session (none before a sign-in made it). */
+const imManager = () => QVLiveSDKManager.getInstance().imManager;
+
+/** Logs in; none while logging in, then whether it succeeded. */
+export function DoVeImContentWidget(): ReactNode {
+  const provider = useSelector(DoVeLiveProvider, (holder) => holder.groupChatType);
+  const page = usePageState();
+  const context = useBuildContext();
+  const [imLoginState, setImLoginState] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const _initIMSDK = async () => {
+      setImLoginState(null);
+      const im = imManager();
+      let state = false;
+      if (im && (await im.initImSDK()) === true) {
+        if ((await im.login()) === true) {
+          console.debug('IMIMIMIM登录成功');
+          state = true;
+        }
+      }
+      if (alive) setImLoginState(state);
+    };
+    _initIMSDK().catch((error: unknown) => {
+      console.debug(`[DoVeImContentWidget] 登录失败 ${String(error)}`);
+      if (alive) setImLoginState(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const _sendMessage = async (text: string) => {
+    const im = imManager();
+    if (!im || page.groupChatType === IMChatType.classProhibit) return;
+    if (page.userChatType === IMChatType.selfProhibit) {
+      await im.sendGroupTextMessageForUserForbidden(text);
+      return;
+    }
+    if ((await im.sendGroupTextMessage(text)) === true) page.reportMessageLog(text);
+  };
+
+  if (imLoginState === null) {
+    return (
+      <div className="dove-im-column is-centred" data-testid="dove-im.column" data-state="logging-in">
+        <CupertinoActivityIndicator />
+      </div>
+    );
+  }
+  if (imLoginState === false) {
+    return (
+      <div className="dove-im-column is-centred" data-testid="dove-im.column" data-state="failed">
+        <span className="dove-im-login-failed">登录失败，请刷新</span>
+      </div>
+    );
+  }
+  return (
+    <div className="dove-im-column" data-testid="dove-im.column" data-state="logged-in">
+      <DoVeLiveNoticeWidget />
+      <DoVeLiveImListWidget />
+      <DoVeImInputWidget
+        parentContext={context}
+        chatType={provider}
+        onSend={(text) => {
+          _sendMessage(text).catch((error: unknown) => log(`发送失败 ${String(error)}`));
+        }}
+      />
+    </div>
+  );
+}
+
+/** Two ids are the same message only when both are present and not empty. */
+const sameId = (a: string | null, b: string | null) => a !== null && a !== '' && a === b;
+
+/** A key of its own for each message shown (history records carry no id). */
+const rowKeys = new WeakMap<QVIMGroupMessageModel, number>();
+let nextRowKey = 0;
+function rowKey(message: QVIMGroupMessageModel): number {
+  let key = rowKeys.get(message);
+  if (key === undefined) {
+    nextRowKey += 1;
+    key = nextRowKey;
+    rowKeys.set(message, key);
+  }
+  return key;
+}
+
+type ListState = {
+  messageList: QVIMGroupMessageModel[];
+  pendingList: QVIMGroupMessageModel[];
+  page: number;
+  isFirstLoading: boolean;
+  isNoMore: boolean;
+  isAtBottom: boolean;
+  hasNewMessage: boolean;
+  lastMaxScrollExtent: number;
+  /** The follow-the-newest loop is running. */
+  scrolling: boolean;
+  mounted: boolean;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  frames: Set<number>;
+};
+
+export function DoVeLiveImListWidget(): ReactNode {
+  const provider = usePageState();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [head, setHead] = useState<'none' | 'pulling' | 'canRelease' | 'refreshing'>('none');
+  const [maxWidth, setMaxWidth] = useState(0);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const state = useRef<ListState>({
+    messageList: [],
+    pendingList: [],
+    page: 1,
+    isFirstLoading: true,
+    isNoMore: false,
+    isAtBottom: true,
+    hasNewMessage: false,
+    lastMaxScrollExtent: 0,
+    scrolling: false,
+    mounted: false,
+    timers: new Set(),
+    frames: new Set(),
+  }).current;
+
+  const _setState = () => {
+    if (state.mounted) rebuild();
+  };
+  const later = (ms: number, run: () => void) => {
+    const id = setTimeout(() => {
+      state.timers.delete(id);
+      if (state.mounted) run();
+    }, ms);
+    state.timers.add(id);
+  };
+  const nextFrame = (run: () => void) => {
+    const id = requestAnimationFrame(() => {
+      state.frames.delete(id);
+      if (state.mounted) run();
+    });
+    state.frames.add(id);
+  };
+
+  const maxScrollExtent = () => {
+    const element = scrollRef.current;
+    return element ? Math.max(0, element.scrollHeight - element.clientHeight) : 0;
+  };
+
+  /** Moves the list to `target` over 40 ms, linearly, one frame at a time. */
+  const animateTo = (target: number, done: () => void) => {
+    const element = scrollRef.current;
+    if (!element) {
+      done();
+      return;
+    }
+    const from = element.scrollTop;
+    const start = performance.now();
+    const step = () => {
+      const t = Math.min(1, (performance.now() - start) / SCROLL_STEP_MS);
+      element.scrollTop = from + (target - from) * t;
+      if (t < 1) nextFrame(step);
+      else done();
+    };
+    nextFrame(step);
+  };
+
+  /** Follows the list's end until its extent stops growing; one loop at a time. */
+  const _scrollToMaxScrollExtent = () => {
+    _setState();
+    if (state.scrolling) return;
+    state.scrolling = true;
+    const loop = () => {
+      const extent = maxScrollExtent();
+      if (extent === state.lastMaxScrollExtent) {
+        state.scrolling = false;
+        return;
+      }
+      state.lastMaxScrollExtent = extent;
+      log('滚动到最新');
+      animateTo(extent, () => nextFrame(loop));
+    };
+    nextFrame(loop);
+  };
+
+  const _addTempToList = () => {
+    state.messageList.push(...state.pendingList);
+    state.pendingList = [];
+    _setState();
+  };
+
+  const _onRefresh = async () => {
+    if (state.page === -1) {
+      state.isNoMore = true;
+      _setState();
+      return;
+    }
+    const apis = QVLiveSDKManager.getInstance().apis;
+    if (!apis) return;
+    const page = state.page;
+    let result: QVIMGroupMessageModel[] | null;
+    try {
+      result = await apis.getSectionMessageList(page, { size: IM_PAGE_SIZE });
+    } catch {
+      return;
+    }
+    // An unreadable answer is no answer: nothing changes and the same page is asked again.
+    if (result === null || !state.mounted) return;
+    state.isFirstLoading = false;
+    if (ObjectExt.isBlank(result)) {
+      _addTempToList();
+      return;
+    }
+    for (const message of result) state.messageList.unshift(message);
+    _addTempToList();
+    if (page === 1) _scrollToMaxScrollExtent();
+    state.page = result.length >= IM_PAGE_SIZE ? page + 1 : -1;
+  };
+
+  /** A refresh with the head spinning; one at a time. */
+  const refreshing = useRef(false);
+  const _refreshWithHead = async () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    setHead('refreshing');
+    try {
+      await _onRefresh();
+    } finally {
+      refreshing.current = false;
+      if (state.mounted) setHead('none');
+    }
+  };
+
+  /** The viewer's own message: sent under the sign-in's chat id (or its user id). */
+  const isOwn = (message: QVIMGroupMessageModel) => {
+    const signModel = provider.signModel;
+    const sender = message.userInfo.userId;
+    return signModel !== null && (sender === signModel.imUid || sender === signModel.uid);
+  };
+
+  const _groupMessageCallBack = (model: QVIMMessageBaseModel) => {
+    if (model.code === SEND_NETWORK_LOST_CODE) {
+      PayToast.show('您的网络跑丢了，请稍后重试~', 0.5);
+      return;
+    }
+    const message = model.messageModel;
+    if (!message) return;
+    const own = isOwn(message);
+    if (state.isFirstLoading) {
+      state.pendingList.push(message);
+      _addTempToList();
+      return;
+    }
+    if (!state.messageList.some((shown) => sameId(shown.msgId, message.msgId))) {
+      state.messageList.push(message);
+    }
+    const below = scrollRef.current ? maxScrollExtent() - scrollRef.current.scrollTop : 0;
+    if (!state.isAtBottom && !own && below > 0) {
+      state.isAtBottom = false;
+      state.hasNewMessage = true;
+      _setState();
+    } else {
+      state.isAtBottom = true;
+      state.hasNewMessage = false;
+      _scrollToMaxScrollExtent();
+    }
+  };
+
+  const _deleteMessageWithId = (msgKey: string) => {
+    if (!msgKey.includes('_')) return;
+    const parts = msgKey.split('_');
+    if (parts.length !== 2 || parts[0] !== provider.signModel?.imGroupId) return;
+    const seq = parts[1];
+    state.messageList = state.messageList.filter((message) => String(message.seq) !== seq);
+    later(REVOKE_REBUILD_MS, _setState);
+  };
+
+  const _forbiddenForGroupListener = (forbidden: boolean) =>
+    provider.changeGroupChatType(forbidden ? IMChatType.classProhibit : IMChatType.classNormal);
+  const _forbiddenForUserListener = (forbidden: boolean) =>
+    provider.changeUserChatType(forbidden ? IMChatType.selfProhibit : IMChatType.selfNormal);
+
+  const _seeNewMessage = () => {
+    void BuryingPoint.click('119_app_zbz_00002', { moduleOri: '新消息提醒' });
+    state.hasNewMessage = false;
+    state.isAtBottom = true;
+    _scrollToMaxScrollExtent();
+  };
+
+  const _didChangeAppLifecycleState = (lifecycle: AppLifecycleState) => {
+    if (lifecycle === 'resumed') provider.reloadImWidget();
+  };
+
+  const _onScroll = () => {
+    const element = scrollRef.current;
+    if (!element) return;
+    if (Math.trunc(element.scrollTop) + AT_BOTTOM_SLACK > maxScrollExtent()) {
+      state.isAtBottom = true;
+      state.hasNewMessage = false;
+      _setState();
+    } else {
+      state.isAtBottom = false;
+    }
+  };
+
+  /** A finger pulling down while the list is at its top. */
+  const pull = useRef<{ startY: number; distance: number } | null>(null);
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const element = scrollRef.current;
+    const touch = event.touches[0];
+    pull.current =
+      element && touch && element.scrollTop <= 0 && !refreshing.current
+        ? { startY: touch.clientY, distance: 0 }
+        : null;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    if (!pull.current || !touch) return;
+    pull.current.distance = touch.clientY - pull.current.startY;
+    const distance = pull.current.distance;
+    setHead(distance <= 0 ? 'none' : distance >= PULL_THRESHOLD ? 'canRelease' : 'pulling');
+  };
+  const onTouchEnd = () => {
+    const released = pull.current;
+    pull.current = null;
+    if (released && released.distance >= PULL_THRESHOLD) void _refreshWithHead();
+    else if (!refreshing.current) setHead('none');
+  };
+
+  const listeners = useRef({
+    _groupMessageCallBack,
+    _deleteMessageWithId,
+    _forbiddenForGroupListener,
+    _forbiddenForUserListener,
+  });
+  listeners.current = {
+    _groupMessageCallBack,
+    _deleteMessageWithId,
+    _forbiddenForGroupListener,
+    _forbiddenForUserListener,
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's start and end, once.
+  useEffect(() => {
+    state.mounted = true;
+    const onMessage = (model: QVIMMessageBaseModel) => listeners.current._groupMessageCallBack(model);
+    const onRevoke = (msgKey: string) => listeners.current._deleteMessageWithId(msgKey);
+    const onGroupMute = (forbidden: boolean) => listeners.current._forbiddenForGroupListener(forbidden);
+    const onUserMute = (forbidden: boolean) => listeners.current._forbiddenForUserListener(forbidden);
+    const manager = QVLiveSDKManager.getInstance();
+    const im = manager.imManager;
+    im?.addGroupMessageListener(onMessage);
+    im?.addRevokeMessageListener(onRevoke);
+    im?.addForbiddenForGroupListener(onGroupMute);
+    im?.addForbiddenForUserListener(onUserMute);
+    manager.apis?.getForbidStatus().catch((error: unknown) => log(`获取禁言状态失败 ${String(error)}`));
+    // The first history page, with the indicator showing.
+    later(0, () => void _refreshWithHead());
+    return () => {
+      state.mounted = false;
+      for (const id of state.timers) clearTimeout(id);
+      state.timers.clear();
+      for (const id of state.frames) cancelAnimationFrame(id);
+      state.frames.clear();
+      im?.removeGroupMessageListener(onMessage);
+      im?.removeRevokeMessageListener(onRevoke);
+      im?.removeForbiddenForGroupListener(onGroupMute);
+      im?.removeForbiddenForUserListener(onUserMute);
+    };
+  }, []);
+
+  // The rows' width: what a teacher's name may take.
+  useLayoutEffect(() => {
+    const width = scrollRef.current?.clientWidth ?? 0;
+    if (width !== maxWidth) setMaxWidth(width);
+  });
+
+  const messages = state.messageList;
+  let list: ReactNode = null;
+  if (messages.length > 0) {
+    list = (
+      <ul className="dove-im-messages">
+        {state.isNoMore && <DoVeIMNoMoreWidget />}
+        {messages.map((message) => (
+          <LiveImItemWidget key={rowKey(message)} message={message} maxWidth={maxWidth} />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <AppLifecycleWidget onLifecycleChanged={_didChangeAppLifecycleState}>
+      <div className="dove-im-list" data-testid="dove-im.list">
+        {messages.length === 0 && !state.isFirstLoading && <EmptyListWidget />}
+        <div
+          ref={scrollRef}
+          className="dove-im-scroll"
+          data-testid="dove-im.message-list"
+          onScroll={_onScroll}
+          onTouchStart={messages.length > 0 ? onTouchStart : undefined}
+          onTouchMove={messages.length > 0 ? onTouchMove : undefined}
+          onTouchEnd={messages.length > 0 ? onTouchEnd : undefined}
+          onTouchCancel={messages.length > 0 ? onTouchEnd : undefined}
+        >
+          {head !== 'none' && refreshHead(head)}
+          {list}
+        </div>
+        {state.hasNewMessage && (
+          <button
+            type="button"
+            className="dove-im-new-message"
+            data-testid="dove-im.new-message"
+            onClick={_seeNewMessage}
+          >
+            底部有新消息
+          </button>
+        )}
+      </div>
+    </AppLifecycleWidget>
+  );
+}
+
+/** The list before any message: the picture and "暂时还没有消息哦". */
+function EmptyListWidget(): ReactNode {
+  return (
+    <div className="dove-im-empty" data-testid="dove-im.empty">
+      <img className="dove-im-empty-icon" src="assets/images/dove_live/dove_live_empty_icon.png" alt="" />
+      <span className="dove-im-empty-text">暂时还没有消息哦</span>
+    </div>
+  );
+}

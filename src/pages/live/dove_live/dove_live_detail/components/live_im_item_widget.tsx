@@ -1,0 +1,99 @@
+/**
+ * Rows of the big-class live chat: a message in its role's bubble (the head teacher's and the
+ * lecturer's with their badge, a student's with the name in slate blue), a reply with the quoted
+ * message above it, and the no-more row at the top of the history. Texts wrap at any character
+ * (by their style: the text itself stays as sent, so that it reads and copies as sent).
+ */
+import type { ReactNode } from 'react';
+import { type QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
+import { ObjectExt } from '@/utils/object_ext';
+import './dove_live_im.css';
+
+/** The sender's role by the end of the user id: 1 the lecturer, 2 the head teacher, 0 a student. */
+export function roleOf(userId: string | null | undefined): 0 | 1 | 2 {
+  if (typeof userId !== 'string') return 0;
+  if (userId.endsWith('_1')) return 1;
+  if (userId.endsWith('_2')) return 2;
+  return 0;
+}
+
+/** Gives a message without a nickname the one to show, in the message itself. */
+function fillNickName(message: QVIMGroupMessageModel, fallback: string): string {
+  if (ObjectExt.isBlank(message.userInfo.nickName)) message.userInfo.nickName = fallback;
+  return message.userInfo.nickName ?? fallback;
+}
+
+const BADGES = {
+  1: { text: '主讲', color: '#1D53DF', width: 30 },
+  2: { text: '班主任', color: '#FF6732', width: 40 },
+} as const;
+
+/** The badge of a teacher: the name (cut to fit), the role tag and ": ". */
+function _headmasterWidget(nickName: string, isHeadmaster: boolean, maxWidth: number): ReactNode {
+  const badge = BADGES[isHeadmaster ? 2 : 1];
+  const nameWidth = maxWidth > 0 ? Math.max(0, maxWidth - badge.width - 40 - 20) : null;
+  return (
+    <>
+      <span
+        className="dove-im-item-teacher-name"
+        style={{ color: badge.color, maxWidth: nameWidth === null ? undefined : nameWidth }}
+      >
+        {nickName}
+      </span>
+      <span className="dove-im-item-badge" style={{ background: badge.color, width: badge.width }}>
+        {badge.text}
+      </span>
+      <span className="dove-im-item-colon">: </span>
+    </>
+  );
+}
+
+export function LiveImItemWidget(props: { message: QVIMGroupMessageModel; maxWidth?: number }): ReactNode {
+  const { message } = props;
+  if (message.type === QVIMGroupMessageType.reply) return <LiveImReplyItemWidget message={message} />;
+  const role = roleOf(message.userInfo.userId);
+  const nickName = fillNickName(message, role === 0 ? '学员' : '小禾');
+  return (
+    <li className={`dove-im-item is-role-${role}`} data-testid="dove-im.message" data-role={role}>
+      <p className="dove-im-item-text">
+        {role === 0 ? (
+          <span className="dove-im-item-student-name">{`${nickName}: `}</span>
+        ) : (
+          _headmasterWidget(nickName, role === 2, props.maxWidth ?? 0)
+        )}
+        <span>{message.content ?? ''}</span>
+      </p>
+    </li>
+  );
+}
+
+/** One line of a reply row: the quoted message (grey) or the reply (orange name, dark text). */
+function _contentWidget(message: QVIMGroupMessageModel, isReply: boolean): ReactNode {
+  const nickName = fillNickName(message, isReply ? '小禾' : '学员');
+  return (
+    <p className={isReply ? 'dove-im-reply-line is-reply' : 'dove-im-reply-line'}>
+      <span className="dove-im-reply-name">{`${nickName}${isReply ? ' 回复' : ''}: `}</span>
+      <span className="dove-im-reply-content">{message.content ?? ''}</span>
+    </p>
+  );
+}
+
+/** A reply: the quoted message above the reply itself (the reply alone when nothing is quoted). */
+export function LiveImReplyItemWidget(props: { message: QVIMGroupMessageModel }): ReactNode {
+  const quoted = props.message.referenceModel;
+  return (
+    <li className="dove-im-item is-role-0 is-reply" data-testid="dove-im.message" data-role="reply">
+      {quoted && _contentWidget(quoted, false)}
+      {_contentWidget(props.message, true)}
+    </li>
+  );
+}
+
+/** The top of the history. */
+export function DoVeIMNoMoreWidget(): ReactNode {
+  return (
+    <li className="dove-im-no-more" data-testid="dove-im.no-more">
+      -- 已经到头啦--
+    </li>
+  );
+}

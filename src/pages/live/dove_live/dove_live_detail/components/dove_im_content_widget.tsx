@@ -159,6 +159,8 @@ type ListState = {
   lastMaxScrollExtent: number;
   /** The follow-the-newest loop is running. */
   scrolling: boolean;
+  /** A follow of the list's end is due after the next drawing. */
+  scrollDue: boolean;
   mounted: boolean;
   timers: Set<ReturnType<typeof setTimeout>>;
   frames: Set<number>;
@@ -180,6 +182,7 @@ export function DoVeLiveImListWidget(): ReactNode {
     hasNewMessage: false,
     lastMaxScrollExtent: 0,
     scrolling: false,
+    scrollDue: false,
     mounted: false,
     timers: new Set(),
     frames: new Set(),
@@ -227,8 +230,7 @@ export function DoVeLiveImListWidget(): ReactNode {
   };
 
   /** Follows the list's end until its extent stops growing; one loop at a time. */
-  const _scrollToMaxScrollExtent = () => {
-    _setState();
+  const followEnd = () => {
     if (state.scrolling) return;
     state.scrolling = true;
     const loop = () => {
@@ -242,6 +244,12 @@ export function DoVeLiveImListWidget(): ReactNode {
       animateTo(extent, () => nextFrame(loop));
     };
     nextFrame(loop);
+  };
+
+  /** Draws the list again, then, a frame after that drawing, follows its end. */
+  const _scrollToMaxScrollExtent = () => {
+    state.scrollDue = true;
+    _setState();
   };
 
   const _addTempToList = () => {
@@ -429,6 +437,13 @@ export function DoVeLiveImListWidget(): ReactNode {
       im?.removeForbiddenForUserListener(onUserMute);
     };
   }, []);
+
+  // After a drawing that asked for it: the follow of the list's end.
+  useLayoutEffect(() => {
+    if (!state.scrollDue) return;
+    state.scrollDue = false;
+    followEnd();
+  });
 
   // The rows' width: what a teacher's name may take.
   useLayoutEffect(() => {

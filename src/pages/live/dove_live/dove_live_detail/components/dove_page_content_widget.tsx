@@ -11,7 +11,7 @@ import { OnTap } from '@/extension/widget_extension';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { frameSize } from '@/framework/design_units';
 import { Platform } from '@/framework/platform';
-import { useSelector } from '@/framework/provider';
+import { useProvider } from '@/framework/provider';
 import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { LiveLineModel } from '@/live/models/player/qv_live_player_models';
@@ -47,9 +47,9 @@ export const REFRESH_MS = 1000;
 
 const log = (line: string) => console.debug(line);
 
-/** The page's holder, read without following its changes (the page rebuilds every view). */
+/** The page's holder; each of its notifications draws the view again. */
 function usePageState(): DoVeLiveProvider {
-  return useSelector(DoVeLiveProvider, (provider) => provider);
+  return useProvider(DoVeLiveProvider);
 }
 
 /** The long side of the screen, whatever the orientation. */

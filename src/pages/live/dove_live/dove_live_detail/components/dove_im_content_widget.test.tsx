@@ -1,0 +1,307 @@
+/**
+ * The big-class live chat's list rules, over a signed-in room whose history comes from a
+ * scripted live API and whose list has scroll metrics of its own, on fake time and frames: the
+ * history's pages (20 a page) above the live messages, ids told apart only when present, the
+ * pill for new messages while scrolled up, withdrawals of the room's group, the send lost to
+ * the network, the mutes handed to the page state, and the column's restart on resume.
+ */
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycle } from '@/framework/app_lifecycle';
+import { ProviderScope } from '@/framework/provider';
+import {
+  QVIMGroupMessageModel,
+  QVIMGroupMessageType,
+  QVIMMessageBaseModel,
+} from '@/live/models/im/qv_im_group_message_model';
+import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
+import { IMChatType } from '@/models/enums';
+import * as PayToast from '@/pay_center/toast/toast';
+import { TencentImSDK } from '@/plugins/tencent_im/index';
+import { installTencentImDouble } from '@/plugins/tencent_im/test_double';
+import { DoVeLiveProvider } from '@/provider/dove_live_provider';
+import { installAppProviders } from '@/provider/providers';
+import { advance } from '@/test/clock_kit';
+import { DAV_GROUP, fakeScrollMetrics, type LiveApis, OWN_IM_UID, signedInRoom } from '@/test/dav_live_kit';
+import { useFakeFrames } from '@/test/frame_kit';
+import { resetLive } from '@/test/live_kit';
+import { BuryingPoint } from '@/utils/burying_point';
+import { DoVeLiveImListWidget, IM_PAGE_SIZE } from './dove_im_content_widget';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: it sets the file's fake clock and frames up; it is no React hook.
+useFakeFrames();
+
+let seq = 0;
+function message(content: string, fields: { userId?: string; msgId?: string | null; seq?: string } = {}) {
+  seq += 1;
+  return new QVIMGroupMessageModel({
+    msgId: fields.msgId === undefined ? `m-${seq}` : fields.msgId,
+    userInfo: new QVIMUserInfoModel(fields.userId ?? '1000004_0', '小林同学'),
+    content,
+    seq: fields.seq ?? String(seq),
+    type: QVIMGroupMessageType.text,
+  });
+}
+
+/** `count` history records, newest first as the live service answers. */
+const historyPage = (count: number, label = 'h') =>
+  Array.from({ length: count }, (_, index) => message(`${label}${count - index}`, { msgId: null }));
+
+type History = LiveApis['getSectionMessageList'];
+type Answer = QVIMGroupMessageModel[] | null | Error | Promise<QVIMGroupMessageModel[]>;
+
+let history: ReturnType<typeof vi.fn<History>>;
+let provider: DoVeLiveProvider;
+let forbidStatus: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
+function mountList(answers: Answer[]) {
+  history = vi.fn<History>(async () => {
+    if (answers.length === 0) return [];
+    const next = answers.shift() ?? null;
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  forbidStatus = vi.fn(async () => {});
+  const room = signedInRoom({ apis: { getSectionMessageList: history, getForbidStatus: forbidStatus } });
+  provider = new DoVeLiveProvider();
+  provider.signModel = room.signModel;
+  render(
+    <ProviderScope type={DoVeLiveProvider} create={() => provider}>
+      <DoVeLiveImListWidget />
+    </ProviderScope>,
+  );
+  const metrics = fakeScrollMetrics(screen.getByTestId('dove-im.message-list'), {
+    rows: 'li',
+    rowHeight: 40,
+    clientHeight: 200,
+  });
+  return { ...room, metrics };
+}
+
+function deliver(im: ReturnType<typeof signedInRoom>['im'], model: QVIMGroupMessageModel | null, code = 0) {
+  act(() => im.submitGroupMessageModel(new QVIMMessageBaseModel(code, model)));
+}
+
+/** Pulls the list down at its top and lets go. */
+async function pull() {
+  const list = screen.getByTestId('dove-im.message-list');
+  const at = (y: number) => ({ identifier: 1, target: list, clientX: 20, clientY: y }) as unknown as Touch;
+  const touch = (type: string, y: number, down: boolean) =>
+    list.dispatchEvent(
+      new TouchEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        touches: down ? [at(y)] : [],
+        targetTouches: down ? [at(y)] : [],
+        changedTouches: [at(y)],
+      }),
+    );
+  list.scrollTop = 0;
+  await act(async () => {
+    touch('touchstart', 0, true);
+    for (const y of [40, 120, 240]) touch('touchmove', y, true);
+    touch('touchend', 240, false);
+  });
+  await advance(200);
+}
+
+/** Lets an answer be drawn, then the frames of the follow to the end run. */
+async function settle() {
+  await advance(1);
+  await advance(400);
+}
+
+const contents = () =>
+  screen.queryAllByTestId('dove-im.message').map((item) => (item.textContent ?? '').split(': ').at(-1));
+const pill = () => screen.queryByTestId('dove-im.new-message');
+
+beforeEach(() => {
+  installAppProviders();
+  TencentImSDK.resetForTests();
+  installTencentImDouble();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  resetLive();
+});
+
+describe('the history', () => {
+  it('a first page of 20 goes above a live message already shown, the list goes to its end, and a pull asks page 2', async () => {
+    let answer: (records: QVIMGroupMessageModel[]) => void = () => {};
+    const first = new Promise<QVIMGroupMessageModel[]>((resolve) => {
+      answer = resolve;
+    });
+    const { im, metrics } = mountList([first, historyPage(3, 'older')]);
+    await advance(1);
+    expect(history).toHaveBeenCalledWith(1, { size: IM_PAGE_SIZE });
+    deliver(im, message('live 1'));
+    expect(contents()).toEqual(['live 1']);
+    await act(async () => answer(historyPage(20)));
+    await settle();
+    expect(contents()).toEqual([...Array.from({ length: 20 }, (_, i) => `h${i + 1}`), 'live 1']);
+    expect(metrics.atBottom).toBe(true);
+
+    await pull();
+    expect(history).toHaveBeenLastCalledWith(2, { size: IM_PAGE_SIZE });
+    expect(contents().slice(0, 4)).toEqual(['older1', 'older2', 'older3', 'h1']);
+    expect(screen.queryByTestId('dove-im.no-more')).toBeNull();
+  });
+
+  it('a page of 19 is the oldest: the next pull shows "-- 已经到头啦--" without a request', async () => {
+    mountList([historyPage(19)]);
+    await advance(1);
+    expect(contents()).toHaveLength(19);
+    expect(screen.queryByTestId('dove-im.no-more')).toBeNull();
+    await pull();
+    expect(history).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('dove-im.no-more').textContent).toBe('-- 已经到头啦--');
+  });
+
+  it('a failed request changes nothing, and the next pull asks the same page again', async () => {
+    const { im } = mountList([new Error('offline'), historyPage(2)]);
+    await advance(1);
+    // Still the first load: a live message is shown at once.
+    deliver(im, message('live 1'));
+    await pull();
+    expect(history.mock.calls.map((call) => call[0])).toEqual([1, 1]);
+    expect(contents()).toEqual(['h1', 'h2', 'live 1']);
+  });
+
+  it('a blank answer ends the first load with "暂时还没有消息哦" and keeps the page number', async () => {
+    const { im } = mountList([[]]);
+    await advance(1);
+    expect(screen.getByText('暂时还没有消息哦')).toBeInTheDocument();
+    deliver(im, message('live 1'));
+    expect(screen.queryByText('暂时还没有消息哦')).toBeNull();
+    await pull();
+    expect(history.mock.calls.map((call) => call[0])).toEqual([1, 1]);
+  });
+
+  it('shows nothing while the first page loads', async () => {
+    mountList([new Promise<QVIMGroupMessageModel[]>(() => {})]);
+    await advance(1);
+    expect(screen.queryByText('暂时还没有消息哦')).toBeNull();
+    expect(screen.getByTestId('refresh.indicator')).toBeInTheDocument();
+  });
+});
+
+describe('live messages after the first page', () => {
+  it.each([
+    ['the id of a shown message', 'm-same', 'm-same', ['a']],
+    ['an empty id', '', '', ['a', 'b']],
+    ['no id', null, null, ['a', 'b']],
+    ['another id', 'm-1', 'm-2', ['a', 'b']],
+  ])('a message with %s: %j', async (_name, firstId, secondId, expected) => {
+    const { im } = mountList([[]]);
+    await advance(1);
+    deliver(im, message('a', { msgId: firstId }));
+    deliver(im, message('b', { msgId: secondId }));
+    expect(contents()).toEqual(expected);
+  });
+
+  it('scrolled up by 10 pixels or more, a foreign message raises the pill; the own one goes to the end', async () => {
+    const track = vi.spyOn(BuryingPoint, 'click').mockResolvedValue(undefined);
+    const { im, metrics } = mountList([historyPage(20)]);
+    await settle();
+    expect(metrics.atBottom).toBe(true);
+    metrics.scrollTo(metrics.scrollTop - 10);
+    deliver(im, message('foreign'));
+    expect(pill()?.textContent).toBe('底部有新消息');
+    expect(metrics.atBottom).toBe(false);
+
+    deliver(im, message('mine', { userId: OWN_IM_UID }));
+    await settle();
+    expect(pill()).toBeNull();
+    expect(metrics.atBottom).toBe(true);
+
+    metrics.scrollTo(0);
+    deliver(im, message('foreign again'));
+    act(() => pill()?.click());
+    await settle();
+    expect(track).toHaveBeenCalledWith('119_app_zbz_00002', { moduleOri: '新消息提醒' });
+    expect(pill()).toBeNull();
+    expect(metrics.atBottom).toBe(true);
+  });
+
+  it('within 10 pixels of the end a foreign message follows to the end', async () => {
+    const { im, metrics } = mountList([historyPage(20)]);
+    await settle();
+    metrics.scrollTo(metrics.scrollTop - 9);
+    deliver(im, message('foreign'));
+    await settle();
+    expect(pill()).toBeNull();
+    expect(metrics.atBottom).toBe(true);
+  });
+
+  it('the scroll to the end follows messages that come while it moves, 40 ms a step', async () => {
+    const { im, metrics } = mountList([historyPage(20)]);
+    await settle();
+    deliver(im, message('one'));
+    await advance(20);
+    deliver(im, message('two'));
+    deliver(im, message('three'));
+    await advance(20);
+    expect(metrics.atBottom).toBe(false);
+    await advance(300);
+    expect(metrics.atBottom).toBe(true);
+  });
+
+  it('a send lost to the network shows the payment toast at half scale and adds nothing', async () => {
+    const toast = vi.spyOn(PayToast.Toast, 'show').mockReturnValue(() => {});
+    const { im } = mountList([[]]);
+    await advance(1);
+    deliver(im, null, 9523);
+    expect(toast).toHaveBeenCalledWith('您的网络跑丢了，请稍后重试~', 0.5);
+    deliver(im, null, 6014);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(contents()).toEqual([]);
+  });
+});
+
+describe('withdrawals', () => {
+  it.each([
+    ['the room group and a seq', `${DAV_GROUP}_7`, ['keep']],
+    ['another group', '@TGS#live9999_7', ['gone', 'keep', 'gone too']],
+    ['two underscores', `${DAV_GROUP}_7_1`, ['gone', 'keep', 'gone too']],
+    ['no underscore', '7', ['gone', 'keep', 'gone too']],
+  ])('a key of %s leaves %j', async (_name, key, expected) => {
+    const { im } = mountList([[]]);
+    await advance(1);
+    deliver(im, message('gone', { seq: '7' }));
+    deliver(im, message('keep', { seq: '8' }));
+    deliver(im, message('gone too', { seq: '7' }));
+    act(() => im.submitRevokeMessageListener(key));
+    await advance(100);
+    expect(contents()).toEqual(expected);
+  });
+});
+
+describe('the page state', () => {
+  it('asks for the mutes at the start and hands the room and own mutes to the page state', async () => {
+    const { im } = mountList([[]]);
+    expect(forbidStatus).toHaveBeenCalledTimes(1);
+    act(() => im.submitForbiddenForGroupListener(true));
+    act(() => im.submitForbiddenForUserListener(true));
+    expect([provider.groupChatType, provider.userChatType]).toEqual([
+      IMChatType.classProhibit,
+      IMChatType.selfProhibit,
+    ]);
+    act(() => im.submitForbiddenForGroupListener(false));
+    act(() => im.submitForbiddenForUserListener(false));
+    expect([provider.groupChatType, provider.userChatType]).toEqual([
+      IMChatType.classNormal,
+      IMChatType.selfNormal,
+    ]);
+  });
+
+  it('back in the foreground the column gets a new key; in the background it keeps it', async () => {
+    mountList([[]]);
+    const key = provider.imWidgetKey;
+    act(() => AppLifecycle.handleAppLifecycleStateChanged('paused'));
+    expect(provider.imWidgetKey).toBe(key);
+    act(() => AppLifecycle.handleAppLifecycleStateChanged('resumed'));
+    expect(provider.imWidgetKey).not.toBe(key);
+  });
+});

@@ -16,17 +16,20 @@ import {
 } from '@/live/models/im/qv_im_group_message_model';
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
 import { IMChatType } from '@/models/enums';
+import { LiveImCommentDialog } from '@/pages/live/components/live_im_comment_dialog';
 import * as PayToast from '@/pay_center/toast/toast';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
-import { installTencentImDouble } from '@/plugins/tencent_im/test_double';
+import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
+import { TencentImMethod } from '@/plugins/tencent_im/types';
 import { DoVeLiveProvider } from '@/provider/dove_live_provider';
 import { installAppProviders } from '@/provider/providers';
 import { advance } from '@/test/clock_kit';
 import { DAV_GROUP, fakeScrollMetrics, type LiveApis, OWN_IM_UID, signedInRoom } from '@/test/dav_live_kit';
 import { useFakeFrames } from '@/test/frame_kit';
 import { resetLive } from '@/test/live_kit';
+import { mountApp } from '@/test/navigator_kit';
 import { BuryingPoint } from '@/utils/burying_point';
-import { DoVeLiveImListWidget, IM_PAGE_SIZE } from './dove_im_content_widget';
+import { DoVeImContentWidget, DoVeLiveImListWidget, IM_PAGE_SIZE } from './dove_im_content_widget';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: it sets the file's fake clock and frames up; it is no React hook.
 useFakeFrames();
@@ -115,10 +118,12 @@ const contents = () =>
   screen.queryAllByTestId('dove-im.message').map((item) => (item.textContent ?? '').split(': ').at(-1));
 const pill = () => screen.queryByTestId('dove-im.new-message');
 
+let imDouble: TencentImDouble;
+
 beforeEach(() => {
   installAppProviders();
   TencentImSDK.resetForTests();
-  installTencentImDouble();
+  imDouble = installTencentImDouble();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -303,5 +308,72 @@ describe('the page state', () => {
     expect(provider.imWidgetKey).toBe(key);
     act(() => AppLifecycle.handleAppLifecycleStateChanged('resumed'));
     expect(provider.imWidgetKey).not.toBe(key);
+  });
+});
+
+describe('the column', () => {
+  function mountColumn() {
+    const room = signedInRoom({
+      apis: {
+        getSectionMessageList: async () => [],
+        getForbidStatus: async () => {},
+        getCachedNotifications: async () => {},
+      },
+    });
+    provider = new DoVeLiveProvider();
+    provider.signModel = room.signModel;
+    mountApp(
+      <ProviderScope type={DoVeLiveProvider} create={() => provider}>
+        <DoVeImContentWidget />
+      </ProviderScope>,
+    );
+    return room;
+  }
+  const column = () => screen.getByTestId('dove-im.column');
+
+  it.each([
+    ['the start', TencentImMethod.initSDK],
+    ['the login', TencentImMethod.login],
+  ])('a refused %s leaves "登录失败，请刷新"', async (_name, method) => {
+    imDouble.answerNext(method, { code: 6013, desc: 'refused' });
+    mountColumn();
+    expect(column().dataset.state).toBe('logging-in');
+    await settle();
+    expect(column().dataset.state).toBe('failed');
+    expect(column().textContent).toBe('登录失败，请刷新');
+  });
+
+  it.each([
+    // room mute, own mute → what the IM service is asked, whether the player log hears it
+    [IMChatType.classNormal, IMChatType.selfNormal, [TencentImMethod.sendGroupTextMessage], 1],
+    [IMChatType.classNormal, IMChatType.selfProhibit, [], 0],
+    [IMChatType.classProhibit, IMChatType.selfNormal, [], 0],
+  ])('room %s, own %s: a comment asks %j', async (group, user, asked, logged) => {
+    let send: ((text: string) => void) | null = null;
+    vi.spyOn(LiveImCommentDialog, 'showCommentDialog').mockImplementation((action) => {
+      send = action;
+    });
+    const reportMessageLog = vi.fn();
+    mountColumn();
+    await settle();
+    expect(column().dataset.state).toBe('logged-in');
+    provider.liveController = { reportMessageLog } as never;
+    act(() => {
+      provider.changeGroupChatType(IMChatType.classNormal);
+      provider.changeUserChatType(user);
+    });
+    act(() => screen.getByTestId('dove-im.input').click());
+    act(() => provider.changeGroupChatType(group));
+    const sendsBefore = imDouble
+      .methods()
+      .filter((name) => name === TencentImMethod.sendGroupTextMessage).length;
+    await act(async () => (send as ((text: string) => void) | null)?.('老师好'));
+    await settle();
+    const sends = imDouble.methods().filter((name) => name === TencentImMethod.sendGroupTextMessage).length;
+    expect(sends - sendsBefore).toBe(asked.length);
+    expect(reportMessageLog).toHaveBeenCalledTimes(logged);
+    // The own mute's text shows in the list under the student's chat id, sent nowhere.
+    const shown = screen.queryAllByTestId('dove-im.message').map((row) => row.textContent);
+    expect(shown.some((text) => text?.endsWith('老师好'))).toBe(group === IMChatType.classNormal);
   });
 });

@@ -1,8 +1,9 @@
 /**
  * The big-class live page in Chromium, on a phone held sideways, opened by its route with the
  * sandbox's big-class room: "正在进入中...", then the live picture plays beside the chat with its
- * history; a comment typed in the dialog reaches the chat service; the host ends the class and
- * the live area shows the end picture; leaving runs the room's live-end action.
+ * history; a comment typed in the dialog reaches the chat service; the panel's lines menu
+ * switches to the second line; the host ends the class and the live area shows the end picture;
+ * leaving runs the room's live-end action.
  */
 import type { Locator, Page } from '@playwright/test';
 import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
@@ -28,6 +29,17 @@ async function expectPlaying(video: Locator): Promise<void> {
   await expect
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), PLAYER_WAIT)
     .toBeGreaterThan(from + 1);
+}
+
+/**
+ * Brings the panel up with a fresh 5-second timer: once it has hidden by itself, a tap on the
+ * live area shows it again.
+ */
+async function showPanel(livePage: Locator): Promise<void> {
+  const content = livePage.getByTestId('dove-live.content');
+  await expect(content).toHaveAttribute('data-panel', 'false', { timeout: 10_000 });
+  await livePage.getByTestId('dove-live.area').click({ position: { x: 300, y: 200 } });
+  await expect(content).toHaveAttribute('data-panel', 'true');
 }
 
 test.describe('the big-class live page', () => {
@@ -80,16 +92,27 @@ test.describe('the big-class live page', () => {
       .poll(async () => (await sandbox.liveChatRoom('9102')).messages.at(-1))
       .toMatchObject({ sender: '1000001_0', text: '老师，记账用什么表格好？' });
 
+    // The second line, from the panel's menu of the room's lines.
+    await showPanel(livePage);
+    await livePage.getByTestId('dove-live.lines').click();
+    const second = page.getByTestId('right-menu.item').filter({ hasText: '线路二' });
+    await expect(page.getByTestId('right-menu.item')).toHaveText(['线路一', '线路二']);
+    await shot(page, '4-lines');
+    await second.click();
+    await expect
+      .poll(async () => (await sandbox.requests('/live_player/live/9102/WANGSU.m3u8')).length, PLAYER_WAIT)
+      .toBeGreaterThan(0);
+    await expectPlaying(video);
+
     // The host ends the class.
     await sandbox.liveChatLive('9102', false);
     await expect(area).toHaveAttribute('data-state', 'END');
     await expect(area.getByTestId('dove-live.end')).toContainText('老师已经下课啦，下次直播敬请期待哦～');
-    await shot(page, '4-ended');
+    await shot(page, '5-ended');
 
-    // Back, from the panel (a tap on the content brings it when it has hidden).
-    const back = livePage.getByTestId('dove-live.back');
-    if (!(await back.isVisible())) await area.click({ position: { x: 200, y: 200 } });
-    await back.click();
+    // Back, from the panel.
+    await showPanel(livePage);
+    await livePage.getByTestId('dove-live.back').click();
     await expect(livePage).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => window.liveEndCalls ?? 0)).toBe(1);
   });

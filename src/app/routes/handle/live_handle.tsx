@@ -16,7 +16,6 @@ import {
   OpenClassDetailHandleData,
   OpenClassLiveListPageHandleData,
 } from '@/models/routes/live_handle_data';
-import { placeholder } from '@/pages/placeholder_page/placeholder_page';
 import { AuthProvider } from '@/provider/auth_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { type EnrollSuccessDialogOptions, OpenClassDialogs } from '@/ui_services/open_class_dialogs';

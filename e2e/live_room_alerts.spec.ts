@@ -6,26 +6,9 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { joinedChat, openClient, openLiveRoom } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** The whole client, the seeded student 1000001 logged in (as a login stores them), on the home tab. */
-async function openClient(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_mid', 's:1000001'));
-  await page.goto('/__harness/index.html?scene=client_with_doubles&consent&student');
-  await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('navigator.guide.home').click();
-}
-
-/** Opens the big class's live room `roomId`, as a tap on a live card does. */
-async function openLiveRoom(page: Page, roomId: number): Promise<void> {
-  await page.evaluate((id) => {
-    const harness = (window as unknown as { harness: { openLiveRoom(roomId: number): Promise<unknown> } })
-      .harness;
-    void harness.openLiveRoom(id);
-  }, roomId);
-}
 
 /** A finger resting on `target` until `until` has happened, then lifted. */
 async function longPress<T>(page: Page, target: Locator, until: Promise<T>): Promise<T> {
@@ -48,12 +31,7 @@ test('the host’s QR code: its dialog, its icon that opens it again, a long pre
   await openClient(page);
   await openLiveRoom(page, 9102);
   await expect(page.getByTestId('live-room.chat')).toBeVisible({ timeout: 10_000 });
-  // The student's chat has joined the room, so the host's signals reach it.
-  await expect
-    .poll(async () => (await sandbox.liveChatRoom('9102')).online.map((member) => member.uid), {
-      timeout: 10_000,
-    })
-    .toContain('1000001');
+  await joinedChat(sandbox, '9102');
 
   await sandbox.liveChatSignal('9102', { preset: 'qr_code_show' });
   const dialog = page.getByRole('dialog', { name: '老师二维码' });

@@ -7,27 +7,10 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { openClient, openLiveRoom } from './live_room';
 import { touchDrag } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** The whole client, the seeded student 1000001 logged in (as a login stores them), on the home tab. */
-async function openClient(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_mid', 's:1000001'));
-  await page.goto('/__harness/index.html?scene=client_with_doubles&consent&student');
-  await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('navigator.guide.home').click();
-}
-
-/** Opens the big class's live room `roomId`, as a tap on a live card does. */
-async function openLiveRoom(page: Page, roomId: number): Promise<void> {
-  await page.evaluate((id) => {
-    const harness = (window as unknown as { harness: { openLiveRoom(roomId: number): Promise<unknown> } })
-      .harness;
-    void harness.openLiveRoom(id);
-  }, roomId);
-}
 
 /**
  * Finger strokes up to the top of the list, each begun below the top (a stroke begun at the top

@@ -8,24 +8,9 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { openClient, openLiveRoom } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-async function openClient(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_mid', 's:1000001'));
-  await page.goto('/__harness/index.html?scene=client_with_doubles&consent&student');
-  await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('navigator.guide.home').click();
-}
-
-async function openLiveRoom(page: Page, roomId: number): Promise<void> {
-  await page.evaluate((id) => {
-    const harness = (window as unknown as { harness: { openLiveRoom(roomId: number): Promise<unknown> } })
-      .harness;
-    void harness.openLiveRoom(id);
-  }, roomId);
-}
 
 test('the chat input: texts, a phrase, an emoji and a GIF reach the room; the host mutes; a quiz closes the sheet', async ({
   page,

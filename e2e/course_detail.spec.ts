@@ -94,6 +94,38 @@ test.describe('the course detail page in Chromium', () => {
     await shot(page, 'course-detail-next-lesson');
   });
 
+  test('full screen where the browser will not lock the screen: the landscape player drawn turned; back leaves it upright', async ({
+    page,
+  }) => {
+    await page.goto('/__harness/index.html?scene=course_detail&system_ui=web');
+    await expect(page.getByTestId('harness.ready')).toBeAttached();
+    await page.getByTestId('scene.reform').click();
+    await expect(page.getByTestId('course-week.2')).toHaveAttribute('data-expanded', 'true', {
+      timeout: 10_000,
+    });
+    await page.getByTestId('course-section-card').filter({ hasText: '2.1.2' }).click();
+    await expect(page.getByTestId('ali-player-panel')).not.toHaveClass(/is-waiting/, { timeout: 15_000 });
+    await page.getByTestId('ali-player-panel.full-screen').click();
+
+    // The window stays upright; the app is drawn across it, the player over the whole of it.
+    await expect(page.locator('html')).toHaveAttribute('data-turned', 'landscape');
+    await expect(page.getByTestId('course-detail.tabs')).toBeHidden();
+    const player = await page.getByTestId('ali-video-player').boundingBox();
+    expect(player?.width).toBeCloseTo(390, 0);
+    expect(player?.height).toBeCloseTo(844, 0);
+    await settled(page);
+    await shot(page, 'course-detail-turned');
+
+    // Back: upright again, as on a phone, with the page and its tabs.
+    await page.getByTestId('ali-player-panel').getByRole('button', { name: '返回' }).first().click();
+    await expect(page.locator('html')).not.toHaveAttribute('data-turned', 'landscape');
+    await expect(page.getByTestId('course-detail.tabs')).toBeVisible();
+    const upright = await page.getByTestId('ali-video-player').boundingBox();
+    expect(upright?.width).toBeCloseTo(390, 0);
+    expect(upright?.height).toBeCloseTo((390 * 9) / 16, 0);
+    await shot(page, 'course-detail-turned-back');
+  });
+
   test('landscape gives the player the whole screen; back turns upright and keeps the page', async ({
     page,
   }) => {

@@ -165,6 +165,40 @@ test.describe('the fill-in-the-blank pager in Chromium', () => {
     await shot(page, 'pager-page-3');
   });
 
+  test('full screen where the browser will not lock the screen: the table drawn turned, at its upright size', async ({
+    page,
+  }) => {
+    await page.goto('/__harness/index.html?scene=rich_pager&system_ui=web');
+    await expect(page.getByTestId('harness.ready')).toBeAttached();
+    await page.getByRole('button', { name: '下一题' }).click();
+    const table = currentPage(page).getByTestId('rich.table');
+    await expect(table).toBeVisible();
+    const fontSize = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
+    const upright = await fontSize(table.getByTestId('rich.table.head-cell').nth(1));
+
+    await table.getByRole('button', { name: '全屏查看表格' }).click();
+    const fullPage = page.getByTestId('rich-table-page');
+    await expect(page.locator('html')).toHaveAttribute('data-turned', 'landscape');
+    const wide = fullPage.getByTestId('rich.table');
+    await expect(wide).toBeVisible();
+    expect(await fontSize(wide.getByTestId('rich.table.head-cell').nth(1))).toBe(upright);
+    // An empty blank reads on one line.
+    const blank = wide.getByTestId('rich.blank').filter({ hasText: '点击输入' }).first();
+    const lineHeight = await blank.evaluate(
+      (element) => Number.parseFloat(getComputedStyle(element).fontSize) * 2,
+    );
+    const drawn = await blank.evaluate((element) => element.getBoundingClientRect());
+    // Turned a quarter: the blank's height on the screen is its width in the page.
+    expect(drawn.width).toBeLessThan(lineHeight);
+    await settled(page);
+    await shot(page, 'pager-table-turned');
+
+    await fullPage.getByRole('button', { name: '返回' }).click();
+    await expect(fullPage).toHaveCount(0);
+    await expect(page.locator('html')).not.toHaveAttribute('data-turned', 'landscape');
+    await expect(currentPage(page).getByText('第 2 题（共 3 题）')).toBeVisible();
+  });
+
   test('the answers view shows the answers given with the standard answers, without the disclaimer', async ({
     page,
   }) => {

@@ -1,20 +1,24 @@
 // The course detail page in Chromium: the application root over the route table with the seeded
 // student logged in and, at "/", the study center's "上次学到" card (its "继续学习" opens the
 // history week to continue) above a button that opens the twelve-week course at its second week.
-// The system UI is the recording double, so that the test turns the screen by the viewport.
+// The system UI is the recording double, so that the test turns the screen by the viewport; with
+// "system_ui=web" in the address it is the browser's own side instead.
 import { type ReactNode, useEffect, useState } from 'react';
 import { readProvider } from '@/framework/provider';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { StudyHistoryWidget } from '@/pages/study_center_page/widget/study_history_widget';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
+import { registerSystemUiWeb } from '@/plugins/system_ui/web';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { SpUtil } from '@/utils/sp_util';
 import { installSceneRouter, LoggedInApp } from '../scene_kit';
 import { logInSeededStudent } from '../scene_login';
 
-const systemUi = installSystemUiDouble();
+const browserSide = new URLSearchParams(window.location.search).get('system_ui') === 'web';
+const systemUi = browserSide ? null : installSystemUiDouble();
+if (browserSide) registerSystemUiWeb();
 
 declare global {
   interface Window {
@@ -23,7 +27,7 @@ declare global {
 }
 window.courseDetailScene = {
   video: () => document.querySelector('video'),
-  systemUi: () => systemUi.calls.map((call) => `${call.method} ${JSON.stringify(call.arguments)}`),
+  systemUi: () => systemUi?.calls.map((call) => `${call.method} ${JSON.stringify(call.arguments)}`) ?? [],
 };
 
 function Home(): ReactNode {

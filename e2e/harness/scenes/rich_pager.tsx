@@ -1,17 +1,21 @@
 // The sandbox's sample homework in the fill-in-the-blank pager, for its browser test: three
 // pages moved by the buttons below, a wide table with its full-screen page, the analysis of a
 // sub-question, and "查看答案" showing the answers given with the standard answers. The
-// system-UI side is the recording double; its calls are listed in a hidden log.
+// system-UI side is the recording double, its calls listed in a hidden log; with "system_ui=web"
+// in the address it is the browser's own side instead.
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import { useListenable } from '@/framework/provider';
 import { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
 import { RichAnswerModel, RichStateType, RichSubjectModel } from '@/models/rich/rich_model';
 import { RichPageController } from '@/models/rich/rich_page_controller';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
+import { registerSystemUiWeb } from '@/plugins/system_ui/web';
 import { RichRootPageViewWidget } from '@/widgets/rich_kit/rich_root_page_view_widget';
 import { SceneApp } from '../scene_app';
 
-const systemUi = installSystemUiDouble();
+const browserSide = new URLSearchParams(window.location.search).get('system_ui') === 'web';
+const systemUi = browserSide ? null : installSystemUiDouble();
+if (browserSide) registerSystemUiWeb();
 
 type Sample = {
   title: string;
@@ -46,6 +50,7 @@ function pagerOf(sample: Sample, answers: RichAnswerModel[]): RichPageController
 function SystemUiLog(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
+    if (!systemUi) return undefined;
     systemUi.onCall = () => queueMicrotask(rebuild);
     return () => {
       systemUi.onCall = null;
@@ -53,7 +58,7 @@ function SystemUiLog(): ReactNode {
   }, []);
   return (
     <pre data-testid="rich-pager-scene.system-ui" hidden>
-      {systemUi.calls.map((call) => `${call.method} ${JSON.stringify(call.arguments)}`).join('\n')}
+      {(systemUi?.calls ?? []).map((call) => `${call.method} ${JSON.stringify(call.arguments)}`).join('\n')}
     </pre>
   );
 }

@@ -79,6 +79,76 @@ describe('the system UI in a browser', () => {
   });
 });
 
+describe('landscape in a browser that will not lock it', () => {
+  const turned = () => document.documentElement.getAttribute('data-turned');
+  function windowOf(width: number, height: number): void {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    window.dispatchEvent(new Event('resize'));
+  }
+  function browserWith(lock: 'refused' | 'taken' | 'none'): void {
+    const orientation =
+      lock === 'none'
+        ? {}
+        : {
+            lock: vi.fn(async () => {
+              if (lock === 'refused') throw new DOMException('not supported', 'NotSupportedError');
+            }),
+            unlock: vi.fn(),
+          };
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: orientation });
+  }
+  let unregister = () => {};
+  afterEach(() => {
+    unregister();
+    Reflect.deleteProperty(window, 'innerWidth');
+    Reflect.deleteProperty(window, 'innerHeight');
+  });
+
+  it.each<['refused' | 'taken' | 'none', string | null]>([
+    ['refused', 'landscape'],
+    ['none', 'landscape'],
+    ['taken', null],
+  ])('a lock %s on an upright window: turned %s', async (lock, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    unregister = registerSystemUiWeb();
+    windowOf(390, 844);
+    browserWith(lock);
+    await SystemUi.setPreferredOrientations(['landscapeLeft']);
+    expect(turned()).toBe(expected);
+    // Upright again, as on leaving full screen: the turn goes.
+    await SystemUi.setPreferredOrientations(['portraitUp']);
+    expect(turned()).toBeNull();
+  });
+
+  it('a desktop window (a mouse) is never turned', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: query.includes('pointer: fine'), media: query }) as MediaQueryList,
+    );
+    unregister = registerSystemUiWeb();
+    windowOf(390, 844);
+    browserWith('refused');
+    await SystemUi.setPreferredOrientations(['landscapeLeft']);
+    expect(turned()).toBeNull();
+  });
+
+  it('the window turning by itself takes the turn away, and upright again brings it back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    unregister = registerSystemUiWeb();
+    windowOf(390, 844);
+    browserWith('refused');
+    await SystemUi.setPreferredOrientations(['landscapeLeft']);
+    expect(turned()).toBe('landscape');
+    windowOf(844, 390);
+    expect(turned()).toBeNull();
+    windowOf(390, 844);
+    expect(turned()).toBe('landscape');
+    unregister();
+    expect(turned()).toBeNull();
+  });
+});
+
 describe('the system UI on a phone', () => {
   it('shows or hides the status bar and locks or frees the orientation through the plug-ins', async () => {
     registerSystemUiNative();

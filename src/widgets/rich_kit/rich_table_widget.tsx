@@ -5,7 +5,8 @@
  * full-screen page; the page draws the same model (answers typed there are the content's
  * answers) without the button.
  */
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { frameSize } from '@/framework/design_units';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { PageRoute } from '@/framework/navigator/route';
 import { RichConfigModel } from '@/models/rich/rich_config_model';
@@ -122,9 +123,12 @@ export function RichTableHorizontalScreenPage(props: {
     return true;
   });
 
+  // Design units follow the frame's width, which in landscape is the screen's long side: the
+  // table is drawn in units of the short side, so that it reads at the size it has upright.
+  const units = landscape ? ({ '--dw': `${frameSize().height / 750}px` } as CSSProperties) : undefined;
   return (
     <AppPage testId="rich-table-page">
-      <div className="rich-table-page-body">
+      <div className="rich-table-page-body" style={units}>
         {landscape && <RichTableWidget model={props.model} richStateType={props.richStateType} />}
       </div>
     </AppPage>

@@ -126,6 +126,24 @@ test.describe('the course detail page in Chromium', () => {
     await shot(page, 'course-detail-turned-back');
   });
 
+  test('the play sign on the cover plays the lesson a card of the open week would', async ({ page }) => {
+    await page.getByTestId('scene.reform').click();
+    await expect(page.getByTestId('course-week.2')).toHaveAttribute('data-expanded', 'true', {
+      timeout: 10_000,
+    });
+    const cover = page.getByTestId('ali-video-player.cover');
+    await expect(cover).toBeVisible();
+    await settled(page);
+    await shot(page, 'course-detail-cover');
+    await cover.getByRole('button', { name: '播放' }).click();
+    await expect(cover).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('course-section-card').filter({ hasText: '播放中' })).toContainText(
+      '2.1.1',
+    );
+    await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.1);
+    await shot(page, 'course-detail-cover-played');
+  });
+
   test('landscape gives the player the whole screen; back turns upright and keeps the page', async ({
     page,
   }) => {

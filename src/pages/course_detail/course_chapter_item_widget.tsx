@@ -43,6 +43,40 @@ function kindOf(studyCenter: StudyCenterProvider): CourseKindName {
   return 'other';
 }
 
+/** A lesson that needs the course bought first: the course not bought, and the lesson no trial one. */
+export function lessonNeedsPurchase(studyCenter: StudyCenterProvider, video: VideoItem): boolean {
+  const course = studyCenter.currCourseItem;
+  return (course === null || course.status !== 1) && video.sectionStatus === SectionStatusEnum.CAN_NOT_TRY;
+}
+
+/**
+ * A tap on a lesson of the catalogue (and on the cover's play button, for the lesson it stands
+ * for): the click event of the course kind, then the pay dialog for a lesson that needs the course
+ * bought, else the lesson made current, which plays it.
+ */
+export async function tapLesson(
+  studyCenter: StudyCenterProvider,
+  chapter: ChapterItem,
+  video: VideoItem,
+): Promise<void> {
+  const kind = kindOf(studyCenter);
+  if (kind === 'management') {
+    void BuryingPoint.click('119_app_guanli-00012', { moduleOri: MANAGEMENT_MODULE });
+  } else if (kind === 'etiquette') {
+    void BuryingPoint.click('119_app_app_liyike_00006', {
+      moduleOri: '礼仪课视频学习页-课程目录',
+      alternate: { pagename: '礼仪课视频学习页', buttonname: video.name ?? '' },
+    });
+  } else {
+    void BuryingPoint.click('119_app_kecheng_0006', { moduleOri: '课程卡片点击' });
+  }
+  if (lessonNeedsPurchase(studyCenter, video)) {
+    studyCenter.showPayDialog();
+    return;
+  }
+  await studyCenter.updateVideoItemStatus(video, chapter);
+}
+
 type StatusInfo = { text: string; textColor: string; backgroundColor: string } | null;
 
 /** The tag of a lesson's state. */
@@ -236,25 +270,6 @@ export function CourseChapterItemWidget(props: {
   const spaceBelowGrid =
     kind === 'reform' || kind === 'etiquette' || (chapter.isLast && chapter.learnedCount === 0);
 
-  const onItemTapCallback = async (video: VideoItem) => {
-    const course = studyCenter.currCourseItem;
-    if (kind === 'management') {
-      void BuryingPoint.click('119_app_guanli-00012', { moduleOri: MANAGEMENT_MODULE });
-    } else if (kind === 'etiquette') {
-      void BuryingPoint.click('119_app_app_liyike_00006', {
-        moduleOri: '礼仪课视频学习页-课程目录',
-        alternate: { pagename: '礼仪课视频学习页', buttonname: video.name ?? '' },
-      });
-    } else {
-      void BuryingPoint.click('119_app_kecheng_0006', { moduleOri: '课程卡片点击' });
-    }
-    if ((course === null || course.status !== 1) && video.sectionStatus === SectionStatusEnum.CAN_NOT_TRY) {
-      studyCenter.showPayDialog();
-      return;
-    }
-    await studyCenter.updateVideoItemStatus(video, chapter);
-  };
-
   let exams: ReactNode = null;
   if (kind === 'management') exams = <ManagementChapterExam chapter={chapter} lessonId={props.lessonId} />;
   else if (kind === 'other' || (kind === 'reform' && !noTests))
@@ -273,7 +288,7 @@ export function CourseChapterItemWidget(props: {
               key={`${vidText(video.vid)}-${videos.indexOf(video)}`}
               videoItem={video}
               onItemTap={(tapped) => {
-                onItemTapCallback(tapped).catch((error: unknown) =>
+                tapLesson(studyCenter, chapter, tapped).catch((error: unknown) =>
                   console.warn(`播放视频失败: ${String(error)}`),
                 );
               }}

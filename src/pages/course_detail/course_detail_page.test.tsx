@@ -7,7 +7,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { PageRoute } from '@/framework/navigator/route';
+import { SectionStatusEnum } from '@/models/course_detail/section_status_enum';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
+import { HistoryData } from '@/models/study_center/history_data';
+import type { VideoItem } from '@/models/study_center_records';
 import { whileWaiting } from '@/test/io_kit';
 import { mountApp, page, run } from '@/test/navigator_kit';
 import { eachTestWithPlayerSides } from '@/test/player_kit';
@@ -168,5 +171,70 @@ describe('the lesson player', () => {
         write.mock.calls.filter(([key]) => key === 'course_detail_play_progress').map(([, value]) => value),
       ).toEqual([JSON.stringify({ position: 6000, course_id: 101, vid: '110112' })]),
     );
+  });
+});
+
+describe('the play button over the cover', () => {
+  type Setup = (lessons: VideoItem[]) => void;
+  const notBought = () => {
+    const course = kit.holder.currCourseItem;
+    if (course) course.status = 0;
+  };
+  it.each<[string, Setup, number | 'pay']>([
+    ['a bought course: the open week’s first lesson', () => {}, 0],
+    [
+      'not bought: the first lesson of the open week that may be watched',
+      (lessons) => {
+        notBought();
+        lessons[0].sectionStatus = SectionStatusEnum.CAN_NOT_TRY;
+        lessons[1].sectionStatus = SectionStatusEnum.CAN_TRY;
+      },
+      1,
+    ],
+    [
+      'not bought, nothing to watch: the pay dialog, as a card says',
+      (lessons) => {
+        notBought();
+        for (const lesson of lessons) lesson.sectionStatus = SectionStatusEnum.CAN_NOT_TRY;
+      },
+      'pay',
+    ],
+    [
+      'the lesson last studied, when the catalogue holds it',
+      (lessons) => {
+        kit.holder.holdForTests({
+          historyDataList: [HistoryData.fromJson({ course_id: 101, chapter_id: 11011, vid: lessons[2].vid })],
+        });
+      },
+      2,
+    ],
+  ])('%s', async (_case, setup, expected) => {
+    const pay = vi.spyOn(kit.holder, 'showPayDialog').mockImplementation(() => {});
+    await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
+    await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
+    const header = screen.getByTestId('course-week.1').querySelector('.expansion-header');
+    if (!header) throw new Error('no week header');
+    fireEvent.click(header);
+    await waitFor(() => expect(kit.holder.courseListData?.list?.[0]?.chapterData).toBeTruthy());
+    // Every lesson of the open week, chapter after chapter (the first chapter has three or more).
+    const lessons = (kit.holder.courseListData?.list?.[0]?.chapterData?.list ?? []).flatMap(
+      (chapter) => chapter.videos ?? [],
+    );
+    setup(lessons);
+    const clicks = vi.mocked(BuryingPoint.click);
+    clicks.mockClear();
+    const play = screen.getByTestId('ali-video-player.cover-play');
+    expect(play).toHaveAccessibleName('播放');
+    fireEvent.click(play);
+    if (expected === 'pay') {
+      await waitFor(() => expect(pay).toHaveBeenCalledTimes(1));
+      expect(sides.player.methods()).not.toContain('play');
+    } else {
+      await waitFor(() => expect(sides.player.methods()).toContain('play'));
+      expect(kit.holder.currVideoItem).toBe(lessons[expected]);
+      expect(pay).not.toHaveBeenCalled();
+    }
+    // The click event of a card of this course.
+    expect(clicks.mock.calls.map(([id]) => id)).toEqual(['119_app_kecheng_0006']);
   });
 });

@@ -28,6 +28,7 @@ import { EmptyWidget } from '@/widgets/empty_widget';
 import { PlayerFullScreen } from '@/widgets/video_player/player_panel_state';
 import { CourseCatalogPage } from './course_catalog_page';
 import { CourseIntroductionWebView } from './course_introduction_web_view';
+import { playCoverLesson } from './cover_lesson';
 import './course_detail_page.css';
 
 const RENEWAL_COURSE_ID = 333;
@@ -161,7 +162,14 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
 
   return (
     <div className="course-detail-page" data-testid="course-detail">
-      <AliVideoPlayerWidget coverUrl={course?.live_play_pic || null} />
+      <AliVideoPlayerWidget
+        coverUrl={course?.live_play_pic || null}
+        onCoverPlay={() => {
+          playCoverLesson(studyCenter).catch((error: unknown) =>
+            console.warn(`播放视频失败: ${String(error)}`),
+          );
+        }}
+      />
       <div
         className={`course-detail-bottom${orientation === 'landscape' ? ' is-offstage' : ''}`}
         aria-hidden={orientation === 'landscape'}

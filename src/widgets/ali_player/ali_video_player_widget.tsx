@@ -72,7 +72,11 @@ function report(context: string): (error: unknown) => void {
   return (error) => ErrorReporter.report(error, context);
 }
 
-export function AliVideoPlayerWidget(props: { coverUrl?: string | null }): ReactNode {
+export function AliVideoPlayerWidget(props: {
+  coverUrl?: string | null;
+  /** A tap on the cover's play button (the page plays the lesson it stands for). */
+  onCoverPlay?: (() => void) | null;
+}): ReactNode {
   const studyCenter = useProvider(StudyCenterProvider);
   const route = useRoute();
   const [host] = useState(() => new PlayerHost());
@@ -234,14 +238,14 @@ export function AliVideoPlayerWidget(props: { coverUrl?: string | null }): React
               retryCallback={() => void playVideoRef.current()}
             />
           </div>
-          {coverShown && <CoverLayer url={cover} />}
+          {coverShown && <CoverLayer url={cover} onPlay={props.onCoverPlay ?? null} />}
         </div>
       </AppLifecycleWidget>
     </RouteAwareWidget>
   );
 }
 
-function CoverLayer(props: { url: string | null }): ReactNode {
+function CoverLayer(props: { url: string | null; onPlay: (() => void) | null }): ReactNode {
   const route = useRoute();
   const [loaded, setLoaded] = useState(false);
   return (
@@ -261,6 +265,16 @@ function CoverLayer(props: { url: string | null }): ReactNode {
           )}
         </>
       ) : null}
+      {/* The cover carries its big play sign: a tap anywhere on it plays, as the sign promises. */}
+      {props.onPlay && (
+        <button
+          type="button"
+          className="ali-video-player-cover-play"
+          aria-label="播放"
+          data-testid="ali-video-player.cover-play"
+          onClick={props.onPlay}
+        />
+      )}
       <span className="ali-video-player-cover-back">
         <BackArrowButton
           onTap={() => {

@@ -7,6 +7,7 @@ import { installPlatformSides, type PlatformChannel } from '@/framework/channels
 import { clipboardChannel } from '@/plugins/clipboard/channel';
 import { tpnsChannel } from '@/plugins/custom_tpns_plugin/channel';
 import { galleryChannel } from '@/plugins/image_gallery_saver/channel';
+import { installedAppsChannel } from '@/plugins/installed_apps/channel';
 import { keyboardChannel } from '@/plugins/keyboard/channel';
 import { liveMainChannel } from '@/plugins/live_main_channel/channel';
 import { mediaNotificationChannel } from '@/plugins/media_notification/channel';
@@ -54,6 +55,7 @@ export const PLATFORM_CHANNELS: readonly PlatformChannel[] = [
   qvInAppPurchaseChannel,
   playlistPlayerChannel,
   mediaNotificationChannel,
+  installedAppsChannel,
 ];
 
 /** The views a platform draws itself, installed in the same step: the web view's engine, the live player. */

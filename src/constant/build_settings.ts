@@ -178,6 +178,11 @@ export interface BuildSettingsRecord {
    * cannot pay) unless the build is one the sandbox serves.
    */
   sandboxPayUrl: string;
+  /**
+   * The Android package names a browser build counts as installed apps (comma-separated): a
+   * browser has no other apps, so the pay apps' check asks this. Blank: none.
+   */
+  browserInstalledApps: string;
   umengIosKey: string;
   qiyuAppKey: string;
   push: {
@@ -223,6 +228,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     livePlayerUrl: resolveHost(text(env, 'VITE_LIVE_PLAYER_URL') || DEFAULT_LIVE_PLAYER_PATH),
     liveShopStaticHost: resolveHost(text(env, 'VITE_LIVE_SHOP_STATIC_HOST')),
     sandboxPayUrl: optionalHost(text(env, 'VITE_SANDBOX_PAY_URL')),
+    browserInstalledApps: text(env, 'VITE_BROWSER_INSTALLED_APPS'),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
     qiyuAppKey: text(env, 'VITE_QIYU_APP_KEY'),
     push: {

@@ -164,8 +164,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       return ctx.fail(CODE_FAILED, '请选择收货地址');
     }
     const method = text(body, 'pay_method');
-    const wechat = /WX|WE_CHAT/i.test(method);
-    if (!wechat && !/ALI/i.test(method)) return ctx.fail(CODE_FAILED, '请选择支付方式');
+    // The pay sheet sends "AH5" (Alipay) and "WH5" (WeChat Pay); the channels' names are taken too.
+    const wechat = method === 'WH5' || /WX|WE_CHAT/i.test(method);
+    if (!wechat && method !== 'AH5' && !/ALI/i.test(method)) return ctx.fail(CODE_FAILED, '请选择支付方式');
     if (code !== '') occupyCoupon(ctx, userId, code);
     const orderNo = `LP${Date.now()}${String(orders().length + 1).padStart(4, '0')}`;
     orders().push({ order_no: orderNo, user_id: userId, body, sum_payable_amount: amount, at: Date.now() });

@@ -15,6 +15,7 @@ import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
 import { QVQrCodeAlertDialog } from '@/live/views/alert/qv_qr_code_alert_dialog';
 import { QVCourseScoreAlertDialog } from '@/live/views/rating/qv_course_score_alert_dialog';
+import { QVLivePayWidget } from '@/live/views/shop/pay/qv_live_pay_widget';
 import { QVLiveWebGoodsPage } from '@/live/views/shop/qv_live_web_goods_page';
 import { QVMultipleGoodsDetailWidget } from '@/live/views/shop/qv_multiple_goods_detail_widget';
 import { safeAreaTop } from '@/ui_services/context_ext';
@@ -28,6 +29,7 @@ export function installLiveRoomServices(): void {
   QVSellGoodsViews.install({
     goodsDetail: (goods) => createElement(QVMultipleGoodsDetailWidget, { goods }),
     webGoodsPage: (url) => createElement(QVLiveWebGoodsPage, { url }),
+    paySheet: (goods, couponList) => createElement(QVLivePayWidget, { goods, couponList }),
   });
   QVLiveAlertRoutes.install(QrCodeAlertModel, QVQrCodeAlertDialog.route);
   QVLiveAlertRoutes.install(QVCourseScoreAlertModel, QVCourseScoreAlertDialog.route);

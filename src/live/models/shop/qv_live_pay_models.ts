@@ -2,6 +2,7 @@
  * What the application API answers the live shop's purchase: the buy check and the offered pay
  * methods. Money is in fen.
  */
+import { defineEnum, type MemberOf } from '@/models/enums';
 import { JsonReader } from '@/utils/json_reader';
 
 /** The answer of the buy check. */
@@ -28,10 +29,9 @@ export class CheckBuyData {
   }
 }
 
-export enum PayMethodType {
-  PAY_ALI = 'PAY_ALI',
-  PAY_WE_CHAT = 'PAY_WE_CHAT',
-}
+/** The shop's pay methods; text form "PayMethodType." and the member's name. */
+export const PayMethodType = defineEnum('PayMethodType', ['PAY_ALI', 'PAY_WE_CHAT']);
+export type PayMethodType = MemberOf<typeof PayMethodType>;
 
 /** One offered pay method. */
 export class PayMethodData {
@@ -44,12 +44,12 @@ export class PayMethodData {
     /** The channel's method codes, as received. */
     readonly payMethod: string[] | null,
   ) {
-    this.isSelect = payChannel === PayMethodType.PAY_ALI;
+    this.isSelect = payChannel === PayMethodType.PAY_ALI.name;
   }
 
   get payMethodType(): PayMethodType | null {
-    if (this.payChannel === PayMethodType.PAY_ALI) return PayMethodType.PAY_ALI;
-    if (this.payChannel === PayMethodType.PAY_WE_CHAT) return PayMethodType.PAY_WE_CHAT;
+    if (this.payChannel === PayMethodType.PAY_ALI.name) return PayMethodType.PAY_ALI;
+    if (this.payChannel === PayMethodType.PAY_WE_CHAT.name) return PayMethodType.PAY_WE_CHAT;
     return null;
   }
 
@@ -107,5 +107,63 @@ export class PayInfoData {
     if (this.pays !== null) json.pays = this.pays.map((pay) => pay.toJson());
     json.company = this.company;
     return json;
+  }
+}
+
+/** The answer of the order creation. */
+export class OrderData {
+  constructor(
+    /** Alipay: the HTML pay form; WeChat Pay: a JSON text holding "h5_url". */
+    readonly formData: string | null,
+    /** The page the WeChat Pay flow loads. */
+    readonly webviewUrl: string | null,
+  ) {}
+
+  static fromJson(json: unknown): OrderData {
+    const map = JsonReader.map(json, 'the order');
+    return new OrderData(JsonReader.string(map, 'form_data'), JsonReader.string(map, 'webview_url'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { form_data: this.formData, webview_url: this.webviewUrl };
+  }
+}
+
+/** The body of the order creation; `toJson` writes its fourteen keys in the server's order. */
+export class CreateOrderParams {
+  goodsNo = '';
+  roomId: number | null = null;
+  channel = '';
+  goodsInfo = '';
+  payMethod = '';
+  cSpid = '';
+  /** Fen. */
+  couponCodeAmount = 0;
+  couponCode: string | null = null;
+  company: number | null = null;
+  returnUrl: null = null;
+  /** Fen, as the server gave it. */
+  sumPayableAmount = 0;
+  os: null = null;
+  goodsNum = 1;
+  deliveryId: number | null = null;
+
+  toJson(): Record<string, unknown> {
+    return {
+      goods_no: this.goodsNo,
+      room_id: this.roomId,
+      channel: this.channel,
+      goods_info: this.goodsInfo,
+      pay_method: this.payMethod,
+      c_spid: this.cSpid,
+      coupon_code_amount: this.couponCodeAmount,
+      coupon_code: this.couponCode,
+      company: this.company,
+      return_url: this.returnUrl,
+      sum_payable_amount: this.sumPayableAmount,
+      os: this.os,
+      goods_num: this.goodsNum,
+      delivery_id: this.deliveryId,
+    };
   }
 }

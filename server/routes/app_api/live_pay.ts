@@ -128,7 +128,10 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const userId = userOf(request);
     const useCoupon = intOf(field(query, 'use_coupon')) === 1;
     const discount = useCoupon ? (intOf(field(query, 'discount')) ?? -1) : 0;
-    if (useCoupon && !couponFor(userId, found.spId, discount)) return ctx.fail(CODE_FAILED, '优惠券不可用');
+    // Coupon use on with no discount is a sheet without a coupon (the client's default).
+    if (useCoupon && discount !== 0 && !couponFor(userId, found.spId, discount)) {
+      return ctx.fail(CODE_FAILED, '优惠券不可用');
+    }
     const amount = payable(userId, found.spId, found.goods, field(query, 'goods_num'), discount);
     if (typeof amount === 'string') return ctx.fail(CODE_FAILED, amount);
     return ctx.ok({ sum_payable_amount: amount });
@@ -176,7 +179,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       : {
           order_no: orderNo,
           form_data: `<form name="punchout_form" method="get" action="{{origin}}/pay_center/checkout"><input type="hidden" name="pay_type" value="alipay"><input type="hidden" name="live_order" value="${orderNo}"></form>`,
-          webview_url: '',
+          webview_url: checkout,
         };
     return ctx.ok(ctx.withOrigin(data, request));
   });

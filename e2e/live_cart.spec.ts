@@ -1,8 +1,8 @@
 /**
  * A cart-mode live room in Chromium at phone size, in the whole client against the sandbox: the
  * host fills the cart, the bag shows in the input bar and lists the goods with their marks and
- * prices; a goods' detail sheet (its coupon claimed for the viewer) goes on to pay, and its close
- * asks the retention question; the host's recommendation slides in three cards, a closed one
+ * prices; a goods' detail sheet (its coupon claimed for the viewer; its buy is live_pay.spec.ts's) is
+ * closed and asks the retention question; the host's recommendation slides in three cards, a closed one
  * gives its slot to those above; a red packet's coupon claimed leads to the goods it is for; the
  * purchases announced run as bubbles one after another.
  */
@@ -29,7 +29,7 @@ async function openClient(page: Page): Promise<void> {
   await page.getByTestId('navigator.guide.home').click();
 }
 
-test('a cart room: the bag, a goods detail and its pay step, recommended cards, a coupon, purchase bubbles', async ({
+test('a cart room: the bag, a goods detail, recommended cards, a coupon, purchase bubbles', async ({
   page,
   openHarness,
   sandbox,
@@ -69,11 +69,6 @@ test('a cart room: the bag, a goods detail and its pay step, recommended cards, 
   await expect(sheet).toHaveCount(0);
   await settled(page);
   await shot(page, 'goods-detail');
-  const paying = page.waitForEvent('console', (message) =>
-    message.text().includes('支付 spId = G20260320, couponId = 5101'),
-  );
-  await detail.getByTestId('live-goods-detail.buy').click();
-  await paying;
 
   // Closed by its icon, the detail asks whether the viewer gives the held coupon's offer up.
   await detail.getByTestId('live-goods-detail.close').click();

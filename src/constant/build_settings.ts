@@ -285,6 +285,7 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_LIVE_PLAYER_URL: import.meta.env.VITE_LIVE_PLAYER_URL,
   VITE_LIVE_SHOP_STATIC_HOST: import.meta.env.VITE_LIVE_SHOP_STATIC_HOST,
   VITE_SANDBOX_PAY_URL: import.meta.env.VITE_SANDBOX_PAY_URL,
+  VITE_BROWSER_INSTALLED_APPS: import.meta.env.VITE_BROWSER_INSTALLED_APPS,
   VITE_WEB_HOST_PORT: import.meta.env.VITE_WEB_HOST_PORT,
   VITE_MARKETING_PORT: import.meta.env.VITE_MARKETING_PORT,
   VITE_UMENG_IOS_KEY: import.meta.env.VITE_UMENG_IOS_KEY,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 /**
  * The lucky bag's draw over its life, on the sandbox's own clock: launched by the host, joined
- * while it counts down, drawn at its end (the first joiners win, a draw nobody joined says so),
+ * while it counts down by the students who posted its comment, drawn at its end (the first joiners win, a draw nobody joined says so),
  * and cancelled.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -43,6 +43,8 @@ async function bag(authorization: string, path: 'info' | 'userJoin' | 'winningPr
 
 const hostSends = (customKey: string, content: unknown) =>
   control(sandbox, 'POST', 'live_chat/rooms/9102/signals', { customKey, content });
+const studentSays = (userId: string, text: string) =>
+  control(sandbox, 'POST', 'live_chat/rooms/9102/messages', { as: 'student', userId, text });
 
 let first: string;
 let second: string;
@@ -74,6 +76,10 @@ describe('a lucky bag', () => {
       now_time: '2026-12-28 18:30:00',
       join_status: 0,
     });
+    // A join counts once the student has posted the draw's comment in the room.
+    expect((await bag(first, 'userJoin')).code).toBe(60403);
+    await studentSays('1000001', '坚持记账！');
+    await studentSays('1000002', '我要坚持记账');
     expect((await bag(first, 'userJoin')).data).toBe(true);
     expect((await bag(second, 'userJoin')).data).toBe(true);
     expect((await bag(first, 'winningPrize')).data).toBeNull();

@@ -11,7 +11,8 @@ import { liveTokenCheck } from '../live/live_service.ts';
  * policy (sent through the chat control) starts its count-down of `countdown_seconds`; a newer
  * "ACTION_POLICY_CANCEL" naming it cancels it. Its `active_status`: 1 not launched, 2 counting
  * down, 3 drawn (from the end of the count-down), 4 cancelled. A student joins while it counts
- * down (the live token names them); the first `prize_count` who joined win. The prize is known
+ * down (the live token names them) once they have posted a chat text holding its comment since
+ * the launch; the first `prize_count` who joined win. The prize is known
  * once the draw is drawn (before that the answer has no data); a draw nobody joined answers
  * `active_status` 4.
  */
@@ -20,6 +21,7 @@ const CODE_OK = 1000;
 const CODE_BAD_REQUEST = 40001;
 const CODE_NO_ACTIVITY = 60401;
 const CODE_NOT_OPEN = 60402;
+const CODE_NO_COMMENT = 60403;
 
 const STATUS = { notStarted: 1, countDown: 2, drawn: 3, none: 4 } as const;
 
@@ -32,7 +34,7 @@ interface LuckyBagSeed {
   prize_count: number;
   countdown_seconds: number;
   desc: string;
-  exchange_manner: number;
+  exchange_manner: string;
   exchange_desc: string;
 }
 
@@ -104,6 +106,16 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return entry.users;
   };
 
+  /** Whether the student has posted a chat text holding the draw's comment since its launch. */
+  const commented = (policy: LuckyBagSeed, userId: string, launchAt: number): boolean =>
+    (roomChat(ctx.state, policy.room_id)?.messages ?? []).some(
+      (message) =>
+        message.sender === `${userId}_0` &&
+        !message.revoked &&
+        message.at >= launchAt &&
+        (message.text ?? '').includes(policy.comment_content),
+    );
+
   const stateOf = (id: string, policy: LuckyBagSeed, now: number) => {
     const launch = launchOf(id, policy);
     if (!launch) return { status: STATUS.notStarted, startAt: now, endAt: now, users: [] as string[] };
@@ -151,6 +163,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const { id, policy, userId, now } = asked;
     const state = stateOf(id, policy, now);
     if (state.status !== STATUS.countDown) return envelope(CODE_NOT_OPEN, '活动未在进行中');
+    if (!state.users.includes(userId) && !commented(policy, userId, state.startAt)) {
+      return envelope(CODE_NO_COMMENT, '请先发表评论后参与');
+    }
     if (!state.users.includes(userId)) state.users.push(userId);
     return envelope(CODE_OK, 'success', true);
   });

@@ -157,6 +157,7 @@ export class QVLiveSDKManager {
     this.apis = Apis.fromConfigureModel(configureModel);
     this.session.staticEmojiSource = this.apis;
     this.session.ratingNeedSource = this.apis;
+    this.session.quizSource = this.apis;
     void this.apis.getTeacherNameModelConfig().then((labels) => {
       this.teacherNameModel = labels;
     });
@@ -222,6 +223,7 @@ export class QVLiveSDKManager {
     this.apis = null;
     this.session.staticEmojiSource = null;
     this.session.ratingNeedSource = null;
+    this.session.quizSource = null;
     this.imManager?.dispose();
     this.imManager = null;
     this.session.imClient = null;

@@ -163,6 +163,13 @@ describe('the lucky bag', () => {
       prize_list: [{ name: '记账本一册' }],
       prize_count: 1,
     });
+    // The student joins once they have posted the draw's comment in the room.
+    expect(await apis.luckyBagUserJoin(BAG)).toBe(false);
+    await liveControl(sandbox).liveChatPost('9102', {
+      as: 'student',
+      userId: '1000001',
+      text: '我也坚持记账',
+    });
     expect(await apis.luckyBagUserJoin(BAG)).toBe(true);
     const joined = await apis.getLuckyBagActiveDetail(BAG.activityId, BAG.activityManageId, BAG.policyId);
     expect(joined?.data).toMatchObject({ join_status: 1, join_user_count: 1 });

@@ -89,11 +89,17 @@ async function cachedKeys(): Promise<string[]> {
   return (await received(sandbox, CACHED)).map((request) => String(request.query?.customKey));
 }
 
-/** The cached signals the tab area asked for (the cart-mode shop asks for its red packet besides). */
+/** Cached signals that others than the tab area ask for: the shop, the notice bar, the lucky draw and the quiz. */
+const OTHERS_KEYS = new Set([
+  'CommodityRedPackage',
+  'NOTICE_CHANGE_TRIGGER',
+  'ACTION_POLICY_SEND',
+  'AnswerLaunch',
+]);
+
+/** The cached signals the tab area asked for. */
 async function tabAreaKeys(): Promise<string[]> {
-  return (await cachedKeys()).filter(
-    (key) => key !== 'CommodityRedPackage' && key !== 'NOTICE_CHANGE_TRIGGER',
-  );
+  return (await cachedKeys()).filter((key) => !OTHERS_KEYS.has(key));
 }
 
 /** The notice bar's asks for the room's newest notice. */
@@ -159,6 +165,10 @@ describe('a live room', () => {
     expect(QVLiveSDKManager.getInstance().configureModel?.sellGoodsProvider).toBeTruthy();
     await waitFor(async () =>
       expect((await cachedKeys()).filter((key) => key === 'CommodityRedPackage')).toHaveLength(1),
+    );
+    // The lucky-draw button asks for the room's last launch once.
+    await waitFor(async () =>
+      expect((await cachedKeys()).filter((key) => key === 'ACTION_POLICY_SEND')).toHaveLength(1),
     );
     await waitFor(() => expect(modulePartsOf(records)).toContain('1920_daro_app_jianquan_20008'));
   });

@@ -1,10 +1,11 @@
 /**
  * What the room pages install when they start, so that the module's lower layers reach what sits
  * above them: the room's dialog stack, the live toast for the server access's messages and the
- * screen's top inset for the shop's pop-up positions, the shop views the shop data opens, and the
- * dialogs of the room's alerts.
+ * screen's top inset for the shop's pop-up positions, the shop views the shop data opens, the
+ * dialogs of the room's alerts (the quiz's among them), and the quiz's answer card.
  */
 import { createElement } from 'react';
+import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
 import { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
 import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
@@ -14,6 +15,8 @@ import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
 import { QVQrCodeAlertDialog } from '@/live/views/alert/qv_qr_code_alert_dialog';
+import { installAnswerAlertDialogs } from '@/live/views/quiz/qv_answer_alert_dialogs';
+import { QVAnswerCardWidget } from '@/live/views/quiz/qv_answer_card_widget';
 import { QVCourseScoreAlertDialog } from '@/live/views/rating/qv_course_score_alert_dialog';
 import { QVLivePayWidget } from '@/live/views/shop/pay/qv_live_pay_widget';
 import { QVLiveWebGoodsPage } from '@/live/views/shop/qv_live_web_goods_page';
@@ -33,4 +36,6 @@ export function installLiveRoomServices(): void {
   });
   QVLiveAlertRoutes.install(QrCodeAlertModel, QVQrCodeAlertDialog.route);
   QVLiveAlertRoutes.install(QVCourseScoreAlertModel, QVCourseScoreAlertDialog.route);
+  QVLiveSDKManager.installAnswerCardView(QVAnswerCardWidget);
+  installAnswerAlertDialogs();
 }

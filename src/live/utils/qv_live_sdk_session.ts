@@ -2,7 +2,7 @@
  * What the live module's lower layers (its HTTP client, its API, its tracking, its data readers
  * and helpers) read of the live-session manager: the room configuration, the sign-in data, the
  * application's tracking callback, the current player, where the static emoji table comes
- * from, the chat client and the alert queue. The manager keeps one record per instance and makes a new, empty one when it is
+ * from, the chat client, the alert queue and the quiz reads. The manager keeps one record per instance and makes a new, empty one when it is
  * disposed, so these readers always see the manager's values of the moment.
  */
 import type { QVLiveAlertBaseModel } from '@/live/models/alert/qv_live_alert_base_model';
@@ -48,6 +48,14 @@ export interface QVLiveIMClientHandle {
   submitCachedNotification(customKey: string, content: unknown): Promise<void>;
 }
 
+/** The live service's quiz reads that the quiz's stored records fall back on. */
+export interface QVLiveQuizSource {
+  /** The question's current status; 2 (closed) when the service cannot tell. */
+  getInTheAnswer(scantronRecordId: number | null): Promise<number>;
+  /** The options the viewer submitted for the question; empty when none or unknown. */
+  getAnswerQuery(scantronRecordId: number | null): Promise<number[]>;
+}
+
 /** The room's alert queue, as the chat client hands it alerts. */
 export interface QVLiveAlertSink {
   handleModel(model: QVLiveAlertBaseModel | null | undefined): Promise<void>;
@@ -65,6 +73,8 @@ export class QVLiveSDKSessionRecord {
   imClient: QVLiveIMClientHandle | null = null;
   /** The room's alert queue. */
   alertQueue: QVLiveAlertSink | null = null;
+  /** The room's quiz reads (the live API). */
+  quizSource: QVLiveQuizSource | null = null;
 }
 
 let current = new QVLiveSDKSessionRecord();

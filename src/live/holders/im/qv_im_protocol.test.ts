@@ -368,7 +368,13 @@ describe('quiz states', () => {
       [QVAnswerStateEnum.answer, true],
     ]);
     expect(clearQueue).toHaveBeenCalledOnce();
-    expect(states()[0]?.resultModel).toMatchObject({ questionId: '7', scantronOption: ['A', 'B', 'C', 'D'] });
+    expect(states()[0]?.resultModel?.id).toBe(7);
+    expect(states()[0]?.resultModel?.scantronOption.map((option) => option.content)).toEqual([
+      'A',
+      'B',
+      'C',
+      'D',
+    ]);
 
     await settle(ANSWER_CANCEL_MS - 1);
     expect(states()).toHaveLength(1);
@@ -410,11 +416,18 @@ describe('quiz states', () => {
     await settle(ALERT_DELAY_MS);
     const [, alert] = heard.find(([set]) => set === 'alert') ?? [];
     expect(alert).toBeInstanceOf(QVAnswerResultAlertModel);
-    expect(alert).toMatchObject({ optionDistribution: ['40%', '0%', '60%', '0%'], correctNum: '0%' });
+    expect(alert).toMatchObject({ answerPercent: ['40%', '0%', '60%', '0%'], correctNum: null });
 
     await signal('AnswerStatisticsToC', JSON.stringify({ id: '7', answerPercent: {}, correctNum: '12' }));
     await settle(ALERT_DELAY_MS);
     expect(heard.filter(([set]) => set === 'alert').at(-1)?.[1]).toMatchObject({ correctNum: '12' });
+
+    await signal('AnswerStatisticsToC', JSON.stringify({ id: '7', correctNum: 12 }));
+    await settle(ALERT_DELAY_MS);
+    expect(heard.filter(([set]) => set === 'alert').at(-1)?.[1]).toMatchObject({
+      correctNum: '0%',
+      answerPercent: null,
+    });
   });
 
   it.each([
@@ -444,6 +457,8 @@ describe('cached signals', () => {
   });
 
   it('a quiz question comes as not from a live signal: the alerts stay', async () => {
+    // The service still reports the replayed question as open.
+    QVLiveSDKSession.current.quizSource = { getInTheAnswer: async () => 1, getAnswerQuery: async () => [] };
     await cached('AnswerLaunch', JSON.stringify({ id: '31', status: 1, scantronOption: ['A', 'B'] }));
     const state = heard[0]![1] as QVAnswerStateModel;
     expect([state.state, state.isOnLineSignal]).toEqual([QVAnswerStateEnum.answer, false]);

@@ -692,7 +692,8 @@ export class QVIMTencentManager implements QVIMClient {
 
   /**
    * An "AnswerStatisticsToC" signal: the question's result with each option's share ("0%" for an
-   * option the statistics leave out) and the count of right answers ("0%" when it is no text),
+   * option the statistics leave out) and the count of right answers ("0%" when it is no text, none
+   * when the statistics have none),
    * handed over as an alert. A failure is written to the debug log and nothing is handed over.
    */
   async handleAnswerOptionDistribution(content: string): Promise<void> {
@@ -709,7 +710,7 @@ export class QVIMTencentManager implements QVIMClient {
         Object.keys(percent).length > 0
       ) {
         const shares = percent as JsonMap;
-        model.optionDistribution = model.scantronOption.map((_option, index) => {
+        model.answerPercent = model.scantronOption.map((_option, index) => {
           const entry = shares[String(index)];
           const proportion =
             typeof entry === 'object' && entry !== null ? (entry as JsonMap).proportion : undefined;
@@ -717,7 +718,9 @@ export class QVIMTencentManager implements QVIMClient {
         });
       }
       const correct = statistics.correctNum;
-      model.correctNum = typeof correct === 'string' ? correct : '0%';
+      if (correct !== undefined && correct !== null) {
+        model.correctNum = typeof correct === 'string' ? correct : '0%';
+      }
       this.submitAlertListener(model);
     } catch (error) {
       QVLiveLog.debug(`答题统计处理失败 = ${errorText(error)}`);

@@ -16,6 +16,7 @@ import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_provider';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
+import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import {
@@ -92,6 +93,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const manager = QVLiveSDKManager.getInstance().initWithConfigure(liveConfigure(sandbox, login));
   await manager.getUserSignAndConfigHaveState();
+  // The quiz's own reads answer at once: these tests are about the bar, not the quiz.
+  QVLiveSDKSession.current.quizSource = { getInTheAnswer: async () => 1, getAnswerQuery: async () => [] };
   await QVStaticEmojiUtil.getStaticEmojiData();
   im = installTencentImDouble();
   setScreen('portrait');

@@ -6,8 +6,8 @@
  * portrait panel for 5 s after each start of playback (a tap toggles it), pauses and resumes the
  * player with the app, and lets the viewer choose the stream line in a sheet.
  *
- * Its timers, its chat listener and the player go with it. The landscape answer card is a slot
- * until the quiz work fills it.
+ * Its timers, its chat listener and the player go with it. In landscape the quiz's answer card
+ * lies over the player, left-aligned, 70 units above its lower edge.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
@@ -304,6 +304,9 @@ export function QVLivePlayerWidget(): ReactNode {
         {isShowEnd && <QVLivePlayerEndWidget />}
         {panelShown && (
           <QVLivePortraitPanelWidget switchLineAction={_switchLiveLine} refreshAction={_refresh} />
+        )}
+        {landscape && (
+          <div className="qv-live-player-answer-card">{QVLiveSDKManager.getInstance().colorWidget}</div>
         )}
       </div>
     </QVLiveAppLifecycleWidget>

@@ -1,0 +1,150 @@
+/**
+ * The live room's lucky draw: one draw as the marketing service describes it (`luckyBag/info`),
+ * and the viewer's result (`luckyBag/winningPrize`). Only the difference of the draw's end and the
+ * server's present time is used, so the device clock plays no part in the count-down.
+ */
+import { defineEnum, type MemberOf } from '@/models/enums';
+import { isJsonMap, type JsonMap, JsonReader } from '@/utils/json_reader';
+import { valueText } from '@/utils/value_text';
+
+/** `empty`: nothing to show; `countDown`: open for joining; `raffle`: being drawn; `end`: result known. */
+export const QVRaffleActivityEnum = defineEnum('QVRaffleActivityEnum', [
+  'empty',
+  'countDown',
+  'raffle',
+  'end',
+]);
+export type QVRaffleActivityEnum = MemberOf<typeof QVRaffleActivityEnum>;
+
+/** The draw's `active_status` while it counts down, while it is drawn, and when nobody joined. */
+export const RAFFLE_STATUS_COUNT_DOWN = 2;
+export const RAFFLE_STATUS_DRAWING = 3;
+export const RAFFLE_STATUS_NOBODY = 4;
+
+/** A value in its text form; none when absent. */
+function textForm(value: unknown): string | null {
+  return value === undefined || value === null ? null : valueText(value);
+}
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date-time text ("2026-12-28 10:00:00", "2026-12-28T10:00:00+08:00") as whole seconds
+ * since the epoch, truncated; a text without a zone is local time. Fails for anything else.
+ */
+export function _getTimeStamp(text: unknown): number {
+  const match = typeof text === 'string' ? DATE_TIME.exec(text.trim()) : null;
+  if (!match) throw new TypeError(`Not a date-time: ${String(text)}`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  let time: number;
+  if (zone === undefined) {
+    time = new Date(...parts, ms).getTime();
+    const check = new Date(time);
+    if (check.getMonth() !== parts[1] || check.getDate() !== parts[2] || check.getHours() !== parts[3]) {
+      throw new TypeError(`Not a date-time: ${text}`);
+    }
+  } else {
+    const utc = Date.UTC(...parts, ms);
+    const check = new Date(utc);
+    if (
+      check.getUTCMonth() !== parts[1] ||
+      check.getUTCDate() !== parts[2] ||
+      check.getUTCHours() !== parts[3]
+    ) {
+      throw new TypeError(`Not a date-time: ${text}`);
+    }
+    let offset = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const digits = zone.replace(':', '');
+      const sign = digits.startsWith('-') ? -1 : 1;
+      offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
+    }
+    time = utc - offset * 60_000;
+  }
+  if (parts[4] > 59 || parts[5] > 59) throw new TypeError(`Not a date-time: ${text}`);
+  return Math.floor(time / 1000);
+}
+
+/** The viewer's result of a draw. */
+export class QVRaffleWinningPrizeModel {
+  name = '';
+  desc = '';
+  exchangeManner = '';
+  exchangeDesc = '';
+  isWiningPrize = false;
+  activeStatus: number | null = null;
+
+  /** From the `data` record of `luckyBag/winningPrize`; a field of the wrong type fails. */
+  static fromJson(json: unknown): QVRaffleWinningPrizeModel {
+    const map = JsonReader.map(json, 'the raffle result');
+    const model = new QVRaffleWinningPrizeModel();
+    model.name = JsonReader.text(map, 'name') ?? '';
+    model.desc = JsonReader.text(map, 'desc') ?? '';
+    JsonReader.string(map, 'img');
+    JsonReader.string(map, 'code');
+    model.exchangeManner = textForm(map.exchange_manner) ?? '';
+    model.exchangeDesc = textForm(map.exchange_desc) ?? '';
+    model.isWiningPrize = map.is_wining_prize === 1;
+    model.activeStatus = JsonReader.int(map, 'active_status');
+    return model;
+  }
+}
+
+/** One draw. A new provider starts with an empty one. */
+export class QVRaffleModel {
+  activityId: string | null = null;
+  activityManageId: string | null = null;
+  /** Names the launch; a cancel signal names it too. */
+  policyId: string | null = null;
+  activityState: QVRaffleActivityEnum = QVRaffleActivityEnum.empty;
+  endTime = 0;
+  nowTime = 0;
+  /** Seconds left; set only for a draw that counts down. */
+  countDown: number | null = null;
+  activeStatus: number | null = null;
+  isJoin = false;
+  /** The comment that joins the draw; none until a draw came from the server. */
+  commentContent: string | null = null;
+  prizeName: string | null = null;
+  prizeCount = 0;
+  joinUserCount = 0;
+  winningPrizeModel: QVRaffleWinningPrizeModel | null = null;
+
+  /**
+   * From the `data` record of `luckyBag/info`. Times that are not date-time texts, a
+   * `prize_list` that is not a list or another field of the wrong type fail.
+   */
+  static fromJson(json: unknown): QVRaffleModel {
+    const map: JsonMap = JsonReader.map(json, 'the raffle');
+    const model = new QVRaffleModel();
+    model.activityId = textForm(map.activity_id);
+    model.activityManageId = textForm(map.activity_manage_id);
+    model.policyId = textForm(map.policy_id);
+    model.activeStatus = JsonReader.int(map, 'active_status');
+    _getTimeStamp(map.active_start_time);
+    model.endTime = _getTimeStamp(map.active_end_time);
+    model.nowTime = _getTimeStamp(map.now_time);
+    if (model.activeStatus === RAFFLE_STATUS_COUNT_DOWN) {
+      model.activityState = QVRaffleActivityEnum.countDown;
+      model.countDown = model.endTime - model.nowTime;
+    }
+    model.isJoin = map.join_status === 1;
+    model.commentContent = textForm(map.comment_content) ?? '';
+    const prizes = JsonReader.list(map, 'prize_list');
+    const first = prizes?.[0];
+    if (isJsonMap(first)) model.prizeName = JsonReader.text(first, 'name');
+    model.prizeCount = JsonReader.int(map, 'prize_count') ?? 0;
+    return model;
+  }
+
+  /** The count-down as "mm:ss" (three digits of minutes from 100 minutes); "00:00" once over. */
+  get countDownText(): string {
+    const left = this.countDown;
+    if (left === null || left <= 0) return '00:00';
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${pad(Math.trunc(left / 60))}:${pad(left % 60)}`;
+  }
+}

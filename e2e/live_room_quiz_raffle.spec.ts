@@ -10,27 +10,12 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { joinedChat, openClient, openLiveRoom } from './live_room';
 
 // The lucky bag's result answers 500 at the end, on purpose.
 test.use({ allowedConsoleErrors: ['status of 500'] });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-async function openClient(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_mid', 's:1000001'));
-  await page.goto('/__harness/index.html?scene=client_with_doubles&consent&student');
-  await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('navigator.guide.home').click();
-}
-
-async function openLiveRoom(page: Page, roomId: number): Promise<void> {
-  await page.evaluate((id) => {
-    const harness = (window as unknown as { harness: { openLiveRoom(roomId: number): Promise<unknown> } })
-      .harness;
-    void harness.openLiveRoom(id);
-  }, roomId);
-}
 
 test('a quiz answered on the card with its alerts; a lucky draw joined by its comment and won; leaving ends its requests', async ({
   page,
@@ -42,6 +27,7 @@ test('a quiz answered on the card with its alerts; a lucky draw joined by its co
   await openClient(page);
   await openLiveRoom(page, 9102);
   await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+  await joinedChat(sandbox, '9102');
 
   // The host opens a single-choice question: the card shows it, expanded.
   await sandbox.liveChatSignal('9102', { preset: 'quiz_single_open' });

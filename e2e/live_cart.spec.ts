@@ -72,7 +72,7 @@ test('a cart room: the bag, a goods detail, recommended cards, a coupon, purchas
 
   // Closed by its icon, the detail asks whether the viewer gives the held coupon's offer up.
   await detail.getByTestId('live-goods-detail.close').click();
-  const retention = page.getByTestId('live-retention.dialog');
+  const retention = page.getByTestId('live-red-packet.dialog');
   await expect(retention).toHaveAttribute('data-state', 'retention');
   await retention.getByRole('button', { name: '残忍拒绝' }).click();
   await expect(retention).toHaveCount(0);

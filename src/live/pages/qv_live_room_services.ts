@@ -1,11 +1,13 @@
 /**
  * What the room pages install when they start, so that the module's lower layers reach what sits
  * above them: the room's dialog stack, the live toast for the server access's messages and the
- * screen's top inset for the shop's pop-up positions, the shop views the shop data opens, the
- * dialogs of the room's alerts (the quiz's among them), and the quiz's answer card.
+ * screen's top inset for the shop's pop-up positions, the shop views the shop data and the
+ * cart-mode red packet open, the dialogs of the room's alerts (the quiz's among them), and the
+ * quiz's answer card.
  */
 import { createElement } from 'react';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import { QVCartRedPacketViews } from '@/live/holders/shop/qv_sell_goods_alert_models';
 import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
 import { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
 import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
@@ -20,6 +22,9 @@ import { QVAnswerCardWidget } from '@/live/views/quiz/qv_answer_card_widget';
 import { QVCourseScoreAlertDialog } from '@/live/views/rating/qv_course_score_alert_dialog';
 import { QVLivePayWidget } from '@/live/views/shop/pay/qv_live_pay_widget';
 import { QVLiveWebGoodsPage } from '@/live/views/shop/qv_live_web_goods_page';
+import { QVMultipleCountDownWidget } from '@/live/views/shop/qv_multiple_count_down_widget';
+import { QVMultipleCouponGoodsListWidget } from '@/live/views/shop/qv_multiple_coupon_goods_list_widget';
+import { QVMultipleCouponListWidget } from '@/live/views/shop/qv_multiple_coupon_list_widget';
 import { QVMultipleGoodsDetailWidget } from '@/live/views/shop/qv_multiple_goods_detail_widget';
 import { safeAreaTop } from '@/ui_services/context_ext';
 
@@ -33,6 +38,11 @@ export function installLiveRoomServices(): void {
     goodsDetail: (goods) => createElement(QVMultipleGoodsDetailWidget, { goods }),
     webGoodsPage: (url) => createElement(QVLiveWebGoodsPage, { url }),
     paySheet: (goods, couponList) => createElement(QVLivePayWidget, { goods, couponList }),
+  });
+  QVCartRedPacketViews.install({
+    redPacket: (model) => createElement(QVMultipleCountDownWidget, { model }),
+    couponList: () => createElement(QVMultipleCouponListWidget),
+    couponGoodsList: (couponId) => createElement(QVMultipleCouponGoodsListWidget, { couponId }),
   });
   QVLiveAlertRoutes.install(QrCodeAlertModel, QVQrCodeAlertDialog.route);
   QVLiveAlertRoutes.install(QVCourseScoreAlertModel, QVCourseScoreAlertDialog.route);

@@ -46,6 +46,7 @@ const icon = (name: string, flags: Flags = {}) => new HostAlert(name, { needShow
 const qr = (pic: string, needShowAlert = true) => new QrCodeAlertModel(pic, `${pic}-icon`, needShowAlert);
 const cart = (couponId: string) => {
   const model = new QVSellGoodsMultipleAlertModel(couponId);
+  model.needShowIcon = true;
   model.onlyShowIcon = true;
   return model;
 };

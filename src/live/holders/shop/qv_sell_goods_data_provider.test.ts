@@ -294,8 +294,9 @@ describe('the host’s red packet', () => {
     const calls = heard(shop);
     await hostSends('red_package_show', 'CommodityRedPackage');
     await vi.waitFor(() => expect(shop.currentCouponList).toHaveLength(2));
-    expect(calls).toEqual(['goods', 'recommend']);
-    expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(1);
+    // The shop's reload, then the red packet's alert asking whether its coupon is held.
+    await vi.waitFor(() => expect(calls).toEqual(['goods', 'recommend', 'goods', 'recommend']));
+    expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(2);
     expect(shop.currentCouponList.map((coupon) => [coupon.couponId, coupon.discount])).toEqual([
       ['5101', 200],
       ['5103', 100],

@@ -268,7 +268,7 @@ function _goodsListIconWidget(props: { onChanged: () => void; landscape: boolean
     <div className="qv-live-input-bag-area">
       {showTips && (
         <div className="qv-live-input-bag-tips" data-testid="live-input.bag-tips">
-          <QVBreatheAnimationWidget>
+          <QVBreatheAnimationWidget begin={1.0} end={1.2} duration={600}>
             <QVLivePackageImageWidget
               name="qv_sell_goods_icon_poke.png"
               className="qv-live-input-bag-tips-image"

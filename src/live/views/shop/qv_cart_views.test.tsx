@@ -214,15 +214,15 @@ describe('the goods detail sheet', () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(299);
       });
-      expect(screen.queryByTestId('live-retention.dialog')).toBeNull();
+      expect(screen.queryByTestId('live-red-packet.dialog')).toBeNull();
       await act(async () => {
         await vi.advanceTimersByTimeAsync(1 + 200 + 400);
       });
       vi.useRealTimers();
       if (asked === null) {
-        expect(screen.queryByTestId('live-retention.dialog')).toBeNull();
+        expect(screen.queryByTestId('live-red-packet.dialog')).toBeNull();
       } else {
-        const dialog = await screen.findByTestId('live-retention.dialog');
+        const dialog = await screen.findByTestId('live-red-packet.dialog');
         expect(dialog.dataset.state).toBe(asked);
       }
       expect(screen.queryByTestId('live-goods-detail.sheet')).toBeNull();

@@ -1,36 +1,368 @@
 /**
- * The cart-mode red packet's pop-up. This is its first form, kept small on purpose: only the
- * retention question the goods detail sheet asks when a goods with a coupon is closed, as text
- * with its two answers ("我在想想" opens the goods again, "残忍拒绝" closes). The cart-mode red
- * packet work replaces it with the configured pictures, the 15 s grab and their tracking.
+ * The cart-mode red packet's pop-up, drawn from the shop's UI configuration over the whole screen.
+ *
+ * - `countDown`: the grab pop-up. A turning light, the red packet with the seconds left (always
+ *   15, whatever the configuration's count-down), the grab button and a breathing hand. Grabbing
+ *   claims the coupon: granted, its goods sheet takes the pop-up's place; refused, the pop-up
+ *   closes. The back key, a tap beside the red packet and the end of the count-down close it
+ *   without a claim. Either way the red packet is then the coupon to use.
+ * - `retention` / `failed`: the question the goods detail sheet asks when a goods with a coupon
+ *   is closed (the coupon held, or not): "我在想想" opens the goods again, "残忍拒绝" closes.
+ *
+ * Elements sit where the configuration's styles put them: the background at its own position,
+ * every other element relative to the background. Texts of the configuration are shown as text,
+ * and its pictures only over http(s).
  */
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { useWillPop } from '@/framework/navigator/context';
+import { cssColor } from '@/framework/painting';
 import type { QVSellGoodsMultipleAlertModel } from '@/live/holders/shop/qv_sell_goods_alert_models';
-import { roomShop } from './qv_shop_view_kit';
+import { QVRedEnvelopeAlertEnum } from '@/live/models/alert/qv_red_envelope_alert_enum';
+import {
+  QVLiveSellingGoodsUIConfigModel,
+  type QVLiveSellingGoodsUIModuleModel,
+  type QVLiveSellingGoodsUIStyleModel,
+} from '@/live/models/shop/qv_live_selling_goods_ui_config_model';
+import { QVColorUtil } from '@/live/utils/qv_color_util';
+import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
+import { ScreenAdapter, SizeExtension } from '@/live/utils/qv_live_screen_adapter';
+import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
+import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
+import { QVBreatheAnimationWidget, QVRotateAnimationWidget } from './qv_breathe_animation_widget';
+import { QVMultipleCouponGoodsListWidget } from './qv_multiple_coupon_goods_list_widget';
+import { CART_BLOCK, priceFontFactor, roomShop, webPicture } from './qv_shop_view_kit';
 
+/** The retention question when the market configuration has none. */
 export const RETENTION_TEXT = '确定放弃直播间优惠机会吗？';
+/** The grab pop-up always counts down this many seconds. */
+export const GRAB_SECONDS = 15;
+/** The retention question's distance below the picture's top, in design units, by state. */
+const RETENTION_TEXT_TOP = { retention: 67, failed: 94 } as const;
+
+type Place = { left: number; top: number; width?: number; height?: number };
+
+/** Where an element of `style` sits: relative to the module's background. */
+function placeOn(
+  bg: QVLiveSellingGoodsUIStyleModel | null,
+  style: QVLiveSellingGoodsUIStyleModel | null,
+): Place {
+  return {
+    left: (bg?.left ?? 0) + (style?.left ?? 0),
+    top: (bg?.placedTop ?? 0) + (style?.top ?? 0),
+    width: style?.width ?? undefined,
+    height: style?.height ?? undefined,
+  };
+}
+
+/** Where the module's background sits on the screen. */
+function backgroundPlace(bg: QVLiveSellingGoodsUIStyleModel | null): Place {
+  return {
+    left: bg?.left ?? 0,
+    top: bg?.placedTop ?? 0,
+    width: bg?.width ?? undefined,
+    height: bg?.height ?? undefined,
+  };
+}
+
+const absolute = (place: Place): CSSProperties => ({ position: 'absolute', ...place });
+
+/** A configured colour text as CSS; none for what is no colour. */
+function colour(text: string | null | undefined): string | undefined {
+  return text ? cssColor(QVColorUtil.stringToColor(text)) : undefined;
+}
+
+/** A picture of the configuration stretched over its box, or an empty box for a link that may not show. */
+function Picture(props: {
+  link: string | null | undefined;
+  style?: CSSProperties;
+  testId?: string;
+}): ReactNode {
+  return (
+    <img
+      src={webPicture(props.link)}
+      alt=""
+      draggable={false}
+      data-testid={props.testId}
+      style={{ display: 'block', objectFit: 'fill', width: '100%', height: '100%', ...props.style }}
+    />
+  );
+}
+
+/** The module, main button picture and show event of each state. */
+function moduleOf(
+  config: QVLiveSellingGoodsUIConfigModel,
+  state: QVRedEnvelopeAlertEnum,
+): {
+  module: QVLiveSellingGoodsUIModuleModel;
+  button: string | null;
+  show: { moduleOri: string; modulePart: string } | null;
+} {
+  switch (state) {
+    case QVRedEnvelopeAlertEnum.retention:
+      return { module: config.couponRetain, button: null, show: QVLiveBuryingPointIds.cartRetainShow };
+    case QVRedEnvelopeAlertEnum.failed:
+      return { module: config.couponNoRetain, button: null, show: null };
+    default:
+      return {
+        module: config.couponRob,
+        button: config.robBtn,
+        show: QVLiveBuryingPointIds.cartRedPacketShow,
+      };
+  }
+}
 
 export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAlertModel }): ReactNode {
-  const goods = props.model.goodsModel;
-  const again = () => {
-    const shop = roomShop();
-    if (shop && goods) void shop.pushGoodsDetailDialog(goods);
+  const { model } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const shop = roomShop();
+  const config = useRef<QVLiveSellingGoodsUIConfigModel | null>(null);
+  config.current ??= shop?.uiConfigModel ?? QVLiveSellingGoodsUIConfigModel.returnDefaultModel();
+  const _uiConfigModel = config.current;
+  // The state, module and button are chosen once, as the pop-up starts.
+  const chosen = useRef<{ state: QVRedEnvelopeAlertEnum; setup: ReturnType<typeof moduleOf> } | null>(null);
+  chosen.current ??= { state: model.state, setup: moduleOf(_uiConfigModel, model.state) };
+  const { state } = chosen.current;
+  const { module: _moduleModel, button: _buttonImage } = chosen.current.setup;
+  const seconds = useRef(GRAB_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  /** The pop-up has been answered: later taps and ticks do nothing. */
+  const answered = useRef(false);
+
+  const couponId = model.couponId;
+  const spId = model.goodsModel?.spId ?? null;
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
   };
-  return (
-    <div
-      data-testid="live-retention.dialog"
-      data-state={props.model.state.name}
-      style={{ width: 280, padding: 20, borderRadius: 12, background: '#FFFFFF', textAlign: 'center' }}
-    >
-      <p style={{ margin: '0 0 16px', color: '#F33D2E', fontWeight: 700, fontSize: 16 }}>{RETENTION_TEXT}</p>
-      <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
-        <button type="button" style={{ minHeight: 44, flex: 1 }} onClick={() => void roomShop()?.dissmiss()}>
-          残忍拒绝
-        </button>
-        <button type="button" style={{ minHeight: 44, flex: 1 }} onClick={again}>
-          我在想想
-        </button>
+
+  const _timerEndAndChangeEnvelopeType = async (isNext: boolean): Promise<void> => {
+    cancelTimer();
+    if (answered.current) return;
+    answered.current = true;
+    const current = roomShop();
+    if (state === QVRedEnvelopeAlertEnum.countDown) {
+      model.state = QVRedEnvelopeAlertEnum.use;
+      if (!isNext) {
+        await current?.dissmiss();
+        return;
+      }
+      const granted = (await current?.claimCouponsWithCouponId(couponId)) ?? false;
+      const { moduleOri, modulePart } = QVLiveBuryingPointIds.cartRedPacketGrab;
+      void QVLiveSellGoodsBuryingPointUtil.click(CART_BLOCK, couponId, spId, moduleOri, modulePart);
+      // The shop's one dialog: the sheet takes the pop-up's place.
+      if (current && granted && couponId !== null) {
+        void current.pushDialog(<QVMultipleCouponGoodsListWidget couponId={couponId} />);
+      } else await current?.dissmiss();
+      return;
+    }
+    const { moduleOri, modulePart } = QVLiveBuryingPointIds.cartRetainButton;
+    void QVLiveSellGoodsBuryingPointUtil.click(CART_BLOCK, couponId, spId, moduleOri, modulePart, {
+      buttonName: isNext ? '我在想想' : '残忍拒绝',
+    });
+    if (isNext && model.goodsModel) void current?.pushGoodsDetailDialog(model.goodsModel);
+    else await current?.dissmiss();
+  };
+  const _next = () => void _timerEndAndChangeEnvelopeType(true);
+  const _cancel = () => void _timerEndAndChangeEnvelopeType(false);
+
+  // The back key and a tap beside the red packet answer as its refusal; the route stays until then.
+  useWillPop(() => {
+    _cancel();
+    return false;
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pop-up starts once
+  useEffect(() => {
+    const show = chosen.current?.setup.show;
+    if (show)
+      void QVLiveSellGoodsBuryingPointUtil.show(CART_BLOCK, couponId, spId, show.moduleOri, show.modulePart);
+    if (state !== QVRedEnvelopeAlertEnum.countDown) return undefined;
+    let ticks = 0;
+    seconds.current = GRAB_SECONDS;
+    timer.current = setInterval(() => {
+      ticks += 1;
+      seconds.current = GRAB_SECONDS - ticks;
+      if (seconds.current > 0) rebuild();
+      else _cancel();
+    }, 1000);
+    return cancelTimer;
+  }, []);
+
+  const bg = _moduleModel.bgStyle;
+  const market = QVLiveSDKSession.current.signModel?.marketModel ?? null;
+
+  const _animationLightWidget = () => {
+    const side = ScreenAdapter.screen.height;
+    const top = _uiConfigModel.couponDismantle.lightStyle?.placedTop ?? 0;
+    return (
+      <div
+        style={absolute({ left: -0.25 * side, top, width: side, height: side })}
+        data-testid="live-red-packet.light"
+      >
+        <QVRotateAnimationWidget duration={5000} style={{ width: '100%', height: '100%' }}>
+          <Picture link={_uiConfigModel.lightBg} />
+        </QVRotateAnimationWidget>
       </div>
+    );
+  };
+
+  const _backImageWidget = () => {
+    let picture = _moduleModel.bg;
+    if (state === QVRedEnvelopeAlertEnum.retention && market?.retainCoupon) picture = market.retainCoupon;
+    if (state === QVRedEnvelopeAlertEnum.failed && market?.retainNoCoupon) picture = market.retainNoCoupon;
+    const textTop =
+      state === QVRedEnvelopeAlertEnum.retention || state === QVRedEnvelopeAlertEnum.failed
+        ? SizeExtension.w(RETENTION_TEXT_TOP[state.name as 'retention' | 'failed'])
+        : null;
+    return (
+      <div style={absolute(backgroundPlace(bg))}>
+        <Picture link={picture} testId="live-red-packet.background" />
+        {textTop !== null && (
+          <p
+            className="qv-red-packet-question"
+            data-testid="live-red-packet.question"
+            style={{ top: textTop, fontSize: SizeExtension.sp(27) }}
+          >
+            {market?.couponCloseText || RETENTION_TEXT}
+          </p>
+        )}
+      </div>
+    );
+  };
+
+  const _countDownNumberWidget = () => {
+    const font = _moduleModel.fontStyle;
+    const place = placeOn(bg, font);
+    return (
+      <span
+        className="qv-red-packet-seconds"
+        data-testid="live-red-packet.seconds"
+        style={{
+          ...absolute({ left: place.left + SizeExtension.w(24), top: place.top }),
+          color: colour(font?.color),
+          fontSize: font?.fontSize ?? undefined,
+        }}
+      >
+        {String(seconds.current).padStart(2, '0')}
+      </span>
+    );
+  };
+
+  const imageButton = (
+    label: string,
+    testId: string,
+    link: string | null,
+    place: Place,
+    onTap: () => void,
+  ) => (
+    <button
+      type="button"
+      className="qv-red-packet-button"
+      aria-label={label}
+      data-testid={testId}
+      style={absolute(place)}
+      onClick={onTap}
+    >
+      <Picture link={link} />
+    </button>
+  );
+
+  const _buttonWidget = () =>
+    imageButton('抢', 'live-red-packet.grab', _buttonImage, placeOn(bg, _moduleModel.btnStyle), _next);
+
+  const _handWidget = () => (
+    <div style={absolute(placeOn(bg, _moduleModel.clickStyle))}>
+      <QVBreatheAnimationWidget
+        begin={1.0}
+        end={1.2}
+        duration={600}
+        style={{ width: '100%', height: '100%' }}
+      >
+        {imageButton(
+          '抢红包',
+          'live-red-packet.hand',
+          _uiConfigModel.clickHandBtn,
+          { left: 0, top: 0 },
+          _next,
+        )}
+      </QVBreatheAnimationWidget>
+    </div>
+  );
+
+  const _retentionMoneyWidget = () => {
+    const retain = _uiConfigModel.couponRetain;
+    const font = retain.fontStyle;
+    const discount = shop?.getCouponDetailModelWithId(couponId)?.discount;
+    return (
+      <span
+        className="qv-red-packet-amount"
+        data-testid="live-red-packet.amount"
+        style={{
+          top: (retain.bgStyle?.placedTop ?? 0) + (font?.top ?? 0),
+          color: colour(font?.color),
+          fontSize:
+            font?.fontSize === null || font?.fontSize === undefined
+              ? undefined
+              : font.fontSize * priceFontFactor(),
+        }}
+      >
+        {discount === null || discount === undefined ? '' : String(discount)}
+      </span>
+    );
+  };
+
+  const _retentionCancelWidget = () =>
+    imageButton(
+      '残忍拒绝',
+      'live-red-packet.refuse',
+      _uiConfigModel.refuseBtn,
+      placeOn(bg, _moduleModel.refuseBtnStyle),
+      _cancel,
+    );
+
+  const _retentionSeeWidget = () =>
+    imageButton(
+      '我在想想',
+      'live-red-packet.again',
+      _uiConfigModel.lookAgainBtn,
+      placeOn(bg, _moduleModel.lookAgainBtnStyle),
+      _next,
+    );
+
+  let elements: ReactNode;
+  if (state === QVRedEnvelopeAlertEnum.countDown) {
+    elements = (
+      <>
+        {_animationLightWidget()}
+        {_backImageWidget()}
+        {_countDownNumberWidget()}
+        {_buttonWidget()}
+        {_handWidget()}
+      </>
+    );
+  } else if (state === QVRedEnvelopeAlertEnum.retention) {
+    elements = (
+      <>
+        {_backImageWidget()}
+        {_retentionMoneyWidget()}
+        {_retentionCancelWidget()}
+        {_retentionSeeWidget()}
+      </>
+    );
+  } else {
+    elements = (
+      <>
+        {_backImageWidget()}
+        {_retentionCancelWidget()}
+        {_retentionSeeWidget()}
+      </>
+    );
+  }
+
+  return (
+    <div className="qv-red-packet" data-testid="live-red-packet.dialog" data-state={state.name}>
+      {elements}
     </div>
   );
 }

@@ -96,6 +96,8 @@ test('a cart room: the bag, a goods detail, recommended cards, a coupon, purchas
   const coupons = page.waitForResponse((response) => response.url().includes('/api/dv/m/coupon/listBatch'));
   await sandbox.liveChatSignal('9102', { preset: 'red_package_show' });
   await coupons;
+  // Its coupon already held (claimed with the goods above), the red packet shows the goods it is for.
+  await expect(page.getByTestId('live-coupon-goods.sheet')).toContainText('财商12周实践课');
   await harness(page).openLiveCouponList();
   const couponList = page.getByTestId('live-coupon-list.sheet');
   const buttons = couponList.getByTestId('live-coupon-list.button');

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { liveRoomOf, liveTokenCheck } from './live_service.ts';
+import { drawnMarketPicture } from './market_pictures.ts';
 
 /**
  * The live service's shop (`/api/live/service/...`): the goods a room sells and the pop-up
@@ -59,9 +60,11 @@ function onSale(ctx: RouteContext, roomId: string, type: number): string[] {
   return room.single ? [room.single] : [];
 }
 
-/** A picture of the shop's static-file host: a card with its file name, in the pop-ups' red. */
+/** A picture of the shop's static-file host: drawn for the red packet, else a card with its file name. */
 function marketPicture(name: string): string {
   const label = name.replace(/\.[a-z]+$/i, '').replace(/[^a-z\d_-]/gi, '');
+  const picture = drawnMarketPicture(label);
+  if (picture !== null) return picture;
   const round = /icon|btn/.test(label);
   const [width, height] = round ? [240, 120] : [480, 480];
   return (

@@ -359,23 +359,33 @@ describe('the retention pop-up', () => {
     expect(events(tracking, '1920_daro_app_zbj_marketing_000039')).toEqual(shown ? ['挽留弹窗|'] : []);
   });
 
-  it("shows the market configuration's question as text and leaves out a picture that is no web link", async () => {
-    await room();
-    const market = manager().signModel?.marketModel;
-    if (market) {
-      market.couponCloseText = '<b>真的不要了吗？</b>';
-      market.retainCoupon = 'javascript:alert(1)';
-    }
-    const model = new QVSellGoodsMultipleAlertModel('5999', { goods: goods('G1', 100, '5999') });
-    model.state = QVRedEnvelopeAlertEnum.retention;
-    roomView();
-    await showing(model);
-    const dialog = await screen.findByTestId('live-red-packet.dialog');
-    expect(within(dialog).getByTestId('live-red-packet.question').textContent).toBe('<b>真的不要了吗？</b>');
-    expect(within(dialog).getByTestId('live-red-packet.background').hasAttribute('src')).toBe(false);
-    // No record of the coupon: no amount.
-    expect(within(dialog).getByTestId('live-red-packet.amount').textContent).toBe('');
-  });
+  it.each([
+    ['a script link', 'javascript:alert(1)'],
+    ['a text', '优惠券马上就要过期啦，确定放弃吗？'],
+  ])(
+    "shows the market configuration's question as text and the module's picture for %s",
+    async (_case, own) => {
+      const shop = await room();
+      const market = manager().signModel?.marketModel;
+      if (market) {
+        market.couponCloseText = '<b>真的不要了吗？</b>';
+        market.retainCoupon = own;
+      }
+      const model = new QVSellGoodsMultipleAlertModel('5999', { goods: goods('G1', 100, '5999') });
+      model.state = QVRedEnvelopeAlertEnum.retention;
+      roomView();
+      await showing(model);
+      const dialog = await screen.findByTestId('live-red-packet.dialog');
+      expect(within(dialog).getByTestId('live-red-packet.question').textContent).toBe(
+        '<b>真的不要了吗？</b>',
+      );
+      expect(within(dialog).getByTestId('live-red-packet.background').getAttribute('src')).toBe(
+        shop.uiConfigModel?.couponRetain.bg,
+      );
+      // No record of the coupon: no amount.
+      expect(within(dialog).getByTestId('live-red-packet.amount').textContent).toBe('');
+    },
+  );
 
   it.each([
     ['我在想想', 'opens the goods again', true],

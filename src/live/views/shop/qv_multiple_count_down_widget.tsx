@@ -208,9 +208,15 @@ export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAle
   };
 
   const _backImageWidget = () => {
+    // The market configuration's own picture of the question, unless it gives no web picture.
     let picture = _moduleModel.bg;
-    if (state === QVRedEnvelopeAlertEnum.retention && market?.retainCoupon) picture = market.retainCoupon;
-    if (state === QVRedEnvelopeAlertEnum.failed && market?.retainNoCoupon) picture = market.retainNoCoupon;
+    const own =
+      state === QVRedEnvelopeAlertEnum.retention
+        ? market?.retainCoupon
+        : state === QVRedEnvelopeAlertEnum.failed
+          ? market?.retainNoCoupon
+          : null;
+    if (webPicture(own)) picture = own as string;
     const textTop =
       state === QVRedEnvelopeAlertEnum.retention || state === QVRedEnvelopeAlertEnum.failed
         ? SizeExtension.w(RETENTION_TEXT_TOP[state.name as 'retention' | 'failed'])

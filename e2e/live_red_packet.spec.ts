@@ -3,6 +3,7 @@
  * sandbox: the host hands out a red packet, its configured grab pop-up counts down over the room,
  * a grab within the 15 s claims the coupon and gives way to the goods it is for; a goods' detail
  * closed asks the retention question, whose "我在想想" opens the goods again and "残忍拒绝" closes.
+ * And a single-goods room: the host slides the goods card in and out, the viewer closes it.
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
@@ -84,4 +85,29 @@ test('a cart room: the red packet grabbed within 15 s leads to its goods; a clos
   await retention.getByRole('button', { name: '残忍拒绝' }).click();
   await expect(retention).toHaveCount(0);
   await expect(detail).toHaveCount(0);
+});
+
+test('a single-goods room: the host slides the goods card in and out; the viewer closes it', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  void openHarness;
+  await openRoom(page, 9302);
+  const card = page.getByTestId('live-single-card.card');
+
+  await sandbox.liveChatSignal('9302', { preset: 'pay_banner_show' });
+  await expect(card).toHaveCSS('opacity', '1', { timeout: 10_000 });
+  await expect(card).toHaveCSS('left', '0px');
+  await expect(card.getByTestId('live-single-card.name')).toHaveText('家庭财务管理课');
+  await expect(card.getByTestId('live-single-card.buy-label')).toHaveText('立即\n购买');
+  await settled(page);
+  await shot(page, 'single-goods-card');
+
+  await sandbox.liveChatSignal('9302', { preset: 'pay_banner_hide' });
+  await expect(card).toHaveCSS('opacity', '0');
+  await sandbox.liveChatSignal('9302', { preset: 'pay_banner_show' });
+  await expect(card).toHaveCSS('opacity', '1');
+  await card.getByTestId('live-single-card.close').click();
+  await expect(card).toHaveCSS('opacity', '0');
 });

@@ -2,7 +2,8 @@
  * A cart-mode room's red packet in Chromium at phone size, in the whole client against the
  * sandbox: the host hands out a red packet, its configured grab pop-up counts down over the room,
  * a grab within the 15 s claims the coupon and gives way to the goods it is for; a goods' detail
- * closed asks the retention question, whose "我在想想" opens the goods again and "残忍拒绝" closes.
+ * closed asks the retention question, whose "我在想想" opens the goods again and "残忍拒绝" closes;
+ * the red packet's icon then opens the viewer's coupons.
  * And a single-goods room: the host slides the goods card in and out, the viewer closes it.
  */
 import type { Page } from '@playwright/test';
@@ -85,6 +86,10 @@ test('a cart room: the red packet grabbed within 15 s leads to its goods; a clos
   await retention.getByRole('button', { name: '残忍拒绝' }).click();
   await expect(retention).toHaveCount(0);
   await expect(detail).toHaveCount(0);
+
+  // The red packet, now to use, stays among the room's icons: its tap opens the viewer's coupons.
+  await page.getByTestId('live-room.alert-icons').getByRole('button', { name: '优惠券红包' }).click();
+  await expect(page.getByTestId('live-coupon-list.sheet').getByRole('heading')).toHaveText('我的优惠券');
 });
 
 test('a single-goods room: the host slides the goods card in and out; the viewer closes it', async ({

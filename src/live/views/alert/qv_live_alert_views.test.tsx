@@ -11,7 +11,7 @@ import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import { QVSellGoodsMultipleAlertModel } from '@/live/holders/shop/qv_sell_goods_alert_models';
+import { CART_RED_PACKET_ICON, QVSellGoodsMultipleAlertModel } from '@/live/holders/shop/qv_sell_goods_alert_models';
 import { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
 import { type QVLiveAlertBaseModel, QVLiveAlertRoutes } from '@/live/models/alert/qv_live_alert_base_model';
 import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
@@ -159,7 +159,10 @@ describe('the alert icons and the QR-code dialog', () => {
   });
 
   it('a tap on a red packet sends the icon’s event, then the red packet’s, then opens it its own way', async () => {
+    // As a host's red packet comes: among the icons, with its picture.
     const redPacket = new QVSellGoodsMultipleAlertModel('5101');
+    redPacket.icon = CART_RED_PACKET_ICON;
+    redPacket.needShowIcon = true;
     redPacket.onlyShowIcon = true;
     const customShow = vi.spyOn(redPacket, 'customShow');
     const show = vi.spyOn(redPacket, 'show');

@@ -7,22 +7,16 @@
  * And a single-goods room: the host slides the goods card in and out, the viewer closes it.
  */
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, type Sandbox, settled, test } from './fixtures';
+import { joinedChat, openClient, openLiveRoom } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-type Harness = { openLiveRoom(roomId: number): Promise<unknown> };
-
-async function openRoom(page: Page, roomId: number): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_mid', 's:1000001'));
-  await page.goto('/__harness/index.html?scene=client_with_doubles&consent&student');
-  await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('navigator.guide.home').click();
-  await page.evaluate((id) => {
-    void (window as unknown as { harness: Harness }).harness.openLiveRoom(id);
-  }, roomId);
+async function openRoom(page: Page, sandbox: Sandbox, roomId: number): Promise<void> {
+  await openClient(page);
+  await openLiveRoom(page, roomId);
   await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+  await joinedChat(sandbox, String(roomId));
 }
 
 test('a cart room: the red packet grabbed within 15 s leads to its goods; a closed goods asks to keep the offer', async ({
@@ -31,7 +25,7 @@ test('a cart room: the red packet grabbed within 15 s leads to its goods; a clos
   sandbox,
 }) => {
   void openHarness;
-  await openRoom(page, 9102);
+  await openRoom(page, sandbox, 9102);
   await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
   await expect(page.getByTestId('live-input.bag')).toBeVisible();
 
@@ -98,7 +92,7 @@ test('a single-goods room: the host slides the goods card in and out; the viewer
   sandbox,
 }) => {
   void openHarness;
-  await openRoom(page, 9302);
+  await openRoom(page, sandbox, 9302);
   const card = page.getByTestId('live-single-card.card');
 
   await sandbox.liveChatSignal('9302', { preset: 'pay_banner_show' });

@@ -11,7 +11,10 @@ import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import { CART_RED_PACKET_ICON, QVSellGoodsMultipleAlertModel } from '@/live/holders/shop/qv_sell_goods_alert_models';
+import {
+  CART_RED_PACKET_ICON,
+  QVSellGoodsMultipleAlertModel,
+} from '@/live/holders/shop/qv_sell_goods_alert_models';
 import { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
 import { type QVLiveAlertBaseModel, QVLiveAlertRoutes } from '@/live/models/alert/qv_live_alert_base_model';
 import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';

@@ -48,7 +48,8 @@ test('a cart room: the red packet grabbed within 15 s leads to its goods; a clos
 
   // Grabbed: the coupon is the viewer's, and the goods it is for take the pop-up's place.
   const claimed = page.waitForResponse((response) => response.url().includes('/api/dv/m/coupon/receive'));
-  await packet.getByRole('button', { name: '抢', exact: true }).click();
+  // Its upper left, clear of the breathing hand over its lower right.
+  await packet.getByRole('button', { name: '抢', exact: true }).click({ position: { x: 30, y: 30 } });
   expect((await (await claimed).json()).code).toBe(1000);
   const couponGoods = page.getByTestId('live-coupon-goods.sheet');
   await expect(couponGoods.getByText('已领券，下单立享优惠')).toBeVisible();

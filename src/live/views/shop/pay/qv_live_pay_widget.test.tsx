@@ -195,10 +195,8 @@ describe('the sheet', () => {
     const store = QVAddressProvider.getInstance();
     const present = vi.spyOn(shop, 'presentDialog');
     const sheet = await openSheet(goods('SP-BOOK-3001', 5990, { isSendGoods: 1, repeatable: 1 }));
-    expect(await within(sheet).findByTestId('live-pay-address')).toBeInTheDocument();
-    await act(async () => {
-      await store.getAddressList();
-    });
+    // The row has loaded the seeded addresses; then this viewer's go, as for one who has none.
+    expect(await within(sheet).findByText('漕溪北路88号6楼')).toBeInTheDocument();
     const address = store.selectedAddress;
     store.clear();
     fireEvent.click(within(sheet).getByLabelText('增加'));

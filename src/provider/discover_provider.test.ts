@@ -32,6 +32,7 @@ import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { AuthProvider } from './auth_provider';
 import { DiscoverProvider } from './discover_provider';
+import { MyProvider } from './my_provider';
 
 const PATHS = {
   banners: '/api/qvapp/v4/banners',
@@ -300,12 +301,17 @@ describe('guest and user endpoints', () => {
   });
 
   it('refreshing the other data asks for the user only when logged in', async () => {
+    // The profile is asked for as the refresh starts; other holders may ask for it on a login too.
+    const getUserInfo = vi.spyOn(readProvider(MyProvider), 'getUserInfo');
     holder.refreshOtherData();
+    expect(getUserInfo).not.toHaveBeenCalled();
     await vi.waitFor(async () => expect((await received(sandbox, PATHS.guestAd)).length).toBe(1));
     expect(await received(sandbox, PATHS.user)).toHaveLength(0);
     await logInSeededStudent(sandbox);
+    getUserInfo.mockClear();
     holder.refreshOtherData();
-    await vi.waitFor(async () => expect((await received(sandbox, PATHS.user)).length).toBe(1));
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    await vi.waitFor(async () => expect((await received(sandbox, PATHS.user)).length).toBeGreaterThan(0));
     expect(await received(sandbox, PATHS.config)).toHaveLength(2);
   });
 

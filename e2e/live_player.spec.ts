@@ -7,7 +7,8 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
-import { expect, type Sandbox, settled, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
+import { expectPlaying, joinedChat, PLAYER_WAIT, pictureColour } from './live_room';
 import { openStudyTab, quietTab } from './study_tab';
 
 // The harness pages are answered by the test runner, so Chromium refuses their WebSocket to the
@@ -20,41 +21,6 @@ test.use({
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** Waits that are real: the player gives up on a lost network after its retries. */
-const PLAYER_WAIT = { timeout: 20_000 };
-
-/** The picture's colour away from its texts: each stream line is painted a colour of its own. */
-async function pictureColour(video: Locator): Promise<'line one' | 'line two' | 'none'> {
-  return video.evaluate((element: HTMLVideoElement) => {
-    if (element.videoWidth === 0) return 'none';
-    const canvas = document.createElement('canvas');
-    canvas.width = element.videoWidth;
-    canvas.height = element.videoHeight;
-    const context = canvas.getContext('2d');
-    if (!context) return 'none';
-    context.drawImage(element, 0, 0);
-    const [red = 0, , blue = 0] = context.getImageData(8, 8, 1, 1).data;
-    if (blue > red + 60) return 'line one';
-    if (red > blue + 60) return 'line two';
-    return 'none';
-  });
-}
-
-/** The picture plays: its time moves on by a second. */
-async function expectPlaying(video: Locator): Promise<void> {
-  const from = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
-  await expect
-    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), PLAYER_WAIT)
-    .toBeGreaterThan(from + 1);
-}
-
-/** The student's chat has joined the room, so the host's signals reach it. */
-async function chatJoined(sandbox: Sandbox): Promise<void> {
-  await expect
-    .poll(async () => (await sandbox.liveChatRoom('9102')).online.map((member) => member.uid), PLAYER_WAIT)
-    .toContain('1000001');
-}
 
 async function enterRoom(page: Page): Promise<Locator> {
   const tips = page.getByTestId('study-center.live-tips');
@@ -108,7 +74,7 @@ test.describe('the live stream in the room', () => {
     await shot(page, '3-line-two');
 
     // The host ends the class on the room's chat, and starts it again.
-    await chatJoined(sandbox);
+    await joinedChat(sandbox, '9102', PLAYER_WAIT);
     await sandbox.liveChatLive('9102', false);
     const end = player.getByTestId('live-room.player-end');
     await expect(end).toContainText('老师已下课');
@@ -150,7 +116,7 @@ test.describe('the live stream in the room', () => {
     await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0);
     await shot(page, '6-count-down');
 
-    await chatJoined(sandbox);
+    await joinedChat(sandbox, '9102', PLAYER_WAIT);
     await sandbox.liveChatLive('9102', true);
     await expect(countDown).toHaveCount(0);
     const video = player.getByTestId('live-view.video');

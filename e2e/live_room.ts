@@ -1,9 +1,10 @@
 /**
  * Ways into the live room for the journeys: the whole client with the seeded student 1000001
  * logged in, a room opened as a tap on a live card does, and the wait for the student's chat to
- * have joined the room (before the host's signals are sent).
+ * have joined the room (before the host's signals are sent), and what the journeys read of the
+ * live picture.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type Sandbox } from './fixtures';
 
 /** The whole client, the seeded student 1000001 logged in (as a login stores them), on the home tab. */
@@ -25,10 +26,40 @@ export async function openLiveRoom(page: Page, roomId: number): Promise<void> {
 }
 
 /** Waits until the student's chat has joined room `roomId`, so that the host's signals reach it. */
-export async function joinedChat(sandbox: Sandbox, roomId: string): Promise<void> {
+export async function joinedChat(
+  sandbox: Sandbox,
+  roomId: string,
+  wait = { timeout: 10_000 },
+): Promise<void> {
   await expect
-    .poll(async () => (await sandbox.liveChatRoom(roomId)).online.map((member) => member.uid), {
-      timeout: 10_000,
-    })
+    .poll(async () => (await sandbox.liveChatRoom(roomId)).online.map((member) => member.uid), wait)
     .toContain('1000001');
+}
+
+/** Waits that are real: the player gives up on a lost network after its retries. */
+export const PLAYER_WAIT = { timeout: 20_000 };
+
+/** The picture's colour away from its texts: each stream line is painted a colour of its own. */
+export async function pictureColour(video: Locator): Promise<'line one' | 'line two' | 'none'> {
+  return video.evaluate((element: HTMLVideoElement) => {
+    if (element.videoWidth === 0) return 'none';
+    const canvas = document.createElement('canvas');
+    canvas.width = element.videoWidth;
+    canvas.height = element.videoHeight;
+    const context = canvas.getContext('2d');
+    if (!context) return 'none';
+    context.drawImage(element, 0, 0);
+    const [red = 0, , blue = 0] = context.getImageData(8, 8, 1, 1).data;
+    if (blue > red + 60) return 'line one';
+    if (red > blue + 60) return 'line two';
+    return 'none';
+  });
+}
+
+/** The picture plays: its time moves on by a second. */
+export async function expectPlaying(video: Locator): Promise<void> {
+  const from = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), PLAYER_WAIT)
+    .toBeGreaterThan(from + 1);
 }

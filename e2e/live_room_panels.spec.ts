@@ -4,47 +4,15 @@
  * the overlay, which goes by itself after 5 s; its line menu switches to "线路二" and the picture
  * follows; its refresh plays the stream again.
  */
-import type { Locator, Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, settled, test } from './fixtures';
+import { expectPlaying, joinedChat, PLAYER_WAIT, pictureColour } from './live_room';
 import { openStudyTab, quietTab } from './study_tab';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-/** Waits that are real: the stream starts and switches on the player's own time. */
-const PLAYER_WAIT = { timeout: 20_000 };
-
 const LONG_NOTICE =
   '今晚八点直播答疑：请提前下载本周课件，准备好记账本和计算器。\n课后作业：连续记账七天，周五前在作业页提交。';
-
-/** The picture's colour away from its texts: each stream line is painted a colour of its own. */
-async function pictureColour(video: Locator): Promise<'line one' | 'line two' | 'none'> {
-  return video.evaluate((element: HTMLVideoElement) => {
-    if (element.videoWidth === 0) return 'none';
-    const canvas = document.createElement('canvas');
-    canvas.width = element.videoWidth;
-    canvas.height = element.videoHeight;
-    const context = canvas.getContext('2d');
-    if (!context) return 'none';
-    context.drawImage(element, 0, 0);
-    const [red = 0, , blue = 0] = context.getImageData(8, 8, 1, 1).data;
-    if (blue > red + 60) return 'line one';
-    if (red > blue + 60) return 'line two';
-    return 'none';
-  });
-}
-
-async function expectPlaying(video: Locator): Promise<void> {
-  const from = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
-  await expect
-    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), PLAYER_WAIT)
-    .toBeGreaterThan(from + 1);
-}
-
-async function chatJoined(sandbox: Sandbox): Promise<void> {
-  await expect
-    .poll(async () => (await sandbox.liveChatRoom('9102')).online.map((member) => member.uid), PLAYER_WAIT)
-    .toContain('1000001');
-}
 
 test.describe('the live room’s panels', () => {
   test.setTimeout(90_000);
@@ -68,7 +36,7 @@ test.describe('the live room’s panels', () => {
     await expectPlaying(video);
 
     // The host posts a long notice: it shows whole with its arrow; a tap folds it into a line that scrolls.
-    await chatJoined(sandbox);
+    await joinedChat(sandbox, '9102', PLAYER_WAIT);
     await sandbox.liveChatSignal('9102', {
       customKey: 'NOTICE_CHANGE_TRIGGER',
       content: { content: LONG_NOTICE, link: '' },

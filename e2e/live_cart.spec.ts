@@ -8,26 +8,13 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { openClient, openLiveRoom } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-type Harness = { openLiveRoom(roomId: number): Promise<unknown>; openLiveCouponList(): Promise<unknown> };
-const harness = (page: Page) => ({
-  openLiveRoom: (roomId: number) =>
-    page.evaluate((id) => {
-      void (window as unknown as { harness: Harness }).harness.openLiveRoom(id);
-    }, roomId),
-  openLiveCouponList: () =>
-    page.evaluate(() => (window as unknown as { harness: Harness }).harness.openLiveCouponList()),
-});
-
-async function openClient(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_mid', 's:1000001'));
-  await page.goto('/__harness/index.html?scene=client_with_doubles&consent&student');
-  await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('navigator.guide.home').click();
-}
+type Harness = { openLiveCouponList(): Promise<unknown> };
+const openLiveCouponList = (page: Page) =>
+  page.evaluate(() => (window as unknown as { harness: Harness }).harness.openLiveCouponList());
 
 test('a cart room: the bag, a goods detail, recommended cards, a coupon, purchase bubbles', async ({
   page,
@@ -36,7 +23,7 @@ test('a cart room: the bag, a goods detail, recommended cards, a coupon, purchas
 }) => {
   void openHarness;
   await openClient(page);
-  await harness(page).openLiveRoom(9102);
+  await openLiveRoom(page, 9102);
   await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
 
   // The host fills the cart: the bag shows in the input bar and lists the goods.
@@ -98,7 +85,7 @@ test('a cart room: the bag, a goods detail, recommended cards, a coupon, purchas
   await coupons;
   // Its coupon already held (claimed with the goods above), the red packet shows the goods it is for.
   await expect(page.getByTestId('live-coupon-goods.sheet')).toContainText('财商12周实践课');
-  await harness(page).openLiveCouponList();
+  await openLiveCouponList(page);
   const couponList = page.getByTestId('live-coupon-list.sheet');
   const buttons = couponList.getByTestId('live-coupon-list.button');
   await expect(buttons).toHaveText(['去使用', '领取']);

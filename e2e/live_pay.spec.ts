@@ -7,20 +7,13 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { openClient, openLiveRoom } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-type Harness = { openLiveRoom(roomId: number): Promise<unknown> };
-
 async function openRoom(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_mid', 's:1000001'));
-  await page.goto('/__harness/index.html?scene=client_with_doubles&consent&student');
-  await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('navigator.guide.home').click();
-  await page.evaluate(() => {
-    void (window as unknown as { harness: Harness }).harness.openLiveRoom(9102);
-  });
+  await openClient(page);
+  await openLiveRoom(page, 9102);
   await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
 }
 

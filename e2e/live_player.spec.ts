@@ -5,10 +5,10 @@
  * counts down and plays once the host starts. The player area alone with the room's chat, on a
  * harness room: the same host signals.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
 import { expect, settled, test } from './fixtures';
-import { expectPlaying, joinedChat, PLAYER_WAIT, pictureColour } from './live_room';
+import { enterRoomFromStudyTab, expectPlaying, joinedChat, PLAYER_WAIT, pictureColour } from './live_room';
 import { openStudyTab, quietTab } from './study_tab';
 
 // The harness pages are answered by the test runner, so Chromium refuses their WebSocket to the
@@ -22,18 +22,6 @@ test.use({
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-async function enterRoom(page: Page): Promise<Locator> {
-  const tips = page.getByTestId('study-center.live-tips');
-  await tips.scrollIntoViewIfNeeded();
-  const active = tips.locator('.adm-swiper-slide-active');
-  await expect(active.getByTestId('live-card.title')).toHaveText('记账与预算（直播）');
-  await active.getByRole('button', { name: '观看直播' }).click();
-  const room = page.getByTestId('live-room.page');
-  await expect(room.getByTestId('live-room.content')).toBeVisible();
-  await settled(page);
-  return room;
-}
-
 test.describe('the live stream in the room', () => {
   // A lost network fails the stream's requests and the chat's reconnections in the console.
   test.use({ allowedConsoleErrors: ['net::ERR_INTERNET_DISCONNECTED', 'WebSocket connection to'] });
@@ -46,7 +34,7 @@ test.describe('the live stream in the room', () => {
   }) => {
     await quietTab(sandbox);
     await openStudyTab(page);
-    const room = await enterRoom(page);
+    const room = await enterRoomFromStudyTab(page);
     const player = room.getByTestId('live-room.player');
     const video = player.getByTestId('live-view.video');
     const panel = player.getByTestId('live-room.panel');
@@ -104,7 +92,7 @@ test.describe('the live stream in the room', () => {
     await sandbox.call('POST', 'live_service/rooms/9102', { room_status: 2, lesson_in_seconds: 90 });
     await quietTab(sandbox);
     await openStudyTab(page);
-    const room = await enterRoom(page);
+    const room = await enterRoomFromStudyTab(page);
     const player = room.getByTestId('live-room.player');
     const countDown = player.getByTestId('live-room.count-down');
     await expect(countDown).toContainText('距离直播开始还有');

@@ -1,11 +1,11 @@
 /**
  * Ways into the live room for the journeys: the whole client with the seeded student 1000001
- * logged in, a room opened as a tap on a live card does, and the wait for the student's chat to
- * have joined the room (before the host's signals are sent), and what the journeys read of the
- * live picture.
+ * logged in, a room opened as a tap on a live card does, the study tab's own live card, and the
+ * wait for the student's chat to have joined the room (before the host's signals are sent), and
+ * what the journeys read of the live picture.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Sandbox } from './fixtures';
+import { expect, type Sandbox, settled } from './fixtures';
 
 /** The whole client, the seeded student 1000001 logged in (as a login stores them), on the home tab. */
 export async function openClient(page: Page): Promise<void> {
@@ -23,6 +23,22 @@ export async function openLiveRoom(page: Page, roomId: number): Promise<void> {
       .harness;
     void harness.openLiveRoom(id);
   }, roomId);
+}
+
+/**
+ * On the study tab: "观看直播" on its live card of 记账与预算 (room 9102) enters the room. Resolves
+ * with the room once its content shows and its route has come in.
+ */
+export async function enterRoomFromStudyTab(page: Page): Promise<Locator> {
+  const tips = page.getByTestId('study-center.live-tips');
+  await tips.scrollIntoViewIfNeeded();
+  const active = tips.locator('.adm-swiper-slide-active');
+  await expect(active.getByTestId('live-card.title')).toHaveText('记账与预算（直播）');
+  await active.getByRole('button', { name: '观看直播' }).click();
+  const room = page.getByTestId('live-room.page');
+  await expect(room.getByTestId('live-room.content')).toBeVisible();
+  await settled(page);
+  return room;
 }
 
 /** Waits until the student's chat has joined room `roomId`, so that the host's signals reach it. */

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import { expectPlaying, joinedChat, PLAYER_WAIT, pictureColour } from './live_room';
+import { enterRoomFromStudyTab, expectPlaying, joinedChat, PLAYER_WAIT, pictureColour } from './live_room';
 import { openStudyTab, quietTab } from './study_tab';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -23,13 +23,7 @@ test.describe('the live room’s panels', () => {
   }) => {
     await quietTab(sandbox);
     await openStudyTab(page);
-    const tips = page.getByTestId('study-center.live-tips');
-    await tips.scrollIntoViewIfNeeded();
-    const active = tips.locator('.adm-swiper-slide-active');
-    await expect(active.getByTestId('live-card.title')).toHaveText('记账与预算（直播）');
-    await active.getByRole('button', { name: '观看直播' }).click();
-    const room = page.getByTestId('live-room.page');
-    await expect(room.getByTestId('live-room.content')).toBeVisible();
+    const room = await enterRoomFromStudyTab(page);
     const player = room.getByTestId('live-room.player');
     const video = player.getByTestId('live-view.video');
     await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0, PLAYER_WAIT);

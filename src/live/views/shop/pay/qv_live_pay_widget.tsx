@@ -24,6 +24,7 @@ import { PayAddressWidget } from '@/live/views/shop/address/pay_address_widget';
 import { QVEditAddressWidget } from '@/live/views/shop/address/qv_edit_address_widget';
 import { FullLoadingWidget } from '@/live/views/shop/full_loading_widget';
 import { roomShop, webPicture } from '@/live/views/shop/qv_shop_view_kit';
+import { QVLiveWebViewDialog } from '@/live/views/webview/qv_live_web_view_widget';
 import { CupertinoActivityIndicator } from '@/widgets/cupertino_activity_indicator';
 import {
   CounterWidget,
@@ -224,6 +225,23 @@ function AndroidContent(props: {
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3 }}>
         <CouponDetailWidget controller={props.couponDetail} />
       </div>
+      {provider.orderData !== null && (
+        <div
+          data-testid="live-pay.order-page"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: 1,
+            height: 1,
+            opacity: 0,
+            overflow: 'hidden',
+          }}
+        >
+          <QVLiveWebViewDialog />
+        </div>
+      )}
       {provider.showFullLoading && <FullLoadingWidget />}
     </>
   );

@@ -1,0 +1,191 @@
+/**
+ * The pay sheet's hidden order page with a recording web view from the room configuration: a
+ * WeChat Pay order loads its page and answers "get_wx_url" to that page's origin only, with the
+ * address as a literal no character can break out of; an Alipay order's form goes into its own
+ * sandboxed frame; a later order of the same sheet loads into the same page; no web view, no page.
+ */
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Completer } from '@/framework/completer';
+import { ProviderScope } from '@/framework/provider';
+import type { PageEvent, WebViewController } from '@/framework/web_view';
+import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import { QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
+import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
+import { OrderData, PayMethodData } from '@/live/models/shop/qv_live_pay_models';
+import { resetLive } from '@/test/live_kit';
+import { mountApp } from '@/test/navigator_kit';
+import type { JsonMap } from '@/utils/json_reader';
+import { GET_WX_URL, h5UrlOf, PAY_FORM_SANDBOX, QVLiveWebViewDialog } from './qv_live_web_view_widget';
+
+type Delivered = { event: PageEvent; origin: string };
+
+let loaded: string[];
+let delivered: Delivered[];
+let send: (name: string, data: JsonMap) => void;
+
+function fakeController(): WebViewController {
+  return {
+    loadUrl: async (url) => {
+      loaded.push(url);
+    },
+    runJavascript: async () => {},
+    deliverEvent: async (event, origin) => {
+      delivered.push({ event, origin });
+    },
+    reload: async () => {},
+    canGoBack: async () => false,
+    goBack: async () => {},
+    currentUrl: async () => null,
+    getTitle: async () => null,
+  };
+}
+
+function configure(withWebView: boolean): void {
+  QVLiveSDKManager.getInstance().initWithConfigure(
+    new QVLiveConfigureModel({
+      roomId: '9102',
+      webViewWidgetBuilder: withWebView
+        ? ({
+            controller,
+            messageReceived,
+          }: {
+            controller: Completer<WebViewController>;
+            messageReceived: (n: string, d: JsonMap) => void;
+          }) => {
+            send = messageReceived;
+            if (!controller.isCompleted) controller.complete(fakeController());
+            return <div data-testid="app-web-view" />;
+          }
+        : null,
+    }),
+  );
+}
+
+const WECHAT = new PayMethodData('PAY_WE_CHAT', ['WX_APP']);
+const ALIPAY = new PayMethodData('PAY_ALI', ['ALI_APP']);
+
+/** A sheet's provider holding `order`, with the hidden page mounted. */
+async function mount(method: PayMethodData, order: OrderData): Promise<QVLivePayProvider> {
+  const provider = new QVLivePayProvider();
+  provider.payMethodData = method;
+  provider.orderData = order;
+  mountApp(
+    <ProviderScope type={QVLivePayProvider} create={() => provider}>
+      <QVLiveWebViewDialog />
+    </ProviderScope>,
+  );
+  await act(async () => {});
+  return provider;
+}
+
+/** Another order of the same sheet, signalled as the order creation does. */
+async function nextOrder(provider: QVLivePayProvider, order: OrderData): Promise<void> {
+  await act(async () => {
+    provider.orderData = order;
+    provider.reloadWebView();
+  });
+}
+
+const weChatOrder = (page: string, h5: string) => new OrderData(JSON.stringify({ h5_url: h5 }), page);
+
+beforeEach(() => {
+  resetLive();
+  loaded = [];
+  delivered = [];
+  send = () => {};
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('a WeChat Pay order', () => {
+  it('loads the pay page, then a later order into the same page', async () => {
+    configure(true);
+    const provider = await mount(
+      WECHAT,
+      weChatOrder('http://127.0.0.1:9/pay?o=1', 'https://wx.example/h5?o=1'),
+    );
+    expect(loaded).toEqual(['http://127.0.0.1:9/pay?o=1']);
+    await nextOrder(provider, weChatOrder('http://127.0.0.1:9/pay?o=2', 'https://wx.example/h5?o=2'));
+    expect(loaded).toEqual(['http://127.0.0.1:9/pay?o=1', 'http://127.0.0.1:9/pay?o=2']);
+    expect(screen.getAllByTestId('app-web-view')).toHaveLength(1);
+    expect(screen.queryByTestId('live-pay.alipay-frame')).toBeNull();
+  });
+
+  it('answers "get_wx_url" with h5_url to the pay page\'s origin only, and nothing else', async () => {
+    configure(true);
+    await mount(WECHAT, weChatOrder('http://127.0.0.1:9/pay?o=1', 'https://wx.example/h5?o=1'));
+    send('get_token', {});
+    send(GET_WX_URL, {});
+    expect(delivered).toEqual([
+      {
+        origin: 'http://127.0.0.1:9',
+        event: {
+          name: GET_WX_URL,
+          data: 'https://wx.example/h5?o=1',
+          script: 'window.TalvoraJSBridge.callEvent("get_wx_url", "https://wx.example/h5?o=1")',
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['quotes', 'https://wx.example/h5?a="b"&c=\'d\''],
+    ['backslashes', 'https://wx.example/h5?a=\\"); alert(1); //'],
+    ['a closing script tag', 'https://wx.example/h5?</script><script>alert(1)</script>'],
+    ['line separators', 'https://wx.example/h5?a=\u2028b\u2029c\nd'],
+  ])('writes an address with %s as one literal', async (_name, h5) => {
+    configure(true);
+    await mount(WECHAT, weChatOrder('http://127.0.0.1:9/pay', h5));
+    send(GET_WX_URL, {});
+    const script = delivered[0]?.event.script ?? '';
+    const calls: unknown[][] = [];
+    // The page's side of the bridge, as the pay page has it.
+    new Function('window', script)({
+      TalvoraJSBridge: { callEvent: (...args: unknown[]) => calls.push(args) },
+    });
+    expect(calls).toEqual([[GET_WX_URL, h5]]);
+  });
+
+  it.each([
+    ['form data that is no JSON object', new OrderData('<form></form>', 'http://127.0.0.1:9/pay')],
+    ['a page that is no web address', new OrderData(JSON.stringify({ h5_url: 'x' }), 'javascript:alert(1)')],
+  ])('answers nothing for %s', async (_name, order) => {
+    configure(true);
+    await mount(WECHAT, order);
+    send(GET_WX_URL, {});
+    expect(delivered).toEqual([]);
+  });
+});
+
+describe('an Alipay order', () => {
+  it('posts its form in a sandboxed frame of its own, and a later order afresh', async () => {
+    configure(true);
+    const provider = await mount(ALIPAY, new OrderData('<form id="one"></form>', 'http://127.0.0.1:9/pay'));
+    const formFrame = screen.getByTestId('live-pay.alipay-frame');
+    expect(formFrame.getAttribute('sandbox')).toBe(PAY_FORM_SANDBOX);
+    expect(formFrame.getAttribute('srcdoc')).toBe('<form id="one"></form>');
+    expect(loaded).toEqual([]);
+    await nextOrder(provider, new OrderData('<form id="two"></form>', 'http://127.0.0.1:9/pay'));
+    expect(screen.getByTestId('live-pay.alipay-frame').getAttribute('srcdoc')).toBe('<form id="two"></form>');
+    expect(screen.getAllByTestId('live-pay.alipay-frame')).toHaveLength(1);
+  });
+});
+
+it("opens no page without the application's web view", async () => {
+  configure(false);
+  await mount(ALIPAY, new OrderData('<form></form>', 'http://127.0.0.1:9/pay'));
+  expect(screen.queryByTestId('live-pay.alipay-frame')).toBeNull();
+  expect(screen.queryByTestId('app-web-view')).toBeNull();
+});
+
+it('reads h5_url only from a JSON object with a text', () => {
+  expect([h5UrlOf('{"h5_url":"a"}'), h5UrlOf('{"h5_url":1}'), h5UrlOf('["a"]'), h5UrlOf(null)]).toEqual([
+    'a',
+    null,
+    null,
+    null,
+  ]);
+});

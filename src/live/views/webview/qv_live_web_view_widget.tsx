@@ -1,0 +1,153 @@
+/**
+ * The live module's web views. It has no web engine of its own: `QVLiveWebViewWidget` shows the
+ * application's web view from the room configuration's builder (nothing without one) and hands
+ * over its controller once the page exists.
+ *
+ * `QVLiveWebViewDialog` is the pay sheet's invisible page that opens an order: a WeChat Pay order
+ * loads its pay page by address, and that page's "get_wx_url" is answered with the order's
+ * `h5_url` only while the page is still on the pay page's origin; an Alipay order's pay form is
+ * HTML from the server and goes only into a frame of its own, sandboxed (its scripts run without
+ * the client's origin, its forms may post), never into the client's page.
+ */
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Completer } from '@/framework/completer';
+import { useBuildContext } from '@/framework/navigator/context';
+import { useProvider } from '@/framework/provider';
+import type { WebViewController } from '@/framework/web_view';
+import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import { QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
+import { PayMethodType } from '@/live/models/shop/qv_live_pay_models';
+import { QVLiveLog } from '@/live/utils/qv_live_log';
+import type { JsonMap } from '@/utils/json_reader';
+import { bridgeEvent } from '@/widgets/webview/bridge_script';
+
+/** The pay page's request for the WeChat pay address. */
+export const GET_WX_URL = 'get_wx_url';
+/** What an Alipay form's frame may do: run its own scripts and post its form, nothing of the client's. */
+export const PAY_FORM_SANDBOX = 'allow-forms allow-scripts';
+
+export type QVLiveWebViewWidgetProps = {
+  messageReceived?: ((name: string, data: JsonMap) => void) | null;
+  onWebViewCreated?: ((controller: WebViewController) => void) | null;
+};
+
+export function QVLiveWebViewWidget(props: QVLiveWebViewWidgetProps): ReactNode {
+  const context = useBuildContext();
+  const [builder] = useState(
+    () => QVLiveSDKManager.currentInstance?.configureModel?.webViewWidgetBuilder ?? null,
+  );
+  const [controller] = useState(() => new Completer<WebViewController>());
+  const created = useRef(props.onWebViewCreated);
+  created.current = props.onWebViewCreated;
+  const received = useRef(props.messageReceived);
+  received.current = props.messageReceived;
+  const [messageReceived] = useState(() => (name: string, data: JsonMap) => received.current?.(name, data));
+
+  useEffect(() => {
+    let active = true;
+    void controller.promise.then((web) => {
+      if (active) created.current?.(web);
+    });
+    return () => {
+      active = false;
+    };
+  }, [controller]);
+
+  if (!builder) return null;
+  return builder({ context, controller, messageReceived, onPageFinished: () => {} });
+}
+
+/** The origin of an http(s) address, or none. */
+function webOrigin(address: string | null | undefined): string | null {
+  if (!address) return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The `h5_url` text of a WeChat Pay order's form data, or none. */
+export function h5UrlOf(formData: string | null | undefined): string | null {
+  try {
+    const json: unknown = JSON.parse(formData ?? '');
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const value = (json as Record<string, unknown>).h5_url;
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export function QVLiveWebViewDialog(): ReactNode {
+  const provider = useProvider(QVLivePayProvider);
+  const controller = useRef<WebViewController | null>(null);
+  // Every order handed over, counted, so that an Alipay form of a later order loads afresh.
+  const [alipayLoads, setAlipayLoads] = useState<{ form: string; count: number } | null>(null);
+  const alipayOrder = useRef<unknown>(null);
+  // Without the application's web view no pay page opens at all, the form's neither.
+  const [hasWebView] = useState(
+    () => !!QVLiveSDKManager.currentInstance?.configureModel?.webViewWidgetBuilder,
+  );
+
+  const _loadUrl = () => {
+    const order = provider.orderData;
+    if (!order) return;
+    if (provider.payMethodData?.payMethodType === PayMethodType.PAY_ALI) {
+      // One order's form posts once, however it was signalled.
+      if (alipayOrder.current === order) return;
+      alipayOrder.current = order;
+      setAlipayLoads((last) => ({ form: order.formData ?? '', count: (last?.count ?? 0) + 1 }));
+      return;
+    }
+    setAlipayLoads(null);
+    const address = order.webviewUrl ?? '';
+    controller.current?.loadUrl(address).catch((error: unknown) => QVLiveLog.debug(`e = ${String(error)}`));
+  };
+  const load = useRef(_loadUrl);
+  load.current = _loadUrl;
+
+  useEffect(() => {
+    // An Alipay form needs no web view: the order there when the page starts loads at once.
+    if (provider.payMethodData?.payMethodType === PayMethodType.PAY_ALI) load.current();
+    if (provider.webStreamController.isClosed) return;
+    const subscription = provider.webStreamController.listen(() => load.current());
+    return () => subscription.unsubscribe();
+  }, [provider]);
+
+  const _messageReceived = (name: string) => {
+    if (name !== GET_WX_URL) return;
+    const order = provider.orderData;
+    const page = controller.current;
+    const origin = webOrigin(order?.webviewUrl);
+    const h5Url = h5UrlOf(order?.formData);
+    if (!page || origin === null || h5Url === null) return;
+    page.deliverEvent(bridgeEvent(GET_WX_URL, h5Url), origin).catch((error: unknown) => {
+      QVLiveLog.debug(`e = ${String(error)}`);
+    });
+  };
+
+  return (
+    <>
+      <QVLiveWebViewWidget
+        messageReceived={_messageReceived}
+        onWebViewCreated={(web) => {
+          controller.current = web;
+          load.current();
+        }}
+      />
+      {alipayLoads !== null && hasWebView && (
+        <iframe
+          key={alipayLoads.count}
+          title="支付宝支付"
+          data-testid="live-pay.alipay-frame"
+          sandbox={PAY_FORM_SANDBOX}
+          srcDoc={alipayLoads.form}
+          referrerPolicy="no-referrer"
+          style={{ width: 1, height: 1, border: 0 }}
+        />
+      )}
+    </>
+  );
+}

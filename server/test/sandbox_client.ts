@@ -56,6 +56,11 @@ export type LivePayOrder = {
   body: Record<string, unknown>;
   sum_payable_amount: number;
   at: number;
+  pay_type: 'alipay' | 'wechat';
+  goods_title: string;
+  /** Made; paid or cancelled in the sandbox's pay pages. */
+  status: 'created' | 'paid' | 'cancelled';
+  status_at: number | null;
 };
 
 export type LiveChatSignal = LiveChatSender & { preset?: string; customKey?: string; content?: unknown };
@@ -207,6 +212,11 @@ export class SandboxClient {
   /** The live-room orders created since the last reset, oldest first. */
   async livePayOrders(): Promise<LivePayOrder[]> {
     return this.expectOk('GET', 'live_pay/orders');
+  }
+
+  /** One live-room order with its state. */
+  async livePayOrder(orderNo: string): Promise<LivePayOrder> {
+    return this.expectOk('GET', `live_pay/orders/${encodeURIComponent(orderNo)}`);
   }
 
   /** The feedback the sandbox kept since the last reset, as the client sent it, oldest first. */

@@ -71,6 +71,31 @@ describe('the build settings', () => {
   });
 });
 
+describe("the live shop's further pay hosts", () => {
+  it.each([
+    ['blank', '', []],
+    ['one address', ' https://pay.school.example/h5/ ', ['https://pay.school.example']],
+    [
+      'a list with repeats and things that name no web origin',
+      'https://pay.school.example, http://127.0.0.1:8081/x,https://pay.school.example/y, ftp://f.example, nonsense, ',
+      ['https://pay.school.example', 'http://127.0.0.1:8081'],
+    ],
+  ])('reads %s as its origins', (_name, setting, origins) => {
+    expect(readBuildSettings({ VITE_LIVE_PAY_HOSTS: setting }).livePayHosts).toEqual(origins);
+  });
+
+  it.each(['production', 'development', 'sandbox'])(
+    'are none in a %s build made from the committed files',
+    (mode) => {
+      vi.stubEnv('VITE_LIVE_PAY_HOSTS', undefined);
+      onTestFinished(() => {
+        vi.unstubAllEnvs();
+      });
+      expect(readBuildSettings(loadEnv(mode, root, 'VITE_')).livePayHosts).toEqual([]);
+    },
+  );
+});
+
 describe('the origin of the school web pages', () => {
   it.each([
     ['', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],

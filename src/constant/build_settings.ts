@@ -45,6 +45,26 @@ export function resolveHost(host: string, origin: string | null = pageOrigin()):
 }
 
 /**
+ * The http(s) origins of a comma-separated list of hosts (relative ones on the page's origin); an
+ * entry that names none is dropped.
+ */
+function webOrigins(list: string): string[] {
+  const origins: string[] = [];
+  for (const entry of list.split(',').map((host) => host.trim())) {
+    if (entry === '') continue;
+    try {
+      const url = new URL(resolveHost(entry));
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && !origins.includes(url.origin)) {
+        origins.push(url.origin);
+      }
+    } catch {
+      // Not an address.
+    }
+  }
+  return origins;
+}
+
+/**
  * The origin of the school's web pages when their hosts are relative: the page's own origin, or,
  * with a port setting, the page's scheme and host name at that port: a number names the port, "+n"
  * the page's port plus n (the sandbox serves its web pages on the port after the client's, an
@@ -183,6 +203,12 @@ export interface BuildSettingsRecord {
    * browser has no other apps, so the pay apps' check asks this. Blank: none.
    */
   browserInstalledApps: string;
+  /**
+   * Further origins of the live shop's pay pages (comma-separated hosts or addresses, read as
+   * origins): a pay page that has moved to one of them still gets its pay address from the app.
+   * Blank: only the origin of the order's own pay page.
+   */
+  livePayHosts: string[];
   umengIosKey: string;
   qiyuAppKey: string;
   push: {
@@ -229,6 +255,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     liveShopStaticHost: resolveHost(text(env, 'VITE_LIVE_SHOP_STATIC_HOST')),
     sandboxPayUrl: optionalHost(text(env, 'VITE_SANDBOX_PAY_URL')),
     browserInstalledApps: text(env, 'VITE_BROWSER_INSTALLED_APPS'),
+    livePayHosts: webOrigins(text(env, 'VITE_LIVE_PAY_HOSTS')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
     qiyuAppKey: text(env, 'VITE_QIYU_APP_KEY'),
     push: {
@@ -286,6 +313,7 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_LIVE_SHOP_STATIC_HOST: import.meta.env.VITE_LIVE_SHOP_STATIC_HOST,
   VITE_SANDBOX_PAY_URL: import.meta.env.VITE_SANDBOX_PAY_URL,
   VITE_BROWSER_INSTALLED_APPS: import.meta.env.VITE_BROWSER_INSTALLED_APPS,
+  VITE_LIVE_PAY_HOSTS: import.meta.env.VITE_LIVE_PAY_HOSTS,
   VITE_WEB_HOST_PORT: import.meta.env.VITE_WEB_HOST_PORT,
   VITE_MARKETING_PORT: import.meta.env.VITE_MARKETING_PORT,
   VITE_UMENG_IOS_KEY: import.meta.env.VITE_UMENG_IOS_KEY,

@@ -2,6 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { liveShopSeed } from '../live/live_shop.ts';
 import { heldCoupons, occupyCoupon, USED_STATE } from '../marketing/live_coupons.ts';
+import {
+  ALIPAY_PAGE,
+  type LiveOrder,
+  registerLivePayPages,
+  WECHAT_H5_PAGE,
+  WECHAT_PAGE,
+} from './live_pay_pages.ts';
 import { CODE_FAILED, field, intOf, userOf } from './route_kit.ts';
 
 /**
@@ -12,7 +19,10 @@ import { CODE_FAILED, field, intOf, userOf } from './route_kit.ts';
  * The server decides the amounts: the payable amount is the goods' price times the pieces, less
  * a coupon the student holds unused for that goods and what they already paid towards it; an
  * order whose amount, coupon or address does not agree is refused (10001), and its coupon becomes
- * occupied. Orders are kept until a reset (`GET /__sandbox/live_pay/orders`).
+ * occupied. The seeds refuse orders of some goods outright (`order_refusals`: sold out). An order
+ * is made "created" and opened in the sandbox's pay pages (live_pay_pages.ts), where it is paid or
+ * cancelled once; a goods sold one at a time that the student has paid for is theirs: its check
+ * and its orders then refuse. Orders are kept until a reset (`GET /__sandbox/live_pay/orders`).
  */
 
 interface Address {
@@ -26,16 +36,9 @@ interface Address {
   isDefault: number;
 }
 
-interface LiveOrder {
-  order_no: string;
-  user_id: string;
-  body: Record<string, unknown>;
-  sum_payable_amount: number;
-  at: number;
-}
-
 const ADDRESSES = 'live_pay.addresses';
 const ORDERS = 'live_pay.orders';
+const OWNED = '您已购买过该课程，无需重复购买';
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const login = { preHandler: ctx.requireLogin() };
@@ -52,8 +55,19 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return goods ? { spId, goods } : null;
   };
 
-  const refusalOf = (spId: string, userId: string): string | null =>
-    seed().check_buy_refusals[spId]?.[userId] ?? null;
+  const orders = () => ctx.state.slot(ORDERS, () => [] as LiveOrder[]);
+
+  /** Why `userId` may not buy `spId`: the seeds' reason, or a paid order of a goods sold once. */
+  const refusalOf = (spId: string, userId: string): string | null => {
+    const seeded = seed().check_buy_refusals[spId]?.[userId];
+    if (seeded) return seeded;
+    if (seed().goods[spId]?.repeatable === 1) return null;
+    const paid = orders().some(
+      (order) =>
+        order.user_id === userId && order.status === 'paid' && goodsOf(order.body, 'goods_no')?.spId === spId,
+    );
+    return paid ? OWNED : null;
+  };
 
   const paidOf = (spId: string, userId: string): number => seed().paid[userId]?.[spId] ?? 0;
 
@@ -99,8 +113,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const all = ctx.state.slot(ADDRESSES, () => ({ next: 1, byUser: new Map<string, Address[]>() }));
     return all.next++;
   };
-  const orders = () => ctx.state.slot(ORDERS, () => [] as LiveOrder[]);
-
   app.get('/api/qvapp/v2/openlive/live_pay/check_buy', login, async (request) => {
     const found = goodsOf(request.query);
     if (!found) return ctx.ok({ status: 0, msgText: '商品不存在或已下架' });
@@ -142,7 +154,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const userId = userOf(request);
     const found = goodsOf(body, 'goods_no');
     if (!found) return ctx.fail(CODE_FAILED, '商品不存在或已下架');
-    const refusal = refusalOf(found.spId, userId);
+    const refusal = refusalOf(found.spId, userId) ?? seed().order_refusals?.[found.spId] ?? null;
     if (refusal) return ctx.fail(CODE_FAILED, refusal);
     const code = text(body, 'coupon_code');
     const discount = code === '' ? 0 : (intOf(body.coupon_code_amount) ?? -1);
@@ -172,14 +184,29 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!wechat && method !== 'AH5' && !/ALI/i.test(method)) return ctx.fail(CODE_FAILED, '请选择支付方式');
     if (code !== '') occupyCoupon(ctx, userId, code);
     const orderNo = `LP${Date.now()}${String(orders().length + 1).padStart(4, '0')}`;
-    orders().push({ order_no: orderNo, user_id: userId, body, sum_payable_amount: amount, at: Date.now() });
-    const checkout = `{{origin}}/pay_center/checkout?pay_type=${wechat ? 'wechat' : 'alipay'}&live_order=${orderNo}`;
+    orders().push({
+      order_no: orderNo,
+      user_id: userId,
+      body,
+      sum_payable_amount: amount,
+      at: Date.now(),
+      pay_type: wechat ? 'wechat' : 'alipay',
+      goods_title: String(found.goods.spName ?? found.spId),
+      status: 'created',
+      status_at: null,
+    });
+    // The pay pages are the school web host's ("{{origin}}" before "/web" names it).
+    const no = encodeURIComponent(orderNo);
     const data = wechat
-      ? { order_no: orderNo, form_data: JSON.stringify({ h5_url: checkout }), webview_url: checkout }
+      ? {
+          order_no: orderNo,
+          form_data: JSON.stringify({ h5_url: `{{origin}}${WECHAT_H5_PAGE}?order_no=${no}` }),
+          webview_url: `{{origin}}${WECHAT_PAGE}?order_no=${no}`,
+        }
       : {
           order_no: orderNo,
-          form_data: `<form name="punchout_form" method="get" action="{{origin}}/pay_center/checkout"><input type="hidden" name="pay_type" value="alipay"><input type="hidden" name="live_order" value="${orderNo}"></form>`,
-          webview_url: checkout,
+          form_data: `<form name="punchout_form" method="post" action="{{origin}}${ALIPAY_PAGE}"><input type="hidden" name="order_no" value="${orderNo}"><input type="submit" value="立即支付" style="display:none"></form><script>document.forms[0].submit();</script>`,
+          webview_url: `{{origin}}${ALIPAY_PAGE}?order_no=${no}`,
         };
     return ctx.ok(ctx.withOrigin(data, request));
   });
@@ -265,6 +292,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   app.get('/api/qvapp/v1/address/areas', login, async () => ctx.ok(seed().areas));
 
-  // Control: the live-room orders since the last reset.
+  registerLivePayPages(app, { orderOf: (orderNo) => orders().find((order) => order.order_no === orderNo) });
+
+  // Controls (read only): the live-room orders since the last reset, and one with its state.
   app.get('/__sandbox/live_pay/orders', async () => orders());
+  app.get<{ Params: { orderNo: string } }>('/__sandbox/live_pay/orders/:orderNo', async (request, reply) => {
+    const order = orders().find((entry) => entry.order_no === request.params.orderNo);
+    return order ?? reply.code(404).send({ ok: false, error: 'no such order' });
+  });
 }

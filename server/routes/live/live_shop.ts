@@ -22,6 +22,8 @@ export interface LiveShopSeed {
   coupons: Record<string, LiveCouponSeed>;
   held: Record<string, { coupon_id: number; used_state: number }[]>;
   check_buy_refusals: Record<string, Record<string, string>>;
+  /** Goods whose orders are refused for everyone, with the reason (the buy check still passes). */
+  order_refusals?: Record<string, string>;
   pay_modes: { pays: unknown[]; company: number; hint_text: string };
   paid: Record<string, Record<string, number>>;
   addresses: Record<string, Record<string, unknown>[]>;

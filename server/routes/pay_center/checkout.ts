@@ -18,7 +18,7 @@ const CONFIRM_PATH = `${CHECKOUT_PATH}/confirm`;
 
 const PAY_NAMES: Record<string, string> = { wechat: '微信支付', alipay: '支付宝' };
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -91,6 +91,34 @@ function page(payName: string, order: PayOrder | undefined, title: string): stri
   <p class="amount" data-testid="sandbox_pay.amount">¥${escapeHtml(String(order.price ?? 0))}</p>
   <button type="button" id="pay">确认支付</button>`
     : '<p class="missing" role="alert">没有找到这笔订单，请回到应用重新支付。</p>';
+  return sandboxPayPage({
+    payName,
+    intro: `学堂沙盒代替${payName}完成付款：确认后订单即在沙盒里支付成功，应用会查询订单状态得知结果。`,
+    body: `<p id="notice" role="alert" hidden></p>
+  ${body}
+  <button type="button" id="cancel">取消</button>`,
+    script: SCRIPT,
+  });
+}
+
+/** What one of the sandbox's pay pages shows: its pay app's name, a line on what it does, its body. */
+export interface SandboxPayPage {
+  payName: string;
+  intro: string;
+  /** HTML, escaped by the caller. */
+  body: string;
+  /** The page's own script, if any. */
+  script?: string;
+  /** Scripts the page loads before its own (addresses on the page's origin). */
+  scriptSources?: string[];
+}
+
+/** A page of the sandbox's pay apps: the same look for the app's payments and the live room's. */
+export function sandboxPayPage(content: SandboxPayPage): string {
+  const sources = (content.scriptSources ?? [])
+    .map((source) => `<script src="${escapeHtml(source)}"></script>\n`)
+    .join('');
+  const script = content.script ? `<script>${content.script}</script>\n` : '';
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -111,18 +139,16 @@ function page(payName: string, order: PayOrder | undefined, title: string): stri
   #cancel { background: transparent; color: #576b95; }
   button:disabled { opacity: .5; cursor: default; }
   #notice, .missing { background: #fff4e5; color: #a15c00; padding: 10px 12px; border-radius: 8px; }
+  .done { background: #e8f6ea; color: #17632a; padding: 10px 12px; border-radius: 8px; }
 </style>
 </head>
 <body>
 <main data-testid="sandbox_pay.page">
-  <h1>沙盒${escapeHtml(payName)}</h1>
-  <p>学堂沙盒代替${escapeHtml(payName)}完成付款：确认后订单即在沙盒里支付成功，应用会查询订单状态得知结果。</p>
-  <p id="notice" role="alert" hidden></p>
-  ${body}
-  <button type="button" id="cancel">取消</button>
+  <h1>沙盒${escapeHtml(content.payName)}</h1>
+  <p>${escapeHtml(content.intro)}</p>
+  ${content.body}
 </main>
-<script>${SCRIPT}</script>
-</body>
+${sources}${script}</body>
 </html>
 `;
 }

@@ -313,8 +313,16 @@ describe('the pay tap', () => {
     if (entry.orders === 1) {
       expect(toasts[0]?.duration).toBe(OPENING_PAY_APP_MS);
       const order = provider.orderData;
-      if (entry.wechat) expect(JSON.parse(order?.formData ?? '{}').h5_url).toBe(order?.webviewUrl);
-      else expect(order?.formData).toContain('<form');
+      if (entry.wechat) {
+        // The pay page and the cashier it is sent to, both on the school's web host.
+        const h5 = new URL(JSON.parse(order?.formData ?? '{}').h5_url);
+        const page = new URL(order?.webviewUrl ?? '');
+        expect([page.pathname, h5.pathname, h5.origin]).toEqual([
+          '/web/live_pay/wechat',
+          '/web/live_pay/wechat_h5',
+          page.origin,
+        ]);
+      } else expect(order?.formData).toContain('<form');
       await vi.waitFor(() => expect(reloads).toHaveLength(1));
     }
   });

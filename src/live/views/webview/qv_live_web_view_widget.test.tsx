@@ -1,11 +1,13 @@
 /**
  * The pay sheet's hidden order page with a recording web view from the room configuration: a
- * WeChat Pay order loads its page and answers "get_wx_url" to that page's origin only, with the
- * address as a literal no character can break out of; an Alipay order's form goes into its own
- * sandboxed frame; a later order of the same sheet loads into the same page; no web view, no page.
+ * WeChat Pay order loads its page and answers "get_wx_url" only to a page on that page's origin
+ * or a configured pay host, with the address as a literal no character can break out of; an
+ * Alipay order's form goes into its own sandboxed frame; a later order of the same sheet loads
+ * into the same page; no web view, no page.
  */
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '@/constant/build_settings';
 import type { Completer } from '@/framework/completer';
 import { ProviderScope } from '@/framework/provider';
 import type { PageEvent, WebViewController } from '@/framework/web_view';
@@ -16,13 +18,24 @@ import { OrderData, PayMethodData } from '@/live/models/shop/qv_live_pay_models'
 import { resetLive } from '@/test/live_kit';
 import { mountApp } from '@/test/navigator_kit';
 import type { JsonMap } from '@/utils/json_reader';
-import { GET_WX_URL, h5UrlOf, PAY_FORM_SANDBOX, QVLiveWebViewDialog } from './qv_live_web_view_widget';
+import {
+  GET_WX_URL,
+  h5UrlOf,
+  PAY_FORM_SANDBOX,
+  payPageOrigins,
+  QVLiveWebViewDialog,
+} from './qv_live_web_view_widget';
 
 type Delivered = { event: PageEvent; origin: string };
 
 let loaded: string[];
 let delivered: Delivered[];
+/** Events the page itself received, as a web view hands them over: only on the origin named. */
+let received: PageEvent[];
+/** The origin of the page the web view shows now. */
+let pageOrigin: string;
 let send: (name: string, data: JsonMap) => void;
+const ownPayHosts = BuildSettings.livePayHosts;
 
 function fakeController(): WebViewController {
   return {
@@ -32,6 +45,7 @@ function fakeController(): WebViewController {
     runJavascript: async () => {},
     deliverEvent: async (event, origin) => {
       delivered.push({ event, origin });
+      if (origin === pageOrigin) received.push(event);
     },
     reload: async () => {},
     canGoBack: async () => false,
@@ -93,11 +107,14 @@ beforeEach(() => {
   resetLive();
   loaded = [];
   delivered = [];
+  received = [];
+  pageOrigin = 'http://127.0.0.1:9';
   send = () => {};
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  BuildSettings.livePayHosts = ownPayHosts;
 });
 
 describe('a WeChat Pay order', () => {
@@ -129,6 +146,24 @@ describe('a WeChat Pay order', () => {
         },
       },
     ]);
+  });
+
+  it.each([
+    { page: 'http://127.0.0.1:9', hosts: [], answered: true },
+    { page: 'https://elsewhere.example', hosts: [], answered: false },
+    { page: 'http://127.0.0.1:10', hosts: [], answered: false },
+    { page: 'https://pay.school.example', hosts: ['https://pay.school.example'], answered: true },
+    { page: 'https://pay.school.example', hosts: ['https://pay.school.example/h5/'], answered: true },
+    { page: 'http://pay.school.example', hosts: ['https://pay.school.example'], answered: false },
+    { page: 'https://elsewhere.example', hosts: ['https://pay.school.example'], answered: false },
+  ])('answers a page on $page with pay hosts $hosts: $answered', async ({ page, hosts, answered }) => {
+    BuildSettings.livePayHosts = hosts;
+    configure(true);
+    await mount(WECHAT, weChatOrder('http://127.0.0.1:9/pay?o=1', 'https://wx.example/h5?o=1'));
+    pageOrigin = page;
+    send(GET_WX_URL, {});
+    await act(async () => {});
+    expect(received.map((event) => event.data)).toEqual(answered ? ['https://wx.example/h5?o=1'] : []);
   });
 
   it.each([
@@ -179,6 +214,16 @@ it("opens no page without the application's web view", async () => {
   await mount(ALIPAY, new OrderData('<form></form>', 'http://127.0.0.1:9/pay'));
   expect(screen.queryByTestId('live-pay.alipay-frame')).toBeNull();
   expect(screen.queryByTestId('app-web-view')).toBeNull();
+});
+
+it("names the pay page's origin first, then the pay hosts, once each, and none without a web address", () => {
+  const hosts = ['https://pay.school.example/a', 'http://127.0.0.1:9/b', 'ftp://files.example', 'nonsense'];
+  expect(payPageOrigins('http://127.0.0.1:9/pay', hosts)).toEqual([
+    'http://127.0.0.1:9',
+    'https://pay.school.example',
+  ]);
+  expect(payPageOrigins('javascript:alert(1)', hosts)).toEqual([]);
+  expect(payPageOrigins(null, hosts)).toEqual([]);
 });
 
 it('reads h5_url only from a JSON object with a text', () => {

@@ -5,11 +5,13 @@
  *
  * `QVLiveWebViewDialog` is the pay sheet's invisible page that opens an order: a WeChat Pay order
  * loads its pay page by address, and that page's "get_wx_url" is answered with the order's
- * `h5_url` only while the page is still on the pay page's origin; an Alipay order's pay form is
+ * `h5_url` only to the web view's own page (never a frame inside it) while it is on the pay page's
+ * origin or on one of the build's further pay hosts; an Alipay order's pay form is
  * HTML from the server and goes only into a frame of its own, sandboxed (its scripts run without
  * the client's origin, its forms may post), never into the client's page.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BuildSettings } from '@/constant/build_settings';
 import { Completer } from '@/framework/completer';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
@@ -68,6 +70,24 @@ function webOrigin(address: string | null | undefined): string | null {
   }
 }
 
+/**
+ * The origins a pay page may be on to be given its pay address: the origin of the order's page
+ * (`webviewUrl`), then the build's further pay hosts; none without a web address of the order.
+ */
+export function payPageOrigins(
+  webviewUrl: string | null | undefined,
+  payHosts: readonly string[] = BuildSettings.livePayHosts,
+): string[] {
+  const own = webOrigin(webviewUrl);
+  if (own === null) return [];
+  const origins = [own];
+  for (const host of payHosts) {
+    const origin = webOrigin(host);
+    if (origin !== null && !origins.includes(origin)) origins.push(origin);
+  }
+  return origins;
+}
+
 /** The `h5_url` text of a WeChat Pay order's form data, or none. */
 export function h5UrlOf(formData: string | null | undefined): string | null {
   try {
@@ -120,12 +140,15 @@ export function QVLiveWebViewDialog(): ReactNode {
     if (name !== GET_WX_URL) return;
     const order = provider.orderData;
     const page = controller.current;
-    const origin = webOrigin(order?.webviewUrl);
     const h5Url = h5UrlOf(order?.formData);
-    if (!page || origin === null || h5Url === null) return;
-    page.deliverEvent(bridgeEvent(GET_WX_URL, h5Url), origin).catch((error: unknown) => {
-      QVLiveLog.debug(`e = ${String(error)}`);
-    });
+    if (!page || h5Url === null) return;
+    // The web view hands an event only to its page while that page is on the origin named, so
+    // of these the one the page is on now answers it, and a page elsewhere gets nothing.
+    for (const origin of payPageOrigins(order?.webviewUrl)) {
+      page.deliverEvent(bridgeEvent(GET_WX_URL, h5Url), origin).catch((error: unknown) => {
+        QVLiveLog.debug(`e = ${String(error)}`);
+      });
+    }
   };
 
   return (

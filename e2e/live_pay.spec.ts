@@ -1,15 +1,48 @@
 /**
  * Paying in a cart-mode live room in Chromium at phone size, in the whole client against the
  * sandbox: from the bag and a goods' detail to the pay sheet with its held coupon, the price
- * detail, WeChat Pay chosen, a double tap on the pay button making one order; then a shipped,
- * countable goods whose viewer has no address yet: the count raised, and the pay button asking
- * for an address before anything is ordered.
+ * detail, WeChat Pay chosen, a double tap on the pay button making one order, whose hidden page
+ * asks the app for the pay address and goes to WeChat's cashier, where the order is paid; then a
+ * shipped, countable goods whose viewer has no address yet: the count raised, and the pay button
+ * asking for an address before anything is ordered. Alipay: the order's form posts itself to
+ * Alipay's cashier in its own frame, where the order is cancelled.
  */
-import type { Page } from '@playwright/test';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
 import { openClient, openLiveRoom } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** The frame of the page showing `path` now. */
+function frameAt(page: Page, path: string): Frame {
+  const frame = page.frames().find((candidate) => new URL(candidate.url()).pathname === path);
+  if (!frame) throw new Error(`no frame shows ${path}`);
+  return frame;
+}
+
+/**
+ * Looks at a pay page the way a tester would: the same address in a page of its own at phone
+ * size (the order's page in the sheet is invisible).
+ */
+async function shotOfPayPage(page: Page, url: string, name: string): Promise<void> {
+  const own = await page.context().newPage();
+  await own.goto(url);
+  await expect(own.getByTestId('sandbox_pay.page')).toBeVisible();
+  await own.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await own.close();
+}
+
+/**
+ * The pay app's choice, made in the order's hidden page: the tester's tap stands in for what a
+ * viewer does in the pay app, so it is sent to the button itself.
+ */
+async function choose(page: Page, frame: FrameLocator, name: '确认支付' | '取消'): Promise<void> {
+  const confirmed = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/web/live_pay/confirm' && response.ok(),
+  );
+  await frame.getByRole('button', { name }).dispatchEvent('click');
+  await confirmed;
+}
 
 async function openRoom(page: Page): Promise<void> {
   await openClient(page);
@@ -65,17 +98,38 @@ test('paying in the room: the sheet, its detail, WeChat Pay, one order of a doub
   await expect(methods.nth(1)).toHaveAttribute('aria-pressed', 'true');
   await expect(methods.nth(0)).toHaveAttribute('aria-pressed', 'false');
   const ordered = page.waitForResponse((response) => response.url().includes('/live_pay/create_order'));
+  const weChatPage = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/web/live_pay/wechat',
+  );
+  // The WeChat Pay page asked the app "get_wx_url" and went to the address it was answered.
+  const cashier = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/web/live_pay/wechat_h5' && response.ok(),
+  );
   await pay.dblclick();
   await ordered;
   await expect(page.getByText('正在打开微信...')).toBeVisible();
   await expect(pay).toHaveAttribute('aria-busy', 'false');
   const orders = await sandbox.livePayOrders();
   expect(orders).toHaveLength(1);
-  expect(orders[0]?.body).toMatchObject({
+  const [order] = orders;
+  expect(order?.body).toMatchObject({
     pay_method: 'WH5',
     coupon_code_amount: 20000,
     sum_payable_amount: 179900,
   });
+  const orderNo = order?.order_no ?? '';
+  expect(new URL((await weChatPage).url()).searchParams.get('order_no')).toBe(orderNo);
+  expect(new URL((await cashier).url()).searchParams.get('order_no')).toBe(orderNo);
+  const orderPage = sheet.getByTestId('live-pay.order-page').frameLocator('iframe');
+  await expect(orderPage.getByTestId('sandbox_pay.amount')).toHaveText('¥1799');
+  await expect(orderPage.getByTestId('sandbox_live_pay.order_no')).toHaveText(orderNo);
+  await settled(page);
+  await shot(page, 'pay-wechat-opening');
+  await shotOfPayPage(page, frameAt(page, '/web/live_pay/wechat_h5').url(), 'pay-wechat-cashier');
+  expect((await sandbox.livePayOrder(orderNo)).status).toBe('created');
+  await choose(page, orderPage, '确认支付');
+  await expect(orderPage.getByTestId('sandbox_live_pay.result')).toHaveText(/已支付成功/);
+  expect((await sandbox.livePayOrder(orderNo)).status).toBe('paid');
 
   // Once the pay app's toast has gone, a tap beside the sheet closes it; the book is shipped and
   // countable.
@@ -96,4 +150,43 @@ test('paying in the room: the sheet, its detail, WeChat Pay, one order of a doub
   await settled(page);
   await shot(page, 'pay-address-first');
   expect(await sandbox.livePayOrders()).toHaveLength(1);
+});
+
+test("paying by Alipay: the order's form posts itself to Alipay's cashier, where it is cancelled", async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  void openHarness;
+  await openRoom(page);
+  await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
+  await page.getByTestId('live-input.bag').click();
+  await page.getByTestId('live-shopping-bag.sheet').getByTestId('live-shop.goods').nth(0).click();
+  await page.getByTestId('live-goods-detail.buy').click();
+  const sheet = page.getByTestId('live-pay.sheet');
+  await expect(sheet.getByTestId('live-pay.method').nth(0)).toHaveAttribute('aria-pressed', 'true');
+  const posted = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/web/live_pay/alipay' &&
+      response.request().method() === 'POST' &&
+      response.ok(),
+  );
+  await sheet.getByTestId('live-pay.pay').click();
+  await posted;
+  await expect(page.getByText('正在打开支付宝...')).toBeVisible();
+  const [order] = await sandbox.livePayOrders();
+  expect(order).toMatchObject({ pay_type: 'alipay', status: 'created', sum_payable_amount: 179900 });
+  const orderNo = order?.order_no ?? '';
+  const formPage = page.frameLocator('[data-testid="live-pay.alipay-frame"]');
+  // The page is there, though the viewer does not see it.
+  await expect(formPage.getByRole('heading')).toHaveText('沙盒支付宝');
+  await expect(formPage.getByTestId('sandbox_live_pay.order_no')).toHaveText(orderNo);
+  await shotOfPayPage(
+    page,
+    `${new URL(frameAt(page, '/web/live_pay/alipay').url()).origin}/web/live_pay/alipay?order_no=${orderNo}`,
+    'pay-alipay-cashier',
+  );
+  await choose(page, formPage, '取消');
+  await expect(formPage.getByTestId('sandbox_live_pay.result')).toHaveText(/已取消/);
+  expect((await sandbox.livePayOrder(orderNo)).status).toBe('cancelled');
 });

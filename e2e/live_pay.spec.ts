@@ -7,42 +7,11 @@
  * asking for an address before anything is ordered. Alipay: the order's form posts itself to
  * Alipay's cashier in its own frame, where the order is cancelled.
  */
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import { openClient, openLiveRoom } from './live_room';
+import { choosePayApp, frameAt, openClient, openLiveRoom, shotOfPayPage } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** The frame of the page showing `path` now. */
-function frameAt(page: Page, path: string): Frame {
-  const frame = page.frames().find((candidate) => new URL(candidate.url()).pathname === path);
-  if (!frame) throw new Error(`no frame shows ${path}`);
-  return frame;
-}
-
-/**
- * Looks at a pay page the way a tester would: the same address in a page of its own at phone
- * size (the order's page in the sheet is invisible).
- */
-async function shotOfPayPage(page: Page, url: string, name: string): Promise<void> {
-  const own = await page.context().newPage();
-  await own.goto(url);
-  await expect(own.getByTestId('sandbox_pay.page')).toBeVisible();
-  await own.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await own.close();
-}
-
-/**
- * The pay app's choice, made in the order's hidden page: the tester's tap stands in for what a
- * viewer does in the pay app, so it is sent to the button itself.
- */
-async function choose(page: Page, frame: FrameLocator, name: '确认支付' | '取消'): Promise<void> {
-  const confirmed = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === '/web/live_pay/confirm' && response.ok(),
-  );
-  await frame.getByRole('button', { name }).dispatchEvent('click');
-  await confirmed;
-}
 
 async function openRoom(page: Page): Promise<void> {
   await openClient(page);
@@ -127,7 +96,7 @@ test('paying in the room: the sheet, its detail, WeChat Pay, one order of a doub
   await shot(page, 'pay-wechat-opening');
   await shotOfPayPage(page, frameAt(page, '/web/live_pay/wechat_h5').url(), 'pay-wechat-cashier');
   expect((await sandbox.livePayOrder(orderNo)).status).toBe('created');
-  await choose(page, orderPage, '确认支付');
+  await choosePayApp(orderPage, '确认支付');
   await expect(orderPage.getByTestId('sandbox_live_pay.result')).toHaveText(/已支付成功/);
   expect((await sandbox.livePayOrder(orderNo)).status).toBe('paid');
 
@@ -165,28 +134,24 @@ test("paying by Alipay: the order's form posts itself to Alipay's cashier, where
   await page.getByTestId('live-goods-detail.buy').click();
   const sheet = page.getByTestId('live-pay.sheet');
   await expect(sheet.getByTestId('live-pay.method').nth(0)).toHaveAttribute('aria-pressed', 'true');
-  const posted = page.waitForResponse(
-    (response) =>
-      new URL(response.url()).pathname === '/web/live_pay/alipay' &&
-      response.request().method() === 'POST' &&
-      response.ok(),
-  );
   await sheet.getByTestId('live-pay.pay').click();
-  await posted;
   await expect(page.getByText('正在打开支付宝...')).toBeVisible();
+  // The page is there, though the viewer does not see it. (Under load the page does not always
+  // see the frame's own requests, so the test waits for what the frame shows.)
+  const formPage = page.frameLocator('[data-testid="live-pay.alipay-frame"]');
+  await expect(formPage.getByRole('heading')).toHaveText('沙盒支付宝', { timeout: 15_000 });
   const [order] = await sandbox.livePayOrders();
   expect(order).toMatchObject({ pay_type: 'alipay', status: 'created', sum_payable_amount: 179900 });
   const orderNo = order?.order_no ?? '';
-  const formPage = page.frameLocator('[data-testid="live-pay.alipay-frame"]');
-  // The page is there, though the viewer does not see it.
-  await expect(formPage.getByRole('heading')).toHaveText('沙盒支付宝');
   await expect(formPage.getByTestId('sandbox_live_pay.order_no')).toHaveText(orderNo);
+  // The form posted the order: the cashier's address carries nothing of it.
+  expect(new URL(frameAt(page, '/web/live_pay/alipay').url()).search).toBe('');
   await shotOfPayPage(
     page,
     `${new URL(frameAt(page, '/web/live_pay/alipay').url()).origin}/web/live_pay/alipay?order_no=${orderNo}`,
     'pay-alipay-cashier',
   );
-  await choose(page, formPage, '取消');
+  await choosePayApp(formPage, '取消');
   await expect(formPage.getByTestId('sandbox_live_pay.result')).toHaveText(/已取消/);
   expect((await sandbox.livePayOrder(orderNo)).status).toBe('cancelled');
 });

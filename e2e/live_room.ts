@@ -1,11 +1,11 @@
 /**
  * Ways into the live room for the journeys: the whole client with the seeded student 1000001
  * logged in, a room opened as a tap on a live card does, the study tab's own live card, and the
- * wait for the student's chat to have joined the room (before the host's signals are sent), and
- * what the journeys read of the live picture.
+ * wait for the student's chat to have joined the room (before the host's signals are sent),
+ * what the journeys read of the live picture, and the pay pages an order opens.
  */
-import type { Locator, Page } from '@playwright/test';
-import { expect, type Sandbox, settled } from './fixtures';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, type Sandbox, settled, test } from './fixtures';
 
 /** The whole client, the seeded student 1000001 logged in (as a login stores them), on the home tab. */
 export async function openClient(page: Page): Promise<void> {
@@ -78,4 +78,34 @@ export async function expectPlaying(video: Locator): Promise<void> {
   await expect
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), PLAYER_WAIT)
     .toBeGreaterThan(from + 1);
+}
+
+/** The frame of the page showing `path` now. */
+export function frameAt(page: Page, path: string): Frame {
+  const frame = page.frames().find((candidate) => new URL(candidate.url()).pathname === path);
+  if (!frame) throw new Error(`no frame shows ${path}`);
+  return frame;
+}
+
+/**
+ * Looks at a pay page the way a tester would: the same address in a page of its own at phone
+ * size (the order's page in the sheet is invisible).
+ */
+export async function shotOfPayPage(page: Page, url: string, name: string): Promise<void> {
+  const own = await page.context().newPage();
+  await own.goto(url);
+  await expect(own.getByTestId('sandbox_pay.page')).toBeVisible();
+  await own.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await own.close();
+}
+
+/**
+ * The pay app's choice, made in the order's hidden page: the tester's tap stands in for what a
+ * viewer does in the pay app, so it is sent to the button itself. Resolves once the page tells
+ * the order's outcome (the frame's own requests are not all seen from the page, so its answer is
+ * waited for as the page shows it).
+ */
+export async function choosePayApp(frame: FrameLocator, name: '确认支付' | '取消'): Promise<void> {
+  await frame.getByRole('button', { name }).dispatchEvent('click');
+  await expect(frame.getByTestId('sandbox_live_pay.result')).toBeVisible({ timeout: 15_000 });
 }

@@ -3,11 +3,21 @@
  * logged in on the study tab, 禾苗同学 enters the live lesson from its card; the stream plays; she
  * asks the teacher in the chat and the teacher answers; she answers the teacher's question, joins
  * the lucky draw with its comment and wins it; from the bag she buys the course with its room
- * coupon on the pay sheet, which orders it on the sandbox; and she leaves, back on the study tab.
+ * coupon on the pay sheet, which orders it on the sandbox, and pays the order in the sandbox's
+ * pay app; and she leaves, back on the study tab.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import { enterRoomFromStudyTab, expectPlaying, joinedChat, PLAYER_WAIT, pictureColour } from './live_room';
+import {
+  choosePayApp,
+  enterRoomFromStudyTab,
+  expectPlaying,
+  frameAt,
+  joinedChat,
+  PLAYER_WAIT,
+  pictureColour,
+  shotOfPayPage,
+} from './live_room';
 import { openStudyTab, quietTab } from './study_tab';
 import { touchDrag } from './touch';
 
@@ -136,6 +146,7 @@ test('a whole live lesson: in from the study tab, the stream, the chat, a quiz, 
     await expect(pay).toHaveText('立即支付 ¥1799');
     await settled(page);
     await shot(page, '8-pay-sheet');
+    // The order's Alipay form posts itself, in a frame of its own, to the pay app's cashier.
     const ordered = page.waitForResponse((response) => response.url().includes('/live_pay/create_order'));
     await pay.click();
     await expect(page.getByText('正在打开支付宝...')).toBeVisible();
@@ -143,12 +154,25 @@ test('a whole live lesson: in from the study tab, the stream, the chat, a quiz, 
     await expect(pay).toHaveAttribute('aria-busy', 'false');
     const orders = await sandbox.livePayOrders();
     expect(orders).toHaveLength(1);
-    expect(orders[0]?.body).toMatchObject({
-      pay_method: 'AH5',
-      coupon_code_amount: 20000,
-      sum_payable_amount: 179900,
-    });
+    const [order] = orders;
+    expect(order).toMatchObject({ pay_type: 'alipay', status: 'created', sum_payable_amount: 179900 });
+    expect(order?.body).toMatchObject({ pay_method: 'AH5', coupon_code_amount: 20000 });
+    const orderNo = order?.order_no ?? '';
+    // The cashier has the order (its frame's own requests are not all seen from here, so the
+    // journey waits for what the page shows).
+    const payApp = page.frameLocator('[data-testid="live-pay.alipay-frame"]');
+    await expect(payApp.getByTestId('sandbox_live_pay.order_no')).toHaveText(orderNo, { timeout: 15_000 });
     await shot(page, '9-ordered');
+
+    await shotOfPayPage(
+      page,
+      `${new URL(frameAt(page, '/web/live_pay/alipay').url()).origin}/web/live_pay/alipay?order_no=${orderNo}`,
+      '9b-pay-app',
+    );
+    // She pays in the pay app: the order is paid on the sandbox.
+    await choosePayApp(payApp, '确认支付');
+    await expect(payApp.getByTestId('sandbox_live_pay.result')).toHaveText(/已支付成功/);
+    expect((await sandbox.livePayOrder(orderNo)).status).toBe('paid');
 
     // Once the pay app's toast has gone, a tap beside the sheet closes it.
     await expect(page.getByText('正在打开支付宝...')).toHaveCount(0, { timeout: 10_000 });

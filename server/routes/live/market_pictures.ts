@@ -1,7 +1,9 @@
 /**
  * Pictures of the shop's pop-ups drawn for the sandbox's static-file host, by file name: the red
- * packet's turning light, its background, grab button and hand, and the retention pop-ups with
- * their two buttons. Names not drawn here get null (the host then draws a named card).
+ * packet's turning light, its background, grab button and hand, the packet to open with its
+ * button, the claimed coupon (first claim and held), its use button and the close cross, the goods
+ * card with its buy button, the gift-bag icon, and the retention pop-ups with their two buttons.
+ * Names not drawn here get null (the host then draws a named card).
  */
 
 const CJK = "'Noto Sans CJK SC','Noto Sans SC',sans-serif";
@@ -85,11 +87,99 @@ function pill(width: number, height: number, words: string, fill: string, ink: s
   );
 }
 
+/** A closed red packet with its seal, "拆开有惊喜" above the seal's place. */
+function dismantleBackground(): string {
+  return svg(
+    664,
+    646,
+    `<defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF6A4D"/><stop offset="1" stop-color="#E12A1C"/></linearGradient></defs>` +
+      `<rect x="60" y="8" width="544" height="630" rx="44" fill="url(#d)"/>` +
+      `<path d="M60 52 Q60 8 104 8 H560 Q604 8 604 52 V340 Q332 470 60 340 Z" fill="#F7412F"/>` +
+      `<text x="332" y="150" text-anchor="middle" font-family="${CJK}" font-size="52" font-weight="700" fill="#FFEACA">拆开有惊喜</text>` +
+      `<text x="332" y="214" text-anchor="middle" font-family="${CJK}" font-size="30" fill="#FFD792">直播间专属优惠，手慢无</text>`,
+  );
+}
+
+/** A gold seal with "拆". */
+function dismantleButton(): string {
+  return svg(
+    219,
+    241,
+    `<defs><radialGradient id="s" cx="0.4" cy="0.35"><stop offset="0" stop-color="#FFF1B8"/><stop offset="1" stop-color="#F5B335"/></radialGradient></defs>` +
+      `<circle cx="109.5" cy="120.5" r="104" fill="#C98A12"/><circle cx="109.5" cy="114" r="100" fill="url(#s)"/>` +
+      `<text x="109.5" y="146" text-anchor="middle" font-family="${CJK}" font-size="92" font-weight="700" fill="#C4140C">拆</text>`,
+  );
+}
+
+/** The claimed coupon: a red card with a pale coupon, its heading, "元" beside the amount's place. */
+function couponCard(heading: string, amountTop: number): string {
+  return svg(
+    625,
+    586,
+    `<rect x="4" y="4" width="617" height="578" rx="40" fill="#F33D2E"/>` +
+      `<text x="312.5" y="70" text-anchor="middle" font-family="${CJK}" font-size="38" font-weight="700" fill="#FFEACA">${heading}</text>` +
+      `<rect x="48" y="${amountTop - 30}" width="529" height="250" rx="24" fill="#FFF7EC"/>` +
+      `<text x="430" y="${amountTop + 80}" font-family="${CJK}" font-size="36" font-weight="700" fill="#F30E1D">元</text>`,
+  );
+}
+
+/** The cross that closes a pop-up: white on a dark disc. */
+function closeCross(): string {
+  return svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#000000" opacity="0.45" stroke="#FFFFFF" stroke-width="3"/>` +
+      `<path d="M16 16 L32 32 M32 16 L16 32" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>`,
+  );
+}
+
+/** The goods card: the course's name and what it gives, a dark band for the price and the buy button. */
+function goodsCard(): string {
+  const lines = ['家庭资产负债表实操', '12周陪伴式学习', '直播间专享优惠价']
+    .map(
+      (line, i) =>
+        `<text x="375" y="${470 + i * 80}" text-anchor="middle" font-family="${CJK}" font-size="36" fill="#7A3B1C">✓ ${line}</text>`,
+    )
+    .join('');
+  return svg(
+    750,
+    1025,
+    `<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE8C8"/><stop offset="1" stop-color="#FFD29A"/></linearGradient></defs>` +
+      `<rect x="40" y="60" width="670" height="945" rx="40" fill="url(#c)"/>` +
+      `<rect x="40" y="60" width="670" height="220" rx="40" fill="#F33D2E"/>` +
+      `<text x="375" y="160" text-anchor="middle" font-family="${CJK}" font-size="56" font-weight="700" fill="#FFEACA">家庭财务管理课</text>` +
+      `<text x="375" y="230" text-anchor="middle" font-family="${CJK}" font-size="30" fill="#FFD792">把家里的钱管明白</text>` +
+      lines +
+      `<rect x="80" y="850" width="590" height="140" rx="24" fill="#3A1A10"/>`,
+  );
+}
+
+/** A gift bag with a bow. */
+function giftBag(): string {
+  return svg(
+    140,
+    144,
+    `<rect x="14" y="44" width="112" height="94" rx="12" fill="#F33D2E"/>` +
+      `<rect x="62" y="44" width="16" height="94" fill="#FFD792"/>` +
+      `<path d="M70 44 C40 6 18 30 40 44 Z M70 44 C100 6 122 30 100 44 Z" fill="#FFD792"/>` +
+      `<text x="70" y="112" text-anchor="middle" font-family="${CJK}" font-size="30" font-weight="700" fill="#FFFFFF">券</text>`,
+  );
+}
+
 const drawn: Record<string, () => string> = {
   bg_sun: light,
   bg_rob: robBackground,
   icon_rob: robButton,
   'icon_rob-hand': hand,
+  bg_dismantle: dismantleBackground,
+  icon_dismantle: dismantleButton,
+  'bg_coupon-first': () => couponCard('恭喜抢到直播间专属券', 172),
+  'bg_coupon-taked': () => couponCard('你已领取直播间专属券', 95),
+  'btn_coupon-use': () => pill(273, 102, '立即使用', '#FFD792', '#C4140C'),
+  'icon_coupon-close': closeCross,
+  'bg_goods-csdk12-1': goodsCard,
+  btn_buy: () => pill(232, 85, '立即报名', '#FFD792', '#C4140C'),
+  'icon_gift-bag': giftBag,
   'bg_coupon-retain': () => retention(586, true),
   'bg_coupon-no-retain': () => retention(525, false),
   'btn_look-again': () => pill(273, 102, '我再想想', '#F33D2E', '#FFEACA'),

@@ -2,12 +2,12 @@
  * What the room pages install when they start, so that the module's lower layers reach what sits
  * above them: the room's dialog stack, the live toast for the server access's messages and the
  * screen's top inset for the shop's pop-up positions, the shop views the shop data and the
- * cart-mode red packet open, the dialogs of the room's alerts (the quiz's among them), and the
- * quiz's answer card.
+ * cart-mode red packet open, the single-goods red packet's pop-up, the dialogs of the room's
+ * alerts (the quiz's among them), and the quiz's answer card.
  */
 import { createElement } from 'react';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import { QVCartRedPacketViews } from '@/live/holders/shop/qv_sell_goods_alert_models';
+import { QVCartRedPacketViews, QVSellGoodsDialogsHook } from '@/live/holders/shop/qv_sell_goods_alert_models';
 import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
 import { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
 import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
@@ -26,6 +26,7 @@ import { QVMultipleCountDownWidget } from '@/live/views/shop/qv_multiple_count_d
 import { QVMultipleCouponGoodsListWidget } from '@/live/views/shop/qv_multiple_coupon_goods_list_widget';
 import { QVMultipleCouponListWidget } from '@/live/views/shop/qv_multiple_coupon_list_widget';
 import { QVMultipleGoodsDetailWidget } from '@/live/views/shop/qv_multiple_goods_detail_widget';
+import { QVSellGoodsDialogs } from '@/live/views/shop/qv_sell_goods_dialogs';
 import { safeAreaTop } from '@/ui_services/context_ext';
 
 export function installLiveRoomServices(): void {
@@ -44,6 +45,7 @@ export function installLiveRoomServices(): void {
     couponList: () => createElement(QVMultipleCouponListWidget),
     couponGoodsList: (couponId) => createElement(QVMultipleCouponGoodsListWidget, { couponId }),
   });
+  QVSellGoodsDialogsHook.install(QVSellGoodsDialogs.show);
   QVLiveAlertRoutes.install(QrCodeAlertModel, QVQrCodeAlertDialog.route);
   QVLiveAlertRoutes.install(QVCourseScoreAlertModel, QVCourseScoreAlertDialog.route);
   QVLiveSDKManager.installAnswerCardView(QVAnswerCardWidget);

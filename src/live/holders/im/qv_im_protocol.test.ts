@@ -333,7 +333,7 @@ describe('signals', () => {
   it('the single-goods count-down asks the shop for its alert and tells no signalling listener', async () => {
     await signal('ClassRoomDialogCountDown', '{"isShow":true}');
     await settle(ALERT_DELAY_MS);
-    // The shop builds no model yet: the alert listeners hear of none.
+    // Outside a single-goods room there is no red packet: the alert listeners hear of none.
     expect(heard).toEqual([['alert', null]]);
   });
 

@@ -518,7 +518,7 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
       isIM: false,
     });
     if (!model) return;
-    if (model.state === QVRedEnvelopeAlertEnum.use) model.state = QVRedEnvelopeAlertEnum.buy;
+    if (model.envelopeEnum === QVRedEnvelopeAlertEnum.use) model.envelopeEnum = QVRedEnvelopeAlertEnum.buy;
     void model.show(this.manager?.context ?? null);
   }
 

@@ -13,23 +13,31 @@
  * every other element relative to the background. Texts of the configuration are shown as text,
  * and its pictures only over http(s).
  */
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useWillPop } from '@/framework/navigator/context';
-import { cssColor } from '@/framework/painting';
 import type { QVSellGoodsMultipleAlertModel } from '@/live/holders/shop/qv_sell_goods_alert_models';
 import { QVRedEnvelopeAlertEnum } from '@/live/models/alert/qv_red_envelope_alert_enum';
 import {
   QVLiveSellingGoodsUIConfigModel,
   type QVLiveSellingGoodsUIModuleModel,
-  type QVLiveSellingGoodsUIStyleModel,
 } from '@/live/models/shop/qv_live_selling_goods_ui_config_model';
-import { QVColorUtil } from '@/live/utils/qv_color_util';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
-import { ScreenAdapter, SizeExtension } from '@/live/utils/qv_live_screen_adapter';
+import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
-import { QVBreatheAnimationWidget, QVRotateAnimationWidget } from './qv_breathe_animation_widget';
 import { QVMultipleCouponGoodsListWidget } from './qv_multiple_coupon_goods_list_widget';
+import {
+  absolute,
+  Breathing,
+  backgroundPlace,
+  Picture,
+  PictureButton,
+  type Place,
+  placeOn,
+  RedPacketLight,
+  textStyle,
+  useRedPacketCountDown,
+} from './qv_red_packet_parts';
 import { CART_BLOCK, priceFontFactor, roomShop, webPicture } from './qv_shop_view_kit';
 
 /** The retention question when the market configuration has none. */
@@ -38,55 +46,6 @@ export const RETENTION_TEXT = '确定放弃直播间优惠机会吗？';
 export const GRAB_SECONDS = 15;
 /** The retention question's distance below the picture's top, in design units, by state. */
 const RETENTION_TEXT_TOP = { retention: 67, failed: 94 } as const;
-
-type Place = { left: number; top: number; width?: number; height?: number };
-
-/** Where an element of `style` sits: relative to the module's background. */
-function placeOn(
-  bg: QVLiveSellingGoodsUIStyleModel | null,
-  style: QVLiveSellingGoodsUIStyleModel | null,
-): Place {
-  return {
-    left: (bg?.left ?? 0) + (style?.left ?? 0),
-    top: (bg?.placedTop ?? 0) + (style?.top ?? 0),
-    width: style?.width ?? undefined,
-    height: style?.height ?? undefined,
-  };
-}
-
-/** Where the module's background sits on the screen. */
-function backgroundPlace(bg: QVLiveSellingGoodsUIStyleModel | null): Place {
-  return {
-    left: bg?.left ?? 0,
-    top: bg?.placedTop ?? 0,
-    width: bg?.width ?? undefined,
-    height: bg?.height ?? undefined,
-  };
-}
-
-const absolute = (place: Place): CSSProperties => ({ position: 'absolute', ...place });
-
-/** A configured colour text as CSS; none for what is no colour. */
-function colour(text: string | null | undefined): string | undefined {
-  return text ? cssColor(QVColorUtil.stringToColor(text)) : undefined;
-}
-
-/** A picture of the configuration stretched over its box, or an empty box for a link that may not show. */
-function Picture(props: {
-  link: string | null | undefined;
-  style?: CSSProperties;
-  testId?: string;
-}): ReactNode {
-  return (
-    <img
-      src={webPicture(props.link)}
-      alt=""
-      draggable={false}
-      data-testid={props.testId}
-      style={{ display: 'block', objectFit: 'fill', width: '100%', height: '100%', ...props.style }}
-    />
-  );
-}
 
 /** The module, main button picture and show event of each state. */
 function moduleOf(
@@ -113,7 +72,6 @@ function moduleOf(
 
 export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAlertModel }): ReactNode {
   const { model } = props;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const shop = roomShop();
   const config = useRef<QVLiveSellingGoodsUIConfigModel | null>(null);
   config.current ??= shop?.uiConfigModel ?? QVLiveSellingGoodsUIConfigModel.returnDefaultModel();
@@ -123,18 +81,11 @@ export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAle
   chosen.current ??= { state: model.state, setup: moduleOf(_uiConfigModel, model.state) };
   const { state } = chosen.current;
   const { module: _moduleModel, button: _buttonImage } = chosen.current.setup;
-  const seconds = useRef(GRAB_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   /** The pop-up has been answered: later taps and ticks do nothing. */
   const answered = useRef(false);
 
   const couponId = model.couponId;
   const spId = model.goodsModel?.spId ?? null;
-
-  const cancelTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
 
   const _timerEndAndChangeEnvelopeType = async (isNext: boolean): Promise<void> => {
     cancelTimer();
@@ -165,6 +116,11 @@ export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAle
   };
   const _next = () => void _timerEndAndChangeEnvelopeType(true);
   const _cancel = () => void _timerEndAndChangeEnvelopeType(false);
+  const { seconds, cancel: cancelTimer } = useRedPacketCountDown(
+    GRAB_SECONDS,
+    state === QVRedEnvelopeAlertEnum.countDown,
+    _cancel,
+  );
 
   // The back key and a tap beside the red packet answer as its refusal; the route stays until then.
   useWillPop(() => {
@@ -177,35 +133,12 @@ export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAle
     const show = chosen.current?.setup.show;
     if (show)
       void QVLiveSellGoodsBuryingPointUtil.show(CART_BLOCK, couponId, spId, show.moduleOri, show.modulePart);
-    if (state !== QVRedEnvelopeAlertEnum.countDown) return undefined;
-    let ticks = 0;
-    seconds.current = GRAB_SECONDS;
-    timer.current = setInterval(() => {
-      ticks += 1;
-      seconds.current = GRAB_SECONDS - ticks;
-      if (seconds.current > 0) rebuild();
-      else _cancel();
-    }, 1000);
-    return cancelTimer;
   }, []);
 
   const bg = _moduleModel.bgStyle;
   const market = QVLiveSDKSession.current.signModel?.marketModel ?? null;
 
-  const _animationLightWidget = () => {
-    const side = ScreenAdapter.screen.height;
-    const top = _uiConfigModel.couponDismantle.lightStyle?.placedTop ?? 0;
-    return (
-      <div
-        style={absolute({ left: -0.25 * side, top, width: side, height: side })}
-        data-testid="live-red-packet.light"
-      >
-        <QVRotateAnimationWidget duration={5000} style={{ width: '100%', height: '100%' }}>
-          <Picture link={_uiConfigModel.lightBg} />
-        </QVRotateAnimationWidget>
-      </div>
-    );
-  };
+  const _animationLightWidget = () => <RedPacketLight config={_uiConfigModel} />;
 
   const _backImageWidget = () => {
     // The market configuration's own picture of the question, unless it gives no web picture.
@@ -246,11 +179,10 @@ export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAle
         data-testid="live-red-packet.seconds"
         style={{
           ...absolute({ left: place.left + SizeExtension.w(24), top: place.top }),
-          color: colour(font?.color),
-          fontSize: font?.fontSize ?? undefined,
+          ...textStyle(font),
         }}
       >
-        {String(seconds.current).padStart(2, '0')}
+        {String(seconds).padStart(2, '0')}
       </span>
     );
   };
@@ -261,39 +193,15 @@ export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAle
     link: string | null,
     place: Place,
     onTap: () => void,
-  ) => (
-    <button
-      type="button"
-      className="qv-red-packet-button"
-      aria-label={label}
-      data-testid={testId}
-      style={absolute(place)}
-      onClick={onTap}
-    >
-      <Picture link={link} />
-    </button>
-  );
+  ) => <PictureButton label={label} testId={testId} link={link} place={place} onTap={onTap} />;
 
   const _buttonWidget = () =>
     imageButton('抢', 'live-red-packet.grab', _buttonImage, placeOn(bg, _moduleModel.btnStyle), _next);
 
   const _handWidget = () => (
-    <div style={absolute(placeOn(bg, _moduleModel.clickStyle))}>
-      <QVBreatheAnimationWidget
-        begin={1.0}
-        end={1.2}
-        duration={600}
-        style={{ width: '100%', height: '100%' }}
-      >
-        {imageButton(
-          '抢红包',
-          'live-red-packet.hand',
-          _uiConfigModel.clickHandBtn,
-          { left: 0, top: 0 },
-          _next,
-        )}
-      </QVBreatheAnimationWidget>
-    </div>
+    <Breathing place={placeOn(bg, _moduleModel.clickStyle)}>
+      {imageButton('抢红包', 'live-red-packet.hand', _uiConfigModel.clickHandBtn, { left: 0, top: 0 }, _next)}
+    </Breathing>
   );
 
   const _retentionMoneyWidget = () => {
@@ -306,11 +214,7 @@ export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAle
         data-testid="live-red-packet.amount"
         style={{
           top: (retain.bgStyle?.placedTop ?? 0) + (font?.top ?? 0),
-          color: colour(font?.color),
-          fontSize:
-            font?.fontSize === null || font?.fontSize === undefined
-              ? undefined
-              : font.fontSize * priceFontFactor(),
+          ...textStyle(font, priceFontFactor()),
         }}
       >
         {discount === null || discount === undefined ? '' : String(discount)}

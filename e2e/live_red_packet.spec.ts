@@ -4,7 +4,9 @@
  * a grab within the 15 s claims the coupon and gives way to the goods it is for; a goods' detail
  * closed asks the retention question, whose "我在想想" opens the goods again and "残忍拒绝" closes;
  * the red packet's icon then opens the viewer's coupons.
- * And a single-goods room: the host slides the goods card in and out, the viewer closes it.
+ * And a single-goods room: the host slides the goods card in and out, the viewer closes it; the
+ * host's count-down hands out the room's configured red packet, which counts down, is grabbed,
+ * shows the claimed coupon, offers the goods at the price after it and leads to the pay sheet.
  */
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
@@ -110,4 +112,80 @@ test('a single-goods room: the host slides the goods card in and out; the viewer
   await expect(card).toHaveCSS('opacity', '1');
   await card.getByTestId('live-single-card.close').click();
   await expect(card).toHaveCSS('opacity', '0');
+});
+
+test('a single-goods room: the host’s count-down red packet, grabbed, used and bought, leads to the pay sheet', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  void openHarness;
+  // The room asks for the newest count-down on entry: the host's one comes after that answer, so
+  // it reaches the viewer once, live.
+  const cached = page.waitForResponse((response) =>
+    response
+      .url()
+      .includes('getCachedNotifications?groupId=%40TGS%23live9302&customKey=ClassRoomDialogCountDown'),
+  );
+  await openRoom(page, sandbox, 9302);
+  await cached;
+
+  // The host's count-down: the room's own red packet counts down its 10 s. Each step is a pop-up
+  // of its own; the one before may still be leaving as the next one comes.
+  await sandbox.liveChatSignal('9302', { preset: 'count_down_show' });
+  const packet = (state: string) =>
+    page.locator(`[data-testid="live-red-packet.dialog"][data-state="${state}"]`);
+  const grab = packet('countDown');
+  await expect(grab).toBeVisible({ timeout: 10_000 });
+  await expect(grab.getByTestId('live-red-packet.seconds')).toHaveText(/^(10|0\d)$/);
+  await expect(grab.getByTestId('live-red-packet.light').locator('> div')).toHaveCSS(
+    'animation-name',
+    'qv-rotate',
+  );
+  await expect(grab.getByTestId('live-red-packet.hand').locator('..')).toHaveCSS(
+    'animation-name',
+    'qv-breathe',
+  );
+  await settled(page);
+  await shot(page, 'single-red-packet-count-down');
+
+  // Grabbed: the coupon is claimed and shown as the first claim, its amount by the goods' strategy.
+  const claimed = page.waitForResponse((response) => response.url().includes('/api/dv/m/coupon/receive'));
+  await grab.getByRole('button', { name: '抢', exact: true }).click({ position: { x: 30, y: 30 } });
+  expect((await (await claimed).json()).code).toBe(1000);
+  const coupon = packet('use');
+  await expect(coupon).toHaveAttribute('data-first', 'true');
+  await expect(coupon.getByTestId('live-red-packet.amount')).toHaveText('80');
+  await expect(coupon.getByTestId('live-red-packet.conditions')).toHaveCount(0);
+  await expect(coupon.getByTestId('live-red-packet.button').locator('..')).toHaveCSS(
+    'animation-name',
+    'qv-breathe',
+  );
+  await expect(grab).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'single-red-packet-claimed');
+
+  // Used: the goods card at the price after the coupon, the full price struck beside it.
+  // The breathing button never holds still: tapped where it is.
+  await coupon.getByRole('button', { name: '立即使用' }).click({ force: true });
+  const goods = packet('buy');
+  await expect(goods.getByTestId('live-red-packet.price')).toHaveText('￥319 原价399');
+  await expect(goods.getByTestId('live-red-packet.price-label')).toHaveText('直播间专享价');
+  await expect(coupon).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'single-red-packet-goods');
+
+  // Bought: the pay sheet with the coupon taken off.
+  await goods.getByRole('button', { name: '立即报名' }).click({ force: true });
+  const sheet = page.getByTestId('live-pay.sheet');
+  await expect(sheet.getByTestId('live-pay.unit-price')).toHaveText('¥319', { timeout: 10_000 });
+  await expect(sheet.getByTestId('live-pay.origin-price')).toHaveText('¥399');
+  await expect(page.getByTestId('live-red-packet.dialog')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'single-red-packet-pay');
+
+  // The red packet stays among the room's icons, under the pay sheet.
+  await expect(
+    page.getByTestId('live-room.alert-icons').locator('button[aria-label="优惠券红包"]'),
+  ).toHaveCount(1);
 });

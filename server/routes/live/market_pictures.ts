@@ -119,7 +119,7 @@ function couponCard(heading: string, amountTop: number): string {
     `<rect x="4" y="4" width="617" height="578" rx="40" fill="#F33D2E"/>` +
       `<text x="312.5" y="70" text-anchor="middle" font-family="${CJK}" font-size="38" font-weight="700" fill="#FFEACA">${heading}</text>` +
       `<rect x="48" y="${amountTop - 30}" width="529" height="250" rx="24" fill="#FFF7EC"/>` +
-      `<text x="430" y="${amountTop + 80}" font-family="${CJK}" font-size="36" font-weight="700" fill="#F30E1D">元</text>`,
+      `<text x="372" y="${amountTop + 80}" font-family="${CJK}" font-size="36" font-weight="700" fill="#F30E1D">元</text>`,
   );
 }
 

@@ -238,6 +238,7 @@ function alignedState(
  * One step of the red packet: its dialog in the state of the moment, then, by how the dialog
  * closed, the next state and either the next step or the end. It keeps nothing itself; the model
  * holds the state. A step needs the red packet's goods in the shop's list: without it nothing opens.
+ * A step of a red packet that is no longer showing (dismissed between two dialogs) opens nothing.
  */
 export class QVSellingGoodsDialogIntercept extends QVSellingGoodsSingleAlertIntercept {
   override async intercept(
@@ -255,7 +256,8 @@ export class QVSellingGoodsDialogIntercept extends QVSellingGoodsSingleAlertInte
       (await shop.safeGetReceivedCouponEnum(couponId)) === QVSellGoodsCouponReceiveEnum.received;
     model.envelopeEnum = alignedState(model.envelopeEnum, received);
     const state = model.envelopeEnum;
-    if (state === null) return null;
+    // Dismissed while the step waited (for the coupon list, or a claim before it): no more dialogs.
+    if (state === null || !model.isAlert) return null;
 
     const pop = await show(context, model);
     if (pop !== QVSellGoodsDialogPopEnum.next && pop !== QVSellGoodsDialogPopEnum.cancel) return null;

@@ -246,6 +246,8 @@ describe('the chain', () => {
     const model = new QVSellGoodsSingleAlertModel();
     model.envelopeEnum = E.countDown;
     answers = [next, next, cancel];
+    // As its showing marks it.
+    model.isAlert = true;
     const handle = new QVSellingGoodsSingleAlertInterceptHandle<QVSellingGoodsSingleAlertIntercept>();
     handle.add(new QVSellingGoodsDialogIntercept());
     expect(await handle.intercept(roomContext(), model, handle)).toBeNull();
@@ -337,6 +339,21 @@ describe('the chain', () => {
     expect(shown).toEqual([]);
     expect(model.envelopeEnum).toBe(E.countDown);
     expect(model.isAlert).toBe(false);
+  });
+
+  it('opens no more dialogs once dismissed while its claim is under way', async () => {
+    await room();
+    await override(sandbox, { path: COUPON_RECEIVE_PATH, delayMs: 300, times: 1 });
+    const model = new QVSellGoodsSingleAlertModel();
+    model.envelopeEnum = E.countDown;
+    answers = [next, next];
+    const run = model.show(roomContext());
+    await vi.waitFor(async () => expect(await received(sandbox, COUPON_RECEIVE_PATH)).toHaveLength(1));
+    await model.dismiss();
+    await run;
+    expect(shown.map((entry) => entry.state)).toEqual(['countDown']);
+    // The claim was granted all the same: the coupon is to use.
+    expect([model.envelopeEnum, model.isAlert]).toEqual([E.use, false]);
   });
 
   it('runs once at a time: a second showing while one runs does nothing', async () => {

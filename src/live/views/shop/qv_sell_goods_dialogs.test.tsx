@@ -396,6 +396,18 @@ describe('the controls', () => {
     },
   );
 
+  it('leaves the first claim’s mark that the chain set while the grab pop-up was still leaving', async () => {
+    await room();
+    const red = model(E.countDown);
+    const run = await opening(red);
+    fireEvent.click(part('button') as HTMLElement);
+    await waitFor(() => expect(run.closed()).toBe(next));
+    // The claim has answered before the pop-up has left the screen.
+    red.isFirst = true;
+    await waitFor(() => expect(popUp()).toBeNull());
+    expect(red.isFirst).toBe(true);
+  });
+
   it('answers the back key as turned down, the pop-up closed by the shop', async () => {
     await room();
     const run = await opening(model(E.buy));

@@ -198,8 +198,10 @@ export function QVSellGoodsDialogs(props: { model: QVSellGoodsSingleAlertModel }
         show.modulePart,
       );
     }
+    // The first claim's look is over once the pop-up that showed it goes. Only that one clears the
+    // mark: the grab pop-up leaves the screen after the claim's answer has set it for the next one.
     return () => {
-      model.isFirst = false;
+      if (chosen.current?.isFirst) model.isFirst = false;
     };
   }, []);
 
@@ -463,7 +465,7 @@ export function QVSellGoodsDialogs(props: { model: QVSellGoodsSingleAlertModel }
       className="qv-red-packet"
       data-testid="live-red-packet.dialog"
       data-state={state.name}
-      data-first={isFirst ? 'true' : undefined}
+      data-first={state === E.use && isFirst ? 'true' : undefined}
     >
       {elements}
     </div>

@@ -23,6 +23,7 @@ import { DateTimeUtil } from '@/utils/date_time_util';
 import { HomeSwiperKey } from '@/utils/home_swiper_key';
 import { ObjectExt } from '@/utils/object_ext';
 import { StringUtil } from '@/utils/string_util';
+import '@/pages/open_class_pages/open_class_lists.css';
 import './live_class_banner_widget.css';
 
 export const BANNER_AUTOPLAY_MS = 3000;
@@ -209,28 +210,28 @@ export function LiveMainItemWidget(props: {
   const live = tab === 0 && tips?.live_status === 1;
   const colors = pillColors(item?.status ?? null);
   return (
-    <li className="lcm-item" data-testid="live-class.item">
-      <button type="button" className="lcm-item-tap" aria-label={item?.name ?? ''} onClick={props.onTap}>
-        <span className="lcm-item-picture">
+    <li className="oc-lined-item lcm-item" data-testid="live-class.item">
+      <button type="button" className="oc-lined-item-tap" aria-label={item?.name ?? ''} onClick={props.onTap}>
+        <span className="oc-item-picture">
           <img src={item?.list_banner || undefined} alt="" />
           {tab === 0 && (
             <span
-              className={`lcm-item-label${live ? ' lcm-item-label-live' : ''}`}
+              className={`oc-item-label${live ? ' oc-item-label-live' : ''}`}
               data-testid="live-class.item-label"
             >
               {live ? '直播中' : '预告'}
             </span>
           )}
-          <span className="lcm-item-time">
+          <span className="oc-item-time">
             <img src="assets/images/open_class/white_time.png" alt="" />
             {startText(item?.start_date, 'MM/dd HH:mm')}
           </span>
         </span>
-        <span className="lcm-item-content">
-          <span className="lcm-item-name">{item?.name ?? ''}</span>
-          <span className="lcm-item-row">
-            <span className="lcm-item-count">{_liveListPersonNumStr(tab, tips, replay)}</span>
-            <span className="lcm-item-pill" data-testid="live-class.pill" style={colors}>
+        <span className="oc-item-content">
+          <span className="oc-item-name">{item?.name ?? ''}</span>
+          <span className="oc-item-row">
+            <span className="oc-item-count">{_liveListPersonNumStr(tab, tips, replay)}</span>
+            <span className="oc-item-pill" data-testid="live-class.pill" style={colors}>
               {_setLiveStatusTextStr(tab, item?.status ?? null)}
             </span>
           </span>

@@ -29,6 +29,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { DefaultHaveNoDataWidget } from '@/widgets/no_data_widget';
 import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
 import { LiveClassBannerWidget, LiveMainItemWidget, openLessonDetail } from './live_class_banner_widget';
+import '@/pages/open_class_pages/open_class_lists.css';
 import './live_class_main_page.css';
 
 /** First load (and the placeholder's retry), pull-down refresh, load more. */
@@ -288,12 +289,12 @@ export function LiveClassMainPage(): ReactNode {
   return (
     <div className="lcm-page" data-testid="live-class.page">
       <AppBar title="澜禾直播" />
-      <div className="lcm-body">{body()}</div>
+      <div className="oc-body">{body()}</div>
     </div>
   );
 
   function body(): ReactNode {
-    if (!firstLoaded) return <div className="lcm-blank" data-testid="live-class.blank" />;
+    if (!firstLoaded) return <div className="oc-blank" data-testid="live-class.blank" />;
     if (!state.hasNetwork) {
       return (
         <PublicBuildNoDataWidget
@@ -304,7 +305,7 @@ export function LiveClassMainPage(): ReactNode {
       );
     }
     return (
-      <div className="lcm-scroll" data-testid="live-class.scroll">
+      <div className="oc-scroll" data-testid="live-class.scroll">
         {UIUtils.smartRefresherWidget(
           state.refreshController,
           _buildCustomScrollView(),
@@ -394,7 +395,7 @@ export function LiveClassMainPage(): ReactNode {
       openLessonDetail(roomId, liveId);
     };
     return (
-      <ul className="lcm-items" data-testid="live-class.list">
+      <ul className="oc-items" data-testid="live-class.list">
         {tab === 0
           ? state.tips.shown.map((item, index) => (
               <LiveMainItemWidget

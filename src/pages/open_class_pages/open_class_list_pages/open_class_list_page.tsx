@@ -24,6 +24,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
 import { OpenClassADWidget } from './open_class_ad_widget';
+import '@/pages/open_class_pages/open_class_lists.css';
 import './open_class_list_page.css';
 
 export function OpenClassListPage(props: { showAppBar: boolean }): ReactNode {
@@ -56,18 +57,18 @@ function OpenClassListState(props: { showAppBar: boolean }): ReactNode {
   }, []);
 
   return (
-    <div className="ocl-page" data-testid="open-class-list.page">
+    <div className="oc-page ocl-page" data-testid="open-class-list.page">
       {props.showAppBar && <AppBar title="热门公开课" />}
-      <div className="ocl-body">{_buildBody(provider)}</div>
+      <div className="oc-body">{_buildBody(provider)}</div>
     </div>
   );
 }
 
 function _buildBody(provider: OpenClassListProvider): ReactNode {
-  if (provider.isFirstLoading) return <div className="ocl-blank" data-testid="open-class-list.blank" />;
+  if (provider.isFirstLoading) return <div className="oc-blank" data-testid="open-class-list.blank" />;
   if (provider.hasNetwork && !provider.isNoData) {
     return (
-      <div className="ocl-scroll" data-testid="open-class-list.scroll">
+      <div className="oc-scroll" data-testid="open-class-list.scroll">
         {UIUtils.smartRefresherWidget(
           provider.refreshController,
           _buildCustomScrollView(provider),
@@ -213,7 +214,7 @@ function _buildList(
     void provider.onClickItemButton(item);
   };
   return (
-    <ul className="ocl-items">
+    <ul className="oc-items">
       {items.map((item, index) => (
         <OpenClassListItemWidget
           // biome-ignore lint/suspicious/noArrayIndexKey: a room may come twice across pages
@@ -241,15 +242,15 @@ function OpenClassListItemWidget(props: {
   onTapButton: (item: OpenClassListDataModel) => void;
 }): ReactNode {
   const { provider, index, length, isReplay, item } = props;
-  const classes = ['ocl-item'];
-  if (index === 0) classes.push('ocl-item-first');
-  if (index === length - 1) classes.push('ocl-item-last');
+  const classes = ['oc-panel-item'];
+  if (index === 0) classes.push('oc-panel-item-first');
+  if (index === length - 1) classes.push('oc-panel-item-last');
   const count = isReplay ? `${item.live_view_num ?? 0}人观看` : `${item.sign_up_total ?? 0}人已报名`;
   return (
     <li className={classes.join(' ')} data-testid="open-class-list.item">
       {/* biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own */}
       <div
-        className="ocl-item-tap"
+        className="oc-panel-item-tap"
         role="button"
         tabIndex={0}
         aria-label={item.name ?? ''}
@@ -259,13 +260,13 @@ function OpenClassListItemWidget(props: {
         }}
       >
         {_buildImageBox(item, isReplay)}
-        <div className="ocl-item-content">
-          <p className="ocl-item-name">{item.name ?? ''}</p>
-          <div className="ocl-item-row">
-            <span className="ocl-item-count">{count}</span>
+        <div className="oc-item-content">
+          <p className="oc-item-name">{item.name ?? ''}</p>
+          <div className="oc-item-row">
+            <span className="oc-item-count">{count}</span>
             <button
               type="button"
-              className="ocl-item-button"
+              className="oc-item-button"
               data-testid="open-class-list.button"
               onClick={(event) => {
                 event.stopPropagation();
@@ -284,15 +285,15 @@ function OpenClassListItemWidget(props: {
 function _buildImageBox(item: OpenClassListDataModel, isReplay: boolean): ReactNode {
   const date = OpenClassListProvider.playDate(item);
   return (
-    <div className="ocl-item-picture">
+    <div className="oc-item-picture">
       <img src={item.list_banner || undefined} alt="" />
       {!isReplay && (
-        <span className="ocl-item-label" data-testid="open-class-list.label">
+        <span className="oc-item-label" data-testid="open-class-list.label">
           {item.live_status !== 0 ? '直播中' : '预告'}
         </span>
       )}
       {!ObjectExt.isBlank(item.start_date) && (
-        <span className="ocl-item-time" data-testid="open-class-list.time">
+        <span className="oc-item-time" data-testid="open-class-list.time">
           <img src="assets/images/open_class/white_time.png" alt="" />
           {date}
         </span>

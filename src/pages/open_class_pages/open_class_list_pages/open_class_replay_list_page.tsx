@@ -16,6 +16,7 @@ import { StringUtil } from '@/utils/string_util';
 import { UIUtils } from '@/utils/ui_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
+import '@/pages/open_class_pages/open_class_lists.css';
 import './open_class_replay_list_page.css';
 
 export function OpenClassReplayListPage(): ReactNode {
@@ -48,15 +49,15 @@ function OpenClassReplayListState(): ReactNode {
   }, []);
 
   return (
-    <div className="ocr-page" data-testid="open-class-replays.page">
+    <div className="oc-page ocr-page" data-testid="open-class-replays.page">
       <AppBar title="热门公开课" />
-      <div className="ocr-body">{_buildBody(provider)}</div>
+      <div className="oc-body">{_buildBody(provider)}</div>
     </div>
   );
 }
 
 function _buildBody(provider: OpenClassReplayListProvider): ReactNode {
-  if (provider.isFirstLoading) return <div className="ocr-blank" data-testid="open-class-replays.blank" />;
+  if (provider.isFirstLoading) return <div className="oc-blank" data-testid="open-class-replays.blank" />;
   if (provider.hasNetwork && provider.replayList.length > 0) {
     const onTap = (item: OpenClassReplayListDataList, button: boolean) => {
       void BuryingPoint.click('119_app_qvzhibo_00011', {
@@ -73,12 +74,12 @@ function _buildBody(provider: OpenClassReplayListProvider): ReactNode {
     };
     const rows = provider.replayList;
     return (
-      <div className="ocr-scroll" data-testid="open-class-replays.scroll">
+      <div className="oc-scroll" data-testid="open-class-replays.scroll">
         {UIUtils.smartRefresherWidget(
           provider.refreshController,
-          <div className="ocr-content">
+          <div className="oc-headed-content">
             {_buildHeader()}
-            <ul className="ocr-items">
+            <ul className="oc-items">
               {rows.map((item, index) => (
                 <OpenClassReplayListItemWidget
                   // biome-ignore lint/suspicious/noArrayIndexKey: a room may come twice across pages
@@ -109,13 +110,13 @@ function _buildBody(provider: OpenClassReplayListProvider): ReactNode {
 
 function _buildHeader(): ReactNode {
   return (
-    <div className="ocr-header">
+    <div className="oc-header">
       <img src={StringUtil.getOpenClassAssets('img_open_class_replay_banner.png')} alt="" />
-      <div className="ocr-header-text">
+      <div className="oc-header-text">
         <h2>热门公开课</h2>
         <p>澜禾实践课学员专属福利</p>
       </div>
-      <span className="ocr-header-band" />
+      <span className="oc-header-band" />
     </div>
   );
 }
@@ -128,14 +129,14 @@ function OpenClassReplayListItemWidget(props: {
   onTapButton: (item: OpenClassReplayListDataList) => void;
 }): ReactNode {
   const { item, index, length } = props;
-  const classes = ['ocr-item'];
-  if (index === 0) classes.push('ocr-item-first');
-  if (index === length - 1) classes.push('ocr-item-last');
+  const classes = ['oc-panel-item'];
+  if (index === 0) classes.push('oc-panel-item-first');
+  if (index === length - 1) classes.push('oc-panel-item-last');
   return (
     <li className={classes.join(' ')} data-testid="open-class-replays.item">
       {/* biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own */}
       <div
-        className="ocr-item-tap"
+        className="oc-panel-item-tap"
         role="button"
         tabIndex={0}
         aria-label={item.name ?? ''}
@@ -144,20 +145,20 @@ function OpenClassReplayListItemWidget(props: {
           if (event.key === 'Enter') props.onTapItem(item);
         }}
       >
-        <div className="ocr-item-picture">
+        <div className="oc-item-picture">
           <img src={item.list_banner || undefined} alt="" />
-          <span className="ocr-item-time" data-testid="open-class-replays.time">
+          <span className="oc-item-time" data-testid="open-class-replays.time">
             <img src="assets/images/open_class/white_time.png" alt="" />
             {OpenClassReplayListProvider.playDate(item)}
           </span>
         </div>
-        <div className="ocr-item-content">
-          <p className="ocr-item-name">{item.name ?? ''}</p>
-          <div className="ocr-item-row">
-            <span className="ocr-item-count">{`${item.live_view_num ?? 0}人观看`}</span>
+        <div className="oc-item-content">
+          <p className="oc-item-name">{item.name ?? ''}</p>
+          <div className="oc-item-row">
+            <span className="oc-item-count">{`${item.live_view_num ?? 0}人观看`}</span>
             <button
               type="button"
-              className="ocr-item-button"
+              className="oc-item-button"
               data-testid="open-class-replays.button"
               onClick={(event) => {
                 event.stopPropagation();

@@ -28,6 +28,7 @@ import { RefreshController, UIUtils } from '@/utils/ui_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { DefaultHaveNoDataWidget } from '@/widgets/no_data_widget';
 import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
+import '@/pages/open_class_pages/open_class_lists.css';
 import './open_class_live_list_page.css';
 
 export const OPEN_COURSES = '澜禾公开课';
@@ -213,7 +214,7 @@ function OpenClassLiveListPageBody(props: { title: string }): ReactNode {
   };
 
   const body = (): ReactNode => {
-    if (!firstLoaded) return <div className="ocll-blank" data-testid="open-class-live-list.blank" />;
+    if (!firstLoaded) return <div className="oc-blank" data-testid="open-class-live-list.blank" />;
     if (!state.hasNetwork) {
       return (
         <PublicBuildNoDataWidget
@@ -224,27 +225,27 @@ function OpenClassLiveListPageBody(props: { title: string }): ReactNode {
       );
     }
     return (
-      <div className="ocll-scroll" data-testid="open-class-live-list.scroll">
+      <div className="oc-scroll" data-testid="open-class-live-list.scroll">
         {UIUtils.smartRefresherWidget(
           state.refreshController,
-          <div className="ocll-content">
-            <div className="ocll-header">
+          <div className="oc-headed-content">
+            <div className="oc-header ocll-header">
               <img
                 src={StringUtil.getOpenClassAssets(
                   state.title === FEATURED ? 'banner_huifang.png' : 'open_class_list_title_bg.png',
                 )}
                 alt=""
               />
-              <div className="ocll-header-text">
+              <div className="oc-header-text">
                 <h2>{state.title}</h2>
                 <p>{SUBTITLES[state.title] ?? ''}</p>
               </div>
-              <span className="ocll-header-band" />
+              <span className="oc-header-band" />
             </div>
             {state.listsSomething && state.shown.length === 0 ? (
               <DefaultHaveNoDataWidget picture="assets/images/no_data_widget_back.png" text="暂无数据" />
             ) : (
-              <ul className="ocll-items">
+              <ul className="oc-items">
                 {state.shown.map((item, index) => (
                   <OpenClassLiveItemWidget
                     // biome-ignore lint/suspicious/noArrayIndexKey: a lesson may come twice across pages
@@ -265,9 +266,9 @@ function OpenClassLiveListPageBody(props: { title: string }): ReactNode {
   };
 
   return (
-    <div className="ocll-page" data-testid="open-class-live-list.page">
+    <div className="oc-page ocll-page" data-testid="open-class-live-list.page">
       <AppBar title={state.title} />
-      <div className="ocll-body">{body()}</div>
+      <div className="oc-body">{body()}</div>
     </div>
   );
 }
@@ -328,29 +329,29 @@ export function OpenClassLiveItemWidget(props: {
   const look = rowLook(item.status);
   const label = isOpenCourse && (item.live_status === 0 || item.live_status === 1) ? item.live_status : null;
   return (
-    <li className="ocll-item" data-testid="open-class-live-list.item">
-      <button type="button" className="ocll-item-tap" aria-label={item.name ?? ''} onClick={props.onTap}>
-        <span className="ocll-item-picture">
+    <li className="oc-lined-item" data-testid="open-class-live-list.item">
+      <button type="button" className="oc-lined-item-tap" aria-label={item.name ?? ''} onClick={props.onTap}>
+        <span className="oc-item-picture">
           <img src={item.list_banner || undefined} alt="" />
           {label !== null && (
             <span
-              className={`ocll-item-label${label === 1 ? ' ocll-item-label-live' : ''}`}
+              className={`oc-item-label${label === 1 ? ' oc-item-label-live' : ''}`}
               data-testid="open-class-live-list.label"
             >
               {label === 1 ? '直播中' : '预告'}
             </span>
           )}
-          <span className="ocll-item-time">
+          <span className="oc-item-time">
             <img src="assets/images/open_class/white_time.png" alt="" />
             {startText(item.start_date)}
           </span>
         </span>
-        <span className="ocll-item-content">
-          <span className="ocll-item-name">{item.name ?? ''}</span>
-          <span className="ocll-item-row">
-            <span className="ocll-item-count">{_livePersonNumStr(item, isOpenCourse)}</span>
+        <span className="oc-item-content">
+          <span className="oc-item-name">{item.name ?? ''}</span>
+          <span className="oc-item-row">
+            <span className="oc-item-count">{_livePersonNumStr(item, isOpenCourse)}</span>
             <span
-              className="ocll-item-pill"
+              className="oc-item-pill"
               data-testid="open-class-live-list.pill"
               style={{ background: look.background, color: look.color }}
             >

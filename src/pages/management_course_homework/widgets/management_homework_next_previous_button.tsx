@@ -4,6 +4,7 @@
  * button that reads "下一题", or the last label on the last question.
  */
 import type { ReactNode } from 'react';
+import '@/widgets/homework/homework_widgets.css';
 import './management_homework_widgets.css';
 
 export type ManagementHomeworkNextPreviousButtonProps = {
@@ -25,23 +26,26 @@ export function ManagementHomeworkNextPreviousButton(
     props.sideControl !== null && props.sideControl !== undefined && props.sideControl !== false;
   if (props.centreOnly) {
     return (
-      <div className="mhw-bar mhw-bar-centre" data-testid="management-homework.bottom-bar">
+      <div
+        className="hw-next-previous hw-next-previous-single mhw-bar"
+        data-testid="management-homework.bottom-bar"
+      >
         {props.sideControl}
       </div>
     );
   }
   return (
-    <div className="mhw-bar" data-testid="management-homework.bottom-bar">
+    <div className="hw-next-previous mhw-bar" data-testid="management-homework.bottom-bar">
       {hasSide && <div className="mhw-bar-side">{props.sideControl}</div>}
-      <div className="mhw-bar-pills">
+      <div className="hw-next-previous-pills">
         {props.showPrevious && (
-          <button type="button" className="mhw-pill mhw-pill-outlined" onClick={() => props.onPrevious?.()}>
+          <button type="button" className="hw-pill hw-pill-outlined" onClick={() => props.onPrevious?.()}>
             上一题
           </button>
         )}
         <button
           type="button"
-          className="mhw-pill mhw-pill-filled"
+          className="hw-pill hw-pill-filled"
           onClick={() => (props.isLast ? props.onLast?.() : props.onNext?.())}
         >
           {props.isLast ? props.lastLabel : '下一题'}

@@ -10,11 +10,8 @@
  * Pages end by the coming lessons alone: the replays ride on the same pages and are not counted.
  */
 import type { Subscription } from 'rxjs';
-import { ChangeNotifier } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { readProvider } from '@/framework/provider';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
-import { OpenClassDetailData } from '@/models/open_class/open_class_detail_data';
 import {
   ADData,
   OpenClassJPKConfig,
@@ -23,17 +20,20 @@ import {
 } from '@/models/open_class/open_class_list_data';
 import { OpenClassDetailHandleData } from '@/models/routes/live_handle_data';
 import { Routes } from '@/models/routes/routes';
-import { AuthProvider } from '@/provider/auth_provider';
-import { MyProvider } from '@/provider/my_provider';
+import type { AuthProvider } from '@/provider/auth_provider';
+import type { MyProvider } from '@/provider/my_provider';
+import {
+  openClassLoading as loading,
+  OpenClassListBase,
+  openClassPlayDate,
+  OPEN_CLASS_PAGE_SIZE as PAGE_SIZE,
+  watchOpenClassReplay,
+} from '@/provider/open_class_list_base';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
-import { LinkOpener } from '@/ui_services/link_opener';
 import { QVLivePageCourseType, QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
 import { Toast } from '@/ui_services/toast/toast';
-import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { DateTimeUtil } from '@/utils/date_time_util';
 import { eventBus } from '@/utils/event_bus';
 import { OpenClasssEnrollSuccessEvent, OpenClasssLiveStatusChangeEvent } from '@/utils/events';
-import { ObjectExt } from '@/utils/object_ext';
 import {
   type OpenClassAction,
   openClassAction,
@@ -41,27 +41,11 @@ import {
   REPLAY_COMING_TOAST,
 } from '@/utils/open_class_click_rule';
 import { OpenClassUtil } from '@/utils/open_class_util';
-import { RefreshController } from '@/utils/ui_utils';
 
-const PAGE_SIZE = 20;
-
-const loading = () => Toast.showLoading('加载中', { crossPage: false, allowClick: false });
-
-export class OpenClassListProvider extends ChangeNotifier {
-  authProvider: AuthProvider;
-  myProvider: MyProvider;
-  /** Chooses the guest or the user requests, and sends a guest's button taps to the login. */
-  isGuestUser: boolean;
+/** The guest flag (`isGuestUser`) also sends a guest's button taps to the login. */
+export class OpenClassListProvider extends OpenClassListBase {
   tipsList: OpenClassListDataModel[] = [];
   replayList: OpenClassListDataModel[] = [];
-  /** The last page loaded by a refresh or a load-more. */
-  page = 1;
-  readonly pageSize = PAGE_SIZE;
-  readonly refreshController = new RefreshController();
-  /** False when the last connectivity check found no connection. */
-  hasNetwork = true;
-  /** True until the first `checkNetwork` begins. */
-  isFirstLoading = true;
   adData: ADData | null = null;
   /** The premium-course entry's link. */
   jpkTargetUrl = '';
@@ -69,10 +53,6 @@ export class OpenClassListProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    this.authProvider = readProvider(AuthProvider);
-    this.myProvider = readProvider(MyProvider);
-    // The session reads the stored flag with its own as the default and keeps it.
-    this.isGuestUser = this.authProvider.isGuestUser;
     this.subscriptions = [
       eventBus.on(OpenClasssEnrollSuccessEvent).listen((event) => this._updateData(event.roomId)),
       eventBus.on(OpenClasssLiveStatusChangeEvent).listen((event) => this._updateData(event.roomId)),
@@ -87,25 +67,6 @@ export class OpenClassListProvider extends ChangeNotifier {
     if (guest === this.isGuestUser) return;
     this.isGuestUser = guest;
     void this.onRefresh();
-  }
-
-  /** The first load, and the retry of the network placeholder. */
-  async checkNetwork(): Promise<void> {
-    const close = loading();
-    this.isFirstLoading = false;
-    try {
-      let state: string;
-      try {
-        state = await ConnectivityUtil.connectivity.checkConnectivity();
-      } catch {
-        state = 'other';
-      }
-      this.hasNetwork = state !== 'none';
-      if (this.hasNetwork) await this.onRefresh();
-    } finally {
-      close();
-      this.notify();
-    }
   }
 
   /**
@@ -172,12 +133,7 @@ export class OpenClassListProvider extends ChangeNotifier {
 
   /** The start as "MM/dd HH:mm"; the empty text without one or when it cannot be read. */
   static playDate(item: OpenClassListDataModel): string {
-    if (ObjectExt.isBlank(item.start_date)) return '';
-    try {
-      return DateTimeUtil.timeToStr(DateTimeUtil.stringToData(item.start_date ?? ''), 'MM/dd HH:mm');
-    } catch {
-      return '';
-    }
+    return openClassPlayDate(item.start_date);
   }
 
   async _getData(page: number): Promise<OpenClassListData> {
@@ -375,35 +331,12 @@ export class OpenClassListProvider extends ChangeNotifier {
    * The replay: the mini-program link when the lesson sends its replays there; otherwise the
    * playback room of the video a fresh detail names. A failed detail says so and is passed on.
    */
-  async _watchReplays(item: OpenClassListDataModel): Promise<void> {
-    if (item.is_jump_miniprogram === 1) {
-      await LinkOpener.open(item.miniprogram_target_url);
-      return;
-    }
-    const close = loading();
-    try {
-      const response = await OpenClassApis.fetchOpenClassDetail({ room_id: item.room_id ?? 0 });
-      const detail = OpenClassDetailData.fromJson(response.data);
-      close();
-      QVPushLivePageUtil.pushLivePlayBackPage(
-        null,
-        QVLivePageCourseType.GONG_KAI_KE,
-        item.room_id ?? 0,
-        detail.video_id ?? null,
-      );
-    } catch (error) {
-      close();
-      Toast.show('获取详情失败');
-      throw error;
-    }
+  _watchReplays(item: OpenClassListDataModel): Promise<void> {
+    return watchOpenClassReplay(item);
   }
 
   override dispose(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     super.dispose();
-  }
-
-  private notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
   }
 }

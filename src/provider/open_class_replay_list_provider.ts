@@ -8,55 +8,29 @@
  * `update`, which reloads the list with the other family of requests; a tap that waited for a
  * login acts on the row as the reloaded list has it.
  */
-import { ChangeNotifier } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
-import { readProvider } from '@/framework/provider';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
-import { OpenClassDetailData } from '@/models/open_class/open_class_detail_data';
 import {
   OpenClassReplayListData,
   type OpenClassReplayListDataList,
 } from '@/models/open_class/open_class_home_lists';
-import { AuthProvider } from '@/provider/auth_provider';
-import { MyProvider } from '@/provider/my_provider';
+import type { AuthProvider } from '@/provider/auth_provider';
+import type { MyProvider } from '@/provider/my_provider';
+import {
+  openClassLoading as loading,
+  OpenClassListBase,
+  openClassPlayDate,
+  OPEN_CLASS_PAGE_SIZE as PAGE_SIZE,
+  watchOpenClassReplay,
+} from '@/provider/open_class_list_base';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
-import { LinkOpener } from '@/ui_services/link_opener';
-import { QVLivePageCourseType, QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
 import { Toast } from '@/ui_services/toast/toast';
-import { ConnectivityUtil } from '@/utils/connectivity_util';
-import { DateTimeUtil } from '@/utils/date_time_util';
-import { ObjectExt } from '@/utils/object_ext';
 import { openClassAction, REPLAY_COMING_TOAST } from '@/utils/open_class_click_rule';
-import { RefreshController } from '@/utils/ui_utils';
 
-const PAGE_SIZE = 20;
-
-const loading = () => Toast.showLoading('加载中', { crossPage: false, allowClick: false });
-
-export class OpenClassReplayListProvider extends ChangeNotifier {
-  authProvider: AuthProvider;
-  myProvider: MyProvider;
-  /** Chooses the guest or the user page requests. */
-  isGuestUser: boolean;
-  /** The last page loaded. */
-  page = 1;
-  readonly pageSize = PAGE_SIZE;
+export class OpenClassReplayListProvider extends OpenClassListBase {
   replayList: OpenClassReplayListDataList[] = [];
-  readonly refreshController = new RefreshController();
-  /** False when the last connectivity check found no connection. */
-  hasNetwork = true;
-  /** True until the first `checkNetwork` begins. */
-  isFirstLoading = true;
   /** The reload a changed guest flag started, until it ends. */
   private reloading: Promise<void> | null = null;
-
-  constructor() {
-    super();
-    this.authProvider = readProvider(AuthProvider);
-    this.myProvider = readProvider(MyProvider);
-    // The session reads the stored flag with its own as the default and keeps it.
-    this.isGuestUser = this.authProvider.isGuestUser;
-  }
 
   /** The page's binding: a changed guest flag reloads the list with the other requests. */
   update(authProvider: AuthProvider, myProvider: MyProvider): void {
@@ -74,25 +48,6 @@ export class OpenClassReplayListProvider extends ChangeNotifier {
     void reload.finally(() => {
       if (this.reloading === reload) this.reloading = null;
     });
-  }
-
-  /** The first load, and the retry of the network placeholder. */
-  async checkNetwork(): Promise<void> {
-    const close = loading();
-    this.isFirstLoading = false;
-    try {
-      let state: string;
-      try {
-        state = await ConnectivityUtil.connectivity.checkConnectivity();
-      } catch {
-        state = 'other';
-      }
-      this.hasNetwork = state !== 'none';
-      if (this.hasNetwork) await this.onRefresh();
-    } finally {
-      close();
-      this.notify();
-    }
   }
 
   /** Page 1 in place of the rows (none while it loads; none after a failure: the placeholder shows). */
@@ -161,12 +116,7 @@ export class OpenClassReplayListProvider extends ChangeNotifier {
 
   /** The start as "MM/dd HH:mm"; the empty text without one or when it cannot be read. */
   static playDate(item: OpenClassReplayListDataList): string {
-    if (ObjectExt.isBlank(item.start_date)) return '';
-    try {
-      return DateTimeUtil.timeToStr(DateTimeUtil.stringToData(item.start_date ?? ''), 'MM/dd HH:mm');
-    } catch {
-      return '';
-    }
+    return openClassPlayDate(item.start_date);
   }
 
   /**
@@ -236,30 +186,7 @@ export class OpenClassReplayListProvider extends ChangeNotifier {
    * The replay: the mini-program link when the class sends its replays there; otherwise the
    * playback room of the video a fresh detail names. A failed detail says so and is passed on.
    */
-  async _watchReplays(item: OpenClassReplayListDataList): Promise<void> {
-    if (item.is_jump_miniprogram === 1) {
-      await LinkOpener.open(item.miniprogram_target_url);
-      return;
-    }
-    const close = loading();
-    try {
-      const response = await OpenClassApis.fetchOpenClassDetail({ room_id: item.room_id ?? 0 });
-      const detail = OpenClassDetailData.fromJson(response.data);
-      close();
-      QVPushLivePageUtil.pushLivePlayBackPage(
-        null,
-        QVLivePageCourseType.GONG_KAI_KE,
-        item.room_id ?? 0,
-        detail.video_id ?? null,
-      );
-    } catch (error) {
-      close();
-      Toast.show('获取详情失败');
-      throw error;
-    }
-  }
-
-  private notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
+  _watchReplays(item: OpenClassReplayListDataList): Promise<void> {
+    return watchOpenClassReplay(item);
   }
 }

@@ -49,3 +49,19 @@ describe('ConnectivityUtil', () => {
     expect(await ConnectivityUtil.connectivity.checkConnectivity()).not.toBe('none');
   });
 });
+
+describe('ConnectivityUtil.hasConnection', () => {
+  it.each([
+    ['wifi', true],
+    ['other', true],
+    ['none', false],
+  ] as const)('answers %s as connected: %s', async (state, connected) => {
+    vi.spyOn(ConnectivityUtil.connectivity, 'checkConnectivity').mockResolvedValue(state);
+    expect(await ConnectivityUtil.hasConnection()).toBe(connected);
+  });
+
+  it('counts a query that fails as connected', async () => {
+    vi.spyOn(ConnectivityUtil.connectivity, 'checkConnectivity').mockRejectedValue(new Error('no plug-in'));
+    expect(await ConnectivityUtil.hasConnection()).toBe(true);
+  });
+});

@@ -102,6 +102,17 @@ export class ConnectivityUtil {
     return ConnectivityUtil.controller().asObservable();
   }
 
+  /** Asks the platform once: false only when it says "none"; a query that fails counts as connected. */
+  static async hasConnection(): Promise<boolean> {
+    let state: ConnectivityResult;
+    try {
+      state = await ConnectivityUtil.connectivity.checkConnectivity();
+    } catch {
+      state = 'other';
+    }
+    return state !== 'none';
+  }
+
   /** False only when the last known state is "none"; true while none is known. */
   static hasNetwork(): boolean {
     return ConnectivityUtil._connectionStatus !== 'none';

@@ -54,6 +54,9 @@ export abstract class OpenClassListBase extends ChangeNotifier {
   /** Page 1 again. */
   abstract onRefresh(): Promise<void>;
 
+  /** The next page. */
+  abstract onLoading(): Promise<void>;
+
   /** The first load, and the retry of the network placeholder. */
   async checkNetwork(): Promise<void> {
     const close = openClassLoading();

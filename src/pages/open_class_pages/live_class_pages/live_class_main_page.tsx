@@ -17,6 +17,8 @@ import type {
 } from '@/models/open_class/open_class_home_lists';
 import { OpenClassLiveListPageHandleData } from '@/models/routes/live_handle_data';
 import { Routes } from '@/models/routes/routes';
+import { OpenClassListBody } from '@/pages/open_class_pages/open_class_list_body';
+import { takeFirstPage, takeNextPage } from '@/pages/open_class_pages/open_class_paging';
 import { AuthProvider } from '@/provider/auth_provider';
 import { HomeSecondProvider } from '@/provider/home_second_provider';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
@@ -24,10 +26,9 @@ import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { StringUtil } from '@/utils/string_util';
-import { RefreshController, UIUtils } from '@/utils/ui_utils';
+import { RefreshController } from '@/utils/ui_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { DefaultHaveNoDataWidget } from '@/widgets/no_data_widget';
-import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
 import { LiveClassBannerWidget, LiveMainItemWidget, openLessonDetail } from './live_class_banner_widget';
 import '@/pages/open_class_pages/open_class_lists.css';
 import './live_class_main_page.css';
@@ -74,13 +75,7 @@ export class LiveClassMainPageState {
     this.closeLoading = close;
     this.running += 1;
     try {
-      let state: string;
-      try {
-        state = await ConnectivityUtil.connectivity.checkConnectivity();
-      } catch {
-        state = 'other';
-      }
-      this.hasNetwork = state !== 'none';
+      this.hasNetwork = await ConnectivityUtil.hasConnection();
       if (!this.hasNetwork) {
         this.rebuild();
         return 'offline';
@@ -159,14 +154,7 @@ export class LiveClassMainPageState {
     const tab = this.tab;
     tab.page = 1;
     const outcome = await this.checkNetWork(1, LOAD_REFRESH);
-    if (outcome === 'loaded') {
-      (tab.shown as unknown[]) = [...tab.lastPage];
-      if (tab.shown.length > 0) this.refreshController.resetNoData();
-      else this.refreshController.loadNoData();
-      this.refreshController.refreshCompleted();
-    } else {
-      this.refreshController.refreshFailed();
-    }
+    takeFirstPage<unknown>(tab, tab.lastPage, outcome === 'loaded', this.refreshController);
     this.rebuild();
   }
 
@@ -181,18 +169,7 @@ export class LiveClassMainPageState {
     const tab = this.tab;
     const next = tab.page + 1;
     const outcome = await this.checkNetWork(next, LOAD_MORE);
-    if (outcome !== 'loaded') {
-      this.refreshController.loadFailed();
-      this.rebuild();
-      return;
-    }
-    tab.page = next;
-    if (tab.lastPage.length === 0) {
-      this.refreshController.loadNoData();
-    } else {
-      (tab.shown as unknown[]) = [...tab.shown, ...tab.lastPage];
-      this.refreshController.loadComplete();
-    }
+    takeNextPage<unknown>(tab, next, tab.lastPage, outcome === 'loaded', this.refreshController);
     this.rebuild();
   }
 
@@ -294,25 +271,16 @@ export function LiveClassMainPage(): ReactNode {
   );
 
   function body(): ReactNode {
-    if (!firstLoaded) return <div className="oc-blank" data-testid="live-class.blank" />;
-    if (!state.hasNetwork) {
-      return (
-        <PublicBuildNoDataWidget
-          fill
-          tipText="网络加载失败，点击页面重试"
-          retry={() => void state.firstLoad()}
-        />
-      );
-    }
     return (
-      <div className="oc-scroll" data-testid="live-class.scroll">
-        {UIUtils.smartRefresherWidget(
-          state.refreshController,
-          _buildCustomScrollView(),
-          () => state._onRefresh(),
-          () => void state._onLoading(),
-        )}
-      </div>
+      <OpenClassListBody
+        page="live-class"
+        shows={!firstLoaded ? 'blank' : state.hasNetwork ? 'list' : 'placeholder'}
+        retry={() => void state.firstLoad()}
+        refreshController={state.refreshController}
+        onRefresh={() => state._onRefresh()}
+        onLoading={() => void state._onLoading()}
+        content={_buildCustomScrollView}
+      />
     );
   }
 

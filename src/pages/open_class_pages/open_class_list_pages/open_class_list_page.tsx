@@ -7,23 +7,19 @@
  * each has its own holder, bound to the session and the user's profile, and the tab keeps its
  * state and scroll position while another tab is shown.
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { ProviderScope, useProvider } from '@/framework/provider';
-import { afterNextPaint } from '@/framework/timer';
 import type { OpenClassListDataModel } from '@/models/open_class/open_class_list_data';
-import { AuthProvider } from '@/provider/auth_provider';
-import { MyProvider } from '@/provider/my_provider';
 import { OpenClassListProvider } from '@/provider/open_class_list_provider';
 import { LinkOpener } from '@/ui_services/link_opener';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ObjectExt } from '@/utils/object_ext';
 import { StringUtil } from '@/utils/string_util';
-import { UIUtils } from '@/utils/ui_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { KeepAliveWidget } from '@/widgets/keep_alive_widget';
-import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
 import { OpenClassADWidget } from './open_class_ad_widget';
+import { OpenClassListHolderBody, useOpenClassListStart } from './open_class_list_holder_page';
 import '@/pages/open_class_pages/open_class_lists.css';
 import './open_class_list_page.css';
 
@@ -39,22 +35,9 @@ export function OpenClassListPage(props: { showAppBar: boolean }): ReactNode {
 
 function OpenClassListState(props: { showAppBar: boolean }): ReactNode {
   const provider = useProvider(OpenClassListProvider);
-  const auth = useProvider(AuthProvider);
-  const my = useProvider(MyProvider);
-  const started = useRef(false);
-
-  // The binding: at the first build and whenever the session or the profile changes.
-  useEffect(() => provider.update(auth, my), [provider, auth, my, auth.version, my.version]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's opening steps run once.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void afterNextPaint().then(() => {
-      if (!provider.isDisposed) void provider.checkNetwork();
-    });
+  useOpenClassListStart(provider, () => {
     void BuryingPoint.show('119_app_qvzhibo_00000', '澜禾直播页面', { alternate: { pagename: '澜禾直播' } });
-  }, []);
+  });
 
   return (
     <div className="oc-page ocl-page" data-testid="open-class-list.page">
@@ -65,24 +48,12 @@ function OpenClassListState(props: { showAppBar: boolean }): ReactNode {
 }
 
 function _buildBody(provider: OpenClassListProvider): ReactNode {
-  if (provider.isFirstLoading) return <div className="oc-blank" data-testid="open-class-list.blank" />;
-  if (provider.hasNetwork && !provider.isNoData) {
-    return (
-      <div className="oc-scroll" data-testid="open-class-list.scroll">
-        {UIUtils.smartRefresherWidget(
-          provider.refreshController,
-          _buildCustomScrollView(provider),
-          () => provider.onRefresh(),
-          () => void provider.onLoading(),
-        )}
-      </div>
-    );
-  }
   return (
-    <PublicBuildNoDataWidget
-      fill
-      tipText="网络加载失败，点击页面重试"
-      retry={() => void provider.checkNetwork()}
+    <OpenClassListHolderBody
+      provider={provider}
+      hasRows={!provider.isNoData}
+      page="open-class-list"
+      content={() => _buildCustomScrollView(provider)}
     />
   );
 }

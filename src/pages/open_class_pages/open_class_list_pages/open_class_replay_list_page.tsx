@@ -3,19 +3,15 @@
  * white panel, 20 at a time, with pull-to-refresh and loading at the end. A tap on a row (or its
  * button) plays the replay, logging a guest in and signing a student up on the way.
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { ProviderScope, useProvider } from '@/framework/provider';
-import { afterNextPaint } from '@/framework/timer';
 import type { OpenClassReplayListDataList } from '@/models/open_class/open_class_home_lists';
-import { AuthProvider } from '@/provider/auth_provider';
-import { MyProvider } from '@/provider/my_provider';
 import { OpenClassReplayListProvider } from '@/provider/open_class_replay_list_provider';
 import { BuryingPoint } from '@/utils/burying_point';
 import { OpenClassUtil } from '@/utils/open_class_util';
 import { StringUtil } from '@/utils/string_util';
-import { UIUtils } from '@/utils/ui_utils';
 import { AppBar } from '@/widgets/app_bar';
-import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
+import { OpenClassListHolderBody, useOpenClassListStart } from './open_class_list_holder_page';
 import '@/pages/open_class_pages/open_class_lists.css';
 import './open_class_replay_list_page.css';
 
@@ -29,24 +25,11 @@ export function OpenClassReplayListPage(): ReactNode {
 
 function OpenClassReplayListState(): ReactNode {
   const provider = useProvider(OpenClassReplayListProvider);
-  const auth = useProvider(AuthProvider);
-  const my = useProvider(MyProvider);
-  const started = useRef(false);
-
-  // The binding: at the first build and whenever the session or the profile changes.
-  useEffect(() => provider.update(auth, my), [provider, auth, my, auth.version, my.version]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's opening steps run once.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void afterNextPaint().then(() => {
-      if (!provider.isDisposed) void provider.checkNetwork();
-    });
+  useOpenClassListStart(provider, () => {
     void BuryingPoint.show('119_app_qvzhibo_00010', '澜禾公开课页面', {
       alternate: { pagename: '澜禾公开课直播列表' },
     });
-  }, []);
+  });
 
   return (
     <div className="oc-page ocr-page" data-testid="open-class-replays.page">
@@ -57,54 +40,48 @@ function OpenClassReplayListState(): ReactNode {
 }
 
 function _buildBody(provider: OpenClassReplayListProvider): ReactNode {
-  if (provider.isFirstLoading) return <div className="oc-blank" data-testid="open-class-replays.blank" />;
-  if (provider.hasNetwork && provider.replayList.length > 0) {
-    const onTap = (item: OpenClassReplayListDataList, button: boolean) => {
-      void BuryingPoint.click('119_app_qvzhibo_00011', {
-        moduleOri: '澜禾公开课页面',
-        alternate: {
-          pagename: '澜禾公开课列表页',
-          tabname: '',
-          blockname: '直播列表',
-          buttonname: '点击某直播',
-          zbid: item.live_id,
-        },
-      });
-      void (button ? provider.onClickItemButton(item) : provider.onClickItem(item));
-    };
-    const rows = provider.replayList;
-    return (
-      <div className="oc-scroll" data-testid="open-class-replays.scroll">
-        {UIUtils.smartRefresherWidget(
-          provider.refreshController,
-          <div className="oc-headed-content">
-            {_buildHeader()}
-            <ul className="oc-items">
-              {rows.map((item, index) => (
-                <OpenClassReplayListItemWidget
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a room may come twice across pages
-                  key={`${item.room_id}-${index}`}
-                  item={item}
-                  index={index}
-                  length={rows.length}
-                  onTapItem={(tapped) => onTap(tapped, false)}
-                  onTapButton={(tapped) => onTap(tapped, true)}
-                />
-              ))}
-            </ul>
-          </div>,
-          () => provider.onRefresh(),
-          () => void provider.onLoading(),
-        )}
-      </div>
-    );
-  }
   return (
-    <PublicBuildNoDataWidget
-      fill
-      tipText="网络加载失败，点击页面重试"
-      retry={() => void provider.checkNetwork()}
+    <OpenClassListHolderBody
+      provider={provider}
+      hasRows={provider.replayList.length > 0}
+      page="open-class-replays"
+      content={() => _buildList(provider)}
     />
+  );
+}
+
+function _buildList(provider: OpenClassReplayListProvider): ReactNode {
+  const onTap = (item: OpenClassReplayListDataList, button: boolean) => {
+    void BuryingPoint.click('119_app_qvzhibo_00011', {
+      moduleOri: '澜禾公开课页面',
+      alternate: {
+        pagename: '澜禾公开课列表页',
+        tabname: '',
+        blockname: '直播列表',
+        buttonname: '点击某直播',
+        zbid: item.live_id,
+      },
+    });
+    void (button ? provider.onClickItemButton(item) : provider.onClickItem(item));
+  };
+  const rows = provider.replayList;
+  return (
+    <div className="oc-headed-content">
+      {_buildHeader()}
+      <ul className="oc-items">
+        {rows.map((item, index) => (
+          <OpenClassReplayListItemWidget
+            // biome-ignore lint/suspicious/noArrayIndexKey: a room may come twice across pages
+            key={`${item.room_id}-${index}`}
+            item={item}
+            index={index}
+            length={rows.length}
+            onTapItem={(tapped) => onTap(tapped, false)}
+            onTapButton={(tapped) => onTap(tapped, true)}
+          />
+        ))}
+      </ul>
+    </div>
   );
 }
 

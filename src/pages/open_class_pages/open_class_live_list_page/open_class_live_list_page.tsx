@@ -15,6 +15,8 @@ import {
   type OpenClassLiveListPageHandleData,
 } from '@/models/routes/live_handle_data';
 import { Routes } from '@/models/routes/routes';
+import { OpenClassListBody } from '@/pages/open_class_pages/open_class_list_body';
+import { takeFirstPage, takeNextPage } from '@/pages/open_class_pages/open_class_paging';
 import { AuthProvider } from '@/provider/auth_provider';
 import { OpenClassProvider } from '@/provider/open_class_provider';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
@@ -24,10 +26,9 @@ import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { DateTimeUtil } from '@/utils/date_time_util';
 import { ObjectExt } from '@/utils/object_ext';
 import { StringUtil } from '@/utils/string_util';
-import { RefreshController, UIUtils } from '@/utils/ui_utils';
+import { RefreshController } from '@/utils/ui_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { DefaultHaveNoDataWidget } from '@/widgets/no_data_widget';
-import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
 import '@/pages/open_class_pages/open_class_lists.css';
 import './open_class_live_list_page.css';
 
@@ -73,13 +74,7 @@ export class OpenClassLiveListPageState {
   async _checkNetWork(page: number, kind: number): Promise<Outcome> {
     const close = Toast.showLoading('加载中', { crossPage: false, allowClick: false });
     try {
-      let state: string;
-      try {
-        state = await ConnectivityUtil.connectivity.checkConnectivity();
-      } catch {
-        state = 'other';
-      }
-      this.hasNetwork = state !== 'none';
+      this.hasNetwork = await ConnectivityUtil.hasConnection();
       if (!this.hasNetwork) {
         this.rebuild();
         return 'offline';
@@ -122,32 +117,21 @@ export class OpenClassLiveListPageState {
   async _onRefresh(): Promise<void> {
     this.page = 1;
     const outcome = await this._checkNetWork(1, 101);
-    if (outcome === 'loaded' || outcome === 'none') {
-      this.shown = [...this.lastFetched];
-      if (this.lastFetched.length > 0) this.refreshController.resetNoData();
-      else this.refreshController.loadNoData();
-      this.refreshController.refreshCompleted();
-    } else {
-      this.refreshController.refreshFailed();
-    }
+    takeFirstPage(this, this.lastFetched, outcome === 'loaded' || outcome === 'none', this.refreshController);
     this.rebuild();
   }
 
+  /** A title that lists nothing fetches nothing: its list ends at once. */
   async _onLoading(): Promise<void> {
     const next = this.page + 1;
     const outcome = await this._checkNetWork(next, 102);
-    if (outcome === 'failed' || outcome === 'offline') {
-      this.refreshController.loadFailed();
-      this.rebuild();
-      return;
-    }
-    this.page = next;
-    if (outcome === 'none' || this.lastFetched.length === 0) {
-      this.refreshController.loadNoData();
-    } else {
-      this.shown = [...this.shown, ...this.lastFetched];
-      this.refreshController.loadComplete();
-    }
+    takeNextPage(
+      this,
+      next,
+      this.lastFetched,
+      outcome === 'loaded' || outcome === 'none',
+      this.refreshController,
+    );
     this.rebuild();
   }
 }
@@ -213,57 +197,50 @@ function OpenClassLiveListPageBody(props: { title: string }): ReactNode {
     }).catch((error: unknown) => ErrorReporter.report(error, 'OpenClassLiveListPage login gate'));
   };
 
-  const body = (): ReactNode => {
-    if (!firstLoaded) return <div className="oc-blank" data-testid="open-class-live-list.blank" />;
-    if (!state.hasNetwork) {
-      return (
-        <PublicBuildNoDataWidget
-          fill
-          tipText="网络加载失败，点击页面重试"
-          retry={() => void state.firstLoad()}
+  const content = (): ReactNode => (
+    <div className="oc-headed-content">
+      <div className="oc-header ocll-header">
+        <img
+          src={StringUtil.getOpenClassAssets(
+            state.title === FEATURED ? 'banner_huifang.png' : 'open_class_list_title_bg.png',
+          )}
+          alt=""
         />
-      );
-    }
-    return (
-      <div className="oc-scroll" data-testid="open-class-live-list.scroll">
-        {UIUtils.smartRefresherWidget(
-          state.refreshController,
-          <div className="oc-headed-content">
-            <div className="oc-header ocll-header">
-              <img
-                src={StringUtil.getOpenClassAssets(
-                  state.title === FEATURED ? 'banner_huifang.png' : 'open_class_list_title_bg.png',
-                )}
-                alt=""
-              />
-              <div className="oc-header-text">
-                <h2>{state.title}</h2>
-                <p>{SUBTITLES[state.title] ?? ''}</p>
-              </div>
-              <span className="oc-header-band" />
-            </div>
-            {state.listsSomething && state.shown.length === 0 ? (
-              <DefaultHaveNoDataWidget picture="assets/images/no_data_widget_back.png" text="暂无数据" />
-            ) : (
-              <ul className="oc-items">
-                {state.shown.map((item, index) => (
-                  <OpenClassLiveItemWidget
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a lesson may come twice across pages
-                    key={`${item.room_id}-${index}`}
-                    item={item}
-                    isOpenCourse={state.title === OPEN_COURSES}
-                    onTap={() => tap(item)}
-                  />
-                ))}
-              </ul>
-            )}
-          </div>,
-          () => state._onRefresh(),
-          () => void state._onLoading(),
-        )}
+        <div className="oc-header-text">
+          <h2>{state.title}</h2>
+          <p>{SUBTITLES[state.title] ?? ''}</p>
+        </div>
+        <span className="oc-header-band" />
       </div>
-    );
-  };
+      {state.listsSomething && state.shown.length === 0 ? (
+        <DefaultHaveNoDataWidget picture="assets/images/no_data_widget_back.png" text="暂无数据" />
+      ) : (
+        <ul className="oc-items">
+          {state.shown.map((item, index) => (
+            <OpenClassLiveItemWidget
+              // biome-ignore lint/suspicious/noArrayIndexKey: a lesson may come twice across pages
+              key={`${item.room_id}-${index}`}
+              item={item}
+              isOpenCourse={state.title === OPEN_COURSES}
+              onTap={() => tap(item)}
+            />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+
+  const body = (): ReactNode => (
+    <OpenClassListBody
+      page="open-class-live-list"
+      shows={!firstLoaded ? 'blank' : state.hasNetwork ? 'list' : 'placeholder'}
+      retry={() => void state.firstLoad()}
+      refreshController={state.refreshController}
+      onRefresh={() => state._onRefresh()}
+      onLoading={() => void state._onLoading()}
+      content={content}
+    />
+  );
 
   return (
     <div className="oc-page ocll-page" data-testid="open-class-live-list.page">

@@ -9,7 +9,6 @@
  * `isLoading` (true at first) drives the loading overlay: a load whose list has never come shows
  * it, and the first load to end closes it.
  */
-import { ChangeNotifier } from '@/framework/change_notifier';
 import { appWideHolder } from '@/framework/provider';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
 import type { ResponseModel } from '@/interface/services/response_model';
@@ -19,16 +18,14 @@ import {
   OpenClassReplayListData,
   OpenClassTipsListData,
 } from '@/models/open_class/open_class_home_lists';
-import { Toast } from '@/ui_services/toast/toast';
+import { OpenClassLoadingHolder } from '@/provider/open_class_loading_holder';
 
 type Field = 'openClassLiveListData' | 'openClassReplayListData' | 'openClassTipsListData';
 
-export class HomeSecondProvider extends ChangeNotifier {
+export class HomeSecondProvider extends OpenClassLoadingHolder {
   private _openClassLiveListData: OpenClassLiveListData | null = null;
   private _openClassReplayListData: OpenClassReplayListData | null = null;
   private _openClassTipsListData: OpenClassTipsListData | null = null;
-  private _isLoading = true;
-  private closeLoading: (() => void) | null = null;
 
   get openClassLiveListData(): OpenClassLiveListData | null {
     return this._openClassLiveListData;
@@ -40,22 +37,6 @@ export class HomeSecondProvider extends ChangeNotifier {
 
   get openClassTipsListData(): OpenClassTipsListData | null {
     return this._openClassTipsListData;
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  set isLoading(value: boolean) {
-    if (value === this._isLoading) return;
-    this._isLoading = value;
-    if (value) {
-      this.closeLoading ??= Toast.showLoading('加载中', { crossPage: false, allowClick: false });
-    } else if (this.closeLoading) {
-      const close = this.closeLoading;
-      this.closeLoading = null;
-      close();
-    }
   }
 
   getOpenClassLiveList(): Promise<boolean> {
@@ -113,25 +94,19 @@ export class HomeSecondProvider extends ChangeNotifier {
   }
 
   /** One load: the overlay while the list has never come, the record replaced, then the listeners. */
-  private async load<T>(
+  private load<T>(
     field: Field,
     request: () => Promise<ResponseModel>,
     parse: (json: unknown) => T,
     failureLine: string,
   ): Promise<boolean> {
-    if (this[field] === null) this.isLoading = true;
-    try {
-      const response = await request();
-      const record = parse(response.data);
-      this.store(field, record);
-      this.notifyListeners();
-      this.isLoading = false;
-      return true;
-    } catch (error) {
-      this.isLoading = false;
-      console.warn(`${failureLine}${error instanceof Error ? error.message : String(error)}`);
-      return false;
-    }
+    return this.loadRecord(
+      this[field] !== null,
+      request,
+      parse,
+      (record) => this.store(field, record),
+      failureLine,
+    );
   }
 
   private store(field: Field, record: unknown): void {

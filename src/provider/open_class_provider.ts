@@ -12,7 +12,6 @@
  * page reads those of its own room, so a failed request for one class never lets its page show
  * or share another class's poster or card.
  */
-import { ChangeNotifier } from '@/framework/change_notifier';
 import { appWideHolder } from '@/framework/provider';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
 import type { ResponseModel } from '@/interface/services/response_model';
@@ -25,14 +24,13 @@ import {
   OpenLiveProblemShareData,
   OpenLiveSharePosterData,
 } from '@/models/open_class/open_live_share_data';
-import { type CloseToast, Toast } from '@/ui_services/toast/toast';
+import { OpenClassLoadingHolder } from '@/provider/open_class_loading_holder';
+import { Toast } from '@/ui_services/toast/toast';
 
 /** The room of a share request. */
 export type RoomParams = { room_id: number };
 
-export class OpenClassProvider extends ChangeNotifier {
-  /** Closes the loading overlay this holder shows; none while it shows none. */
-  private closeLoading: CloseToast | null = null;
+export class OpenClassProvider extends OpenClassLoadingHolder {
   /** The share data of the topic vote page. */
   openLiveProblemShareData: OpenLiveProblemShareData | null = null;
   /** The link card of the open class asked for last. */
@@ -41,30 +39,12 @@ export class OpenClassProvider extends ChangeNotifier {
   openLiveSharePosterData: OpenLiveSharePosterData | null = null;
   private readonly detailPageShares = new Map<number, OpenLiveDetailPageShareData>();
   private readonly sharePosters = new Map<number, OpenLiveSharePosterData>();
-  private _isLoading = true;
   /** The open-course page fetched last. */
   openCourseDetailData: OpenCourseDetailData | null = null;
   /** The featured-replay page fetched last. */
   openLiveFeaturedData: OpenLiveFeaturedData | null = null;
   /** The topic of the topic vote that loaded last; it outlives the voting page. */
   openLiveProblemCollectionData: OpenLiveProblemCollectionData | null = null;
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  /** True shows the loading overlay "加载中" (bound to the page, taps blocked); false closes it. */
-  set isLoading(value: boolean) {
-    if (value === this._isLoading) return;
-    this._isLoading = value;
-    if (value) {
-      this.closeLoading ??= Toast.showLoading('加载中', { crossPage: false, allowClick: false });
-    } else if (this.closeLoading) {
-      const close = this.closeLoading;
-      this.closeLoading = null;
-      close();
-    }
-  }
 
   /** The link card held for `roomId`. */
   detailPageShareOf(roomId: number): OpenLiveDetailPageShareData | null {
@@ -78,34 +58,30 @@ export class OpenClassProvider extends ChangeNotifier {
 
   /** Fetches the poster of the class (always under the overlay). */
   async getOpenLivePageSharePoster(params: RoomParams): Promise<void> {
-    this.isLoading = true;
-    try {
-      const response = await OpenClassApis.getOpenLivePageSharePoster(params);
-      const poster = OpenLiveSharePosterData.fromJson(response.data);
-      this.sharePosters.set(params.room_id, poster);
-      this.openLiveSharePosterData = poster;
-      this.notify();
-      this.isLoading = false;
-    } catch (error) {
-      this.isLoading = false;
-      console.warn(`获取分享海报链接: ${describeFailure(error)}`);
-    }
+    await this.loadRecord(
+      false,
+      () => OpenClassApis.getOpenLivePageSharePoster(params),
+      OpenLiveSharePosterData.fromJson,
+      (poster) => {
+        this.sharePosters.set(params.room_id, poster);
+        this.openLiveSharePosterData = poster;
+      },
+      '获取分享海报链接: ',
+    );
   }
 
   /** Fetches the link card of the class; under the overlay only while no card is held at all. */
   async getOpenLivePageDetailShare(params: RoomParams): Promise<void> {
-    if (this.openLiveDetailPageShareData === null) this.isLoading = true;
-    try {
-      const response = await OpenClassApis.getOpenLivePageDetailShare(params);
-      const card = OpenLiveDetailPageShareData.fromJson(response.data);
-      this.detailPageShares.set(params.room_id, card);
-      this.openLiveDetailPageShareData = card;
-      this.notify();
-      this.isLoading = false;
-    } catch (error) {
-      this.isLoading = false;
-      console.warn(`详情页直播分享: ${describeFailure(error)}`);
-    }
+    await this.loadRecord(
+      this.openLiveDetailPageShareData !== null,
+      () => OpenClassApis.getOpenLivePageDetailShare(params),
+      OpenLiveDetailPageShareData.fromJson,
+      (card) => {
+        this.detailPageShares.set(params.room_id, card);
+        this.openLiveDetailPageShareData = card;
+      },
+      '详情页直播分享: ',
+    );
   }
 
   /** Fetches the topic vote's card; under the overlay only while none is held. Notifies nobody. */
@@ -154,16 +130,15 @@ export class OpenClassProvider extends ChangeNotifier {
   }
 
   private async loadTopic(request: () => Promise<ResponseModel>, failureLine: string): Promise<void> {
-    if (this.openLiveProblemCollectionData === null) this.isLoading = true;
-    try {
-      const response = await request();
-      this.openLiveProblemCollectionData = OpenLiveProblemCollectionData.fromJson(response.data);
-      this.notify();
-      this.isLoading = false;
-    } catch (error) {
-      this.isLoading = false;
-      console.warn(`${failureLine}${describeFailure(error)}`);
-    }
+    await this.loadRecord(
+      this.openLiveProblemCollectionData !== null,
+      request,
+      OpenLiveProblemCollectionData.fromJson,
+      (topic) => {
+        this.openLiveProblemCollectionData = topic;
+      },
+      failureLine,
+    );
   }
 
   // ---- The open-class live list page's pages (each answers whether its page came) ----------
@@ -204,30 +179,22 @@ export class OpenClassProvider extends ChangeNotifier {
     );
   }
 
-  private async loadPage<T>(
+  private loadPage<T>(
     field: 'openCourseDetailData' | 'openLiveFeaturedData',
     request: () => Promise<ResponseModel>,
     parse: (json: unknown) => T,
     failureLine: string,
   ): Promise<boolean> {
-    if (this[field] === null) this.isLoading = true;
-    try {
-      const response = await request();
-      const page = parse(response.data);
-      if (field === 'openCourseDetailData') this.openCourseDetailData = page as OpenCourseDetailData;
-      else this.openLiveFeaturedData = page as OpenLiveFeaturedData;
-      this.notify();
-      this.isLoading = false;
-      return true;
-    } catch (error) {
-      this.isLoading = false;
-      console.warn(`${failureLine}${describeFailure(error)}`);
-      return false;
-    }
-  }
-
-  private notify(): void {
-    if (!this.isDisposed) this.notifyListeners();
+    return this.loadRecord(
+      this[field] !== null,
+      request,
+      parse,
+      (page) => {
+        if (field === 'openCourseDetailData') this.openCourseDetailData = page as OpenCourseDetailData;
+        else this.openLiveFeaturedData = page as OpenLiveFeaturedData;
+      },
+      failureLine,
+    );
   }
 }
 

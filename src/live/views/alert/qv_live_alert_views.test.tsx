@@ -21,6 +21,7 @@ import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { GKSendQrCodeModel } from '@/live/models/qv_live_selling_goods_models';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
+import { LONG_PRESS_MS } from '@/live/views/common/qv_live_long_press';
 import { type GalleryDouble, installGalleryDouble } from '@/plugins/image_gallery_saver/test_double';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import {
@@ -33,7 +34,7 @@ import {
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import { ContextExt } from '@/ui_services/context_ext';
 import { QVLiveAlertIconListWidget } from './qv_live_alert_icon_list_widget';
-import { LONG_PRESS_MS, QVQrCodeAlertDialog } from './qv_qr_code_alert_dialog';
+import { QVQrCodeAlertDialog } from './qv_qr_code_alert_dialog';
 
 const PIC = 'https://cdn.test/qr.png';
 const ICON = 'https://cdn.test/qr_icon.png';

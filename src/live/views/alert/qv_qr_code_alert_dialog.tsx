@@ -4,7 +4,7 @@
  * dialog closes only through its close button, the back key (which does what the button does) or
  * the alert's own `dismiss`.
  */
-import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useWillPop } from '@/framework/navigator/context';
 import { RawDialogRoute, type Route } from '@/framework/navigator/route';
 import type { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
@@ -12,12 +12,9 @@ import { QVLiveSDKSaveImageUtil } from '@/live/ui_services/qv_live_sdk_save_imag
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
+import { useQVLiveLongPress } from '@/live/views/common/qv_live_long_press';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import './qv_qr_code_alert_dialog.css';
-
-/** How long a finger rests on the picture before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
-const LONG_PRESS_SLOP_PX = 10;
 
 /** The close button's tap and the back key: tracked, then the alert closes itself. */
 function close(model: QrCodeAlertModel): void {
@@ -34,37 +31,11 @@ function save(model: QrCodeAlertModel): void {
 
 function QVQrCodeAlertWidget(props: { model: QrCodeAlertModel }): ReactNode {
   const { model } = props;
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
-  const cancel = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (press.current) clearTimeout(press.current.timer);
-    },
-    [],
-  );
+  const longPress = useQVLiveLongPress(() => save(model));
   useWillPop(() => {
     close(model);
     return false;
   });
-
-  const onPointerDown = (event: PointerEvent) => {
-    cancel();
-    press.current = {
-      x: event.clientX,
-      y: event.clientY,
-      timer: setTimeout(() => {
-        press.current = null;
-        save(model);
-      }, LONG_PRESS_MS),
-    };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const start = press.current;
-    if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) cancel();
-  };
 
   return (
     <div
@@ -81,12 +52,7 @@ function QVQrCodeAlertWidget(props: { model: QrCodeAlertModel }): ReactNode {
             alt="老师二维码，长按保存"
             draggable={false}
             data-testid="live-room.qr-code-picture"
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={cancel}
-            onPointerCancel={cancel}
-            onPointerLeave={cancel}
-            onContextMenu={(event) => event.preventDefault()}
+            {...longPress}
           />
         </div>
         <button

@@ -20,8 +20,19 @@ import { type QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/sho
 import { PAY_MODES_PATH } from '@/live/net/apis';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
+import { LONG_PRESS_MS } from '@/live/views/common/qv_live_long_press';
+import { installGalleryDouble } from '@/plugins/image_gallery_saver/test_double';
 import { type InstalledAppsDouble, installInstalledAppsDouble } from '@/plugins/installed_apps/test_double';
-import { type LiveLogin, liveConfigure, liveControl, liveLogin, resetLive } from '@/test/live_kit';
+import { advance } from '@/test/clock_kit';
+import {
+  type LiveLogin,
+  liveConfigure,
+  liveControl,
+  liveLogin,
+  recordLiveTracking,
+  resetLive,
+  settleLiveTracking,
+} from '@/test/live_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { QVLivePayWidget } from './qv_live_pay_widget';
@@ -49,6 +60,8 @@ async function room(): Promise<QVSellGoodsDataProvider> {
   if (config) config.context = { navigator, route: null };
   return shop;
 }
+
+const IOS_PICTURE = 'http://127.0.0.1/media/pictures/shop/ios_show.svg';
 
 const goods = (spId: string, spPrice: number, fields: Record<string, unknown> = {}) =>
   QVSellingGoodsModel.fromJson({
@@ -259,6 +272,51 @@ describe('the sheet', () => {
     );
     expect(within(sheet).queryByTestId('live-pay.pay')).toBeNull();
     expect(await received(sandbox, PAY_MODES_PATH)).toHaveLength(0);
+  });
+
+  it('on iOS saves the picture on a long press only, and tracks the picture and the save', async () => {
+    Platform.override('ios');
+    const gallery = installGalleryDouble();
+    const shop = await room();
+    const records = recordLiveTracking();
+    await shop.safeGetReceivedCouponEnum('5101');
+    await shop.claimCouponsWithCouponId('5101');
+    const held = shop.getCouponDetailModelWithId('5101');
+    buy(goods('G20260320', 199900, { iosShowPicture: IOS_PICTURE }), held ? [held] : []);
+    const picture = await screen.findByAltText('长按保存图片');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    // A press let go too early, and one that slides away, save nothing.
+    fireEvent.pointerDown(picture, { clientX: 100, clientY: 300 });
+    await advance(LONG_PRESS_MS - 1);
+    fireEvent.pointerUp(picture);
+    fireEvent.pointerDown(picture, { clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(picture, { clientX: 100, clientY: 340 });
+    await advance(LONG_PRESS_MS);
+    expect(gallery.calls).toEqual([]);
+
+    fireEvent.pointerDown(picture, { clientX: 100, clientY: 300 });
+    await advance(LONG_PRESS_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(toasts).toEqual(['图片保存成功']));
+    expect(gallery.savedUrls()).toEqual([IOS_PICTURE]);
+    gallery.uninstall();
+    await settleLiveTracking();
+    const sheetEvents = records.filter((record) =>
+      record.modulePart.startsWith('1920_daro_app_zbj_marketing_'),
+    );
+    expect(sheetEvents.map(({ modulePart, event }) => [modulePart, event])).toEqual([
+      ['1920_daro_app_zbj_marketing_000042', 'show'],
+      ['1920_daro_app_zbj_marketing_000043', 'longpress'],
+    ]);
+    for (const record of sheetEvents) {
+      expect(record.alternate).toMatchObject({
+        sp_id: 'G20260320',
+        yhq_id: '5101',
+        pagename: '',
+        blockname: '',
+      });
+    }
   });
 });
 

@@ -14,11 +14,13 @@ import { QVAddressProvider } from '@/live/holders/shop/qv_address_provider';
 import { QVCheckGoodsNumUtil } from '@/live/holders/shop/qv_check_goods_num_util';
 import { PAY_BLOCK, QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
 import type { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
+import { QVLiveSDKSaveImageUtil } from '@/live/ui_services/qv_live_sdk_save_image_util';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { ScreenAdapter, SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import { QVLiveAppLifecycleWidget } from '@/live/views/common/qv_live_app_lifecycle_widget';
+import { LONG_PRESS_STYLE, useQVLiveLongPress } from '@/live/views/common/qv_live_long_press';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { PayAddressWidget } from '@/live/views/shop/address/pay_address_widget';
 import { QVEditAddressWidget } from '@/live/views/shop/address/qv_edit_address_widget';
@@ -128,14 +130,19 @@ function QVLivePaySubWidget(props: QVLivePayWidgetProps): ReactNode {
   );
 }
 
-function afterLayout(provider: QVLivePayProvider): void {
-  const goods = provider.goodsModel;
-  if (!goods) return;
-  const alternate = {
+/** The shop's common tracking fields with the sheet's goods and coupon. */
+function sheetAlternate(provider: QVLivePayProvider, goods: QVSellingGoodsModel): Record<string, unknown> {
+  return {
     ...QVLiveSellGoodsBuryingPointUtil.getCommonAlternate(),
     sp_id: goods.spId ?? '',
     yhq_id: provider.currCouponId,
   };
+}
+
+function afterLayout(provider: QVLivePayProvider): void {
+  const goods = provider.goodsModel;
+  if (!goods) return;
+  const alternate = sheetAlternate(provider, goods);
   if (Platform.isIOS) {
     const { moduleOri, modulePart } = QVLiveBuryingPointIds.payPictureShow;
     void QVLiveRoomBuryingPointUtil.show(moduleOri, modulePart, { alternate });
@@ -389,10 +396,18 @@ function BottomBar(props: { priceDetail: PriceDetailController; onPay: () => voi
   );
 }
 
-/** iOS: the goods' purchase picture only. */
+/** iOS: the goods' purchase picture only, saved to the photo gallery on a long press. */
 function IosPicture(props: { goods: QVSellingGoodsModel }): ReactNode {
+  const provider = useProvider(QVLivePayProvider);
   const { w } = SizeExtension;
   const picture = webPicture(props.goods.iosShowPicture);
+  const longPress = useQVLiveLongPress(() => {
+    void QVLiveSDKSaveImageUtil.saveImage(picture);
+    const { moduleOri, modulePart } = QVLiveBuryingPointIds.payPictureLongPress;
+    void QVLiveRoomBuryingPointUtil.longPress(moduleOri, modulePart, {
+      alternate: sheetAlternate(provider, props.goods),
+    });
+  });
   return (
     <div
       data-testid="live-pay.ios-picture"
@@ -401,9 +416,10 @@ function IosPicture(props: { goods: QVSellingGoodsModel }): ReactNode {
       {picture !== undefined && (
         <img
           src={picture}
-          alt=""
+          alt="长按保存图片"
           draggable={false}
-          style={{ width: w(750), height: w(690), objectFit: 'contain' }}
+          {...longPress}
+          style={{ width: w(750), height: w(690), objectFit: 'contain', ...LONG_PRESS_STYLE }}
         />
       )}
     </div>

@@ -4,13 +4,20 @@
  * prices; a goods' detail sheet (its coupon claimed for the viewer; its buy is live_pay.spec.ts's) is
  * closed and asks the retention question; the host's recommendation slides in three cards, a closed one
  * gives its slot to those above; a red packet's coupon claimed leads to the goods it is for; the
- * purchases announced run as bubbles one after another.
+ * purchases announced run as bubbles one after another. A goods sold on the web opens its page in
+ * the room, whose back arrow steps back through the page before it closes.
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
 import { openClient, openLiveRoom } from './live_room';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+/** A screenshot once the browser has painted what the page shows (a web page's frame paints late). */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+  );
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
 
 type Harness = { openLiveCouponList(): Promise<unknown> };
 const openLiveCouponList = (page: Page) =>
@@ -115,4 +122,41 @@ test('a cart room: the bag, a goods detail, recommended cards, a coupon, purchas
   await expect(page.getByTestId('live-tips.view').locator('> div')).toHaveCSS('opacity', '1');
   await shot(page, 'purchase-tips');
   await expect(name).toHaveText('理****', { timeout: 10_000 });
+});
+
+test('a goods sold on the web: "商品详情" over its page, back walks the page’s history, then closes', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  void openHarness;
+  await openClient(page);
+  await harness(page).openLiveRoom(9102);
+  await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+  await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
+  await page.getByTestId('live-input.bag').click();
+  const rows = page.getByTestId('live-shopping-bag.sheet').getByTestId('live-shop.goods');
+  await expect(rows).toHaveCount(4);
+
+  // The camp is sold on its web page: a tap opens it in the room.
+  await rows.nth(3).click();
+  const goodsPage = page.getByTestId('live-web-goods.page');
+  await expect(goodsPage.getByRole('heading', { name: '商品详情' })).toBeVisible();
+  const web = goodsPage.frameLocator('iframe');
+  await expect(web.getByTestId('camp.title')).toHaveText('7天记账训练营');
+  await expect(web.getByTestId('camp.price')).toHaveText('¥9.90');
+  await settled(page);
+  await shot(page, 'web-goods-page');
+
+  // A link inside the page, then back: the page's own history first, the room after.
+  await web.getByTestId('camp.outline').click();
+  await expect(web.getByTestId('outline.title')).toHaveText('课程大纲');
+  await shot(page, 'web-goods-outline');
+  const back = goodsPage.getByRole('button', { name: '返回' });
+  await back.click();
+  await expect(web.getByTestId('camp.title')).toBeVisible();
+  await expect(goodsPage).toBeVisible();
+  await back.click();
+  await expect(goodsPage).toHaveCount(0);
+  await expect(page.getByTestId('live-input.body')).toBeVisible();
 });

@@ -87,7 +87,7 @@ describe('the live service', () => {
       ['G20260320', '1999'],
       ['G20260091', '9.90'],
     ]);
-    expect(goods[1]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/#\/goods\/G20260091$/);
+    expect(goods[1]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/goods\/bookkeeping_camp\.html$/);
     const [request] = await received(sandbox, PRODUCT_QUERY_PATH);
     expect(request?.body).toEqual({ roomId: '9102', type: 1, spIds: ['G20260091', 'NOT-SOLD', 'G20260320'] });
   });

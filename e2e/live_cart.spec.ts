@@ -131,7 +131,7 @@ test('a goods sold on the web: "商品详情" over its page, back walks the page
 }) => {
   void openHarness;
   await openClient(page);
-  await harness(page).openLiveRoom(9102);
+  await openLiveRoom(page, 9102);
   await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
   await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
   await page.getByTestId('live-input.bag').click();

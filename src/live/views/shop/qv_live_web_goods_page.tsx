@@ -1,15 +1,15 @@
 /**
  * The page of a goods sold on a web page ("商品详情"): the application's web view showing the
  * goods' page under a title bar. The back arrow steps back through the page's own history first
- * and closes the page once there is nothing to go back to; the system's back closes it at once.
- * Only an http or https address is shown: any other leaves the body empty, as no address does.
+ * and closes the page once there is nothing to go back to; the page sets no rule of its own on
+ * the system's back. Only an http or https address is shown: any other leaves the body empty, as
+ * no address does.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Completer } from '@/framework/completer';
-import { useBuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
+import { type ReactNode, useRef } from 'react';
+import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { isLoadableUrl, type WebViewController } from '@/framework/web_view';
-import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
+import { QVLiveWebViewWidget } from '@/live/views/webview/qv_live_web_view_widget';
 import { AppPage } from '@/widgets/app_bar';
 
 export const WEB_GOODS_PAGE_TITLE = '商品详情';
@@ -43,7 +43,7 @@ export function QVLiveWebGoodsPage(props: { url: string }): ReactNode {
       }}
     >
       {isLoadableUrl(url) && (
-        <GoodsWebView
+        <QVLiveWebViewWidget
           onWebViewCreated={(created) => {
             controller.current = created;
             _loadUrl();
@@ -52,28 +52,4 @@ export function QVLiveWebGoodsPage(props: { url: string }): ReactNode {
       )}
     </AppPage>
   );
-}
-
-/** The application's web view from the room configuration (nothing without one). */
-function GoodsWebView(props: { onWebViewCreated: (controller: WebViewController) => void }): ReactNode {
-  const context = useBuildContext();
-  const [builder] = useState(
-    () => QVLiveSDKManager.currentInstance?.configureModel?.webViewWidgetBuilder ?? null,
-  );
-  const [controller] = useState(() => new Completer<WebViewController>());
-  const created = useRef(props.onWebViewCreated);
-  created.current = props.onWebViewCreated;
-
-  useEffect(() => {
-    let active = true;
-    void controller.promise.then((web) => {
-      if (active) created.current(web);
-    });
-    return () => {
-      active = false;
-    };
-  }, [controller]);
-
-  if (!builder) return null;
-  return builder({ context, controller, messageReceived: () => {}, onPageFinished: () => {} });
 }

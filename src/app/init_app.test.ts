@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { portraitOnlyNow } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { advance, useFakeClock } from '@/test/clock_kit';
@@ -262,6 +263,14 @@ describe('the error guard and the local reporter', () => {
     expect(console.warn).toHaveBeenCalledWith('[ErrorReporter] [uncaught]', boom);
     ErrorReporting.setUser('42');
     expect((client as LocalErrorReportingClient).userId).toBe('42');
+  });
+});
+
+describe("the start's portrait lock", () => {
+  it('keeps the layouts to portrait also in a browser tab, which cannot lock the screen', async () => {
+    expect(portraitOnlyNow()).toBe(false);
+    await defaultStartUpSteps.lockPortrait();
+    expect(portraitOnlyNow()).toBe(true);
   });
 });
 

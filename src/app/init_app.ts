@@ -14,6 +14,7 @@ import { Capacitor } from '@capacitor/core';
 import { configureRoutes, prefetchedPages } from '@/app/routes/route_table';
 import { configInForce } from '@/constant/env_config';
 import { preloadPlatformSides } from '@/framework/channels';
+import { setPortraitOnly } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
@@ -99,7 +100,9 @@ export const defaultStartUpSteps: StartUpSteps = {
   startErrorReporter: (dsn) => void ErrorReporting.start(dsn),
   installErrorGuard: () => void installErrorGuard(),
   async lockPortrait() {
-    // A browser tab cannot hold an orientation outside full screen.
+    // The layouts keep to portrait from here on, also where nothing can lock the screen: a
+    // browser tab cannot hold an orientation outside full screen.
+    setPortraitOnly(true);
     if (!Capacitor.isNativePlatform()) return;
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });

@@ -7,7 +7,7 @@
  * blocks taps, one set forward never lets two through.
  */
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useCallback, useRef } from 'react';
-import { useOrientation } from '@/ui_services/orientation';
+import { usePortraitHeld } from '@/framework/design_units';
 
 export const DEFAULT_TAP_INTERVAL = 800;
 
@@ -81,14 +81,18 @@ export function OnTap(props: OnTapProps): ReactNode {
   );
 }
 
-/** `children` in portrait; nothing in landscape. */
+/**
+ * `children` in portrait; nothing in landscape. A landscape window the app was not turned for
+ * (it lets the screen take only portrait) counts as portrait: only a landscape that was asked
+ * for, as a full-screen player asks, hides them.
+ */
 export function VisibleInPortrait(props: { children?: ReactNode }): ReactNode {
-  return useOrientation() === 'portrait' ? props.children : null;
+  return usePortraitHeld() ? props.children : null;
 }
 
-/** `children` in landscape; nothing in portrait. */
+/** `children` in landscape; nothing in portrait (see `VisibleInPortrait`). */
 export function VisibleInLandscape(props: { children?: ReactNode }): ReactNode {
-  return useOrientation() === 'landscape' ? props.children : null;
+  return usePortraitHeld() ? null : props.children;
 }
 
 export const WidgetExtension = {

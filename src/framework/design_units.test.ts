@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   attachDesignFrame,
   DesignScale,
@@ -6,10 +6,13 @@ import {
   type FrameMetrics,
   LANDSCAPE_DESIGN,
   PORTRAIT_DESIGN,
+  portraitHeldNow,
   portraitNow,
   ScreenAdaper,
   SizeExtension,
+  setPortraitOnly,
   sp,
+  subscribeToFrame,
 } from './design_units';
 
 const frameOf = (metrics: FrameMetrics) => () => metrics;
@@ -26,6 +29,7 @@ let detach: (() => void) | null = null;
 afterEach(() => {
   detach?.();
   detach = null;
+  setPortraitOnly(false);
   Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
   window.dispatchEvent(new Event('resize'));
 });
@@ -148,5 +152,57 @@ describe('the orientation of the app frame', () => {
   it('follows the window while no frame is attached', () => {
     Object.assign(window, { innerWidth: 1280, innerHeight: 800 });
     expect(portraitNow()).toBe(false);
+  });
+});
+
+describe('a frame on its side while the app lets the screen take only portrait', () => {
+  it.each([
+    // window, frame, portrait only, one design unit (px), portrait-only views shown, portrait frame
+    ['a phone upright', [390, 844], [390, 844], true, 0.52, true, true],
+    ['a phone on its side, landscape asked for', [844, 390], [844, 390], false, 844 / 750, false, false],
+    ['a phone on its side, only portrait allowed', [844, 390], [844, 390], true, 0.52, true, false],
+    [
+      'a touch window of 1280 × 800, only portrait allowed',
+      [1280, 800],
+      [1280, 800],
+      true,
+      800 / 750,
+      true,
+      false,
+    ],
+    ['the desktop column in a short window', [1280, 400], [480, 400], true, 0.64, true, true],
+  ] as const)(
+    '%s',
+    (_case, [windowWidth, windowHeight], [frameWidth, frameHeight], only, unit, held, portrait) => {
+      Object.assign(window, { innerWidth: windowWidth, innerHeight: windowHeight });
+      setPortraitOnly(only);
+      const element = sizedElement(frameWidth, frameHeight);
+      detach = attachDesignFrame(element);
+      expect(dw(750)).toBeCloseTo(unit * 750, 6);
+      expect(sp(28)).toBeCloseTo(unit * 28, 6);
+      expect(Number.parseFloat(element.style.getPropertyValue('--dw'))).toBeCloseTo(unit, 6);
+      expect(portraitHeldNow()).toBe(held);
+      // Landscape layouts follow the frame's own shape either way.
+      expect(portraitNow()).toBe(portrait);
+    },
+  );
+
+  it('changes the units and tells whoever follows the frame as soon as the app asks', () => {
+    Object.assign(window, { innerWidth: 844, innerHeight: 390 });
+    const element = sizedElement(844, 390);
+    detach = attachDesignFrame(element);
+    const heard = vi.fn();
+    const unsubscribe = subscribeToFrame(heard);
+    setPortraitOnly(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(element.style.getPropertyValue('--dw')).toBe('0.52px');
+    expect(portraitHeldNow()).toBe(true);
+    setPortraitOnly(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    setPortraitOnly(false);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(dw(750)).toBe(844);
+    expect(portraitHeldNow()).toBe(false);
+    unsubscribe();
   });
 });

@@ -8,6 +8,11 @@
  * resize of the frame without a render. Code that needs numbers calls `dw()` / `sp()`, which read
  * the frame's size as last measured: it is measured once and again only when the frame or the
  * window resizes, so a conversion never forces a layout. Nothing here is reset while rendering.
+ *
+ * While the app lets the screen take only portrait, a frame wider than high is a window the app
+ * was not turned for (a browser window on its side, which no lock keeps upright): the portrait
+ * design is then drawn upright across it at the scale of its short side, as on a phone of that
+ * width, rather than blown up to span its long side.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -62,6 +67,9 @@ function forgetSize(): void {
 }
 
 /** The frame's size; the window's while no frame is attached (or it has no layout yet). */
+/** Whether the app lets the screen take only portrait; nothing is held until it asks. */
+let portraitOnly = false;
+
 export function frameSize(): ScreenSize {
   if (measured) return measured;
   watchWindow();
@@ -109,7 +117,21 @@ export class DesignScale {
   }
 }
 
-export const portraitDesign = new DesignScale(PORTRAIT_DESIGN);
+/**
+ * The length the portrait design's 750 units span: the frame's width, or its height while the
+ * app holds the screen in portrait and the frame is a landscape window (see the top of the file).
+ */
+function portraitSpan(size: ScreenSize = frameSize()): number {
+  return portraitOnly && !portraitNow() ? size.height : size.width;
+}
+
+/** The frame as the portrait design reads it: its width is the span of the design's 750 units. */
+function portraitMetrics(): FrameMetrics {
+  const size = frameSize();
+  return { width: portraitSpan(size), height: size.height, textScaleFactor: 1 };
+}
+
+export const portraitDesign = new DesignScale(PORTRAIT_DESIGN, portraitMetrics);
 export const landscapeDesign = new DesignScale(LANDSCAPE_DESIGN);
 
 /** A length in portrait design units, in CSS pixels. */
@@ -144,13 +166,17 @@ export const SizeExtension = {
 
 function writeUnit(): void {
   if (!frame) return;
-  frame.style.setProperty(DESIGN_UNIT_PROPERTY, `${frameSize().width / PORTRAIT_DESIGN.width}px`);
+  frame.style.setProperty(DESIGN_UNIT_PROPERTY, `${portraitSpan() / PORTRAIT_DESIGN.width}px`);
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
 }
 
 function changed(): void {
   forgetSize();
   writeUnit();
-  for (const listener of [...listeners]) listener();
+  notify();
 }
 
 /** A resize of the frame: its new size comes with the observation, so nothing is read back. */
@@ -159,7 +185,7 @@ function frameResized(entries: ResizeObserverEntry[]): void {
   forgetSize();
   if (box && box.width > 0 && box.height > 0) measured = { width: box.width, height: box.height };
   writeUnit();
-  for (const listener of [...listeners]) listener();
+  notify();
 }
 
 /**
@@ -218,7 +244,41 @@ export function portraitNow(): boolean {
   return frameIsColumn() || isPortrait();
 }
 
+/**
+ * Records which orientations the app lets the screen take: `only` when it asked for portrait
+ * alone (start-up does, and so does leaving a full-screen view), not when it asked for landscape
+ * or let the screen turn freely. The units and whoever follows the frame hear of a change.
+ */
+export function setPortraitOnly(only: boolean): void {
+  if (only === portraitOnly) return;
+  portraitOnly = only;
+  writeUnit();
+  notify();
+}
+
+/** Whether the app lets the screen take only portrait, as it last asked. */
+export function portraitOnlyNow(): boolean {
+  return portraitOnly;
+}
+
+/**
+ * Whether the screen counts as held upright for views shown only in portrait: it is in portrait,
+ * or the app lets it take nothing else (a landscape frame then is a window the app was not
+ * turned for, not a page's landscape layout).
+ */
+export function portraitHeldNow(): boolean {
+  return portraitOnly || portraitNow();
+}
+
 /** The orientation, re-rendering the caller when it turns. */
 export function usePortrait(): boolean {
   return useSyncExternalStore(subscribeToFrame, portraitNow, () => true);
+}
+
+/**
+ * Whether the screen counts as held upright (see `portraitHeldNow`), re-rendering the caller when
+ * that changes.
+ */
+export function usePortraitHeld(): boolean {
+  return useSyncExternalStore(subscribeToFrame, portraitHeldNow, () => true);
 }

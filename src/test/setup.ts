@@ -11,6 +11,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { setPortraitOnly } from '@/framework/design_units';
 import { checkConsoleRule, installConsoleRule, resetConsoleRule } from './console_kit';
 import { installRequestCounter } from './io_kit';
 
@@ -90,4 +91,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   checkConsoleRule();
+  // Which orientations the app asked for is the process's: each test starts with none asked.
+  setPortraitOnly(false);
 });

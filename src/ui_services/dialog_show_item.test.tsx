@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dw, sp } from '@/framework/design_units';
+import { dw, setPortraitOnly, sp } from '@/framework/design_units';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { advance, useFakeClock } from '@/test/clock_kit';
@@ -96,6 +96,16 @@ describe('showCupertinoAlertDialog', () => {
     expect(screen.getByText('标题').style.fontSize).toBe(`${sp(34) * 0.5}px`);
     expect(screen.getByTestId('alert.content').style.fontSize).toBe(`${sp(28) * 0.5}px`);
     expect(screen.getByRole('button', { name: '确定' }).style.fontSize).toBe('');
+  });
+
+  it('keeps them full size in a window on its side where only portrait is allowed', () => {
+    setPortraitOnly(true);
+    setScreen('landscape');
+    alertOf('内容', { title: '标题', rightText: '确定' });
+    expect(screen.getByText('标题').style.fontSize).toBe(`${sp(34)}px`);
+    expect(screen.getByTestId('alert.content').style.fontSize).toBe(`${sp(28)}px`);
+    // The units span the window's short side there, as on the phone upright.
+    expect(sp(34)).toBeCloseTo((34 * 390) / 750, 6);
   });
 
   it('limits the content to contentMaxLine lines', () => {

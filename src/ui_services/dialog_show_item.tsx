@@ -3,7 +3,7 @@
  * title, a text and up to two buttons, optionally with a close button beside it.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { dw, frameSize, sp, usePortrait } from '@/framework/design_units';
+import { dw, frameSize, sp, usePortraitHeld } from '@/framework/design_units';
 import type { BuildContext } from '@/framework/navigator/context';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
@@ -36,7 +36,8 @@ const accent = '#1D53DF';
 const closePicture = 'url("assets/images/homework/homework_close_diglog.png")';
 
 export function DialogShowItem(props: DialogShowItemProps): ReactNode {
-  const k = usePortrait() ? 1.0 : 0.5;
+  // Half size in a landscape a page asked for, where the units span the long side.
+  const k = usePortraitHeld() ? 1.0 : 0.5;
   const title = ObjectExt.isBlank(props.title) ? '提示' : String(props.title);
   const actions: ReactNode[] = [];
   if (!ObjectExt.isBlank(props.leftText)) {

@@ -5,7 +5,7 @@
  * connectivity service and the owner's conditions which one to show.
  */
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { dw, portraitNow, sp } from '@/framework/design_units';
+import { dw, portraitHeldNow, sp } from '@/framework/design_units';
 import { RotationLoading } from '@/ui_services/toast/rotation_loading';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { EmptyWidgetController } from '@/utils/empty_widget_controller';
@@ -131,7 +131,12 @@ export function EmptyWidget(props: EmptyWidgetProps): ReactNode {
 
 function defaultErrorView(retry: () => void): ReactNode {
   return (
-    <PublicBuildNoDataWidget retry={retry} isLandscape={!portraitNow()} fill={false} tipText={networkTip} />
+    <PublicBuildNoDataWidget
+      retry={retry}
+      isLandscape={!portraitHeldNow()}
+      fill={false}
+      tipText={networkTip}
+    />
   );
 }
 
@@ -154,7 +159,7 @@ function Centred(props: { children: ReactNode }): ReactNode {
 
 /** The default loading card: the spinning picture and "加载中" on a dark card. */
 function DefaultLoading(): ReactNode {
-  const land = !portraitNow();
+  const land = !portraitHeldNow();
   return (
     <div
       data-testid="empty-widget.loading"

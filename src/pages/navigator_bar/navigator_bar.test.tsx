@@ -11,6 +11,8 @@ import { AppLifecycle } from '@/framework/app_lifecycle';
 import { ChannelRegistry } from '@/framework/channels';
 import { readProvider } from '@/framework/provider';
 import { UserModel } from '@/models/user_model';
+import { SystemUi } from '@/plugins/system_ui/index';
+import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
 import { MessagesRedProvider } from '@/provider/messages_red_provider';
 import { MyProvider } from '@/provider/my_provider';
@@ -163,6 +165,34 @@ describe('the tabs', () => {
     await start();
     act(() => setScreen('landscape'));
     expect(screen.queryByTestId('navigator.tab.0')).toBeNull();
+  });
+
+  it.each([
+    ['only portrait is allowed, as start-up asks', ['portraitUp', 'portraitDown'], true],
+    ['a full-screen view asked for landscape', ['landscapeLeft'], false],
+    ['the screen may turn freely', [], false],
+  ] as const)('in a window on its side where %s: bar shown %s', async (_case, orientations, shown) => {
+    installSystemUiDouble();
+    await start();
+    await act(() => SystemUi.setPreferredOrientations(orientations));
+    act(() => setScreen('landscape'));
+    expect(screen.queryByTestId('navigator.tab.0') !== null).toBe(shown);
+    if (!shown) return;
+    tap(3);
+    expect(tab(3)).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(pageNames).toEqual(['/home', '/my']));
+  });
+
+  it('in a window on its side, hides the bar while landscape is asked for and shows it once portrait is again', async () => {
+    installSystemUiDouble();
+    await start();
+    await act(() => SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']));
+    act(() => setScreen('landscape'));
+    expect(tab(0)).toBeVisible();
+    await act(() => SystemUi.setPreferredOrientations(['landscapeLeft']));
+    expect(screen.queryByTestId('navigator.tab.0')).toBeNull();
+    await act(() => SystemUi.setPreferredOrientations(['portraitUp']));
+    expect(tab(0)).toBeVisible();
   });
 
   it('selects the tab an event names, and ignores an index that is no tab', async () => {

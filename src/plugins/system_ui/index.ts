@@ -3,6 +3,7 @@
  * of the platform fails the call.
  */
 import { MethodChannel } from '@/framework/channels';
+import { setPortraitOnly } from '@/framework/design_units';
 import { type DeviceOrientation, SYSTEM_UI_CHANNEL, SystemUiMethod, type SystemUiOverlay } from './types';
 
 export type { DeviceOrientation, SystemUiOverlay } from './types';
@@ -21,8 +22,12 @@ export const SystemUi = {
     await invoke(SystemUiMethod.setEnabledSystemUIOverlays, { overlays: [...overlays] });
   },
 
-  /** Lets the screen turn only to `orientations`; an empty list lets it turn freely. */
+  /**
+   * Lets the screen turn only to `orientations`; an empty list lets it turn freely. The app's
+   * layouts hear at once whether it now holds the screen in portrait (see `setPortraitOnly`).
+   */
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    setPortraitOnly(orientations.length > 0 && orientations.every((o) => o.startsWith('portrait')));
     await invoke(SystemUiMethod.setPreferredOrientations, { orientations: [...orientations] });
   },
 };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
+import { portraitOnlyNow, setPortraitOnly } from '@/framework/design_units';
 import { SystemUi } from './index';
 import { registerSystemUiNative } from './native';
 import { lockTypeOf } from './system_ui_args';
@@ -76,6 +77,28 @@ describe('the system UI in a browser', () => {
       expect.stringContaining('not in full screen'),
     );
     warn.mockRestore();
+  });
+});
+
+describe('what the app lets the screen take, as the layouts hear of it', () => {
+  it.each<[DeviceOrientation[], boolean]>([
+    [['portraitUp', 'portraitDown'], true],
+    [['portraitUp'], true],
+    [['landscapeLeft'], false],
+    [['landscapeRight', 'landscapeLeft'], false],
+    [['portraitUp', 'landscapeLeft'], false],
+    [[], false],
+  ])('%j: portrait only %s, on every platform, before the platform answers', async (orientations, only) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (const register of [registerSystemUiWeb, registerSystemUiNative]) {
+      const unregister = register();
+      setPortraitOnly(!only);
+      const asked = SystemUi.setPreferredOrientations(orientations);
+      expect(portraitOnlyNow()).toBe(only);
+      await asked;
+      expect(portraitOnlyNow()).toBe(only);
+      unregister();
+    }
   });
 });
 

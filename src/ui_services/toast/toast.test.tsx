@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dw } from '@/framework/design_units';
+import { dw, setPortraitOnly } from '@/framework/design_units';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, page, run, setScreen } from '@/test/navigator_kit';
 import { Toast } from './toast';
@@ -98,11 +98,13 @@ describe('Toast', () => {
 
   describe('card size', () => {
     it.each([
-      ['portrait', 'portrait', 1],
-      ['landscape', 'landscape', 0.5],
+      ['portrait', 'portrait', false, 1],
+      ['landscape', 'landscape', false, 0.5],
+      ['a window on its side where only portrait is allowed', 'landscape', true, 1],
     ] as const)(
       'showMessage in %s is drawn at scale %s whatever coefficient is passed',
-      (_n, orientation, k) => {
+      (_n, orientation, portraitOnly, k) => {
+        setPortraitOnly(portraitOnly);
         setScreen(orientation);
         mountApp();
         run(() => Toast.showMessage('好', { coefficient: 0.8 }));

@@ -4,7 +4,7 @@
  * first closes whatever toast or loading overlay is still open.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { dw, portraitNow, sp } from '@/framework/design_units';
+import { dw, portraitHeldNow, sp } from '@/framework/design_units';
 import { RotationLoading } from './rotation_loading';
 import { type CloseToast, dismissAllToast, showToastWidget } from './toast_service';
 
@@ -35,9 +35,12 @@ export type ShowLoadingOptions = {
   crossPage?: boolean;
 };
 
-/** Full size in portrait, half size otherwise; read when the toast opens. */
+/**
+ * Full size in portrait, half size in a landscape a page asked for (where the units span the
+ * long side); read when the toast opens.
+ */
 function orientationScale(): number {
-  return portraitNow() ? 1.0 : 0.5;
+  return portraitHeldNow() ? 1.0 : 0.5;
 }
 
 export const Toast = {

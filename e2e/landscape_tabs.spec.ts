@@ -1,0 +1,112 @@
+/**
+ * The tab pages in a browser window on its side, where nothing can lock the screen upright: the
+ * app keeps its portrait layouts and draws them across the window at the scale of its short side,
+ * so the study center shows its header, its cards and the tab bar; the tabs switch; a notice over
+ * a tab reads at its upright size. Turned upright again, the page is as on any phone.
+ */
+import type { Page } from '@playwright/test';
+import { expect, settled, test } from './fixtures';
+import { logInWithWeChat, openStudyTabAsGuest, quietTab } from './study_tab';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, testId: string): Promise<Box> {
+  const found = await page.getByTestId(testId).first().boundingBox();
+  if (!found) throw new Error(`${testId} has no box`);
+  return found;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** The study center's header is 460 design units high; one unit is the short side / 750. */
+const headerHeight = (shortSide: number) => (460 * shortSide) / 750;
+
+/** The tab bar lies along the bottom edge, inside the window, with its four tabs. */
+async function expectTabBar(page: Page, viewport: { width: number; height: number }): Promise<void> {
+  const tabs = page.getByRole('tablist', { name: '底部导航' });
+  await expect(tabs.getByRole('tab')).toHaveCount(4);
+  const bar = await box(page, 'navigator.tab.0');
+  expect(bar.y + bar.height).toBeCloseTo(viewport.height, 0);
+  expect(bar.height).toBeLessThanOrEqual(56);
+}
+
+const windows = [
+  { name: 'a phone held sideways, 844 × 390', viewport: { width: 844, height: 390 } },
+  { name: 'a touch window of 1280 × 800', viewport: { width: 1280, height: 800 } },
+];
+
+for (const window of windows) {
+  test.describe(window.name, () => {
+    test.use({ viewport: window.viewport, hasTouch: true, isMobile: true });
+
+    test('the study center shows its content and the tab bar; the tabs switch; upright it is as before', async ({
+      page,
+      sandbox,
+    }) => {
+      const shortSide = Math.min(window.viewport.width, window.viewport.height);
+      await quietTab(sandbox);
+      await openStudyTabAsGuest(page);
+      await expectTabBar(page, window.viewport);
+      expect((await box(page, 'study-center.header')).height).toBeCloseTo(headerHeight(shortSide), 0);
+      // The guest's login card lies under the advert, not over it, and is reached by scrolling.
+      const login = page.getByRole('button', { name: '登录/注册' });
+      await login.scrollIntoViewIfNeeded();
+      await settled(page);
+      await shot(page, '1-guest');
+      const card = page.getByTestId('study-center.login');
+      const advert = await card.getByRole('button', { name: '春季学习打卡赢好礼' }).boundingBox();
+      const prompt = await card.getByText('登录后可查看报名的课程').boundingBox();
+      if (!advert || !prompt) throw new Error('the login card is not laid out');
+      expect(prompt.y).toBeGreaterThan(advert.y + advert.height);
+      await login.click();
+      await logInWithWeChat(page, /禾苗同学/);
+
+      const body = page.getByTestId('study-center.body');
+      await expect(page.getByTestId('study-center.greeting')).toContainText('禾苗同学');
+      await expect(body.getByTestId('study-center.notice')).toContainText('春季学期开课通知');
+      await expectTabBar(page, window.viewport);
+      const header = await box(page, 'study-center.header');
+      expect(header.height).toBeCloseTo(headerHeight(shortSide), 0);
+      // The first card starts on the first screen, above the tab bar.
+      const notice = await box(page, 'study-center.notice');
+      expect(notice.y + notice.height).toBeLessThan((await box(page, 'navigator.tab.0')).y);
+      await settled(page);
+      await shot(page, '2-member');
+      await page.getByTestId('study-center.scroll').evaluate((scroll) => {
+        scroll.scrollTop = scroll.scrollHeight / 3;
+      });
+      await expect(body.getByTestId('study-center.course.101')).toBeAttached();
+      await settled(page);
+      await shot(page, '3-member-scrolled');
+
+      // A tab switch: "我的" with its notice at the size it has upright, and back.
+      await page.getByTestId('navigator.tab.3').click();
+      await expect(page.getByTestId('navigator.tab.3')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('tab-page.my')).toBeVisible();
+      const alert = page.getByRole('alertdialog', { name: '签署合同' });
+      await expect(alert).toBeVisible();
+      const title = await alert
+        .getByText('签署合同')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize);
+      expect(Number.parseFloat(title)).toBeCloseTo((34 * shortSide) / 750, 1);
+      await settled(page);
+      await shot(page, '4-my-notice');
+      await alert.getByRole('button', { name: '稍后签署' }).click();
+      await expect(alert).toHaveCount(0);
+      await page.getByTestId('navigator.tab.2').click();
+      await expect(page.getByTestId('tab-page.study-center')).toBeVisible();
+      await expect(page.getByTestId('tab-page.my')).toBeHidden();
+
+      // Upright: the phone's own layout, its width the unit's span.
+      const upright = { width: shortSide, height: Math.max(window.viewport.width, window.viewport.height) };
+      await page.setViewportSize(upright);
+      await expectTabBar(page, upright);
+      await expect
+        .poll(async () => (await box(page, 'study-center.header')).height)
+        .toBeCloseTo(headerHeight(shortSide), 0);
+      await settled(page);
+      await shot(page, '5-upright');
+    });
+  });
+}

@@ -21,13 +21,26 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 /** The study center's header is 460 design units high; one unit is the short side / 750. */
 const headerHeight = (shortSide: number) => (460 * shortSide) / 750;
 
-/** The tab bar lies along the bottom edge, inside the window, with its four tabs. */
+/** The tab bar lies along the bottom edge, inside the window, with its four tabs whole. */
 async function expectTabBar(page: Page, viewport: { width: number; height: number }): Promise<void> {
   const tabs = page.getByRole('tablist', { name: '底部导航' });
   await expect(tabs.getByRole('tab')).toHaveCount(4);
-  const bar = await box(page, 'navigator.tab.0');
-  expect(bar.y + bar.height).toBeCloseTo(viewport.height, 0);
-  expect(bar.height).toBeLessThanOrEqual(56);
+  // Read once the layout has followed the window's last resize.
+  await expect
+    .poll(async () => {
+      const bar = await box(page, 'navigator.tab.0');
+      return Math.round(bar.y + bar.height);
+    })
+    .toBe(viewport.height);
+  // Its icon and label lie inside the tab, which is at least 56 high.
+  const tab = await box(page, 'navigator.tab.0');
+  expect(tab.height).toBeGreaterThanOrEqual(56);
+  for (const part of [page.getByTestId('navigator.tab.0').locator('img:visible'), tabs.getByText('发现')]) {
+    const inner = await part.boundingBox();
+    if (!inner) throw new Error('the tab is not laid out');
+    expect(inner.y).toBeGreaterThanOrEqual(tab.y);
+    expect(inner.y + inner.height).toBeLessThanOrEqual(tab.y + tab.height + 0.5);
+  }
 }
 
 const windows = [

@@ -135,7 +135,8 @@ export function NavigatorBar(): ReactNode {
           ))}
         </div>
         <VisibleInPortrait>
-          <div className="navigator-bar-tabs" role="tablist" aria-label="底部导航" style={{ height: 56 }}>
+          {/* 56 high, or as high as its icons and labels where the units are large (a tablet). */}
+          <div className="navigator-bar-tabs" role="tablist" aria-label="底部导航" style={{ minHeight: 56 }}>
             {navigatorTabs.map((tab, index) => (
               <NavigatorBarTab
                 key={tab.pageName}

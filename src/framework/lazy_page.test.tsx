@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installPageLoadFailureView, lazyPage } from './lazy_page';
+import { installPageLoadFailureView, LazyModule, lazyPage } from './lazy_page';
 
 function Greeting(props: { name: string }): ReactNode {
   return <p>你好，{props.name}</p>;
@@ -80,5 +80,70 @@ describe('a page whose code loads on first use', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '重试' })));
     await act(async () => attempts[1].resolve());
     expect(screen.getByText('你好，禾苗')).toBeInTheDocument();
+  });
+});
+
+describe('a module loaded on first use', () => {
+  /** A module's loader whose attempts a test settles one by one. */
+  function controlledModule() {
+    const attempts: { resolve: () => void; reject: () => void }[] = [];
+    const load = vi.fn(
+      () =>
+        new Promise<{ greet: (name: string) => string }>((resolve, reject) => {
+          attempts.push({
+            resolve: () => resolve({ greet: (name) => `你好，${name}` }),
+            reject: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+          });
+        }),
+    );
+    return { module: new LazyModule(load), load, attempts };
+  }
+
+  it('hands the module over once it has loaded, in the order asked, loading it once', async () => {
+    const { module, load, attempts } = controlledModule();
+    const used: string[] = [];
+    module.use((m) => used.push(m.greet('禾苗')));
+    module.use((m) => used.push(m.greet('小明')));
+    expect(used).toEqual([]);
+    attempts[0].resolve();
+    await module.load();
+    expect(used).toEqual(['你好，禾苗', '你好，小明']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands it over at once, in the same turn, when it is in', async () => {
+    const { module, attempts } = controlledModule();
+    const loading = module.load();
+    attempts[0].resolve();
+    await loading;
+    const used: string[] = [];
+    module.use((m) => used.push(m.greet('新人')));
+    expect(used).toEqual(['你好，新人']);
+  });
+
+  it('runs before what waits for the same load after it was asked for', async () => {
+    const { module, attempts } = controlledModule();
+    const order: string[] = [];
+    const page = Promise.all([Promise.resolve('page'), module.load()]).then(() => order.push('page'));
+    module.use(() => order.push('ahead'));
+    attempts[0].resolve();
+    await page;
+    expect(order).toEqual(['ahead', 'page']);
+  });
+
+  it('uses nothing when the module cannot load, and asks again at the next use', async () => {
+    const { module, load, attempts } = controlledModule();
+    const used = vi.fn();
+    const first = module.load();
+    module.use(used);
+    attempts[0].reject();
+    await expect(first).rejects.toThrow('Failed to fetch');
+    await Promise.resolve();
+    expect(used).not.toHaveBeenCalled();
+    module.use(used);
+    expect(load).toHaveBeenCalledTimes(2);
+    attempts[1].resolve();
+    await module.load();
+    expect(used).toHaveBeenCalledTimes(1);
   });
 });

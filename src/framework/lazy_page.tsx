@@ -27,6 +27,39 @@ export function installPageLoadFailureView(view: PageLoadFailureView | null): vo
   failureView = view ?? PlainFailure;
 }
 
+/**
+ * A module loaded on first use, once (asked for again after a failure). `use` hands it over at
+ * once when it is in, so that what runs once it is in runs in the same turn as it would with a
+ * static import.
+ */
+export class LazyModule<M> {
+  private module: M | null = null;
+  private loading: Promise<M> | null = null;
+
+  constructor(private readonly loader: () => Promise<M>) {}
+
+  /** The module, once it has loaded. */
+  load(): Promise<M> {
+    this.loading ??= this.loader().then(
+      (module) => {
+        this.module = module;
+        return module;
+      },
+      (error: unknown) => {
+        this.loading = null; // the next use asks again
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Runs `use` with the module: now when it is in, otherwise once it has loaded; never when it cannot load. */
+  use(use: (module: M) => void): void {
+    if (this.module !== null) use(this.module);
+    else this.load().then(use, () => undefined);
+  }
+}
+
 /** One page's code: loaded once, asked for again after a failure. */
 class PageCode<P extends object> {
   loaded: ComponentType<P> | null = null;

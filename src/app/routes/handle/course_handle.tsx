@@ -1,5 +1,5 @@
 /** Handlers of the course detail, player, test, exam and course-tool pages. */
-import { lazyPage } from '@/framework/lazy_page';
+import { LazyModule, lazyPage } from '@/framework/lazy_page';
 import { plainHandle, recordHandle, textHandle } from '@/framework/route_handler';
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
 import {
@@ -11,8 +11,6 @@ import {
   SectionTestHandleData,
 } from '@/models/routes/course_handle_data';
 import { preloadLessonPlayer } from '@/plugins/qv_ali_player/index';
-import { HomeworkExamPageProvider } from '@/provider/homework_exam_page_provider';
-import { MyExamProvider } from '@/provider/my_exam_provider';
 
 /** What a page shows while its code comes: the app's background. */
 const PAGE_FALLBACK = <div className="app-theme" />;
@@ -57,8 +55,16 @@ const CourseMeterialDetailPage = lazyPage(
 export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailPageHandleData, (data) => (
   <CourseMeterialDetailPage data={data ?? new CourseMeterialDetailPageHandleData()} />
 ));
+/**
+ * The holders whose first requests a push sends at the tap. Their code comes with the page's (a
+ * page is built only once it is in), so that the tap's requests go before the page asks for them.
+ */
+const examPaperHolder = new LazyModule(() => import('@/provider/homework_exam_page_provider'));
+const myExamHolder = new LazyModule(() => import('@/provider/my_exam_provider'));
+
 const ExamPage = lazyPage(
-  () => import('@/pages/exam_detail/exam_page').then((m) => m.ExamPage),
+  () =>
+    Promise.all([import('@/pages/exam_detail/exam_page'), examPaperHolder.load()]).then(([m]) => m.ExamPage),
   PAGE_FALLBACK,
 );
 const ExamResultPage = lazyPage(
@@ -66,7 +72,10 @@ const ExamResultPage = lazyPage(
   PAGE_FALLBACK,
 );
 const MyExamPage = lazyPage(
-  () => import('@/pages/my_exam_page/my_exam_page').then((m) => m.MyExamPage),
+  () =>
+    Promise.all([import('@/pages/my_exam_page/my_exam_page'), myExamHolder.load()]).then(
+      ([m]) => m.MyExamPage,
+    ),
   PAGE_FALLBACK,
 );
 
@@ -75,7 +84,8 @@ export const examHandle = recordHandle(
   (data) => <ExamPage data={data ?? new ExamHandleData()} />,
   {
     data: (data) => {
-      if (data) HomeworkExamPageProvider.askAhead(data.courseTag ?? null, data.examId);
+      if (data)
+        examPaperHolder.use((m) => m.HomeworkExamPageProvider.askAhead(data.courseTag ?? null, data.examId));
     },
   },
 );
@@ -84,7 +94,7 @@ export const examResultHandle = recordHandle(ExamHandleData, (data) => (
 ));
 /** A course tag, or nothing for the current course's. */
 export const myExamHandle = textHandle((courseTag) => <MyExamPage courseTag={courseTag ?? null} />, {
-  data: MyExamProvider.askAhead,
+  data: (courseTag) => myExamHolder.use((m) => m.MyExamProvider.askAhead(courseTag)),
 });
 const VideoPlayerPage = lazyPage(
   () => import('@/pages/video_player_page/video_player_page').then((m) => m.VideoPlayerPage),

@@ -1,5 +1,5 @@
 /** Handlers of the homework pages. */
-import { lazyPage } from '@/framework/lazy_page';
+import { LazyModule, lazyPage } from '@/framework/lazy_page';
 import { recordHandle, textHandle } from '@/framework/route_handler';
 import {
   HomeworkAnswerAnalysisHandleData,
@@ -10,7 +10,6 @@ import {
   ManagementCourseHomeworkHandleData,
   MyCourseUploadImgData,
 } from '@/models/routes/homework_handle_data';
-import { AggregationHomeworkListProvider } from '@/provider/aggregation_homework_list_provider';
 
 /** What a page shows while its code comes: the app's background. */
 const PAGE_FALLBACK = <div className="app-theme" />;
@@ -59,8 +58,16 @@ const ManagementHomeworkResultPage = lazyPage(
     ),
   PAGE_FALLBACK,
 );
+/**
+ * The list's holder, whose first requests a push sends at the tap. Its code comes with the page's
+ * (the page is built only once it is in), so that the tap's requests go before the page asks.
+ */
+const homeworkListHolder = new LazyModule(() => import('@/provider/aggregation_homework_list_provider'));
 const HomeworkListPage = lazyPage(
-  () => import('@/pages/homework_detail/homework_list_page').then((m) => m.HomeworkListPage),
+  () =>
+    Promise.all([import('@/pages/homework_detail/homework_list_page'), homeworkListHolder.load()]).then(
+      ([m]) => m.HomeworkListPage,
+    ),
   PAGE_FALLBACK,
 );
 
@@ -78,7 +85,7 @@ export const homeworkTextHandle = recordHandle(HomeworkTextHandleData, (data) =>
 ));
 /** A course tag, or nothing for the current course's. */
 export const homeworkListHandle = textHandle((courseTag) => <HomeworkListPage courseTag={courseTag} />, {
-  data: AggregationHomeworkListProvider.askAhead,
+  data: (courseTag) => homeworkListHolder.use((m) => m.AggregationHomeworkListProvider.askAhead(courseTag)),
 });
 export const myCourseUploadImgHandle = recordHandle(MyCourseUploadImgData, (data) => (
   <MyCourseUploadImg data={data ?? new MyCourseUploadImgData()} />

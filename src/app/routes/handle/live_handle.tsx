@@ -3,7 +3,7 @@
  * the dialogs the open-class detail state opens.
  */
 import type { ReactNode } from 'react';
-import { lazyPage } from '@/framework/lazy_page';
+import { LazyModule, lazyPage } from '@/framework/lazy_page';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 
@@ -20,9 +20,7 @@ import { AuthProvider } from '@/provider/auth_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { type EnrollSuccessDialogOptions, OpenClassDialogs } from '@/ui_services/open_class_dialogs';
 import { QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
-import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 import { TipDialogCloseAtDownWidget } from '@/widgets/tip_dialog_close_at_down_widget';
-import { WebViewContainer } from '@/widgets/webview/web_view_container';
 
 const DoVeLivePage = lazyPage(() =>
   import('@/pages/live/dove_live/dove_live_detail/dove_live_page').then((m) => m.DoVeLivePage),
@@ -98,6 +96,12 @@ const QVLivePlayBackRoomPage = lazyPage(() =>
   import('@/live/pages/playback/qv_live_play_back_room_page').then((m) => m.QVLivePlayBackRoomPage),
 );
 
+/** The web view and the picture viewer of the rooms, loaded when a room first shows one. */
+const WebViewContainer = lazyPage(() =>
+  import('@/widgets/webview/web_view_container').then((m) => m.WebViewContainer),
+);
+const pictureViewer = new LazyModule(() => import('@/widgets/pic_show_view_util'));
+
 /**
  * Gives the live launcher its room pages and what their configuration carries of the app: the
  * web view (with its bridge only for the school's pages), the picture viewer, the profile of the
@@ -110,7 +114,7 @@ export function installLiveRoomPage(): void {
     webView: ({ controller, messageReceived }) => (
       <WebViewContainer completer={controller} isShowLoading={false} messageReceived={messageReceived} />
     ),
-    showPicture: (context, url) => PicSeeViewShow.showPicSeeView(context, url),
+    showPicture: (context, url) => pictureViewer.use((m) => m.PicSeeViewShow.showPicSeeView(context, url)),
     userProfile: () => {
       const user = readProvider(MyProvider).userModel;
       return user ? { nickname: user.nickname ?? null, avatar: user.avatar ?? null } : null;

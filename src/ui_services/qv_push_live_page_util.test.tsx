@@ -31,7 +31,7 @@ let navigator: NavigatorState;
 
 /** What the room pages were made with, in order of building. */
 let built: Array<{ kind: 'live' | 'playback'; args: QVLiveRoomPageArguments }>;
-let profile: () => LiveRoomProfile | null;
+let profile: () => LiveRoomProfile | null | Promise<LiveRoomProfile | null>;
 let underReview: boolean;
 const webView = vi.fn((_args: unknown) => <p data-testid="test.web-view">web</p>);
 const showPicture = vi.fn();
@@ -131,8 +131,18 @@ describe('the configuration function', () => {
     expect((await configure())?.isReview).toBe(expected);
   });
 
-  it.each<[string, () => LiveRoomProfile | null]>([
+  it('fills in a profile that is read once its holder has come', async () => {
+    profile = () => Promise.resolve({ nickname: '新同学', avatar: 'https://cdn.school.example/b.png' });
+    act(() => QVPushLivePageUtil.pushLivePage(null, 9102, QVLivePageCourseType.DA_KE));
+    expect(await configure()).toMatchObject({
+      nickname: '新同学',
+      avatar: 'https://cdn.school.example/b.png',
+    });
+  });
+
+  it.each<[string, () => LiveRoomProfile | null | Promise<LiveRoomProfile | null>]>([
     ['no profile', () => null],
+    ['a profile whose holder cannot come', () => Promise.reject(new Error('Failed to fetch'))],
     ['a profile without names', () => ({ nickname: null, avatar: null })],
     [
       'a profile that cannot be read',

@@ -74,8 +74,8 @@ export interface QVLiveLauncherHost {
   webView: QVLiveWebViewWidgetBuilder;
   /** Opens the full-screen picture viewer on `url` in `context`. */
   showPicture(context: BuildContext, url: string): void;
-  /** The profile of the my-page state; none (or a throw) when it cannot be read. */
-  userProfile(): LiveRoomProfile | null;
+  /** The profile of the my-page state, now or once it can be read; none (or a failure) when it cannot be. */
+  userProfile(): LiveRoomProfile | null | Promise<LiveRoomProfile | null>;
   /** The session's store-review state. */
   iOSDuringCheck(): boolean;
 }
@@ -117,9 +117,9 @@ async function liveToken(courseType: QVLivePageCourseType): Promise<LiveTokeMode
   }
 }
 
-function profile(): { nickname: string; avatar: string } {
+async function profile(): Promise<{ nickname: string; avatar: string }> {
   try {
-    const user = host?.userProfile() ?? null;
+    const user = (await host?.userProfile()) ?? null;
     if (user === null) return { nickname: '', avatar: '' };
     return { nickname: user.nickname ?? '', avatar: user.avatar ?? '' };
   } catch {
@@ -132,11 +132,13 @@ function profile(): { nickname: string; avatar: string } {
  * no token was had (the room then shows its own failure).
  */
 async function parameterModelOf(opening: QVLiveRoomOpening): Promise<QVLiveConfigureModel | null> {
+  // The profile is read beside the token's exchange (the holder's code may be loading).
+  const user = profile();
   const token = await liveToken(opening.courseType);
   if (token === null) return null;
   const config = configInForce();
   const header = BuryingPoint.options?.header ?? null;
-  const { nickname, avatar } = profile();
+  const { nickname, avatar } = await user;
   const playback = opening.kind === 'playback';
   return new QVLiveConfigureModel({
     authorization: token.token,

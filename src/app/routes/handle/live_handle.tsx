@@ -17,7 +17,6 @@ import {
   OpenClassLiveListPageHandleData,
 } from '@/models/routes/live_handle_data';
 import { AuthProvider } from '@/provider/auth_provider';
-import { MyProvider } from '@/provider/my_provider';
 import { type EnrollSuccessDialogOptions, OpenClassDialogs } from '@/ui_services/open_class_dialogs';
 import { QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
 import { TipDialogCloseAtDownWidget } from '@/widgets/tip_dialog_close_at_down_widget';
@@ -101,6 +100,8 @@ const WebViewContainer = lazyPage(() =>
   import('@/widgets/webview/web_view_container').then((m) => m.WebViewContainer),
 );
 const pictureViewer = new LazyModule(() => import('@/widgets/pic_show_view_util'));
+/** The my-page state, whose profile a room shows; its code comes when a room first asks for it. */
+const myHolder = new LazyModule(() => import('@/provider/my_provider'));
 
 /**
  * Gives the live launcher its room pages and what their configuration carries of the app: the
@@ -115,8 +116,8 @@ export function installLiveRoomPage(): void {
       <WebViewContainer completer={controller} isShowLoading={false} messageReceived={messageReceived} />
     ),
     showPicture: (context, url) => pictureViewer.use((m) => m.PicSeeViewShow.showPicSeeView(context, url)),
-    userProfile: () => {
-      const user = readProvider(MyProvider).userModel;
+    userProfile: async () => {
+      const user = readProvider((await myHolder.load()).MyProvider).userModel;
       return user ? { nickname: user.nickname ?? null, avatar: user.avatar ?? null } : null;
     },
     iOSDuringCheck: () => readProvider(AuthProvider).iOSDuringCheck,

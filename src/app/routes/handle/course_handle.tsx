@@ -62,6 +62,11 @@ export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailP
 const examPaperHolder = new LazyModule(() => import('@/provider/homework_exam_page_provider'));
 const myExamHolder = new LazyModule(() => import('@/provider/my_exam_provider'));
 
+/** Loads those holders' code ahead (idle time), so that a tap sends their requests at once. */
+export function loadAheadHolders(): Promise<unknown> {
+  return Promise.all([examPaperHolder.load(), myExamHolder.load()]);
+}
+
 const ExamPage = lazyPage(
   () =>
     Promise.all([import('@/pages/exam_detail/exam_page'), examPaperHolder.load()]).then(([m]) => m.ExamPage),

@@ -63,6 +63,11 @@ const ManagementHomeworkResultPage = lazyPage(
  * (the page is built only once it is in), so that the tap's requests go before the page asks.
  */
 const homeworkListHolder = new LazyModule(() => import('@/provider/aggregation_homework_list_provider'));
+
+/** Loads that holder's code ahead (idle time), so that a tap sends its requests at once. */
+export function loadAheadHolders(): Promise<unknown> {
+  return homeworkListHolder.load();
+}
 const HomeworkListPage = lazyPage(
   () =>
     Promise.all([import('@/pages/homework_detail/homework_list_page'), homeworkListHolder.load()]).then(

@@ -115,7 +115,12 @@ export function installLiveRoomPage(): void {
     webView: ({ controller, messageReceived }) => (
       <WebViewContainer completer={controller} isShowLoading={false} messageReceived={messageReceived} />
     ),
-    showPicture: (context, url) => pictureViewer.use((m) => m.PicSeeViewShow.showPicSeeView(context, url)),
+    // A tap whose page has been left or covered while the viewer's code came opens nothing.
+    showPicture: (context, url) =>
+      pictureViewer.use((m) => {
+        if (context.route && !context.route.isCurrent) return;
+        m.PicSeeViewShow.showPicSeeView(context, url);
+      }),
     userProfile: async () => {
       const user = readProvider((await myHolder.load()).MyProvider).userModel;
       return user ? { nickname: user.nickname ?? null, avatar: user.avatar ?? null } : null;

@@ -4,12 +4,12 @@
  * built.
  */
 import { describe, expect, it } from 'vitest';
+import { prefetchedPages } from '@/app/routes/route_table';
 import { Routes } from '@/models/routes/routes';
 import { requestsInFlight } from '@/test/io_kit';
 import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
-import { prefetchedPages } from '../route_table';
 
 eachPageTestWithStudent();
 

@@ -9,20 +9,24 @@
  *
  * Sizes are the live module's design units (halved in landscape); the menu's are fixed pixels.
  */
-import { type ReactNode, useEffect, useState } from 'react';
-import { frameSize } from '@/framework/design_units';
-import { useGestureRecognizer } from '@/framework/gesture_recognizer';
-import { useNavigator } from '@/framework/navigator/context';
-import { useListenable, useProvider } from '@/framework/provider';
-import { useScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
+import type { ReactNode } from 'react';
+import { useProvider } from '@/framework/provider';
+import {
+  PanelCentrePlayButton,
+  PanelGestureSurface,
+  PanelImageButton,
+  PanelLevelIndicator,
+  PanelMuteButton,
+  PanelProgressTimes,
+  PanelSeekIndicator,
+  panelFrameStyle,
+  useLivePlaybackPanel,
+} from '@/pages/live/components/live_playback_panel_views';
 import { RightMenuWidget } from '@/pages/live/components/right_menu_widget';
 import { DoVeLivePlayBackProvider } from '@/provider/dove_live_playback_provider';
-import { FormatterUtils } from '@/utils/formatter_utils';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
-import { MuteIcon } from '@/widgets/video_player/player_panel_kit';
-import { PlayerProgressBar } from '@/widgets/video_player/player_progress_bar';
 import { SeekPainter } from '@/widgets/video_player/seek_painter';
-import { LevelIndicator, videoPlayerAsset } from '@/widgets/video_player/video_indicators';
+import { videoPlayerAsset } from '@/widgets/video_player/video_indicators';
 import { DoVeLiveVideoLoadingWidget } from './dove_live_cover_widgets';
 import { DoVeLivePlayBackPanelState } from './dove_live_play_back_panel_state';
 import type { DoVeLivePlaybackPanelController } from './dove_live_playback_panel_controller';
@@ -37,107 +41,21 @@ export type DoVeLivePlayBackPanelWidgetProps = {
   child: ReactNode;
 };
 
-/** An image button of the panel; its tap does not reach the picture beneath. */
-function PanelImageButton(props: {
-  icon: string;
-  label: string;
-  className: string;
-  testId: string;
-  onTap: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className={`dove-panel-button ${props.className}`}
-      aria-label={props.label}
-      data-testid={props.testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        props.onTap();
-      }}
-    >
-      <img src={props.icon} alt="" />
-    </button>
-  );
-}
-
-/** The mute icon from a fresh answer at every rebuild; `blank` while the answer is pending. */
-function MuteButton(props: {
-  state: DoVeLivePlayBackPanelState;
-  className: string;
-  testId: string;
-}): ReactNode {
-  const { state } = props;
-  const [muted, setMuted] = useState<boolean | null>(null);
-  const version = state.version;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again at every rebuild of the panel.
-  useEffect(() => {
-    let current = true;
-    setMuted(null);
-    state._mute().then(
-      (answer) => {
-        if (current) setMuted(answer);
-      },
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [version, state]);
-  return (
-    <button
-      type="button"
-      className={`dove-panel-button ${props.className}`}
-      aria-label={muted ? '取消静音' : '静音'}
-      data-testid={props.testId}
-      data-muted={muted === null ? 'unknown' : String(muted)}
-      onClick={(event) => {
-        event.stopPropagation();
-        void state._handleMute();
-      }}
-    >
-      <MuteIcon muted={muted} />
-    </button>
-  );
-}
-
-function GestureSurface(props: { state: DoVeLivePlayBackPanelState; child: ReactNode }): ReactNode {
-  const { state } = props;
-  const handlers = useGestureRecognizer({
-    onTap: () => state._handleGestureContainerTap(),
-    onDoubleTap: () => state._handleDoubleTap(),
-    onHorizontalDragStart: (details) => state._handleHorizontalDragStart(details),
-    onHorizontalDragUpdate: (details) => state._handleHorizontalDragUpdate(details),
-    onHorizontalDragEnd: () => state._handHorizontalDragEnd(),
-    onVerticalDragStart: (details) => state._handleVerticalDragDown(details),
-    onVerticalDragUpdate: (details) => state._handleVerticalDragUpdate(details),
-    onVerticalDragEnd: () => state._handleVerticalDragEnd(),
-  });
-  return (
-    <div className="dove-panel-surface" data-testid="dove-panel.surface" {...handlers}>
-      {props.child}
-    </div>
-  );
-}
+const PREFIX = 'dove-panel';
 
 function SeekIndicator(props: { state: DoVeLivePlayBackPanelState }): ReactNode {
   const { state } = props;
   const ratio = state._durationMs > 0 ? state._seekTargetMs / state._durationMs : 0;
   return (
-    <div className="dove-panel-seek" data-testid="dove-panel.seek-indicator" role="status">
-      <img
-        className="dove-panel-seek-icon"
-        src={videoPlayerAsset(state._isForward ? 'go_front.png' : 'go_back.png')}
-        alt={state._isForward ? '快进' : '快退'}
-      />
-      <div className="dove-panel-seek-time">
-        <span className="dove-panel-seek-target">{FormatterUtils.getLiveVideoTime(state._seekTargetMs)}</span>
-        <span className="dove-panel-seek-total">{` / ${FormatterUtils.getLiveVideoTime(state._durationMs)}`}</span>
-      </div>
-      <div className="dove-panel-seek-bar">
-        <SeekPainter ratio={ratio} />
-      </div>
-    </div>
+    <PanelSeekIndicator
+      prefix={PREFIX}
+      state={state}
+      bar={
+        <div className="dove-panel-seek-bar">
+          <SeekPainter ratio={ratio} />
+        </div>
+      }
+    />
   );
 }
 
@@ -186,27 +104,11 @@ function BottomBar(props: { state: DoVeLivePlayBackPanelState }): ReactNode {
   return (
     <div className="dove-panel-bottom" data-testid="dove-panel.bottom-bar">
       <div className="dove-panel-row">
-        <span className="dove-panel-time" data-testid="dove-panel.position">
-          {FormatterUtils.getLiveVideoTime(state._positionMs)}
-        </span>
-        <div className="dove-panel-progress">
-          <PlayerProgressBar
-            value={state._positionMs}
-            cachedValue={0}
-            min={0}
-            max={state._durationMs}
-            showCursor
-            onChangeStart={() => state.onProgressChangeStart()}
-            onChanged={(v) => state.onProgressChanged(v)}
-            onChangeEnd={(v) => state.onProgressChangeEnd(v)}
-          />
-        </div>
-        <span className="dove-panel-time" data-testid="dove-panel.duration">
-          {FormatterUtils.getLiveVideoTime(state._durationMs)}
-        </span>
+        <PanelProgressTimes prefix={PREFIX} state={state} />
       </div>
       <div className="dove-panel-row">
         <PanelImageButton
+          prefix={PREFIX}
           icon={videoPlayerAsset(state._isPlaying ? 'icon_video_pause.png' : 'icon_video_play.png')}
           label={state._isPlaying ? '暂停' : '播放'}
           className="is-play"
@@ -237,7 +139,7 @@ function BottomBar(props: { state: DoVeLivePlayBackPanelState }): ReactNode {
         >
           {definition}
         </button>
-        <MuteButton state={state} className="is-mute" testId="dove-panel.mute" />
+        <PanelMuteButton prefix={PREFIX} state={state} className="is-mute" testId="dove-panel.mute" />
       </div>
     </div>
   );
@@ -245,17 +147,9 @@ function BottomBar(props: { state: DoVeLivePlayBackPanelState }): ReactNode {
 
 export function DoVeLivePlayBackPanelWidget(props: DoVeLivePlayBackPanelWidgetProps): ReactNode {
   const provider = useProvider(DoVeLivePlayBackProvider);
-  const navigator = useNavigator();
-  const [state] = useState(
-    () => new DoVeLivePlayBackPanelState(provider, props.controller, () => frameSize().width),
+  const { state, units } = useLivePlaybackPanel(
+    (screenWidth) => new DoVeLivePlayBackPanelState(provider, props.controller, screenWidth),
   );
-  useListenable(state);
-  const units = useScreenAdapter({ navigator, route: navigator.currentRoute });
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const portrait = state.portrait;
   const showLockButton = !portrait && (state._isLocked ? state._showLockButton : state._showBars);
@@ -266,18 +160,15 @@ export function DoVeLivePlayBackPanelWidget(props: DoVeLivePlayBackPanelWidgetPr
         data-testid="dove-panel"
         data-ready={state._isReady}
         data-locked={state._isLocked}
-        style={{
-          ...units,
-          width: props.width,
-          height: props.height,
-          visibility: state._isReady ? 'visible' : 'hidden',
-          pointerEvents: state._isReady ? undefined : 'none',
-        }}
+        style={panelFrameStyle(state, units, { width: props.width, height: props.height })}
       >
-        <GestureSurface state={state} child={props.child} />
+        <PanelGestureSurface prefix={PREFIX} state={state} onDoubleTap={() => state._handleDoubleTap()}>
+          {props.child}
+        </PanelGestureSurface>
         <div className="dove-panel-centre-row">
           {showLockButton && (
             <PanelImageButton
+              prefix={PREFIX}
               icon={videoPlayerAsset(state._isLocked ? 'video_lock.png' : 'video_unlock.png')}
               label={state._isLocked ? '解锁' : '锁定'}
               className="is-lock"
@@ -287,24 +178,16 @@ export function DoVeLivePlayBackPanelWidget(props: DoVeLivePlayBackPanelWidgetPr
           )}
           <span className="dove-panel-gap" />
           {portrait && state._showBars && (
-            <MuteButton state={state} className="is-round-volume" testId="dove-panel.volume" />
+            <PanelMuteButton
+              prefix={PREFIX}
+              state={state}
+              className="is-round-volume"
+              testId="dove-panel.volume"
+            />
           )}
         </div>
-        {state._showLevelIndicator && (
-          <LevelIndicator
-            showsBrightness={state._levelIsBrightness}
-            level={state._levelIsBrightness ? state._brightness : state._volume}
-          />
-        )}
-        {state._showCenterPlay && state._showBars && (
-          <PanelImageButton
-            icon={videoPlayerAsset('icon_video_play.png')}
-            label="播放"
-            className="is-centre-play"
-            testId="dove-panel.centre-play"
-            onTap={() => state._handlePlayTap()}
-          />
-        )}
+        {state._showLevelIndicator && <PanelLevelIndicator state={state} />}
+        {state._showCenterPlay && state._showBars && <PanelCentrePlayButton prefix={PREFIX} state={state} />}
         {!portrait && state._showSeekIndicator && <SeekIndicator state={state} />}
         {state._isLoading && <DoVeLiveVideoLoadingWidget />}
         <TopBar state={state} portrait={portrait} title={props.title} onBack={props.onBack} />

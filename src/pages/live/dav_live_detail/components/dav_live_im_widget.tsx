@@ -9,15 +9,7 @@
  * list keeps to its newest message while the user is at the bottom (own messages always bring it
  * there); a withdrawal of the room's group removes the messages of its sequence number.
  */
-import {
-  type ReactNode,
-  type TouchEvent,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { readProvider } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import {
@@ -27,6 +19,14 @@ import {
 } from '@/live/models/im/qv_im_group_message_model';
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
 import { IMChatType } from '@/models/enums';
+import {
+  messageRowKey,
+  REVOKE_REBUILD_MS,
+  SEND_NETWORK_LOST_CODE,
+  sameMessageId,
+  usePullToRefresh,
+  withoutWithdrawn,
+} from '@/pages/live/components/live_im_list_kit';
 import { MyProvider } from '@/provider/my_provider';
 import { Toast } from '@/ui_services/toast/toast';
 import { ObjectExt } from '@/utils/object_ext';
@@ -40,16 +40,10 @@ import './dav_live.css';
 
 /** Messages per history page; a shorter page is the oldest. */
 export const HISTORY_PAGE_SIZE = 50;
-/** The delivery code of a send lost to the network. */
-export const SEND_NETWORK_LOST_CODE = 9523;
 /** How long after the list appears the first history page is asked for. */
 export const FIRST_REFRESH_DELAY_MS = 1000;
-/** How long after a withdrawal the list is drawn again. */
-const REVOKE_REBUILD_MS = 100;
 /** Within this many pixels of its end the list counts as at the bottom. */
 const FOLLOW_BOTTOM_SLACK = 10;
-/** How far a finger pulls the list down at its top before letting go starts a refresh. */
-export const PULL_THRESHOLD = 64;
 
 const refreshHead = materialRefreshHeader({ color: '#1D53DF', strokeWidth: 2.5 });
 
@@ -95,22 +89,6 @@ export function DavLiveImWidget(): ReactNode {
   return <DavLiveImListWidget />;
 }
 
-/** A key of its own for each message shown (history records carry no id). */
-const keys = new WeakMap<QVIMGroupMessageModel, number>();
-let nextKey = 0;
-function keyOf(message: QVIMGroupMessageModel): number {
-  let key = keys.get(message);
-  if (key === undefined) {
-    nextKey += 1;
-    key = nextKey;
-    keys.set(message, key);
-  }
-  return key;
-}
-
-/** Two ids are the same message only when both are present and not empty. */
-const sameId = (a: string | null, b: string | null) => a !== null && a !== '' && a === b;
-
 type ListState = {
   messages: QVIMGroupMessageModel[];
   isFollowBottom: boolean;
@@ -127,8 +105,6 @@ type ListState = {
 export function DavLiveImListWidget(): ReactNode {
   const provider = useDavLiveDetailProvider();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  /** The refresh head: hidden, followed by a finger at the top, or spinning while a page loads. */
-  const [head, setHead] = useState<'none' | 'pulling' | 'canRelease' | 'refreshing'>('none');
   const scrollRef = useRef<HTMLDivElement>(null);
   const state = useRef<ListState>({
     messages: [],
@@ -213,7 +189,8 @@ export function DavLiveImListWidget(): ReactNode {
       state.pendingMessages.push(message);
       return;
     }
-    if (!state.messages.some((shown) => sameId(shown.msgId, message.msgId))) state.messages.push(message);
+    if (!state.messages.some((shown) => sameMessageId(shown.msgId, message.msgId)))
+      state.messages.push(message);
     if (remainingExtent() < 1 || state.isFollowBottom || isSelf) {
       state.isFollowBottom = true;
       state.newMessageCount = 0;
@@ -226,11 +203,9 @@ export function DavLiveImListWidget(): ReactNode {
   };
 
   const _deleteMessageWithId = (msgKey: string) => {
-    if (!msgKey.includes('_')) return;
-    const parts = msgKey.split('_');
-    if (parts.length !== 2 || parts[0] !== provider.signModel?.imGroupId) return;
-    const seq = parts[1];
-    state.messages = state.messages.filter((message) => String(message.seq) !== seq);
+    const kept = withoutWithdrawn(state.messages, msgKey, provider.signModel?.imGroupId);
+    if (kept === null) return;
+    state.messages = kept;
     later(REVOKE_REBUILD_MS, _setState);
   };
 
@@ -252,48 +227,11 @@ export function DavLiveImListWidget(): ReactNode {
     if (sent === true) provider.reportMessageLog(text);
   };
 
-  /** A refresh with the head spinning; one at a time. */
-  const refreshing = useRef(false);
-  const _refreshWithHead = async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setHead('refreshing');
-    try {
-      await _onRefresh();
-    } finally {
-      refreshing.current = false;
-      if (state.mounted) setHead('none');
-    }
-  };
-
-  /** A finger pulling down while the list is at its top. */
-  const pull = useRef<{ startY: number; distance: number } | null>(null);
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const element = scrollRef.current;
-    const touch = event.touches[0];
-    pull.current =
-      element && touch && element.scrollTop <= 0 && !refreshing.current
-        ? { startY: touch.clientY, distance: 0 }
-        : null;
-  };
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = event.touches[0];
-    if (!pull.current || !touch) return;
-    pull.current.distance = touch.clientY - pull.current.startY;
-    setHead(
-      pull.current.distance <= 0
-        ? 'none'
-        : pull.current.distance >= PULL_THRESHOLD
-          ? 'canRelease'
-          : 'pulling',
-    );
-  };
-  const onTouchEnd = () => {
-    const released = pull.current;
-    pull.current = null;
-    if (released && released.distance >= PULL_THRESHOLD) void _refreshWithHead();
-    else if (!refreshing.current) setHead('none');
-  };
+  const {
+    head,
+    refreshWithHead: _refreshWithHead,
+    touchHandlers,
+  } = usePullToRefresh({ scrollRef, onRefresh: _onRefresh, isMounted: () => state.mounted });
 
   const _onScroll = () => {
     const element = scrollRef.current;
@@ -346,15 +284,12 @@ export function DavLiveImListWidget(): ReactNode {
           className={`dav-live-im-scroll${state.isFirstLoading ? '' : ' dav-live-im-scroll-clamped'}`}
           data-testid="dav-live.message-list"
           onScroll={_onScroll}
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
-          onTouchCancel={onTouchEnd}
+          {...touchHandlers}
         >
           {head !== 'none' && refreshHead(head)}
           <ul className="dav-live-im-messages">
             {state.messages.map((message) => (
-              <DavLiveImItemWidget key={keyOf(message)} message={message} />
+              <DavLiveImItemWidget key={messageRowKey(message)} message={message} />
             ))}
           </ul>
         </div>

@@ -11,21 +11,21 @@
  * room's and the student's mutes go to the page state. When the app comes back to the
  * foreground the column is built again from its start.
  */
-import {
-  type ReactNode,
-  type TouchEvent,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useSelector } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import { IMChatType } from '@/models/enums';
+import {
+  messageRowKey,
+  REVOKE_REBUILD_MS,
+  SEND_NETWORK_LOST_CODE,
+  sameMessageId,
+  usePullToRefresh,
+  withoutWithdrawn,
+} from '@/pages/live/components/live_im_list_kit';
 import { Toast as PayToast } from '@/pay_center/toast/toast';
 import { DoVeLiveProvider } from '@/provider/dove_live_provider';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -40,16 +40,10 @@ import './dove_live_im.css';
 
 /** Records per history page; a shorter page is the oldest. */
 export const IM_PAGE_SIZE = 20;
-/** The delivery code of a send lost to the network. */
-export const SEND_NETWORK_LOST_CODE = 9523;
 /** How long one step of the follow-the-newest scroll takes. */
 export const SCROLL_STEP_MS = 40;
-/** How long after a withdrawal the list is drawn again. */
-const REVOKE_REBUILD_MS = 100;
 /** Within this many pixels of its end the list counts as at the bottom. */
 const AT_BOTTOM_SLACK = 10;
-/** How far a finger pulls the list down at its top before letting go loads an older page. */
-export const PULL_THRESHOLD = 64;
 
 const refreshHead = materialRefreshHeader({ color: '#FF6732', strokeWidth: 2.5 });
 
@@ -132,22 +126,6 @@ export function DoVeImContentWidget(): ReactNode {
   );
 }
 
-/** Two ids are the same message only when both are present and not empty. */
-const sameId = (a: string | null, b: string | null) => a !== null && a !== '' && a === b;
-
-/** A key of its own for each message shown (history records carry no id). */
-const rowKeys = new WeakMap<QVIMGroupMessageModel, number>();
-let nextRowKey = 0;
-function rowKey(message: QVIMGroupMessageModel): number {
-  let key = rowKeys.get(message);
-  if (key === undefined) {
-    nextRowKey += 1;
-    key = nextRowKey;
-    rowKeys.set(message, key);
-  }
-  return key;
-}
-
 type ListState = {
   messageList: QVIMGroupMessageModel[];
   pendingList: QVIMGroupMessageModel[];
@@ -169,7 +147,6 @@ type ListState = {
 export function DoVeLiveImListWidget(): ReactNode {
   const provider = usePageState();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [head, setHead] = useState<'none' | 'pulling' | 'canRelease' | 'refreshing'>('none');
   const [maxWidth, setMaxWidth] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
   const state = useRef<ListState>({
@@ -286,19 +263,11 @@ export function DoVeLiveImListWidget(): ReactNode {
     state.page = result.length >= IM_PAGE_SIZE ? page + 1 : -1;
   };
 
-  /** A refresh with the head spinning; one at a time. */
-  const refreshing = useRef(false);
-  const _refreshWithHead = async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setHead('refreshing');
-    try {
-      await _onRefresh();
-    } finally {
-      refreshing.current = false;
-      if (state.mounted) setHead('none');
-    }
-  };
+  const {
+    head,
+    refreshWithHead: _refreshWithHead,
+    touchHandlers,
+  } = usePullToRefresh({ scrollRef, onRefresh: _onRefresh, isMounted: () => state.mounted });
 
   /** The viewer's own message: sent under the sign-in's chat id (or its user id). */
   const isOwn = (message: QVIMGroupMessageModel) => {
@@ -320,7 +289,7 @@ export function DoVeLiveImListWidget(): ReactNode {
       _addTempToList();
       return;
     }
-    if (!state.messageList.some((shown) => sameId(shown.msgId, message.msgId))) {
+    if (!state.messageList.some((shown) => sameMessageId(shown.msgId, message.msgId))) {
       state.messageList.push(message);
     }
     const below = scrollRef.current ? maxScrollExtent() - scrollRef.current.scrollTop : 0;
@@ -336,11 +305,9 @@ export function DoVeLiveImListWidget(): ReactNode {
   };
 
   const _deleteMessageWithId = (msgKey: string) => {
-    if (!msgKey.includes('_')) return;
-    const parts = msgKey.split('_');
-    if (parts.length !== 2 || parts[0] !== provider.signModel?.imGroupId) return;
-    const seq = parts[1];
-    state.messageList = state.messageList.filter((message) => String(message.seq) !== seq);
+    const kept = withoutWithdrawn(state.messageList, msgKey, provider.signModel?.imGroupId);
+    if (kept === null) return;
+    state.messageList = kept;
     later(REVOKE_REBUILD_MS, _setState);
   };
 
@@ -370,30 +337,6 @@ export function DoVeLiveImListWidget(): ReactNode {
     } else {
       state.isAtBottom = false;
     }
-  };
-
-  /** A finger pulling down while the list is at its top. */
-  const pull = useRef<{ startY: number; distance: number } | null>(null);
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const element = scrollRef.current;
-    const touch = event.touches[0];
-    pull.current =
-      element && touch && element.scrollTop <= 0 && !refreshing.current
-        ? { startY: touch.clientY, distance: 0 }
-        : null;
-  };
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = event.touches[0];
-    if (!pull.current || !touch) return;
-    pull.current.distance = touch.clientY - pull.current.startY;
-    const distance = pull.current.distance;
-    setHead(distance <= 0 ? 'none' : distance >= PULL_THRESHOLD ? 'canRelease' : 'pulling');
-  };
-  const onTouchEnd = () => {
-    const released = pull.current;
-    pull.current = null;
-    if (released && released.distance >= PULL_THRESHOLD) void _refreshWithHead();
-    else if (!refreshing.current) setHead('none');
   };
 
   const listeners = useRef({
@@ -458,7 +401,7 @@ export function DoVeLiveImListWidget(): ReactNode {
       <ul className="dove-im-messages">
         {state.isNoMore && <DoVeIMNoMoreWidget />}
         {messages.map((message) => (
-          <LiveImItemWidget key={rowKey(message)} message={message} maxWidth={maxWidth} />
+          <LiveImItemWidget key={messageRowKey(message)} message={message} maxWidth={maxWidth} />
         ))}
       </ul>
     );
@@ -473,10 +416,7 @@ export function DoVeLiveImListWidget(): ReactNode {
           className="dove-im-scroll"
           data-testid="dove-im.message-list"
           onScroll={_onScroll}
-          onTouchStart={messages.length > 0 ? onTouchStart : undefined}
-          onTouchMove={messages.length > 0 ? onTouchMove : undefined}
-          onTouchEnd={messages.length > 0 ? onTouchEnd : undefined}
-          onTouchCancel={messages.length > 0 ? onTouchEnd : undefined}
+          {...(messages.length > 0 ? touchHandlers : {})}
         >
           {head !== 'none' && refreshHead(head)}
           {list}

@@ -8,42 +8,27 @@ import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import {
-  QVIMGroupMessageModel,
-  QVIMGroupMessageType,
-  QVIMMessageBaseModel,
-} from '@/live/models/im/qv_im_group_message_model';
-import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
+import { type QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import { IMChatType } from '@/models/enums';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
 import { installTencentImDouble } from '@/plugins/tencent_im/test_double';
 import { DavLiveDetailProvider } from '@/provider/dav_live_detail_provider';
 import { installAppProviders } from '@/provider/providers';
 import { advance, useFakeClock } from '@/test/clock_kit';
-import { DAV_GROUP, fakeScrollMetrics, type LiveApis, OWN_IM_UID, signedInRoom } from '@/test/dav_live_kit';
+import { fakeScrollMetrics, type LiveApis, OWN_IM_UID, signedInRoom } from '@/test/dav_live_kit';
+import {
+  historyPage,
+  chatMessage as message,
+  SAME_ID_CASES,
+  touchPull,
+  WITHDRAWAL_CASES,
+} from '@/test/live_chat_list_kit';
 import { resetLive } from '@/test/live_kit';
 import { Toast } from '@/ui_services/toast/toast';
 import { DavLiveImListWidget, FIRST_REFRESH_DELAY_MS } from './dav_live_im_widget';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: it sets the file's fake clock up; it is no React hook.
 useFakeClock();
-
-let seq = 0;
-/** A chat message from `userId` (a student unless it ends "_1" or "_2"). */
-function message(content: string, fields: { userId?: string; msgId?: string | null; seq?: string } = {}) {
-  seq += 1;
-  return new QVIMGroupMessageModel({
-    msgId: fields.msgId === undefined ? `m-${seq}` : fields.msgId,
-    userInfo: new QVIMUserInfoModel(fields.userId ?? '1000004_0', '小林同学'),
-    content,
-    seq: fields.seq ?? String(seq),
-    type: QVIMGroupMessageType.text,
-  });
-}
-
-/** `count` history records, newest first as the live service answers. */
-const historyPage = (count: number, label = 'h') =>
-  Array.from({ length: count }, (_, index) => message(`${label}${count - index}`, { msgId: null }));
 
 type History = LiveApis['getSectionMessageList'];
 
@@ -88,25 +73,8 @@ function deliver(im: ReturnType<typeof signedInRoom>['im'], model: QVIMGroupMess
 /** Pulls the list down at its top and lets go: it asks for the next page. */
 async function pull(times = 1) {
   const list = screen.getByTestId('dav-live.message-list');
-  const area = list;
-  const at = (y: number) => ({ identifier: 1, target: area, clientX: 20, clientY: y }) as unknown as Touch;
-  const touch = (type: string, y: number, down: boolean) =>
-    area.dispatchEvent(
-      new TouchEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        touches: down ? [at(y)] : [],
-        targetTouches: down ? [at(y)] : [],
-        changedTouches: [at(y)],
-      }),
-    );
   for (let time = 0; time < times; time += 1) {
-    list.scrollTop = 0;
-    await act(async () => {
-      touch('touchstart', 0, true);
-      for (const y of [40, 120, 240, 360]) touch('touchmove', y, true);
-      touch('touchend', 360, false);
-    });
+    await touchPull(list, [40, 120, 240, 360]);
     await advance(1000);
   }
 }
@@ -166,15 +134,10 @@ describe('the first history page and the live messages that come before it', () 
 });
 
 describe('which live messages are added', () => {
-  it.each([
-    ['the same id twice: one shown', ['a', 'a'], 1],
-    ['two different ids: both shown', ['a', 'b'], 2],
-    ['two absent ids: both shown', [null, null], 2],
-    ['two empty ids (echoes of refused sends): both shown', ['', ''], 2],
-  ])('%s', async (_case, ids, count) => {
+  it.each(SAME_ID_CASES)('%s', async (_case, first, second, count) => {
     const { im } = mountList([[]]);
     await advance(FIRST_REFRESH_DELAY_MS);
-    for (const id of ids) deliver(im, message(`text ${id}`, { msgId: id }));
+    for (const id of [first, second]) deliver(im, message(`text ${id}`, { msgId: id }));
     expect(shown()).toHaveLength(count);
   });
 
@@ -200,17 +163,12 @@ describe('which live messages are added', () => {
 });
 
 describe('withdrawals', () => {
-  it.each([
-    ['the room’s group and the message’s seq', `${DAV_GROUP}_7`, ['keep']],
-    ['another group', '@TGS#live9102_7', ['keep', 'gone']],
-    ['three parts', `${DAV_GROUP}_7_1`, ['keep', 'gone']],
-    ['no separator', `${DAV_GROUP}7`, ['keep', 'gone']],
-  ])('a key of %s', async (_case, key, expected) => {
+  it.each(WITHDRAWAL_CASES)('a key of %s', async (_case, key, removes) => {
     const { im } = mountList([[message('gone', { seq: '7' }), message('keep', { seq: '6' })]]);
     await advance(FIRST_REFRESH_DELAY_MS);
     act(() => im.submitRevokeMessageListener(key));
     await advance(100);
-    expect(contents()).toEqual(expected);
+    expect(contents()).toEqual(removes ? ['keep'] : ['keep', 'gone']);
   });
 });
 

@@ -9,12 +9,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/framework/app_lifecycle';
 import { ProviderScope } from '@/framework/provider';
-import {
-  QVIMGroupMessageModel,
-  QVIMGroupMessageType,
-  QVIMMessageBaseModel,
-} from '@/live/models/im/qv_im_group_message_model';
-import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
+import { type QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import { IMChatType } from '@/models/enums';
 import { LiveImCommentDialog } from '@/pages/live/components/live_im_comment_dialog';
 import * as PayToast from '@/pay_center/toast/toast';
@@ -24,8 +19,15 @@ import { TencentImMethod } from '@/plugins/tencent_im/types';
 import { DoVeLiveProvider } from '@/provider/dove_live_provider';
 import { installAppProviders } from '@/provider/providers';
 import { advance } from '@/test/clock_kit';
-import { DAV_GROUP, fakeScrollMetrics, type LiveApis, OWN_IM_UID, signedInRoom } from '@/test/dav_live_kit';
+import { fakeScrollMetrics, type LiveApis, OWN_IM_UID, signedInRoom } from '@/test/dav_live_kit';
 import { useFakeFrames } from '@/test/frame_kit';
+import {
+  historyPage,
+  chatMessage as message,
+  SAME_ID_CASES,
+  touchPull,
+  WITHDRAWAL_CASES,
+} from '@/test/live_chat_list_kit';
 import { resetLive } from '@/test/live_kit';
 import { mountApp } from '@/test/navigator_kit';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -33,22 +35,6 @@ import { DoVeImContentWidget, DoVeLiveImListWidget, IM_PAGE_SIZE } from './dove_
 
 // biome-ignore lint/correctness/useHookAtTopLevel: it sets the file's fake clock and frames up; it is no React hook.
 useFakeFrames();
-
-let seq = 0;
-function message(content: string, fields: { userId?: string; msgId?: string | null; seq?: string } = {}) {
-  seq += 1;
-  return new QVIMGroupMessageModel({
-    msgId: fields.msgId === undefined ? `m-${seq}` : fields.msgId,
-    userInfo: new QVIMUserInfoModel(fields.userId ?? '1000004_0', '小林同学'),
-    content,
-    seq: fields.seq ?? String(seq),
-    type: QVIMGroupMessageType.text,
-  });
-}
-
-/** `count` history records, newest first as the live service answers. */
-const historyPage = (count: number, label = 'h') =>
-  Array.from({ length: count }, (_, index) => message(`${label}${count - index}`, { msgId: null }));
 
 type History = LiveApis['getSectionMessageList'];
 type Answer = QVIMGroupMessageModel[] | null | Error | Promise<QVIMGroupMessageModel[]>;
@@ -87,24 +73,7 @@ function deliver(im: ReturnType<typeof signedInRoom>['im'], model: QVIMGroupMess
 
 /** Pulls the list down at its top and lets go. */
 async function pull() {
-  const list = screen.getByTestId('dove-im.message-list');
-  const at = (y: number) => ({ identifier: 1, target: list, clientX: 20, clientY: y }) as unknown as Touch;
-  const touch = (type: string, y: number, down: boolean) =>
-    list.dispatchEvent(
-      new TouchEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        touches: down ? [at(y)] : [],
-        targetTouches: down ? [at(y)] : [],
-        changedTouches: [at(y)],
-      }),
-    );
-  list.scrollTop = 0;
-  await act(async () => {
-    touch('touchstart', 0, true);
-    for (const y of [40, 120, 240]) touch('touchmove', y, true);
-    touch('touchend', 240, false);
-  });
+  await touchPull(screen.getByTestId('dove-im.message-list'), [40, 120, 240]);
   await advance(200);
 }
 
@@ -193,17 +162,12 @@ describe('the history', () => {
 });
 
 describe('live messages after the first page', () => {
-  it.each([
-    ['the id of a shown message', 'm-same', 'm-same', ['a']],
-    ['an empty id', '', '', ['a', 'b']],
-    ['no id', null, null, ['a', 'b']],
-    ['another id', 'm-1', 'm-2', ['a', 'b']],
-  ])('a message with %s: %j', async (_name, firstId, secondId, expected) => {
+  it.each(SAME_ID_CASES)('%s', async (_name, firstId, secondId, count) => {
     const { im } = mountList([[]]);
     await advance(1);
     deliver(im, message('a', { msgId: firstId }));
     deliver(im, message('b', { msgId: secondId }));
-    expect(contents()).toEqual(expected);
+    expect(contents()).toEqual(['a', 'b'].slice(0, count));
   });
 
   it('scrolled up by 10 pixels or more, a foreign message raises the pill; the own one goes to the end', async () => {
@@ -266,12 +230,7 @@ describe('live messages after the first page', () => {
 });
 
 describe('withdrawals', () => {
-  it.each([
-    ['the room group and a seq', `${DAV_GROUP}_7`, ['keep']],
-    ['another group', '@TGS#live9999_7', ['gone', 'keep', 'gone too']],
-    ['two underscores', `${DAV_GROUP}_7_1`, ['gone', 'keep', 'gone too']],
-    ['no underscore', '7', ['gone', 'keep', 'gone too']],
-  ])('a key of %s leaves %j', async (_name, key, expected) => {
+  it.each(WITHDRAWAL_CASES)('a key of %s', async (_name, key, removes) => {
     const { im } = mountList([[]]);
     await advance(1);
     deliver(im, message('gone', { seq: '7' }));
@@ -279,7 +238,7 @@ describe('withdrawals', () => {
     deliver(im, message('gone too', { seq: '7' }));
     act(() => im.submitRevokeMessageListener(key));
     await advance(100);
-    expect(contents()).toEqual(expected);
+    expect(contents()).toEqual(removes ? ['keep'] : ['gone', 'keep', 'gone too']);
   });
 });
 

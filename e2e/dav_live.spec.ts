@@ -4,31 +4,13 @@
  * the student's message; the room's notice stands above the chat; the course card opens the
  * goods page, and the picture waits until the student comes back.
  */
-import type { Locator, Page } from '@playwright/test';
-import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
 import { expect, test } from './fixtures';
+import { holdLiveToken, LOOPBACK_CHAT_LAUNCH, shot } from './live_pages';
+import { expectPlaying, PLAYER_WAIT } from './live_room';
 
-// The harness pages are answered by the test runner, so Chromium refuses their WebSocket to the
-// loopback chat service without this flag (the client the sandbox serves needs none).
 test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...chromiumArgs, '--disable-features=LocalNetworkAccessChecks'],
-  },
+  launchOptions: LOOPBACK_CHAT_LAUNCH,
 });
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** The live picture takes a few seconds to start and to move on. */
-const PLAYER_WAIT = { timeout: 20_000 };
-
-/** The picture plays: its time moves on by a second. */
-async function expectPlaying(video: Locator): Promise<void> {
-  const from = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
-  await expect
-    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), PLAYER_WAIT)
-    .toBeGreaterThan(from + 1);
-}
 
 test.describe('the big-V live page', () => {
   test.setTimeout(90_000);
@@ -39,14 +21,7 @@ test.describe('the big-V live page', () => {
     sandbox,
   }) => {
     // The live token waits until the entering screen has been seen.
-    let letTokenThrough = () => {};
-    const tokenHeld = new Promise<void>((resolve) => {
-      letTokenThrough = resolve;
-    });
-    await page.route('**/api/qvapp/v1/live/token', async (route) => {
-      await tokenHeld;
-      await route.continue();
-    });
+    const letTokenThrough = await holdLiveToken(page);
     await openHarness('dav_live');
     await page.getByTestId('open.dav-live').click();
     const livePage = page.getByTestId('dav-live.page');

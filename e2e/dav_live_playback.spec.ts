@@ -4,23 +4,15 @@
  * speed; a clarity change loads that rendition; pausing and then dragging the progress bar moves
  * the replay and keeps it paused.
  */
-import type { Locator, Page } from '@playwright/test';
-import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
+import type { Locator } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { holdLiveToken, LOOPBACK_CHAT_LAUNCH, shot } from './live_pages';
+import { PLAYER_WAIT } from './live_room';
 import { touchDrag } from './touch';
 
-// The harness pages are answered by the test runner; the live session may reach the loopback
-// chat service.
 test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...chromiumArgs, '--disable-features=LocalNetworkAccessChecks'],
-  },
+  launchOptions: LOOPBACK_CHAT_LAUNCH,
 });
-
-const PLAYER_WAIT = { timeout: 20_000 };
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 const videoTime = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime);
 const videoPaused = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.paused);
@@ -30,14 +22,7 @@ test.describe('the big-V playback page', () => {
 
   test('loads, plays, changes speed and clarity, and seeks while paused', async ({ page, openHarness }) => {
     // The live token waits until the entering screen has been seen.
-    let letTokenThrough = () => {};
-    const tokenHeld = new Promise<void>((resolve) => {
-      letTokenThrough = resolve;
-    });
-    await page.route('**/api/qvapp/v1/live/token', async (route) => {
-      await tokenHeld;
-      await route.continue();
-    });
+    const letTokenThrough = await holdLiveToken(page);
     await openHarness('dav_live_playback');
     await page.getByTestId('open.dav-playback').click();
     const playback = page.getByTestId('dav-live-playback.page');

@@ -5,31 +5,15 @@
  * switches to the second line; the host ends the class and the live area shows the end picture;
  * leaving runs the room's live-end action.
  */
-import type { Locator, Page } from '@playwright/test';
-import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdLiveToken, LOOPBACK_CHAT_LAUNCH, shot } from './live_pages';
+import { expectPlaying, PLAYER_WAIT } from './live_room';
 
-// The harness page is answered by the test runner; the room's chat client may reach the loopback
-// chat service.
 test.use({
   viewport: { width: 844, height: 390 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...chromiumArgs, '--disable-features=LocalNetworkAccessChecks'],
-  },
+  launchOptions: LOOPBACK_CHAT_LAUNCH,
 });
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** The live picture takes a few seconds to start and to move on. */
-const PLAYER_WAIT = { timeout: 20_000 };
-
-async function expectPlaying(video: Locator): Promise<void> {
-  const from = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
-  await expect
-    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), PLAYER_WAIT)
-    .toBeGreaterThan(from + 1);
-}
 
 /**
  * Brings the panel up with a fresh 5-second timer: once it has hidden by itself, a tap on the
@@ -51,14 +35,7 @@ test.describe('the big-class live page', () => {
     sandbox,
   }) => {
     // The live token waits until the entering cover has been seen.
-    let letTokenThrough = () => {};
-    const tokenHeld = new Promise<void>((resolve) => {
-      letTokenThrough = resolve;
-    });
-    await page.route('**/api/qvapp/v1/live/token', async (route) => {
-      await tokenHeld;
-      await route.continue();
-    });
+    const letTokenThrough = await holdLiveToken(page);
     await openHarness('dove_live');
     await page.getByTestId('open.dove-live').click();
     const livePage = page.getByTestId('dove-live.page');

@@ -4,30 +4,23 @@
  * progress bar seeks; the lock hides the controls; "倍速" opens the right-side menu and another
  * speed plays; leaving asks for portrait again and the study center reloads its live tips.
  */
-import type { Locator, Page } from '@playwright/test';
-import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
+import type { Locator } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { LOOPBACK_CHAT_LAUNCH, shot } from './live_pages';
+import { PLAYER_WAIT } from './live_room';
 import { touchDrag } from './touch';
 
-// The harness page is answered by the test runner; the room's chat client may reach the loopback
-// chat service.
 test.use({
   viewport: { width: 844, height: 390 },
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...chromiumArgs, '--disable-features=LocalNetworkAccessChecks'],
-  },
+  launchOptions: LOOPBACK_CHAT_LAUNCH,
 });
 
-const PLAYER_WAIT = { timeout: 20_000 };
 const link = `qv://app/home?params=${JSON.stringify({
   path: '/livePlaybackPage',
   roomId: '9101',
   title: '认识你的钱',
   videoId: '10101',
 })}`;
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 const videoTime = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime);
 

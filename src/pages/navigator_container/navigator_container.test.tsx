@@ -205,9 +205,16 @@ describe('NavigatorContainer', () => {
     expect(onFirstScreen).toHaveBeenCalledTimes(1);
   });
 
-  it("tells start-up of the gate's first screen once its dialog is open", async () => {
-    await start();
+  it("tells start-up of the gate's first screen once its dialog has faded in and can be tapped", async () => {
+    const navigator = mount();
+    for (let step = 0; step < 30 && screen.queryByTestId('clause_dialog') === null; step += 1)
+      await advance(10);
     expect(screen.getByTestId('clause_dialog')).toBeInTheDocument();
+    // On its way in: the navigator absorbs taps, and the work after the first screen waits.
+    expect(navigator.isAnimating).toBe(true);
+    expect(onFirstScreen).not.toHaveBeenCalled();
+    await advance(150);
+    expect(navigator.isAnimating).toBe(false);
     expect(onFirstScreen).toHaveBeenCalledTimes(1);
   });
 

@@ -5,6 +5,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ClauseDialog } from '@/dialogs/clause_dialog';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Application } from '@/utils/application';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import './navigator_container.css';
@@ -12,9 +13,27 @@ import './navigator_container.css';
 /** The start picture, drawn by us (WebP: the same look at a twentieth of the PNG's bytes). */
 export const START_PICTURE = 'assets/images/splash.webp';
 
+/**
+ * Calls `done` once the root navigator has no route on its way in or out: a route is tapped only
+ * then (the navigator absorbs taps meanwhile). At once when none is.
+ */
+function afterTransitions(done: () => void): void {
+  const navigator = Application.Application.navigatorKey.currentState;
+  if (!navigator?.isAnimating) {
+    done();
+    return;
+  }
+  const listener = () => {
+    if (navigator.isAnimating) return;
+    navigator.removeListener(listener);
+    done();
+  };
+  navigator.addListener(listener);
+}
+
 export function SplashAgreementPage(props: {
   callback: (accepted: boolean) => void;
-  /** Told once the agreement dialog is open. */
+  /** Told once the agreement dialog is open and has faded in, so that it can be tapped. */
   onDialogShown?: () => void;
 }): ReactNode {
   const callback = useRef(props.callback);
@@ -29,7 +48,7 @@ export function SplashAgreementPage(props: {
     opened.current = true;
     const ask = async () => {
       const shown = ClauseDialog.show();
-      onDialogShown.current?.();
+      afterTransitions(() => onDialogShown.current?.());
       const result = await shown;
       if (result !== 'submit') return;
       // Stored before anything goes on, so the consent is recorded only after "同意".

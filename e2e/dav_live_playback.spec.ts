@@ -1,6 +1,7 @@
 /**
  * The big-V playback page in Chromium, opened by its route with the sandbox's replay room:
- * "努力进入中，请稍等…", then the recording plays under its panel; the speed menu plays another
+ * "努力进入中，请稍等…", then the recording plays under its panel (paused at once, its bar already
+ * shows the recording's length); the speed menu plays another
  * speed; a clarity change loads that rendition; pausing and then dragging the progress bar moves
  * the replay and keeps it paused.
  */
@@ -36,6 +37,16 @@ test.describe('the big-V playback page', () => {
     const panel = playback.getByTestId('dav-panel');
     const video = playback.getByTestId('live-view.video');
     await expect(panel).toHaveAttribute('data-ready', 'true', PLAYER_WAIT);
+    // Paused as soon as it plays, the bar already shows the recording's 12 s.
+    const play = panel.getByTestId('dav-panel.play');
+    await expect(play).toHaveAccessibleName('暂停', PLAYER_WAIT);
+    await play.click();
+    await expect(panel.getByTestId('dav-panel.centre-play')).toBeVisible();
+    await expect(panel.getByTestId('dav-panel.duration')).toHaveText('00:12');
+    await settled(page);
+    await shot(page, '2-paused-at-start');
+    await panel.getByTestId('dav-panel.centre-play').click();
+    await expect(play).toHaveAccessibleName('暂停');
     const started = await videoTime(video);
     await expect.poll(() => videoTime(video), PLAYER_WAIT).toBeGreaterThan(started + 0.5);
     await expect(panel.getByTestId('dav-panel.bottom-bar')).toBeVisible();
@@ -81,6 +92,7 @@ test.describe('the big-V playback page', () => {
     await expect.poll(() => videoTime(video), PLAYER_WAIT).toBeGreaterThanOrEqual(8);
     expect(await videoPaused(video)).toBe(true);
     await expect(panel.getByTestId('dav-panel.play')).toHaveAccessibleName('播放');
+    await expect(panel.getByTestId('dav-panel.duration')).toHaveText('00:12');
     await shot(page, '4-paused-after-seek');
   });
 });

@@ -242,6 +242,18 @@ describe('media events on the channel', () => {
     expect(events[4]!.args).toEqual({ current: 3, duration: 0 });
   });
 
+  it('tells a recording’s length as its picture begins, then once a second as it plays', async () => {
+    await open(async () => RECORDING, { live: false, roomId: '8001', videoId: '9001', startTime: 0 });
+    fire('durationchange', { duration: 12.07 });
+    fire('playing');
+    expect(names()).toEqual(['onInit', 'onPlayBegin', 'onPlayProgress']);
+    expect(events[2]!.args).toEqual({ current: 0, duration: 12.07 });
+    // Within the same second the ticks add nothing; paused, the length stays what was told.
+    fire('timeupdate', { currentTime: 0.25 });
+    fire('pause', { paused: true });
+    expect(names().slice(2)).toEqual(['onPlayProgress', 'onPlayPause']);
+  });
+
   it('gives a live picture up when a stall lasts, not when it comes back in time', async () => {
     await open(async () => LIVE);
     vi.useFakeTimers();

@@ -414,6 +414,9 @@ export class WebLivePlayer {
     }
     this.begun = true;
     this.emit(QVLiveViewEvent.onPlayBegin);
+    // A recording tells its length as its picture begins, as the native player does: a panel
+    // paused before the first tick still shows how long the recording is.
+    if (!this.isLive && Number.isFinite(this.video.duration)) this.reportProgress();
   }
 
   /** Stalls are reported once the picture has begun; before that the player is still starting. */
@@ -439,7 +442,12 @@ export class WebLivePlayer {
     if (this.stopped || video.paused || !this.begun) return;
     const at = performance.now();
     if (at - this.lastProgressAt < PROGRESS_INTERVAL_MS) return;
-    this.lastProgressAt = at;
+    this.reportProgress();
+  }
+
+  private reportProgress(): void {
+    const video = this.video;
+    this.lastProgressAt = performance.now();
     this.emit(QVLiveViewEvent.onPlayProgress, {
       current: video.currentTime,
       duration: !this.isLive && Number.isFinite(video.duration) ? video.duration : 0,

@@ -1,8 +1,10 @@
 // The application root over the route table with the seeded student logged in and, at "/", a
 // button that opens the big-class live page of the sandbox's big-class room 9102 (no screen of
-// the app opens it). The room's live-end action counts its calls on `window.liveEndCalls`.
+// the app opens it), and one that opens the big-class playback page of the replay room 9101, so
+// that one session can visit both. The room's live-end action counts its calls on
+// `window.liveEndCalls`.
 import type { ReactNode } from 'react';
-import { LiveDetailHandleData } from '@/models/routes/live_handle_data';
+import { DoVePlayBackHandleData, LiveDetailHandleData } from '@/models/routes/live_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { SpUtil } from '@/utils/sp_util';
@@ -31,6 +33,18 @@ function Entries(): ReactNode {
                 liveEndCallBack: () => {
                   window.liveEndCalls = (window.liveEndCalls ?? 0) + 1;
                 },
+              }),
+            }),
+        },
+        {
+          testId: 'open.dove-playback',
+          label: '大班回放 9101 / 10101',
+          onTap: () =>
+            void ExtensionPageRoute.pushNamed(Routes.liveplaybackPage, {
+              arguments: new DoVePlayBackHandleData({
+                roomId: '9101',
+                videoId: '10101',
+                title: '认识你的钱',
               }),
             }),
         },

@@ -156,7 +156,7 @@ export function DoVeLivePlayBackPanelWidget(props: DoVeLivePlayBackPanelWidgetPr
   return (
     <AppLifecycleWidget onLifecycleChanged={(lifecycle) => state._didChangeAppLifecycleState(lifecycle)}>
       <div
-        className={portrait ? 'dove-panel is-portrait' : 'dove-panel is-landscape'}
+        className={`dove-panel dove-playback-panel ${portrait ? 'is-portrait' : 'is-landscape'}`}
         data-testid="dove-panel"
         data-ready={state._isReady}
         data-locked={state._isLocked}

@@ -5,8 +5,10 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import * as React from 'react';
+import { afterEach, beforeEach } from 'vitest';
 import { ApplicationNavigatorObserver } from '@/app/application_navigator_observer';
 import { installLiveRoomPage, installOpenClassViews } from '@/app/routes/handle/live_handle';
+import { resetTapGuard } from '@/extension/widget_extension';
 import { type NavigatorObserver, NavigatorState } from '@/framework/navigator/navigator_state';
 import { Navigator } from '@/framework/navigator/navigator_view';
 import { PageRoute } from '@/framework/navigator/route';
@@ -23,6 +25,26 @@ NavigatorState.prototype.notifyListeners = function notifyInsideAct(this: Naviga
   if (!environment || insideAct(React)) notify.call(this);
   else act(() => notify.call(this));
 };
+
+// Routes enter and leave at once, so that a page test waits out no transition in real time (each
+// test file has its own copy of the modules). Tests of a transition itself turn them back on.
+NavigatorState.instantTransitions = true;
+
+// The guard against repeated taps is one time stamp for the whole process, in real time: each
+// test starts without a last tap, whatever the test before it tapped last.
+beforeEach(() => {
+  resetTapGuard();
+});
+
+/** For each test of the calling file (or `describe`): routes enter and leave with their transitions. */
+export function eachTestWithTransitions(): void {
+  beforeEach(() => {
+    NavigatorState.instantTransitions = false;
+  });
+  afterEach(() => {
+    NavigatorState.instantTransitions = true;
+  });
+}
 
 /** Mounts a fresh root navigator whose first page is `home`. */
 export function mountApp(home: ReactNode = <p>home</p>, observers: NavigatorObserver[] = []): NavigatorState {

@@ -62,7 +62,9 @@ export function ioTurn(): Promise<void> {
 
 /**
  * Lets real I/O run and fake time pass in steps of `stepMs` until `done()` holds; fails after
- * `maxMs` of fake time. Runs inside React's act, so overlays may update meanwhile.
+ * `maxMs` of fake time. Each step runs in an act of its own: React draws what it changed before
+ * `done()` is asked again (inside one long act, an update that only an answer caused would wait
+ * for the act's end, and `done()` would never see it).
  */
 export async function runUntil(
   done: () => boolean,
@@ -70,14 +72,14 @@ export async function runUntil(
 ): Promise<void> {
   const stepMs = options.stepMs ?? 100;
   const maxMs = options.maxMs ?? 120_000;
-  await act(async () => {
-    for (let passed = 0; ; passed += stepMs) {
-      for (let turn = 0; turn < 30 && !done(); turn += 1) await ioTurn();
-      if (done()) return;
-      if (passed >= maxMs) throw new Error(`Not done after ${maxMs} ms of fake time`);
+  for (let passed = 0; ; passed += stepMs) {
+    for (let turn = 0; turn < 30 && !done(); turn += 1) await act(ioTurn);
+    if (done()) return;
+    if (passed >= maxMs) throw new Error(`Not done after ${maxMs} ms of fake time`);
+    await act(async () => {
       await vi.advanceTimersByTimeAsync(stepMs);
-    }
-  });
+    });
+  }
 }
 
 /** Lets real I/O run (without moving fake time) for `turns` loop turns. */

@@ -6,7 +6,7 @@ import { useNavigator } from '@/framework/navigator/context';
 import type { NavigatorObserver } from '@/framework/navigator/navigator_state';
 import type { Route } from '@/framework/navigator/route';
 import { advance, useFakeClock } from '@/test/clock_kit';
-import { mountApp, run, setScreen } from '@/test/navigator_kit';
+import { eachTestWithTransitions, mountApp, run, setScreen } from '@/test/navigator_kit';
 import { DialogRoute, ExtensionDialog } from './dialog_route';
 
 function Choice(): ReactNode {
@@ -28,6 +28,7 @@ function pushedRoutes(): { observer: NavigatorObserver; pushed: Route[] } {
 
 describe('ExtensionDialog.dialog', () => {
   useFakeClock();
+  eachTestWithTransitions();
   beforeEach(() => setScreen('portrait'));
   const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 

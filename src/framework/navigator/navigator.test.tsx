@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { useWillPop } from './context';
-import { NavigatorKey, type NavigatorObserver } from './navigator_state';
+import { NavigatorKey, type NavigatorObserver, NavigatorState } from './navigator_state';
 import { Navigator } from './navigator_view';
 import { ModalBottomSheetRoute, PageRoute, RawDialogRoute, type Route } from './route';
 import { RouteObserver } from './route_observer';
@@ -201,6 +201,22 @@ describe('navigator stack', () => {
     const home = screen.getByText('home');
     expect(home).toBeInTheDocument();
     expect(home).not.toBeVisible();
+  });
+
+  it('with instant transitions, enters and leaves at once: nothing absorbs taps, a popped page is gone', () => {
+    NavigatorState.instantTransitions = true;
+    try {
+      const nav = mount();
+      void run(() => nav.push(page('/top')));
+      expect(nav.isAnimating).toBe(false);
+      expect(screen.queryByTestId('navigator.absorber')).not.toBeInTheDocument();
+      expect(screen.getByText('/top')).toBeVisible();
+      run(() => nav.pop());
+      expect(nav.entries.map((entry) => entry.route.settings.name)).toEqual(['/']);
+      expect(screen.queryByText('/top')).not.toBeInTheDocument();
+    } finally {
+      NavigatorState.instantTransitions = false;
+    }
   });
 
   it('replaces and removes routes with the matching observer calls', async () => {

@@ -37,6 +37,13 @@ export type NavigatorOptions = {
 };
 
 export class NavigatorState extends ChangeNotifier implements RouteNavigator {
+  /**
+   * Every route enters and leaves at once, without its way in or out (nothing animates, nothing
+   * absorbs taps). Component tests turn it on (the widget and route kits of src/test/) so that a
+   * page test does not wait out each transition in real time; the app leaves it off.
+   */
+  static instantTransitions = false;
+
   private _entries: RouteEntry[] = [];
   private readonly timers = new Map<Route, ReturnType<typeof setTimeout>>();
   private _userGesture = false;
@@ -282,7 +289,7 @@ export class NavigatorState extends ChangeNotifier implements RouteNavigator {
     const entry = this._entries.find((e) => e.route === route && e.status !== 'exiting');
     if (!entry) return;
     route.complete(result);
-    const duration = route.reverseTransitionDuration;
+    const duration = NavigatorState.instantTransitions ? 0 : route.reverseTransitionDuration;
     if (animate && duration > 0) {
       entry.status = 'exiting';
       entry.dragOffset = dragOffset;
@@ -296,7 +303,7 @@ export class NavigatorState extends ChangeNotifier implements RouteNavigator {
 
   private schedule(route: Route, duration: number): void {
     this.clearTimer(route);
-    if (duration <= 0) {
+    if (duration <= 0 || NavigatorState.instantTransitions) {
       this.finishAnimation(route);
       return;
     }

@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { dw } from '@/framework/design_units';
 import { elapse, useFakeFrames } from '@/test/frame_kit';
-import { mountApp, setScreen } from '@/test/navigator_kit';
+import { eachTestWithTransitions, mountApp, setScreen } from '@/test/navigator_kit';
 import {
   menuAnimationValue,
   PopupMenuButton,
@@ -95,6 +95,7 @@ describe('the timing', () => {
 
 describe('the button and its menu', () => {
   useFakeFrames();
+  eachTestWithTransitions();
 
   function mountButton(items: () => string[]) {
     setScreen('portrait');

@@ -132,25 +132,24 @@ describe('the refresh', () => {
     );
     expect(kingKong.at - banners.at).toBeGreaterThanOrEqual(100);
     expect(openLive.at - kingKong.at).toBeGreaterThanOrEqual(100);
-    await vi.waitFor(async () => {
-      const started = (await received(sandbox, '/api/')).map((request) => request.path);
-      expect(started).toEqual(
-        expect.arrayContaining([
-          PATHS.today,
-          PATHS.todayBook,
-          PATHS.editorBook,
-          PATHS.rankBook,
-          PATHS.rookie,
-          PATHS.goods,
-          PATHS.config,
-          PATHS.user,
-          PATHS.ad,
-          PATHS.pop,
-          PATHS.honor,
-        ]),
-      );
-    });
+    // The rest is started without waiting: once every request has been answered, all were asked.
+    await untilRequestsSettled();
     const started = (await received(sandbox, '/api/')).map((request) => request.path);
+    expect(started).toEqual(
+      expect.arrayContaining([
+        PATHS.today,
+        PATHS.todayBook,
+        PATHS.editorBook,
+        PATHS.rankBook,
+        PATHS.rookie,
+        PATHS.goods,
+        PATHS.config,
+        PATHS.user,
+        PATHS.ad,
+        PATHS.pop,
+        PATHS.honor,
+      ]),
+    );
     expect(started).not.toContain(PATHS.promotion);
     expect(holder.bannerListModel?.bannerList?.map((banner) => banner.id)).toEqual([999999, 42, 3]);
     expect(holder.homeOpenLiveEntryData?.list?.length).toBeGreaterThan(0);
@@ -162,12 +161,10 @@ describe('the refresh', () => {
     useChannel('000104');
     vi.spyOn(ExtensionPageRoute, 'pushNamed').mockResolvedValue(undefined);
     await holder.onRefresh();
-    await vi.waitFor(async () => {
-      const paths = (await received(sandbox, '/api/')).map((request) => request.path);
-      expect(paths).toContain(PATHS.guestPromotion);
-      expect(paths).toContain(PATHS.guestPop);
-    });
+    await untilRequestsSettled();
     const paths = (await received(sandbox, '/api/')).map((request) => request.path);
+    expect(paths).toContain(PATHS.guestPromotion);
+    expect(paths).toContain(PATHS.guestPop);
     expect(paths).not.toContain(PATHS.guestRookie);
     await vi.waitFor(() => expect(holder.promotionRecommendClass?.buttonDesc).toBe('9.9元报名'));
   });
@@ -305,22 +302,26 @@ describe('guest and user endpoints', () => {
     const getUserInfo = vi.spyOn(readProvider(MyProvider), 'getUserInfo');
     holder.refreshOtherData();
     expect(getUserInfo).not.toHaveBeenCalled();
-    await vi.waitFor(async () => expect((await received(sandbox, PATHS.guestAd)).length).toBe(1));
+    await untilRequestsSettled();
+    expect((await received(sandbox, PATHS.guestAd)).length).toBe(1);
     expect(await received(sandbox, PATHS.user)).toHaveLength(0);
     await logInSeededStudent(sandbox);
     getUserInfo.mockClear();
     holder.refreshOtherData();
     expect(getUserInfo).toHaveBeenCalledTimes(1);
-    await vi.waitFor(async () => expect((await received(sandbox, PATHS.user)).length).toBeGreaterThan(0));
+    await untilRequestsSettled();
+    expect((await received(sandbox, PATHS.user)).length).toBeGreaterThan(0);
     expect(await received(sandbox, PATHS.config)).toHaveLength(2);
   });
 
   it('the goods lists: the guest list for a guest, the user list once logged in', async () => {
     holder.getGoodsList();
-    await vi.waitFor(async () => expect(await received(sandbox, PATHS.guestGoods)).toHaveLength(1));
+    await untilRequestsSettled();
+    expect(await received(sandbox, PATHS.guestGoods)).toHaveLength(1);
     await logInSeededStudent(sandbox);
     holder.getGoodsList();
-    await vi.waitFor(async () => expect(await received(sandbox, PATHS.goods)).toHaveLength(1));
+    await untilRequestsSettled();
+    expect(await received(sandbox, PATHS.goods)).toHaveLength(1);
   });
 });
 

@@ -14,6 +14,7 @@ import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveState } from '@/live/models/qv_live_state';
 import { imMessage, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import { ImElemType } from '@/plugins/tencent_im/types';
+import { whileWaiting } from './io_kit';
 import type { SandboxHandle } from './sandbox_kit';
 
 /** The big-V room of the sandbox. */
@@ -33,18 +34,24 @@ export function useSandboxLiveHosts(sandbox: SandboxHandle): void {
   setConfigInForce(EnvConfig.useConfig(Envs.prod, '1000', {}, { ...BuildSettings, prod: hosts }));
 }
 
-/** Forces the sandbox room's state (1 not started … 5 replay), or gives it back to the clock. */
-export async function forceRoomStatus(
+/**
+ * Forces the sandbox room's state (1 not started … 5 replay), or gives it back to the clock. It
+ * waits as `waitFor` does (see `whileWaiting`): a page on screen may update meanwhile (its chat,
+ * its delayed top bar) without an `act(…)` warning.
+ */
+export function forceRoomStatus(
   sandbox: SandboxHandle,
   status: number | null,
   roomId = DAV_ROOM,
 ): Promise<void> {
-  const response = await fetch(`${sandbox.url}/__sandbox/live_service/rooms/${roomId}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ room_status: status }),
+  return whileWaiting(async () => {
+    const response = await fetch(`${sandbox.url}/__sandbox/live_service/rooms/${roomId}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ room_status: status }),
+    });
+    if (!response.ok) throw new Error(`forcing the room failed: ${response.status}`);
   });
-  if (!response.ok) throw new Error(`forcing the room failed: ${response.status}`);
 }
 
 export type LiveApis = NonNullable<QVLiveSDKManager['apis']>;

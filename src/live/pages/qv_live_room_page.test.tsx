@@ -13,6 +13,7 @@ import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVAddressProvider } from '@/live/holders/shop/qv_address_provider';
 import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_provider';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
+import { forceRoomStatus as forceDavRoomStatus } from '@/test/dav_live_kit';
 import {
   type LiveLogin,
   type LiveTrackingRecord,
@@ -58,12 +59,9 @@ afterEach(async () => {
   for (const room of ['9102', '9103']) await forceRoomStatus(room, null);
 });
 
-async function forceRoomStatus(roomId: string, status: number | null): Promise<void> {
-  await fetch(`${sandbox.url}/__sandbox/live_service/rooms/${roomId}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ room_status: status }),
-  });
+/** The room's state forced on the sandbox (while the page may update meanwhile). */
+function forceRoomStatus(roomId: string, status: number | null): Promise<void> {
+  return forceDavRoomStatus(sandbox, status, roomId);
 }
 
 /** Pushes the room page of `roomId` as the launcher does; its configuration function is counted. */

@@ -10,7 +10,7 @@ import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_chann
 import { AuthProvider } from '@/provider/auth_provider';
 import { SplashProvider } from '@/provider/splash_provider';
 import { advance, useFakeClock } from '@/test/clock_kit';
-import { mountApp, setScreen } from '@/test/navigator_kit';
+import { eachTestWithTransitions, mountApp, setScreen } from '@/test/navigator_kit';
 import { Toast } from '@/ui_services/toast/toast';
 import { AppInstallBuryingPointUtil } from '@/utils/app_install_burying_point_util';
 import { Application } from '@/utils/application';
@@ -96,6 +96,8 @@ describe('NavigatorContainer', () => {
     await import('@/pages/splash/splash_page');
   });
   useFakeClock();
+  // The gate's first screen waits for its dialog's way in.
+  eachTestWithTransitions();
   beforeEach(async () => {
     setScreen('portrait');
     SpUtil.resetForTest();

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import { logInWithWeChat, openStudyTabAsGuest, quietTab } from './study_tab';
+import { logInWithWeChat, openStudyTab, openStudyTabAsGuest, quietTab } from './study_tab';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -123,3 +123,65 @@ for (const window of windows) {
     });
   });
 }
+
+test.describe('a lesson in a window on its side, 844 × 390', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+
+  test('the course page is drawn upright; full screen takes the window and its back returns; back leaves the page', async ({
+    page,
+    sandbox,
+  }) => {
+    await quietTab(sandbox);
+    await openStudyTab(page);
+    const course = page.getByTestId('study-center.body').getByTestId('study-center.course.101');
+    // The app takes a tap within 800 ms of the last (the login's) as a double tap and drops it: tap
+    // again, as a student would, until the schedule opens.
+    await expect(async () => {
+      if ((await page.getByTestId('schedule.page').count()) === 0) await course.click({ timeout: 2000 });
+      await expect(page.getByTestId('schedule.page')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    // The teacher-score invitation follows the schedule's load.
+    const invitation = page.getByRole('dialog', { name: '评分邀请' });
+    await invitation.getByRole('button', { name: '不评价了' }).click();
+    await expect(invitation).toHaveCount(0);
+    await page.getByTestId('schedule-week.2.header').click();
+    await page.getByTestId('schedule-week.2.rows').getByText('学习视频').click();
+    await expect(page.getByTestId('course-detail')).toBeVisible();
+
+    // Upright: the player 16:9 over the short side, the tabs and the catalogue under it.
+    const player = page.getByTestId('ali-video-player');
+    const upright = async () => {
+      await expect(page.getByTestId('course-detail.tabs')).toBeVisible();
+      await expect.poll(async () => (await player.boundingBox())?.height).toBeCloseTo((390 * 9) / 16, 0);
+    };
+    await upright();
+    const lesson = page.getByTestId('course-section-card').filter({ hasText: '2.1.2' });
+    await lesson.click();
+    await expect(lesson).toContainText('播放中');
+    const panel = page.getByTestId('ali-player-panel');
+    await expect(panel).not.toHaveClass(/is-waiting/, { timeout: 15_000 });
+    await expect(lesson).toBeInViewport();
+    await settled(page);
+    await shot(page, 'lesson-1-upright');
+
+    // Full screen: the landscape player over the whole window, with the chapter beside its back arrow.
+    await panel.getByTestId('ali-player-panel.full-screen').click();
+    await expect(page.getByTestId('course-detail.tabs')).toBeHidden();
+    await expect.poll(async () => (await player.boundingBox())?.height).toBeCloseTo(390, 0);
+    await expect(panel.getByTestId('player-panel.top-bar')).toContainText('第1章');
+    await settled(page);
+    await shot(page, 'lesson-2-full-screen');
+    await panel.getByRole('button', { name: '返回' }).first().click();
+    await upright();
+    await expect(lesson).toContainText('播放中');
+    await settled(page);
+    await shot(page, 'lesson-3-back-upright');
+
+    // The page's own back leaves it for the schedule.
+    await page.goBack();
+    await expect(page.getByTestId('course-detail')).toHaveCount(0);
+    await expect(page.getByTestId('schedule.page')).toBeVisible();
+    await settled(page);
+    await shot(page, 'lesson-4-schedule');
+  });
+});

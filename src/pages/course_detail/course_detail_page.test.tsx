@@ -11,8 +11,9 @@ import { SectionStatusEnum } from '@/models/course_detail/section_status_enum';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
 import { HistoryData } from '@/models/study_center/history_data';
 import type { VideoItem } from '@/models/study_center_records';
+import { type DeviceOrientation, SystemUi } from '@/plugins/system_ui/index';
 import { whileWaiting } from '@/test/io_kit';
-import { mountApp, page, run } from '@/test/navigator_kit';
+import { mountApp, page, run, setScreen } from '@/test/navigator_kit';
 import { eachTestWithPlayerSides } from '@/test/player_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -236,5 +237,54 @@ describe('the play button over the cover', () => {
     }
     // The click event of a card of this course.
     expect(clicks.mock.calls.map(([id]) => id)).toEqual(['119_app_kecheng_0006']);
+  });
+});
+
+describe('a window on its side', () => {
+  afterEach(() => setScreen('portrait'));
+
+  /** Opens the page in an 844 × 390 window after the app asked for `orientations`. */
+  async function openSideways(orientations: DeviceOrientation[]) {
+    await act(() => SystemUi.setPreferredOrientations(orientations));
+    setScreen('landscape');
+    const navigator = await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
+    await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
+    return navigator;
+  }
+  const requests = () => sides.systemUi.calls.map((call) => call.arguments);
+  const playerHeight = () => screen.getByTestId('ali-video-player').style.height;
+
+  it.each<[string, DeviceOrientation[], { tabs: boolean; height: string; backCloses: boolean }]>([
+    [
+      'only portrait is allowed, as start-up asks: the upright page, 16:9 over the short side; back leaves it',
+      ['portraitUp', 'portraitDown'],
+      { tabs: true, height: `${(390 * 9) / 16}px`, backCloses: true },
+    ],
+    [
+      'the player asked for landscape: the player over the whole window; back asks for portrait and stays',
+      ['landscapeLeft'],
+      { tabs: false, height: '390px', backCloses: false },
+    ],
+  ])('%s', async (_case, orientations, expected) => {
+    const navigator = await openSideways(orientations);
+    expect(screen.queryAllByRole('tab').length > 0).toBe(expected.tabs);
+    expect(playerHeight()).toBe(expected.height);
+    const asked = requests().length;
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    if (expected.backCloses) {
+      await waitFor(() => expect(screen.queryByTestId('course-detail')).toBeNull());
+      expect(requests().slice(asked)).toEqual([]);
+    } else {
+      expect(screen.getByTestId('course-detail')).toBeInTheDocument();
+      expect(requests().slice(asked)).toEqual([
+        { overlays: ['top', 'bottom'] },
+        { orientations: ['portraitUp', 'portraitDown'] },
+      ]);
+      // Portrait only again: the same window draws the upright page.
+      await waitFor(() => expect(screen.getByRole('tab', { name: '课程目录' })).toBeInTheDocument());
+      expect(playerHeight()).toBe(`${(390 * 9) / 16}px`);
+    }
   });
 });

@@ -2,11 +2,13 @@
  * The course detail: the lesson player on top and, under it, the introduction, the catalogue of
  * weeks and the materials as tabs (no introduction for the renewal course 333). The page copies
  * its argument into the study center before the tabs read it, loads the course's weeks after the
- * first frame, and in landscape gives the whole screen to the player (back then turns upright).
+ * first frame, and in a landscape it asked for (the player's full screen) gives the whole screen to
+ * the player (back then turns upright). While the app allows only portrait, a window on its side
+ * draws the upright page, and back leaves it.
  */
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { showManageGoodsQrDialog } from '@/dialogs/manage_goods_qr_dialog';
-import { dw, sp } from '@/framework/design_units';
+import { dw, sp, usePortraitHeld } from '@/framework/design_units';
 import { useWillPop } from '@/framework/navigator/context';
 import { EdgeInsets } from '@/framework/painting';
 import { readProvider, useProvider } from '@/framework/provider';
@@ -16,7 +18,6 @@ import { type CourseDetailHandleData, CourseDetailTabEnum } from '@/models/route
 import type { CourseListData } from '@/models/study_center/course_list_data';
 import { HomeProvider } from '@/provider/home_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { useOrientation } from '@/ui_services/context_ext';
 import { BuryingPoint } from '@/utils/burying_point';
 import { EmptyWidgetController } from '@/utils/empty_widget_controller';
 import { eventBus } from '@/utils/event_bus';
@@ -48,7 +49,7 @@ export function courseDetailTabs(courseId: number | null | undefined, tab: Cours
 export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): ReactNode {
   const { data } = props;
   const studyCenter = useProvider(StudyCenterProvider);
-  const orientation = useOrientation();
+  const landscape = !usePortraitHeld();
 
   // Start: the argument goes into the study center before the tabs are built.
   const [setup] = useState(() => {
@@ -103,7 +104,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
   }, []);
 
   useWillPop(() => {
-    if (orientation === 'landscape') {
+    if (landscape) {
       PlayerFullScreen.exit().catch((error: unknown) => console.warn(`退出全屏失败: ${String(error)}`));
       return false;
     }
@@ -170,10 +171,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
           );
         }}
       />
-      <div
-        className={`course-detail-bottom${orientation === 'landscape' ? ' is-offstage' : ''}`}
-        aria-hidden={orientation === 'landscape'}
-      >
+      <div className={`course-detail-bottom${landscape ? ' is-offstage' : ''}`} aria-hidden={landscape}>
         <TabBar
           controller={tabController}
           className="course-detail-tab-bar"

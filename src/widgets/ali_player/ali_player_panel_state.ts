@@ -15,6 +15,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { AnimationController } from '@/framework/animation';
+import { portraitHeldNow } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { SectionStatusEnum } from '@/models/course_detail/section_status_enum';
 import type { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
@@ -57,6 +58,15 @@ export type AliPlayerPanelCallbacks = {
 };
 
 export class AliPlayerPanelState extends PlayerPanelState {
+  /**
+   * The lesson player is in landscape only where the app let the screen turn (its full screen):
+   * while only portrait is allowed, a window on its side shows the upright panel, whose back
+   * closes the page.
+   */
+  override get isPortrait(): boolean {
+    return portraitHeldNow();
+  }
+
   /** Length of the current video, from the playing ticks. */
   duration = 1;
   /** The study center's resolutions of the current video, given again at every build. */

@@ -12,9 +12,10 @@ import { UserCourseItem } from '@/models/study_center/user_course_data';
 import { VideoItem } from '@/models/study_center_records';
 import { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
 import type { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_player_controller';
+import { SystemUi } from '@/plugins/system_ui/index';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance } from '@/test/clock_kit';
-import { mountApp, setScreen } from '@/test/navigator_kit';
+import { mountApp, page, run, setScreen } from '@/test/navigator_kit';
 import {
   eachTestWithPlayerSides,
   emit,
@@ -353,6 +354,47 @@ describe('full screen and back', () => {
       { overlays: ['top', 'bottom'] },
       { orientations: ['portraitUp', 'portraitDown'] },
     ]);
+  });
+});
+
+describe('a window on its side while only portrait is allowed', () => {
+  it('shows the upright panel; full screen gives the landscape one, whose back returns; the upright back closes the page', async () => {
+    lesson();
+    await act(() => SystemUi.setPreferredOrientations(['portraitUp', 'portraitDown']));
+    await turn('landscape');
+    controller = await playingController(sides.player);
+    const navigator = mountApp();
+    run(() => {
+      void navigator.push(
+        page(
+          '/courseVideoDetail',
+          <AliPlayerPanelWidget controller={controller} width={844} height={219} resolutionList={[]} />,
+        ),
+      );
+    });
+    await advance(0);
+    await startPicture(sides.player);
+    const upright = () => {
+      expect(screen.getByTestId('ali-player-panel.speed')).toBeInTheDocument();
+      expect(screen.getByTestId('player-panel.top-bar')).not.toHaveTextContent('第一章 认识复利');
+    };
+    upright();
+    const asked = sides.systemUi.calls.length;
+    await tap(screen.getByTestId('ali-player-panel.full-screen'));
+    expect(screen.getByTestId('player-panel.top-bar')).toHaveTextContent('第一章 认识复利');
+    expect(screen.getByTestId('player-panel.lock')).toBeInTheDocument();
+    await tap(screen.getByRole('button', { name: '返回' }));
+    expect(sides.systemUi.calls.slice(asked).map((call) => call.arguments)).toEqual([
+      { overlays: [] },
+      { orientations: ['landscapeLeft'] },
+      { overlays: ['top', 'bottom'] },
+      { orientations: ['portraitUp', 'portraitDown'] },
+    ]);
+    upright();
+    await tap(screen.getByRole('button', { name: '返回' }));
+    await advance(1000);
+    expect(testId('ali-player-panel')).toBeNull();
+    expect(sides.systemUi.calls.slice(asked)).toHaveLength(4);
   });
 });
 

@@ -8,6 +8,7 @@
  * it shows the failure layer: the back arrow, the failure line and a retry.
  */
 import { type ReactNode, useEffect, useState } from 'react';
+import { usePortraitHeld } from '@/framework/design_units';
 import { useNavigator } from '@/framework/navigator/context';
 import { useListenable, useProvider } from '@/framework/provider';
 import type { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
@@ -61,7 +62,8 @@ export function AliPlayerPanelWidget(props: AliPlayerPanelWidgetProps): ReactNod
   };
   useListenable(state);
   const navigator = useNavigator();
-  const { portrait, unit } = usePanelScreen();
+  const { unit } = usePanelScreen();
+  const portrait = usePortraitHeld();
 
   useEffect(() => {
     state.start();

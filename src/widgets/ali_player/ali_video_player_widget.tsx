@@ -11,6 +11,7 @@
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
+import { portraitHeldNow, usePortraitHeld } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useRoute } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
@@ -22,7 +23,6 @@ import { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_player
 import { Wakelock } from '@/plugins/wakelock/index';
 import { videosOf } from '@/provider/lesson_sequence';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { ContextExt } from '@/ui_services/context_ext';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { RotationLoading } from '@/ui_services/toast/rotation_loading';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -82,8 +82,11 @@ export function AliVideoPlayerWidget(props: {
   const [host] = useState(() => new PlayerHost());
   const [coverShown, setCoverShown] = useState(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { width, height: screenHeight, portrait } = usePanelScreen();
-  const height = portrait ? (width * 9) / 16 : screenHeight;
+  const { width, height: screenHeight } = usePanelScreen();
+  // Upright the picture is 16:9 across the short side (the width on a phone, the height of a
+  // window on its side drawing the upright page); in landscape it takes the whole screen.
+  const portrait = usePortraitHeld();
+  const height = portrait ? (Math.min(width, screenHeight) * 9) / 16 : screenHeight;
   const routeRef = useRef(route);
   routeRef.current = route;
   const { controller } = host;
@@ -189,7 +192,7 @@ export function AliVideoPlayerWidget(props: {
     const video = studyCenter.currVideoItem;
     if (!video) return;
     const vid = Number(video.vid);
-    if (ContextExt.portrait()) {
+    if (portraitHeldNow()) {
       void ExtensionPageRoute.pushNamed(Routes.sectionTest, {
         arguments: new SectionTestHandleData({ vid, chapterId: video.chapterId }),
       });

@@ -5,9 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import { CustomPaint, type CustomPainter } from '@/framework/custom_paint';
-import { ScreenAdaper } from '@/framework/design_units';
+import { portraitHeldNow, ScreenAdaper } from '@/framework/design_units';
 import type { Size } from '@/framework/painting';
-import { ContextExt } from '@/ui_services/context_ext';
 import { BackArrowButton } from '@/widgets/video_player/player_panel_kit';
 
 const RING_COLOR = '#FF8E12';
@@ -15,7 +14,7 @@ const RING_STROKE = 2;
 
 /** A design size of the end overlay: a font-scaled length, halved in landscape. */
 export function adaptation(x: number): number {
-  return ScreenAdaper.sp(x) * (ContextExt.portrait() ? 1.0 : 0.5);
+  return ScreenAdaper.sp(x) * (portraitHeldNow() ? 1.0 : 0.5);
 }
 
 export function studyCenterAsset(name: string): string {

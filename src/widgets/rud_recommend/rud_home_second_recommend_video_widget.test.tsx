@@ -6,6 +6,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '@/constant/constants';
+import { setPortraitOnly } from '@/framework/design_units';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { advance } from '@/test/clock_kit';
 import { useFakeFrames } from '@/test/frame_kit';
@@ -92,6 +93,20 @@ describe('the card', () => {
     const box = screen.getByTestId('rud-recommend-video');
     expect(Number.parseFloat(box.style.width)).toBeCloseTo((638 * 390) / 750, 5);
     expect(Number.parseFloat(box.style.height)).toBeCloseTo(((638 * 390) / 750) * 0.5625, 5);
+  });
+
+  it.each([
+    ['only portrait is allowed: the card and its portrait panel, at the short side’s scale', true],
+    ['landscape was asked for: the whole screen and the landscape panel', false],
+  ])('in a window on its side, %s', async (_case, portraitOnly) => {
+    setPortraitOnly(portraitOnly);
+    setScreen('landscape');
+    await playingCard();
+    const box = screen.getByTestId('rud-recommend-video');
+    const [width, height] = portraitOnly ? [(638 * 390) / 750, ((638 * 390) / 750) * 0.5625] : [844, 390];
+    expect(Number.parseFloat(box.style.width)).toBeCloseTo(width, 5);
+    expect(Number.parseFloat(box.style.height)).toBeCloseTo(height, 5);
+    expect(screen.getByTestId('rud-video-panel').classList.contains('is-portrait')).toBe(portraitOnly);
   });
 
   it('plays and pauses by the visible fraction as it scrolls in and out', async () => {

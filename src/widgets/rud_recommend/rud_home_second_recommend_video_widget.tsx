@@ -11,7 +11,7 @@ import { lazy, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { Constants } from '@/constant/constants';
 import { GlobalKeyExt } from '@/extension/global_key_ext';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
-import { dw } from '@/framework/design_units';
+import { dw, usePortraitHeld } from '@/framework/design_units';
 import { useRoute, useWillPop } from '@/framework/navigator/context';
 import { VisibilityDetector, type VisibilityReport } from '@/framework/visibility_detector';
 import { TXVideoPlayer } from '@/plugins/qv_ali_player/tx_video_player';
@@ -128,10 +128,13 @@ export function RUDHomeSecondRecommendVideoWidget(props: RUDHomeSecondRecommendV
     return true;
   });
 
-  const width = screen.portrait ? dw(props.width) : screen.width;
-  const height = screen.portrait ? width * 0.5625 : screen.height;
-  const areaWidth = screen.portrait ? width : (screen.height * 16) / 9;
-  const areaHeight = screen.portrait ? (width * 9) / 16 : screen.height;
+  // The card's size while the screen is held upright (a window on its side included); the whole
+  // screen only in a landscape that was asked for.
+  const portrait = usePortraitHeld();
+  const width = portrait ? dw(props.width) : screen.width;
+  const height = portrait ? width * 0.5625 : screen.height;
+  const areaWidth = portrait ? width : (screen.height * 16) / 9;
+  const areaHeight = portrait ? (width * 9) / 16 : screen.height;
 
   return (
     <AppLifecycleWidget onLifecycleChanged={onLifecycle}>
@@ -143,9 +146,7 @@ export function RUDHomeSecondRecommendVideoWidget(props: RUDHomeSecondRecommendV
           >
             <div
               ref={area}
-              className={
-                screen.portrait ? 'rud-recommend-video-area' : 'rud-recommend-video-area is-landscape'
-              }
+              className={portrait ? 'rud-recommend-video-area' : 'rud-recommend-video-area is-landscape'}
               style={{ width: areaWidth, height: areaHeight }}
             >
               <div className="rud-recommend-video-picture">

@@ -12,6 +12,7 @@
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Constants } from '@/constant/constants';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { usePortraitHeld } from '@/framework/design_units';
 import { useNavigator, useWillPop } from '@/framework/navigator/context';
 import { PageRoute } from '@/framework/navigator/route';
 import { useListenable } from '@/framework/provider';
@@ -230,7 +231,8 @@ export function RUDVideoPanelWidget(props: RUDVideoPanelWidgetProps): ReactNode 
   const latest = useRef(props);
   latest.current = props;
   const navigator = useNavigator();
-  const { portrait, unit } = usePanelScreen();
+  const { unit } = usePanelScreen();
+  const portrait = usePortraitHeld();
   const value = props.controller.value;
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setConfigInForce } from '@/constant/env_config';
+import { setPortraitOnly } from '@/framework/design_units';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { SourceEnum } from '@/models/enums';
@@ -267,6 +268,17 @@ describe('the course section on an ordinary channel', () => {
     await mountSection(3);
     setScreen('landscape');
     expect(screen.queryByTestId('manage-recommend.card')).toBeNull();
+  });
+
+  it.each([
+    ['only portrait is allowed: the cards stay', true],
+    ['landscape was asked for: no card', false],
+  ])('in a window on its side, %s', async (_case, portraitOnly) => {
+    await mountSection(3);
+    const upright = screen.getAllByTestId('manage-recommend.card').length;
+    act(() => setPortraitOnly(portraitOnly));
+    setScreen('landscape');
+    expect(screen.queryAllByTestId('manage-recommend.card')).toHaveLength(portraitOnly ? upright : 0);
   });
 
   it.each([

@@ -14,13 +14,13 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Channels } from '@/constant/channels';
+import { usePortraitHeld } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useSelector } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import { VisibilityDetector } from '@/framework/visibility_detector';
 import type { HomeLittleClassDataListGood } from '@/models/home_second/home_second_models';
 import { DiscoverProvider } from '@/provider/discover_provider';
-import { useOrientation } from '@/ui_services/orientation';
 import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import { HomeSwiperKey } from '@/utils/home_swiper_key';
@@ -146,7 +146,7 @@ export function BannerSecondVideoWidget(props: {
 
 function SmallClassSection(props: { showAction: boolean }): ReactNode {
   const data = useSelector(DiscoverProvider, (holder) => holder.homeLittleClassData);
-  const portrait = useOrientation() === 'portrait';
+  const portrait = usePortraitHeld();
   const hasList = (data?.list?.length ?? 0) > 0;
   const goods = (data?.list ?? []).flatMap((group) => group.goods ?? []);
   return (

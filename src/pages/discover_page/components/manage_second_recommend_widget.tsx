@@ -5,6 +5,7 @@
  * store review. In landscape the card takes no space.
  */
 import type { ReactNode } from 'react';
+import { usePortraitHeld } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
@@ -14,7 +15,6 @@ import { GoodsHandleData, ManageGoodsHandleData } from '@/models/routes/goods_ha
 import { Routes } from '@/models/routes/routes';
 import { AuthProvider } from '@/provider/auth_provider';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
-import { useOrientation } from '@/ui_services/orientation';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ObjectExt } from '@/utils/object_ext';
 import { RUDHomeSecondRecommendVideoWidget } from '@/widgets/rud_recommend/rud_home_second_recommend_video_widget';
@@ -117,7 +117,7 @@ export type ManageSecondRecommendWidgetProps = {
 
 export function ManageSecondRecommendWidget(props: ManageSecondRecommendWidgetProps): ReactNode {
   const { good, showAction, cover } = props;
-  const portrait = useOrientation() === 'portrait';
+  const portrait = usePortraitHeld();
   if (ObjectExt.isBlank(good.videoUrl) || !portrait) return null;
   const look =
     good.status === null ? null : actionButtonLook(good.status, good.videoButtonDesc, Platform.isIOS);

@@ -4,13 +4,13 @@
  * full showing is reported each time. In landscape the card takes no space.
  */
 import type { ReactNode } from 'react';
+import { usePortraitHeld } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { VisibilityDetector } from '@/framework/visibility_detector';
 import type { PromotionRecommendClass } from '@/models/home_second/home_second_models';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
-import { useOrientation } from '@/ui_services/orientation';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ObjectExt } from '@/utils/object_ext';
 import { BreathingAnimationWidget } from '@/widgets/breathing_animation_widget';
@@ -33,7 +33,7 @@ function handleActionTap(data: PromotionRecommendClass): void {
 
 export function PromotionRecommendClassWidget(props: { data: PromotionRecommendClass }): ReactNode {
   const { data } = props;
-  const portrait = useOrientation() === 'portrait';
+  const portrait = usePortraitHeld();
   if (ObjectExt.isBlank(data.videoUrl) || !portrait) return null;
   return (
     <section className="prc-card" data-testid="promotion-recommend">

@@ -35,6 +35,7 @@ import {
   type Place,
   placeOn,
   RedPacketLight,
+  RedPacketSeconds,
   textStyle,
   useRedPacketCountDown,
 } from './qv_red_packet_parts';
@@ -170,22 +171,7 @@ export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAle
     );
   };
 
-  const _countDownNumberWidget = () => {
-    const font = _moduleModel.fontStyle;
-    const place = placeOn(bg, font);
-    return (
-      <span
-        className="qv-red-packet-seconds"
-        data-testid="live-red-packet.seconds"
-        style={{
-          ...absolute({ left: place.left + SizeExtension.w(24), top: place.top }),
-          ...textStyle(font),
-        }}
-      >
-        {String(seconds).padStart(2, '0')}
-      </span>
-    );
-  };
+  const _countDownNumberWidget = () => <RedPacketSeconds module={_moduleModel} seconds={seconds} />;
 
   const imageButton = (
     label: string,

@@ -9,10 +9,11 @@ import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } fro
 import { cssColor } from '@/framework/painting';
 import type {
   QVLiveSellingGoodsUIConfigModel,
+  QVLiveSellingGoodsUIModuleModel,
   QVLiveSellingGoodsUIStyleModel,
 } from '@/live/models/shop/qv_live_selling_goods_ui_config_model';
 import { QVColorUtil } from '@/live/utils/qv_color_util';
-import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
+import { ScreenAdapter, SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVBreatheAnimationWidget, QVRotateAnimationWidget } from './qv_breathe_animation_widget';
 import { webPicture } from './qv_shop_view_kit';
 
@@ -128,6 +129,26 @@ export function RedPacketLight(props: { config: QVLiveSellingGoodsUIConfigModel 
         <Picture link={props.config.lightBg} />
       </QVRotateAnimationWidget>
     </div>
+  );
+}
+
+/** The seconds left of a count-down, two digits, at the module's font style beside its background. */
+export function RedPacketSeconds(props: {
+  module: QVLiveSellingGoodsUIModuleModel;
+  seconds: number;
+}): ReactNode {
+  const place = placeOn(props.module.bgStyle, props.module.fontStyle);
+  return (
+    <span
+      className="qv-red-packet-seconds"
+      data-testid="live-red-packet.seconds"
+      style={{
+        ...absolute({ left: place.left + SizeExtension.w(24), top: place.top }),
+        ...textStyle(props.module.fontStyle),
+      }}
+    >
+      {String(props.seconds).padStart(2, '0')}
+    </span>
   );
 }
 

@@ -28,7 +28,6 @@ import {
 import { QVSellGoodsDialogPopEnum } from '@/live/models/shop/qv_sell_goods_dialog_pop_enum';
 import { QVSellGoodsCouponReceiveEnum } from '@/live/models/shop/qv_selling_goods_model';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
-import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import {
@@ -39,6 +38,7 @@ import {
   PictureButton,
   placeOn,
   RedPacketLight,
+  RedPacketSeconds,
   textStyle,
   useRedPacketCountDown,
 } from './qv_red_packet_parts';
@@ -216,22 +216,7 @@ export function QVSellGoodsDialogs(props: { model: QVSellGoodsSingleAlertModel }
     </div>
   );
 
-  const _countDownNumberWidget = () => {
-    const font = _moduleModel.fontStyle;
-    const place = placeOn(bg, font);
-    return (
-      <span
-        className="qv-red-packet-seconds"
-        data-testid="live-red-packet.seconds"
-        style={{
-          ...absolute({ left: place.left + SizeExtension.w(24), top: place.top }),
-          ...textStyle(font),
-        }}
-      >
-        {String(seconds).padStart(2, '0')}
-      </span>
-    );
-  };
+  const _countDownNumberWidget = () => <RedPacketSeconds module={_moduleModel} seconds={seconds} />;
 
   const _buttonWidget = ({ needAnimation = false }: { needAnimation?: boolean } = {}) => {
     const onTap = () => {

@@ -5,7 +5,7 @@
  * host withdraws it and dialog and icon go. The room's marketing service sits on an origin apart.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { joinedChat, openClient, openLiveRoom } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -50,6 +50,8 @@ test('the host’s QR code: its dialog, its icon that opens it again, a long pre
 
   await icon.click();
   await expect(picture).toBeVisible();
+  // A finger put down while the dialog still comes in lands on the navigator's absorber.
+  await settled(page);
   const download = await longPress(page, picture, page.waitForEvent('download'));
   expect(download.suggestedFilename()).toBe('teacher.png');
   await expect(page.getByText('图片保存成功')).toBeVisible();

@@ -2,7 +2,8 @@
  * Test support for the chat lists of the live pages: chat messages and history pages as the
  * live service gives them, a finger pulling a list down at its top, and the cases both lists
  * answer alike (which ids are the same message, which withdrawal keys remove the messages of a
- * sequence number of the room's group, `DAV_GROUP` in the signed-in room). Only tests import this file.
+ * sequence number of the room's group, `DAV_GROUP` in the signed-in room), and the senders' roles
+ * every chat row draws alike. Only tests import this file.
  */
 import { act } from '@testing-library/react';
 import { QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
@@ -10,7 +11,7 @@ import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
 import { DAV_GROUP } from '@/test/dav_live_kit';
 
 let seq = 0;
-/** A chat message from `userId` (a student unless it ends "_1" or "_2"). */
+/** A chat message from `userId` (a student unless it ends "_1", "_2" or "_5"). */
 export function chatMessage(
   content: string,
   fields: { userId?: string; msgId?: string | null; seq?: string } = {},
@@ -67,4 +68,20 @@ export const WITHDRAWAL_CASES: Array<[name: string, key: string, removes: boolea
   ['three parts', `${DAV_GROUP}_7_1`, false],
   ['no separator', `${DAV_GROUP}7`, false],
   ['a bare seq', '7', false],
+];
+
+/**
+ * A sender's chat user id and the role every chat draws it with (the chat client's host check
+ * included): 1 the lecturer or head teacher, 2 another host, 0 a student.
+ */
+export const SENDER_ROLE_CASES: Array<[userId: string, role: 0 | 1 | 2]> = [
+  ['9000101_1', 1],
+  ['9000102_2', 2],
+  ['9000105_5', 2],
+  ['1000004_0', 0],
+  ['1000003_3', 0],
+  ['9000101_1x', 0],
+  ['9000101_15', 0],
+  ['9000101_1_0', 0],
+  ['', 0],
 ];

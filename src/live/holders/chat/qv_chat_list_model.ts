@@ -16,13 +16,15 @@
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import type { QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
+import {
+  REVOKE_REBUILD_MS,
+  SEND_NETWORK_LOST_CODE,
+  sameMessageId,
+  withdrawnSeq,
+} from '@/live/models/im/qv_im_message_rules';
 
 /** How many messages the window of the mode on show holds. */
 export const CHAT_WINDOW_SIZE = 30;
-/** A delivery with this code is a failed send the lists never show. */
-export const DROPPED_DELIVERY_CODE = 9523;
-/** How long after a withdrawal the list draws again. */
-export const REVOKE_REBUILD_MS = 100;
 
 /** What an arrival did. */
 export type QVChatArrival =
@@ -177,11 +179,10 @@ export class QVChatListModel extends ChangeNotifier {
    * delivery without a message and a message whose id is already in the window are dropped.
    */
   groupMessageCallBack(delivery: QVIMMessageBaseModel, canScroll: boolean): QVChatArrival {
-    if (delivery.code === DROPPED_DELIVERY_CODE) return 'dropped';
+    if (delivery.code === SEND_NETWORK_LOST_CODE) return 'dropped';
     const message = delivery.messageModel;
     if (!message) return 'dropped';
-    const id = message.msgId;
-    if (id && this.allRecent.some((kept) => kept.msgId === id)) return 'dropped';
+    if (this.allRecent.some((kept) => sameMessageId(kept.msgId, message.msgId))) return 'dropped';
     const relevant = this.isTeacherOrOwn(message);
     this.allRecent.push(message);
     if (relevant) this.teacherRecent.push(message);
@@ -213,10 +214,8 @@ export class QVChatListModel extends ChangeNotifier {
    * True when the key was the room's.
    */
   deleteMessageWithId(key: string, groupId: string | null | undefined): boolean {
-    if (!key.includes('_')) return false;
-    const parts = key.split('_');
-    if (parts.length !== 2 || !groupId || parts[0] !== groupId) return false;
-    const seq = parts[1];
+    const seq = withdrawnSeq(key, groupId);
+    if (seq === null) return false;
     for (const list of [this.allRecent, this.teacherRecent, this.allOlder, this.teacherOlder]) {
       for (let i = list.length - 1; i >= 0; i -= 1) {
         if (list[i].seq === seq) list.splice(i, 1);

@@ -1,7 +1,5 @@
-/** The sender of a chat message, and the chat's rules for teachers and display names. */
-
-/** User-id endings of the room's teachers: "_1" the head teacher, "_2" and "_5" the other hosts. */
-const TEACHER_SUFFIXES = ['_1', '_2', '_5'] as const;
+/** The sender of a chat message, and the chat's rule for display names. */
+import { isTeacherId } from './qv_im_message_rules';
 
 /** Display names longer than this many characters are cut. */
 const NAME_LIMIT = 6;
@@ -20,9 +18,9 @@ export class QVIMUserInfoModel {
     this.avatar = avatar;
   }
 
-  /** Whether the sender is one of the room's teachers (id ending in "_1", "_2" or "_5"). */
+  /** Whether the sender is one of the room's teachers (id ending in "_1", "_2" or "_5": `roleOf`). */
   get isTeacher(): boolean {
-    return TEACHER_SUFFIXES.some((suffix) => this.userId.endsWith(suffix));
+    return isTeacherId(this.userId);
   }
 
   /**

@@ -13,6 +13,7 @@ import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVSDKWaterMarkListView, waterMarkText } from '@/live/views/common/qv_sdk_water_mark_list_view';
+import { SENDER_ROLE_CASES } from '@/test/live_chat_list_kit';
 import { resetLive } from '@/test/live_kit';
 import {
   imageBoxSize,
@@ -65,6 +66,12 @@ describe('a message row', () => {
     // A missing nickname is filled in, in the message itself.
     if (!nickName) expect(shown.userInfo.nickName).toBe(name.replace(': ', ''));
     expect(row().textContent?.replaceAll('\u200B', '')).toContain('大家好');
+  });
+
+  // The chat's sender rule, as the app's live pages and the chat client's host check have it.
+  it.each(SENDER_ROLE_CASES)('from %j is drawn with role %i', (userId, role) => {
+    render(<QVLiveIMListItemWidget message={message(userId, '王同学')} />);
+    expect(row()).toHaveAttribute('data-role', String(role));
   });
 
   it('takes the role labels the server gave the room', () => {

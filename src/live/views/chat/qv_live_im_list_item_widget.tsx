@@ -2,15 +2,16 @@
  * The rows and small parts both chat lists of the room are built from: the message row, the reply
  * row, the top-of-history row, the only-teacher switch and the emoji picture.
  *
- * A sender's role comes from the chat user id: "_1" the head teacher (role 1), "_2" or "_5" the
- * other hosts (role 2), anything else a student (role 0). A row fills in a missing nickname in the
- * message it shows ("小禾" for a teacher, "学员" for a student), so later rows of the same message
- * see it. Every text the chat carries is drawn as text; pictures load only from web addresses.
+ * A sender's role is the chat's rule (`roleOf`: "_1" the head teacher, role 1; "_2" or "_5" the
+ * other hosts, role 2; anything else a student, role 0). A row fills in a missing nickname in the
+ * message it shows ("小禾" for a teacher, "学员" for a student: the sender's `checkNickName`), so
+ * later rows of the same message see it. Every text the chat carries is drawn as text; pictures
+ * load only from web addresses.
  */
 import type { ReactNode } from 'react';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { type QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
-import type { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
+import { roleOf } from '@/live/models/im/qv_im_message_rules';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { StringExt } from '@/live/utils/qv_live_string_ext';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
@@ -22,20 +23,6 @@ export const IMAGE_MAX_SIDE = 280;
 export const IMAGE_MIN_SIDE = 100;
 /** Design height of an emoji picture in a row. */
 export const EMOJI_HEIGHT = 130;
-
-/** The role of a chat user id: 1 head teacher, 2 another host, 0 a student. */
-export function roleOf(userId: string): 0 | 1 | 2 {
-  if (userId.endsWith('_1')) return 1;
-  if (userId.endsWith('_2') || userId.endsWith('_5')) return 2;
-  return 0;
-}
-
-/** A missing nickname becomes "小禾" for a teacher and "学员" for a student, in the message itself. */
-function fillNickName(userInfo: QVIMUserInfoModel): void {
-  if (userInfo.nickName === null || userInfo.nickName === '') {
-    userInfo.nickName = roleOf(userInfo.userId) === 0 ? '学员' : '小禾';
-  }
-}
 
 /**
  * The box of a picture message in design units: the longer side brought down to 280 (keeping the
@@ -181,7 +168,6 @@ export function QVLiveIMListItemWidget(props: { message: QVIMGroupMessageModel }
   if (message.type === QVIMGroupMessageType.reply) return <LiveImReplyItemWidget message={message} />;
   const sender = message.userInfo;
   const role = roleOf(sender.userId);
-  fillNickName(sender);
   const nickname = sender.checkNickName();
   return (
     <div className="qv-live-im-row" data-testid="live-chat.row" data-role={role}>
@@ -227,8 +213,6 @@ function QuotePart(props: { quoted: QVIMGroupMessageModel }): ReactNode {
 export function LiveImReplyItemWidget(props: { message: QVIMGroupMessageModel }): ReactNode {
   const { message } = props;
   const quoted = message.referenceModel;
-  fillNickName(message.userInfo);
-  if (quoted) fillNickName(quoted.userInfo);
   const emoji = message.emojiModel;
   return (
     <div className="qv-live-im-row qv-live-im-reply" data-testid="live-chat.row" data-role="reply">

@@ -1,15 +1,12 @@
 /**
  * What the chat lists of the app's two live pages do alike: a key of its own for each message
- * shown, which ids count as the same message, which withdrawals belong to the room's group, and
- * the pull at the list's top that loads an older page under the refresh head.
+ * shown and the pull at the list's top that loads an older page under the refresh head. The
+ * message rules (the sender's role, the same id, the withdrawal, the lost send) are the live
+ * module's (`live/models/im/qv_im_message_rules`).
  */
 import { type RefObject, type TouchEvent, useRef, useState } from 'react';
 import type { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
 
-/** The delivery code of a send lost to the network. */
-export const SEND_NETWORK_LOST_CODE = 9523;
-/** How long after a withdrawal the list is drawn again. */
-export const REVOKE_REBUILD_MS = 100;
 /** How far a finger pulls the list down at its top before letting go starts a refresh. */
 export const PULL_THRESHOLD = 64;
 
@@ -24,26 +21,6 @@ export function messageRowKey(message: QVIMGroupMessageModel): number {
     rowKeys.set(message, key);
   }
   return key;
-}
-
-/** Two ids are the same message only when both are present and not empty. */
-export const sameMessageId = (a: string | null, b: string | null): boolean =>
-  a !== null && a !== '' && a === b;
-
-/**
- * `messages` without those a withdrawal removes: the key is the room's group and a sequence
- * number, `<group>_<seq>`; null for a key of another group or of another form (nothing goes).
- */
-export function withoutWithdrawn(
-  messages: QVIMGroupMessageModel[],
-  msgKey: string,
-  groupId: string | null | undefined,
-): QVIMGroupMessageModel[] | null {
-  if (!msgKey.includes('_')) return null;
-  const parts = msgKey.split('_');
-  if (parts.length !== 2 || parts[0] !== groupId) return null;
-  const seq = parts[1];
-  return messages.filter((message) => String(message.seq) !== seq);
 }
 
 /** The refresh head: hidden, followed by a finger at the top, or spinning while a page loads. */

@@ -11,6 +11,7 @@ import { IMChatType } from '@/models/enums';
 import { DavLiveDetailProvider } from '@/provider/dav_live_detail_provider';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { signedInRoom } from '@/test/dav_live_kit';
+import { SENDER_ROLE_CASES } from '@/test/live_chat_list_kit';
 import { resetLive } from '@/test/live_kit';
 import { Toast } from '@/ui_services/toast/toast';
 import { DavLiveImInputWidget } from './dav_live_im_input_widget';
@@ -154,6 +155,7 @@ describe('senders', () => {
   it.each([
     ['9000101_1', '讲师', 'assets/images/live_detail/live_teacher.png'],
     ['9000102_2', '助教老师', 'assets/images/live_detail/live_assistant.png'],
+    ['9000105_5', '助教老师', 'assets/images/live_detail/live_assistant.png'],
     ['1000004_0', '小林同学', 'https://cdn.test/a.png'],
   ])('%s is labelled "%s" with its picture', (userId, label, picture) => {
     const message = new QVIMGroupMessageModel({
@@ -168,5 +170,23 @@ describe('senders', () => {
     const item = screen.getByTestId('dav-live.message');
     expect(item).toHaveTextContent(`${label} 大家好`);
     expect(item.querySelector('img')?.getAttribute('src')).toBe(picture);
+  });
+});
+
+describe('the sender rule', () => {
+  const words = { 0: 'student', 1: 'lecturer', 2: 'assistant' } as const;
+
+  // The chat's sender rule, as the room's rows and the chat client's host check have it.
+  it.each(SENDER_ROLE_CASES)('a message from %j is drawn with role %i', (userId, role) => {
+    const message = new QVIMGroupMessageModel({
+      userInfo: new QVIMUserInfoModel(userId, '王同学'),
+      content: '大家好',
+    });
+    render(
+      <ul>
+        <DavLiveImItemWidget message={message} />
+      </ul>,
+    );
+    expect(screen.getByTestId('dav-live.message').dataset.role).toBe(words[role]);
   });
 });

@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import type { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
+import { type QVIMSenderRole, roleOf } from '@/live/models/im/qv_im_message_rules';
 import { defaultAvatarUrl } from '@/models/user_model';
 import { ObjectExt } from '@/utils/object_ext';
 import './dav_live.css';
@@ -14,11 +15,11 @@ const NAME_LIMIT = 8;
 
 export type DavLiveSenderRole = 'lecturer' | 'assistant' | 'student';
 
-/** A sender id ending in "_1" is the lecturer's, "_2" an assistant's; any other a student's. */
+const ROLES: Record<QVIMSenderRole, DavLiveSenderRole> = { 1: 'lecturer', 2: 'assistant', 0: 'student' };
+
+/** The chat's sender rule (`roleOf`) in this page's words: role 1 the lecturer, role 2 an assistant. */
 export function senderRole(userId: string): DavLiveSenderRole {
-  if (userId.endsWith('_1')) return 'lecturer';
-  if (userId.endsWith('_2')) return 'assistant';
-  return 'student';
+  return ROLES[roleOf(userId)];
 }
 
 /** A student's shown name: "学员" when blank; more than 8 characters: the first 8 and "***". */

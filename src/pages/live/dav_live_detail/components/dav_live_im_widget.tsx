@@ -17,16 +17,15 @@ import {
   QVIMGroupMessageType,
   type QVIMMessageBaseModel,
 } from '@/live/models/im/qv_im_group_message_model';
-import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
-import { IMChatType } from '@/models/enums';
 import {
-  messageRowKey,
   REVOKE_REBUILD_MS,
   SEND_NETWORK_LOST_CODE,
   sameMessageId,
-  usePullToRefresh,
   withoutWithdrawn,
-} from '@/pages/live/components/live_im_list_kit';
+} from '@/live/models/im/qv_im_message_rules';
+import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
+import { IMChatType } from '@/models/enums';
+import { messageRowKey, usePullToRefresh } from '@/pages/live/components/live_im_list_kit';
 import { MyProvider } from '@/provider/my_provider';
 import { Toast } from '@/ui_services/toast/toast';
 import { ObjectExt } from '@/utils/object_ext';

@@ -17,15 +17,14 @@ import { useBuildContext } from '@/framework/navigator/context';
 import { useSelector } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
-import { IMChatType } from '@/models/enums';
 import {
-  messageRowKey,
   REVOKE_REBUILD_MS,
   SEND_NETWORK_LOST_CODE,
   sameMessageId,
-  usePullToRefresh,
   withoutWithdrawn,
-} from '@/pages/live/components/live_im_list_kit';
+} from '@/live/models/im/qv_im_message_rules';
+import { IMChatType } from '@/models/enums';
+import { messageRowKey, usePullToRefresh } from '@/pages/live/components/live_im_list_kit';
 import { Toast as PayToast } from '@/pay_center/toast/toast';
 import { DoVeLiveProvider } from '@/provider/dove_live_provider';
 import { BuryingPoint } from '@/utils/burying_point';

@@ -9,6 +9,7 @@ import { QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
 import { IMChatType } from '@/models/enums';
 import { LiveImCommentDialog } from '@/pages/live/components/live_im_comment_dialog';
+import { SENDER_ROLE_CASES } from '@/test/live_chat_list_kit';
 import { COMMENT_HINT, DoVeImInputWidget } from './dove_im_input_widget';
 import { LiveImItemWidget } from './live_im_item_widget';
 
@@ -34,7 +35,7 @@ describe('a message row', () => {
   it.each([
     ['9000102_2', '', '小禾班主任: 大家好', '2'],
     ['9000101_1', '王老师', '王老师主讲: 大家好', '1'],
-    ['9000105_5', '', '学员: 大家好', '0'],
+    ['9000105_5', '', '小禾班主任: 大家好', '2'],
     ['1000004_0', '小林同学', '小林同学: 大家好', '0'],
   ])('from %s named "%s" reads "%s" (role %s)', (userId, nickName, text, role) => {
     const message = messageOf(userId, nickName, '大家好');
@@ -44,6 +45,12 @@ describe('a message row', () => {
     expect(row.dataset.role).toBe(role);
     // The name given is kept in the message itself.
     expect(message.userInfo.nickName).toBe(text.split(/班主任|主讲|: /)[0]);
+  });
+
+  // The chat's sender rule, as the room's rows and the chat client's host check have it.
+  it.each(SENDER_ROLE_CASES)('from %j is drawn with role %i', (userId, role) => {
+    render(<LiveImItemWidget message={messageOf(userId, '王同学', '大家好')} />);
+    expect(screen.getByTestId('dove-im.message').dataset.role).toBe(String(role));
   });
 
   it('a reply shows the quoted message above the reply, with " 回复"', () => {

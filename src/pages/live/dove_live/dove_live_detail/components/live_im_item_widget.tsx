@@ -1,21 +1,15 @@
 /**
- * Rows of the big-class live chat: a message in its role's bubble (the head teacher's and the
- * lecturer's with their badge, a student's with the name in slate blue), a reply with the quoted
+ * Rows of the big-class live chat: a message in its role's bubble (the sender's role is the chat's
+ * rule, `roleOf`: the lecturer's, role 1, and the head teacher's or another host's, role 2, with
+ * their badge; a student's with the name in slate blue), a reply with the quoted
  * message above it, and the no-more row at the top of the history. Texts wrap at any character
  * (by their style: the text itself stays as sent, so that it reads and copies as sent).
  */
 import type { ReactNode } from 'react';
 import { type QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
+import { roleOf } from '@/live/models/im/qv_im_message_rules';
 import { ObjectExt } from '@/utils/object_ext';
 import './dove_live_im.css';
-
-/** The sender's role by the end of the user id: 1 the lecturer, 2 the head teacher, 0 a student. */
-export function roleOf(userId: string | null | undefined): 0 | 1 | 2 {
-  if (typeof userId !== 'string') return 0;
-  if (userId.endsWith('_1')) return 1;
-  if (userId.endsWith('_2')) return 2;
-  return 0;
-}
 
 /** Gives a message without a nickname the one to show, in the message itself. */
 function fillNickName(message: QVIMGroupMessageModel, fallback: string): string {

@@ -1,0 +1,43 @@
+/**
+ * The chat's message rules: the sender's role by the end of the chat user id (the same for the
+ * sender model's teacher check, which the chat client's host check reads), the same message by
+ * id, and the withdrawal of the room's group's messages of one sequence number.
+ */
+import { describe, expect, it } from 'vitest';
+import { SAME_ID_CASES, SENDER_ROLE_CASES } from '@/test/live_chat_list_kit';
+import { isTeacherId, roleOf, sameMessageId, withdrawnSeq, withoutWithdrawn } from './qv_im_message_rules';
+import { QVIMUserInfoModel } from './qv_im_user_info_model';
+
+describe('the sender', () => {
+  it.each(SENDER_ROLE_CASES)('%j has role %i, and the sender model agrees', (userId, role) => {
+    expect(roleOf(userId)).toBe(role);
+    expect(isTeacherId(userId)).toBe(role !== 0);
+    expect(new QVIMUserInfoModel(userId).isTeacher).toBe(role !== 0);
+  });
+
+  it('an absent id is a student', () => {
+    expect([roleOf(null), roleOf(undefined), isTeacherId(null)]).toEqual([0, 0, false]);
+  });
+});
+
+describe('the same message', () => {
+  it.each(SAME_ID_CASES)('%s', (_name, first, second, shown) => {
+    expect(sameMessageId(first, second)).toBe(shown === 1);
+  });
+});
+
+describe('a withdrawal', () => {
+  const messages = [{ seq: '7' }, { seq: '8' }, { seq: '7' }, { seq: null }];
+
+  it.each([
+    ['of the room’s group: the messages of its seq go', 'g1_7', 'g1', '7', [{ seq: '8' }, { seq: null }]],
+    ['of another group', 'g2_7', 'g1', null, null],
+    ['of three parts', 'g1_7_1', 'g1', null, null],
+    ['without a separator', 'g17', 'g1', null, null],
+    ['while the room has no group', '_7', '', null, null],
+    ['while the room’s group is unknown', 'null_7', null, null, null],
+  ])('%s', (_name, key, group, seq, kept) => {
+    expect(withdrawnSeq(key, group)).toBe(seq);
+    expect(withoutWithdrawn(messages, key, group)).toEqual(kept);
+  });
+});

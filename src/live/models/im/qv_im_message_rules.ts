@@ -1,0 +1,62 @@
+/**
+ * The chat's rules about messages, written once for every list that shows them: the room's live
+ * and replayed chat, the chat client's check of who may change the room, and the app's own live
+ * pages. Who a sender is comes from the end of the chat user id; two messages are the same one by
+ * their ids; a withdrawal names the room's group and a sequence number; a send lost to the network
+ * comes back with a code of its own.
+ */
+
+/** A sender's role: 1 the lecturer or head teacher ("_1"), 2 another host ("_2" or "_5"), 0 a student. */
+export type QVIMSenderRole = 0 | 1 | 2;
+
+/** The user-id endings of the room's hosts, with the role each one gives. */
+const HOST_SUFFIXES: ReadonlyArray<readonly [suffix: string, role: 1 | 2]> = [
+  ['_1', 1],
+  ['_2', 2],
+  ['_5', 2],
+];
+
+/** The role of the sender with chat user id `userId` (an absent id is a student's). */
+export function roleOf(userId: string | null | undefined): QVIMSenderRole {
+  if (typeof userId !== 'string') return 0;
+  for (const [suffix, role] of HOST_SUFFIXES) if (userId.endsWith(suffix)) return role;
+  return 0;
+}
+
+/** Whether the sender with chat user id `userId` is one of the room's hosts (a teacher). */
+export function isTeacherId(userId: string | null | undefined): boolean {
+  return roleOf(userId) !== 0;
+}
+
+/** Two ids are the same message only when both are present and not empty. */
+export function sameMessageId(a: string | null | undefined, b: string | null | undefined): boolean {
+  return typeof a === 'string' && a !== '' && a === b;
+}
+
+/**
+ * The sequence number whose messages a withdrawal removes: the key is `<group>_<seq>` of the
+ * room's group; null for a key of another group or of another form, or without a group.
+ */
+export function withdrawnSeq(key: string, groupId: string | null | undefined): string | null {
+  if (!key.includes('_')) return null;
+  const parts = key.split('_');
+  if (parts.length !== 2 || !groupId || parts[0] !== groupId) return null;
+  return parts[1] ?? null;
+}
+
+/** `messages` without those the withdrawal `key` removes; null when the key removes none (see `withdrawnSeq`). */
+export function withoutWithdrawn<M extends { seq: string | null }>(
+  messages: readonly M[],
+  key: string,
+  groupId: string | null | undefined,
+): M[] | null {
+  const seq = withdrawnSeq(key, groupId);
+  if (seq === null) return null;
+  return messages.filter((message) => message.seq !== seq);
+}
+
+/** How long after a withdrawal a list is drawn again. */
+export const REVOKE_REBUILD_MS = 100;
+
+/** The delivery code of a send lost to the network: no list shows it. */
+export const SEND_NETWORK_LOST_CODE = 9523;

@@ -36,27 +36,53 @@ const CAPACITOR = ['@capacitor/**'];
 const HTTP_LIBRARY = ['@/framework/http_client', '@/framework/proxy_transport*', 'axios', 'axios/**'];
 const TEST_ONLY = ['@/plugins/*/test_double', '@/test/**'];
 /**
- * What the app reaches of the live module: its room pages, its manager and its configuration;
- * and, for the application's own live pages, which sign in and lay their own panels over the
- * module's player, the native player view with its controller and its models, the sign-in data
- * with the room state, the chat's message models, and the module's design units; and the
- * module's right-side choice menu, which the app's playback panel draws its choices with; and the
- * playback panels' numeric rules, which the app's playback panel shares with the replay room's.
+ * What the app reaches of the live module, each entry with what it is: its room pages, its
+ * manager and its configuration; and, for the application's own live pages, which sign in and lay
+ * their own panels over the module's player, the pieces they share with the rooms, written once
+ * in the module: the native player view with its controller and its models, the sign-in data with
+ * the room state, the chat's message models and rules, the design units, the right-side choice
+ * menu with its entries, the replay panels' rules and their stateful base, and the table of where
+ * the app's live pages differ from the rooms.
  */
-const LIVE_ENTRIES = [
-  '@/live/pages/**',
-  '@/live/holders/qv_live_sdk_manager',
-  '@/live/models/qv_live_configure_model',
-  '@/live/views/player/qv_live_native_view',
-  '@/live/holders/player/qv_live_controller',
-  '@/live/models/player/qv_live_player_models',
-  '@/live/models/qv_live_sign_model',
-  '@/live/models/qv_live_state',
-  '@/live/models/im/**',
-  '@/live/utils/qv_live_screen_adapter',
-  '@/live/views/common/qv_live_right_menu_widget',
-  '@/live/utils/qv_live_playback_rules',
+const LIVE_ENTRY_LIST: ReadonlyArray<readonly [entry: string, what: string]> = [
+  ['@/live/pages/**', 'its room pages (live/pages/)'],
+  ['@/live/holders/qv_live_sdk_manager', 'its manager (live/holders/qv_live_sdk_manager)'],
+  ['@/live/models/qv_live_configure_model', 'its configuration (live/models/qv_live_configure_model)'],
+  [
+    '@/live/views/player/qv_live_native_view',
+    'the native player view (live/views/player/qv_live_native_view)',
+  ],
+  ['@/live/holders/player/qv_live_controller', 'its controller (live/holders/player/qv_live_controller)'],
+  [
+    '@/live/models/player/qv_live_player_models',
+    'the player models (live/models/player/qv_live_player_models)',
+  ],
+  ['@/live/models/qv_live_sign_model', 'the sign-in data (live/models/qv_live_sign_model)'],
+  ['@/live/models/qv_live_state', 'the room state (live/models/qv_live_state)'],
+  ['@/live/models/im/**', "the chat's message models and rules (live/models/im/)"],
+  ['@/live/utils/qv_live_screen_adapter', 'the design units (live/utils/qv_live_screen_adapter)'],
+  [
+    '@/live/views/common/qv_live_right_menu_widget',
+    'the right-side choice menu (live/views/common/qv_live_right_menu_widget)',
+  ],
+  [
+    '@/live/models/player/qv_live_right_menu_model',
+    "the menu's entries (live/models/player/qv_live_right_menu_model)",
+  ],
+  [
+    '@/live/utils/qv_live_playback_rules',
+    'the rules of the playback panels (live/utils/qv_live_playback_rules)',
+  ],
+  [
+    '@/live/views/panels/qv_live_playback_panel_state_base',
+    "the replay panels' stateful base (live/views/panels/qv_live_playback_panel_state_base)",
+  ],
+  [
+    '@/live/models/qv_live_page_variants',
+    'the table of where the live pages differ (live/models/qv_live_page_variants)',
+  ],
 ];
+const LIVE_ENTRIES = LIVE_ENTRY_LIST.map(([entry]) => entry);
 
 /**
  * The only imports between page areas: the main navigator shows the start screens and the four
@@ -109,7 +135,7 @@ const ENDINGS = rule(
 const LIVE_INSIDE = rule(
   'the app → the live module',
   ['@/live/**', ...LIVE_ENTRIES.map((entry) => `!${entry}`)],
-  'the app reaches the live module only through its room pages (live/pages/), its manager (live/holders/qv_live_sdk_manager) and its configuration (live/models/qv_live_configure_model); its own live pages also through the native player view (live/views/player/qv_live_native_view), its controller (live/holders/player/qv_live_controller) and models (live/models/player/qv_live_player_models), the sign-in data and room state (live/models/qv_live_sign_model, qv_live_state), the chat models (live/models/im/), the design units (live/utils/qv_live_screen_adapter), the right-side choice menu (live/views/common/qv_live_right_menu_widget) and the rules of the playback panels (live/utils/qv_live_playback_rules)',
+  `the app reaches the live module only through its entries: ${LIVE_ENTRY_LIST.map(([, what]) => what).join(', ')}; anything else the app's live pages share with the rooms becomes an entry there`,
 );
 const upTo = (
   layer: string,
@@ -430,8 +456,9 @@ const HEADER = `// Written by scripts/layer_rules.ts from its tables; edit those
 // (shared views), ui_services/ (the live toast, the dialog stack, the context extension), holders/
 // (state holders), net/ (server access), models/ and utils/ (helpers and data); the app reaches it
 // only through its room pages, its manager and its configuration (its own live pages also through
-// the native player view with its controller and models, the sign-in data, the chat models and the
-// design units).
+// the pieces they share with the rooms: the native player view with its controller and models, the
+// sign-in data, the chat's models and rules, the design units, the right-side menu, the replay
+// panels' rules and base, and the table of where the pages differ).
 // Only the HTTP clients call the global fetch or XMLHttpRequest. Tests follow the rules of their
 // folder and may also import the kits of src/test/, a channel's test double, an HTTP library and
 // Capacitor. Biome matches the import text, so imports between folders use "@/", without endings.

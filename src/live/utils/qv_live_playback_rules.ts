@@ -2,11 +2,14 @@
  * The numbers of the playback panels, as pure functions of a panel's fields: the horizontal seek
  * drag's steps and clamp, which half of the screen a vertical drag moves, a progress report with
  * its end snap, the play tap's branch, the seek in whole seconds, the progress bar's release and
- * drag, and the times the panels wait. The replay room's panel and the app's big-class playback
- * panel both run them (each with its own seek step).
+ * drag, and the times the panels wait. The replay room's panel and the app's playback panels all
+ * run them (each with its own seek step: `LIVE_PAGE_VARIANTS`).
  */
 
-/** A replay's panel hides this long after it was shown, or after a drag ended. */
+/**
+ * A player's control panel hides this long after it was shown (or, in a replay, after a drag
+ * ended): the room's portrait, landscape and replay panels and the app's big-class live page alike.
+ */
 export const PANEL_AUTO_HIDE_MS = 5000;
 /** After a progress-bar release, the player's reports move the bar again this much later. */
 export const PROGRESS_RELEASE_MS = 1000;

@@ -8,13 +8,14 @@
  * no-more row. A request that fails keeps the page, so the next pull asks for it again.
  */
 import type { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
-import { CHAT_WINDOW_SIZE, type QVChatListModel } from './qv_chat_list_model';
+import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
+import type { QVChatListModel } from './qv_chat_list_model';
 
 /** One page of the room's history, newest first; null when the request failed. */
 export type QVChatHistorySource = (page: number, size: number) => Promise<QVIMGroupMessageModel[] | null>;
 
-/** Messages per history page. */
-export const HISTORY_PAGE_SIZE = CHAT_WINDOW_SIZE;
+/** Messages per history page (as many as the window holds). */
+export const HISTORY_PAGE_SIZE = LIVE_PAGE_VARIANTS.room.chatHistoryPageSize;
 
 export class QVLiveIMHistory {
   /** The next page to ask for; −1 when the history has been read to its start. */

@@ -11,6 +11,22 @@ export class QVLiveRightMenuModel<T = unknown> {
   ) {}
 }
 
+/**
+ * One entry of the app's playback panel's right-side menu (speeds, definitions): what it shows,
+ * whether it is the current choice (the panel marks it again after a choice), and its payload.
+ */
+export class RightMenuModel<T = unknown> {
+  title: string;
+  isSelect: boolean;
+  value: T;
+
+  constructor(fields: { title: string; isSelect: boolean; value: T }) {
+    this.title = fields.title;
+    this.isSelect = fields.isSelect;
+    this.value = fields.value;
+  }
+}
+
 /** An entry of the portrait choice sheet: its title, whether it is the current choice, its value. */
 export class QVCustomBottomSheetModel<T = unknown> {
   constructor(

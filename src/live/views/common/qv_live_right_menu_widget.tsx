@@ -9,13 +9,15 @@
  * The menu marks nothing itself: the caller builds the entries with their selected flags. Its
  * width (200) and row height (50) are plain pixels, whatever the screen.
  *
- * The entries' look is the menu's `look`: the room's own (32 design-unit text, the selected
- * entry bold orange on a faint light-blue band) unless another is given.
+ * The entries' look is the menu's `look`: the room's own (`QV_LIVE_RIGHT_MENU_LOOK`: 32 design-unit
+ * text, the selected entry bold orange on a faint light-blue band) unless another is given; the
+ * app's playback panel gives the app's (`RIGHT_MENU_APP_LOOK`: entries with a `title` and an
+ * `isSelect` flag, fixed 16 px text, the selected one orange on a faint orange band).
  */
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { AnimationController } from '@/framework/animation';
 import { ChangeNotifier } from '@/framework/change_notifier';
-import type { QVLiveRightMenuModel } from '@/live/models/player/qv_live_right_menu_model';
+import type { QVLiveRightMenuModel, RightMenuModel } from '@/live/models/player/qv_live_right_menu_model';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import './qv_live_right_menu_widget.css';
 
@@ -75,6 +77,14 @@ export const QV_LIVE_RIGHT_MENU_LOOK: RightMenuLook<QVLiveRightMenuModel> = {
   isSelected: (model) => model.selected,
   className: 'right-menu-item-live',
   fontSize: () => SizeExtension.sp(32),
+};
+
+/** The app's playback panel's entries: fixed 16 px text, the selected one orange on a faint orange band. */
+export const RIGHT_MENU_APP_LOOK: RightMenuLook<RightMenuModel> = {
+  label: (model) => model.title,
+  isSelected: (model) => model.isSelect,
+  className: 'right-menu-item-app',
+  fontSize: () => 16,
 };
 
 function _RightMenuItemWidget<M>(props: {

@@ -91,7 +91,7 @@ function GestureContainer(props: { state: _DoVeLivePlayBackPanelWidgetState }): 
 
 function LightOrVolumeIndicator(props: { state: _DoVeLivePlayBackPanelWidgetState }): ReactNode {
   const { state } = props;
-  const isBrightness = state._isBrightnessLevel;
+  const isBrightness = state._levelIsBrightness;
   const level = fractionOf(isBrightness ? state._brightness : state._volume, 1);
   return (
     <div
@@ -113,7 +113,7 @@ function LightOrVolumeIndicator(props: { state: _DoVeLivePlayBackPanelWidgetStat
 
 function CenterSeekIndicator(props: { state: _DoVeLivePlayBackPanelWidgetState }): ReactNode {
   const { state } = props;
-  const fraction = state._duration > 0 ? state._dragPosition / state._duration : 0;
+  const fraction = state._durationMs > 0 ? state._seekTargetMs / state._durationMs : 0;
   return (
     <div
       className="qv-play-back-panel-indicator is-seek"
@@ -122,15 +122,15 @@ function CenterSeekIndicator(props: { state: _DoVeLivePlayBackPanelWidgetState }
     >
       <span className="qv-play-back-panel-seek-icon">
         <QVLivePackageVideoPlayerImageWidget
-          name={state._isSeekForward ? 'go_front.png' : 'go_back.png'}
-          alt={state._isSeekForward ? '快进' : '快退'}
+          name={state._isForward ? 'go_front.png' : 'go_back.png'}
+          alt={state._isForward ? '快进' : '快退'}
         />
       </span>
       <span className="qv-play-back-panel-seek-time">
         <span className="qv-play-back-panel-seek-target" data-testid="live-room.playback-seek-target">
-          {FormatterUtils.getLiveVideoTime(state._dragPosition)}
+          {FormatterUtils.getLiveVideoTime(state._seekTargetMs)}
         </span>
-        {` / ${FormatterUtils.getLiveVideoTime(state._duration)}`}
+        {` / ${FormatterUtils.getLiveVideoTime(state._durationMs)}`}
       </span>
       <span className="qv-play-back-panel-seek-bar">
         <SeekPainter ratio={fraction} />
@@ -171,7 +171,7 @@ function TopBar(props: { state: _DoVeLivePlayBackPanelWidgetState; landscape: bo
 
 function ProgressRow(props: { state: _DoVeLivePlayBackPanelWidgetState }): ReactNode {
   const { state } = props;
-  const current = FormatterUtils.getLiveVideoTime(state._currentPosition);
+  const current = FormatterUtils.getLiveVideoTime(state._positionMs);
   const marks = state._timeDotModel;
   return (
     <div className="qv-play-back-panel-progress">
@@ -183,10 +183,10 @@ function ProgressRow(props: { state: _DoVeLivePlayBackPanelWidgetState }): React
       </span>
       <div className="qv-play-back-panel-seek">
         <QVLivePlayerProgressBar
-          value={state._currentPosition}
+          value={state._positionMs}
           cachedValue={0}
           min={0}
-          max={state._duration}
+          max={state._durationMs}
           startDotValue={marks ? marks.start * 1000 : 0}
           endDotValue={marks ? marks.end * 1000 : 0}
           onChangeStart={() => state.onProgressChangeStart()}
@@ -195,7 +195,7 @@ function ProgressRow(props: { state: _DoVeLivePlayBackPanelWidgetState }): React
         />
       </div>
       <span className="qv-play-back-panel-time is-total" data-testid="live-room.playback-duration">
-        {FormatterUtils.getLiveVideoTime(state._duration)}
+        {FormatterUtils.getLiveVideoTime(state._durationMs)}
       </span>
     </div>
   );
@@ -319,8 +319,8 @@ export function DoVeLivePlayBackPanelWidget(props: DoVeLivePlayBackPanelWidgetPr
         data-testid="live-room.playback-panel"
         data-hidden={props.isHiddenPanel}
         data-playing={state._isPlaying}
-        data-position={state._currentPosition}
-        data-duration={state._duration}
+        data-position={state._positionMs}
+        data-duration={state._durationMs}
         style={{ height: props.height ?? undefined }}
       >
         {state._gestureEnabled && <GestureContainer state={state} />}

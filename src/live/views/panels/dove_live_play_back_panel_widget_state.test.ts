@@ -8,10 +8,8 @@ import {
 } from '@/plugins/qv_screen_brightness/test_double';
 import { QvVolume } from '@/plugins/qv_volume/index';
 import { installQvVolumeDouble, type VolumeDouble } from '@/plugins/qv_volume/test_double';
-import {
-  _DoVeLivePlayBackPanelWidgetState,
-  UNREAD_BRIGHTNESS,
-} from './dove_live_play_back_panel_widget_state';
+import { _DoVeLivePlayBackPanelWidgetState } from './dove_live_play_back_panel_widget_state';
+import { UNREAD_BRIGHTNESS } from './qv_live_playback_panel_state_base';
 
 let brightness: ScreenBrightnessDouble;
 let volume: VolumeDouble;

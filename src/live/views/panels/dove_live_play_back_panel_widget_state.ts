@@ -3,9 +3,10 @@
  * position, playing, buffering, the lesson marks), the seek drag over the picture and the progress
  * bar's drag with its 1 s settle, the volume and brightness drags with their indicator, play and
  * pause, the speed and definition choices, refresh, full screen, back, the jump tip and the app's
- * lifecycle. The numbers are the pure rules of `qv_live_playback_rules` and the players' level
- * step; this class applies them to its fields, calls the player and rebuilds the overlay (a
- * notification).
+ * lifecycle. What every replay panel does alike (the levels, the progress, the play tap, the drags,
+ * the progress bar, the end) is `QVLivePlaybackPanelStateBase`, with the replay room's row of
+ * `LIVE_PAGE_VARIANTS`; this class adds the room's player events, the frame's drag callbacks, the
+ * jump tip, the choices, the reports of the controls and the lifecycle.
  *
  * It takes the replay's controller from the playback state's hand-over. When disposed it ends the
  * player (pause, stop, destroy; unless the player area has already ended it), stops following the
@@ -13,8 +14,6 @@
  * brightness; after that nothing it scheduled or awaited reaches the player or rebuilds.
  */
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
-import { ChangeNotifier } from '@/framework/change_notifier';
-import type { DragStartDetails, DragUpdateDetails } from '@/framework/gesture_recognizer';
 import type { BuildContext } from '@/framework/navigator/context';
 import type {
   QVLivePlaybackSpeed,
@@ -25,28 +24,13 @@ import type { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { LiveDefinitionModel, PlayerBackTimeDotModel } from '@/live/models/player/qv_live_player_models';
 import type { QVCustomBottomSheetModel } from '@/live/models/player/qv_live_right_menu_model';
+import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
-import { QVLiveLog } from '@/live/utils/qv_live_log';
-import {
-  levelKindAt,
-  PROGRESS_RELEASE_MS,
-  playTapAction,
-  progressDragPosition,
-  progressReleaseSeek,
-  progressReport,
-  seekDragStep,
-  seekSeconds,
-} from '@/live/utils/qv_live_playback_rules';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVCustomBottomSheetDialog } from '@/live/views/player/qv_custom_bottom_sheet_dialog';
-import { ScreenBrightness } from '@/plugins/qv_screen_brightness/index';
-import { QvVolume } from '@/plugins/qv_volume/index';
 import type { JsonMap } from '@/utils/json_reader';
-import { LEVEL_STEP, stepLevel } from '@/widgets/video_player/gesture_steps';
-
-/** The brightness level a drag starts from while the screen's own level is not known. */
-export const UNREAD_BRIGHTNESS = 0.5;
+import { QVLivePlaybackPanelStateBase, type ReplayGesture } from './qv_live_playback_panel_state_base';
 
 /** What the overlay is given by its panel frame. */
 export type DoVeLivePlayBackPanelCallbacks = {
@@ -102,67 +86,29 @@ export function chooseReplayDefinition(
   reportClick(QVLiveBuryingPointIds.replayDefinition, '清晰度', { type: definition.name });
 }
 
-export class _DoVeLivePlayBackPanelWidgetState extends ChangeNotifier {
-  _controller: QVLiveController | null = null;
-  _duration = 1;
-  _currentPosition = 0;
-  _dragPosition = 0;
-  _isSeekForward = true;
-  _isPlaying = false;
-  _isDragging = false;
-  _releaseGuard = false;
-  _isLoading = true;
-  _showSeekIndicator = false;
-  _showLevelIndicator = false;
-  _isBrightnessLevel = false;
-  _showBars = false;
+export class _DoVeLivePlayBackPanelWidgetState extends QVLivePlaybackPanelStateBase {
   _gestureEnabled = true;
   _showJumpTip = false;
-  _volume = 0.0;
-  _brightness = UNREAD_BRIGHTNESS;
-  readonly _step = LEVEL_STEP;
-  _lastDragX = 0.0;
-  _lastDragY = 0.0;
   _timeDotModel: PlayerBackTimeDotModel | null = null;
-
-  private settleTimer: ReturnType<typeof setTimeout> | null = null;
-  private removeVolumeListener: (() => void) | null = null;
-  private started = false;
 
   constructor(
     readonly _playBackProvider: QVLivePlayerPlayBackProvider,
     private readonly host: DoVeLivePlayBackPanelHost,
   ) {
-    super();
-  }
-
-  /** The player while the overlay lives: nothing reaches a player after dispose. */
-  private get player(): QVLiveController | null {
-    return this.isDisposed ? null : this._controller;
+    super(LIVE_PAGE_VARIANTS.room.replayPanel, host.screenWidth);
   }
 
   private get callbacks(): DoVeLivePlayBackPanelCallbacks {
     return this.host.callbacks();
   }
 
-  /** Applies `change` and rebuilds; nothing once the overlay is gone. */
-  _setState(change?: () => void): void {
-    if (this.isDisposed) return;
-    change?.();
-    this.notifyListeners();
-  }
-
   // Start and end.
 
   /**
-   * When first shown: the volume watch, the levels, the controller's hand-over (a controller
-   * handed over before is taken at once), the jump listener and the will-replay listener.
+   * When first shown, after the volume watch and the levels: the controller's hand-over (a
+   * controller handed over before is taken at once), the jump listener and the will-replay listener.
    */
-  start(): void {
-    if (this.started || this.isDisposed) return;
-    this.started = true;
-    this._initVolume();
-    void this._initData();
+  protected override onStart(): void {
     const playBack = this._playBackProvider;
     playBack.liveControllerOnCreated = this._onControllerCreated;
     if (playBack.liveController) this._onControllerCreated(playBack.liveController);
@@ -171,74 +117,29 @@ export class _DoVeLivePlayBackPanelWidgetState extends ChangeNotifier {
   }
 
   private readonly _onControllerCreated = (controller: QVLiveController): void => {
-    if (this.isDisposed || this._controller === controller) return;
-    this._controller = controller;
-    this._initAliPlayerListener();
+    this.attachPlayer(controller);
   };
 
   override dispose(): void {
-    if (this.isDisposed) return;
+    if (this._disposed) return;
     const playBack = this._playBackProvider;
     playBack.removeSkipCoursesDotListener(this._skipCoursesDotListener);
     QVLiveController.removeWillReplayListener(this._onPlayLoading);
     if (playBack.liveControllerOnCreated === this._onControllerCreated)
       playBack.liveControllerOnCreated = null;
-    this.removeVolumeListener?.();
-    this.removeVolumeListener = null;
-    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = null;
-    const controller = this._controller;
-    this._controller = null;
-    // The player area ends the same player when it goes; the player hears its end once.
-    if (controller && !controller.isDestroyed) {
-      controller.pause();
-      controller.stop();
-      controller.destroy();
-    }
-    if (this.started) {
-      ScreenBrightness.resetScreenBrightness().catch((error: unknown) =>
-        QVLiveLog.debug(`恢复亮度失败 = ${String(error)}`),
-      );
-    }
     super.dispose();
-  }
-
-  /** The media volume, and the screen's own brightness, as the drags' starting levels. */
-  async _initData(): Promise<void> {
-    try {
-      const volume = await QvVolume.get();
-      if (this.isDisposed) return;
-      this._volume = volume;
-    } catch (error) {
-      QVLiveLog.debug(`读取音量失败 = ${String(error)}`);
-    }
-    try {
-      const brightness = await ScreenBrightness.current();
-      if (this.isDisposed) return;
-      this._brightness = brightness;
-    } catch (error) {
-      QVLiveLog.debug(`读取亮度失败 = ${String(error)}`);
-    }
-  }
-
-  /** Follows the device volume: a change (a volume key) makes a muted player audible again. */
-  _initVolume(): void {
-    QvVolume.enableWatcher().catch((error: unknown) => QVLiveLog.debug(`音量监听失败 = ${String(error)}`));
-    this.removeVolumeListener = QvVolume.addVolListener(() => {
-      this.player?.setMute(false);
-    });
   }
 
   // The player's reports.
 
   _initAliPlayerListener(): void {
-    this._controller?.setLiveCallback(
+    this._liveController?.setLiveCallback(
       () => this._onPlayStopped(),
       () => this._onPlayLoadEnd(),
       () => this._onPlayStopped(),
       {
         onInit: (params) => void this._onInit(params),
-        onPlayProgress: (params) => this._onPlayProgress(params),
+        onPlayProgress: (params) => this.onPlayProgress(params),
         onPlayPause: () => this._onPlayStopped(),
         onPlayLoadEnd: () => this._onPlayLoadEnd(),
         onPlayLoading: this._onPlayLoading,
@@ -247,40 +148,28 @@ export class _DoVeLivePlayBackPanelWidgetState extends ChangeNotifier {
   }
 
   async _onInit(params: JsonMap): Promise<void> {
-    if (this.isDisposed) return;
+    if (this._disposed) return;
     if (params.success === true) {
-      this._setState();
+      this.setState();
     } else {
       this._showBars = true;
-      QVLiveLog.debug('请求播放信息失败');
+      this.log('请求播放信息失败');
     }
     const player = this.player;
     if (!player) return;
     try {
       const marks = await player.getPlayTimeDot();
-      this._setState(() => {
+      this.setState(() => {
         this._timeDotModel = marks;
       });
     } catch (error) {
-      QVLiveLog.debug(`获取时间点异常 = ${String(error)}`);
+      this.log(`获取时间点异常 = ${String(error)}`);
     }
-  }
-
-  _onPlayProgress(params: JsonMap): void {
-    if (this.isDisposed) return;
-    const next = progressReport(params, {
-      positionMs: this._currentPosition,
-      durationMs: this._duration,
-      isDragging: this._isDragging,
-    });
-    this._duration = next.durationMs;
-    this._currentPosition = next.positionMs;
-    if (next.rebuild) this._setState();
   }
 
   /** Play begin and load end. */
   _onPlayLoadEnd(): void {
-    this._setState(() => {
+    this.setState(() => {
       this._isPlaying = true;
       this._isLoading = false;
     });
@@ -288,7 +177,7 @@ export class _DoVeLivePlayBackPanelWidgetState extends ChangeNotifier {
 
   /** Pause, stop and error. */
   _onPlayStopped(): void {
-    this._setState(() => {
+    this.setState(() => {
       this._isPlaying = false;
       this._isLoading = false;
     });
@@ -296,51 +185,38 @@ export class _DoVeLivePlayBackPanelWidgetState extends ChangeNotifier {
 
   /** Buffering began, or a player (any) is being restarted. */
   readonly _onPlayLoading = (): void => {
-    this._setState(() => {
+    this.setState(() => {
       this._isLoading = true;
     });
   };
 
   /** The playback state has just jumped to the start of the lesson proper. */
   readonly _skipCoursesDotListener = (): void => {
-    this._setState(() => {
+    this.setState(() => {
       this._showJumpTip = true;
     });
   };
 
-  // Play, pause and seek.
+  // What the frame and the reports hear of the controls.
 
-  _handlePlayTap(): void {
-    if (this.isDisposed) return;
-    const action = playTapAction(this._isPlaying, this._currentPosition, this._duration);
-    if (action === 'pause') {
-      this.player?.pause();
-      this._isPlaying = false;
-      this._showBars = true;
-    } else {
-      this._isPlaying = true;
-      if (action === 'resume') this.player?.resume();
-      else this._prepare();
-    }
+  protected override playTapped(action: 'pause' | 'resume' | 'prepare'): void {
     const button = action === 'pause' ? '暂停' : '播放';
     const ids = QVLiveBuryingPointIds.replayPlayPause;
     reportClick({ moduleOri: ids.moduleOri(button), modulePart: ids.modulePart }, button);
-    this._setState();
   }
 
-  /** From the beginning, or again after the end. */
-  _prepare(): void {
-    void this.player?.rePlay();
+  /** A seek drag or the progress bar clears the jump tip; every drag tells the frame it began. */
+  protected override gestureBegan(gesture: ReplayGesture): void {
+    if (gesture !== 'level') this.clearJumpTip();
+    this.callbacks.startDragCallBack?.();
   }
 
-  /** Seeks to `ms` in whole seconds rounded up, then resumes. */
-  _seek(ms: number): void {
-    const seconds = seekSeconds(ms);
-    QVLiveLog.debug(`跳转seek = ${seconds}`);
-    const player = this.player;
-    if (!player) return;
-    player.seek(seconds);
-    player.resume();
+  /** Every drag tells the frame it ended; a volume drag is reported. */
+  protected override gestureEnded(gesture: ReplayGesture): void {
+    this.callbacks.endDragCallBack?.();
+    if (gesture === 'level' && !this._levelIsBrightness) {
+      reportClick(QVLiveBuryingPointIds.replayVolume, '音量调节');
+    }
   }
 
   // The gesture layer.
@@ -349,130 +225,14 @@ export class _DoVeLivePlayBackPanelWidgetState extends ChangeNotifier {
   _handleGestureContainerTap(): void {
     this._showBars = !this._showBars;
     if (!this._showBars) this.callbacks.hiddenPanelCallBack?.();
-    this._setState();
+    this.setState();
   }
 
   private clearJumpTip(): void {
     if (!this._showJumpTip) return;
-    this._setState(() => {
+    this.setState(() => {
       this._showJumpTip = false;
     });
-  }
-
-  _handleHorizontalDragStart(details: DragStartDetails): void {
-    if (this.isDisposed) return;
-    this.clearJumpTip();
-    this.callbacks.startDragCallBack?.();
-    this._lastDragX = details.localX;
-    this._setState(() => {
-      this._isDragging = true;
-      this._dragPosition = this._currentPosition;
-      this._showSeekIndicator = true;
-    });
-  }
-
-  _handleHorizontalDragUpdate(details: DragUpdateDetails): void {
-    if (this.isDisposed) return;
-    const step = seekDragStep(this._dragPosition, details.localX - this._lastDragX, this._duration);
-    this._setState(() => {
-      this._isSeekForward = step.isForward;
-      this._dragPosition = step.targetMs;
-    });
-    this._lastDragX = details.localX;
-  }
-
-  _handHorizontalDragEnd(): void {
-    if (this.isDisposed) return;
-    this.callbacks.endDragCallBack?.();
-    this._setState(() => {
-      this._showSeekIndicator = false;
-      this._isDragging = false;
-      this._currentPosition = this._dragPosition;
-    });
-    this._seek(this._currentPosition);
-  }
-
-  _handleVerticalDragDown(details: DragStartDetails): void {
-    if (this.isDisposed) return;
-    this.callbacks.startDragCallBack?.();
-    this._setState(() => {
-      this._showBars = false;
-    });
-    this._lastDragY = details.localY;
-    QvVolume.disableUI().catch((error: unknown) => QVLiveLog.debug(`disableUI = ${String(error)}`));
-  }
-
-  _handleVerticalDragUpdate(details: DragUpdateDetails): void {
-    if (this.isDisposed) return;
-    if (levelKindAt(details.globalX, this.host.screenWidth()) === 'volume') this._handleSetVolume(details);
-    else this._handleScreenLight(details);
-  }
-
-  _handleSetVolume(details: DragUpdateDetails): void {
-    const step = stepLevel(this._volume, this._lastDragY, details.localY, this._step);
-    if (!step) return;
-    this._lastDragY = step.lastY;
-    this._volume = step.level;
-    this.player?.setMute(false);
-    QvVolume.set(this._volume).catch((error: unknown) => QVLiveLog.debug(`设置音量失败 = ${String(error)}`));
-    this._setState(() => {
-      this._showLevelIndicator = true;
-      this._isBrightnessLevel = false;
-    });
-  }
-
-  _handleScreenLight(details: DragUpdateDetails): void {
-    const step = stepLevel(this._brightness, this._lastDragY, details.localY, this._step);
-    if (!step) return;
-    this._lastDragY = step.lastY;
-    this._brightness = step.level;
-    ScreenBrightness.setScreenBrightness(this._brightness).catch((error: unknown) =>
-      QVLiveLog.debug(`设置亮度失败 = ${String(error)}`),
-    );
-    this._setState(() => {
-      this._showLevelIndicator = true;
-      this._isBrightnessLevel = true;
-    });
-  }
-
-  _handleVerticalDragEnd(): void {
-    if (this.isDisposed) return;
-    this.callbacks.endDragCallBack?.();
-    this._setState(() => {
-      this._showLevelIndicator = false;
-    });
-    QvVolume.enableUI().catch((error: unknown) => QVLiveLog.debug(`enableUI = ${String(error)}`));
-    if (!this._isBrightnessLevel) reportClick(QVLiveBuryingPointIds.replayVolume, '音量调节');
-  }
-
-  // The progress bar.
-
-  onProgressChangeStart(): void {
-    if (this.isDisposed) return;
-    this.clearJumpTip();
-    this.callbacks.startDragCallBack?.();
-    this._releaseGuard = false;
-    this._isDragging = true;
-  }
-
-  onProgressChanged(value: number): void {
-    this._setState(() => {
-      this._currentPosition = progressDragPosition(value);
-    });
-  }
-
-  onProgressChangeEnd(value: number): void {
-    if (this.isDisposed) return;
-    this.callbacks.endDragCallBack?.();
-    if (this._releaseGuard) return;
-    this._releaseGuard = true;
-    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => {
-      this.settleTimer = null;
-      this._isDragging = false;
-    }, PROGRESS_RELEASE_MS);
-    const target = progressReleaseSeek(value);
-    if (target !== null) this._seek(target);
   }
 
   // Speed, definition and the other controls.
@@ -525,7 +285,7 @@ export class _DoVeLivePlayBackPanelWidgetState extends ChangeNotifier {
 
   /** Restarts the room's current player and fits it to its view again. */
   _refreshScreenWidget(): void {
-    if (this.isDisposed) return;
+    if (this._disposed) return;
     const current = QVLiveSDKManager.getInstance().liveController;
     if (!(current instanceof QVLiveController)) return;
     void current.rePlay();
@@ -534,7 +294,7 @@ export class _DoVeLivePlayBackPanelWidgetState extends ChangeNotifier {
 
   /** Full screen in portrait; back to portrait (the replayed chat refreshed for it) in landscape. */
   _replayPageWidget(): void {
-    if (this.isDisposed) return;
+    if (this._disposed) return;
     reportClick(QVLiveBuryingPointIds.replayOrientation, '横竖屏切换');
     const context = this.host.context();
     if (ContextExt.portrait(context)) {
@@ -547,7 +307,7 @@ export class _DoVeLivePlayBackPanelWidgetState extends ChangeNotifier {
 
   /** Back: in landscape the replayed chat is refreshed for portrait first; the room decides the rest. */
   _handleBackTap(): void {
-    if (this.isDisposed) return;
+    if (this._disposed) return;
     const context = this.host.context();
     if (ContextExt.landscape(context)) {
       void QVLiveSDKManager.getInstance().replayIMUtil?.changePortraitRefreshSingleData();
@@ -558,22 +318,22 @@ export class _DoVeLivePlayBackPanelWidgetState extends ChangeNotifier {
 
   _feedbackAction(): void {
     const context = this.host.context();
-    if (this.isDisposed || !context) return;
+    if (this._disposed || !context) return;
     this.host.feedback?.(context);
   }
 
   // The application's lifecycle.
 
   _didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (this.isDisposed) return;
+    if (this._disposed) return;
     if (state === 'inactive' || state === 'paused') {
       this._isPlaying = false;
       this.player?.pause();
       this._gestureEnabled = false;
-      this._setState();
+      this.setState();
     } else if (state === 'resumed') {
       this.player?.resume();
-      this._setState(() => {
+      this.setState(() => {
         this._isPlaying = true;
         this._gestureEnabled = true;
         this._showLevelIndicator = false;

@@ -10,6 +10,7 @@
  * the lesson is live, and comes back when the screen turns to landscape again while it is wanted.
  * Its timers go with the frame.
  */
+
 import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
@@ -21,6 +22,7 @@ import { QVLiveState } from '@/live/models/qv_live_state';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
+import { PANEL_AUTO_HIDE_MS } from '@/live/utils/qv_live_playback_rules';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVTimerUtil } from '@/live/utils/qv_timer_util';
@@ -36,9 +38,6 @@ import {
 import { QVLivePanelTitleWidget } from '@/live/views/panels/qv_live_panel_title_widget';
 import { useOrientation } from '@/ui_services/orientation';
 import './qv_live_panels.css';
-
-/** How long the overlay stays after it was shown. */
-export const LANDSCAPE_PANEL_HIDE_MS = 5000;
 
 /** The controls inside the frame that take their own taps, so that the frame does not toggle. */
 const INNER_CONTROLS =
@@ -65,7 +64,7 @@ export function QVLiveLandscapePanelWidget(props: { children?: ReactNode }): Rea
 
   const _startPanelTimer = () => {
     state.panelTimer?.cancel();
-    state.panelTimer = new QVTimerUtil(LANDSCAPE_PANEL_HIDE_MS, () => {
+    state.panelTimer = new QVTimerUtil(PANEL_AUTO_HIDE_MS, () => {
       // A tick after the frame has gone only ends the timer.
       if (!state.mounted) {
         state.panelTimer?.cancel();

@@ -9,6 +9,7 @@
  * Its timers, its chat listener and the player go with it. In landscape the quiz's answer card
  * lies over the player, left-aligned, 70 units above its lower edge.
  */
+
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { useBuildContext } from '@/framework/navigator/context';
@@ -24,6 +25,7 @@ import { QVLiveState } from '@/live/models/qv_live_state';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
+import { PANEL_AUTO_HIDE_MS } from '@/live/utils/qv_live_playback_rules';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVTimerUtil } from '@/live/utils/qv_timer_util';
 import { QVLiveAppLifecycleWidget } from '@/live/views/common/qv_live_app_lifecycle_widget';
@@ -41,8 +43,6 @@ import {
 import { applyLiveLoadingType, type QVLivePlayerOverlays, stoppedType } from './qv_live_player_state';
 import './qv_live_player_widget.css';
 
-/** How long the portrait panel stays after it was shown. */
-export const PANEL_HIDE_MS = 5000;
 /** The pause before a line switch asks the player for its lines, and before a refresh replays. */
 export const PLAYER_ACTION_DELAY_MS = 100;
 
@@ -85,7 +85,7 @@ export function QVLivePlayerWidget(): ReactNode {
   };
   const _startPanelTimer = () => {
     _cancelPanelTimer();
-    state.panelTimer = new QVTimerUtil(PANEL_HIDE_MS, () => _hiddenPanelWidget())._initialize();
+    state.panelTimer = new QVTimerUtil(PANEL_AUTO_HIDE_MS, () => _hiddenPanelWidget())._initialize();
   };
   const _panelWidgetShow = () => {
     if (state.isShowPanel) {

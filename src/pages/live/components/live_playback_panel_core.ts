@@ -1,55 +1,16 @@
 /**
- * The rules of the live playback panels, as pure functions of the panel's fields: the seek drag
- * in 300 ms steps, the brightness and volume steps, the progress report and its clamp, the
- * play/pause toggle's branch, the seek in whole seconds, the progress-bar release, the landscape
- * lock and the speed marks. The big-class playback panel runs them. The rules it shares with the
- * replay room's panel are the live module's (`live/utils/qv_live_playback_rules`), taken here as
- * they are or with this panel's 300 ms seek step; the level steps are the players' shared ones
- * (`widgets/video_player/gesture_steps`).
+ * The rules of the big-class playback panel that no other panel has, as pure functions of the
+ * panel's fields: the landscape lock with its 5 s button, the gestures the picture takes while
+ * locked, the cover's reveal and the speed marks. What the replay panels share (the seek drag and
+ * its steps, the level steps, the progress report, the play tap, the seek in whole seconds, the
+ * progress-bar release) is the live module's (`live/utils/qv_live_playback_rules`, applied by
+ * `QVLivePlaybackPanelStateBase`).
  */
-import { seekDragStep as replaySeekDragStep } from '@/live/utils/qv_live_playback_rules';
-import { LEVEL_STEP, SEEK_STEP_MS, stepLevel } from '@/widgets/video_player/gesture_steps';
-
-export {
-  levelKindAt,
-  PROGRESS_RELEASE_MS,
-  playTapAction,
-  progressDragPosition,
-  progressReleaseSeek,
-  progressReport,
-  seekSeconds,
-} from '@/live/utils/qv_live_playback_rules';
-export { LEVEL_STEP, SEEK_STEP_MS };
 
 /** How long the lock button stays after it appeared while locked. */
 export const LOCK_BUTTON_MS = 5000;
 /** After the first play begin, the page's cover goes this much later. */
 export const REVEAL_DELAY_MS = 600;
-
-/**
- * One update of the horizontal seek drag, `d` px since the last update, in this panel's 300 ms
- * steps (the replay room's rule with the players' shared step).
- */
-export function seekDragStep(
-  targetMs: number,
-  d: number,
-  durationMs: number,
-): { targetMs: number; isForward: boolean } {
-  return replaySeekDragStep(targetMs, d, durationMs, SEEK_STEP_MS);
-}
-
-/**
- * One update of a brightness or volume drag from `lastY` to `y` (panel px, up is smaller y): one
- * step of 0.02 up or down within 0 and 1 once the finger has gone more than 8 px since the last
- * step, however far it went; null when it has not (the reference stays).
- */
-export function levelDragStep(
-  level: number,
-  lastY: number,
-  y: number,
-): { level: number; lastY: number } | null {
-  return stepLevel(level, lastY, y, LEVEL_STEP);
-}
 
 /** The landscape lock: whether it is on, whether its button shows, whether the bars show. */
 export type LockState = { isLocked: boolean; showLockButton: boolean; showBars: boolean };

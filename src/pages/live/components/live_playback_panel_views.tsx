@@ -16,9 +16,9 @@ import { useNavigator } from '@/framework/navigator/context';
 import { useListenable } from '@/framework/provider';
 import { useScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import type {
-  LivePlaybackPanelStateBase,
+  QVLivePlaybackPanelStateBase,
   ScreenWidth,
-} from '@/pages/live/components/live_playback_panel_state_base';
+} from '@/live/views/panels/qv_live_playback_panel_state_base';
 import { FormatterUtils } from '@/utils/formatter_utils';
 import { MuteIcon } from '@/widgets/video_player/player_panel_kit';
 import { PlayerProgressBar } from '@/widgets/video_player/player_progress_bar';
@@ -26,14 +26,16 @@ import { LevelIndicator, videoPlayerAsset } from '@/widgets/video_player/video_i
 import './live_playback_panel_views.css';
 
 /** A panel's state as its views read it: the shared base and the tap on the picture. */
-export type LivePlaybackPanelViewState = LivePlaybackPanelStateBase & { _handleGestureContainerTap(): void };
+export type LivePlaybackPanelViewState = QVLivePlaybackPanelStateBase & {
+  _handleGestureContainerTap(): void;
+};
 
 /**
  * The panel's state, made once with the frame's width for its drags, started after the first
  * drawing and disposed with the panel; the panel draws again at each of its changes. `units` are
  * the live module's design units for the panel's root.
  */
-export function useLivePlaybackPanel<S extends LivePlaybackPanelStateBase>(
+export function useLivePlaybackPanel<S extends QVLivePlaybackPanelStateBase>(
   create: (screenWidth: ScreenWidth) => S,
 ): { state: S; units: CSSProperties } {
   const navigator = useNavigator();
@@ -50,7 +52,7 @@ export function useLivePlaybackPanel<S extends LivePlaybackPanelStateBase>(
 
 /** The root's style: the design units and the size, hidden and untouchable until the player is ready. */
 export function panelFrameStyle(
-  state: LivePlaybackPanelStateBase,
+  state: QVLivePlaybackPanelStateBase,
   units: CSSProperties,
   size: { width: number | string; height: number },
 ): CSSProperties {
@@ -91,7 +93,7 @@ export function PanelImageButton(props: {
 /** The play button in the panel's middle while the replay is paused. */
 export function PanelCentrePlayButton(props: {
   prefix: string;
-  state: LivePlaybackPanelStateBase;
+  state: QVLivePlaybackPanelStateBase;
 }): ReactNode {
   const { state } = props;
   return (
@@ -109,7 +111,7 @@ export function PanelCentrePlayButton(props: {
 /** The mute icon from a fresh answer at every rebuild of the panel; none while the answer is pending. */
 export function PanelMuteButton(props: {
   prefix: string;
-  state: LivePlaybackPanelStateBase;
+  state: QVLivePlaybackPanelStateBase;
   className: string;
   testId: string;
 }): ReactNode {
@@ -177,7 +179,7 @@ export function PanelGestureSurface(props: {
 }
 
 /** The brightness or the volume while a vertical drag changes it. */
-export function PanelLevelIndicator(props: { state: LivePlaybackPanelStateBase }): ReactNode {
+export function PanelLevelIndicator(props: { state: QVLivePlaybackPanelStateBase }): ReactNode {
   const { state } = props;
   return (
     <LevelIndicator
@@ -190,7 +192,7 @@ export function PanelLevelIndicator(props: { state: LivePlaybackPanelStateBase }
 /** The seek drag's indicator: the direction, the target of the total time, and the panel's own bar. */
 export function PanelSeekIndicator(props: {
   prefix: string;
-  state: LivePlaybackPanelStateBase;
+  state: QVLivePlaybackPanelStateBase;
   bar: ReactNode;
 }): ReactNode {
   const { prefix, state } = props;
@@ -215,7 +217,10 @@ export function PanelSeekIndicator(props: {
 }
 
 /** The position, the progress bar with its drag, and the duration, in the row that holds them. */
-export function PanelProgressTimes(props: { prefix: string; state: LivePlaybackPanelStateBase }): ReactNode {
+export function PanelProgressTimes(props: {
+  prefix: string;
+  state: QVLivePlaybackPanelStateBase;
+}): ReactNode {
   const { prefix, state } = props;
   return (
     <>

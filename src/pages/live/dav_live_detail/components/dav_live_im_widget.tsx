@@ -24,6 +24,7 @@ import {
   withoutWithdrawn,
 } from '@/live/models/im/qv_im_message_rules';
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
+import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
 import { IMChatType } from '@/models/enums';
 import { messageRowKey, usePullToRefresh } from '@/pages/live/components/live_im_list_kit';
 import { MyProvider } from '@/provider/my_provider';
@@ -38,7 +39,7 @@ import { useDavLiveDetailProvider } from './dav_live_view_widget';
 import './dav_live.css';
 
 /** Messages per history page; a shorter page is the oldest. */
-export const HISTORY_PAGE_SIZE = 50;
+const HISTORY_PAGE_SIZE = LIVE_PAGE_VARIANTS.bigV.chatHistoryPageSize;
 /** How long after the list appears the first history page is asked for. */
 export const FIRST_REFRESH_DELAY_MS = 1000;
 /** Within this many pixels of its end the list counts as at the bottom. */

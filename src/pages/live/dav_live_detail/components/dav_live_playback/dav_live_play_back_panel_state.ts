@@ -2,40 +2,33 @@
  * The state of the big-V playback panel: what it learnt from the player's events, the bars, the
  * centre play button, the loading mark, the landscape seek and level drags with their indicators,
  * the mute, the progress bar's drag, the page's speed and clarity choices and the application's
- * lifecycle. What it does alike with the big-class panel (the drags, the levels, the mute, the
- * progress bar) is `LivePlaybackPanelStateBase`; the shared rules are pure functions: the live module's
- * playback rules (`live/utils/qv_live_playback_rules`) and, for the 300 ms seek step, the level
- * steps and the gestures, `live_playback_panel_core`. Where this panel differs it says so below:
- * its bars show from the start and no timer hides them, it starts loading, a seek does not
- * resume, it has no lock, title or menu, and its drags work only in landscape.
+ * lifecycle. What it does alike with the other replay panels (the drags, the levels, the mute, the
+ * progress bar, the end) is the live module's `QVLivePlaybackPanelStateBase`; where it differs
+ * from them its row of `LIVE_PAGE_VARIANTS` says how: its bars show from the start, it starts
+ * loading, a seek does not resume, its drags work only in landscape and the player is paused and
+ * destroyed (not stopped) at the end. No timer hides its bars and it has no lock, title or menu.
  *
  * It holds the page's state holder and the player without owning the holder; when disposed it
  * pauses and destroys the player, gives the screen the brightness it read at creation back and
  * stops listening to the volume. After `dispose` nothing it scheduled or awaited calls the player.
  */
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
-import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
-import { Routes } from '@/models/routes/routes';
-import { gesturesAllowed } from '@/pages/live/components/live_playback_panel_core';
+import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
 import {
-  LivePlaybackPanelStateBase,
+  QVLivePlaybackPanelStateBase,
   type ScreenWidth,
-  VOLUME_TOO_LOW,
-} from '@/pages/live/components/live_playback_panel_state_base';
+} from '@/live/views/panels/qv_live_playback_panel_state_base';
+import { Routes } from '@/models/routes/routes';
 import type { DavLivePlaybackProvider } from '@/provider/dav_live_playback_provider';
 import { Application } from '@/utils/application';
 import type { JsonMap } from '@/utils/json_reader';
 import type { DavLivePlaybackPanelController } from './dav_live_playback_panel_controller';
 
-export { type ScreenWidth, VOLUME_TOO_LOW };
 export const INIT_FAILED_LOG = '请求播放信息失败';
 
 const isSeconds = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
 
-export class DavLivePlayBackPanelState extends LivePlaybackPanelStateBase {
-  /** The bars show from the start, and the panel starts loading. */
-  override _showBars = true;
-  override _isLoading = true;
+export class DavLivePlayBackPanelState extends QVLivePlaybackPanelStateBase {
   _showGestureLayer = true;
 
   constructor(
@@ -43,13 +36,9 @@ export class DavLivePlayBackPanelState extends LivePlaybackPanelStateBase {
     readonly controller: DavLivePlaybackPanelController,
     screenWidth: ScreenWidth,
   ) {
-    super(screenWidth);
+    super(LIVE_PAGE_VARIANTS.bigV.replayPanel, screenWidth);
     // In place before the video view below the panel can report its player.
-    this.controller.onControllerCreated = (liveController) => {
-      if (this._disposed) return;
-      this._liveController = liveController;
-      this._initAliPlayerListener();
-    };
+    this.controller.onControllerCreated = (liveController) => this.attachPlayer(liveController);
     this.controller.onSpeedChanged = (speed) => this.player?.setRate(speed.value);
     this.controller.onClarityChanged = (clarity) => this.player?.switchClarity(clarity.videoUrl);
   }
@@ -62,12 +51,6 @@ export class DavLivePlayBackPanelState extends LivePlaybackPanelStateBase {
     this.controller.onSpeedChanged = null;
     this.controller.onClarityChanged = null;
     super.dispose();
-  }
-
-  /** Pause and destroy. */
-  protected override endPlayer(liveController: QVLiveController): void {
-    liveController.pause();
-    liveController.destroy();
   }
 
   // Player events.
@@ -141,11 +124,6 @@ export class DavLivePlayBackPanelState extends LivePlaybackPanelStateBase {
     this.setState(() => {
       this._showBars = !this._showBars;
     });
-  }
-
-  /** Drags work in landscape only; taps in both orientations. */
-  protected override get dragsAllowed(): boolean {
-    return gesturesAllowed(this.portrait, false).drags;
   }
 
   // The application's lifecycle, while this page is the one on top.

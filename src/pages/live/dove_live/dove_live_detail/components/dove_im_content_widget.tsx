@@ -23,6 +23,7 @@ import {
   sameMessageId,
   withoutWithdrawn,
 } from '@/live/models/im/qv_im_message_rules';
+import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
 import { IMChatType } from '@/models/enums';
 import { messageRowKey, usePullToRefresh } from '@/pages/live/components/live_im_list_kit';
 import { Toast as PayToast } from '@/pay_center/toast/toast';
@@ -38,7 +39,7 @@ import { DoVeIMNoMoreWidget, LiveImItemWidget } from './live_im_item_widget';
 import './dove_live_im.css';
 
 /** Records per history page; a shorter page is the oldest. */
-export const IM_PAGE_SIZE = 20;
+export const IM_PAGE_SIZE = LIVE_PAGE_VARIANTS.bigClass.chatHistoryPageSize;
 /** How long one step of the follow-the-newest scroll takes. */
 export const SCROLL_STEP_MS = 40;
 /** Within this many pixels of its end the list counts as at the bottom. */

@@ -6,6 +6,7 @@
  * courseware picture, the end picture, the not-started strip or the refresh view; the player's
  * events and the chat's live-state signals go to the page state.
  */
+
 import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { OnTap } from '@/extension/widget_extension';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
@@ -15,18 +16,20 @@ import { useProvider } from '@/framework/provider';
 import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { LiveLineModel } from '@/live/models/player/qv_live_player_models';
+import { RightMenuModel } from '@/live/models/player/qv_live_right_menu_model';
 import { QVLiveState } from '@/live/models/qv_live_state';
+import { PANEL_AUTO_HIDE_MS } from '@/live/utils/qv_live_playback_rules';
+import {
+  QVLiveRightMenuController,
+  RIGHT_MENU_APP_LOOK,
+  RightMenuWidget,
+} from '@/live/views/common/qv_live_right_menu_widget';
 import { QVLiveNativeView } from '@/live/views/player/qv_live_native_view';
 import { LiveLoadingType } from '@/models/enums';
 import {
-  RightMenuController,
-  RightMenuModel,
-  RightMenuWidget,
-} from '@/pages/live/components/right_menu_widget';
-import {
   BackArrow,
   DoVeLiveChangeCoursewareWidget,
-  DoVeLiveVideoLoadingWidget,
+  DoVeLiveLoadingMarkWidget,
 } from '@/pages/live/dove_live/dove_live_playback/components/dove_live_cover_widgets';
 import { DoVeLiveProvider } from '@/provider/dove_live_provider';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -38,8 +41,6 @@ import './dove_live_content.css';
 
 /** The live area's share of the long side. */
 export const LIVE_WIDTH_RATIO = 0.7333333333333333;
-/** How long the panel stays after it shows. */
-export const PANEL_HIDE_MS = 5000;
 /** How long after the player's begin the page state hears of it. */
 export const PLAY_BEGIN_DELAY_MS = 600;
 /** How long the refresh button reads "刷新中...". */
@@ -70,7 +71,7 @@ export function DoVePageContentWidget(): ReactNode {
   };
   const _startPanelTimer = () => {
     _cancelPanelTimer();
-    panelTimer.current = new TimerUtil(PANEL_HIDE_MS, () => {
+    panelTimer.current = new TimerUtil(PANEL_AUTO_HIDE_MS, () => {
       if (provider.isKeepPanelShow) return;
       if (mounted.current) setShowPanel(false);
       _cancelPanelTimer();
@@ -142,7 +143,7 @@ export function DoVePageContentWidget(): ReactNode {
  */
 export function DoVePanelWidget(): ReactNode {
   const provider = usePageState();
-  const [menuController] = useState(() => new RightMenuController());
+  const [menuController] = useState(() => new QVLiveRightMenuController<RightMenuModel>());
   const lines = useRef<LiveLineModel[]>([]);
   const alive = useRef(true);
 
@@ -212,7 +213,7 @@ export function DoVePanelWidget(): ReactNode {
           </button>
         )}
       </div>
-      <RightMenuWidget controller={menuController} />
+      <RightMenuWidget controller={menuController} look={RIGHT_MENU_APP_LOOK} />
     </div>
   );
 }
@@ -344,7 +345,7 @@ export function DoVeLiveWidget(): ReactNode {
       <div className="dove-live-player-shield" />
       {showLoading &&
         (type === LiveLoadingType.playerLoading ? (
-          <DoVeLiveVideoLoadingWidget />
+          <DoVeLiveLoadingMarkWidget />
         ) : (
           <div className="dove-live-loading-cover" data-testid="dove-live.loading-cover">
             <DoVeLiveChangeCoursewareWidget message={_loadingMessage} />

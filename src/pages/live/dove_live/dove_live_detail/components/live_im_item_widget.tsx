@@ -73,7 +73,7 @@ function _contentWidget(message: QVIMGroupMessageModel, isReply: boolean): React
 }
 
 /** A reply: the quoted message above the reply itself (the reply alone when nothing is quoted). */
-export function LiveImReplyItemWidget(props: { message: QVIMGroupMessageModel }): ReactNode {
+function LiveImReplyItemWidget(props: { message: QVIMGroupMessageModel }): ReactNode {
   const quoted = props.message.referenceModel;
   return (
     <li className="dove-im-item is-role-0 is-reply" data-testid="dove-im.message" data-role="reply">

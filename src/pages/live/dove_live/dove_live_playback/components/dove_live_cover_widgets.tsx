@@ -55,7 +55,7 @@ export function DoVeLiveChangeCoursewareWidget(props: { message: string }): Reac
 }
 
 /** The loading mark: a spinner on a light rounded square in the middle; touches pass through. */
-export function DoVeLiveVideoLoadingWidget(): ReactNode {
+export function DoVeLiveLoadingMarkWidget(): ReactNode {
   return (
     <div className="dove-live-loading" data-testid="dove-live.loading" role="status" aria-label="加载中">
       <div className="dove-live-loading-box">

@@ -2,8 +2,10 @@
  * The state of the big-class playback panel: what it learnt from the player's events, the bars,
  * the centre play button, the seek and level drags with their indicators, the landscape lock
  * with its 5 s button timer, the mute, the speed and definition menus and the progress bar's
- * drag. What it does alike with the big-V panel (the drags, the levels, the mute, the progress
- * bar) is `LivePlaybackPanelStateBase`; the rules themselves are the pure functions of
+ * drag. What it does alike with the other replay panels (the drags, the levels, the mute, the
+ * progress bar, the end) is the live module's `QVLivePlaybackPanelStateBase`, with the big-class
+ * row of `LIVE_PAGE_VARIANTS` (a seek resumes, the drags work in landscape only and hide the bars,
+ * the player is stopped at the end); the lock's rules are the pure functions of
  * `live_playback_panel_core`.
  *
  * It holds the page's state holder and the player's controller without owning them; it ends the
@@ -12,8 +14,14 @@
  */
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { Timer } from '@/framework/timer';
-import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
 import type { LiveDefinitionModel } from '@/live/models/player/qv_live_player_models';
+import { RightMenuModel } from '@/live/models/player/qv_live_right_menu_model';
+import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
+import { QVLiveRightMenuController } from '@/live/views/common/qv_live_right_menu_widget';
+import {
+  QVLivePlaybackPanelStateBase,
+  type ScreenWidth,
+} from '@/live/views/panels/qv_live_playback_panel_state_base';
 import { LiveLoadingType } from '@/models/enums';
 import {
   gesturesAllowed,
@@ -24,21 +32,13 @@ import {
   REVEAL_DELAY_MS,
   surfaceTap,
 } from '@/pages/live/components/live_playback_panel_core';
-import {
-  LivePlaybackPanelStateBase,
-  type ScreenWidth,
-  VOLUME_TOO_LOW,
-} from '@/pages/live/components/live_playback_panel_state_base';
-import { RightMenuController, RightMenuModel } from '@/pages/live/components/right_menu_widget';
 import type { DoVeLivePlayBackProvider } from '@/provider/dove_live_playback_provider';
-import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import type { JsonMap } from '@/utils/json_reader';
 import type { DoVeLivePlaybackPanelController } from './dove_live_playback_panel_controller';
 
 export const SPEED_EVENT = '119_app_kecheng_0024';
 export const SPEED_MODULE = '播放器-倍速';
-export { type ScreenWidth, VOLUME_TOO_LOW };
 
 /** The speed menu's entries, "1.0X" marked: a new list for every panel. */
 export function buildSpeeds(): RightMenuModel<number>[] {
@@ -55,10 +55,10 @@ export function buildSpeeds(): RightMenuModel<number>[] {
   );
 }
 
-export class DoVeLivePlayBackPanelState extends LivePlaybackPanelStateBase {
+export class DoVeLivePlayBackPanelState extends QVLivePlaybackPanelStateBase {
   _isLocked = false;
   _showLockButton = false;
-  readonly _menuController = new RightMenuController();
+  readonly _menuController = new QVLiveRightMenuController<RightMenuModel>();
   _definitions: LiveDefinitionModel[] = [];
   _currentDefinition: LiveDefinitionModel | null = null;
   readonly _speeds = buildSpeeds();
@@ -70,17 +70,9 @@ export class DoVeLivePlayBackPanelState extends LivePlaybackPanelStateBase {
     readonly controller: DoVeLivePlaybackPanelController,
     screenWidth: ScreenWidth,
   ) {
-    super(screenWidth);
+    super(LIVE_PAGE_VARIANTS.bigClass.replayPanel, screenWidth);
     // The attach action is in place before the player view below the panel can report itself.
-    this.installAttach();
-  }
-
-  private installAttach(): void {
-    this.controller.onControllerCreated = (liveController) => {
-      if (this._disposed) return;
-      this._liveController = liveController;
-      this._initAliPlayerListener();
-    };
+    this.controller.onControllerCreated = (liveController) => this.attachPlayer(liveController);
   }
 
   // Start and end.
@@ -95,13 +87,6 @@ export class DoVeLivePlayBackPanelState extends LivePlaybackPanelStateBase {
     this._lockTimer = null;
     if (this.controller.onControllerCreated) this.controller.onControllerCreated = null;
     super.dispose();
-  }
-
-  /** Pause, stop and destroy. */
-  protected override endPlayer(liveController: QVLiveController): void {
-    liveController.pause();
-    liveController.stop();
-    liveController.destroy();
   }
 
   // Player events.
@@ -201,13 +186,7 @@ export class DoVeLivePlayBackPanelState extends LivePlaybackPanelStateBase {
     });
   }
 
-  // Play, pause and seek.
-
-  /** Seeks to `ms` in whole seconds rounded up, then resumes. */
-  override _seek(ms: number): void {
-    super._seek(ms);
-    this.player?.resume();
-  }
+  // Back.
 
   _handleBackTap(onBack: (() => void) | null | undefined): void {
     onBack?.();
@@ -226,8 +205,9 @@ export class DoVeLivePlayBackPanelState extends LivePlaybackPanelStateBase {
     this._handlePlayTap();
   }
 
+  /** The drags of the base (landscape only), and not while locked. */
   protected override get dragsAllowed(): boolean {
-    return gesturesAllowed(this.portrait, this._isLocked).drags;
+    return super.dragsAllowed && gesturesAllowed(this.portrait, this._isLocked).drags;
   }
 
   // The lock.
@@ -257,13 +237,6 @@ export class DoVeLivePlayBackPanelState extends LivePlaybackPanelStateBase {
       const next = lockTimerFired(this.lockState());
       if (next.changed) this.setState(() => this.applyLock(next));
     });
-  }
-
-  // The mute.
-
-  /** Smaller in landscape. */
-  protected override showVolumeTooLow(): void {
-    Toast.show(VOLUME_TOO_LOW, { coefficient: this.portrait ? 1.0 : 0.5 });
   }
 
   // The menus.

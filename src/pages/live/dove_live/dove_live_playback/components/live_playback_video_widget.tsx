@@ -6,7 +6,7 @@
  */
 import { type ReactNode, useState } from 'react';
 import { QVLiveNativeView } from '@/live/views/player/qv_live_native_view';
-import { DoVeLivePlayBackPanelWidget } from './dove_live_play_back_panel_widget';
+import { DoVeLivePlayBackPagePanelWidget } from './dove_live_play_back_page_panel_widget';
 import { DoVeLivePlaybackPanelController } from './dove_live_playback_panel_controller';
 
 export function LivePlaybackVideoWidget(props: {
@@ -22,7 +22,7 @@ export function LivePlaybackVideoWidget(props: {
       data-testid="live-playback.video"
       style={{ position: 'absolute', inset: 0 }}
     >
-      <DoVeLivePlayBackPanelWidget
+      <DoVeLivePlayBackPagePanelWidget
         controller={controller}
         width={props.width}
         height={props.height}

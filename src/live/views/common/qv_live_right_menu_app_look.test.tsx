@@ -1,7 +1,13 @@
+/**
+ * The right-side menu with the app's entries (the app's playback panel's speeds and definitions):
+ * the slide, the caller's mark, a choice handed over only after the slide-out, the tap beside and
+ * the empty list.
+ */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { RightMenuModel } from '@/live/models/player/qv_live_right_menu_model';
 import { useFakeFrames } from '@/test/frame_kit';
-import { RightMenuController, RightMenuModel, RightMenuWidget } from './right_menu_widget';
+import { QVLiveRightMenuController, RIGHT_MENU_APP_LOOK, RightMenuWidget } from './qv_live_right_menu_widget';
 
 const entries = (): RightMenuModel<unknown>[] => [
   new RightMenuModel<unknown>({ title: '1.0X', isSelect: true, value: 1.0 }),
@@ -16,10 +22,10 @@ async function elapse(ms: number): Promise<void> {
 }
 
 function mount() {
-  const controller = new RightMenuController();
+  const controller = new QVLiveRightMenuController<RightMenuModel>();
   render(
     <div style={{ position: 'relative', width: 844, height: 390 }}>
-      <RightMenuWidget controller={controller} />
+      <RightMenuWidget controller={controller} look={RIGHT_MENU_APP_LOOK} />
     </div>,
   );
   return controller;
@@ -28,7 +34,7 @@ function mount() {
 const menu = () => screen.queryByTestId('right-menu');
 const slide = () => Number(menu()?.getAttribute('data-slide'));
 
-describe('the right-side menu', () => {
+describe('the right-side menu with the app’s entries', () => {
   useFakeFrames();
 
   it('slides in over 200 ms, and a choice slides it out, hides it and hands back the very entry', async () => {

@@ -11,6 +11,7 @@
  */
 import type { ReactNode } from 'react';
 import { useProvider } from '@/framework/provider';
+import { RIGHT_MENU_APP_LOOK, RightMenuWidget } from '@/live/views/common/qv_live_right_menu_widget';
 import {
   PanelCentrePlayButton,
   PanelGestureSurface,
@@ -22,17 +23,16 @@ import {
   panelFrameStyle,
   useLivePlaybackPanel,
 } from '@/pages/live/components/live_playback_panel_views';
-import { RightMenuWidget } from '@/pages/live/components/right_menu_widget';
 import { DoVeLivePlayBackProvider } from '@/provider/dove_live_playback_provider';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
 import { SeekPainter } from '@/widgets/video_player/seek_painter';
 import { videoPlayerAsset } from '@/widgets/video_player/video_indicators';
-import { DoVeLiveVideoLoadingWidget } from './dove_live_cover_widgets';
+import { DoVeLiveLoadingMarkWidget } from './dove_live_cover_widgets';
 import { DoVeLivePlayBackPanelState } from './dove_live_play_back_panel_state';
 import type { DoVeLivePlaybackPanelController } from './dove_live_playback_panel_controller';
-import './dove_live_play_back_panel_widget.css';
+import './dove_live_play_back_page_panel_widget.css';
 
-export type DoVeLivePlayBackPanelWidgetProps = {
+export type DoVeLivePlayBackPagePanelWidgetProps = {
   controller: DoVeLivePlaybackPanelController;
   width: number;
   height: number;
@@ -145,7 +145,7 @@ function BottomBar(props: { state: DoVeLivePlayBackPanelState }): ReactNode {
   );
 }
 
-export function DoVeLivePlayBackPanelWidget(props: DoVeLivePlayBackPanelWidgetProps): ReactNode {
+export function DoVeLivePlayBackPagePanelWidget(props: DoVeLivePlayBackPagePanelWidgetProps): ReactNode {
   const provider = useProvider(DoVeLivePlayBackProvider);
   const { state, units } = useLivePlaybackPanel(
     (screenWidth) => new DoVeLivePlayBackPanelState(provider, props.controller, screenWidth),
@@ -189,10 +189,10 @@ export function DoVeLivePlayBackPanelWidget(props: DoVeLivePlayBackPanelWidgetPr
         {state._showLevelIndicator && <PanelLevelIndicator state={state} />}
         {state._showCenterPlay && state._showBars && <PanelCentrePlayButton prefix={PREFIX} state={state} />}
         {!portrait && state._showSeekIndicator && <SeekIndicator state={state} />}
-        {state._isLoading && <DoVeLiveVideoLoadingWidget />}
+        {state._isLoading && <DoVeLiveLoadingMarkWidget />}
         <TopBar state={state} portrait={portrait} title={props.title} onBack={props.onBack} />
         {state._showBars && <BottomBar state={state} />}
-        {!portrait && <RightMenuWidget controller={state._menuController} />}
+        {!portrait && <RightMenuWidget controller={state._menuController} look={RIGHT_MENU_APP_LOOK} />}
       </div>
     </AppLifecycleWidget>
   );

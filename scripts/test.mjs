@@ -35,6 +35,7 @@ function readJson(path) {
 
 await check('Typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 await check('Import circles', bin('tsx'), ['scripts/import_circles.ts']);
+await check('One home for each live name', bin('tsx'), ['scripts/live_names.ts']);
 await check('Lint', bin('biome'), ['check', '--error-on-warnings', '--max-diagnostics=50', '.']);
 
 log('Unit and component tests (Vitest)');

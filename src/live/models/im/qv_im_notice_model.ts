@@ -1,6 +1,12 @@
 /** The room notice shown in the notice bar. */
 import { isJsonMap } from '@/utils/json_reader';
 
+/**
+ * The key of the signal that carries the room's notice: the live notice, its cached copy that a
+ * newcomer asks for, and the notice records of a recording alike.
+ */
+export const NOTICE_CHANGE_TRIGGER = 'NOTICE_CHANGE_TRIGGER';
+
 /** What stands for a line break in the one-line scrolling notice bar. */
 const MARQUEE_LINE_BREAK = '      ';
 

@@ -11,15 +11,12 @@ import {
   QVIMMessageBaseModel,
 } from '@/live/models/im/qv_im_group_message_model';
 import { QVIMImageModel } from '@/live/models/im/qv_im_image_model';
-import { QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
+import { NOTICE_CHANGE_TRIGGER, QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
 import { SourceJson } from '@/live/models/qv_source_json';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
-
-/** The notice-change records of a notice segment; records of other keys are not replayed. */
-export const NOTICE_CHANGE_TRIGGER = 'NOTICE_CHANGE_TRIGGER';
 
 /** Milliseconds since the epoch → whole seconds, the remainder dropped. */
 function seconds(milliseconds: number): number {

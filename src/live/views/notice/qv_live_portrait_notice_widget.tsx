@@ -22,15 +22,13 @@ import {
   useState,
 } from 'react';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import type { QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
+import { NOTICE_CHANGE_TRIGGER, type QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import './qv_live_portrait_notice_widget.css';
 
-/** The cached signal that carries the room's notice. */
-export const NOTICE_CACHE_KEY = 'NOTICE_CHANGE_TRIGGER';
 /** How fast the folded notice scrolls, in CSS pixels a second. */
 const MARQUEE_SPEED = 40;
 
@@ -80,7 +78,7 @@ export function QVLivePortraitNoticeWidget(props: QVLivePortraitNoticeWidgetProp
       if (shown) setNotice(received);
     };
     manager?.imManager?.addNoticeListener(_addNoticeListener);
-    if (isLive) void manager?.apis?.getCachedNotifications(NOTICE_CACHE_KEY);
+    if (isLive) void manager?.apis?.getCachedNotifications(NOTICE_CHANGE_TRIGGER);
     return () => {
       shown = false;
       manager?.imManager?.removeNoticeListener(_addNoticeListener);

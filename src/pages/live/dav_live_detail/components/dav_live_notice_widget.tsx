@@ -4,11 +4,8 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import type { QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
+import { NOTICE_CHANGE_TRIGGER, type QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
 import './dav_live.css';
-
-/** The signal that carries the room notice. */
-export const NOTICE_KEY = 'NOTICE_CHANGE_TRIGGER';
 
 export function DavLiveNoticeWidget(): ReactNode {
   const [notice, setNotice] = useState<QVIMNoticeModel | null>(null);
@@ -19,7 +16,7 @@ export function DavLiveNoticeWidget(): ReactNode {
     const im = manager.imManager;
     im?.addNoticeListener(_addNoticeListener);
     // Replays the current notice through the listener.
-    void manager.apis?.getCachedNotifications(NOTICE_KEY);
+    void manager.apis?.getCachedNotifications(NOTICE_CHANGE_TRIGGER);
     return () => im?.removeNoticeListener(_addNoticeListener);
   }, []);
 

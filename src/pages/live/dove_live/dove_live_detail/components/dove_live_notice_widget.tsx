@@ -7,15 +7,12 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { useSelector } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import type { QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
+import { NOTICE_CHANGE_TRIGGER, type QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
 import { DoVeLiveProvider } from '@/provider/dove_live_provider';
 import { ObjectExt } from '@/utils/object_ext';
 import { StringExt } from '@/utils/string_ext';
 import { TimerUtil } from '@/utils/timer_util';
 import './dove_live_im.css';
-
-/** The signal that carries the room notice. */
-export const NOTICE_KEY = 'NOTICE_CHANGE_TRIGGER';
 
 export function DoVeLiveNoticeWidget(): ReactNode {
   const [noticeModel, setNoticeModel] = useState<QVIMNoticeModel | null>(null);
@@ -26,7 +23,7 @@ export function DoVeLiveNoticeWidget(): ReactNode {
     const _addNoticeListener = (model: QVIMNoticeModel | null) => setNoticeModel(model ?? null);
     im?.addNoticeListener(_addNoticeListener);
     // The current notice comes through the listener.
-    manager.apis?.getCachedNotifications(NOTICE_KEY).catch(() => {});
+    manager.apis?.getCachedNotifications(NOTICE_CHANGE_TRIGGER).catch(() => {});
     return () => im?.removeNoticeListener(_addNoticeListener);
   }, []);
 

@@ -67,6 +67,7 @@ describe('every layer rule fails on a probe that breaks it', () => {
       'src/interface/services/probe_client.ts': "export const answer = fetch('/api');\n",
       'src/pages/probe_area/probe_allowed.ts':
         "import '@/widgets/probe';\nimport '@/pages/probe_area/other';\n",
+      'src/test/probe_kit.ts': "import '@/live/holders/probe';\n",
     };
     for (const [file, text] of [
       ...[...probes].map(([file, { text }]) => [file, text]),
@@ -110,8 +111,9 @@ describe('every layer rule fails on a probe that breaks it', () => {
     expect(found(file).map((entry) => entry.category)).toEqual([category]);
   });
 
-  it('lets the HTTP clients make requests and a page import its own area and the views', () => {
+  it('lets the HTTP clients make requests, a page import its own area and the views, and a kit reach inside the live module', () => {
     expect(found('src/interface/services/probe_client.ts')).toEqual([]);
     expect(found('src/pages/probe_area/probe_allowed.ts')).toEqual([]);
+    expect(found('src/test/probe_kit.ts')).toEqual([]);
   });
 });

@@ -35,6 +35,8 @@ const CAPACITOR = ['@capacitor/**'];
 /** The HTTP libraries: the toolkit's fetch client and its proxy transport, and axios. */
 const HTTP_LIBRARY = ['@/framework/http_client', '@/framework/proxy_transport*', 'axios', 'axios/**'];
 const TEST_ONLY = ['@/plugins/*/test_double', '@/test/**'];
+/** The test kits, which only tests import. */
+const TEST_KITS = ['src/test/**'];
 /**
  * What the app reaches of the live module, each entry with what it is: its room pages, its
  * manager and its configuration; and, for the application's own live pages, which sign in and lay
@@ -414,7 +416,11 @@ export function layerOverrides_(): Override[] {
   // A later override replaces an earlier one's options of the same rule for the files both
   // match: the wide folders come first, the narrower ones after them, each with its complete list.
   const base = [PARENT, ENDINGS];
-  const overrides: Override[] = [importsOverride(['src/**'], [...base, LIVE_INSIDE])];
+  const overrides: Override[] = [
+    importsOverride(['src/**'], [...base, LIVE_INSIDE]),
+    // The kits serve the live module's own tests too, so they reach inside it as those tests do.
+    importsOverride(TEST_KITS, base),
+  ];
   for (const layer of LAYERS) {
     const doubles = layer.mayUseTestDoubles ?? false;
     overrides.push(
@@ -461,7 +467,8 @@ const HEADER = `// Written by scripts/layer_rules.ts from its tables; edit those
 // panels' rules and base, and the table of where the pages differ).
 // Only the HTTP clients call the global fetch or XMLHttpRequest. Tests follow the rules of their
 // folder and may also import the kits of src/test/, a channel's test double, an HTTP library and
-// Capacitor. Biome matches the import text, so imports between folders use "@/", without endings.
+// Capacitor; the kits may reach inside the live module, as its own tests do. Biome matches the
+// import text, so imports between folders use "@/", without endings.
 `;
 
 export function layerRulesText(): string {

@@ -1,7 +1,8 @@
 /**
  * Test support for the live module: a student's live token from the sandbox's live-token
- * exchange, a room configuration pointed at the sandbox, a clean live-session manager and
- * client, and a recorder of the room's tracking events. Only tests import this file.
+ * exchange, a room configuration pointed at the sandbox, a room signed in below the manager, a
+ * clean live-session manager and client, and a recorder of the room's tracking events. Only
+ * tests import this file.
  */
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import {
@@ -9,6 +10,9 @@ import {
   QVLiveConfigureModel,
   QVLiveSDKEnv,
 } from '@/live/models/qv_live_configure_model';
+import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
+import { Apis } from '@/live/net/apis';
+import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { SandboxClient } from '../../server/test/sandbox_client.ts';
 import type { SandboxHandle } from './sandbox_kit';
 
@@ -97,6 +101,26 @@ export function liveConfigure(
     avatar: '',
     ...fields,
   });
+}
+
+/**
+ * A room signed in below the manager, as the manager signs in: the live session holds the
+ * configuration and then the sign-in data the room's API (pointed at the configuration) read.
+ */
+export async function enteredLiveRoom(
+  sandbox: SandboxHandle,
+  login: LiveLogin,
+  fields: QVLiveConfigureFields = {},
+): Promise<{ apis: Apis; config: QVLiveConfigureModel }> {
+  const config = liveConfigure(sandbox, login, fields);
+  const session = QVLiveSDKSession.current;
+  session.configureModel = config;
+  const apis = Apis.fromConfigureModel(config);
+  const answer = await apis.getUserSignAndConfigContainState();
+  const signModel = QVLiveSignModel.fromJson(answer?.data, { isOpen: true });
+  config.signModel = signModel;
+  session.signModel = signModel;
+  return { apis, config };
 }
 
 /** A fresh live session: no manager, a new client, the empty dialog stack and answer card. */

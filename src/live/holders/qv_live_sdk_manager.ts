@@ -15,7 +15,8 @@ import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model
 import { QVLiveDialogUtils } from '@/live/models/qv_live_dialog_util';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveSignState, QVLiveSignStateModel } from '@/live/models/qv_live_sign_state_model';
-import { Apis, LIVE_SUCCESS_CODE } from '@/live/net/apis';
+import { Apis } from '@/live/net/apis';
+import { LIVE_SUCCESS_CODE } from '@/live/net/apis_shared';
 import { Services } from '@/live/net/services';
 import {
   type QVLiveBuryingPointCallBack,

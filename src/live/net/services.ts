@@ -5,26 +5,22 @@
  * body turned into the module's envelope. It never interprets the envelope's `code`: each
  * operation of `Apis` decides what a code means.
  *
- * Every request is reported to the room's tracking: its start (event 10001), its answer (10002)
- * and its failure (10003). The reports carry the requests' headers and bodies with their
- * credentials masked; the requests themselves carry the real values.
+ * Every request is reported to the room's tracking: its start, its answer and its failure
+ * (`services_events`, which decides what of a request the events carry).
  */
 import { HttpClient, type HttpResponse, isHttpFailure } from '@/framework/http_client';
 import { Platform } from '@/framework/platform';
 import { encodeQuery, isAbsoluteUrl } from '@/interface/services/request_url';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
-import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
-import { maskedBody, maskedHeaders } from '@/live/utils/qv_live_credentials';
-import {
-  type QVLiveAlternate,
-  QVLiveRoomBuryingPointUtil,
-} from '@/live/utils/qv_live_room_burying_point_util';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
-import { valueText } from '@/utils/value_text';
 import { ResponseModel } from './response_model';
 import {
-  getErrorText,
-  headersText,
+  type QVLiveRequestContext,
+  reportRequestFailure,
+  reportRequestStart,
+  reportRequestSuccess,
+} from './services_events';
+import {
   type QVLiveFailureKind,
   type QVLiveHttpAnswer,
   QVLiveRequestOptions,
@@ -51,23 +47,6 @@ const KINDS: Record<string, QVLiveFailureKind> = {
   cancelled: 'cancel',
   general: 'connectionError',
 };
-
-/** The answer body as the success event writes it: JSON text for a map, else its text form. */
-function bodyText(body: unknown): string {
-  const masked = maskedBody(body);
-  return typeof masked === 'object' && masked !== null && !Array.isArray(masked)
-    ? JSON.stringify(masked)
-    : valueText(masked);
-}
-
-/** Hands an event to the room's tracking without waiting; a failure to build it is ignored. */
-function report(event: { moduleOri: string; modulePart: string }, fields: () => QVLiveAlternate): void {
-  try {
-    void QVLiveRoomBuryingPointUtil.show(event.moduleOri, event.modulePart, { alternate: fields() });
-  } catch {
-    // Tracking never affects the request.
-  }
-}
 
 export class Services {
   private static _instance: Services | null = null;
@@ -124,11 +103,11 @@ export class Services {
     };
   }
 
-  /** The room context of every request event. */
-  private context(): QVLiveAlternate {
+  /** The room every request event names: this client's configuration of the moment. */
+  private readonly context = (): QVLiveRequestContext => {
     const config = this.configureModel;
     return { roomId: config?.roomId ?? null, mid: config?.mid ?? null, videoId: config?.videoId ?? '' };
-  }
+  };
 
   private async send<T>(
     method: string,
@@ -150,27 +129,12 @@ export class Services {
 
   /** Request hook: the start event. */
   private onRequest(options: QVLiveRequestOptions): void {
-    report(QVLiveBuryingPointIds.requestStart, () => {
-      const { roomId, mid, videoId } = this.context();
-      return {
-        result:
-          `baseUrl = ${options.baseUrl}; path = ${options.path}; data = ${valueText(maskedBody(options.data))}; ` +
-          `queryParameters = ${valueText(options.queryParameters)}`,
-        header: valueText(maskedHeaders(options.headers)),
-        roomId,
-        mid,
-        videoId,
-      };
-    });
+    reportRequestStart(options, this.context);
   }
 
   /** Answer hook: the success event, then the envelope (a body that is none fails the request). */
   private onResponse<T>(response: HttpResponse, options: QVLiveRequestOptions): ResponseModel<T> {
-    report(QVLiveBuryingPointIds.requestSuccess, () => ({
-      result: bodyText(response.data),
-      header: headersText(response.headers),
-      ...this.requestFields(options),
-    }));
+    reportRequestSuccess(response, options, this.context);
     try {
       return ResponseModel.fromJson<T>(response.data);
     } catch (fault) {
@@ -188,25 +152,8 @@ export class Services {
 
   /** Error hook: the failure event; the caller's request then fails with the failure. */
   private onError(failure: QVLiveServicesFailure): QVLiveServicesFailure {
-    report(QVLiveBuryingPointIds.requestFailure, () => ({
-      result: getErrorText(failure),
-      header: valueText(maskedHeaders(failure.requestOptions.headers)),
-      ...this.requestFields(failure.requestOptions),
-    }));
+    reportRequestFailure(failure, this.context);
     return failure;
-  }
-
-  private requestFields(options: QVLiveRequestOptions): QVLiveAlternate {
-    const { roomId, mid, videoId } = this.context();
-    return {
-      baseUrl: options.baseUrl,
-      path: options.path,
-      requestData: maskedBody(options.data) ?? null,
-      queryParameters: options.queryParameters,
-      roomId,
-      mid,
-      videoId,
-    };
   }
 
   private answerOf(response: HttpResponse, options: QVLiveRequestOptions): QVLiveHttpAnswer {

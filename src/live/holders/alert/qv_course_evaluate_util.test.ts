@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
 import type { QVLiveAlertBaseModel } from '@/live/models/alert/qv_live_alert_base_model';
-import { SCORE_EVOKE_PATH } from '@/live/net/apis';
+import { SCORE_EVOKE_PATH } from '@/live/net/rating_apis';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { type LiveLogin, liveConfigure, liveControl, liveLogin, resetLive } from '@/test/live_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';

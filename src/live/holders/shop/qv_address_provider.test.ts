@@ -21,7 +21,7 @@ import {
   ADDRESS_DEFAULT_PATH,
   ADDRESS_EDIT_PATH,
   ADDRESS_LIST_PATH,
-} from '@/live/net/apis';
+} from '@/live/net/address_apis';
 import { liveConfigure, liveLogin, resetLive } from '@/test/live_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { QVAddressProvider } from './qv_address_provider';

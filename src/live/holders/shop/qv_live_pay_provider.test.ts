@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { PayInfoData, PayMethodData, PayMethodType } from '@/live/models/shop/qv_live_pay_models';
 import { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
-import { CHECK_BUY_PATH, CREATE_ORDER_PATH, PAY_MODES_PATH, PAYMENT_AMOUNT_PATH } from '@/live/net/apis';
+import { CHECK_BUY_PATH, CREATE_ORDER_PATH, PAY_MODES_PATH, PAYMENT_AMOUNT_PATH } from '@/live/net/pay_apis';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { type InstalledAppsDouble, installInstalledAppsDouble } from '@/plugins/installed_apps/test_double';
 import {

@@ -9,16 +9,15 @@ import type { BuildContext } from '@/framework/navigator/context';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
 import { QVSellGoodsCouponReceiveEnum, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
+import { CACHED_NOTIFICATIONS_PATH } from '@/live/net/chat_apis';
 import {
-  CACHED_NOTIFICATIONS_PATH,
-  CHECK_BUY_PATH,
   COUPON_BY_PRODUCT_PATH,
   COUPON_INFO_PATH,
   COUPON_LIST_PATH,
   COUPON_RECEIVE_PATH,
-  PRODUCT_QUERY_PATH,
-  SHOP_UI_CONFIG_PATH,
-} from '@/live/net/apis';
+} from '@/live/net/coupon_apis';
+import { PRODUCT_QUERY_PATH, SHOP_UI_CONFIG_PATH } from '@/live/net/goods_apis';
+import { CHECK_BUY_PATH } from '@/live/net/pay_apis';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
 import { type LiveLogin, liveConfigure, liveControl, liveLogin, resetLive } from '@/test/live_kit';

@@ -27,7 +27,7 @@ import {
   COUPON_INFO_PATH,
   COUPON_LIST_PATH,
   COUPON_RECEIVE_PATH,
-} from '@/live/net/apis';
+} from '@/live/net/coupon_apis';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';

@@ -11,7 +11,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ProviderScope } from '@/framework/provider';
 import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import { MESSAGE_LIST_PATH } from '@/live/net/apis';
+import { MESSAGE_LIST_PATH } from '@/live/net/chat_apis';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import {

@@ -9,7 +9,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
-import { FEEDBACK_CONFIG_PATH, FEEDBACK_SAVE_PATH } from '@/live/net/apis';
+import { FEEDBACK_CONFIG_PATH, FEEDBACK_SAVE_PATH } from '@/live/net/feedback_apis';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { liveConfigure, liveLogin, resetLive } from '@/test/live_kit';

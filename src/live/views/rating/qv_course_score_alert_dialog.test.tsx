@@ -10,7 +10,7 @@ import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
 import { QVLiveAlertRoutes } from '@/live/models/alert/qv_live_alert_base_model';
-import { SCORE_EVAL_PATH, SCORE_TAG_PATH } from '@/live/net/apis';
+import { SCORE_EVAL_PATH, SCORE_TAG_PATH } from '@/live/net/rating_apis';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import {
   type LiveTrackingRecord,

@@ -18,7 +18,7 @@ import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
 import { QVRedEnvelopeAlertEnum } from '@/live/models/alert/qv_red_envelope_alert_enum';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
 import { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
-import { COUPON_INFO_PATH, COUPON_LIST_PATH, COUPON_RECEIVE_PATH } from '@/live/net/apis';
+import { COUPON_INFO_PATH, COUPON_LIST_PATH, COUPON_RECEIVE_PATH } from '@/live/net/coupon_apis';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';

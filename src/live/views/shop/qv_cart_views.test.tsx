@@ -15,7 +15,7 @@ import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_
 import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
 import { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
-import { CACHED_NOTIFICATIONS_PATH } from '@/live/net/apis';
+import { CACHED_NOTIFICATIONS_PATH } from '@/live/net/chat_apis';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';

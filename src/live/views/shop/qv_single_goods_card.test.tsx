@@ -11,7 +11,7 @@ import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_provider';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
 import { QVSellGoodsCouponReceiveEnum } from '@/live/models/shop/qv_selling_goods_model';
-import { CACHED_NOTIFICATIONS_PATH } from '@/live/net/apis';
+import { CACHED_NOTIFICATIONS_PATH } from '@/live/net/chat_apis';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';

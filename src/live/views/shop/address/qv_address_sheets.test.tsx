@@ -10,7 +10,7 @@ import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVAddressProvider } from '@/live/holders/shop/qv_address_provider';
 import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_provider';
 import { AddressModel } from '@/live/models/shop/address_model';
-import { ADDRESS_ADD_PATH, ADDRESS_DEFAULT_PATH } from '@/live/net/apis';
+import { ADDRESS_ADD_PATH, ADDRESS_DEFAULT_PATH } from '@/live/net/address_apis';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { AddressParseUtil } from '@/live/utils/address_parse_util';

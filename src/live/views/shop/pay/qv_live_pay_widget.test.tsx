@@ -17,7 +17,7 @@ import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_
 import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
 import { PayInfoData } from '@/live/models/shop/qv_live_pay_models';
 import { type QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
-import { PAY_MODES_PATH } from '@/live/net/apis';
+import { PAY_MODES_PATH } from '@/live/net/pay_apis';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { LONG_PRESS_MS } from '@/live/views/common/qv_live_long_press';

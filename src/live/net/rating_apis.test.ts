@@ -4,18 +4,16 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVLiveCourseEvaluationResultType } from '@/live/models/alert/qv_live_submit_evaluate_model';
-import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
-import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
-import { type LiveLogin, liveConfigure, liveControl, liveLogin, resetLive } from '@/test/live_kit';
+import { enteredLiveRoom, type LiveLogin, liveControl, liveLogin, resetLive } from '@/test/live_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import type { Apis } from './apis';
 import {
-  Apis,
   type QVPostScore,
   SCORE_EVAL_PATH,
   SCORE_EVOKE_PATH,
   SCORE_GET_PATH,
   SCORE_TAG_PATH,
-} from './apis';
+} from './rating_apis';
 
 let sandbox: SandboxHandle;
 let login: LiveLogin;
@@ -38,15 +36,7 @@ afterEach(() => {
 
 /** Signed in to room 9102 (chapter 11021) as the manager does. */
 async function entered(): Promise<Apis> {
-  const config = liveConfigure(sandbox, login);
-  const session = QVLiveSDKSession.current;
-  session.configureModel = config;
-  const apis = Apis.fromConfigureModel(config);
-  const answer = await apis.getUserSignAndConfigContainState();
-  const signModel = QVLiveSignModel.fromJson(answer?.data, { isOpen: true });
-  config.signModel = signModel;
-  session.signModel = signModel;
-  return apis;
+  return (await enteredLiveRoom(sandbox, login)).apis;
 }
 
 const rating = (fields: Partial<QVPostScore> = {}): QVPostScore => ({

@@ -1,7 +1,7 @@
 /**
- * The room's chat and configuration operations over real HTTP against the sandbox: problem
- * feedback, the mute state, the chat history, the cached signals, and a recording's segments.
- * What they hand to the room's chat client is recorded by a stand-in in the live session.
+ * The room chat's operations over real HTTP against the sandbox: the mute state, the chat
+ * history, the cached signals, and a recording's segments. What they hand to the room's chat
+ * client is recorded by a stand-in in the live session.
  */
 import {
   afterAll,
@@ -16,18 +16,12 @@ import {
 } from 'vitest';
 import { QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
-import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
-import { type LiveLogin, liveConfigure, liveControl, liveLogin, resetLive } from '@/test/live_kit';
+import { enteredLiveRoom, type LiveLogin, liveControl, liveLogin, resetLive } from '@/test/live_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
-import {
-  Apis,
-  CACHED_NOTIFICATIONS_PATH,
-  FEEDBACK_SAVE_PATH,
-  FORBID_STATUS_PATH,
-  MESSAGE_LIST_PATH,
-} from './apis';
+import type { Apis } from './apis';
+import { CACHED_NOTIFICATIONS_PATH, FORBID_STATUS_PATH, MESSAGE_LIST_PATH } from './chat_apis';
 
 let sandbox: SandboxHandle;
 let login: LiveLogin;
@@ -57,14 +51,8 @@ afterEach(() => {
  * and the API as the emoji table's source) and records what the chat client is handed.
  */
 async function entered(fields: QVLiveConfigureFields = {}): Promise<Apis> {
-  const config = liveConfigure(sandbox, login, fields);
+  const { apis } = await enteredLiveRoom(sandbox, login, fields);
   const session = QVLiveSDKSession.current;
-  session.configureModel = config;
-  const apis = Apis.fromConfigureModel(config);
-  const answer = await apis.getUserSignAndConfigContainState();
-  const signModel = QVLiveSignModel.fromJson(answer?.data, { isOpen: true });
-  config.signModel = signModel;
-  session.signModel = signModel;
   session.staticEmojiSource = apis;
   heard = [];
   session.imClient = {
@@ -80,67 +68,6 @@ async function entered(fields: QVLiveConfigureFields = {}): Promise<Apis> {
 
 const control = () => liveControl(sandbox);
 const logLines = () => debug.mock.calls.map((call) => String(call[0]));
-
-describe('problem feedback', () => {
-  it('gives the labels of a configuration key, nothing for an unknown one or a failed request', async () => {
-    const apis = await entered();
-    expect(await apis.getProblemFeedbackConfig('problem_feedback_live_app')).toEqual([
-      '画面卡顿',
-      '没有声音',
-      '画面模糊',
-      '声音和画面不同步',
-      '无法发言',
-      '其他问题',
-    ]);
-    expect(await apis.getProblemFeedbackConfig('nothing')).toBeNull();
-    await override(sandbox, { path: '/api/live/service/problemfeedback/config', status: 500, body: {} });
-    expect(await apis.getProblemFeedbackConfig('problem_feedback_live_app')).toBeNull();
-  });
-
-  it('sends the report with the room, section, versions and device, in order; true once saved', async () => {
-    const apis = await entered({ roomId: '9101', videoId: '10101' });
-    QVLiveSDKSession.current.liveController = { getPlayerSDKVersion: async () => '11.2.0' };
-    expect(await apis.submitProblemFeedback('{"context":"回放卡住了"}', false, '回放卡顿,其他问题')).toBe(
-      true,
-    );
-    const [request] = await received(sandbox, FEEDBACK_SAVE_PATH);
-    expect(Object.entries(request!.body as object)).toEqual([
-      ['contents', '{"context":"回放卡住了"}'],
-      ['useLabels', '回放卡顿,其他问题'],
-      ['mid', '1000001'],
-      ['playerVersion', '11.2.0'],
-      ['roomId', 9101],
-      ['studentVersion', '2.3.4'],
-      ['type', 1],
-      ['sectionId', expect.any(String)],
-      ['device', 'Pixel 8'],
-    ]);
-    expect((request!.body as { sectionId: string }).sectionId).toBe(
-      QVLiveSDKSession.current.signModel?.chapterId,
-    );
-    expect((await control().call<unknown[]>('GET', 'live_service/feedback')).body).toHaveLength(1);
-  });
-
-  it.each([
-    ['another code', { body: { code: 1, msg: 'no', data: null } }],
-    ['a failed request', { status: 500, body: {} }],
-  ])('answers false for %s', async (_name, answer) => {
-    const apis = await entered();
-    QVLiveSDKSession.current.liveController = { getPlayerSDKVersion: async () => '11.2.0' };
-    await override(sandbox, { path: FEEDBACK_SAVE_PATH, ...answer });
-    expect(await apis.submitProblemFeedback('{"context":"卡"}', true, '')).toBe(false);
-  });
-
-  it('sends nothing without a player to ask, or when the player cannot tell its version', async () => {
-    const apis = await entered();
-    await expect(apis.submitProblemFeedback('{"context":"卡"}', true, '')).rejects.toThrow();
-    QVLiveSDKSession.current.liveController = {
-      getPlayerSDKVersion: () => Promise.reject(new Error('player gone')),
-    };
-    await expect(apis.submitProblemFeedback('{"context":"卡"}', true, '')).rejects.toThrow('player gone');
-    expect(await received(sandbox, FEEDBACK_SAVE_PATH)).toEqual([]);
-  });
-});
 
 describe('getForbidStatus', () => {
   it('tells the own-mute listeners of the viewer’s mute and the room-mute listeners of the room’s', async () => {

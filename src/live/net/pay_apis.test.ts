@@ -1,0 +1,146 @@
+/**
+ * The shop's purchase over real HTTP against the sandbox: the buy check, pay methods, payable
+ * amount and order of the application API.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QVLiveConfigureFields, QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
+import { PayMethodType } from '@/live/models/shop/qv_live_pay_models';
+import { QVSellGoodsCouponUseEnum } from '@/live/models/shop/qv_selling_goods_model';
+import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
+import { enteredLiveRoom, type LiveLogin, liveControl, liveLogin, resetLive } from '@/test/live_kit';
+import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import type { Apis } from './apis';
+import { CHECK_BUY_PATH, CREATE_ORDER_PATH, PAYMENT_AMOUNT_PATH } from './pay_apis';
+
+let sandbox: SandboxHandle;
+let login: LiveLogin;
+let toasts: string[];
+let config: QVLiveConfigureModel;
+
+/** Signs in to a room as the manager does and gives its API (the session holds both). */
+async function entered(fields: QVLiveConfigureFields = {}, who: LiveLogin = login): Promise<Apis> {
+  const room = await enteredLiveRoom(sandbox, who, fields);
+  config = room.config;
+  return room.apis;
+}
+
+beforeAll(async () => {
+  sandbox = await startClientSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await resetClient(sandbox);
+  resetLive();
+  login = await liveLogin(sandbox);
+  toasts = [];
+  QVLiveToastHook.install((message) => toasts.push(message));
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  QVLiveToastHook.install(null);
+  vi.restoreAllMocks();
+});
+
+describe('the application API', () => {
+  it.each([
+    ['a goods the student may buy', 'G20260320', { status: 1, msgText: null, canBuy: true }],
+    [
+      'a course the student owns',
+      'G20260333',
+      { status: 0, msgText: '您已购买过该课程，无需重复购买', canBuy: false },
+    ],
+    ['a goods the school does not sell', 'G1', { status: 0, msgText: '商品不存在或已下架', canBuy: false }],
+  ])('checks the purchase of %s', async (_name, productSn, expected) => {
+    const apis = await entered();
+    const check = await apis.checkBuy({ product_sn: productSn, c_spid: '' });
+    expect(check?.toJson()).toEqual(expected);
+    expect((await received(sandbox, CHECK_BUY_PATH))[0]?.query).toEqual({
+      product_sn: productSn,
+      c_spid: '',
+    });
+  });
+
+  it('takes the buy check whatever its code, and gives nothing when its data is no object', async () => {
+    const apis = await entered();
+    await override(sandbox, { path: CHECK_BUY_PATH, body: { code: 500, data: { status: 1 } }, times: 1 });
+    expect((await apis.checkBuy({ product_sn: 'G20260320', c_spid: '' }))?.canBuy).toBe(true);
+    await override(sandbox, { path: CHECK_BUY_PATH, body: { code: 10000, data: 'yes' }, times: 1 });
+    expect(await apis.checkBuy({ product_sn: 'G20260320', c_spid: '' })).toBeNull();
+  });
+
+  it('gives the pay methods with what the student already paid, Alipay chosen', async () => {
+    const apis = await entered();
+    const info = await apis.getPayData({ product_sn: 'G20260501', trade_amount: 159900, c_spid: '' });
+    expect(info?.hasPaidAmount).toBe(20000);
+    expect(info?.pays?.map((pay) => [pay.payMethodType, pay.payName, pay.isSelect])).toEqual([
+      [PayMethodType.PAY_ALI, '支付宝', true],
+      [PayMethodType.PAY_WE_CHAT, '微信支付', false],
+    ]);
+  });
+
+  it.each([
+    ['a course at full price', { product_sn: 'G20260320', sp_price: 199900, goods_num: 1 }, 199900],
+    ['a course with a deposit paid', { product_sn: 'G20260501', sp_price: 159900, goods_num: 1 }, 139900],
+    ['three books', { product_sn: 'SP-BOOK-3001', sp_price: 5990, goods_num: 3 }, 17970],
+    ['two of a course', { product_sn: 'G20260320', sp_price: 199900, goods_num: 2 }, -1],
+    ['an outdated price', { product_sn: 'G20260320', sp_price: 100, goods_num: 1 }, -1],
+  ])('gives the payable amount of %s', async (_name, query, amount) => {
+    const apis = await entered();
+    const params = { c_spid: '', discount: 0, use_coupon: 0, room_id: 9102, ...query };
+    expect(await apis.getResultPrice(params)).toBe(amount);
+  });
+
+  it.each([
+    ['a negative amount', { sum_payable_amount: -5 }, -1],
+    ['no amount', {}, -1],
+    ['an amount with a fraction', { sum_payable_amount: 12.5 }, -1],
+    ['nothing to pay', { sum_payable_amount: 0 }, 0],
+  ])('reads %s', async (_name, data, amount) => {
+    const apis = await entered();
+    await override(sandbox, { path: PAYMENT_AMOUNT_PATH, body: { code: 10000, data } });
+    expect(await apis.getResultPrice({ product_sn: 'G20260320' })).toBe(amount);
+  });
+
+  it('creates an order with a claimed coupon, which becomes occupied; a wrong amount is the caller’s to read', async () => {
+    const apis = await entered();
+    await apis.couponReceive('5101');
+    const [coupon] = await apis.getCouponList();
+    const order = {
+      goods_no: 'G20260320',
+      room_id: 9102,
+      channel: '00002',
+      goods_info: '财商12周实践课（直播间）',
+      pay_method: 'ALI_APP',
+      c_spid: '',
+      coupon_code_amount: 20000,
+      coupon_code: coupon?.couponCode,
+      company: 3,
+      return_url: '',
+      sum_payable_amount: 199900,
+      os: 'android',
+      goods_num: 1,
+      delivery_id: 0,
+    };
+    const refused = await apis.createOrder(order);
+    expect(refused).toMatchObject({ code: 10001, msg: '订单金额有误，请重新下单' });
+    const created = await apis.createOrder({ ...order, sum_payable_amount: 179900 });
+    expect(created.code).toBe(10000);
+    expect(created.data).toMatchObject({ form_data: expect.stringContaining('<form') });
+    expect((await received(sandbox, CREATE_ORDER_PATH)).at(-1)?.body).toEqual({
+      ...order,
+      sum_payable_amount: 179900,
+    });
+    expect((await apis.getCouponList())[0]?.usedState).toBe(QVSellGoodsCouponUseEnum.occupy);
+    expect(await liveControl(sandbox).livePayOrders()).toHaveLength(1);
+  });
+
+  it('lets a failed order request reach the caller', async () => {
+    const apis = await entered();
+    await override(sandbox, { path: CREATE_ORDER_PATH, status: 502, body: 'bad gateway' });
+    await expect(apis.createOrder({ goods_no: 'G20260320' })).rejects.toThrow(/502/);
+    config.appDomain = null;
+    await expect(apis.createOrder({ goods_no: 'G20260320' })).rejects.toThrow(/no application service/);
+  });
+});

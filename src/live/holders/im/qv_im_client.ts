@@ -1,7 +1,7 @@
 /**
  * The room's chat client as the rest of the room holds it: the operations of `QVIMClient`, and
- * the twelve listener sets through which the room hears about chat messages, mutes, notices,
- * signals, alerts, quiz states, the connection and the login.
+ * the twelve kinds of event through which the room hears about chat messages, mutes, notices,
+ * signals, alerts, quiz states, the connection and the login (`listen` for one kind).
  */
 
 import type { QVLiveAlertBaseModel } from '@/live/models/alert/qv_live_alert_base_model';
@@ -11,45 +11,34 @@ import type { QVIMConnectType, QVIMLoginType } from '@/live/models/im/qv_im_type
 import type { QVAnswerStateModel } from '@/live/models/quiz/qv_answer_models';
 import type { QVLiveIMClientHandle } from '@/live/utils/qv_live_sdk_session';
 
-/**
- * An insertion-ordered set of listeners: a function is held at most once, and telling the set
- * calls every member in insertion order. A member that fails ends the telling: the failure reaches
- * the code that told the set, and the members after it are not called.
- */
-export class QVListenerSet<A extends unknown[]> {
-  private readonly members = new Set<(...args: A) => void>();
-
-  add(listener: (...args: A) => void): void {
-    this.members.add(listener);
-  }
-
-  remove(listener: (...args: A) => void): void {
-    this.members.delete(listener);
-  }
-
-  tell(...args: A): void {
-    for (const listener of [...this.members]) listener(...args);
-  }
-
-  get size(): number {
-    return this.members.size;
-  }
+/** Each kind of event the room hears from its chat client, with what its listeners take. */
+export interface QVIMEventMap {
+  /** Every chat message: received, the viewer's own echoed, replayed. */
+  groupMessage: [model: QVIMMessageBaseModel];
+  /** The viewer's own text, once it was really sent. */
+  myselfSendMessage: [model: QVIMMessageBaseModel];
+  connect: [type: QVIMConnectType];
+  /** true: the broadcast has ended; false: it is live. */
+  liveState: [ended: boolean];
+  /** true: the viewer is muted. */
+  forbiddenForUser: [forbidden: boolean];
+  notice: [notice: QVIMNoticeModel | null];
+  /** true: the whole room is muted. */
+  forbiddenForGroup: [forbidden: boolean];
+  /** The key of the withdrawn message. */
+  revokeMessage: [msgKey: string];
+  /** The signal's key and its content (a JSON text arrives decoded). */
+  signalingMessage: [customKey: string, content: unknown];
+  alert: [model: QVLiveAlertBaseModel | null];
+  answerState: [model: QVAnswerStateModel];
+  /** The viewer joined the room's group. */
+  loginSuccess: [];
 }
 
-export type QVIMGroupMessageListener = (model: QVIMMessageBaseModel) => void;
-export type QVIMConnectListener = (type: QVIMConnectType) => void;
-/** true: the broadcast has ended; false: it is live. */
-export type QVIMLiveStateListener = (ended: boolean) => void;
-/** true: muted. */
-export type QVIMForbiddenListener = (forbidden: boolean) => void;
-export type QVIMNoticeListener = (notice: QVIMNoticeModel | null) => void;
-/** The key of the withdrawn message. */
-export type QVIMRevokeMessageListener = (msgKey: string) => void;
-/** The signal's key and its content (a JSON text arrives decoded). */
-export type QVIMSignalingMessageListener = (customKey: string, content: unknown) => void;
-export type QVIMAlertListener = (model: QVLiveAlertBaseModel | null) => void;
-export type QVIMAnswerStateListener = (model: QVAnswerStateModel) => void;
-export type QVIMLoginSuccessListener = () => void;
+export type QVIMEventKind = keyof QVIMEventMap;
+
+/** A listener of one kind of event. */
+export type QVIMListener<K extends QVIMEventKind> = (...args: QVIMEventMap[K]) => void;
 
 /** The profile keys `setUserInfo` takes. */
 export type QVIMUserInfoMap = Partial<
@@ -78,28 +67,8 @@ export interface QVIMClient extends QVLiveIMClientHandle {
   submitRevokeMessageListener(msgKey: string): void;
   submitLoginSuccess(): void;
 
-  addGroupMessageListener(listener: QVIMGroupMessageListener): void;
-  removeGroupMessageListener(listener: QVIMGroupMessageListener): void;
-  addMyselfSendMessageListener(listener: QVIMGroupMessageListener): void;
-  removeMyselfSendMessageListener(listener: QVIMGroupMessageListener): void;
-  addConnectListener(listener: QVIMConnectListener): void;
-  removeConnectListener(listener: QVIMConnectListener): void;
-  addLiveStateListener(listener: QVIMLiveStateListener): void;
-  removeLiveStateListener(listener: QVIMLiveStateListener): void;
-  addForbiddenForUserListener(listener: QVIMForbiddenListener): void;
-  removeForbiddenForUserListener(listener: QVIMForbiddenListener): void;
-  addNoticeListener(listener: QVIMNoticeListener): void;
-  removeNoticeListener(listener: QVIMNoticeListener): void;
-  addForbiddenForGroupListener(listener: QVIMForbiddenListener): void;
-  removeForbiddenForGroupListener(listener: QVIMForbiddenListener): void;
-  addRevokeMessageListener(listener: QVIMRevokeMessageListener): void;
-  removeRevokeMessageListener(listener: QVIMRevokeMessageListener): void;
-  addSignalingMessageListener(listener: QVIMSignalingMessageListener): void;
-  removeSignalingMessageListener(listener: QVIMSignalingMessageListener): void;
-  addAlertListener(listener: QVIMAlertListener): void;
-  removeAlertListener(listener: QVIMAlertListener): void;
-  addAnswerStateListener(listener: QVIMAnswerStateListener): void;
-  removeAnswerStateListener(listener: QVIMAnswerStateListener): void;
-  addLoginSuccessListener(listener: QVIMLoginSuccessListener): void;
-  removeLoginSuccessListener(listener: QVIMLoginSuccessListener): void;
+  /** Lets `listener` hear every event of `kind` (a function is held once); gives its removal. */
+  listen<K extends QVIMEventKind>(kind: K, listener: QVIMListener<K>): () => void;
+  /** Stops `listener` hearing the events of `kind`. */
+  unlisten<K extends QVIMEventKind>(kind: K, listener: QVIMListener<K>): void;
 }

@@ -11,20 +11,7 @@ import type { QVIMLoginType } from '@/live/models/im/qv_im_types';
 import type { QVAnswerStateModel } from '@/live/models/quiz/qv_answer_models';
 import type { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVIMType } from '@/live/models/qv_live_state';
-import type {
-  QVIMAlertListener,
-  QVIMAnswerStateListener,
-  QVIMClient,
-  QVIMConnectListener,
-  QVIMForbiddenListener,
-  QVIMGroupMessageListener,
-  QVIMLiveStateListener,
-  QVIMLoginSuccessListener,
-  QVIMNoticeListener,
-  QVIMRevokeMessageListener,
-  QVIMSignalingMessageListener,
-  QVIMUserInfoMap,
-} from './qv_im_client';
+import type { QVIMClient, QVIMEventKind, QVIMListener, QVIMUserInfoMap } from './qv_im_client';
 import { QVIMTencentManager } from './qv_im_tencent_manager';
 
 export class QVIMManager implements QVIMClient {
@@ -97,76 +84,85 @@ export class QVIMManager implements QVIMClient {
     await this.imClient?.submitCachedNotification(customKey, content);
   }
 
-  addGroupMessageListener(listener: QVIMGroupMessageListener): void {
-    this.imClient?.addGroupMessageListener(listener);
+  /** Lets `listener` hear every event of `kind`; gives its removal (nothing to remove without an implementation). */
+  listen<K extends QVIMEventKind>(kind: K, listener: QVIMListener<K>): () => void {
+    return this.imClient?.listen(kind, listener) ?? (() => {});
   }
-  removeGroupMessageListener(listener: QVIMGroupMessageListener): void {
-    this.imClient?.removeGroupMessageListener(listener);
+  unlisten<K extends QVIMEventKind>(kind: K, listener: QVIMListener<K>): void {
+    this.imClient?.unlisten(kind, listener);
   }
-  addMyselfSendMessageListener(listener: QVIMGroupMessageListener): void {
-    this.imClient?.addMyselfSendMessageListener(listener);
+
+  // The listener sets' own names, as the room's views and holders and the app's live pages call them.
+  addGroupMessageListener(listener: QVIMListener<'groupMessage'>): void {
+    this.listen('groupMessage', listener);
   }
-  removeMyselfSendMessageListener(listener: QVIMGroupMessageListener): void {
-    this.imClient?.removeMyselfSendMessageListener(listener);
+  removeGroupMessageListener(listener: QVIMListener<'groupMessage'>): void {
+    this.unlisten('groupMessage', listener);
   }
-  addConnectListener(listener: QVIMConnectListener): void {
-    this.imClient?.addConnectListener(listener);
+  addMyselfSendMessageListener(listener: QVIMListener<'myselfSendMessage'>): void {
+    this.listen('myselfSendMessage', listener);
   }
-  removeConnectListener(listener: QVIMConnectListener): void {
-    this.imClient?.removeConnectListener(listener);
+  removeMyselfSendMessageListener(listener: QVIMListener<'myselfSendMessage'>): void {
+    this.unlisten('myselfSendMessage', listener);
   }
-  addLiveStateListener(listener: QVIMLiveStateListener): void {
-    this.imClient?.addLiveStateListener(listener);
+  addConnectListener(listener: QVIMListener<'connect'>): void {
+    this.listen('connect', listener);
   }
-  removeLiveStateListener(listener: QVIMLiveStateListener): void {
-    this.imClient?.removeLiveStateListener(listener);
+  removeConnectListener(listener: QVIMListener<'connect'>): void {
+    this.unlisten('connect', listener);
   }
-  addForbiddenForUserListener(listener: QVIMForbiddenListener): void {
-    this.imClient?.addForbiddenForUserListener(listener);
+  addLiveStateListener(listener: QVIMListener<'liveState'>): void {
+    this.listen('liveState', listener);
   }
-  removeForbiddenForUserListener(listener: QVIMForbiddenListener): void {
-    this.imClient?.removeForbiddenForUserListener(listener);
+  removeLiveStateListener(listener: QVIMListener<'liveState'>): void {
+    this.unlisten('liveState', listener);
   }
-  addNoticeListener(listener: QVIMNoticeListener): void {
-    this.imClient?.addNoticeListener(listener);
+  addForbiddenForUserListener(listener: QVIMListener<'forbiddenForUser'>): void {
+    this.listen('forbiddenForUser', listener);
   }
-  removeNoticeListener(listener: QVIMNoticeListener): void {
-    this.imClient?.removeNoticeListener(listener);
+  removeForbiddenForUserListener(listener: QVIMListener<'forbiddenForUser'>): void {
+    this.unlisten('forbiddenForUser', listener);
   }
-  addForbiddenForGroupListener(listener: QVIMForbiddenListener): void {
-    this.imClient?.addForbiddenForGroupListener(listener);
+  addNoticeListener(listener: QVIMListener<'notice'>): void {
+    this.listen('notice', listener);
   }
-  removeForbiddenForGroupListener(listener: QVIMForbiddenListener): void {
-    this.imClient?.removeForbiddenForGroupListener(listener);
+  removeNoticeListener(listener: QVIMListener<'notice'>): void {
+    this.unlisten('notice', listener);
   }
-  addRevokeMessageListener(listener: QVIMRevokeMessageListener): void {
-    this.imClient?.addRevokeMessageListener(listener);
+  addForbiddenForGroupListener(listener: QVIMListener<'forbiddenForGroup'>): void {
+    this.listen('forbiddenForGroup', listener);
   }
-  removeRevokeMessageListener(listener: QVIMRevokeMessageListener): void {
-    this.imClient?.removeRevokeMessageListener(listener);
+  removeForbiddenForGroupListener(listener: QVIMListener<'forbiddenForGroup'>): void {
+    this.unlisten('forbiddenForGroup', listener);
   }
-  addSignalingMessageListener(listener: QVIMSignalingMessageListener): void {
-    this.imClient?.addSignalingMessageListener(listener);
+  addRevokeMessageListener(listener: QVIMListener<'revokeMessage'>): void {
+    this.listen('revokeMessage', listener);
   }
-  removeSignalingMessageListener(listener: QVIMSignalingMessageListener): void {
-    this.imClient?.removeSignalingMessageListener(listener);
+  removeRevokeMessageListener(listener: QVIMListener<'revokeMessage'>): void {
+    this.unlisten('revokeMessage', listener);
   }
-  addAlertListener(listener: QVIMAlertListener): void {
-    this.imClient?.addAlertListener(listener);
+  addSignalingMessageListener(listener: QVIMListener<'signalingMessage'>): void {
+    this.listen('signalingMessage', listener);
   }
-  removeAlertListener(listener: QVIMAlertListener): void {
-    this.imClient?.removeAlertListener(listener);
+  removeSignalingMessageListener(listener: QVIMListener<'signalingMessage'>): void {
+    this.unlisten('signalingMessage', listener);
   }
-  addAnswerStateListener(listener: QVIMAnswerStateListener): void {
-    this.imClient?.addAnswerStateListener(listener);
+  addAlertListener(listener: QVIMListener<'alert'>): void {
+    this.listen('alert', listener);
   }
-  removeAnswerStateListener(listener: QVIMAnswerStateListener): void {
-    this.imClient?.removeAnswerStateListener(listener);
+  removeAlertListener(listener: QVIMListener<'alert'>): void {
+    this.unlisten('alert', listener);
   }
-  addLoginSuccessListener(listener: QVIMLoginSuccessListener): void {
-    this.imClient?.addLoginSuccessListener(listener);
+  addAnswerStateListener(listener: QVIMListener<'answerState'>): void {
+    this.listen('answerState', listener);
   }
-  removeLoginSuccessListener(listener: QVIMLoginSuccessListener): void {
-    this.imClient?.removeLoginSuccessListener(listener);
+  removeAnswerStateListener(listener: QVIMListener<'answerState'>): void {
+    this.unlisten('answerState', listener);
+  }
+  addLoginSuccessListener(listener: QVIMListener<'loginSuccess'>): void {
+    this.listen('loginSuccess', listener);
+  }
+  removeLoginSuccessListener(listener: QVIMListener<'loginSuccess'>): void {
+    this.unlisten('loginSuccess', listener);
   }
 }

@@ -1,6 +1,7 @@
 /**
- * The in-room protocol: what each received message makes of the room, by kind, sender, protocol
- * version and field types; the signals, alerts and quiz states with their timers.
+ * The in-room protocol through the chat client, from the IM plug-in's double to the listener
+ * sets: what each received message makes of the room, by kind, sender, protocol version and
+ * field types; the signals, alerts and quiz states with their timers.
  */
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
@@ -20,11 +21,11 @@ import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
 import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import type { ImMessage } from '@/plugins/tencent_im/types';
+import { chatRoom, recordListeners, resetChat } from '@/test/live_im_kit';
 import { ContextExt } from '@/ui_services/context_ext';
 import { SpUtil } from '@/utils/sp_util';
-import { QVListenerSet } from './qv_im_client';
-import { ALERT_DELAY_MS, ANSWER_CANCEL_MS, QVIMTencentManager } from './qv_im_tencent_manager';
-import { chatRoom, recordListeners, resetChat } from './qv_im_test_kit';
+import { ALERT_DELAY_MS, ANSWER_CANCEL_MS } from './qv_im_delivery';
+import { QVIMTencentManager } from './qv_im_tencent_manager';
 
 const HOST = '9000101_1';
 const STUDENT = '1000002_0';
@@ -483,23 +484,5 @@ describe('cached signals', () => {
   it('a content it cannot read fails the replay', async () => {
     await expect(client.submitCachedNotification('GLDKEvaluation', 'not json')).rejects.toThrow();
     await expect(client.submitCachedNotification('AnswerLaunch', '{"id":7}')).rejects.toThrow();
-  });
-});
-
-describe('listener sets', () => {
-  it('hold a function once, call in insertion order, and stop at a member that fails', () => {
-    const set = new QVListenerSet<[number]>();
-    const calls: string[] = [];
-    const first = (value: number) => calls.push(`first ${value}`);
-    set.add(first);
-    set.add(first);
-    set.add(() => {
-      throw new Error('listener failed');
-    });
-    set.add((value) => calls.push(`last ${value}`));
-    expect(() => set.tell(1)).toThrow('listener failed');
-    expect(calls).toEqual(['first 1']);
-    set.remove(first);
-    expect(set.size).toBe(2);
   });
 });

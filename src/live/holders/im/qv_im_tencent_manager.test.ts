@@ -10,9 +10,10 @@ import { TencentImSDK } from '@/plugins/tencent_im/index';
 import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import { TencentImMethod } from '@/plugins/tencent_im/types';
 import { useFakeClock } from '@/test/clock_kit';
+import { chatRoom, recordListeners, resetChat } from '@/test/live_im_kit';
+import { ANSWER_CANCEL_MS } from './qv_im_delivery';
 import { QVIMManager } from './qv_im_manager';
-import { ANSWER_CANCEL_MS, QVIMTencentManager } from './qv_im_tencent_manager';
-import { chatRoom, recordListeners, resetChat } from './qv_im_test_kit';
+import { QVIMTencentManager } from './qv_im_tencent_manager';
 
 let double: TencentImDouble;
 let debug: MockInstance<(...data: unknown[]) => void>;

@@ -1,10 +1,11 @@
 /**
  * Test support for the live room's chat client: a room's sign-in data and configuration in the
- * live session (without a server) and recorders of every listener set. Tests install the IM
+ * live session (without a server) and a recorder of every listener set. Tests install the IM
  * plug-in's double themselves (`installTencentImDouble`). Only tests import this file.
  */
 import { ChannelRegistry } from '@/framework/channels';
 import { QVAlertQueue } from '@/live/holders/alert/qv_alert_queue';
+import type { QVIMClient, QVIMEventKind } from '@/live/holders/im/qv_im_client';
 import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveIMEmojiModel } from '@/live/models/qv_live_im_emoji_model';
 import { GKSendQrCodeModel } from '@/live/models/qv_live_selling_goods_models';
@@ -12,7 +13,6 @@ import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
-import type { QVIMTencentManager } from './qv_im_tencent_manager';
 
 /** The room's GIF "[666]". */
 export const GIF_666 = Object.assign(new QVLiveIMEmojiModel(), {
@@ -61,21 +61,33 @@ export function resetChat(): void {
   QVStaticEmojiUtil.resetForTest();
 }
 
-/** Everything each listener set of `client` is told, as [set, value] in order. */
-export function recordListeners(client: QVIMTencentManager): Array<[string, unknown]> {
+/** The names the recorder writes each kind of event under. */
+const RECORDED_AS: Record<QVIMEventKind, string> = {
+  groupMessage: 'group',
+  myselfSendMessage: 'myself',
+  connect: 'connect',
+  liveState: 'liveState',
+  forbiddenForUser: 'forbiddenUser',
+  notice: 'notice',
+  forbiddenForGroup: 'forbiddenGroup',
+  revokeMessage: 'revoke',
+  signalingMessage: 'signal',
+  alert: 'alert',
+  answerState: 'answerState',
+  loginSuccess: 'loginSuccess',
+};
+
+/**
+ * Everything each listener set of `client` is told, as [set, value] in order: a signal as
+ * {key, content}, the login's success with no value.
+ */
+export function recordListeners(client: Pick<QVIMClient, 'listen'>): Array<[string, unknown]> {
   const heard: Array<[string, unknown]> = [];
-  const record = (name: string) => (value?: unknown) => heard.push([name, value]);
-  client.addGroupMessageListener(record('group'));
-  client.addMyselfSendMessageListener(record('myself'));
-  client.addConnectListener(record('connect'));
-  client.addLiveStateListener(record('liveState'));
-  client.addForbiddenForUserListener(record('forbiddenUser'));
-  client.addNoticeListener(record('notice'));
-  client.addForbiddenForGroupListener(record('forbiddenGroup'));
-  client.addRevokeMessageListener(record('revoke'));
-  client.addSignalingMessageListener((key, content) => heard.push(['signal', { key, content }]));
-  client.addAlertListener(record('alert'));
-  client.addAnswerStateListener(record('answerState'));
-  client.addLoginSuccessListener(() => heard.push(['loginSuccess', undefined]));
+  for (const kind of Object.keys(RECORDED_AS) as QVIMEventKind[]) {
+    client.listen(kind, (...args: unknown[]) => {
+      const value = kind === 'signalingMessage' ? { key: args[0], content: args[1] } : args[0];
+      heard.push([RECORDED_AS[kind], value]);
+    });
+  }
   return heard;
 }

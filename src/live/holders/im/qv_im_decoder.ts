@@ -18,7 +18,8 @@ import {
   QVIMMessageBaseModel,
 } from '@/live/models/im/qv_im_group_message_model';
 import { QVIMImageModel } from '@/live/models/im/qv_im_image_model';
-import { QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
+import { isTeacherId } from '@/live/models/im/qv_im_message_rules';
+import { NOTICE_CHANGE_TRIGGER, QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
 import { SourceJson } from '@/live/models/qv_source_json';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
@@ -50,7 +51,7 @@ const ROOM_CHANGING = new Set<number>([
 
 /** The signal keys the protocol acts on itself. */
 export const QVIMSignalKey = {
-  notice: 'NOTICE_CHANGE_TRIGGER',
+  notice: NOTICE_CHANGE_TRIGGER,
   qrCode: 'GKSendQrCode',
   evaluation: 'GLDKEvaluation',
   answerLaunch: 'AnswerLaunch',
@@ -155,7 +156,7 @@ const senderOf = (message: ImMessage): QVIMUserInfoModel =>
 /** Whether `sender` may change the room: a host by the teacher rule, or the system sender. */
 function isRoomSender(sender: string, context: QVIMDecodeContext): boolean {
   const system = context.systemSender;
-  return new QVIMUserInfoModel(sender).isTeacher || (system !== '' && sender === system);
+  return isTeacherId(sender) || (system !== '' && sender === system);
 }
 
 /** Runs `read`, which pushes events as it goes; a fault keeps what it pushed before. */

@@ -2,10 +2,12 @@
  * The application logger: a broadcast stream of records with a console handler by level and a
  * file handler. Start-up creates it once (`RLogger.initLogger`).
  *
- * Never log a session or business token, a password, a signature or a receipt: records go to
- * the console as they are.
+ * Records reach the console through the app's console door (`Log`), which takes out the
+ * secrets a message names; still, never log a session or business token, a password, a
+ * signature or a receipt.
  */
 import { Subject } from 'rxjs';
+import { Log } from '@/framework/log';
 import { formatPattern } from '@/utils/date_time_util';
 
 export class RLoggerLevel {
@@ -85,10 +87,10 @@ export class RLogger {
   /** Info goes to the console as "(name):message"; debug and error to the developer log. */
   private handlePrintMessage(record: RLoggerData): void {
     if (record.level === RLoggerLevel.info) {
-      console.log(`(${record.name}):${record.message}`);
+      Log.log(`(${record.name}):${record.message}`);
       return;
     }
-    console.debug(`[${this.tag}] ${record.time.toISOString()} ${record.message}`);
+    Log.debug(`[${this.tag}] ${record.time.toISOString()} ${record.message}`);
   }
 
   private handleWriteFile(_record: RLoggerData): void {

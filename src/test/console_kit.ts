@@ -31,14 +31,17 @@ function firstLines(text: string): string {
   return text.split('\n').slice(0, 6).join('\n');
 }
 
-/** The code's own frames of the stack that logged (the app's and the test's, no library's). */
+/** The code's own frames of the stack that logged (the app's and the test's, no library's nor the console door's). */
 function whereFrom(stack: string | undefined): string {
   const frames = (stack ?? '')
     .split('\n')
     .slice(1)
     .filter(
       (line) =>
-        /\/(src|server)\//.test(line) && !line.includes('node_modules') && !line.includes('console_kit'),
+        /\/(src|server)\//.test(line) &&
+        !line.includes('node_modules') &&
+        !line.includes('console_kit') &&
+        !/\/framework\/(log|redaction)\./.test(line),
     )
     .slice(0, 4);
   return frames.length === 0 ? '' : `\n  logged from:\n${frames.join('\n')}`;

@@ -4,7 +4,7 @@
  * Only tests import this file.
  */
 
-/** Keys whose values are secrets: tokens, passwords, signatures, receipts, chat signatures. */
+/** Keys whose values are secrets: tokens, passwords, signatures, receipts, chat signatures, tickets. */
 export const SECRET_KEYS = [
   'token',
   'TOKEN',
@@ -36,6 +36,9 @@ export const SECRET_KEYS = [
   'accessKeySecret',
   'authorization',
   'Authorization',
+  'ticket',
+  'reviewTicket',
+  'x-oss-security-token',
 ] as const;
 
 /** Ordinary keys that contain a secret word or look like one. */

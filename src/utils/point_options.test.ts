@@ -1,17 +1,7 @@
-/** Which keys of an event's extras name a secret, and the copy of the extras without them. */
+/** The copy of an event's extras without the keys that name a secret. */
 import { describe, expect, it } from 'vitest';
 import { HARMLESS_KEYS, SECRET_KEYS } from '@/test/secret_keys_kit';
-import { isSecretKey, withoutSecrets } from './point_options';
-
-describe('isSecretKey', () => {
-  it.each(SECRET_KEYS)('%s names a secret', (key) => {
-    expect(isSecretKey(key)).toBe(true);
-  });
-
-  it.each(HARMLESS_KEYS)('%s is an ordinary key', (key) => {
-    expect(isSecretKey(key)).toBe(false);
-  });
-});
+import { withoutSecrets } from './point_options';
 
 describe('withoutSecrets', () => {
   it('drops every secret key at any depth, in lists too, and keeps every other key and value', () => {

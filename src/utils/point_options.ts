@@ -3,6 +3,8 @@
  * collector posts.
  */
 
+import { isSecretKey } from '@/framework/redaction';
+
 /** Extra fields of an event: text keys to texts, numbers or other JSON values. */
 export type BuryingPointAlternate = Record<string, unknown>;
 
@@ -88,40 +90,6 @@ export class PointOptions {
     json.services_name = this.servicesName ?? '';
     return json;
   }
-}
-
-/**
- * Endings of a key, in lower case with its separators dropped, that name a secret: long enough
- * that no ordinary word ends with them ("businessToken", "receipt_data", "imUsersig").
- */
-const SECRET_ENDINGS = [
-  'token',
-  'password',
-  'passwd',
-  'signature',
-  'receipt',
-  'receiptdata',
-  'secret',
-  'usersig',
-  'authorization',
-];
-/**
- * Short secret words, which ordinary words contain ("design", "assignment", "passive"): a secret
- * only as the key's last word ("sign", "qvvSign", "x-qvv-sign", "userSig", "pwd").
- */
-const SECRET_LAST_WORDS = new Set(['sign', 'sig', 'pwd']);
-
-/** The words of a key: split at separators, digits and camel-case humps, in lower case. */
-function wordsOf(key: string): string[] {
-  return (key.match(/[A-Z]+(?![a-z])|[A-Z]?[a-z]+/g) ?? []).map((word) => word.toLowerCase());
-}
-
-/** Whether an extra's key names a token, a password, a signature or a receipt. */
-export function isSecretKey(key: string): boolean {
-  const plain = key.toLowerCase().replace(/[^a-z]/g, '');
-  if (SECRET_ENDINGS.some((ending) => plain.endsWith(ending))) return true;
-  const last = wordsOf(key).at(-1);
-  return last !== undefined && SECRET_LAST_WORDS.has(last);
 }
 
 /**

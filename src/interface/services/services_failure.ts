@@ -12,6 +12,7 @@ import {
   type HttpResponse,
   isHttpFailure,
 } from '@/framework/http_client';
+import { redactedText } from '@/framework/redaction';
 import { valueText } from '@/utils/value_text';
 
 /**
@@ -98,11 +99,16 @@ export function requestPath(failure: ServicesFailure): string | undefined {
 }
 
 /**
- * A one-line account of a failure that is safe to print: kind, path, status and message. It
- * never holds a header or a request body; for records of other HTTP libraries it keeps to the
- * same fields.
+ * A one-line account of a failure that is safe to print: kind, path (without its query), status
+ * and message, with every secret the message names taken out (a refused envelope's message is
+ * the server's body). It never holds a header or a request body; for records of other HTTP
+ * libraries it keeps to the same fields.
  */
 export function describeFailure(error: unknown): string {
+  return redactedText(failureLine(error));
+}
+
+function failureLine(error: unknown): string {
   if (isServicesFailure(error)) {
     const status = error.response ? ` HTTP ${error.response.status}` : '';
     return `[${error.kind}] ${requestPath(error) ?? ''}${status}: ${error.message}`;

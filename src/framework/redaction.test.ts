@@ -52,6 +52,7 @@ describe('redactedText', () => {
     '获取中台鉴权token = 5f…e1 (masked)',
     '[general] /api/qvapp/v1/login HTTP 500: {code: 10001, msg: 服务异常}',
     'token= is named but holds nothing',
+    'LiveTokeModel{token: ***, appId: 1400000001} and a=1&sign=*** as their callers masked them',
     '',
   ])('leaves a text without secrets as it is: %s', (text) => {
     expect(redactedText(text)).toBe(text);
@@ -65,6 +66,7 @@ describe('redactedValue', () => {
       token: 'S3cr3t-1',
       order: { paySign: 'S3cr3t-2', items: [{ receipt_data: 'S3cr3t-3', count: 2 }, 'a=1&sign=S3cr3t-4'] },
       emptyToken: '',
+      maskedSign: '***',
       isSign: false,
       password: null,
     };
@@ -74,6 +76,7 @@ describe('redactedValue', () => {
       token: REDACTED,
       order: { paySign: REDACTED, items: [{ receipt_data: REDACTED, count: 2 }, `a=1&sign=${REDACTED}`] },
       emptyToken: '',
+      maskedSign: '***',
       isSign: false,
       password: null,
     });

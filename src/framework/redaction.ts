@@ -51,6 +51,11 @@ function decodedName(name: string): string {
   }
 }
 
+/** Whether a value is already masked by its caller ("***") or by this module. */
+function isMasked(value: string): boolean {
+  return value === REDACTED || /^\*+$/.test(value);
+}
+
 /** `name=value` of a query, a fragment or a form body: the value runs to the next separator. */
 const PAIR = /(^|[?&#;\s{(,])([A-Za-z_$%][\w$.%[\]-]*)=([^&#\s"'`,;)\]}]+)/g;
 /** `"name": value` of JSON text: a text or a number. */
@@ -64,19 +69,20 @@ const TEXT_PAIR = /(^|[\s{(,[])([A-Za-z_$][\w$-]*)(\s*:[ \t]*)([^,{}[\]()\r\n]*[
 /**
  * `text` with the value of every secret it names taken out: in a URL's query or fragment and in
  * a form body (`token=…`), in JSON text (`"sign":"…"`) and in a record's text form
- * (`{password: …}`, `Authorization: …`). The rest of the text stays as it was.
+ * (`{password: …}`, `Authorization: …`). The rest of the text stays as it was, and so does a value
+ * its caller already masked ("***").
  */
 export function redactedText(text: string): string {
   if (text.length === 0) return text;
   return text
-    .replace(PAIR, (whole, lead: string, name: string) =>
-      isSecretKey(decodedName(name)) ? `${lead}${name}=${REDACTED}` : whole,
+    .replace(PAIR, (whole, lead: string, name: string, value: string) =>
+      isSecretKey(decodedName(name)) && !isMasked(value) ? `${lead}${name}=${REDACTED}` : whole,
     )
-    .replace(JSON_PAIR, (whole, name: string, colon: string) =>
-      isSecretKey(name) ? `"${name}"${colon}"${REDACTED}"` : whole,
+    .replace(JSON_PAIR, (whole, name: string, colon: string, value: string) =>
+      isSecretKey(name) && !isMasked(value.replace(/^"|"$/g, '')) ? `"${name}"${colon}"${REDACTED}"` : whole,
     )
-    .replace(TEXT_PAIR, (whole, lead: string, name: string, colon: string) =>
-      isSecretKey(name) ? `${lead}${name}${colon}${REDACTED}` : whole,
+    .replace(TEXT_PAIR, (whole, lead: string, name: string, colon: string, value: string) =>
+      isSecretKey(name) && !isMasked(value) ? `${lead}${name}${colon}${REDACTED}` : whole,
     );
 }
 
@@ -137,9 +143,10 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
-/** Whether a value under a secret key holds anything to hide (absent, empty and yes/no values don't). */
+/** Whether a value under a secret key holds anything to hide (absent, empty, masked and yes/no values don't). */
 function holdsSecret(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '' && typeof value !== 'boolean';
+  if (typeof value === 'string') return value !== '' && !isMasked(value);
+  return value !== null && value !== undefined && typeof value !== 'boolean';
 }
 
 const MAX_DEPTH = 12;

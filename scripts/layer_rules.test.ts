@@ -54,6 +54,7 @@ describe('every layer rule fails on a probe that breaks it', () => {
     'globalThis.fetch',
     "export const answer = globalThis.fetch('/api');\n",
   );
+  probe('src/provider/probe_console.ts', 'console', "console.warn('a line past the door');\n");
 
   beforeAll(() => {
     folder = mkdtempSync(join(tmpdir(), 'layer-probes-'));
@@ -68,6 +69,9 @@ describe('every layer rule fails on a probe that breaks it', () => {
       'src/pages/probe_area/probe_allowed.ts':
         "import '@/widgets/probe';\nimport '@/pages/probe_area/other';\n",
       'src/test/probe_kit.ts': "import '@/live/holders/probe';\n",
+      'src/framework/log.ts': "console.warn('the door itself');\n",
+      'src/test/probe_console_kit.ts': "console.warn('a kit');\n",
+      'src/provider/probe_console.test.ts': "console.warn('a test');\n",
     };
     for (const [file, text] of [
       ...[...probes].map(([file, { text }]) => [file, text]),
@@ -109,6 +113,18 @@ describe('every layer rule fails on a probe that breaks it', () => {
     ['src/pages/probe_area/probe_global_fetch.ts', 'plugin'],
   ])('requests only in the HTTP clients: %s', (file, category) => {
     expect(found(file).map((entry) => entry.category)).toEqual([category]);
+  });
+
+  it('prints only through the console door: a direct console call fails outside the door, the tests and the kits', () => {
+    expect(found('src/provider/probe_console.ts').map((entry) => entry.category)).toEqual([
+      'lint/suspicious/noConsole',
+    ]);
+    for (const file of [
+      'src/framework/log.ts',
+      'src/test/probe_console_kit.ts',
+      'src/provider/probe_console.test.ts',
+    ])
+      expect(found(file)).toEqual([]);
   });
 
   it('lets the HTTP clients make requests, a page import its own area and the views, and a kit reach inside the live module', () => {

@@ -11,6 +11,7 @@
 
 import { AppLifecycle, type AppLifecycleState } from '@/framework/app_lifecycle';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import * as MyApis from '@/interface/apis/my_apis';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -118,7 +119,7 @@ export class AppStayTimeReportUtil {
     } catch (error) {
       // The failure record holds the request's session token: only a one-line account goes on.
       const account = describeFailure(error);
-      console.log(`上报App使用时长出错:${account}`);
+      Log.log(`上报App使用时长出错:${account}`);
       ErrorReporter.report(new Error(`上报App使用时长出错: ${account}`), 'AppStayTimeReportUtil');
     } finally {
       this.reporting = false;

@@ -12,6 +12,7 @@
  */
 
 import { RouteData } from '@/app/route_data';
+import { Log } from '@/framework/log';
 import type { NavigatorObserver } from '@/framework/navigator/navigator_state';
 import type { Route } from '@/framework/navigator/route';
 import { Application } from '@/utils/application';
@@ -47,13 +48,13 @@ export class ApplicationNavigatorObserver implements NavigatorObserver {
     }
     let pageLeft = below.name;
     if (pushed.isDialog) {
-      console.log(`Open Dialog: ${pushed.name}`);
+      Log.log(`Open Dialog: ${pushed.name}`);
     } else if (!pushed.isPageRoute) {
       return;
     } else {
       if (pageLeft === null) pageLeft = ROOT;
       else if (pageLeft === START_PAGE) pageLeft = tabName();
-      console.log(`Open Page Route from: ${pageLeft}, to: ${pushed.name}`);
+      Log.log(`Open Page Route from: ${pageLeft}, to: ${pushed.name}`);
     }
     routing.currentPage = pushed.name;
     routing.previousPage = pageLeft;
@@ -71,10 +72,10 @@ export class ApplicationNavigatorObserver implements NavigatorObserver {
     }
     let pageReached = top.name;
     if (top.isDialog) {
-      console.log(`Close Dialog: ${popped.name}`);
+      Log.log(`Close Dialog: ${popped.name}`);
     } else {
       if (pageReached === START_PAGE) pageReached = tabName();
-      console.log(`Close Page Route from: ${popped.name ?? ROOT}, to: ${pageReached}`);
+      Log.log(`Close Page Route from: ${popped.name ?? ROOT}, to: ${pageReached}`);
     }
     routing.currentPage = pageReached;
     routing.previousPage = popped.name;
@@ -84,7 +85,7 @@ export class ApplicationNavigatorObserver implements NavigatorObserver {
   didReplace(newRoute: Route | null, oldRoute: Route | null): void {
     const newName = RouteData.ofRoute(newRoute).name;
     const oldName = RouteData.ofRoute(oldRoute).name;
-    console.log(`Replace route: ${oldName}, New Route: ${newName}`);
+    Log.log(`Replace route: ${oldName}, New Route: ${newName}`);
     const routing = Application.Application.routing;
     routing.currentPage = newName;
     routing.previousPage = oldName;

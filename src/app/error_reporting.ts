@@ -8,6 +8,7 @@
  * sent anywhere.
  */
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 
 /** What start-up asks of an error-reporting client. */
 export interface ErrorReportingClient {
@@ -31,7 +32,7 @@ export class LocalErrorReportingClient implements ErrorReportingClient {
 
   captureException(error: unknown, context?: string): void {
     // Printed as a warning so that an expected report does not read as a crash of the page.
-    console.warn(`[ErrorReporter]${context ? ` [${context}]` : ''}`, error);
+    Log.warn(`[ErrorReporter]${context ? ` [${context}]` : ''}`, error);
   }
 }
 
@@ -82,9 +83,9 @@ export const ErrorReporting = {
     try {
       chosen
         .start({ dsn })
-        .catch((error: unknown) => console.warn('The error reporter failed to initialise', error));
+        .catch((error: unknown) => Log.warn('The error reporter failed to initialise', error));
     } catch (error) {
-      console.warn('The error reporter failed to initialise', error);
+      Log.warn('The error reporter failed to initialise', error);
     }
     return chosen;
   },

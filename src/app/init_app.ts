@@ -16,6 +16,7 @@ import { configInForce } from '@/constant/env_config';
 import { preloadPlatformSides } from '@/framework/channels';
 import { setPortraitOnly } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { Router } from '@/framework/router';
 import { delay } from '@/framework/timer';
@@ -163,7 +164,7 @@ export const defaultStartUpSteps: StartUpSteps = {
     void FirstScreen.settled()
       .then(() => import('@/audio_player/audio_service'))
       .then((m) => m.initAudioService())
-      .catch((error: unknown) => console.warn(`安卓初始化后台服务失败 = ${String(error)}`));
+      .catch((error: unknown) => Log.warn(`安卓初始化后台服务失败 = ${String(error)}`));
     return Promise.resolve();
   },
   initCustomerService: () => QvQiyukf.initSDK(),
@@ -227,7 +228,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   try {
     await steps.initAudioService();
   } catch (error) {
-    console.warn(`安卓初始化后台服务失败 = ${String(error)}`);
+    Log.warn(`安卓初始化后台服务失败 = ${String(error)}`);
   }
   unawaited(() => steps.initCustomerService(), 'customer service');
   await steps.firstScreenReady();
@@ -251,7 +252,7 @@ export function initApp(mountApp: () => void, steps: StartUpSteps = defaultStart
   try {
     steps.startErrorReporter(configInForce().errorReportDsn);
   } catch (error) {
-    console.warn('The error reporter failed to initialise', error);
+    Log.warn('The error reporter failed to initialise', error);
   }
   steps.installErrorGuard();
   let mounted = false;

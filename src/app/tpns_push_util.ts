@@ -8,6 +8,7 @@ import { SchemeUtil } from '@/app/routes/scheme_util';
 import { BuildSettings } from '@/constant/build_settings';
 import { configInForce, Envs } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { CustomTpnsPlugin } from '@/plugins/custom_tpns_plugin';
@@ -35,7 +36,7 @@ function unawaited(work: Promise<unknown>, context: string): void {
 /** The in-app link of a notification: "custom" itself on Android, its JSON's "key" on iOS. */
 function linkOf(message: TpnsMessage): string | null {
   const custom = message.custom;
-  console.log(`custom的值为 = ${String(custom)}`);
+  Log.log(`custom的值为 = ${String(custom)}`);
   if (!Platform.isIOS) return typeof custom === 'string' ? custom : null;
   if (typeof custom !== 'string') throw new TypeError('the notification has no "custom" text');
   const json: unknown = JSON.parse(custom);
@@ -89,14 +90,14 @@ export class TpnsPushUtil {
   /** Stores the push token (the HTTP client sends it as "push-id") and binds it to the device. */
   static async uploadXGToken(): Promise<void> {
     const token = await TpnsPushUtil.plugin.xgToken;
-    console.log(TAG, '上报推送token到服务器');
+    Log.log(TAG, '上报推送token到服务器');
     await SpUtil.write(SpKeys.devicePushId, token);
     readProvider(AuthProvider).bindingDevicePushId();
   }
 
   /** A tapped notification: the wake-up record, then its link through the link router. */
   static async _onOpenNotification(message: TpnsMessage): Promise<void> {
-    console.log(`点击了推送内容event = ${JSON.stringify(message)}`);
+    Log.log(`点击了推送内容event = ${JSON.stringify(message)}`);
     const link = linkOf(message);
     unawaited(
       BuryingPoint.log(PUSH_WAKE_UP.event, PUSH_WAKE_UP.module, PUSH_WAKE_UP.modulePart, {

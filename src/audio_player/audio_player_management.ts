@@ -24,6 +24,7 @@ import {
   ReplaySubject,
   type Subscription,
 } from 'rxjs';
+import { Log } from '@/framework/log';
 import { AudioPlayerPositionData, QVAudioPlayerStateData } from '@/models/audio_player/audio_player_data';
 import type { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
 import type { MediaItem } from '@/plugins/media_notification/index';
@@ -63,7 +64,7 @@ function uriOf(text: string | null): string {
 }
 
 function print(prefix: string): (error: unknown) => void {
-  return (error) => console.log(`${prefix}${String(error)}`);
+  return (error) => Log.log(`${prefix}${String(error)}`);
 }
 
 export class AudioPlayerManagement {

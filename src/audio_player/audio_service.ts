@@ -6,6 +6,7 @@
  * Start-up prepares it once (`initAudioService`), before the engine is first used; the engine
  * registers itself as the handler of the actions when it is made, and tells the service what plays.
  */
+import { Log } from '@/framework/log';
 import {
   type AudioServiceConfig,
   type MediaItem,
@@ -63,7 +64,7 @@ function onAction(action: MediaNotificationAction): void {
 }
 
 function quietly(call: Promise<void>): void {
-  call.catch((error: unknown) => console.log(`后台播放服务 error = ${String(error)}`));
+  call.catch((error: unknown) => Log.log(`后台播放服务 error = ${String(error)}`));
 }
 
 export const AudioService = {

@@ -9,6 +9,7 @@
  */
 import type { ReactNode } from 'react';
 import { configInForce } from '@/constant/env_config';
+import { Log } from '@/framework/log';
 import { useRoute } from '@/framework/navigator/context';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
@@ -30,7 +31,7 @@ const tips = [
 /** Opens the online customer-service page; a failure is printed. */
 function openServicePage(): void {
   QvQiyukf.openServicePage().catch((error: unknown) =>
-    console.warn('[PermissionTipDialog] customer service did not open', error),
+    Log.warn('[PermissionTipDialog] customer service did not open', error),
   );
 }
 
@@ -80,7 +81,7 @@ export function PermissionTipDialog(): ReactNode {
 /** Shows the notice over the whole app; a tap outside does not close it. Returns at once. */
 PermissionTipDialog.show = (): void => {
   ExtensionDialog.dialog(() => <PermissionTipDialog />, { barrierDismissible: false }).catch(
-    (error: unknown) => console.warn('[PermissionTipDialog] not shown', error),
+    (error: unknown) => Log.warn('[PermissionTipDialog] not shown', error),
   );
 };
 

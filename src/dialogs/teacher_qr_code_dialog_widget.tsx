@@ -4,6 +4,7 @@
  * on a QR code saves the picture to the photo gallery.
  */
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import * as AuthApis from '@/interface/apis/auth_apis';
@@ -33,7 +34,7 @@ async function _loadData(type: string | null | undefined): Promise<TeacherQrCode
     const response = await AuthApis.getQRData({ type: type ?? undefined });
     return TeacherQrCodeListModel.fromJson(response.data);
   } catch (error) {
-    console.warn('[TeacherQrCode] no QR codes:', error instanceof Error ? error.message : error);
+    Log.warn('[TeacherQrCode] no QR codes:', error instanceof Error ? error.message : error);
     return new TeacherQrCodeListModel([]);
   }
 }
@@ -43,10 +44,7 @@ async function _saveImage(url: string): Promise<void> {
     const saved = await ImageGallerySaver.saveNetworkImage(url);
     Toast.show(saved ? '图片保存成功' : '图片保存失败');
   } catch (error) {
-    console.warn(
-      '[TeacherQrCode] the QR code was not saved:',
-      error instanceof Error ? error.message : error,
-    );
+    Log.warn('[TeacherQrCode] the QR code was not saved:', error instanceof Error ? error.message : error);
   }
 }
 
@@ -73,7 +71,7 @@ async function _checkSaveImagePermission(url: string): Promise<void> {
     contentCenter: true,
     onRightTap: () => {
       Permissions.openAppSettings().catch((error: unknown) =>
-        console.warn('[TeacherQrCode] the settings page did not open:', String(error)),
+        Log.warn('[TeacherQrCode] the settings page did not open:', String(error)),
       );
     },
   });

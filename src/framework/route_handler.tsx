@@ -5,6 +5,7 @@
  * `checkArguments`), so a wrong argument never reaches a page.
  */
 import { isValidElement, type ReactNode, Suspense } from 'react';
+import { Log } from '@/framework/log';
 import type { RouteSettings } from '@/framework/navigator/route';
 import { Handler, type RouteParams } from '@/framework/router';
 
@@ -56,7 +57,7 @@ export class RouteHandler extends Handler {
       this.preparation.data?.(argument ?? undefined);
     } catch (error) {
       // The page loads what it needs itself: a failure here only loses the head start.
-      console.warn(`A page's first loads could not start ahead: ${String(error)}`);
+      Log.warn(`A page's first loads could not start ahead: ${String(error)}`);
     }
   }
 

@@ -4,6 +4,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { Log } from './log';
 
 /** The colour of the status bar's icons and text. */
 export type StatusBarIconBrightness = 'light' | 'dark';
@@ -20,7 +21,7 @@ export const SystemChrome = {
     if (!Capacitor.isNativePlatform()) return;
     // The plug-in names the background the bar sits on: light icons for a dark one.
     StatusBar.setStyle({ style: brightness === 'light' ? Style.Dark : Style.Light }).catch((error: unknown) =>
-      console.warn('[SystemChrome] status bar style not applied', error),
+      Log.warn('[SystemChrome] status bar style not applied', error),
     );
   },
 };

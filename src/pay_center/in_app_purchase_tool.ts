@@ -8,6 +8,7 @@
  * The receipt is sent to the server only: analytics records and log lines carry its length.
  */
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import * as InAppPurchaseApis from '@/interface/apis/in_app_purchase_apis';
 import { type QVInAppPurchaseModel, QvInAppPurchase } from '@/plugins/qv_in_app_purchase/index';
 import { Toast } from '@/ui_services/toast/toast';
@@ -101,7 +102,7 @@ export class InAppPurchaseTool {
       const data = JsonReader.map(response.data, 'the purchase status');
       paid = JsonReader.int(data, 'pay_status') === PAID;
     } catch (error) {
-      console.warn('App内购校验失败:', error instanceof Error ? error.message : String(error));
+      Log.warn('App内购校验失败:', error instanceof Error ? error.message : String(error));
     }
     if (!paid) {
       onFailure?.(VERIFICATION_FAILED);

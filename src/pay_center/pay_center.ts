@@ -14,6 +14,7 @@
  */
 import { BehaviorSubject, type Observable, Subject, type Subscription } from 'rxjs';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { PayChannelEnum, type PayInfo } from '@/models/pay_info';
 import { WeChat } from '@/plugins/wechat/index';
 import { ObjectExt } from './object_ext';
@@ -109,7 +110,7 @@ export class PayCenter {
     if (this._configModel?.equals(config)) return;
     if (ObjectExt.isBlank(config)) throw new Error('支付中心初始化失败');
     this._configModel = config;
-    console.info(`_configModel is \n${config.toString()}`);
+    Log.info(`_configModel is \n${config.toString()}`);
     await PaySPUtil.instance.init();
     await PaySPUtil.instance.setToken(config.token);
     (await this.loadChain()).Services.getInstance(config)?.init(config.host);
@@ -125,7 +126,7 @@ export class PayCenter {
     if (ObjectExt.isBlank(payInfo)) throw new Error('支付信息为空');
     if (this._configModel === null) throw new Error('支付未初始化');
     if (this.attempt !== null) {
-      console.info('支付处理中，忽略重复的支付请求');
+      Log.info('支付处理中，忽略重复的支付请求');
       return;
     }
     this.attempt = payInfo;

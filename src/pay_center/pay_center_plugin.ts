@@ -5,6 +5,7 @@
  */
 import { type Observable, Subject } from 'rxjs';
 import type { MethodCall } from '@/framework/channels';
+import { Log } from '@/framework/log';
 import { PAY_TOAST_FACTOR, Toast } from '@/pay_center/toast/toast';
 import { PayCenterPluginChannel } from '@/plugins/pay_center_plugin/index';
 import { PayCenterPluginMethod } from '@/plugins/pay_center_plugin/types';
@@ -52,7 +53,7 @@ export class PayCenterPlugin {
   }
 
   private onCall(call: MethodCall): null {
-    console.info(`method is ${call.method}`);
+    Log.info(`method is ${call.method}`);
     if (call.method === PayCenterPluginMethod.paySuccess) this.success.next(paramsToMap(call.arguments));
     else if (call.method === PayCenterPluginMethod.payFailed) {
       Toast.show(PAY_FAILED_TEXT, PAY_TOAST_FACTOR, { crossPage: false, duration: PAY_FAILED_DURATION_MS });

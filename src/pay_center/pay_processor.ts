@@ -4,6 +4,7 @@
  * hands every other one to this step.
  */
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { PayChannelEnum, type PayInfo, type PayTypeEnum } from '@/models/pay_info';
 import { PAY_TOAST_FACTOR, Toast } from '@/pay_center/toast/toast';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
@@ -87,10 +88,10 @@ export class PayProcessor {
       if (!client) throw new Error('支付未初始化');
       const response = await client.post({ ...map });
       const order = OrderModel.fromJson(response.data, type);
-      if (order.body && type.name === 'WX_PAY') console.info(`payModel is ${String(order.body)}`);
+      if (order.body && type.name === 'WX_PAY') Log.info(`payModel is ${String(order.body)}`);
       return order;
     } catch (error) {
-      console.warn('提交支付下单失败:', String(error), '}');
+      Log.warn('提交支付下单失败:', String(error), '}');
       throw error;
     } finally {
       close();
@@ -113,7 +114,7 @@ export class PayProcessor {
       });
       return OrderStatusModel.fromJson(response.data).payStatus;
     } catch (error) {
-      console.warn('获取订单结果失败:', String(error));
+      Log.warn('获取订单结果失败:', String(error));
       return null;
     }
   }
@@ -132,13 +133,13 @@ export class PayProcessor {
       return Promise.reject(new Error('订单校验：订单编号为空'));
     }
     if (!info || info.payChannel === null || info.payFrom === null) {
-      console.info('订单校验：支付渠道或来源为空，不查询订单');
+      Log.info('订单校验：支付渠道或来源为空，不查询订单');
       if (info) this.host.endAttempt(info, 'unconfirmed');
       showOutcome(UNCONFIRMED_TEXT);
       return Promise.resolve();
     }
     if (this.host.config() === null) {
-      console.info('订单校验：支付中心未初始化，不查询订单');
+      Log.info('订单校验：支付中心未初始化，不查询订单');
       this.host.endAttempt(info, 'unconfirmed');
       return Promise.resolve();
     }
@@ -147,7 +148,7 @@ export class PayProcessor {
 
   private async checkPass(orderNo: string, check: OrderCheck): Promise<void> {
     if (!check.takePass()) {
-      console.info(`订单校验：已查询${check.passes}次仍未支付，停止查询`);
+      Log.info(`订单校验：已查询${check.passes}次仍未支付，停止查询`);
       this.endCheck(check, 'unconfirmed');
       return;
     }
@@ -167,7 +168,7 @@ export class PayProcessor {
       status = OrderStatusModel.fromJson(response.data).payStatus;
     } catch (error) {
       if (check.stopped) return;
-      console.warn('获取订单结果失败:', String(error));
+      Log.warn('获取订单结果失败:', String(error));
       // The server's own message, when it sent one, has been shown in place of ours.
       this.endCheck(check, 'unconfirmed', !(error instanceof PayServicesError && error.messageShown));
       return;

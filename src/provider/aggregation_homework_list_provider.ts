@@ -8,6 +8,7 @@
  * came) is kept, so that the page can tell "no homework" from "no answer".
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import { type ApiOperation, HOMEWORK_LIST_BY_CODE } from '@/interface/apis/course_kind_tables';
 import { Services } from '@/interface/services/services';
@@ -99,7 +100,7 @@ export class AggregationHomeworkListProvider extends ChangeNotifier {
       this.listModel = (model.list?.length ?? 0) === 0 ? null : model;
       this.listUnanswered = false;
     } catch (error) {
-      console.info(`获取大课作业列表失败:${describe(error)}`);
+      Log.info(`获取大课作业列表失败:${describe(error)}`);
       this.listUnanswered = unanswered(error);
     }
   }
@@ -112,7 +113,7 @@ export class AggregationHomeworkListProvider extends ChangeNotifier {
       if (this.listModel) this.listModel.encouragement = text;
       this._notify();
     } catch (error) {
-      console.info(`获取作业激励语失败:${describe(error)}`);
+      Log.info(`获取作业激励语失败:${describe(error)}`);
     }
   }
 

@@ -22,6 +22,7 @@
 import { Observable, type Subscription } from 'rxjs';
 import type { AudioPlayerManagement } from '@/audio_player/audio_player_management';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { appWideHolder } from '@/framework/provider';
 import { StreamController } from '@/framework/stream_controller';
 import { afterPaintWhenIdle, delay } from '@/framework/timer';
@@ -78,7 +79,7 @@ export type AddBooksOptions = {
 };
 
 function print(prefix: string): (error: unknown) => void {
-  return (error) => console.info(`${prefix}${String(error)}`);
+  return (error) => Log.info(`${prefix}${String(error)}`);
 }
 
 /** The guest flag as the session keeps it (the stored "isGuestUser", else the last value known). */
@@ -828,13 +829,13 @@ export class AudioPlayerProvider extends ChangeNotifier {
 
   _changePlayIndexCallBack(index: number | null): void {
     this.pendingCurrentIndex = null;
-    console.debug(`当前播放书籍发生改变的监听 = ${index}`);
+    Log.debug(`当前播放书籍发生改变的监听 = ${index}`);
     if (index === null) return;
     const book = this.playList[index];
     if (!book) return;
     this.detailModel = book;
-    console.debug(`当前的bookId = ${book.bookId}`);
-    console.debug(`_detailModel11 = = ${book}`);
+    Log.debug(`当前的bookId = ${book.bookId}`);
+    Log.debug(`_detailModel11 = = ${book}`);
     this.selectorModel = this.selectorModel.copyWith({ isCollection: book.isCollection === true });
     this._checkNextPreviousState();
     void this.refreshBookDetailDataWithBookId(book.bookId);

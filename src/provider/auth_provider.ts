@@ -11,6 +11,7 @@
 import { type Observable, Subject } from 'rxjs';
 import { LiveSwitch } from '@/constant/live_switch';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { appWideHolder } from '@/framework/provider';
 import { delay } from '@/framework/timer';
@@ -100,7 +101,7 @@ export class AuthProvider extends ChangeNotifier {
       if (typeof message === 'string' && message !== '') {
         Toast.showMessage(message);
       } else {
-        console.warn(`获取账号密码token失败:${errorText(error)}`);
+        Log.warn(`获取账号密码token失败:${errorText(error)}`);
         Toast.showMessage('登录错误');
       }
       dismiss();
@@ -121,7 +122,7 @@ export class AuthProvider extends ChangeNotifier {
       this.startBusinessTokenRefresh();
       this.notifyListeners();
     } catch (error) {
-      console.warn(`获取微信登录token失败:${errorText(error)}`);
+      Log.warn(`获取微信登录token失败:${errorText(error)}`);
       throw error;
     }
   }
@@ -168,7 +169,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return token;
     } catch (error) {
-      console.warn(`获取业务线token失败:${errorText(error)}`);
+      Log.warn(`获取业务线token失败:${errorText(error)}`);
       throw error;
     }
   }
@@ -218,8 +219,8 @@ export class AuthProvider extends ChangeNotifier {
   bindingDevicePushId(): void {
     if (!SpUtil.read(SpKeys.reportDeviceFirstOpenTime)) return;
     AuthApis.bindingDevicePushId().then(
-      () => console.info('新人有礼需求 = 绑定推送id成功'),
-      (error: unknown) => console.warn(`设备绑定推送ID失败:${errorText(error)}`),
+      () => Log.info('新人有礼需求 = 绑定推送id成功'),
+      (error: unknown) => Log.warn(`设备绑定推送ID失败:${errorText(error)}`),
     );
   }
 
@@ -228,10 +229,10 @@ export class AuthProvider extends ChangeNotifier {
     try {
       await AuthApis.reportDeviceFirstOpenTime();
     } catch (error) {
-      console.warn(`上报设备首次打开时间失败:${errorText(error)}`);
+      Log.warn(`上报设备首次打开时间失败:${errorText(error)}`);
       return;
     }
-    console.info('新人有礼需求 = 上报第一次打开成功');
+    Log.info('新人有礼需求 = 上报第一次打开成功');
     persist(SpUtil.write(SpKeys.reportDeviceFirstOpenTime, true));
     await delay(FIRST_OPEN_SETTLE_MS);
   }
@@ -309,7 +310,7 @@ export class AuthProvider extends ChangeNotifier {
       this.versionModel = VersionModel.fromJson(response.data);
       this.notifyListeners();
     } catch (error) {
-      console.warn(`获取版本状态失败:${errorText(error)}`);
+      Log.warn(`获取版本状态失败:${errorText(error)}`);
       throw error;
     }
   }
@@ -323,7 +324,7 @@ export class AuthProvider extends ChangeNotifier {
       const response = await LiveApis.getGrayScale();
       LiveSwitch.showLive = JsonReader.isOne(dataOf(response), 'live_switch');
     } catch (error) {
-      console.warn(`e is ${errorText(error)}`);
+      Log.warn(`e is ${errorText(error)}`);
     }
   }
 

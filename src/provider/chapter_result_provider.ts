@@ -3,6 +3,7 @@
  * course's kind, its answers paired with their questions by that kind's rule.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import type { ApiOperation } from '@/interface/apis/course_kind_tables';
 import * as CourseReformApi from '@/interface/apis/course_reform_api';
 import * as FenXiKeApis from '@/interface/apis/fen_xi_ke_apis';
@@ -72,7 +73,7 @@ export class ChapterResultProvider extends ChangeNotifier {
       result = ChapterResultModel.fromJson(response.data, resultPairing(currentCourse()));
       this.resultModel = result;
     } catch (error) {
-      console.warn(`获取章节测试结果失败，error = ${describeFailure(error)}`);
+      Log.warn(`获取章节测试结果失败，error = ${describeFailure(error)}`);
     }
     this.hideLoading();
     this.isLoad = true;

@@ -4,6 +4,7 @@
  * questions and the rule are read first and taken over together.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import type { ApiOperation } from '@/interface/apis/course_kind_tables';
 import * as CourseReformApi from '@/interface/apis/course_reform_api';
@@ -106,7 +107,7 @@ export class ChapterTestProvider extends ChangeNotifier {
       this.questionList = questions;
       this.ruleModel = rule;
     } catch (error) {
-      console.warn(`获取章节测试题目失败, error = ${describeFailure(error)}`);
+      Log.warn(`获取章节测试题目失败, error = ${describeFailure(error)}`);
     }
     this.hideLoading();
     this.isLoad = true;
@@ -139,7 +140,7 @@ export class ChapterTestProvider extends ChangeNotifier {
       if (response.code === 10000) return true;
       throw new Error(`the answers were not taken (code ${response.code})`);
     } catch (error) {
-      console.warn(`提交章节测试答案失败, error = ${describeFailure(error)}`);
+      Log.warn(`提交章节测试答案失败, error = ${describeFailure(error)}`);
       this.hideLoading();
       Toast.show('章节测试提交失败，请重试');
       return false;

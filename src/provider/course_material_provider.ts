@@ -3,6 +3,7 @@
  * course's kind. One holder per materials tab, disposed with it.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import * as FenXiKeApis from '@/interface/apis/fen_xi_ke_apis';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
@@ -43,7 +44,7 @@ export class CourseMaterialProvider extends ChangeNotifier {
     try {
       response = await this.request(courseId ?? null);
     } catch (error) {
-      console.warn(`获取当前课程的周资料失败${describeFailure(error)}`);
+      Log.warn(`获取当前课程的周资料失败${describeFailure(error)}`);
       this.materialList = [];
       if (!this.isDisposed) this.notifyListeners();
       throw error;

@@ -8,6 +8,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { appWideHolder, readProvider } from '@/framework/provider';
 import * as CourseReformApi from '@/interface/apis/course_reform_api';
 import { CODE_SUCCESS } from '@/interface/services/response_model';
@@ -60,7 +61,7 @@ export class CourseReformProvider extends ChangeNotifier {
       this.userTypeData = data;
       this.userType = userTypeOf(data.type);
     } catch (error) {
-      console.warn(`获取用户类型失败 ${describeFailure(error)}`);
+      Log.warn(`获取用户类型失败 ${describeFailure(error)}`);
     }
   }
 
@@ -71,7 +72,7 @@ export class CourseReformProvider extends ChangeNotifier {
       this.showHideData = ShowHideData.fromJson(response.data);
       this.notifyListeners();
     } catch (error) {
-      console.warn(`模块展示或者隐藏接口失败 ${describeFailure(error)}`);
+      Log.warn(`模块展示或者隐藏接口失败 ${describeFailure(error)}`);
     }
   }
 
@@ -81,7 +82,7 @@ export class CourseReformProvider extends ChangeNotifier {
       const response = await CourseReformApi.reportVideoProcess({ course_id: courseId, vid });
       return response.code === CODE_SUCCESS;
     } catch (error) {
-      console.warn(`视频上报失败 ${describeFailure(error)}`);
+      Log.warn(`视频上报失败 ${describeFailure(error)}`);
       return false;
     }
   }

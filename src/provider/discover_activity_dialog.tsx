@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { dw, frameSize } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import type { PromotionActivities } from '@/models/home_second/home_second_models';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
@@ -83,6 +84,6 @@ export function showActivityPopup(activity: PromotionActivities): void {
     barrierLabel: '关闭',
     settings: { name: 'HomeActivityPopup' },
   }).catch((error: unknown) =>
-    console.warn('[DiscoverProvider] pop-up not shown:', error instanceof Error ? error.message : error),
+    Log.warn('[DiscoverProvider] pop-up not shown:', error instanceof Error ? error.message : error),
   );
 }

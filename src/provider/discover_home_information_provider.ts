@@ -9,6 +9,7 @@
  * the same page.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import * as HomeSecondApis from '@/interface/apis/home_second_apis';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -78,7 +79,7 @@ export class DiscoverHomeInformationProvider extends ChangeNotifier {
       const articles = readInformationList(JsonReader.map(response.data, 'data')).slice(0, FIRST_PAGE_SHOWN);
       model = new InformationDataModel(1, articles.length > 0, articles);
     } catch (error) {
-      console.warn('获取资讯列表失败:', describeFailure(error));
+      Log.warn('获取资讯列表失败:', describeFailure(error));
       model = new InformationDataModel(1, false, [], true);
     }
     if (this.isDisposed) return;
@@ -104,7 +105,7 @@ export class DiscoverHomeInformationProvider extends ChangeNotifier {
       this.resetRefreshState();
       this.notifyListeners();
     } catch (error) {
-      console.warn('获取资讯列表下一页失败:', describeFailure(error));
+      Log.warn('获取资讯列表下一页失败:', describeFailure(error));
       if (this.isDisposed || this.data.get(kind) !== model || this.current !== kind) return;
       this.discoverRefreshController?.loadFailed();
     } finally {

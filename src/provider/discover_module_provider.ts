@@ -5,6 +5,7 @@
  * ends. The first request waits until the device has been seen online.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { appWideHolder, readProvider } from '@/framework/provider';
 import * as DiscoverApis from '@/interface/apis/discover_apis';
@@ -77,7 +78,7 @@ export class DiscoverModuleProvider extends ChangeNotifier {
       if (Platform.isIOS) await this.refreshStoreReview();
       this.handleLists(JsonReader.map(response.data, 'data').lists);
     } catch (error) {
-      console.warn('获取首页模块失败:', describeFailure(error));
+      Log.warn('获取首页模块失败:', describeFailure(error));
     } finally {
       this.isRequesting = false;
       if (!this.isDisposed) this.notifyListeners();

@@ -10,6 +10,7 @@
 import { Channels } from '@/constant/channels';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { appWideHolder, readProvider } from '@/framework/provider';
 import type { TabController } from '@/framework/tab_controller';
 import * as AdApis from '@/interface/apis/ad_apis';
@@ -197,7 +198,7 @@ export class DiscoverProvider extends ChangeNotifier {
       try {
         this.kingKongData = HomeKingKongGuestData.fromJson(JSON.parse(cached));
       } catch (error) {
-        console.warn('获取缓存金刚位失败 = ', describeFailure(error));
+        Log.warn('获取缓存金刚位失败 = ', describeFailure(error));
       }
     }
     let data: unknown;
@@ -229,7 +230,7 @@ export class DiscoverProvider extends ChangeNotifier {
       const response = await DiscoverApis.getTodayChoice();
       this.choiceList = TodayChoiceModel.fromJson(response.toJson()).data;
     } catch (error) {
-      console.warn('获取今日干货数据失败: ', describeFailure(error));
+      Log.warn('获取今日干货数据失败: ', describeFailure(error));
       return;
     }
     this.notifyListeners();
@@ -273,7 +274,7 @@ export class DiscoverProvider extends ChangeNotifier {
     try {
       take((await request()).data);
     } catch (error) {
-      console.warn(failure, describeFailure(error));
+      Log.warn(failure, describeFailure(error));
       return;
     }
     this.notifyListeners();
@@ -287,7 +288,7 @@ export class DiscoverProvider extends ChangeNotifier {
         : await HomeSecondApis.getRecomment();
       this.homeLittleClassData = HomeLittleClassData.fromJson(response.data);
     } catch (error) {
-      console.warn('首页-guest小课推荐失败:', describeFailure(error));
+      Log.warn('首页-guest小课推荐失败:', describeFailure(error));
       throw error;
     }
     this.notifyListeners();
@@ -303,7 +304,7 @@ export class DiscoverProvider extends ChangeNotifier {
       const data = nonEmptyObject(response.data);
       this.promotionRecommendClass = data === null ? null : PromotionRecommendClass.fromJson(data);
     } catch (error) {
-      console.warn('首页-guest小课推荐失败:', describeFailure(error));
+      Log.warn('首页-guest小课推荐失败:', describeFailure(error));
       throw error;
     }
     this.notifyListeners();
@@ -344,7 +345,7 @@ export class DiscoverProvider extends ChangeNotifier {
     try {
       this.honorData = HonorData.fromJson((await DiscoverApis.getHonorData()).data);
     } catch {
-      console.warn('澜禾荣誉 获取失败');
+      Log.warn('澜禾荣誉 获取失败');
       return;
     }
     this.notifyListeners();
@@ -354,7 +355,7 @@ export class DiscoverProvider extends ChangeNotifier {
     try {
       this.titleData = TitleModelData.fromJson((await DiscoverApis.getTitleData()).data).list;
     } catch (error) {
-      console.warn('获取推荐页面模块名称失败:', describeFailure(error));
+      Log.warn('获取推荐页面模块名称失败:', describeFailure(error));
       return;
     }
     this.notifyListeners();
@@ -372,7 +373,7 @@ export class DiscoverProvider extends ChangeNotifier {
       const data = nonEmptyObject(response.data);
       return data === null ? null : PromotionActivities.fromJson(data);
     } catch (error) {
-      console.warn('首页-获取推广活动失败:', describeFailure(error));
+      Log.warn('首页-获取推广活动失败:', describeFailure(error));
       return null;
     }
   }

@@ -7,6 +7,7 @@
  */
 import { configInForce, Envs } from '@/constant/env_config';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import type { BuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -114,7 +115,7 @@ export class DoVeLivePlayBackProvider extends ChangeNotifier {
 
   async _getLiveToken(): Promise<void> {
     this.tokenModel = await readProvider(AuthProvider).getLiveSignModel();
-    console.info(`获取中台鉴权token = ${maskedTokenText(this.tokenModel)}`);
+    Log.info(`获取中台鉴权token = ${maskedTokenText(this.tokenModel)}`);
   }
 
   async _getLiveData(): Promise<void> {

@@ -9,6 +9,7 @@
  * calls of the operations below.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import type { BuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
@@ -128,7 +129,7 @@ export class DoVeLiveProvider extends ChangeNotifier {
 
   async _getLiveToken(): Promise<void> {
     this.tokenModel = await readProvider(AuthProvider).getLiveSignModel();
-    console.info(`获取中台鉴权token = ${maskedTokenText(this.tokenModel)}`);
+    Log.info(`获取中台鉴权token = ${maskedTokenText(this.tokenModel)}`);
   }
 
   async _getLiveData(): Promise<void> {
@@ -218,7 +219,7 @@ export class DoVeLiveProvider extends ChangeNotifier {
   /** The player stopped (or is stopped here); outside an ended room that counts as a failure. */
   playerSDKPlayStop(options: { needCallStop?: boolean } = {}): void {
     const needCallStop = options.needCallStop ?? true;
-    console.info('调用了播放器停止stop');
+    Log.info('调用了播放器停止stop');
     this.isShowEnterLoading = false;
     this._loadingType = LiveLoadingType.hidden;
     if (needCallStop) this.liveController?.stop();

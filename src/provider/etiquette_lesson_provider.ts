@@ -4,6 +4,7 @@
  * drops it when it closes. It is not observable: after every refresh it fires the controller of
  * the page's placeholder, which then picks content, empty or error view.
  */
+import { Log } from '@/framework/log';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
 import { describeFailure } from '@/interface/services/services_failure';
 import {
@@ -32,7 +33,7 @@ export class EtiquetteLessonProvider {
       const response = await StudyCenterApis.getEtiquetteLessonSchedule();
       this.mEtiquetteLessonScheduleModel = EtiquetteLessonScheduleModel.fromJson(response.data);
     } catch (error) {
-      console.warn(`获取礼仪课课表失败:${describeFailure(error)}`);
+      Log.warn(`获取礼仪课课表失败:${describeFailure(error)}`);
     }
   }
 
@@ -41,7 +42,7 @@ export class EtiquetteLessonProvider {
       const response = await StudyCenterApis.getEtiquetteStudyRecord();
       this.mEtiquetteLessonStudyRecord = EtiquetteLessonRecord.fromJson(response.data);
     } catch (error) {
-      console.warn(`获取礼仪课课学习历史失败:${describeFailure(error)}`);
+      Log.warn(`获取礼仪课课学习历史失败:${describeFailure(error)}`);
     }
   }
 }

@@ -10,6 +10,7 @@
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { unfocusPrimary } from '@/framework/focus_node';
+import { Log } from '@/framework/log';
 import { Scrollable } from '@/framework/scrollable';
 import { TextEditingController } from '@/framework/text_editing';
 import * as MyApis from '@/interface/apis/my_apis';
@@ -250,7 +251,7 @@ export class FeedbackProvider extends ChangeNotifier {
         sent = response.code === SUCCESS_CODE;
       } catch (error) {
         // The failure's path and code only: never the body, which holds the phone number.
-        console.warn(`提交反馈失败:${describeFailure(error)}`);
+        Log.warn(`提交反馈失败:${describeFailure(error)}`);
       }
       if (sent) {
         this._addMyFeedBackData();
@@ -318,7 +319,7 @@ export class FeedbackProvider extends ChangeNotifier {
       this.myFeedbackList = fresh;
       this.myFeedbackState = fresh.length > 0 ? MyFeedbackType.hasData : MyFeedbackType.empty;
     } catch (error) {
-      console.warn(`获取反馈列表失败:${describeFailure(error)}`);
+      Log.warn(`获取反馈列表失败:${describeFailure(error)}`);
       this.myFeedbackState = MyFeedbackType.error;
     }
     this.notify();

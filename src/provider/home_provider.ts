@@ -8,6 +8,7 @@
 import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { appWideHolder, readProvider } from '@/framework/provider';
 import * as HomeApis from '@/interface/apis/home_apis';
 import * as ManageBuyApis from '@/interface/apis/manage_buy_apis';
@@ -106,7 +107,7 @@ export class HomeProvider extends ChangeNotifier {
       this.goodsCateList = GoodsListModel.fromJson(response.data).list;
       if (!this.isDisposed) this.notifyListeners();
     } catch (error) {
-      console.warn(failure, errorText(error));
+      Log.warn(failure, errorText(error));
       throw error;
     }
   }
@@ -119,7 +120,7 @@ export class HomeProvider extends ChangeNotifier {
       this.recommendGoodsList = RecommendGoodsListModel.fromJson(response.data).list;
       this.notifyListeners();
     } catch (error) {
-      console.warn('获取专属推荐:', errorText(error));
+      Log.warn('获取专属推荐:', errorText(error));
       throw error;
     }
   }
@@ -188,7 +189,7 @@ export class HomeProvider extends ChangeNotifier {
       const response = await ManageBuyApis.getQRCode(params);
       this.manageBuyData = new ManageBuyData(JsonReader.string(JsonReader.map(response.data), 'qrcode'));
     } catch (error) {
-      console.warn('获取二维码失败: ', errorText(error));
+      Log.warn('获取二维码失败: ', errorText(error));
     } finally {
       this.closeLoading?.();
       this.closeLoading = null;

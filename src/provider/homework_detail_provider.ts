@@ -8,6 +8,7 @@
  * caches nothing. A loading overlay this holder opens always closes.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { appWideHolder, readProvider } from '@/framework/provider';
 import * as HomeworkDetailApis from '@/interface/apis/homework_detail_apis';
 import { HtmlClient } from '@/interface/services/html_client';
@@ -116,7 +117,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
         ),
       );
     } catch (error) {
-      console.info(`${TAG} 获取作业详情失败: ${describe(error)}`);
+      Log.info(`${TAG} 获取作业详情失败: ${describe(error)}`);
       model = null;
     } finally {
       closeLoading();
@@ -140,9 +141,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
     if (!url) return '';
     const cached = this.htmlCache.get(url);
     if (cached !== undefined) return cached;
-    this._getHtmlWithUrl(url).catch((error: unknown) =>
-      console.info(`${TAG} 页面加载失败: ${describe(error)}`),
-    );
+    this._getHtmlWithUrl(url).catch((error: unknown) => Log.info(`${TAG} 页面加载失败: ${describe(error)}`));
     return '';
   }
 
@@ -351,7 +350,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
       if (!this.isDisposed) this.notifyListeners();
       return true;
     } catch (error) {
-      console.info(`${TAG} 作业${isSubmission ? '提交' : '草稿保存'}失败: ${describe(error)}`);
+      Log.info(`${TAG} 作业${isSubmission ? '提交' : '草稿保存'}失败: ${describe(error)}`);
       this.hasUnsavedAnswer = this.hasUnsavedAnswer || wasUnsaved;
       if (isSubmission) {
         closeLoading();
@@ -367,7 +366,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
     try {
       readProvider(StudyCenterProvider).clearHomeworkRedDot();
     } catch (error) {
-      console.info(`${TAG} 作业红点未清除: ${describe(error)}`);
+      Log.info(`${TAG} 作业红点未清除: ${describe(error)}`);
     }
   }
 
@@ -393,7 +392,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
     const route = homeworkRouteFor(model, pageType, { backPath, title, homeworkId: id });
     if (!route) return;
     ExtensionPageRoute.pushNamed(route.name, { arguments: route.arguments }).catch((error: unknown) =>
-      console.info(`${TAG} 作业页面未打开: ${describe(error)}`),
+      Log.info(`${TAG} 作业页面未打开: ${describe(error)}`),
     );
   }
 

@@ -8,6 +8,7 @@
  * of no kind has none either: nothing is asked and nothing can be handed in.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import { COURSE_KIND_PREDICATE, EXAM_PAPER_ORDER, firstHolding } from '@/interface/apis/course_kind_tables';
 import { Services } from '@/interface/services/services';
@@ -63,7 +64,7 @@ export class HomeworkExamPageProvider extends ChangeNotifier {
       const response = await operations.paper({ [operations.idKey]: examId });
       this.examModel = HomeworkExamListModel.fromJson(response.data);
     } catch (error) {
-      console.warn(`获取考试题目列表:${describeFailure(error)}`);
+      Log.warn(`获取考试题目列表:${describeFailure(error)}`);
     }
     this.isLoad = true;
     this.hideLoading?.();
@@ -89,7 +90,7 @@ export class HomeworkExamPageProvider extends ChangeNotifier {
     const operations = entry?.operations;
     const paper = this.examModel;
     if (!operations || !paper) {
-      console.warn(`提交考试答案: nothing to hand in for the course ${JSON.stringify(this.courseTag)}`);
+      Log.warn(`提交考试答案: nothing to hand in for the course ${JSON.stringify(this.courseTag)}`);
       return false;
     }
     const answer = paper.answerList();
@@ -119,7 +120,7 @@ export class HomeworkExamPageProvider extends ChangeNotifier {
       studyCenter.changeWeekExamFinished(examId);
       return true;
     } catch (error) {
-      console.warn(`提交考试答案 error = ${describeFailure(error)}`);
+      Log.warn(`提交考试答案 error = ${describeFailure(error)}`);
       Toast.show(EXAM_SUBMIT_FAILED_TOAST);
       return false;
     } finally {

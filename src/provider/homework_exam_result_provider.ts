@@ -6,6 +6,7 @@
  * class and a course of no kind have no result.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { COURSE_KIND_PREDICATE, EXAM_RESULT_ORDER, firstHolding } from '@/interface/apis/course_kind_tables';
 import { CODE_SUCCESS } from '@/interface/services/response_model';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -44,7 +45,7 @@ export class HomeworkExamResultProvider extends ChangeNotifier {
       if (response.code === CODE_SUCCESS) this.resultModel = HomeworkExamResultModel.fromJson(response.data);
       else this.isDelete = true;
     } catch (error) {
-      console.warn(`获取考试结果:${describeFailure(error)}`);
+      Log.warn(`获取考试结果:${describeFailure(error)}`);
     }
     this.isLoad = true;
     this.hideLoading?.();

@@ -9,6 +9,7 @@
  * a failed submission answers false.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { appWideHolder } from '@/framework/provider';
 import { COURSE_KIND_PREDICATE, firstHolding, HOMEWORK_ORDER } from '@/interface/apis/course_kind_tables';
 import type { RequestOptions } from '@/interface/services/services';
@@ -61,11 +62,11 @@ export class HomeworkProvider extends ChangeNotifier {
         homework_id: homeworkId,
         mid: SpUtil.read(SpKeys.userMid) ?? '',
       });
-      console.info('[HomeworkProvider] 获取了题目详情');
+      Log.info('[HomeworkProvider] 获取了题目详情');
       this.homeworkInfoModel = HomeworkInfoModel.fromJson(response.data);
       this.notifyListeners();
     } catch (error) {
-      console.info(`[HomeworkProvider] 获取题目详情失败: ${describe(error)}`);
+      Log.info(`[HomeworkProvider] 获取题目详情失败: ${describe(error)}`);
     }
   }
 
@@ -85,7 +86,7 @@ export class HomeworkProvider extends ChangeNotifier {
       this.homeworkResultModel = HomeworkResultModel.fromJson(response.data);
       this.notifyListeners();
     } catch (error) {
-      console.info(`[HomeworkProvider] 获取作业结果失败:${describe(error)}`);
+      Log.info(`[HomeworkProvider] 获取作业结果失败:${describe(error)}`);
     }
     return this.homeworkResultModel;
   }
@@ -119,11 +120,11 @@ export class HomeworkProvider extends ChangeNotifier {
         },
         options,
       );
-      console.info(`[HomeworkProvider] 作业已保存 (${type.name}): code ${response.code}`);
+      Log.info(`[HomeworkProvider] 作业已保存 (${type.name}): code ${response.code}`);
       this.notifyListeners();
       return true;
     } catch (error) {
-      console.info(`[HomeworkProvider] 作业保存失败 (${type.name}): ${describe(error)}`);
+      Log.info(`[HomeworkProvider] 作业保存失败 (${type.name}): ${describe(error)}`);
       return false;
     }
   }
@@ -169,7 +170,7 @@ export class HomeworkProvider extends ChangeNotifier {
   clearHomeworkResultModel(): void {
     this.homeworkInfoModel = null;
     this.homeworkResultModel = null;
-    console.info('[HomeworkProvider] 作业记录已清空');
+    Log.info('[HomeworkProvider] 作业记录已清空');
   }
 }
 

@@ -8,6 +8,7 @@
  * answers false, and a failed annotation report is forgotten.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import * as ManagementHomeworkDetailApis from '@/interface/apis/management_homework_detail_apis';
 import { CODE_SUCCESS } from '@/interface/services/response_model';
 import type { RequestOptions } from '@/interface/services/services';
@@ -59,7 +60,7 @@ export class ManagementHomeworkProvider extends ChangeNotifier {
       model.schedule_detail_id = this.scheduleDetailId;
       this.infoModel = model;
     } catch (error) {
-      console.info(`[ManagementHomeworkProvider] 获取作业详情失败: ${describe(error)}`);
+      Log.info(`[ManagementHomeworkProvider] 获取作业详情失败: ${describe(error)}`);
     }
   }
 
@@ -72,7 +73,7 @@ export class ManagementHomeworkProvider extends ChangeNotifier {
       });
       this.resultModel = ManagementHomeworkResultModel.fromJson(response.data);
     } catch (error) {
-      console.info(`[ManagementHomeworkProvider] 获取作业结果失败: ${describe(error)}`);
+      Log.info(`[ManagementHomeworkProvider] 获取作业结果失败: ${describe(error)}`);
     }
   }
 
@@ -137,12 +138,12 @@ export class ManagementHomeworkProvider extends ChangeNotifier {
         },
         options,
       );
-      console.info(
+      Log.info(
         `[ManagementHomeworkProvider] 作业已发送 (${isFinal ? '提交' : '草稿'}): code ${response.code}`,
       );
       return response.code === CODE_SUCCESS;
     } catch (error) {
-      console.info(
+      Log.info(
         `[ManagementHomeworkProvider] 作业发送失败 (${isFinal ? '提交' : '草稿'}): ${describe(error)}`,
       );
       return false;
@@ -159,7 +160,7 @@ export class ManagementHomeworkProvider extends ChangeNotifier {
         homework_id: info.homework_id,
       });
     } catch (error) {
-      console.info(`[ManagementHomeworkProvider] 批注查看上报失败: ${describe(error)}`);
+      Log.info(`[ManagementHomeworkProvider] 批注查看上报失败: ${describe(error)}`);
     }
   }
 }

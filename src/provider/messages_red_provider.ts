@@ -4,6 +4,7 @@
  * the main navigator offers a key message only once it is new.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { appWideHolder } from '@/framework/provider';
 import * as MyApis from '@/interface/apis/my_apis';
 import { type KeyMsgListModel, MyMessagesModel } from '@/models/my_messages_model';
@@ -33,8 +34,8 @@ export class MessagesRedProvider extends ChangeNotifier {
     this.myMessagesModel = model;
     this.isShowMyTabRedDot = model.myCenterRed === 0;
     this.isShowMegListRedDot = model.msgListRed === 0;
-    console.info(`是否显示我的tab红点 = ${this.isShowMyTabRedDot}`);
-    console.info(`是否显示我的消息item红点 = ${this.isShowMegListRedDot}`);
+    Log.info(`是否显示我的tab红点 = ${this.isShowMyTabRedDot}`);
+    Log.info(`是否显示我的消息item红点 = ${this.isShowMegListRedDot}`);
     this.notifyListeners();
     return true;
   }

@@ -5,6 +5,7 @@
  * an unknown tag have none.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import { type ApiOperation, MY_EXAM_BY_CODE } from '@/interface/apis/course_kind_tables';
 import { Services } from '@/interface/services/services';
@@ -58,7 +59,7 @@ export class MyExamProvider extends ChangeNotifier {
       this.myExamModel = model;
       if (model.unFinishList.length === 0) readProvider(StudyCenterProvider).clearExamRedDot();
     } catch (error) {
-      console.warn(`获取考试列表:${describeFailure(error)}`);
+      Log.warn(`获取考试列表:${describeFailure(error)}`);
     }
     this.isLoad = true;
     this.hideLoading?.();
@@ -73,7 +74,7 @@ export class MyExamProvider extends ChangeNotifier {
       const response = await operations.encouragement({});
       return JsonReader.string(JsonReader.map(response.data), 'encouragement');
     } catch (error) {
-      console.warn(`获取考试激励语:${describeFailure(error)}`);
+      Log.warn(`获取考试激励语:${describeFailure(error)}`);
       return null;
     }
   }

@@ -13,6 +13,7 @@ import type { Subscription } from 'rxjs';
 import { configInForce } from '@/constant/env_config';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { appWideHolder, readProvider } from '@/framework/provider';
 import * as AdApis from '@/interface/apis/ad_apis';
 import * as MyApis from '@/interface/apis/my_apis';
@@ -138,7 +139,7 @@ export class MyProvider extends ChangeNotifier {
       user = UserModel.fromJson(response.data);
     } catch (error) {
       this.userModel = placeholderUser();
-      console.warn(`获取用户信息失败:${describeFailure(error)}`);
+      Log.warn(`获取用户信息失败:${describeFailure(error)}`);
       throw error;
     }
     this.userModel = user;
@@ -170,7 +171,7 @@ export class MyProvider extends ChangeNotifier {
       const response = await MyApis.getClassInfo();
       this.classModel = ClassModel.fromJson(response.data);
     } catch (error) {
-      console.warn(`获取班级信息失败:${describeFailure(error)}`);
+      Log.warn(`获取班级信息失败:${describeFailure(error)}`);
       throw error;
     }
     this.notify();
@@ -199,7 +200,7 @@ export class MyProvider extends ChangeNotifier {
       const response = await MyApis.getUserContract();
       return MyUnhandledContractsModel.fromJson(response.data).list;
     } catch (error) {
-      console.warn(`获取用户合同信息失败:${describeFailure(error)}`);
+      Log.warn(`获取用户合同信息失败:${describeFailure(error)}`);
       throw error;
     }
   }
@@ -274,7 +275,7 @@ export class MyProvider extends ChangeNotifier {
       this.cskArchives = tabs.cskTab === 1 ? await this.archivesOf(CSK) : null;
       this.glkArchives = tabs.glkTab === 1 ? await this.archivesOf(GLK) : null;
     } catch (error) {
-      console.warn(`获取学习档案信息失败:${describeFailure(error)}`);
+      Log.warn(`获取学习档案信息失败:${describeFailure(error)}`);
       return;
     }
     if (this.isStudyArchivesEmpty) return;
@@ -320,7 +321,7 @@ export class MyProvider extends ChangeNotifier {
       this.boughtLessonsModel = BoughtLessonsModel.fromJson(response.data);
     } catch (error) {
       this.boughtLessonsModel = new BoughtLessonsModel([]);
-      console.warn(`获取已购课程信息失败:${describeFailure(error)}`);
+      Log.warn(`获取已购课程信息失败:${describeFailure(error)}`);
       throw error;
     }
     this.notify();
@@ -365,7 +366,7 @@ export class MyProvider extends ChangeNotifier {
   async getReadMessages(allRead: number, options: { msg?: readonly number[] } = {}): Promise<boolean> {
     try {
       const response = await MyApis.getMsgRead({ msg_id: options.msg ?? [], all_read: allRead });
-      console.info(`======消息阅读=========${response}===`);
+      Log.info(`======消息阅读=========${response}===`);
       return true;
     } catch {
       return false;

@@ -11,6 +11,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
 import {
   ADData,
@@ -155,7 +156,7 @@ export class OpenClassListProvider extends OpenClassListBase {
         : await OpenClassApis.getADData();
       this.adData = ADData.fromJson(response.data);
     } catch (error) {
-      console.warn('获取公开课页面的广告数据失败 ', error);
+      Log.warn('获取公开课页面的广告数据失败 ', error);
       throw error;
     }
   }

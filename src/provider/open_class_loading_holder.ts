@@ -7,6 +7,7 @@
  * another is still running.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import type { ResponseModel } from '@/interface/services/response_model';
 import { describeFailure } from '@/interface/services/services_failure';
 import { type CloseToast, Toast } from '@/ui_services/toast/toast';
@@ -54,7 +55,7 @@ export class OpenClassLoadingHolder extends ChangeNotifier {
       return true;
     } catch (error) {
       this.isLoading = false;
-      console.warn(`${failureLine}${describeFailure(error)}`);
+      Log.warn(`${failureLine}${describeFailure(error)}`);
       return false;
     }
   }

@@ -12,6 +12,7 @@
  * page reads those of its own room, so a failed request for one class never lets its page show
  * or share another class's poster or card.
  */
+import { Log } from '@/framework/log';
 import { appWideHolder } from '@/framework/provider';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
 import type { ResponseModel } from '@/interface/services/response_model';
@@ -93,7 +94,7 @@ export class OpenClassProvider extends OpenClassLoadingHolder {
       this.isLoading = false;
     } catch (error) {
       this.isLoading = false;
-      console.warn(`讲题分享: ${describeFailure(error)}`);
+      Log.warn(`讲题分享: ${describeFailure(error)}`);
     }
   }
 
@@ -124,7 +125,7 @@ export class OpenClassProvider extends OpenClassLoadingHolder {
     } catch (error) {
       Toast.show('投票失败');
       this.isLoading = false;
-      console.warn(`讲题投票: ${describeFailure(error)}`);
+      Log.warn(`讲题投票: ${describeFailure(error)}`);
       return undefined;
     }
   }

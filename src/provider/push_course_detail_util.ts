@@ -4,6 +4,7 @@
  * schedule, the goods web page, the management goods page or the course detail page).
  */
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import type { GoodsItemModel } from '@/models/goods_item_model';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
@@ -96,7 +97,7 @@ export const PushCourseDetailUtil = {
           if (item) pushDetail(item);
         })
         .catch((error: unknown) =>
-          console.warn('PushCourseDetailUtil: the goods item was not found:', String(error)),
+          Log.warn('PushCourseDetailUtil: the goods item was not found:', String(error)),
         );
     });
     detour.catch((error: unknown) => ErrorReporter.report(error, 'PushCourseDetailUtil login'));

@@ -6,6 +6,7 @@
  */
 import { type Observable, Subject } from 'rxjs';
 import { BuildSettings } from '@/constant/build_settings';
+import { Log } from '@/framework/log';
 import * as AuthApis from '@/interface/apis/auth_apis';
 import type { SessionState } from '@/interface/services/session_state';
 import { ConfigData } from '@/models/config_data';
@@ -70,7 +71,7 @@ export class RemoteConfig {
       return config;
     } catch (error) {
       this.isDuringCheck = false;
-      console.warn(`获取app是否在提审状态:${errorText(error)}`);
+      Log.warn(`获取app是否在提审状态:${errorText(error)}`);
       throw error;
     }
   }

@@ -5,6 +5,7 @@
  * has been answered, up to acting on the student's choice in the result dialog.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import type { ApiOperation } from '@/interface/apis/course_kind_tables';
 import * as CourseReformApi from '@/interface/apis/course_reform_api';
@@ -118,7 +119,7 @@ export class SectionTestProvider extends ChangeNotifier {
       model.vid = vid;
       this.sectionTestModel = model;
     } catch (error) {
-      console.warn(`获取小节测试题目失败, error = ${describeFailure(error)}`);
+      Log.warn(`获取小节测试题目失败, error = ${describeFailure(error)}`);
     }
     this.isLoad = true;
     this.hideLoading();
@@ -163,7 +164,7 @@ export class SectionTestProvider extends ChangeNotifier {
       }
       return result;
     } catch (error) {
-      console.warn(`提交小节测试答案失败, error = ${describeFailure(error)}`);
+      Log.warn(`提交小节测试答案失败, error = ${describeFailure(error)}`);
       this.hideLoading();
       Toast.show('小结测试提交失败，请重试');
       return null;

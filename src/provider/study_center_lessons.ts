@@ -12,6 +12,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { viewportSize } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { StreamController } from '@/framework/stream_controller';
@@ -401,7 +402,7 @@ export class StudyCenterLessons {
     } else {
       this.host
         .getHistory()
-        .catch((error: unknown) => console.warn(`${TAG} 获取学习记录失败: ${failureText(error)}`));
+        .catch((error: unknown) => Log.warn(`${TAG} 获取学习记录失败: ${failureText(error)}`));
     }
     this.host.setExamIds(video.chapterId, video.vid, video.weekId);
     if (!this.videoDataStreamCtrl.isClosed) this.videoDataStreamCtrl.add(this._videoData);
@@ -429,7 +430,7 @@ export class StudyCenterLessons {
     // The other kinds ask by the integer id.
     const vid = integerVid(video.vid);
     if (vid === undefined) {
-      console.warn(`${TAG} 视频 id 不是整数: ${vidText(video.vid)}`);
+      Log.warn(`${TAG} 视频 id 不是整数: ${vidText(video.vid)}`);
       return Promise.resolve(false);
     }
     if (kind === CourseKind.RENEWAL) return this.host.getXuBaoKeVideoInfo(vid);
@@ -462,7 +463,7 @@ export class StudyCenterLessons {
       }
       return true;
     } catch (error) {
-      console.warn(`getVideoInfo e is ${failureText(error)}`);
+      Log.warn(`getVideoInfo e is ${failureText(error)}`);
       return false;
     }
   }
@@ -540,7 +541,7 @@ export class StudyCenterLessons {
       this._videoData = data;
       return !ObjectExt.isBlank(data.video_url);
     } catch (error) {
-      console.warn(`${failure}${failureText(error)}`);
+      Log.warn(`${failure}${failureText(error)}`);
       return false;
     }
   }
@@ -570,7 +571,7 @@ export class StudyCenterLessons {
       const height = viewportSize().height;
       const element = video.itemKey.current;
       const rect = element?.isConnected ? element.getBoundingClientRect() : null;
-      console.info(
+      Log.info(
         `rect is ${rect ? `(${rect.left}, ${rect.top}, ${rect.right}, ${rect.bottom})` : null}; a is ${height}`,
       );
       if (rect && rect.top > height && !this.itemOffsetStreamCtrl.isClosed)
@@ -660,7 +661,7 @@ export class StudyCenterLessons {
   playNextVideo(): void {
     const current = this._currVideoItem;
     if (!current || !this._currChapterItem) {
-      console.warn(`${TAG} 没有正在播放的视频，无法播放下一节`);
+      Log.warn(`${TAG} 没有正在播放的视频，无法播放下一节`);
       return;
     }
     if (isChapterLastLesson(this._currChapterItem, current))
@@ -683,7 +684,7 @@ export class StudyCenterLessons {
       video = this._currVideoItem;
     }
     if (!chapter || !video) {
-      console.warn(`${TAG} 找不到当前小节，无法播放下一节`);
+      Log.warn(`${TAG} 找不到当前小节，无法播放下一节`);
       return;
     }
     if (isChapterLastLesson(chapter, video)) {
@@ -711,14 +712,14 @@ export class StudyCenterLessons {
       chapter = this._currChapterItem;
     }
     if (!week || !chapter) {
-      console.warn(`${TAG} 找不到当前章节，无法播放下一章`);
+      Log.warn(`${TAG} 找不到当前章节，无法播放下一章`);
       return;
     }
     const chapters = chaptersOf(week);
     if (namesId(lastOf(chapters)?.chapter_id ?? null, chapter.chapter_id)) {
       const nextWeek = weeksOf(this._courseListData)[weekIndexOf(this._courseListData, week.week_id) + 1];
       if (!nextWeek) {
-        console.warn(`${TAG} 已是最后一周，没有下一章`);
+        Log.warn(`${TAG} 已是最后一周，没有下一章`);
         return;
       }
       nextWeek.expandCtrl.setExpand(true);
@@ -736,14 +737,14 @@ export class StudyCenterLessons {
     const week = current ? weekOf(this._courseListData, current.weekId) : null;
     const chapter = chapterOf(week, current?.chapterId);
     if (!current || !week || !chapter) {
-      console.warn(`${TAG} 找不到当前小节，无法播放上一节`);
+      Log.warn(`${TAG} 找不到当前小节，无法播放上一节`);
       return;
     }
     const firstOfWeek = weekFirstLesson(week);
     if (firstOfWeek && sameVid(firstOfWeek.vid, current.vid)) {
       const previousWeek = weeksOf(this._courseListData)[weekIndexOf(this._courseListData, week.week_id) - 1];
       if (!previousWeek) {
-        console.warn(`${TAG} 已是第一周，没有上一节`);
+        Log.warn(`${TAG} 已是第一周，没有上一节`);
         return;
       }
       previousWeek.expandCtrl.setExpand(true);
@@ -802,12 +803,12 @@ export class StudyCenterLessons {
   /** Starts a switch without waiting for it; nothing when there is no lesson to go to. */
   private startSwitch(video: VideoItem | null | undefined, chapter: ChapterItem | null | undefined): void {
     if (!video || !chapter) {
-      console.warn(`${TAG} 没有可播放的视频`);
+      Log.warn(`${TAG} 没有可播放的视频`);
       return;
     }
     this.host
       .updateVideoItemStatus(video, chapter)
-      .catch((error: unknown) => console.warn(`${TAG} 切换视频失败: ${failureText(error)}`));
+      .catch((error: unknown) => Log.warn(`${TAG} 切换视频失败: ${failureText(error)}`));
   }
 
   /**
@@ -850,7 +851,7 @@ export class StudyCenterLessons {
       if (!video) throw new Error(`no video ${vidText(targetVid)} in chapter ${chapter.chapter_id}`);
       await this.host.updateVideoItemStatus(video, chapter);
     } catch (error) {
-      console.warn(`${TAG} 自动播放失败: ${failureText(error)}`);
+      Log.warn(`${TAG} 自动播放失败: ${failureText(error)}`);
     }
   }
 
@@ -984,7 +985,7 @@ export class StudyCenterLessons {
       const response = await StudyCenterApis.reportManagementVideoProcess({ course_id: courseId, vid });
       return response.code === CODE_SUCCESS;
     } catch (error) {
-      console.warn(`管理课业务线视频进度上报失败 ${failureText(error)}`);
+      Log.warn(`管理课业务线视频进度上报失败 ${failureText(error)}`);
       return false;
     }
   }
@@ -1063,7 +1064,7 @@ export class StudyCenterLessons {
       this._processData = process;
       this.host.notifyListeners();
     } catch (error) {
-      console.warn(`获取视频学习进度失败 ${failureText(error)}`);
+      Log.warn(`获取视频学习进度失败 ${failureText(error)}`);
     }
   }
 
@@ -1090,7 +1091,7 @@ export class StudyCenterLessons {
       this.host.notifyListeners();
       return data;
     } catch (error) {
-      console.warn(`获取课程列表失败: ${failureText(error)}`);
+      Log.warn(`获取课程列表失败: ${failureText(error)}`);
       return null;
     }
   }
@@ -1115,7 +1116,7 @@ export class StudyCenterLessons {
       const week = findWeek(this._courseListData, weekId);
       if (!week) {
         askedWeek?.expandCtrl.setExpand(false);
-        console.warn('e：周 id 错误');
+        Log.warn('e：周 id 错误');
         return;
       }
       week.chapterData = chapters;
@@ -1129,7 +1130,7 @@ export class StudyCenterLessons {
       week.expandCtrl.setHasData();
       this.host.notifyListeners();
     } catch (error) {
-      console.warn(`e：${failureText(error)}`);
+      Log.warn(`e：${failureText(error)}`);
     }
   }
 

@@ -28,6 +28,7 @@
 import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { appWideHolder, readProvider } from '@/framework/provider';
 import type { StreamController } from '@/framework/stream_controller';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
@@ -147,15 +148,15 @@ export class StudyCenterProvider extends ChangeNotifier {
     if (this.authProvider.isGuestUser) return;
     void this.getVLiveLessonData();
     this.getSwitchCourse().catch((error: unknown) =>
-      console.warn(`${TAG} 获取切换课程失败: ${failureText(error)}`),
+      Log.warn(`${TAG} 获取切换课程失败: ${failureText(error)}`),
     );
     this.getSplitClassData().catch((error: unknown) =>
-      console.warn(`${TAG} 获取分班数据失败: ${failureText(error)}`),
+      Log.warn(`${TAG} 获取分班数据失败: ${failureText(error)}`),
     );
     this.getNotificationData().catch((error: unknown) =>
-      console.warn(`${TAG} 获取通知失败: ${failureText(error)}`),
+      Log.warn(`${TAG} 获取通知失败: ${failureText(error)}`),
     );
-    this.getAdData().catch((error: unknown) => console.warn(`${TAG} 获取广告失败: ${failureText(error)}`));
+    this.getAdData().catch((error: unknown) => Log.warn(`${TAG} 获取广告失败: ${failureText(error)}`));
   }
 
   /**
@@ -194,7 +195,7 @@ export class StudyCenterProvider extends ChangeNotifier {
       this._userCourseData = data;
       this.notifyListeners();
     } catch (error) {
-      console.warn(`获取用户课程失败: ${failureText(error)}`);
+      Log.warn(`获取用户课程失败: ${failureText(error)}`);
     }
   }
 
@@ -247,9 +248,7 @@ export class StudyCenterProvider extends ChangeNotifier {
       ?.getRecommendGoods(RECOMMEND_GOODS_PAGE)
       .catch(() => undefined);
     void this.getUserCourseData();
-    this.getHistory().catch((error: unknown) =>
-      console.warn(`${TAG} 获取学习记录失败: ${failureText(error)}`),
-    );
+    this.getHistory().catch((error: unknown) => Log.warn(`${TAG} 获取学习记录失败: ${failureText(error)}`));
     try {
       this.refreshLocalStatusWhenPaySuccess();
     } catch (error) {

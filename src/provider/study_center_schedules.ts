@@ -11,6 +11,7 @@
  */
 import { LiveSwitch } from '@/constant/live_switch';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { Timer } from '@/framework/timer';
 import {
   type ApiOperation,
@@ -226,7 +227,7 @@ export class StudyCenterSchedules {
       this.host.notifyListeners();
       return data;
     } catch (error) {
-      console.warn(`直播提示数据获取失败: ${failureText(error)}`);
+      Log.warn(`直播提示数据获取失败: ${failureText(error)}`);
       return this._liveTipData;
     }
   }
@@ -351,7 +352,7 @@ export class StudyCenterSchedules {
       const data = DoVeScheduleData.fromJson(response.data);
       if (this.session.isCurrent(session)) this._doVeScheduleData = data;
     } catch (error) {
-      console.warn(`${failure}${failureText(error)}`);
+      Log.warn(`${failure}${failureText(error)}`);
       if (!this.host.isDisposed) this.host.notifyListeners();
       throw error;
     }
@@ -374,7 +375,7 @@ export class StudyCenterSchedules {
       this._liveLessonData = data;
       this.host.notifyListeners();
     } catch (error) {
-      console.warn(`获取直播课/加餐课失败:${failureText(error)}`);
+      Log.warn(`获取直播课/加餐课失败:${failureText(error)}`);
     }
   }
 
@@ -435,7 +436,7 @@ export class StudyCenterSchedules {
       VLiveLessonData.fromJson(response.data);
       if (!this.host.isDisposed) this.host.notifyListeners();
     } catch (error) {
-      console.warn(`获取大 V 直播课失败: ${failureText(error)}`);
+      Log.warn(`获取大 V 直播课失败: ${failureText(error)}`);
     }
   }
 
@@ -449,7 +450,7 @@ export class StudyCenterSchedules {
       const data = RUDScheduleData.fromJson(response.data);
       if (this.session.isCurrent(session)) this._rudScheduleData = data;
     } catch (error) {
-      console.warn(`获取voz课表失败: ${failureText(error)}`);
+      Log.warn(`获取voz课表失败: ${failureText(error)}`);
       throw error;
     }
   }
@@ -462,7 +463,7 @@ export class StudyCenterSchedules {
       const data = RUDDetailData.fromJson(response.data);
       if (this.session.isCurrent(session)) this._rudDetailData = data;
     } catch (error) {
-      console.warn(`获取voz课程详情失败:${failureText(error)}`);
+      Log.warn(`获取voz课程详情失败:${failureText(error)}`);
       throw error;
     }
   }
@@ -482,7 +483,7 @@ export class StudyCenterSchedules {
       const response = await operation({});
       return StudyCenterLivePlayBackModel.fromJson(response.data);
     } catch (error) {
-      console.warn(`获取直播回放列表:${failureText(error)}`);
+      Log.warn(`获取直播回放列表:${failureText(error)}`);
       return null;
     }
   }
@@ -601,7 +602,7 @@ function mergeBigClassSchedule(
     if (lesson.lesson_type === 0) {
       const week = weeks.find((each) => each.week_id === lesson.lesson_num);
       if (!week) {
-        console.warn(`${TAG} 直播课 ${lesson.room_id} 的周 ${lesson.lesson_num} 不在课表里`);
+        Log.warn(`${TAG} 直播课 ${lesson.room_id} 的周 ${lesson.lesson_num} 不在课表里`);
         continue;
       }
       week.live = lesson;

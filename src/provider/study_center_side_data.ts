@@ -10,6 +10,7 @@
  * answers with.
  */
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import * as AdApis from '@/interface/apis/ad_apis';
 import * as CourseReformApi from '@/interface/apis/course_reform_api';
 import * as FenXiKeApis from '@/interface/apis/fen_xi_ke_apis';
@@ -156,7 +157,7 @@ export class StudyCenterSideData {
       if (entry) this._manageCourseHistoryData = entry;
       this.host.notifyListeners();
     } catch (error) {
-      console.warn(`获取上次学到失败 ${failureText(error)}`);
+      Log.warn(`获取上次学到失败 ${failureText(error)}`);
     }
   }
 
@@ -220,10 +221,10 @@ export class StudyCenterSideData {
   /** Submits the chosen class time, then reloads the class-choice data; a failure is passed on. */
   async submitSplitClass(weekDay: number): Promise<void> {
     const response = await StudyCenterApis.submitSplitClass({ week_day: weekDay });
-    console.info(`${TAG} 分班提交: code ${response.code} ${response.msg ?? ''}`);
+    Log.info(`${TAG} 分班提交: code ${response.code} ${response.msg ?? ''}`);
     this.host
       .getSplitClassData()
-      .catch((error: unknown) => console.warn(`${TAG} 获取分班数据失败: ${failureText(error)}`));
+      .catch((error: unknown) => Log.warn(`${TAG} 获取分班数据失败: ${failureText(error)}`));
     this.host.notifyListeners();
   }
 
@@ -297,7 +298,7 @@ export class StudyCenterSideData {
       const response = await StudyCenterApis.getManagementCoursesContractStatus();
       ManagementCourseContractStatus.fromJson(response.data);
     } catch (error) {
-      console.warn(`获取管理课大课合同状态错误 = ${failureText(error)}`);
+      Log.warn(`获取管理课大课合同状态错误 = ${failureText(error)}`);
       if (!this.host.isDisposed) this.host.notifyListeners();
       throw error;
     }

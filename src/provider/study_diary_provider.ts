@@ -12,6 +12,7 @@
  * a late answer for a month already left never replaces the month shown.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
 import type { QueryParams } from '@/interface/services/services';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -41,7 +42,7 @@ function inspireTypeOf(data: unknown): number | null {
 
 /** Development builds only. */
 function debugLog(text: string): void {
-  if (import.meta.env.DEV) console.debug(text);
+  if (import.meta.env.DEV) Log.debug(text);
 }
 
 const LOADING_OPTIONS = { crossPage: false, allowClick: false } as const;
@@ -110,7 +111,7 @@ export class StudyDiaryProvider extends ChangeNotifier {
       this.notify();
       return true;
     } catch (error) {
-      console.info(`获取管理课日历列表:${describeFailure(error)}`);
+      Log.info(`获取管理课日历列表:${describeFailure(error)}`);
       if (load === this.summaryLoads) this.hideLoading();
       throw error;
     }
@@ -122,7 +123,7 @@ export class StudyDiaryProvider extends ChangeNotifier {
       const response = await StudyCenterApis.getManagerDiaryDraft(params);
       this.draftData = StudyDiaryDraftData.fromJson(response.data);
     } catch (error) {
-      console.info(`获取管理课获取草稿或日记:${describeFailure(error)}`);
+      Log.info(`获取管理课获取草稿或日记:${describeFailure(error)}`);
     }
   }
 
@@ -131,7 +132,7 @@ export class StudyDiaryProvider extends ChangeNotifier {
     try {
       await StudyCenterApis.postManagerSaveDraft(params);
     } catch (error) {
-      console.info(`保存草稿:${describeFailure(error)}`);
+      Log.info(`保存草稿:${describeFailure(error)}`);
       this.hideLoading();
       throw error;
     }

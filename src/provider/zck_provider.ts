@@ -5,6 +5,7 @@
  * state has been disposed is dropped.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { appWideHolder } from '@/framework/provider';
 import * as ZCKApis from '@/interface/apis/zck_apis';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -28,7 +29,7 @@ export class ZCKProvider extends ChangeNotifier {
       this.liveData = ZCKLiveData.fromJson(response.data);
     } catch (error) {
       if (this.isDisposed) return;
-      console.warn(`${TAG} 获取中财课直播数据失败: ${describeFailure(error)}`);
+      Log.warn(`${TAG} 获取中财课直播数据失败: ${describeFailure(error)}`);
     }
     this.notifyListeners();
   }
@@ -41,7 +42,7 @@ export class ZCKProvider extends ChangeNotifier {
       this.zckVideoEntranceData = ZCKVideoEntranceData.fromJson(response.data);
     } catch (error) {
       if (this.isDisposed) return;
-      console.warn(`${TAG} 获取中财课入口数据失败: ${describeFailure(error)}`);
+      Log.warn(`${TAG} 获取中财课入口数据失败: ${describeFailure(error)}`);
     }
     this.notifyListeners();
   }

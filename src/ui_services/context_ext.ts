@@ -3,6 +3,7 @@
  * the safe-area top, whether its route is on top, popping it, and full screen.
  */
 import { frameSize } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import type { BuildContext } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { SystemUi } from '@/plugins/system_ui';
@@ -16,7 +17,7 @@ async function systemUiStep(what: string, step: () => Promise<void>): Promise<vo
   try {
     await step();
   } catch (error) {
-    console.warn(`[ContextExt] ${what}:`, error instanceof Error ? error.message : String(error));
+    Log.warn(`[ContextExt] ${what}:`, error instanceof Error ? error.message : String(error));
   }
 }
 

@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import { configInForce, Envs } from '@/constant/env_config';
 import { LiveRoomBack } from '@/constant/live_room_back';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import type { BuildContext } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
@@ -192,7 +193,7 @@ function open(context: BuildContext | null | undefined, opening: QVLiveRoomOpeni
   }
   const navigator = navigatorOf(context);
   if (navigator.currentRoute?.settings.name === LIVE_SDK_ROOM_PAGE) {
-    console.debug(
+    Log.debug(
       `[QVPushLivePageUtil] a room is open: ${courseTypeText(opening.courseType)} ${opening.roomId} ignored`,
     );
     return;

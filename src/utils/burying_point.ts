@@ -16,6 +16,7 @@
 
 import { configInForce } from '@/constant/env_config';
 import { HttpClient, type HttpResponse, isHttpFailure } from '@/framework/http_client';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { proxyTransport } from '@/framework/proxy_transport';
 import { afterPaintWhenIdle } from '@/framework/timer';
@@ -416,16 +417,16 @@ export class BuryingPoint {
     const client = BuryingPoint._client;
     if (!client || !record.body.modulePart) return undefined;
     const json = record.toJson();
-    if (import.meta.env.DEV) console.log(`本次埋点信息 : \n  ${JSON.stringify(json)}`);
+    if (import.meta.env.DEV) Log.log(`本次埋点信息 : \n  ${JSON.stringify(json)}`);
     if (!BuryingPoint._isPhysicalDevice) return undefined;
     try {
       const response = await client.send({ method: 'POST', url: BuryingPoint._url, json, keepalive });
       if (import.meta.env.DEV) {
-        console.log(`埋点上报 value = HTTP ${response.status} ${JSON.stringify(response.data)}`);
+        Log.log(`埋点上报 value = HTTP ${response.status} ${JSON.stringify(response.data)}`);
       }
       return response;
     } catch (error) {
-      if (import.meta.env.DEV) console.log(`埋点上报 error = ${describeError(error)}`);
+      if (import.meta.env.DEV) Log.log(`埋点上报 error = ${describeError(error)}`);
       return undefined;
     }
   }

@@ -10,6 +10,7 @@ import { type ConnectionStatus, Network } from '@capacitor/network';
 // The browser's side of the plug-in comes with the entry: start-up asks it before the first screen.
 import '@capacitor/network/dist/esm/web';
 import { Observable, Subject } from 'rxjs';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 
 /** What the platform says the device is connected through. */
@@ -89,7 +90,7 @@ export class ConnectivityUtil {
     try {
       first = await ConnectivityUtil.connectivity.checkConnectivity();
     } catch (error) {
-      console.log(String(error));
+      Log.log(String(error));
     }
     ConnectivityUtil.changes = ConnectivityUtil.connectivity.onConnectivityChanged.subscribe((result) =>
       ConnectivityUtil.updateConnectionStatus(result),

@@ -3,6 +3,7 @@
  * temporary folder, found again at start-up from the stored "splash_url".
  */
 import { download, refusedStatus } from '@/framework/download';
+import { Log } from '@/framework/log';
 import { ObjectExt } from '@/utils/object_ext';
 import { StringExt } from '@/utils/string_ext';
 import { SpKeys } from './sp_keys';
@@ -29,7 +30,7 @@ async function downloadTo(url: string, path: string): Promise<void> {
         if (done) break;
         chunks.push(value);
         received += value.length;
-        console.info(`${received} -- ${total}`);
+        Log.info(`${received} -- ${total}`);
       }
     }
     return new Blob(chunks, { type });
@@ -60,7 +61,7 @@ export const FileUtil = {
     return downloadTo(url, path).then(
       () => true,
       (error: unknown) => {
-        console.warn(`文件下载失败：${error instanceof Error ? error.message : String(error)}`);
+        Log.warn(`文件下载失败：${error instanceof Error ? error.message : String(error)}`);
         return false;
       },
     );
@@ -81,8 +82,8 @@ export const FileUtil = {
     const url = SpUtil.read(SpKeys.splashUrl);
     const root = await temp().root();
     const splashDir = `${root}/splash`;
-    console.info(`directory is ${root}`);
-    console.info(`splashDirPath is ${splashDir}`);
+    Log.info(`directory is ${root}`);
+    Log.info(`splashDirPath is ${splashDir}`);
     if (url === null || ObjectExt.isBlank(url)) return null;
     const names = await temp().list(splashDir);
     if (!names || names.length === 0) return null;

@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { Log } from '@/framework/log';
 
 export async function restorePortraitSystemUi(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
@@ -13,6 +14,6 @@ export async function restorePortraitSystemUi(): Promise<void> {
     await StatusBar.show();
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch (error) {
-    console.warn('[SystemUi] portrait not restored:', error instanceof Error ? error.message : String(error));
+    Log.warn('[SystemUi] portrait not restored:', error instanceof Error ? error.message : String(error));
   }
 }

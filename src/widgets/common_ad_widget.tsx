@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { dw } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import type { ADData } from '@/models/ad_data';
 import { LinkOpener } from '@/ui_services/link_opener';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -22,7 +23,7 @@ export function CommonAdWidget({ data, eventId }: CommonAdWidgetProps): ReactNod
     LinkOpener.open(data.ad_target_url, {
       title: data.title,
       verificationIsGuestUser: data.need_login === 1,
-    }).catch((error: unknown) => console.warn('[CommonAdWidget] the advert link did not open', error));
+    }).catch((error: unknown) => Log.warn('[CommonAdWidget] the advert link did not open', error));
   };
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>

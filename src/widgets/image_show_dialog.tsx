@@ -5,6 +5,7 @@
  */
 import { type MouseEvent, type ReactNode, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { CircularProgress } from './refresh/circular_progress';
@@ -75,7 +76,7 @@ function show(url: string, closeOn: CloseOn): void {
     barrierLabel: '关闭',
     settings: { name: 'ImageShowDialog' },
   }).catch((error: unknown) =>
-    console.warn('[ImageShowDialog] not shown:', error instanceof Error ? error.message : error),
+    Log.warn('[ImageShowDialog] not shown:', error instanceof Error ? error.message : error),
   );
 }
 

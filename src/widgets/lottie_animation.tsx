@@ -4,6 +4,7 @@
  * it cannot run, the still picture given stands in, at the same size.
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Log } from '@/framework/log';
 import './lottie_animation.css';
 
 export type LottieAnimationProps = {
@@ -41,7 +42,7 @@ export function LottieAnimation(props: LottieAnimationProps): ReactNode {
         destroy = () => animation.destroy();
       })
       .catch((error: unknown) => {
-        console.warn(
+        Log.warn(
           '[LottieAnimation] the player could not start:',
           error instanceof Error ? error.message : error,
         );

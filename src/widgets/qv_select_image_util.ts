@@ -7,6 +7,7 @@
  */
 import { PlatformException } from '@/framework/channels';
 import { unfocusPrimary } from '@/framework/focus_node';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
 import { DialogActionEnum } from '@/models/enums';
@@ -30,7 +31,7 @@ export function showOpenSettingsAlert(): void {
     rightText: '允许',
     onRightTap: () => {
       Permissions.openAppSettings().catch((error: unknown) =>
-        console.warn(`打开系统设置失败：${error instanceof Error ? error.message : String(error)}`),
+        Log.warn(`打开系统设置失败：${error instanceof Error ? error.message : String(error)}`),
       );
     },
     defaultAction: DialogActionEnum.RIGHT,
@@ -106,7 +107,7 @@ export class QVSelectImageUtil {
         error.code === PhotoPickerError.permissionPermanentlyDenied
       )
         showOpenSettingsAlert();
-      console.info(`选择图片：${error instanceof Error ? error.message : String(error)}`);
+      Log.info(`选择图片：${error instanceof Error ? error.message : String(error)}`);
       return [];
     }
   }

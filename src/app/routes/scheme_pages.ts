@@ -5,6 +5,7 @@
  */
 import { createElement } from 'react';
 import { TeacherQrCodeDialogWidget } from '@/dialogs/teacher_qr_code_dialog_widget';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import { GoodsItemModel } from '@/models/goods_item_model';
 import {
@@ -43,7 +44,7 @@ export type InnerPageDeps = { pushHomeNavigator: (step: () => void | Promise<voi
 export async function pushRoute(path: string, args?: unknown): Promise<void> {
   if (!Application.Application.router.lookup(path)) throw new Error(`no route named "${path}"`);
   ExtensionPageRoute.pushNamed(path, { arguments: args }).catch((error: unknown) =>
-    console.warn(TAG, `route "${path}" not opened:`, error instanceof Error ? error.message : String(error)),
+    Log.warn(TAG, `route "${path}" not opened:`, error instanceof Error ? error.message : String(error)),
   );
 }
 
@@ -126,7 +127,7 @@ function showTeacherQrCode(json: JsonMap): void {
   const type = text(json, 'type');
   ExtensionDialog.dialog(() => createElement(TeacherQrCodeDialogWidget, { type }), {
     barrierDismissible: false,
-  }).catch((error: unknown) => console.warn(TAG, 'teacher QR code not shown:', String(error)));
+  }).catch((error: unknown) => Log.warn(TAG, 'teacher QR code not shown:', String(error)));
 }
 
 type Target = (json: JsonMap, deps: InnerPageDeps) => void | Promise<void>;

@@ -14,6 +14,7 @@
  */
 import { ErrorReporter } from '@/framework/error_reporter';
 
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
@@ -143,7 +144,7 @@ export const SchemeUtil = {
       // The link's text may carry personal data, and a parser's message may quote it: only the
       // kind of link and of fault go on.
       const account = `A ${schemeOf(link.trim()) ?? 'scheme-less'} link was not opened (${error instanceof Error ? error.name : typeof error}).`;
-      console.warn(TAG, account);
+      Log.warn(TAG, account);
       ErrorReporter.report(new Error(account), 'SchemeUtil');
     }
   },

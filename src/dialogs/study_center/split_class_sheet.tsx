@@ -7,6 +7,7 @@
  */
 import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { readProvider } from '@/framework/provider';
@@ -118,7 +119,7 @@ export function SplitClassSheet(props: SplitClassSheetProps): ReactNode {
     if (weekDay === null || weekDay === undefined) return;
     provider
       .submitSplitClass(weekDay)
-      .catch((error: unknown) => console.warn(`[SplitClassSheet] 分班提交失败: ${describeFailure(error)}`));
+      .catch((error: unknown) => Log.warn(`[SplitClassSheet] 分班提交失败: ${describeFailure(error)}`));
   };
 
   const anyChosen = props.list?.some((time) => time.isSelected === 1) ?? false;

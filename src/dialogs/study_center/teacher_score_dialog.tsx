@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useNavigator } from '@/framework/navigator/context';
 import { Timer } from '@/framework/timer';
 import { Routes } from '@/models/routes/routes';
@@ -61,7 +62,7 @@ export function TeacherScoreDialog(props: TeacherScoreDialogProps): ReactNode {
     popTop();
     const url = scoreAddress(props.item.evaluate_link);
     if (url === null) {
-      console.warn('[TeacherScoreDialog] no scoring page to open');
+      Log.warn('[TeacherScoreDialog] no scoring page to open');
       return;
     }
     new Timer(SCORE_PAGE_DELAY_MS, () => {

@@ -10,6 +10,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import axios, { type AxiosProgressEvent } from 'axios';
+import { Log } from '@/framework/log';
 import * as HomeworkDetailApis from '@/interface/apis/homework_detail_apis';
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 import { SpKeys } from '@/utils/sp_keys';
@@ -127,11 +128,11 @@ export class OssUtil {
       securityToken = credential(credentials, 'stsToken');
     } catch (error) {
       // Credentials that do not read fail this upload as a refused post does.
-      console.info(`error = ${(error as Error).message}`);
+      Log.info(`error = ${(error as Error).message}`);
       return null;
     }
 
-    console.info(file.filename);
+    Log.info(file.filename);
     const key = ossObjectKey(file.filename);
     const form = new FormData();
     form.append('key', key);
@@ -149,14 +150,14 @@ export class OssUtil {
         signal: cancelToken.signal,
         timeout: OssUtil.timeoutMs,
         onUploadProgress: (event: AxiosProgressEvent) =>
-          console.info(`count = ${event.loaded},,,,, data = ${event.total ?? -1}`),
+          Log.info(`count = ${event.loaded},,,,, data = ${event.total ?? -1}`),
       });
-      console.info(`response = ${String(response.data ?? '')}`);
+      Log.info(`response = ${String(response.data ?? '')}`);
       const url = `${uploadUrl}/${key}`;
-      console.info(`uploadImageUrl = ${url}`);
+      Log.info(`uploadImageUrl = ${url}`);
       return url;
     } catch (error) {
-      console.info(`error = ${error instanceof Error ? error.message : String(error)}`);
+      Log.info(`error = ${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
   }

@@ -4,6 +4,7 @@
  * without holding its view.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 
 export class ExpansionValue {
   constructor(
@@ -43,7 +44,7 @@ export class ExpansionController extends ChangeNotifier {
   }
 
   setExpand(isExpand: boolean): void {
-    console.info(`isExpand is ${isExpand}`);
+    Log.info(`isExpand is ${isExpand}`);
     this.setExpansionValue(this._value.copyWith({ isExpand }));
   }
 

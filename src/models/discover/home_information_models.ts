@@ -5,6 +5,7 @@
  * Values are read as they come; a value of another type is the reader's TypeError, which ends
  * the reading of a list at that point.
  */
+import { Log } from '@/framework/log';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 
 /** The article kinds of the information section, in pill order. */
@@ -85,13 +86,13 @@ export class HomeFinancialInformationListItemModel {
 function readCovers(value: unknown): string[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) {
-    console.warn('资讯封面读取失败:', `"cover" must be a list, got ${typeof value}`);
+    Log.warn('资讯封面读取失败:', `"cover" must be a list, got ${typeof value}`);
     return [];
   }
   const covers: string[] = [];
   for (const item of value) {
     if (typeof item !== 'string') {
-      console.warn('资讯封面读取失败:', `a cover must be a text, got ${typeof item}`);
+      Log.warn('资讯封面读取失败:', `a cover must be a text, got ${typeof item}`);
       break;
     }
     covers.push(item);

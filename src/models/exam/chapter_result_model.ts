@@ -2,6 +2,7 @@
  * The result of a chapter test: the server's scores and verdicts, the student's answers, and the
  * questions with their right answers, each paired with the student's answer and judged here.
  */
+import { Log } from '@/framework/log';
 import type { CourseAnswerModel } from '@/models/course_answer_model';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 import { MULTIPLE_CHOICE, readOptions } from './chapter_test_model';
@@ -156,7 +157,7 @@ export class ChapterResultModel {
       for (const entry of JsonReader.list(map, 'questions') ?? [])
         model.questions.push(ChapterResultQuestionsModel.fromJson(entry));
     } catch (error) {
-      console.warn(`eeeeeeee = ${error instanceof Error ? error.message : String(error)}`);
+      Log.warn(`eeeeeeee = ${error instanceof Error ? error.message : String(error)}`);
     }
     model.pair(pairing);
     return model;

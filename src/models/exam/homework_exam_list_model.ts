@@ -3,6 +3,7 @@
  * order in which each type first occurs, each group framed by a header entry and a footer entry,
  * under one title entry for the whole paper. The student's choices live in the question rows.
  */
+import { Log } from '@/framework/log';
 import { CourseAnswerModel } from '@/models/course_answer_model';
 import { defineEnum, type MemberOf } from '@/models/enums';
 import { fieldLines } from '@/models/record_text';
@@ -89,7 +90,7 @@ export function readOptions(map: JsonMap): CourseAnswerModel[] {
     if (list === null) throw new TypeError('"options" must be a list, got nothing');
     for (const option of list) options.push(CourseAnswerModel.fromJson(option));
   } catch (error) {
-    console.warn(`HomeworkExamListItemModel error = ${error instanceof Error ? error.message : error}`);
+    Log.warn(`HomeworkExamListItemModel error = ${error instanceof Error ? error.message : error}`);
   }
   return options;
 }

@@ -6,6 +6,7 @@
  * sub-question list) ends that list at the element and keeps the ones before it; a wrong type
  * anywhere else fails the whole record.
  */
+import { Log } from '@/framework/log';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 
 /** The elements of `map[key]` read by `item` up to the first that fails; empty when absent. */
@@ -16,7 +17,7 @@ function listUpToFailure<T>(map: JsonMap, key: string, item: (value: unknown) =>
     try {
       read.push(item(value));
     } catch (error) {
-      console.info(`[HomeworkInfoModel] "${key}" ends at a bad element:`, (error as Error).message);
+      Log.info(`[HomeworkInfoModel] "${key}" ends at a bad element:`, (error as Error).message);
       break;
     }
   }

@@ -7,6 +7,7 @@
  * model. The question list is the exception: when it is no list, or a question does not read,
  * the questions read before it stay and the rest of the model stands.
  */
+import { Log } from '@/framework/log';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 import { htmlToDelta } from '@/utils/rich_text/html_to_delta';
 import { RichTextController, RichTextDocument } from '@/utils/rich_text/rich_text_controller';
@@ -93,7 +94,7 @@ export class HomeworkDetailQuestionItemModel {
     try {
       this.editorController = new RichTextController(new RichTextDocument(htmlToDelta(this.user_answer)));
     } catch (error) {
-      console.info(`[HomeworkDetailQuestionItemModel] 答案解析失败: ${String(error)}`);
+      Log.info(`[HomeworkDetailQuestionItemModel] 答案解析失败: ${String(error)}`);
       this.user_answer = '';
     }
   }
@@ -181,7 +182,7 @@ function readQuestions(map: JsonMap): HomeworkDetailQuestionItemModel[] {
       questions.push(HomeworkDetailQuestionItemModel.fromJson(item));
     }
   } catch (error) {
-    console.info(`解析作业失败 = ${error instanceof Error ? error.message : String(error)}`);
+    Log.info(`解析作业失败 = ${error instanceof Error ? error.message : String(error)}`);
   }
   return questions;
 }

@@ -7,6 +7,7 @@
  * question list and a question's sub-question list, which end at the first element that does not
  * read and keep the ones before it.
  */
+import { Log } from '@/framework/log';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 
 /** The elements of `map[key]` read by `item` up to the first that fails; empty when absent. */
@@ -16,9 +17,7 @@ function listUpToFailure<T>(map: JsonMap, key: string, item: (value: unknown) =>
     try {
       read.push(item(value));
     } catch (error) {
-      console.info(
-        `[ManagementHomeworkInfoModel] "${key}" ends at a bad element: ${(error as Error).message}`,
-      );
+      Log.info(`[ManagementHomeworkInfoModel] "${key}" ends at a bad element: ${(error as Error).message}`);
       break;
     }
   }

@@ -17,6 +17,7 @@
  * (answers are matched to blanks in this order), so they stay as they are.
  */
 import { sp } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import type { JsonMap } from '@/utils/json_reader';
 import { RichConfigModel } from './rich_config_model';
 import { RichModel, RichTagType } from './rich_model';
@@ -177,7 +178,7 @@ export class RichToModelOtherUtil {
     try {
       this._addOneLevelModelWithMap(element);
     } catch (error) {
-      console.warn(`${PARSE_ERROR_PREFIX}${String(error)}`);
+      Log.warn(`${PARSE_ERROR_PREFIX}${String(error)}`);
     }
   }
 

@@ -7,6 +7,7 @@
 import { type ReactNode, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { CupertinoDialogRoute, ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Toast } from '@/ui_services/toast/toast';
 import { Application } from '@/utils/application';
@@ -123,7 +124,7 @@ export const SelectChannelAlert = {
 function ProxyDialog(props: { stored: string; close: () => void }): ReactNode {
   const [text, setText] = useState(props.stored);
   const save = () => {
-    console.info(`[AboutPage] 代理设置: ${text}`);
+    Log.info(`[AboutPage] 代理设置: ${text}`);
     SpUtil.write(SpKeys.debugHttpProxy, text).catch(reported('AboutPage proxy'));
     props.close();
   };

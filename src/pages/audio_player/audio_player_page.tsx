@@ -7,6 +7,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { dw, sp } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { decodeImage, type PaintImage } from '@/framework/painting';
 import { readProvider } from '@/framework/provider';
@@ -55,7 +56,7 @@ export async function _hasPublishPerceptionData(bookId: string): Promise<boolean
     const list = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : null;
     return Array.isArray(list) && list.length > 0;
   } catch (error) {
-    console.info(`获取感悟失败 = ${String(error)}`);
+    Log.info(`获取感悟失败 = ${String(error)}`);
     return false;
   } finally {
     close();
@@ -124,7 +125,7 @@ export function AudioPlayerPage(): ReactNode {
       (decoded) => {
         if (live) setImage(decoded);
       },
-      (error: unknown) => console.info(`加载指示器图片失败 = ${String(error)}`),
+      (error: unknown) => Log.info(`加载指示器图片失败 = ${String(error)}`),
     );
     return () => {
       live = false;

@@ -7,6 +7,7 @@
  * book starts its own load at once, and the earlier load's answer is dropped.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import * as RezaVerBookApis from '@/interface/apis/reza_ver_book_apis';
 import { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -78,7 +79,7 @@ export class RecommendBooksState extends ChangeNotifier {
       const response = await RezaVerBookApis.getBookDetailRecommend({ book_id: this.bookId ?? '', page });
       books = readRecommendedBooks(response.data);
     } catch (error) {
-      console.info(`获取推荐书籍失败 = ${String(error)}`);
+      Log.info(`获取推荐书籍失败 = ${String(error)}`);
     }
     if (generation === this.generation) {
       this.books = books;

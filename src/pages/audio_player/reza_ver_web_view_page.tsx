@@ -7,6 +7,7 @@
  */
 import { type ReactNode, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute, useWillPop } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { WebViewController } from '@/framework/web_view';
@@ -30,7 +31,7 @@ function pay(params: JsonMap): void {
   try {
     PayUtil.toPayCenterPage(0, 0, price, { goodsNo });
   } catch (error) {
-    console.info(`打开支付页失败 = ${String(error)}`);
+    Log.info(`打开支付页失败 = ${String(error)}`);
   }
 }
 

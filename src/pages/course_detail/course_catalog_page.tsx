@@ -6,6 +6,7 @@
  * view. Closing the catalogue forgets the loaded chapters.
  */
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Log } from '@/framework/log';
 import { useProvider } from '@/framework/provider';
 import type { CourseListData, CourseListItem } from '@/models/study_center/course_list_data';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
@@ -126,7 +127,7 @@ export function CourseScheduleItemWidget(props: CourseScheduleItemWidgetProps): 
       try {
         await studyCenter.getChapterData(courseId, week.lesson_id, week.week_id ?? -1);
       } catch (error) {
-        console.warn(`获取章节失败: ${String(error)}`);
+        Log.warn(`获取章节失败: ${String(error)}`);
         return;
       }
       if (isLastWeek()) {

@@ -5,6 +5,7 @@
  * section test, the chapter test or its analysis.
  */
 import type { ReactNode } from 'react';
+import { Log } from '@/framework/log';
 import { readProvider, useProvider } from '@/framework/provider';
 import { SectionStatusEnum } from '@/models/course_detail/section_status_enum';
 import { ChapterTestHandleData, SectionTestHandleData } from '@/models/routes/course_handle_data';
@@ -178,7 +179,7 @@ function onSectionExamTap(studyCenter: StudyCenterProvider, chapter: ChapterItem
   void ExtensionPageRoute.pushNamed(Routes.sectionTest, {
     arguments: new SectionTestHandleData({ vid: Number(target.vid), chapterId: chapterId ?? undefined }),
   });
-  console.info(`小节测试：weekId: ${weekId}; chapterId: ${chapterId}; vid: ${vidText(target.vid)}`);
+  Log.info(`小节测试：weekId: ${weekId}; chapterId: ${chapterId}; vid: ${vidText(target.vid)}`);
 }
 
 function onChapterExamTap(
@@ -190,7 +191,7 @@ function onChapterExamTap(
   const last = videosOf(chapter).at(-1);
   if (!last) return;
   studyCenter.setExamIds(chapter.chapter_id, last.vid, chapter.weekId);
-  console.info(
+  Log.info(
     `章节测试：weekId: ${chapter.weekId}; chapterId: ${chapter.chapter_id}; isPass: ${chapter.is_pass}`,
   );
   void ExtensionPageRoute.pushNamed(chapter.is_pass ? Routes.chapterAnalysis : Routes.chapterTest, {
@@ -289,7 +290,7 @@ export function CourseChapterItemWidget(props: {
               videoItem={video}
               onItemTap={(tapped) => {
                 tapLesson(studyCenter, chapter, tapped).catch((error: unknown) =>
-                  console.warn(`播放视频失败: ${String(error)}`),
+                  Log.warn(`播放视频失败: ${String(error)}`),
                 );
               }}
             />

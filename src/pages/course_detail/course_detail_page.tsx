@@ -9,6 +9,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { showManageGoodsQrDialog } from '@/dialogs/manage_goods_qr_dialog';
 import { dw, sp, usePortraitHeld } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import { useWillPop } from '@/framework/navigator/context';
 import { EdgeInsets } from '@/framework/painting';
 import { readProvider, useProvider } from '@/framework/provider';
@@ -81,7 +82,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
         void studyCenter.getManageCourseHistory();
       }
     } catch (error) {
-      console.warn(`_requestData error ${String(error)}`);
+      Log.warn(`_requestData error ${String(error)}`);
     } finally {
       placeholder.notifyChanged();
     }
@@ -105,7 +106,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
 
   useWillPop(() => {
     if (landscape) {
-      PlayerFullScreen.exit().catch((error: unknown) => console.warn(`退出全屏失败: ${String(error)}`));
+      PlayerFullScreen.exit().catch((error: unknown) => Log.warn(`退出全屏失败: ${String(error)}`));
       return false;
     }
     return true;
@@ -166,9 +167,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
       <AliVideoPlayerWidget
         coverUrl={course?.live_play_pic || null}
         onCoverPlay={() => {
-          playCoverLesson(studyCenter).catch((error: unknown) =>
-            console.warn(`播放视频失败: ${String(error)}`),
-          );
+          playCoverLesson(studyCenter).catch((error: unknown) => Log.warn(`播放视频失败: ${String(error)}`));
         }}
       />
       <div className={`course-detail-bottom${landscape ? ' is-offstage' : ''}`} aria-hidden={landscape}>

@@ -9,6 +9,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SchoolWebHosts } from '@/constant/school_web_hosts';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import type { WebViewController } from '@/framework/web_view';
 import type { GoodsItemModel } from '@/models/goods_item_model';
@@ -115,7 +116,7 @@ export function CourseIntroductionWebView(props: CourseIntroductionWebViewProps)
       copied.current = { goodsNo: goodsNo ?? null, jumpUrl: jumpUrl ?? null };
       if (jumpUrl) {
         const address = introductionUrl(jumpUrl, goodsNo);
-        console.info(`web url is ${address}`);
+        Log.info(`web url is ${address}`);
         void completer.promise.then((view) => {
           if (alive.current) view.loadUrl(address).catch((error: unknown) => report(error, 'load'));
         });
@@ -171,11 +172,11 @@ export function CourseIntroductionWebView(props: CourseIntroductionWebViewProps)
     try {
       data = manageGoodsData(params);
     } catch (error) {
-      console.warn('management_to_buy_small_course_page:', error instanceof Error ? error.message : error);
+      Log.warn('management_to_buy_small_course_page:', error instanceof Error ? error.message : error);
       return;
     }
     if (!isSchoolPageUrl(data.jumpUrl)) {
-      console.warn("management_to_buy_small_course_page: only the school's pages are opened");
+      Log.warn("management_to_buy_small_course_page: only the school's pages are opened");
       return;
     }
     ExtensionPageRoute.pushNamed(Routes.manageGoods, { arguments: data }).catch((error: unknown) =>

@@ -12,6 +12,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { readProvider, useSelector } from '@/framework/provider';
 import { InAppPurchaseTool } from '@/pay_center/in_app_purchase_tool';
@@ -76,7 +77,7 @@ class PurchaseRecheck {
     // While the store reviews the build a guest's purchases are checked too.
     if (!(Platform.isIOS && auth.isDuringCheck) && auth.isGuestUser) return;
     if (!record) return;
-    console.info('得到未完成订单，开始校验');
+    Log.info('得到未完成订单，开始校验');
     report(
       new InAppPurchaseTool().queryPurchaseStatus(record, null, () => {}),
       'queryPurchaseStatus',

@@ -9,6 +9,7 @@ import { BuildSettings } from '@/constant/build_settings';
 import { Completer } from '@/framework/completer';
 import { dw, sp } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { WebViewController } from '@/framework/web_view';
@@ -74,7 +75,7 @@ export function GatherWebviewPage(props: { data: GatherWebviewHandleData }): Rea
     let alive = true;
     void state.completer.promise.then((controller) => {
       if (!alive) return;
-      console.info(`GatherWebviewPage ${url}`);
+      Log.info(`GatherWebviewPage ${url}`);
       controller.loadUrl(url).catch((error: unknown) => ErrorReporter.report(error, 'GatherWebviewPage'));
     });
     const timer = setTimeout(() => setTitleShown(true), TITLE_DELAY_MS);

@@ -7,6 +7,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import type { WebViewController } from '@/framework/web_view';
 import { type GoodsHandleData, ManageGoodsHandleData } from '@/models/routes/goods_handle_data';
 import { Routes } from '@/models/routes/routes';
@@ -67,7 +68,7 @@ export function GoodsPage(props: { data: GoodsHandleData }): ReactNode {
       try {
         manage = manageGoodsData(params);
       } catch (error) {
-        console.warn('management_to_buy_small_course_page:', error instanceof Error ? error.message : error);
+        Log.warn('management_to_buy_small_course_page:', error instanceof Error ? error.message : error);
         return;
       }
       ExtensionPageRoute.pushNamed(Routes.manageGoods, { arguments: manage }).catch((error: unknown) =>

@@ -5,6 +5,7 @@
  * was and shows the footer's retry; an empty next page ends the paging until the next refresh.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import * as HomeSecondApis from '@/interface/apis/home_second_apis';
 import { describeFailure } from '@/interface/services/services_failure';
 import {
@@ -41,7 +42,7 @@ export class HomeArticleOperateListProvider extends ChangeNotifier {
       this.barTitle = model.bar_title;
       this.articles = [...model.list];
     } catch (error) {
-      console.warn('请求推荐阅读的列表失败 = ', describeFailure(error));
+      Log.warn('请求推荐阅读的列表失败 = ', describeFailure(error));
     }
     if (this.isDisposed) return;
     this.loaded = true;
@@ -58,7 +59,7 @@ export class HomeArticleOperateListProvider extends ChangeNotifier {
       const response = await HomeSecondApis.getArticleOperateList(this.getParam(page));
       articles = HomeRecommendedReadingListModel.fromJson(response.data).list;
     } catch (error) {
-      console.warn('请求推荐阅读的下一页失败 = ', describeFailure(error));
+      Log.warn('请求推荐阅读的下一页失败 = ', describeFailure(error));
       if (this.isDisposed) return;
       this.refreshController.loadFailed();
       this.notifyListeners();

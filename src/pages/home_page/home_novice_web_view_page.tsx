@@ -12,6 +12,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { configInForce, Envs } from '@/constant/env_config';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import type { WebViewController } from '@/framework/web_view';
 import type { HomeNoviceWebViewHandleData } from '@/models/routes/webview_handle_data';
@@ -108,7 +109,7 @@ export function HomeNoviceWebViewPage(props: { data: HomeNoviceWebViewHandleData
             moduleOri: '支付页',
           });
         } catch (error) {
-          console.info(`新人礼包支付失败 = ${String(error)}`);
+          Log.info(`新人礼包支付失败 = ${String(error)}`);
         }
         return;
       case 'newcomer_launch_wechat_mini_program': {

@@ -7,6 +7,7 @@
  */
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Log } from '@/framework/log';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import type { HomeworkDetailModel } from '@/models/homework_detail/homework_detail_model';
@@ -122,7 +123,7 @@ export function HomeWorkAnswerAnalysisPage(props: { data: HomeworkAnswerAnalysis
     try {
       html = await provider.getHtmlWithUrlShowLoading(model.check_content);
     } catch (error) {
-      console.info(
+      Log.info(
         `[HomeWorkAnswerAnalysisPage] 批注加载失败: ${error instanceof Error ? error.message : String(error)}`,
       );
       return;

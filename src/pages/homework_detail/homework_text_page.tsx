@@ -10,6 +10,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { Cubic } from '@/framework/animation';
 import { dw, frameSize } from '@/framework/design_units';
 import { FocusNode, unfocusOnFreeTap } from '@/framework/focus_node';
+import { Log } from '@/framework/log';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
@@ -68,9 +69,7 @@ function storedAnswerController(html: string | null): RichTextController {
   try {
     return new RichTextController(new RichTextDocument(htmlToDelta(html)));
   } catch (error) {
-    console.info(
-      `[HomeworkTextPage] 答案解析失败: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    Log.info(`[HomeworkTextPage] 答案解析失败: ${error instanceof Error ? error.message : String(error)}`);
     return new RichTextController();
   }
 }
@@ -85,9 +84,7 @@ export async function showQuestionAnalysis(
   try {
     html = await provider.getHtmlWithUrlShowLoading(analysisUrl);
   } catch (error) {
-    console.info(
-      `[HomeworkTextPage] 解析加载失败: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    Log.info(`[HomeworkTextPage] 解析加载失败: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
   await HomeworkAnnotationDialog.show(

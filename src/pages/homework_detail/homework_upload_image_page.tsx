@@ -9,6 +9,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { dw, frameSize } from '@/framework/design_units';
 import { FocusNode, unfocusOnFreeTap } from '@/framework/focus_node';
+import { Log } from '@/framework/log';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
@@ -105,7 +106,7 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
     try {
       html = await provider.getAllHtmlWithTypeAsync();
     } catch (error) {
-      console.info(
+      Log.info(
         `[HomeWorkUploadImagePageNew] 解析加载失败: ${error instanceof Error ? error.message : String(error)}`,
       );
       return;
@@ -131,7 +132,7 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
             controllerRef.current = next;
             setController(next);
           } catch (error) {
-            console.info(`[HomeWorkUploadImagePageNew] 答案解析失败: ${String(error)}`);
+            Log.info(`[HomeWorkUploadImagePageNew] 答案解析失败: ${String(error)}`);
           }
         }
         if (data.pickOnLoad && loaded.submit_status === 0) requestAnimationFrame(() => void selectImage());

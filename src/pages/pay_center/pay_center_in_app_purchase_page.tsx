@@ -7,6 +7,7 @@
  */
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useBuildContext } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { useSelector } from '@/framework/provider';
@@ -99,7 +100,7 @@ export function PayCenterInAppPurchasePage(props: { data: PayCenterViewHandleDat
     const from = data.payFrom?.index ?? 0;
     new InAppPurchaseTool().getOrder(from, data.goodsNo ?? '').catch((error: unknown) => {
       hideLoading();
-      console.warn('App Store 下单失败:', error instanceof Error ? error.message : String(error));
+      Log.warn('App Store 下单失败:', error instanceof Error ? error.message : String(error));
     });
   };
 

@@ -11,6 +11,7 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT, PayChannelEnum, PayInfo } from '@/models/pay_info';
 import type { PayCenterViewHandleData } from '@/models/routes/goods_handle_data';
@@ -120,7 +121,7 @@ export function PayCenterViewWidget(props: { data: PayCenterViewHandleData }): R
           Toast.showMessage(LINK_PROBLEM_TEXT);
           return;
         }
-        console.info(`jsonStrPayByCouponLinkData==${redactedParams(ali.params)}`);
+        Log.info(`jsonStrPayByCouponLinkData==${redactedParams(ali.params)}`);
         hide(closeLoading);
         pay(
           new PayInfo({

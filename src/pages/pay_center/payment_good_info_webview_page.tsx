@@ -11,6 +11,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SchoolWebHosts } from '@/constant/school_web_hosts';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { originOf, type WebViewController } from '@/framework/web_view';
@@ -100,7 +101,7 @@ export function PaymentGoodInfoWebviewPage(props: { data: PaymentGoodInfoWebview
         'get_user_pay_type',
         typeof orderType === 'string' ? orderType : String(orderType),
       ).catch((error: unknown) => ErrorReporter.report(error, 'PaymentGoodInfoWebviewPage pay type'));
-      console.info(`支付宝 ${link}`);
+      Log.info(`支付宝 ${link}`);
     });
 
     const load = async (view: WebViewController) => {

@@ -6,6 +6,7 @@
  * never repeats the address.
  */
 import { download as downloadFile, refusedStatus } from '@/framework/download';
+import { Log } from '@/framework/log';
 import { type PdfDocumentCache, pdfDocumentCache } from './pdf_document_cache';
 
 /** Download progress in whole per cent (0–100). */
@@ -43,7 +44,7 @@ export async function loadPdfDocument(
   const cached = await cache.get(address).catch(() => null);
   if (cached) return cached;
   const bytes = await download(address, onProgress, options.signal);
-  await cache.put(address, bytes).catch((error: unknown) => console.warn('PDF cache write failed', error));
+  await cache.put(address, bytes).catch((error: unknown) => Log.warn('PDF cache write failed', error));
   return bytes;
 }
 

@@ -6,6 +6,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useOnTap } from '@/extension/widget_extension';
 import { ScreenAdaper } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import { useProvider } from '@/framework/provider';
 import { Timer } from '@/framework/timer';
 import { SplashProvider } from '@/provider/splash_provider';
@@ -30,7 +31,7 @@ function usePictureSource(path: string | null): string | null {
           setSrc(url);
         } else if (url?.startsWith('blob:')) URL.revokeObjectURL(url);
       })
-      .catch((error: unknown) => console.warn('[SplashPage] picture not read:', error));
+      .catch((error: unknown) => Log.warn('[SplashPage] picture not read:', error));
     return () => {
       alive = false;
       if (shown?.startsWith('blob:')) URL.revokeObjectURL(shown);

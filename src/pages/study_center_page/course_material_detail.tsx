@@ -7,6 +7,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { portraitNow } from '@/framework/design_units';
 import { downloadText } from '@/framework/download';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import type { CourseMeterialDetailPageHandleData } from '@/models/routes/course_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
@@ -38,7 +39,7 @@ export function CourseMeterialDetailPage(props: { data: CourseMeterialDetailPage
     try {
       next = { kind: 'loaded', html: sanitizeMaterialHtml(await downloadText(url)) };
     } catch (error) {
-      console.warn('课程资料下载失败:', error instanceof Error ? error.message : String(error));
+      Log.warn('课程资料下载失败:', error instanceof Error ? error.message : String(error));
       next = { kind: 'failed' };
     }
     closeLoading.current?.();

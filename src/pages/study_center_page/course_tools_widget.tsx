@@ -4,6 +4,7 @@
  * tool's address has arrived, nor when there is none or its load failed.
  */
 import { type ReactNode, useEffect, useState } from 'react';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
@@ -26,7 +27,7 @@ export function CourseToolsWidget(): ReactNode {
             if (alive) setUrl(answer);
           },
           (error: unknown) =>
-            console.warn(`获取课程配套工具失败: ${error instanceof Error ? error.message : error}`),
+            Log.warn(`获取课程配套工具失败: ${error instanceof Error ? error.message : error}`),
         );
     });
     return () => {

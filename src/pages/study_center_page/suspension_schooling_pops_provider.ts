@@ -9,6 +9,7 @@
 
 import { ContinueLearningDialog } from '@/dialogs/study_center/continue_learning_dialog';
 import { showOnce } from '@/dialogs/study_center/dialog_once';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import * as FenXiKeApis from '@/interface/apis/fen_xi_ke_apis';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
@@ -95,9 +96,9 @@ async function queryData(twin: Twin, what: string, query: () => Promise<Response
   try {
     const response = await query();
     if (isJsonMap(response.data)) return response.data;
-    console.warn(`${TAG} ${twin.kind} ${what}: 数据格式错误`);
+    Log.warn(`${TAG} ${twin.kind} ${what}: 数据格式错误`);
   } catch (error) {
-    console.warn(`${TAG} ${twin.kind} ${what}失败: ${describeFailure(error)}`);
+    Log.warn(`${TAG} ${twin.kind} ${what}失败: ${describeFailure(error)}`);
   }
   return null;
 }
@@ -106,7 +107,7 @@ async function queryData(twin: Twin, what: string, query: () => Promise<Response
 function answerSuspension(twin: Twin, agree: boolean): void {
   twin
     .answer(agree)
-    .catch((error: unknown) => console.warn(`${TAG} ${twin.kind} 休学回复失败: ${describeFailure(error)}`));
+    .catch((error: unknown) => Log.warn(`${TAG} ${twin.kind} 休学回复失败: ${describeFailure(error)}`));
 }
 
 /** The suspension query; when a request waits, the alert whose buttons send `answer`. */

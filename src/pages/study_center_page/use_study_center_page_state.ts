@@ -15,6 +15,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import type { Subscription } from 'rxjs';
 import { LiveRoomBack } from '@/constant/live_room_back';
 import { frameSize } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import { describeFailure } from '@/interface/services/services_failure';
 import { AuthProvider } from '@/provider/auth_provider';
@@ -46,8 +47,7 @@ export function resetStudyCenterPageForTests(): void {
   studyCenterTopHeaderNotifier().value = 0;
 }
 
-const printed = (what: string) => (error: unknown) =>
-  console.warn(`${TAG} ${what}: ${describeFailure(error)}`);
+const printed = (what: string) => (error: unknown) => Log.warn(`${TAG} ${what}: ${describeFailure(error)}`);
 
 export class StudyCenterPageState {
   /** Height of the header, in design units. */

@@ -6,6 +6,7 @@
  */
 import type { Subscription } from 'rxjs';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { PAY_TYPE_ALIPAY, PayChannelEnum, type PayInfo, PayTypeEnum } from '@/models/pay_info';
 import { PayCenterPlugin } from '@/pay_center/pay_center_plugin';
 import { ALI_PAY_APP_SCHEME } from '@/pay_center/pay_config';
@@ -40,7 +41,7 @@ export class AliProcessor extends PayProcessor {
       try {
         params = AliPayModel.fromJson(JSON.parse(payInfo.params ?? ''));
       } catch (error) {
-        console.warn(LINK_PARAMS_INVALID);
+        Log.warn(LINK_PARAMS_INVALID);
         throw error;
       }
     }

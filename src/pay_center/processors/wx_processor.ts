@@ -5,6 +5,7 @@
  */
 import { filter, type Subscription } from 'rxjs';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { PAY_TYPE_WECHAT, PayChannelEnum, type PayInfo, PayTypeEnum } from '@/models/pay_info';
 import { PAY_FAILED_DURATION_MS, PAY_FAILED_TEXT } from '@/pay_center/pay_center_plugin';
 import { type OrderModel, WXPayModel } from '@/pay_center/pay_models';
@@ -42,7 +43,7 @@ export class WXProcessor extends PayProcessor {
       try {
         params = WXPayModel.fromJson(JSON.parse(payInfo.params ?? ''));
       } catch (error) {
-        console.warn(LINK_PARAMS_INVALID);
+        Log.warn(LINK_PARAMS_INVALID);
         throw error;
       }
     }
@@ -63,7 +64,7 @@ export class WXProcessor extends PayProcessor {
         timeStamp: params.timeStamp ?? 0,
         sign: params.sign ?? '',
       });
-      console.info('支付调起成功:', String(answer));
+      Log.info('支付调起成功:', String(answer));
     } catch {
       Toast.show(WECHAT_OPEN_FAILED_TEXT, PAY_TOAST_FACTOR, { crossPage: false });
       this.host.endAttempt(payInfo, 'notPaid');

@@ -7,6 +7,7 @@
  * answered yet; anything else is ignored. What the app does next is what it does after the
  * payment app: it asks the order's status, so the server's status stays the only "paid".
  */
+import { Log } from '@/framework/log';
 
 /** The tag of the page's messages. */
 export const SANDBOX_PAY_MESSAGE = 'sandbox-pay';
@@ -79,7 +80,7 @@ export class SandboxCheckout {
     url.searchParams.set('origin', window.location.origin);
     const opened = this.open(url.toString(), PAY_WINDOW_NAME);
     if (opened === null) {
-      console.warn('[Pay] The browser blocked the sandbox payment window; allow pop-ups here.');
+      Log.warn('[Pay] The browser blocked the sandbox payment window; allow pop-ups here.');
       return false;
     }
     this.pending.set(state, { window: opened, done });

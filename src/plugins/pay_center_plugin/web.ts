@@ -7,6 +7,7 @@
  * back as Alipay's would: "pay_success" after a payment, "pay_failed" after a cancel.
  */
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
+import { Log } from '@/framework/log';
 import { eventBus } from '@/utils/event_bus';
 import { PlatformNoticeEvent } from '@/utils/events';
 import { SandboxCheckout, type SandboxCheckoutOptions } from './sandbox_checkout';
@@ -37,7 +38,7 @@ function registerSandboxAlipay(options: SandboxCheckoutOptions): () => void {
   const checkout = new SandboxCheckout(options);
   const send = (method: string, args?: unknown) => {
     ChannelRegistry.sendToApp(PAY_CENTER_PLUGIN_CHANNEL, method, args).catch((error: unknown) =>
-      console.warn('[Pay] Alipay outcome not delivered:', error instanceof Error ? error.message : error),
+      Log.warn('[Pay] Alipay outcome not delivered:', error instanceof Error ? error.message : error),
     );
   };
   const remove = ChannelRegistry.setPlatformHandler(PAY_CENTER_PLUGIN_CHANNEL, (call) => {

@@ -15,6 +15,7 @@ import {
   loadHls,
   preloadHls as preloadSharedHls,
 } from '@/framework/hls_loader';
+import { Log } from '@/framework/log';
 import { TextureRegistry } from '@/framework/texture';
 import { playerChannelName, TXPlayerEvent, TXPlayerMethod } from './types';
 
@@ -147,7 +148,7 @@ export class WebVideoPlayer {
         })
         .catch((error: unknown) => {
           if (this.disposed || generation !== this.generation) return;
-          console.warn(`The HLS player could not be loaded: ${String(error)}`);
+          Log.warn(`The HLS player could not be loaded: ${String(error)}`);
           this.emit(TXPlayerEvent.onNetDisconnect);
         });
       return;
@@ -185,7 +186,7 @@ export class WebVideoPlayer {
     this.video.play().catch((error: unknown) => {
       // A newer load or a pause interrupting the start is not a failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      console.warn(`The video did not start: ${String(error)}`);
+      Log.warn(`The video did not start: ${String(error)}`);
     });
   }
 

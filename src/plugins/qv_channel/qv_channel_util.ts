@@ -5,6 +5,7 @@
  * On iOS nothing is called: every method answers at once with its neutral value. On Android a
  * platform error fails the returned promise; callers catch it.
  */
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { QvChannelPlugin } from '.';
 import { QvChannelMethod } from './types';
@@ -48,7 +49,7 @@ export class QVChannelUtil {
   async initializeBugly(): Promise<boolean> {
     if (Platform.isIOS) return false;
     const started = (await QvChannelPlugin.invoke<boolean | null>(QvChannelMethod.initializeBugly)) === true;
-    console.log(`initializeBugly: ${started}`);
+    Log.log(`initializeBugly: ${started}`);
     return started;
   }
 

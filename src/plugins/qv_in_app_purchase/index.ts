@@ -8,6 +8,7 @@
  */
 import { type Observable, Subject } from 'rxjs';
 import { type MethodCall, MethodChannel } from '@/framework/channels';
+import { Log } from '@/framework/log';
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 import {
   type FinishedStorePaymentArgs,
@@ -104,14 +105,14 @@ export class QvInAppPurchase {
   }
 
   private invoke(method: string, args?: unknown): Promise<unknown> {
-    console.info(
+    Log.info(
       `qv_in_app_purchase___dart -> native: ${method}  arguments = ${args === undefined ? 'null' : JSON.stringify(args)}`,
     );
     return channel.invokeMethod(method, args);
   }
 
   private onCall(call: MethodCall): null {
-    console.info(`qv_in_app_purchase___native -> dart: ${call.method}`);
+    Log.info(`qv_in_app_purchase___native -> dart: ${call.method}`);
     switch (call.method) {
       case QvInAppPurchaseMethod.storePaymentFinished:
         this.finished.next(QVInAppPurchaseModel.fromMap(call.arguments));

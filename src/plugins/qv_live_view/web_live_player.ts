@@ -15,6 +15,7 @@ import type Hls from 'hls.js';
 import type { ErrorData, HlsConfig } from 'hls.js';
 import { ChannelRegistry, MissingPluginException } from '@/framework/channels';
 import { hasMediaSource, isHlsAddress, loadHls } from '@/framework/hls_loader';
+import { Log } from '@/framework/log';
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 import { liveViewChannelName, QVLiveViewEvent, QVLiveViewMethod } from './types';
 
@@ -162,13 +163,13 @@ export class WebLivePlayer {
       stream = await this.lookup(this.params);
     } catch (error) {
       if (this.disposed || generation !== this.generation) return false;
-      console.warn(`The live player found nothing to play: ${String(error)}`);
+      Log.warn(`The live player found nothing to play: ${String(error)}`);
       this.emit(QVLiveViewEvent.onInit, { success: false });
       return false;
     }
     if (this.disposed || generation !== this.generation) return false;
     if ((this.isLive ? stream.lines : stream.definitions).length === 0) {
-      console.warn('The live player found nothing to play: the stream has no sources.');
+      Log.warn('The live player found nothing to play: the stream has no sources.');
       this.emit(QVLiveViewEvent.onInit, { success: false });
       return false;
     }
@@ -357,7 +358,7 @@ export class WebLivePlayer {
         this.start();
         return;
       }
-      console.warn(`The live picture did not start: ${String(error)}`);
+      Log.warn(`The live picture did not start: ${String(error)}`);
     });
   }
 

@@ -7,6 +7,7 @@ import type { Subscription } from 'rxjs';
 import { ChangeNotifier, type VoidCallback } from '@/framework/change_notifier';
 import { EventChannel, MethodChannel } from '@/framework/channels';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { JsonReader } from '@/utils/json_reader';
 import { MEDIA_STREAM, VOLUME_CHANNEL, VOLUME_EVENTS_CHANNEL, VolumeMethod, VolumeVal } from './types';
 
@@ -62,7 +63,7 @@ async function startWatcher(): Promise<void> {
   await invoke(VolumeMethod.enableWatch);
   subscription = events.receiveBroadcastStream().subscribe({
     next: onEvent,
-    error: (error: unknown) => console.warn(`errorListener: ${String(error)}`),
+    error: (error: unknown) => Log.warn(`errorListener: ${String(error)}`),
   });
 }
 

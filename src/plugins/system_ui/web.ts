@@ -10,6 +10,7 @@
  * by itself, takes the turn away.
  */
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
+import { Log } from '@/framework/log';
 import { lockTypeOf, orientationsArgument, overlaysArgument } from './system_ui_args';
 import { type DeviceOrientation, SYSTEM_UI_CHANNEL, SystemUiMethod, type SystemUiOverlay } from './types';
 
@@ -17,7 +18,7 @@ import { type DeviceOrientation, SYSTEM_UI_CHANNEL, SystemUiMethod, type SystemU
 type BrowserOrientation = { lock?: (type: string) => Promise<void>; unlock?: () => void };
 
 function warn(what: string, error: unknown): void {
-  console.warn(`[SystemUi] ${what}:`, error instanceof Error ? error.message : String(error));
+  Log.warn(`[SystemUi] ${what}:`, error instanceof Error ? error.message : String(error));
 }
 
 async function setOverlays(overlays: readonly SystemUiOverlay[]): Promise<void> {

@@ -3,6 +3,7 @@
  * call.
  */
 import { MethodChannel } from '@/framework/channels';
+import { Log } from '@/framework/log';
 import { UMENG_CHANNEL, type UmengInitArgs, UmengMethod } from './types';
 
 const channel = new MethodChannel(UMENG_CHANNEL);
@@ -13,7 +14,7 @@ export const Umeng = {
   /** Sends "init_umeng" with `args`, prints the answer and returns it. */
   async init(args: UmengInitArgs): Promise<boolean | null> {
     const answer = await channel.invokeMethod<boolean | null>(UmengMethod.init, args);
-    console.log(`initializeUmeng: ${answer}`);
+    Log.log(`initializeUmeng: ${answer}`);
     return answer ?? null;
   },
 };

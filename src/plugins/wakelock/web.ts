@@ -5,6 +5,7 @@
  * its own timeout and the call still succeeds.
  */
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
+import { Log } from '@/framework/log';
 import { isJsonMap } from '@/utils/json_reader';
 import { WAKELOCK_CHANNEL, WakelockMethod } from './types';
 
@@ -26,10 +27,7 @@ async function acquire(): Promise<void> {
   try {
     sentinel = await api.request('screen');
   } catch (error) {
-    console.warn(
-      '[Wakelock] the screen may turn off:',
-      error instanceof Error ? error.message : String(error),
-    );
+    Log.warn('[Wakelock] the screen may turn off:', error instanceof Error ? error.message : String(error));
   }
 }
 

@@ -5,6 +5,7 @@
  * phone's shell it is the shell's cookie jar, which holds cookies of any host.
  */
 import { CapacitorCookies, type SetCookieOptions } from '@capacitor/core';
+import { Log } from '@/framework/log';
 import type { WebViewCookie, WebViewCookieStore } from '@/framework/web_view';
 
 let store: WebViewCookieStore | null = null;
@@ -22,7 +23,7 @@ export const WebViewCookieManager = {
   /** Saves `cookies` for `url`; completes when they are stored (at once without a store). */
   async setCookies(url: string, cookies: readonly WebViewCookie[]): Promise<void> {
     if (!store) {
-      console.warn('[WebView] no cookie store is installed; cookies not saved');
+      Log.warn('[WebView] no cookie store is installed; cookies not saved');
       return;
     }
     await store.setCookies(url, cookies);
@@ -52,7 +53,7 @@ export class DocumentCookieStore implements WebViewCookieStore {
       return;
     }
     if (host !== globalThis.location?.hostname) {
-      console.info(`[WebView] a browser keeps no cookies for ${host}; not saved`);
+      Log.info(`[WebView] a browser keeps no cookies for ${host}; not saved`);
       return;
     }
     for (const cookie of cookies) {

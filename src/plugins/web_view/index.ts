@@ -4,6 +4,7 @@
  * is drawn and a warning is printed once.
  */
 import { createElement, type ReactNode } from 'react';
+import { Log } from '@/framework/log';
 import type { WebViewProps } from '@/framework/web_view';
 import { WebViewPlatform } from './web_view_platform';
 
@@ -17,7 +18,7 @@ export { webViewChannel } from './channel';
 export function PlatformWebView(props: WebViewProps): ReactNode {
   const implementation = WebViewPlatform.implementation;
   if (!implementation) {
-    if (!warned) console.warn('[WebView] no web view engine is installed; nothing is shown');
+    if (!warned) Log.warn('[WebView] no web view engine is installed; nothing is shown');
     warned = true;
     return null;
   }

@@ -12,6 +12,7 @@
  * returns to the last page whose address is known.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import {
   isLoadableUrl,
@@ -69,14 +70,14 @@ export class FrameWebViewController implements WebViewController {
     try {
       this.window?.location.replace(url);
     } catch (error) {
-      console.warn('[WebView] the frame did not navigate:', error instanceof Error ? error.message : error);
+      Log.warn('[WebView] the frame did not navigate:', error instanceof Error ? error.message : error);
     }
   }
 
   /** A frame cannot send request headers: `headers` are not used. */
   async loadUrl(url: string, _headers?: Readonly<Record<string, string>>): Promise<void> {
     if (!isLoadableUrl(url)) {
-      console.warn('[WebView] only http and https addresses are loaded');
+      Log.warn('[WebView] only http and https addresses are loaded');
       return;
     }
     this.entries = this.entries.slice(0, this.index + 1);
@@ -93,7 +94,7 @@ export class FrameWebViewController implements WebViewController {
     try {
       new (win as unknown as { Function: FunctionConstructor }).Function(script)();
     } catch (error) {
-      console.debug('[WebView] a script failed:', error instanceof Error ? error.message : error);
+      Log.debug('[WebView] a script failed:', error instanceof Error ? error.message : error);
     }
   }
 

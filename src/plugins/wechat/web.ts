@@ -22,6 +22,7 @@ import {
   MissingPluginException,
   PlatformException,
 } from '@/framework/channels';
+import { Log } from '@/framework/log';
 import { SandboxCheckout } from '@/plugins/pay_center_plugin/sandbox_checkout';
 import {
   type RegisterApiArgs,
@@ -126,7 +127,7 @@ function registerSandboxWeChat(
     url.searchParams.set('origin', window.location.origin);
     const opened = open(url.toString(), AUTH_WINDOW_NAME);
     if (opened === null) {
-      console.warn('[WeChat] The browser blocked the sandbox authorisation window; allow pop-ups here.');
+      Log.warn('[WeChat] The browser blocked the sandbox authorisation window; allow pop-ups here.');
       return false;
     }
     authWindow = opened;

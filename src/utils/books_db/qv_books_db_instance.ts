@@ -10,6 +10,7 @@
  * The database engine (a worker with SQLite's WebAssembly build in a browser, the native plug-in
  * on a phone) loads when `initDB` first runs.
  */
+import { Log } from '@/framework/log';
 import { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
 import { openSqlDatabase } from './open_sql_database';
 import { type SqlDatabase, type SqlRow, type SqlStatement, SqlTransactionError } from './sql_database';
@@ -142,7 +143,7 @@ export class QVBooksDBInstance {
 
   /** The stored list in play-list order, each book once (a repeated id keeps its first row). */
   getBooKList(): Promise<RezaVerBookDetailModel[]> {
-    console.log('获取所有的书籍列表');
+    Log.log('获取所有的书籍列表');
     const database = this.database;
     if (!database) return Promise.resolve([]);
     return this.inTurn(() => this.readBooks(database));
@@ -155,7 +156,7 @@ export class QVBooksDBInstance {
   }
 
   private async replaceRows(database: SqlDatabase, rows: readonly Row[]): Promise<void> {
-    console.log('数据库 -- 删除表');
+    Log.log('数据库 -- 删除表');
     const statements: SqlStatement[] = [
       // A missing table is no failure: the next statement makes it.
       { sql: DROP, mayFail: true },
@@ -167,17 +168,17 @@ export class QVBooksDBInstance {
     } catch (error) {
       const failedAt = error instanceof SqlTransactionError ? error.statementIndex : statements.length;
       if (failedAt <= 1) throw error;
-      console.log('数据库 -- 创建表完成');
-      console.log(`数据库 -- 开始保存数据 = ${rows.length}`);
-      console.log(`插入数据失败 = ${String(error)}`);
+      Log.log('数据库 -- 创建表完成');
+      Log.log(`数据库 -- 开始保存数据 = ${rows.length}`);
+      Log.log(`插入数据失败 = ${String(error)}`);
       return;
     }
-    console.log('数据库 -- 创建表完成');
-    console.log(`数据库 -- 开始保存数据 = ${rows.length}`);
-    console.log(`数据库 -- 保存数据成功 = ${rows.length}`);
-    console.log('获取所有的书籍列表');
+    Log.log('数据库 -- 创建表完成');
+    Log.log(`数据库 -- 开始保存数据 = ${rows.length}`);
+    Log.log(`数据库 -- 保存数据成功 = ${rows.length}`);
+    Log.log('获取所有的书籍列表');
     const saved = await this.readBooks(database);
-    console.log(`数据库 -- 保存完成之后查询到的数据 = ${saved.length}`);
+    Log.log(`数据库 -- 保存完成之后查询到的数据 = ${saved.length}`);
   }
 
   private async readBooks(database: SqlDatabase): Promise<RezaVerBookDetailModel[]> {
@@ -191,7 +192,7 @@ export class QVBooksDBInstance {
         books.push(book);
       }
     } catch (error) {
-      console.log(`获取所有的书籍列表失败 = ${String(error)}`);
+      Log.log(`获取所有的书籍列表失败 = ${String(error)}`);
     }
     return books;
   }

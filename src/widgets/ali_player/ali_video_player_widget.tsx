@@ -13,6 +13,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
 import { portraitHeldNow, usePortraitHeld } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useRoute } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { ChapterTestHandleData, SectionTestHandleData } from '@/models/routes/course_handle_data';
@@ -216,7 +217,7 @@ export function AliVideoPlayerWidget(props: {
   const cover = props.coverUrl || studyCenter.currCourseItem?.thumbnail || null;
 
   return (
-    <RouteAwareWidget didPushNext={pageHide} didPopNext={() => console.info('page show')}>
+    <RouteAwareWidget didPushNext={pageHide} didPopNext={() => Log.info('page show')}>
       <AppLifecycleWidget
         onLifecycleChanged={(state) => {
           if (state === 'paused') controller.pause().catch(report('lesson player pause'));

@@ -7,6 +7,7 @@
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { dw, frameSize, subscribeToFrame } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import { useNavigator } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import type { CourseAnswerModel } from '@/models/course_answer_model';
@@ -55,7 +56,7 @@ async function leaveLandscape(): Promise<void> {
     try {
       await call();
     } catch (error) {
-      console.warn(`[SectionExamDialog] ${what}:`, error instanceof Error ? error.message : String(error));
+      Log.warn(`[SectionExamDialog] ${what}:`, error instanceof Error ? error.message : String(error));
     }
   };
   await step('bars not shown', () => SystemUi.setEnabledSystemUIOverlays(['top', 'bottom']));

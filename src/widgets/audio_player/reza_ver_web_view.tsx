@@ -20,6 +20,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import type { WebViewController } from '@/framework/web_view';
 import { PayCenter } from '@/pay_center/pay_center';
@@ -118,7 +119,7 @@ function RezaVerPage(props: RezaVerWebViewProps & { url: string; testId: string 
       if (!alive.current) return;
       subscriptions.push(
         PayCenter.instance.addPaySuccessListener((paid) => {
-          console.info(`rezaVerWebView  监听到支付结果 = ${paid}`);
+          Log.info(`rezaVerWebView  监听到支付结果 = ${paid}`);
           void player.refreshMemberState();
         }),
         player.changePlayIndexStream.subscribe(() =>
@@ -174,7 +175,7 @@ function RezaVerPage(props: RezaVerWebViewProps & { url: string; testId: string 
         if (bookId === undefined) return;
         // The answer is the play list as it is now, whenever it goes out.
         const answer = bookId !== null && player.currentListHasBook(bookId) ? 'true' : 'false';
-        console.info(`jsStr = ${bridgeEvent(name, answer).script}`);
+        Log.info(`jsStr = ${bridgeEvent(name, answer).script}`);
         whenView(name, async () => reply(answer));
         return;
       }

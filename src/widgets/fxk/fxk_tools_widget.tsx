@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { readProvider, useProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import { Routes } from '@/models/routes/routes';
@@ -25,7 +26,7 @@ export function FXKToolsWidget(): ReactNode {
         readProvider(StudyCenterProvider)
           .getFXKToolsData()
           .catch((error: unknown) =>
-            console.warn(`获取行业分析课工具失败: ${error instanceof Error ? error.message : error}`),
+            Log.warn(`获取行业分析课工具失败: ${error instanceof Error ? error.message : error}`),
           );
       }),
     [],

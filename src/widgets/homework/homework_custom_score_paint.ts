@@ -9,6 +9,7 @@
  * 0 points right and angles grow clockwise on screen (y grows downwards).
  */
 import type { CustomPainter } from '@/framework/custom_paint';
+import { Log } from '@/framework/log';
 import { cssColor, type Size } from '@/framework/painting';
 
 export type Point = readonly [x: number, y: number];
@@ -106,7 +107,7 @@ export class HomeworkCustomScorePaint implements CustomPainter {
 
   /** What `paint` draws on a canvas of `size`, measuring texts with `measure`. */
   steps(size: Size, measure: MeasureText): GaugeStep[] {
-    if (size.width < GAUGE.minWidth) console.info('你设定的控件较小');
+    if (size.width < GAUGE.minWidth) Log.info('你设定的控件较小');
     const steps: GaugeStep[] = [{ op: 'translate', dx: size.width / 2, dy: size.height - GAUGE.bottomSpace }];
     this.drawArchWithDot(steps);
     this.drawDefaultSolidArch(steps);

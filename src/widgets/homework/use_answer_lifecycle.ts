@@ -12,6 +12,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppLifecycle, type AppLifecycleState } from '@/framework/app_lifecycle';
+import { Log } from '@/framework/log';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import {
   type AnswerAction,
@@ -221,7 +222,7 @@ export class AnswerLifecycle {
         }
         void sending
           .catch((error: unknown) => {
-            console.info(
+            Log.info(
               `[AnswerLifecycle] 草稿保存出错: ${error instanceof Error ? error.message : String(error)}`,
             );
             return false;

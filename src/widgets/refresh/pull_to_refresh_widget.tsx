@@ -6,6 +6,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { type ReactNode, useRef, useState } from 'react';
+import { Log } from '@/framework/log';
 import type { RefreshController } from '@/utils/ui_utils';
 import { CircularProgress } from './circular_progress';
 import './refresh.css';
@@ -123,10 +124,7 @@ export function PullToRefreshWidget(props: PullToRefreshWidgetProps): ReactNode 
       } catch (error) {
         setFailed(true);
         controller.refreshFailed();
-        console.warn(
-          '[PullToRefreshWidget] the refresh failed:',
-          error instanceof Error ? error.message : error,
-        );
+        Log.warn('[PullToRefreshWidget] the refresh failed:', error instanceof Error ? error.message : error);
       }
     });
 

@@ -4,6 +4,7 @@
  * which the owner reloads the list or changes its items in place.
  */
 import { ChangeNotifier, ValueNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import { isJsonMap } from '@/utils/json_reader';
 
 /** What the list asks its owner for. */
@@ -204,11 +205,11 @@ export class RefreshPageState<T = unknown> extends ChangeNotifier {
     try {
       result = await onRequest({ pageIndex: isRefresh ? 0 : this.pageIndex, isRefresh });
     } catch (error) {
-      console.warn('[RefreshPage] the request failed:', error instanceof Error ? error.message : error);
+      Log.warn('[RefreshPage] the request failed:', error instanceof Error ? error.message : error);
       return { isError: true, list: [] };
     }
     if (!isJsonMap(result) || !Number.isSafeInteger(result.pageIndex)) {
-      console.warn('[RefreshPage] the owner answered without a page index');
+      Log.warn('[RefreshPage] the owner answered without a page index');
       return { isError: true, list: [] };
     }
     const pageIndex = result.pageIndex as number;

@@ -4,6 +4,7 @@
  */
 import { PullToRefresh } from 'antd-mobile';
 import { type ReactNode, useMemo } from 'react';
+import { Log } from '@/framework/log';
 import { defineEnum, type MemberOf } from '@/models/enums';
 import { MATERIAL_HEAD_HEIGHT, materialRefreshHeader } from './material_refresh_header';
 import './refresh.css';
@@ -31,7 +32,7 @@ export function RefreshWidget(props: RefreshWidgetProps): ReactNode {
     try {
       await props.onRefresh();
     } catch (error) {
-      console.warn('[RefreshWidget] the refresh failed:', error instanceof Error ? error.message : error);
+      Log.warn('[RefreshWidget] the refresh failed:', error instanceof Error ? error.message : error);
     }
   };
   return (

@@ -18,6 +18,7 @@ import {
 } from 'react';
 import { type Curve, Curves, Ticker } from '@/framework/animation';
 import { dw, frameSize } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import type { RichBigSubjectModel } from '@/models/rich/rich_big_subject_model';
 import { RichStateType, type RichSubjectModel } from '@/models/rich/rich_model';
 import { SoftKeyboard } from '@/plugins/keyboard/index';
@@ -121,7 +122,7 @@ function useKeyboardMetrics(scroller: RefObject<HTMLDivElement | null>) {
           timers.add(timer);
         });
       },
-      error: (error: unknown) => console.info(`键盘高度：${String(error)}`),
+      error: (error: unknown) => Log.info(`键盘高度：${String(error)}`),
     });
     return () => {
       subscription.unsubscribe();

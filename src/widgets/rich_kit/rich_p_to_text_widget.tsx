@@ -14,6 +14,7 @@ import {
   useState,
 } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useBuildContext } from '@/framework/navigator/context';
 import { RichConfigModel } from '@/models/rich/rich_config_model';
 import { type RichModel, type RichStateType, RichTagType } from '@/models/rich/rich_model';
@@ -190,7 +191,7 @@ export function RichPToTextWidget(props: {
     Clipboard.setData(copyText).then(
       () => Toast.showMessage(COPY_DONE, { duration: 2000, allowClick: false }),
       (error: unknown) => {
-        console.warn(`复制失败 = ${String(error)}`);
+        Log.warn(`复制失败 = ${String(error)}`);
         Toast.showMessage(COPY_FAILED);
       },
     );

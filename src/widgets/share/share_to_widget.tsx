@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Toast } from '@/ui_services/toast/toast';
@@ -44,7 +45,7 @@ export function ShareToWidget(props: { params: ShareParams }): ReactNode {
   };
   const _shareWxClick = () => share(ShareScene.chat);
   const _shareFriendClick = () => {
-    console.debug(`==${shareText(params, 'url') ?? ''}==`);
+    Log.debug(`==${shareText(params, 'url') ?? ''}==`);
     share(ShareScene.timeline);
   };
   const _createPoster = () => {

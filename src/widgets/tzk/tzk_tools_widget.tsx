@@ -4,6 +4,7 @@
  * the first answer, nor after a failed load while it stays on screen.
  */
 import { type ReactNode, useEffect, useState } from 'react';
+import { Log } from '@/framework/log';
 import { readProvider, useProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import type { TZKToolsData } from '@/models/study_center/tools_data';
@@ -39,7 +40,7 @@ export function TZKToolsWidget(): ReactNode {
           if (alive && provider.tzkToolsData) setTools(TOOLS);
         },
         (error: unknown) =>
-          console.warn(`获取投资组合课工具失败: ${error instanceof Error ? error.message : error}`),
+          Log.warn(`获取投资组合课工具失败: ${error instanceof Error ? error.message : error}`),
       );
     });
     return () => {

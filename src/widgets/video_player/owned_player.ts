@@ -4,11 +4,12 @@
  * does nothing. A view mounted again (development double effects) gets a fresh player.
  */
 import { useEffect, useState } from 'react';
+import { Log } from '@/framework/log';
 import { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_player_controller';
 
 /** Logs a failed player call in one line; the failure ends what awaited it. */
 export function logPlayerFailure(context: string, error: unknown): void {
-  console.warn(`[${context}] ${error instanceof Error ? error.message : String(error)}`);
+  Log.warn(`[${context}] ${error instanceof Error ? error.message : String(error)}`);
 }
 
 export class OwnedPlayer {

@@ -4,6 +4,7 @@
  * app; anything else, and any message of another page, is ignored.
  */
 import { SchoolWebHosts } from '@/constant/school_web_hosts';
+import { Log } from '@/framework/log';
 import type { JavascriptChannel } from '@/framework/web_view';
 import { Application } from '@/utils/application';
 import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
@@ -14,7 +15,7 @@ export const JSBridge = {
       name: 'OpenImage',
       onMessageReceived: ({ message, origin }) => {
         if (origin === null || origin === undefined || !SchoolWebHosts.isSchoolOrigin(origin)) {
-          console.warn('[OpenImage] a picture of a page outside the school is not opened');
+          Log.warn('[OpenImage] a picture of a page outside the school is not opened');
           return;
         }
         if (!message.startsWith('http')) return;

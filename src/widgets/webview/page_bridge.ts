@@ -12,6 +12,7 @@
 import { SchoolWebHosts } from '@/constant/school_web_hosts';
 import { downloadBytes } from '@/framework/download';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import type { JavaScriptMessage, JavascriptChannel, WebViewController } from '@/framework/web_view';
@@ -107,9 +108,7 @@ function openPage(path: string, args: unknown, name: string): Promise<unknown> {
 function openWebPage(name: string, fields: ConstructorParameters<typeof GatherWebviewHandleData>[0]): void {
   const url = fields?.url ?? '';
   if (!SchoolWebHosts.mayOpen(url)) {
-    console.warn(
-      `[Talvora bridge] ${name}: only https addresses (and http on the school's hosts) are opened`,
-    );
+    Log.warn(`[Talvora bridge] ${name}: only https addresses (and http on the school's hosts) are opened`);
     return;
   }
   void openPage(Routes.webviewGather, new GatherWebviewHandleData(fields), name);
@@ -148,10 +147,7 @@ export async function saveImageFlow(picture: unknown): Promise<void> {
   try {
     saved = (await ImageGallerySaver.saveImage(pictureBytes(picture))).isSuccess;
   } catch (error) {
-    console.warn(
-      '[Talvora bridge] the picture was not saved:',
-      error instanceof Error ? error.message : error,
-    );
+    Log.warn('[Talvora bridge] the picture was not saved:', error instanceof Error ? error.message : error);
   }
   closeLoading();
   Toast.showMessage(saved ? '保存成功' : '保存失败');
@@ -229,7 +225,7 @@ function commandTable(host: PageBridgeHost): ReadonlyArray<[string, Handler, { r
     [
       'share_widget',
       (command) => {
-        console.info(`分享${JSON.stringify(command.params)}`);
+        Log.info(`分享${JSON.stringify(command.params)}`);
         shareFlow(command.params);
       },
       reads,
@@ -247,7 +243,7 @@ function commandTable(host: PageBridgeHost): ReadonlyArray<[string, Handler, { r
     [
       'open_webview_h5',
       (command) => {
-        console.info(`open_webview_h5 ${JSON.stringify(command.params)}`);
+        Log.info(`open_webview_h5 ${JSON.stringify(command.params)}`);
         openWebPage(command.name, {
           url: JsonReader.string(command.params, 'url') ?? '',
           title: JsonReader.string(command.params, 'title'),
@@ -263,7 +259,7 @@ function commandTable(host: PageBridgeHost): ReadonlyArray<[string, Handler, { r
       'open_webview_img',
       (command) => {
         const src = JsonReader.string(command.params, 'src') ?? '';
-        console.info(`open_webview_img ${src}`);
+        Log.info(`open_webview_img ${src}`);
         // The picture viewer (and its zoom) loads when a page first shows a picture, not with the page.
         import('@/widgets/image_show_dialog')
           .then((viewer) => viewer.showWebviewImage(src))
@@ -274,10 +270,10 @@ function commandTable(host: PageBridgeHost): ReadonlyArray<[string, Handler, { r
     [
       'open_webview_xb',
       (command) => {
-        console.info(`open_webview_xb ${JSON.stringify(command.params)}`);
+        Log.info(`open_webview_xb ${JSON.stringify(command.params)}`);
         const url = JsonReader.string(command.params, 'url');
         if (url && !SchoolWebHosts.mayOpen(url)) {
-          console.warn(
+          Log.warn(
             `[Talvora bridge] ${command.name}: only https addresses (and http on the school's hosts) are opened`,
           );
           return;
@@ -312,7 +308,7 @@ function commandTable(host: PageBridgeHost): ReadonlyArray<[string, Handler, { r
         try {
           bytes = await downloadBytes(qrcode);
         } catch (error) {
-          console.warn(
+          Log.warn(
             '[Talvora bridge] the QR code did not download:',
             error instanceof Error ? error.message : error,
           );
@@ -423,7 +419,7 @@ export class PageBridge {
   receive(posted: JavaScriptMessage): void {
     const origin = posted.origin;
     if (origin === null || !SchoolWebHosts.isSchoolOrigin(origin)) {
-      console.warn(`[Talvora bridge] a command from ${origin ?? 'an unknown origin'} was refused`);
+      Log.warn(`[Talvora bridge] a command from ${origin ?? 'an unknown origin'} was refused`);
       return;
     }
     let message: JsonMap;
@@ -438,7 +434,7 @@ export class PageBridge {
       report(new TypeError('"name" must be a text'), 'message');
       return;
     }
-    console.info(`_defaultJavascriptChanne======${JSON.stringify(message)}=======`);
+    Log.info(`_defaultJavascriptChanne======${JSON.stringify(message)}=======`);
     const rawParams = message.params;
     const paramsAreMap = rawParams === undefined || rawParams === null || isJsonMap(rawParams);
     const params: JsonMap = isJsonMap(rawParams) ? rawParams : {};

@@ -14,6 +14,7 @@ import { configInForce, Envs } from '@/constant/env_config';
 import { BackButtonInterceptor } from '@/framework/back_button_interceptor';
 import type { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
@@ -194,7 +195,7 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
       if (disposed) return;
       paySubscription = PayCenter.instance.addPaySuccessListener((paid) => {
         if (disposed) return;
-        console.info(`tongYongWebView  监听到支付结果 = ${paid}`);
+        Log.info(`tongYongWebView  监听到支付结果 = ${paid}`);
         const view = controller.current;
         if (!view) return;
         sendUnaskedEvent(view, 'push_app_buy_page', paid ? '1' : '0')
@@ -231,7 +232,7 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
   };
 
   const onWebResourceError = (error: { description: string }) => {
-    console.warn(`资源加载失败: ${error.description}`);
+    Log.warn(`资源加载失败: ${error.description}`);
     if (latest.current.isShowLoading ?? true) cancelLoading.current?.();
   };
 

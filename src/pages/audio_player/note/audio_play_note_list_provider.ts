@@ -5,6 +5,7 @@
  * was and leaves the footer's retry.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import * as RezaVerBookApis from '@/interface/apis/reza_ver_book_apis';
 import { type _AudioPlayNoteModel, readNotePage } from '@/models/audio_player/audio_play_note_model';
 import type { EmptyWidgetController } from '@/utils/empty_widget_controller';
@@ -43,7 +44,7 @@ export class _AudioPlayNoteListProvider extends ChangeNotifier {
     try {
       notes = await this.request(this.page);
     } catch (error) {
-      console.info(`获取感悟列表失败 = ${String(error)}`);
+      Log.info(`获取感悟列表失败 = ${String(error)}`);
       notes = null;
     }
     if (generation !== this.generation || this.isDisposed) return;
@@ -66,7 +67,7 @@ export class _AudioPlayNoteListProvider extends ChangeNotifier {
       if (more.length === 0) this.refreshController.loadNoData();
       else this.refreshController.loadComplete();
     } catch (error) {
-      console.info(`获取更多感悟失败 = ${String(error)}`);
+      Log.info(`获取更多感悟失败 = ${String(error)}`);
       if (generation !== this.generation || this.isDisposed) return;
       // The same page is asked for again by the footer's retry.
       this.page = page - 1;

@@ -5,6 +5,7 @@
  */
 import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { unfocusOnFreeTap } from '@/framework/focus_node';
+import { Log } from '@/framework/log';
 import { useNavigator, useRoute, useWillPop } from '@/framework/navigator/context';
 import * as RezaVerBookApis from '@/interface/apis/reza_ver_book_apis';
 import type { AudioPlayWriteNotePageHandleData } from '@/models/routes/audio_player_handle_data';
@@ -38,7 +39,7 @@ async function publish(bookId: string, content: string): Promise<boolean> {
     const data = response.data;
     return data !== null && typeof data === 'object' && JsonReader.map(data).status === true;
   } catch (error) {
-    console.info(`发表感悟失败 = ${String(error)}`);
+    Log.info(`发表感悟失败 = ${String(error)}`);
     return false;
   }
 }

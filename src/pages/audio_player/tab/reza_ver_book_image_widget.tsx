@@ -3,6 +3,7 @@
  * button that saves it to the photo gallery. It stays alive while another tab is shown.
  */
 import { type ReactNode, useState } from 'react';
+import { Log } from '@/framework/log';
 import { useSelector } from '@/framework/provider';
 import { ImageGallerySaver } from '@/plugins/image_gallery_saver';
 import { PermissionUtil } from '@/plugins/permission_handler/permission_util';
@@ -20,13 +21,13 @@ export async function _saveImage(url: string): Promise<void> {
   try {
     await PermissionUtil.requestPermission();
   } catch (error) {
-    console.info(`存储权限请求失败 = ${String(error)}`);
+    Log.info(`存储权限请求失败 = ${String(error)}`);
   }
   let saved = false;
   try {
     saved = await ImageGallerySaver.saveNetworkImage(url);
   } catch (error) {
-    console.info(`保存脑图失败 = ${String(error)}`);
+    Log.info(`保存脑图失败 = ${String(error)}`);
     saved = false;
   }
   Toast.show(saved ? '图片保存成功' : '图片保存失败');

@@ -4,6 +4,7 @@
  */
 import { type ReactNode, useRef } from 'react';
 import { unfocusPrimary } from '@/framework/focus_node';
+import { Log } from '@/framework/log';
 import { useProvider } from '@/framework/provider';
 import { describeFailure } from '@/interface/services/services_failure';
 import type { QVSelectImageModel } from '@/models/qv_select_image_model';
@@ -41,7 +42,7 @@ export function FeedBackImageWidget(): ReactNode {
       const picked = await QVSelectImageUtil.pickImages(provider.imageList.length);
       if (picked && !provider.isDisposed) provider.addAssetList(picked);
     } catch (error) {
-      console.warn(`上传截图失败:${describeFailure(error)}`);
+      Log.warn(`上传截图失败:${describeFailure(error)}`);
       Toast.show(UPLOAD_FAILED_MESSAGE);
     } finally {
       picking.current = false;

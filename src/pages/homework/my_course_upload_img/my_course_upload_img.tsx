@@ -9,6 +9,7 @@
  * app-wide state is never shown or saved over).
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { Log } from '@/framework/log';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { OssUtil } from '@/interface/services/oss_util';
@@ -206,7 +207,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
       }
     } catch (error) {
       // Reading a photo or getting the upload credentials failed: the batch ends here.
-      console.info(`上传图片失败: ${error instanceof Error ? error.message : String(error)}`);
+      Log.info(`上传图片失败: ${error instanceof Error ? error.message : String(error)}`);
       dismissLoading();
       failures.current = [];
       if (mounted.current) rebuild();

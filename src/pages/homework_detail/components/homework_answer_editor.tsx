@@ -10,6 +10,7 @@ import type Delta from 'quill-delta';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { dw } from '@/framework/design_units';
 import type { FocusNode } from '@/framework/focus_node';
+import { Log } from '@/framework/log';
 import type { RichTextController } from '@/utils/rich_text/rich_text_controller';
 import { isWebUrl } from '@/utils/web_url';
 import './homework_answer_editor.css';
@@ -202,7 +203,7 @@ export function HomeworkAnswerEditor(props: HomeworkAnswerEditorProps): ReactNod
         });
       })
       .catch((error: unknown) =>
-        console.info(
+        Log.info(
           `[HomeworkAnswerEditor] 编辑器加载失败: ${error instanceof Error ? error.message : String(error)}`,
         ),
       );

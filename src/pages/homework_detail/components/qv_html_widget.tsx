@@ -5,6 +5,7 @@
  * nothing in the HTML runs, loads a frame or reaches outside its box.
  */
 import { type CSSProperties, createElement, type MouseEvent, type ReactNode, useMemo } from 'react';
+import { Log } from '@/framework/log';
 import { UrlLauncher } from '@/plugins/url_launcher';
 import { safeStyleOf, safeUrlOf, sanitizeHtml } from '@/utils/safe_html';
 import { HtmlVideoWidget } from '@/widgets/html_video_widget/html_video_widget';
@@ -35,7 +36,7 @@ export async function openHtmlLink(url: string): Promise<void> {
   try {
     if (await UrlLauncher.canLaunch(url)) await UrlLauncher.launch(url);
   } catch (error) {
-    console.info(`[QVHtmlWidget] 链接未打开: ${error instanceof Error ? error.message : String(error)}`);
+    Log.info(`[QVHtmlWidget] 链接未打开: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 

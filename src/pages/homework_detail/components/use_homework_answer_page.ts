@@ -7,6 +7,7 @@
  */
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { FocusNode } from '@/framework/focus_node';
+import { Log } from '@/framework/log';
 import type { BuildContext } from '@/framework/navigator/context';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
 import { DialogActionEnum } from '@/models/enums';
@@ -110,7 +111,7 @@ export async function pickAnswerPictures(): Promise<PickedAsset[]> {
       ios: { limitReachedText: limit },
     });
   } catch (error) {
-    console.info(`[HomeworkAnswer] 选择图片: ${error instanceof Error ? error.message : String(error)}`);
+    Log.info(`[HomeworkAnswer] 选择图片: ${error instanceof Error ? error.message : String(error)}`);
     return [];
   }
 }
@@ -142,7 +143,7 @@ export async function uploadAnswerPictures(
       }
     }
   } catch (error) {
-    console.info(`[HomeworkAnswer] 图片上传中断: ${error instanceof Error ? error.message : String(error)}`);
+    Log.info(`[HomeworkAnswer] 图片上传中断: ${error instanceof Error ? error.message : String(error)}`);
     (closeLoading as CloseToast | null)?.();
     return;
   }
@@ -181,7 +182,7 @@ export function useKeyboardSpacer(options: {
           rebuild();
         });
       },
-      error: (error: unknown) => console.info(`[HomeworkAnswer] 键盘高度: ${String(error)}`),
+      error: (error: unknown) => Log.info(`[HomeworkAnswer] 键盘高度: ${String(error)}`),
     });
     return () => {
       subscription.unsubscribe();

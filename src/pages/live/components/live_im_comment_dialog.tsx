@@ -6,6 +6,7 @@
  * bars are switched off again (the live pages are full screen).
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Log } from '@/framework/log';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
 import { SystemUi } from '@/plugins/system_ui/index';
 import { DialogRoute } from '@/ui_services/dialog_route';
@@ -17,9 +18,7 @@ export const COMMENT_MAX_LENGTH = 200;
 export const COMMENT_TOO_LONG = '字数超出限制';
 
 function hideSystemBars(): void {
-  SystemUi.setEnabledSystemUIOverlays([]).catch((error: unknown) =>
-    console.info(`全屏失败:${String(error)}`),
-  );
+  SystemUi.setEnabledSystemUIOverlays([]).catch((error: unknown) => Log.info(`全屏失败:${String(error)}`));
 }
 
 /** The counter's colour: orange-red over the limit, grey when empty, dark grey otherwise. */

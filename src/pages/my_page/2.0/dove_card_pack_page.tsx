@@ -8,6 +8,7 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { useProvider } from '@/framework/provider';
 import { VisibilityDetector } from '@/framework/visibility_detector';
@@ -52,7 +53,7 @@ export async function getCards(): Promise<BoughtLesson[] | null> {
     const response = await MyApis.getDoveCardPack();
     return BoughtLessonsModel.fromJson(response.data).list;
   } catch (error) {
-    console.warn(`获取已购课程信息失败:${describeFailure(error)}`);
+    Log.warn(`获取已购课程信息失败:${describeFailure(error)}`);
     throw error;
   }
 }

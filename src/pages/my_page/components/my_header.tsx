@@ -3,6 +3,7 @@
  * for a guest, or the nickname with the student number and its copy action.
  */
 import type { ReactNode } from 'react';
+import { Log } from '@/framework/log';
 import { useProvider } from '@/framework/provider';
 import { defaultAvatarUrl, type UserModel } from '@/models/user_model';
 import { Clipboard } from '@/plugins/clipboard/index';
@@ -39,7 +40,7 @@ function LoginPrompt(): ReactNode {
   const onTap = () => {
     void BuryingPoint.click('119_talvora_app_wode_0010', { moduleOri: '点击登录' });
     ExtensionPageRoute.pushLoginPage().catch((error: unknown) =>
-      console.warn('[MyHeader] the login did not open', error),
+      Log.warn('[MyHeader] the login did not open', error),
     );
   };
   return (
@@ -57,7 +58,7 @@ function StudentLines(props: { user: UserModel | null }): ReactNode {
     Clipboard.setData(mid).then(
       () => Toast.showMessage('复制成功'),
       (error: unknown) => {
-        console.warn('[MyHeader] the student number was not copied', error);
+        Log.warn('[MyHeader] the student number was not copied', error);
         Toast.showMessage('复制失败');
       },
     );

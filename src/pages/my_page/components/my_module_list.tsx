@@ -7,6 +7,7 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { PermissionTipDialog } from '@/dialogs/permission_tip_dialog';
+import { Log } from '@/framework/log';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { useProvider, useSelector } from '@/framework/provider';
@@ -42,7 +43,7 @@ export type MyModuleListProps = {
 /** Opens a page by name; a failure is reported. */
 function open(path: string, args?: unknown): void {
   ExtensionPageRoute.pushNamed(path, { arguments: args }).catch((error: unknown) =>
-    console.warn(`[MyModuleList] ${path} did not open`, error),
+    Log.warn(`[MyModuleList] ${path} did not open`, error),
   );
 }
 
@@ -177,7 +178,7 @@ function MyClassRow(props: { classModel: ClassModel; userModel: UserModel | null
       onTap={() => {
         void BuryingPoint.click('119_app_wode_0002', { moduleOri: '我的班级' });
         MyClassInfoDialog.show(props.classModel, props.userModel).catch((error: unknown) =>
-          console.warn('[MyModuleList] the class card did not open', error),
+          Log.warn('[MyModuleList] the class card did not open', error),
         );
       }}
     />
@@ -200,7 +201,7 @@ function FeedbackRow(): ReactNode {
           return;
         }
         QvQiyukf.openServicePage().catch((error: unknown) =>
-          console.warn('[MyModuleList] customer service did not open', error),
+          Log.warn('[MyModuleList] customer service did not open', error),
         );
       }}
     />
@@ -219,7 +220,7 @@ function VersionRow(props: { version: string }): ReactNode {
     void BuryingPoint.click('119_talvora_app_wode_0022', { moduleOri: '版本号' });
     if (!hasNewVersion) return;
     openUpdate(auth.versionModel.appUrl).catch((error: unknown) =>
-      console.warn('[MyModuleList] the update did not open', error),
+      Log.warn('[MyModuleList] the update did not open', error),
     );
   };
   return (
@@ -277,7 +278,7 @@ export function MyModuleItem(props: MyModuleItemProps): ReactNode {
   const onTap = () => {
     if (auth.isGuestUser) {
       ExtensionPageRoute.pushLoginPage().catch((error: unknown) =>
-        console.warn('[MyModuleItem] the login did not open', error),
+        Log.warn('[MyModuleItem] the login did not open', error),
       );
       return;
     }

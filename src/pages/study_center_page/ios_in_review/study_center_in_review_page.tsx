@@ -4,6 +4,7 @@
  * no dialogs.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
+import { Log } from '@/framework/log';
 import { readProvider, useProvider } from '@/framework/provider';
 import { _buildDivider, _buildGuestInfo } from '@/pages/study_center_page/study_center_header';
 import { StudyCenterThemeModel } from '@/pages/study_center_page/study_center_theme';
@@ -41,7 +42,7 @@ export function StudyCenterInReviewPage(): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    _initData().catch((error: unknown) => console.warn('[StudyCenterInReviewPage] 加载失败', error));
+    _initData().catch((error: unknown) => Log.warn('[StudyCenterInReviewPage] 加载失败', error));
   }, []);
   return (
     <KeepAliveWidget>

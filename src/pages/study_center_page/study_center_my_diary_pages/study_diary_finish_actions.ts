@@ -1,5 +1,6 @@
 /** What the finish pages share: the week's share picture, the share sheet for a picture, the events. */
 import { BuildSettings } from '@/constant/build_settings';
+import { Log } from '@/framework/log';
 import { BuryingPoint } from '@/utils/burying_point';
 import { type ShareParams, WECHAT_SHARE_IMAGE_MODEL } from '@/widgets/share/share_params';
 import { showShareToWidget } from '@/widgets/share/share_to_widget';
@@ -15,9 +16,9 @@ export function weekSharePictureUrl(): string {
 /** The share sheet for a picture at `url`. */
 export function shareDiaryPicture(url: string): void {
   const params: ShareParams = { url, weChatShareModel: WECHAT_SHARE_IMAGE_MODEL };
-  console.info(`分享 ${JSON.stringify(params)}`);
+  Log.info(`分享 ${JSON.stringify(params)}`);
   void showShareToWidget(params).catch((error: unknown) =>
-    console.info(`分享: ${error instanceof Error ? error.message : String(error)}`),
+    Log.info(`分享: ${error instanceof Error ? error.message : String(error)}`),
   );
 }
 

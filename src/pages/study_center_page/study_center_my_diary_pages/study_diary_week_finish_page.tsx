@@ -3,6 +3,7 @@
  * picture saved to the gallery or shared to WeChat.
  */
 import type { ReactNode } from 'react';
+import { Log } from '@/framework/log';
 import { ImageGallerySaver } from '@/plugins/image_gallery_saver';
 import { Toast } from '@/ui_services/toast/toast';
 import { StringUtil } from '@/utils/string_util';
@@ -15,7 +16,7 @@ async function _savePicture(): Promise<void> {
   try {
     saved = await ImageGallerySaver.saveNetworkImage(weekSharePictureUrl());
   } catch (error) {
-    console.info(`保存图片: ${error instanceof Error ? error.message : String(error)}`);
+    Log.info(`保存图片: ${error instanceof Error ? error.message : String(error)}`);
   }
   Toast.show(saved ? '图片保存成功' : '图片保存失败');
 }

@@ -12,6 +12,7 @@ import { Curves, Ticker } from '@/framework/animation';
 import { AppLifecycle, type AppLifecycleState } from '@/framework/app_lifecycle';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { Routes } from '@/models/routes/routes';
 import {
@@ -342,7 +343,7 @@ export function useStudyDiaryDetailState(form: DiaryForm, args: DiaryPageArgs) {
           setKeyboard((previous) => ({ extraHeight, change: previous.change + 1 }));
         });
       },
-      error: (error: unknown) => console.info(`键盘高度：${String(error)}`),
+      error: (error: unknown) => Log.info(`键盘高度：${String(error)}`),
     });
     return () => {
       subscription.unsubscribe();

@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { StudyEntryTipsDialog } from '@/dialogs/study_center/study_entry_tips_dialog';
 import { guardedTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { readProvider, useProvider } from '@/framework/provider';
@@ -208,7 +209,7 @@ export function ExamEnterWidget(): ReactNode {
       await holder.getSwitchCourse();
     };
     load().catch((error: unknown) =>
-      console.warn(`获取切换课程失败: ${String(error instanceof Error ? error.message : error)}`),
+      Log.warn(`获取切换课程失败: ${String(error instanceof Error ? error.message : error)}`),
     );
   }, [holder]);
 

@@ -6,6 +6,7 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { PermissionTipDialog } from '@/dialogs/permission_tip_dialog';
+import { Log } from '@/framework/log';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { SpKeys } from '@/utils/sp_keys';
@@ -43,7 +44,7 @@ export function FeedbackBtnWidget(): ReactNode {
       return;
     }
     QvQiyukf.openServicePage().catch((error: unknown) =>
-      console.warn('[FeedbackBtnWidget] customer service did not open', error),
+      Log.warn('[FeedbackBtnWidget] customer service did not open', error),
     );
   };
 

@@ -7,6 +7,7 @@ import { type ReactNode, useEffect } from 'react';
 import { CommonNotificationDialog } from '@/dialogs/study_center/common_notification_dialog';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { readProvider, useProvider } from '@/framework/provider';
 import { describeFailure } from '@/interface/services/services_failure';
 import type { NotificationData } from '@/models/study_center/notification_data';
@@ -43,7 +44,7 @@ export function NotificationBannerWidget(): ReactNode {
   useEffect(() => {
     readProvider(StudyCenterProvider)
       .getNotificationData()
-      .catch((error: unknown) => console.warn(`获取学习中心通知失败: ${describeFailure(error)}`));
+      .catch((error: unknown) => Log.warn(`获取学习中心通知失败: ${describeFailure(error)}`));
   }, []);
 
   if (!showsBanner(notice)) return null;

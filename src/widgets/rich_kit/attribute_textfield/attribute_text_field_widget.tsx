@@ -13,6 +13,7 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, us
 import type { VoidCallback } from '@/framework/change_notifier';
 import { PlatformException } from '@/framework/channels';
 import { FocusNode } from '@/framework/focus_node';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { ScrollController } from '@/framework/scroll_controller';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
@@ -92,7 +93,7 @@ function insertionOffset(text: string, offset: number): number {
 }
 
 function reportError(what: string, error: unknown): void {
-  console.info(`${what}：${error instanceof Error ? error.message : String(error)}`);
+  Log.info(`${what}：${error instanceof Error ? error.message : String(error)}`);
 }
 
 export function AttributeTextFieldWidget(props: AttributeTextFieldWidgetProps): ReactNode {
@@ -116,7 +117,7 @@ export function AttributeTextFieldWidget(props: AttributeTextFieldWidgetProps): 
       _cursorOffset.current = selection.baseOffset;
       _focusNode.unfocus();
     } else {
-      console.info('没有在正常范围内');
+      Log.info('没有在正常范围内');
     }
   }, [textController, _focusNode]);
 
@@ -215,7 +216,7 @@ export function AttributeTextFieldWidget(props: AttributeTextFieldWidgetProps): 
     closeLoading();
     if (_uploadImageErrorIndexList.length > 0) {
       const numbers = [..._uploadImageErrorIndexList].sort((a, b) => a - b);
-      console.info(`_uploadImageErrorIndexList = ${JSON.stringify(numbers.map(String))}`);
+      Log.info(`_uploadImageErrorIndexList = ${JSON.stringify(numbers.map(String))}`);
       Toast.showMessage(uploadFailuresMessage(numbers));
     }
   };

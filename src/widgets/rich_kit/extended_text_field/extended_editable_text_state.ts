@@ -11,6 +11,7 @@ import type { Subscription } from 'rxjs';
 import type { VoidCallback } from '@/framework/change_notifier';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { FocusNode } from '@/framework/focus_node';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import type { ScrollController } from '@/framework/scroll_controller';
 import type {
@@ -659,7 +660,7 @@ export class ExtendedEditableTextState implements TextInputClient {
     const additional = height >= viewport ? top : clamp(0, bottom - viewport, top);
     const target = clamp(scroll.offset + additional, scroll.minScrollExtent, scroll.maxScrollExtent);
     const delta = scroll.offset - target;
-    console.debug(
+    Log.debug(
       `additionalOffset = ${additional}   offsetDelta = ${delta}  targetOffset = ${target}   (unitOffset * offsetDelta) Offset(0, ${delta})`,
     );
     return { offset: target, rect: { ...rect, top: rect.top + delta } };

@@ -4,6 +4,7 @@
  * to "全员禁言中" and a send only clears the text. The bar stands above the keyboard.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { Log } from '@/framework/log';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { IMChatType } from '@/models/enums';
 import { Toast } from '@/ui_services/toast/toast';
@@ -53,7 +54,7 @@ export function DavLiveImInputWidget(props: { onSend?: ((text: string | null) =>
     im?.addForbiddenForUserListener(_addForbiddenForUserListener);
     im?.addForbiddenForGroupListener(_addForbiddenForGroupListener);
     manager.apis?.getForbidStatus().catch((error: unknown) => {
-      console.debug(`[DavLiveImInputWidget] 获取禁言状态失败 ${String(error)}`);
+      Log.debug(`[DavLiveImInputWidget] 获取禁言状态失败 ${String(error)}`);
     });
     // The window's metrics: the keyboard's height once the frame has them.
     const viewport = window.visualViewport;

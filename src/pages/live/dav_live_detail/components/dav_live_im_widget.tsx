@@ -10,6 +10,7 @@
  * there); a withdrawal of the room's group removes the messages of its sequence number.
  */
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import {
@@ -47,7 +48,7 @@ const FOLLOW_BOTTOM_SLACK = 10;
 
 const refreshHead = materialRefreshHeader({ color: '#1D53DF', strokeWidth: 2.5 });
 
-const log = (line: string) => console.debug(`[DavLiveImWidget] ${line}`);
+const log = (line: string) => Log.debug(`[DavLiveImWidget] ${line}`);
 
 /** The chat client of the live session (none before a sign-in made it). */
 const imManager = () => QVLiveSDKManager.getInstance().imManager;

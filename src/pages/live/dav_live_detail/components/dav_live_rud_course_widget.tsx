@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import type { DavLiveCourseModel } from '@/models/live_detail/dav_live_course_model';
 import { GoodsHandleData } from '@/models/routes/goods_handle_data';
 import { Routes } from '@/models/routes/routes';
@@ -51,7 +52,7 @@ export function DavLiveRUDCourseWidget(): ReactNode {
     else void BuryingPoint.click('119_app_zhiboj_0037', { moduleOri: '直播间页面-悬浮展示小红包' });
     const url = banner ? courseModel.bannerJumpUrl : courseModel.redpackageJumpUrl;
     if (!isWebAddress(url)) {
-      console.debug(`[DavLiveRUDCourseWidget] not a web address, not opened: ${String(url)}`);
+      Log.debug(`[DavLiveRUDCourseWidget] not a web address, not opened: ${String(url)}`);
       return;
     }
     ExtensionPageRoute.pushNamed(Routes.goods, {

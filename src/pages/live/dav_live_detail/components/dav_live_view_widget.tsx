@@ -8,6 +8,7 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
+import { Log } from '@/framework/log';
 import { useSelector } from '@/framework/provider';
 import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -29,7 +30,7 @@ export function useDavLiveDetailProvider(): DavLiveDetailProvider {
 /** Which overlay the video shows: at most one at a time. */
 type Overlay = 'none' | 'loading' | 'refresh' | 'end';
 
-const log = (line: string) => console.debug(`[DavLiveViewWidget] ${line}`);
+const log = (line: string) => Log.debug(`[DavLiveViewWidget] ${line}`);
 
 export function DavLiveViewWidget(): ReactNode {
   const provider = useDavLiveDetailProvider();

@@ -9,6 +9,7 @@
  */
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { Log } from '@/framework/log';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { ProviderScope, readProvider, useProvider } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -38,7 +39,7 @@ const FAILED = '网络加载失败，点击页面重试';
 export const TOP_BAR_DELAY_MS = 1000;
 
 function report(step: string) {
-  return (error: unknown) => console.info(`${step}:${String(error)}`);
+  return (error: unknown) => Log.info(`${step}:${String(error)}`);
 }
 
 export function DoVeLivePage(props: { handleData?: LiveDetailHandleData | null }): ReactNode {

@@ -9,6 +9,7 @@
  */
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from 'react';
 import { frameSize } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import { useNavigator, useWillPop } from '@/framework/navigator/context';
 import { ProviderScope, readProvider, useProvider } from '@/framework/provider';
 import { LiveLoadingType } from '@/models/enums';
@@ -29,7 +30,7 @@ const ENTERING = '正在进入中...';
 const FAILED = '网络加载失败，点击页面重试';
 
 function report(step: string) {
-  return (error: unknown) => console.info(`${step}:${String(error)}`);
+  return (error: unknown) => Log.info(`${step}:${String(error)}`);
 }
 
 function DoVeLivePlayBackContent(props: { handleData: DoVePlayBackHandleData | null }): ReactNode {

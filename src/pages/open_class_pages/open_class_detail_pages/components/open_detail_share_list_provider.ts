@@ -6,6 +6,7 @@
  * leaves the footer in its failed state, from which a tap tries again.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { Log } from '@/framework/log';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
 import { JsonReader } from '@/utils/json_reader';
 import { RefreshController } from '@/utils/ui_utils';
@@ -87,7 +88,7 @@ export class _OpenDetailShareListProvider extends ChangeNotifier {
       page = _handleData(response.data);
     } catch (error) {
       if (this.isDisposed) return;
-      console.info(`请求邀请的列表失败 = ${String(error)}`);
+      Log.info(`请求邀请的列表失败 = ${String(error)}`);
       if (!this.isFirstLoading) {
         // The rows shown stay, and so does what the footer said of them.
         this.refreshController.refreshFailed();

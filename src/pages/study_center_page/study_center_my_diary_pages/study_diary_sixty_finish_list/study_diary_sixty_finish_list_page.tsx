@@ -4,6 +4,7 @@
  * to WeChat as one picture (drawn at three pixels per point).
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
 import type { StudyDiaryAllFinishHandle } from '@/models/routes/study_diary_handle_data';
@@ -97,13 +98,13 @@ export function StudyDiarySixtyFinishListPage(props: { data?: StudyDiaryAllFinis
 
   /** The record as PNG bytes; null when it could not be drawn. */
   const _capturePng = async (): Promise<Uint8Array<ArrayBuffer> | null> => {
-    console.info('inside');
+    Log.info('inside');
     const node = capture.current;
     if (!node) return null;
     try {
       return await PosterPainter.toPngBytes(node, { pixelRatio: 3 });
     } catch (error) {
-      console.info(`截图: ${error instanceof Error ? error.message : String(error)}`);
+      Log.info(`截图: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
   };
@@ -119,7 +120,7 @@ export function StudyDiarySixtyFinishListPage(props: { data?: StudyDiaryAllFinis
         saved = (await ImageGallerySaver.saveImage(bytes)).isSuccess;
       }
     } catch (error) {
-      console.info(`保存到本地: ${error instanceof Error ? error.message : String(error)}`);
+      Log.info(`保存到本地: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       hideLoading();
     }
@@ -134,7 +135,7 @@ export function StudyDiarySixtyFinishListPage(props: { data?: StudyDiaryAllFinis
       const bytes = await _capturePng();
       if (bytes) url = await OssUtil.upload(MultipartFile.fromBytes(bytes, RECORD_FILE_NAME, 'image/png'));
     } catch (error) {
-      console.info(`上传图片: ${error instanceof Error ? error.message : String(error)}`);
+      Log.info(`上传图片: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       hideLoading();
     }

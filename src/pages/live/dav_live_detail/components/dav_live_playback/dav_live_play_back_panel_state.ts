@@ -13,6 +13,7 @@
  * stops listening to the volume. After `dispose` nothing it scheduled or awaited calls the player.
  */
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
+import { Log } from '@/framework/log';
 import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
 import {
   QVLivePlaybackPanelStateBase,
@@ -90,7 +91,7 @@ export class DavLivePlayBackPanelState extends QVLivePlaybackPanelStateBase {
       });
       return;
     }
-    console.info(INIT_FAILED_LOG);
+    Log.info(INIT_FAILED_LOG);
     this._provider.playSdkGetBackDataError();
   }
 

@@ -13,6 +13,7 @@
  */
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
+import { Log } from '@/framework/log';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useSelector } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -47,7 +48,7 @@ const AT_BOTTOM_SLACK = 10;
 
 const refreshHead = materialRefreshHeader({ color: '#FF6732', strokeWidth: 2.5 });
 
-const log = (line: string) => console.debug(`[DoVeLiveImListWidget] ${line}`);
+const log = (line: string) => Log.debug(`[DoVeLiveImListWidget] ${line}`);
 
 /** The page's holder, read without following its changes. */
 function usePageState(): DoVeLiveProvider {
@@ -72,14 +73,14 @@ export function DoVeImContentWidget(): ReactNode {
       let state = false;
       if (im && (await im.initImSDK()) === true) {
         if ((await im.login()) === true) {
-          console.debug('IMIMIMIM登录成功');
+          Log.debug('IMIMIMIM登录成功');
           state = true;
         }
       }
       if (alive) setImLoginState(state);
     };
     _initIMSDK().catch((error: unknown) => {
-      console.debug(`[DoVeImContentWidget] 登录失败 ${String(error)}`);
+      Log.debug(`[DoVeImContentWidget] 登录失败 ${String(error)}`);
       if (alive) setImLoginState(false);
     });
     return () => {

@@ -11,6 +11,7 @@ import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useStat
 import { OnTap } from '@/extension/widget_extension';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { frameSize } from '@/framework/design_units';
+import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { useProvider } from '@/framework/provider';
 import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
@@ -46,7 +47,7 @@ export const PLAY_BEGIN_DELAY_MS = 600;
 /** How long the refresh button reads "刷新中...". */
 export const REFRESH_MS = 1000;
 
-const log = (line: string) => console.debug(line);
+const log = (line: string) => Log.debug(line);
 
 /** The page's holder; each of its notifications draws the view again. */
 function usePageState(): DoVeLiveProvider {

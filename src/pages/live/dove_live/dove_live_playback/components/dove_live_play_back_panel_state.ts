@@ -13,6 +13,7 @@
  * listening to the volume. After `dispose` nothing it scheduled or awaited calls the player.
  */
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
+import { Log } from '@/framework/log';
 import { Timer } from '@/framework/timer';
 import type { LiveDefinitionModel } from '@/live/models/player/qv_live_player_models';
 import { RightMenuModel } from '@/live/models/player/qv_live_right_menu_model';
@@ -119,7 +120,7 @@ export class DoVeLivePlayBackPanelState extends QVLivePlaybackPanelStateBase {
     if (params.success !== true) {
       this._provider.playSdkGetBackDataError();
       this._showBars = true;
-      console.info('请求播放信息失败');
+      Log.info('请求播放信息失败');
       return;
     }
     const player = this.player;
@@ -128,7 +129,7 @@ export class DoVeLivePlayBackPanelState extends QVLivePlaybackPanelStateBase {
     try {
       definitions = await player.getLiveDefinitionList();
     } catch (error) {
-      console.info(`获取清晰度列表失败:${String(error)}`);
+      Log.info(`获取清晰度列表失败:${String(error)}`);
     }
     if (this._disposed) return;
     this._definitions = definitions;
@@ -147,7 +148,7 @@ export class DoVeLivePlayBackPanelState extends QVLivePlaybackPanelStateBase {
         this._currentDefinition = current;
       });
     } catch (error) {
-      console.info(`获取当前清晰度失败:${String(error)}`);
+      Log.info(`获取当前清晰度失败:${String(error)}`);
     }
   }
 

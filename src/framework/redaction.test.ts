@@ -1,6 +1,7 @@
 /** Which keys name a secret, and the copies of texts, records and errors without those secrets. */
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { HttpFailure } from '@/framework/http_client';
 import { HARMLESS_KEYS, SECRET_KEYS } from '@/test/secret_keys_kit';
 import { isSecretKey, REDACTED, redactedText, redactedValue } from './redaction';
 
@@ -102,6 +103,16 @@ describe('redactedValue', () => {
       '[general] https://oss.test/up HTTP 401: Request failed with status code 401',
     );
     expect(inspect(shown, { depth: 8 })).not.toMatch(/S3cr3t/);
+  });
+
+  it("names the fetch client's failure by its request's address, without the query", () => {
+    const failure = new HttpFailure('badStatus', 'The server answered HTTP 500', {
+      method: 'GET',
+      url: 'https://school.test/api/qvapp/v1/check_model/visitor/login?ticket=S3cr3t',
+    });
+    expect((redactedValue(failure) as Error).message).toBe(
+      '[badStatus] https://school.test/api/qvapp/v1/check_model/visitor/login: The server answered HTTP 500',
+    );
   });
 
   it('copies an error whose message names a secret, keeping its kind and its own fields', () => {

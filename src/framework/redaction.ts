@@ -89,7 +89,7 @@ export function redactedText(text: string): string {
 type RequestFailureShape = Error & {
   kind?: unknown;
   config?: { path?: unknown; url?: unknown } | null;
-  request?: unknown;
+  request?: { url?: unknown } | null;
   response?: { status?: unknown } | null;
 };
 
@@ -116,7 +116,14 @@ export function withoutQuery(url: unknown): string {
 export function reportableError(error: unknown): unknown {
   if (!isRequestFailure(error)) return error;
   const kind = typeof error.kind === 'string' ? error.kind : 'general';
-  const path = typeof error.config?.path === 'string' ? error.config.path : withoutQuery(error.config?.url);
+  // The path as the caller passed it, else the address without its query: of the request's options
+  // (another library's record) or of the request (the fetch client's record).
+  const path =
+    typeof error.config?.path === 'string'
+      ? error.config.path
+      : withoutQuery(
+          error.config?.url ?? (typeof error.request === 'object' ? error.request?.url : undefined),
+        );
   const status = typeof error.response?.status === 'number' ? ` HTTP ${error.response.status}` : '';
   const safe = new Error(redactedText(`[${kind}] ${path}${status}: ${error.message}`));
   safe.name = error.name;

@@ -135,4 +135,16 @@ describe('the reporter sink', () => {
     expect(inspect(sent, { depth: 8 })).not.toContain(TOKEN);
     expect(inspect(ErrorReporter.recorded.at(-1), { depth: 8 })).not.toContain(TOKEN);
   });
+
+  it('passes an error whose message names a secret on without it, as an error of the same kind', () => {
+    ErrorReporting.start('https://0123456789abcdef0123456789abcdef@errors.example.com/7', sendingClient);
+    ErrorReporter.report(
+      new TypeError(`the page https://school.test/live?ticket=${TOKEN} did not load`),
+      'uncaught',
+    );
+    const [sent] = reported;
+    expect(sent).toBeInstanceOf(TypeError);
+    expect((sent as Error).message).toBe('the page https://school.test/live?ticket=<redacted> did not load');
+    expect(inspect(sent, { depth: 8 })).not.toContain(TOKEN);
+  });
 });

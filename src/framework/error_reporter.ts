@@ -3,7 +3,7 @@
  * reporter; until then (and in tests) errors are kept in memory and printed.
  */
 import { Log } from './log';
-import { reportableError } from './redaction';
+import { redactedValue } from './redaction';
 
 export type ErrorReport = { error: unknown; context?: string; at: number };
 
@@ -19,10 +19,11 @@ let sink: ErrorSink | null = null;
 export const ErrorReporter = {
   /**
    * Reports an error; never throws. A request failure goes on only as its one-line account,
-   * without the request's options, the request or the answer.
+   * without the request's options, the request or the answer; any other error or value goes on
+   * without the secrets it names (`redactedValue`).
    */
   report(failure: unknown, context?: string): void {
-    const error = reportableError(failure);
+    const error = redactedValue(failure);
     recorded.push({ error, context, at: Date.now() });
     if (recorded.length > 100) recorded.shift();
     try {

@@ -98,13 +98,13 @@ type RequestFailureShape = Error & {
  * options or the request itself) or the answer. Such records may hold the request's headers
  * (a session token) and body (a password), and the answer's body.
  */
-export function isRequestFailure(error: unknown): error is RequestFailureShape {
+function isRequestFailure(error: unknown): error is RequestFailureShape {
   if (!(error instanceof Error)) return false;
   return 'config' in error || 'request' in error || 'response' in error;
 }
 
 /** An address without its query and fragment, which may carry tickets or tokens. */
-export function withoutQuery(url: unknown): string {
+function withoutQuery(url: unknown): string {
   return typeof url === 'string' ? url.split(/[?#]/)[0] : '';
 }
 
@@ -113,7 +113,7 @@ export function withoutQuery(url: unknown): string {
  * line (kind, path, status, message) with its stack; anything else as it is. The line's secrets
  * are taken out.
  */
-export function reportableError(error: unknown): unknown {
+function reportableError(error: unknown): unknown {
   if (!isRequestFailure(error)) return error;
   const kind = typeof error.kind === 'string' ? error.kind : 'general';
   // The path as the caller passed it, else the address without its query: of the request's options

@@ -26,6 +26,38 @@ test.describe('root navigator in Chromium', () => {
     await expect(page.getByTestId('nav.result')).toHaveText('结果：选项A');
   });
 
+  test('a dialog takes its first tap while it comes in; a tap while it leaves reaches nothing', async ({
+    page,
+  }) => {
+    // With the page's clock held, the dialog stays on its way in (and then out) for as long as
+    // the test looks.
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const opener = page.getByRole('button', { name: '打开对话框' });
+    const openerBox = (await opener.boundingBox())!;
+    const tapOpener = () =>
+      page.touchscreen.tap(openerBox.x + openerBox.width / 2, openerBox.y + openerBox.height / 2);
+    await tapOpener();
+    const ok = page.getByRole('button', { name: '确定' });
+    await expect(ok).toBeVisible();
+    await expect(page.getByTestId('navigator.absorber')).toHaveCount(1);
+    const box = (await ok.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('nav.result')).toHaveText('结果：42');
+
+    // On its way out: the tap reaches neither the dialog nor the page under it.
+    await expect(page.getByTestId('navigator.absorber')).toHaveCount(1);
+    await tapOpener();
+    await page.clock.runFor(1000);
+    await settled(page);
+    await expect(page.getByText('一个对话框')).toHaveCount(0);
+    await expect(page.getByTestId('nav.log')).toHaveText(
+      ['push / over none', 'push dialog over /', 'pop dialog to /'].join('\n'),
+    );
+  });
+
   test('an edge swipe takes the page back; a short one does not', async ({ page }) => {
     await page.getByRole('button', { name: '打开页面' }).click();
     await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();

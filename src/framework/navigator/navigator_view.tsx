@@ -64,24 +64,49 @@ export function Navigator(props: NavigatorProps): ReactNode {
   const entries = state.entries;
   const topIndex = findLastIndex(entries, (e) => e.status !== 'exiting');
   const topPageIndex = findLastIndex(entries, (e) => e.route instanceof PageRoute);
+  const absorberIndex = state.isAnimating ? absorberPlace(entries, topIndex) : null;
+  const absorber = (under: boolean) => (
+    <div
+      key="nav-absorber"
+      className={`nav-absorber${under ? ' nav-absorber-under' : ''}`}
+      data-testid="navigator.absorber"
+    />
+  );
   return (
     <NavigatorContext.Provider value={state}>
       <div className="nav-root">
-        {entries.map((entry, index) => (
-          <RouteLayer
-            key={entry.route.id}
-            entry={entry}
-            navigator={state}
-            interactive={index === topIndex && entry.status !== 'exiting'}
-            covered={isCovered(entries, index, state)}
-            parallax={parallaxOf(entries, index, topPageIndex)}
-            layers={layers.current}
-          />
-        ))}
-        {state.isAnimating && <div className="nav-absorber" data-testid="navigator.absorber" />}
+        {entries.flatMap((entry, index) => {
+          const layer = (
+            <RouteLayer
+              key={entry.route.id}
+              entry={entry}
+              navigator={state}
+              interactive={index === topIndex && entry.status !== 'exiting'}
+              covered={isCovered(entries, index, state)}
+              parallax={parallaxOf(entries, index, topPageIndex)}
+              layers={layers.current}
+            />
+          );
+          return index === absorberIndex ? [absorber(true), layer] : [layer];
+        })}
+        {absorberIndex === entries.length && absorber(false)}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Where the tap absorber lies while routes animate: the position of the layer it goes under.
+ * A dialog, sheet or pop-up coming in on top takes taps from its first frame (it is where it will
+ * be, only fading or sliding in), so the absorber lies under it and shields only the routes
+ * below. While a route leaves, or a page moves, it lies over everything: a second tap on a
+ * dialog on its way out, or on a page that slides, reaches nothing.
+ */
+function absorberPlace(entries: readonly RouteEntry[], topIndex: number): number {
+  const top = entries[topIndex];
+  const leaving = entries.some((entry) => entry.status === 'exiting');
+  if (leaving || !top || top.route instanceof PageRoute) return entries.length;
+  return topIndex;
 }
 
 function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {

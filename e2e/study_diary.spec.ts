@@ -282,4 +282,63 @@ test.describe('the study diary in Chromium', () => {
     expect((uploads[0].body as { file: { size: number } }).file.size).toBeGreaterThan(10_000);
     await shot(page, 'diary-record-share');
   });
+
+  test('a leave save that fails keeps the page; while it fails a back asks; with the server answering, the next back saves and closes', async ({
+    page,
+    sandbox,
+  }) => {
+    const token = await studentToken(sandbox);
+    const today = (await diaryDays(sandbox, token)).find((day) => day.status === 6)!.date;
+    const text = '今天学了50/30/20法则，明天开始把工资分成三个账户。';
+    await openManagementSchedule(page, sandbox, token);
+    await openDiary(page, sandbox);
+    await tapDay(page, today);
+    const detail = page.getByTestId('diary-detail.page');
+    await settled(page);
+    await detail.getByRole('textbox').click();
+    await page.keyboard.insertText(text);
+    await sandbox.override({
+      method: 'POST',
+      path: '/api/qvapp/v1/manage/diary/save_draft',
+      body: { code: 10001, msg: '服务繁忙', data: null },
+      times: 2,
+    });
+    const saves = async () =>
+      (await sandbox.requests('/api/qvapp/v1/manage/diary/save_draft')).map(
+        (entry) => (entry.body as Record<string, string>).draft_content,
+      );
+
+    // The first back: the save fails, the page stays with its text.
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('日记保存失败，内容仍保留在本页，请稍后再试')).toBeVisible();
+    await expect(detail.getByRole('textbox')).toContainText(text);
+    await expect.poll(saves).toHaveLength(1);
+
+    // The second: the save is tried again, fails again, and the student is asked.
+    await settled(page);
+    await detail.getByRole('button', { name: '返回' }).click();
+    const question = page.getByRole('alertdialog', { name: '日记未保存' });
+    await expect(question).toBeVisible();
+    await expect(question).toContainText('现在离开，这次写下的内容会丢失');
+    await expect.poll(saves).toHaveLength(2);
+    await shot(page, 'diary-leave-unsaved-question');
+    await question.getByRole('button', { name: '继续编辑' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(detail.getByRole('textbox')).toContainText(text);
+
+    // The server answers again: the next back saves the text and closes the page.
+    await settled(page);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('已为您自动保存日记')).toBeVisible();
+    await expect(page.getByTestId('study-diary-summary.page')).toBeVisible();
+    await expect(detail).toHaveCount(0);
+    const sent = await saves();
+    expect(sent).toHaveLength(3);
+    expect(sent[2]).toContain(text);
+
+    // The day opens again with what was written.
+    await settled(page);
+    await tapDay(page, today);
+    await expect(page.getByTestId('diary-detail.page').getByRole('textbox')).toContainText(text);
+  });
 });

@@ -3,7 +3,7 @@
  * diary, which began on 3 April): the drafts saved on leaving (saves that fail included), the goal
  * step handing its goal on, the hand-in with its checks and what follows it, and the keyboard.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dw } from '@/framework/design_units';
 import { Routes } from '@/models/routes/routes';
@@ -16,6 +16,10 @@ import {
   GOAL_TOO_SHORT_MESSAGE,
   LEAVE_FAILED_MESSAGE,
   LEAVE_SAVED_MESSAGE,
+  LEAVE_UNSAVED_LEAVE,
+  LEAVE_UNSAVED_STAY,
+  LEAVE_UNSAVED_TEXT,
+  LEAVE_UNSAVED_TITLE,
   SAVED_MESSAGE,
   SUBMITTED_MESSAGE,
 } from './study_diary_detail_rules';
@@ -70,7 +74,7 @@ describe('leaving', () => {
     expect(t.toasts).toEqual([]);
   });
 
-  it('keeps the page and its text when the save fails; a second back leaves', async () => {
+  it('keeps the page and its text when the save fails; the next back saves again and closes', async () => {
     await open('diary', { date: YESTERDAY, status: 5 });
     await content();
     type('不能丢');
@@ -81,8 +85,40 @@ describe('leaving', () => {
     expect(field()).toHaveTextContent('不能丢');
     await back();
     await waitFor(() => expect(isOpen()).toBe(false));
-    expect(await bodies(SAVE)).toHaveLength(1);
+    const saved = await bodies(SAVE);
+    expect(saved).toHaveLength(2);
+    expect(saved[1]).toEqual(saved[0]);
+    expect(t.toasts).toEqual([LEAVE_SAVED_MESSAGE]);
+  });
+
+  it('while the save keeps failing, each back tries it and then asks: 继续编辑 keeps the page, leaving without saving closes it', async () => {
+    await open('diary', { date: YESTERDAY, status: 5 });
+    await content();
+    type('不能丢');
+    for (let failure = 0; failure < 3; failure += 1) await fail(SAVE);
+    await back();
+    await waitFor(() => expect(t.messages).toEqual([LEAVE_FAILED_MESSAGE]));
+
+    await back();
+    const question = await screen.findByRole('alertdialog', { name: LEAVE_UNSAVED_TITLE });
+    expect(question).toHaveTextContent(LEAVE_UNSAVED_TEXT);
+    expect(await bodies(SAVE)).toHaveLength(2);
+    await act(async () => {
+      fireEvent.click(within(question).getByRole('button', { name: LEAVE_UNSAVED_STAY }));
+    });
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(isOpen()).toBe(true);
+    expect(field()).toHaveTextContent('不能丢');
+
+    await back();
+    const again = await screen.findByRole('alertdialog', { name: LEAVE_UNSAVED_TITLE });
+    expect(await bodies(SAVE)).toHaveLength(3);
+    await act(async () => {
+      fireEvent.click(within(again).getByRole('button', { name: LEAVE_UNSAVED_LEAVE }));
+    });
+    await waitFor(() => expect(isOpen()).toBe(false));
     expect(t.toasts).toEqual([]);
+    expect(t.messages).toEqual([LEAVE_FAILED_MESSAGE]);
   });
 
   it('after a failed leave save, a save that goes through makes the next back save again', async () => {

@@ -13,6 +13,9 @@ import { BuryingPoint } from '@/utils/burying_point';
 import {
   EMPTY_MESSAGE,
   LEAVE_FAILED_MESSAGE,
+  LEAVE_UNSAVED_LEAVE,
+  LEAVE_UNSAVED_TEXT,
+  LEAVE_UNSAVED_TITLE,
   SAVE_FAILED_MESSAGE,
   SAVED_MESSAGE,
 } from './study_diary_detail_rules';
@@ -160,7 +163,7 @@ describe('saving drafts', () => {
 });
 
 describe('nothing is saved before a load has succeeded', () => {
-  it('a diary step carrying a goal stays when left, with a message, and a second back leaves', async () => {
+  it('a diary step carrying a goal stays when left, with a message; a second back asks before it leaves the goal behind', async () => {
     await fail(DRAFT);
     await open('diary', { flagContent: rich('我的目标') });
     await screen.findByRole('button', { name: '刷新重试' });
@@ -171,6 +174,12 @@ describe('nothing is saved before a load has succeeded', () => {
     expect(isOpen()).toBe(true);
     expect(t.messages).toEqual([LEAVE_FAILED_MESSAGE]);
     await back();
+    const question = await screen.findByRole('alertdialog', { name: LEAVE_UNSAVED_TITLE });
+    expect(question).toHaveTextContent(LEAVE_UNSAVED_TEXT);
+    expect(isOpen()).toBe(true);
+    await act(async () => {
+      fireEvent.click(within(question).getByRole('button', { name: LEAVE_UNSAVED_LEAVE }));
+    });
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(await requests(SAVE)).toEqual([]);
   });

@@ -34,6 +34,11 @@ export const SUBMITTED_MESSAGE = '日记提交成功~';
 export const SAVE_FAILED_MESSAGE = '保存失败，请稍后重试';
 /** Leaving kept the page: the text did not reach the server. */
 export const LEAVE_FAILED_MESSAGE = '日记保存失败，内容仍保留在本页，请稍后再试';
+/** The question a back puts when the text still cannot be saved: leaving then loses it. */
+export const LEAVE_UNSAVED_TITLE = '日记未保存';
+export const LEAVE_UNSAVED_TEXT = '日记还是没能保存，现在离开，这次写下的内容会丢失。';
+export const LEAVE_UNSAVED_STAY = '继续编辑';
+export const LEAVE_UNSAVED_LEAVE = '不保存，离开';
 /** How long the server's reason for a refused hand-in shows. */
 export const REFUSED_MESSAGE_MS = 1500;
 

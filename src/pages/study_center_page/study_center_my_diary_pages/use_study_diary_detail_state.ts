@@ -5,7 +5,9 @@
  *
  * Nothing is saved before a draft load has succeeded: until then the field cannot have been
  * written in, and a save would store an empty diary over the stored one. Leaving waits for its
- * save: a save that fails keeps the page and its text with a message, and a second back leaves.
+ * save: a save that fails keeps the page and its text with a message, and every later back tries
+ * the save again; while it still fails, the page closes only if the student, asked, chooses to
+ * leave without saving.
  */
 import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { Curves, Ticker } from '@/framework/animation';
@@ -14,6 +16,7 @@ import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { DialogActionEnum } from '@/models/enums';
 import { Routes } from '@/models/routes/routes';
 import {
   MyStudyDiaryDetailHandleHandleData,
@@ -24,6 +27,7 @@ import {
 import { DiaryDayStatus, DiaryInspireType, type StudyDiarySummaryData } from '@/models/study_diary_models';
 import { SoftKeyboard } from '@/plugins/keyboard/index';
 import { StudyDiaryProvider } from '@/provider/study_diary_provider';
+import { pushCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -43,6 +47,10 @@ import {
   keyboardExtraHeightFor,
   LEAVE_FAILED_MESSAGE,
   LEAVE_SAVED_MESSAGE,
+  LEAVE_UNSAVED_LEAVE,
+  LEAVE_UNSAVED_STAY,
+  LEAVE_UNSAVED_TEXT,
+  LEAVE_UNSAVED_TITLE,
   leaveSaveIsNews,
   REFUSED_MESSAGE_MS,
   refusedSubmissionMessage,
@@ -106,7 +114,7 @@ export function useStudyDiaryDetailState(form: DiaryForm, args: DiaryPageArgs) {
   /** Replaced, handed in or left: nothing more is saved. */
   const closing = useRef(false);
   const leaving = useRef(false);
-  /** The last leave save failed and nothing has been saved since: the next back leaves. */
+  /** A back has said that the text could not be saved: the next one that fails asks. */
   const leaveFailed = useRef(false);
   const submitting = useRef(false);
   const autosaveTimer = useRef<TimerUtil | null>(null);
@@ -191,35 +199,60 @@ export function useStudyDiaryDetailState(form: DiaryForm, args: DiaryPageArgs) {
     if (body) void send(body);
   };
 
+  /**
+   * Asks whether to leave without saving; true when the student chose to. The dialog's own back
+   * keeps the page.
+   */
+  const leaveUnsaved = async (): Promise<boolean> => {
+    let leave = false;
+    await pushCupertinoAlertDialog(contextRef.current, LEAVE_UNSAVED_TEXT, {
+      title: LEAVE_UNSAVED_TITLE,
+      leftText: LEAVE_UNSAVED_LEAVE,
+      rightText: LEAVE_UNSAVED_STAY,
+      defaultAction: DialogActionEnum.RIGHT,
+      onLeftTap: () => {
+        leave = true;
+      },
+    });
+    if (leave) stopSaving();
+    return leave;
+  };
+
+  /** The first back that cannot save says so and stays; a later one asks. */
+  const cannotSave = async (): Promise<boolean> => {
+    if (!leaveFailed.current) {
+      leaveFailed.current = true;
+      if (mounted.current) Toast.showMessage(LEAVE_FAILED_MESSAGE);
+      return false;
+    }
+    return mounted.current ? leaveUnsaved() : false;
+  };
+
   const onWillPop = async (): Promise<boolean> => {
     if (closing.current) return true;
     if (leaving.current || submitting.current) return false;
     textController.unFocus();
     const field = fieldTextOf(textController);
-    const body = isFinish || leaveFailed.current ? null : saveBodyOf(field);
+    const body = isFinish ? null : saveBodyOf(field);
     if (!body) {
       stopSaving();
       return true;
     }
-    if (!loaded()) {
-      // A diary step whose load failed carries a goal text that only this page holds.
-      leaveFailed.current = true;
-      Toast.showMessage(LEAVE_FAILED_MESSAGE);
-      return false;
-    }
     leaving.current = true;
-    const closeLoading = Toast.showLoading('保存中', { crossPage: false, allowClick: false });
-    const saved = await send(body);
-    closeLoading();
-    leaving.current = false;
-    if (!saved) {
-      leaveFailed.current = true;
-      if (mounted.current) Toast.showMessage(LEAVE_FAILED_MESSAGE);
-      return false;
+    try {
+      // A diary step whose load failed carries a goal text that only this page holds, and no
+      // save may go over a draft that never came.
+      if (!loaded()) return await cannotSave();
+      const closeLoading = Toast.showLoading('保存中', { crossPage: false, allowClick: false });
+      const saved = await send(body);
+      closeLoading();
+      if (!saved) return await cannotSave();
+      stopSaving();
+      if (leaveSaveIsNews(form, field.richText, diaryProvider.draftData)) Toast.show(LEAVE_SAVED_MESSAGE);
+      return true;
+    } finally {
+      leaving.current = false;
     }
-    stopSaving();
-    if (leaveSaveIsNews(form, field.richText, diaryProvider.draftData)) Toast.show(LEAVE_SAVED_MESSAGE);
-    return true;
   };
   useWillPop(onWillPop);
 

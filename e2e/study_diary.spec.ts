@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
+import { keyboardOpens, placeOf, shiftedFrames } from './frame_kit';
 import { touchDrag } from './touch';
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -281,6 +282,59 @@ test.describe('the study diary in Chromium', () => {
     );
     expect((uploads[0].body as { file: { size: number } }).file.size).toBeGreaterThan(10_000);
     await shot(page, 'diary-record-share');
+  });
+
+  test("typing in the day's diary, the keyboard over it, then a tap outside: every page is where it was", async ({
+    page,
+    sandbox,
+  }) => {
+    const token = await studentToken(sandbox);
+    const today = (await diaryDays(sandbox, token)).find((day) => day.status === 6)!.date;
+    await openManagementSchedule(page, sandbox, token);
+    const scheduleTitle = page.getByTestId('schedule.title');
+    const schedulePlace = await placeOf(scheduleTitle);
+    await openDiary(page, sandbox);
+    const summary = page.getByTestId('study-diary-summary.page');
+    const summaryTitle = summary.getByRole('heading', { name: '我的日记' });
+    const summaryPlace = await placeOf(summaryTitle);
+    await tapDay(page, today);
+    const detail = page.getByTestId('diary-detail.page');
+    const back = detail.getByRole('button', { name: '返回' });
+    await settled(page);
+    const backPlace = await placeOf(back);
+
+    const field = detail.getByRole('textbox');
+    await field.tap();
+    await page.keyboard.insertText('今天学了50/30/20法则，明天开始把工资分成三个账户。');
+    await keyboardOpens(page);
+    expect(await shiftedFrames(page)).toEqual([]);
+    expect(await placeOf(back)).toEqual(backPlace);
+    await shot(page, 'diary-typed');
+
+    // A tap outside the field, on the date row, takes the keyboard away.
+    const date = (await detail.getByTestId('diary-detail.date').boundingBox())!;
+    await page.touchscreen.tap(date.x + date.width / 2, date.y + date.height / 2);
+    await expect(field).not.toBeFocused();
+    expect(await shiftedFrames(page)).toEqual([]);
+    expect(await placeOf(back)).toEqual(backPlace);
+    await shot(page, 'diary-typed-tapped-outside');
+
+    // Every page below is where it was, down to the study tab and its bar.
+    await back.click();
+    await expect(page.getByText('已为您自动保存日记')).toBeVisible();
+    await expect(summary).toBeVisible();
+    await settled(page);
+    expect(await placeOf(summaryTitle)).toEqual(summaryPlace);
+    await summary.getByRole('button', { name: '返回' }).click();
+    await expect(scheduleTitle).toBeVisible();
+    await settled(page);
+    expect(await placeOf(scheduleTitle)).toEqual(schedulePlace);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('study-center.my-courses')).toBeVisible();
+    await settled(page);
+    expect(await shiftedFrames(page)).toEqual([]);
+    expect((await placeOf(page.getByTestId('navigator.bar'))).bottom).toBe(page.viewportSize()!.height);
+    await shot(page, 'diary-typed-study-tab');
   });
 
   test('a leave save that fails keeps the page; while it fails a back asks; with the server answering, the next back saves and closes', async ({

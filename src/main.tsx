@@ -8,11 +8,13 @@ import { AppRoot } from '@/app/app_root';
 import { main } from '@/app/env';
 import { initApp } from '@/app/init_app';
 import { attachDesignFrame } from '@/framework/design_units';
+import { keepFrameInPlace } from '@/framework/frame_keeper';
 
 function mountApp(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   attachDesignFrame(container);
+  keepFrameInPlace(container, ['.nav-root']);
   createRoot(container).render(<AppRoot />);
 }
 

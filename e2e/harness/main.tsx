@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAppWiring } from '@/app/app_wiring';
 import { attachDesignFrame } from '@/framework/design_units';
+import { keepFrameInPlace } from '@/framework/frame_keeper';
 
 const scenes = import.meta.glob<{ default: ComponentType }>('./scenes/*.tsx');
 
@@ -23,6 +24,7 @@ async function mount(): Promise<void> {
   installAppWiring();
   const Scene = (await load()).default;
   attachDesignFrame(container);
+  keepFrameInPlace(container, ['.nav-root']);
   createRoot(container).render(
     <>
       <Scene />

@@ -323,7 +323,7 @@ describe('the start label', () => {
     ).toBe(text);
   });
 
-  it('is the local time of the text', () => {
+  it('is the time of the text on a device in China', () => {
     const ms = DateTimeUtil.stringToData('2026-03-01 08:30:00');
     expect(DateTimeUtil.timeToStr(ms, 'MM/dd HH:mm')).toBe('03/01 08:30');
   });

@@ -32,3 +32,27 @@ export async function flush(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+/**
+ * The device's time zones a test runs a case in: UTC, China (UTC+8) and UTC−5 (the IANA name
+ * "Etc/GMT+5" counts west of Greenwich as plus).
+ */
+export const DEVICE_TIME_ZONES = [
+  ['UTC', 'UTC'],
+  ['UTC+8', 'Asia/Shanghai'],
+  ['UTC−5', 'Etc/GMT+5'],
+] as const;
+
+/**
+ * Runs `run` with the device in `zone` (an IANA name), then puts the zone back. Node reads the
+ * zone afresh whenever `process.env.TZ` is set.
+ */
+export function inTimeZone<T>(zone: string, run: () => T): T {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    return run();
+  } finally {
+    process.env.TZ = before;
+  }
+}

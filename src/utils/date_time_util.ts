@@ -1,7 +1,16 @@
 /**
  * Times as labels: epoch milliseconds formatted with a date pattern of the
  * standard letters (y M d E H h m s S a), in the device's local time zone.
+ *
+ * Times read from the school: its servers write date-times without a zone ("yyyy-MM-dd
+ * HH:mm:ss") in China time, so such a text is read in Asia/Shanghai whatever the device's zone
+ * (`parseSchoolTime`, the one reader of them).
  */
+
+/** The zone of the date-times the school writes without one. */
+export const SCHOOL_TIME_ZONE = 'Asia/Shanghai';
+/** Asia/Shanghai is eight hours ahead of UTC all year: China has kept no summer time since 1991. */
+const SCHOOL_UTC_OFFSET_MINUTES = 8 * 60;
 
 export const DateTimeUtil = {
   MIN_NUM: 60000,
@@ -20,14 +29,11 @@ export const DateTimeUtil = {
   },
 
   /**
-   * Epoch milliseconds of an ISO 8601 date-time: a date ("2024-01-05" or "20240105"), optionally
-   * followed by "T" or a blank and a time (hours, minutes, seconds, a fraction) and a zone ("Z",
-   * "+08:00", "-0500"). A text without a zone is local time. Read field by field, never by the
-   * engine's own date parser, whose reading of zone-less texts differs between web views. A text
-   * that is not such a date-time, or names a day or time that does not exist, throws.
+   * Epoch milliseconds of a date-time the school sent (see `parseSchoolTime`); a text that is not
+   * one throws.
    */
   stringToData(text: string): number {
-    const ms = parseIsoDateTime(text);
+    const ms = parseSchoolTime(text);
     if (ms === null) throw new RangeError(`Not a date-time: ${text}`);
     return ms;
   },
@@ -36,8 +42,15 @@ export const DateTimeUtil = {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** Epoch milliseconds of an ISO 8601 date-time text, or null. */
-function parseIsoDateTime(text: string): number | null {
+/**
+ * Epoch milliseconds of an ISO 8601 date-time the school sent: a date ("2024-01-05" or
+ * "20240105"), optionally followed by "T" or a blank and a time (hours, minutes, seconds, a
+ * fraction) and a zone ("Z", "+08:00", "-0500"). A text without a zone is China time, whatever the
+ * device's zone. Read field by field, never by the engine's own date parser, whose reading of
+ * zone-less texts differs between web views. Null for a text that is not such a date-time, or
+ * names a day or time that does not exist.
+ */
+export function parseSchoolTime(text: string): number | null {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return null;
   const number = (index: number) => Number.parseInt(match[index] ?? '0', 10);
@@ -52,17 +65,14 @@ function parseIsoDateTime(text: string): number | null {
   const millisecond = Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
   const date = new Date(0);
-  if (match[8] === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-    if (date.getDate() !== day) return null;
-    return date.getTime();
-  }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);
   if (date.getUTCDate() !== day) return null;
-  const sign = match[9] === '-' ? -1 : 1;
-  const offsetMinutes = match[9] === undefined ? 0 : sign * (number(10) * 60 + number(11));
+  let offsetMinutes = SCHOOL_UTC_OFFSET_MINUTES;
+  if (match[8] !== undefined) {
+    const sign = match[9] === '-' ? -1 : 1;
+    offsetMinutes = match[9] === undefined ? 0 : sign * (number(10) * 60 + number(11));
+  }
   return date.getTime() - offsetMinutes * 60_000;
 }
 

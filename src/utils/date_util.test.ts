@@ -56,7 +56,7 @@ describe('DateTimeUtil', () => {
     expect(DateTimeUtil.timeToStr(friday.getTime(), pattern)).toBe(text);
   });
 
-  it('reads ISO date-times, local when they carry no offset', () => {
+  it('reads ISO date-times, China time (the device zone here) when they carry no offset', () => {
     expect(DateTimeUtil.stringToData('2024-01-05T14:30:07')).toBe(local('2024-01-05T14:30:07').getTime());
     expect(DateTimeUtil.stringToData('2024-01-05 14:30:07')).toBe(local('2024-01-05T14:30:07').getTime());
     expect(DateTimeUtil.stringToData('2024-01-05')).toBe(local('2024-01-05T00:00:00').getTime());

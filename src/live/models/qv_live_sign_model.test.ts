@@ -1,5 +1,6 @@
 /** Reading the sign-in data: plain values, the room state, and each sub-configuration on its own. */
 import { describe, expect, it } from 'vitest';
+import { DEVICE_TIME_ZONES, inTimeZone } from '@/test/clock_kit';
 import { QVLiveDialogUtils } from './qv_live_dialog_util';
 import { QVLiveRoomTabIMModel, QVLiveRoomTabImageModel } from './qv_live_room_tab_model';
 import { QVLiveSignModel } from './qv_live_sign_model';
@@ -115,13 +116,18 @@ describe('the room state', () => {
     expect(() => read(extra, isOpen)).toThrow(TypeError);
   });
 
-  it('reads the lesson time as local time, in whole seconds', () => {
-    const model = read({ ext: { roomStatus: '3', lessonTime: '2023-05-01 20:00:00' } });
-    expect(model.lessonTime).toBe(new Date(2023, 4, 1, 20, 0, 0).getTime() / 1000);
-    expect(read({ ext: { roomStatus: '3', lessonTime: '2023-05-01T12:00:00.900Z' } }).lessonTime).toBe(
-      Date.UTC(2023, 4, 1, 12) / 1000,
-    );
-  });
+  it.each(DEVICE_TIME_ZONES)(
+    'reads the lesson time as China time on a device in %s, in whole seconds',
+    (_label, zone) => {
+      const model = inTimeZone(zone, () =>
+        read({ ext: { roomStatus: '3', lessonTime: '2023-05-01 20:00:00' } }),
+      );
+      expect(model.lessonTime).toBe(Date.UTC(2023, 4, 1, 12, 0, 0) / 1000);
+      expect(read({ ext: { roomStatus: '3', lessonTime: '2023-05-01T12:00:00.900Z' } }).lessonTime).toBe(
+        Date.UTC(2023, 4, 1, 12) / 1000,
+      );
+    },
+  );
 
   it.each([
     ['no lesson time', { roomStatus: '3' }],

@@ -106,7 +106,7 @@ function hasStaticEmojiOf(answer: JsonMap): boolean {
   return false;
 }
 
-/** "ext" → "lessonTime", a date-time text (local time without a zone), in whole seconds; else none. */
+/** "ext" → "lessonTime", a date-time text (China time without a zone), in whole seconds; else none. */
 function lessonTimeOf(answer: JsonMap): number | null {
   try {
     const ext = answer.ext;

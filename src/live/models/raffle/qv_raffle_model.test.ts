@@ -76,8 +76,8 @@ describe('QVRaffleModel', () => {
 });
 
 describe('_getTimeStamp', () => {
-  it('reads ISO date-times with a blank or a T, local without a zone, truncated to seconds', () => {
-    const local = new Date(2026, 11, 28, 10, 0, 0).getTime() / 1000;
+  it('reads ISO date-times with a blank or a T, China time without a zone, truncated to seconds', () => {
+    const local = Date.UTC(2026, 11, 28, 2, 0, 0) / 1000;
     expect(_getTimeStamp('2026-12-28 10:00:00')).toBe(local);
     expect(_getTimeStamp('2026-12-28T10:00:00.999')).toBe(local);
     expect(_getTimeStamp('2026-12-28T10:00:00Z')).toBe(Date.UTC(2026, 11, 28, 10) / 1000);

@@ -4,6 +4,7 @@
  * server's present time is used, so the device clock plays no part in the count-down.
  */
 import { defineEnum, type MemberOf } from '@/models/enums';
+import { parseSchoolTime } from '@/utils/date_time_util';
 import { isJsonMap, type JsonMap, JsonReader } from '@/utils/json_reader';
 import { valueText } from '@/utils/value_text';
 
@@ -26,46 +27,15 @@ function textForm(value: unknown): string | null {
   return value === undefined || value === null ? null : valueText(value);
 }
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /**
  * An ISO 8601 date-time text ("2026-12-28 10:00:00", "2026-12-28T10:00:00+08:00") as whole seconds
- * since the epoch, truncated; a text without a zone is local time. Fails for anything else.
+ * since the epoch, truncated; a text without a zone is China time, as the school writes it. Fails
+ * for anything else.
  */
 export function _getTimeStamp(text: unknown): number {
-  const match = typeof text === 'string' ? DATE_TIME.exec(text.trim()) : null;
-  if (!match) throw new TypeError(`Not a date-time: ${String(text)}`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  let time: number;
-  if (zone === undefined) {
-    time = new Date(...parts, ms).getTime();
-    const check = new Date(time);
-    if (check.getMonth() !== parts[1] || check.getDate() !== parts[2] || check.getHours() !== parts[3]) {
-      throw new TypeError(`Not a date-time: ${text}`);
-    }
-  } else {
-    const utc = Date.UTC(...parts, ms);
-    const check = new Date(utc);
-    if (
-      check.getUTCMonth() !== parts[1] ||
-      check.getUTCDate() !== parts[2] ||
-      check.getUTCHours() !== parts[3]
-    ) {
-      throw new TypeError(`Not a date-time: ${text}`);
-    }
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.replace(':', '');
-      const sign = digits.startsWith('-') ? -1 : 1;
-      offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
-    }
-    time = utc - offset * 60_000;
-  }
-  if (parts[4] > 59 || parts[5] > 59) throw new TypeError(`Not a date-time: ${text}`);
-  return Math.floor(time / 1000);
+  const ms = typeof text === 'string' ? parseSchoolTime(text) : null;
+  if (ms === null) throw new TypeError(`Not a date-time: ${String(text)}`);
+  return Math.floor(ms / 1000);
 }
 
 /** The viewer's result of a draw. */

@@ -383,14 +383,25 @@ describe('a hand-in that fails', () => {
   const SUBMIT = '/api/qvapp/v1/financial_industry/exam/submit';
 
   it.each([
-    ['a 502 page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
-    ['no answer in time', { silent: true }],
-    ['truncated JSON', { body: '{"code": 10000, "msg": "succ' }],
-    ['the code as text', { body: { code: '10000', msg: 'success', data: null } }],
-    ['the message as an object', { body: { code: 10001, msg: { text: '考试已结束' }, data: null } }],
-    ['an empty 200', { body: '' }],
-    ['a refusal', { body: { code: 10001, msg: '考试已结束', data: null } }],
-  ])('%s: says so, answers false and keeps the choices; nothing is marked', async (_name, answer) => {
+    ['a 502 page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, EXAM_SUBMIT_FAILED_TOAST],
+    ['no answer in time', { silent: true }, EXAM_SUBMIT_FAILED_TOAST],
+    ['truncated JSON', { body: '{"code": 10000, "msg": "succ' }, EXAM_SUBMIT_FAILED_TOAST],
+    ['the code as text', { body: { code: '10000', msg: 'success', data: null } }, EXAM_SUBMIT_FAILED_TOAST],
+    [
+      'the message as an object',
+      { body: { code: 10001, msg: { text: '考试已结束' }, data: null } },
+      EXAM_SUBMIT_FAILED_TOAST,
+    ],
+    ['an empty 200', { body: '' }, EXAM_SUBMIT_FAILED_TOAST],
+    ['a refusal', { body: { code: 10001, msg: '考试已结束', data: null } }, '考试已结束'],
+    ['a closed paper', { body: { code: 10001, msg: '试卷已关闭', data: null } }, '试卷已关闭'],
+    [
+      'a refusal with a blank text',
+      { body: { code: 10001, msg: '  ', data: null } },
+      EXAM_SUBMIT_FAILED_TOAST,
+    ],
+    ['a refusal without a text', { body: { code: 10001, data: null } }, EXAM_SUBMIT_FAILED_TOAST],
+  ])('%s: says so, answers false and keeps the choices; nothing is marked', async (_name, answer, text) => {
     const { Services } = await import('@/interface/services/services');
     Services.instance.http.timeoutMs = 200;
     await override(sandbox, { path: SUBMIT, times: 1, ...answer });
@@ -401,7 +412,7 @@ describe('a hand-in that fails', () => {
     await page.getExamPaper(2);
     answerFirst(page.examModel);
     expect(await page.submit(2)).toBe(false);
-    expect(shown).toHaveBeenCalledWith(EXAM_SUBMIT_FAILED_TOAST);
+    expect(shown.mock.calls).toEqual([[text]]);
     expect(page.examModel?.rows.map((row) => row.answerText)).toEqual(['A', 'A', 'A', 'A']);
     expect(week.exam_finish_status).toBe(0);
     expect(loading.every((entry) => entry.closed)).toBe(true);

@@ -12,14 +12,14 @@ import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
 import { COURSE_KIND_PREDICATE, EXAM_PAPER_ORDER, firstHolding } from '@/interface/apis/course_kind_tables';
 import { Services } from '@/interface/services/services';
-import { describeFailure } from '@/interface/services/services_failure';
+import { describeFailure, refusalMessage } from '@/interface/services/services_failure';
 import { HomeworkExamListModel } from '@/models/exam/homework_exam_list_model';
 import { Toast } from '@/ui_services/toast/toast';
 import { JsonReader } from '@/utils/json_reader';
 import { QVSwitchCourseTypeTool } from '@/utils/qv_switch_course_type_tool';
 import { StudyCenterProvider } from './study_center_provider';
 
-/** What a hand-in that failed says; the choices stay for another try. */
+/** What a hand-in that failed says when the server gave no reason; the choices stay for another try. */
 export const EXAM_SUBMIT_FAILED_TOAST = '考试提交失败，请重试';
 
 /** The kind entry of the paper operations for `courseTag`; none when no kind holds. */
@@ -82,8 +82,9 @@ export class HomeworkExamPageProvider extends ChangeNotifier {
    * Hands the answers in: per question in display order its id, type and chosen keys. True when
    * the server took them; the study center then has the score, the finished mark and (for the
    * big class with nothing left to do) a cleared red dot. False, with the choices kept, when the
-   * request fails (saying so in a toast), when no paper is loaded or when the course has no paper operations (nothing
-   * is sent then).
+   * request fails (saying so in a toast: the server's reason for a refusal, or the page's own
+   * text), when no paper is loaded or when the course has no paper operations (nothing is sent
+   * then).
    */
   async submit(examId: number | null | undefined): Promise<boolean> {
     const entry = examPaperEntry(this.courseTag);
@@ -121,7 +122,7 @@ export class HomeworkExamPageProvider extends ChangeNotifier {
       return true;
     } catch (error) {
       Log.warn(`提交考试答案 error = ${describeFailure(error)}`);
-      Toast.show(EXAM_SUBMIT_FAILED_TOAST);
+      Toast.show(refusalMessage(error) ?? EXAM_SUBMIT_FAILED_TOAST);
       return false;
     } finally {
       this.hideLoading?.();

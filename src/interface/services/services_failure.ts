@@ -13,6 +13,7 @@ import {
   isHttpFailure,
 } from '@/framework/http_client';
 import { redactedText } from '@/framework/redaction';
+import { isJsonMap } from '@/utils/json_reader';
 import { valueText } from '@/utils/value_text';
 
 /**
@@ -91,6 +92,17 @@ export function generalFailure(
 ): ServicesFailure {
   const message = errorValue instanceof Error ? String(errorValue) : valueText(errorValue);
   return new ServicesFailure('general', message, config, response, errorValue);
+}
+
+/**
+ * The school's own words for a refusal: the `msg` of an answer that refused the request (its
+ * envelope's code said no), when it is a text that is not blank; null for any other failure (no
+ * answer, a page of another server, a message that is no text), where the caller says its own.
+ */
+export function refusalMessage(error: unknown): string | null {
+  if (!isServicesFailure(error) || !isJsonMap(error.error)) return null;
+  const msg = error.error.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
 }
 
 /** The path the caller passed, for a record of this client. */

@@ -4,9 +4,8 @@
  * what each form shows, when a text is long enough, what a draft save and a hand-in send, when
  * leaving says the draft was kept, and the keyboard and text-field heights.
  */
-import { isServicesFailure } from '@/interface/services/services_failure';
+import { refusalMessage } from '@/interface/services/services_failure';
 import type { StudyDiaryDraftData } from '@/models/study_diary_models';
-import { isJsonMap } from '@/utils/json_reader';
 
 /** The goal step and the diary step of the two-step form; the one-page form of a goal day. */
 export type DiaryForm = 'goal' | 'diary' | 'single';
@@ -235,7 +234,5 @@ export function textFieldHeightFor(form: DiaryForm, inputs: FieldHeightInputs): 
 
 /** The server's reason for refusing a hand-in, as it sent it; null for any other failure. */
 export function refusedSubmissionMessage(error: unknown): string | null {
-  if (!isServicesFailure(error) || !isJsonMap(error.error)) return null;
-  const msg = error.error.msg;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
+  return refusalMessage(error);
 }

@@ -147,13 +147,19 @@ describe('loading a homework', () => {
   });
 
   it('a page that fails ends the load but keeps the model and the pages fetched before', async () => {
-    await override(sandbox, { path: `${PAGES}29002_q2.html`, status: 500, body: 'down' });
+    await override(sandbox, { path: `${PAGES}29002_q2.html`, status: 500, body: 'down', times: 1 });
     expect(await provider.setWorkIdAndFrom(0, 't', 29002)).toBeNull();
     expect(provider.detailModel?.homework_id).toBe(29002);
     expect(provider.isLoad).toBe(true);
     expect(overlays.open).toBe(0);
     await vi.waitFor(() => expect(provider.htmlCache.has(pageUrl('29002_a1.html'))).toBe(true));
     expect(provider.htmlCache.has(pageUrl('29002_q2.html'))).toBe(false);
+    // Nothing to draw with a page missing; the next ask loads the homework again.
+    expect(provider.hasDetail).toBe(false);
+    const model = await provider.setWorkIdAndFrom(0, 't', 29002);
+    expect(model?.homework_id).toBe(29002);
+    expect(provider.hasDetail).toBe(true);
+    expect(provider.htmlCache.has(pageUrl('29002_q2.html'))).toBe(true);
   });
 
   it.each([

@@ -62,6 +62,11 @@ export class HomeworkDetailProvider extends ChangeNotifier {
   /** An answer editor holds content that has not been saved. */
   hasUnsavedAnswer = false;
   detailModel: HomeworkDetailModel | null = null;
+  /**
+   * The last load read the homework but not all of its pages (one failed or timed out): the
+   * model is held, so that its page can open, but it is not shown, and the next ask loads it again.
+   */
+  pagesMissing = false;
   /** Closes the loading overlay opened last. */
   cancelLoading: CloseToast | null = null;
   /** HTML by address (or by the inline HTML itself). */
@@ -87,12 +92,21 @@ export class HomeworkDetailProvider extends ChangeNotifier {
     return this.getHomeworkDetailWithWorkId();
   }
 
-  /** The held detail, or the detail fetched with every question's pages under the overlay. */
+  /**
+   * The held detail, or the detail fetched with every question's pages under the overlay. A
+   * held detail whose pages did not all come is fetched again.
+   */
   async getHomeworkDetailWithWorkId(): Promise<HomeworkDetailModel | null> {
     this.isLoad = false;
-    if (this.detailModel) {
+    if (this.detailModel && !this.pagesMissing) {
       this.isLoad = true;
       return this.detailModel;
+    }
+    if (this.pagesMissing) {
+      // Its pages showed the failure; they show the load now.
+      this.detailModel = null;
+      this.pagesMissing = false;
+      this.notifyListeners();
     }
     const closeLoading = this.showLoading();
     const generation = this.generation;
@@ -118,6 +132,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
       );
     } catch (error) {
       Log.info(`${TAG} 获取作业详情失败: ${describe(error)}`);
+      if (current() && this.detailModel === model && model !== null) this.pagesMissing = true;
       model = null;
     } finally {
       closeLoading();
@@ -127,6 +142,11 @@ export class HomeworkDetailProvider extends ChangeNotifier {
     this.isLoad = true;
     this.notifyListeners();
     return model;
+  }
+
+  /** A load has ended with the homework and all its pages: what its pages draw. */
+  get hasDetail(): boolean {
+    return this.isLoad && this.detailModel !== null && !this.pagesMissing;
   }
 
   setIsLoad(isLoad: boolean): void {
@@ -402,6 +422,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
   clearCache(): void {
     this.generation += 1;
     this.detailModel = null;
+    this.pagesMissing = false;
     this.htmlCache = new Map();
     this.inFlight.clear();
     this.from = null;

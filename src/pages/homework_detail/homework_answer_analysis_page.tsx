@@ -335,7 +335,7 @@ export function HomeWorkAnswerAnalysisPage(props: { data: HomeworkAnswerAnalysis
       </div>
       <div className="hw-analysis-body">
         <NoDataWidget
-          hasData={provider.isLoad && provider.detailModel !== null}
+          hasData={provider.hasDetail}
           isLoading={!provider.isLoad}
           builder={content}
           onRefresh={() => {

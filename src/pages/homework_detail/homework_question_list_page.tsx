@@ -129,7 +129,7 @@ export function HomeworkQuestionListPage(props: { data: HomeworkQuestionListHand
       </div>
       <div className="hw-question-list-body">
         <NoDataWidget
-          hasData={provider.isLoad && provider.detailModel !== null}
+          hasData={provider.hasDetail}
           isLoading={!provider.isLoad}
           builder={content}
           onRefresh={() => {

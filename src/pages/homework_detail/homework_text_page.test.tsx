@@ -121,6 +121,48 @@ const fail = (times?: number) =>
     times,
   });
 
+describe('a question page that does not come', () => {
+  it('shows the failure state with its retry, not a blank question, and the retry brings the question', async () => {
+    const usual = provider().htmlClient.http.timeoutMs;
+    provider().htmlClient.http.timeoutMs = 200;
+    try {
+      // The list's load and the page's own: neither gets the first question's page.
+      await override(kit.sandbox, { path: '/web/homework/29002_q1.html', silent: true, times: 2 });
+      await act(async () => {
+        await provider().setWorkIdAndFrom(0, '第二周：记账', 29002);
+      });
+      expect(provider().hasDetail).toBe(false);
+      act(() => {
+        void ExtensionPageRoute.pushNamed(Routes.homeworkTextPage, {
+          arguments: new HomeworkTextHandleData({
+            from: 0,
+            homeworkId: 29002,
+            pageTitle: '第二周：记账',
+            showAnalysisOnLoad: false,
+            backPath: Routes.myHomeworkListPage,
+            isChangeAnswer: false,
+          }),
+        });
+      });
+      // The page asks once more as it opens, and shows the failure once that ask has failed too.
+      await waitFor(async () =>
+        expect(await received(kit.sandbox, '/web/homework/29002_q1.html')).toHaveLength(2),
+      );
+      await waitFor(() => expect(provider().isLoad).toBe(true));
+      const retry = await screen.findByRole('button', { name: '刷新重试' });
+      expect(screen.queryByTestId('homework-text.pager')).toBeNull();
+      await act(async () => {
+        fireEvent.click(retry);
+      });
+      await screen.findByTestId('homework-text.pager', {}, { timeout: 5000 });
+      await waitFor(() => expect(question(0)).toHaveTextContent('小禾一家每月税后收入 10000 元'));
+      expect(provider().hasDetail).toBe(true);
+    } finally {
+      provider().htmlClient.http.timeoutMs = usual;
+    }
+  });
+});
+
 describe('the pager', () => {
   it('opens on the question asked for, with its counter and bar', async () => {
     await open({ questionId: 290053 });

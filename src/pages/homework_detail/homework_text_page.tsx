@@ -167,7 +167,7 @@ export function HomeworkTextPage(props: { data: HomeworkTextHandleData }): React
         </div>
         <div className="hw-answer-body">
           <NoDataWidget
-            hasData={provider.isLoad && provider.detailModel !== null}
+            hasData={provider.hasDetail}
             isLoading={!provider.isLoad}
             builder={pager}
             onRefresh={() => {

@@ -258,7 +258,7 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
         </div>
         <div className="hw-answer-body">
           <NoDataWidget
-            hasData={provider.isLoad && provider.detailModel !== null}
+            hasData={provider.hasDetail}
             isLoading={!provider.isLoad}
             builder={content}
             onRefresh={() => {

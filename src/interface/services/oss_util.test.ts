@@ -24,7 +24,8 @@ import {
   OssUtil,
   ossObjectKey,
   ossSignature,
-  UPLOAD_TIMEOUT_MS,
+  StallWatch,
+  UPLOAD_STALL_MS,
 } from './oss_util';
 
 const PNG = Uint8Array.from(
@@ -179,15 +180,32 @@ describe('OssUtil.upload against the sandbox', () => {
     expect(infoLines().some((line) => line.startsWith('uploadImageUrl'))).toBe(false);
   });
 
-  it('answers null when the store does not answer in time', async () => {
+  it('answers null once the post has made no progress for the stall time', async () => {
     await override(sandbox, { method: 'POST', path: '/oss/pictures', silent: true, times: 1 });
-    OssUtil.timeoutMs = 200;
+    OssUtil.stallMs = 200;
     try {
       expect(await OssUtil.upload(picture('a.png'))).toBeNull();
     } finally {
-      OssUtil.timeoutMs = UPLOAD_TIMEOUT_MS;
+      OssUtil.stallMs = UPLOAD_STALL_MS;
     }
-    expect(infoLines().some((line) => line.startsWith('error = timeout of 200ms exceeded'))).toBe(true);
+    expect(infoLines()).toContain('error = no progress for 200 ms');
+  });
+
+  it('abandoned, it stops: during the post nothing is stored, before it nothing is posted', async () => {
+    await override(sandbox, { method: 'POST', path: '/oss/pictures', silent: true, times: 1 });
+    const during = new AbortController();
+    const posting = OssUtil.upload(picture('a.png'), { signal: during.signal });
+    await vi.waitFor(async () => expect(await received(sandbox, '/oss/')).toHaveLength(1));
+    during.abort();
+    expect(await posting).toBeNull();
+    expect(infoLines()).toContain('error = the upload was abandoned');
+
+    const before = new AbortController();
+    const asking = OssUtil.upload(picture('b.png'), { signal: before.signal });
+    before.abort();
+    expect(await asking).toBeNull();
+    expect(await received(sandbox, '/oss/')).toHaveLength(1);
+    expect(infoLines().some((line) => line.startsWith('uploadImageUrl'))).toBe(false);
   });
 
   it('fails with the client failure when the credentials request is refused, and posts nothing', async () => {
@@ -224,5 +242,42 @@ describe('OssUtil.upload against the sandbox', () => {
     await expect(OssUtil.upload(picture('a.png'))).rejects.toSatisfy(isServicesFailure);
     const [asked] = await received(sandbox, '/api/qvapp/v1/upload/token');
     expect(asked.query).toEqual({ token: '' });
+  });
+});
+
+describe('the stall watch', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('lets a slow upload that keeps moving go on, and fails one that stops moving', () => {
+    const stalled = vi.fn();
+    const watch = new StallWatch(UPLOAD_STALL_MS, stalled);
+    watch.start();
+    // A minute of progress every 10 s.
+    for (let step = 0; step < 6; step += 1) {
+      vi.advanceTimersByTime(10_000);
+      watch.moved();
+    }
+    expect(stalled).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(UPLOAD_STALL_MS - 1);
+    expect(stalled).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(stalled).toHaveBeenCalledTimes(1);
+    watch.moved();
+    vi.advanceTimersByTime(UPLOAD_STALL_MS);
+    expect(stalled).toHaveBeenCalledTimes(1);
+  });
+
+  it('says nothing once stopped', () => {
+    const stalled = vi.fn();
+    const watch = new StallWatch(1000, stalled);
+    watch.start();
+    watch.stop();
+    vi.advanceTimersByTime(5000);
+    expect(stalled).not.toHaveBeenCalled();
   });
 });

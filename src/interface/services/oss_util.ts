@@ -97,23 +97,69 @@ function credential(map: JsonMap, key: string): string {
 /** The POST's own client: no interceptors, no session headers, the answer read as plain text. */
 const uploadClient = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] });
 
-/** How long a picture's form post may take: a picture of a few MiB on a slow phone network. */
-export const UPLOAD_TIMEOUT_MS = 60_000;
+/**
+ * How long an upload may go without moving (no part of the form sent, no answer) before it fails:
+ * a slow network that keeps sending goes on as long as it takes, a stalled one fails soon.
+ */
+export const UPLOAD_STALL_MS = 15_000;
+
+/**
+ * A watch over something that should keep moving: `stalled` runs once `ms` have passed without a
+ * `moved()` since `start()`; `stop()` ends the watch.
+ */
+export class StallWatch {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopped = false;
+
+  constructor(
+    private readonly ms: number,
+    private readonly stalled: () => void,
+  ) {}
+
+  start(): void {
+    this.moved();
+  }
+
+  moved(): void {
+    if (this.stopped) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.stopped = true;
+      this.stalled();
+    }, this.ms);
+  }
+
+  stop(): void {
+    this.stopped = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+export type UploadOptions = {
+  /** Abandons the upload: nothing more is sent, and the upload answers null. */
+  signal?: AbortSignal;
+};
 
 export class OssUtil {
-  /** The form post's time-out (tests shorten it). */
-  static timeoutMs = UPLOAD_TIMEOUT_MS;
+  /** How long the form post may go without progress (tests shorten it). */
+  static stallMs = UPLOAD_STALL_MS;
 
   /**
-   * Uploads `file` and answers the object's address, or null when the credentials do not read
-   * or the form post failed (the reason is logged). Fails when the
-   * credentials request fails.
+   * Uploads `file` and answers the object's address, or null when the credentials do not read,
+   * the form post failed or stalled (no progress for `stallMs`), or the caller abandoned it (the
+   * reason is logged). Fails when the credentials request fails.
    *
    * The credentials live only in this call, from their answer to the start of the POST, so
    * parallel uploads never mix them and the secret is kept no longer than it is needed.
    */
-  static async upload(file: MultipartFile): Promise<string | null> {
+  static async upload(file: MultipartFile, options: UploadOptions = {}): Promise<string | null> {
+    const { signal } = options;
+    if (signal?.aborted) return null;
     const answer = await HomeworkDetailApis.getPicStstoken({ token: SpUtil.read(SpKeys.token) });
+    // Abandoned while the credentials came: nothing is posted.
+    if (signal?.aborted) return null;
     const credentials = answer.data;
     const policy = base64OfBytes(utf8ToBytes(OSS_POLICY_TEXT));
     let accessKeyId: string;
@@ -145,20 +191,31 @@ export class OssUtil {
     form.append('file', file.blob, file.filename);
 
     const cancelToken = new AbortController();
+    const abandon = () => cancelToken.abort(new Error('the upload was abandoned'));
+    signal?.addEventListener('abort', abandon, { once: true });
+    const watch = new StallWatch(OssUtil.stallMs, () =>
+      cancelToken.abort(new Error(`no progress for ${OssUtil.stallMs} ms`)),
+    );
+    watch.start();
     try {
       const response = await uploadClient.post(uploadUrl, form, {
         signal: cancelToken.signal,
-        timeout: OssUtil.timeoutMs,
-        onUploadProgress: (event: AxiosProgressEvent) =>
-          Log.info(`count = ${event.loaded},,,,, data = ${event.total ?? -1}`),
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          watch.moved();
+          Log.info(`count = ${event.loaded},,,,, data = ${event.total ?? -1}`);
+        },
       });
       Log.info(`response = ${String(response.data ?? '')}`);
       const url = `${uploadUrl}/${key}`;
       Log.info(`uploadImageUrl = ${url}`);
       return url;
     } catch (error) {
-      Log.info(`error = ${error instanceof Error ? error.message : String(error)}`);
+      const reason = cancelToken.signal.aborted ? cancelToken.signal.reason : error;
+      Log.info(`error = ${reason instanceof Error ? reason.message : String(reason)}`);
       return null;
+    } finally {
+      watch.stop();
+      signal?.removeEventListener('abort', abandon);
     }
   }
 }

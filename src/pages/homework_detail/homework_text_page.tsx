@@ -52,6 +52,7 @@ import {
   useUnsavedAnswerMarks,
 } from './components/use_homework_answer_page';
 import './homework_answer_pages.css';
+import { type PictureUploads, usePictureUploads } from '@/widgets/picture_uploads';
 
 export { SAVED_TOAST, SUBMIT_QUESTION } from './components/use_homework_answer_page';
 export const SAVE_EMPTY_TOAST = '请先输入答案后再保存哦～';
@@ -102,7 +103,11 @@ export function HomeworkTextPage(props: { data: HomeworkTextHandleData }): React
   const pagerController = useRef<PageController | null>(null);
   const currentQuestionIndex = useRef<number | null>(null);
   const answers = useOlderAnswerLifecycle(provider, HomeworkWriteType.text, data.homeworkId ?? 0);
-  useWillPop(answers.onWillPop);
+  const uploads = usePictureUploads();
+  useWillPop(() => {
+    uploads.abandon();
+    return answers.onWillPop();
+  });
 
   const open = () =>
     provider.setWorkIdAndFrom(data.from ?? null, data.pageTitle ?? '', data.homeworkId ?? 0).then((model) => {
@@ -148,6 +153,7 @@ export function HomeworkTextPage(props: { data: HomeworkTextHandleData }): React
             pagerController={controller}
             data={data}
             answers={answers}
+            uploads={uploads}
           />
         ))}
       </PageView>
@@ -187,11 +193,13 @@ type ContentProps = {
   data: HomeworkTextHandleData;
   /** The page's answer lifecycle. */
   answers: AnswerLifecycle;
+  /** The page's picture uploads, abandoned when the student leaves. */
+  uploads: PictureUploads;
 };
 
 /** One question: its card, its answer card with the editor, and the bar that moves and submits. */
 export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
-  const { index, pagerController, data, answers } = props;
+  const { index, pagerController, data, answers, uploads } = props;
   const provider = useProvider(HomeworkDetailProvider);
   const context = useBuildContext();
   const contextRef = useRef(context);
@@ -270,7 +278,7 @@ export function HomeworkTextPageContentWidget(props: ContentProps): ReactNode {
     if (readOnly) return;
     focusNode.unfocus();
     const assets = await pickAnswerPictures();
-    await uploadAnswerPictures(assets, () => controller, closeKeyboard);
+    await uploadAnswerPictures(assets, () => controller, closeKeyboard, uploads);
   };
 
   const cardHeight = textAnswerCardHeight(editorCardBase, keyboard.spacer, unit);

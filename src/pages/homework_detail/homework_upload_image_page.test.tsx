@@ -3,10 +3,11 @@
  * the pick on opening, pictures uploaded one by one into the one editor with the failures named
  * together, a run broken off by an error, and the draft button's messages.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
 import { readProvider } from '@/framework/provider';
+import { OssUtil, UPLOAD_STALL_MS } from '@/interface/services/oss_util';
 import { HomeworkUploadImageHandleData } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { installPhotoPickerDouble, type PhotoPickerDouble } from '@/plugins/photo_picker/test_double';
@@ -146,6 +147,41 @@ describe('pictures', () => {
     fireEvent.click(screen.getByRole('button', { name: '上传照片' }));
     await waitFor(() => expect(editorImages()).toHaveLength(3), { timeout: 8000 });
     expect(overlays).toEqual({ opened: 2, open: 0 });
+  });
+});
+
+describe('an upload that does not move', () => {
+  it('fails once it has made no progress for the stall time, with the upload failure message', async () => {
+    await open(29006);
+    await override(kit.sandbox, { method: 'POST', path: '/oss/pictures', silent: true, times: 1 });
+    OssUtil.stallMs = 200;
+    try {
+      fireEvent.click(screen.getByRole('button', { name: '上传照片' }));
+      await waitFor(() => expect(messages).toEqual(['第 1 张图片上传失败']), { timeout: 8000 });
+    } finally {
+      OssUtil.stallMs = UPLOAD_STALL_MS;
+    }
+    expect(editorImages()).toHaveLength(2);
+    expect(overlays).toEqual({ opened: 1, open: 0 });
+  });
+
+  it('is abandoned by 返回: the page closes, the upload stops and nothing more is sent or put in', async () => {
+    await open(29006);
+    await override(kit.sandbox, { method: 'POST', path: '/oss/pictures', silent: true, times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '上传照片' }));
+    await waitFor(async () => expect(await received(kit.sandbox, '/oss/pictures')).toHaveLength(1), {
+      timeout: 8000,
+    });
+    await act(async () => {
+      fireEvent.click(
+        within(screen.getByTestId('homework-upload-image.page')).getByRole('button', { name: '返回' }),
+      );
+    });
+    await waitFor(() => expect(screen.queryByTestId('homework-upload-image.page')).toBeNull());
+    await waitFor(() => expect(overlays.open).toBe(0));
+    expect(await received(kit.sandbox, '/oss/pictures')).toHaveLength(1);
+    expect(await received(kit.sandbox, '/api/qvapp/v1/homework/submit')).toEqual([]);
+    expect(messages).toEqual([]);
   });
 });
 

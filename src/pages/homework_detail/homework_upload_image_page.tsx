@@ -49,6 +49,7 @@ import {
 } from './components/use_homework_answer_page';
 import { AnswerPanel, FILE_SUBMISSION_TOAST, SAVE_EMPTY_TOAST } from './homework_text_page';
 import './homework_answer_pages.css';
+import { usePictureUploads } from '@/widgets/picture_uploads';
 
 export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHandleData }): ReactNode {
   const { data } = props;
@@ -73,7 +74,11 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
   const bottomInset = safeAreaBottom();
   const keyboard = useKeyboardSpacer({ unit, editorHasFocus: () => focusNode.hasFocus, scroller });
   const answers = useOlderAnswerLifecycle(provider, HomeworkWriteType.image, data.homeworkId ?? 0);
-  useWillPop(answers.onWillPop);
+  const uploads = usePictureUploads();
+  useWillPop(() => {
+    uploads.abandon();
+    return answers.onWillPop();
+  });
 
   const model = provider.detailModel;
   const readOnly = model?.submit_source === 2;
@@ -97,7 +102,7 @@ export function HomeWorkUploadImagePageNew(props: { data: HomeworkUploadImageHan
     if (provider.detailModel?.submit_source === 2) return;
     closeKeyboard();
     const assets = await pickAnswerPictures();
-    await uploadAnswerPictures(assets, () => controllerRef.current, closeKeyboard);
+    await uploadAnswerPictures(assets, () => controllerRef.current, closeKeyboard, uploads);
   };
 
   const parsing = async () => {

@@ -344,6 +344,41 @@ describe('picking and uploading', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('an upload under way: its overlay lets 返回 through, and leaving stops the upload and adds nothing', async () => {
+    await open();
+    const overlays: unknown[] = [];
+    vi.mocked(Toast.showLoading).mockImplementation((_text, options) => {
+      overlays.push(options);
+      loadingOpen += 1;
+      return () => {
+        loadingOpen -= 1;
+      };
+    });
+    let held: AbortSignal | undefined;
+    upload.mockImplementationOnce(
+      (_file, options) =>
+        new Promise((resolve) => {
+          held = options?.signal;
+          held?.addEventListener('abort', () => resolve(null));
+        }),
+    );
+    fireEvent.click(
+      within(within(uploadPage()).getByTestId('homework-upload.empty')).getByRole('button', {
+        name: '上传图片',
+      }),
+    );
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    expect(overlays).toEqual([{ crossPage: false, allowClick: true }]);
+    expect(held?.aborted).toBe(false);
+    await back();
+    expect(held?.aborted).toBe(true);
+    expect(isOpen()).toBe(false);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(loadingOpen).toBe(0);
+    expect(toasts).toEqual([]);
+    expect((await storedAnswer()).answer_picture).toBe('');
+  });
+
   it('with 45 pictures a pick takes 5; with 50 there is no pick but a hand-in goes ahead', async () => {
     await withStored(Array.from({ length: 45 }, (_, n) => stored(n)));
     await open();

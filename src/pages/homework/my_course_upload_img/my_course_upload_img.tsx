@@ -37,6 +37,7 @@ import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 import { QVSelectImageUtil } from '@/widgets/qv_select_image_util';
 import { RouteAwareWidget } from '@/widgets/route_aware_widget';
 import './my_course_upload_img.css';
+import { usePictureUploads } from '@/widgets/picture_uploads';
 
 /** The most pictures a homework holds. */
 export const MAX_PICTURES = 50;
@@ -102,6 +103,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
   const saved = useRef<string[]>([]);
   const failures = useRef<string[]>([]);
   const closeLoading = useRef<CloseToast | null>(null);
+  const uploads = usePictureUploads();
   const firstLoad = useRef(true);
   /** This page's own fetch of the stored answer has succeeded. */
   const resultLoaded = useRef(false);
@@ -191,13 +193,20 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
     closeLoading.current = null;
   };
 
-  /** Uploads the picked photos strictly one after another. */
+  /**
+   * Uploads the picked photos strictly one after another. The overlay lets taps through, so that
+   * 返回 always works: leaving abandons the run, which stops the upload under way and adds nothing.
+   */
   const uploadImage = async (assets: readonly PickedAsset[]) => {
+    const signal = uploads.start();
     try {
       for (const [position, asset] of assets.entries()) {
-        closeLoading.current ??= Toast.showLoading('加载中', { crossPage: false, allowClick: false });
+        if (signal.aborted) break;
+        closeLoading.current ??= Toast.showLoading('加载中', { crossPage: false, allowClick: true });
         const file = await QVSelectImageUtil.readPhoto(asset, UPLOAD_QUALITY);
-        const url = await OssUtil.upload(file);
+        if (signal.aborted) break;
+        const url = await OssUtil.upload(file, { signal });
+        if (signal.aborted) break;
         if (url) {
           pictures.current.push(url);
           answers.changed();
@@ -209,11 +218,17 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
       // Reading a photo or getting the upload credentials failed: the batch ends here.
       Log.info(`上传图片失败: ${error instanceof Error ? error.message : String(error)}`);
       dismissLoading();
+      uploads.finish(signal);
       failures.current = [];
       if (mounted.current) rebuild();
       return;
     }
     dismissLoading();
+    uploads.finish(signal);
+    if (signal.aborted) {
+      failures.current = [];
+      return;
+    }
     if (failures.current.length > 0) {
       Toast.showMessage(`第 ${failures.current.join(', ')} 张图片上传失败`);
     }
@@ -316,6 +331,7 @@ export function MyCourseUploadImg(props: { data: MyCourseUploadImgData }): React
 
   /** Leaving a draft sends the save click, then the lifecycle saves changed pictures first. */
   const onWillPop = (): boolean => {
+    uploads.abandon();
     if (!answers.busy && stored() === 'draft') {
       void BuryingPoint.click('102_dk_APP_zy_00016', { moduleOri: '保存按钮' });
     }

@@ -24,6 +24,7 @@ import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import type { RichTextController } from '@/utils/rich_text/rich_text_controller';
 import { type AnswerLifecycle, useAnswerLifecycle } from '@/widgets/homework/use_answer_lifecycle';
+import type { PictureUploads } from '@/widgets/picture_uploads';
 import { keyboardSpacerFor, RESTING_SPACER_UNITS } from './homework_answer_editor';
 
 /** The draft autosave period. */
@@ -120,21 +121,33 @@ export async function pickAnswerPictures(): Promise<PickedAsset[]> {
  * Uploads the picked pictures one after the other under one overlay and puts each address into
  * the editor at its caret. Pictures that did not reach storage are named in one toast at the end;
  * an error (reading a picture, the upload's credentials) ends the run without a message, keeping
- * the pictures put in before it.
+ * the pictures put in before it. The overlay lets taps through, so that 返回 always works: leaving
+ * abandons the run (`uploads`), which stops the upload under way and puts nothing more in.
  */
 export async function uploadAnswerPictures(
   assets: readonly PickedAsset[],
   controller: () => RichTextController,
   onInserted: () => void,
+  uploads: PictureUploads,
 ): Promise<void> {
   if (assets.length === 0) return;
+  const signal = uploads.start();
   let closeLoading: CloseToast | null = null;
   const failed: number[] = [];
+  const close = () => {
+    (closeLoading as CloseToast | null)?.();
+    uploads.finish(signal);
+  };
   try {
     for (const [index, asset] of assets.entries()) {
-      closeLoading ??= Toast.showLoading('加载中', { crossPage: false, allowClick: false });
+      if (signal.aborted) break;
+      closeLoading ??= Toast.showLoading('加载中', { crossPage: false, allowClick: true });
       const data = await PhotoPicker.requestImageData(asset, PICTURE_QUALITY);
-      const url = await OssUtil.upload(MultipartFile.fromBytes(data.bytes, asset.name, data.mimeType));
+      if (signal.aborted) break;
+      const url = await OssUtil.upload(MultipartFile.fromBytes(data.bytes, asset.name, data.mimeType), {
+        signal,
+      });
+      if (signal.aborted) break;
       if (url) {
         controller().insertImage(url);
         onInserted();
@@ -144,11 +157,12 @@ export async function uploadAnswerPictures(
     }
   } catch (error) {
     Log.info(`[HomeworkAnswer] 图片上传中断: ${error instanceof Error ? error.message : String(error)}`);
-    (closeLoading as CloseToast | null)?.();
+    close();
     return;
   }
-  (closeLoading as CloseToast | null)?.();
-  if (failed.length > 0) Toast.showMessage(failedPicturesMessage(failed));
+  const abandoned = signal.aborted;
+  close();
+  if (!abandoned && failed.length > 0) Toast.showMessage(failedPicturesMessage(failed));
 }
 
 /**

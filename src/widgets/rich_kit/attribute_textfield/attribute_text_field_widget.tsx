@@ -37,6 +37,7 @@ import { CustomTextEditingController } from './custom_text_editing_controller';
 import { DefaultSpecialTextSpanBuilder } from './default_special_text_span_builder';
 import { DenyInsertedTextFormatter } from './input_filter';
 import './attribute_text_field_widget.css';
+import { usePictureUploads } from '@/widgets/picture_uploads';
 
 /** The most pictures one pick may hold. */
 export const MAX_PICTURES_PER_PICK = 9;
@@ -106,6 +107,7 @@ export function AttributeTextFieldWidget(props: AttributeTextFieldWidgetProps): 
   const selectedRef = useRef('');
   const _cursorOffset = useRef(-1);
   const _loadingCloser = useRef<CloseToast | null>(null);
+  const uploads = usePictureUploads();
   const _scrollLatch = useRef(false);
   const picking = useRef(false);
   const latest = useRef(props);
@@ -193,20 +195,32 @@ export function AttributeTextFieldWidget(props: AttributeTextFieldWidgetProps): 
     _loadingCloser.current = null;
   };
 
-  /** Uploads the picked pictures one after another, the last picked first. */
+  /**
+   * Uploads the picked pictures one after another, the last picked first. The overlay lets taps
+   * through, so that the page's 返回 always works; the field going abandons the run, which stops
+   * the upload under way and puts nothing more in.
+   */
   const _uploadImage = async (picked: PickedAsset[]): Promise<void> => {
     const _uploadImageErrorIndexList: number[] = [];
     const order = [...picked].reverse();
+    const signal = uploads.start();
     for (const [index, asset] of order.entries()) {
-      _loadingCloser.current ??= Toast.showLoading('加载中', { crossPage: false, allowClick: false });
+      _loadingCloser.current ??= Toast.showLoading('加载中', { crossPage: false, allowClick: true });
       let url: string | null;
       try {
         const data = await PhotoPicker.requestImageData(asset, PICTURE_QUALITY);
-        url = await OssUtil.upload(MultipartFile.fromBytes(data.bytes, asset.name, data.mimeType));
+        url = signal.aborted
+          ? null
+          : await OssUtil.upload(MultipartFile.fromBytes(data.bytes, asset.name, data.mimeType), { signal });
       } catch (error) {
         reportError('上传图片', error);
         closeLoading();
+        uploads.finish(signal);
         Toast.showMessage(UPLOAD_FAILED_MESSAGE);
+        return;
+      }
+      if (signal.aborted) {
+        closeLoading();
         return;
       }
       // Pictures are numbered in the order they were picked.
@@ -214,6 +228,7 @@ export function AttributeTextFieldWidget(props: AttributeTextFieldWidgetProps): 
       else _uploadImageErrorIndexList.push(order.length - index);
     }
     closeLoading();
+    uploads.finish(signal);
     if (_uploadImageErrorIndexList.length > 0) {
       const numbers = [..._uploadImageErrorIndexList].sort((a, b) => a - b);
       Log.info(`_uploadImageErrorIndexList = ${JSON.stringify(numbers.map(String))}`);

@@ -34,6 +34,9 @@ describe('HomeWorkInputDialog', () => {
     expect(field()).toHaveValue('10800');
     expect(field()).toHaveFocus();
     expect(screen.getByTestId('homework-input.counter')).toHaveTextContent('5/500');
+    // The caret after the saved answer, where the next words go.
+    const element = field() as HTMLTextAreaElement;
+    expect([element.selectionStart, element.selectionEnd]).toEqual([5, 5]);
   });
 
   it('confirms the text exactly as typed, spaces kept', async () => {

@@ -4,7 +4,7 @@
  * it was opened with when the student cancels or goes back; it stores and
  * sends nothing itself.
  */
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { landscapeDesign, usePortrait } from '@/framework/design_units';
 import { type BuildContext, useNavigator, useWillPop } from '@/framework/navigator/context';
 import { RawDialogRoute } from '@/framework/navigator/route';
@@ -54,6 +54,12 @@ export function HomeWorkInputWidget(props: { text: string; limit: number }): Rea
   const navigator = useNavigator();
   const portrait = usePortrait();
   const [value, setValue] = useState(props.text);
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  // A saved answer opens for editing with the caret after it, where the next words go.
+  useLayoutEffect(() => {
+    const element = fieldRef.current;
+    if (element) element.setSelectionRange(element.value.length, element.value.length);
+  }, []);
   const state = confirmState(value, props.limit);
   const close = (result: string) => {
     if (navigator.canPop()) navigator.pop(result);
@@ -76,6 +82,7 @@ export function HomeWorkInputWidget(props: { text: string; limit: number }): Rea
   );
   const field = (
     <textarea
+      ref={fieldRef}
       className="hw-input-field"
       data-testid="homework-input.field"
       aria-label="答案"

@@ -155,3 +155,27 @@ test.describe('the host’s start and end of the class in the player', () => {
     await expectPlaying(video);
   });
 });
+
+test.describe('the count-down on a device outside China', () => {
+  // The school writes the lesson time in China time; this device keeps UTC.
+  test.use({ timezoneId: 'UTC' });
+
+  test('counts down to the lesson and then says the teacher is coming, in UTC', async ({
+    page,
+    openHarness,
+    sandbox,
+  }) => {
+    await sandbox.call('POST', 'live_service/rooms/9102', { room_status: 2, lesson_in_seconds: 90 });
+    await page.clock.install();
+    await openHarness('live_player');
+    const player = page.getByTestId('live-room.player');
+    const countDown = player.getByTestId('live-room.count-down');
+    await expect(countDown.getByTestId('live-room.count-minute')).toHaveText(/^0[01]$/);
+    expect(await page.evaluate(() => new Date(0).getTimezoneOffset())).toBe(0);
+    await shot(page, 'utc-count-down');
+    await page.clock.fastForward(95_000);
+    await expect(countDown).toContainText('老师即将进入教室…');
+    await expect(countDown.getByTestId('live-room.count-minute')).toHaveCount(0);
+    await shot(page, 'utc-teacher-coming');
+  });
+});

@@ -104,7 +104,7 @@ test.describe('the homework list in Chromium', () => {
       if (step === 1) await shot(page, 'list-guide');
       await guide.click();
     }
-    await expect(page.getByTestId('homework-list.progress')).toHaveText('作业进度（1/4）');
+    await expect(page.getByTestId('homework-list.progress')).toHaveText('作业进度（1/3）');
     await expect(page.getByTestId('homework-list.encouragement')).toHaveText(
       '每一次作业，都是把知识变成能力。',
     );
@@ -163,7 +163,7 @@ test.describe('the homework list in Chromium', () => {
 
     await page.getByTestId('homework.appbar').getByRole('button', { name: '返回' }).click();
     await expect(result).toHaveCount(0);
-    await expect(page.getByTestId('homework-list.progress')).toHaveText('作业进度（2/4）');
+    await expect(page.getByTestId('homework-list.progress')).toHaveText('作业进度（2/3）');
     await expect(draft.getByTestId('homework-list.state')).toHaveText('已完成');
     await expect(draft.getByText('已批注')).toBeVisible();
     await expect(draft.getByRole('button', { name: '查看作业' })).toBeVisible();

@@ -22,7 +22,7 @@ test('from the homework list: an older homework opens its question list, then th
 }) => {
   await openHarness('homework_list');
   await page.getByTestId('study-center.skip-guide').click();
-  await page.getByTestId('study-center.homework.csk').click();
+  await page.getByTestId('study-center.homework.csk_12').click();
   await expect(page.getByTestId('homework-list.page')).toBeVisible();
   await settled(page);
   const older = page.getByTestId('homework-list.card').filter({ hasText: '入学测评：我的理财现状' });

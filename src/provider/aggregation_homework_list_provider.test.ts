@@ -87,12 +87,12 @@ async function encouragementArrived(): Promise<void> {
 
 describe('the operations of each course tag', () => {
   it.each([
-    ['csk', '/api/qvapp/v2/homework', 4, '每一次作业，都是把知识变成能力。'],
+    ['csk', '/api/qvapp/v2/homework', 3, '每一次作业，都是把知识变成能力。'],
     ['glk', '/api/qvapp/v1/manage/homework', 3, '管好家庭的钱，从完成每一次作业开始。'],
     ['xbk', '/api/qvapp/v1/financial_advanced/homework', 2, '进阶作业，越写越有收获。'],
     ['tzk', '/api/qvapp/v1/financial_invest/homework', 2, '把组合写下来，投资就多了一份纪律。'],
     ['hyfxk', '/api/qvapp/v1/financial_industry/homework', 2, '动手分析，才能真正读懂行业。'],
-    ['csk_12', '/api/qvapp/v1/financial_v2/homework', 2, '坚持写作业，十二周后遇见更会理财的自己。'],
+    ['csk_12', '/api/qvapp/v1/financial_v2/homework', 3, '坚持写作业，十二周后遇见更会理财的自己。'],
   ])('"%s" reads %s/list and its encouragement', async (tag, prefix, entries, phrase) => {
     await provider.getHomeWorkList(tag);
     await encouragementArrived();
@@ -165,7 +165,7 @@ describe('what is held', () => {
     });
     await provider.getHomeWorkList('csk');
     await vi.waitFor(() => expect(lines.some((line) => line.startsWith('获取作业激励语失败:'))).toBe(true));
-    expect(provider.listModel?.list).toHaveLength(4);
+    expect(provider.listModel?.list).toHaveLength(3);
     expect(provider.listModel?.encouragement).toBeNull();
   });
 

@@ -166,7 +166,7 @@ describe('the guide', () => {
       expect(GUIDE.map((key) => SpUtil.getBool(key))).toEqual([true, step >= 2, step >= 3]);
     }
     await settle();
-    expect(cards()).toHaveLength(4);
+    expect(cards()).toHaveLength(3);
     act(() => navigator.pop());
     await advance(400);
     await open('csk');
@@ -193,14 +193,14 @@ describe('the list', () => {
   it('shows the progress, the bar, the encouragement and one card per homework', async () => {
     await open('csk');
     expect(within(listPage()).getByRole('heading', { name: '我的作业' })).toBeInTheDocument();
-    expect(within(listPage()).getByTestId('homework-list.progress')).toHaveTextContent('作业进度（1/4）');
+    expect(within(listPage()).getByTestId('homework-list.progress')).toHaveTextContent('作业进度（1/3）');
     expect(within(listPage()).getByTestId('homework-list.progress-fill').style.width).toBe(
-      'calc(75 * var(--dw))',
+      'calc(100 * var(--dw))',
     );
     expect(within(listPage()).getByTestId('homework-list.encouragement')).toHaveTextContent(
       '每一次作业，都是把知识变成能力。',
     );
-    const [finished, preview, picture, older] = cards();
+    const [finished, preview, picture] = cards();
     expect(finished).toHaveTextContent('认识你的钱 · 课后作业');
     expect(within(finished).getByTestId('homework-list.state')).toHaveTextContent('已完成');
     expect(within(finished).getByText('已批注')).toBeInTheDocument();
@@ -221,13 +221,19 @@ describe('the list', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['上传图片', '去答题']);
-    // An older homework has no upload button.
+    expect(loadings).toBe(1);
+  });
+
+  it('an older homework, on the twelve-week course, has no upload button', async () => {
+    await open('csk_12');
+    expect(within(listPage()).getByTestId('homework-list.progress')).toHaveTextContent('作业进度（1/3）');
+    const older = cards()[2];
+    expect(older).toHaveTextContent('入学测评：我的理财现状');
     expect(
       within(older)
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['去答题']);
-    expect(loadings).toBe(1);
   });
 
   it.each([
@@ -283,7 +289,7 @@ describe('the list', () => {
     fireEvent.click(within(listPage()).getByRole('button', { name: '刷新重试' }));
     await settle();
     await settle();
-    expect(cards()).toHaveLength(4);
+    expect(cards()).toHaveLength(3);
     expect(loadings).toBe(1);
   });
 
@@ -300,7 +306,7 @@ describe('the list', () => {
       fireEvent.click(within(listPage()).getByRole('button', { name: '刷新重试' }));
       await settle();
       await settle();
-      expect(cards()).toHaveLength(4);
+      expect(cards()).toHaveLength(3);
     },
   );
 

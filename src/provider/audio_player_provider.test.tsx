@@ -358,6 +358,114 @@ describe('adding books', () => {
   });
 });
 
+describe('the listener changes book while an addition waits for the server', () => {
+  /** Holds the answers of the player information until the returned function is called. */
+  function holdPlayerInformation(): () => void {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await realFetch(input, init);
+      if (String(input).includes('/api/qvapp/v1/book/player')) await gate;
+      return response;
+    });
+    return release;
+  }
+
+  type Case = {
+    name: string;
+    /** What happens while the answer is on its way. */
+    meanwhile: () => Promise<void>;
+    list: string[];
+    current: string;
+    seconds: number;
+    plays: boolean;
+  };
+  /** The current book plays on to `ms`. */
+  const playTo = async (ms: number) => {
+    await side.position(ms);
+    await settle();
+  };
+  const cases: Case[] = [
+    {
+      name: 'the next book, played to 25 s, stays current at 25 s',
+      meanwhile: async () => {
+        provider.next();
+        await settle();
+        await playTo(25_000);
+      },
+      list: ['1001', '1002', '1004', '1003'],
+      current: '1002',
+      seconds: 25,
+      plays: true,
+    },
+    {
+      name: 'the list moving on at the end of a book: the book it moved to stays current',
+      meanwhile: async () => {
+        await side.complete();
+        await settle();
+        await playTo(25_000);
+      },
+      list: ['1001', '1002', '1004', '1003'],
+      current: '1002',
+      seconds: 25,
+      plays: true,
+    },
+    {
+      name: 'a pause: the book stays paused where it was paused',
+      meanwhile: async () => {
+        await playTo(12_000);
+        provider.clickPlayButton();
+        await settle();
+      },
+      list: ['1001', '1004', '1002', '1003'],
+      current: '1001',
+      seconds: 12,
+      plays: false,
+    },
+    {
+      name: 'the current book removed: the book that took its place stays current',
+      meanwhile: () => provider.removeBooksWithIdList(['1001']),
+      list: ['1002', '1004', '1003'],
+      current: '1002',
+      seconds: 0,
+      plays: false,
+    },
+    {
+      name: 'another book removed: the current book plays on after it',
+      meanwhile: async () => {
+        await playTo(8_000);
+        await provider.removeBooksWithIdList(['1003']);
+      },
+      list: ['1001', '1004', '1002'],
+      current: '1001',
+      seconds: 8,
+      plays: true,
+    },
+  ];
+
+  it.each(cases)('$name', async (row) => {
+    await startWith(['1001', '1002', '1003'], [0, 0]);
+    provider.clickPlayButton();
+    await settle();
+    const release = holdPlayerInformation();
+    const adding = provider.addBooksWithIds(['1004'], { playFirst: false });
+    await vi.waitFor(async () =>
+      expect(await received(sandbox, '/api/qvapp/v1/book/player')).toHaveLength(1),
+    );
+    await row.meanwhile();
+    release();
+    expect(await adding).toBe(true);
+    await expectOneSequence(row.list);
+    expect(provider.detailModel?.bookId).toBe(row.current);
+    expect(provider.currentIndex).toBe(row.list.indexOf(row.current));
+    expect(lastLoad()).toEqual({ book: row.current, seconds: row.seconds });
+    expect(side.playWhenReady).toBe(row.plays);
+  });
+});
+
 describe('an addition answers on every way out', () => {
   let sheets = 0;
   const opener = (answer: () => Promise<unknown>) =>

@@ -335,9 +335,11 @@ export class AudioPlayerProvider extends ChangeNotifier {
   }
 
   private async _mergeBooks(bookIds: readonly string[], playFirst: boolean): Promise<void> {
+    const added = await this._fetchDetailList(bookIds);
+    // The current book as it is once the server has answered: a change of book while the answer
+    // was on its way (the next book, the end of one, a removal) stands.
     const currentId = this.detailModel?.bookId ?? null;
     const playId = playFirst || currentId === null ? bookIds[0] : currentId;
-    const added = await this._fetchDetailList(bookIds);
     let currentEntry: RezaVerBookDetailModel | null = null;
     for (const book of added) {
       if (book.bookId === currentId) currentEntry = book;

@@ -89,10 +89,11 @@ test('a student fills the feedback form with a screenshot, leaves, finds it agai
   await expect(tile).toHaveAttribute('src', uploaded);
   await expect(feedback.getByRole('textbox', { name: '联系方式' })).toHaveValue(PHONE);
 
-  // A refused submission says so and keeps everything.
-  await sandbox.failNextFeedback();
+  // A refused submission says why, in the school's words, and keeps everything.
+  await sandbox.failNextFeedback({ code: 10001, msg: '内容过短' });
   await submit.click();
-  await expect(page.getByText('提交失败，请稍后重试')).toBeVisible();
+  await expect(page.getByText('内容过短')).toBeVisible();
+  await expect(page.getByText('提交失败，请稍后重试')).toHaveCount(0);
   await expect(feedback.getByRole('textbox', { name: '问题描述' })).toHaveValue(TEXT);
   await expect(tile).toHaveAttribute('src', uploaded);
 

@@ -251,44 +251,51 @@ describe('a successful submission', () => {
 });
 
 describe('a failed submission', () => {
+  const refuse = (code: number, msg: string) => () =>
+    new SandboxClient(kit.sandbox.url).failNextFeedback({ code, msg });
   it.each([
-    [
-      'a refusal',
-      () => new SandboxClient(kit.sandbox.url).failNextFeedback({ code: 10001, msg: '服务繁忙' }),
-    ],
+    ['a refusal', refuse(10001, '服务繁忙'), '服务繁忙'],
+    ['a refusal of a too short text', refuse(10001, '内容过短'), '内容过短'],
+    ['a refusal with a blank message', refuse(10001, '  '), FEEDBACK_FAILED_MESSAGE],
+    ['a refusal the school keeps from the student', refuse(99999, '内部错误'), FEEDBACK_FAILED_MESSAGE],
     [
       'an HTTP error',
       () => override(kit.sandbox, { path: SUBMIT, status: 502, body: 'bad gateway', times: 1 }),
+      FEEDBACK_FAILED_MESSAGE,
     ],
     [
       'a success code other than 10000',
       () => override(kit.sandbox, { path: SUBMIT, body: { code: 10101, msg: 'ok', data: null }, times: 1 }),
+      FEEDBACK_FAILED_MESSAGE,
     ],
-  ])('after %s says so and keeps the form and its cache; the phone goes to no log', async (_case, fail) => {
-    await fail();
-    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
-    fill({ type: 'service', content: '客服回复太慢了', phone: PHONE, images: ['http://a/1.png'] });
-    provider.saveCacheData();
-    const cache = storedCache();
-    const before = formOf(provider);
+  ])(
+    "after %s says so (with the school's reason where it gives one) and keeps the form and its cache; the phone goes to no log",
+    async (_case, fail, message) => {
+      await fail();
+      const log = vi.spyOn(console, 'info').mockImplementation(() => {});
+      fill({ type: 'service', content: '客服回复太慢了', phone: PHONE, images: ['http://a/1.png'] });
+      provider.saveCacheData();
+      const cache = storedCache();
+      const before = formOf(provider);
 
-    await provider.submit();
+      await provider.submit();
 
-    expect(toasts.at(-1)).toBe(`message: ${FEEDBACK_FAILED_MESSAGE} (2000 ms)`);
-    expect(formOf(provider)).toEqual(before);
-    expect(storedCache()).toBe(cache);
-    expect(provider.myFeedbackList).toEqual([]);
-    expect(overlays.open).toBe(0);
-    const logged = [
-      ...vi.mocked(console.warn).mock.calls,
-      ...log.mock.calls,
-      ...vi.mocked(ErrorReporter.report).mock.calls,
-    ];
-    expect(JSON.stringify(logged.map((call) => call.map(String)))).not.toContain(PHONE);
-    // The student can send again.
-    await provider.submit();
-    expect(provider.myFeedbackList.map((item) => item.content)).toEqual(['客服回复太慢了']);
-  });
+      expect(toasts.at(-1)).toBe(`message: ${message} (2000 ms)`);
+      expect(formOf(provider)).toEqual(before);
+      expect(storedCache()).toBe(cache);
+      expect(provider.myFeedbackList).toEqual([]);
+      expect(overlays.open).toBe(0);
+      const logged = [
+        ...vi.mocked(console.warn).mock.calls,
+        ...log.mock.calls,
+        ...vi.mocked(ErrorReporter.report).mock.calls,
+      ];
+      expect(JSON.stringify(logged.map((call) => call.map(String)))).not.toContain(PHONE);
+      // The student can send again.
+      await provider.submit();
+      expect(provider.myFeedbackList.map((item) => item.content)).toEqual(['客服回复太慢了']);
+    },
+  );
 });
 
 describe('the form cache', () => {

@@ -14,7 +14,8 @@ import { Log } from '@/framework/log';
 import { Scrollable } from '@/framework/scrollable';
 import { TextEditingController } from '@/framework/text_editing';
 import * as MyApis from '@/interface/apis/my_apis';
-import { describeFailure } from '@/interface/services/services_failure';
+import { CODE_SILENT } from '@/interface/services/reactions';
+import { describeFailure, isServicesFailure } from '@/interface/services/services_failure';
 import {
   FeedbackProblemCategoryModel,
   MyFeedbackChatListItemModel,
@@ -61,6 +62,18 @@ const SUCCESS_CODE = 10000;
 
 /** What the form cache holds, member by member, in the order it is written. */
 type FeedbackCache = { content: string; phone: string; imageList: string[]; type: string };
+
+/**
+ * The school's own reason for refusing a submission, as its answer carries it ("msg"); null for a
+ * failure without one (no answer, an unreadable one, a blank message) and for the code the school
+ * keeps from the student.
+ */
+export function refusalMessage(error: unknown): string | null {
+  if (!isServicesFailure(error) || !isJsonMap(error.error)) return null;
+  const { code, msg } = error.error;
+  if (code === CODE_SILENT || typeof msg !== 'string' || msg.trim() === '') return null;
+  return msg;
+}
 
 /** The text of a cache member; an absent, null or non-text member reads as empty. */
 function cachedText(value: unknown): string {
@@ -218,8 +231,9 @@ export class FeedbackProvider extends ChangeNotifier {
    * Checks the form (category and description, the description's length, the phone, in this
    * order, each with its toast) and sends it under the loading overlay. Success puts the new
    * entry on top of the list, empties the form and its cache and shows the thank-you alert; a
-   * refusal or a failed request keeps the form and its cache with "提交失败，请稍后重试". A call
-   * while a submission is under way does nothing.
+   * refusal or a failed request keeps the form and its cache and says why: the school's own
+   * message of a refusal, else "提交失败，请稍后重试". A call while a submission is under way does
+   * nothing.
    */
   async submit(): Promise<void> {
     if (this.submitting) return;
@@ -246,19 +260,21 @@ export class FeedbackProvider extends ChangeNotifier {
     const closeLoading = Toast.showLoading('加载中', { crossPage: false, allowClick: false });
     try {
       let sent = false;
+      let refusal: string | null = null;
       try {
         const response = await MyApis.submitFeedback(body);
         sent = response.code === SUCCESS_CODE;
       } catch (error) {
         // The failure's path and code only: never the body, which holds the phone number.
         Log.warn(`提交反馈失败:${describeFailure(error)}`);
+        refusal = refusalMessage(error);
       }
       if (sent) {
         this._addMyFeedBackData();
         this.removeCacheData();
         this._showSuccessAlert();
       } else {
-        Toast.showMessage(FEEDBACK_FAILED_MESSAGE, { duration: 2000 });
+        Toast.showMessage(refusal ?? FEEDBACK_FAILED_MESSAGE, { duration: 2000 });
       }
     } finally {
       this.submitting = false;

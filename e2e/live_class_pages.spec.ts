@@ -47,10 +47,11 @@ test.describe('the live-class main page in Chromium', () => {
     await expect(banner).toHaveAttribute('data-current', '0');
     await expect(banner).toHaveAttribute('data-current', '1', { timeout: 8_000 });
 
-    // The replay tab: its first page.
+    // The replay tab: its first page, newest first.
     await main.getByRole('tab', { name: /直播回放/ }).click();
     await expect(main.getByRole('tab', { name: '直播回放(23)' })).toHaveAttribute('aria-selected', 'true');
-    await expect(main.getByTestId('live-class.item').first()).toContainText('信用卡的正确用法');
+    await expect(main.getByTestId('live-class.item').first()).toContainText('给孩子的零花钱课');
+    await expect(main.getByTestId('live-class.item').nth(3)).toContainText('信用卡的正确用法');
     expect(await pagesAsked(sandbox, '/api/qvapp/v1/openlive/list/replay')).toContain('1');
 
     // Scrolled to the end, the next page comes and is appended.

@@ -39,8 +39,9 @@ test.describe('the open-class detail page in Chromium', () => {
 
     const status = page.getByTestId('open-class-detail.status');
     await expect(status).toContainText('直播时间：');
-    await expect(page.getByTestId('open-class-detail.badge')).toHaveText('已报名');
+    // Not signed up: no badge says otherwise, whatever the invitation offers.
     await expect(page.getByTestId('open-class-detail.button')).toHaveText('立即报名');
+    await expect(page.getByTestId('open-class-detail.badge')).toHaveCount(0);
     await expect(page.getByTestId('open-class-detail.invite')).toHaveText('邀请好友赢好礼');
     // The class starts 26 hours after the top of the hour, in the sandbox's zone as in the app's:
     // more than a day ahead, so days, hours, minutes and seconds, two digits each.
@@ -135,6 +136,7 @@ test.describe('the open-class detail page in Chromium', () => {
     const success = page.getByRole('dialog', { name: '报名成功' });
     await expect(success).toBeVisible();
     await expect(page.getByTestId('open-class-detail.button')).toHaveText('已报名');
+    await expect(page.getByTestId('open-class-detail.badge')).toHaveText('已报名');
     expect((await sandbox.requests('/api/qvapp/v2/openlive/signup')).length).toBe(1);
     await settled(page);
     await shot(page, 'retention-2-signed-up');

@@ -118,8 +118,10 @@ test.describe('the home feed’s open-class cards in Chromium', () => {
     const cards = page.getByTestId('open-class-home.card');
     await expect(cards).toHaveCount(3);
     await expect(page.getByTestId('open-class-home.multi')).toBeVisible();
+    // Soonest first: the two live lessons, then the first coming one.
     await expect(cards.first().getByTestId('open-class-home.label')).toContainText('直播中');
-    await expect(cards.nth(1).getByTestId('open-class-home.button')).toHaveText('预约');
+    await expect(cards.nth(1).getByTestId('open-class-home.label')).toContainText('直播中');
+    await expect(cards.nth(2).getByTestId('open-class-home.button')).toHaveText('预约');
     await shot(page, 'home-1-three');
     const scrolled = page.evaluate(
       () =>

@@ -1,7 +1,11 @@
-// Draws the share poster of every seeded open class (server/data/open_class.json, its further
-// lessons, and open_class_detail.json) as server/media/open_class/poster_<room_id>.svg: the class's name and
-// teacher over the school's colours, and a QR code of the class's share page on the sandbox's
-// default address.
+// Draws the share poster and the banner of every seeded open class (server/data/open_class.json,
+// its further lessons, and open_class_detail.json) as server/media/open_class/poster_<room_id>.svg
+// (the class's name and teacher over the school's colours, and a QR code of the class's share
+// page on the sandbox's default address) and banner_<room_id>.svg (the class's name and teacher,
+// for the detail page's banner, the home feed's card and the live-class carousel; the text stays in
+// the upper middle, clear of the carousel's name band and of its state pill), and the three list
+// covers cover_<n>.svg, whose art and label keep clear of the lists' state tag (top left) and time
+// strip (bottom).
 //
 // Run by hand (`node scripts/draw_open_class_posters.mjs`) after adding or renaming a room; the
 // pictures are committed and CI never runs this.
@@ -58,7 +62,53 @@ function poster(room) {
 `;
 }
 
+/** Orange or blue, in turn by room id. */
+const BANNER_COLOURS = [
+  ['#EE7713', '#FFB36B'],
+  ['#1E66ED', '#5AA0FF'],
+];
+
+function banner(room) {
+  const name = xmlText(room.name);
+  const teacher = xmlText(room.teacher_name);
+  const [from, to] = BANNER_COLOURS[room.room_id % 2];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="422" viewBox="0 0 750 422">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="750" height="422" fill="url(#g)"/>
+<circle cx="660" cy="70" r="140" fill="#FFFFFF" fill-opacity="0.12"/>
+<circle cx="80" cy="380" r="120" fill="#FFFFFF" fill-opacity="0.10"/>
+<text x="375" y="178" font-family="sans-serif" font-size="58" font-weight="bold" fill="#FFFFFF" text-anchor="middle">${name}</text>
+<text x="375" y="232" font-family="sans-serif" font-size="30" fill="#FFFFFF" fill-opacity="0.9" text-anchor="middle">澜禾公开课 · 主讲：${teacher}</text>
+</svg>
+`;
+}
+
+/** The list covers: colours, the art (in the cover's upper middle) and the label under it. */
+const COVERS = [
+  {
+    colours: ['#2F6BFF', '#6FA8FF'],
+    art: '<circle cx="138" cy="100" r="30" fill="#FFFFFF" fill-opacity="0.35"/><circle cx="180" cy="88" r="30" fill="#FFFFFF" fill-opacity="0.50"/><circle cx="222" cy="76" r="30" fill="#FFFFFF" fill-opacity="0.65"/>',
+    label: '理财入门',
+  },
+  {
+    colours: ['#FF8A3D', '#FFC27A'],
+    art: '<path d="M140 134 V94 L180 54 L220 94 V134 Z" fill="#FFFFFF" fill-opacity="0.6"/>',
+    label: '家庭财务',
+  },
+  {
+    colours: ['#1FAE8C', '#7EE0C3'],
+    art: '<rect x="134" y="114" width="20" height="20" fill="#FFFFFF" fill-opacity="0.6"/><rect x="162" y="96" width="20" height="38" fill="#FFFFFF" fill-opacity="0.6"/><rect x="190" y="78" width="20" height="56" fill="#FFFFFF" fill-opacity="0.6"/><rect x="218" y="60" width="20" height="74" fill="#FFFFFF" fill-opacity="0.6"/>',
+    label: '投资组合',
+  },
+];
+
+const cover = ({ colours: [from, to], art, label }) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="240" viewBox="0 0 360 240"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="360" height="240" rx="19" fill="url(#g)"/>${art}<text x="180" y="166" font-family="sans-serif" font-size="26" font-weight="bold" fill="#FFFFFF" text-anchor="middle">${label}</text></svg>
+`;
+
 mkdirSync(out, { recursive: true });
+for (const [index, entry] of COVERS.entries())
+  writeFileSync(join(out, `cover_${index + 1}.svg`), cover(entry));
 const seeds = ['open_class.json', 'open_class_detail.json'].map((file) =>
   JSON.parse(readFileSync(join(root, 'server', 'data', file), 'utf8')),
 );
@@ -72,5 +122,8 @@ const rooms = [
   ...more.tips.map((name, index) => ({ room_id: 8301 + index, name, teacher_name: teacherOf('tips') })),
   ...more.replays.map((name, index) => ({ room_id: 8401 + index, name, teacher_name: teacherOf('replay') })),
 ];
-for (const room of rooms) writeFileSync(join(out, `poster_${room.room_id}.svg`), poster(room));
-console.log(`${rooms.length} posters in ${out}`);
+for (const room of rooms) {
+  writeFileSync(join(out, `poster_${room.room_id}.svg`), poster(room));
+  writeFileSync(join(out, `banner_${room.room_id}.svg`), banner(room));
+}
+console.log(`${rooms.length} posters and banners in ${out}`);

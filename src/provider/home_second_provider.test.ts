@@ -95,7 +95,7 @@ describe('the six loads', () => {
       3, 23,
     ]);
     expect(holder.openClassLiveListData?.list?.map((item) => item.room_id)).toEqual([
-      8101, 8102, 8103, 8104, 8105, 8108,
+      8101, 8108, 8102, 8103, 8105, 8104,
     ]);
   });
 

@@ -33,6 +33,13 @@ interface OpenClassState {
 }
 
 const PAGE_SIZE_V1 = 10;
+
+/** Coming lessons before replays; the coming ones soonest first, the replays newest first. */
+function byDate(a: OpenClassRoom, b: OpenClassRoom): number {
+  const replay = (room: OpenClassRoom) => (room.kind === 'replay' ? 1 : 0);
+  if (replay(a) !== replay(b)) return replay(a) - replay(b);
+  return replay(a) === 1 ? b.start_in_hours - a.start_in_hours : a.start_in_hours - b.start_in_hours;
+}
 const PAGE_SIZE_V2 = 20;
 
 /**
@@ -59,7 +66,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     guestTwins(app, ctx, path, guestPath, answer);
   const item = (room: OpenClassRoom, userId: string | null, request: FastifyRequest) =>
     roomItem(ctx, room, userId, request);
-  const rooms = (pick: (room: OpenClassRoom) => boolean) => openClassRooms(ctx).filter(pick);
+  // Every list in its dates' order: the coming lessons soonest first, then the replays newest first.
+  const rooms = (pick: (room: OpenClassRoom) => boolean) => openClassRooms(ctx).filter(pick).sort(byDate);
   const tips = (room: OpenClassRoom) => room.kind === 'tips';
   const replays = (room: OpenClassRoom) => room.kind === 'replay';
   const paged =

@@ -77,9 +77,9 @@ function moreRooms(seed: RoomSeed): OpenClassRoom[] {
     seed.rooms.find((room) => room.kind === kind && room.status !== 3);
   const tipsModel = model('tips');
   const replayModel = model('replay');
-  const look = (index: number) => ({
-    banner: `{{origin}}/media/pictures/${BANNERS[index % BANNERS.length]}.svg`,
-    list_banner: `{{origin}}/media/pictures/${COVERS[index % COVERS.length]}.svg`,
+  const look = (index: number, roomId: number) => ({
+    banner: `{{origin}}/media/open_class/banner_${roomId}.svg`,
+    list_banner: `{{origin}}/media/open_class/${COVERS[index % COVERS.length]}.svg`,
     index_banner: `{{origin}}/media/pictures/${BANNERS[index % BANNERS.length]}.svg`,
   });
   const common = { opencourse: false, featured: false, signed_up_by: [], is_jump_miniprogram: 0 };
@@ -88,7 +88,7 @@ function moreRooms(seed: RoomSeed): OpenClassRoom[] {
   const tips = tipsModel
     ? more.tips.map((name, index) => ({
         ...tipsModel,
-        ...look(index),
+        ...look(index, 8301 + index),
         ...common,
         ...listed(index, 'opencourse'),
         room_id: 8301 + index,
@@ -104,7 +104,7 @@ function moreRooms(seed: RoomSeed): OpenClassRoom[] {
   const replays = replayModel
     ? more.replays.map((name, index) => ({
         ...replayModel,
-        ...look(index + 1),
+        ...look(index + 1, 8401 + index),
         ...common,
         ...listed(index, 'featured'),
         room_id: 8401 + index,

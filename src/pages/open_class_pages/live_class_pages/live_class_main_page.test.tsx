@@ -142,7 +142,7 @@ describe('load passes', () => {
     await state._onRefresh();
     expect(await newRequests()).toEqual([INDEX, `${REPLAYS}?page=1`, `${TIPS}?page=1`]);
     expect([state.replays.shown.length, state.tips.shown.length]).toEqual([10, 10]);
-    expect(state.replays.shown[0].room_id).toBe(8201);
+    expect(state.replays.shown[0].room_id).toBe(8204);
   });
 
   it('a load-more asked while a pass runs (the footer of a tab just emptied) asks nothing', async () => {
@@ -190,7 +190,8 @@ describe('the page', () => {
     expect(within(banner).getByTestId('live-class.pagination').children).toHaveLength(6);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.textContent)).toEqual(['直播预告(24)', '直播回放(23)']);
-    const [first, second] = screen.getAllByTestId('live-class.item');
+    // Soonest first: the two live lessons, then the coming ones.
+    const [first, , second] = screen.getAllByTestId('live-class.item');
     expect(within(first).getByTestId('live-class.item-label')).toHaveTextContent('直播中');
     expect(within(second).getByTestId('live-class.item-label')).toHaveTextContent('预告');
     expect(second).toHaveTextContent('人已预约');
@@ -235,7 +236,7 @@ describe('the page', () => {
   it('a lesson sends its event and opens its detail page through the login gate', async () => {
     await openPage();
     const pushes = holdPushes();
-    fireEvent.click(screen.getAllByTestId('live-class.item')[1].querySelector('button') as HTMLElement);
+    fireEvent.click(screen.getAllByTestId('live-class.item')[2].querySelector('button') as HTMLElement);
     await waitFor(() => expect(pushes).toHaveBeenCalled());
     expect(clicks[0]).toMatchObject({
       id: '119_app_qvzhibo_00008',

@@ -70,7 +70,7 @@ describe('opening', () => {
     expect(screen.queryByRole('dialog', { name: '报名成功' })).toBeNull();
     expect(screen.getByAltText('课程封面')).toHaveAttribute(
       'src',
-      expect.stringMatching(/\/media\/pictures\/banner_1\.svg$/),
+      expect.stringMatching(/\/media\/open_class\/banner_8102\.svg$/),
     );
     const card = screen.getByTestId('open-class-detail.status');
     expect(card).toHaveTextContent('直播时间：');
@@ -105,24 +105,30 @@ describe('opening', () => {
 
 describe('the status card', () => {
   it.each([
-    // status, share status, main title, invitation, badge, hand
-    [1, 1, '立即报名', '邀请好友赢好礼', true, true],
-    [1, 0, '立即报名', null, false, true],
-    [2, 2, '已报名', '邀请好友', false, false],
-    [0, 0, null, null, false, false],
-  ])('status %d, share status %d', async (status, share, title, invite, badge, hand) => {
-    await answer(DETAIL, detailJson({ status, share_button_status: share }));
-    await open();
-    const button = screen.queryByTestId('open-class-detail.button');
-    const invitation = screen.queryByTestId('open-class-detail.invite');
-    expect(button?.textContent ?? null).toBe(title);
-    expect(invitation?.textContent ?? null).toBe(invite);
-    expect(screen.queryByTestId('open-class-detail.badge') !== null).toBe(badge);
-    expect(document.querySelector('.ocd-hand') !== null).toBe(hand);
-    expect(invitation?.querySelector('img') != null).toBe(share === 1);
-    // Before the start: the count-down, never the live line.
-    expect(screen.getByTestId('open-class-detail.countdown')).toHaveTextContent(/^\d+天\d\d时\d\d分\d\d秒$/);
-  });
+    // status, share status, signed up, main title, invitation, badge, hand
+    [1, 1, 0, '立即报名', '邀请好友赢好礼', false, true],
+    [1, 0, 0, '立即报名', null, false, true],
+    [2, 1, 1, '已报名', '邀请好友赢好礼', true, false],
+    [2, 2, 1, '已报名', '邀请好友', true, false],
+    [0, 0, 0, null, null, false, false],
+  ])(
+    'status %d, share status %d, signed up %d',
+    async (status, share, signedUp, title, invite, badge, hand) => {
+      await answer(DETAIL, detailJson({ status, share_button_status: share, is_sign_up: signedUp }));
+      await open();
+      const button = screen.queryByTestId('open-class-detail.button');
+      const invitation = screen.queryByTestId('open-class-detail.invite');
+      expect(button?.textContent ?? null).toBe(title);
+      expect(invitation?.textContent ?? null).toBe(invite);
+      expect(screen.queryByTestId('open-class-detail.badge') !== null).toBe(badge);
+      expect(document.querySelector('.ocd-hand') !== null).toBe(hand);
+      expect(invitation?.querySelector('img') != null).toBe(share === 1);
+      // Before the start: the count-down, never the live line.
+      expect(screen.getByTestId('open-class-detail.countdown')).toHaveTextContent(
+        /^\d+天\d\d时\d\d分\d\d秒$/,
+      );
+    },
+  );
 
   it.each([
     [3, '直播进行中', true, '观看直播'],

@@ -1,6 +1,7 @@
 /**
  * The status card of the open-class detail page, under the banner: when the lesson starts, the
- * count-down to it (or that it is live or over), and the page's two buttons. The card keeps no
+ * count-down to it (or that it is live or over), the page's two buttons, and the badge "已报名"
+ * once the student has signed up. The card keeps no
  * state: it draws what the detail state holds and hands every tap to the state's actions.
  */
 import type { ReactNode } from 'react';
@@ -70,7 +71,8 @@ export function OpenClassDetailStatusWidget(props: Props): ReactNode {
       ) : (
         <OpenClassDetailNoTimeWidget provider={provider} />
       )}
-      {data?.share_button_status === 1 && (
+      {/* The student's own sign-up, as the click rule counts it (the invitation's kind says nothing of it). */}
+      {(data?.is_sign_up ?? 0) !== 0 && (
         <span className="ocd-status-badge" data-testid="open-class-detail.badge">
           已报名
         </span>

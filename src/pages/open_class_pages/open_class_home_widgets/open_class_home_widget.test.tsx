@@ -114,8 +114,8 @@ describe('the layout', () => {
     expect(cards()).toHaveLength(3);
     expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual([
       '月光族的第一份预算',
+      '理财避坑指南',
       '三个账户管好工资',
-      '家庭预算怎么做',
     ]);
   });
 
@@ -164,7 +164,7 @@ describe('a card’s look', () => {
 describe('taps', () => {
   it('a card sends its event and opens the detail page without the dialog', async () => {
     await mount();
-    fireEvent.click(cards()[1]);
+    fireEvent.click(cards()[2]);
     expect(clicks).toEqual([
       {
         id: '119_app_dk_dksy_00008',
@@ -196,7 +196,7 @@ describe('taps', () => {
   it('status 1 signs up, opens the detail page with its dialog and reloads the feed', async () => {
     await mount();
     const loads = await indexLoads();
-    fireEvent.click(within(cards()[1]).getByTestId('open-class-home.button'));
+    fireEvent.click(within(cards()[2]).getByTestId('open-class-home.button'));
     await waitFor(() => expect(pushes).toHaveBeenCalled());
     expect(pushes.mock.calls[0][1]?.arguments as OpenClassDetailHandleData).toMatchObject({
       roomId: 8102,
@@ -204,7 +204,7 @@ describe('taps', () => {
     });
     await waitFor(async () => expect(await indexLoads()).toBe(loads + 1));
     await waitFor(() =>
-      expect(within(cards()[1]).getByTestId('open-class-home.button')).toHaveTextContent('已预约'),
+      expect(within(cards()[2]).getByTestId('open-class-home.button')).toHaveTextContent('已预约'),
     );
     expect(clicks.map((click) => click.id)).toEqual(['119_app_dk_dksy_00009']);
   });
@@ -281,7 +281,7 @@ describe('reloads on a sign-up elsewhere', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(await indexLoads()).toBe(loads);
-    eventBus.fire(new OpenClasssEnrollSuccessEvent(8103));
+    eventBus.fire(new OpenClasssEnrollSuccessEvent(8102));
     await waitFor(async () => expect(await indexLoads()).toBe(loads + 1));
   });
 });

@@ -71,19 +71,22 @@ describe('the list page', () => {
     expect(within(section('replays')).getByRole('heading', { name: '精彩回放' })).toBeInTheDocument();
     const tips = rowsOf('tips');
     expect(tips).toHaveLength(20);
-    // 8101 is live now; the others are coming.
+    // Soonest first: 8101 and 8108 are live now; the others are coming.
     expect(within(tips[0]).getByTestId('open-class-list.label')).toHaveTextContent('直播中');
-    expect(within(tips[1]).getByTestId('open-class-list.label')).toHaveTextContent('预告');
-    expect(tips[1]).toHaveTextContent('三个账户管好工资');
-    expect(tips[1]).toHaveTextContent(/\d+人已报名/);
-    expect(within(tips[1]).getByTestId('open-class-list.time')).toHaveTextContent(/^\d\d\/\d\d \d\d:\d\d$/);
+    expect(within(tips[2]).getByTestId('open-class-list.label')).toHaveTextContent('预告');
+    expect(tips[2]).toHaveTextContent('三个账户管好工资');
+    expect(tips[2]).toHaveTextContent(/\d+人已报名/);
+    expect(within(tips[2]).getByTestId('open-class-list.time')).toHaveTextContent(/^\d\d\/\d\d \d\d:\d\d$/);
     expect(within(tips[0]).getByTestId('open-class-list.button')).toHaveTextContent('观看直播');
     const replays = rowsOf('replays');
     expect(replays).toHaveLength(20);
-    expect(within(replays[0]).queryByTestId('open-class-list.label')).toBeNull();
-    expect(within(replays[0]).getByTestId('open-class-list.time')).toBeInTheDocument();
-    expect(replays[0]).toHaveTextContent('8620人观看');
-    expect(within(replays[0]).getByTestId('open-class-list.button')).toHaveTextContent('观看回放');
+    // Newest first: 8204 ended three hours ago, 8201 two days ago.
+    expect(replays[0]).toHaveTextContent('给孩子的零花钱课');
+    const replay = replays.find((row) => row.textContent?.includes('信用卡的正确用法')) as HTMLElement;
+    expect(within(replay).queryByTestId('open-class-list.label')).toBeNull();
+    expect(within(replay).getByTestId('open-class-list.time')).toBeInTheDocument();
+    expect(replay).toHaveTextContent('8620人观看');
+    expect(within(replay).getByTestId('open-class-list.button')).toHaveTextContent('观看回放');
     expect(screen.getByTestId('refresher.footer')).toHaveAttribute('data-status', 'idle');
   });
 
@@ -135,7 +138,7 @@ describe('taps', () => {
   it('a lesson sends its section’s event and opens its detail page', async () => {
     await openRoute();
     const pushes = holdPushes();
-    fireEvent.click(within(rowsOf('tips')[1]).getByRole('button', { name: '三个账户管好工资' }));
+    fireEvent.click(within(rowsOf('tips')[2]).getByRole('button', { name: '三个账户管好工资' }));
     await waitFor(() => expect(pushes).toHaveBeenCalled());
     expect(clicks[0]).toEqual({
       id: '119_app_qvzhibo_00008',
@@ -152,7 +155,7 @@ describe('taps', () => {
       roomId: 8102,
       flag: false,
     });
-    fireEvent.click(within(rowsOf('replays')[0]).getByRole('button', { name: '信用卡的正确用法' }));
+    fireEvent.click(within(section('replays')).getByRole('button', { name: '信用卡的正确用法' }));
     await waitFor(() => expect(pushes).toHaveBeenCalledTimes(2));
     expect(clicks[1]).toMatchObject({ id: '119_app_qvzhibo_00009', moduleOri: '直播回放列表' });
     expect(clicks[1].alternate).toEqual({

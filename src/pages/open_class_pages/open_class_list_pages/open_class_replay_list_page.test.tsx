@@ -50,6 +50,8 @@ async function openPage(): Promise<void> {
 }
 
 const rows = () => screen.getAllByTestId('open-class-replays.item');
+/** The row of the replay named `name`. */
+const rowOf = (name: string) => rows().find((row) => row.textContent?.includes(name)) as HTMLElement;
 
 describe('the replay list page', () => {
   it('shows its title bar, the header and the sandbox’s first twenty replays', async () => {
@@ -58,10 +60,14 @@ describe('the replay list page', () => {
     expect(screen.getAllByRole('heading', { name: '热门公开课' })).toHaveLength(2);
     expect(screen.getByText('澜禾实践课学员专属福利')).toBeInTheDocument();
     expect(rows()).toHaveLength(20);
-    expect(rows()[0]).toHaveTextContent('信用卡的正确用法');
-    expect(rows()[0]).toHaveTextContent('8620人观看');
-    expect(within(rows()[0]).getByTestId('open-class-replays.button')).toHaveTextContent('观看回放');
-    expect(within(rows()[0]).getByTestId('open-class-replays.time')).toHaveTextContent(
+    // Newest first.
+    expect(rows()[0]).toHaveTextContent('给孩子的零花钱课');
+    expect(rows()[3]).toHaveTextContent('信用卡的正确用法');
+    expect(rowOf('信用卡的正确用法')).toHaveTextContent('8620人观看');
+    expect(within(rowOf('信用卡的正确用法')).getByTestId('open-class-replays.button')).toHaveTextContent(
+      '观看回放',
+    );
+    expect(within(rowOf('信用卡的正确用法')).getByTestId('open-class-replays.time')).toHaveTextContent(
       /^\d\d\/\d\d \d\d:\d\d$/,
     );
   });
@@ -79,7 +85,7 @@ describe('the replay list page', () => {
 
   it('a tap on a row, or its button, sends the event and plays the replay', async () => {
     await openPage();
-    fireEvent.click(within(rows()[0]).getByTestId('open-class-replays.button'));
+    fireEvent.click(within(rowOf('信用卡的正确用法')).getByTestId('open-class-replays.button'));
     await waitFor(() => expect(launcher.calls).toHaveLength(1));
     expect(clicks[0]).toEqual({
       id: '119_app_qvzhibo_00011',
@@ -93,7 +99,7 @@ describe('the replay list page', () => {
       },
     });
     expect(launcher.calls[0]).toMatchObject({ kind: 'playback', roomId: 8201, videoId: 17201 });
-    fireEvent.click(within(rows()[1]).getByRole('button', { name: '保险怎么买不踩坑' }));
+    fireEvent.click(within(rowOf('保险怎么买不踩坑')).getByRole('button', { name: '保险怎么买不踩坑' }));
     await waitFor(() => expect(launcher.calls).toHaveLength(2));
     expect(clicks).toHaveLength(2);
   });

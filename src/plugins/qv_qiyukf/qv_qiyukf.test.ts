@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { BuildSettings } from '@/constant/build_settings';
 import { ChannelRegistry, PlatformException } from '@/framework/channels';
 import { eventBus } from '@/utils/event_bus';
-import { PlatformNoticeEvent } from '@/utils/events';
+import { CustomerServiceStandInEvent } from '@/utils/events';
 import { QvQiyukf, userDataText } from './index';
 import { installQvQiyukfDouble, type QiyukfDouble } from './test_double';
 import { QVQiYuExtendConfigureModel, QVQiYuExtendModel } from './types';
-import { QIYUKF_WEB_UNAVAILABLE, qiyukfWebState, registerQvQiyukfWeb } from './web';
+import { qiyukfWebState, registerQvQiyukfWeb } from './web';
 
 const standardItems = [
   new QVQiYuExtendConfigureModel('mid', 'mid', '1000001'),
@@ -86,18 +86,18 @@ describe('userDataText', () => {
 });
 
 describe('the browser side', () => {
-  it('answers every method and says the service page is not available here', async () => {
+  it('answers every method and asks the app for its stand-in of the service page', async () => {
     const remove = registerQvQiyukfWeb();
     onTestFinished(remove);
     const notices: string[] = [];
-    const listening = eventBus.on(PlatformNoticeEvent).listen((event) => notices.push(event.message));
+    const listening = eventBus.on(CustomerServiceStandInEvent).listen(() => notices.push('stand-in'));
     onTestFinished(() => listening.unsubscribe());
     await QvQiyukf.initSDK();
     await QvQiyukf.setUserInfo(new QVQiYuExtendModel('张三', '1'));
     expect(qiyukfWebState.initialised).toBe(true);
     expect(qiyukfWebState.userInfo?.mid).toBe('1');
     await QvQiyukf.openServicePage();
-    await vi.waitFor(() => expect(notices).toEqual([QIYUKF_WEB_UNAVAILABLE]));
+    await vi.waitFor(() => expect(notices).toEqual(['stand-in']));
     await QvQiyukf.logout();
     expect(qiyukfWebState.userInfo).toBeNull();
   });

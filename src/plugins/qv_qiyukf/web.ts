@@ -1,15 +1,13 @@
 /**
  * The browser's side of the customer-service channel. There is no service SDK in a browser:
  * start-up, user data and logout are accepted (the user data is kept in memory only), and the
- * service page answers with a clear message for the user (announced on the bus) instead of a chat.
+ * service page is asked of the app instead (announced on the bus): the app's own feedback form,
+ * where a student writes to the school with screenshots, stands in for the conversation.
  */
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
 import { eventBus } from '@/utils/event_bus';
-import { PlatformNoticeEvent } from '@/utils/events';
+import { CustomerServiceStandInEvent } from '@/utils/events';
 import { QIYUKF_CHANNEL, QiyukfMethod, type QiyukfUserInfoArgs } from './types';
-
-/** What the service page shows in a browser. */
-export const QIYUKF_WEB_UNAVAILABLE = '在线客服暂不支持在此使用，请在手机App中联系客服';
 
 /** What the browser side holds (tests and diagnostics). */
 export const qiyukfWebState = {
@@ -26,7 +24,7 @@ function answer(call: MethodCall): null {
       qiyukfWebState.userInfo = call.arguments as QiyukfUserInfoArgs;
       return null;
     case QiyukfMethod.openServicePage:
-      eventBus.fire(new PlatformNoticeEvent(QIYUKF_WEB_UNAVAILABLE));
+      eventBus.fire(new CustomerServiceStandInEvent());
       return null;
     case QiyukfMethod.logout:
       qiyukfWebState.userInfo = null;

@@ -25,6 +25,7 @@ import { RezaVerBookDraftWidget } from '@/pages/audio_player/tab/reza_ver_book_d
 import { RezaVerBookImageWidget } from '@/pages/audio_player/tab/reza_ver_book_image_widget';
 import { webAudioElement } from '@/plugins/playlist_player/web';
 import { AudioPlayerProvider } from '@/provider/audio_player_provider';
+import { AuthProvider } from '@/provider/auth_provider';
 import { QVBooksDBInstance } from '@/utils/books_db/qv_books_db_instance';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { JsonReader } from '@/utils/json_reader';
@@ -135,6 +136,8 @@ async function prepare(student: 1 | 2, index: number): Promise<void> {
   await SpUtil.setBool('authTipsDialog', true);
   await ConnectivityUtil.getInstance();
   Services.init(window.location.origin);
+  // The session holder first, as in the app (it begins the session state).
+  readProvider(AuthProvider);
   SessionState.current.isDuringCheck = false;
   await logInSeededStudent(`1380000000${student}`, `sandbox-pass-${student}`);
   await storeList(index);

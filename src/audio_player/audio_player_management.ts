@@ -85,6 +85,8 @@ export class AudioPlayerManagement {
   private _stoppedByNetwork = false;
   /** Counts reloads: only the latest one reopens the index events. */
   private reloads = 0;
+  /** False once the player was emptied for the next student, until it is given books again. */
+  private keepsResumePoint = true;
   private resuming = false;
 
   private readonly positionData = new ReplaySubject<AudioPlayerPositionData>(1);
@@ -150,6 +152,7 @@ export class AudioPlayerManagement {
    */
   async setPlayerList(books: readonly RezaVerBookDetailModel[]): Promise<void> {
     if (books.length === 0) return;
+    this.keepsResumePoint = true;
     let index = SpUtil.read(SpKeys.tingShuCurrentIndex) ?? 0;
     let seconds = SpUtil.read(SpKeys.tingShuSecondProgress) ?? 0;
     const source = new ConcatenatingAudioSource<MediaItem>();
@@ -179,6 +182,7 @@ export class AudioPlayerManagement {
     index: number,
     books: readonly RezaVerBookDetailModel[],
   ): Promise<void> {
+    this.keepsResumePoint = true;
     const wasPlaying = this.player.playing;
     let position = this.player.position;
     const at = index === -1 ? 0 : index;
@@ -277,6 +281,21 @@ export class AudioPlayerManagement {
 
   async setSpeed(speed: number): Promise<void> {
     this.player.setSpeed(speed).catch(() => undefined);
+  }
+
+  /**
+   * Empties the player at the end of a session: it stops, no book is current, and no resume point
+   * is stored from now on (neither by this stop nor by a report still on its way) until it is
+   * given books again. The next book to play starts anew.
+   */
+  async clear(): Promise<void> {
+    this.keepsResumePoint = false;
+    this._stoppedByNetwork = false;
+    this._startedIndex = null;
+    this._startedBookId = null;
+    this._willCompleteSent = false;
+    await this.player.stop().catch(() => undefined);
+    await this._refreshPlayList([], null, 0);
   }
 
   /** Removes the item at `index` (the player follows). */
@@ -402,6 +421,7 @@ export class AudioPlayerManagement {
 
   /** Stores the resume point: the current index and the whole seconds of the position. */
   private _savePlayerData(): void {
+    if (!this.keepsResumePoint) return;
     const index = this.player.currentIndex;
     if (index !== null) void SpUtil.write(SpKeys.tingShuCurrentIndex, index);
     void SpUtil.write(SpKeys.tingShuSecondProgress, Math.trunc(this.player.position / 1000));

@@ -44,6 +44,7 @@ import { JsonReader } from '@/utils/json_reader';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { AudioPlayerProvider } from './audio_player_provider';
+import { AuthProvider } from './auth_provider';
 
 let sandbox: SandboxHandle;
 let side: PlaylistPlayerDouble;
@@ -474,7 +475,9 @@ describe('an addition answers on every way out', () => {
       return answer();
     });
   beforeEach(() => {
-    // The login sheet, as once the store-review check has answered.
+    // The session holder first, as in the app (it begins the session state), then the login
+    // sheet, as once the store-review check has answered.
+    readProvider(AuthProvider);
     SessionState.current.isDuringCheck = false;
     sheets = 0;
   });

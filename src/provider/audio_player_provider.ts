@@ -18,12 +18,16 @@
  *
  * Failures of the loaders print a line and keep the previous data; the student sees nothing
  * unless a toast is named below.
+ *
+ * The books are the student's own: at the end of a session (the logout announcement) the list,
+ * the current book and its position, the finished books and the membership go, playback stops and
+ * the mini-player closes; a load or an addition begun for the last student is not applied.
  */
 import { Observable, type Subscription } from 'rxjs';
 import type { AudioPlayerManagement } from '@/audio_player/audio_player_management';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { Log } from '@/framework/log';
-import { appWideHolder } from '@/framework/provider';
+import { appWideHolder, readProvider } from '@/framework/provider';
 import { StreamController } from '@/framework/stream_controller';
 import { afterPaintWhenIdle, delay } from '@/framework/timer';
 import * as RezaVerBookApis from '@/interface/apis/reza_ver_book_apis';
@@ -58,6 +62,7 @@ import {
   RouteDidPushEvent,
 } from '@/utils/events';
 import { doubleText, JsonReader } from '@/utils/json_reader';
+import { AuthProvider } from './auth_provider';
 
 /** The wait before the player page is pushed. */
 const PUSH_PLAYER_PAGE_DELAY_MS = 120;
@@ -155,10 +160,15 @@ export class AudioPlayerProvider extends ChangeNotifier {
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private initRun: Promise<void> | null = null;
+  /** Counts the ends of sessions: work begun for one student is not applied for the next. */
+  private sessionEnds = 0;
 
   constructor() {
     super();
     this._addRouteObserver();
+    this.subscriptions.push(
+      readProvider(AuthProvider).logoutStream.subscribe(() => this._clearForNextStudent()),
+    );
   }
 
   override dispose(): void {
@@ -224,10 +234,14 @@ export class AudioPlayerProvider extends ChangeNotifier {
 
   private async _initPlayData(): Promise<void> {
     if (!ConnectivityUtil.hasNetwork()) return;
+    const session = this.sessionEnds;
     await AudioPlayerProvider.loadWait();
     const [engine, db] = await Promise.all([this._engine(), loadBooksDB()]);
     await db.initDB();
-    this.playList = await db.getBooKList();
+    const stored = await db.getBooKList();
+    // The session ended meanwhile: its list is not the next student's.
+    if (session !== this.sessionEnds) return;
+    this.playList = stored;
     void this.refreshListenedBookList();
     await engine.setPlayerList(this.playList);
     this._checkNextPreviousState();
@@ -335,7 +349,9 @@ export class AudioPlayerProvider extends ChangeNotifier {
   }
 
   private async _mergeBooks(bookIds: readonly string[], playFirst: boolean): Promise<void> {
+    const session = this.sessionEnds;
     const added = await this._fetchDetailList(bookIds);
+    if (session !== this.sessionEnds) throw new Error('the session ended while the books were fetched');
     // The current book as it is once the server has answered: a change of book while the answer
     // was on its way (the next book, the end of one, a removal) stands.
     const currentId = this.detailModel?.bookId ?? null;
@@ -423,6 +439,29 @@ export class AudioPlayerProvider extends ChangeNotifier {
     }
     this._checkNextPreviousState();
     await this._save();
+    this._notify();
+  }
+
+  /**
+   * The end of a session: playback stops and the engine is emptied (it stores no resume point from
+   * now on), the mini-player closes, and the list, the current book, its position, the finished
+   * books and the membership go. The stored rows and the resume point are emptied with the other
+   * stores of the student (`clearStudentStores`).
+   */
+  private _clearForNextStudent(): void {
+    this.sessionEnds += 1;
+    this._isClose = true;
+    this._hiddenFloatAudioWidget();
+    this.engine?.clear().catch(print('清空播放列表失败 = '));
+    this.playList = [];
+    this.detailModel = null;
+    this.pendingCurrentIndex = null;
+    this.listenedBookIds = [];
+    this.memberModel = new RezaVerMemberModel(true, '');
+    this.positionData = new AudioPlayerPositionData(0, 0, 0);
+    this.selectorModel = this.selectorModel.copyWith({ playing: false, isCollection: false });
+    this._checkNextPreviousState();
+    this._emitContentChanged();
     this._notify();
   }
 

@@ -29,6 +29,7 @@ import { isJsonMap, JsonReader } from '@/utils/json_reader';
 import { readPackageInfo } from '@/utils/package_info';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
+import { clearStudentStores } from '@/utils/student_stores';
 import { dataOf, errorText, loginToken, persist } from './auth_provider_support';
 import { RemoteConfig } from './remote_config';
 
@@ -130,7 +131,9 @@ export class AuthProvider extends ChangeNotifier {
   /**
    * Ends the login on this device; no server call, the same when nobody is logged in. The account
    * name typed at the last password login goes too: it belongs to the session that ends, and the
-   * account-closing page must never show or send it for a later one.
+   * account-closing page must never show or send it for a later one. Once the holders have heard
+   * the announcement (and emptied what they hold of the student), the student's own stores on the
+   * device are emptied (`clearStudentStores`).
    */
   logout(): void {
     QvQiyukf.logout().catch(() => undefined);
@@ -140,6 +143,7 @@ export class AuthProvider extends ChangeNotifier {
     persist(SpUtil.write(SpKeys.iOSAccountPhone, ''));
     this.logoutController.next(1);
     this.cleanBusinessToken();
+    void clearStudentStores();
     this.notifyListeners();
   }
 

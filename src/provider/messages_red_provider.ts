@@ -1,15 +1,37 @@
 /**
  * The message red dots: the dot on the my tab and the dot on the my tab's message row, as the
  * last unread-message answer sets them, and the key messages last offered to the student, so that
- * the main navigator offers a key message only once it is new.
+ * the main navigator offers a key message only once it is new. All of it is the student's own
+ * and goes at the end of the session.
  */
+import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { Log } from '@/framework/log';
-import { appWideHolder } from '@/framework/provider';
+import { appWideHolder, readProvider } from '@/framework/provider';
 import * as MyApis from '@/interface/apis/my_apis';
 import { type KeyMsgListModel, MyMessagesModel } from '@/models/my_messages_model';
+import { AuthProvider } from './auth_provider';
 
 export class MessagesRedProvider extends ChangeNotifier {
+  private readonly logoutSubscription: Subscription;
+
+  constructor() {
+    super();
+    // The dots and the key messages were the last student's: the next one's are asked anew.
+    this.logoutSubscription = readProvider(AuthProvider).logoutStream.subscribe(() => {
+      this.myMessagesModel = null;
+      this.lastShownKeyMsgList = [];
+      this.isShowMyTabRedDot = false;
+      this.isShowMegListRedDot = false;
+      if (!this.isDisposed) this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this.logoutSubscription.unsubscribe();
+    super.dispose();
+  }
+
   /** The last answer of the unread-message query; none before the first. */
   myMessagesModel: MyMessagesModel | null = null;
   /** The key messages at the last time `showKeyMessageDialog` said yes (memory only). */

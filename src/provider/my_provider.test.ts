@@ -14,7 +14,7 @@ import { ArchivesItem } from '@/models/study_archives_model';
 import { ClassModel, defaultAvatarUrl, UserModel } from '@/models/user_model';
 import { installQvQiyukfDouble, type QiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { untilRequestsSettled } from '@/test/io_kit';
-import { logInSeededStudent, override, received } from '@/test/sandbox_kit';
+import { logInSeededStudent, override, received, redactedSecret } from '@/test/sandbox_kit';
 import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
 import { Toast } from '@/ui_services/toast/toast';
 import { eventBus } from '@/utils/event_bus';
@@ -660,23 +660,26 @@ describe('logout', () => {
     ]);
   }
 
-  it('clears the class, gift, bought courses and both archive lines, keeps the rest, and notifies', async () => {
+  it('clears all it read of the student (profile, class, gift, courses, archives, messages, dot), keeps the ad, and notifies', async () => {
     await loadEverything();
+    expect(holder.userModel).toBeInstanceOf(UserModel);
+    expect(holder.showFeedbackRed).toBe(true);
     notified = 0;
     holder.logout();
     expect(holder).toMatchObject({
+      userModel: null,
       classModel: null,
       comerModel: null,
       boughtLessonsModel: null,
       cskArchives: null,
       glkArchives: null,
-      currentStudyArchivesType: 'csk',
-      showFeedbackRed: true,
+      myMessagesModel: null,
+      currentStudyArchives: [],
+      currentStudyArchivesType: null,
+      showFeedbackRed: false,
     });
-    expect(holder.userModel).toBeInstanceOf(UserModel);
+    // What every visitor is shown stays; the welcome lines go with the session's end (below).
     expect(holder.adData).not.toBeNull();
-    expect(holder.myMessagesModel).not.toBeNull();
-    expect(holder.currentStudyArchives).toHaveLength(6);
     expect(holder.welcomeMsgList[0]).toBe('嗨，欢迎回来，禾苗同学');
     expect(notified).toBe(1);
   });
@@ -686,9 +689,16 @@ describe('logout', () => {
     readProvider(AuthProvider).logout();
     expect(holder.classModel).toBeNull();
     expect(holder.boughtLessonsModel).toBeNull();
+    expect(holder.showFeedbackRed).toBe(false);
     expect(holder.welcomeMsgList).toEqual(['', '']);
-    await logInSeededStudent(kit.sandbox, 3);
+    const token = await logInSeededStudent(kit.sandbox, 3);
     eventBus.fire(new LoginSuccessEvent());
+    // The feedback dot is asked again, with the new session.
+    await waitFor(async () =>
+      expect((await received(kit.sandbox, '/api/qvapp/v1/feedback/redot')).at(-1)?.headers.token).toBe(
+        redactedSecret(token),
+      ),
+    );
     await waitFor(() => expect(holder.userModel?.nickname).toBe('新同学'));
     await waitFor(() => expect(holder.boughtLessonsModel?.list).toEqual([]));
     await waitFor(() => expect(holder.classModel).toBeInstanceOf(ClassModel));

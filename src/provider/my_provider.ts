@@ -4,10 +4,10 @@
  * lines, the bought courses, the last page of in-app messages and the feedback red dot; and the
  * contract notices, the red-dot clearing and the read marks, which it only passes on.
  *
- * Every login reloads the profile and the course records (each load on its own, unawaited; a
- * failure is printed by the load and goes to the error reporter). Every end of the session, also
- * one the server forces, clears the course records and the welcome lines, so that the next
- * student sees nothing of the last one's class, archives, courses or greeting.
+ * Every login reloads the profile, the course records and the feedback dot (each load on its own,
+ * unawaited; a failure is printed by the load and goes to the error reporter). Every end of the
+ * session, also one the server forces, clears the profile, the course records, the messages, the
+ * feedback dot and the welcome lines, so that the next student sees nothing of the last one's.
  */
 import type { Subscription } from 'rxjs';
 import { configInForce } from '@/constant/env_config';
@@ -103,8 +103,9 @@ export class MyProvider extends ChangeNotifier {
   }
 
   /**
-   * Starts the six loads of a new login, in this order, none waiting for another. A load that
-   * fails has printed its line; its failure goes to the error reporter.
+   * Starts the loads of a new login, in this order, none waiting for another: the six records and
+   * the feedback dot. A load that fails has printed its line; its failure goes to the error
+   * reporter.
    */
   private reloadAfterLogin(): void {
     const loads: [string, () => Promise<void>][] = [
@@ -114,6 +115,8 @@ export class MyProvider extends ChangeNotifier {
       ['getStudyArchives', () => this.getStudyArchives()],
       ['getNewComerData', () => this.getNewComerData()],
       ['getAdData', () => this.getAdData()],
+      // The feedback row's dot of the new session (the last one's went with the logout).
+      ['refreshFeedbackRed', () => this.refreshFeedbackRed()],
     ];
     for (const [name, load] of loads) {
       load().catch((error: unknown) => ErrorReporter.report(error, `MyProvider.${name}`));
@@ -235,6 +238,12 @@ export class MyProvider extends ChangeNotifier {
     this.glkArchives = null;
     this.comerModel = null;
     this.classModel = null;
+    // The profile, the messages and the dot were read with the ended session too.
+    this.userModel = null;
+    this.myMessagesModel = null;
+    this.currentStudyArchives = [];
+    this.currentStudyArchivesType = null;
+    this.showFeedbackRed = false;
     this.notify();
   }
 

@@ -227,6 +227,11 @@ for (const entry of Object.values(SpKeys) as Array<SpKey | SpKeyFamily<Preferenc
   else familyTypes.push([familyMatcher(entry.pattern), entry.type]);
 }
 
+/** Whether `key` is one of the texts of `family`. */
+export function isKeyOfFamily(family: { readonly pattern: string }, key: string): boolean {
+  return familyMatcher(family.pattern).test(key);
+}
+
 /** The one type the key index gives `key` (its entry's, else its family's); undefined for other keys. */
 export function indexedTypeOf(key: string): PreferenceType | undefined {
   return indexedTypes.get(key) ?? familyTypes.find(([matcher]) => matcher.test(key))?.[1];

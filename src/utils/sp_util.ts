@@ -103,6 +103,11 @@ export const SpUtil = {
     return store.write(key, store.typeOf(key) ?? 'string', null);
   },
 
+  /** The keys that hold a value (none before the store opens). */
+  keys(): string[] {
+    return store.keys();
+  },
+
   /** Whether a value is stored under `key` (false before the store opens). */
   containsKey(key: string): boolean {
     return store.has(key);

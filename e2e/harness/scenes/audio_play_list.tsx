@@ -13,6 +13,7 @@ import { SessionState } from '@/interface/services/session_state';
 import { webAudioElement } from '@/plugins/playlist_player/web';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';
 import { AudioPlayerProvider } from '@/provider/audio_player_provider';
+import { AuthProvider } from '@/provider/auth_provider';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { SpUtil } from '@/utils/sp_util';
 import { installSceneRouter } from '../scene_kit';
@@ -131,7 +132,9 @@ async function prepare(): Promise<void> {
   await SpUtil.setBool('authTipsDialog', true);
   await ConnectivityUtil.getInstance();
   Services.init(window.location.origin);
-  // The login comes as the bottom sheet, as once the store-review check has answered.
+  // The session holder first, as in the app (it begins the session state); then the login comes
+  // as the bottom sheet, as once the store-review check has answered.
+  readProvider(AuthProvider);
   SessionState.current.isDuringCheck = false;
   // The membership, as the player page asks for it when it opens.
   void readProvider(AudioPlayerProvider).refreshMemberState();

@@ -26,6 +26,13 @@ const kit = eachPageTestWithStudent({
 });
 
 const CLOSE = '/api/qvapp/v1/account/close';
+/** The feedback form as the student left it, with her phone. */
+const FORM_CACHE = JSON.stringify({
+  content: '视频卡顿',
+  phone: '13912345678',
+  imageList: [],
+  type: 'ability',
+});
 
 let navigator: NavigatorState;
 let loadings: string[];
@@ -112,10 +119,13 @@ describe('the iOS page', () => {
 
   it('"确定注销" sends the stored name behind "加载中"; on success the session ends and "/" is all that is left', async () => {
     await SpUtil.write(SpKeys.iOSAccountPhone, '13800000001');
+    await SpUtil.write(SpKeys.feedBackCacheData, FORM_CACHE);
     await openIOS();
     const clean = vi.spyOn(readProvider(StudyCenterProvider), 'cleanDataWhenLogout');
     fireEvent.click(within(await confirmDialog()).getByRole('button', { name: '确定注销' }));
     await waitFor(() => expect(routes()).toEqual(['/']));
+    // The student's own stores go with the session (the feedback form with its phone among them).
+    await waitFor(() => expect(SpUtil.read(SpKeys.feedBackCacheData)).toBeNull());
     expect(loadings).toEqual(['加载中 crossPage=false']);
     expect(await closeBodies()).toEqual([{ username: '13800000001' }]);
     expect(auth().isGuestUser).toBe(true);
@@ -176,12 +186,14 @@ describe('the Android page', () => {
   it('"确定" ends the session here, leaves "/" alone and keeps the time, with no request', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-10T08:00:00Z'));
+    await SpUtil.write(SpKeys.feedBackCacheData, FORM_CACHE);
     await open('/cancelAccountPage', 'android-cancel.page');
     const clean = vi.spyOn(readProvider(StudyCenterProvider), 'cleanDataWhenLogout');
     const before = (await received(kit.sandbox, '/api/')).length;
     fireEvent.click(screen.getByTestId('android-cancel.confirm'));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(routes()).toEqual(['/']));
+    await waitFor(() => expect(SpUtil.read(SpKeys.feedBackCacheData)).toBeNull());
     await waitFor(() => expect(SpUtil.read(SpKeys.oppoIsCancelAccount)).toBe(true));
     expect(SpUtil.read(SpKeys.oppoCancelAccountTimeStamp)).toBe(Date.parse('2026-03-10T08:00:00Z'));
     expect(auth().isGuestUser).toBe(true);

@@ -218,3 +218,53 @@ test('the gift-bag page gets the token only after the WeChat login', async ({
   await settled(page);
   await shot(page, '5-gift-bag-after-login');
 });
+
+test('every entry to the book pages reaches the player: the grid’s 听书 plays at 立即收听, a banner’s book page hears the play list', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  void openHarness;
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v1/msg/msg_list',
+    body: {
+      code: 10000,
+      msg: 'success',
+      data: { msg_list_red: 0, my_center_red: 0, key_msg_list: [], list: [] },
+    },
+  });
+  await openClient(page, 'student');
+
+  // The entry grid's 听书 leads to the book tab, whose page talks to the player.
+  await page.getByTestId('discover-king-kong.item').filter({ hasText: '听书' }).click();
+  const book = page.frameLocator('[data-testid="discover.web.3"] iframe');
+  await expect(book.getByRole('heading', { name: '澜禾听书' })).toBeVisible();
+  const row = book.locator('li.book[data-book="1006"]');
+  await row.getByRole('button', { name: '立即收听' }).click();
+  await expect(heard(book, 'add_app_change_playing_book_listener').last()).toHaveAttribute(
+    'data-data',
+    '1006',
+  );
+  await expect.poll(async () => (await audio(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  await expect(page.getByTestId('float-audio.title')).toHaveText('指数基金入门');
+  await settled(page);
+  await shot(page, '6-grid-book-tab-playing');
+
+  // The 澜禾听书 banner's link (a web address of the book site, through the link router) opens
+  // the book page, not the generic one: its questions are answered.
+  await page.getByTestId('discover.tab.0').click();
+  await harness(page, 'openLink', `${sandbox.webUrl}/web/book/#/detail/1006`);
+  const detail = page.frameLocator('[data-testid="reza-ver-page.web"] iframe');
+  await expect(page.getByTestId('reza-ver-page')).toBeVisible();
+  await expect(page.getByTestId('gather-webview.page')).toHaveCount(0);
+  await detail.getByRole('button', { name: '在播放列表中吗' }).click();
+  await expect(heard(detail, 'reza_ver_fet_book_is_in_play_list').last()).toHaveAttribute(
+    'data-data',
+    'true',
+  );
+  await detail.getByRole('button', { name: '加入播放列表' }).click();
+  await expect(heard(detail, 'reza_ver_add_book_to_play_list').last()).toHaveAttribute('data-data', 'true');
+  await settled(page);
+  await shot(page, '7-banner-book-page');
+});

@@ -15,8 +15,8 @@ const dotWidths = (page: Page) =>
 async function openFeed(page: Page, openHarness: (scene: string) => Promise<void>): Promise<void> {
   await page.clock.install();
   await openHarness('feed_sections');
-  await expect(page.getByTestId('discover-banner.item')).toHaveCount(3);
-  await expect(page.getByTestId('discover-king-kong.item')).toHaveCount(4);
+  await expect(page.getByTestId('discover-banner.item')).toHaveCount(5);
+  await expect(page.getByTestId('discover-king-kong.item')).toHaveCount(5);
 }
 
 test.describe('the home feed’s sections in Chromium, for a guest', () => {
@@ -64,6 +64,31 @@ test.describe('the home feed’s sections in Chromium, for a guest', () => {
     await more.click();
     const tabs = page.getByRole('tablist', { name: '首页栏目' });
     await expect(tabs.getByRole('tab', { name: '公开课' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the school’s data leads to the live-class pages: the 澜禾直播 banner to the main page, the entry 讲题征集 to topic voting', async ({
+    page,
+    openHarness,
+  }) => {
+    await openFeed(page, openHarness);
+    await page.clock.fastForward(4100);
+    await expect(activeBanner(page)).toHaveAttribute('aria-label', '7天理财训练营');
+    await page.clock.fastForward(4100);
+    await expect(activeBanner(page)).toHaveAttribute('aria-label', '澜禾直播');
+    await activeBanner(page).click();
+    const main = page.getByTestId('live-class.page');
+    await expect(main.getByRole('heading', { name: '澜禾直播' })).toBeVisible();
+    await expect(main.getByTestId('live-class.item').first()).toBeVisible();
+    await settled(page);
+    await shot(page, 'feed-7-live-class-main');
+    await page.goBack();
+    await expect(main).toHaveCount(0);
+
+    await page.getByTestId('discover-king-kong.item').filter({ hasText: '讲题征集' }).click();
+    await expect(page.getByRole('heading', { name: '直播讲题收集' }).first()).toBeVisible();
+    await expect(page.getByTestId('problem-collection.vote')).toBeVisible();
+    await settled(page);
+    await shot(page, 'feed-8-topic-voting');
   });
 
   test('a course card opens its goods page; a tapped card plays and the carousel stops', async ({

@@ -36,7 +36,7 @@ test.describe('the recommend feed on the home tab, in Chromium at phone size', (
     await openFeed(page);
     const feed = page.getByTestId('discover-commend');
     await expect(feed.getByTestId('discover-banner.item').first()).toBeVisible();
-    await expect(feed.getByTestId('discover-king-kong.item')).toHaveCount(4);
+    await expect(feed.getByTestId('discover-king-kong.item')).toHaveCount(5);
     await settled(page);
     await shot(page, 'recommend-feed-top');
 

@@ -75,6 +75,11 @@ export class EnvConfig {
   }
 }
 
+/** The book site: the environment's book host, on which the ranking page lies. */
+export function rezaVerBookHost(config: EnvConfig): string {
+  return config.rezaVerRankListUrl.slice(0, -BOOK_RANK_PATH.length);
+}
+
 /** Channel used when the build's channel setting is blank. */
 export const DEFAULT_CHANNEL = '1000';
 

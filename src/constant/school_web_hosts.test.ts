@@ -50,3 +50,28 @@ describe('SchoolWebHosts', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('the book site', () => {
+  it.each([
+    ['https://book.school.example:8443/book', true],
+    ['https://book.school.example:8443/book/#/home', true],
+    ['https://book.school.example:8443/book/index.html?from=1#/detail/1006', true],
+    ['https://book.school.example:8443/bookshelf', false],
+    ['https://book.school.example:8443/web/#/goods/G1', false],
+    ['https://book.school.example/book/#/home', false],
+    ['http://book.school.example:8443/book/#/home', false],
+    ['https://user:secret@book.school.example:8443/book/', false],
+    ['qv://app/home?params={}', false],
+    ['', false],
+    [null, false],
+  ])('counts %s as one of its pages: %s', (url, expected) => {
+    expect(SchoolWebHosts.isBookPage(url, config)).toBe(expected);
+  });
+
+  it('takes the whole origin when the book host has no path', () => {
+    const rootSettings = readBuildSettings({ VITE_PROD_BOOK_HOST: 'https://book.school.example' });
+    const rootConfig = EnvConfig.useConfig(Envs.prod, '00002', {}, rootSettings);
+    expect(SchoolWebHosts.isBookPage('https://book.school.example/#/home', rootConfig)).toBe(true);
+    expect(SchoolWebHosts.isBookPage('https://m.school.example/#/home', rootConfig)).toBe(false);
+  });
+});

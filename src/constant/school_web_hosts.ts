@@ -5,7 +5,7 @@
  * them.
  */
 import { BuildSettings, type BuildSettingsRecord } from './build_settings';
-import { configInForce, type EnvConfig } from './env_config';
+import { configInForce, type EnvConfig, rezaVerBookHost } from './env_config';
 
 function originOf(url: string): string | null {
   try {
@@ -31,6 +31,24 @@ export const SchoolWebHosts = {
   /** Whether `origin` is one of the school's. */
   isSchoolOrigin(origin: string | null | undefined): boolean {
     return typeof origin === 'string' && SchoolWebHosts.origins().has(origin);
+  },
+
+  /**
+   * Whether `url` is a page of the book site (the book host's origin, within its path): those
+   * pages drive the audio player, so they open as book pages wherever they are opened from.
+   */
+  isBookPage(url: string | null | undefined, config: EnvConfig = configInForce()): boolean {
+    let page: URL;
+    let site: URL;
+    try {
+      page = new URL(url ?? '');
+      site = new URL(rezaVerBookHost(config));
+    } catch {
+      return false;
+    }
+    if (page.origin !== site.origin || page.username !== '' || page.password !== '') return false;
+    const root = site.pathname.replace(/\/+$/, '');
+    return root === '' || page.pathname === root || page.pathname.startsWith(`${root}/`);
   },
 
   /**

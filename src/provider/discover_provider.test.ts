@@ -151,7 +151,7 @@ describe('the refresh', () => {
       ]),
     );
     expect(started).not.toContain(PATHS.promotion);
-    expect(holder.bannerListModel?.bannerList?.map((banner) => banner.id)).toEqual([999999, 42, 3]);
+    expect(holder.bannerListModel?.bannerList?.map((banner) => banner.id)).toEqual([999999, 42, 43, 44, 3]);
     expect(holder.homeOpenLiveEntryData?.list?.length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(holder.mAdData?.clickEventId).toBe('119_app_dk_dksy_00023'));
     expect(holder.choiceList?.map((pick) => pick.attr?.roomId ?? null)).toEqual([null, 8103, null]);
@@ -342,14 +342,14 @@ describe('the stored copies', () => {
     await holder.getBannerData();
     expect(notified).toBe(1);
     const stored = JSON.parse(SpUtil.read(SpKeys.discoverBannerCache)) as Array<{ id: number }>;
-    expect(stored.map((banner) => banner.id)).toEqual([999999, 42, 3]);
+    expect(stored.map((banner) => banner.id)).toEqual([999999, 42, 43, 44, 3]);
   });
 
   it('entries: the copy is the whole answer; an unreadable copy is printed and the request goes on', async () => {
     await SpUtil.write(SpKeys.discoverKingKongCache, '{"list": 3}');
     await holder.getKingKongData();
     expect(console.warn).toHaveBeenCalledWith('获取缓存金刚位失败 = ', expect.stringContaining('"list"'));
-    expect(JSON.parse(SpUtil.read(SpKeys.discoverKingKongCache)).list).toHaveLength(4);
+    expect(JSON.parse(SpUtil.read(SpKeys.discoverKingKongCache)).list).toHaveLength(5);
 
     readProvider(AuthProvider).isDuringCheck = false;
     await override(sandbox, { path: PATHS.kingKong, status: 500, body: 'down', times: 1 });
@@ -358,6 +358,7 @@ describe('the stored copies', () => {
       '公开课',
       '听书',
       '实操案例',
+      '讲题征集',
       '理财计算器',
     ]);
   });
@@ -369,7 +370,7 @@ describe('the stored copies', () => {
     expect(holder.homeKingKongGuestData).toBeNull();
     expect(holder.homeKingKongGuestData).toBeNull();
     auth.isDuringCheck = false;
-    expect(holder.homeKingKongGuestData?.list).toHaveLength(4);
+    expect(holder.homeKingKongGuestData?.list).toHaveLength(5);
   });
 });
 

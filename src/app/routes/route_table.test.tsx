@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configInForce, rezaVerBookHost } from '@/constant/env_config';
 import { NavigatorContext } from '@/framework/navigator/context';
 import { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
@@ -206,6 +207,16 @@ describe('Routes', () => {
       expect(router.matchRoute(null, tab).route).toBeNull();
     }
     expect(router.matchRoute(null, Routes.my).route).not.toBeNull();
+  });
+
+  it.each([
+    ['the book site', `${rezaVerBookHost(configInForce())}/#/home`, 'testid:reza-ver-page'],
+    ['another school page', `${configInForce().appH5Host}/#/goods/G1`, 'testid:gather-webview.page'],
+  ])('opens a page of %s given to the generic web page as the page it needs', async (_, url, page) => {
+    render(
+      build(configured(), Routes.webviewGather, new web.GatherWebviewHandleData({ url, title: '听书' })),
+    );
+    await expectPage(page);
   });
 
   it('opens the in-app purchase page on iOS and the pay page elsewhere, with the same record', async () => {

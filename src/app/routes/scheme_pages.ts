@@ -261,6 +261,9 @@ const targets: ReadonlyArray<readonly [string, Target]> = [
         }),
       ),
   ],
+  // The live-class main page and its topic voting, which no other page links to by data.
+  ['/qvLiveClassMainPage', () => pushRoute(Routes.qvLiveClassMainPage)],
+  ['/qvLiveProblemCollectionPage', () => pushRoute(Routes.qvLiveProblemCollectionPage)],
   [
     '/selectHomeTab',
     (json) => {

@@ -145,6 +145,8 @@ describe('"qv" links open their route with a typed record', () => {
       '/qvLiveDetailPage',
       new OpenClassDetailHandleData({ roomId: 9, liveId: 5, flag: false }),
     ],
+    ['live-class main page', { path: '/qvLiveClassMainPage' }, '/qvLiveClassMainPage', undefined],
+    ['topic voting', { path: '/qvLiveProblemCollectionPage' }, '/qvLiveProblemCollectionPage', undefined],
   ];
 
   it.each(cases)('%s', async (_name, json, path, record) => {

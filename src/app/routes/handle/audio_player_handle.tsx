@@ -24,6 +24,8 @@ const RezaVerWebViewPage = lazyPage(() =>
 
 /** Type-tested only: the page is built without the record. */
 export const audioPlayerPageHandle = recordHandle(AudioPlayerPageHandleData, () => <AudioPlayerPage />);
+/** The book page at `data`'s address with its title. */
+export const bookWebPage = (data: RezaVerWebViewPageHandleData) => <RezaVerWebViewPage data={data} />;
 /** Serves both book web-page paths. */
 export const rezaVerWebViewPageHandle = recordHandle(RezaVerWebViewPageHandleData, (data) => (
   <RezaVerWebViewPage data={data ?? new RezaVerWebViewPageHandleData()} />

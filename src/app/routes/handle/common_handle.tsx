@@ -1,14 +1,16 @@
 /** Handlers of the shell's own pages: the start page, login, network error, PDF and the generic web page. */
 import { FirstScreen } from '@/app/first_screen';
 import { StartConfig } from '@/app/start_config';
+import { SchoolWebHosts } from '@/constant/school_web_hosts';
 import { lazyPage } from '@/framework/lazy_page';
 import { plainHandle, recordHandle, textHandle } from '@/framework/route_handler';
 import { LoginHandleData } from '@/models/routes/login_handle_data';
 import { NetworkErrorData } from '@/models/routes/network_error_handle_data';
-import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
+import { GatherWebviewHandleData, RezaVerWebViewPageHandleData } from '@/models/routes/webview_handle_data';
 import { NavigatorContainer } from '@/pages/navigator_container/navigator_container';
 import { NetworkErrorPage } from '@/pages/network_error_page/network_error_page';
 import { Toast } from '@/ui_services/toast/toast';
+import { bookWebPage } from './audio_player_handle';
 
 /** What the login says when it cannot reach the network. */
 const LOGIN_OFFLINE = '您的网络跑丢了，请稍等重新登录~';
@@ -59,6 +61,14 @@ export const loginHandle = recordHandle(LoginHandleData, (data) => <LoginPage da
 export const networkErrorHandle = recordHandle(NetworkErrorData, () => <NetworkErrorPage />);
 /** The document's address. */
 export const pdfViewerHandler = textHandle((url) => <PDFViewerPage url={url ?? ''} />);
-export const gatherWebviewHandle = recordHandle(GatherWebviewHandleData, (data) => (
-  <GatherWebviewPage data={data ?? new GatherWebviewHandleData()} />
-));
+/**
+ * The generic web page; a page of the book site opens as the book page instead, wherever it comes
+ * from (an entry, a banner, a link, another page), so that its commands reach the audio player.
+ */
+export const gatherWebviewHandle = recordHandle(GatherWebviewHandleData, (data) =>
+  data && SchoolWebHosts.isBookPage(data.url) ? (
+    bookWebPage(new RezaVerWebViewPageHandleData({ url: data.url, title: data.title ?? '' }))
+  ) : (
+    <GatherWebviewPage data={data ?? new GatherWebviewHandleData()} />
+  ),
+);

@@ -61,18 +61,20 @@ async function mount(count: number): Promise<void> {
 }
 
 describe('what the carousel shows', () => {
-  it('asks for the banners when it is inserted and shows the sandbox’s three, turning and looping', async () => {
-    await mount(3);
+  it('asks for the banners when it is inserted and shows the sandbox’s five, turning and looping', async () => {
+    await mount(5);
     expect(await received(kit.sandbox, BANNERS)).toHaveLength(1);
     expect(items().map((item) => item.getAttribute('aria-label'))).toEqual([
       '新人专享福利',
       '7天理财训练营',
+      '澜禾直播',
+      '澜禾听书',
       '邀请有礼',
     ]);
     const carousel = screen.getByTestId('discover-banner');
     expect(carousel).toHaveAttribute('data-autoplay', 'true');
     expect(carousel).toHaveAttribute('data-loop', 'true');
-    expect(screen.getAllByTestId('discover-banner.dot')).toHaveLength(3);
+    expect(screen.getAllByTestId('discover-banner.dot')).toHaveLength(5);
   });
 
   it('one banner stands still: no turning, no looping', async () => {
@@ -126,7 +128,7 @@ describe('a tap on a banner', () => {
 
 describe('the show report', () => {
   it('comes each time banner 999999 becomes fully visible, and never for the others', async () => {
-    await mount(3);
+    await mount(5);
     const [newcomer, camp] = items().map((item) => item.closest('[data-visibility-key]') as Element);
     setVisibleFraction(newcomer, 0.5);
     setVisibleFraction(camp, 1);

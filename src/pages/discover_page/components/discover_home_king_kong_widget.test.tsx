@@ -79,8 +79,14 @@ async function mountGrid(count: number): Promise<void> {
 
 describe('the entry grid', () => {
   it('shows the sandbox’s entries, five to a row, their names 24 units on Android and 22 on iOS', async () => {
-    await mountGrid(4);
-    expect(items().map((item) => item.textContent)).toEqual(['公开课', '听书', '实操案例', '理财计算器']);
+    await mountGrid(5);
+    expect(items().map((item) => item.textContent)).toEqual([
+      '公开课',
+      '听书',
+      '实操案例',
+      '讲题征集',
+      '理财计算器',
+    ]);
     expect(items()[0].querySelector('.dkk-name')).not.toHaveClass('dkk-name-ios');
     Platform.override('ios');
     await act(() => readProvider(DiscoverProvider).getKingKongData());
@@ -95,7 +101,7 @@ describe('the entry grid', () => {
     expect(screen.queryByTestId('discover-king-kong')).toBeNull();
     auth.isDuringCheck = false;
     await act(() => readProvider(DiscoverProvider).getKingKongData());
-    expect(items()).toHaveLength(4);
+    expect(items()).toHaveLength(5);
   });
 
   // jump type, needs a login, the login's answer → what happens, in order

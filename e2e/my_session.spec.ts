@@ -1,0 +1,141 @@
+/**
+ * Two students on one phone, in the client as `npm start` serves it: 禾苗同学 logs in through the
+ * sandbox's WeChat page, opens 意见反馈 from "我的" (the school's feedback form, in a browser in
+ * place of the customer-service conversation), leaves her text and phone in it, finds it again
+ * after a reload, every time she taps, and logs out; 理财新人 logs in on the same page and finds
+ * nothing of her: no red dot the sandbox has off for her (asked with her own session), an empty
+ * form, none of the first student's feedback.
+ */
+import type { Page } from '@playwright/test';
+import { answerWeChat, expect, type Sandbox, settled, test } from './fixtures';
+import { noKeyMessage } from './study_tab';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+const TEXT = '第3周的视频声音忽大忽小，麻烦看一下。';
+const PHONE = '13912345678';
+
+/** No notice or pop-up of the my tab, and no key message, stands in front of its rows. */
+async function quietMyTab(sandbox: Sandbox): Promise<void> {
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v1/manage/popUp',
+    body: { code: 10000, msg: 'success', data: { contract_url: '', address_url: '', list: [] } },
+  });
+  await noKeyMessage(sandbox);
+}
+
+/** The client as `npm start` serves it, agreements accepted and the home guide seen. */
+async function openClient(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
+    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
+    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
+  });
+  await page.reload();
+  await expect(page.getByTestId('navigator.bar')).toBeVisible();
+}
+
+/** "我的" as a guest, then its login through the sandbox's WeChat page as `student`. */
+async function logInOnMyTab(page: Page, student: RegExp): Promise<void> {
+  await page.getByTestId('navigator.tab.3').click();
+  await page.getByTestId('my-header.login').click();
+  const sheet = page.getByTestId('login.sheet');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await sheet.getByTestId('login.agreement.tick').click();
+  const [wechat] = await Promise.all([page.waitForEvent('popup'), sheet.getByTestId('login.wechat').click()]);
+  await answerWeChat(wechat, student);
+  await expect(sheet).toHaveCount(0);
+}
+
+const feedbackRow = (page: Page) => page.getByTestId('my-module.feedback');
+const form = (page: Page) => page.getByTestId('feedback.page');
+
+/** 意见反馈 on "我的" opens the feedback form. */
+async function openFeedbackForm(page: Page): Promise<void> {
+  await feedbackRow(page).click();
+  await expect(form(page)).toBeVisible();
+  await settled(page);
+}
+
+async function leaveFeedbackForm(page: Page): Promise<void> {
+  await form(page).getByRole('button', { name: '返回' }).click();
+  await expect(form(page)).toHaveCount(0);
+}
+
+test('after a logout the next student finds nothing of the first: no stale dot, an empty feedback form', async ({
+  page,
+  sandbox,
+}) => {
+  await quietMyTab(sandbox);
+  await openClient(page);
+  await logInOnMyTab(page, /禾苗同学/);
+  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
+  // A reply waits for her: the row's dot.
+  await expect(feedbackRow(page).getByRole('img', { name: '新回复' })).toBeVisible();
+  await settled(page);
+  await shot(page, '1-first-student-my-tab');
+
+  // 意见反馈 opens the form; she leaves her text and phone in it.
+  await openFeedbackForm(page);
+  await form(page).getByRole('button', { name: '产品功能' }).click();
+  await form(page).getByRole('textbox', { name: '问题描述' }).fill(TEXT);
+  await form(page).getByRole('textbox', { name: '联系方式' }).fill(PHONE);
+  await form(page).getByRole('textbox', { name: '联系方式' }).blur();
+  await leaveFeedbackForm(page);
+
+  // After a reload 意见反馈 opens it again, at every tap, with what she left.
+  await page.reload();
+  await expect(page.getByTestId('navigator.bar')).toBeVisible();
+  await page.getByTestId('navigator.tab.3').click();
+  for (let tap = 0; tap < 3; tap += 1) {
+    await openFeedbackForm(page);
+    await expect(form(page).getByRole('textbox', { name: '问题描述' })).toHaveValue(TEXT);
+    await expect(form(page).getByRole('textbox', { name: '联系方式' })).toHaveValue(PHONE);
+    if (tap === 0) await shot(page, '2-first-student-form-after-reload');
+    await leaveFeedbackForm(page);
+  }
+
+  // She logs out.
+  await page.getByTestId('my-module.setting').click();
+  const settings = page.getByTestId('setting.page');
+  await expect(settings).toBeVisible();
+  await settled(page);
+  await settings.getByTestId('setting.logout').click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(settings).toHaveCount(0);
+  for (const key of ['feedBackCacheDataKey', 'ting_shu_current_index', 'ting_shu_player_second_progress']) {
+    await expect
+      .poll(() => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key))
+      .toBeNull();
+  }
+
+  // 理财新人 on the same phone.
+  const loggedInAt = Date.now();
+  await logInOnMyTab(page, /理财新人/);
+  await expect(page.getByTestId('my-header.nickname')).toHaveText('理财新人');
+  // Her dot is asked with her own session, and the sandbox has it off for her.
+  await expect
+    .poll(
+      async () =>
+        (await sandbox.requests('/api/qvapp/v1/feedback/redot')).filter((r) => r.at >= loggedInAt).length,
+    )
+    .toBeGreaterThan(0);
+  const asked = (await sandbox.requests('/api/qvapp/v1/feedback/redot')).filter((r) => r.at >= loggedInAt);
+  const own = (await sandbox.requests('/api/qvapp/v1/user')).filter((r) => r.at >= loggedInAt).at(-1);
+  expect(asked.every((request) => request.headers.token === own?.headers.token)).toBe(true);
+  await expect(feedbackRow(page).getByRole('img', { name: '新回复' })).toHaveCount(0);
+  await settled(page);
+  await shot(page, '3-second-student-my-tab');
+
+  await openFeedbackForm(page);
+  await expect(form(page).getByRole('textbox', { name: '问题描述' })).toHaveValue('');
+  await expect(form(page).getByRole('textbox', { name: '联系方式' })).toHaveValue('');
+  await expect(form(page).getByRole('button', { name: '产品功能' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(form(page)).not.toContainText(TEXT);
+  await expect(form(page)).not.toContainText('第2周的视频在缓冲时经常卡住');
+  await expect(form(page)).toContainText('课程表上答疑直播和第3周的课排在了同一时间');
+  await shot(page, '4-second-student-form');
+});

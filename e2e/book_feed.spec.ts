@@ -18,7 +18,12 @@ test.describe('the feed’s book sections in Chromium', () => {
     await openHarness('book_feed');
     const shelf = page.getByTestId('book-shelf');
     await expect(shelf.getByTestId('book-item.row')).toHaveCount(4);
-    await expect(shelf.getByTestId('book-item.tag')).toHaveText(['限时免费', '会员专属', '限时免费', '']);
+    await expect(shelf.getByTestId('book-item.tag')).toHaveText([
+      '限时免费',
+      '会员专属',
+      '限时免费',
+      '会员专属',
+    ]);
     await shot(page, 'books-1-today');
 
     await shelf.getByRole('button', { name: '主编书单' }).click();

@@ -161,12 +161,12 @@ describe('the shelf', () => {
     expect(screen.getByTestId('book-cate.loading')).toBeInTheDocument();
     await screen.findAllByTestId('book-item.row');
     expect(rowNames('book-item.row')).toEqual(['小狗钱钱', '富爸爸穷爸爸', '指数基金入门', '职场第一桶金']);
-    // One of each kind of tag.
+    // Each book says whether it is free for a while or for members (no empty tag).
     expect(screen.getAllByTestId('book-item.tag').map((tag) => tag.textContent)).toEqual([
       '限时免费',
       '会员专属',
       '限时免费',
-      '',
+      '会员专属',
     ]);
     await untilRequestsSettled();
     expect(await loads(PATHS.today)).toBe(1);

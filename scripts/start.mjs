@@ -25,8 +25,18 @@ if (/^\d+$/.test(port) && Number(port) !== 0 && !(await portIsFree(Number(port) 
 }
 
 ensureNodeModules();
-log('Building the client');
-if ((await run(bin('vite'), ['build', '--mode', 'sandbox', '--logLevel', 'warn'])) !== 0) process.exit(1);
+log('Building the client (a production build, quiet until it is done)');
+// The build itself prints only warnings: a line every 10 s says it is still at work.
+const buildStarted = Date.now();
+const seconds = () => Math.round((Date.now() - buildStarted) / 1000);
+const ticker = setInterval(
+  () => process.stdout.write(`  … still building the client (${seconds()} s)\n`),
+  10_000,
+);
+const built = await run(bin('vite'), ['build', '--mode', 'sandbox', '--logLevel', 'warn']);
+clearInterval(ticker);
+if (built !== 0) process.exit(1);
+process.stdout.write(`  Client built in ${seconds()} s\n`);
 
 log('Starting the school sandbox');
 const child = spawn(bin('tsx'), ['server/main.ts'], {

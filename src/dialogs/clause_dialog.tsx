@@ -29,11 +29,7 @@ export const LIMITED_REFUSAL_CHANNEL = '00003';
 
 const INTRODUCTION =
   '欢迎您使用澜禾！我们对每一位用户的隐私采取高度尊重与保护的态度，依据相关的法律法规，向您说明澜禾软件的隐私政策，请您仔细阅读并充分理解相关条款';
-/** The two promises, one a row, each under its own icon. */
-const PROMISES: readonly (readonly [number, string])[] = [
-  [58901, '如果未经您的授权，我们不会使用您的个人信息用于您未授权的其他途径或目的'],
-  [58902, '我们会采取安全措施保护您的个人信息，未经您的同意不会向第三方提供'],
-];
+const PROMISE = '如果未经您的授权，我们不会使用您的个人信息用于您未授权的其他途径或目的';
 
 /** The three documents: their link text, web path (an Android phone) and in-app route (elsewhere). */
 function documents() {
@@ -120,10 +116,10 @@ export function ClauseDialog(): ReactNode {
       <div className="agreement-title">用户协议及隐私条款</div>
       <div className="agreement-text">{INTRODUCTION}</div>
       <div className="agreement-text agreement-text--strong">我们承诺：</div>
-      {PROMISES.map(([code, promise]) => (
+      {[58901, 58902].map((code) => (
         <div key={code} className="agreement-row">
           <GlyphCircle code={code} />
-          <span className="agreement-text agreement-row-body">{promise}</span>
+          <span className="agreement-text agreement-row-body">{PROMISE}</span>
         </div>
       ))}
       <div className="agreement-text agreement-text--spaced">

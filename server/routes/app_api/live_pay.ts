@@ -1,15 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
-import { liveShopSeed } from '../live/live_shop.ts';
-import { heldCoupons, occupyCoupon, USED_STATE } from '../marketing/live_coupons.ts';
+import { type LiveCouponSeed, liveShopSeed } from '../live/live_shop.ts';
+import { heldCoupons, occupyCoupon, settleCoupon, USED_STATE } from '../marketing/live_coupons.ts';
+import { addAppLinkOrders } from '../pay_center/checkout.ts';
 import {
   ALIPAY_PAGE,
   type LiveOrder,
+  orderNoOfPayAppLink,
   registerLivePayPages,
   WECHAT_H5_PAGE,
   WECHAT_PAGE,
 } from './live_pay_pages.ts';
 import { CODE_FAILED, field, intOf, userOf } from './route_kit.ts';
+import { markGoodsPaid, ownsGoods } from './study_progress.ts';
 
 /**
  * The application API's live-room purchase (`/api/qvapp/.../openlive/...`): the buy check, the
@@ -17,12 +20,18 @@ import { CODE_FAILED, field, intOf, userOf } from './route_kit.ts';
  * table. All need a logged-in student ("token").
  *
  * The server decides the amounts: the payable amount is the goods' price times the pieces, less
- * a coupon the student holds unused for that goods and what they already paid towards it; an
- * order whose amount, coupon or address does not agree is refused (10001), and its coupon becomes
- * occupied. The seeds refuse orders of some goods outright (`order_refusals`: sold out). An order
- * is made "created" and opened in the sandbox's pay pages (live_pay_pages.ts), where it is paid or
- * cancelled once; a goods sold one at a time that the student has paid for is theirs: its check
- * and its orders then refuse. Orders are kept until a reset (`GET /__sandbox/live_pay/orders`).
+ * the discount of a coupon the student holds for that goods (the coupon's per-goods strategy
+ * discount where it has one, else its own) and what they already paid towards it; an order whose
+ * amount, coupon or address does not agree is refused (10001). The seeds refuse orders of some
+ * goods outright (`order_refusals`: sold out). An order is made "created" and its coupon becomes
+ * occupied; it is opened in the sandbox's pay pages (live_pay_pages.ts) and paid or cancelled
+ * once by the pay app (the sandbox's pay page, reached by the pay app's link). A paid order uses
+ * its coupon and makes its goods the student's (with its course: the bought courses and the study
+ * center follow); a cancelled one gives its coupon back, and so does a waiting one that a new
+ * order of the same goods replaces (it is cancelled), so the coupon goes on to the new order. A
+ * goods sold one at a time that the student owns (bought here, or the goods of a course they
+ * own) is theirs: its check and its orders refuse. Orders are kept until a reset
+ * (`GET /__sandbox/live_pay/orders`).
  */
 
 interface Address {
@@ -34,6 +43,11 @@ interface Address {
   areaCode: string;
   address: string;
   isDefault: number;
+}
+
+/** Fen as the shop writes yuan: whole without decimals, else with two. */
+function yuan(fen: number): string {
+  return fen % 100 === 0 ? String(fen / 100) : (fen / 100).toFixed(2);
 }
 
 const ADDRESSES = 'live_pay.addresses';
@@ -57,30 +71,62 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   const orders = () => ctx.state.slot(ORDERS, () => [] as LiveOrder[]);
 
-  /** Why `userId` may not buy `spId`: the seeds' reason, or a paid order of a goods sold once. */
+  /**
+   * Why `userId` may not buy `spId`: the seeds' reason, or, for a goods sold one at a time, that
+   * it is theirs already (a paid order here, or the goods of a course they own).
+   */
   const refusalOf = (spId: string, userId: string): string | null => {
     const seeded = seed().check_buy_refusals[spId]?.[userId];
     if (seeded) return seeded;
     if (seed().goods[spId]?.repeatable === 1) return null;
     const paid = orders().some(
-      (order) =>
-        order.user_id === userId && order.status === 'paid' && goodsOf(order.body, 'goods_no')?.spId === spId,
+      (order) => order.user_id === userId && order.status === 'paid' && order.sp_id === spId,
     );
-    return paid ? OWNED : null;
+    return paid || ownsGoods(ctx, userId, spId) ? OWNED : null;
   };
 
   const paidOf = (spId: string, userId: string): number => seed().paid[userId]?.[spId] ?? 0;
 
-  /** The student's unused coupon for `spId` whose discount is `fen`, if any. */
+  /** The student's orders of `spId` that wait to be paid. */
+  const waitingOrders = (userId: string, spId: string) =>
+    orders().filter(
+      (order) => order.user_id === userId && order.sp_id === spId && order.status === 'created',
+    );
+
+  /** What a coupon takes off `spId`, in fen: its strategy's discount for the goods, else its own. */
+  const discountOf = (coupon: LiveCouponSeed, spId: string): number => {
+    const strategy = coupon.strategyRelationModels?.find((entry) => entry.goodsNo === spId);
+    return strategy ? strategy.discountAmount : coupon.discount * 100;
+  };
+
+  /**
+   * Whether the student's coupon `entry` can go into a new order of `spId`: a coupon for that
+   * goods, unused, or held by a waiting order of the same goods (the new order replaces it).
+   */
+  const usableFor = (userId: string, spId: string, entry: { used_state: number; coupon_code: string }) =>
+    entry.used_state === USED_STATE.notUsed ||
+    (entry.used_state === USED_STATE.occupy &&
+      waitingOrders(userId, spId).some((order) => order.coupon_code === entry.coupon_code));
+
+  /** The student's coupon for `spId` that can go into an order and takes off `fen`, if any. */
   const couponFor = (userId: string, spId: string, fen: number) =>
     heldCoupons(ctx, userId).find((entry) => {
       const coupon = seed().coupons[String(entry.coupon_id)];
       return (
-        entry.used_state === USED_STATE.notUsed &&
-        coupon?.product_sn === spId &&
-        coupon.discount * 100 === fen
+        coupon?.product_sn === spId && discountOf(coupon, spId) === fen && usableFor(userId, spId, entry)
       );
     });
+
+  /** The pay app's outcome of a waiting order: its coupon used or given back, its goods the student's. */
+  const settle = (order: LiveOrder, result: 'paid' | 'cancelled') => {
+    if (order.status !== 'created') return;
+    order.status = result;
+    order.status_at = Date.now();
+    if (order.coupon_code) {
+      settleCoupon(ctx, order.user_id, order.coupon_code, result === 'paid' ? 'used' : 'released');
+    }
+    if (result === 'paid') markGoodsPaid(ctx, order.user_id, order.sp_id);
+  };
 
   /** The payable amount of a purchase, or why it cannot be paid. */
   const payable = (
@@ -163,9 +209,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (
       code !== '' &&
       (!coupon ||
-        coupon.used_state !== USED_STATE.notUsed ||
+        !usableFor(userId, found.spId, coupon) ||
         couponSeed?.product_sn !== found.spId ||
-        couponSeed.discount * 100 !== discount)
+        discountOf(couponSeed, found.spId) !== discount)
     ) {
       return ctx.fail(CODE_FAILED, '优惠券不可用');
     }
@@ -182,11 +228,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     // The pay sheet sends "AH5" (Alipay) and "WH5" (WeChat Pay); the channels' names are taken too.
     const wechat = method === 'WH5' || /WX|WE_CHAT/i.test(method);
     if (!wechat && method !== 'AH5' && !/ALI/i.test(method)) return ctx.fail(CODE_FAILED, '请选择支付方式');
+    // The new order replaces the student's waiting ones of this goods: they give their coupons back.
+    for (const waiting of waitingOrders(userId, found.spId)) settle(waiting, 'cancelled');
     if (code !== '') occupyCoupon(ctx, userId, code);
     const orderNo = `LP${Date.now()}${String(orders().length + 1).padStart(4, '0')}`;
     orders().push({
       order_no: orderNo,
       user_id: userId,
+      sp_id: found.spId,
+      coupon_code: code === '' ? null : code,
       body,
       sum_payable_amount: amount,
       at: Date.now(),
@@ -292,7 +342,25 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   app.get('/api/qvapp/v1/address/areas', login, async () => ctx.ok(seed().areas));
 
-  registerLivePayPages(app, { orderOf: (orderNo) => orders().find((order) => order.order_no === orderNo) });
+  const orderOf = (orderNo: string | null) => orders().find((order) => order.order_no === orderNo);
+  registerLivePayPages(app, { orderOf, settle });
+  // The sandbox's pay page takes an order by the pay app's link its cashier hands it over with.
+  addAppLinkOrders(ctx, (payType, link) => {
+    const order = orderOf(orderNoOfPayAppLink(link, payType));
+    if (!order || order.pay_type !== payType) return undefined;
+    return {
+      title: order.goods_title,
+      number: order.order_no,
+      amount: yuan(order.sum_payable_amount),
+      settled:
+        order.status === 'created'
+          ? null
+          : order.status === 'paid'
+            ? '该订单已支付成功，请回到直播间。'
+            : '该订单已取消，请回到直播间重新下单。',
+      settle: (result) => settle(order, result),
+    };
+  });
 
   // Controls (read only): the live-room orders since the last reset, and one with its state.
   app.get('/__sandbox/live_pay/orders', async () => orders());

@@ -8,6 +8,10 @@ export type LiveOrderStatus = 'created' | 'paid' | 'cancelled';
 export interface LiveOrder {
   order_no: string;
   user_id: string;
+  /** The goods bought (the child goods when the order names one). */
+  sp_id: string;
+  /** The student's coupon the order holds, if any. */
+  coupon_code: string | null;
   body: Record<string, unknown>;
   sum_payable_amount: number;
   at: number;
@@ -22,6 +26,34 @@ export interface LiveOrder {
 /** What the pages need of the live-room orders. */
 export interface LiveOrders {
   orderOf(orderNo: string): LiveOrder | undefined;
+  /** The pay app's outcome of a waiting order (an order paid or cancelled stays so). */
+  settle(order: LiveOrder, result: 'paid' | 'cancelled'): void;
+}
+
+/**
+ * The link by which an order's cashier hands it to the pay app, as the pay apps' links look on a
+ * phone: WeChat Pay's "weixin://wap/pay?…", Alipay's "alipays://platformapi/startapp?…", here
+ * carrying the order number.
+ */
+export function payAppLink(order: Pick<LiveOrder, 'order_no' | 'pay_type'>): string {
+  const no = encodeURIComponent(order.order_no);
+  return order.pay_type === 'wechat'
+    ? `weixin://wap/pay?order_no=${no}`
+    : `alipays://platformapi/startapp?appId=20000125&order_no=${no}`;
+}
+
+/** The order number a pay app's link of `payType` carries; none for another link. */
+export function orderNoOfPayAppLink(link: string, payType: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  const wechat = url.protocol === 'weixin:' && url.host === 'wap' && url.pathname === '/pay';
+  const alipay = url.protocol === 'alipays:' && url.host === 'platformapi' && url.pathname === '/startapp';
+  if (!(payType === 'wechat' ? wechat : payType === 'alipay' ? alipay : false)) return null;
+  return url.searchParams.get('order_no');
 }
 
 /** The pages, on the school's web host. */
@@ -57,27 +89,43 @@ function settledLine(order: LiveOrder): string {
 }
 
 /**
- * The pay app's cashier for an order: what is bought and what it costs, with "确认支付" and
- * "取消" as a plain form (it works in a frame of any origin, scripts or not).
+ * The cashier's hand-off of an order to its pay app: what is bought and what it costs, and the
+ * pay app's link. Inside the app's web view it opens the link at once, as a cashier on a phone
+ * leaves for the pay app (the frame's bridge hands the link to the app); opened anywhere else it
+ * only shows it. The payment itself is the pay app's (the sandbox's pay page, `/pay_center/checkout`).
  */
+const HAND_OFF_SCRIPT = `
+const link = document.getElementById('open-app');
+const status = document.getElementById('status');
+if (window.Talvora && window.parent !== window) {
+  link.click();
+  status.textContent = status.dataset.opened;
+} else {
+  status.textContent = '请在澜禾的直播间里支付此订单。';
+}
+`;
+
 function cashier(order: LiveOrder | undefined, payType: keyof typeof PAY_NAMES): string {
   const payName = PAY_NAMES[order?.pay_type ?? payType];
-  const intro = `学堂沙盒代替${payName}完成直播间订单的付款：确认后订单即在沙盒里支付成功。`;
+  const intro = `这是${payName}的收银台：它把直播间订单交给${payName}付款，付款在沙盒的${payName}页面完成。`;
   if (!order) return sandboxPayPage({ payName, intro, body: MISSING });
   const summary = `<dl>
     <dt>商品</dt><dd data-testid="sandbox_pay.goods">${escapeHtml(order.goods_title)}</dd>
     <dt>订单号</dt><dd data-testid="sandbox_live_pay.order_no">${escapeHtml(order.order_no)}</dd>
   </dl>
   <p class="amount" data-testid="sandbox_pay.amount">¥${escapeHtml(yuan(order.sum_payable_amount))}</p>`;
-  const actions =
-    order.status === 'created'
-      ? `<form method="post" action="${CONFIRM_PATH}">
-    <input type="hidden" name="order_no" value="${escapeHtml(order.order_no)}" />
-    <button type="submit" id="pay" name="result" value="paid">确认支付</button>
-    <button type="submit" id="cancel" name="result" value="cancelled">取消</button>
-  </form>`
-      : settledLine(order);
-  return sandboxPayPage({ payName, intro, body: `${summary}\n  ${actions}` });
+  if (order.status !== 'created')
+    return sandboxPayPage({ payName, intro, body: `${summary}\n  ${settledLine(order)}` });
+  const opening = `正在打开${payName === PAY_NAMES.wechat ? '微信' : '支付宝'}…`;
+  return sandboxPayPage({
+    payName,
+    intro,
+    body: `${summary}
+  <p role="status" id="status" data-testid="sandbox_live_pay.status" data-opened="${escapeHtml(opening)}">${escapeHtml(opening)}</p>
+  <p><a id="open-app" data-testid="sandbox_live_pay.app_link" href="${escapeHtml(payAppLink(order))}">打开${escapeHtml(payName)}</a></p>`,
+    scriptSources: ['/web/talvora_bridge.js'],
+    script: HAND_OFF_SCRIPT,
+  });
 }
 
 /**
@@ -130,11 +178,13 @@ function resultPage(order: LiveOrder | undefined, payType: keyof typeof PAY_NAME
 }
 
 /**
- * The sandbox's stand-ins for the pay apps' pages of a live-room order, on the school's web host:
+ * The sandbox's stand-ins for the pay pages of a live-room order, on the school's web host:
  * WeChat Pay's page (the order's `webview_url`), which asks the app "get_wx_url" and goes to the
  * address it is answered (`h5_url`, WeChat's cashier); Alipay's cashier, where the order's form
- * posts (also its `webview_url`, by address). "确认支付" pays the order, "取消" cancels it, each
- * once: an order paid or cancelled stays so.
+ * posts (also its `webview_url`, by address). Each cashier hands the order to its pay app by the
+ * pay app's link. `POST /web/live_pay/confirm` (a form of `order_no` and `result`) is the pay
+ * app's outcome, as the sandbox's pay page sends it: "paid" pays the order, "cancelled" cancels
+ * it, each once; an order paid or cancelled stays so.
  */
 export function registerLivePayPages(app: FastifyInstance, orders: LiveOrders): void {
   app.get(WECHAT_PAGE, async (request, reply) => html(reply, wechatPage(orders.orderOf(orderNoOf(request)))));
@@ -156,10 +206,7 @@ export function registerLivePayPages(app: FastifyInstance, orders: LiveOrders): 
         resultPage(order, order.pay_type, '<p class="missing" role="alert">请选择确认支付或取消。</p>'),
       );
     }
-    if (order.status === 'created') {
-      order.status = result;
-      order.status_at = Date.now();
-    }
+    orders.settle(order, result);
     return html(reply, resultPage(order, order.pay_type, settledLine(order)));
   });
 }

@@ -12,7 +12,9 @@ import { type LiveCouponSeed, liveShopSeed } from '../live/live_shop.ts';
  *
  * A claim is refused with 60005 while the student holds the coupon unused, 60010 once they have
  * claimed it `limit` times, 60003 when none is left; each grant gives a coupon code of its own.
- * The application API's order creation takes a held coupon by its code (`occupyCoupon`).
+ * The application API's order creation takes a held coupon by its code (`occupyCoupon`); the
+ * order's end uses it (paid) or gives it back (cancelled, or replaced by a new order of the same
+ * goods: `settleCoupon`).
  */
 
 export const CODE_COUPON_OK = 1000;
@@ -78,6 +80,23 @@ export function occupyCoupon(ctx: RouteContext, userId: string, code: string): H
   if (!coupon) return null;
   coupon.used_state = USED_STATE.occupy;
   return coupon;
+}
+
+/**
+ * The end of an order that held the student's coupon of `code`: released (the order was cancelled
+ * or given up for a new one: the coupon is unused again) or used (the order was paid). Only an
+ * occupied coupon changes.
+ */
+export function settleCoupon(
+  ctx: RouteContext,
+  userId: string,
+  code: string,
+  outcome: 'released' | 'used',
+): void {
+  const coupon = heldCoupons(ctx, userId).find(
+    (entry) => entry.coupon_code === code && entry.used_state === USED_STATE.occupy,
+  );
+  if (coupon) coupon.used_state = outcome === 'used' ? USED_STATE.used : USED_STATE.notUsed;
 }
 
 /** A coupon as the service describes it. */

@@ -9,6 +9,38 @@ export interface CheckoutOrders {
   confirmPayment: (order: PayOrder) => void;
 }
 
+/** An order handed to a pay app by the pay app's link (a live-room order), as the page shows it. */
+export interface AppLinkOrder {
+  title: string;
+  number: string;
+  /** Yuan, as the page writes it. */
+  amount: string;
+  /** Why it can no longer be paid (paid or cancelled already); null while it waits. */
+  settled: string | null;
+  settle(result: 'paid' | 'cancelled'): void;
+}
+
+/** Finds the order a pay app's link of `payType` ("wechat", "alipay") hands over. */
+export type AppLinkOrders = (payType: string, link: string) => AppLinkOrder | undefined;
+
+/** The modules whose orders reach the page by a pay app's link, per sandbox. */
+const appLinkSources = new WeakMap<RouteContext, AppLinkOrders[]>();
+
+/** Lets the page take the orders of another module that hands them to the pay apps by link. */
+export function addAppLinkOrders(ctx: RouteContext, source: AppLinkOrders): void {
+  const list = appLinkSources.get(ctx) ?? [];
+  list.push(source);
+  appLinkSources.set(ctx, list);
+}
+
+function appLinkOrder(ctx: RouteContext, payType: string, link: string): AppLinkOrder | undefined {
+  for (const source of appLinkSources.get(ctx) ?? []) {
+    const order = source(payType, link);
+    if (order) return order;
+  }
+  return undefined;
+}
+
 interface GoodsSeed {
   goods_list: { goods: { goods_no: string; goods_title: string }[] }[];
 }
@@ -27,9 +59,19 @@ function text(source: unknown, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The payment a request names: its pay type with the prepay id (WeChat Pay) or the signed order (Alipay). */
-function paymentOf(source: unknown): { payType: string; prepayId?: string; orderInfo?: string } {
+/**
+ * The payment a request names: its pay type with the pay app's link (a live-room order), the
+ * prepay id (WeChat Pay) or the signed order (Alipay).
+ */
+function paymentOf(source: unknown): {
+  payType: string;
+  prepayId?: string;
+  orderInfo?: string;
+  appLink?: string;
+} {
   const payType = text(source, 'pay_type');
+  const appLink = text(source, 'app_link');
+  if (appLink !== '') return { payType, appLink };
   if (payType === 'wechat') return { payType, prepayId: text(source, 'prepay_id') };
   if (payType === 'alipay') return { payType, orderInfo: text(source, 'order') };
   return { payType };
@@ -37,7 +79,8 @@ function paymentOf(source: unknown): { payType: string; prepayId?: string; order
 
 /**
  * The answer goes only to the window that opened the page, on the origin it named, with the
- * state it sent; the page then closes. "确认支付" first pays the order on the sandbox.
+ * state it sent; the page then closes. "确认支付" first pays the order on the sandbox; "取消" of an
+ * order handed over by a pay app's link first cancels it there.
  */
 const SCRIPT = `
 const params = new URLSearchParams(location.search);
@@ -61,17 +104,21 @@ if (!opener || !state) {
   notice.hidden = false;
   for (const button of document.querySelectorAll('button')) button.disabled = true;
 }
+const appLink = params.get('app_link');
+async function settle(result) {
+  const response = await fetch('${CONFIRM_PATH}', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ pay_type: params.get('pay_type'), prepay_id: params.get('prepay_id'), order: params.get('order'), app_link: appLink, result: result }),
+  });
+  const body = await response.json();
+  if (!body.ok) throw new Error(body.error || '支付失败');
+}
 pay?.addEventListener('click', async () => {
   pay.disabled = true;
   notice.hidden = true;
   try {
-    const response = await fetch('${CONFIRM_PATH}', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ pay_type: params.get('pay_type'), prepay_id: params.get('prepay_id'), order: params.get('order') }),
-    });
-    const body = await response.json();
-    if (!body.ok) throw new Error(body.error || '支付失败');
+    await settle('paid');
     answer('paid');
   } catch (error) {
     notice.textContent = '支付没有完成：' + error.message;
@@ -79,17 +126,35 @@ pay?.addEventListener('click', async () => {
     pay.disabled = false;
   }
 });
-document.getElementById('cancel').addEventListener('click', () => answer('cancelled'));
+const cancel = document.getElementById('cancel');
+cancel.addEventListener('click', async () => {
+  if (appLink) {
+    cancel.disabled = true;
+    try {
+      await settle('cancelled');
+    } catch (error) {
+      // The order stays unpaid either way: the app hears the cancel.
+    }
+  }
+  answer('cancelled');
+});
 `;
 
-function page(payName: string, order: PayOrder | undefined, title: string): string {
+/** What the page shows of an order: its goods, number and amount, and why it waits no more. */
+type Shown = { title: string; number: string; amount: string; settled: string | null };
+
+function page(payName: string, order: Shown | undefined): string {
   const body = order
     ? `<dl>
-    <dt>商品</dt><dd data-testid="sandbox_pay.goods">${escapeHtml(title)}</dd>
-    <dt>订单号</dt><dd>${escapeHtml(order.trade_no)}</dd>
+    <dt>商品</dt><dd data-testid="sandbox_pay.goods">${escapeHtml(order.title)}</dd>
+    <dt>订单号</dt><dd data-testid="sandbox_pay.order_no">${escapeHtml(order.number)}</dd>
   </dl>
-  <p class="amount" data-testid="sandbox_pay.amount">¥${escapeHtml(String(order.price ?? 0))}</p>
-  <button type="button" id="pay">确认支付</button>`
+  <p class="amount" data-testid="sandbox_pay.amount">¥${escapeHtml(order.amount)}</p>
+  ${
+    order.settled === null
+      ? '<button type="button" id="pay">确认支付</button>'
+      : `<p class="missing" role="status" data-testid="sandbox_pay.settled">${escapeHtml(order.settled)}</p>`
+  }`
     : '<p class="missing" role="alert">没有找到这笔订单，请回到应用重新支付。</p>';
   return sandboxPayPage({
     payName,
@@ -155,8 +220,8 @@ ${sources}${script}</body>
 
 /**
  * The sandbox's stand-in for the WeChat and Alipay apps' payment screens: the browser's payment
- * sides open it in a window of their own with the order (WeChat Pay's prepay id, or Alipay's
- * signed order string) and a state. "确认支付" pays the order on the sandbox
+ * sides open it in a window of their own with the order (WeChat Pay's prepay id, Alipay's signed
+ * order string, or the pay app's link a cashier handed a live-room order over with) and a state. "确认支付" pays the order on the sandbox
  * (`POST /pay_center/checkout/confirm`, JSON only) and answers the app "paid"; "取消" answers
  * "cancelled". Either way the app then learns the outcome as it always does: paid only when the
  * order's status query says so.
@@ -170,14 +235,23 @@ export function registerCheckout(app: FastifyInstance, ctx: RouteContext, orders
     return goods?.goods_title ?? (order.goods_no === '' ? '优惠链接订单' : order.goods_no);
   };
 
+  /** The order a payment names, as the page shows it. */
+  const shownOf = (payment: ReturnType<typeof paymentOf>): Shown | undefined => {
+    if (!(payment.payType in PAY_NAMES)) return undefined;
+    if (payment.appLink !== undefined) return appLinkOrder(ctx, payment.payType, payment.appLink);
+    const order = orders.orderOfPayment(payment);
+    return order
+      ? { title: titleOf(order), number: order.trade_no, amount: String(order.price ?? 0), settled: null }
+      : undefined;
+  };
+
   app.get(CHECKOUT_PATH, async (request, reply) => {
     const payment = paymentOf(request.query);
     const payName = PAY_NAMES[payment.payType] ?? '支付';
-    const order = payment.payType in PAY_NAMES ? orders.orderOfPayment(payment) : undefined;
     return reply
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(page(payName, order, order ? titleOf(order) : ''));
+      .send(page(payName, shownOf(payment)));
   });
 
   app.post(CONFIRM_PATH, async (request, reply) => {
@@ -189,6 +263,18 @@ export function registerCheckout(app: FastifyInstance, ctx: RouteContext, orders
       return reply.code(415).send({ ok: false, error: '请以 JSON 提交' });
     }
     const payment = paymentOf(request.body);
+    if (payment.appLink !== undefined) {
+      const result = field(request.body, 'result');
+      if (result !== 'paid' && result !== 'cancelled') {
+        return reply.code(400).send({ ok: false, error: '请选择确认支付或取消' });
+      }
+      const linked =
+        payment.payType in PAY_NAMES ? appLinkOrder(ctx, payment.payType, payment.appLink) : undefined;
+      if (!linked) return reply.code(404).send({ ok: false, error: '订单不存在' });
+      if (linked.settled !== null) return reply.code(409).send({ ok: false, error: linked.settled });
+      linked.settle(result);
+      return { ok: true, trade_no: linked.number };
+    }
     const order = payment.payType in PAY_NAMES ? orders.orderOfPayment(payment) : undefined;
     if (!order) return reply.code(404).send({ ok: false, error: '订单不存在' });
     orders.confirmPayment(order);

@@ -53,7 +53,9 @@ describe('the application API', () => {
     ],
     ['a goods the school does not sell', 'G1', { status: 0, msgText: '商品不存在或已下架', canBuy: false }],
   ])('checks the purchase of %s', async (_name, productSn, expected) => {
-    const apis = await entered();
+    // 理财新人 owns neither course; 禾苗同学 owns both.
+    const who = expected.canBuy ? await liveLogin(sandbox, '1000002') : login;
+    const apis = await entered({}, who);
     const check = await apis.checkBuy({ product_sn: productSn, c_spid: '' });
     expect(check?.toJson()).toEqual(expected);
     expect((await received(sandbox, CHECK_BUY_PATH))[0]?.query).toEqual({
@@ -71,7 +73,8 @@ describe('the application API', () => {
   });
 
   it('gives the pay methods with what the student already paid, Alipay chosen', async () => {
-    const apis = await entered();
+    // 理财新人 has paid a deposit towards the portfolio course.
+    const apis = await entered({}, await liveLogin(sandbox, '1000002'));
     const info = await apis.getPayData({ product_sn: 'G20260501', trade_amount: 159900, c_spid: '' });
     expect(info?.hasPaidAmount).toBe(20000);
     expect(info?.pays?.map((pay) => [pay.payMethodType, pay.payName, pay.isSelect])).toEqual([
@@ -87,7 +90,8 @@ describe('the application API', () => {
     ['two of a course', { product_sn: 'G20260320', sp_price: 199900, goods_num: 2 }, -1],
     ['an outdated price', { product_sn: 'G20260320', sp_price: 100, goods_num: 1 }, -1],
   ])('gives the payable amount of %s', async (_name, query, amount) => {
-    const apis = await entered();
+    // 理财新人, who has paid a deposit towards the portfolio course.
+    const apis = await entered({}, await liveLogin(sandbox, '1000002'));
     const params = { c_spid: '', discount: 0, use_coupon: 0, room_id: 9102, ...query };
     expect(await apis.getResultPrice(params)).toBe(amount);
   });
@@ -104,9 +108,10 @@ describe('the application API', () => {
   });
 
   it('creates an order with a claimed coupon, which becomes occupied; a wrong amount is the caller’s to read', async () => {
-    const apis = await entered();
+    // 理财新人 does not own the practice course.
+    const apis = await entered({}, await liveLogin(sandbox, '1000002'));
     await apis.couponReceive('5101');
-    const [coupon] = await apis.getCouponList();
+    const coupon = (await apis.getCouponList()).find((entry) => entry.couponId === '5101');
     const order = {
       goods_no: 'G20260320',
       room_id: 9102,
@@ -132,7 +137,9 @@ describe('the application API', () => {
       ...order,
       sum_payable_amount: 179900,
     });
-    expect((await apis.getCouponList())[0]?.usedState).toBe(QVSellGoodsCouponUseEnum.occupy);
+    expect((await apis.getCouponList()).find((entry) => entry.couponId === '5101')?.usedState).toBe(
+      QVSellGoodsCouponUseEnum.occupy,
+    );
     expect(await liveControl(sandbox).livePayOrders()).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 /**
  * The pay state of one sheet and the buy entry, in room 9102 signed in against the sandbox as
- * 禾苗同学 (1000001): the price texts, the pay modes and method choice, and the pay tap's whole
+ * 理财新人 (1000002, who owns neither the practice course nor the renewal course): the price texts, the pay modes and method choice, and the pay tap's whole
  * sequence (installed app, amounts, the server's answers → toasts, closing, the order the server
  * keeps), including a double tap and the coupon's way into the order.
  */
@@ -92,7 +92,7 @@ beforeEach(async () => {
   await resetClient(sandbox);
   resetLive();
   QVAddressProvider.resetForTests();
-  login = await liveLogin(sandbox);
+  login = await liveLogin(sandbox, '1000002');
   apps = installInstalledAppsDouble([ALIPAY, WECHAT]);
   toasts = [];
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -159,6 +159,7 @@ describe('the price texts', () => {
 
 describe('the pay modes', () => {
   it('loads them with Alipay chosen, and a switch to WeChat Pay moves the mark and is tracked', async () => {
+    // 理财新人 has paid a deposit towards the portfolio course.
     await room();
     const records = recordLiveTracking();
     const { provider } = await sheet(goods('G20260501', 159900));
@@ -252,7 +253,7 @@ describe('the pay tap', () => {
     },
     {
       name: 'an order the server refuses',
-      goods: goods('G20260333', 99950),
+      goods: goods('G20260002', 39900),
       toasts: ['正在打开支付宝...', '您已购买过该课程，无需重复购买'],
       closed: true,
       orders: 0,
@@ -338,6 +339,8 @@ describe('the pay tap', () => {
   });
 
   it('sends the order with its fourteen keys, the address of shipped goods and the count', async () => {
+    // 禾苗同学 has delivery addresses; the book is sold to her again and again.
+    login = await liveLogin(sandbox, '1000001');
     await room();
     await QVAddressProvider.getInstance().getAddressList();
     const address = QVAddressProvider.getInstance().selectedAddress;
@@ -445,7 +448,7 @@ describe('the pay tap', () => {
 describe('the buy entry', () => {
   it.each([
     ['a goods the student may buy', 'G20260320', true, []],
-    ['a goods the student owns', 'G20260333', false, ['您已购买过该课程，无需重复购买']],
+    ['a goods the student owns', 'G20260002', false, ['您已购买过该课程，无需重复购买']],
     ['a goods not sold', 'G99999999', false, ['商品不存在或已下架']],
   ])('%s', async (_name, spId, opens, messages) => {
     const shop = await room();

@@ -158,6 +158,7 @@ describe('the host’s cart', () => {
       ['SP-BOOK-3001', '5102'],
       ['G20260333', '5103'],
       ['G20260091', null],
+      ['G20260090', null],
     ]);
     expect(shop.topIds).toEqual(['G20260320']);
     expect(shop.getIsTopWithGoodsNum('G20260320')).toBe(true);
@@ -170,7 +171,7 @@ describe('the host’s cart', () => {
     expect(query?.body).toEqual({
       roomId: '9102',
       type: 1,
-      spIds: ['G20260320', 'SP-BOOK-3001', 'G20260333', 'G20260091'],
+      spIds: ['G20260320', 'SP-BOOK-3001', 'G20260333', 'G20260091', 'G20260090'],
     });
   });
 
@@ -199,7 +200,7 @@ describe('the host’s cart', () => {
     await room();
     const shop = newShop();
     await hostSends('cart_update', 'CartListUpdate');
-    await vi.waitFor(() => expect(shop.goodsList).toHaveLength(4));
+    await vi.waitFor(() => expect(shop.goodsList).toHaveLength(5));
     const calls = heard(shop);
     await hostSends('cart_clear', 'CartListUpdate');
     expect(shop.goodsList).toEqual([]);
@@ -271,7 +272,7 @@ describe('the host’s recommendation', () => {
     await room();
     const shop = newShop();
     await hostSends('cart_update', 'CartListUpdate');
-    await vi.waitFor(() => expect(shop.goodsList).toHaveLength(4));
+    await vi.waitFor(() => expect(shop.goodsList).toHaveLength(5));
     signal('CommodityRecommend', {
       show: true,
       list: [{ id: 'G20260320' }, { id: 'GONE' }, { id: 'G20260091' }],
@@ -394,6 +395,11 @@ describe('the single goods', () => {
 });
 
 describe('buying', () => {
+  // 理财新人 owns neither the practice course nor the camp; she owns the family-finance course.
+  beforeEach(async () => {
+    login = await liveLogin(sandbox, '1000002');
+  });
+
   type Case = {
     goods: Record<string, unknown> | null;
     pushBuyDialog?: boolean;
@@ -413,7 +419,7 @@ describe('buying', () => {
     [
       'a refusal with its reason',
       {
-        goods: { spId: 'G20260333' },
+        goods: { spId: 'G20260002' },
         toasts: [['show', '您已购买过该课程，无需重复购买']],
         claims: 0,
         opens: 'nothing',
@@ -482,7 +488,7 @@ describe('buying', () => {
     await room();
     const shop = newShop();
     await hostSends('cart_update', 'CartListUpdate');
-    await vi.waitFor(() => expect(shop.goodsList).toHaveLength(4));
+    await vi.waitFor(() => expect(shop.goodsList).toHaveLength(5));
     const pay = vi.spyOn(PayUtil, 'pay').mockResolvedValue();
     await shop.pushPayDialog(shop.getGoodsModelWithId('G20260320')!);
     await shop.pushPayDialog(shop.getGoodsModelWithId('G20260091')!);

@@ -91,7 +91,7 @@ beforeEach(async () => {
   resetLive();
   QVLiveDialogUtil.install();
   setScreen('portrait');
-  login = await liveLogin(sandbox);
+  login = await liveLogin(sandbox, '1000003');
   toasts = [];
   shown = [];
   answers = [];

@@ -1,5 +1,6 @@
 /**
- * The pay sheet in jsdom, in room 9102 signed in against the sandbox as 禾苗同学 (1000001): opened
+ * The pay sheet in jsdom, in room 9102 signed in against the sandbox as 理财新人 (1000002, who owns
+ * neither the practice nor the portfolio course and has paid a deposit towards the latter): opened
  * by the buy entry, its loading and content, the count stepper on fake timers, the price detail
  * and the coupon choice, the pay-method rows, the pay button's label and busy state, the address
  * form first for shipped goods, closing when the app leaves the foreground, and the iOS picture.
@@ -111,7 +112,7 @@ beforeEach(async () => {
   });
   QVLiveDialogUtil.install();
   setScreen('portrait');
-  login = await liveLogin(sandbox);
+  login = await liveLogin(sandbox, '1000002');
   apps = installInstalledAppsDouble(['com.eg.android.AlipayGphone', 'com.tencent.mm']);
   toasts = [];
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -204,6 +205,8 @@ describe('the sheet', () => {
   });
 
   it('counts shipped goods, asks for an address before paying, then pays for the count', async () => {
+    // 禾苗同学 has delivery addresses.
+    login = await liveLogin(sandbox, '1000001');
     const shop = await room();
     const store = QVAddressProvider.getInstance();
     const present = vi.spyOn(shop, 'presentDialog');

@@ -2,7 +2,8 @@
 // provides the same objects natively). It defines the channels "Talvora" and "OpenImage", whose
 // postMessage hands a text to the app, and passes the app's events to the page's own
 // window.TalvoraJSBridge.callEvent(name, data). It also tells the app the page's address and
-// title once the page has loaded, after each change of the fragment and when the title changes.
+// title once the page has loaded, after each change of the fragment and when the title changes,
+// and the links it follows to another app.
 (() => {
   if (window.parent === window) return;
   const app = window.parent;
@@ -23,6 +24,25 @@
     if (data.data === null || data.data === undefined) bridge.callEvent(data.talvoraEvent);
     else bridge.callEvent(data.talvoraEvent, data.data);
   });
+  // A frame cannot leave for another app, as a phone's web view hands a link to one to the
+  // phone: a followed link to an address of another scheme than the web's is told to the app.
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+      if (!link) return;
+      let url = null;
+      try {
+        url = new URL(link.href);
+      } catch {
+        return;
+      }
+      if (['http:', 'https:', 'javascript:', 'about:', 'blob:', 'data:'].includes(url.protocol)) return;
+      event.preventDefault();
+      app.postMessage({ talvoraAppLink: url.href }, '*');
+    },
+    true,
+  );
   let told = null;
   const report = () => {
     told = document.title;

@@ -2,6 +2,11 @@
  * The application's lifecycle as one observable state: "resumed" in the
  * foreground; going to the background passes through "inactive" to "paused".
  * On a phone Capacitor's app state drives it, in a browser the page's visibility.
+ *
+ * In a browser another app can also be stood in for by a window of its own (a
+ * payment app's page): while such a stand-in holds the app in the background
+ * (`holdInBackground`), the app is "paused" whether or not its page is visible,
+ * as a phone's app is while the other app is in front.
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -14,6 +19,10 @@ class AppLifecycleBinding {
   private readonly observers = new Set<AppLifecycleObserver>();
   private _state: AppLifecycleState = 'resumed';
   private listening = false;
+  /** Whether the platform shows the app (the phone's app state, the page's visibility). */
+  private shown = true;
+  /** The stand-ins of other apps holding the app in the background now. */
+  private holds = 0;
 
   get state(): AppLifecycleState {
     return this._state;
@@ -37,6 +46,35 @@ class AppLifecycleBinding {
     }
   }
 
+  /**
+   * Another app is in front of this one (a browser's stand-in of it): the app goes to the
+   * background until the returned function is called (once; later calls do nothing), then back to
+   * the foreground unless the platform hides it or another stand-in still holds it.
+   */
+  holdInBackground(): () => void {
+    this.listen();
+    this.holds += 1;
+    this.follow();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      this.follow();
+    };
+  }
+
+  /** Tests: shown again, held by nobody, "resumed", without telling the observers. */
+  resetForTests(): void {
+    this.shown = true;
+    this.holds = 0;
+    this._state = 'resumed';
+  }
+
+  private follow(): void {
+    this.moveTo(this.shown && this.holds === 0);
+  }
+
   private moveTo(active: boolean): void {
     if (active) {
       this.handleAppLifecycleStateChanged('resumed');
@@ -50,9 +88,15 @@ class AppLifecycleBinding {
     if (this.listening) return;
     this.listening = true;
     if (Capacitor.isNativePlatform()) {
-      void App.addListener('appStateChange', ({ isActive }) => this.moveTo(isActive));
+      void App.addListener('appStateChange', ({ isActive }) => {
+        this.shown = isActive;
+        this.follow();
+      });
     } else if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => this.moveTo(document.visibilityState !== 'hidden'));
+      document.addEventListener('visibilitychange', () => {
+        this.shown = document.visibilityState !== 'hidden';
+        this.follow();
+      });
     }
   }
 }

@@ -59,6 +59,12 @@ export type WebViewProps = {
   javascriptChannels: readonly JavascriptChannel[];
   /** After each finished page, with its address ("" when the engine cannot tell). */
   onPageFinished?: (url: string) => void;
+  /**
+   * The page went for an address a web view does not show, another app's link ("weixin://…"),
+   * which a phone's web view hands to the owner instead of loading it; the owner decides what
+   * is opened.
+   */
+  onAppLink?: (url: string) => void;
   onWebResourceError?: (error: WebResourceError) => void;
   /** Whether the page can be inspected (development builds). */
   debuggingEnabled?: boolean;

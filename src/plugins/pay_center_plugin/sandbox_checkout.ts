@@ -1,7 +1,8 @@
 /**
  * The sandbox's payment page, the browser's stand-in for the WeChat and Alipay apps in the builds
  * the sandbox serves. A payment opens the page in a window of its own, as a phone switches to the
- * payment app, with the order and a state; the tester confirms or cancels there, the page pays the
+ * payment app, with the order (or the payment app's link a pay page handed it over with) and a
+ * state; the tester confirms or cancels there, the page pays the
  * order on the sandbox and answers the window that opened it. An answer counts only when it comes
  * from that window, on the page's origin, with the state of a payment opened here and not
  * answered yet; anything else is ignored. What the app does next is what it does after the
@@ -17,9 +18,17 @@ const PAY_WINDOW_NAME = 'sandbox-pay';
 /** What the tester did: paid, or left without paying. */
 export type SandboxPayOutcome = 'paid' | 'cancelled';
 
-/** The order handed to the payment app: WeChat Pay's prepay id, or Alipay's signed order string. */
+/**
+ * The order handed to the payment app: WeChat Pay's prepay id, Alipay's signed order string, or
+ * the payment app's link that a pay page handed the order over with ("weixin://wap/pay?…").
+ */
 export type SandboxPayment =
-  { payType: 'wechat'; prepayId: string } | { payType: 'alipay'; orderInfo: string };
+  | { payType: 'wechat'; prepayId: string }
+  | { payType: 'alipay'; orderInfo: string }
+  | { payType: 'wechat' | 'alipay'; appLink: string };
+
+/** How often a window opened for a payment is looked at to see whether it was closed unanswered. */
+export const CLOSED_WATCH_MS = 500;
 
 export type SandboxCheckoutOptions = {
   /** The sandbox's payment page. */
@@ -46,10 +55,10 @@ function outcomeOf(data: unknown): { state: string; outcome: SandboxPayOutcome }
 export class SandboxCheckout {
   private readonly page: URL;
   private readonly open: (url: string, name: string) => Window | null;
-  /** state → the window it was sent to and who waits for its outcome. */
+  /** state → the window it was sent to, who waits for its outcome, and the end of its watch. */
   private readonly pending = new Map<
     string,
-    { window: Window; done: (outcome: SandboxPayOutcome) => void }
+    { window: Window; done: (outcome: SandboxPayOutcome) => void; stopWatch: () => void }
   >();
   private readonly onMessage = (event: MessageEvent) => {
     if (event.origin !== this.page.origin) return;
@@ -57,6 +66,7 @@ export class SandboxCheckout {
     const waiting = answer ? this.pending.get(answer.state) : undefined;
     if (!answer || !waiting || event.source !== waiting.window) return;
     this.pending.delete(answer.state);
+    waiting.stopWatch();
     waiting.done(answer.outcome);
   };
 
@@ -68,13 +78,19 @@ export class SandboxCheckout {
 
   /**
    * Opens the page for `payment`; `done` hears the tester's outcome once. False when the browser
-   * refused the window (nothing is heard then).
+   * refused the window (nothing is heard then). With `onClosed`, a window closed without an
+   * answer is told once (the tester left the payment app): the payment is then given up here.
    */
-  pay(payment: SandboxPayment, done: (outcome: SandboxPayOutcome) => void): boolean {
+  pay(
+    payment: SandboxPayment,
+    done: (outcome: SandboxPayOutcome) => void,
+    { onClosed }: { onClosed?: () => void } = {},
+  ): boolean {
     const state = newState();
     const url = new URL(this.page);
     url.searchParams.set('pay_type', payment.payType);
-    if (payment.payType === 'wechat') url.searchParams.set('prepay_id', payment.prepayId);
+    if ('appLink' in payment) url.searchParams.set('app_link', payment.appLink);
+    else if (payment.payType === 'wechat') url.searchParams.set('prepay_id', payment.prepayId);
     else url.searchParams.set('order', payment.orderInfo);
     url.searchParams.set('state', state);
     url.searchParams.set('origin', window.location.origin);
@@ -83,13 +99,24 @@ export class SandboxCheckout {
       Log.warn('[Pay] The browser blocked the sandbox payment window; allow pop-ups here.');
       return false;
     }
-    this.pending.set(state, { window: opened, done });
+    let stopWatch = () => {};
+    if (onClosed) {
+      const watch = setInterval(() => {
+        if (!opened.closed || !this.pending.has(state)) return;
+        this.pending.delete(state);
+        clearInterval(watch);
+        onClosed();
+      }, CLOSED_WATCH_MS);
+      stopWatch = () => clearInterval(watch);
+    }
+    this.pending.set(state, { window: opened, done, stopWatch });
     return true;
   }
 
   /** Stops listening; payments still open are never answered. */
   dispose(): void {
     window.removeEventListener('message', this.onMessage);
+    for (const waiting of this.pending.values()) waiting.stopWatch();
     this.pending.clear();
   }
 }

@@ -1,9 +1,10 @@
 /**
  * Opening addresses outside the client: web addresses in the system browser (the agreement
  * documents on Android, the links of question content), and, handed to whichever app of the
- * phone opens them, web addresses and the app market's page of one app (the update of the app).
- * Nothing else is ever handed to the platform: any other address reads as not launchable and is
- * not opened.
+ * phone opens them, web addresses, the app market's page of one app (the update of the app) and
+ * a pay page's link to WeChat Pay or Alipay (the hand-off of an order to its pay app). Nothing
+ * else is ever handed to the platform: any other address reads as not launchable and is not
+ * opened.
  */
 import { MethodChannel } from '@/framework/channels';
 import { isWebUrl } from '@/utils/web_url';
@@ -12,7 +13,7 @@ import { isExternalUrl, URL_LAUNCHER_CHANNEL, UrlLauncherMethod } from './types'
 const channel = new MethodChannel(URL_LAUNCHER_CHANNEL);
 
 export { urlLauncherChannel } from './channel';
-export { isMarketDetailsUrl } from './types';
+export { isMarketDetailsUrl, isPayAppUrl } from './types';
 
 async function ask(method: string, url: string): Promise<boolean> {
   return (await channel.invokeMethod<boolean | null>(method, { url })) === true;
@@ -32,8 +33,8 @@ export const UrlLauncher = {
   },
 
   /**
-   * Whether an app of the phone opens `url` (a web address, or the app market's page of one
-   * app); false for any other address, without asking.
+   * Whether an app of the phone opens `url` (a web address, the app market's page of one app, a
+   * pay app's link); false for any other address, without asking.
    */
   async canLaunchExternal(url: string | null | undefined): Promise<boolean> {
     if (!isExternalUrl(url)) return false;

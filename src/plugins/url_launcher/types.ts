@@ -24,7 +24,40 @@ export function isMarketDetailsUrl(url: string | null | undefined): url is strin
   return typeof url === 'string' && MARKET_DETAILS.test(url);
 }
 
-/** What may be handed to another app: a web address, or the app market's page of one app. */
+/** The pay apps a pay page hands an order to, by the scheme, host and path of their links. */
+const PAY_APP_LINKS: Record<string, { app: 'wechat' | 'alipay'; host: string; path: string }> = {
+  'weixin:': { app: 'wechat', host: 'wap', path: '/pay' },
+  'alipays:': { app: 'alipay', host: 'platformapi', path: '/startapp' },
+  'alipay:': { app: 'alipay', host: 'platformapi', path: '/startapp' },
+};
+
+/**
+ * The pay app a payment link opens: WeChat Pay's "weixin://wap/pay?…" or Alipay's
+ * "alipays://platformapi/startapp?…" (also "alipay://"); none for any other address, another
+ * page of those apps among them.
+ */
+export function payAppOf(url: string | null | undefined): 'wechat' | 'alipay' | null {
+  if (typeof url !== 'string') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  const link = PAY_APP_LINKS[parsed.protocol];
+  if (!link || parsed.username !== '' || parsed.password !== '' || parsed.port !== '') return null;
+  return parsed.host === link.host && parsed.pathname === link.path ? link.app : null;
+}
+
+/** Whether `url` is the link by which a pay page hands an order to WeChat Pay or Alipay. */
+export function isPayAppUrl(url: string | null | undefined): url is string {
+  return payAppOf(url) !== null;
+}
+
+/**
+ * What may be handed to another app: a web address, the app market's page of one app, or a pay
+ * page's link to a pay app.
+ */
 export function isExternalUrl(url: string | null | undefined): url is string {
-  return isWebUrl(url) || isMarketDetailsUrl(url);
+  return isWebUrl(url) || isMarketDetailsUrl(url) || isPayAppUrl(url);
 }

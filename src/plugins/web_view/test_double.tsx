@@ -91,6 +91,11 @@ export class FakeWebView implements WebViewController {
     this.finish(url);
   }
 
+  /** The page went for another app's link, which a web view hands to its owner. */
+  openAppLink(url: string): void {
+    this.props.onAppLink?.(url);
+  }
+
   failResource(description = 'net::ERR_FAILED'): void {
     this.props.onWebResourceError?.({ description });
   }

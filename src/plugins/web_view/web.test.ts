@@ -102,3 +102,24 @@ describe('the title of a page of another origin', () => {
     }
   });
 });
+
+describe('a link of the page to another app', () => {
+  it('is handed to the owner when its own page tells it, and from no other window', () => {
+    const { frame } = crossOriginFrame();
+    const handed: string[] = [];
+    const controller = new FrameWebViewController(
+      () => frame,
+      () => ({ javascriptChannels: [], onAppLink: (url: string) => handed.push(url) }),
+    );
+    const told = (source: unknown, link: unknown) =>
+      new MessageEvent('message', {
+        data: { talvoraAppLink: link },
+        origin: 'http://127.0.0.1:8081',
+        source: source as Window,
+      });
+    controller.handleMessage(told(frame.contentWindow, 'weixin://wap/pay?order_no=LP1'));
+    controller.handleMessage(told(window, 'weixin://wap/pay?order_no=LP2'));
+    controller.handleMessage(told(frame.contentWindow, 7));
+    expect(handed).toEqual(['weixin://wap/pay?order_no=LP1']);
+  });
+});

@@ -6,7 +6,9 @@
  * no script in a frame ever reaches the app's storage or window. Channel messages arrive through
  * `postMessage` from the page-side script our pages include (`talvora_bridge.js`), each with the
  * origin the browser vouches for. Events are posted to the frame with the target origin, so the
- * browser delivers them only while the frame still shows that origin.
+ * browser delivers them only while the frame still shows that origin. A link of the page to
+ * another app (which a frame cannot follow) is reported by the same script and handed to the
+ * owner, as a phone's web view hands it over.
  *
  * The frame keeps the history of its pages itself (the browser's history is the app's): back
  * returns to the last page whose address is known.
@@ -29,7 +31,7 @@ type Pending = { kind: 'load' | 'back' | 'reload' } | { kind: 'blank'; next: str
 /** What the page-side script last reported of the page on an origin the frame cannot read. */
 type PageReport = { href: string; title: string };
 
-type FrameCallbacks = Pick<WebViewProps, 'onPageFinished' | 'javascriptChannels'>;
+type FrameCallbacks = Pick<WebViewProps, 'onPageFinished' | 'javascriptChannels' | 'onAppLink'>;
 
 /** How long a title asked of a page the app cannot reach waits for the page's own report. */
 const REPORT_WAIT_MS = 500;
@@ -205,6 +207,11 @@ export class FrameWebViewController implements WebViewController {
     if (typeof data.talvoraChannel === 'string' && typeof data.message === 'string') {
       const channel = this.callbacks().javascriptChannels.find((c) => c.name === data.talvoraChannel);
       channel?.onMessageReceived({ message: data.message, origin });
+      return;
+    }
+    if (typeof data.talvoraAppLink === 'string') {
+      // A frame cannot leave for another app: the page-side script tells the link it went for.
+      this.callbacks().onAppLink?.(data.talvoraAppLink);
       return;
     }
     const page = data.talvoraPage;

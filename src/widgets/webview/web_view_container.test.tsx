@@ -20,6 +20,7 @@ import { UserModel } from '@/models/user_model';
 import { PayCenter } from '@/pay_center/pay_center';
 import { installGalleryDouble } from '@/plugins/image_gallery_saver/test_double';
 import { installPermissionDouble } from '@/plugins/permission_handler/test_double';
+import { installUrlLauncherDouble } from '@/plugins/url_launcher/test_double';
 import type { FakeWebView } from '@/plugins/web_view/test_double';
 import { installWebViewDouble, type WebViewDouble } from '@/plugins/web_view/test_double';
 import { installWeChatDouble } from '@/plugins/wechat/test_double';
@@ -339,6 +340,22 @@ describe('the bridge', () => {
       miniProgramType: 'release',
     });
     wechat.uninstall();
+  });
+
+  it("hands a pay page's link to its pay app, and no other app's link", async () => {
+    const launcher = installUrlLauncherDouble();
+    const { view } = await openContainer({}, FOREIGN);
+    for (const link of [
+      'weixin://dl/business/?t=x',
+      'tel:10086',
+      'alipays://platformapi/startapp?order_no=LP2',
+    ]) {
+      await act(async () => view.openAppLink(link));
+    }
+    expect(launcher.calls.map((call) => [call.method, (call.arguments as { url: string }).url])).toEqual([
+      ['launchExternal', 'alipays://platformapi/startapp?order_no=LP2'],
+    ]);
+    launcher.uninstall();
   });
 
   it('opens https pages and the school pages, but no other http page or scheme', async () => {

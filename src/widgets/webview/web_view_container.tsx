@@ -6,7 +6,8 @@
  * channels after it), a loading overlay until the first page finishes, a fully transparent web
  * view while another page covers its own, the Android back key mapped to the page history, the
  * owner's back, share and close triggers, the picture-click script, the reformatting of the
- * outside news site's articles, and an answer to the payment center's pay-success broadcast.
+ * outside news site's articles, an answer to the payment center's pay-success broadcast, and the
+ * hand-off of a pay page's order to its pay app (the pay app's link, and no other app's, opened).
  */
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
@@ -20,6 +21,7 @@ import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import type { JavascriptChannel, WebViewController } from '@/framework/web_view';
 import { PayCenter } from '@/pay_center/pay_center';
+import { isPayAppUrl, UrlLauncher } from '@/plugins/url_launcher';
 import { PlatformWebView } from '@/plugins/web_view';
 import { AuthProvider } from '@/provider/auth_provider';
 import { type CloseToast, Toast } from '@/ui_services/toast/toast';
@@ -231,6 +233,12 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
     latest.current.onPageFinished?.(url);
   };
 
+  // A pay page hands its order to the pay app by the app's link; no other app's link is opened.
+  const onAppLink = (url: string) => {
+    if (!isPayAppUrl(url)) return;
+    UrlLauncher.launchExternal(url).catch((error: unknown) => report(error, 'pay app'));
+  };
+
   const onWebResourceError = (error: { description: string }) => {
     Log.warn(`资源加载失败: ${error.description}`);
     if (latest.current.isShowLoading ?? true) cancelLoading.current?.();
@@ -251,6 +259,7 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
             if (!latest.current.completer.isCompleted) latest.current.completer.complete(created);
           }}
           onPageFinished={onPageFinished}
+          onAppLink={onAppLink}
           onWebResourceError={onWebResourceError}
           debuggingEnabled={configInForce().env === Envs.dev}
           zoomEnabled

@@ -8,7 +8,9 @@
  * `h5_url` only to the web view's own page (never a frame inside it) while it is on the pay page's
  * origin or on one of the build's further pay hosts; an Alipay order's pay form is
  * HTML from the server and goes only into a frame of its own, sandboxed (its scripts run without
- * the client's origin, its forms may post), never into the client's page.
+ * the client's origin, its forms may post), never into the client's page. The cashier the form
+ * reaches hands the order to Alipay by Alipay's link, which that frame cannot follow: the link its
+ * page tells is handed to the phone as the web view hands one (a pay app's link, nothing else).
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
@@ -20,7 +22,8 @@ import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
 import { PayMethodType } from '@/live/models/shop/qv_live_pay_models';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
-import type { JsonMap } from '@/utils/json_reader';
+import { isPayAppUrl, UrlLauncher } from '@/plugins/url_launcher';
+import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 import { bridgeEvent } from '@/widgets/webview/bridge_script';
 
 /** The pay page's request for the WeChat pay address. */
@@ -110,6 +113,22 @@ export function QVLiveWebViewDialog(): ReactNode {
   const [hasWebView] = useState(
     () => !!QVLiveSDKManager.currentInstance?.configureModel?.webViewWidgetBuilder,
   );
+  const alipayFrame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frame = alipayFrame.current;
+      if (!frame || event.source !== frame.contentWindow) return;
+      const data: unknown = event.data;
+      const link = isJsonMap(data) ? data.talvoraAppLink : undefined;
+      if (!isPayAppUrl(typeof link === 'string' ? link : null)) return;
+      UrlLauncher.launchExternal(link as string).catch((error: unknown) => {
+        QVLiveLog.debug(`e = ${String(error)}`);
+      });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
 
   const _loadUrl = () => {
     const order = provider.orderData;
@@ -162,6 +181,7 @@ export function QVLiveWebViewDialog(): ReactNode {
       />
       {alipayLoads !== null && hasWebView && (
         <iframe
+          ref={alipayFrame}
           key={alipayLoads.count}
           title="支付宝支付"
           data-testid="live-pay.alipay-frame"

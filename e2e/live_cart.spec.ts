@@ -28,8 +28,10 @@ test('a cart room: the bag, a goods detail, recommended cards, a coupon, purchas
   openHarness,
   sandbox,
 }) => {
+  test.setTimeout(90_000);
   void openHarness;
-  await openClient(page);
+  // 新同学 owns no course yet: every goods of the cart is hers to buy.
+  await openClient(page, '1000003');
   await openLiveRoom(page, 9102);
   await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
 
@@ -41,12 +43,13 @@ test('a cart room: the bag, a goods detail, recommended cards, a coupon, purchas
   const sheet = page.getByTestId('live-shopping-bag.sheet');
   await expect(sheet.getByRole('heading', { name: '商品列表' })).toBeVisible();
   const rows = sheet.getByTestId('live-shop.goods');
-  await expect(rows).toHaveCount(4);
+  await expect(rows).toHaveCount(5);
   await expect(rows.nth(0).getByRole('img', { name: '置顶' })).toBeVisible();
   await expect(rows.nth(1).getByTestId('live-shop.badge')).toHaveText('2');
   await expect(rows.nth(3).getByTestId('live-shop.badge')).toHaveText('4');
+  await expect(rows.nth(4).getByTestId('live-shop.badge')).toHaveText('5');
   const prices = sheet.getByTestId('live-shop.price');
-  await expect(prices).toHaveText(['¥1799', '¥49.90', '¥899.50', '¥9.90']);
+  await expect(prices).toHaveText(['¥1799', '¥49.90', '¥899.50', '¥9.90', '¥9.90']);
   await expect(sheet.getByTestId('live-shop.full-price')).toHaveText([
     '价格￥1999',
     '价格￥59.90',
@@ -136,7 +139,7 @@ test('a goods sold on the web: "商品详情" over its page, back walks the page
   await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
   await page.getByTestId('live-input.bag').click();
   const rows = page.getByTestId('live-shopping-bag.sheet').getByTestId('live-shop.goods');
-  await expect(rows).toHaveCount(4);
+  await expect(rows).toHaveCount(5);
 
   // The camp is sold on its web page: a tap opens it in the room.
   await rows.nth(3).click();

@@ -1,43 +1,61 @@
 /**
  * Paying in a cart-mode live room in Chromium at phone size, in the whole client against the
- * sandbox: from the bag and a goods' detail to the pay sheet with its held coupon, the price
- * detail, WeChat Pay chosen, a double tap on the pay button making one order, whose hidden page
- * asks the app for the pay address and goes to WeChat's cashier, where the order is paid; then a
- * shipped, countable goods whose viewer has no address yet: the count raised, and the pay button
- * asking for an address before anything is ordered. Alipay: the order's form posts itself to
- * Alipay's cashier in its own frame, where the order is cancelled.
+ * sandbox, as 理财新人, who does not own the practice course: from the bag and the goods' detail
+ * (its room coupon claimed for her) to the pay sheet, its price detail, WeChat Pay chosen, a double
+ * tap on the pay button making one order; the order's pay page hands it to the pay app, whose page
+ * (the sandbox's) opens on screen while the room waits in the background; confirmed there, she is
+ * back in the room with the sheet closed, the course hers (the bag's check says so, "已购课程" lists
+ * it). Cancelled in the pay app instead (Alipay), nothing is bought and the coupon is offered again.
+ * And a shipped, countable goods whose viewer has no address yet: the count raised, and the pay
+ * button asking for an address before anything is ordered.
  */
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
-import { choosePayApp, frameAt, openClient, openLiveRoom, shotOfPayPage } from './live_room';
+import { expect, type Sandbox, settled, test } from './fixtures';
+import { joinedChat, leaveLiveRoom, openClient, openLiveRoom, payAppOpens } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-async function openRoom(page: Page): Promise<void> {
-  await openClient(page);
+async function openRoom(page: Page, sandbox: Sandbox, mid: '1000001' | '1000002' = '1000002'): Promise<void> {
+  // No notice of the my tab in front of its rows.
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v1/manage/popUp',
+    body: { code: 10000, msg: 'success', data: { contract_url: '', address_url: '', list: [] } },
+  });
+  await openClient(page, mid);
   await openLiveRoom(page, 9102);
   await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+  await joinedChat(sandbox, '9102', undefined, mid);
+  await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
 }
 
-test('paying in the room: the sheet, its detail, WeChat Pay, one order of a double tap, an address first', async ({
+/** The bag's goods rows, the bag opened. */
+async function bagRows(page: Page) {
+  await page.getByTestId('live-input.bag').click();
+  const rows = page.getByTestId('live-shopping-bag.sheet').getByTestId('live-shop.goods');
+  await expect(rows).toHaveCount(5);
+  return rows;
+}
+
+/** 理财新人's coupons of the practice course, as the coupon service keeps them. */
+async function practiceCoupons(sandbox: Sandbox): Promise<number[]> {
+  const held = (await sandbox.liveCouponsHeld())['1000002'] ?? [];
+  return held.filter((entry) => String(entry.coupon_id) === '5101').map((entry) => Number(entry.used_state));
+}
+
+test('the practice course by WeChat Pay: the pay app on screen, confirmed, the course hers', async ({
   page,
   openHarness,
   sandbox,
 }) => {
+  test.setTimeout(90_000);
   void openHarness;
-  // This viewer has no delivery address yet.
-  await page.route('**/api/qvapp/v1/openlive/delivery/list', (route) =>
-    route.fulfill({ json: { code: 10000, msg: 'ok', data: { list: [] } } }),
-  );
-  await openRoom(page);
-  await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
-  const bag = page.getByTestId('live-input.bag');
-  await bag.click();
-  const rows = page.getByTestId('live-shopping-bag.sheet').getByTestId('live-shop.goods');
-  await expect(rows).toHaveCount(4);
+  await openRoom(page, sandbox);
+  const rows = await bagRows(page);
 
-  // The course with a detail: its coupon claimed for the viewer, its buy opens the pay sheet.
+  // The course with a detail: its coupon claimed for her, its buy opens the pay sheet.
   await rows.nth(0).click();
+  await expect(page.getByText('已为您自动领取最佳优惠')).toBeVisible();
   await page.getByTestId('live-goods-detail.buy').click();
   const sheet = page.getByTestId('live-pay.sheet');
   await expect(sheet.getByTestId('live-pay.unit-price')).toHaveText('¥1799');
@@ -62,22 +80,17 @@ test('paying in the room: the sheet, its detail, WeChat Pay, one order of a doub
   await detail.getByRole('button', { name: '关闭' }).click();
   await expect(detail).toHaveAttribute('data-open', 'false');
 
-  // WeChat Pay chosen; two quick taps make one order, with the coupon.
+  // WeChat Pay chosen; two quick taps make one order, with the coupon. Its pay page asks the app
+  // for WeChat's address, whose cashier hands the order to WeChat: the pay app's page opens.
   await methods.nth(1).click();
   await expect(methods.nth(1)).toHaveAttribute('aria-pressed', 'true');
   await expect(methods.nth(0)).toHaveAttribute('aria-pressed', 'false');
-  const ordered = page.waitForResponse((response) => response.url().includes('/live_pay/create_order'));
-  const weChatPage = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === '/web/live_pay/wechat',
-  );
-  // The WeChat Pay page asked the app "get_wx_url" and went to the address it was answered.
-  const cashier = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === '/web/live_pay/wechat_h5' && response.ok(),
-  );
+  const app = payAppOpens(page);
   await pay.dblclick();
-  await ordered;
-  await expect(page.getByText('正在打开微信...')).toBeVisible();
-  await expect(pay).toHaveAttribute('aria-busy', 'false');
+  const payApp = await app;
+  await expect(payApp.getByRole('heading')).toHaveText('沙盒微信支付');
+  await expect(payApp.getByTestId('sandbox_pay.goods')).toHaveText('财商12周实践课（直播间）');
+  await expect(payApp.getByTestId('sandbox_pay.amount')).toHaveText('¥1799');
   const orders = await sandbox.livePayOrders();
   expect(orders).toHaveLength(1);
   const [order] = orders;
@@ -87,26 +100,112 @@ test('paying in the room: the sheet, its detail, WeChat Pay, one order of a doub
     sum_payable_amount: 179900,
   });
   const orderNo = order?.order_no ?? '';
-  expect(new URL((await weChatPage).url()).searchParams.get('order_no')).toBe(orderNo);
-  expect(new URL((await cashier).url()).searchParams.get('order_no')).toBe(orderNo);
-  const orderPage = sheet.getByTestId('live-pay.order-page').frameLocator('iframe');
-  await expect(orderPage.getByTestId('sandbox_pay.amount')).toHaveText('¥1799');
-  await expect(orderPage.getByTestId('sandbox_live_pay.order_no')).toHaveText(orderNo);
-  await settled(page);
-  await shot(page, 'pay-wechat-opening');
-  await shotOfPayPage(page, frameAt(page, '/web/live_pay/wechat_h5').url(), 'pay-wechat-cashier');
-  expect((await sandbox.livePayOrder(orderNo)).status).toBe('created');
-  await choosePayApp(orderPage, '确认支付');
-  await expect(orderPage.getByTestId('sandbox_live_pay.result')).toHaveText(/已支付成功/);
-  expect((await sandbox.livePayOrder(orderNo)).status).toBe('paid');
-
-  // Once the pay app's toast has gone, a tap beside the sheet closes it; the book is shipped and
-  // countable.
-  await expect(page.getByText('正在打开微信...')).toHaveCount(0, { timeout: 10_000 });
-  await page.mouse.click(195, 60);
+  await expect(payApp.getByTestId('sandbox_pay.order_no')).toHaveText(orderNo);
+  // The room is in the background meanwhile: the pay sheet has closed, as when a phone leaves the app.
   await expect(sheet).toHaveCount(0);
-  await bag.click();
-  await rows.nth(1).click();
+  await payApp.screenshot({ path: test.info().outputPath('pay-app-wechat.png') });
+  expect((await sandbox.livePayOrder(orderNo)).status).toBe('created');
+
+  // Confirmed in the pay app: it closes, she is back in the room, the order paid.
+  const closed = payApp.waitForEvent('close');
+  await payApp.getByRole('button', { name: '确认支付' }).click();
+  await closed;
+  expect((await sandbox.livePayOrder(orderNo)).status).toBe('paid');
+  expect(await practiceCoupons(sandbox)).toEqual([2]);
+  await expect(page.getByTestId('live-room.content')).toBeVisible();
+  await expect(page.getByText('正在打开微信...')).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'back-in-the-room');
+
+  // The course is hers: the bag's buy says so, and "已购课程" lists it.
+  await (await bagRows(page)).nth(0).click();
+  await expect(page.getByText('您已购买过该课程，无需重复购买')).toBeVisible();
+  await expect(page.getByTestId('live-goods-detail.sheet')).toHaveCount(0);
+  // Out of the room (once the toast has gone, a tap above the bag closes it), to "我的".
+  await expect(page.getByText('您已购买过该课程，无需重复购买')).toHaveCount(0, { timeout: 10_000 });
+  await settled(page);
+  await page.mouse.click(195, 60);
+  await expect(page.getByTestId('live-shopping-bag.sheet')).toHaveCount(0);
+  await leaveLiveRoom(page);
+  await page.getByTestId('navigator.tab.3').click();
+  // Her unread notice of the week comes first.
+  await page.getByRole('alertdialog', { name: '开课通知' }).getByRole('button', { name: '关闭' }).click();
+  const row = page.getByTestId('my-module.bought');
+  await expect(row).toContainText('已购课程');
+  await row.click();
+  const list = page.getByTestId('bought-lessons.page');
+  await expect(list.getByRole('banner')).toContainText('已购课程');
+  await expect(list.getByTestId('lesson-card.title').filter({ hasText: '财商12周实践课' })).toHaveCount(1);
+  await settled(page);
+  await shot(page, 'bought-courses');
+});
+
+test('cancelled in the pay app (Alipay): nothing bought, the coupon offered again', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  void openHarness;
+  await openRoom(page, sandbox);
+  await (await bagRows(page)).nth(0).click();
+  await page.getByTestId('live-goods-detail.buy').click();
+  const sheet = page.getByTestId('live-pay.sheet');
+  const pay = sheet.getByTestId('live-pay.pay');
+  await expect(pay).toHaveText('立即支付 ¥1799');
+  const app = payAppOpens(page);
+  await pay.click();
+  const payApp = await app;
+  await expect(payApp.getByRole('heading')).toHaveText('沙盒支付宝');
+  await expect(payApp.getByTestId('sandbox_pay.amount')).toHaveText('¥1799');
+  await payApp.screenshot({ path: test.info().outputPath('pay-app-alipay.png') });
+  const [order] = await sandbox.livePayOrders();
+  expect(order).toMatchObject({ pay_type: 'alipay', status: 'created', sum_payable_amount: 179900 });
+  expect(await practiceCoupons(sandbox)).toEqual([1]);
+  await expect(sheet).toHaveCount(0);
+
+  const closed = payApp.waitForEvent('close');
+  await payApp.getByRole('button', { name: '取消' }).click();
+  await closed;
+  expect((await sandbox.livePayOrder(order?.order_no ?? '')).status).toBe('cancelled');
+  expect(await practiceCoupons(sandbox)).toEqual([0]);
+
+  // Back in the room the coupon is hers again: the next sheet takes it off, and its order holds it.
+  await (await bagRows(page)).nth(0).click();
+  await expect(page.getByTestId('live-goods-detail.price')).toHaveText('¥1799');
+  await page.getByTestId('live-goods-detail.buy').click();
+  await expect(sheet.getByTestId('live-pay.result-price')).toHaveText(/¥1799，\s*已减¥200/);
+  await settled(page);
+  await shot(page, 'pay-sheet-again');
+  const again = payAppOpens(page);
+  await sheet.getByTestId('live-pay.pay').click();
+  const secondApp = await again;
+  await expect(secondApp.getByTestId('sandbox_pay.amount')).toHaveText('¥1799');
+  const orders = await sandbox.livePayOrders();
+  expect(orders.map((entry) => [entry.status, entry.body.coupon_code_amount])).toEqual([
+    ['cancelled', 20000],
+    ['created', 20000],
+  ]);
+  expect(await practiceCoupons(sandbox)).toEqual([1]);
+  const closedAgain = secondApp.waitForEvent('close');
+  await secondApp.getByRole('button', { name: '取消' }).click();
+  await closedAgain;
+});
+
+test('a shipped, countable goods: the count raised, an address asked for before any order', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  void openHarness;
+  // This viewer has no delivery address yet.
+  await page.route('**/api/qvapp/v1/openlive/delivery/list', (route) =>
+    route.fulfill({ json: { code: 10000, msg: 'ok', data: { list: [] } } }),
+  );
+  await openRoom(page, sandbox, '1000001');
+  await (await bagRows(page)).nth(1).click();
+  const sheet = page.getByTestId('live-pay.sheet');
+  const pay = sheet.getByTestId('live-pay.pay');
   await expect(sheet.getByTestId('live-pay-address')).toBeVisible();
   await expect(pay).toHaveText('立即支付 ¥59.90');
   await sheet.getByRole('button', { name: '增加' }).click();
@@ -118,40 +217,5 @@ test('paying in the room: the sheet, its detail, WeChat Pay, one order of a doub
   await expect(page.getByRole('textbox', { name: '收货人' })).toBeVisible();
   await settled(page);
   await shot(page, 'pay-address-first');
-  expect(await sandbox.livePayOrders()).toHaveLength(1);
-});
-
-test("paying by Alipay: the order's form posts itself to Alipay's cashier, where it is cancelled", async ({
-  page,
-  openHarness,
-  sandbox,
-}) => {
-  void openHarness;
-  await openRoom(page);
-  await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
-  await page.getByTestId('live-input.bag').click();
-  await page.getByTestId('live-shopping-bag.sheet').getByTestId('live-shop.goods').nth(0).click();
-  await page.getByTestId('live-goods-detail.buy').click();
-  const sheet = page.getByTestId('live-pay.sheet');
-  await expect(sheet.getByTestId('live-pay.method').nth(0)).toHaveAttribute('aria-pressed', 'true');
-  await sheet.getByTestId('live-pay.pay').click();
-  await expect(page.getByText('正在打开支付宝...')).toBeVisible();
-  // The page is there, though the viewer does not see it. (Under load the page does not always
-  // see the frame's own requests, so the test waits for what the frame shows.)
-  const formPage = page.frameLocator('[data-testid="live-pay.alipay-frame"]');
-  await expect(formPage.getByRole('heading')).toHaveText('沙盒支付宝', { timeout: 15_000 });
-  const [order] = await sandbox.livePayOrders();
-  expect(order).toMatchObject({ pay_type: 'alipay', status: 'created', sum_payable_amount: 179900 });
-  const orderNo = order?.order_no ?? '';
-  await expect(formPage.getByTestId('sandbox_live_pay.order_no')).toHaveText(orderNo);
-  // The form posted the order: the cashier's address carries nothing of it.
-  expect(new URL(frameAt(page, '/web/live_pay/alipay').url()).search).toBe('');
-  await shotOfPayPage(
-    page,
-    `${new URL(frameAt(page, '/web/live_pay/alipay').url()).origin}/web/live_pay/alipay?order_no=${orderNo}`,
-    'pay-alipay-cashier',
-  );
-  await choosePayApp(formPage, '取消');
-  await expect(formPage.getByTestId('sandbox_live_pay.result')).toHaveText(/已取消/);
-  expect((await sandbox.livePayOrder(orderNo)).status).toBe('cancelled');
+  expect(await sandbox.livePayOrders()).toHaveLength(0);
 });

@@ -6,19 +6,22 @@
  * the red packet's icon then opens the viewer's coupons.
  * And a single-goods room: the host slides the goods card in and out, the viewer closes it; the
  * host's count-down hands out the room's configured red packet, which counts down, is grabbed,
- * shows the claimed coupon, offers the goods at the price after it and leads to the pay sheet.
+ * shows the claimed coupon, offers the goods at the price after it and leads to the pay sheet,
+ * where the order, ¥80 off by the coupon's strategy for the goods, is paid in the pay app's page.
+ * The viewer is 新同学, who owns no course yet.
  */
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
-import { joinedChat, openClient, openLiveRoom } from './live_room';
+import { joinedChat, openClient, openLiveRoom, payAppOpens } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
+/** The room as 新同学, who owns no course yet (the shop's goods are all hers to buy). */
 async function openRoom(page: Page, sandbox: Sandbox, roomId: number): Promise<void> {
-  await openClient(page);
+  await openClient(page, '1000003');
   await openLiveRoom(page, roomId);
   await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
-  await joinedChat(sandbox, String(roomId));
+  await joinedChat(sandbox, String(roomId), undefined, '1000003');
 }
 
 test('a cart room: the red packet grabbed within 15 s leads to its goods; a closed goods asks to keep the offer', async ({
@@ -26,6 +29,7 @@ test('a cart room: the red packet grabbed within 15 s leads to its goods; a clos
   openHarness,
   sandbox,
 }) => {
+  test.setTimeout(90_000);
   void openHarness;
   await openRoom(page, sandbox, 9102);
   await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
@@ -62,7 +66,7 @@ test('a cart room: the red packet grabbed within 15 s leads to its goods; a clos
   await settled(page);
   await shot(page, 'red-packet-coupon-goods');
   expect(
-    ((await sandbox.liveCouponsHeld())['1000001'] ?? []).map((held) => String(held.coupon_id)),
+    ((await sandbox.liveCouponsHeld())['1000003'] ?? []).map((held) => String(held.coupon_id)),
   ).toContain('5101');
 
   // The goods' detail, closed: the held coupon's retention question.
@@ -114,11 +118,12 @@ test('a single-goods room: the host slides the goods card in and out; the viewer
   await expect(card).toHaveCSS('opacity', '0');
 });
 
-test('a single-goods room: the host’s count-down red packet, grabbed, used and bought, leads to the pay sheet', async ({
+test('a single-goods room: the host’s count-down red packet, grabbed, used and bought, ends in a paid order', async ({
   page,
   openHarness,
   sandbox,
 }) => {
+  test.setTimeout(90_000);
   void openHarness;
   // The room asks for the newest count-down on entry: the host's one comes after that answer, so
   // it reaches the viewer once, live.
@@ -188,4 +193,30 @@ test('a single-goods room: the host’s count-down red packet, grabbed, used and
   await expect(
     page.getByTestId('live-room.alert-icons').locator('button[aria-label="优惠券红包"]'),
   ).toHaveCount(1);
+
+  // Paid: the coupon's ¥80 off the course, the pay app's page over the room, confirmed there.
+  const pay = sheet.getByTestId('live-pay.pay');
+  await expect(pay).toHaveText('立即支付 ¥319');
+  const app = payAppOpens(page);
+  await pay.click();
+  const payApp = await app;
+  await expect(payApp.getByTestId('sandbox_pay.goods')).toHaveText('家庭财务管理课（直播间）');
+  await expect(payApp.getByTestId('sandbox_pay.amount')).toHaveText('¥319');
+  await payApp.screenshot({ path: test.info().outputPath('single-red-packet-pay-app.png') });
+  const closed = payApp.waitForEvent('close');
+  await payApp.getByRole('button', { name: '确认支付' }).click();
+  await closed;
+  const [order] = await sandbox.livePayOrders();
+  expect(order).toMatchObject({
+    status: 'paid',
+    sum_payable_amount: 31900,
+    goods_title: '家庭财务管理课（直播间）',
+  });
+  expect(order?.body).toMatchObject({ goods_no: 'G20260002', room_id: 9302, coupon_code_amount: 8000 });
+  const held = (await sandbox.liveCouponsHeld())['1000003'] ?? [];
+  expect(held.map((entry) => [String(entry.coupon_id), entry.used_state])).toEqual([['5201', 2]]);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('live-room.content')).toBeVisible();
+  await settled(page);
+  await shot(page, 'single-red-packet-paid');
 });

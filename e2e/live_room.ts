@@ -2,16 +2,19 @@
  * Ways into the live room for the journeys: the whole client with the seeded student 1000001
  * logged in, a room opened as a tap on a live card does, the study tab's own live card, and the
  * wait for the student's chat to have joined the room (before the host's signals are sent),
- * what the journeys read of the live picture, and the pay pages an order opens.
+ * what the journeys read of the live picture, and the pay app's page an order opens.
  */
-import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Sandbox, settled } from './fixtures';
 
-/** The whole client, the seeded student 1000001 logged in (as a login stores them), on the home tab. */
-export async function openClient(page: Page): Promise<void> {
+/** The seeded students by user id: 禾苗同学, 理财新人 (owns the big class and the management course), 新同学 (owns none). */
+export type SeededStudent = '1000001' | '1000002' | '1000003';
+
+/** The whole client, a seeded student (1000001 unless named) logged in as a login stores them, on the home tab. */
+export async function openClient(page: Page, mid: SeededStudent = '1000001'): Promise<void> {
   await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.user_mid', 's:1000001'));
-  await page.goto('/__harness/index.html?scene=client_with_doubles&consent&student');
+  await page.evaluate((id) => localStorage.setItem('CapacitorStorage.user_mid', `s:${id}`), mid);
+  await page.goto(`/__harness/index.html?scene=client_with_doubles&consent&student=${mid.slice(-1)}`);
   await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('navigator.guide.home').click();
 }
@@ -46,10 +49,11 @@ export async function joinedChat(
   sandbox: Sandbox,
   roomId: string,
   wait = { timeout: 10_000 },
+  mid: SeededStudent = '1000001',
 ): Promise<void> {
   await expect
     .poll(async () => (await sandbox.liveChatRoom(roomId)).online.map((member) => member.uid), wait)
-    .toContain('1000001');
+    .toContain(mid);
 }
 
 /** Waits that are real: the player gives up on a lost network after its retries. */
@@ -80,32 +84,29 @@ export async function expectPlaying(video: Locator): Promise<void> {
     .toBeGreaterThan(from + 1);
 }
 
-/** The frame of the page showing `path` now. */
-export function frameAt(page: Page, path: string): Frame {
-  const frame = page.frames().find((candidate) => new URL(candidate.url()).pathname === path);
-  if (!frame) throw new Error(`no frame shows ${path}`);
-  return frame;
+/**
+ * The pay app's page that an order's hand-off opens over the client, where the student sees it
+ * (the sandbox's pay page, in a window of its own as a phone shows the pay app): start waiting
+ * before the pay tap; resolves once the page shows its order.
+ */
+export async function payAppOpens(page: Page): Promise<Page> {
+  const app = await page.waitForEvent('popup', { timeout: 20_000 });
+  await expect(app.getByTestId('sandbox_pay.page')).toBeVisible();
+  return app;
 }
 
 /**
- * Looks at a pay page the way a tester would: the same address in a page of its own at phone
- * size (the order's page in the sheet is invisible).
+ * Leaves the live room by the player's back button: a tap on the picture brings the panel, which
+ * goes by itself after a while, so the tap is made again when the panel went before its button
+ * was reached.
  */
-export async function shotOfPayPage(page: Page, url: string, name: string): Promise<void> {
-  const own = await page.context().newPage();
-  await own.goto(url);
-  await expect(own.getByTestId('sandbox_pay.page')).toBeVisible();
-  await own.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  await own.close();
-}
-
-/**
- * The pay app's choice, made in the order's hidden page: the tester's tap stands in for what a
- * viewer does in the pay app, so it is sent to the button itself. Resolves once the page tells
- * the order's outcome (the frame's own requests are not all seen from the page, so its answer is
- * waited for as the page shows it).
- */
-export async function choosePayApp(frame: FrameLocator, name: '确认支付' | '取消'): Promise<void> {
-  await frame.getByRole('button', { name }).dispatchEvent('click');
-  await expect(frame.getByTestId('sandbox_live_pay.result')).toBeVisible({ timeout: 15_000 });
+export async function leaveLiveRoom(page: Page): Promise<void> {
+  const room = page.getByTestId('live-room.page');
+  const player = room.getByTestId('live-room.player');
+  const panel = player.getByTestId('live-room.panel');
+  await expect(async () => {
+    if ((await panel.count()) === 0) await player.getByTestId('live-room.player-tap').click();
+    await panel.getByRole('button', { name: '返回' }).click({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(room).toHaveCount(0);
 }

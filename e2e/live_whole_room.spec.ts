@@ -2,21 +2,20 @@
  * One student's whole live lesson in Chromium at phone size, in the client the sandbox serves:
  * logged in on the study tab, 禾苗同学 enters the live lesson from its card; the stream plays; she
  * asks the teacher in the chat and the teacher answers; she answers the teacher's question, joins
- * the lucky draw with its comment and wins it; from the bag she buys the course with its room
- * coupon on the pay sheet, which orders it on the sandbox, and pays the order in the sandbox's
- * pay app; and she leaves, back on the study tab.
+ * the lucky draw with its comment and wins it; from the bag she buys the 7-day finance camp (the
+ * practice course is hers already) on the pay sheet, which orders it on the sandbox, pays the
+ * order in the pay app's page that opens over the room, and is back in the room; and she leaves,
+ * back on the study tab.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
 import {
-  choosePayApp,
   enterRoomFromStudyTab,
   expectPlaying,
-  frameAt,
   joinedChat,
   PLAYER_WAIT,
+  payAppOpens,
   pictureColour,
-  shotOfPayPage,
 } from './live_room';
 import { openStudyTab, quietTab } from './study_tab';
 import { touchDrag } from './touch';
@@ -126,58 +125,50 @@ test('a whole live lesson: in from the study tab, the stream, the chat, a quiz, 
     await expect(sheet).toHaveCount(0);
   });
 
-  await test.step('she buys the course from the bag with the room coupon', async () => {
+  await test.step('she buys the 7-day finance camp from the bag, paying in the pay app', async () => {
     await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
     const bag = room.getByTestId('live-input.bag');
     await bag.click();
     const goods = page.getByTestId('live-shopping-bag.sheet').getByTestId('live-shop.goods');
-    await expect(goods).toHaveCount(4);
+    await expect(goods).toHaveCount(5);
     await expect(goods.nth(0)).toContainText('财商12周实践课');
-    await goods.nth(0).click();
-    const detail = page.getByTestId('live-goods-detail.sheet');
-    await expect(detail.getByTestId('live-goods-detail.price')).toHaveText('¥1799');
+    await expect(goods.nth(4)).toContainText('7天理财训练营');
     await settled(page);
-    await shot(page, '7-goods-detail');
-    await detail.getByTestId('live-goods-detail.buy').click();
+    await shot(page, '7-shopping-bag');
+    // The practice course is hers already (the bag stays); the camp is not.
+    await goods.nth(0).click();
+    const owned = page.getByText('您已购买过该课程，无需重复购买');
+    await expect(owned).toBeVisible();
+    await expect(owned).toHaveCount(0, { timeout: 10_000 });
+    await goods.nth(4).click();
 
     const paySheet = page.getByTestId('live-pay.sheet');
-    await expect(paySheet.getByTestId('live-pay.result-price')).toHaveText(/¥1799，\s*已减¥200/);
     const pay = paySheet.getByTestId('live-pay.pay');
-    await expect(pay).toHaveText('立即支付 ¥1799');
+    await expect(pay).toHaveText('立即支付 ¥9.90');
     await settled(page);
     await shot(page, '8-pay-sheet');
-    // The order's Alipay form posts itself, in a frame of its own, to the pay app's cashier.
-    const ordered = page.waitForResponse((response) => response.url().includes('/live_pay/create_order'));
+    // The order's Alipay form posts itself to the cashier, which hands it to Alipay: the pay app's
+    // page opens over the room, the room waits in the background.
+    const app = payAppOpens(page);
     await pay.click();
-    await expect(page.getByText('正在打开支付宝...')).toBeVisible();
-    expect((await ordered).ok()).toBe(true);
-    await expect(pay).toHaveAttribute('aria-busy', 'false');
-    const orders = await sandbox.livePayOrders();
-    expect(orders).toHaveLength(1);
-    const [order] = orders;
-    expect(order).toMatchObject({ pay_type: 'alipay', status: 'created', sum_payable_amount: 179900 });
-    expect(order?.body).toMatchObject({ pay_method: 'AH5', coupon_code_amount: 20000 });
-    const orderNo = order?.order_no ?? '';
-    // The cashier has the order (its frame's own requests are not all seen from here, so the
-    // journey waits for what the page shows).
-    const payApp = page.frameLocator('[data-testid="live-pay.alipay-frame"]');
-    await expect(payApp.getByTestId('sandbox_live_pay.order_no')).toHaveText(orderNo, { timeout: 15_000 });
-    await shot(page, '9-ordered');
-
-    await shotOfPayPage(
-      page,
-      `${new URL(frameAt(page, '/web/live_pay/alipay').url()).origin}/web/live_pay/alipay?order_no=${orderNo}`,
-      '9b-pay-app',
-    );
-    // She pays in the pay app: the order is paid on the sandbox.
-    await choosePayApp(payApp, '确认支付');
-    await expect(payApp.getByTestId('sandbox_live_pay.result')).toHaveText(/已支付成功/);
-    expect((await sandbox.livePayOrder(orderNo)).status).toBe('paid');
-
-    // Once the pay app's toast has gone, a tap beside the sheet closes it.
-    await expect(page.getByText('正在打开支付宝...')).toHaveCount(0, { timeout: 10_000 });
-    await page.mouse.click(195, 60);
+    const payApp = await app;
+    await expect(payApp.getByRole('heading')).toHaveText('沙盒支付宝');
+    await expect(payApp.getByTestId('sandbox_pay.amount')).toHaveText('¥9.90');
+    const [order] = await sandbox.livePayOrders();
+    expect(order).toMatchObject({ pay_type: 'alipay', status: 'created', sum_payable_amount: 990 });
+    expect(order?.body).toMatchObject({ goods_no: 'G20260090', pay_method: 'AH5' });
     await expect(paySheet).toHaveCount(0);
+    await payApp.screenshot({ path: test.info().outputPath('9-pay-app.png') });
+
+    // She pays in the pay app and is back in the room: the order is paid on the sandbox.
+    const closed = payApp.waitForEvent('close');
+    await payApp.getByRole('button', { name: '确认支付' }).click();
+    await closed;
+    expect((await sandbox.livePayOrder(order?.order_no ?? '')).status).toBe('paid');
+    await expect(room.getByTestId('live-room.content')).toBeVisible();
+    await expect(paySheet).toHaveCount(0);
+    await settled(page);
+    await shot(page, '9b-back-in-the-room');
   });
 
   await test.step('she leaves by the player’s back button, back on the study tab', async () => {

@@ -1,7 +1,7 @@
 // The whole client, started as the entry starts it, with the WeChat app and the push service as
 // test doubles. Query options: "consent" (agreements already accepted), "student" (the seeded
-// student logged in before start), "wxcode" (the code WeChat answers with), "ios" (the client
-// decides as on an iPhone).
+// student logged in before start: 禾苗同学, or "student=2" / "student=3" for 理财新人 / 新同学),
+// "wxcode" (the code WeChat answers with), "ios" (the client decides as on an iPhone).
 import { type ReactNode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '@/app/app_root';
@@ -97,7 +97,8 @@ async function prepare(): Promise<void> {
     await SpUtil.setBool('authTipsDialog', true);
   }
   if (options.has('student')) {
-    await logInSeededStudent();
+    const which = options.get('student') || '1';
+    await logInSeededStudent(`1380000000${which}`, `sandbox-pass-${which}`);
   }
 }
 

@@ -143,7 +143,7 @@ cancel.addEventListener('click', async () => {
 /** What the page shows of an order: its goods, number and amount, and why it waits no more. */
 type Shown = { title: string; number: string; amount: string; settled: string | null };
 
-function page(payName: string, order: Shown | undefined): string {
+function page(payName: string, order: Shown | undefined, linked: boolean): string {
   const body = order
     ? `<dl>
     <dt>商品</dt><dd data-testid="sandbox_pay.goods">${escapeHtml(order.title)}</dd>
@@ -158,7 +158,9 @@ function page(payName: string, order: Shown | undefined): string {
     : '<p class="missing" role="alert">没有找到这笔订单，请回到应用重新支付。</p>';
   return sandboxPayPage({
     payName,
-    intro: `学堂沙盒代替${payName}完成付款：确认后订单即在沙盒里支付成功，应用会查询订单状态得知结果。`,
+    intro: linked
+      ? `学堂沙盒代替${payName}完成直播间订单的付款：确认后订单即在沙盒里支付成功，然后回到直播间。`
+      : `学堂沙盒代替${payName}完成付款：确认后订单即在沙盒里支付成功，应用会查询订单状态得知结果。`,
     body: `<p id="notice" role="alert" hidden></p>
   ${body}
   <button type="button" id="cancel">取消</button>`,
@@ -251,7 +253,7 @@ export function registerCheckout(app: FastifyInstance, ctx: RouteContext, orders
     return reply
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(page(payName, shownOf(payment)));
+      .send(page(payName, shownOf(payment), payment.appLink !== undefined));
   });
 
   app.post(CONFIRM_PATH, async (request, reply) => {

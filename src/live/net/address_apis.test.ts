@@ -74,7 +74,9 @@ describe('delivery addresses', () => {
     expect(added).toMatchObject({ address: '天河路1号', areaCode: '440106' });
     await apis.editAddress({ ...added.toJson(), address: '天河路2号' });
     await apis.setDefaultAddress({ id: added.id });
-    await apis.deleteAddress({ id: seeded[1]?.id });
+    expect(await apis.deleteAddress({ id: seeded[1]?.id })).toBe(true);
+    // An address the server does not hold is not deleted.
+    expect(await apis.deleteAddress({ id: seeded[1]?.id })).toBe(false);
     const after = await apis.getAddressList();
     expect(after.map((entry) => [entry.address, entry.isDefault])).toEqual([
       ['漕溪北路88号6楼', 0],

@@ -58,13 +58,18 @@ async function editAddress(params: JsonMap): Promise<boolean> {
   }
 }
 
-/** Deletes the address {"id"}; the answer's code goes to the debug log, a failure nowhere. */
-async function deleteAddress(params: JsonMap): Promise<void> {
+/**
+ * Deletes the address {"id"}: true when the server deleted it; the answer's code goes to the
+ * debug log, a failure gives false.
+ */
+async function deleteAddress(params: JsonMap): Promise<boolean> {
   try {
     const response = await liveServices().post(appUrl(ADDRESS_DELETE_PATH), params);
     QVLiveLog.debug(`删除收货地址 code = ${valueTextOf(response.code)}`);
-  } catch {
-    // Dropped: the address list is asked for again by its store.
+    return response.code === APP_SUCCESS_CODE;
+  } catch (error) {
+    QVLiveLog.debug(`删除收货地址失败 = ${errorText(error)}`);
+    return false;
   }
 }
 

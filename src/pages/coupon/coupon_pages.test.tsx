@@ -20,10 +20,11 @@ const SITE = 'mall.school.test';
 describe('coupon links', () => {
   it.each([
     'https://mall.school.test/home/fine/buy?id=1',
-    'https://m.mall.school.test/live/fine/buy/42',
+    'https://m.mall.school.test/live/fine/buy?id=42',
+    'https://m.mall.school.test/live/fine/buy/',
     'https://MALL.School.test/Home/Fine/Buy?id=1',
     '  https://mall.school.test/home/fine/buy  ',
-    'https://mall.school.test:8443/x/home/fine/buy',
+    'https://mall.school.test:8443/home/fine/buy#top',
   ])('accepts %s', (link) => {
     expect(isCouponLink(link, SITE)).toBe(true);
   });
@@ -38,6 +39,9 @@ describe('coupon links', () => {
     ['the path in the query', 'https://mall.school.test/other?next=/home/fine/buy'],
     ['the path in the fragment', 'https://mall.school.test/other#/home/fine/buy'],
     ['another path of the site', 'https://mall.school.test/home/fine/list'],
+    ['the goods path inside a longer path', 'https://mall.school.test/x/home/fine/buy'],
+    ['the goods path as the start of a longer one', 'https://mall.school.test/live/fine/buy/42'],
+    ['the goods path ending a longer name', 'https://mall.school.test/home/fine/buyer'],
     ['no address at all', 'mall.school.test/home/fine/buy'],
     ['a script address', 'javascript://mall.school.test/home/fine/buy'],
   ])('refuses %s', (_case, link) => {

@@ -1,7 +1,8 @@
 /**
  * The delivery-address store over real HTTP against the sandbox: loads with and without a default,
  * adds, edits and deletes with the selection and the default they move or keep, the server's
- * refusals and lost answers, and log lines free of personal data.
+ * refusals and lost answers (a refused delete keeps the address), and log lines free of personal
+ * data.
  */
 import {
   afterAll,
@@ -19,9 +20,11 @@ import { AddressModel } from '@/live/models/shop/address_model';
 import {
   ADDRESS_ADD_PATH,
   ADDRESS_DEFAULT_PATH,
+  ADDRESS_DELETE_PATH,
   ADDRESS_EDIT_PATH,
   ADDRESS_LIST_PATH,
 } from '@/live/net/address_apis';
+import { Services } from '@/live/net/services';
 import { liveConfigure, liveLogin, resetLive } from '@/test/live_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { QVAddressProvider } from './qv_address_provider';
@@ -295,6 +298,25 @@ describe('deleting and selecting', () => {
     const addresses = await seededRoom();
     addresses.setSelectedAddress(addresses.addressList[1]?.id ?? -1);
     await addresses.delAddress(addresses.addressList[0]?.id as number);
+    expect(rows()).toEqual([['科技园南路16号', 1, true]]);
+  });
+
+  it.each([
+    ['refused by the server', { body: { code: 10001, msg: '地址不存在', data: null } }],
+    ['failed', { status: 500, body: 'down' }],
+    ['not answered in time', { delayMs: 1000 }],
+  ])('keeps the list as it was when the delete is %s', async (_name, answer) => {
+    const addresses = await seededRoom();
+    Services.getInstance().http.timeoutMs = 200;
+    await override(sandbox, { path: ADDRESS_DELETE_PATH, times: 1, ...answer });
+    const before = rows();
+    expect(await addresses.delAddress(addresses.addressList[0]?.id as number)).toBe(false);
+    expect(rows()).toEqual(before);
+    expect(await sent(ADDRESS_DEFAULT_PATH)).toEqual([]);
+    // The server kept it, as the list shows.
+    await addresses.getAddressList();
+    expect(rows()).toEqual(before);
+    expect(await addresses.delAddress(addresses.addressList[0]?.id as number)).toBe(true);
     expect(rows()).toEqual([['科技园南路16号', 1, true]]);
   });
 

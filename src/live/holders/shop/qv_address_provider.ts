@@ -126,11 +126,15 @@ export class QVAddressProvider {
     return stored;
   }
 
-  /** Deletes an address; the first remaining one takes over the default and the selection it had. */
-  async delAddress(id: number): Promise<void> {
+  /**
+   * Deletes an address: true once the server deleted it, and the first remaining one takes over
+   * the default and the selection it had; false when the server refused or did not answer, the
+   * list then as it was.
+   */
+  async delAddress(id: number): Promise<boolean> {
     const deleted = this.addressList.find((address) => address.id === id);
     if (!deleted) throw new Error(`no address ${id}`);
-    await this.apis?.deleteAddress({ id });
+    if (!((await this.apis?.deleteAddress({ id })) ?? false)) return false;
     this.addressList = this.addressList.filter((address) => address.id !== id);
     const first = this.addressList[0];
     if (deleted.isDefault === 1 && first) {
@@ -141,6 +145,7 @@ export class QVAddressProvider {
       const fallback = this.addressList.find((address) => address.isDefault === 1);
       if (fallback) fallback.isSelected = true;
     }
+    return true;
   }
 
   /** Tells the server which address is the default; the list is left as it is. */

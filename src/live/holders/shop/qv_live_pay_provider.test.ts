@@ -1,14 +1,18 @@
 /**
  * The pay state of one sheet and the buy entry, in room 9102 signed in against the sandbox as
- * 理财新人 (1000002, who owns neither the practice course nor the renewal course): the price texts, the pay modes and method choice, and the pay tap's whole
- * sequence (installed app, amounts, the server's answers → toasts, closing, the order the server
- * keeps), including a double tap and the coupon's way into the order.
+ * 理财新人 (1000002, who owns neither the practice course nor the renewal course): the price texts
+ * (none below 0), the pay modes and method choice (a failed load said, loaded again), and the pay
+ * tap's whole sequence (installed app, amounts, the server's answers — failed, empty and late ones
+ * among them — → toasts, closing, the order the server keeps), including a double tap, a retry and
+ * the coupon's way into the order and into a second one.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { PayInfoData, PayMethodData, PayMethodType } from '@/live/models/shop/qv_live_pay_models';
 import { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
+import { COUPON_LIST_PATH } from '@/live/net/coupon_apis';
 import { CHECK_BUY_PATH, CREATE_ORDER_PATH, PAY_MODES_PATH, PAYMENT_AMOUNT_PATH } from '@/live/net/pay_apis';
+import { Services } from '@/live/net/services';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { type InstalledAppsDouble, installInstalledAppsDouble } from '@/plugins/installed_apps/test_double';
 import {
@@ -38,10 +42,14 @@ let toasts: { message: string; duration: number | undefined; closed: boolean }[]
 
 const manager = () => QVLiveSDKManager.getInstance();
 
+/** The test's shops, left (disposed) after it as the room's back leaves its shop. */
+const shops: QVSellGoodsDataProvider[] = [];
+
 async function room(): Promise<QVSellGoodsDataProvider> {
   manager().initWithConfigure(liveConfigure(sandbox, login));
   await manager().getUserSignAndConfigHaveState();
   const shop = new QVSellGoodsDataProvider();
+  shops.push(shop);
   const config = manager().configureModel;
   if (config) config.sellGoodsProvider = shop;
   return shop;
@@ -105,6 +113,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  for (const shop of shops.splice(0)) shop.dispose();
   apps.uninstall();
   QVSellGoodsViews.install(null);
   vi.restoreAllMocks();
@@ -121,8 +130,11 @@ describe('the price texts', () => {
     ['coupon turned off', 19900, 2, 50, false, 0, ['199', '398', '398', '199', '0', '0']],
     ['a deposit and a coupon', 19900, 1, 50, true, 10000, ['199', '199', '49', '149', '100', '150']],
     ['a deposit, coupon off', 19900, 1, 50, false, 10000, ['199', '199', '99', '199', '100', '100']],
-    ['a negative deposit', 19900, 1, null, true, -500, ['199', '199', '199', '199', '-5', '0']],
-    ['more paid than due', 5000, 1, null, true, 6000, ['50', '50', '-10', '50', '60', '60']],
+    // No price is shown below 0: a negative deposit, more paid than due, a coupon above the price.
+    ['a negative deposit', 19900, 1, null, true, -500, ['199', '199', '199', '199', '0', '0']],
+    ['more paid than due', 5000, 1, null, true, 6000, ['50', '50', '0', '50', '60', '60']],
+    ['a coupon above the price', 5000, 1, 80, true, 0, ['50', '50', '0', '0', '0', '80']],
+    ['a coupon above the price, twice', 5000, 2, 80, true, 0, ['50', '100', '20', '0', '0', '80']],
   ] as const)('%s', (_name, spPrice, count, discount, use, paidFen, expected) => {
     const provider = new QVLivePayProvider();
     provider.goodsModel = goods('G1', spPrice);
@@ -177,32 +189,60 @@ describe('the pay modes', () => {
     expect(JSON.stringify(event)).toContain('"zflx":"wx"');
   });
 
-  it.each([
-    [
-      'without Alipay: the first offered method',
-      [{ payChannel: 'PAY_WE_CHAT', payMethod: ['WX_APP'] }],
-      '微信支付',
-    ],
-    ['without any method: still loading', [], null],
-    ['a failed answer: still loading', null, null],
-  ])('%s', async (_name, pays, chosen) => {
+  it('without Alipay chooses the first offered method', async () => {
     await room();
     await override(sandbox, {
       path: PAY_MODES_PATH,
-      body:
-        pays === null
-          ? { code: 500, msg: 'boom' }
-          : { code: 10000, data: { has_paid_amount: 0, pays, company: 3 } },
+      body: {
+        code: 10000,
+        data: {
+          has_paid_amount: 0,
+          pays: [{ payChannel: 'PAY_WE_CHAT', payMethod: ['WX_APP'] }],
+          company: 3,
+        },
+      },
     });
     const provider = new QVLivePayProvider();
     provider.goodsModel = goods('G20260320', 199900);
     const heard = vi.fn();
     provider.addListener(heard);
     await provider.getPayData('', 'G20260320', 199900);
-    expect(provider.payMethodData?.payName ?? null).toBe(chosen);
-    expect(provider.payMethodData?.isSelect ?? null).toBe(chosen === null ? null : true);
-    expect(provider.payInfoData === null).toBe(chosen === null);
-    expect(heard).toHaveBeenCalledTimes(chosen === null ? 0 : 1);
+    expect([provider.payMethodData?.payName, provider.payMethodData?.isSelect]).toEqual(['微信支付', true]);
+    expect([provider.payDataFailed, heard.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500, body: 'down' }],
+    ['an answer without data', { body: { code: 10000, msg: 'ok', data: null } }],
+    [
+      'an answer without any method',
+      { body: { code: 10000, data: { has_paid_amount: 0, pays: [], company: 3 } } },
+    ],
+    ['another code', { body: { code: 500, msg: 'boom' } }],
+    ['no answer in time', { delayMs: 1000 }],
+  ])('ends a load of %s in a failure the sheet says, and loads again when asked', async (_name, answer) => {
+    await room();
+    Services.getInstance().http.timeoutMs = 200;
+    await override(sandbox, { path: PAY_MODES_PATH, times: 1, ...answer });
+    const provider = new QVLivePayProvider();
+    provider.goodsModel = goods('G20260320', 199900);
+    const states: boolean[] = [];
+    provider.addListener(() => states.push(provider.payDataFailed));
+    await provider.getPayData('', 'G20260320', 199900);
+    expect([provider.payInfoData, provider.payMethodData, provider.payDataFailed]).toEqual([
+      null,
+      null,
+      true,
+    ]);
+    expect(states).toEqual([true]);
+
+    await provider.reloadPayData();
+    expect(provider.payMethodData?.payName).toBe('支付宝');
+    expect(states).toEqual([true, false, false]);
+    expect((await received(sandbox, PAY_MODES_PATH)).map((request) => request.query)).toEqual([
+      { product_sn: 'G20260320', trade_amount: '199900', c_spid: '' },
+      { product_sn: 'G20260320', trade_amount: '199900', c_spid: '' },
+    ]);
   });
 });
 
@@ -212,7 +252,7 @@ describe('the pay tap', () => {
     goods: QVSellingGoodsModel;
     installed?: string[];
     wechat?: boolean;
-    answer?: { path: string; body: unknown; status?: number };
+    answer?: { path: string; body?: unknown; status?: number; delayMs?: number };
     toasts: string[];
     closed: boolean;
     orders: number;
@@ -269,11 +309,28 @@ describe('the pay tap', () => {
       closed: true,
       orders: 0,
     },
+    // An order request that fails says so in place of the pay app's toast; the sheet stays.
     {
       name: 'a failed order request',
       goods: goods('G20260320', 199900),
       answer: { path: CREATE_ORDER_PATH, status: 502, body: 'down' },
-      toasts: ['正在打开支付宝...'],
+      toasts: ['正在打开支付宝...', '支付失败，请重试'],
+      closed: false,
+      orders: 0,
+    },
+    {
+      name: 'an order answer without data',
+      goods: goods('G20260320', 199900),
+      answer: { path: CREATE_ORDER_PATH, body: { code: 10000, msg: 'ok', data: null } },
+      toasts: ['正在打开支付宝...', '支付失败，请重试'],
+      closed: false,
+      orders: 0,
+    },
+    {
+      name: 'an order request without an answer in time',
+      goods: goods('G20260320', 199900),
+      answer: { path: CREATE_ORDER_PATH, delayMs: 1000, body: { code: 10000, data: null } },
+      toasts: ['正在打开支付宝...', '支付失败，请重试'],
       closed: false,
       orders: 0,
     },
@@ -296,6 +353,8 @@ describe('the pay tap', () => {
 
   it.each(cases)('$name', async (entry) => {
     await room();
+    // Requests that take longer than this count as not answered.
+    Services.getInstance().http.timeoutMs = 500;
     if (entry.installed) apps.installed = new Set(entry.installed);
     const { provider, closed } = await sheet(entry.goods);
     if (entry.wechat) weChat(provider);
@@ -308,8 +367,11 @@ describe('the pay tap', () => {
     await vi.waitFor(async () => expect(await orders()).toHaveLength(entry.orders));
 
     expect(toasts.map((toast) => toast.message)).toEqual(entry.toasts);
+    // A failure closes the pay app's toast before it is said.
+    if (entry.toasts.length === 2) expect(toasts[0]?.closed).toBe(true);
     expect(closed).toHaveBeenCalledTimes(entry.closed ? 1 : 0);
     expect(provider.showFullLoading).toBe(false);
+    expect(provider.isPaying).toBe(false);
     expect(apps.asked).toEqual([entry.wechat ? WECHAT : ALIPAY]);
     if (entry.orders === 1) {
       expect(toasts[0]?.duration).toBe(OPENING_PAY_APP_MS);
@@ -326,6 +388,58 @@ describe('the pay tap', () => {
       } else expect(order?.formData).toContain('<form');
       await vi.waitFor(() => expect(reloads).toHaveLength(1));
     }
+  });
+
+  it('after a failed order request makes the order on the next tap', async () => {
+    await room();
+    const { provider, closed } = await sheet(goods('G20260320', 199900));
+    await override(sandbox, { path: CREATE_ORDER_PATH, status: 500, body: 'down', times: 1 });
+    await provider.pay();
+    await settleOrder(provider);
+    expect(await orders()).toHaveLength(0);
+    await provider.pay();
+    await settleOrder(provider);
+    expect(await orders()).toHaveLength(1);
+    expect(provider.orderData?.formData).toContain('<form');
+    expect(toasts.map((toast) => toast.message)).toEqual([
+      '正在打开支付宝...',
+      '支付失败，请重试',
+      '正在打开支付宝...',
+    ]);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('reads the coupon afresh for a second order of the sheet, which takes over the first one’s', async () => {
+    const shop = await room();
+    await shop.safeGetReceivedCouponEnum('5101');
+    await shop.claimCouponsWithCouponId('5101');
+    const held = shop.getCouponDetailModelWithId('5101');
+    const { provider } = await sheet(goods('G20260320', 199900), held ? [held] : []);
+    await provider.pay();
+    await settleOrder(provider);
+    // The order took the coupon: the shop no longer offers it until its coupons are read again.
+    expect(shop.notSafeGetReceivedCouponEnum('5101')).toBe('notReceive');
+    await provider.pay();
+    await settleOrder(provider);
+    const [first, second] = (await orders()) as Array<{ status: string; body: Record<string, unknown> }>;
+    expect([first?.status, second?.status]).toEqual(['cancelled', 'created']);
+    expect(second?.body).toMatchObject({ coupon_code: first?.body.coupon_code, sum_payable_amount: 179900 });
+    expect(toasts.map((toast) => toast.message)).toEqual(['正在打开支付宝...', '正在打开支付宝...']);
+  });
+
+  it('stops with "支付失败，请重试" when the student holds the coupon no longer', async () => {
+    const shop = await room();
+    await shop.safeGetReceivedCouponEnum('5101');
+    await shop.claimCouponsWithCouponId('5101');
+    const held = shop.getCouponDetailModelWithId('5101');
+    const { provider, closed } = await sheet(goods('G20260320', 199900), held ? [held] : []);
+    // Taken meanwhile elsewhere: the coupon list no longer lists it, though the amount was agreed.
+    await override(sandbox, { path: COUPON_LIST_PATH, body: { code: 1000, msg: 'success', data: [] } });
+    shop.receiveCouponList = [];
+    await provider.pay();
+    expect(toasts.map((toast) => toast.message)).toEqual(['正在打开支付宝...', '支付失败，请重试']);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(await orders()).toHaveLength(0);
   });
 
   it('stops at a negative amount before asking the server', async () => {
@@ -469,17 +583,42 @@ describe('the buy entry', () => {
     expect((await received(sandbox, CHECK_BUY_PATH))[0]?.query).toEqual({ product_sn: spId, c_spid: '' });
   });
 
-  it('says "当前用户不能购买" for a refusal without a message, and nothing for a failed check', async () => {
+  it('says "当前用户不能购买" for a refusal without a message', async () => {
     await room();
     await override(sandbox, {
       path: CHECK_BUY_PATH,
       body: { code: 10000, data: { status: 2, msgText: null } },
     });
     await PayUtil.pay([], goods('G20260320', 199900));
-    await override(sandbox, { path: CHECK_BUY_PATH, status: 500, body: 'down' });
-    await PayUtil.pay([], goods('G20260320', 199900));
     expect(toasts.map((toast) => toast.message)).toEqual([CANNOT_BUY_TEXT]);
   });
+
+  it.each([
+    ['an HTTP 500', { status: 500, body: 'down' }],
+    ['an answer without data', { body: { code: 10000, msg: 'ok', data: null } }],
+    ['no answer in time', { delayMs: 1000 }],
+  ])(
+    'says "支付失败，请重试" for a check with %s, and opens the sheet on the next tap',
+    async (_name, answer) => {
+      const shop = await room();
+      Services.getInstance().http.timeoutMs = 200;
+      const sheets: string[] = [];
+      QVSellGoodsViews.install({
+        goodsDetail: () => null,
+        webGoodsPage: () => null,
+        paySheet: (model) => {
+          sheets.push(model.spId ?? '');
+          return null;
+        },
+      });
+      vi.spyOn(shop, 'pushDialog').mockResolvedValue();
+      await override(sandbox, { path: CHECK_BUY_PATH, times: 1, ...answer });
+      await PayUtil.pay([], goods('G20260320', 199900));
+      expect([toasts.map((toast) => toast.message), sheets]).toEqual([['支付失败，请重试'], []]);
+      await PayUtil.pay([], goods('G20260320', 199900));
+      expect(sheets).toEqual(['G20260320']);
+    },
+  );
 
   it('drops a coupon the student has not received and selects a held one', async () => {
     const shop = await room();

@@ -7,6 +7,13 @@
  * A pay tap is ignored while an earlier one is still running (until its order has answered or
  * the sheet has closed), so one sheet never makes two orders from one double tap; `isPaying`
  * tells the button to show it is busy. The pay-app toast closes with the sheet.
+ *
+ * Every failure is said and leaves a sheet that can be tried again or closed: pay modes that do
+ * not load (no answer, or no method in it) end the loading with `payDataFailed`, which the sheet
+ * shows with a way to load them again; an order request that fails or answers without its data
+ * says "支付失败，请重试" and keeps the sheet for another tap. The prices shown are never below 0
+ * (the server's payable amount is what is charged); a negative amount computed here still stops
+ * the tap.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { StreamController } from '@/framework/stream_controller';
@@ -59,6 +66,11 @@ function payAppOf(method: PayMethodData | null) {
     : PAY_APPS[PayMethodType.PAY_ALI.name];
 }
 
+/** A price as the sheet shows it: never below 0. */
+function shownPrice(yuan: number): string {
+  return convertPrice(Math.max(0, yuan));
+}
+
 function roomShop(): QVSellGoodsDataProvider | null {
   const provider = QVLiveSDKManager.currentInstance?.configureModel?.sellGoodsProvider;
   return provider instanceof QVSellGoodsDataProvider ? provider : null;
@@ -76,6 +88,8 @@ export class QVLivePayProvider extends ChangeNotifier {
   goodsNum = 1;
   /** A pay tap is running: later taps are ignored until its order answered or the sheet closed. */
   isPaying = false;
+  /** The pay modes did not load: the sheet says so and offers to load them again. */
+  payDataFailed = false;
 
   /** Closes the sheet this provider belongs to; the sheet installs its own closing. */
   closeSheet: () => void = () => {
@@ -83,18 +97,29 @@ export class QVLivePayProvider extends ChangeNotifier {
   };
 
   private closeToast: CloseToast | null = null;
+  /** What the pay modes were last asked for with, to ask again. */
+  private payDataQuery: { cSpid: string; productSn: string; tradeAmount: number } | null = null;
 
   // ——— Loading and choices ———
 
-  /** Loads the pay modes; Alipay is chosen when offered, else the first offered method. */
+  /**
+   * Loads the pay modes; Alipay is chosen when offered, else the first offered method. A load
+   * without an answer or without any method ends in `payDataFailed` (listeners told).
+   */
   async getPayData(cSpid: string, productSn: string, tradeAmount: number): Promise<void> {
+    this.payDataQuery = { cSpid, productSn, tradeAmount };
     const apis = QVLiveSDKManager.currentInstance?.apis ?? null;
     const info =
       (await apis?.getPayData({ product_sn: productSn, trade_amount: tradeAmount, c_spid: cSpid })) ?? null;
-    if (this.isDisposed || info === null) return;
-    const pays = info.pays ?? [];
-    // Without any method there is nothing to pay with: the sheet stays as a failed load does.
-    if (pays.length === 0) return;
+    if (this.isDisposed) return;
+    const pays = info?.pays ?? [];
+    // Without an answer, or without any method to pay with, there is nothing to pay with yet.
+    if (info === null || pays.length === 0) {
+      this.payDataFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    this.payDataFailed = false;
     this.payInfoData = info;
     const chosen = pays.find((pay) => pay.payMethodType === PayMethodType.PAY_ALI) ?? pays[0] ?? null;
     if (chosen && chosen.payMethodType !== PayMethodType.PAY_ALI) {
@@ -102,6 +127,15 @@ export class QVLivePayProvider extends ChangeNotifier {
     }
     this.payMethodData = chosen;
     this.notifyListeners();
+  }
+
+  /** Loads the pay modes again after a failed load (the sheet's retry). */
+  async reloadPayData(): Promise<void> {
+    const query = this.payDataQuery;
+    if (!query || this.isDisposed) return;
+    this.payDataFailed = false;
+    this.notifyListeners();
+    await this.getPayData(query.cSpid, query.productSn, query.tradeAmount);
   }
 
   switchPayMethod(method: PayMethodData): void {
@@ -160,24 +194,29 @@ export class QVLivePayProvider extends ChangeNotifier {
     return (this.couponList[0]?.discount ?? 0) * 100;
   }
 
+  /** What the count costs after the coupon and what was paid, in fen; below 0 when they exceed it. */
+  private get resultFen(): number {
+    return this.goodsNum * this.spPrice - this.discount - this.paid;
+  }
+
   get goodsOriginPrice(): string {
-    return convertPrice(this.spPrice / 100);
+    return shownPrice(this.spPrice / 100);
   }
 
   get goodsOriginPriceWithCount(): string {
-    return convertPrice((this.spPrice / 100) * this.goodsNum);
+    return shownPrice((this.spPrice / 100) * this.goodsNum);
   }
 
   get goodsResultPrice(): string {
-    return convertPrice((this.goodsNum * this.spPrice - this.discount - this.paid) / 100);
+    return shownPrice(this.resultFen / 100);
   }
 
   get goodsResultPriceWithoutPaid(): string {
-    return convertPrice((this.spPrice - this.discount) / 100);
+    return shownPrice((this.spPrice - this.discount) / 100);
   }
 
   get alreadyPaidPrice(): string {
-    return convertPrice((this.payInfoData?.hasPaidAmount ?? 0) / 100);
+    return shownPrice((this.payInfoData?.hasPaidAmount ?? 0) / 100);
   }
 
   get alreadyMinusPrice(): string {
@@ -238,7 +277,7 @@ export class QVLivePayProvider extends ChangeNotifier {
       return;
     }
     if (this.isDisposed) return;
-    if (Number(this.goodsResultPrice) < 0) {
+    if (this.resultFen < 0) {
       QVLiveToast.show(PAY_AMOUNT_WRONG_TEXT);
       this._setPaying(false);
       this.closeSheet();
@@ -260,8 +299,10 @@ export class QVLivePayProvider extends ChangeNotifier {
       if (coupon) {
         const shop = roomShop();
         if (!shop) throw new Error('the room has no shop');
+        // Read afresh when an earlier order took it: only a coupon the student still holds goes on.
         couponCode = await shop.getCouponCodeWithId(coupon.couponId);
         if (this.isDisposed) return;
+        if (couponCode === '') throw new Error('the student holds the coupon no longer');
       } else {
         this.useCoupon = false;
       }
@@ -273,7 +314,7 @@ export class QVLivePayProvider extends ChangeNotifier {
       this.showFullLoading = false;
       this._setPaying(false);
       this.closeSheet();
-      QVLiveToast.show(PAY_FAILED_TEXT);
+      this._say(PAY_FAILED_TEXT);
       return;
     }
     void this.createOrder(params).finally(() => {
@@ -281,7 +322,11 @@ export class QVLivePayProvider extends ChangeNotifier {
     });
   }
 
-  /** Creates the order and hands it to the hidden web view. */
+  /**
+   * Creates the order and hands it to the hidden web view. A request that fails (also by its
+   * time-out) or an answer without its data says "支付失败，请重试" in place of the pay-app toast;
+   * the sheet stays, and the button can be tapped again.
+   */
   async createOrder(params: CreateOrderParams): Promise<void> {
     const apis = QVLiveSDKManager.currentInstance?.apis ?? null;
     if (!apis) return;
@@ -290,20 +335,22 @@ export class QVLivePayProvider extends ChangeNotifier {
       const response = await apis.createOrder(params.toJson());
       if (this.isDisposed) return;
       if (response.code === ORDER_REFUSED_CODE) {
-        QVLiveToast.show(response.msg ?? PAY_FAILED_TEXT);
+        this._say(response.msg ?? PAY_FAILED_TEXT);
         this.closeSheet();
         return;
       }
-      if (response.data === null || response.data === undefined) return;
+      if (response.data === null || response.data === undefined)
+        throw new Error('the order answer has no data');
       order = OrderData.fromJson(response.data);
     } catch (error) {
-      // The request failed or its answer cannot be read: the sheet stays, the button can be tapped again.
       QVLiveLog.debug(`创建订单失败 = ${String(error)}`);
+      if (this.isDisposed) return;
+      this._say(PAY_FAILED_TEXT);
       return;
     }
     this.orderData = order;
     if (this._isInvalidOrder) {
-      QVLiveToast.show(PAY_FAILED_TEXT);
+      this._say(PAY_FAILED_TEXT);
       this.closeSheet();
       return;
     }
@@ -344,6 +391,13 @@ export class QVLivePayProvider extends ChangeNotifier {
     } catch {
       return false;
     }
+  }
+
+  /** Says why the order did not open, in place of the pay app's toast. */
+  private _say(message: string): void {
+    this.closeToast?.();
+    this.closeToast = null;
+    QVLiveToast.show(message);
   }
 
   private _setPaying(value: boolean): void {

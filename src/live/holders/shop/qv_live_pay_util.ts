@@ -14,6 +14,8 @@ import { QVCheckGoodsNumUtil } from './qv_check_goods_num_util';
 import { QVSellGoodsViews } from './qv_sell_goods_views';
 
 export const CANNOT_BUY_TEXT = '当前用户不能购买';
+/** A purchase check without an answer: the buy tap can be tried again. */
+export const BUY_CHECK_FAILED_TEXT = '支付失败，请重试';
 
 /** What paying needs of the room's shop data (which itself starts paying, so it is not imported here). */
 interface PayingShop {
@@ -52,14 +54,20 @@ export const PayUtil = {
     await shop.pushDialog(sheet);
   },
 
-  /** The server's buy check: true when the viewer may buy; a refusal shows why. A failed request says nothing. */
+  /**
+   * The server's buy check: true when the viewer may buy; a refusal shows why, and a check that
+   * gets no answer (failed, timed out, unreadable) says "支付失败，请重试", so the tap can be tried again.
+   */
   async _checkBuy(goods: QVSellingGoodsModel): Promise<boolean> {
     const apis = QVLiveSDKManager.currentInstance?.apis ?? null;
     const check = await apis?.checkBuy({
       product_sn: QVCheckGoodsNumUtil.getGoodsNum(goods, false),
       c_spid: QVCheckGoodsNumUtil.getGoodsNum(goods, true),
     });
-    if (!check) return false;
+    if (!check) {
+      QVLiveToast.show(BUY_CHECK_FAILED_TEXT);
+      return false;
+    }
     if (!check.canBuy) QVLiveToast.show(check.msgText ?? CANNOT_BUY_TEXT);
     return check.canBuy;
   },

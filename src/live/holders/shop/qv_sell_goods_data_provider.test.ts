@@ -5,6 +5,7 @@
  * carts, the coupon cache, claims and codes, the single goods, and the purchase path's checks.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycle } from '@/framework/app_lifecycle';
 import type { BuildContext } from '@/framework/navigator/context';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
@@ -18,6 +19,7 @@ import {
 } from '@/live/net/coupon_apis';
 import { PRODUCT_QUERY_PATH, SHOP_UI_CONFIG_PATH } from '@/live/net/goods_apis';
 import { CHECK_BUY_PATH } from '@/live/net/pay_apis';
+import { Services } from '@/live/net/services';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
 import { type LiveLogin, liveConfigure, liveControl, liveLogin, resetLive } from '@/test/live_kit';
@@ -38,9 +40,13 @@ async function room(fields: QVLiveConfigureFields = {}, who: LiveLogin = login):
   await manager().getUserSignAndConfigHaveState();
 }
 
+/** The shops of the test, left (disposed) after it as the room's back leaves its shop. */
+const shops: QVSellGoodsDataProvider[] = [];
+
 /** A new shop, kept by the room's configuration as the room content keeps it. */
 function newShop(): QVSellGoodsDataProvider {
   const shop = new QVSellGoodsDataProvider();
+  shops.push(shop);
   const config = manager().configureModel;
   if (config) config.sellGoodsProvider = shop;
   return shop;
@@ -92,6 +98,7 @@ beforeEach(async () => {
   QVLiveToastHook.install((message) => QVLiveToast.showMessage(message));
 });
 afterEach(() => {
+  for (const shop of shops.splice(0)) shop.dispose();
   QVSellGoodsViews.install(null);
   QVLiveToastHook.install(null);
   vi.restoreAllMocks();
@@ -357,6 +364,80 @@ describe('coupons', () => {
   });
 });
 
+describe('the coupons after an order', () => {
+  beforeEach(async () => {
+    // 理财新人 does not own the practice course.
+    login = await liveLogin(sandbox, '1000002');
+  });
+
+  /** 理财新人's coupon 5101 claimed in the room, and an order of the course made with it. */
+  async function ordered(shop: QVSellGoodsDataProvider): Promise<string> {
+    await shop.safeGetReceivedCouponEnum('5101');
+    expect(await shop.claimCouponsWithCouponId('5101')).toBe(true);
+    const code = await shop.getCouponCodeWithId('5101');
+    const answer = await manager().apis?.createOrder({
+      goods_no: 'G20260320',
+      room_id: 9102,
+      pay_method: 'AH5',
+      c_spid: '',
+      coupon_code: code,
+      coupon_code_amount: 20000,
+      sum_payable_amount: 179900,
+      goods_num: 1,
+      delivery_id: 0,
+    });
+    expect(answer?.code).toBe(10000);
+    shop.changeCouponOccupyState(code);
+    return String((answer?.data as { order_no?: string } | undefined)?.order_no);
+  }
+
+  /** The pay app's outcome of an order, as the sandbox's pay page sends it. */
+  const settle = (orderNo: string, result: 'paid' | 'cancelled') =>
+    fetch(`${sandbox.webUrl}/web/live_pay/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ order_no: orderNo, result }).toString(),
+    });
+
+  /** The app leaves for the pay app and comes back. */
+  const awayAndBack = () => {
+    AppLifecycle.handleAppLifecycleStateChanged('paused');
+    AppLifecycle.handleAppLifecycleStateChanged('resumed');
+  };
+
+  it.each([
+    ['cancelled there: the coupon is hers again', 'cancelled', 'received'],
+    ['left waiting: the coupon stays hers for the next order of the goods', null, 'received'],
+    ['paid there: the coupon is used', 'paid', 'notReceive'],
+  ] as const)('reads them again when she comes back from the pay app, %s', async (_name, outcome, state) => {
+    await room();
+    const shop = newShop();
+    const orderNo = await ordered(shop);
+    expect(shop.notSafeGetReceivedCouponEnum('5101')).toBe('notReceive');
+    if (outcome) await settle(orderNo, outcome);
+    const lists = (await received(sandbox, COUPON_LIST_PATH)).length;
+    const calls = heard(shop);
+    awayAndBack();
+    await vi.waitFor(() => expect(calls).toEqual(['goods', 'recommend']));
+    expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(lists + 1);
+    expect(shop.notSafeGetReceivedCouponEnum('5101')).toBe(state);
+    // Only the first return after an order reads them.
+    awayAndBack();
+    await vi.waitFor(async () => expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(lists + 1));
+  });
+
+  it('reads nothing on a return without an order, or after the viewer left the room', async () => {
+    await room();
+    const shop = newShop();
+    awayAndBack();
+    await ordered(shop);
+    shop.dispose();
+    const lists = (await received(sandbox, COUPON_LIST_PATH)).length;
+    awayAndBack();
+    expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(lists);
+  });
+});
+
 describe('the single goods', () => {
   it('loads the goods, its coupon by product number with the goods’ own discount, and the room’s pop-ups', async () => {
     await room({ roomId: '9302' });
@@ -404,7 +485,7 @@ describe('buying', () => {
     goods: Record<string, unknown> | null;
     pushBuyDialog?: boolean;
     claimedBefore?: string;
-    checkAnswer?: { status?: number; body?: unknown };
+    checkAnswer?: { status?: number; body?: unknown; delayMs?: number };
     toasts: Array<[string, string]>;
     claims: number;
     opens: 'detail' | 'pay' | 'nothing';
@@ -412,9 +493,36 @@ describe('buying', () => {
   const course = { spId: 'G20260320', spPrice: 199900, enableSpShowPicture: true };
   const cases: Array<[string, Case]> = [
     ['no goods', { goods: null, toasts: [], claims: 0, opens: 'nothing' }],
+    // A check without an answer says so; the tap can be tried again.
     [
-      'a check that gets no answer',
-      { goods: course, checkAnswer: { status: 502, body: 'down' }, toasts: [], claims: 0, opens: 'nothing' },
+      'a check that fails',
+      {
+        goods: course,
+        checkAnswer: { status: 502, body: 'down' },
+        toasts: [['show', '支付失败，请重试']],
+        claims: 0,
+        opens: 'nothing',
+      },
+    ],
+    [
+      'a check answered without data',
+      {
+        goods: course,
+        checkAnswer: { body: { code: 10000, msg: 'ok', data: null } },
+        toasts: [['show', '支付失败，请重试']],
+        claims: 0,
+        opens: 'nothing',
+      },
+    ],
+    [
+      'a check not answered in time',
+      {
+        goods: course,
+        checkAnswer: { delayMs: 1000 },
+        toasts: [['show', '支付失败，请重试']],
+        claims: 0,
+        opens: 'nothing',
+      },
     ],
     [
       'a refusal with its reason',
@@ -461,6 +569,8 @@ describe('buying', () => {
 
   it.each(cases)('handles %s', async (_name, test) => {
     await room();
+    // Requests that take longer than this count as not answered.
+    Services.getInstance().http.timeoutMs = 200;
     const shop = newShop();
     const opened: string[] = [];
     QVSellGoodsViews.install({ goodsDetail: () => null, webGoodsPage: () => null });

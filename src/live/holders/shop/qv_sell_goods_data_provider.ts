@@ -12,11 +12,16 @@
  *   the room's own pop-up configuration;
  * - otherwise, and for a build under store review, it stays empty and does nothing.
  *
+ * The viewer's coupons follow their orders: once an order was handed to the pay app, they are read
+ * again when the viewer comes back to the room (the app back in the foreground), and a coupon that
+ * a waiting order of this room holds stays the viewer's for its goods.
+ *
  * Cart updates may overlap while their goods load: the newest one wins, an older one that answers
  * later changes nothing. Names, coupon texts and links are kept as text; only http(s) web goods
  * pages are opened.
  */
 import type { ReactNode } from 'react';
+import { AppLifecycle, type AppLifecycleState } from '@/framework/app_lifecycle';
 import type { BuildContext } from '@/framework/navigator/context';
 import { PageRoute } from '@/framework/navigator/route';
 import { QVLiveSDKManager, QVLiveSDKManagerTool } from '@/live/holders/qv_live_sdk_manager';
@@ -45,7 +50,7 @@ import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 import { QVCheckGoodsNumUtil } from './qv_check_goods_num_util';
-import { PayUtil } from './qv_live_pay_util';
+import { BUY_CHECK_FAILED_TEXT, PayUtil } from './qv_live_pay_util';
 import { QVSellGoodsSingleAlertModel } from './qv_sell_goods_alert_models';
 import { QVSellGoodsViews } from './qv_sell_goods_views';
 
@@ -89,7 +94,7 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
   /** Told when the recommended goods may have changed. */
   readonly recommendListeners: Listener[] = [];
   goodsList: QVSellingGoodsModel[] = [];
-  /** The viewer's coupons that are not used. */
+  /** The viewer's coupons that are not used (or held by this room's waiting order). */
   receiveCouponList: QVCouponDetailModel[] = [];
   /** The coupons of the red packet on offer (cart mode). */
   currentCouponList: QVCouponDetailModel[] = [];
@@ -106,6 +111,14 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
   private disposed = false;
   /** The newest cart update; an older one that answers later stops. */
   private cartSequence = 0;
+  /**
+   * The codes of the viewer's coupons that this room's orders took. While such an order waits to
+   * be paid its coupon stays the viewer's for the goods (a new order of the goods takes it over).
+   */
+  private readonly orderCouponCodes = new Set<string>();
+  /** An order was handed to the pay app: the coupons are read again when the viewer comes back. */
+  private orderAway = false;
+  private observingLifecycle = false;
   /** The chat client the signalling listener was added to. */
   private signalSource: QVLiveSDKManager['imManager'] = null;
 
@@ -153,12 +166,21 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
     }
   }
 
-  /** Leaves the room's signals; the lists and listeners stay as they are. */
+  /** Leaves the room's signals and the app's lifecycle; the lists and listeners stay as they are. */
   dispose(): void {
     this.disposed = true;
     this.signalSource?.removeSignalingMessageListener(this._signalingMessageListener);
     this.signalSource = null;
+    if (this.observingLifecycle) AppLifecycle.removeObserver(this._lifecycleObserver);
+    this.observingLifecycle = false;
   }
+
+  /** Back from the pay app after an order: the coupons as the order's outcome left them. */
+  private readonly _lifecycleObserver = (state: AppLifecycleState): void => {
+    if (state !== 'resumed' || !this.orderAway || this.disposed) return;
+    this.orderAway = false;
+    void this._refreshReceiveCouponList();
+  };
 
   private async _getuiConfigData(): Promise<void> {
     this.uiConfigModel = (await this.apis?.getLiveSellingGoodsUIConfigModel()) ?? null;
@@ -397,9 +419,19 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
     return this.receiveCouponList.find((coupon) => coupon.couponId === couponId)?.couponCode ?? '';
   }
 
-  /** An order took the coupon of `couponCode`: it leaves the received and the cached lists. */
+  /**
+   * An order took the coupon of `couponCode`: it leaves the received and the cached lists until
+   * they are read again, which they are when the viewer comes back from the pay app (a cancelled
+   * order gives the coupon back; while the order waits, the coupon stays the viewer's).
+   */
   changeCouponOccupyState(couponCode: string | null | undefined): void {
     if (couponCode === null || couponCode === undefined) return;
+    this.orderCouponCodes.add(couponCode);
+    this.orderAway = true;
+    if (!this.observingLifecycle && !this.disposed) {
+      this.observingLifecycle = true;
+      AppLifecycle.addObserver(this._lifecycleObserver);
+    }
     for (const list of [this.receiveCouponList, this.cacheCouponList]) {
       const index = list.findIndex((coupon) => coupon.couponCode === couponCode);
       if (index >= 0) list.splice(index, 1);
@@ -416,10 +448,18 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
     if (!this.getCouponDetailModelWithId(couponId)) this.cacheCouponList.push(record);
   }
 
-  /** The viewer's unused coupons, afresh; both listener sets are told, also after a failure. */
+  /**
+   * The viewer's unused coupons afresh, with those held by this room's orders that wait to be
+   * paid; both listener sets are told, also after a failure.
+   */
   private async _refreshReceiveCouponList(): Promise<void> {
     const list = (await this.apis?.getCouponList()) ?? [];
-    this.receiveCouponList = list.filter((coupon) => coupon.usedState === QVSellGoodsCouponUseEnum.notUsed);
+    this.receiveCouponList = list.filter(
+      (coupon) =>
+        coupon.usedState === QVSellGoodsCouponUseEnum.notUsed ||
+        (coupon.usedState === QVSellGoodsCouponUseEnum.occupy &&
+          this.orderCouponCodes.has(coupon.couponCode ?? '')),
+    );
     this._notifyListeners();
     this._notifyRecommendListeners();
   }
@@ -478,7 +518,8 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
   }
 
   /**
-   * A buy tap: the purchase check (a refusal says why and ends it), the goods' coupon found and,
+   * A buy tap: the purchase check (a refusal says why and ends it, so does a check without an
+   * answer), the goods' coupon found and,
    * when the viewer does not hold it, claimed; then the detail sheet (a goods with a detail
    * picture, unless `pushBuyDialog`) or the pay flow.
    */
@@ -491,7 +532,11 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
       product_sn: QVCheckGoodsNumUtil.getGoodsNum(goods, false),
       c_spid: QVCheckGoodsNumUtil.getGoodsNum(goods, true),
     });
-    if (!check) return;
+    if (!check) {
+      // No answer (failed, timed out, unreadable): said, so the tap can be tried again.
+      QVLiveToast.show(BUY_CHECK_FAILED_TEXT);
+      return;
+    }
     if (!check.canBuy) {
       QVLiveToast.show(check.msgText ?? CANNOT_BUY_TEXT);
       return;

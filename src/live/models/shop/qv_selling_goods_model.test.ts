@@ -112,7 +112,11 @@ describe('price texts', () => {
   it.each([
     [9900, null, '99'],
     [9900, { discount: 10 }, '89'],
-    [9900, { discount: 100 }, '-1'],
+    // A coupon worth more than the price (or all of it) shows no price below 0.
+    [9900, { discount: 100 }, '0'],
+    [9900, { discount: 99 }, '0'],
+    [49900, { discount: 1000 }, '0'],
+    [9950, { discount: 99 }, '0.50'],
     [19990, { discount: 20 }, '179.90'],
     [19990, {}, '199.90'],
   ])('gives %i fen with the coupon %j as %s', (spPrice, fields, text) => {

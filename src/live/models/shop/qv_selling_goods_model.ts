@@ -119,11 +119,14 @@ export class QVSellingGoodsModel {
     return this._formatPrice(this.spPrice ?? 0);
   }
 
-  /** The price text after `coupon` (its `discount` in yuan; missing counts 0); may be zero or below. */
+  /**
+   * The price text after `coupon` (its `discount` in yuan; missing counts 0), never below 0: a
+   * coupon worth more than the price shows 0 (what is charged is the server's payable amount).
+   */
   getCurrentPriceWithCoupon(coupon: QVCouponDetailModel | null | undefined): string {
     const price = this.spPrice ?? 0;
     if (!coupon) return this._formatPrice(price);
-    return this._formatPrice(price - (coupon.discount ?? 0) * 100);
+    return this._formatPrice(Math.max(0, price - (coupon.discount ?? 0) * 100));
   }
 }
 

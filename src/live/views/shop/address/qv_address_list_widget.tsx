@@ -23,6 +23,8 @@ import { QVEditAddressWidget } from './qv_edit_address_widget';
 
 export const DELETE_CONFIRM_TEXT = '确认删除该地址？';
 export const COPIED_TEXT = '复制成功';
+/** A delete the server refused (or did not answer): the address stays. */
+export const DELETE_FAILED_TEXT = '删除失败，请稍后重试';
 
 /** Name, phone, region and detailed address, as the copy puts them on the clipboard. */
 export function addressCopyText(store: QVAddressProvider, address: AddressModel): string {
@@ -112,7 +114,8 @@ export function QVAddressListWidget(): ReactNode {
   const _deleteCallback = async (id: number) => {
     if (!(await confirmDelete(context))) return;
     try {
-      await store.delAddress(id);
+      // A refused delete keeps the address, and says so.
+      if (!(await store.delAddress(id))) QVLiveToast.show(DELETE_FAILED_TEXT);
     } catch (error) {
       QVLiveLog.debug(`删除收货地址失败 = ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -10,7 +10,7 @@ import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVAddressProvider } from '@/live/holders/shop/qv_address_provider';
 import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_provider';
 import { AddressModel } from '@/live/models/shop/address_model';
-import { ADDRESS_ADD_PATH, ADDRESS_DEFAULT_PATH } from '@/live/net/address_apis';
+import { ADDRESS_ADD_PATH, ADDRESS_DEFAULT_PATH, ADDRESS_DELETE_PATH } from '@/live/net/address_apis';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { AddressParseUtil } from '@/live/utils/address_parse_util';
@@ -333,6 +333,20 @@ describe('the list sheet', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(defaults()).toEqual(['默认地址']);
     expect(pressed()).toEqual(['true']);
+  });
+
+  it('keeps the card of a delete the server refuses, and says so', async () => {
+    const user = await openList();
+    await override(sandbox, {
+      path: ADDRESS_DELETE_PATH,
+      body: { code: 10001, msg: '地址不存在', data: null },
+      times: 1,
+    });
+    await user.click(within(cards()[0] as HTMLElement).getByRole('button', { name: '删除' }));
+    await user.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(toasts).toEqual(['删除失败，请稍后重试']));
+    expect(cards()).toHaveLength(2);
+    expect(defaults()).toEqual(['默认地址', '非默认地址']);
   });
 
   it('shows "暂无数据" and "新增地址" for an empty list, and the button opens an empty form', async () => {

@@ -36,7 +36,7 @@ import {
 } from '@/test/live_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
-import { QVLivePayWidget } from './qv_live_pay_widget';
+import { PAY_DATA_FAILED_TEXT, QVLivePayWidget } from './qv_live_pay_widget';
 import {
   COUNTER_DEBOUNCE_MS,
   CounterWidget,
@@ -51,10 +51,14 @@ let toasts: string[];
 
 const manager = () => QVLiveSDKManager.getInstance();
 
+/** The test's shops, left (disposed) after it as the room's back leaves its shop. */
+const shops: QVSellGoodsDataProvider[] = [];
+
 async function room(): Promise<QVSellGoodsDataProvider> {
   manager().initWithConfigure(liveConfigure(sandbox, login));
   await manager().getUserSignAndConfigHaveState();
   const shop = new QVSellGoodsDataProvider();
+  shops.push(shop);
   const config = manager().configureModel;
   if (config) config.sellGoodsProvider = shop;
   const navigator = mountApp(<p>room</p>);
@@ -124,6 +128,7 @@ beforeEach(async () => {
   }
 });
 afterEach(() => {
+  for (const shop of shops.splice(0)) shop.dispose();
   cleanup();
   QVSellGoodsViews.install(null);
   apps.uninstall();
@@ -151,15 +156,32 @@ describe('the sheet', () => {
     expect(methods.map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
   });
 
-  it('keeps its spinner while the pay modes fail', async () => {
+  it('says so when the pay modes fail, and loads them again on a tap', async () => {
+    await room();
+    await override(sandbox, { path: PAY_MODES_PATH, status: 500, body: 'down', times: 1 });
+    buy(goods('G20260320', 199900));
+    const sheet = await screen.findByTestId('live-pay.sheet');
+    expect(within(sheet).getByTestId('live-pay.loading')).toBeInTheDocument();
+    const failed = await within(sheet).findByRole('button', { name: PAY_DATA_FAILED_TEXT });
+    expect(within(sheet).queryByTestId('live-pay.loading')).toBeNull();
+    expect(within(sheet).queryByTestId('live-pay.pay')).toBeNull();
+
+    fireEvent.click(failed);
+    expect(await within(sheet).findByTestId('live-pay.pay')).toHaveTextContent('立即支付 ¥1999');
+    expect(await received(sandbox, PAY_MODES_PATH)).toHaveLength(2);
+  });
+
+  it('closes by the back action while the pay modes fail', async () => {
     await room();
     await override(sandbox, { path: PAY_MODES_PATH, status: 500, body: 'down' });
     buy(goods('G20260320', 199900));
     const sheet = await screen.findByTestId('live-pay.sheet');
-    await vi.waitFor(async () => expect(await received(sandbox, PAY_MODES_PATH)).toHaveLength(1));
-    await act(async () => {});
-    expect(within(sheet).getByTestId('live-pay.loading')).toBeInTheDocument();
-    expect(within(sheet).queryByTestId('live-pay.pay')).toBeNull();
+    await within(sheet).findByRole('button', { name: PAY_DATA_FAILED_TEXT });
+    const navigator = manager().configureModel?.context?.navigator;
+    await act(async () => {
+      await navigator?.maybePop();
+    });
+    await vi.waitFor(() => expect(screen.queryByTestId('live-pay.sheet')).toBeNull());
   });
 
   it('shows the held coupon: the unit price after it, the list price struck, "已减" and the detail', async () => {

@@ -3,7 +3,8 @@
  * shipped goods, the pay methods, the price with its detail, and the pay button; on iOS only the
  * goods' purchase picture. It owns one pay state for its life, closes itself when the app leaves
  * the foreground on Android (the pay app has opened), and carries the hidden page that opens an
- * order once one exists.
+ * order once one exists. Pay modes that do not load are said in place of its spinner, with a tap
+ * that loads them again.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
@@ -38,6 +39,9 @@ import {
   PriceDetailController,
   PriceDetailWidget,
 } from './qv_pay_controls';
+
+/** What the sheet says when the pay modes did not load; a tap asks again. */
+export const PAY_DATA_FAILED_TEXT = '网络加载失败，点击页面重试';
 
 const RED = '#F5222D';
 const DARK = '#333333';
@@ -179,6 +183,26 @@ function AndroidContent(props: {
   const provider = useProvider(QVLivePayProvider);
   const { goods } = props;
   const { w } = SizeExtension;
+  if (provider.payInfoData === null && provider.payDataFailed) {
+    // The pay modes did not come: said, with a tap to ask again; the sheet closes as ever.
+    return (
+      <button
+        type="button"
+        data-testid="live-pay.load-failed"
+        onClick={() => void provider.reloadPayData()}
+        style={{
+          width: '100%',
+          height: '100%',
+          border: 0,
+          background: 'none',
+          color: '#999999',
+          fontSize: SizeExtension.sp(28),
+        }}
+      >
+        {PAY_DATA_FAILED_TEXT}
+      </button>
+    );
+  }
   if (provider.payInfoData === null) {
     return (
       <div

@@ -2,8 +2,8 @@
  * The pay sheet's hidden order page with a recording web view from the room configuration: a
  * WeChat Pay order loads its page and answers "get_wx_url" only to a page on that page's origin
  * or a configured pay host, with the address as a literal no character can break out of; an
- * Alipay order's form goes into its own sandboxed frame; a later order of the same sheet loads
- * into the same page; no web view, no page.
+ * Alipay order's form goes into its own sandboxed frame, whose cashier's link to Alipay is handed
+ * over; a later order of the same sheet loads into the same page; no web view, no page.
  */
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,7 @@ import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
 import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { OrderData, PayMethodData } from '@/live/models/shop/qv_live_pay_models';
+import { installUrlLauncherDouble } from '@/plugins/url_launcher/test_double';
 import { resetLive } from '@/test/live_kit';
 import { mountApp } from '@/test/navigator_kit';
 import type { JsonMap } from '@/utils/json_reader';
@@ -206,6 +207,26 @@ describe('an Alipay order', () => {
     await nextOrder(provider, new OrderData('<form id="two"></form>', 'http://127.0.0.1:9/pay'));
     expect(screen.getByTestId('live-pay.alipay-frame').getAttribute('srcdoc')).toBe('<form id="two"></form>');
     expect(screen.getAllByTestId('live-pay.alipay-frame')).toHaveLength(1);
+  });
+
+  it("hands the link its cashier follows to Alipay, from that frame alone and only a pay app's", async () => {
+    configure(true);
+    const launcher = installUrlLauncherDouble();
+    await mount(ALIPAY, new OrderData('<form id="one"></form>', 'http://127.0.0.1:9/pay'));
+    const frame = (screen.getByTestId('live-pay.alipay-frame') as HTMLIFrameElement).contentWindow;
+    const told = (source: Window | null, link: unknown) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', { data: { talvoraAppLink: link }, origin: 'null', source }),
+        );
+      });
+    const link = 'alipays://platformapi/startapp?appId=20000125&order_no=LP1';
+    told(window, link);
+    told(frame, 'tel:10086');
+    told(frame, 42);
+    told(frame, link);
+    await vi.waitFor(() => expect(launcher.launched).toEqual([link]));
+    launcher.uninstall();
   });
 });
 

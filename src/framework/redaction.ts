@@ -1,7 +1,7 @@
 /**
  * What of a value may be printed: the names that mark a secret (a token, a password, a signature,
- * a receipt, a ticket) and the copies of texts, records and errors with those secrets taken out.
- * The console door (`log.ts`), the one-line account of a failed request and the analytics extras
+ * a receipt, a ticket, what opens or spends a purchase) and the copies of texts, records and
+ * errors with those secrets taken out. The console door (`log.ts`), the one-line account of a failed request and the analytics extras
  * all read the same table (`isSecretKey`).
  */
 
@@ -29,16 +29,29 @@ const SECRET_ENDINGS = [
  * only as the key's last word ("sign", "qvvSign", "x-qvv-sign", "userSig", "pwd").
  */
 const SECRET_LAST_WORDS = new Set(['sign', 'sig', 'pwd']);
+/**
+ * Endings of a key, in lower case with its separators dropped (digits kept), that name what opens
+ * or spends a purchase: an order's number, its pay form and its pay pages' addresses, and the
+ * code that spends a coupon ("order_no", "form_data", "webview_url", "h5_url", "coupon_code";
+ * "coupon_code_amount" and "coupon_id" are ordinary).
+ */
+const PURCHASE_ENDINGS = ['orderno', 'formdata', 'webviewurl', 'h5url', 'couponcode'];
 
 /** The words of a key: split at separators, digits and camel-case humps, in lower case. */
 function wordsOf(key: string): string[] {
   return (key.match(/[A-Z]+(?![a-z])|[A-Z]?[a-z]+/g) ?? []).map((word) => word.toLowerCase());
 }
 
-/** Whether a key (of a record, a query or a header) names a token, a password, a signature, a receipt or a ticket. */
+/**
+ * Whether a key (of a record, a query or a header) names a token, a password, a signature, a
+ * receipt or a ticket, or what opens or spends a purchase (an order's number, pay form or pay
+ * page, a coupon's code).
+ */
 export function isSecretKey(key: string): boolean {
   const plain = key.toLowerCase().replace(/[^a-z]/g, '');
   if (SECRET_ENDINGS.some((ending) => plain.endsWith(ending))) return true;
+  const withDigits = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  if (PURCHASE_ENDINGS.some((ending) => withDigits.endsWith(ending))) return true;
   const last = wordsOf(key).at(-1);
   return last !== undefined && SECRET_LAST_WORDS.has(last);
 }

@@ -4,7 +4,10 @@
  * Only tests import this file.
  */
 
-/** Keys whose values are secrets: tokens, passwords, signatures, receipts, chat signatures, tickets. */
+/**
+ * Keys whose values are secrets: tokens, passwords, signatures, receipts, chat signatures, tickets,
+ * and what opens or spends a purchase.
+ */
 export const SECRET_KEYS = [
   'token',
   'TOKEN',
@@ -39,6 +42,16 @@ export const SECRET_KEYS = [
   'ticket',
   'reviewTicket',
   'x-oss-security-token',
+  // What opens or spends a purchase: an order's number, pay form and pay pages, a coupon's code.
+  'order_no',
+  'orderNo',
+  'form_data',
+  'formData',
+  'webview_url',
+  'webviewUrl',
+  'h5_url',
+  'coupon_code',
+  'couponCode',
 ] as const;
 
 /** Ordinary keys that contain a secret word or look like one. */
@@ -71,4 +84,14 @@ export const HARMLESS_KEYS = [
   'goods_no',
   'course_id',
   'mid',
+  'coupon_id',
+  'couponId',
+  'coupon_code_amount',
+  'order_type',
+  'orders',
+  'sp_id',
+  'pay_method',
+  'sum_payable_amount',
+  'webview',
+  'h5_title',
 ] as const;

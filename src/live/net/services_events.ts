@@ -4,8 +4,14 @@
  * (接口请求失败上报, 10003). This is the one place that decides what of a request reaches
  * tracking: every header and body is written masked, the requests themselves carry the real
  * values. Reporting never affects the request.
+ *
+ * The events keep what names the request and its outcome (the room, the path, the codes and ids
+ * of its bodies); its bodies and query go through the project's secret redaction
+ * (`redactedValue`): besides the credentials, no order number, pay form, pay page address or
+ * coupon code of the shop reaches tracking.
  */
 import type { HttpResponse } from '@/framework/http_client';
+import { redactedValue } from '@/framework/redaction';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { maskedBody, maskedHeaders } from '@/live/utils/qv_live_credentials';
 import {
@@ -27,9 +33,14 @@ export interface QVLiveRequestContext {
   videoId: string;
 }
 
+/** A body or query as the events carry it: credentials masked, the other secrets taken out. */
+export function trackedBody<T>(value: T): T {
+  return redactedValue(maskedBody(value)) as T;
+}
+
 /** The answer body as the success event writes it: JSON text for a map, else its text form. */
 function bodyText(body: unknown): string {
-  const masked = maskedBody(body);
+  const masked = trackedBody(body);
   return typeof masked === 'object' && masked !== null && !Array.isArray(masked)
     ? JSON.stringify(masked)
     : valueText(masked);
@@ -49,8 +60,8 @@ function requestFields(options: QVLiveRequestOptions, context: QVLiveRequestCont
   return {
     baseUrl: options.baseUrl,
     path: options.path,
-    requestData: maskedBody(options.data) ?? null,
-    queryParameters: options.queryParameters,
+    requestData: trackedBody(options.data) ?? null,
+    queryParameters: trackedBody(options.queryParameters),
     ...context,
   };
 }
@@ -59,8 +70,8 @@ function requestFields(options: QVLiveRequestOptions, context: QVLiveRequestCont
 export function reportRequestStart(options: QVLiveRequestOptions, context: () => QVLiveRequestContext): void {
   report(QVLiveBuryingPointIds.requestStart, () => ({
     result:
-      `baseUrl = ${options.baseUrl}; path = ${options.path}; data = ${valueText(maskedBody(options.data))}; ` +
-      `queryParameters = ${valueText(options.queryParameters)}`,
+      `baseUrl = ${options.baseUrl}; path = ${options.path}; data = ${valueText(trackedBody(options.data))}; ` +
+      `queryParameters = ${valueText(trackedBody(options.queryParameters))}`,
     header: valueText(maskedHeaders(options.headers)),
     ...context(),
   }));

@@ -1,9 +1,11 @@
 /**
  * A failed request of the live module's HTTP client: its kind, the request, the answer when
- * there was one, and the fault. Its texts (`toString`, `getErrorText`) never carry a credential:
- * request headers and bodies are written masked.
+ * there was one, and the fault. Its texts (`toString`, `getErrorText`) never carry a credential
+ * or a secret of the shop (order number, pay form, pay page address, coupon code): request
+ * headers and bodies are written masked.
  */
 
+import { redactedValue } from '@/framework/redaction';
 import { maskedBody, maskedHeaders } from '@/live/utils/qv_live_credentials';
 import { valueText } from '@/utils/value_text';
 
@@ -29,7 +31,8 @@ export class QVLiveRequestOptions {
     return (
       `RequestOptions{method: ${this.method}, uri: ${this.url}, ` +
       `headers: ${valueText(maskedHeaders(this.headers))}, ` +
-      `queryParameters: ${valueText(this.queryParameters)}, data: ${valueText(maskedBody(this.data))}}`
+      `queryParameters: ${valueText(redactedValue(this.queryParameters))}, ` +
+      `data: ${valueText(redactedValue(maskedBody(this.data)))}}`
     );
   }
 }
@@ -86,7 +89,7 @@ export function getErrorText(failure: QVLiveServicesFailure): string {
     response_statusCode: answer?.statusCode ?? null,
     response_statusMessage: answer?.statusMessage ?? null,
     response_extra: answer ? {} : null,
-    response_data: answer ? (maskedBody(answer.data) ?? null) : null,
+    response_data: answer ? (redactedValue(maskedBody(answer.data)) ?? null) : null,
     response_headers: answer ? headersText(answer.headers) : null,
     response_requestOptions: answer ? String(answer.requestOptions) : null,
     requestOptions: String(failure.requestOptions),

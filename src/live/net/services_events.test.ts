@@ -1,0 +1,175 @@
+/**
+ * What the live client's request events carry of the shop's requests, over real HTTP against the
+ * sandbox as 理财新人: the coupons claimed and listed, an order made by Alipay and by WeChat Pay,
+ * and an order refused with a body holding its number. Each keeps the request's path, the room,
+ * the answer's code and the ids in its bodies; no coupon code, order number, pay form or pay page
+ * address reaches tracking, in any event or text.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REDACTED } from '@/framework/redaction';
+import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
+import {
+  enteredLiveRoom,
+  type LiveLogin,
+  liveLogin,
+  modulePartsOf,
+  recordLiveTracking,
+  resetLive,
+  settleLiveTracking,
+} from '@/test/live_kit';
+import { override, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import type { Apis } from './apis';
+import { COUPON_LIST_PATH, COUPON_RECEIVE_PATH } from './coupon_apis';
+import { CREATE_ORDER_PATH } from './pay_apis';
+
+const START = '1920_daro_app_jianquan_10001';
+const SUCCESS = '1920_daro_app_jianquan_10002';
+const FAILURE = '1920_daro_app_jianquan_10003';
+
+let sandbox: SandboxHandle;
+let login: LiveLogin;
+let apis: Apis;
+let records: QVLiveRoomBuryingPointModel[];
+
+/** The order of the practice course with the student's coupon, as the pay sheet sends it. */
+function order(payMethod: 'AH5' | 'WH5', couponCode: string): Record<string, unknown> {
+  return {
+    goods_no: 'G20260320',
+    room_id: 9102,
+    channel: '2',
+    goods_info: '财商12周实践课（直播间）',
+    pay_method: payMethod,
+    c_spid: '',
+    coupon_code_amount: 20000,
+    coupon_code: couponCode,
+    company: 3,
+    return_url: null,
+    sum_payable_amount: 179900,
+    os: null,
+    goods_num: 1,
+    delivery_id: 0,
+  };
+}
+
+/**
+ * The events of the requests on `path`, in order (a request to another service than the live one
+ * names its whole address; the start event names it in its text).
+ */
+const eventsOf = (path: string) =>
+  records.filter(
+    (record) =>
+      String(record.alternate.path ?? '').endsWith(path) ||
+      (record.modulePart === START && String(record.alternate.result).includes(`${path};`)),
+  );
+
+beforeAll(async () => {
+  sandbox = await startClientSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await resetClient(sandbox);
+  resetLive();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  records = recordLiveTracking();
+  login = await liveLogin(sandbox, '1000002');
+  apis = (await enteredLiveRoom(sandbox, login)).apis;
+});
+
+/** The coupon 5101 claimed and its code as the student's coupon list gives it. */
+async function claimedCode(): Promise<string> {
+  expect(await apis.couponReceive('5101')).toBe(true);
+  const coupon = (await apis.getCouponList()).find((entry) => entry.couponId === '5101');
+  const code = coupon?.couponCode ?? '';
+  expect(code).toMatch(/^LC5101-1000002-/);
+  return code;
+}
+
+describe("the shop's requests in the request events", () => {
+  it('carry the claimed coupons by id and status, never by their codes', async () => {
+    const code = await claimedCode();
+    await settleLiveTracking();
+    const tracked = JSON.stringify(records.map((record) => record.alternate));
+    expect(tracked).not.toContain(code);
+    const list = eventsOf(COUPON_LIST_PATH).find((record) => record.modulePart === SUCCESS);
+    const answer = JSON.parse(String(list?.alternate.result)) as {
+      code: number;
+      data: Record<string, unknown>[];
+    };
+    expect(answer.code).toBe(1000);
+    expect(answer.data.find((entry) => entry.couponId === 5101)).toMatchObject({
+      couponId: 5101,
+      used_state: 0,
+      coupon_code: REDACTED,
+    });
+    expect(eventsOf(COUPON_RECEIVE_PATH).map((record) => record.modulePart)).toEqual([START, SUCCESS]);
+  });
+
+  it.each([
+    ['Alipay', 'AH5'],
+    ['WeChat Pay', 'WH5'],
+  ] as const)(
+    'carry an order by %s without its coupon code, number, pay form or pay page',
+    async (_name, method) => {
+      const code = await claimedCode();
+      const answer = await apis.createOrder(order(method, code));
+      expect(answer.code).toBe(10000);
+      const made = answer.data as { order_no: string; form_data: string; webview_url: string };
+      await settleLiveTracking();
+
+      const events = eventsOf(CREATE_ORDER_PATH);
+      expect(events.map((record) => record.modulePart)).toEqual([START, SUCCESS]);
+      const tracked = JSON.stringify(records.map((record) => record.alternate));
+      const h5 = method === 'WH5' ? (JSON.parse(made.form_data) as { h5_url: string }).h5_url : null;
+      for (const secret of [code, made.order_no, made.form_data, made.webview_url, h5]) {
+        if (secret !== null) expect(tracked).not.toContain(JSON.stringify(secret).slice(1, -1));
+      }
+      expect(tracked).not.toContain(made.order_no);
+
+      const [start, success] = events;
+      expect(String(start?.alternate.result)).toContain(`${CREATE_ORDER_PATH};`);
+      expect(String(start?.alternate.result)).toContain(`coupon_code: ${REDACTED}`);
+      expect(String(success?.alternate.path)).toBe(`${sandbox.url}${CREATE_ORDER_PATH}`);
+      expect(success?.alternate).toMatchObject({
+        roomId: '9102',
+        mid: '1000002',
+        requestData: {
+          goods_no: 'G20260320',
+          coupon_code: REDACTED,
+          coupon_code_amount: 20000,
+          pay_method: method,
+        },
+      });
+      expect(JSON.parse(String(success?.alternate.result))).toEqual({
+        code: 10000,
+        msg: 'success',
+        data: { order_no: REDACTED, form_data: REDACTED, webview_url: REDACTED },
+      });
+    },
+  );
+
+  it('carry a refused order without the number its answer holds', async () => {
+    await override(sandbox, {
+      path: CREATE_ORDER_PATH,
+      status: 500,
+      body: {
+        code: 500,
+        msg: '服务繁忙',
+        data: { order_no: 'LP-REFUSED-1', webview_url: 'https://pay.test/LP-REFUSED-1' },
+      },
+    });
+    await expect(apis.createOrder(order('AH5', 'LC5101-1000002-9'))).rejects.toThrow();
+    await settleLiveTracking();
+    expect(modulePartsOf(eventsOf(CREATE_ORDER_PATH))).toEqual([START, FAILURE]);
+    const failure = eventsOf(CREATE_ORDER_PATH).find((record) => record.modulePart === FAILURE);
+    const text = JSON.parse(String(failure?.alternate.result)) as Record<string, unknown>;
+    expect(text).toMatchObject({
+      response_statusCode: 500,
+      response_data: { code: 500, msg: '服务繁忙', data: { order_no: REDACTED, webview_url: REDACTED } },
+    });
+    const tracked = JSON.stringify(records.map((record) => record.alternate));
+    expect(tracked).not.toContain('LP-REFUSED-1');
+    expect(tracked).not.toContain('LC5101-1000002-9');
+  });
+});

@@ -64,15 +64,11 @@ class AppLifecycleBinding {
     };
   }
 
-  /** Tests: shown again, held by nobody, "resumed", without telling the observers. */
-  resetForTests(): void {
-    this.shown = true;
-    this.holds = 0;
-    this._state = 'resumed';
-  }
-
+  /** To the foreground when shown and held by none, else to the background (once: paused stays). */
   private follow(): void {
-    this.moveTo(this.shown && this.holds === 0);
+    const active = this.shown && this.holds === 0;
+    if (!active && this._state === 'paused') return;
+    this.moveTo(active);
   }
 
   private moveTo(active: boolean): void {

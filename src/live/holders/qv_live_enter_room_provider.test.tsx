@@ -418,6 +418,9 @@ describe('willBack', () => {
     it('the first back offers it and stays; closing it stays; the next back leaves without an offer', () => {
       const watch = vi.fn();
       if (provider.configureModel) provider.configureModel.watchCallBack = watch;
+      const shop = new QVSellGoodsDataProvider();
+      if (provider.configureModel) provider.configureModel.sellGoodsProvider = shop;
+      QVAddressProvider.getInstance().loaded = true;
       const playback = new QVLivePlayerPlayBackProvider();
       playback.startPlayTime = Date.now() - 60_000;
       offer({});
@@ -427,12 +430,19 @@ describe('willBack', () => {
       expect(submitted[0]).toMatchObject({ isLive: false, needShowAlert: true });
       expect(watch).toHaveBeenCalledTimes(1);
       expect(roomOpen()).toBe(true);
+      // The viewer is still in the room: its shop and addresses are still there.
+      expect(shop.isDisposed).toBe(false);
+      expect(QVAddressProvider.getInstance().loaded).toBe(true);
       act(() => submitted[0].closeCallBack?.());
       expect(roomOpen()).toBe(true);
       expect(provider.canOfferEvaluation).toBe(false);
       act(() => provider.willBack(context, { isPlayBack: true, backProvider: playback }));
       expect(submitted).toHaveLength(1);
       expect(roomOpen()).toBe(false);
+      // One visit, one watch callback; the room's close takes the shop and addresses with it.
+      expect(watch).toHaveBeenCalledTimes(1);
+      expect(shop.isDisposed).toBe(true);
+      expect(QVAddressProvider.getInstance().loaded).toBe(false);
     });
   });
 });

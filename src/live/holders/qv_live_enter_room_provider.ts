@@ -94,6 +94,8 @@ export class QVLiveEnterRoomProvider extends ChangeNotifier {
   answerState: QVAnswerStateModel | null = null;
   /** The replay's rating may still be offered when the viewer leaves. */
   canOfferEvaluation = true;
+  /** The watch callback has run for this visit: a back that stays for the rating runs it once. */
+  private watchCallBackDone = false;
 
   get roomState(): QVLiveEnterRoomState {
     return this._roomState;
@@ -200,11 +202,12 @@ export class QVLiveEnterRoomProvider extends ChangeNotifier {
   }
 
   /**
-   * Every back control of the room ends here. In landscape it only leaves full screen. Otherwise
-   * it closes the shop; in a replay it calls the watch callback after more than 30 s of watching
-   * and may first offer the lesson's rating (the viewer stays); in a live room it shows the
-   * system bars and calls the live-end callback once the class has ended; then it leaves the
-   * room. A second call after the room has closed does nothing.
+   * Every back control of the room ends here. In landscape it only leaves full screen. In a
+   * replay it calls the watch callback (once a visit) after more than 30 s of watching and may
+   * first offer the lesson's rating, in which case the viewer stays and the room keeps its shop
+   * and addresses; in a live room it shows the system bars and calls the live-end callback once
+   * the class has ended; then it leaves the room, closing its shop and clearing the addresses. A
+   * second call after the room has closed does nothing.
    */
   willBack(
     context: BuildContext,
@@ -219,16 +222,15 @@ export class QVLiveEnterRoomProvider extends ChangeNotifier {
     }
     if (context.route !== null && !context.route.isActive) return;
     const configureModel = this.configureModel;
-    configureModel?.sellGoodsProvider?.dispose();
     if (isPlayBack) {
       const start = backProvider?.startPlayTime ?? null;
-      if (start !== null && Date.now() - start > WATCH_CALLBACK_MS) {
+      if (!this.watchCallBackDone && start !== null && Date.now() - start > WATCH_CALLBACK_MS) {
+        this.watchCallBackDone = true;
         runCallBack(configureModel?.watchCallBack, 'watchCallBack');
       }
       if (this.evaluationDue()) {
         const alert = new QVCourseScoreAlertModel(false, true, () => this.evaluationClosed(context));
         QVLiveSDKManager.getInstance().imManager?.submitAlertListener(alert);
-        QVAddressProvider.getInstance().clear();
         return;
       }
     } else {
@@ -240,7 +242,6 @@ export class QVLiveEnterRoomProvider extends ChangeNotifier {
       }
     }
     this.leave(context);
-    QVAddressProvider.getInstance().clear();
   }
 
   /** The rating sheet offered on leaving has closed: the first time the viewer stays. */
@@ -261,11 +262,16 @@ export class QVLiveEnterRoomProvider extends ChangeNotifier {
     return now - model.requestTime + model.watchDuration > model.targetWatchDuration;
   }
 
-  /** Drops the room's view context from the manager's configuration and closes the room. */
+  /**
+   * Closes the room: its shop is disposed, the room's view context is dropped from the manager's
+   * configuration, the route closes and the delivery addresses are cleared.
+   */
   private leave(context: BuildContext): void {
+    this.configureModel?.sellGoodsProvider?.dispose();
     const managed = QVLiveSDKManager.currentInstance?.configureModel ?? null;
     if (managed !== null) managed.context = null;
     closeRoute(context);
+    QVAddressProvider.getInstance().clear();
   }
 
   /** Marks the provider inactive; later notifications are dropped. */

@@ -228,15 +228,51 @@ describe('the result', () => {
     expect(state()).toBe(QVRaffleActivityEnum.end);
   });
 
-  it('a cancel while drawing empties the draw, but a result that comes later still ends it', async () => {
+  it.each([
+    // [moment of the cancel, ms after the drawing began]
+    ['with the result request still to go', 0],
+    ['while the result request is under way', 'result in flight'],
+    ['while the result is asked for again every second', 5500],
+    ['with the result kept and the end check still to run', 'result kept'],
+  ] as const)('a cancel while drawing %s shows no result, whatever arrives later', async (_, moment) => {
+    randoms = [0, 0.5];
+    let answer: (value: ResponseModel | null) => void = () => {};
+    if (moment === 'result in flight') {
+      room.operations.getLuckyBagWinningPrize.mockReturnValueOnce(
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+      );
+    } else if (moment === 'result kept') {
+      room.operations.getLuckyBagWinningPrize.mockResolvedValue(prize(false));
+    }
     await drawing();
+    if (typeof moment === 'number') await tick(moment);
+    else await tick(1500);
     room.signal(ACTION_POLICY_CANCEL, { policyId: '7' });
     expect(state()).toBe(QVRaffleActivityEnum.empty);
     expect(room.dialogs).toEqual([]);
-    await tick(5000);
+    const asked = room.operations.getLuckyBagWinningPrize.mock.calls.length;
+    answer(prize(false));
     room.operations.getLuckyBagWinningPrize.mockResolvedValue(prize(false));
+    await tick(10_000);
+    expect(state()).toBe(QVRaffleActivityEnum.empty);
+    expect(room.dialogs).toEqual([]);
+    expect(room.operations.getLuckyBagWinningPrize.mock.calls.length).toBe(asked);
+  });
+
+  it('a cancel that comes before the launch’s detail keeps the draw from showing at all', async () => {
+    randoms = [0.5];
+    room.operations.getLuckyBagActiveDetail.mockResolvedValueOnce(envelope(info(9, 2, 30)));
+    room.signal(ACTION_POLICY_SEND, { policyId: 9, activityManageId: 41, activityId: 31 });
+    await tick(1000);
+    room.signal(ACTION_POLICY_CANCEL, { policyId: 9 });
     await tick(2000);
-    expect(state()).toBe(QVRaffleActivityEnum.end);
+    expect(room.operations.getLuckyBagActiveDetail).toHaveBeenCalledTimes(1);
+    expect(state()).toBe(QVRaffleActivityEnum.empty);
+    // The host may launch the same draw again.
+    await launch(9, info(9, 2, 30));
+    expect(state()).toBe(QVRaffleActivityEnum.countDown);
   });
 
   it('a new launch stops the old draw’s requests; the old draw never ends the new one', async () => {

@@ -8,7 +8,8 @@
  * "ACTION_POLICY_CANCEL" for the current draw empties it.
  *
  * Everything a draw schedules (its detail, its result requests, its end check) belongs to that
- * draw: it stops when another launch replaces the draw, and all of it stops when the provider is
+ * draw: it stops when another launch replaces the draw or the host cancels it (an answer that
+ * arrives later for a cancelled draw shows nothing), and all of it stops when the provider is
  * disposed (the viewer left), so no request goes on against a room the viewer left.
  */
 import type { ReactNode } from 'react';
@@ -150,6 +151,10 @@ export class QVRaffleProvider extends ChangeNotifier {
   /** A join request is under way. */
   private joining = false;
   private ended = false;
+  /** Draws the host cancelled: nothing that arrives for them later is applied. */
+  private readonly cancelled = new WeakSet<QVRaffleModel>();
+  /** The launches whose detail is still to come, each with its policy and whether it was cancelled. */
+  private readonly launches = new Set<{ policyId: string | null; cancelled: boolean }>();
 
   constructor(options: {
     contentBuilder: QVRaffleContentBuilder;
@@ -179,9 +184,9 @@ export class QVRaffleProvider extends ChangeNotifier {
     this.host.addSignalingMessageListener(this._signalingMessageListener);
   }
 
-  /** Whether `draw` is still the provider's draw (and the provider still in the room). */
+  /** Whether `draw` is still the provider's draw, not cancelled, and the provider still in the room. */
   private isCurrent(draw: QVRaffleModel): boolean {
-    return !this.ended && this.raffleModel === draw;
+    return !this.ended && this.raffleModel === draw && !this.cancelled.has(draw);
   }
 
   /** Runs `action` after `ms`, unless the provider is disposed first. */
@@ -218,8 +223,12 @@ export class QVRaffleProvider extends ChangeNotifier {
       );
     } else if (customKey === ACTION_POLICY_CANCEL) {
       const policyId = textForm(map.policyId);
-      if (policyId === null || policyId !== this.raffleModel.policyId) return;
+      if (policyId === null) return;
+      // A launch of this draw whose detail is still to come is cancelled too.
+      for (const launch of this.launches) if (launch.policyId === policyId) launch.cancelled = true;
+      if (policyId !== this.raffleModel.policyId) return;
       this._disopseTimer();
+      this.cancelled.add(this.raffleModel);
       this.raffleModel.activityState = QVRaffleActivityEnum.empty;
       this._closeContentDialog();
       this.notify();
@@ -232,11 +241,18 @@ export class QVRaffleProvider extends ChangeNotifier {
     activityManageId: string | null,
     activityId: string | null,
   ): Promise<void> {
-    await this.randomWait();
-    const operations = this.host.operations();
-    if (this.ended || !operations) return;
-    const response = await operations.getLuckyBagActiveDetail(activityId, activityManageId, policyId);
-    if (this.ended) return;
+    const launch = { policyId, cancelled: false };
+    this.launches.add(launch);
+    let response: ResponseModel | null = null;
+    try {
+      await this.randomWait();
+      const operations = this.host.operations();
+      if (this.ended || !operations) return;
+      response = await operations.getLuckyBagActiveDetail(activityId, activityManageId, policyId);
+    } finally {
+      this.launches.delete(launch);
+    }
+    if (this.ended || launch.cancelled) return;
     const model = raffleOf(response);
     if (!model) return;
     this.raffleModel = model;

@@ -5,6 +5,7 @@
  * room, and the tracking callback.
  */
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configInForce, Envs } from '@/constant/env_config';
 import { Completer } from '@/framework/completer';
@@ -12,6 +13,7 @@ import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import type { WebViewController } from '@/framework/web_view';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
+import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, received } from '@/test/sandbox_kit';
 import { eachTestWithStudyCenter } from '@/test/study_center_kit';
@@ -24,6 +26,7 @@ import {
   QVLivePageCourseType,
   type QVLiveRoomPageArguments,
   QVPushLivePageUtil,
+  useLiveRoomCodeAhead,
 } from './qv_push_live_page_util';
 
 const kit = eachTestWithStudyCenter();
@@ -242,5 +245,45 @@ describe('the tracking callback', () => {
     };
     built[0].args.buryingPointCallBack(event);
     expect(log).toHaveBeenCalledWith(event);
+  });
+});
+
+/** A card that opens rooms. */
+function Card(): ReactNode {
+  useLiveRoomCodeAhead();
+  return <p>card</p>;
+}
+
+describe("the room pages' code ahead", () => {
+  useFakeClock();
+
+  it('is fetched once at idle however many cards show, and again after a fetch that failed', async () => {
+    const preloads: Array<Completer<void>> = [];
+    QVPushLivePageUtil.install({
+      livePage: () => null,
+      playBackPage: () => null,
+      webView,
+      showPicture,
+      userProfile: () => null,
+      iOSDuringCheck: () => false,
+      preloadRoomPages: () => {
+        const fetch = new Completer<void>();
+        preloads.push(fetch);
+        return fetch.promise;
+      },
+    });
+    render(<Card />);
+    render(<Card />);
+    expect(preloads).toHaveLength(0);
+    await advance(10);
+    expect(preloads).toHaveLength(1);
+    await act(async () => preloads[0].completeError(new Error('offline')));
+    render(<Card />);
+    await advance(10);
+    expect(preloads).toHaveLength(2);
+    await act(async () => preloads[1].complete());
+    render(<Card />);
+    await advance(10);
+    expect(preloads).toHaveLength(2);
   });
 });

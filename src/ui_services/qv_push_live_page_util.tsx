@@ -14,7 +14,7 @@
  * viewer, the user's profile and the store-review state — start-up installs (`install`), so that
  * this helper imports no page, widget or state holder.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { configInForce, Envs } from '@/constant/env_config';
 import { LiveRoomBack } from '@/constant/live_room_back';
 import { ErrorReporter } from '@/framework/error_reporter';
@@ -23,6 +23,7 @@ import type { BuildContext } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { PageRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
+import { whenIdle } from '@/framework/timer';
 import * as AuthApis from '@/interface/apis/auth_apis';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
@@ -79,9 +80,13 @@ export interface QVLiveLauncherHost {
   userProfile(): LiveRoomProfile | null | Promise<LiveRoomProfile | null>;
   /** The session's store-review state. */
   iOSDuringCheck(): boolean;
+  /** Fetches the room pages' code ahead, so that a room opened offline shows its own offline state. */
+  preloadRoomPages?(): Promise<void>;
 }
 
 let host: QVLiveLauncherHost | null = null;
+/** The room pages' code is in (or being fetched): no later card asks again. */
+let roomCode: Promise<void> | null = null;
 
 function navigatorOf(context: BuildContext | null | undefined): NavigatorState {
   const state = context?.navigator ?? Application.Application.navigatorKey.currentState;
@@ -227,6 +232,11 @@ function _getPlayBackParameterModel(opening: QVLiveRoomOpening): Promise<QVLiveC
   return parameterModelOf(opening);
 }
 
+/** A card that opens rooms: the room pages' code is fetched at idle once it shows. */
+export function useLiveRoomCodeAhead(): void {
+  useEffect(() => QVPushLivePageUtil.preloadRoomPagesAtIdle(), []);
+}
+
 export const QVPushLivePageUtil = {
   /**
    * Opens the live room `roomId`; `liveEndCallBack` runs when the user leaves the room after its
@@ -270,8 +280,26 @@ export const QVPushLivePageUtil = {
   _buryingPointCallBack,
   _webViewBuilder,
 
+  /**
+   * Fetches the room pages' code when the browser is next idle, once (again after a failure): a
+   * card that opens rooms calls it when it shows, so that a room entered without a connection,
+   * even the first, is drawn by its own page and shows the room's own offline state. Returns the
+   * function that cancels a fetch not yet started.
+   */
+  preloadRoomPagesAtIdle(): () => void {
+    if (roomCode !== null || !host?.preloadRoomPages) return () => undefined;
+    return whenIdle(() => {
+      const preload = host?.preloadRoomPages;
+      if (roomCode !== null || !preload) return;
+      roomCode = preload().catch(() => {
+        roomCode = null; // the next card asks again
+      });
+    });
+  },
+
   /** Installs what the launcher needs of the layers above it (start-up does; null: nothing). */
   install(next: QVLiveLauncherHost | null): void {
     host = next;
+    roomCode = null;
   },
 };

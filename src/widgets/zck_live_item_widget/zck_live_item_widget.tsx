@@ -10,7 +10,11 @@ import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { ZCKLiveItem } from '@/models/live/zck_live_model';
 import { ZCKProvider } from '@/provider/zck_provider';
-import { QVLivePageCourseType, QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
+import {
+  QVLivePageCourseType,
+  QVPushLivePageUtil,
+  useLiveRoomCodeAhead,
+} from '@/ui_services/qv_push_live_page_util';
 import { FormatterUtils } from '@/utils/formatter_utils';
 import { LiveCountDownWidget } from '@/widgets/live_count_down_widget';
 import { LiveActionBtnWidget, LiveType } from './live_action_btn_widget';
@@ -64,6 +68,7 @@ export function ZCKLiveItemWidget(props: ZCKLiveItemWidgetProps): ReactNode {
   const { item } = props;
   const context = useBuildContext();
   const [tapRecognizer] = useState(() => new TapGestureRecognizer(100));
+  useLiveRoomCodeAhead();
   const [showCountDown, setShowCountDown] = useState(true);
   // Set with `showCountDown`, for the ticks that run before the row is drawn again.
   const started = useRef(false);

@@ -89,7 +89,7 @@ const OpenClassReplayListPage = lazyPage(() =>
 );
 export const openClassReplayListHandle = plainHandle(() => <OpenClassReplayListPage />);
 
-/** The live module's room pages, loaded when a room first opens. */
+/** The live module's room pages, loaded when a room first opens or, ahead, once a live card shows. */
 const QVLiveRoomPage = lazyPage(() => import('@/live/pages/qv_live_room_page').then((m) => m.QVLiveRoomPage));
 const QVLivePlayBackRoomPage = lazyPage(() =>
   import('@/live/pages/playback/qv_live_play_back_room_page').then((m) => m.QVLivePlayBackRoomPage),
@@ -126,6 +126,9 @@ export function installLiveRoomPage(): void {
       return user ? { nickname: user.nickname ?? null, avatar: user.avatar ?? null } : null;
     },
     iOSDuringCheck: () => readProvider(AuthProvider).iOSDuringCheck,
+    preloadRoomPages: async () => {
+      await Promise.all([QVLiveRoomPage.preload(), QVLivePlayBackRoomPage.preload()]);
+    },
   });
 }
 

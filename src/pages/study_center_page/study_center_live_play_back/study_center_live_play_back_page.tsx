@@ -12,7 +12,11 @@ import type { StudyCenterLivePlayBackHandleData } from '@/models/routes/study_ce
 import type { LiveItem } from '@/models/study_center/study_center_live_play_back_model';
 import { StudyCenterLivePlayBackModel } from '@/models/study_center/study_center_live_play_back_model';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { QVLivePageCourseType, QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
+import {
+  QVLivePageCourseType,
+  QVPushLivePageUtil,
+  useLiveRoomCodeAhead,
+} from '@/ui_services/qv_push_live_page_util';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { AppBar } from '@/widgets/app_bar';
@@ -35,6 +39,7 @@ function courseTagOf(data: StudyCenterLivePlayBackHandleData | undefined): strin
 
 export function StudyCenterLivePlayBackPage(props: { data?: StudyCenterLivePlayBackHandleData }): ReactNode {
   const [courseTag] = useState(() => courseTagOf(props.data));
+  useLiveRoomCodeAhead();
   return (
     <div className="sc-replay-page" data-testid="replay.page">
       <AppBar title="直播回放" />

@@ -5,6 +5,7 @@
  */
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import type { LiveLessonItem } from '@/models/study_center/schedule_models';
+import { useLiveRoomCodeAhead } from '@/ui_services/qv_push_live_page_util';
 import { FormatterUtils } from '@/utils/formatter_utils';
 import { TeacherLiveCountDownWidget } from '@/widgets/teacher_live_count_down_widget';
 import { useOptionalBuildContext } from './live_item_widget';
@@ -50,6 +51,7 @@ export function showsCountDown(lessonTime: number | null, now: number = Date.now
 export function DoVeLiveItemWidget(props: { item: LiveLessonItem; place: DoVeLiveItemPlaceEnum }): ReactNode {
   const { item } = props;
   const [holder] = useState(studyCenterHolderOrNull);
+  useLiveRoomCodeAhead();
   const context = useOptionalBuildContext();
   const active = useContext(LiveTimersActiveContext);
   const texts = liveStatusTexts(item.room_status);

@@ -397,6 +397,42 @@ describe('host controls', () => {
     expect(again.sign.roomStatus).toBe(4);
   });
 
+  it("the host's end is what every answer about the room says, until the host starts it again", async () => {
+    const login = await fetch(`${sandbox.url}/api/qvapp/v1/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: '13800000001', password: 'sandbox-pass-1' }),
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    /** The `room_status` of every record in an application answer that names room `roomId`. */
+    const statusesIn = async (path: string, roomId = 9102) => {
+      const found: unknown[] = [];
+      const walk = (value: unknown): void => {
+        if (Array.isArray(value)) value.forEach(walk);
+        else if (typeof value === 'object' && value !== null) {
+          const record = value as Record<string, unknown>;
+          if (record.room_id === roomId) found.push(record.room_status);
+          Object.values(record).forEach(walk);
+        }
+      };
+      walk(((await (await fetch(`${sandbox.url}${path}`, { headers: { token } })).json()) as Envelope).data);
+      return found;
+    };
+    const states = async () => ({
+      tips: await statusesIn('/api/qvapp/v6/live/tips/study'),
+      lessons: await statusesIn('/api/qvapp/v1/live/lesson/list?course_id=101'),
+      schedule: await statusesIn('/api/qvapp/v2/course/lesson?course_id=101'),
+      signIn: (await signedIn('1000001')).sign.roomStatus,
+    });
+    expect(await states()).toEqual({ tips: [3], lessons: [3], schedule: [3], signIn: 3 });
+    await control(sandbox, 'POST', 'live_chat/rooms/9102/live', { live: false });
+    expect(await states()).toEqual({ tips: [4], lessons: [4], schedule: [4], signIn: 4 });
+    // Another room's lessons keep their clock.
+    expect(await statusesIn('/api/qvapp/v6/live/tips/study', 8180)).toEqual([5]);
+    await control(sandbox, 'POST', 'live_chat/rooms/9102/live', { live: true });
+    expect(await states()).toEqual({ tips: [3], lessons: [3], schedule: [3], signIn: 3 });
+  });
+
   it.each([
     ['an unknown sender', { as: 'teacher', text: 'x' }, 400],
     ['nothing to send', { as: 'host' }, 400],

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { type LiveTokenGrant, liveTokenGrant } from '../../lib/live_tokens.ts';
 import type { SandboxState } from '../../lib/state.ts';
-import { LIVE_TIMES_ANCHOR, roomStatusAt } from '../app_api/live_times.ts';
+import { LIVE_TIMES_ANCHOR, roomStatusAt, setRoomStatuses } from '../app_api/live_times.ts';
 
 /**
  * The live-classroom service (`/api/live/...`): the sign-in of a student to a room, which tells
@@ -97,7 +97,6 @@ const STATUS_NO_REPLAY = 6;
 const STATUS_ENDED = 4;
 
 const SIGN_INS = 'live_service.sign_ins';
-const FORCED_STATUS = 'live_service.room_status';
 const FORCED_LESSON_TIME = 'live_service.lesson_time';
 
 /** Rooms that another area owns (the open classes): the room of an id, if the area has one. */
@@ -116,7 +115,8 @@ export function addLiveRoomSource(state: SandboxState, source: LiveRoomSource): 
 }
 
 const signIns = (state: SandboxState) => state.slot(SIGN_INS, () => new Map<string, LiveSignIn>());
-const forcedStatus = (state: SandboxState) => state.slot(FORCED_STATUS, () => new Map<string, number>());
+/** The rooms' set states, which the live clock's other answers (tips, schedules) follow too. */
+const forcedStatus = setRoomStatuses;
 /** Lesson starts (epoch seconds) that a test set along with a forced state. */
 const forcedLessonTime = (state: SandboxState) =>
   state.slot(FORCED_LESSON_TIME, () => new Map<string, number>());

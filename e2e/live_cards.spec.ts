@@ -134,15 +134,9 @@ test.describe('the live room from the tips', () => {
     await page.goBack();
     await expect(room).toHaveCount(0);
 
-    // The class has ended by the time the student enters: leaving runs the live-end callback.
+    // The class has ended by the time the student enters: leaving runs the live-end callback (the
+    // tips, asked again later, say the same: the room's state is the sandbox's one for every answer).
     await roomStatus(sandbox, '9102', 4);
-    // The sandbox's clock still has this class running, so a reload of the tips on the way back
-    // would bring "观看直播" again: it is refused, and the card shows what the live-end action marked.
-    await sandbox.override({
-      method: 'GET',
-      path: '/api/qvapp/v6/live/tips/study',
-      body: { code: 10001, msg: '请稍后再试', data: null },
-    });
     await active.getByRole('button', { name: '观看直播' }).click();
     await expect(room.getByText('回放正在生成中，请稍后查看')).toBeVisible();
     await room.getByRole('button', { name: '返回' }).click();

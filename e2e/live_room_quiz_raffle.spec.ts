@@ -6,10 +6,11 @@
  * releases the statistics and the result alert tells how many were right. The host launches a
  * draw: the button counts down; "发表评论后参与" opens the chat input with the draw's comment;
  * sending it joins ("已参与抽奖"); after the count-down the draw is drawn and the result sheet
- * tells the viewer what they won. Leaving the room ends every lucky-draw request.
+ * tells the viewer what they won. Leaving the room ends every lucky-draw request. A draw the host
+ * cancels while it is drawing shows nothing more, though its result arrives afterwards.
  */
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, settled, test, untilQuiet } from './fixtures';
 import { joinedChat, openClient, openLiveRoom } from './live_room';
 
 // The lucky bag's result answers 500 at the end, on purpose.
@@ -145,4 +146,67 @@ test('a quiz answered on the card with its alerts; a lucky draw joined by its co
   const settledCount = await prizeRequests();
   await expect.poll(() => Date.now() - left, { intervals: [500], timeout: 10_000 }).toBeGreaterThan(4500);
   expect(await prizeRequests()).toBe(settledCount);
+});
+
+test('a lucky draw the host cancels while it is drawing shows no result, not even one that arrives afterwards', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  void openHarness;
+  // The page's clock runs the draw's count-down and its waits; the network keeps its own time.
+  await page.clock.install();
+  await openClient(page);
+  await openLiveRoom(page, 9102);
+  await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+  await joinedChat(sandbox, '9102');
+
+  await sandbox.liveChatSignal('9102', { preset: 'raffle_quick_send' });
+  const button = page.getByTestId('live-room.raffle-button');
+  await expect(button).toHaveText(/^00:1\d$/, { timeout: 10_000 });
+  // The viewer's result is on its way when the host cancels: it answers 5 s after it was asked.
+  const prize = '/api/dv/m/luckyBag/winningPrize';
+  await sandbox.override({
+    method: 'POST',
+    path: prize,
+    delayMs: 5000,
+    body: {
+      code: 1000,
+      msg: 'success',
+      data: {
+        name: '记账本一册',
+        desc: '',
+        img: '',
+        code: '',
+        exchange_manner: '添加班主任微信领取',
+        exchange_desc: '中奖后请添加班主任微信领取奖品',
+        fill_address: 0,
+        is_wining_prize: 0,
+        active_status: 3,
+      },
+    },
+  });
+  const answered = page.waitForResponse((response) => response.url().includes(prize));
+  await page.clock.runFor(16_000);
+  await expect(button).toHaveText('抽奖中');
+  await page.clock.runFor(3000);
+  await expect.poll(async () => (await sandbox.requests(prize)).length).toBeGreaterThan(0);
+  await expect(page.getByText('已开奖')).toHaveCount(0);
+
+  await sandbox.liveChatSignal('9102', { preset: 'raffle_quick_cancel' });
+  await expect(button).toHaveCount(0);
+  const askedBeforeTheCancel = (await sandbox.requests(prize)).length;
+  await expect(page.getByTestId(/^live-room\.raffle-(sheet|gif)$/)).toHaveCount(0);
+  await answered;
+  // Well past the draw's end check and its result retries: nothing of the draw shows.
+  await page.clock.runFor(10_000);
+  await untilQuiet(page);
+  await expect(button).toHaveCount(0);
+  await expect(page.getByTestId(/^live-room\.raffle-(sheet|gif)$/)).toHaveCount(0);
+  await expect(page.getByText('很遗憾，您未中奖')).toHaveCount(0);
+  await expect(page.getByText('已开奖')).toHaveCount(0);
+  // Nor is the result asked for again.
+  expect(await sandbox.requests(prize)).toHaveLength(askedBeforeTheCancel);
+  await settled(page);
+  await shot(page, '7-raffle-cancelled');
 });

@@ -164,6 +164,18 @@ test('a lucky draw the host cancels while it is drawing shows no result, not eve
   await sandbox.liveChatSignal('9102', { preset: 'raffle_quick_send' });
   const button = page.getByTestId('live-room.raffle-button');
   await expect(button).toHaveText(/^00:1\d$/, { timeout: 10_000 });
+  // The tile lies clear of the player's title bar: a tap on back is a tap on back.
+  const player = page.getByTestId('live-room.player');
+  const panel = player.getByTestId('live-room.panel');
+  // The panel shows for its first seconds, then goes; a tap brings it back.
+  await page.clock.runFor(6000);
+  await expect(panel).toHaveCount(0);
+  await player.getByTestId('live-room.player-tap').click({ position: { x: 300, y: 120 } });
+  const back = panel.getByRole('button', { name: '返回' });
+  await expect(back).toBeVisible();
+  const [tile, arrow] = [await button.boundingBox(), await back.boundingBox()];
+  expect(tile && arrow && tile.y >= arrow.y + arrow.height).toBe(true);
+  await shot(page, '7-raffle-tile-below-the-title-bar');
   // The viewer's result is on its way when the host cancels: it answers 5 s after it was asked.
   const prize = '/api/dv/m/luckyBag/winningPrize';
   await sandbox.override({
@@ -187,7 +199,7 @@ test('a lucky draw the host cancels while it is drawing shows no result, not eve
     },
   });
   const answered = page.waitForResponse((response) => response.url().includes(prize));
-  await page.clock.runFor(16_000);
+  await page.clock.runFor(10_000);
   await expect(button).toHaveText('抽奖中');
   await page.clock.runFor(3000);
   await expect.poll(async () => (await sandbox.requests(prize)).length).toBeGreaterThan(0);
@@ -208,5 +220,5 @@ test('a lucky draw the host cancels while it is drawing shows no result, not eve
   // Nor is the result asked for again.
   expect(await sandbox.requests(prize)).toHaveLength(askedBeforeTheCancel);
   await settled(page);
-  await shot(page, '7-raffle-cancelled');
+  await shot(page, '8-raffle-cancelled');
 });

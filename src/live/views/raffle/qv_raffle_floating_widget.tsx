@@ -8,7 +8,8 @@
  *
  * In portrait the tile can be dragged anywhere; let go, it slides in 200 ms to the nearer side
  * (the right one as soon as its right edge reaches the middle of the screen), and back down below
- * the top bar when it was dropped above it.
+ * the top bar when it was dropped above it. Its highest place lies clear of the player's title bar
+ * (the back arrow and the problem report), so that a tap on back never opens the draw's sheet.
  */
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AnimationController, Curves } from '@/framework/animation';
@@ -32,6 +33,11 @@ import './qv_raffle_floating_widget.css';
 export const RAFFLE_SNAP_MS = 200;
 /** How far a finger moves before a press counts as a drag. */
 const DRAG_SLOP = 6;
+/**
+ * The highest place of the button below the top safe area, in design units: the portrait title
+ * bar of the player (30 above its 80 units of controls) and a gap of 20 under it.
+ */
+export const RAFFLE_MIN_TOP = 30 + 80 + 20;
 
 /**
  * Where a button dropped at `left` snaps to: the left edge while its right edge lies left of the
@@ -98,7 +104,7 @@ export function QVRaffleFloatingWidget(): ReactNode {
       }
     };
     im?.addMyselfSendMessageListener(_mySelfSendMessageListener);
-    minTop.current = safeAreaTop() + SizeExtension.w(59);
+    minTop.current = safeAreaTop() + SizeExtension.w(RAFFLE_MIN_TOP);
     setPosition((previous) => ({ ...previous, top: minTop.current }));
     void QVLiveSDKManager.getInstance().apis?.getCachedNotifications(ACTION_POLICY_SEND);
     return () => {

@@ -9,11 +9,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { BuildSettings } from '@/constant/build_settings';
 import { EnvConfig, Envs, setConfigInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
+import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
 import { TabController } from '@/framework/tab_controller';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { untilRequestsSettled } from '@/test/io_kit';
-import { mountApp } from '@/test/navigator_kit';
+import { mountApp, page } from '@/test/navigator_kit';
 import {
   logInSeededStudent,
   override,
@@ -27,7 +28,7 @@ import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { LinkOpener } from '@/ui_services/link_opener';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
-import { ChangeHomeTabBarNameEvent } from '@/utils/events';
+import { ChangeHomeTabBarNameEvent, ChangeNavigationBarPageNameEvent } from '@/utils/events';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { AuthProvider } from './auth_provider';
@@ -467,6 +468,36 @@ describe('the pop-up', () => {
     await override(sandbox, { path: PATHS.guestPop, status: 500, body: 'down', times: 1 });
     expect(await showAndClose()).toBe(false);
     expect(console.warn).toHaveBeenCalledWith('首页-获取推广活动失败:', expect.any(String));
+  });
+
+  it.each<[string, (navigator: NavigatorState) => Promise<void>]>([
+    [
+      'a page opened over the start page meanwhile (a live room)',
+      async (navigator) => {
+        act(() => void navigator.push(page('liveSDKRoomPage')));
+      },
+    ],
+    [
+      'another main tab selected meanwhile',
+      async () => {
+        await act(async () => eventBus.fire(new ChangeNavigationBarPageNameEvent('/studentCenter')));
+      },
+    ],
+  ])('shows nothing, and counts nothing, with %s; back on the home it shows', async (_, away) => {
+    const navigator = mountApp();
+    await override(sandbox, {
+      path: PATHS.guestPop,
+      body: activity({ url: 'https://school.test/b', show_times: 2 }),
+    });
+    await away(navigator);
+    expect(await showAndClose()).toBe(false);
+    expect(SpUtil.read(SpKeys.homePopupShowCount.of('https://school.test/b'))).toBe(0);
+    // Back on the home: the room closed, the home tab selected again.
+    act(() => navigator.popUntil((route) => route.settings.name === '/'));
+    act(() => vi.advanceTimersByTime(300));
+    await act(async () => eventBus.fire(new ChangeNavigationBarPageNameEvent('/home')));
+    expect(await showAndClose()).toBe(true);
+    expect(SpUtil.read(SpKeys.homePopupShowCount.of('https://school.test/b'))).toBe(1);
   });
 
   it('a tap on the picture closes it and opens the link, with a login first when it asks for one', async () => {

@@ -51,7 +51,7 @@ import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
-import { ChangeHomeTabBarNameEvent } from '@/utils/events';
+import { ChangeHomeTabBarNameEvent, ChangeNavigationBarPageNameEvent } from '@/utils/events';
 import { isJsonMap, JsonReader } from '@/utils/json_reader';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
@@ -75,6 +75,9 @@ const DEFAULT_TITLES = new TitleData('今日干货', '直播公开课', '澜禾�
 function nonEmptyObject(data: unknown): Record<string, unknown> | null {
   return isJsonMap(data) && Object.keys(data).length > 0 ? data : null;
 }
+
+/** The root navigator's start page, which shows the main navigator's tabs. */
+const START_PAGE = '/';
 
 export class DiscoverProvider extends ChangeNotifier {
   readonly kingKongCacheKey = SpKeys.discoverKingKongCache.key;
@@ -100,6 +103,11 @@ export class DiscoverProvider extends ChangeNotifier {
 
   private kingKongData: HomeKingKongGuestData | null = null;
   private _tabCtrl: TabController | null = null;
+  /** The main navigator's selected tab is the home (the tab it starts on). */
+  private homeTabSelected = true;
+  private readonly mainTabSubscription = eventBus.on(ChangeNavigationBarPageNameEvent).listen((event) => {
+    this.homeTabSelected = event.pageName === Routes.homeTab;
+  });
   private readonly tabListener = () => {
     if (this._tabCtrl) eventBus.fire(new ChangeHomeTabBarNameEvent(this._tabCtrl.index));
   };
@@ -379,12 +387,16 @@ export class DiscoverProvider extends ChangeNotifier {
   }
 
   /**
-   * Shows the pop-up activity, if there is one with a picture and a link. One with a limit is
-   * shown at most `show_times` times on the device, counted per link; one without, every time.
+   * Shows the pop-up activity, if there is one with a picture and a link, while the home is the
+   * page on top (an answer that comes once a room or another page has opened, or over another
+   * main tab, shows nothing). One with a limit is shown at most `show_times` times on the device,
+   * counted per link; one without, every time.
    */
   async showActivityDialog(): Promise<void> {
     const activity = await this.getPromotionActivities();
     if (activity === null || activity.pic.trim() === '' || activity.url.trim() === '') return;
+    // A room or any page opened meanwhile, or another main tab, keeps it from showing (and counting).
+    if (!this.homeOnTop()) return;
     if (activity.showTimes > 0) {
       const counter = SpKeys.homePopupShowCount.of(activity.url);
       const count = SpUtil.read(counter);
@@ -393,6 +405,18 @@ export class DiscoverProvider extends ChangeNotifier {
     }
     void BuryingPoint.show('119_app_tanchuang_00001', 'app首页voz弹窗 - 展示');
     showActivityPopup(activity);
+  }
+
+  /** The home is the page on top: its main tab is selected and nothing lies over the start page. */
+  private homeOnTop(): boolean {
+    if (!this.homeTabSelected) return false;
+    const navigator = Application.Application.navigatorKey.currentState;
+    return navigator?.currentRoute?.settings.name === START_PAGE;
+  }
+
+  override dispose(): void {
+    this.mainTabSubscription.unsubscribe();
+    super.dispose();
   }
 
   // ---- Tabs -------------------------------------------------------------------------------------

@@ -19,9 +19,15 @@
 //                                                        a few seconds before the lesson ("课前"), then
 //                                                        the lesson ("课程开始" at 4 s, the mark the
 //                                                        player reports as its start)
+//   server/media/live_recording_long/<h|s|l>/index.m3u8  a recorded lesson of three minutes in three
+//                                                        definitions, small and without sound: "课前"
+//                                                        before 20 s, "正课" until 170 s (the marks of
+//                                                        the lesson proper), "课后" after, the
+//                                                        definition and the clock below; 10-second
+//                                                        segments, a key frame each
 //
 // Run by hand (`node scripts/make_media.mjs`, or `node scripts/make_media.mjs audio` / `video` /
-// `live` for one kind) when the samples change; the outputs are committed and CI never runs this. Everything is
+// `live` / `live_long` for one kind) when the samples change; the outputs are committed and CI never runs this. Everything is
 // made here: nothing is downloaded.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -310,7 +316,58 @@ function makeRecording({ clarity, width, height, videoKbps }) {
   ]);
 }
 
-const kinds = process.argv[2] ? [process.argv[2]] : ['video', 'audio', 'live'];
+const longRecordingOut = join(root, 'server', 'media', 'live_recording_long');
+/** The long recording: three minutes, the lesson proper from 20 s to 170 s. */
+const LONG_RECORDING_SECONDS = 180;
+const LONG_RECORDING_MARKS = { start: 20, end: 170 };
+const LONG_RECORDING_FPS = 1;
+const LONG_SEGMENT_SECONDS = 10;
+const longRecordingDefinitions = [
+  { clarity: 'h', width: 192, height: 108, videoKbps: 5 },
+  { clarity: 's', width: 160, height: 90, videoKbps: 4 },
+  { clarity: 'l', width: 128, height: 72, videoKbps: 3 },
+];
+
+function makeLongRecording({ clarity, width, height, videoKbps }) {
+  const dir = join(longRecordingOut, clarity);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const { start, end } = LONG_RECORDING_MARKS;
+  const size = Math.round(height / 4);
+  const picture = [
+    `color=c=0x2e4f7d:s=${width}x${height}:r=${LONG_RECORDING_FPS}:d=${LONG_RECORDING_SECONDS}`,
+    `${drawCjk('课前', size, 'h/2-text_h')}:enable='lt(t,${start})'`,
+    `${drawCjk('正课', size, 'h/2-text_h')}:enable='between(t,${start},${end - 0.001})'`,
+    `${drawCjk('课后', size, 'h/2-text_h')}:enable='gte(t,${end})'`,
+    drawText(`${clarity.toUpperCase()} %{pts:hms}`, Math.round(height / 8), 'h*3/4'),
+  ].join(',');
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    picture,
+    ...h264(videoKbps),
+    // A key frame at every segment's start.
+    '-g',
+    String(LONG_RECORDING_FPS * LONG_SEGMENT_SECONDS),
+    '-keyint_min',
+    String(LONG_RECORDING_FPS * LONG_SEGMENT_SECONDS),
+    '-an',
+    '-f',
+    'hls',
+    '-hls_time',
+    String(LONG_SEGMENT_SECONDS),
+    '-hls_playlist_type',
+    'vod',
+    '-hls_segment_type',
+    'mpegts',
+    '-hls_segment_filename',
+    join(dir, 'seg_%d.m2ts'),
+    join(dir, 'index.m3u8'),
+  ]);
+}
+
+const kinds = process.argv[2] ? [process.argv[2]] : ['video', 'audio', 'live', 'live_long'];
 if (kinds.includes('video')) {
   if (!existsSync(font)) throw new Error(`The font ${font} is missing (Debian package fonts-dejavu-core).`);
   mkdirSync(out, { recursive: true });
@@ -328,6 +385,15 @@ if (kinds.includes('live')) {
   process.stdout.write(
     `server/media/live_stream: ${(sizeOf(liveOut) / 1024).toFixed(0)} KB, ` +
       `server/media/live_recording: ${(sizeOf(recordingOut) / 1024).toFixed(0)} KB\n`,
+  );
+}
+if (kinds.includes('live_long')) {
+  for (const file of [font, cjkFont]) {
+    if (!existsSync(file)) throw new Error(`The font ${file} is missing.`);
+  }
+  for (const definition of longRecordingDefinitions) makeLongRecording(definition);
+  process.stdout.write(
+    `server/media/live_recording_long: ${(sizeOf(longRecordingOut) / 1024).toFixed(0)} KB\n`,
   );
 }
 if (kinds.includes('audio')) {

@@ -541,4 +541,34 @@ describe('room operations of the live service', () => {
       ).code,
     ).toBe(404);
   });
+
+  it('has a recording of three minutes whose chat runs throughout, each segment holding its own minute', async () => {
+    const student = await signedIn('1000001', '8180');
+    const index = (
+      await roomGet(
+        student,
+        '/api/live/service/message/segment/getMessageSegments?groupId=%40TGS%23live8180&videoId=9180',
+      )
+    ).data as {
+      startTime: number;
+      endTime: number;
+      imMessageSegments: { segmentUrl: string; startAt: number }[];
+    };
+    expect(index.endTime - index.startTime).toBe(180_000);
+    const times: number[] = [];
+    for (const [n, segment] of index.imMessageSegments.entries()) {
+      const next = index.imMessageSegments[n + 1]?.startAt ?? index.endTime;
+      const file = await fetch(`${sandbox.url}/live_segments/9180/${segment.segmentUrl}`);
+      const records = (await file.json()) as Array<{ messageTime: number; msgKey: string }>;
+      for (const record of records) {
+        expect(record.messageTime * 1000).toBeGreaterThanOrEqual(segment.startAt);
+        expect(record.messageTime * 1000).toBeLessThan(next);
+        times.push(record.messageTime * 1000 - index.startTime);
+      }
+    }
+    expect(times[0]).toBeLessThan(5000);
+    expect(times.at(-1)).toBeGreaterThan(175_000);
+    const gaps = times.slice(1).map((time, n) => time - times[n]!);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(5000);
+  });
 });

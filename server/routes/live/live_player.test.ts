@@ -96,18 +96,33 @@ describe('the player’s stream host over HTTP', () => {
     expect((await get(path)).status).toBe(200);
   });
 
-  it('gives a room’s recording its three definitions and the lesson’s marks', async () => {
-    const stream = (await (await get('/live_player/stream?roomId=9101&videoId=10101')).json()) as {
-      live: boolean;
-      definitions: { clarity: string; url: string }[];
-      time_dot: { start: number; end: number };
-    };
-    expect(stream.live).toBe(false);
-    expect(stream.definitions.map((definition) => definition.clarity)).toEqual(['h', 's', 'l']);
-    expect(stream.time_dot).toEqual({ start: 4, end: 12 });
-    const playlist = await (await get(new URL(stream.definitions[0]!.url).pathname)).text();
-    expect(playlist).toContain('#EXT-X-ENDLIST');
-  });
+  it.each([
+    ['the 12-second sample', '9101', '10101', { start: 4, end: 12 }, 12],
+    ['a recording of its own, three minutes long', '8180', '9180', { start: 20, end: 170 }, 180],
+  ])(
+    'gives a room’s recording (%s) its three definitions and the lesson’s marks',
+    async (_name, roomId, videoId, marks, seconds) => {
+      const stream = (await (
+        await get(`/live_player/stream?roomId=${roomId}&videoId=${videoId}`)
+      ).json()) as {
+        live: boolean;
+        definitions: { clarity: string; url: string }[];
+        time_dot: { start: number; end: number };
+      };
+      expect(stream.live).toBe(false);
+      expect(stream.definitions.map((definition) => definition.clarity)).toEqual(['h', 's', 'l']);
+      expect(stream.time_dot).toEqual(marks);
+      for (const definition of stream.definitions) {
+        const playlist = await (await get(new URL(definition.url).pathname)).text();
+        expect(playlist).toContain('#EXT-X-ENDLIST');
+        const length = [...playlist.matchAll(/#EXTINF:([\d.]+),/g)].reduce(
+          (sum, match) => sum + Number(match[1]),
+          0,
+        );
+        expect(Math.round(length)).toBe(seconds);
+      }
+    },
+  );
 
   it.each([
     ['an unknown room', '/live_player/stream?roomId=1'],

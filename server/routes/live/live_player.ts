@@ -11,7 +11,7 @@ import { liveRoomOf, liveRoomStatus } from './live_service.ts';
  * - `GET /live_player/stream?roomId[&videoId]`: `{live, lines, definitions, time_dot}`. Without a
  *   video: the room's live stream on two lines, `[{key, url}]` ("TENCENT_CLOUD", "WANGSU"). With
  *   the room's recording: its definitions `[{clarity, url}]` ("h", "s", "l") and the marks of the
- *   lesson proper in seconds. 404 for an unknown room, or a video that is not the room's.
+ *   lesson proper in seconds (the room's own recording of its seed, else the 12-second sample). 404 for an unknown room, or a video that is not the room's.
  * - `GET /live_player/live/<roomId>/<line>.m3u8`: the live playlist of a line, a window of three
  *   2-second segments that slides with the clock over the loop of `media/live_stream/<line>/`
  *   (made by `node scripts/make_media.mjs live`), while the room is live (state 3). Once the room
@@ -33,6 +33,8 @@ export const LIVE_LINES = ['TENCENT_CLOUD', 'WANGSU'] as const;
 export const RECORDING_DEFINITIONS = ['h', 's', 'l'] as const;
 /** Where the lesson proper begins and ends in the recording (`media/live_recording/`), seconds. */
 export const RECORDING_TIME_DOT = { start: 4, end: 12 };
+/** The recording a room without one of its own plays: the 12-second sample. */
+const SAMPLE_RECORDING = { media: 'live_recording', time_dot: RECORDING_TIME_DOT };
 
 function queryText(request: FastifyRequest, key: string): string {
   const value = (request.query as Record<string, unknown>)[key];
@@ -77,14 +79,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const origin = ctx.originOf(request);
     if (videoId !== '') {
       if (videoId !== room.video_id) return reply.code(404).send({ error: 'no such recording' });
+      const recording = room.recording ?? SAMPLE_RECORDING;
       return {
         live: false,
         lines: [],
         definitions: RECORDING_DEFINITIONS.map((clarity) => ({
           clarity,
-          url: `${origin}/media/live_recording/${clarity}/index.m3u8`,
+          url: `${origin}/media/${recording.media}/${clarity}/index.m3u8`,
         })),
-        time_dot: RECORDING_TIME_DOT,
+        time_dot: recording.time_dot,
       };
     }
     return {

@@ -70,6 +70,11 @@ export interface LiveRoomSeed {
   market?: Record<string, unknown>;
   /** Only these students may enter; everyone when absent. */
   members?: string[];
+  /**
+   * The room's recording as the live player plays it: the folder of its definitions under
+   * `media/` and the marks of the lesson proper (seconds); the 12-second sample when absent.
+   */
+  recording?: { media: string; time_dot: { start: number; end: number } };
 }
 
 /** One sign-in answered: who signed in to which room with which chat identity. */

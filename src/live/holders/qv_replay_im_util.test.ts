@@ -144,6 +144,33 @@ describe('progress reports hand on the messages of the last second', () => {
     expect(fake.delivered).toEqual(['a2', 'a3']);
   });
 
+  it.each([
+    {
+      name: 'seconds stepped over since the last report',
+      reports: [[1.2], [4.3]],
+      delivered: ['a1', 'a2', 'a3'],
+    },
+    { name: 'across a segment’s start', reports: [[4], [11]], delivered: ['a3', 'a5', 'b0'] },
+    {
+      name: 'a jump of more than ten seconds: only its last second',
+      reports: [[1], [13]],
+      delivered: ['a1', 'b2'],
+    },
+    { name: 'a report going back: its last second', reports: [[5], [3]], delivered: ['a5', 'a2', 'a3'] },
+    {
+      name: 'at the end, what the last reports stepped over, once',
+      reports: [[10.2], [12.07, 12.07], [12.07, 12.07]],
+      delivered: ['b0', 'b2'],
+    },
+  ])('hands on $name', async ({ reports, delivered }) => {
+    const fake = await started();
+    for (const [current, duration] of reports) {
+      progress(current, duration);
+      await settle();
+    }
+    expect(fake.delivered).toEqual(delivered);
+  });
+
   it('handles nothing before the index, and no report without numbers', async () => {
     const fake = fakeSource();
     const util = new QVReplayIMUtil(fake.source);
@@ -216,6 +243,26 @@ describe('seeks give the chat list the segment up to the position', () => {
     await settle();
     expect(fake.seeks.at(-1)).toEqual({ ids: [], page: 1000 });
     expect(fake.seeks).toHaveLength(3);
+  });
+
+  it('a restart once the video has ended goes back to the start; one elsewhere keeps the chat', async () => {
+    const fake = await started();
+    progress(6);
+    await settle();
+    fake.util._replayListener();
+    await settle();
+    expect(fake.seeks).toEqual([]);
+    progress(12.07, 12.07);
+    await settle();
+    fake.util._replayListener();
+    await settle();
+    expect(fake.seeks).toEqual([{ ids: [], page: 1000 }]);
+    // From the start again, each message comes once more.
+    progress(0.5);
+    progress(1.4);
+    progress(2.6);
+    await settle();
+    expect(fake.delivered.slice(-2)).toEqual(['a1', 'a2']);
   });
 
   it('an older seek whose segment comes later tells nobody', async () => {

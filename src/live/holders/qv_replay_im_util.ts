@@ -4,8 +4,11 @@
  * At the player's first successful start it asks for the recording's replay index (its chat and
  * notice segments); each segment's file is downloaded the first time a step needs it and kept for
  * the visit. On every progress report it hands the messages of the last second to the chat
- * client's group-message listeners (the path by which live messages reach a chat list) and sets
- * the room notice of the moment. After a seek, a restart from the beginning, and once when the
+ * client's group-message listeners (the path by which live messages reach a chat list), and those
+ * of any second that the reports stepped over since the last one (a faster speed, a busy page),
+ * and sets the room notice of the moment; at the end of the video it hands on only what the last
+ * reports stepped over. A restart from the beginning, once the video has ended too, starts the
+ * chat again from the recording's start. After a seek, a restart from the beginning, and once when the
  * replay is under way, it gives the will-seek callbacks (the playback chat list) the messages of
  * the segment holding the position up to that position, with the segment's start as its page;
  * on request it gives the segment before a page as an earlier page.
@@ -45,6 +48,11 @@ export interface QVReplayIMSource {
 
 const IM_TYPE = 'IM';
 const NOTIFY_TYPE = 'NOTIFY';
+/**
+ * Seconds stepped over between two progress reports that are still handed on; a longer step is a
+ * jump, which the seek that made it fills in.
+ */
+const CATCH_UP_SECONDS = 10;
 
 /** A number of the event (an integer counts as its floating-point value); none otherwise. */
 function numberOf(params: JsonMap, key: string): number | null {
@@ -84,6 +92,8 @@ export class QVReplayIMUtil {
   private readonly downloads = new Map<QVLiveMessageSegmentsModel, Promise<void>>();
   /** Counts seek steps: only the newest one tells the will-seek callbacks. */
   private seekGeneration = 0;
+  /** The replay time (whole seconds) up to which messages were handed on or given by a seek. */
+  private handedUpTo: number | null = null;
 
   constructor(source: QVReplayIMSource) {
     this.source = source;
@@ -109,6 +119,7 @@ export class QVReplayIMUtil {
     this.isFirst = true;
     this.isEnd = false;
     this.current = 0.0;
+    this.handedUpTo = null;
     QVLiveController.removeOnInitListener(this._onInIt);
     QVLiveController.removeOnSeekListener(this._onSeekListener);
     QVLiveController.removeOnPlayProgressListener(this._onPlayProgressListener);
@@ -153,19 +164,44 @@ export class QVReplayIMUtil {
     return this.currentSegment(p, NOTIFY_TYPE);
   }
 
-  /** Hands on the messages of the last second before `p`; nothing while at the end. */
+  /**
+   * Hands on the messages of the last second before `p`, with those of the seconds stepped over
+   * since the last report; at the end only those stepped over.
+   */
   async handleCurrentMessageSegment(p: number, atEnd: boolean): Promise<void> {
     this.isEnd = atEnd;
-    if (this.isEnd) return;
-    const segment = await this.getCurrentMessageSegmentsModel(p);
-    const list = segment?.imList;
-    if (!list || list.length === 0 || !this.replayIMModel) return;
-    const t = this.replayIMModel.startTime + p;
-    for (const message of list) {
-      const time = message.messageModel?.messageTime;
-      if (time === undefined || time < t - 1 || time > t) continue;
-      this.source.submitGroupMessageModel(message);
+    const model = this.replayIMModel;
+    if (!model) return;
+    const t = model.startTime + p;
+    const last = this.handedUpTo;
+    const steppedOver = last !== null && t > last && t - last <= CATCH_UP_SECONDS ? last + 1 : null;
+    if (this.isEnd && steppedOver === null) return;
+    const from = this.isEnd ? (steppedOver ?? t) : Math.min(t - 1, steppedOver ?? t - 1);
+    this.handedUpTo = t;
+    for (const segment of await this.segmentsBetween(model, from, t)) {
+      for (const message of segment.imList ?? []) {
+        const time = message.messageModel?.messageTime;
+        if (time === undefined || time < from || time > t) continue;
+        this.source.submitGroupMessageModel(message);
+      }
     }
+  }
+
+  /** The chat segments holding replay times `from` to `t`, loaded, in order. */
+  private async segmentsBetween(
+    model: QVLiveReplayIMModel,
+    from: number,
+    t: number,
+  ): Promise<QVLiveMessageSegmentsModel[]> {
+    const list = model.imMessageSegments.filter((segment) => segment.type === IM_TYPE);
+    const found: QVLiveMessageSegmentsModel[] = [];
+    for (const [index, segment] of list.entries()) {
+      const next = list[index + 1]?.startAt ?? Number.POSITIVE_INFINITY;
+      if (segment.startAt <= t && next > from) found.push(segment);
+    }
+    const unloaded = found.filter((segment) => segment.imList === null);
+    if (unloaded.length > 0) await Promise.all(unloaded.map((segment) => this.load(model, segment, IM_TYPE)));
+    return found;
   }
 
   /** Sets the notice of position `p`; outside every notice segment the notice stays as it is. */
@@ -209,10 +245,13 @@ export class QVReplayIMUtil {
     );
   };
 
-  /** The player starts again: the chat goes back to the recording's start while near it. */
+  /**
+   * The player starts again: the chat goes back to the recording's start while near it, and when
+   * the video had played to its end (the player starts it from the beginning).
+   */
   readonly _replayListener = (): void => {
     void this._clearSingleData();
-    if (this.current <= 1.0) this._onSeekListener({ position: 0 });
+    if (this.current <= 1.0 || this.isEnd) this._onSeekListener({ position: 0 });
   };
 
   private async handleProgress(params: JsonMap): Promise<void> {
@@ -248,6 +287,7 @@ export class QVReplayIMUtil {
     const generation = this.seekGeneration;
     const segment = await this.getCurrentMessageSegmentsModel(p);
     if (generation !== this.seekGeneration) return;
+    if (this.replayIMModel) this.handedUpTo = this.replayIMModel.startTime + p;
     if (!segment) {
       this.tellWillSeek([], null);
       return;

@@ -162,6 +162,23 @@ describe('the channel’s calls and queries', () => {
     expect(media.currentTime).toBe(9);
   });
 
+  it('ends a recording on its last picture, at its length, and plays it again from its start', async () => {
+    await open(async () => RECORDING, { live: false, roomId: '8001', videoId: '9001', startTime: 0 });
+    fire('durationchange', { duration: 12.07 });
+    fire('playing');
+    fire('timeupdate', { currentTime: 11.4 });
+    fire('ended', { ended: true, paused: true, currentTime: 12.07 });
+    fire('pause');
+    expect(names().slice(-2)).toEqual(['onPlayProgress', 'onPlayStop']);
+    expect(events.at(-2)!.args).toEqual({ current: 12.07, duration: 12.07 });
+    // The picture stays: the source is kept.
+    expect(video.getAttribute('src')).toBe(RECORDING.definitions[0]!.url);
+    await call('player_rePlay');
+    expect(media.currentTime).toBe(0);
+    fire('playing');
+    expect(names().at(-2)).toBe('onPlayBegin');
+  });
+
   it('plays a recording again where it is, or from its start once it has ended', async () => {
     await open(async () => RECORDING, { live: false, roomId: '8001', videoId: '9001', startTime: 0 });
     media.currentTime = 6;

@@ -455,11 +455,24 @@ export class WebLivePlayer {
     });
   }
 
-  /** The stream's end (a live one closed by its host): the player stops. */
+  /**
+   * The stream's end: the player stops. A live stream closed by its host lets its source go; a
+   * recording played to its end tells its last position (its length, whatever the last tick said)
+   * and keeps its last picture, as a native player stands on its last frame, until it is played
+   * again ("player_rePlay" from its start) or moved back.
+   */
   private onEnded(): void {
     if (this.stopped) return;
     this.stopped = true;
-    this.detachSource();
+    if (this.isLive) {
+      this.detachSource();
+    } else if (Number.isFinite(this.video.duration)) {
+      this.lastProgressAt = performance.now();
+      this.emit(QVLiveViewEvent.onPlayProgress, {
+        current: this.video.duration,
+        duration: this.video.duration,
+      });
+    }
     this.emit(QVLiveViewEvent.onPlayStop);
   }
 

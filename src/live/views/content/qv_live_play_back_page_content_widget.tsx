@@ -76,7 +76,7 @@ export function QVLivePlayBackPageContentWidget(): ReactNode {
   });
 
   return (
-    <QVLivePlayBackPanelWidget>
+    <QVLivePlayBackPanelWidget playerWidth={landscape ? player.width : undefined}>
       <div className="qv-live-content" data-testid="live-room.content" data-kind="playback">
         <div className="qv-live-content-backdrop" />
         <div className="qv-live-content-player" style={player}>

@@ -1,7 +1,8 @@
 /**
  * The playback room's panel frame around the page content: the replay's control overlay
  * (`DoVeLivePlayBackPanelWidget`) over the player area (in portrait the video band under the
- * status bar, screen width × 9 ÷ 16 high; in landscape the whole screen), shown when the room
+ * status bar, screen width × 9 ÷ 16 high; in landscape the screen's height over the player's
+ * width, `playerWidth`, so that its bars leave the chat column beside the player free), shown when the room
  * opens and hidden 5 s later. A tap on the content where no control takes it shows a hidden
  * overlay and hides a shown one; a single tap on the overlay hides it; a drag holds it and it hides
  * 5 s after the drag; a restart of the player shows it again with a fresh 5 s. In landscape the
@@ -39,7 +40,11 @@ export function playBackPanelHeight(landscape: boolean, screenWidth: number): nu
   return landscape ? null : (screenWidth * 9) / 16;
 }
 
-export function QVLivePlayBackPanelWidget(props: { children?: ReactNode }): ReactNode {
+export function QVLivePlayBackPanelWidget(props: {
+  children?: ReactNode;
+  /** The player area's width in landscape (the whole screen's when absent). */
+  playerWidth?: number;
+}): ReactNode {
   const playBack = useProvider(QVLivePlayerPlayBackProvider);
   const landscape = useOrientation() === 'landscape';
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -144,6 +149,8 @@ export function QVLivePlayBackPanelWidget(props: { children?: ReactNode }): Reac
           top: landscape ? 0 : safeAreaTop(),
           height: height ?? undefined,
           bottom: height === null ? 0 : undefined,
+          width: landscape ? props.playerWidth : undefined,
+          right: landscape && props.playerWidth !== undefined ? 'auto' : undefined,
           visibility: hidden ? 'hidden' : undefined,
         }}
       >

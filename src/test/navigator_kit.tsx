@@ -51,7 +51,7 @@ export function mountApp(home: ReactNode = <p>home</p>, observers: NavigatorObse
   const key = Application.Application.navigatorKey;
   key.currentState = null;
   // The live launcher's room page, as start-up installs it.
-  installLiveRoomPage();
+  installLiveRoomPage({ roomCodeAhead: false });
   installOpenClassViews();
   render(
     <>

@@ -32,7 +32,7 @@ export function mountRoutedApp(home: ReactNode = <p data-testid="test.home">home
   for (const [path, handler] of routeTable())
     if (path !== '/' && path !== '/login') router.define(path, { handler });
   vi.spyOn(ExtensionPageRoute, '_modalityLoginAlertPage').mockImplementation(modalityLoginAlertPage);
-  installLiveRoomPage();
+  installLiveRoomPage({ roomCodeAhead: false });
   installOpenClassViews();
   Application.Application.router = router;
   Application.Application.navigatorKey.currentState = null;

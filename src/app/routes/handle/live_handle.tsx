@@ -106,9 +106,11 @@ const myHolder = new LazyModule(() => import('@/provider/my_provider'));
 /**
  * Gives the live launcher its room pages and what their configuration carries of the app: the
  * web view (with its bridge only for the school's pages), the picture viewer, the profile of the
- * my-page state and the store-review state (start-up, and the kits that mount the route table).
+ * my-page state and the store-review state (start-up, and the kits that mount the route table),
+ * and the room pages' code ahead once a live card shows (`roomCodeAhead`; the kits go without, so
+ * that a test showing a card does not load the rooms' code behind its back).
  */
-export function installLiveRoomPage(): void {
+export function installLiveRoomPage({ roomCodeAhead = true }: { roomCodeAhead?: boolean } = {}): void {
   QVPushLivePageUtil.install({
     livePage: (args) => <QVLiveRoomPage {...args} />,
     playBackPage: (args) => <QVLivePlayBackRoomPage {...args} />,
@@ -126,9 +128,11 @@ export function installLiveRoomPage(): void {
       return user ? { nickname: user.nickname ?? null, avatar: user.avatar ?? null } : null;
     },
     iOSDuringCheck: () => readProvider(AuthProvider).iOSDuringCheck,
-    preloadRoomPages: async () => {
-      await Promise.all([QVLiveRoomPage.preload(), QVLivePlayBackRoomPage.preload()]);
-    },
+    preloadRoomPages: roomCodeAhead
+      ? async () => {
+          await Promise.all([QVLiveRoomPage.preload(), QVLivePlayBackRoomPage.preload()]);
+        }
+      : undefined,
   });
 }
 

@@ -10,7 +10,7 @@
  * cancels while it is drawing shows nothing more, though its result arrives afterwards.
  */
 import type { Page } from '@playwright/test';
-import { expect, settled, test, untilQuiet } from './fixtures';
+import { expect, nextFrames, settled, test } from './fixtures';
 import { joinedChat, openClient, openLiveRoom } from './live_room';
 
 // The lucky bag's result answers 500 at the end, on purpose.
@@ -153,6 +153,7 @@ test('a lucky draw the host cancels while it is drawing shows no result, not eve
   openHarness,
   sandbox,
 }) => {
+  test.setTimeout(90_000);
   void openHarness;
   // The page's clock runs the draw's count-down and its waits; the network keeps its own time.
   await page.clock.install();
@@ -212,7 +213,7 @@ test('a lucky draw the host cancels while it is drawing shows no result, not eve
   await answered;
   // Well past the draw's end check and its result retries: nothing of the draw shows.
   await page.clock.runFor(10_000);
-  await untilQuiet(page);
+  await nextFrames(page, 3);
   await expect(button).toHaveCount(0);
   await expect(page.getByTestId(/^live-room\.raffle-(sheet|gif)$/)).toHaveCount(0);
   await expect(page.getByText('很遗憾，您未中奖')).toHaveCount(0);

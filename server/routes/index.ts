@@ -15,6 +15,7 @@ import * as appApiOpenClassDetail from './app_api/open_class_detail.ts';
 import * as appApiStudyCenter from './app_api/study_center.ts';
 import * as appApiZck from './app_api/zck.ts';
 import * as collector from './collector/collector.ts';
+import * as customerService from './customer_service/service_page.ts';
 import * as harnessPagedList from './harness/paged_list.ts';
 import * as informationApi from './information_api/information.ts';
 import * as liveChat from './live/live_chat.ts';
@@ -75,4 +76,5 @@ export const routeModules: readonly RouteModule[] = [
   liveScore,
   marketingLuckyBag,
   appApiLivePay,
+  customerService,
 ];

@@ -5,9 +5,18 @@
 import type { SandboxOverride } from '../lib/overrides.ts';
 import type { RecordedRequest } from '../lib/request_log.ts';
 import type { FeedbackRefusal, FeedbackSubmission } from '../routes/app_api/my.ts';
+import type { ServiceMessage } from '../routes/customer_service/service_page.ts';
 import type { OutcomeRule, PayOrder } from '../routes/pay_center/pay_center.ts';
 
-export type { FeedbackRefusal, FeedbackSubmission, OutcomeRule, PayOrder, RecordedRequest, SandboxOverride };
+export type {
+  FeedbackRefusal,
+  FeedbackSubmission,
+  OutcomeRule,
+  PayOrder,
+  RecordedRequest,
+  SandboxOverride,
+  ServiceMessage,
+};
 
 /** A group message as the chat service keeps it (control view). */
 export type LiveChatMessage = {
@@ -227,6 +236,11 @@ export class SandboxClient {
   /** Refuses the next feedback submission with `code` and `msg` (10001 by default); it is not kept. */
   async failNextFeedback(refusal: Partial<FeedbackRefusal> = {}): Promise<void> {
     await this.expectOk('POST', 'feedback/fail_next', refusal);
+  }
+
+  /** What students sent from the customer-service conversation page since the last reset, oldest first. */
+  async serviceMessages(): Promise<ServiceMessage[]> {
+    return this.expectOk<ServiceMessage[]>('GET', 'customer_service/messages');
   }
 
   private async expectOk<T>(method: string, path: string, body?: unknown): Promise<T> {

@@ -32,6 +32,20 @@ describe('the sandbox WeChat setting', () => {
   });
 });
 
+describe('the sandbox customer-service setting', () => {
+  it.each([
+    ['production', ''],
+    ['development', ''],
+    ['sandbox', '/customer_service/chat'],
+  ])('a %s build made from the committed files reads %j', (mode, expected) => {
+    vi.stubEnv('VITE_SANDBOX_SERVICE_URL', undefined);
+    onTestFinished(() => {
+      vi.unstubAllEnvs();
+    });
+    expect(readBuildSettings(loadEnv(mode, root, 'VITE_')).sandboxServiceUrl).toBe(expected);
+  });
+});
+
 describe('the build settings', () => {
   it('name each setting on its own, so a build writes in only the settings the client reads', () => {
     const source = readFileSync(join(root, 'src/constant/build_settings.ts'), 'utf8');

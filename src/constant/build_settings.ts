@@ -199,6 +199,12 @@ export interface BuildSettingsRecord {
    */
   sandboxPayUrl: string;
   /**
+   * The sandbox's customer-service conversation page, for the browser's side of the
+   * customer-service plug-in; blank (the service page is not available in a browser) unless the
+   * build is one the sandbox serves.
+   */
+  sandboxServiceUrl: string;
+  /**
    * The Android package names a browser build counts as installed apps (comma-separated): a
    * browser has no other apps, so the pay apps' check asks this. Blank: none.
    */
@@ -254,6 +260,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     livePlayerUrl: resolveHost(text(env, 'VITE_LIVE_PLAYER_URL') || DEFAULT_LIVE_PLAYER_PATH),
     liveShopStaticHost: resolveHost(text(env, 'VITE_LIVE_SHOP_STATIC_HOST')),
     sandboxPayUrl: optionalHost(text(env, 'VITE_SANDBOX_PAY_URL')),
+    sandboxServiceUrl: optionalHost(text(env, 'VITE_SANDBOX_SERVICE_URL')),
     browserInstalledApps: text(env, 'VITE_BROWSER_INSTALLED_APPS'),
     livePayHosts: webOrigins(text(env, 'VITE_LIVE_PAY_HOSTS')),
     umengIosKey: text(env, 'VITE_UMENG_IOS_KEY'),
@@ -312,6 +319,7 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_LIVE_PLAYER_URL: import.meta.env.VITE_LIVE_PLAYER_URL,
   VITE_LIVE_SHOP_STATIC_HOST: import.meta.env.VITE_LIVE_SHOP_STATIC_HOST,
   VITE_SANDBOX_PAY_URL: import.meta.env.VITE_SANDBOX_PAY_URL,
+  VITE_SANDBOX_SERVICE_URL: import.meta.env.VITE_SANDBOX_SERVICE_URL,
   VITE_BROWSER_INSTALLED_APPS: import.meta.env.VITE_BROWSER_INSTALLED_APPS,
   VITE_LIVE_PAY_HOSTS: import.meta.env.VITE_LIVE_PAY_HOSTS,
   VITE_WEB_HOST_PORT: import.meta.env.VITE_WEB_HOST_PORT,

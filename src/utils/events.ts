@@ -119,9 +119,3 @@ export class RemoteConfigLoadedEvent {
 export class PlatformNoticeEvent {
   constructor(readonly message: string) {}
 }
-
-/**
- * The customer-service conversation was asked for where the platform has none (a browser): the
- * app opens its own feedback form in its place.
- */
-export class CustomerServiceStandInEvent {}

@@ -9,7 +9,9 @@ import {
   QIYUKF_APP_NAME,
   QIYUKF_CHANNEL,
   QIYUKF_PAGE_TITLE,
+  type QiyukfInitArgs,
   QiyukfMethod,
+  type QiyukfServicePageArgs,
   type QiyukfUserInfoArgs,
   type QVQiYuExtendModel,
 } from './types';
@@ -45,7 +47,8 @@ export function userDataText(model: QVQiYuExtendModel): string {
 export const QvQiyukf = {
   /** Starts the SDK with the build's application key. */
   initSDK(): Promise<void> {
-    return invoke(QiyukfMethod.initSDK, { appKey: BuildSettings.qiyuAppKey, appName: QIYUKF_APP_NAME });
+    const args: QiyukfInitArgs = { appKey: BuildSettings.qiyuAppKey, appName: QIYUKF_APP_NAME };
+    return invoke(QiyukfMethod.initSDK, args);
   },
 
   /** Hands the SDK the user's id and data (the data as one JSON text). */
@@ -56,7 +59,8 @@ export const QvQiyukf = {
 
   /** Opens the online service page. */
   openServicePage(): Promise<void> {
-    return invoke(QiyukfMethod.openServicePage, { pageTitle: QIYUKF_PAGE_TITLE });
+    const args: QiyukfServicePageArgs = { pageTitle: QIYUKF_PAGE_TITLE };
+    return invoke(QiyukfMethod.openServicePage, args);
   },
 
   /** Signs the user out of the SDK. */

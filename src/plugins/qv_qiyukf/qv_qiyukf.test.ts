@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { BuildSettings } from '@/constant/build_settings';
 import { ChannelRegistry, PlatformException } from '@/framework/channels';
 import { eventBus } from '@/utils/event_bus';
-import { CustomerServiceStandInEvent } from '@/utils/events';
+import { PlatformNoticeEvent } from '@/utils/events';
 import { QvQiyukf, userDataText } from './index';
 import { installQvQiyukfDouble, type QiyukfDouble } from './test_double';
 import { QVQiYuExtendConfigureModel, QVQiYuExtendModel } from './types';
-import { qiyukfWebState, registerQvQiyukfWeb } from './web';
+import { QIYUKF_WEB_UNAVAILABLE, qiyukfWebState, registerQvQiyukfWeb } from './web';
 
 const standardItems = [
   new QVQiYuExtendConfigureModel('mid', 'mid', '1000001'),
@@ -86,19 +86,110 @@ describe('userDataText', () => {
 });
 
 describe('the browser side', () => {
-  it('answers every method and asks the app for its stand-in of the service page', async () => {
-    const remove = registerQvQiyukfWeb();
-    onTestFinished(remove);
-    const notices: string[] = [];
-    const listening = eventBus.on(CustomerServiceStandInEvent).listen(() => notices.push('stand-in'));
+  /** What the app hears from the browser side: its notices for the user. */
+  function notices(): string[] {
+    const heard: string[] = [];
+    const listening = eventBus.on(PlatformNoticeEvent).listen((event) => heard.push(event.message));
     onTestFinished(() => listening.unsubscribe());
+    return heard;
+  }
+
+  it('answers every method and, without the sandbox page, says the service page is not available here', async () => {
+    onTestFinished(registerQvQiyukfWeb());
+    const heard = notices();
     await QvQiyukf.initSDK();
     await QvQiyukf.setUserInfo(new QVQiYuExtendModel('张三', '1'));
     expect(qiyukfWebState.initialised).toBe(true);
     expect(qiyukfWebState.userInfo?.mid).toBe('1');
     await QvQiyukf.openServicePage();
-    await vi.waitFor(() => expect(notices).toEqual(['stand-in']));
+    await vi.waitFor(() => expect(heard).toEqual([QIYUKF_WEB_UNAVAILABLE]));
     await QvQiyukf.logout();
     expect(qiyukfWebState.userInfo).toBeNull();
+  });
+
+  describe('with the sandbox conversation page', () => {
+    const SERVICE_URL = 'http://127.0.0.1:8080/customer_service/chat';
+
+    /** The browser side with the page; the windows it opened, or a browser that refuses them. */
+    function sandboxService(options: { blocked?: boolean } = {}) {
+      const opened: { url: URL; name: string }[] = [];
+      onTestFinished(
+        registerQvQiyukfWeb({
+          serviceUrl: SERVICE_URL,
+          openWindow: (url, name) => {
+            if (options.blocked) return null;
+            opened.push({ url: new URL(url), name });
+            return window;
+          },
+        }),
+      );
+      return { opened, heard: notices() };
+    }
+
+    const key = '0123456789abcdef0123456789abcdef';
+    beforeEach(() => {
+      const appKey = BuildSettings.qiyuAppKey;
+      BuildSettings.qiyuAppKey = key;
+      onTestFinished(() => {
+        BuildSettings.qiyuAppKey = appKey;
+      });
+    });
+
+    it.each([
+      ['a student', ['setUserInfo'], '1000001', '禾苗同学'],
+      ['a visitor the app named no one to', [], '', null],
+      ['a student signed out of the service', ['setUserInfo', 'logout'], '', null],
+    ])('opens the page in a window of its own, for %s', async (_who, before, mid, name) => {
+      const { opened, heard } = sandboxService();
+      await QvQiyukf.initSDK();
+      for (const method of before) {
+        if (method === 'setUserInfo') {
+          await QvQiyukf.setUserInfo(new QVQiYuExtendModel('禾苗同学', '1000001', standardItems));
+        } else {
+          await QvQiyukf.logout();
+        }
+      }
+      await QvQiyukf.openServicePage();
+      expect(opened).toHaveLength(1);
+      const [{ url, name: windowName }] = opened;
+      expect(`${url.origin}${url.pathname}`).toBe(SERVICE_URL);
+      expect(windowName).toBe('sandbox-customer-service');
+      expect(url.searchParams.get('title')).toBe('在线客服');
+      expect(url.searchParams.get('app')).toBe('澜禾');
+      expect(url.searchParams.get('mid')).toBe(mid);
+      const userData = url.searchParams.get('user_data') ?? '';
+      if (name === null) {
+        expect(userData).toBe('');
+      } else {
+        // The user data text as the SDK gets it.
+        expect(JSON.parse(userData)).toEqual(
+          JSON.parse(userDataText(new QVQiYuExtendModel(name, mid, standardItems))),
+        );
+      }
+      // The application key stays with the app.
+      expect([...url.searchParams.keys()].sort()).toEqual(['app', 'mid', 'title', 'user_data']);
+      expect(url.toString()).not.toContain(key);
+      expect(heard).toEqual([]);
+    });
+
+    it('opens it again at every ask, in the one window', async () => {
+      const { opened, heard } = sandboxService();
+      await QvQiyukf.initSDK();
+      for (let tap = 0; tap < 3; tap += 1) await QvQiyukf.openServicePage();
+      expect(opened.map((window) => window.name)).toEqual([
+        'sandbox-customer-service',
+        'sandbox-customer-service',
+        'sandbox-customer-service',
+      ]);
+      expect(heard).toEqual([]);
+    });
+
+    it('where the browser refuses the window, says the service page is not available here', async () => {
+      const { opened, heard } = sandboxService({ blocked: true });
+      await QvQiyukf.initSDK();
+      await expect(QvQiyukf.openServicePage()).resolves.toBeUndefined();
+      expect(opened).toEqual([]);
+      await vi.waitFor(() => expect(heard).toEqual([QIYUKF_WEB_UNAVAILABLE]));
+    });
   });
 });

@@ -36,5 +36,9 @@ export class QVQiYuExtendModel {
   ) {}
 }
 
+/** The argument map of "initSDK". */
+export type QiyukfInitArgs = { appKey: string; appName: string };
 /** The argument map of "setUserInfo". */
 export type QiyukfUserInfoArgs = { mid: string; userData: string };
+/** The argument map of "openServicePage". */
+export type QiyukfServicePageArgs = { pageTitle: string };

@@ -1,10 +1,11 @@
 /**
  * Two students on one phone, in the client as `npm start` serves it: 禾苗同学 logs in through the
- * sandbox's WeChat page, opens 意见反馈 from "我的" (the school's feedback form, in a browser in
- * place of the customer-service conversation), leaves her text and phone in it, finds it again
- * after a reload, every time she taps, and logs out; 理财新人 logs in on the same page and finds
- * nothing of her: no red dot the sandbox has off for her (asked with her own session), an empty
- * form, none of the first student's feedback.
+ * sandbox's WeChat page, leaves her text and phone in the school's feedback form (opened where the
+ * client opens it, the book player's "书籍反馈"; 意见反馈 on "我的" opens the customer-service
+ * conversation instead), finds them again after a reload, while 意见反馈 opens the conversation at
+ * every tap, and logs out; 理财新人 logs in on the same page and finds nothing of her: no red dot the
+ * sandbox has off for her (asked with her own session), an empty form, none of the first student's
+ * feedback.
  */
 import type { Page } from '@playwright/test';
 import { answerWeChat, expect, type Sandbox, settled, test } from './fixtures';
@@ -53,22 +54,65 @@ async function logInOnMyTab(page: Page, student: RegExp): Promise<void> {
 const feedbackRow = (page: Page) => page.getByTestId('my-module.feedback');
 const form = (page: Page) => page.getByTestId('feedback.page');
 
-/** 意见反馈 on "我的" opens the feedback form. */
-async function openFeedbackForm(page: Page): Promise<void> {
-  await feedbackRow(page).click();
+/**
+ * The feedback form where the client opens it: "发现" → 澜禾听书, the floating player (after adding
+ * a book to the play list when `addBook`), the player's "更多功能" → "书籍反馈".
+ */
+async function openFeedbackForm(page: Page, options: { addBook: boolean }): Promise<void> {
+  await page.getByTestId('navigator.tab.0').click();
+  await page.getByTestId('discover.tab.3').click();
+  const float = page.getByTestId('float-audio');
+  if (options.addBook) {
+    const book = page.frameLocator('[data-testid="discover.web.3"] iframe');
+    await book.locator('li.book[data-book="1006"]').getByRole('button', { name: '加入播放列表' }).click();
+  }
+  await expect(float).toHaveAttribute('data-shown', 'true');
+  await settled(page);
+  await page.getByTestId('float-audio.title').click();
+  const player = page.getByTestId('audio-player-page');
+  await expect(player).toBeVisible();
+  await settled(page);
+  await player.getByTestId('audio-player.more').click();
+  const more = page.getByRole('dialog', { name: '更多功能' });
+  await expect(more).toBeVisible();
+  await settled(page);
+  await more.getByRole('button', { name: '书籍反馈' }).click();
   await expect(form(page)).toBeVisible();
   await settled(page);
 }
 
+/** Back from the form through the player to "我的". */
 async function leaveFeedbackForm(page: Page): Promise<void> {
   await form(page).getByRole('button', { name: '返回' }).click();
   await expect(form(page)).toHaveCount(0);
+  await settled(page);
+  await page.getByTestId('audio-player-page.close').click();
+  await expect(page.getByTestId('audio-player-page')).toHaveCount(0);
+  await settled(page);
+  await page.getByTestId('navigator.tab.3').click();
+}
+
+/** 意见反馈 on "我的" opens the customer-service conversation, not the form; "返回" closes it. */
+async function openAndLeaveConversation(page: Page): Promise<void> {
+  const [conversation] = await Promise.all([page.waitForEvent('popup'), feedbackRow(page).click()]);
+  await expect(conversation.getByTestId('sandbox_service.page')).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
+  const closed = conversation.waitForEvent('close');
+  await conversation
+    .getByRole('button', { name: '返回' })
+    .click()
+    .catch((error: unknown) => {
+      if (!conversation.isClosed()) throw error;
+    });
+  await closed;
 }
 
 test('after a logout the next student finds nothing of the first: no stale dot, an empty feedback form', async ({
   page,
   sandbox,
 }) => {
+  // Two logins and three trips to the book player's feedback form.
+  test.setTimeout(90_000);
   await quietMyTab(sandbox);
   await openClient(page);
   await logInOnMyTab(page, /禾苗同学/);
@@ -78,25 +122,25 @@ test('after a logout the next student finds nothing of the first: no stale dot, 
   await settled(page);
   await shot(page, '1-first-student-my-tab');
 
-  // 意见反馈 opens the form; she leaves her text and phone in it.
-  await openFeedbackForm(page);
+  // She leaves her text and phone in the feedback form.
+  await openFeedbackForm(page, { addBook: true });
   await form(page).getByRole('button', { name: '产品功能' }).click();
   await form(page).getByRole('textbox', { name: '问题描述' }).fill(TEXT);
   await form(page).getByRole('textbox', { name: '联系方式' }).fill(PHONE);
   await form(page).getByRole('textbox', { name: '联系方式' }).blur();
   await leaveFeedbackForm(page);
 
-  // After a reload 意见反馈 opens it again, at every tap, with what she left.
+  // After a reload the form holds what she left, and 意见反馈 opens the conversation at every tap.
   await page.reload();
   await expect(page.getByTestId('navigator.bar')).toBeVisible();
-  await page.getByTestId('navigator.tab.3').click();
-  for (let tap = 0; tap < 3; tap += 1) {
-    await openFeedbackForm(page);
-    await expect(form(page).getByRole('textbox', { name: '问题描述' })).toHaveValue(TEXT);
-    await expect(form(page).getByRole('textbox', { name: '联系方式' })).toHaveValue(PHONE);
-    if (tap === 0) await shot(page, '2-first-student-form-after-reload');
-    await leaveFeedbackForm(page);
-  }
+  await openFeedbackForm(page, { addBook: false });
+  await expect(form(page).getByRole('textbox', { name: '问题描述' })).toHaveValue(TEXT);
+  await expect(form(page).getByRole('textbox', { name: '联系方式' })).toHaveValue(PHONE);
+  await shot(page, '2-first-student-form-after-reload');
+  await leaveFeedbackForm(page);
+  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
+  await settled(page);
+  for (let tap = 0; tap < 3; tap += 1) await openAndLeaveConversation(page);
 
   // She logs out.
   await page.getByTestId('my-module.setting').click();
@@ -130,7 +174,7 @@ test('after a logout the next student finds nothing of the first: no stale dot, 
   await settled(page);
   await shot(page, '3-second-student-my-tab');
 
-  await openFeedbackForm(page);
+  await openFeedbackForm(page, { addBook: true });
   await expect(form(page).getByRole('textbox', { name: '问题描述' })).toHaveValue('');
   await expect(form(page).getByRole('textbox', { name: '联系方式' })).toHaveValue('');
   await expect(form(page).getByRole('button', { name: '产品功能' })).toHaveAttribute('aria-pressed', 'false');

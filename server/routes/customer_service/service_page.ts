@@ -124,6 +124,8 @@ let picture = null;
 
 function ready() {
   send.disabled = input.value.trim() === '' && picture === null;
+  input.style.height = 'auto';
+  input.style.height = Math.min(input.scrollHeight + 2, 120) + 'px';
 }
 function fail(text) {
   notice.textContent = text;

@@ -1,0 +1,222 @@
+/**
+ * 意见反馈 in the client as `npm start` serves it: the my tab's row and the study center's button
+ * open the customer-service conversation, here the sandbox's conversation page in a window of its
+ * own (as a phone shows the service SDK's page over the app), after a reload at every tap. The
+ * student writes there with a screenshot, the sandbox keeps it with the identity the app handed the
+ * service, and "返回" comes back to the app. Where the browser refuses the window, the app says so.
+ */
+import type { Page } from '@playwright/test';
+import { answerWeChat, expect, type Sandbox, settled, test } from './fixtures';
+import { noKeyMessage, openStudyTab, quietTab } from './study_tab';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+const UNAVAILABLE = '在线客服暂不支持在此使用，请在手机App中联系客服';
+
+/** No notice or pop-up of the my tab, and no key message, stands in front of its rows. */
+async function quietMyTab(sandbox: Sandbox): Promise<void> {
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v1/manage/popUp',
+    body: { code: 10000, msg: 'success', data: { contract_url: '', address_url: '', list: [] } },
+  });
+  await noKeyMessage(sandbox);
+}
+
+/** The client as `npm start` serves it, agreements accepted and the home guide seen. */
+async function openClient(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
+    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
+    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
+  });
+  await page.reload();
+  await expect(page.getByTestId('navigator.bar')).toBeVisible();
+}
+
+/** "我的" as a guest, then its login through the sandbox's WeChat page as 禾苗同学. */
+async function logInOnMyTab(page: Page): Promise<void> {
+  await page.getByTestId('navigator.tab.3').click();
+  await page.getByTestId('my-header.login').click();
+  const sheet = page.getByTestId('login.sheet');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await sheet.getByTestId('login.agreement.tick').click();
+  const [wechat] = await Promise.all([page.waitForEvent('popup'), sheet.getByTestId('login.wechat').click()]);
+  await answerWeChat(wechat, /禾苗同学/);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
+}
+
+/** Taps `entry` and takes the conversation page it opens. */
+async function openConversation(page: Page, entry: string): Promise<Page> {
+  const [conversation] = await Promise.all([page.waitForEvent('popup'), page.getByTestId(entry).click()]);
+  await expect(conversation.getByTestId('sandbox_service.page')).toBeVisible();
+  await expect(conversation).toHaveTitle('在线客服');
+  return conversation;
+}
+
+/** What the service sees of 禾苗同学: her name and the items the app handed over. */
+async function expectHemiao(conversation: Page): Promise<void> {
+  const visitor = conversation.getByTestId('sandbox_service.visitor');
+  for (const text of ['禾苗同学', '1000001', 'App版本号', '1.0.0', '渠道', '00002']) {
+    await expect(visitor).toContainText(text);
+  }
+}
+
+/** A screenshot of the student's own, drawn by the page. */
+async function drawnScreenshot(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 270;
+    canvas.height = 480;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#F5F6FA';
+    context.fillRect(0, 0, 270, 480);
+    context.fillStyle = '#1F2533';
+    context.fillRect(0, 40, 270, 152);
+    context.fillStyle = '#FF5A5A';
+    context.font = '20px sans-serif';
+    context.fillText('没有声音', 90, 120);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(url.split(',')[1], 'base64');
+}
+
+/** Writes `text`, attaches `picture` if given and sends; resolves once the conversation shows it. */
+async function sendMessage(
+  conversation: Page,
+  text: string,
+  picture?: Buffer,
+  beforeSending?: () => Promise<unknown>,
+): Promise<void> {
+  const send = conversation.getByRole('button', { name: '发送' });
+  await expect(send).toBeDisabled();
+  await conversation.getByRole('textbox', { name: '消息' }).fill(text);
+  if (picture) {
+    const chooser = conversation.waitForEvent('filechooser');
+    await conversation.getByText('图片', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'Screenshot_0318.png', mimeType: 'image/png', buffer: picture });
+    await expect(conversation.getByRole('img', { name: '待发送的图片' })).toBeVisible();
+  }
+  await expect(send).toBeEnabled();
+  await beforeSending?.();
+  await send.click();
+  await expect(conversation.locator('li.mine').filter({ hasText: text })).toBeVisible();
+  if (picture) {
+    await expect(conversation.getByRole('img', { name: '图片消息' }).last()).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    await expect(conversation.getByRole('img', { name: '待发送的图片' })).toBeHidden();
+  }
+  await expect(conversation.getByRole('textbox', { name: '消息' })).toHaveValue('');
+}
+
+/** "返回" closes the conversation: back in the app. */
+async function leaveConversation(conversation: Page): Promise<void> {
+  const closed = conversation.waitForEvent('close');
+  await conversation
+    .getByRole('button', { name: '返回' })
+    .click()
+    .catch((error: unknown) => {
+      if (!conversation.isClosed()) throw error;
+    });
+  await closed;
+}
+
+test('意见反馈 on "我的" opens the conversation after a reload at every tap; a message with a screenshot reaches the service', async ({
+  page,
+  sandbox,
+}) => {
+  await quietMyTab(sandbox);
+  await openClient(page);
+  await logInOnMyTab(page);
+
+  await page.reload();
+  await expect(page.getByTestId('navigator.bar')).toBeVisible();
+  await page.getByTestId('navigator.tab.3').click();
+  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
+  await settled(page);
+
+  const TEXT = '第3周的视频没有声音，截图在这里。';
+  const picture = await drawnScreenshot(page);
+  for (let tap = 0; tap < 3; tap += 1) {
+    const conversation = await openConversation(page, 'my-module.feedback');
+    await expectHemiao(conversation);
+    if (tap === 0) {
+      await shot(conversation, '1-conversation-opened');
+      await sendMessage(conversation, TEXT, picture, () =>
+        shot(conversation, '2-conversation-picture-chosen'),
+      );
+      await shot(conversation, '2-conversation-sent');
+    }
+    await leaveConversation(conversation);
+    // The app stays where it was: the conversation is no page of its own.
+    await expect(page.getByTestId('my-header.nickname')).toBeVisible();
+    await expect(page.getByTestId('feedback.page')).toHaveCount(0);
+  }
+
+  const messages = await sandbox.serviceMessages();
+  expect(messages).toHaveLength(1);
+  const [message] = messages;
+  expect(message).toMatchObject({
+    mid: '1000001',
+    title: '在线客服',
+    app: '澜禾',
+    text: TEXT,
+    picture: { filename: 'Screenshot_0318.png', mimetype: 'image/png', size: picture.length },
+  });
+  expect(message.user).toEqual([
+    { key: 'real_name', value: expect.any(String) },
+    { index: 0, key: 'mid', label: 'mid', value: '1000001' },
+    { index: 1, key: 'AppVersion', label: 'App版本号', value: '1.0.0' },
+    { index: 2, key: 'appChannel', label: '渠道', value: '00002' },
+  ]);
+  const sent = await fetch(message.picture?.url ?? '');
+  expect(Buffer.from(await sent.arrayBuffer()).equals(picture)).toBe(true);
+});
+
+test("the study center's 意见反馈 opens the conversation the same way", async ({ page, sandbox }) => {
+  await quietTab(sandbox);
+  await openStudyTab(page);
+  const button = page.getByTestId('study-center.feedback');
+  await expect(button).toBeVisible();
+  await settled(page);
+
+  const conversation = await openConversation(page, 'study-center.feedback');
+  await expectHemiao(conversation);
+  await sendMessage(conversation, '课程表上的直播时间不对。');
+  await shot(conversation, '3-conversation-from-study-center');
+  await leaveConversation(conversation);
+  await expect(button).toBeVisible();
+
+  expect((await sandbox.serviceMessages()).map((message) => [message.mid, message.text])).toEqual([
+    ['1000001', '课程表上的直播时间不对。'],
+  ]);
+});
+
+test('where the browser refuses the window, 意见反馈 says the online service is not available here', async ({
+  page,
+  sandbox,
+}) => {
+  await quietMyTab(sandbox);
+  await openClient(page);
+  await logInOnMyTab(page);
+  await settled(page);
+  // From here on the browser blocks pop-ups.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  let popups = 0;
+  page.on('popup', () => {
+    popups += 1;
+  });
+  await page.getByTestId('my-module.feedback').click();
+  await expect(page.getByText(UNAVAILABLE)).toBeVisible();
+  await shot(page, '4-window-refused');
+  expect(popups).toBe(0);
+  expect(await sandbox.serviceMessages()).toEqual([]);
+});

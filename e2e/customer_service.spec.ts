@@ -205,6 +205,10 @@ test('where the browser refuses the window, 意见反馈 says the online service
   await quietMyTab(sandbox);
   await openClient(page);
   await logInOnMyTab(page);
+  await page.reload();
+  await expect(page.getByTestId('navigator.bar')).toBeVisible();
+  await page.getByTestId('navigator.tab.3').click();
+  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
   await settled(page);
   // From here on the browser blocks pop-ups.
   await page.evaluate(() => {

@@ -213,6 +213,17 @@ export class SandboxClient {
     return (await this.expectOk<{ dropped: number }>('POST', 'live_chat/drop', drop)).dropped;
   }
 
+  /**
+   * Floods a room with numbered student texts, `per_second` for `seconds` (0 a second ends a
+   * flood); answers how many it will send and the sequence number of the first.
+   */
+  async liveChatFlood(
+    roomId: string,
+    flood: { per_second: number; seconds?: number; text?: string },
+  ): Promise<{ total: number; firstSeq: number | null }> {
+    return this.expectOk('POST', `live_chat/rooms/${roomId}/flood`, flood);
+  }
+
   /** Every student's live-room coupons (seeded and claimed), by user id. */
   async liveCouponsHeld(): Promise<Record<string, LiveHeldCoupon[]>> {
     return this.expectOk('GET', 'live_coupons/held');

@@ -444,6 +444,98 @@ describe('host controls', () => {
   });
 });
 
+describe('catching up after a lost connection', () => {
+  const texts = (answer: Answer) =>
+    (answer.data as { messages: Array<Record<string, unknown>> }).messages.map(
+      (message) =>
+        (message.textElem as { text?: string } | undefined)?.text ??
+        envelopeOf({ event: '', data: message }).ctype,
+    );
+
+  it('tells the group’s newest sequence number at the join and answers what came after any of them', async () => {
+    const student = await signedIn('1000001');
+    const chat = await chatOf();
+    await chat.call('login', {
+      sdkAppID: Number(student.sign.imAppId),
+      userID: student.sign.imUid,
+      userSig: student.sign.imUsersig,
+    });
+    expect((await chat.call('getGroupMessages', { groupID: '@TGS#live9102', afterSeq: 0 })).code).toBe(10007);
+    const join = await chat.call('joinGroup', { groupID: '@TGS#live9102', message: 'null' });
+    // Nine messages are seeded in this room.
+    expect(join.data).toEqual({ groupID: '@TGS#live9102', seq: 9 });
+
+    await control(sandbox, 'POST', 'live_chat/rooms/9102/messages', { as: 'host', text: '第一条' });
+    await control(sandbox, 'POST', 'live_chat/rooms/9102/signals', { preset: 'notice' });
+    await control(sandbox, 'POST', 'live_chat/rooms/9102/messages', { as: 'student', text: '第二条' });
+    await control(sandbox, 'POST', 'live_chat/rooms/9102/messages', { as: 'student', text: '撤回的' });
+    await control(sandbox, 'POST', 'live_chat/rooms/9102/revoke', { seq: 13 });
+    await control(sandbox, 'POST', 'live_chat/rooms/9102/messages', { as: 'host', text: '第三条' });
+
+    const all = await chat.call('getGroupMessages', { groupID: '@TGS#live9102', afterSeq: 9 });
+    expect(all.code).toBe(0);
+    // The withdrawn text is left out; its withdrawal (ctype 3) is not.
+    expect(texts(all)).toEqual(['第一条', 10, '第二条', 3, '第三条']);
+    expect(all.data).toMatchObject({ seq: 15, isFinished: true });
+    const [first] = (all.data as { messages: Array<Record<string, unknown>> }).messages;
+    expect(first).toMatchObject({ seq: '10', groupID: '@TGS#live9102', sender: '9000101_1', elemType: 1 });
+
+    const paged = await chat.call('getGroupMessages', { groupID: '@TGS#live9102', afterSeq: 9, count: 2 });
+    expect(texts(paged)).toEqual(['第一条', 10]);
+    expect(paged.data).toMatchObject({ isFinished: false });
+    const rest = await chat.call('getGroupMessages', { groupID: '@TGS#live9102', afterSeq: 11, count: 2 });
+    expect(texts(rest)).toEqual(['第二条', 3]);
+    expect(rest.data).toMatchObject({ isFinished: false });
+    const none = await chat.call('getGroupMessages', { groupID: '@TGS#live9102', afterSeq: 15 });
+    expect(none.data).toEqual({ messages: [], seq: 15, isFinished: true });
+  });
+
+  it.each([
+    ['a negative sequence number', { afterSeq: -1 }],
+    ['no sequence number', {}],
+    ['too many at once', { afterSeq: 0, count: 101 }],
+  ])('refuses %s', async (_name, args) => {
+    const chat = await chatOf(await signedIn('1000001'));
+    expect((await chat.call('getGroupMessages', { groupID: '@TGS#live9102', ...args })).code).toBe(6017);
+  });
+});
+
+describe('a flood', () => {
+  it('sends numbered student texts at its rate until its count, and ends at 0 a second', async () => {
+    const reader = await chatOf(await signedIn('1000002'));
+    const started = await control<{ total: number; firstSeq: number }>(
+      sandbox,
+      'POST',
+      'live_chat/rooms/9102/flood',
+      { per_second: 100, seconds: 1 },
+    );
+    expect(started.body).toEqual({ ok: true, total: 100, firstSeq: 10 });
+    const pushed = await reader.received(100);
+    expect(pushed.map((message) => (message.data.textElem as { text: string }).text)).toEqual(
+      Array.from({ length: 100 }, (_, index) => `刷屏消息 ${index + 1}/100`),
+    );
+    expect(new Set(pushed.map((message) => message.data.sender)).size).toBe(50);
+    expect(pushed.every((message) => /^\d+_0$/.test(String(message.data.sender)))).toBe(true);
+
+    await control(sandbox, 'POST', 'live_chat/rooms/9102/flood', { per_second: 1000, seconds: 600 });
+    await reader.received(101);
+    await control(sandbox, 'POST', 'live_chat/rooms/9102/flood', { per_second: 0 });
+    const stoppedAt = (await control<{ seq: number }>(sandbox, 'GET', 'live_chat/rooms/9102')).body.seq;
+    const later = await control<{ message: { seq: number } }>(
+      sandbox,
+      'POST',
+      'live_chat/rooms/9102/messages',
+      {
+        text: '结束了',
+      },
+    );
+    expect(later.body.message.seq).toBe(stoppedAt + 1);
+    expect((await control(sandbox, 'POST', 'live_chat/rooms/9102/flood', { per_second: 1001 })).status).toBe(
+      400,
+    );
+  });
+});
+
 describe('connections', () => {
   it('a drop cuts the connections and a hold refuses new ones until it ends', async () => {
     const chat = await chatOf(await signedIn('1000001'));

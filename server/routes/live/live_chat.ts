@@ -35,8 +35,12 @@ import {
  * | logout | | leaves the groups |
  * | getUsersInfo | userIDList | data: the known profiles among them |
  * | setSelfInfo | nickName, faceUrl, selfSignature | the signed-in user's profile |
- * | joinGroup | groupID, message | the group of the room the chat signature was issued for |
+ * | joinGroup | groupID, message | the group of the room the chat signature was issued for; data: {groupID, seq}, the group's newest sequence number |
  * | sendGroupText | groupID, text, priority | data: the sent message; 10016 while the member or the room is muted |
+ * | getGroupMessages | groupID, afterSeq, count | a joined group's messages after `afterSeq`, oldest first, at most `count` (1–100): data {messages, seq, isFinished}; withdrawn messages are left out |
+ *
+ * `getGroupMessages` is how a member catches up after a lost connection, as the vendor's SDK
+ * syncs a group when it reconnects: every message the group got, the signals included.
  */
 
 const SERVICE_PATH = '/im/ws';
@@ -59,6 +63,13 @@ export const IM_CODE = {
 const TEXT_LIMIT = 500;
 /** How many messages of a room the control interface shows. */
 const SHOWN_MESSAGES = 100;
+/** The most messages one `getGroupMessages` answers. */
+const SYNC_PAGE_LIMIT = 100;
+/** The most messages a second, and the longest flood, the control interface's flood sends. */
+const FLOOD_RATE_LIMIT = 1000;
+const FLOOD_SECONDS_LIMIT = 600;
+/** How often a flood posts its share of messages. */
+const FLOOD_TICK_MS = 20;
 
 const ELEM_TEXT = 1;
 const ELEM_CUSTOM = 2;
@@ -152,6 +163,7 @@ export interface RoomChat {
 const ROOMS = 'live_chat.rooms';
 const PROFILES = 'live_chat.profiles';
 const HOLD = 'live_chat.hold';
+const FLOODS = 'live_chat.floods';
 
 const chatSeed = (state: SandboxState) => state.data<LiveChatSeed>('live_chat');
 
@@ -420,9 +432,31 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
         const roomId = roomIdOfGroup(state, args.groupID);
         if (roomId === null) return answer(IM_CODE.noSuchGroup, 'no such group');
         if (String(signIn.roomId) !== roomId) return answer(IM_CODE.notMember, 'signed in to another room');
-        roomChat(state, roomId);
+        const room = roomChat(state, roomId);
         connection.rooms.add(roomId);
-        return answer(IM_CODE.ok, 'ok');
+        return answer(IM_CODE.ok, 'ok', { groupID: room?.groupId ?? args.groupID, seq: room?.seq ?? 0 });
+      }
+      case 'getGroupMessages': {
+        if (!connection.signIn) return answer(IM_CODE.notLoggedIn, 'not logged in');
+        const roomId = roomIdOfGroup(state, args.groupID);
+        const room = roomId === null ? null : roomChat(state, roomId);
+        if (!room || !connection.rooms.has(room.roomId)) return answer(IM_CODE.notMember, 'not in the group');
+        const after = args.afterSeq;
+        const count = args.count ?? SYNC_PAGE_LIMIT;
+        if (!Number.isInteger(after) || (after as number) < 0) {
+          return answer(IM_CODE.badFrame, '"afterSeq" must be a whole number');
+        }
+        if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > SYNC_PAGE_LIMIT) {
+          return answer(IM_CODE.badFrame, `"count" from 1 to ${SYNC_PAGE_LIMIT}`);
+        }
+        const later = room.messages.filter((message) => message.seq > (after as number));
+        const page = later.filter((message) => !message.revoked).slice(0, count as number);
+        const last = page.at(-1)?.seq ?? room.seq;
+        return answer(IM_CODE.ok, 'ok', {
+          messages: page.map((message) => wire(room, message, connection.origin)),
+          seq: room.seq,
+          isFinished: !later.some((message) => message.seq > last && !message.revoked),
+        });
       }
       case 'sendGroupText': {
         const signIn = connection.signIn;
@@ -673,6 +707,61 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       dropped += 1;
     }
     return { ok: true, dropped };
+  });
+
+  // A flood of student texts into a room (a busy class): `per_second` messages a second for
+  // `seconds`, from fifty students in turn, each text numbered; a new flood or `per_second` 0
+  // ends the one running. A reset ends every flood.
+  type Flood = { timer: ReturnType<typeof setInterval>; sent: number; total: number };
+  const floods = () => state.slot(FLOODS, () => new Map<string, Flood>());
+  const stopFlood = (roomId: string) => {
+    const flood = floods().get(roomId);
+    if (flood) clearInterval(flood.timer);
+    floods().delete(roomId);
+  };
+  state.onReset(() => {
+    for (const roomId of [...floods().keys()]) stopFlood(roomId);
+  });
+
+  app.post<{ Params: { roomId: string } }>(`${CONTROL}/rooms/:roomId/flood`, async (request, reply) => {
+    const room = roomOf(request, reply);
+    if (!room) return reply;
+    const body = bodyOf(request);
+    const rate = body.per_second;
+    const seconds = body.seconds ?? 10;
+    if (!Number.isInteger(rate) || (rate as number) < 0 || (rate as number) > FLOOD_RATE_LIMIT) {
+      return reply.code(400).send({ ok: false, error: `"per_second" from 0 to ${FLOOD_RATE_LIMIT}` });
+    }
+    if (!Number.isInteger(seconds) || (seconds as number) < 1 || (seconds as number) > FLOOD_SECONDS_LIMIT) {
+      return reply.code(400).send({ ok: false, error: `"seconds" from 1 to ${FLOOD_SECONDS_LIMIT}` });
+    }
+    stopFlood(room.roomId);
+    if (rate === 0) return { ok: true, total: 0, firstSeq: null };
+    const label = text(body.text) ?? '刷屏消息';
+    const total = (rate as number) * (seconds as number);
+    const startedAt = Date.now();
+    const firstSeq = room.seq + 1;
+    const flood: Flood = { timer: undefined as unknown as Flood['timer'], sent: 0, total };
+    const tick = () => {
+      // As many as the time since the start asks for: the rate holds whatever the timer's jitter.
+      const due = Math.min(total, Math.floor(((Date.now() - startedAt) * (rate as number)) / 1000));
+      while (flood.sent < due) {
+        flood.sent += 1;
+        const n = flood.sent;
+        const student = 1000100 + (n % 50);
+        post(
+          room,
+          { userID: `${student}_0`, nickName: `同学${student % 1000}`, faceUrl: '' },
+          {
+            text: `${label} ${n}/${total}`,
+          },
+        );
+      }
+      if (flood.sent >= total) stopFlood(room.roomId);
+    };
+    flood.timer = setInterval(tick, FLOOD_TICK_MS);
+    floods().set(room.roomId, flood);
+    return { ok: true, total, firstSeq };
   });
 
   const consolePage = join(dirname(fileURLToPath(import.meta.url)), 'live_chat_console.html');

@@ -8,6 +8,14 @@
  *   each attempt told as onConnecting and a failed one as onConnectFailed; once open it logs in
  *   again with the same identity and joins the same groups before onConnectSuccess. A signature
  *   the service no longer accepts ends the login (onUserSigExpired).
+ * - Once in again, it catches up with each group as the vendor's SDK syncs it: it asks the service
+ *   for the messages after the newest one it had (the join tells the group's newest sequence
+ *   number) and hands them to the app in order, merged with what arrives meanwhile, each message
+ *   once (`catchUpMessages`); then it tells onConnectSuccess. A message it already handed over,
+ *   and the member's own sent messages, are not handed over again.
+ * - The browser going offline ends the connection at once (a socket over a network that is gone
+ *   may take long to close); no attempt is made while offline, and coming back online connects
+ *   at once.
  * - While there is no connection, calls answer `ImCode.offline` at once (nothing is sent); a call
  *   the service does not answer in time answers `ImCode.timeout`.
  *
@@ -35,6 +43,71 @@ export interface ImSocket {
 
 export type ImSocketFactory = (url: string) => ImSocket;
 
+/** Whether the device has a network, and its changes (the browser's online and offline events). */
+export interface ImNetwork {
+  online(): boolean;
+  /** Calls `onChange` with each change; gives the function that stops it. */
+  watch(onChange: (online: boolean) => void): () => void;
+}
+
+/** The browser's network state; always online where there is no window (Node). */
+const browserNetwork: ImNetwork = {
+  online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  watch(onChange) {
+    if (typeof window === 'undefined') return () => undefined;
+    const online = () => onChange(true);
+    const offline = () => onChange(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};
+
+/** What the side knows of a joined group: the newest sequence number it handed over (or was told at the join). */
+type GroupState = {
+  lastSeq: number | null;
+  /** Messages that arrived while the group was being caught up with, handed over after it. */
+  held: ImMessage[] | null;
+};
+
+/** The sequence number of a message, or null when it carries none. */
+export function seqOf(message: ImMessage): number | null {
+  const seq = Number(message.seq);
+  return Number.isSafeInteger(seq) && seq > 0 ? seq : null;
+}
+
+/**
+ * What to hand over after a gap: the messages fetched for it and those that arrived meanwhile,
+ * each once, in the group's order, leaving out what came up to `lastSeq` (already handed over)
+ * and the member's own sent messages (`own`, by sequence number); a message without a sequence
+ * number is handed over after the others, as it came. `lastSeq` is then the newest sequence
+ * number seen (own messages included).
+ */
+export function catchUpMessages(
+  lastSeq: number | null,
+  fetched: readonly ImMessage[],
+  arrived: readonly ImMessage[],
+  own: ReadonlySet<number> = new Set(),
+): { messages: ImMessage[]; lastSeq: number | null } {
+  const bySeq = new Map<number, ImMessage>();
+  const unnumbered: ImMessage[] = [];
+  let newest = lastSeq;
+  for (const message of [...fetched, ...arrived]) {
+    const seq = seqOf(message);
+    if (seq === null) {
+      unnumbered.push(message);
+      continue;
+    }
+    if (newest === null || seq > newest) newest = seq;
+    if ((lastSeq === null || seq > lastSeq) && !own.has(seq) && !bySeq.has(seq)) bySeq.set(seq, message);
+  }
+  const numbered = [...bySeq.entries()].sort(([a], [b]) => a - b).map(([, message]) => message);
+  return { messages: [...numbered, ...unnumbered], lastSeq: newest };
+}
+
 export type TencentImWebOptions = {
   /** The chat service's address (ws: or wss:). */
   url: string;
@@ -43,16 +116,23 @@ export type TencentImWebOptions = {
   retryDelaysMs?: readonly number[];
   /** How long a call waits for the connection and for its answer. */
   requestTimeoutMs?: number;
+  /** The device's network state (the browser's by default). */
+  network?: ImNetwork;
 };
 
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const;
 export const REQUEST_TIMEOUT_MS = 10000;
+/** Messages asked for at a time while catching up with a group. */
+export const CATCH_UP_PAGE = 100;
+/** How many of the member's own sent messages are remembered, so that a catch-up leaves them out. */
+const OWN_SEQS_KEPT = 200;
 const OPEN = 1;
 /** The close code of an intended close. */
 const NORMAL_CLOSE = 1000;
 
 type Pending = { resolve: (result: ImResult<unknown>) => void; timer: ReturnType<typeof setTimeout> };
 type Frame = { id?: unknown; code?: unknown; desc?: unknown; data?: unknown; event?: unknown };
+type CatchUpPage = { messages?: unknown; isFinished?: unknown };
 
 const result = <T>(code: number, desc: string, data: T | null = null): ImResult<T> => ({ code, desc, data });
 
@@ -68,6 +148,8 @@ export class TencentImWebSide {
   private readonly retryDelays: readonly number[];
   private readonly timeoutMs: number;
   private readonly url: string;
+  private readonly network: ImNetwork;
+  private stopWatching: (() => void) | null = null;
 
   private started = false;
   private socket: ImSocket | null = null;
@@ -82,13 +164,16 @@ export class TencentImWebSide {
   private appId: number | null = null;
   private identity: { userID: string; userSig: string } | null = null;
   private loginStatus: number = ImLoginStatus.logout;
-  private readonly groups = new Set<string>();
+  private readonly groups = new Map<string, GroupState>();
+  /** The sequence numbers of the member's own latest sent messages. */
+  private readonly ownSeqs = new Set<number>();
 
   constructor(options: TencentImWebOptions) {
     this.url = options.url;
     this.makeSocket = options.socket ?? ((url) => new WebSocket(url) as unknown as ImSocket);
     this.retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
     this.timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.network = options.network ?? browserNetwork;
   }
 
   /** Answers one call of the app. */
@@ -119,15 +204,25 @@ export class TencentImWebSide {
       case TencentImMethod.joinGroup: {
         const groupID = String(args.groupID ?? '');
         const answer = await this.request('joinGroup', { groupID, message: args.message });
-        if (answer.code === ImCode.ok) this.groups.add(groupID);
+        if (answer.code === ImCode.ok) {
+          const seq = (answer.data as { seq?: unknown } | null)?.seq;
+          this.groups.set(groupID, {
+            lastSeq: Number.isSafeInteger(seq) ? (seq as number) : null,
+            held: null,
+          });
+        }
         return answer;
       }
-      case TencentImMethod.sendGroupTextMessage:
-        return this.request('sendGroupText', {
+      case TencentImMethod.sendGroupTextMessage: {
+        const answer = await this.request('sendGroupText', {
           groupID: args.groupID,
           text: args.text,
           priority: args.priority,
         });
+        const seq = answer.code === ImCode.ok && answer.data ? seqOf(answer.data as ImMessage) : null;
+        if (seq !== null) this.rememberOwn(seq);
+        return answer;
+      }
       default:
         throw new MissingPluginException(
           `No implementation found for method ${call.method} on channel ${TENCENT_IM_CHANNEL}`,
@@ -139,15 +234,44 @@ export class TencentImWebSide {
     if (this.started) return result(ImCode.ok, 'ok');
     this.started = true;
     this.attempts = 0;
-    this.connect();
+    this.stopWatching = this.network.watch((online) => this.networkChanged(online));
+    if (this.network.online()) this.connect();
+    else this.tell(TencentImEvent.onConnectFailed, { code: ImCode.offline, desc: 'no network' });
     return result(ImCode.ok, 'ok');
+  }
+
+  /** Offline ends the connection at once; online connects at once (no delay left to wait). */
+  private networkChanged(online: boolean): void {
+    if (!this.started) return;
+    if (!online) {
+      const socket = this.socket;
+      if (!socket) return;
+      this.lost(socket, true);
+      socket.close(NORMAL_CLOSE, 'offline');
+      return;
+    }
+    if (this.socket) return;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.attempts = 0;
+    this.connect();
+  }
+
+  private rememberOwn(seq: number): void {
+    this.ownSeqs.add(seq);
+    if (this.ownSeqs.size > OWN_SEQS_KEPT) {
+      const oldest = this.ownSeqs.values().next().value;
+      if (oldest !== undefined) this.ownSeqs.delete(oldest);
+    }
   }
 
   private stop(): void {
     this.started = false;
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.identity = null;
     this.loginStatus = ImLoginStatus.logout;
     this.groups.clear();
+    this.ownSeqs.clear();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     this.ready = null;
@@ -244,29 +368,92 @@ export class TencentImWebSide {
   /** After the connection opened: the same login and groups again, then connect success. */
   private async resume(socket: ImSocket): Promise<boolean> {
     const identity = this.identity;
+    // What arrives before a group is caught up with waits for it.
+    for (const group of this.groups.values()) group.held = [];
     if (identity) {
       const login = await this.send(socket, 'login', { ...identity, sdkAppID: this.appId });
-      if (login.code === ImCode.timeout || login.code === ImCode.offline) {
-        // No answer: this connection is of no use; the next attempt tries again.
-        socket.close(NORMAL_CLOSE, 'no answer');
-        return false;
-      }
+      if (login.code === ImCode.timeout || login.code === ImCode.offline) return this.giveUp(socket);
       if (login.code !== ImCode.ok) {
         this.identity = null;
         this.groups.clear();
         this.loginStatus = ImLoginStatus.logout;
         this.tell(TencentImEvent.onUserSigExpired);
       } else {
-        for (const groupID of [...this.groups]) {
+        for (const groupID of [...this.groups.keys()]) {
           const join = await this.send(socket, 'joinGroup', { groupID, message: 'null' });
+          if (join.code === ImCode.timeout || join.code === ImCode.offline) return this.giveUp(socket);
           if (join.code !== ImCode.ok) this.groups.delete(groupID);
+        }
+        for (const groupID of [...this.groups.keys()]) {
+          if (!(await this.catchUp(socket, groupID))) return this.giveUp(socket);
         }
       }
     }
+    // Lost meanwhile: the connection after it comes back as this one did.
     if (this.socket !== socket) return false;
     this.attempts = 0;
     this.tell(TencentImEvent.onConnectSuccess);
     return true;
+  }
+
+  /**
+   * A connection that did not answer while coming back is of no use: it is closed (the next
+   * attempt tries again) and what arrived on it for the groups is dropped, to be caught up with
+   * then.
+   */
+  private giveUp(socket: ImSocket): false {
+    for (const group of this.groups.values()) group.held = null;
+    socket.close(NORMAL_CLOSE, 'no answer');
+    return false;
+  }
+
+  /**
+   * Hands over what `groupID` got since the newest message handed over, page by page, then what
+   * arrived meanwhile (newer than the gap, or already in its pages); false when the service did
+   * not answer (the next connection goes on from where this one got to).
+   */
+  private async catchUp(socket: ImSocket, groupID: string): Promise<boolean> {
+    const group = this.groups.get(groupID);
+    if (!group) return true;
+    let caughtUp = group.lastSeq === null;
+    while (!caughtUp) {
+      const before = group.lastSeq;
+      const answer = await this.send(socket, 'getGroupMessages', {
+        groupID,
+        afterSeq: before,
+        count: CATCH_UP_PAGE,
+      });
+      if (answer.code === ImCode.timeout || answer.code === ImCode.offline) return false;
+      // A group the service no longer gives: nothing more to catch up with.
+      if (answer.code !== ImCode.ok) break;
+      const page = (answer.data ?? {}) as CatchUpPage;
+      const fetched = Array.isArray(page.messages) ? (page.messages as ImMessage[]) : [];
+      this.handOver(group, catchUpMessages(group.lastSeq, fetched, [], this.ownSeqs));
+      caughtUp = page.isFinished !== false || group.lastSeq === before;
+    }
+    const held = group.held ?? [];
+    group.held = null;
+    this.handOver(group, catchUpMessages(group.lastSeq, [], held, this.ownSeqs));
+    return true;
+  }
+
+  private handOver(group: GroupState, caughtUp: { messages: ImMessage[]; lastSeq: number | null }): void {
+    group.lastSeq = caughtUp.lastSeq;
+    for (const message of caughtUp.messages) this.tell(TencentImEvent.onRecvNewMessage, message);
+  }
+
+  /** A message the service pushed: held while its group is caught up with, else handed over once. */
+  private arrived(message: ImMessage): void {
+    const group = typeof message.groupID === 'string' ? this.groups.get(message.groupID) : undefined;
+    if (!group) {
+      this.tell(TencentImEvent.onRecvNewMessage, message);
+      return;
+    }
+    if (group.held) {
+      group.held.push(message);
+      return;
+    }
+    this.handOver(group, catchUpMessages(group.lastSeq, [], [message], this.ownSeqs));
   }
 
   /** The connection closed or could not open: unless stopped, try again after the next delay. */
@@ -277,6 +464,8 @@ export class TencentImWebSide {
     this.failPending(ImCode.offline, 'the connection to the chat service was lost');
     if (!this.started) return;
     if (!wasOpen) this.tell(TencentImEvent.onConnectFailed, { code: ImCode.offline, desc: 'no connection' });
+    // Offline, the next attempt waits for the network to come back.
+    if (!this.network.online()) return;
     const delay = this.retryDelays[Math.min(this.attempts, this.retryDelays.length - 1)] ?? 1000;
     this.attempts += 1;
     this.retryTimer = setTimeout(() => this.connect(), delay);
@@ -298,7 +487,7 @@ export class TencentImWebSide {
       return;
     }
     if (frame.event === 'message') {
-      this.tell(TencentImEvent.onRecvNewMessage, frame.data as ImMessage);
+      if (typeof frame.data === 'object' && frame.data !== null) this.arrived(frame.data as ImMessage);
       return;
     }
     const pending = typeof frame.id === 'number' ? this.pending.get(frame.id) : undefined;

@@ -89,8 +89,8 @@ export class QVIMConnection {
 
   /**
    * Logs the viewer in with the sign-in data's chat identity, loads and sets the chat profile and
-   * joins the room's group. False when the login failed; true once the join answered, whatever it
-   * answered (the login-success listeners hear only of a join that succeeded).
+   * joins the room's group. True once in the group (the login-success listeners hear of it); false
+   * when the login or the join failed: a chat outside its group would look live and hear nothing.
    */
   async login(): Promise<boolean> {
     const sdk = this.imSdk;
@@ -109,10 +109,10 @@ export class QVIMConnection {
     const join = await sdk.joinGroup({ groupID: signModel.imGroupId ?? '', message: JOIN_MESSAGE });
     if (join.code !== ImCode.ok) {
       QVLiveLog.debug('加入失败');
-    } else {
-      QVLiveLog.debug('加入成功');
-      this.listeners.tell('loginSuccess');
+      return false;
     }
+    QVLiveLog.debug('加入成功');
+    this.listeners.tell('loginSuccess');
     return true;
   }
 

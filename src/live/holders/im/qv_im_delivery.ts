@@ -3,6 +3,11 @@
  * (chat messages with their emoji, notices, signals, alerts 400 ms after their hand-over, quiz
  * states with the timer that ends an open question), and the room events the protocol reads
  * (`qv_im_decoder`), handed over in order, each model built before it is handed over.
+ *
+ * A signal whose model takes time (the quiz's, which may ask the service; the rating's; the
+ * shop's alerts) waits for the one of its kind before it: a question opened and closed at once,
+ * or a gap's signals handed over together after a lost connection, end in the host's last word,
+ * never in an earlier one built later. Chat messages and the other signals never wait for them.
  */
 import { QVCourseEvaluateUtil } from '@/live/holders/alert/qv_course_evaluate_util';
 import { QVHandleAnswerUtil } from '@/live/holders/quiz/qv_handle_answer_util';
@@ -32,23 +37,51 @@ export const ANSWER_CANCEL_MS = 900_000;
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** The kinds whose models take time, by the line they wait in. */
+const MODEL_LINES: Partial<Record<QVIMRoomEvent['kind'], string>> = {
+  answerLaunch: 'quiz',
+  answerStatistics: 'quiz',
+  evaluation: 'evaluation',
+  singleGoodsCountDown: 'shop',
+  redPackage: 'shop',
+};
+
 export class QVIMDelivery {
   /** The pending automatic end of an open quiz question. */
   answerCancelTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The last hand-over in each line (settled or not). */
+  private readonly lines = new Map<string, Promise<void>>();
 
   constructor(private readonly listeners: QVIMListeners) {}
 
   /**
-   * Hands the events over in order. Those that reach their listeners as they are go at once; an
-   * event whose model must be built first is waited for before the next one, so what is given
-   * back is a promise only from the first such event on. A failure ends the hand-over where it
-   * happens, and reaches the caller.
+   * Hands the events over in order. Those that reach their listeners as they are go at once; from
+   * the first event whose model must be built, the rest wait for the hand-over of that event's
+   * line before it and then go one after another, each model built before the next, so what is
+   * given back is a promise only from that event on. A failure ends the hand-over where it
+   * happens and reaches the caller; the line goes on with the next.
    */
   deliver(events: readonly QVIMRoomEvent[]): void | Promise<void> {
     for (let index = 0; index < events.length; index += 1) {
-      const pending = this.apply(events[index]!);
-      if (pending !== null) return pending.then(() => this.deliver(events.slice(index + 1)));
+      const event = events[index]!;
+      const line = MODEL_LINES[event.kind];
+      if (line === undefined) {
+        // Reaches its listeners as it is: nothing to wait for.
+        void this.apply(event);
+        continue;
+      }
+      const rest = events.slice(index);
+      const turn = (this.lines.get(line) ?? Promise.resolve()).then(() => this.inTurn(rest));
+      this.lines.set(
+        line,
+        turn.catch(() => undefined),
+      );
+      return turn;
     }
+  }
+
+  private async inTurn(events: readonly QVIMRoomEvent[]): Promise<void> {
+    for (const event of events) await this.apply(event);
   }
 
   /** Hands one event over; gives a promise when its model is still to be built. */

@@ -408,6 +408,24 @@ describe('quiz states', () => {
     ).toEqual([QVAnswerStateEnum.answer, QVAnswerStateEnum.normal]);
   });
 
+  it('a question closed while its opening still asks the service ends closed', async () => {
+    // The viewer's answer elsewhere takes the service two seconds to tell.
+    QVLiveSDKSession.current.quizSource = {
+      getInTheAnswer: async () => 1,
+      getAnswerQuery: () => new Promise((resolve) => setTimeout(() => resolve([]), 2000)),
+    };
+    await signal('AnswerLaunch', question('9', 1));
+    await signal('AnswerLaunch', question('9', 2));
+    await double.receive({ sender: STUDENT, textElem: { text: '等一下' } });
+    // Chat messages don't wait for the quiz.
+    expect(heard.filter(([set]) => set === 'group')).toHaveLength(1);
+    expect(states()).toEqual([]);
+    await settle(2000);
+    expect(states().map((state) => state.state)).toEqual([QVAnswerStateEnum.answer, QVAnswerStateEnum.normal]);
+    await settle(ANSWER_CANCEL_MS);
+    expect(states()).toHaveLength(2);
+  });
+
   it('the statistics give each option its share, "0%" where they have none, as an alert', async () => {
     await signal('AnswerLaunch', question('7', 1));
     await signal(

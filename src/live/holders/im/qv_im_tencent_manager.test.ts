@@ -150,13 +150,13 @@ describe('login', () => {
     expect(JSON.stringify(double.argumentsOf(TencentImMethod.login))).toContain('usersig-test');
   });
 
-  it('answers true after a failed join, without telling the login-success listeners', async () => {
+  it('answers false after a failed join (the chat would hear nothing), without telling the login-success listeners', async () => {
     chatRoom();
     const client = new QVIMTencentManager();
     const heard = recordListeners(client);
     await client.initImSDK();
     double.answerNext(TencentImMethod.joinGroup, { code: 10007, desc: 'no' });
-    expect(await client.login()).toBe(true);
+    expect(await client.login()).toBe(false);
     expect(heard).toEqual([]);
     expect(logLines()).toContain('[QVLive] 加入失败');
   });

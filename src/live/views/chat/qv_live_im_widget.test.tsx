@@ -307,4 +307,17 @@ describe('the chat tab', () => {
     expect(screen.queryByRole('button', { name: /只看\s*老师/ })).toBeNull();
     expect(im.methods()).not.toContain('joinGroup');
   });
+
+  it('says "登录失败，请刷新" when joining the room’s group fails, and a tap on it tries again', async () => {
+    im.answerNext('joinGroup', { code: 10007, desc: 'signed in to another room', data: null });
+    renderChat();
+    const failed = await screen.findByRole('button', { name: '登录失败，请刷新' });
+    expect(screen.queryByTestId('live-chat.messages')).toBeNull();
+    expect(screen.queryByTestId('live-input.bar')).toBeNull();
+
+    fireEvent.click(failed);
+    await waitFor(() => expect(screen.getByTestId('live-room.chat')).toHaveAttribute('data-state', 'ready'));
+    expect(im.methods().filter((method) => method === 'joinGroup')).toHaveLength(2);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  });
 });

@@ -2,9 +2,9 @@
  * The room's chat view, the page of the chat tab "课程互动". After its first frame it starts the
  * room's chat client and logs the viewer in (joining the room's group); a spinner shows meanwhile.
  * Logged in, it shows the chat list with the shop's overlays over it and the chat input below, and
- * the only-teacher switch over everything. A failed start or login shows "登录失败，请刷新" and
- * stays so: the tab area builds the chat view anew when the app comes back to the foreground,
- * which tries again.
+ * the only-teacher switch over everything. A failed start, login or join of the room's group
+ * shows "登录失败，请刷新" in place of the chat: a tap on it tries again, as the tab area does when
+ * it builds the chat view anew on the app's return to the foreground.
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import type { QVIMManager } from '@/live/holders/im/qv_im_manager';
@@ -51,9 +51,12 @@ export function QVLiveIMWidget(): ReactNode {
   /** null while logging in, then whether it worked. */
   const [loginState, setLoginState] = useState<boolean | null>(null);
 
+  /** Bumped by a tap on the failure: the login runs again. */
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     let shown = true;
-    QVLiveLog.debug('开始登陆im');
+    QVLiveLog.debug(attempt === 0 ? '开始登陆im' : '重新登陆im');
     const imManager = QVLiveSDKManager.getInstance().imManager;
     // Without the room's chat client (no sign-in) there is nothing to start.
     setLoginState(imManager ? null : false);
@@ -65,7 +68,7 @@ export function QVLiveIMWidget(): ReactNode {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [attempt]);
 
   if (loginState === null) {
     return (
@@ -77,7 +80,9 @@ export function QVLiveIMWidget(): ReactNode {
   if (!loginState) {
     return (
       <div className="qv-live-im qv-live-im-centred" data-testid="live-room.chat" data-state="failed">
-        <p className="qv-live-im-failed">登录失败，请刷新</p>
+        <button type="button" className="qv-live-im-failed" onClick={() => setAttempt((n) => n + 1)}>
+          登录失败，请刷新
+        </button>
       </div>
     );
   }

@@ -421,7 +421,10 @@ describe('quiz states', () => {
     expect(heard.filter(([set]) => set === 'group')).toHaveLength(1);
     expect(states()).toEqual([]);
     await settle(2000);
-    expect(states().map((state) => state.state)).toEqual([QVAnswerStateEnum.answer, QVAnswerStateEnum.normal]);
+    expect(states().map((state) => state.state)).toEqual([
+      QVAnswerStateEnum.answer,
+      QVAnswerStateEnum.normal,
+    ]);
     await settle(ANSWER_CANCEL_MS);
     expect(states()).toHaveLength(2);
   });

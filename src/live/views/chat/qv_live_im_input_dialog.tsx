@@ -8,7 +8,8 @@
  *
  * Texts are limited to 50 code points: a longer text is cut with the toast "最多输入50字"; a text
  * being composed with an input method is counted once the composition ends. Nothing typed is
- * kept anywhere once the sheet has closed.
+ * kept anywhere once the sheet has closed, but the text of a send that failed, which the bar keeps
+ * for the next opening.
  */
 import {
   type CompositionEvent,

@@ -49,11 +49,11 @@ describe('the bar by chat state', () => {
 
 describe('where a send goes', () => {
   it.each([
-    ['sent and accepted', selfNormal, true, ['sendGroupTextMessage'], true],
-    ['sent, refused', selfNormal, false, ['sendGroupTextMessage'], false],
-    ['sent, no answer', normal, undefined, ['sendGroupTextMessage'], false],
-    ['muted on their own', selfProhibit, true, ['sendGroupTextMessageForUserForbidden'], false],
-  ] as const)('%s', async (_name, user, result, called, reported) => {
+    ['sent and accepted', selfNormal, true, ['sendGroupTextMessage'], true, 'sent'],
+    ['sent, refused', selfNormal, false, ['sendGroupTextMessage'], false, 'failed'],
+    ['sent, no answer', normal, undefined, ['sendGroupTextMessage'], false, 'shown'],
+    ['muted on their own', selfProhibit, true, ['sendGroupTextMessageForUserForbidden'], false, 'shown'],
+  ] as const)('%s', async (_name, user, result, called, reported, outcome) => {
     const calls: string[] = [];
     const sender = {
       sendGroupTextMessage: vi.fn(async () => {
@@ -66,9 +66,15 @@ describe('where a send goes', () => {
       }),
     };
     const report = vi.fn();
-    await _sendMessage('老师好', chat(classNormal, user, null), sender, report);
+    expect(await _sendMessage('老师好', chat(classNormal, user, null), sender, report)).toBe(outcome);
     expect(calls).toEqual(called);
     expect(report.mock.calls).toEqual(reported ? [['老师好']] : []);
+  });
+
+  it('fails without a chat client', async () => {
+    const report = vi.fn();
+    expect(await _sendMessage('老师好', chat(classNormal, selfNormal, null), null, report)).toBe('failed');
+    expect(report).not.toHaveBeenCalled();
   });
 });
 

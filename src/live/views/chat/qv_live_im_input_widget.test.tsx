@@ -2,7 +2,8 @@
  * The chat input in jsdom, in the chat view of room 9102 (signed in against the sandbox, the IM
  * plug-in's double carrying the host's mutes and quiz signals): the bar follows the room mute and
  * the quiz and refuses to open; the sheet sends a quick phrase, a typed text with an emoji put in
- * mid-text, and a GIF, each with its tracking, and closes; the 50-character cut; an own mute shows
+ * mid-text, and a GIF, each with its tracking, and closes; a send that fails says so and keeps its
+ * text for the next opening; the 50-character cut; an own mute shows
  * the text to the viewer only; a quiz opening closes an open sheet; the bar leaves no listener.
  */
 import { Preferences } from '@capacitor/preferences';
@@ -257,6 +258,51 @@ describe('the sheet', () => {
     fireEvent.click(screen.getAllByTestId('live-input.quick-message')[0]);
     await waitFor(() => expect(sheet()).toBeNull());
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('a send that fails', () => {
+  it.each([
+    ['the chat is down', 9520],
+    ['the service refuses it', 80001],
+  ])(
+    '%s: says "发送失败，请重试", keeps the text in the bar and opens the sheet with it',
+    async (_name, code) => {
+      await showChat();
+      await openSheet();
+      im.answerNext('sendGroupTextMessage', { code, desc: 'not sent', data: null });
+      fireEvent.change(screen.getByTestId('live-input.field'), { target: { value: '老师我有个问题' } });
+      fireEvent.click(screen.getByTestId('live-input.send'));
+      await waitFor(() => expect(sheet()).toBeNull());
+      expect(await screen.findByText('发送失败，请重试')).toBeInTheDocument();
+      expect(screen.getByTestId('live-input.draft')).toHaveTextContent('老师我有个问题');
+      expect(screen.queryAllByTestId('live-chat.row').map((row) => row.textContent)).not.toContain(
+        '禾苗同学: 老师我有个问题',
+      );
+
+      await openSheet();
+      expect(screen.getByTestId('live-input.field')).toHaveValue('老师我有个问题');
+      expect(screen.queryByTestId('live-input.draft')).toBeNull();
+      fireEvent.click(screen.getByTestId('live-input.send'));
+      await waitFor(() => expect(sent()).toEqual(['老师我有个问题', '老师我有个问题']));
+      await waitFor(() => expect(screen.queryByTestId('live-input.draft')).toBeNull());
+      expect(body()).toHaveTextContent('在这里和老师交流吧~');
+    },
+  );
+
+  it('keeps no GIF key, but says the GIF was not sent', async () => {
+    await showChat();
+    await openSheet();
+    im.answerNext('sendGroupTextMessage', { code: 9520, desc: 'offline', data: null });
+    fireEvent.click(screen.getByTestId('live-input.emoji-toggle'));
+    await waitFor(() => expect(screen.getByTestId('live-input.panel')).toBeInTheDocument());
+    fireEvent.click(screen.getByRole('tab', { name: 'GIF' }));
+    const [gif] = screen.getAllByTestId('live-input.gif');
+    fireEvent.pointerDown(gif!);
+    fireEvent.pointerUp(gif!);
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(await screen.findByText('发送失败，请重试')).toBeInTheDocument();
+    expect(screen.queryByTestId('live-input.draft')).toBeNull();
   });
 });
 

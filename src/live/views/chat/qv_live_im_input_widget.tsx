@@ -5,6 +5,8 @@
  * through the chat client's listeners (and asks the live service for the mute state once), and
  * sends what the sheet hands it: a viewer muted on their own sees their text as sent, but nothing
  * leaves the device; a text the chat service accepted is also reported to the native player.
+ * A send that fails, or cannot start (no chat, no connection), says "发送失败，请重试" and keeps
+ * the text: the bar shows it in place of its hint, and the next tap opens the sheet with it.
  *
  * The bar installs its send-text callback on the player state, through which the lucky draw opens
  * the sheet with its comment typed in. Everything the bar registers goes when the bar goes.
@@ -19,6 +21,7 @@ import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_
 import { QVAnswerStateEnum, type QVAnswerStateModel } from '@/live/models/quiz/qv_answer_models';
 import { QVIMChatType } from '@/live/models/qv_live_room_enums';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
+import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
@@ -34,6 +37,7 @@ export const QUIZ_OPEN_TEXT = '答题期间不可发言，请等待';
 export const ROOM_MUTED_TEXT = '全员禁言中';
 export const PORTRAIT_HINT = '在这里和老师交流吧~';
 export const LANDSCAPE_HINT = '说点什么吧~';
+export const SEND_FAILED_TOAST = '发送失败，请重试';
 
 /** What the bar's body shows, first match wins. */
 export type InputBarState = 'quiz' | 'roomMuted' | 'writable';
@@ -66,22 +70,33 @@ type Sender = Pick<
 >;
 
 /**
+ * What became of a send: the chat service took it; it is only shown to the viewer as their own
+ * (an own mute, or no answer in time, as the chat client does); or it failed or could not start.
+ */
+export type SendOutcome = 'sent' | 'shown' | 'failed';
+
+/**
  * Sends a text as the viewer: with an own mute it is only shown to the viewer as their own
  * message; otherwise it goes to the room and, once the chat service accepted it, to the native
- * player's message log (when there is a player).
+ * player's message log (when there is a player). Without a chat client it fails.
  */
 export async function _sendMessage(
   text: string,
   state: InputChatState,
   sender: Sender | null,
   report: (text: string) => void,
-): Promise<void> {
-  if (!sender) return;
+): Promise<SendOutcome> {
+  if (!sender) return 'failed';
   if (state.userChatType === QVIMChatType.selfProhibit) {
     await sender.sendGroupTextMessageForUserForbidden(text);
-    return;
+    return 'shown';
   }
-  if ((await sender.sendGroupTextMessage(text)) === true) report(text);
+  const sent = await sender.sendGroupTextMessage(text);
+  if (sent === true) {
+    report(text);
+    return 'sent';
+  }
+  return sent === false ? 'failed' : 'shown';
 }
 
 /** Hands a sent text to the newest native player's message log. */
@@ -108,6 +123,27 @@ export function QVLiveIMInputWidget(): ReactNode {
   }, []);
   const contextRef = useRef(context);
   contextRef.current = context;
+  /** The text of the last send that failed, kept for the next opening of the sheet. */
+  const draft = useRef<string | null>(null);
+
+  /** Sends; a failure is told, and a text (not a GIF) is kept in the bar. */
+  const send = useCallback(
+    async (text: string, keep: boolean) => {
+      const outcome = await _sendMessage(
+        text,
+        entry,
+        QVLiveSDKManager.getInstance().imManager,
+        reportToPlayer,
+      );
+      if (outcome !== 'failed') return;
+      QVLiveToast.show(SEND_FAILED_TOAST);
+      if (keep && mounted.current) {
+        draft.current = text;
+        _setState();
+      }
+    },
+    [entry, _setState],
+  );
 
   const _sendText = useCallback(
     (text: string) => {
@@ -119,9 +155,9 @@ export function QVLiveIMInputWidget(): ReactNode {
         blockName: '聊天',
         buttonName: '发送',
       });
-      void _sendMessage(text, entry, QVLiveSDKManager.getInstance().imManager, reportToPlayer);
+      void send(text, true);
     },
-    [entry],
+    [entry, send],
   );
 
   const _sendEmoji = useCallback(
@@ -133,20 +169,26 @@ export function QVLiveIMInputWidget(): ReactNode {
         pageName: 'GIF弹框',
         buttonName: '发送',
       });
-      void _sendMessage(key, entry, QVLiveSDKManager.getInstance().imManager, reportToPlayer);
+      void send(key, false);
     },
-    [entry],
+    [entry, send],
   );
 
   const _tapInput = useCallback(
     (message: string | null = null) => {
       if (!mounted.current || !_canSendMessage(entry)) return;
+      // A kept text goes into the sheet (a text given, the lucky draw's, goes in its place).
+      const text = message ?? draft.current;
+      if (draft.current !== null) {
+        draft.current = null;
+        _setState();
+      }
       const route = new QVBottomTopRouter(() => (
-        <QVLiveIMInputDialog sendText={_sendText} sendEmoji={_sendEmoji} message={message} />
+        <QVLiveIMInputDialog sendText={_sendText} sendEmoji={_sendEmoji} message={text} />
       ));
       void contextRef.current.navigator.push(route);
     },
-    [entry, _sendText, _sendEmoji],
+    [entry, _sendText, _sendEmoji, _setState],
   );
 
   // The player state's send-text callback, the chat client's mute and quiz listeners, the mute
@@ -214,12 +256,23 @@ export function QVLiveIMInputWidget(): ReactNode {
       </span>
     );
   } else {
+    const kept = draft.current;
     body = (
       <>
         <QVLivePackageImageWidget name="qv_live_input_message_icon.png" className="qv-live-input-bar-icon" />
-        <span className="qv-live-input-bar-hint" style={{ fontSize }}>
-          {landscape ? LANDSCAPE_HINT : PORTRAIT_HINT}
-        </span>
+        {kept === null ? (
+          <span className="qv-live-input-bar-hint" style={{ fontSize }}>
+            {landscape ? LANDSCAPE_HINT : PORTRAIT_HINT}
+          </span>
+        ) : (
+          <span
+            className="qv-live-input-bar-hint qv-live-input-bar-draft"
+            style={{ fontSize }}
+            data-testid="live-input.draft"
+          >
+            <bdi>{kept}</bdi>
+          </span>
+        )}
       </>
     );
   }

@@ -173,6 +173,82 @@ describe('an arrival', () => {
   });
 });
 
+describe('arrivals from the chat client', () => {
+  /** A model whose frames come when the test says. */
+  function framed(seeTeacher = false) {
+    const frames: Array<() => void> = [];
+    const model = new QVChatListModel(seeTeacher, {
+      ...LIVE,
+      nextFrame: (take) => {
+        frames.push(take);
+        return () => frames.splice(frames.indexOf(take), 1);
+      },
+    });
+    const jumps = vi.fn();
+    model.jumpToEnd = jumps;
+    const drawn = vi.fn();
+    model.addListener(drawn);
+    const frame = () => frames.shift()?.();
+    return { model, jumps, drawn, frames, frame };
+  }
+
+  it('are taken in at the next frame, in order, with one drawing and one jump however many came', () => {
+    const { model, jumps, drawn, frames, frame } = framed();
+    const flood = messages(200);
+    for (const kept of flood) model.receive(delivery(kept), () => true);
+    expect(frames).toHaveLength(1);
+    expect(model.allRecent).toEqual([]);
+    expect(model.waitingArrivals).toBe(200);
+
+    frame();
+    expect(timeline(model.allRecent, model.allOlder)).toEqual(flood.map((kept) => Number(kept.seq)));
+    expect(model.allRecent).toHaveLength(30);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(jumps).toHaveBeenCalledTimes(1);
+    expect(model.waitingArrivals).toBe(0);
+
+    model.receive(delivery(message()), () => true);
+    expect(frames).toHaveLength(1);
+  });
+
+  it('while the viewer reads older rows show the tip once, and drop what the one-by-one rules drop', () => {
+    const { model, jumps, drawn, frame } = framed();
+    model.holdPosition();
+    const kept = message('student', { msgId: 'same' });
+    model.receive(delivery(kept), () => true);
+    model.receive(delivery(message('student', { msgId: 'same' })), () => true);
+    model.receive(delivery(null), () => true);
+    model.receive(delivery(message(), 9523), () => true);
+    const teacher = message('teacher');
+    model.receive(delivery(teacher), () => true);
+    frame();
+    expect(model.allRecent).toEqual([kept, teacher]);
+    expect(model.showNewMessageTip).toBe(true);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(jumps).not.toHaveBeenCalled();
+  });
+
+  it('waiting for their frame are taken in before a withdrawal, a mode switch or the list going', () => {
+    const { model, frames } = framed();
+    const withdrawn = message('student', { seq: '77' });
+    model.receive(delivery(withdrawn), () => false);
+    model.deleteMessageWithId('g1_77', 'g1');
+    expect(model.allRecent).toEqual([]);
+    expect(frames).toHaveLength(0);
+
+    const teacher = message('teacher');
+    model.receive(delivery(teacher), () => false);
+    model.changeSeeTeacher(true);
+    expect(model.shownRecent).toEqual([teacher]);
+
+    const last = message('teacher');
+    model.receive(delivery(last), () => false);
+    model.detach();
+    expect(model.teacherRecent.at(-1)).toBe(last);
+    expect(frames).toHaveLength(0);
+  });
+});
+
 describe('the only-teacher switch', () => {
   it('shows the teacher window balanced to 30 + 15 and goes to its end', () => {
     const { model, jumps } = listModel(false);

@@ -13,6 +13,13 @@
  * end runs, `shownOlder` may be an empty list of its own so that the older rows leave the layout).
  * The model tells its listeners when the view must draw again, and asks the view to go to the end
  * through `jumpToEnd` (set by the view), which it calls from `seeNewMessage`.
+ *
+ * The chat client's messages come in through `receive`, which takes them in at most once a frame:
+ * all that arrived since the last frame are placed in order, one after the other as
+ * `groupMessageCallBack` places each, and the view is told once and asked once to go to the end.
+ * A busy class thus costs the page one drawing a frame, however many messages a frame brings.
+ * What changes the lists otherwise (a withdrawal, the mode, a replay's reset) takes in what is
+ * waiting first, so that it meets the messages that came before it.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import type { QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
@@ -37,6 +44,19 @@ export type QVChatArrival =
   /** Kept; the window was balanced and the list goes to its end. */
   | 'follow';
 
+/** Runs `take` at the next frame; gives the function that cancels it. */
+export type QVFrameScheduler = (take: () => void) => () => void;
+
+/** The browser's next frame (a short timer where there are no frames). */
+export const nextAnimationFrame: QVFrameScheduler = (take) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(() => take());
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(take, 16);
+  return () => clearTimeout(timer);
+};
+
 export type QVChatListOptions = {
   /** The viewer's own chat id (the sign-in's `imUid`), read at each use. */
   ownId: () => string | null | undefined;
@@ -45,6 +65,8 @@ export type QVChatListOptions = {
    * reads older rows (the live chat); otherwise it is treated like any other (a replay).
    */
   ownMessagesFollow: boolean;
+  /** When arrivals are taken in (the next animation frame by default). */
+  nextFrame?: QVFrameScheduler;
 };
 
 export class QVChatListModel extends ChangeNotifier {
@@ -70,6 +92,12 @@ export class QVChatListModel extends ChangeNotifier {
   private readonly options: QVChatListOptions;
   private revokeTimer: ReturnType<typeof setTimeout> | null = null;
   private gone = false;
+  /** Arrivals waiting for the next frame, with how to tell whether the list scrolls then. */
+  private waiting: QVIMMessageBaseModel[] = [];
+  private canScrollNow: () => boolean = () => false;
+  private cancelFrame: (() => void) | null = null;
+  /** While arrivals are taken in: what the view is to be told at the end. */
+  private taking: { rebuild: boolean; jump: boolean } | null = null;
 
   constructor(seeTeacher: boolean, options: QVChatListOptions) {
     super();
@@ -123,7 +151,48 @@ export class QVChatListModel extends ChangeNotifier {
 
   /** Tells the view to draw again (never once the list is gone). */
   rebuild(): void {
-    if (!this.gone) this.notifyListeners();
+    if (this.taking) this.taking.rebuild = true;
+    else if (!this.gone) this.notifyListeners();
+  }
+
+  /**
+   * A chat message from the chat client: taken in with the others of its frame (`takeArrivals`).
+   * `canScroll` tells then whether the list is longer than its box.
+   */
+  receive(delivery: QVIMMessageBaseModel, canScroll: () => boolean): void {
+    this.waiting.push(delivery);
+    this.canScrollNow = canScroll;
+    this.cancelFrame ??= (this.options.nextFrame ?? nextAnimationFrame)(() => {
+      this.cancelFrame = null;
+      this.takeArrivals();
+    });
+  }
+
+  /** How many arrivals wait for the next frame. */
+  get waitingArrivals(): number {
+    return this.waiting.length;
+  }
+
+  /**
+   * Places what arrived since the last frame, in order, as `groupMessageCallBack` places each;
+   * the view is then told once and asked once to go to the end, when any of them asked for it.
+   */
+  takeArrivals(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    if (this.waiting.length === 0) return;
+    const arrivals = this.waiting;
+    this.waiting = [];
+    const canScroll = this.canScrollNow();
+    const taking = { rebuild: false, jump: false };
+    this.taking = taking;
+    try {
+      for (const delivery of arrivals) this.place(delivery, canScroll);
+    } finally {
+      this.taking = null;
+    }
+    if (taking.rebuild) this.rebuild();
+    if (taking.jump && !this.gone) this.jumpToEnd?.();
   }
 
   /**
@@ -158,7 +227,8 @@ export class QVChatListModel extends ChangeNotifier {
   /** Follows the end again and goes there. */
   seeNewMessage(): void {
     this.changeAutoScrollState(true);
-    if (!this.gone) this.jumpToEnd?.();
+    if (this.taking) this.taking.jump = true;
+    else if (!this.gone) this.jumpToEnd?.();
   }
 
   /** During a jump from above the window: the older rows leave the layout. */
@@ -179,6 +249,11 @@ export class QVChatListModel extends ChangeNotifier {
    * delivery without a message and a message whose id is already in the window are dropped.
    */
   groupMessageCallBack(delivery: QVIMMessageBaseModel, canScroll: boolean): QVChatArrival {
+    this.takeArrivals();
+    return this.place(delivery, canScroll);
+  }
+
+  private place(delivery: QVIMMessageBaseModel, canScroll: boolean): QVChatArrival {
     if (delivery.code === SEND_NETWORK_LOST_CODE) return 'dropped';
     const message = delivery.messageModel;
     if (!message) return 'dropped';
@@ -202,6 +277,7 @@ export class QVChatListModel extends ChangeNotifier {
   /** The view's only-teacher flag: a change shows the other mode's window and goes to its end. */
   changeSeeTeacher(seeTeacher: boolean): void {
     if (seeTeacher === this.seeTeacher) return;
+    this.takeArrivals();
     this.seeTeacher = seeTeacher;
     this.pointShownAtMode();
     this.reAllocateMsgList();
@@ -216,6 +292,7 @@ export class QVChatListModel extends ChangeNotifier {
   deleteMessageWithId(key: string, groupId: string | null | undefined): boolean {
     const seq = withdrawnSeq(key, groupId);
     if (seq === null) return false;
+    this.takeArrivals();
     for (const list of [this.allRecent, this.teacherRecent, this.allOlder, this.teacherOlder]) {
       for (let i = list.length - 1; i >= 0; i -= 1) {
         if (list[i].seq === seq) list.splice(i, 1);
@@ -254,6 +331,7 @@ export class QVChatListModel extends ChangeNotifier {
    * and the rest in its older list; the shown pair follows the mode.
    */
   resetWith(messages: readonly QVIMGroupMessageModel[]): void {
+    this.takeArrivals();
     const teacher = messages.filter((message) => this.isTeacherOrOwn(message));
     [this.allRecent, this.allOlder] = split(messages);
     [this.teacherRecent, this.teacherOlder] = split(teacher);
@@ -266,12 +344,14 @@ export class QVChatListModel extends ChangeNotifier {
   }
 
   /**
-   * The list's view has gone: the lists may still change (a page on its way), but nothing is
-   * drawn or jumped to, and the pending redraw of a withdrawal is dropped.
+   * The list's view has gone: the lists may still change (a page on its way, the arrivals still
+   * waiting are placed at once), but nothing is drawn or jumped to, and the pending redraw of a
+   * withdrawal is dropped.
    */
   detach(): void {
     this.gone = true;
     this.jumpToEnd = null;
+    this.takeArrivals();
     if (this.revokeTimer !== null) clearTimeout(this.revokeTimer);
     this.revokeTimer = null;
   }

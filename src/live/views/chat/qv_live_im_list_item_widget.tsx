@@ -162,15 +162,22 @@ function MessageContent(props: { message: QVIMGroupMessageModel }): ReactNode {
   }
 }
 
-/** One chat message: a reply in its own form, else one wrapping line of sender and content. */
-export function QVLiveIMListItemWidget(props: { message: QVIMGroupMessageModel }): ReactNode {
+/**
+ * One chat message: a reply in its own form, else one wrapping line of sender and content.
+ * `rowKey`, when given, marks the row for the list that holds it.
+ */
+export function QVLiveIMListItemWidget(props: {
+  message: QVIMGroupMessageModel;
+  rowKey?: number;
+}): ReactNode {
   const { message } = props;
-  if (message.type === QVIMGroupMessageType.reply) return <LiveImReplyItemWidget message={message} />;
+  if (message.type === QVIMGroupMessageType.reply)
+    return <LiveImReplyItemWidget message={message} rowKey={props.rowKey} />;
   const sender = message.userInfo;
   const role = roleOf(sender.userId);
   const nickname = sender.checkNickName();
   return (
-    <div className="qv-live-im-row" data-testid="live-chat.row" data-role={role}>
+    <div className="qv-live-im-row" data-testid="live-chat.row" data-role={role} data-row-key={props.rowKey}>
       <p className="qv-live-im-rich">
         {role === 0 ? (
           <span className="qv-live-im-student-name">{`${nickname}: `}</span>
@@ -210,12 +217,17 @@ function QuotePart(props: { quoted: QVIMGroupMessageModel }): ReactNode {
 }
 
 /** A reply: the replier on the left; their words (or emoji) over the quoted message on the right. */
-export function LiveImReplyItemWidget(props: { message: QVIMGroupMessageModel }): ReactNode {
+export function LiveImReplyItemWidget(props: { message: QVIMGroupMessageModel; rowKey?: number }): ReactNode {
   const { message } = props;
   const quoted = message.referenceModel;
   const emoji = message.emojiModel;
   return (
-    <div className="qv-live-im-row qv-live-im-reply" data-testid="live-chat.row" data-role="reply">
+    <div
+      className="qv-live-im-row qv-live-im-reply"
+      data-testid="live-chat.row"
+      data-role="reply"
+      data-row-key={props.rowKey}
+    >
       <span className="qv-live-im-reply-name">{`${message.userInfo.checkNickName()}: `}</span>
       <div className="qv-live-im-reply-body">
         {emoji ? (

@@ -9,6 +9,12 @@
  * back around a jump. The list follows new messages while the viewer is at its end; scrolling
  * away stops that (the tip then shows for new messages), and coming back to the end starts it
  * again. A jump to the end repeats each frame until the list rests there or the viewer scrolls.
+ *
+ * The page holds a window of at most `MAX_ROWS` rows of the mode's timeline (the older rows read
+ * upwards, then the recent ones), so that a long class costs the page what a short one does: at
+ * rest the window is the newest rows; scrolling near its top moves it up by `WINDOW_STEP` rows (the
+ * rows in view stay where they are), near its bottom down again, back to the newest. Every
+ * message is reached by scrolling; the pull for history works at the top of the whole timeline.
  */
 import {
   memo,
@@ -48,6 +54,39 @@ const PULL_MAX = 96;
 const PULL_DAMPING = 0.5;
 /** Black at 5 %: the watermark behind the chat. */
 const WATER_MARK_COLOR = 0x0d000000;
+/** The most rows the page holds at once, and how far the window moves at its edges. */
+export const MAX_ROWS = 100;
+export const WINDOW_STEP = 40;
+
+/** The shown mode's timeline: the older list read upwards, then the recent one. */
+class Timeline {
+  constructor(
+    readonly older: readonly QVIMGroupMessageModel[],
+    readonly recent: readonly QVIMGroupMessageModel[],
+  ) {}
+  get length(): number {
+    return this.older.length + this.recent.length;
+  }
+  at(index: number): QVIMGroupMessageModel | undefined {
+    const olderCount = this.older.length;
+    return index < olderCount ? this.older[olderCount - 1 - index] : this.recent[index - olderCount];
+  }
+  indexOf(message: QVIMGroupMessageModel): number {
+    const inRecent = this.recent.indexOf(message);
+    if (inRecent >= 0) return this.older.length + inRecent;
+    const inOlder = this.older.indexOf(message);
+    return inOlder >= 0 ? this.older.length - 1 - inOlder : -1;
+  }
+}
+
+/**
+ * The rows the page holds: from `top` (the newest rows when none, or when it has left the
+ * timeline) for at most `MAX_ROWS`.
+ */
+export function windowOf(length: number, topIndex: number | null): { start: number; end: number } {
+  if (topIndex === null || topIndex < 0) return { start: Math.max(0, length - MAX_ROWS), end: length };
+  return { start: topIndex, end: Math.min(length, topIndex + MAX_ROWS) };
+}
 
 /** Each message's row key, stable as long as the message object lives. */
 const rowKeys = new WeakMap<QVIMGroupMessageModel, number>();
@@ -72,9 +111,25 @@ function scrollOwnTo(element: HTMLElement | null, value: number, own: { current:
   own.current = element.scrollTop;
 }
 
-const Row = memo(function Row(props: { message: QVIMGroupMessageModel; landscape: boolean }): ReactNode {
-  return <QVLiveIMListItemWidget message={props.message} />;
+const Row = memo(function Row(props: {
+  message: QVIMGroupMessageModel;
+  landscape: boolean;
+  rowKey: number;
+}): ReactNode {
+  return <QVLiveIMListItemWidget message={props.message} rowKey={props.rowKey} />;
 });
+
+/** The first row of `column` that reaches below `scrollTop`: its key and where it stands. */
+function firstRowInView(column: HTMLElement | null, scrollTop: number): { key: string; top: number } | null {
+  if (!column) return null;
+  for (const child of column.children) {
+    const row = child as HTMLElement;
+    const key = row.dataset.rowKey;
+    if (key === undefined) continue;
+    if (row.offsetTop + row.offsetHeight > scrollTop) return { key, top: row.offsetTop - scrollTop };
+  }
+  return null;
+}
 
 export function QVLiveIMMessageListView(props: {
   model: QVChatListModel;
@@ -95,6 +150,19 @@ export function QVLiveIMMessageListView(props: {
   /** The scroll position this view set last (its own scrolls are not the viewer's). */
   const ownScrollTop = useRef<number | null>(null);
   const jumpFrame = useRef<number | null>(null);
+  const column = useRef<HTMLDivElement>(null);
+  /** The row the page's window begins with; none: the newest rows. */
+  const windowTop = useRef<QVIMGroupMessageModel | null>(null);
+  /** The window drawn last, over the timeline drawn last. */
+  const shown = useRef({ start: 0, end: 0, length: 0, timeline: new Timeline([], []) });
+  /** The first row in view and where it stood, when the centre is not drawn. */
+  const rowAnchor = useRef<{ key: string; top: number } | null>(null);
+  const [, setWindowVersion] = useState(0);
+  const moveWindow = (top: QVIMGroupMessageModel | null) => {
+    if (windowTop.current === top) return;
+    windowTop.current = top;
+    setWindowVersion((version) => version + 1);
+  };
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
@@ -108,8 +176,13 @@ export function QVLiveIMMessageListView(props: {
     refreshingRef.current = true;
     setRefreshing(true);
     setPull(PULL_READY);
+    const atTop = shown.current.start === 0;
+    const first = shown.current.timeline.at(0);
     try {
       await onRefresh.current();
+      // Older rows went in above the window's top: the window begins with them.
+      const timeline = new Timeline(model.shownOlder, model.shownRecent);
+      if (atTop && timeline.length > MAX_ROWS && timeline.at(0) !== first) moveWindow(timeline.at(0) ?? null);
     } finally {
       refreshingRef.current = false;
       setRefreshing(false);
@@ -150,23 +223,40 @@ export function QVLiveIMMessageListView(props: {
       });
     };
     model.attach();
-    model.jumpToEnd = () => scrollToMaxScrollExtent(false);
+    model.jumpToEnd = () => {
+      // The end is in the newest rows.
+      if (windowTop.current !== null) {
+        windowTop.current = null;
+        setWindowVersion((version) => version + 1);
+      }
+      scrollToMaxScrollExtent(false);
+    };
     return () => {
       cancel();
       model.detach();
     };
   }, [model]);
 
-  // Keeps what lies below the centre in place when the rows above it change. The top-of-history
-  // row is not counted: it shows where the viewer pulled.
+  // Keeps what lies below the centre in place when the rows above it change; when the window holds
+  // no centre (it is up among the older rows), the first row in view stays where it was. The
+  // top-of-history row is not counted: it shows where the viewer pulled.
   useLayoutEffect(() => {
     const element = scroller.current;
+    const noMoreHeight = noMoreAboveRow.current?.offsetHeight ?? 0;
     const centreTopNow = centre.current?.offsetTop ?? null;
-    const top = centreTopNow === null ? null : centreTopNow - (noMoreAboveRow.current?.offsetHeight ?? 0);
-    if (element && top !== null && centreTop.current !== null && top !== centreTop.current) {
-      setScrollTop(element.scrollTop + (top - centreTop.current));
+    const top = centreTopNow === null ? null : centreTopNow - noMoreHeight;
+    if (element && top !== null && centreTop.current !== null) {
+      if (top !== centreTop.current) setScrollTop(element.scrollTop + (top - centreTop.current));
+    } else if (element && rowAnchor.current) {
+      const { key, top: was } = rowAnchor.current;
+      const row = column.current?.querySelector<HTMLElement>(`[data-row-key="${key}"]`);
+      if (row) {
+        const wanted = row.offsetTop - noMoreHeight - was;
+        if (Math.abs(wanted - element.scrollTop) >= 1) setScrollTop(wanted);
+      }
     }
     centreTop.current = top;
+    rowAnchor.current = element ? rowInView(element) : null;
   });
 
   // A turn of the screen goes to the newest message.
@@ -184,7 +274,9 @@ export function QVLiveIMMessageListView(props: {
     let startY: number | null = null;
     let distance = 0;
     const onStart = (event: TouchEvent) => {
-      startY = !refreshingRef.current && element.scrollTop <= 0 ? event.touches[0].clientY : null;
+      // Only at the top of the whole timeline: above the window's top there are rows to scroll to.
+      const atTop = element.scrollTop <= 0 && shown.current.start === 0;
+      startY = !refreshingRef.current && atTop ? event.touches[0].clientY : null;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {
@@ -220,10 +312,32 @@ export function QVLiveIMMessageListView(props: {
     };
   }, []);
 
+  /** The first row in view and where it stands, the top-of-history row not counted. */
+  const rowInView = (element: HTMLElement) => {
+    const row = firstRowInView(column.current, element.scrollTop);
+    if (row) row.top -= noMoreAboveRow.current?.offsetHeight ?? 0;
+    return row;
+  };
+
+  /** Near the window's top or bottom, with more rows beyond it: the window moves that way. */
+  const followScroll = (element: HTMLElement) => {
+    const { start, end, length, timeline } = shown.current;
+    const edge = element.clientHeight;
+    if (start > 0 && element.scrollTop < edge) {
+      moveWindow(timeline.at(Math.max(0, start - WINDOW_STEP)) ?? null);
+    } else if (end < length && element.scrollTop > maxScrollTop(element) - edge) {
+      const next = Math.min(start + WINDOW_STEP, length - MAX_ROWS);
+      moveWindow(next + MAX_ROWS >= length ? null : (timeline.at(next) ?? null));
+    }
+  };
+
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
-    if (atEnd(element)) {
+    rowAnchor.current = rowInView(element);
+    followScroll(element);
+    const { end, length } = shown.current;
+    if (atEnd(element) && end === length) {
       if (!model.autoScroll) model.changeAutoScrollState(true);
       return;
     }
@@ -232,11 +346,24 @@ export function QVLiveIMMessageListView(props: {
     model.holdPosition();
   };
 
-  const older = model.shownOlder;
-  const recent = model.shownRecent;
-  const noMoreAbove = older.length > 0 && model.noMore;
-  const noMoreInWindow = older.length === 0 && model.noMore;
-  const olderTopFirst = [...older].reverse();
+  const timeline = new Timeline(model.shownOlder, model.shownRecent);
+  const top = windowTop.current;
+  const { start, end } = windowOf(timeline.length, top === null ? null : timeline.indexOf(top));
+  shown.current = { start, end, length: timeline.length, timeline };
+  const olderCount = model.shownOlder.length;
+  const windowRows: ReactNode[] = [];
+  const rowOf = (index: number) => {
+    const message = timeline.at(index);
+    if (!message) return;
+    const key = rowKey(message);
+    windowRows.push(<Row key={key} rowKey={key} message={message} landscape={landscape} />);
+  };
+  for (let index = start; index < Math.min(end, olderCount); index += 1) rowOf(index);
+  const centreShown = start <= olderCount && olderCount <= end;
+  const noMoreAbove = olderCount > 0 && model.noMore && start === 0;
+  const noMoreInWindow = olderCount === 0 && model.noMore && start === 0;
+  const olderRows = windowRows.splice(0);
+  for (let index = Math.max(start, olderCount); index < end; index += 1) rowOf(index);
 
   return (
     <div className="qv-live-im-list" data-testid="live-chat.list">
@@ -248,6 +375,7 @@ export function QVLiveIMMessageListView(props: {
         onScroll={onScroll}
       >
         <div
+          ref={column}
           className="qv-live-im-list-column"
           style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}
         >
@@ -256,14 +384,10 @@ export function QVLiveIMMessageListView(props: {
               <QVIMNoMoreWidget />
             </div>
           )}
-          {olderTopFirst.map((message) => (
-            <Row key={rowKey(message)} message={message} landscape={landscape} />
-          ))}
-          <div ref={centre} className="qv-live-im-list-centre" />
+          {olderRows}
+          {centreShown && <div ref={centre} className="qv-live-im-list-centre" />}
           {noMoreInWindow && <QVIMNoMoreWidget />}
-          {recent.map((message) => (
-            <Row key={rowKey(message)} message={message} landscape={landscape} />
-          ))}
+          {windowRows}
         </div>
       </div>
       {pull > 0 && (

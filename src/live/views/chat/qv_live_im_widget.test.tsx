@@ -26,6 +26,7 @@ import {
 } from '@/test/live_kit';
 import { mountApp } from '@/test/navigator_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { MAX_ROWS } from './qv_live_im_message_list_view';
 import { QVLiveIMWidget } from './qv_live_im_widget';
 
 /** The chat view in the room's navigator, under the room entry state. */
@@ -58,6 +59,16 @@ function stubLayout(): () => void {
     clientHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight'),
     scrollTop: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop'),
     offsetTop: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop'),
+    offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
+  };
+  const isRow = (element: Element) => element.matches('[data-testid="live-chat.row"]');
+  /** A row's place among the rows (and top-of-history rows) of its column. */
+  const rowIndex = (row: Element) => {
+    const column = row.closest('.qv-live-im-list-column');
+    const all = column
+      ? [...column.querySelectorAll('[data-testid="live-chat.row"], [data-testid="live-chat.no-more"]')]
+      : [];
+    return all.indexOf(row);
   };
   Object.defineProperties(Element.prototype, {
     scrollHeight: {
@@ -85,8 +96,15 @@ function stubLayout(): () => void {
   Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
     configurable: true,
     get(this: HTMLElement) {
+      if (isRow(this)) return rowIndex(this) * ROW;
       if (!this.classList.contains('qv-live-im-list-centre')) return 0;
       return rowsIn(this.parentElement as Element) * ROW - rowsAfter(this) * ROW;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return isRow(this) ? ROW : 0;
     },
   });
   const rowsAfter = (centre: Element) => {
@@ -97,7 +115,7 @@ function stubLayout(): () => void {
   return () => {
     for (const [name, descriptor] of Object.entries(saved)) {
       if (!descriptor) continue;
-      const owner = name === 'offsetTop' ? HTMLElement.prototype : Element.prototype;
+      const owner = name.startsWith('offset') ? HTMLElement.prototype : Element.prototype;
       Object.defineProperty(owner, name, descriptor);
     }
   };
@@ -130,9 +148,13 @@ async function postTexts(count: number, as: 'host' | 'student' = 'student'): Pro
   for (let i = 1; i <= count; i += 1) await control.liveChatPost('9102', { as, text: `第${i}条` });
 }
 
-/** A live text of the room, as the chat service pushes it. */
-function arrives(sender: string, nickName: string, text: string): Promise<unknown> {
-  return act(() => im.receive({ sender, nickName, groupID: GROUP, textElem: { text } }));
+/** The next frame, at which the list takes in what arrived. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** A live text of the room, as the chat service pushes it, taken into the list at the next frame. */
+async function arrives(sender: string, nickName: string, text: string): Promise<void> {
+  await act(() => im.receive({ sender, nickName, groupID: GROUP, textElem: { text } }));
+  await nextFrame();
 }
 
 /** Shows the chat tab, logged in, once its first history request has been answered. */
@@ -255,6 +277,62 @@ describe('the chat tab', () => {
     await arrives('1000004_0', '小林同学', '跟上了');
     await waitFor(() => expect(scroller().scrollTop).toBe(end()));
     expect(screen.queryByRole('button', { name: '底部有新消息' })).toBeNull();
+  });
+
+  it('takes a flood in at the next frame and keeps at most 100 rows; scrolling reaches every message, the rows in view staying put', async () => {
+    await showChat();
+    await act(() => {
+      for (let i = 1; i <= 250; i += 1) {
+        void im.receive({
+          sender: '1000002_0',
+          nickName: '理财新人',
+          groupID: GROUP,
+          textElem: { text: `刷屏${i}` },
+        });
+      }
+    });
+    expect(rowTexts()).not.toContain('理财新人: 刷屏1');
+    await nextFrame();
+    expect(rows()).toHaveLength(MAX_ROWS);
+    expect(rowTexts().at(-1)).toBe('理财新人: 刷屏250');
+    await waitFor(() => expect(scroller().scrollTop).toBe(MAX_ROWS * ROW - BOX));
+
+    // Up to the top: the window moves up, what is in view stays where it is.
+    const seen = new Set(rowTexts());
+    for (let step = 0; step < 20 && !seen.has('主讲王老师: 同学们好，今天我们讲记账与预算'); step += 1) {
+      const topRow = rowTexts()[0];
+      scrollTo(0);
+      await waitFor(() => expect(rowTexts()[0]).not.toBe(topRow));
+      expect(rows().length).toBeLessThanOrEqual(MAX_ROWS);
+      // The row that was at the top of the box is still there.
+      expect(rowTexts()[Math.round(scroller().scrollTop / ROW)]).toBe(topRow);
+      for (const text of rowTexts()) seen.add(text);
+    }
+    // The nine of the room's history and the 250.
+    expect(seen.size).toBe(259);
+    expect(screen.queryByRole('button', { name: '底部有新消息' })).toBeNull();
+
+    // Down again to the newest: the window moves down, and at the end the list follows again.
+    const end = () => rows().length * ROW - BOX;
+    for (let step = 0; step < 20 && rowTexts().at(-1) !== '理财新人: 刷屏250'; step += 1) {
+      const bottomRow = rowTexts().at(-1);
+      scrollTo(end());
+      await waitFor(() => expect(rowTexts().at(-1)).not.toBe(bottomRow));
+    }
+    scrollTo(end());
+    await arrives('1000004_0', '小林同学', '跟上了');
+    await waitFor(() => expect(rowTexts().at(-1)).toBe('小林同学: 跟上了'));
+    await waitFor(() => expect(scroller().scrollTop).toBe(end()));
+    expect(screen.queryByRole('button', { name: '底部有新消息' })).toBeNull();
+    scrollTo(0);
+
+    // Others speak meanwhile: the tip; the tip brings the newest rows and the end.
+    await arrives('1000004_0', '小林同学', '还有人吗');
+    const tip = await screen.findByRole('button', { name: '底部有新消息' });
+    fireEvent.click(tip);
+    await waitFor(() => expect(rowTexts().at(-1)).toBe('小林同学: 还有人吗'));
+    expect(rows().length).toBeLessThanOrEqual(MAX_ROWS);
+    await waitFor(() => expect(scroller().scrollTop).toBe(rows().length * ROW - BOX));
   });
 
   it('takes a withdrawn message out 100 ms later; another group’s key changes nothing', async () => {

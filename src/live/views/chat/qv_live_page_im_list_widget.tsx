@@ -42,7 +42,7 @@ export function QVLivePageIMListWidget(props: { isOnlyTeacher: boolean }): React
     const manager = QVLiveSDKManager.getInstance();
     const imManager = manager.imManager;
     const _groupMessageCallBack = (delivery: QVIMMessageBaseModel) => {
-      model.groupMessageCallBack(delivery, list.current?.canScroll() ?? false);
+      model.receive(delivery, () => list.current?.canScroll() ?? false);
     };
     const _addRevokeMessageListener = (key: string) => {
       model.deleteMessageWithId(key, manager.signModel?.imGroupId);

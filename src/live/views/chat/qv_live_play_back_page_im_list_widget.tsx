@@ -51,7 +51,7 @@ export function QVLivePlayBackPageIMListWidget(props: { isOnlyTeacher: boolean }
     const util = manager.replayIMUtil;
 
     const _groupMessageCallBack = (delivery: QVIMMessageBaseModel) => {
-      model.groupMessageCallBack(delivery, list.current?.canScroll() ?? false);
+      model.receive(delivery, () => list.current?.canScroll() ?? false);
     };
 
     /** Rebuilds the lists from the segments up to the new position. */

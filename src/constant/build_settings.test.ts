@@ -110,6 +110,35 @@ describe("the live shop's further pay hosts", () => {
   );
 });
 
+describe("the chat's picture hosts", () => {
+  it.each([
+    ['on the page origin by default', {}, ['http://127.0.0.1:8080']],
+    [
+      'the content host and the chat service elsewhere',
+      {
+        VITE_CONTENT_HOST: 'https://static.school.example/media',
+        VITE_IM_SERVER_URL: 'wss://im.school.example/ws',
+      },
+      ['https://static.school.example', 'https://im.school.example'],
+    ],
+    [
+      'the chat service’s picture hosts in place of its own origin',
+      {
+        VITE_CONTENT_HOST: 'https://static.school.example',
+        VITE_IM_SERVER_URL: 'wss://im.school.example/ws',
+        VITE_LIVE_IM_PICTURE_HOSTS: 'https://im-pic.vendor.example/a, nonsense',
+      },
+      ['https://static.school.example', 'https://im-pic.vendor.example'],
+    ],
+  ])('%s', (_name, env, origins) => {
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8080' });
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    expect(readBuildSettings(env).liveImPictureHosts).toEqual(origins);
+  });
+});
+
 describe('the origin of the school web pages', () => {
   it.each([
     ['', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],

@@ -135,6 +135,17 @@ function webSocketAddress(address: string): string {
   return address.replace(/^http(s?):/i, (_match, secure: string) => `ws${secure}:`);
 }
 
+/** The origins of the chat's pictures: the content host's, then the chat service's picture hosts. */
+function chatPictureHosts(env: Env): string[] {
+  const content = resolveHost(text(env, 'VITE_CONTENT_HOST') || DEFAULT_CONTENT_HOST);
+  const service = resolveHost(text(env, 'VITE_IM_SERVER_URL') || DEFAULT_IM_SERVER_PATH).replace(
+    /^ws(s?):/i,
+    (_match, secure: string) => `http${secure}:`,
+  );
+  const pictures = text(env, 'VITE_LIVE_IM_PICTURE_HOSTS') || service;
+  return webOrigins([content, pictures].join(','));
+}
+
 export interface BuildSettingsRecord {
   /** The channel setting as given (may be blank; the entry falls back to "1000"). */
   channel: string;
@@ -183,6 +194,12 @@ export interface BuildSettingsRecord {
   imServerUrl: string;
   /** The IM user id of the chat's system sender, whose room messages count as the host's. */
   liveImSystemSender: string;
+  /**
+   * The origins chat pictures load from: the school's picture host (the content host's) and the
+   * chat service's picture hosts (comma-separated; blank: the chat service's own origin). A
+   * picture a chat message names elsewhere is not fetched.
+   */
+  liveImPictureHosts: string[];
   /**
    * The stream host the browser's side of the live player view asks what a room plays (a phone's
    * native player has its own); a host given relative to the page's origin is on that origin.
@@ -257,6 +274,7 @@ export function readBuildSettings(env: Env): BuildSettingsRecord {
     sandboxWeChatAuthUrl: optionalHost(text(env, 'VITE_SANDBOX_WECHAT_AUTH_URL')),
     imServerUrl: webSocketAddress(resolveHost(text(env, 'VITE_IM_SERVER_URL') || DEFAULT_IM_SERVER_PATH)),
     liveImSystemSender: text(env, 'VITE_LIVE_IM_SYSTEM_SENDER'),
+    liveImPictureHosts: chatPictureHosts(env),
     livePlayerUrl: resolveHost(text(env, 'VITE_LIVE_PLAYER_URL') || DEFAULT_LIVE_PLAYER_PATH),
     liveShopStaticHost: resolveHost(text(env, 'VITE_LIVE_SHOP_STATIC_HOST')),
     sandboxPayUrl: optionalHost(text(env, 'VITE_SANDBOX_PAY_URL')),
@@ -316,6 +334,7 @@ export const BuildSettings: BuildSettingsRecord = readBuildSettings({
   VITE_SANDBOX_WECHAT_AUTH_URL: import.meta.env.VITE_SANDBOX_WECHAT_AUTH_URL,
   VITE_IM_SERVER_URL: import.meta.env.VITE_IM_SERVER_URL,
   VITE_LIVE_IM_SYSTEM_SENDER: import.meta.env.VITE_LIVE_IM_SYSTEM_SENDER,
+  VITE_LIVE_IM_PICTURE_HOSTS: import.meta.env.VITE_LIVE_IM_PICTURE_HOSTS,
   VITE_LIVE_PLAYER_URL: import.meta.env.VITE_LIVE_PLAYER_URL,
   VITE_LIVE_SHOP_STATIC_HOST: import.meta.env.VITE_LIVE_SHOP_STATIC_HOST,
   VITE_SANDBOX_PAY_URL: import.meta.env.VITE_SANDBOX_PAY_URL,

@@ -3,8 +3,10 @@
  * and replayed chat, the chat client's check of who may change the room, and the app's own live
  * pages. Who a sender is comes from the end of the chat user id; two messages are the same one by
  * their ids; a withdrawal names the room's group and a sequence number; a send lost to the network
- * comes back with a code of its own.
+ * comes back with a code of its own; a chat picture loads only from the chat's picture hosts.
  */
+import { BuildSettings } from '@/constant/build_settings';
+import { isWebUrl } from '@/utils/web_url';
 
 /** A sender's role: 1 the lecturer or head teacher ("_1"), 2 another host ("_2" or "_5"), 0 a student. */
 export type QVIMSenderRole = 0 | 1 | 2;
@@ -60,3 +62,16 @@ export const REVOKE_REBUILD_MS = 100;
 
 /** The delivery code of a send lost to the network: no list shows it. */
 export const SEND_NETWORK_LOST_CODE = 9523;
+
+/**
+ * Whether a chat message's picture may be fetched: a web address on one of the chat's picture
+ * hosts (the school's and the chat service's, `BuildSettings.liveImPictureHosts`). A picture a
+ * member names anywhere else is not fetched by the viewers' browsers.
+ */
+export function isChatPictureUrl(
+  url: string | null | undefined,
+  hosts: readonly string[] = BuildSettings.liveImPictureHosts,
+): url is string {
+  if (!isWebUrl(url)) return false;
+  return hosts.includes(new URL(url).origin);
+}

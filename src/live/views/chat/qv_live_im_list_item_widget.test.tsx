@@ -1,9 +1,11 @@
 /**
  * The chat rows by the sender's role (badges, labels, filled-in nicknames), replies and their
- * quotes, pictures and their sizes, the only-teacher switch, and the watermark's name rule.
+ * quotes, pictures and their sizes and hosts, what a copy of a row gives and how its texts stand
+ * among right-to-left ones, the only-teacher switch, and the watermark's name rule.
  */
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { BuildSettings } from '@/constant/build_settings';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
 import { QVIMImageModel } from '@/live/models/im/qv_im_image_model';
@@ -39,6 +41,12 @@ const row = () => screen.getByTestId('live-chat.row');
 
 beforeEach(() => {
   resetLive();
+  // The chat's picture hosts: the school's content host and the chat service's.
+  const hosts = BuildSettings.liveImPictureHosts;
+  BuildSettings.liveImPictureHosts = ['https://cdn.test', 'https://im-pic.test'];
+  onTestFinished(() => {
+    BuildSettings.liveImPictureHosts = hosts;
+  });
 });
 
 describe('a message row', () => {
@@ -139,6 +147,74 @@ describe('a message row', () => {
 
     render(<QVLiveIMListItemWidget message={picture('javascript:alert(1)')} />);
     expect(screen.queryByRole('img')).toBeNull();
+  });
+});
+
+describe('what a row gives', () => {
+  const RLO = '\u202E';
+  const RLI = '\u2067';
+  it.each([
+    ['a long Latin word', '1000002_0', '理财新人', 'Supercalifragilisticexpialidocious_budgeting_2026'],
+    ['a text with spaces and emoji', '1000002_0', '理财新人', '今天 记账 ✅ 100 元 🙂'],
+    ['a right-to-left override in the text', '1000002_0', '理财新人', `${RLO}txet desrever`],
+    ['a right-to-left isolate left open in the nickname', '1000002_0', `阿杰${RLI}`, '老师好'],
+    ['a teacher with a mark in the nickname', '9000101_1', `${RLO}王老师`, '同学们好'],
+  ])(
+    '%s: a copy is the sent text, the text and the nickname each isolated',
+    (_name, id, nickName, content) => {
+      render(<QVLiveIMListItemWidget message={message(id, nickName, { content })} />);
+      const text = row().querySelector('.qv-live-im-text');
+      // Nothing is put into the text: what a viewer copies is what was sent.
+      expect(text?.textContent).toBe(content);
+      expect(row().textContent).not.toContain('\u200B');
+      // Each text and nickname stands in a bidirectional isolate of its own, so that a mark in one
+      // of them does not reorder the row around it.
+      expect(text?.tagName).toBe('BDI');
+      const name = [...row().querySelectorAll('bdi')].find((element) => element.textContent === nickName);
+      expect(name).toBeDefined();
+      expect(text?.contains(name ?? null)).toBe(false);
+    },
+  );
+
+  it('isolates the replier, the words and the quoted message', () => {
+    render(
+      <QVLiveIMListItemWidget
+        message={message('1000002_0', `${RLO}阿杰`, {
+          type: QVIMGroupMessageType.reply,
+          content: `${RLO}谢谢`,
+          referenceModel: new QVIMGroupMessageModel({
+            userInfo: new QVIMUserInfoModel('1000005_0', `${RLI}小林`),
+            content: `${RLO}问题`,
+          }),
+        })}
+      />,
+    );
+    const isolated = [...row().querySelectorAll('bdi')].map((element) => element.textContent);
+    expect(isolated).toEqual([`${RLO}阿杰`, `${RLO}谢谢`, `${RLI}小林`, `${RLO}问题`]);
+  });
+
+  it.each([
+    ['the school’s content host', 'https://cdn.test/board.png', 'picture'],
+    ['the chat service’s picture host', 'https://im-pic.test/u/1.jpg', 'picture'],
+    ['another host', 'https://tracker.example/pixel.png', 'placeholder'],
+    ['a look-alike host', 'https://cdn.test.example/board.png', 'placeholder'],
+    ['another port of the host', 'https://cdn.test:8443/board.png', 'placeholder'],
+    ['plain http to the host', 'http://cdn.test/board.png', 'placeholder'],
+    ['no web address', 'javascript:alert(1)', 'nothing'],
+  ])('a picture on %s: %s', (_name, url, shown) => {
+    render(
+      <QVLiveIMListItemWidget
+        message={message('1000002_0', '理财新人', {
+          type: QVIMGroupMessageType.image,
+          imageModel: new QVIMImageModel(url, 640, 400),
+        })}
+      />,
+    );
+    const img = row().querySelector('img');
+    const placeholder = screen.queryByTestId('live-chat.picture-placeholder');
+    expect(img?.getAttribute('src') ?? null).toBe(shown === 'picture' ? url : null);
+    expect(placeholder !== null).toBe(shown === 'placeholder');
+    if (placeholder) expect(placeholder).toHaveStyle({ width: 'calc(280 * var(--live-w))' });
   });
 });
 

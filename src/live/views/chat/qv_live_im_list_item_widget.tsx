@@ -5,15 +5,16 @@
  * A sender's role is the chat's rule (`roleOf`: "_1" the head teacher, role 1; "_2" or "_5" the
  * other hosts, role 2; anything else a student, role 0). A row fills in a missing nickname in the
  * message it shows ("小禾" for a teacher, "学员" for a student: the sender's `checkNickName`), so
- * later rows of the same message see it. Every text the chat carries is drawn as text; pictures
- * load only from web addresses.
+ * later rows of the same message see it. Every text the chat carries is drawn as text, as it was
+ * sent (lines break by the style, anywhere in a long word), each text and nickname isolated from
+ * its neighbours for right-to-left scripts and marks. A picture message's picture loads only from
+ * the chat's picture hosts; one named elsewhere shows its placeholder.
  */
 import type { ReactNode } from 'react';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { type QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
-import { roleOf } from '@/live/models/im/qv_im_message_rules';
+import { isChatPictureUrl, roleOf } from '@/live/models/im/qv_im_message_rules';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
-import { StringExt } from '@/live/utils/qv_live_string_ext';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { isWebUrl } from '@/utils/web_url';
 import './qv_live_im_list_item_widget.css';
@@ -104,19 +105,31 @@ function HeadmasterPart(props: { role: 1 | 2; nickname: string }): ReactNode {
       <span className={`qv-live-im-badge qv-live-im-badge-${props.role}`} data-testid="live-chat.badge">
         {label}
       </span>
-      <span className={`qv-live-im-teacher-name qv-live-im-teacher-name-${props.role}`}>
-        {props.nickname}
-      </span>
+      <bdi className={`qv-live-im-teacher-name qv-live-im-teacher-name-${props.role}`}>{props.nickname}</bdi>
       <span className="qv-live-im-colon">: </span>
     </>
   );
 }
 
-/** A picture message's picture, sized to its box, tappable when the room previews pictures. */
+/**
+ * A picture message's picture, sized to its box, tappable when the room previews pictures; from a
+ * host that is not the chat's, the box's placeholder only.
+ */
 function ImagePart(props: { message: QVIMGroupMessageModel }): ReactNode {
   const image = props.message.imageModel;
   if (!image || !isWebUrl(image.imageUrl)) return null;
   const box = imageBoxSize(image.width ?? IMAGE_MIN_SIDE, image.height ?? IMAGE_MIN_SIDE);
+  if (!isChatPictureUrl(image.imageUrl)) {
+    return (
+      <span
+        className="qv-live-im-image qv-live-im-image-placeholder"
+        role="img"
+        aria-label="图片"
+        data-testid="live-chat.picture-placeholder"
+        style={{ width: w(box.width), height: w(box.height) }}
+      />
+    );
+  }
   const preview = QVLiveSDKManager.getInstance().configureModel?.onTapImageCallBack ?? null;
   const picture = (
     <img
@@ -146,7 +159,7 @@ function MessageContent(props: { message: QVIMGroupMessageModel }): ReactNode {
   const { message } = props;
   switch (message.type) {
     case QVIMGroupMessageType.text:
-      return <span className="qv-live-im-text">{StringExt.breakWordNotWrap(message.content)}</span>;
+      return <bdi className="qv-live-im-text">{message.content ?? ''}</bdi>;
     case QVIMGroupMessageType.emoji:
       return (
         <QVLiveEmojiImageWidget
@@ -180,7 +193,10 @@ export function QVLiveIMListItemWidget(props: {
     <div className="qv-live-im-row" data-testid="live-chat.row" data-role={role} data-row-key={props.rowKey}>
       <p className="qv-live-im-rich">
         {role === 0 ? (
-          <span className="qv-live-im-student-name">{`${nickname}: `}</span>
+          <span className="qv-live-im-student-name">
+            <bdi>{nickname}</bdi>
+            {': '}
+          </span>
         ) : (
           <HeadmasterPart role={role} nickname={nickname} />
         )}
@@ -201,7 +217,11 @@ function QuotePart(props: { quoted: QVIMGroupMessageModel }): ReactNode {
         className={`qv-live-im-quote qv-live-im-quote-emoji${ContextExt.landscape() ? ' qv-live-im-quote-stacked' : ''}`}
         data-testid="live-chat.quote"
       >
-        <span className="qv-live-im-quote-name">{`“ ${nickname}: `}</span>
+        <span className="qv-live-im-quote-name">
+          {'“ '}
+          <bdi>{nickname}</bdi>
+          {': '}
+        </span>
         <span className="qv-live-im-quote-picture">
           <QVLiveEmojiImageWidget url={emoji.url} height={EMOJI_HEIGHT} alt={emoji.key ?? '表情'} />
           {' ”'}
@@ -211,7 +231,11 @@ function QuotePart(props: { quoted: QVIMGroupMessageModel }): ReactNode {
   }
   return (
     <div className="qv-live-im-quote" data-testid="live-chat.quote">
-      {`“ ${nickname}: ${quoted.content ?? ''} ”`}
+      {'“ '}
+      <bdi>{nickname}</bdi>
+      {': '}
+      <bdi>{quoted.content ?? ''}</bdi>
+      {' ”'}
     </div>
   );
 }
@@ -228,14 +252,17 @@ export function LiveImReplyItemWidget(props: { message: QVIMGroupMessageModel; r
       data-role="reply"
       data-row-key={props.rowKey}
     >
-      <span className="qv-live-im-reply-name">{`${message.userInfo.checkNickName()}: `}</span>
+      <span className="qv-live-im-reply-name">
+        <bdi>{message.userInfo.checkNickName()}</bdi>
+        {': '}
+      </span>
       <div className="qv-live-im-reply-body">
         {emoji ? (
           <div className="qv-live-im-reply-emoji">
             <QVLiveEmojiImageWidget url={emoji.url} height={EMOJI_HEIGHT} alt={emoji.key ?? '表情'} />
           </div>
         ) : (
-          <span className="qv-live-im-reply-text">{message.content ?? ''}</span>
+          <bdi className="qv-live-im-reply-text">{message.content ?? ''}</bdi>
         )}
         {quoted && <QuotePart quoted={quoted} />}
       </div>

@@ -1,7 +1,7 @@
 /**
  * One chat message of the big-V live page: a bubble as wide as its content with the sender's
  * avatar, then the lecturer's or the assistant's label, or a student's (shortened) name, and the
- * text.
+ * text (the name and the text each isolated for right-to-left scripts and marks).
  */
 import type { ReactNode } from 'react';
 import type { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
@@ -57,12 +57,12 @@ export function DavLiveImItemWidget(props: { message: QVIMGroupMessageModel }): 
       {_avatarWidget(role, userInfo.avatar)}
       <p className="dav-live-im-text">
         {role === 'student' ? (
-          <span className="dav-live-im-name">{_getUserName(userInfo.nickName)}</span>
+          <bdi className="dav-live-im-name">{_getUserName(userInfo.nickName)}</bdi>
         ) : (
           _headmasterWidget(role === 'assistant')
         )}
         {'  '}
-        {content}
+        <bdi>{content}</bdi>
       </p>
     </li>
   );

@@ -3,7 +3,8 @@
  * rule, `roleOf`: the lecturer's, role 1, and the head teacher's or another host's, role 2, with
  * their badge; a student's with the name in slate blue), a reply with the quoted
  * message above it, and the no-more row at the top of the history. Texts wrap at any character
- * (by their style: the text itself stays as sent, so that it reads and copies as sent).
+ * (by their style: the text itself stays as sent, so that it reads and copies as sent); each
+ * name and text is isolated for right-to-left scripts and marks.
  */
 import type { ReactNode } from 'react';
 import { type QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
@@ -28,12 +29,12 @@ function _headmasterWidget(nickName: string, isHeadmaster: boolean, maxWidth: nu
   const nameWidth = maxWidth > 0 ? Math.max(0, maxWidth - badge.width - 40 - 20) : null;
   return (
     <>
-      <span
+      <bdi
         className="dove-im-item-teacher-name"
         style={{ color: badge.color, maxWidth: nameWidth === null ? undefined : nameWidth }}
       >
         {nickName}
-      </span>
+      </bdi>
       <span className="dove-im-item-badge" style={{ background: badge.color, width: badge.width }}>
         {badge.text}
       </span>
@@ -51,11 +52,14 @@ export function LiveImItemWidget(props: { message: QVIMGroupMessageModel; maxWid
     <li className={`dove-im-item is-role-${role}`} data-testid="dove-im.message" data-role={role}>
       <p className="dove-im-item-text">
         {role === 0 ? (
-          <span className="dove-im-item-student-name">{`${nickName}: `}</span>
+          <span className="dove-im-item-student-name">
+            <bdi>{nickName}</bdi>
+            {': '}
+          </span>
         ) : (
           _headmasterWidget(nickName, role === 2, props.maxWidth ?? 0)
         )}
-        <span>{message.content ?? ''}</span>
+        <bdi>{message.content ?? ''}</bdi>
       </p>
     </li>
   );
@@ -66,8 +70,11 @@ function _contentWidget(message: QVIMGroupMessageModel, isReply: boolean): React
   const nickName = fillNickName(message, isReply ? '小禾' : '学员');
   return (
     <p className={isReply ? 'dove-im-reply-line is-reply' : 'dove-im-reply-line'}>
-      <span className="dove-im-reply-name">{`${nickName}${isReply ? ' 回复' : ''}: `}</span>
-      <span className="dove-im-reply-content">{message.content ?? ''}</span>
+      <span className="dove-im-reply-name">
+        <bdi>{nickName}</bdi>
+        {`${isReply ? ' 回复' : ''}: `}
+      </span>
+      <bdi className="dove-im-reply-content">{message.content ?? ''}</bdi>
     </p>
   );
 }

@@ -115,15 +115,54 @@ export function hostSignal(double: TencentImDouble, envelope: Record<string, unk
   );
 }
 
+/** The lists with fake metrics, and how their rows are laid out. */
+const laidOut = new Map<HTMLElement, { rows: string; rowHeight: number }>();
+let rowsLaidOut = false;
+
+/** Rows of a list with fake metrics stand one under the other, `rowHeight` each. */
+function layOutRows(): void {
+  if (rowsLaidOut) return;
+  rowsLaidOut = true;
+  const listOf = (row: HTMLElement) => {
+    for (const [list, layout] of laidOut) {
+      if (list.isConnected && list !== row && list.contains(row) && row.matches(layout.rows))
+        return { list, layout };
+    }
+    return null;
+  };
+  const original = {
+    offsetTop: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop'),
+    offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
+  };
+  Object.defineProperty(HTMLElement.prototype, 'offsetTop', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const found = listOf(this);
+      if (!found) return original.offsetTop?.get?.call(this) ?? 0;
+      return [...found.list.querySelectorAll(found.layout.rows)].indexOf(this) * found.layout.rowHeight;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const found = listOf(this);
+      return found ? found.layout.rowHeight : (original.offsetHeight?.get?.call(this) ?? 0);
+    },
+  });
+}
+
 /**
  * Scroll metrics for `element`, which jsdom does not lay out: each row matching `rows` is
- * `rowHeight` pixels high, the visible part `clientHeight`; `scrollTop` stays within the list.
- * `scrollTo` moves it as a user would (a scroll event follows).
+ * `rowHeight` pixels high (and stands under the one before it), the visible part `clientHeight`;
+ * `scrollTop` stays within the list. `scrollTo` moves it as a user would (a scroll event follows).
  */
 export function fakeScrollMetrics(
   element: HTMLElement,
   options: { rows: string; rowHeight: number; clientHeight: number },
 ): { scrollTo(top: number): void; readonly atBottom: boolean; readonly scrollTop: number } {
+  for (const list of laidOut.keys()) if (!list.isConnected) laidOut.delete(list);
+  laidOut.set(element, { rows: options.rows, rowHeight: options.rowHeight });
+  layOutRows();
   let top = 0;
   const scrollHeight = () =>
     Math.max(options.clientHeight, element.querySelectorAll(options.rows).length * options.rowHeight);

@@ -49,11 +49,17 @@ function _headmasterWidget(isAssistant: boolean): ReactNode {
   );
 }
 
-export function DavLiveImItemWidget(props: { message: QVIMGroupMessageModel }): ReactNode {
+/** A message's row; `rowKey` marks it for the list's window. */
+export function DavLiveImItemWidget(props: { message: QVIMGroupMessageModel; rowKey?: number }): ReactNode {
   const { userInfo, content } = props.message;
   const role = senderRole(userInfo.userId);
   return (
-    <li className="dav-live-im-item" data-testid="dav-live.message" data-role={role}>
+    <li
+      className="dav-live-im-item"
+      data-testid="dav-live.message"
+      data-role={role}
+      data-row-key={props.rowKey}
+    >
       {_avatarWidget(role, userInfo.avatar)}
       <p className="dav-live-im-text">
         {role === 'student' ? (

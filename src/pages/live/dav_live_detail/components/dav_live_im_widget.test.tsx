@@ -10,12 +10,14 @@ import { ProviderScope } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { type QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import { IMChatType } from '@/models/enums';
+import { MAX_LIST_ROWS } from '@/pages/live/components/live_im_list_kit';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
 import { installTencentImDouble } from '@/plugins/tencent_im/test_double';
 import { DavLiveDetailProvider } from '@/provider/dav_live_detail_provider';
 import { installAppProviders } from '@/provider/providers';
-import { advance, useFakeClock } from '@/test/clock_kit';
+import { advance } from '@/test/clock_kit';
 import { fakeScrollMetrics, type LiveApis, OWN_IM_UID, signedInRoom } from '@/test/dav_live_kit';
+import { useFakeFrames } from '@/test/frame_kit';
 import {
   historyPage,
   chatMessage as message,
@@ -27,8 +29,8 @@ import { resetLive } from '@/test/live_kit';
 import { Toast } from '@/ui_services/toast/toast';
 import { DavLiveImListWidget, FIRST_REFRESH_DELAY_MS } from './dav_live_im_widget';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: it sets the file's fake clock up; it is no React hook.
-useFakeClock();
+// biome-ignore lint/correctness/useHookAtTopLevel: it sets the file's fake clock and frames up; it is no React hook.
+useFakeFrames();
 
 type History = LiveApis['getSectionMessageList'];
 
@@ -65,9 +67,12 @@ function mountList(answers: Array<QVIMGroupMessageModel[] | null | Error>) {
   return { ...room, metrics };
 }
 
-/** A live message reaches the group-message listeners. */
+/** A live message reaches the group-message listeners, and the list takes it in at the next frame. */
 function deliver(im: ReturnType<typeof signedInRoom>['im'], model: QVIMGroupMessageModel | null, code = 0) {
-  return act(() => im.submitGroupMessageModel(new QVIMMessageBaseModel(code, model)));
+  act(() => {
+    im.submitGroupMessageModel(new QVIMMessageBaseModel(code, model));
+    vi.advanceTimersToNextFrame();
+  });
 }
 
 /** Pulls the list down at its top and lets go: it asks for the next page. */
@@ -207,6 +212,55 @@ describe('following the newest message', () => {
     deliver(im, message('mine', { userId: OWN_IM_UID, msgId: 'own-1' }));
     await advance(0);
     expect(contents().filter((text) => text === 'mine')).toHaveLength(1);
+    expect(metrics.atBottom).toBe(true);
+  });
+});
+
+describe('a flood', () => {
+  it('is taken in at the next frame; the page keeps at most 100 rows, and scrolling reaches every message', async () => {
+    const { im, metrics } = mountList([historyPage(10)]);
+    await advance(FIRST_REFRESH_DELAY_MS);
+    act(() => {
+      for (let i = 1; i <= 250; i += 1) {
+        im.submitGroupMessageModel(new QVIMMessageBaseModel(0, message(`flood ${i}`)));
+      }
+    });
+    expect(contents()).not.toContain('flood 1');
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    await advance(0);
+    expect(contents()).toHaveLength(MAX_LIST_ROWS);
+    expect(contents().at(-1)).toBe('flood 250');
+    expect(metrics.atBottom).toBe(true);
+
+    // Up: the window moves up, the row at the top of the view stays there.
+    const seen = new Set(contents());
+    for (let step = 0; step < 20 && !seen.has('h1'); step += 1) {
+      const topRow = contents()[0];
+      metrics.scrollTo(0);
+      await advance(0);
+      expect(contents()[0]).not.toBe(topRow);
+      expect(contents()[metrics.scrollTop / 40]).toBe(topRow);
+      expect(contents().length).toBeLessThanOrEqual(MAX_LIST_ROWS);
+      for (const text of contents()) seen.add(text);
+    }
+    expect(seen.size).toBe(260);
+
+    // A message from someone else while up there: the list stays.
+    deliver(im, message('while reading'));
+    expect(contents()).not.toContain('while reading');
+    expect(contents()[0]).toBe('h1');
+
+    // Down again to the newest, where the list follows.
+    for (let step = 0; step < 20 && contents().at(-1) !== 'while reading'; step += 1) {
+      metrics.scrollTo(100_000);
+      await advance(0);
+    }
+    metrics.scrollTo(100_000);
+    deliver(im, message('following'));
+    await advance(0);
+    expect(contents().at(-1)).toBe('following');
     expect(metrics.atBottom).toBe(true);
   });
 });

@@ -7,7 +7,9 @@
  * pages when the user pulls down at the top; live messages that arrive before the first history
  * answer wait and follow it; a message with the id of one already shown is not added again; the
  * list keeps to its newest message while the user is at the bottom (own messages always bring it
- * there); a withdrawal of the room's group removes the messages of its sequence number.
+ * there); a withdrawal of the room's group removes the messages of its sequence number. Live
+ * messages are taken in at most once a frame, and the page holds a window of at most 100 rows
+ * (the list kit's), moved as the user scrolls near its edges.
  */
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { Log } from '@/framework/log';
@@ -27,7 +29,12 @@ import {
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
 import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
 import { IMChatType } from '@/models/enums';
-import { messageRowKey, usePullToRefresh } from '@/pages/live/components/live_im_list_kit';
+import {
+  messageRowKey,
+  useArrivalsPerFrame,
+  useMessageWindow,
+  usePullToRefresh,
+} from '@/pages/live/components/live_im_list_kit';
 import { MyProvider } from '@/provider/my_provider';
 import { Toast } from '@/ui_services/toast/toast';
 import { ObjectExt } from '@/utils/object_ext';
@@ -130,7 +137,10 @@ export function DavLiveImListWidget(): ReactNode {
     state.timers.add(id);
   };
 
+  const rows = useMessageWindow(state.messages, scrollRef);
+
   const _scrollToMaxScrollExtent = () => {
+    rows.toNewest();
     state.scrollDue = true;
     _setState();
   };
@@ -165,8 +175,12 @@ export function DavLiveImListWidget(): ReactNode {
       _addTempToList();
       return;
     }
+    const first = state.isFirstLoading;
+    const atFirst = rows.atFirst();
     for (const message of result) state.messages.unshift(message);
     _addTempToList();
+    // A page pulled in at the top of the window: the window begins with it.
+    if (!first && atFirst) rows.toFirst();
     state.page = result.length >= HISTORY_PAGE_SIZE ? state.page + 1 : -1;
   };
 
@@ -192,7 +206,7 @@ export function DavLiveImListWidget(): ReactNode {
     }
     if (!state.messages.some((shown) => sameMessageId(shown.msgId, message.msgId)))
       state.messages.push(message);
-    if (remainingExtent() < 1 || state.isFollowBottom || isSelf) {
+    if ((remainingExtent() < 1 && rows.atNewest()) || state.isFollowBottom || isSelf) {
       state.isFollowBottom = true;
       state.newMessageCount = 0;
       _scrollToMaxScrollExtent();
@@ -237,8 +251,9 @@ export function DavLiveImListWidget(): ReactNode {
   const _onScroll = () => {
     const element = scrollRef.current;
     if (!element) return;
+    rows.onScroll();
     const max = element.scrollHeight - element.clientHeight;
-    if (Math.floor(element.scrollTop) + FOLLOW_BOTTOM_SLACK > max) {
+    if (Math.floor(element.scrollTop) + FOLLOW_BOTTOM_SLACK > max && rows.atNewest()) {
       state.isFollowBottom = true;
       _setState();
     } else {
@@ -248,12 +263,21 @@ export function DavLiveImListWidget(): ReactNode {
 
   const listeners = useRef({ _groupMessageCallBack, _deleteMessageWithId });
   listeners.current = { _groupMessageCallBack, _deleteMessageWithId };
+  const arrivals = useArrivalsPerFrame((model: QVIMMessageBaseModel) =>
+    listeners.current._groupMessageCallBack(model),
+  );
+  const arrivalsRef = useRef(arrivals);
+  arrivalsRef.current = arrivals;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list's start and end, once.
   useEffect(() => {
     state.mounted = true;
-    const onMessage = (model: QVIMMessageBaseModel) => listeners.current._groupMessageCallBack(model);
-    const onRevoke = (msgKey: string) => listeners.current._deleteMessageWithId(msgKey);
+    const onMessage = (model: QVIMMessageBaseModel) => arrivalsRef.current.receive(model);
+    const onRevoke = (msgKey: string) => {
+      // What came before the withdrawal goes in first.
+      arrivalsRef.current.flush();
+      listeners.current._deleteMessageWithId(msgKey);
+    };
     const im = imManager();
     im?.addGroupMessageListener(onMessage);
     im?.addRevokeMessageListener(onRevoke);
@@ -289,9 +313,10 @@ export function DavLiveImListWidget(): ReactNode {
         >
           {head !== 'none' && refreshHead(head)}
           <ul className="dav-live-im-messages">
-            {state.messages.map((message) => (
-              <DavLiveImItemWidget key={messageRowKey(message)} message={message} />
-            ))}
+            {rows.shown.map((message) => {
+              const key = messageRowKey(message);
+              return <DavLiveImItemWidget key={key} rowKey={key} message={message} />;
+            })}
           </ul>
         </div>
         <div className="dav-live-im-bottom-space" />

@@ -12,6 +12,7 @@ import { ProviderScope } from '@/framework/provider';
 import { type QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import { IMChatType } from '@/models/enums';
 import { LiveImCommentDialog } from '@/pages/live/components/live_im_comment_dialog';
+import { MAX_LIST_ROWS } from '@/pages/live/components/live_im_list_kit';
 import * as PayToast from '@/pay_center/toast/toast';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
 import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
@@ -67,8 +68,12 @@ function mountList(answers: Answer[]) {
   return { ...room, metrics };
 }
 
+/** A live message reaches the group-message listeners, and the list takes it in at the next frame. */
 function deliver(im: ReturnType<typeof signedInRoom>['im'], model: QVIMGroupMessageModel | null, code = 0) {
-  act(() => im.submitGroupMessageModel(new QVIMMessageBaseModel(code, model)));
+  act(() => {
+    im.submitGroupMessageModel(new QVIMMessageBaseModel(code, model));
+    vi.advanceTimersToNextFrame();
+  });
 }
 
 /** Pulls the list down at its top and lets go. */
@@ -215,6 +220,31 @@ describe('live messages after the first page', () => {
     expect(metrics.atBottom).toBe(false);
     await advance(300);
     expect(metrics.atBottom).toBe(true);
+  });
+
+  it('a flood is taken in at the next frame into at most 100 rows, and scrolling up reaches the history', async () => {
+    const { im, metrics } = mountList([historyPage(20)]);
+    await settle();
+    act(() => {
+      for (let i = 1; i <= 250; i += 1)
+        im.submitGroupMessageModel(new QVIMMessageBaseModel(0, message(`f${i}`)));
+    });
+    expect(contents()).not.toContain('f1');
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    await settle();
+    expect(contents()).toHaveLength(MAX_LIST_ROWS);
+    expect(contents().at(-1)).toBe('f250');
+    expect(metrics.atBottom).toBe(true);
+    for (let step = 0; step < 20 && contents()[0] !== 'h1'; step += 1) {
+      const topRow = contents()[0];
+      metrics.scrollTo(0);
+      await advance(0);
+      expect(contents()[metrics.scrollTop / 40]).toBe(topRow);
+    }
+    expect(contents()[0]).toBe('h1');
+    expect(contents().length).toBeLessThanOrEqual(MAX_LIST_ROWS);
   });
 
   it('a send lost to the network shows the payment toast at half scale and adds nothing', async () => {

@@ -26,7 +26,12 @@ import {
 } from '@/live/models/im/qv_im_message_rules';
 import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
 import { IMChatType } from '@/models/enums';
-import { messageRowKey, usePullToRefresh } from '@/pages/live/components/live_im_list_kit';
+import {
+  messageRowKey,
+  useArrivalsPerFrame,
+  useMessageWindow,
+  usePullToRefresh,
+} from '@/pages/live/components/live_im_list_kit';
 import { Toast as PayToast } from '@/pay_center/toast/toast';
 import { DoVeLiveProvider } from '@/provider/dove_live_provider';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -224,8 +229,11 @@ export function DoVeLiveImListWidget(): ReactNode {
     nextFrame(loop);
   };
 
-  /** Draws the list again, then, a frame after that drawing, follows its end. */
+  const rows = useMessageWindow(state.messageList, scrollRef);
+
+  /** Draws the list again (its newest rows), then, a frame after that drawing, follows its end. */
   const _scrollToMaxScrollExtent = () => {
+    rows.toNewest();
     state.scrollDue = true;
     _setState();
   };
@@ -258,9 +266,12 @@ export function DoVeLiveImListWidget(): ReactNode {
       _addTempToList();
       return;
     }
+    const atFirst = rows.atFirst();
     for (const message of result) state.messageList.unshift(message);
     _addTempToList();
     if (page === 1) _scrollToMaxScrollExtent();
+    // A page pulled in at the top of the window: the window begins with it.
+    else if (atFirst) rows.toFirst();
     state.page = result.length >= IM_PAGE_SIZE ? page + 1 : -1;
   };
 
@@ -268,7 +279,12 @@ export function DoVeLiveImListWidget(): ReactNode {
     head,
     refreshWithHead: _refreshWithHead,
     touchHandlers,
-  } = usePullToRefresh({ scrollRef, onRefresh: _onRefresh, isMounted: () => state.mounted });
+  } = usePullToRefresh({
+    scrollRef,
+    onRefresh: _onRefresh,
+    isMounted: () => state.mounted,
+    atFirst: () => rows.atFirst(),
+  });
 
   /** The viewer's own message: sent under the sign-in's chat id (or its user id). */
   const isOwn = (message: QVIMGroupMessageModel) => {
@@ -294,7 +310,7 @@ export function DoVeLiveImListWidget(): ReactNode {
       state.messageList.push(message);
     }
     const below = scrollRef.current ? maxScrollExtent() - scrollRef.current.scrollTop : 0;
-    if (!state.isAtBottom && !own && below > 0) {
+    if (!state.isAtBottom && !own && (below > 0 || !rows.atNewest())) {
       state.isAtBottom = false;
       state.hasNewMessage = true;
       _setState();
@@ -331,7 +347,8 @@ export function DoVeLiveImListWidget(): ReactNode {
   const _onScroll = () => {
     const element = scrollRef.current;
     if (!element) return;
-    if (Math.trunc(element.scrollTop) + AT_BOTTOM_SLACK > maxScrollExtent()) {
+    rows.onScroll();
+    if (Math.trunc(element.scrollTop) + AT_BOTTOM_SLACK > maxScrollExtent() && rows.atNewest()) {
       state.isAtBottom = true;
       state.hasNewMessage = false;
       _setState();
@@ -352,12 +369,21 @@ export function DoVeLiveImListWidget(): ReactNode {
     _forbiddenForGroupListener,
     _forbiddenForUserListener,
   };
+  const arrivals = useArrivalsPerFrame((model: QVIMMessageBaseModel) =>
+    listeners.current._groupMessageCallBack(model),
+  );
+  const arrivalsRef = useRef(arrivals);
+  arrivalsRef.current = arrivals;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list's start and end, once.
   useEffect(() => {
     state.mounted = true;
-    const onMessage = (model: QVIMMessageBaseModel) => listeners.current._groupMessageCallBack(model);
-    const onRevoke = (msgKey: string) => listeners.current._deleteMessageWithId(msgKey);
+    const onMessage = (model: QVIMMessageBaseModel) => arrivalsRef.current.receive(model);
+    const onRevoke = (msgKey: string) => {
+      // What came before the withdrawal goes in first.
+      arrivalsRef.current.flush();
+      listeners.current._deleteMessageWithId(msgKey);
+    };
     const onGroupMute = (forbidden: boolean) => listeners.current._forbiddenForGroupListener(forbidden);
     const onUserMute = (forbidden: boolean) => listeners.current._forbiddenForUserListener(forbidden);
     const manager = QVLiveSDKManager.getInstance();
@@ -400,10 +426,11 @@ export function DoVeLiveImListWidget(): ReactNode {
   if (messages.length > 0) {
     list = (
       <ul className="dove-im-messages">
-        {state.isNoMore && <DoVeIMNoMoreWidget />}
-        {messages.map((message) => (
-          <LiveImItemWidget key={messageRowKey(message)} message={message} maxWidth={maxWidth} />
-        ))}
+        {state.isNoMore && rows.atFirst() && <DoVeIMNoMoreWidget />}
+        {rows.shown.map((message) => {
+          const key = messageRowKey(message);
+          return <LiveImItemWidget key={key} rowKey={key} message={message} maxWidth={maxWidth} />;
+        })}
       </ul>
     );
   }

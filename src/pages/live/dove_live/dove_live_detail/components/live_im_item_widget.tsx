@@ -43,13 +43,24 @@ function _headmasterWidget(nickName: string, isHeadmaster: boolean, maxWidth: nu
   );
 }
 
-export function LiveImItemWidget(props: { message: QVIMGroupMessageModel; maxWidth?: number }): ReactNode {
+/** A message's row; `rowKey` marks it for the list's window. */
+export function LiveImItemWidget(props: {
+  message: QVIMGroupMessageModel;
+  maxWidth?: number;
+  rowKey?: number;
+}): ReactNode {
   const { message } = props;
-  if (message.type === QVIMGroupMessageType.reply) return <LiveImReplyItemWidget message={message} />;
+  if (message.type === QVIMGroupMessageType.reply)
+    return <LiveImReplyItemWidget message={message} rowKey={props.rowKey} />;
   const role = roleOf(message.userInfo.userId);
   const nickName = fillNickName(message, role === 0 ? '学员' : '小禾');
   return (
-    <li className={`dove-im-item is-role-${role}`} data-testid="dove-im.message" data-role={role}>
+    <li
+      className={`dove-im-item is-role-${role}`}
+      data-testid="dove-im.message"
+      data-role={role}
+      data-row-key={props.rowKey}
+    >
       <p className="dove-im-item-text">
         {role === 0 ? (
           <span className="dove-im-item-student-name">
@@ -80,10 +91,15 @@ function _contentWidget(message: QVIMGroupMessageModel, isReply: boolean): React
 }
 
 /** A reply: the quoted message above the reply itself (the reply alone when nothing is quoted). */
-function LiveImReplyItemWidget(props: { message: QVIMGroupMessageModel }): ReactNode {
+function LiveImReplyItemWidget(props: { message: QVIMGroupMessageModel; rowKey?: number }): ReactNode {
   const quoted = props.message.referenceModel;
   return (
-    <li className="dove-im-item is-role-0 is-reply" data-testid="dove-im.message" data-role="reply">
+    <li
+      className="dove-im-item is-role-0 is-reply"
+      data-testid="dove-im.message"
+      data-role="reply"
+      data-row-key={props.rowKey}
+    >
       {quoted && _contentWidget(quoted, false)}
       {_contentWidget(props.message, true)}
     </li>

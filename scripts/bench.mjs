@@ -1,7 +1,8 @@
 // npm run bench: builds the client and the floor app (bench/floor), serves each from a sandbox of
 // its own, runs the start-up benchmarks on both in the same runs (bench/startup.mjs) and the
-// logged-in journeys against their floor journeys (bench/journeys.mjs) and fifty live-room visits
-// (bench/live_room_cycles.mjs), and compares the figures
+// logged-in journeys against their floor journeys (bench/journeys.mjs), fifty live-room visits
+// (bench/live_room_cycles.mjs) and a live room's chat under a flood (bench/live_chat_flood.mjs),
+// and compares the figures
 // with bench/budgets.json: an absolute budget where one is set, and a budget for the ratio to the
 // floor's figure, with the spread (quartiles) of the per-run ratios beside it. BENCH_RUNS sets the
 // number of start-up runs (at least 7), BENCH_JOURNEY_ROUNDS the journeys' rounds (at least 7, 9 by default).
@@ -52,8 +53,10 @@ try {
   const journeys = measured('journeys.mjs', journeyRounds);
   log('The live room, fifty visits in a row');
   const liveRoom = measured('live_room_cycles.mjs', '50');
+  log("The live room's chat, flooded with 200 messages a second for 20 s");
+  const flood = measured('live_chat_flood.mjs', '20');
   for (const part of ['client', 'floor', 'ratios', 'spread']) {
-    figures[part] = { ...figures[part], ...journeys[part], ...liveRoom[part] };
+    figures[part] = { ...figures[part], ...journeys[part], ...liveRoom[part], ...flood[part] };
   }
   const cell = (text, width) => String(text).padEnd(width);
   process.stdout.write(

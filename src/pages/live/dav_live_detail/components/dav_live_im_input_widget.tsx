@@ -1,7 +1,8 @@
 /**
  * The big-V live chat's input bar: a field of at most 50 characters and "发送". It follows the
  * room's mute signals (the last one decides): while the whole room is muted the field gives way
- * to "全员禁言中" and a send only clears the text. The bar stands above the keyboard.
+ * to "全员禁言中" and a send only clears the text. A text that did not go out comes back into the
+ * field (unless something new was typed meanwhile). The bar stands above the keyboard.
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { Log } from '@/framework/log';
@@ -25,7 +26,10 @@ function keyboardInset(): number {
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 
-export function DavLiveImInputWidget(props: { onSend?: ((text: string | null) => void) | null }): ReactNode {
+export function DavLiveImInputWidget(props: {
+  /** Sends a text; a promise of false when it did not go out. */
+  onSend?: ((text: string | null) => unknown) | null;
+}): ReactNode {
   const provider = useDavLiveDetailProvider();
   const [text, setText] = useState('');
   const [keyboardHeight, setKeyboardHeight] = useState(0);
@@ -80,8 +84,12 @@ export function DavLiveImInputWidget(props: { onSend?: ((text: string | null) =>
     }
     if (ObjectExt.isBlank(text)) return;
     field.current?.blur();
-    latest.current.onSend?.(text);
+    const sending = text;
+    const outcome = latest.current.onSend?.(text);
     setText('');
+    void Promise.resolve(outcome).then((sent) => {
+      if (sent === false) setText((now) => (now === '' ? sending : now));
+    });
   };
 
   const onChange = (value: string) => {

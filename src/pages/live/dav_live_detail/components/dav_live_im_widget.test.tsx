@@ -309,6 +309,17 @@ describe('sending', () => {
     ]);
     expect(QVLiveSDKManager.getInstance().imManager).toBe(im);
   });
+
+  it('a text that does not go out says "发送失败，请重试" and comes back into the field', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    const { im } = mountList([[]]);
+    await advance(FIRST_REFRESH_DELAY_MS);
+    vi.spyOn(im, 'sendGroupTextMessage').mockResolvedValue(false);
+    await typeAndSend('网断了还能发吗');
+    expect(toast).toHaveBeenCalledWith('发送失败，请重试', { duration: 1000 });
+    expect(screen.getByTestId('dav-live.input')).toHaveValue('网断了还能发吗');
+    expect(contents()).not.toContain('网断了还能发吗');
+  });
 });
 
 async function typeAndSend(text: string) {

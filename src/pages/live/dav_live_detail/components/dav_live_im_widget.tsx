@@ -50,6 +50,8 @@ import './dav_live.css';
 const HISTORY_PAGE_SIZE = LIVE_PAGE_VARIANTS.bigV.chatHistoryPageSize;
 /** How long after the list appears the first history page is asked for. */
 export const FIRST_REFRESH_DELAY_MS = 1000;
+/** What a send that did not go out says. */
+export const SEND_FAILED_TEXT = '发送失败，请重试';
 /** Within this many pixels of its end the list counts as at the bottom. */
 const FOLLOW_BOTTOM_SLACK = 10;
 
@@ -224,8 +226,9 @@ export function DavLiveImListWidget(): ReactNode {
     later(REVOKE_REBUILD_MS, _setState);
   };
 
-  const _sendMessage = async (text: string | null) => {
-    if (text === null) return;
+  /** Sends `text`; false (told as "发送失败，请重试") when it did not go out. */
+  const _sendMessage = async (text: string | null): Promise<boolean> => {
+    if (text === null) return true;
     provider.reportMessageLog(text);
     if (provider.chatType === IMChatType.selfProhibit) {
       state.messages.push(
@@ -236,10 +239,14 @@ export function DavLiveImListWidget(): ReactNode {
         }),
       );
       _seeNewMessage();
-      return;
+      return true;
     }
-    const sent = await imManager()?.sendGroupTextMessage(text);
+    const im = imManager();
+    const sent = im ? await im.sendGroupTextMessage(text) : false;
     if (sent === true) provider.reportMessageLog(text);
+    if (sent !== false) return true;
+    Toast.show(SEND_FAILED_TEXT, { duration: 1000 });
+    return false;
   };
 
   const {
@@ -322,7 +329,7 @@ export function DavLiveImListWidget(): ReactNode {
         <div className="dav-live-im-bottom-space" />
       </div>
       <DavLiveRUDCourseWidget />
-      <DavLiveImInputWidget onSend={(text) => void _sendMessage(text)} />
+      <DavLiveImInputWidget onSend={(text) => _sendMessage(text)} />
     </div>
   );
 }

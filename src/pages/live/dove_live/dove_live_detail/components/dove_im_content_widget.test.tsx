@@ -365,4 +365,24 @@ describe('the column', () => {
     const shown = screen.queryAllByTestId('dove-im.message').map((row) => row.textContent);
     expect(shown.some((text) => text?.endsWith('老师好'))).toBe(group === IMChatType.classNormal);
   });
+
+  it('a comment that does not go out says "发送失败，请重试", and the next opening of the dialog holds it', async () => {
+    const toast = vi.spyOn(PayToast.Toast, 'show').mockReturnValue(() => {});
+    const opened: string[] = [];
+    let send: ((text: string) => void) | null = null;
+    vi.spyOn(LiveImCommentDialog, 'showCommentDialog').mockImplementation((action, _context, _hint, text) => {
+      send = action;
+      opened.push(text);
+    });
+    mountColumn();
+    await settle();
+    imDouble.answerNext(TencentImMethod.sendGroupTextMessage, { code: 9520, desc: 'offline', data: null });
+    act(() => screen.getByTestId('dove-im.input').click());
+    await act(async () => (send as ((text: string) => void) | null)?.('断网时的评论'));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('发送失败，请重试', 0.5);
+    act(() => screen.getByTestId('dove-im.input').click());
+    act(() => screen.getByTestId('dove-im.input').click());
+    expect(opened).toEqual(['', '断网时的评论', '']);
+  });
 });

@@ -93,14 +93,18 @@ export function DoVeImContentWidget(): ReactNode {
     };
   }, []);
 
-  const _sendMessage = async (text: string) => {
+  /** Sends `text`; false when it did not go out (it was neither sent nor shown). */
+  const _sendMessage = async (text: string): Promise<boolean> => {
     const im = imManager();
-    if (!im || page.groupChatType === IMChatType.classProhibit) return;
+    if (page.groupChatType === IMChatType.classProhibit) return true;
+    if (!im) return false;
     if (page.userChatType === IMChatType.selfProhibit) {
       await im.sendGroupTextMessageForUserForbidden(text);
-      return;
+      return true;
     }
-    if ((await im.sendGroupTextMessage(text)) === true) page.reportMessageLog(text);
+    const sent = await im.sendGroupTextMessage(text);
+    if (sent === true) page.reportMessageLog(text);
+    return sent !== false;
   };
 
   if (imLoginState === null) {
@@ -124,9 +128,12 @@ export function DoVeImContentWidget(): ReactNode {
       <DoVeImInputWidget
         parentContext={context}
         chatType={provider}
-        onSend={(text) => {
-          _sendMessage(text).catch((error: unknown) => log(`发送失败 ${String(error)}`));
-        }}
+        onSend={(text) =>
+          _sendMessage(text).catch((error: unknown) => {
+            log(`发送失败 ${String(error)}`);
+            return false;
+          })
+        }
       />
     </div>
   );

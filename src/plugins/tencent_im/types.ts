@@ -23,7 +23,10 @@ export const TencentImMethod = {
   getUsersInfo: 'getUsersInfo',
   /** {userID, nickName, faceUrl, selfSignature}; the signed-in user's own profile. */
   setSelfInfo: 'setSelfInfo',
-  /** {groupID, message} */
+  /**
+   * {groupID, message}; data, where the side tells it: {groupID, seq}, the group's newest
+   * sequence number (a side catches up from there after a lost connection).
+   */
   joinGroup: 'joinGroup',
   /** {groupID, text, priority}; data: the sent message. */
   sendGroupTextMessage: 'sendGroupTextMessage',

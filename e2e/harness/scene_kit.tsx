@@ -79,6 +79,7 @@ export async function logInAndLoadCourse(courseId: number): Promise<void> {
   const center = readProvider(StudyCenterProvider);
   await center.getUserCourseData();
   center.setCurrCourseItem(courseId);
-  const weeks = (await center.getCourseList())?.list ?? [];
-  for (const week of weeks) await center.getChapterData(courseId, week.lesson_id, week.week_id ?? -1);
+  const weeks = (await center.catalogue.getCourseList())?.list ?? [];
+  for (const week of weeks)
+    await center.catalogue.getChapterData(courseId, week.lesson_id, week.week_id ?? -1);
 }

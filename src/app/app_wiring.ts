@@ -3,9 +3,10 @@
  * through what is installed here: where the session token is stored, the app-wide holders, the
  * other side of every native channel, the reactions to what the HTTP client and the platform
  * sides announce, the readers of the remote configuration, the sources the helpers read the
- * holders through, the login sheet of the navigation helpers' login detour, the live launcher's
- * room page, the open-class dialogs, the link router that views open links through, and the
- * network-error view of pages whose code could not load.
+ * holders through (and the goods the study center's holder reads of the goods holder), the login
+ * sheet of the navigation helpers' login detour, the live launcher's room page, the open-class
+ * dialogs, the link router that views open links through, and the network-error view of pages
+ * whose code could not load.
  */
 import { createElement } from 'react';
 import { openLoginSheet } from '@/app/routes/handle/common_handle';
@@ -73,6 +74,7 @@ export function installAppWiring(): void {
   installPlatformNotices();
   installServicesReactions();
   installRemoteConfigReaders();
+  // The collector's sources and the study center's goods.
   installHolderSources();
   ExtensionPageRoute.installLoginSheet(openLoginSheet);
   installLiveRoomPage();

@@ -36,7 +36,7 @@ import { installAppWiring } from './app_wiring';
 import { applyDeveloperOverrides } from './env';
 import { ErrorReporting, installErrorGuard } from './error_reporting';
 import { FirstScreen } from './first_screen';
-import { loadCourseReformSource } from './holder_sources';
+import { loadCourseReformSource, loadGoodsSource } from './holder_sources';
 import { StartConfig } from './start_config';
 
 /** What start-up does, step by step (tests replace them with a recording double). */
@@ -81,8 +81,9 @@ export type StartUpSteps = {
   firstScreenReady(): Promise<void>;
   mountApp(): void;
   /**
-   * Fetches the chunks of the pages likely pushed first and of the platform sides, when idle after
-   * the first screen.
+   * Fetches the chunks of the pages likely pushed first and of the platform sides, and the goods
+   * holder's code the study center's holder reads the goods through, when idle after the first
+   * screen.
    */
   prefetchPages(): void;
   transparentStatusBar(): Promise<void>;
@@ -155,6 +156,7 @@ export const defaultStartUpSteps: StartUpSteps = {
       for (const load of prefetchedPages(SpUtil.read(SpKeys.isGuestUser))) load().catch(() => undefined);
       void preloadPlatformSides();
       loadCourseReformSource().catch(() => undefined);
+      loadGoodsSource().catch(() => undefined);
     };
     void FirstScreen.settled().then(prefetch);
   },

@@ -21,7 +21,6 @@ import {
 } from '@/models/goods_item_model';
 import { PayCenter } from '@/pay_center/pay_center';
 import { AuthProvider } from '@/provider/auth_provider';
-import { installStudyCenterGoods } from '@/provider/study_center_goods';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import type { CloseToast } from '@/ui_services/toast/toast';
 import { Toast } from '@/ui_services/toast/toast';
@@ -218,5 +217,3 @@ export class HomeProvider extends ChangeNotifier {
 }
 
 appWideHolder(HomeProvider);
-// The study center's holder reads the goods from here.
-installStudyCenterGoods(() => readProvider(HomeProvider));

@@ -444,7 +444,7 @@ describe('drafts and submissions', () => {
         ],
       });
     const homeworkDot = () =>
-      readProvider(StudyCenterProvider).switchCourseData?.list?.[0].items?.[1].is_redot;
+      readProvider(StudyCenterProvider).sideData.switchCourseData?.list?.[0].items?.[1].is_redot;
 
     it.each([
       [0, 0],

@@ -384,7 +384,7 @@ export class HomeworkDetailProvider extends ChangeNotifier {
   /** A failure to clear the dot leaves the submission a success. */
   private clearRedDot(): void {
     try {
-      readProvider(StudyCenterProvider).clearHomeworkRedDot();
+      readProvider(StudyCenterProvider).sideData.clearHomeworkRedDot();
     } catch (error) {
       Log.info(`${TAG} 作业红点未清除: ${describe(error)}`);
     }

@@ -106,7 +106,7 @@ export class HomeworkExamPageProvider extends ChangeNotifier {
       if (entry.kind === 'csk') {
         try {
           if (JsonReader.int(JsonReader.map(response.data), 'has_unfinished') === 0)
-            studyCenter.clearExamRedDot();
+            studyCenter.sideData.clearExamRedDot();
         } catch {
           // The red dot stays; the submission stands.
         }
@@ -114,11 +114,11 @@ export class HomeworkExamPageProvider extends ChangeNotifier {
       try {
         const score = JsonReader.int(JsonReader.map(response.data), 'examScore');
         if (score !== null && examId !== null && examId !== undefined)
-          studyCenter.refreshExamScore(examId, score);
+          studyCenter.schedules.refreshExamScore(examId, score);
       } catch {
         // No score to show; the submission stands.
       }
-      studyCenter.changeWeekExamFinished(examId);
+      studyCenter.schedules.changeWeekExamFinished(examId);
       return true;
     } catch (error) {
       Log.warn(`提交考试答案 error = ${describeFailure(error)}`);

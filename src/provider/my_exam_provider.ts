@@ -57,7 +57,7 @@ export class MyExamProvider extends ChangeNotifier {
       const response = await operations.list({});
       const model = MyExamModel.fromJson(response.data);
       this.myExamModel = model;
-      if (model.unFinishList.length === 0) readProvider(StudyCenterProvider).clearExamRedDot();
+      if (model.unFinishList.length === 0) readProvider(StudyCenterProvider).sideData.clearExamRedDot();
     } catch (error) {
       Log.warn(`获取考试列表:${describeFailure(error)}`);
     }

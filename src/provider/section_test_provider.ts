@@ -113,7 +113,9 @@ export class SectionTestProvider extends ChangeNotifier {
     this.showLoading(coefficient);
     try {
       const kind = sectionTestKind(studyCenter().currCourseItem);
-      const query = kind.byQuestionId ? { question_id: studyCenter().getQuestionIdWithVid(vid) } : { vid };
+      const query = kind.byQuestionId
+        ? { question_id: studyCenter().lessonTests.getQuestionIdWithVid(vid) }
+        : { vid };
       const response = await kind.fetch(query);
       const model = SectionTestModel.fromJson(response.data);
       model.vid = vid;
@@ -144,9 +146,9 @@ export class SectionTestProvider extends ChangeNotifier {
       const kind = sectionTestKind(center.currCourseItem);
       const body = kind.byQuestionId
         ? {
-            question_id: center.getQuestionIdWithVid(question.vid),
+            question_id: center.lessonTests.getQuestionIdWithVid(question.vid),
             course_id: center.currCourseItem?.course_id,
-            lesson_task_id: center.getLessonTaskIdWithVid(question.vid),
+            lesson_task_id: center.lessonTests.getLessonTaskIdWithVid(question.vid),
             answer: option.key,
             tid: question.tid,
           }
@@ -156,8 +158,8 @@ export class SectionTestProvider extends ChangeNotifier {
       this.hideLoading();
       const result = SectionTestResultModel.fromJson(response.data);
       try {
-        result.hasExam = center.getHasExamWithVid(question.vid);
-        result.isLastChapter = center.isLastChapter(chapterId);
+        result.hasExam = center.lessonTests.getHasExamWithVid(question.vid);
+        result.isLastChapter = center.catalogue.isLastChapter(chapterId);
       } catch {
         result.hasExam = true;
         result.isLastChapter = false;
@@ -232,7 +234,7 @@ export async function runSectionTestSteps(
   const center = studyCenter();
   if (result.isPass) {
     void BuryingPoint.show('119_app_kecheng_0018', '小节测试-通过');
-    center.changeSectionStatus();
+    center.watching.changeSectionStatus();
   } else {
     void BuryingPoint.show('119_app_kecheng_0019', '小节测试-不通过');
   }
@@ -244,7 +246,7 @@ export async function runSectionTestSteps(
       return;
     case SectionTestBackType.chapter: {
       await screen.beforeChapter?.();
-      const isPass = center.chapterIsPass(screen.chapterId);
+      const isPass = center.lessonTests.chapterIsPass(screen.chapterId);
       void ExtensionPageRoute.pushNamed(isPass ? Routes.chapterAnalysis : Routes.chapterTest, {
         arguments: new ChapterTestHandleData({ chapterId: screen.chapterId, isPass, fromSubmit: false }),
       });
@@ -257,7 +259,7 @@ export async function runSectionTestSteps(
     case SectionTestBackType.playNextVideo:
       void BuryingPoint.click('119_app_kecheng_0020', { moduleOri: '小节测试-下集视频' });
       popOnce();
-      center.playNextSectionVideo();
+      center.catalogue.playNextSectionVideo();
       return;
     default:
       return;

@@ -39,8 +39,8 @@ beforeEach(async () => {
     // Page views of the navigator's observer are left out.
     if (id?.startsWith('119_app_kecheng')) events.push(`show ${id} ${label}`);
   });
-  vi.spyOn(center, 'changeSectionStatus').mockImplementation(() => events.push('learned'));
-  vi.spyOn(center, 'playNextSectionVideo').mockImplementation(() => events.push('next video'));
+  vi.spyOn(center.watching, 'changeSectionStatus').mockImplementation(() => events.push('learned'));
+  vi.spyOn(center.catalogue, 'playNextSectionVideo').mockImplementation(() => events.push('next video'));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -119,7 +119,7 @@ describe('acting on the choice', () => {
     [true, '/chapter_analysis'],
   ])('chapter, passed %s: %s above the screen, after the screen’s own step', async (isPass, route) => {
     const order: string[] = [];
-    vi.spyOn(center, 'chapterIsPass').mockImplementation((id) => {
+    vi.spyOn(center.lessonTests, 'chapterIsPass').mockImplementation((id) => {
       order.push(`asked ${String(id)}`);
       return isPass;
     });

@@ -72,38 +72,43 @@ describe('the video fetch of each course kind', () => {
     const [lesson, chapter] = lessonAt(kit.holder, 1, 0, 1);
     await kit.newRequests();
     const seen: { current: unknown; previous: unknown; playing: boolean; data: VideoData }[] = [];
-    kit.holder.videoDataStreamCtrl.listen((data) =>
+    kit.holder.lessonVideo.videoDataStreamCtrl.listen((data) =>
       seen.push({
-        current: kit.holder.currVideoItem,
-        previous: kit.holder.previousVideoItem,
+        current: kit.holder.lessonVideo.currVideoItem,
+        previous: kit.holder.lessonVideo.previousVideoItem,
         playing: lesson.isPlaying,
         data,
       }),
     );
     kit.notified = 0;
 
-    await kit.holder.updateVideoItemStatus(lesson, chapter);
+    await kit.holder.lessonVideo.updateVideoItemStatus(lesson, chapter);
     // Once, for the switch (the history reload it starts notifies later).
     expect(kit.notified).toBe(1);
 
     const asked = await videoRequests();
     expect(asked.map((request) => [request.path, request.query])).toEqual([[path, query]]);
-    expect(kit.holder.currVideoItem).toBe(lesson);
-    expect(kit.holder.currChapterItem).toBe(chapter);
-    expect(kit.holder.videoData?.video_url).toContain(`${kit.sandbox.url}${SAMPLE}`);
-    expect([kit.holder.examWeekId, kit.holder.examChapterId, kit.holder.examVid]).toEqual([
-      lesson.weekId,
-      lesson.chapterId,
-      lesson.vid,
-    ]);
+    expect(kit.holder.lessonVideo.currVideoItem).toBe(lesson);
+    expect(kit.holder.lessonVideo.currChapterItem).toBe(chapter);
+    expect(kit.holder.lessonVideo.videoData?.video_url).toContain(`${kit.sandbox.url}${SAMPLE}`);
+    expect([
+      kit.holder.lessonTests.examWeekId,
+      kit.holder.lessonTests.examChapterId,
+      kit.holder.lessonTests.examVid,
+    ]).toEqual([lesson.weekId, lesson.chapterId, lesson.vid]);
     // The player hears of it once the switch is complete.
     await vi.waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]).toEqual({ current: lesson, previous: null, playing: true, data: kit.holder.videoData });
+    expect(seen[0]).toEqual({
+      current: lesson,
+      previous: null,
+      playing: true,
+      data: kit.holder.lessonVideo.videoData,
+    });
     // The last-studied entry is refreshed by the course's own history.
     if (courseId === COURSES.glk) {
-      await vi.waitFor(() => expect(kit.holder.manageCourseHistoryData?.vid).toBe(130212));
+      await vi.waitFor(() => expect(kit.holder.sideData.manageCourseHistoryData?.vid).toBe(130212));
     } else {
-      await vi.waitFor(() => expect(kit.holder.historyDataList).not.toBeNull());
+      await vi.waitFor(() => expect(kit.holder.sideData.historyDataList).not.toBeNull());
     }
   });
 
@@ -121,7 +126,7 @@ describe('the video fetch of each course kind', () => {
       const first = await play(kit.holder, 1, 0, 0);
       const [lesson, chapter] = lessonAt(kit.holder, 1, 0, 1);
       const events: VideoData[] = [];
-      kit.holder.videoDataStreamCtrl.listen((data) => events.push(data));
+      kit.holder.lessonVideo.videoDataStreamCtrl.listen((data) => events.push(data));
       show.mockClear();
       kit.notified = 0;
       if (outcome === 'refused') await kit.refused(path);
@@ -129,9 +134,9 @@ describe('the video fetch of each course kind', () => {
       if (outcome === 'no address') await kit.answer(path, { sharpness: ['SD'], video_url: '' });
       if (outcome === 'unreadable') await kit.answer(path, { video_url: 42 });
 
-      await kit.holder.updateVideoItemStatus(lesson, chapter);
+      await kit.holder.lessonVideo.updateVideoItemStatus(lesson, chapter);
 
-      expect(kit.holder.currVideoItem).toBe(first);
+      expect(kit.holder.lessonVideo.currVideoItem).toBe(first);
       expect(first.isPlaying).toBe(true);
       expect(lesson.isPlaying).toBe(false);
       expect(kit.notified).toBe(0);
@@ -154,9 +159,9 @@ describe('the video fetch of each course kind', () => {
     const [lesson, chapter] = lessonAt(kit.holder, 1, 0, 1);
     lesson.vid = `${String(lesson.vid)}a`;
     await kit.newRequests();
-    await expect(kit.holder.updateVideoItemStatus(lesson, chapter)).resolves.toBeUndefined();
+    await expect(kit.holder.lessonVideo.updateVideoItemStatus(lesson, chapter)).resolves.toBeUndefined();
     expect(await videoRequests()).toEqual([]);
-    expect(kit.holder.currVideoItem).toBeNull();
+    expect(kit.holder.lessonVideo.currVideoItem).toBeNull();
     expect(kit.warnings().some((line) => line.includes('视频 id 不是整数'))).toBe(true);
   });
 
@@ -170,20 +175,20 @@ describe('the video fetch of each course kind', () => {
     const [lesson, chapter] = lessonAt(kit.holder, 1, 0, 1);
     (lesson as unknown as Record<string, unknown>)[key] = value;
     await kit.newRequests();
-    await kit.holder.updateVideoItemStatus(lesson, chapter);
+    await kit.holder.lessonVideo.updateVideoItemStatus(lesson, chapter);
     expect(await videoRequests()).toEqual([]);
-    expect(kit.holder.currVideoItem).toBeNull();
+    expect(kit.holder.lessonVideo.currVideoItem).toBeNull();
   });
 
   it('an answer that arrives after a logout is dropped', async () => {
     await openCourse(kit.holder, COURSES.csk);
     const [lesson, chapter] = lessonAt(kit.holder, 1, 0, 1);
     await override(kit.sandbox, { path: BIG_CLASS_VIDEO, delayMs: 100, times: 1 });
-    const switching = kit.holder.updateVideoItemStatus(lesson, chapter);
+    const switching = kit.holder.lessonVideo.updateVideoItemStatus(lesson, chapter);
     kit.holder.authProvider.logout();
     await switching;
-    expect(kit.holder.currVideoItem).toBeNull();
-    expect(kit.holder.videoData).toBeNull();
+    expect(kit.holder.lessonVideo.currVideoItem).toBeNull();
+    expect(kit.holder.lessonVideo.videoData).toBeNull();
   });
 });
 
@@ -192,7 +197,7 @@ describe('switching from lesson to lesson', () => {
     await openCourse(kit.holder, COURSES.csk);
     const first = await play(kit.holder, 1, 0, 0);
     const second = await play(kit.holder, 1, 0, 1);
-    expect(kit.holder.previousVideoItem).toBe(first);
+    expect(kit.holder.lessonVideo.previousVideoItem).toBe(first);
     expect([first.isPlaying, second.isPlaying]).toEqual([false, true]);
   });
 
@@ -204,20 +209,20 @@ describe('switching from lesson to lesson', () => {
     await kit.newRequests();
     kit.notified = 0;
 
-    await kit.holder.updateVideoItemStatus(lesson, chapter);
+    await kit.holder.lessonVideo.updateVideoItemStatus(lesson, chapter);
     expect(show).toHaveBeenCalledWith('当前视频正在播放~');
     expect(await videoRequests()).toEqual([]);
     expect(kit.notified).toBe(0);
 
     // The player's resolution change got an answer without an address.
     await kit.answer(BIG_CLASS_VIDEO, { sharpness: ['SD'], video_url: '' });
-    expect(await kit.holder.getVideoInfo(lesson.chapterId, 'SD', 110212)).toBe(false);
+    expect(await kit.holder.lessonVideo.getVideoInfo(lesson.chapterId, 'SD', 110212)).toBe(false);
     await kit.newRequests();
     show.mockClear();
     await switchTo(kit.holder, lesson, chapter);
     expect(show).not.toHaveBeenCalledWith('当前视频正在播放~');
     expect((await videoRequests()).map((request) => request.path)).toEqual([BIG_CLASS_VIDEO]);
-    expect(kit.holder.videoData?.video_url).toContain(SAMPLE);
+    expect(kit.holder.lessonVideo.videoData?.video_url).toContain(SAMPLE);
   });
 
   it('a lesson with the same vid in another chapter or week is another lesson', async () => {
@@ -233,15 +238,15 @@ describe('switching from lesson to lesson', () => {
 
   it('the replay request reaches the player', async () => {
     const requests: number[] = [];
-    kit.holder.videoPlaybackStreamCtrl.listen((value) => requests.push(value));
-    kit.holder.playbackVideo();
+    kit.holder.lessonVideo.videoPlaybackStreamCtrl.listen((value) => requests.push(value));
+    kit.holder.lessonVideo.playbackVideo();
     await vi.waitFor(() => expect(requests).toEqual([1]));
   });
 });
 
 describe('the big class resolutions', () => {
   const titled = () =>
-    kit.holder.resolutionList.map(
+    kit.holder.lessonVideo.resolutionList.map(
       (entry) => `${entry.videoUrl} ${entry.title}${entry.isSelected ? ' *' : ''}`,
     );
 
@@ -253,46 +258,50 @@ describe('the big class resolutions', () => {
   ])('asking %s of %j lists %j and selects %s', async (asked, offered, listed, selected) => {
     await openCourse(kit.holder, COURSES.csk);
     await kit.answer(BIG_CLASS_VIDEO, { sharpness: offered, video_url: 'https://media.example/v.m3u8' });
-    expect(await kit.holder.getVideoInfo(11021, asked, 110212)).toBe(true);
+    expect(await kit.holder.lessonVideo.getVideoInfo(11021, asked, 110212)).toBe(true);
     expect(titled()).toEqual(listed);
-    expect(kit.holder.currResolution?.videoUrl).toBe(selected);
-    expect(kit.holder.currResolution).toBe(kit.holder.resolutionList.find((entry) => entry.isSelected));
+    expect(kit.holder.lessonVideo.currResolution?.videoUrl).toBe(selected);
+    expect(kit.holder.lessonVideo.currResolution).toBe(
+      kit.holder.lessonVideo.resolutionList.find((entry) => entry.isSelected),
+    );
   });
 
   it('a video offering two resolutions plays the first when the default is not offered', async () => {
     await openCourse(kit.holder, COURSES.csk);
     await play(kit.holder, 1, 1, 1); // 110222 offers FD and LD
     expect(titled()).toEqual(['FD 流畅 *', 'LD 标清']);
-    expect(kit.holder.videoData?.video_url).toBe(`${kit.sandbox.url}${SAMPLE}FD/index.m3u8?vid=110222`);
+    expect(kit.holder.lessonVideo.videoData?.video_url).toBe(
+      `${kit.sandbox.url}${SAMPLE}FD/index.m3u8?vid=110222`,
+    );
   });
 
   it('the resolution picked in the player is asked for the next lessons', async () => {
     await openCourse(kit.holder, COURSES.csk);
     const lesson = await play(kit.holder, 1, 0, 0);
-    expect(kit.holder.currResolution?.videoUrl).toBe('SD');
-    expect(await kit.holder.getVideoInfo(lesson.chapterId, 'LD', 110211)).toBe(true);
+    expect(kit.holder.lessonVideo.currResolution?.videoUrl).toBe('SD');
+    expect(await kit.holder.lessonVideo.getVideoInfo(lesson.chapterId, 'LD', 110211)).toBe(true);
     await kit.newRequests();
     await play(kit.holder, 1, 0, 1);
     const [asked] = await videoRequests();
     expect(asked.query).toMatchObject({ vid: '110212', sharpness: 'LD' });
-    expect(kit.holder.videoData?.video_url).toContain(`${SAMPLE}LD/`);
+    expect(kit.holder.lessonVideo.videoData?.video_url).toContain(`${SAMPLE}LD/`);
   });
 
   it('an answer without resolutions keeps the chosen one and still plays', async () => {
     await openCourse(kit.holder, COURSES.csk);
     await play(kit.holder, 1, 0, 0);
-    const chosen = kit.holder.currResolution;
+    const chosen = kit.holder.lessonVideo.currResolution;
     await kit.answer(BIG_CLASS_VIDEO, { video_url: 'https://media.example/v.m3u8' });
-    expect(await kit.holder.getVideoInfo(11021, 'SD', 110212)).toBe(true);
-    expect(kit.holder.resolutionList).toEqual([]);
-    expect(kit.holder.currResolution).toBe(chosen);
+    expect(await kit.holder.lessonVideo.getVideoInfo(11021, 'SD', 110212)).toBe(true);
+    expect(kit.holder.lessonVideo.resolutionList).toEqual([]);
+    expect(kit.holder.lessonVideo.currResolution).toBe(chosen);
   });
 
   it('the other kinds leave the resolutions alone', async () => {
     await openCourse(kit.holder, COURSES.tzk);
     await play(kit.holder, 1, 0, 1);
-    expect(kit.holder.resolutionList).toEqual([]);
-    expect(kit.holder.currResolution).toBeNull();
+    expect(kit.holder.lessonVideo.resolutionList).toEqual([]);
+    expect(kit.holder.lessonVideo.currResolution).toBeNull();
   });
 });
 
@@ -320,10 +329,10 @@ describe('the scroll request', () => {
     const [lesson] = lessonAt(kit.holder, 1, 0, 1);
     lesson.itemKey.current = rowAt(top);
     const requests: unknown[] = [];
-    kit.holder.addItemOffsetListener((video) => requests.push(video));
+    kit.holder.lessonVideo.addItemOffsetListener((video) => requests.push(video));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
-    kit.holder.notifyOffset(lesson);
+    kit.holder.lessonVideo.notifyOffset(lesson);
     await vi.advanceTimersByTimeAsync(499);
     expect(requests).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -332,7 +341,7 @@ describe('the scroll request', () => {
 
   it('a switch asks for the scroll to its lesson', async () => {
     await openCourse(kit.holder, COURSES.csk);
-    const notifyOffset = vi.spyOn(kit.holder, 'notifyOffset');
+    const notifyOffset = vi.spyOn(kit.holder.lessonVideo, 'notifyOffset');
     const lesson = await play(kit.holder, 1, 0, 1);
     expect(notifyOffset).toHaveBeenCalledWith(lesson);
   });
@@ -346,11 +355,11 @@ describe('the next-lesson button of the landscape player', () => {
     [COURSES.tzk, 2, '/api/qvapp/v1/financial_invest/video/info', true],
   ])('course %i, the last lesson of week index %i: %s', async (courseId, week, path, expected) => {
     await openCourse(kit.holder, courseId, [0, 1, 2]);
-    expect(kit.holder.showNextVideoBtn()).toBe(false);
+    expect(kit.holder.lessonVideo.showNextVideoBtn()).toBe(false);
     const [lesson, chapter] = lessonAt(kit.holder, week, -1, -1);
     // The last week is still locked in the seed: its video answers as if it were bought.
     await kit.answer(path, { sharpness: ['SD'], video_url: 'https://media.example/v.m3u8' });
     await switchTo(kit.holder, lesson, chapter);
-    expect(kit.holder.showNextVideoBtn()).toBe(expected);
+    expect(kit.holder.lessonVideo.showNextVideoBtn()).toBe(expected);
   });
 });

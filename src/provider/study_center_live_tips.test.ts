@@ -20,8 +20,8 @@ const tipRequests = async () => (await kit.newRequests()).filter((request) => re
 
 describe('loading the tips', () => {
   it('stores the answer whole, notifies and completes with it', async () => {
-    const tips = await kit.holder.getStudyCenterLiveTip();
-    expect(tips).toBe(kit.holder.liveTipData);
+    const tips = await kit.holder.schedules.getStudyCenterLiveTip();
+    expect(tips).toBe(kit.holder.schedules.liveTipData);
     expect(tips?.list?.map((t) => [t.room_id, t.room_status])).toEqual([
       [9102, 3],
       [8190, 2],
@@ -33,12 +33,12 @@ describe('loading the tips', () => {
   });
 
   it('a guest gets none without a request, and the tips held before stay', async () => {
-    const held = await kit.holder.getStudyCenterLiveTip();
+    const held = await kit.holder.schedules.getStudyCenterLiveTip();
     await kit.newRequests();
     await SpUtil.setBool('isGuestUser', true);
-    await expect(kit.holder.getStudyCenterLiveTip()).resolves.toBeNull();
+    await expect(kit.holder.schedules.getStudyCenterLiveTip()).resolves.toBeNull();
     expect(await kit.newRequests()).toEqual([]);
-    expect(kit.holder.liveTipData).toBe(held);
+    expect(kit.holder.schedules.liveTipData).toBe(held);
   });
 
   it.each([
@@ -46,19 +46,19 @@ describe('loading the tips', () => {
     ['a tip key of the wrong type', { list: [tip({ lesson_time: '10:00' })] }],
     ['data that is not an object', [1, 2]],
   ])('%s prints, keeps the old tips without notifying and completes with them', async (_, data) => {
-    const held = await kit.holder.getStudyCenterLiveTip();
+    const held = await kit.holder.schedules.getStudyCenterLiveTip();
     kit.notified = 0;
     if (data === null) await kit.refused(TIPS);
     else await kit.answer(TIPS, data);
-    await expect(kit.holder.getStudyCenterLiveTip()).resolves.toBe(held);
-    expect(kit.holder.liveTipData).toBe(held);
+    await expect(kit.holder.schedules.getStudyCenterLiveTip()).resolves.toBe(held);
+    expect(kit.holder.schedules.liveTipData).toBe(held);
     expect(kit.notified).toBe(0);
     expect(kit.warnings().some((line) => line.startsWith('直播提示数据获取失败: '))).toBe(true);
   });
 
   it('an answer without a list gives tips without one', async () => {
     await kit.answer(TIPS, {});
-    const tips = await kit.holder.getStudyCenterLiveTip();
+    const tips = await kit.holder.schedules.getStudyCenterLiveTip();
     expect(tips?.list).toBeNull();
   });
 });
@@ -82,7 +82,7 @@ describe('the live-time watch', () => {
     });
     holder = new StudyCenterProvider();
     await kit.answer(TIPS, { list });
-    await holder.getStudyCenterLiveTip();
+    await holder.schedules.getStudyCenterLiveTip();
     await kit.newRequests();
     return holder;
   }
@@ -168,9 +168,12 @@ describe('the live-time watch', () => {
     ['10:00:00.500', '11:00:00.500', false],
   ])('%s and %s agree to the second: %s', (a, b, same) => {
     const at = (time: string) => new Date(`2026-03-02T${time}`);
-    expect(kit.holder.checkTimeEqualInSecond(at(a), at(b))).toBe(same);
+    expect(kit.holder.schedules.checkTimeEqualInSecond(at(a), at(b))).toBe(same);
     expect(
-      kit.holder.checkTimeEqualInSecond(new Date('2026-03-02T10:00:00'), new Date('2026-03-03T10:00:00')),
+      kit.holder.schedules.checkTimeEqualInSecond(
+        new Date('2026-03-02T10:00:00'),
+        new Date('2026-03-03T10:00:00'),
+      ),
     ).toBe(false);
   });
 });
@@ -179,8 +182,8 @@ describe('marking a lesson ended after its live class', () => {
   async function loadEverything(): Promise<void> {
     await kit.holder.getUserCourseData();
     kit.holder.setCurrCourseItem(101);
-    await kit.holder.getDoVeScheduleAndLiveData(101);
-    await kit.holder.getStudyCenterLiveTip();
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(101);
+    await kit.holder.schedules.getStudyCenterLiveTip();
     kit.notified = 0;
   }
 
@@ -191,53 +194,53 @@ describe('marking a lesson ended after its live class', () => {
 
   it('sets the lesson, the tip, the list entry and the cached entry to "replay being generated", notifying once', async () => {
     await loadEverything();
-    const lesson = kit.holder.liveLessonData?.list?.find((l) => l.room_id === 9102);
+    const lesson = kit.holder.schedules.liveLessonData?.list?.find((l) => l.room_id === 9102);
     if (!lesson?.lesson_time) throw new Error('no seeded live lesson 9102');
-    const cached = kit.holder.scheduleListCache.get(101) ?? [];
-    kit.holder.cleanDoVeScheduleList();
-    await kit.holder.getDoVeScheduleAndLiveData(); // a fresh list, not the cached one
+    const cached = kit.holder.schedules.scheduleListCache.get(101) ?? [];
+    kit.holder.schedules.cleanDoVeScheduleList();
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(); // a fresh list, not the cached one
     kit.notified = 0;
 
-    kit.holder.refreshLiveStatus(101, lesson.lesson_time, 9102);
+    kit.holder.schedules.refreshLiveStatus(101, lesson.lesson_time, 9102);
     expect(kit.notified).toBe(1);
-    expect(kit.holder.liveLessonData?.list?.find((l) => l.room_id === 9102)?.room_status).toBe(4);
-    expect(kit.holder.liveTipData?.list?.find((t) => t.room_id === 9102)?.room_status).toBe(4);
-    expect(liveOfWeek(kit.holder.doVeScheduleList, 2).room_status).toBe(4);
+    expect(kit.holder.schedules.liveLessonData?.list?.find((l) => l.room_id === 9102)?.room_status).toBe(4);
+    expect(kit.holder.schedules.liveTipData?.list?.find((t) => t.room_id === 9102)?.room_status).toBe(4);
+    expect(liveOfWeek(kit.holder.schedules.doVeScheduleList, 2).room_status).toBe(4);
     expect(liveOfWeek(cached, 2).room_status).toBe(4);
     // The other lessons keep their state.
-    expect(liveOfWeek(kit.holder.doVeScheduleList, 1).room_status).toBe(5);
+    expect(liveOfWeek(kit.holder.schedules.doVeScheduleList, 1).room_status).toBe(5);
   });
 
   it('a lesson the tips do not hold is still marked everywhere else', async () => {
     await loadEverything();
-    const finished = liveOfWeek(kit.holder.doVeScheduleList, 1);
-    kit.holder.refreshLiveStatus(101, finished.lesson_time ?? 0, 9101);
+    const finished = liveOfWeek(kit.holder.schedules.doVeScheduleList, 1);
+    kit.holder.schedules.refreshLiveStatus(101, finished.lesson_time ?? 0, 9101);
     expect(finished.room_status).toBe(4);
-    expect(kit.holder.liveTipData?.list?.map((t) => t.room_status)).toEqual([3, 2, 3, 2, 5]);
+    expect(kit.holder.schedules.liveTipData?.list?.map((t) => t.room_status)).toEqual([3, 2, 3, 2, 5]);
     expect(kit.notified).toBe(1);
   });
 
   it('a lesson the live lessons do not hold is still marked in the tips and the schedules', async () => {
     await loadEverything();
     kit.holder.setCurrCourseItem(4);
-    await kit.holder.getGlkScheduleAndAssemble(4, 6);
-    const live = liveOfWeek(kit.holder.doVeScheduleList, 2);
-    kit.holder.cleanDoVeScheduleList();
+    await kit.holder.schedules.getGlkScheduleAndAssemble(4, 6);
+    const live = liveOfWeek(kit.holder.schedules.doVeScheduleList, 2);
+    kit.holder.schedules.cleanDoVeScheduleList();
     kit.notified = 0;
-    kit.holder.refreshLiveStatus(4, live.lesson_time ?? 0, 9302);
+    kit.holder.schedules.refreshLiveStatus(4, live.lesson_time ?? 0, 9302);
     expect(live.room_status).toBe(4); // through the cache of course 4
-    expect(kit.holder.liveTipData?.list?.find((t) => t.room_id === 9302)?.room_status).toBe(4);
+    expect(kit.holder.schedules.liveTipData?.list?.find((t) => t.room_id === 9302)?.room_status).toBe(4);
     expect(kit.notified).toBe(1);
   });
 
   it('with no course id the cache is not looked at; a lesson time that differs matches nothing', async () => {
     await loadEverything();
-    const live = liveOfWeek(kit.holder.scheduleListCache.get(101) ?? [], 2);
-    kit.holder.cleanDoVeScheduleList();
-    kit.holder.refreshLiveStatus(null, live.lesson_time ?? 0, 9102);
-    expect(kit.holder.liveTipData?.list?.[0].room_status).toBe(4);
+    const live = liveOfWeek(kit.holder.schedules.scheduleListCache.get(101) ?? [], 2);
+    kit.holder.schedules.cleanDoVeScheduleList();
+    kit.holder.schedules.refreshLiveStatus(null, live.lesson_time ?? 0, 9102);
+    expect(kit.holder.schedules.liveTipData?.list?.[0].room_status).toBe(4);
     expect(live.room_status).toBe(3);
-    kit.holder.refreshLiveStatus(101, (live.lesson_time ?? 0) + 1, 9102);
+    kit.holder.schedules.refreshLiveStatus(101, (live.lesson_time ?? 0) + 1, 9102);
     expect(live.room_status).toBe(3);
     expect(kit.notified).toBe(2);
   });
@@ -246,13 +249,13 @@ describe('marking a lesson ended after its live class', () => {
 describe('exposure of the tip cards', () => {
   it('one show event per tip, by its lesson type; nothing without tips', async () => {
     const show = vi.spyOn(BuryingPoint, 'show').mockResolvedValue(undefined);
-    kit.holder.buriedPointForStudyCenterLiveTips();
+    kit.holder.schedules.buriedPointForStudyCenterLiveTips();
     expect(show).not.toHaveBeenCalled();
     await kit.answer(TIPS, {
       list: [tip({ lesson_type: 0 }), tip({ lesson_type: 1 }), tip({ lesson_type: null })],
     });
-    await kit.holder.getStudyCenterLiveTip();
-    kit.holder.buriedPointForStudyCenterLiveTips();
+    await kit.holder.schedules.getStudyCenterLiveTip();
+    kit.holder.schedules.buriedPointForStudyCenterLiveTips();
     expect(show.mock.calls).toEqual([
       ['119_app_xuexi_0047', '基于直播通知卡片'],
       ['119_app_xuexi_0045', '基于直播加餐课通知卡片'],

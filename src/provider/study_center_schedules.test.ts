@@ -55,40 +55,40 @@ async function makeCurrent(courseId: number): Promise<void> {
 describe('the weekly schedule of each course kind', () => {
   type Loader = (holder: StudyCenterProvider, courseId: number) => Promise<void>;
   const loaders: [name: string, load: Loader, path: string, failure: string][] = [
-    ['big class', (h, id) => h.getDoVeScheduleData(id), BIG_CLASS_WEEKS, '获取大课周数据失败 = '],
+    ['big class', (h, id) => h.schedules.getDoVeScheduleData(id), BIG_CLASS_WEEKS, '获取大课周数据失败 = '],
     [
       'reform course',
-      (h, id) => h.getCourseReformScheduleData(id),
+      (h, id) => h.schedules.getCourseReformScheduleData(id),
       '/api/qvapp/v2/financial_v2/course/lesson/list',
       '获取12周大课周数据失败 = ',
     ],
     [
       'renewal course',
-      (h, id) => h.getXuBaoKeScheduleData(id),
+      (h, id) => h.schedules.getXuBaoKeScheduleData(id),
       '/api/qvapp/v1/financial_advanced/course/lesson/list',
       '获取续报课周数据失败 = ',
     ],
     [
       'investment course',
-      (h, id) => h.getTZKScheduleData(id),
+      (h, id) => h.schedules.getTZKScheduleData(id),
       '/api/qvapp/v1/financial_invest/course/lesson/list',
       '获取投资课周数据失败 = ',
     ],
     [
       'industry-analysis course',
-      (h, id) => h.getFenXiKeScheduleData(id),
+      (h, id) => h.schedules.getFenXiKeScheduleData(id),
       '/api/qvapp/v1/financial_industry/course/lesson/list',
       '获取分析课周数据失败 = ',
     ],
     [
       'management course, type 6',
-      (h, id) => h.getGlkDoVeScheduleData(id, 6),
+      (h, id) => h.schedules.getGlkDoVeScheduleData(id, 6),
       '/api/qvapp/v1/manage/course/lesson/list',
       '获取管理课大课周数据失败 = ',
     ],
     [
       'management course, type 11',
-      (h, id) => h.getGlkDoVeScheduleData(id, 11),
+      (h, id) => h.schedules.getGlkDoVeScheduleData(id, 11),
       '/api/qvapp/v1/manage/ten_section/course/lesson/list',
       '获取管理课大课周数据失败 = ',
     ],
@@ -101,8 +101,8 @@ describe('the weekly schedule of each course kind', () => {
       await load(kit.holder, 42);
       const [request] = await kit.newRequests();
       expect([request.path, request.query]).toEqual([path, { course_id: '42' }]);
-      expect(kit.holder.doVeScheduleData?.list?.map((w) => w.week_id)).toEqual([7]);
-      expect(kit.holder.doVeScheduleData?.signed_status).toBe(2);
+      expect(kit.holder.schedules.doVeScheduleData?.list?.map((w) => w.week_id)).toEqual([7]);
+      expect(kit.holder.schedules.doVeScheduleData?.signed_status).toBe(2);
       expect(kit.notified).toBe(0);
     },
   );
@@ -110,27 +110,27 @@ describe('the weekly schedule of each course kind', () => {
   it.each(loaders)(
     '%s: a failure prints its line, notifies once, keeps the schedule and rejects',
     async (_, load, path, failure) => {
-      await kit.holder.getDoVeScheduleData(101);
-      const before = kit.holder.doVeScheduleData;
+      await kit.holder.schedules.getDoVeScheduleData(101);
+      const before = kit.holder.schedules.doVeScheduleData;
       kit.notified = 0;
       await kit.refused(path);
       await expect(load(kit.holder, 101)).rejects.toThrow('参数错误');
       expect(kit.notified).toBe(1);
-      expect(kit.holder.doVeScheduleData).toBe(before);
+      expect(kit.holder.schedules.doVeScheduleData).toBe(before);
       expect(kit.warnings().some((line) => line.startsWith(failure))).toBe(true);
     },
   );
 
   it('a week of the wrong type fails the load like a refused request', async () => {
     await kit.answer(BIG_CLASS_WEEKS, { list: [{ week_id: '3' }] });
-    await expect(kit.holder.getDoVeScheduleData(101)).rejects.toThrow(/week_id/);
-    expect(kit.holder.doVeScheduleData).toBeNull();
+    await expect(kit.holder.schedules.getDoVeScheduleData(101)).rejects.toThrow(/week_id/);
+    expect(kit.holder.schedules.doVeScheduleData).toBeNull();
     expect(kit.notified).toBe(1);
   });
 
   it('without a course id, the current course', async () => {
     await makeCurrent(333);
-    await kit.holder.getXuBaoKeScheduleData();
+    await kit.holder.schedules.getXuBaoKeScheduleData();
     expect((await kit.newRequests())[0].query).toEqual({ course_id: '333' });
   });
 });
@@ -157,57 +157,57 @@ describe('the big-class schedule with its live lessons', () => {
   ])('$name', async ({ lessons, expected }) => {
     await kit.answer(BIG_CLASS_WEEKS, weeks);
     await kit.answer(LIVE_LESSONS, { list: lessons });
-    await kit.holder.getDoVeScheduleAndLiveData(101);
-    expect(described(kit.holder.doVeScheduleList)).toEqual(expected);
-    expect(described(kit.holder.scheduleListCache.get(101) ?? [])).toEqual(expected);
-    expect(kit.holder.scheduleListCache.get(101)).not.toBe(kit.holder.doVeScheduleList);
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(101);
+    expect(described(kit.holder.schedules.doVeScheduleList)).toEqual(expected);
+    expect(described(kit.holder.schedules.scheduleListCache.get(101) ?? [])).toEqual(expected);
+    expect(kit.holder.schedules.scheduleListCache.get(101)).not.toBe(kit.holder.schedules.doVeScheduleList);
     expect(kit.notified).toBe(2); // the live lessons, the list
   });
 
   it('with the live switch off, the weeks as they come and no live request', async () => {
     LiveSwitch.showLive = false;
     await kit.answer(BIG_CLASS_WEEKS, { list: [week(1, lesson(11, 0, 1)), week(2)] });
-    await kit.holder.getDoVeScheduleAndLiveData(101);
-    expect(described(kit.holder.doVeScheduleList)).toEqual(['week 1 +11 glk', 'week 2']);
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(101);
+    expect(described(kit.holder.schedules.doVeScheduleList)).toEqual(['week 1 +11 glk', 'week 2']);
     expect((await kit.newRequests()).map((r) => r.path)).toEqual([BIG_CLASS_WEEKS]);
   });
 
   it('a failed live-lesson load merges the live lessons held before', async () => {
     await kit.answer(BIG_CLASS_WEEKS, weeks);
     await kit.answer(LIVE_LESSONS, { list: [lesson(12, 0, 2)] });
-    await kit.holder.getDoVeScheduleAndLiveData(101);
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(101);
     await kit.answer(BIG_CLASS_WEEKS, weeks);
     await kit.refused(LIVE_LESSONS);
-    await kit.holder.getDoVeScheduleAndLiveData(101);
-    expect(described(kit.holder.doVeScheduleList)).toEqual(['week 2 +12 csk']);
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(101);
+    expect(described(kit.holder.schedules.doVeScheduleList)).toEqual(['week 2 +12 csk']);
     expect(kit.warnings().some((line) => line.startsWith('获取直播课/加餐课失败:'))).toBe(true);
   });
 
   it('a blank schedule notifies and leaves the list and the cache', async () => {
-    await kit.holder.getDoVeScheduleAndLiveData(101);
-    const list = kit.holder.doVeScheduleList;
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(101);
+    const list = kit.holder.schedules.doVeScheduleList;
     kit.notified = 0;
     await kit.newRequests();
     await kit.answer(BIG_CLASS_WEEKS, { list: [] });
-    await kit.holder.getDoVeScheduleAndLiveData(101);
-    expect(kit.holder.doVeScheduleList).toBe(list);
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(101);
+    expect(kit.holder.schedules.doVeScheduleList).toBe(list);
     expect(kit.notified).toBe(1);
     expect((await kit.newRequests()).map((r) => r.path)).not.toContain(LIVE_LESSONS);
   });
 
   it('a failed schedule load rejects and keeps the list', async () => {
-    await kit.holder.getDoVeScheduleAndLiveData(101);
-    const list = kit.holder.doVeScheduleList;
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(101);
+    const list = kit.holder.schedules.doVeScheduleList;
     await kit.refused(BIG_CLASS_WEEKS);
-    await expect(kit.holder.getDoVeScheduleAndLiveData(101)).rejects.toThrow();
-    expect(kit.holder.doVeScheduleList).toBe(list);
+    await expect(kit.holder.schedules.getDoVeScheduleAndLiveData(101)).rejects.toThrow();
+    expect(kit.holder.schedules.doVeScheduleList).toBe(list);
   });
 
   it('without a course id: the current course, the list but no cache entry', async () => {
     await makeCurrent(101);
-    await kit.holder.getDoVeScheduleAndLiveData();
-    expect(kit.holder.doVeScheduleList.length).toBeGreaterThan(0);
-    expect(kit.holder.scheduleListCache.size).toBe(0);
+    await kit.holder.schedules.getDoVeScheduleAndLiveData();
+    expect(kit.holder.schedules.doVeScheduleList.length).toBeGreaterThan(0);
+    expect(kit.holder.schedules.scheduleListCache.size).toBe(0);
     const asked = await kit.newRequests();
     expect(asked.map((r) => [r.path, r.query.course_id])).toEqual([
       [BIG_CLASS_WEEKS, '101'],
@@ -216,8 +216,8 @@ describe('the big-class schedule with its live lessons', () => {
   });
 
   it('the seeded big class: finished, live and coming weeks with an extra lesson about to start', async () => {
-    await kit.holder.getDoVeScheduleAndLiveData(101);
-    const list = kit.holder.doVeScheduleList;
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(101);
+    const list = kit.holder.schedules.doVeScheduleList;
     expect(described(list)).toEqual([
       'week 1 +9101 csk',
       'week 2 +9102 csk',
@@ -249,33 +249,33 @@ describe('the assembled schedule of the other kinds', () => {
     async (courseId, type, path, liveType) => {
       await makeCurrent(courseId);
       await kit.answer(path, weeks);
-      await kit.holder.getGlkScheduleAndAssemble(courseId, type);
+      await kit.holder.schedules.getGlkScheduleAndAssemble(courseId, type);
       expect((await kit.newRequests()).map((r) => [r.path, r.query.course_id])).toEqual([
         [path, String(courseId)],
       ]);
-      expect(described(kit.holder.doVeScheduleList)).toEqual([
+      expect(described(kit.holder.schedules.doVeScheduleList)).toEqual([
         'week 1',
         `lesson 20 ${liveType}`,
         `week 3 +13 ${liveType}`,
       ]);
-      expect(kit.holder.doVeScheduleData?.list?.[1].live).toBeNull();
-      expect(described(kit.holder.scheduleListCache.get(courseId) ?? [])).toHaveLength(3);
+      expect(kit.holder.schedules.doVeScheduleData?.list?.[1].live).toBeNull();
+      expect(described(kit.holder.schedules.scheduleListCache.get(courseId) ?? [])).toHaveLength(3);
       expect(kit.notified).toBe(1);
     },
   );
 
   it('a blank schedule notifies and leaves the list; a failed one rejects', async () => {
     await makeCurrent(4);
-    await kit.holder.getGlkScheduleAndAssemble(4, 6);
-    const list = kit.holder.doVeScheduleList;
+    await kit.holder.schedules.getGlkScheduleAndAssemble(4, 6);
+    const list = kit.holder.schedules.doVeScheduleList;
     kit.notified = 0;
     await kit.answer('/api/qvapp/v1/manage/course/lesson/list', {});
-    await kit.holder.getGlkScheduleAndAssemble(4, 6);
-    expect(kit.holder.doVeScheduleList).toBe(list);
+    await kit.holder.schedules.getGlkScheduleAndAssemble(4, 6);
+    expect(kit.holder.schedules.doVeScheduleList).toBe(list);
     expect(kit.notified).toBe(1);
     await kit.refused('/api/qvapp/v1/manage/course/lesson/list');
-    await expect(kit.holder.getGlkScheduleAndAssemble(4, 6)).rejects.toThrow();
-    expect(kit.holder.doVeScheduleList).toBe(list);
+    await expect(kit.holder.schedules.getGlkScheduleAndAssemble(4, 6)).rejects.toThrow();
+    expect(kit.holder.schedules.doVeScheduleList).toBe(list);
   });
 
   it.each([
@@ -284,9 +284,9 @@ describe('the assembled schedule of the other kinds', () => {
     [501, 14, ['week 1 +9601 csk', 'week 2', 'week 3', 'week 9'], [6]],
   ])('the seeded course %i', async (courseId, type, expected, states) => {
     await makeCurrent(courseId);
-    await kit.holder.getGlkScheduleAndAssemble(courseId, type);
-    expect(described(kit.holder.doVeScheduleList)).toEqual(expected);
-    const lives = kit.holder.doVeScheduleList.flatMap((entry) =>
+    await kit.holder.schedules.getGlkScheduleAndAssemble(courseId, type);
+    expect(described(kit.holder.schedules.doVeScheduleList)).toEqual(expected);
+    const lives = kit.holder.schedules.doVeScheduleList.flatMap((entry) =>
       entry instanceof DoVeScheduleItem && entry.live ? [entry.live.room_status] : [],
     );
     expect(lives).toEqual(states);
@@ -296,43 +296,45 @@ describe('the assembled schedule of the other kinds', () => {
 describe('live lessons and big-V rooms', () => {
   it('a guest, the live switch off or no course: no request', async () => {
     LiveSwitch.showLive = false;
-    await kit.holder.getLiveLessonData(101);
+    await kit.holder.schedules.getLiveLessonData(101);
     LiveSwitch.showLive = true;
-    await kit.holder.getLiveLessonData();
+    await kit.holder.schedules.getLiveLessonData();
     await SpUtil.setBool('isGuestUser', true);
-    await kit.holder.getLiveLessonData(101);
+    await kit.holder.schedules.getLiveLessonData(101);
     expect(await kit.newRequests()).toEqual([]);
-    expect(kit.holder.liveLessonData).toBeNull();
+    expect(kit.holder.schedules.liveLessonData).toBeNull();
   });
 
   it('stores the course’s live lessons and notifies; a failure keeps them', async () => {
-    await kit.holder.getLiveLessonData(101);
-    expect(kit.holder.liveLessonData?.list?.map((l) => l.room_id)).toEqual([9101, 9102, 8190, 9103]);
+    await kit.holder.schedules.getLiveLessonData(101);
+    expect(kit.holder.schedules.liveLessonData?.list?.map((l) => l.room_id)).toEqual([
+      9101, 9102, 8190, 9103,
+    ]);
     expect(kit.notified).toBe(1);
-    const before = kit.holder.liveLessonData;
+    const before = kit.holder.schedules.liveLessonData;
     await kit.refused(LIVE_LESSONS);
-    await kit.holder.getLiveLessonData(101);
-    expect(kit.holder.liveLessonData).toBe(before);
+    await kit.holder.schedules.getLiveLessonData(101);
+    expect(kit.holder.schedules.liveLessonData).toBe(before);
     expect(kit.notified).toBe(1);
   });
 
   it('the big-V rooms are asked, announced and not kept; a failure only prints', async () => {
-    await kit.holder.getVLiveLessonData();
+    await kit.holder.schedules.getVLiveLessonData();
     expect(kit.notified).toBe(1);
     await kit.refused('/api/qvapp/v1/vlive/room');
-    await kit.holder.getVLiveLessonData();
+    await kit.holder.schedules.getVLiveLessonData();
     expect(kit.notified).toBe(1);
     expect(kit.warnings().some((line) => line.startsWith('获取大 V 直播课失败: '))).toBe(true);
   });
 
   it('the schedule page’s clean-up forgets the schedule, the live lessons and the list, not the cache', async () => {
-    await kit.holder.getDoVeScheduleAndLiveData(101);
-    kit.holder.cleanDoVeScheduleList();
-    expect([kit.holder.doVeScheduleData, kit.holder.liveLessonData, kit.holder.doVeScheduleList]).toEqual([
-      null,
-      null,
-      [],
-    ]);
-    expect(kit.holder.scheduleListCache.has(101)).toBe(true);
+    await kit.holder.schedules.getDoVeScheduleAndLiveData(101);
+    kit.holder.schedules.cleanDoVeScheduleList();
+    expect([
+      kit.holder.schedules.doVeScheduleData,
+      kit.holder.schedules.liveLessonData,
+      kit.holder.schedules.doVeScheduleList,
+    ]).toEqual([null, null, []]);
+    expect(kit.holder.schedules.scheduleListCache.has(101)).toBe(true);
   });
 });

@@ -4,10 +4,10 @@
  * of its weeks, the beginner camp's schedule, the live-lesson tips with the watch that fetches
  * them again when a lesson starts, and the live replays.
  *
- * One part of `StudyCenterProvider`, which creates it and answers for it: the screens reach it
- * only through the holder. It notifies the holder's listeners, and its operations call one
- * another through the holder, as the screens do, so that each call reaches what the holder
- * answers with.
+ * One part of `StudyCenterProvider`, which creates it and answers for it; the schedule pages, the
+ * study-center tab's live cards, the tab bar, the live pages and the exam pages use it as
+ * `studyCenter.schedules`. It notifies the holder's listeners. Its operations call one another
+ * through the part, so that replacing one of them (tests do) replaces it for every caller.
  */
 import { LiveSwitch } from '@/constant/live_switch';
 import { ErrorReporter } from '@/framework/error_reporter';
@@ -46,6 +46,7 @@ import {
   failureText,
   isReformCourse,
   requireOperation,
+  type StudyCenterPartHost,
   type StudyCenterSession,
   TAG,
 } from './study_center_support';
@@ -57,23 +58,9 @@ const LIVE_TIP_RELOAD_DELAY_MS = 3000;
 /** `exam_finish_status` of a finished exam. */
 const EXAM_FINISHED = 1;
 
-/** The operations of the schedules that they call through the holder. */
-type ScheduleCalls = Pick<
-  StudyCenterSchedules,
-  | 'checkLiveDataNeedRefresh'
-  | 'checkTimeEqualInSecond'
-  | 'getStudyCenterLiveTip'
-  | 'getDoVeScheduleData'
-  | 'getGlkDoVeScheduleData'
-  | 'getLiveLessonData'
->;
-
-/** What the schedules read of the holder, and the holder's operations they call. */
-export type StudyCenterSchedulesHost = ScheduleCalls & {
-  readonly currCourseItem: UserCourseItem | null;
+/** What the schedules read of the holder. */
+export type StudyCenterSchedulesHost = StudyCenterPartHost & {
   readonly authProvider: Pick<AuthProvider, 'isGuestUser'>;
-  readonly isDisposed: boolean;
-  notifyListeners(): void;
 };
 
 /** What a test may put in place of the schedules' state, as if it had been loaded. */
@@ -140,7 +127,7 @@ export class StudyCenterSchedules {
 
   /** Starts the live-tip watch, which ticks every second until `stopLiveTipWatch`; once. */
   startLiveTipWatch(): void {
-    this._liveTipTimer ??= new TimerUtil(LIVE_TIP_TICK_MS, () => this.host.checkLiveDataNeedRefresh());
+    this._liveTipTimer ??= new TimerUtil(LIVE_TIP_TICK_MS, () => this.checkLiveDataNeedRefresh());
   }
 
   /** Stops the live-tip watch and the reloads it scheduled. */
@@ -174,7 +161,7 @@ export class StudyCenterSchedules {
     const nowSecond = Math.floor(now / 1000);
     const reached = (mark: number) =>
       previous === null
-        ? this.host.checkTimeEqualInSecond(new Date(now), new Date(mark * 1000))
+        ? this.checkTimeEqualInSecond(new Date(now), new Date(mark * 1000))
         : mark > Math.floor(previous / 1000) && mark <= nowSecond;
     const marks = new Set<number>();
     let refresh = false;
@@ -207,7 +194,7 @@ export class StudyCenterSchedules {
   private scheduleLiveTipReload(): void {
     const reload = new Timer(LIVE_TIP_RELOAD_DELAY_MS, () => {
       this.liveTipReloads.delete(reload);
-      void this.host.getStudyCenterLiveTip();
+      void this.getStudyCenterLiveTip();
     });
     this.liveTipReloads.add(reload);
   }
@@ -234,7 +221,7 @@ export class StudyCenterSchedules {
 
   /** Fetches the tips again without waiting (the big-class replay page calls it when it closes). */
   refreshLiveTipStatus(): void {
-    void this.host.getStudyCenterLiveTip();
+    void this.getStudyCenterLiveTip();
   }
 
   /**
@@ -385,12 +372,12 @@ export class StudyCenterSchedules {
    * them, the weeks. A failed schedule load is passed on; a blank schedule leaves the list.
    */
   async getDoVeScheduleAndLiveData(courseId?: number | null): Promise<void> {
-    await this.host.getDoVeScheduleData(courseId);
+    await this.getDoVeScheduleData(courseId);
     if (!this._doVeScheduleData?.hasWeeks) {
       this.host.notifyListeners();
       return;
     }
-    if (LiveSwitch.showLive) await this.host.getLiveLessonData(courseId);
+    if (LiveSwitch.showLive) await this.getLiveLessonData(courseId);
     if (this.host.isDisposed) return;
     const weeks = this._doVeScheduleData?.list;
     if (!weeks || weeks.length === 0) {
@@ -410,7 +397,7 @@ export class StudyCenterSchedules {
     courseType: number | null,
   ): Promise<void> {
     const kind = CourseKind.ofSchedule(this.host.currCourseItem);
-    if (kind === CourseKind.MANAGEMENT) await this.host.getGlkDoVeScheduleData(courseId, courseType);
+    if (kind === CourseKind.MANAGEMENT) await this.getGlkDoVeScheduleData(courseId, courseType);
     else await this.loadKindSchedule(kind, courseId);
     if (this.host.isDisposed) return;
     const weeks = this._doVeScheduleData?.list;

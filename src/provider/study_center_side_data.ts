@@ -4,11 +4,12 @@
  * tools of the investment and industry-analysis courses, the analysis tool's address and the
  * management course's contract status.
  *
- * One part of `StudyCenterProvider`, which creates it and answers for it: the screens reach it
- * only through the holder. It notifies the holder's listeners, and its operations call one
- * another through the holder, as the screens do, so that each call reaches what the holder
- * answers with.
+ * One part of `StudyCenterProvider`, which creates it and answers for it; the study-center tab,
+ * its cards, the course tools and the study entries use it as `studyCenter.sideData`. It notifies
+ * the holder's listeners. Its operations call one another through the part, so that replacing
+ * one of them (tests do) replaces it for every caller.
  */
+
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
 import * as AdApis from '@/interface/apis/ad_apis';
@@ -30,7 +31,13 @@ import { isJsonMap, JsonReader } from '@/utils/json_reader';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { CourseKind } from './course_kind';
-import { failureText, isEmptyMap, type StudyCenterSession, TAG } from './study_center_support';
+import {
+  failureText,
+  isEmptyMap,
+  type StudyCenterPartHost,
+  type StudyCenterSession,
+  TAG,
+} from './study_center_support';
 
 /** The study center's ad position. */
 const AD_POSITION = 'study_center';
@@ -40,14 +47,9 @@ const AD_CLICK_EVENT_ID = '119_app_xuexi_0048';
 const ENTRY_EXAMS = 3;
 const ENTRY_HOMEWORK = 4;
 
-/** The operations of the side data that they call through the holder. */
-type SideDataCalls = Pick<StudyCenterSideData, 'switchCourse' | 'getSplitClassData'>;
-
-/** What the side data read of the holder, and the holder's operations they call. */
-export type StudyCenterSideDataHost = SideDataCalls & {
+/** What the side data read of the holder. */
+export type StudyCenterSideDataHost = Omit<StudyCenterPartHost, 'currCourseItem'> & {
   readonly authProvider: Pick<AuthProvider, 'isGuestUser'>;
-  readonly isDisposed: boolean;
-  notifyListeners(): void;
   setCurrCourseItem(courseId: number | null | undefined): boolean;
 };
 
@@ -180,7 +182,7 @@ export class StudyCenterSideData {
           ? tabs.find((tab) => tab.is_default === 1)
           : tabs.find((tab) => tab.course_tag === stored)) ?? tabs[0];
       chosen.is_default = 1;
-      this.host.switchCourse(chosen);
+      this.switchCourse(chosen);
     }
     this.host.notifyListeners();
   }
@@ -222,9 +224,9 @@ export class StudyCenterSideData {
   async submitSplitClass(weekDay: number): Promise<void> {
     const response = await StudyCenterApis.submitSplitClass({ week_day: weekDay });
     Log.info(`${TAG} 分班提交: code ${response.code} ${response.msg ?? ''}`);
-    this.host
-      .getSplitClassData()
-      .catch((error: unknown) => Log.warn(`${TAG} 获取分班数据失败: ${failureText(error)}`));
+    this.getSplitClassData().catch((error: unknown) =>
+      Log.warn(`${TAG} 获取分班数据失败: ${failureText(error)}`),
+    );
     this.host.notifyListeners();
   }
 

@@ -1,7 +1,7 @@
 /**
- * What the study-center holder and its three parts (the lessons, the schedules and live tips,
- * the side data) share: the session that drops the answers of a logged-out user, the prefix of
- * their printed lines and a few small readers.
+ * What the study-center holder and its parts share: what every part reads of the holder, the
+ * session that drops the answers of a logged-out user, the prefix of their printed lines and a
+ * few small readers.
  */
 import type { ApiOperation } from '@/interface/apis/course_kind_tables';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -11,6 +11,16 @@ import { isJsonMap } from '@/utils/json_reader';
 import type { CourseKind, CourseKindTask } from './course_kind';
 
 export const TAG = '[StudyCenterProvider]';
+
+/**
+ * What every part reads of the holder: the current course, whether the holder is disposed, and
+ * its listeners, which each part notifies (the screens listen to the holder alone).
+ */
+export type StudyCenterPartHost = {
+  readonly currCourseItem: UserCourseItem | null;
+  readonly isDisposed: boolean;
+  notifyListeners(): void;
+};
 
 /** Safe to print: never a request's headers or body. */
 export const failureText = (error: unknown) => describeFailure(error);

@@ -30,10 +30,10 @@ export async function openCourse(
 ): Promise<CourseListItem[]> {
   await holder.getUserCourseData();
   expect(holder.setCurrCourseItem(courseId)).toBe(true);
-  const weeks = (await holder.getCourseList())?.list ?? [];
+  const weeks = (await holder.catalogue.getCourseList())?.list ?? [];
   for (const index of loaded) {
     const week = weeks[index];
-    await holder.getChapterData(courseId, week.lesson_id, week.week_id ?? -1);
+    await holder.catalogue.getChapterData(courseId, week.lesson_id, week.week_id ?? -1);
   }
   return weeks;
 }
@@ -45,7 +45,7 @@ export function lessonAt(
   chapter: number,
   video: number,
 ): [VideoItem, ChapterItem] {
-  const weeks = holder.courseListData?.list ?? [];
+  const weeks = holder.catalogue.courseListData?.list ?? [];
   const chapters = weeks.at(week)?.chapterData?.list ?? [];
   const theChapter = chapters.at(chapter);
   const theVideo = theChapter?.videos?.at(video);
@@ -74,8 +74,8 @@ export async function switchTo(
   lesson: VideoItem,
   chapter: ChapterItem,
 ): Promise<void> {
-  await whileReloadingHistory(holder, () => holder.updateVideoItemStatus(lesson, chapter));
-  expect(holder.currVideoItem).toBe(lesson);
+  await whileReloadingHistory(holder, () => holder.lessonVideo.updateVideoItemStatus(lesson, chapter));
+  expect(holder.lessonVideo.currVideoItem).toBe(lesson);
 }
 
 /** Runs `action`, then waits until the last-studied entry has been reloaded once. */
@@ -83,7 +83,11 @@ export function whileReloadingHistory(
   holder: StudyCenterProvider,
   action: () => Promise<unknown> | unknown,
 ): Promise<void> {
-  return whileReloading(holder, () => [holder.historyDataList, holder.manageCourseHistoryData], action);
+  return whileReloading(
+    holder,
+    () => [holder.sideData.historyDataList, holder.sideData.manageCourseHistoryData],
+    action,
+  );
 }
 
 /** Runs `action`, then waits until the watching progress has been reloaded once. */
@@ -91,7 +95,7 @@ export function whileReloadingProgress(
   holder: StudyCenterProvider,
   action: () => Promise<unknown> | unknown,
 ): Promise<void> {
-  return whileReloading(holder, () => [holder.processData], action);
+  return whileReloading(holder, () => [holder.catalogue.processData], action);
 }
 
 /** Runs `action`, then waits for a notification after which one of the `watched` fields holds another value. */
@@ -121,7 +125,7 @@ async function whileReloading(
 export function catalogueRows(holder: StudyCenterProvider): { reported: () => number } {
   let reported = 0;
   const courseId = holder.currCourseItem?.course_id ?? 0;
-  for (const week of holder.courseListData?.list ?? []) {
+  for (const week of holder.catalogue.courseListData?.list ?? []) {
     let open = week.expandCtrl.value.isExpand;
     week.expandCtrl.addListener(() => {
       const opened = week.expandCtrl.value.isExpand && !open;
@@ -129,7 +133,7 @@ export function catalogueRows(holder: StudyCenterProvider): { reported: () => nu
       if (!opened) return;
       const loading = week.chapterData
         ? Promise.resolve()
-        : holder.getChapterData(courseId, week.lesson_id, week.week_id ?? -1);
+        : holder.catalogue.getChapterData(courseId, week.lesson_id, week.week_id ?? -1);
       void loading.then(() => reportRow(holder, () => (reported += 1)));
     });
   }
@@ -138,7 +142,10 @@ export function catalogueRows(holder: StudyCenterProvider): { reported: () => nu
 
 /** A row reports itself: a number of no meaning on each week stream that has a listener. */
 export function reportRow(holder: StudyCenterProvider, counted: () => void = () => {}): void {
-  for (const stream of [holder.playNextScheduleVideoStreamCtrl, holder.playPreviousScheduleVideoStreamCtrl]) {
+  for (const stream of [
+    holder.catalogue.playNextScheduleVideoStreamCtrl,
+    holder.catalogue.playPreviousScheduleVideoStreamCtrl,
+  ]) {
     if (stream.hasListener) stream.add(Math.floor(Math.random() * 100));
   }
   counted();
@@ -146,5 +153,5 @@ export function reportRow(holder: StudyCenterProvider, counted: () => void = () 
 
 /** Waits until the lesson with `vid` is current. */
 export async function untilCurrent(holder: StudyCenterProvider, vid: unknown): Promise<void> {
-  await vi.waitFor(() => expect(holder.currVideoItem?.vid).toEqual(vid));
+  await vi.waitFor(() => expect(holder.lessonVideo.currVideoItem?.vid).toEqual(vid));
 }

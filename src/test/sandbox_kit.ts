@@ -18,6 +18,7 @@ import {
   type SandboxOverride,
 } from '../../server/test/sandbox_client.ts';
 import { whileWaiting } from './io_kit';
+import { installGoodsSource } from './provider_kit';
 
 /**
  * The form the request record keeps a secret in (a session or live token, a password, a
@@ -45,8 +46,9 @@ export async function received(sandbox: SandboxHandle, prefix?: string): Promise
 }
 
 /**
- * A clean start: sandbox reset, empty key-value store (open), fresh app-wide holders, Android,
- * the default configuration, and a new client whose base URL is the sandbox.
+ * A clean start: sandbox reset, empty key-value store (open), fresh app-wide holders (with the
+ * goods the study center's holder reads), Android, the default configuration, and a new client
+ * whose base URL is the sandbox.
  */
 export async function resetClient(sandbox: SandboxHandle): Promise<void> {
   await new SandboxClient(sandbox.url).reset();
@@ -55,6 +57,7 @@ export async function resetClient(sandbox: SandboxHandle): Promise<void> {
   SpUtil.resetForTest();
   await SpUtil.getInstance();
   setAppProviders(installAppProviders(new ProviderRegistry()));
+  installGoodsSource();
   SessionState.begin();
   Platform.override(null);
   setConfigInForce(null);

@@ -22,8 +22,8 @@ const chapters: [number, number, number, number, string][] = [
 function CoursePage(): ReactNode {
   const open = (chapterId: number, vid: number, weekId: number, lessonId: number) => {
     const center = readProvider(StudyCenterProvider);
-    center.setExamIds(chapterId, vid, weekId);
-    const isPass = center.chapterIsPass(chapterId);
+    center.lessonTests.setExamIds(chapterId, vid, weekId);
+    const isPass = center.lessonTests.chapterIsPass(chapterId);
     void ExtensionPageRoute.pushNamed(isPass ? Routes.chapterAnalysis : Routes.chapterTest, {
       arguments: new ChapterTestHandleData({ chapterId, isPass, lessonId, fromSubmit: false }),
     });

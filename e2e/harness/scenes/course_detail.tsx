@@ -34,7 +34,9 @@ function Home(): ReactNode {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const studyCenter = readProvider(StudyCenterProvider);
-    void Promise.all([studyCenter.getUserCourseData(), studyCenter.getHistory()]).then(() => setReady(true));
+    void Promise.all([studyCenter.getUserCourseData(), studyCenter.sideData.getHistory()]).then(() =>
+      setReady(true),
+    );
   }, []);
   const openReform = () => {
     if (!readProvider(StudyCenterProvider).setCurrCourseItem(320)) return;

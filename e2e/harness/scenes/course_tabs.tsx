@@ -37,7 +37,7 @@ async function prepare(): Promise<void> {
   await readProvider(HomeProvider).getGoodsList();
   const study = readProvider(StudyCenterProvider);
   await study.getUserCourseData();
-  await study.getHistory();
+  await study.sideData.getHistory();
   study.setCurrCourseItem(101);
 }
 

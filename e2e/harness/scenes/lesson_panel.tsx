@@ -39,14 +39,14 @@ async function openLesson(studyCenter: StudyCenterProvider): Promise<void> {
   await logIn();
   await studyCenter.getUserCourseData();
   studyCenter.setCurrCourseItem(101);
-  const weeks = (await studyCenter.getCourseList())?.list ?? [];
+  const weeks = (await studyCenter.catalogue.getCourseList())?.list ?? [];
   const week = weeks[0];
   if (!week) throw new Error('course 101 has no weeks');
-  await studyCenter.getChapterData(101, week.lesson_id, week.week_id ?? -1);
+  await studyCenter.catalogue.getChapterData(101, week.lesson_id, week.week_id ?? -1);
   const chapter = week.chapterData?.list?.[0];
   const video = chapter?.videos?.[0];
   if (!chapter || !video) throw new Error('week 1 has no lesson');
-  await studyCenter.updateVideoItemStatus(video, chapter);
+  await studyCenter.lessonVideo.updateVideoItemStatus(video, chapter);
 }
 
 let switched = 0;
@@ -60,7 +60,7 @@ function LessonHost(): ReactNode {
 
   useEffect(() => {
     void controller.initialize({ config: { Referer: window.location.origin } });
-    const subscription = studyCenter.videoDataStreamCtrl.listen((data) => {
+    const subscription = studyCenter.lessonVideo.videoDataStreamCtrl.listen((data) => {
       if (data.video_url) void controller.play(data.video_url).then(rebuild);
     });
     void openLesson(studyCenter);
@@ -76,12 +76,12 @@ function LessonHost(): ReactNode {
     resolution: VideoResolutionModel,
     playing: boolean,
   ) => {
-    const video = studyCenter.currVideoItem;
+    const video = studyCenter.lessonVideo.currVideoItem;
     if (!video) return;
-    void studyCenter
+    void studyCenter.lessonVideo
       .getVideoInfo(video.chapterId, resolution.videoUrl, Number(video.vid))
       .then(async (ok) => {
-        const url = studyCenter.videoData?.video_url;
+        const url = studyCenter.lessonVideo.videoData?.video_url;
         if (!ok || !url || !playing) return;
         await controller.play(url);
         rebuild();
@@ -95,7 +95,7 @@ function LessonHost(): ReactNode {
   window.lessonPanelScene = {
     systemUi: () => systemUi.calls.map((call) => `${call.method} ${JSON.stringify(call.arguments)}`),
     video: () => document.querySelector('video'),
-    lesson: () => studyCenter.currVideoItem?.name ?? null,
+    lesson: () => studyCenter.lessonVideo.currVideoItem?.name ?? null,
     url: () => controller.value.url,
     switches: () => switched,
   };
@@ -111,14 +111,14 @@ function LessonHost(): ReactNode {
             controller={controller}
             width={width}
             height={height}
-            resolutionList={studyCenter.resolutionList}
+            resolutionList={studyCenter.lessonVideo.resolutionList}
             switchVideoCallback={switchVideo}
           />
         </div>
       </div>
       {portrait && (
         <p data-testid="lesson-panel-scene.lesson" style={{ padding: 16, fontSize: 16, color: '#333' }}>
-          {studyCenter.currVideoItem?.name ?? '加载中'}
+          {studyCenter.lessonVideo.currVideoItem?.name ?? '加载中'}
         </p>
       )}
     </div>

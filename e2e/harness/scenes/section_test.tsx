@@ -47,7 +47,7 @@ function SystemUiCalls(): ReactNode {
 
 function LessonRows(): ReactNode {
   const open = (vid: number, chapterId: number, weekId: number, sideways: boolean) => {
-    readProvider(StudyCenterProvider).setExamIds(chapterId, vid, weekId);
+    readProvider(StudyCenterProvider).lessonTests.setExamIds(chapterId, vid, weekId);
     if (sideways) void SectionExamDialog.show({ chapterId, vid });
     else
       void ExtensionPageRoute.pushNamed(Routes.sectionTest, {

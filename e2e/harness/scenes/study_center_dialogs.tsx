@@ -29,7 +29,7 @@ const second = options.get('student') === '2';
 async function completeLoad(): Promise<void> {
   const studyCenter = readProvider(StudyCenterProvider);
   await studyCenter.check();
-  await studyCenter.getSplitClassData();
+  await studyCenter.sideData.getSplitClassData();
   _showSomeDialog(1.0);
 }
 

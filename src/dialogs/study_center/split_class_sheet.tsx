@@ -117,7 +117,7 @@ export function SplitClassSheet(props: SplitClassSheetProps): ReactNode {
     close();
     const weekDay = chosen?.id;
     if (weekDay === null || weekDay === undefined) return;
-    provider
+    provider.sideData
       .submitSplitClass(weekDay)
       .catch((error: unknown) => Log.warn(`[SplitClassSheet] 分班提交失败: ${describeFailure(error)}`));
   };

@@ -225,7 +225,7 @@ function ChapterAnalysisBody(props: { data: ChapterTestHandleData }): ReactNode 
       const result = await provider.getChapterResult(chapterId, data.fromSubmit ?? false, data.lessonId);
       if (!result) return;
       if (result.is_pass) {
-        studyCenter().changeChapterStatus();
+        studyCenter().watching.changeChapterStatus();
         void BuryingPoint.show('119_app_kecheng_0011', '章节测试-通过');
       } else {
         void BuryingPoint.show('119_app_kecheng_0012', '章节测试-不通过');
@@ -258,18 +258,18 @@ function ChapterAnalysisBody(props: { data: ChapterTestHandleData }): ReactNode 
   const _next = () => {
     void BuryingPoint.click('119_app_kecheng_0014', { moduleOri: '章节测试-下集视频' });
     const center = studyCenter();
-    if (center.isXuBaoKeTiYan && center.isFirstChapter(chapterId)) {
+    if (center.isXuBaoKeTiYan && center.catalogue.isFirstChapter(chapterId)) {
       const tip = provider.resultModel?.video_tips;
       showCupertinoAlertDialog(context, tip || TRIAL_TIP_FALLBACK, { title: '提示', rightText: '我知道了' });
       return;
     }
     _backToVideoDetailPage();
-    center.changeChapterStatus();
-    void center.playNextChapterVideo();
+    center.watching.changeChapterStatus();
+    void center.catalogue.playNextChapterVideo();
   };
 
   const result = provider.resultModel;
-  const twoButtons = result?.is_pass === true && !studyCenter().isLastChapter(chapterId);
+  const twoButtons = result?.is_pass === true && !studyCenter().catalogue.isLastChapter(chapterId);
   return (
     <div className="chapter-analysis-page" data-testid="chapter-analysis.page">
       <div className="chapter-analysis-app-bar">

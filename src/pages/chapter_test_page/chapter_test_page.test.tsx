@@ -246,8 +246,8 @@ describe('the chapter analysis page', () => {
   it('a passed chapter: the pass is told, "下节视频" goes back to the course page and plays the next chapter', async () => {
     course(101);
     const show = vi.spyOn(BuryingPoint, 'show');
-    const status = vi.spyOn(kit.holder, 'changeChapterStatus').mockImplementation(() => {});
-    const next = vi.spyOn(kit.holder, 'playNextChapterVideo').mockResolvedValue();
+    const status = vi.spyOn(kit.holder.watching, 'changeChapterStatus').mockImplementation(() => {});
+    const next = vi.spyOn(kit.holder.catalogue, 'playNextChapterVideo').mockResolvedValue();
     const page = await openAnalysis(
       new ChapterTestHandleData({ chapterId: 11011, isPass: true, fromSubmit: false }),
     );
@@ -287,7 +287,7 @@ describe('the chapter analysis page', () => {
   it('the renewal class on trial at its first chapter: "下节视频" shows the tip and stays', async () => {
     course(333);
     vi.spyOn(kit.holder, 'isXuBaoKeTiYan', 'get').mockReturnValue(true);
-    vi.spyOn(kit.holder, 'isFirstChapter').mockReturnValue(true);
+    vi.spyOn(kit.holder.catalogue, 'isFirstChapter').mockReturnValue(true);
     const page = await openAnalysis(new ChapterTestHandleData({ chapterId: 15011, isPass: true }));
     await tap(
       within(within(page).getByTestId('chapter-analysis.buttons')).getByRole('button', { name: '下节视频' }),
@@ -329,7 +329,7 @@ describe('the chapter analysis page', () => {
 
   it('the last chapter of the course offers only "重新答题"; a failed load offers a retry', async () => {
     course(101);
-    vi.spyOn(kit.holder, 'isLastChapter').mockReturnValue(true);
+    vi.spyOn(kit.holder.catalogue, 'isLastChapter').mockReturnValue(true);
     const page = await openAnalysis(new ChapterTestHandleData({ chapterId: 11011, isPass: true }));
     expect(
       within(within(page).getByTestId('chapter-analysis.buttons'))

@@ -43,20 +43,24 @@ export function CourseCatalogPage(props: CourseCatalogPageProps): ReactNode {
   // The week the page was opened for, marked once per catalogue.
   useMemo(() => {
     for (const week of weeks) if (hasWeek && week.week_id === props.weekId) week.isCurrentWeek = true;
-    studyCenter.markHistoryStudyWeek(hasWeek ? weeks.findIndex((week) => week.week_id === props.weekId) : -1);
+    studyCenter.catalogue.markHistoryStudyWeek(
+      hasWeek ? weeks.findIndex((week) => week.week_id === props.weekId) : -1,
+    );
   }, [weeks, hasWeek, props.weekId, studyCenter]);
 
   useEffect(() => {
     if (!hasWeek || scrollScheduled.current) return undefined;
     scrollScheduled.current = true;
-    const index = studyCenter.historyStudyWeekIndex;
+    const index = studyCenter.catalogue.historyStudyWeekIndex;
     if (index === -1) return undefined;
     ensureVisible(cards.current[index]);
-    const subscription = studyCenter.addItemOffsetListener((video) => ensureVisible(video.itemKey.current));
+    const subscription = studyCenter.lessonVideo.addItemOffsetListener((video) =>
+      ensureVisible(video.itemKey.current),
+    );
     return () => subscription.unsubscribe();
   }, [hasWeek, studyCenter]);
 
-  useEffect(() => () => studyCenter.cleanCourseDetailData(), [studyCenter]);
+  useEffect(() => () => studyCenter.catalogue.cleanCourseDetailData(), [studyCenter]);
 
   return (
     <div className="course-catalog" data-testid="course-catalog">
@@ -116,7 +120,7 @@ export function CourseScheduleItemWidget(props: CourseScheduleItemWidgetProps): 
 
   const isManagement = () => studyCenter.currCourseItem?.course_id === MANAGEMENT_COURSE_ID;
   const isLastWeek = () => {
-    const list = studyCenter.courseListData?.list ?? [];
+    const list = studyCenter.catalogue.courseListData?.list ?? [];
     return list.length > 0 && list[list.length - 1]?.week_id === week.week_id;
   };
 
@@ -125,7 +129,7 @@ export function CourseScheduleItemWidget(props: CourseScheduleItemWidgetProps): 
     const { courseId, isCurrentWeek, weekId, vid } = latest.current;
     if (!week.chapterData) {
       try {
-        await studyCenter.getChapterData(courseId, week.lesson_id, week.week_id ?? -1);
+        await studyCenter.catalogue.getChapterData(courseId, week.lesson_id, week.week_id ?? -1);
       } catch (error) {
         Log.warn(`获取章节失败: ${String(error)}`);
         return;
@@ -139,17 +143,17 @@ export function CourseScheduleItemWidget(props: CourseScheduleItemWidgetProps): 
       }
     }
     for (const stream of [
-      studyCenter.playNextScheduleVideoStreamCtrl,
-      studyCenter.playPreviousScheduleVideoStreamCtrl,
+      studyCenter.catalogue.playNextScheduleVideoStreamCtrl,
+      studyCenter.catalogue.playPreviousScheduleVideoStreamCtrl,
     ]) {
       if (stream.hasListener && !stream.isClosed) stream.add(weekLoadedMark());
     }
     if (isCurrentWeek && !autoPlayRequested.current) {
       autoPlayRequested.current = true;
-      await studyCenter.autoPlayVideo(isManagement(), weekId ?? null, vid);
+      await studyCenter.catalogue.autoPlayVideo(isManagement(), weekId ?? null, vid);
     } else if (isManagement() && !autoPlayRequested.current) {
       autoPlayRequested.current = true;
-      await studyCenter.autoPlayVideo(true);
+      await studyCenter.catalogue.autoPlayVideo(true);
     }
   };
 

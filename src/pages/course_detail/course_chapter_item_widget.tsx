@@ -4,6 +4,7 @@
  * lesson card plays its lesson (or says the course must be bought first); a test button opens the
  * section test, the chapter test or its analysis.
  */
+
 import type { ReactNode } from 'react';
 import { Log } from '@/framework/log';
 import { readProvider, useProvider } from '@/framework/provider';
@@ -72,10 +73,10 @@ export async function tapLesson(
     void BuryingPoint.click('119_app_kecheng_0006', { moduleOri: '课程卡片点击' });
   }
   if (lessonNeedsPurchase(studyCenter, video)) {
-    studyCenter.showPayDialog();
+    studyCenter.courseDetail.showPayDialog();
     return;
   }
-  await studyCenter.updateVideoItemStatus(video, chapter);
+  await studyCenter.lessonVideo.updateVideoItemStatus(video, chapter);
 }
 
 type StatusInfo = { text: string; textColor: string; backgroundColor: string } | null;
@@ -162,12 +163,12 @@ function onSectionExamTap(studyCenter: StudyCenterProvider, chapter: ChapterItem
   void BuryingPoint.click('119_app_kecheng_0008', { moduleOri: '小节测试' });
   const weekId = chapter.weekId;
   const chapterId = chapter.chapter_id;
-  const current = studyCenter.currVideoItem;
+  const current = studyCenter.lessonVideo.currVideoItem;
   let target: VideoItem | null = null;
   if (isInChapter(chapter, current)) {
     target = current;
   } else {
-    const listed = chapterOf(weekOf(studyCenter.courseListData, weekId), chapterId);
+    const listed = chapterOf(weekOf(studyCenter.catalogue.courseListData, weekId), chapterId);
     target = videosOf(listed)[chapter.lastLearnedIndex ?? 0] ?? null;
   }
   if (!target) return;
@@ -175,7 +176,7 @@ function onSectionExamTap(studyCenter: StudyCenterProvider, chapter: ChapterItem
     Toast.show(PREVIEW_TEST_TOAST);
     return;
   }
-  studyCenter.setExamIds(chapterId, target.vid, weekId);
+  studyCenter.lessonTests.setExamIds(chapterId, target.vid, weekId);
   void ExtensionPageRoute.pushNamed(Routes.sectionTest, {
     arguments: new SectionTestHandleData({ vid: Number(target.vid), chapterId: chapterId ?? undefined }),
   });
@@ -190,7 +191,7 @@ function onChapterExamTap(
   void BuryingPoint.click('119_app_kecheng_0007', { moduleOri: CHAPTER_EXAM_LABEL });
   const last = videosOf(chapter).at(-1);
   if (!last) return;
-  studyCenter.setExamIds(chapter.chapter_id, last.vid, chapter.weekId);
+  studyCenter.lessonTests.setExamIds(chapter.chapter_id, last.vid, chapter.weekId);
   Log.info(
     `章节测试：weekId: ${chapter.weekId}; chapterId: ${chapter.chapter_id}; isPass: ${chapter.is_pass}`,
   );
@@ -206,7 +207,7 @@ function onChapterExamTap(
 
 function ExamButtons(props: { chapter: ChapterItem; lessonId: number | null }): ReactNode {
   const studyCenter = readProvider(StudyCenterProvider);
-  const { buttons } = chapterExams(props.chapter, studyCenter.currVideoItem);
+  const { buttons } = chapterExams(props.chapter, studyCenter.lessonVideo.currVideoItem);
   if (buttons.length === 0) return null;
   const inRow = buttons.length > 1;
   const view = (button: ExamButton) =>
@@ -233,7 +234,7 @@ function ExamButtons(props: { chapter: ChapterItem; lessonId: number | null }): 
 /** The management course's chapter test: open once every lesson of the week's first chapter is learned. */
 function ManagementChapterExam(props: { chapter: ChapterItem; lessonId: number | null }): ReactNode {
   const studyCenter = readProvider(StudyCenterProvider);
-  const week = weekOf(studyCenter.courseListData, props.chapter.weekId);
+  const week = weekOf(studyCenter.catalogue.courseListData, props.chapter.weekId);
   const first = week?.chapterData?.list?.[0];
   const enabled =
     first !== undefined &&

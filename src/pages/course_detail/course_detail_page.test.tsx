@@ -101,12 +101,12 @@ describe('the week list', () => {
       list: [{ week_id: 1, course_title: '认识你的钱', lesson_id: 6101 }, { course_title: '没有编号的周' }],
     });
     await openPage(101, { weekId: 1, isAutoPlay: true });
-    expect(kit.holder.isAutoPlay).toBe(true);
-    expect(kit.holder.weekId).toBe(1);
-    expect(kit.holder.materialWeekId).toBe(1);
+    expect(kit.holder.courseDetail.isAutoPlay).toBe(true);
+    expect(kit.holder.courseDetail.weekId).toBe(1);
+    expect(kit.holder.courseDetail.materialWeekId).toBe(1);
     await waitFor(() => expect(screen.getAllByTestId('course-week-card')).toHaveLength(1));
     expect(screen.queryByText('没有编号的周')).toBeNull();
-    expect(kit.holder.historyStudyWeekIndex).toBe(0);
+    expect(kit.holder.catalogue.historyStudyWeekIndex).toBe(0);
   });
 
   it('a failed load shows the retry placeholder; a tap loads again', async () => {
@@ -119,10 +119,10 @@ describe('the week list', () => {
 
   it('leaving a page opened for a goods item resets the study center', async () => {
     const navigator = await openPage(101, { isFromHome: true, tab: CourseDetailTabEnum.DESC });
-    expect(kit.holder.isFromHome).toBe(true);
+    expect(kit.holder.courseDetail.isFromHome).toBe(true);
     await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
     act(() => navigator.pop());
-    await waitFor(() => expect(kit.holder.isFromHome).toBe(false));
+    await waitFor(() => expect(kit.holder.courseDetail.isFromHome).toBe(false));
   });
 });
 
@@ -130,19 +130,19 @@ describe('the lesson player', () => {
   it('loads nothing for a lesson announced under another page, and pauses the one that played', async () => {
     const navigator = await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
     await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
-    await whileWaiting(() => kit.holder.getChapterData(101, 6101, 1));
-    const week = kit.holder.courseListData?.list?.[0];
+    await whileWaiting(() => kit.holder.catalogue.getChapterData(101, 6101, 1));
+    const week = kit.holder.catalogue.courseListData?.list?.[0];
     const chapter = week?.chapterData?.list?.[0];
     const [first, second] = chapter?.videos ?? [];
     if (!chapter || !first || !second) throw new Error('no lessons');
-    await act(async () => kit.holder.updateVideoItemStatus(first, chapter));
+    await act(async () => kit.holder.lessonVideo.updateVideoItemStatus(first, chapter));
     await waitFor(() => expect(sides.player.methods()).toContain('play'));
     await act(async () => sides.player.emit('onFirstFrame'));
     run(() => {
       void navigator.push(page('/section_test'));
     });
     const plays = sides.player.methods().filter((method) => method === 'play').length;
-    await act(async () => kit.holder.updateVideoItemStatus(second, chapter));
+    await act(async () => kit.holder.lessonVideo.updateVideoItemStatus(second, chapter));
     await waitFor(() => expect(sides.player.methods()).toContain('pause'));
     expect(sides.player.methods().filter((method) => method === 'play')).toHaveLength(plays);
   });
@@ -157,11 +157,11 @@ describe('the lesson player', () => {
 
     const again = await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
     await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
-    await whileWaiting(() => kit.holder.getChapterData(101, 6101, 1));
-    const chapter = kit.holder.courseListData?.list?.[0]?.chapterData?.list?.[0];
+    await whileWaiting(() => kit.holder.catalogue.getChapterData(101, 6101, 1));
+    const chapter = kit.holder.catalogue.courseListData?.list?.[0]?.chapterData?.list?.[0];
     const lesson = chapter?.videos?.[1];
     if (!chapter || !lesson) throw new Error('no lesson');
-    await act(async () => kit.holder.updateVideoItemStatus(lesson, chapter));
+    await act(async () => kit.holder.lessonVideo.updateVideoItemStatus(lesson, chapter));
     await waitFor(() => expect(sides.player.methods()).toContain('play'));
     await act(async () =>
       sides.player.emit('onPlayProgress', { position: 6000, duration: 20000, buffered: 6000 }),
@@ -210,15 +210,15 @@ describe('the play button over the cover', () => {
       2,
     ],
   ])('%s', async (_case, setup, expected) => {
-    const pay = vi.spyOn(kit.holder, 'showPayDialog').mockImplementation(() => {});
+    const pay = vi.spyOn(kit.holder.courseDetail, 'showPayDialog').mockImplementation(() => {});
     await openPage(101, { tab: CourseDetailTabEnum.CATALOG });
     await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
     const header = screen.getByTestId('course-week.1').querySelector('.expansion-header');
     if (!header) throw new Error('no week header');
     fireEvent.click(header);
-    await waitFor(() => expect(kit.holder.courseListData?.list?.[0]?.chapterData).toBeTruthy());
+    await waitFor(() => expect(kit.holder.catalogue.courseListData?.list?.[0]?.chapterData).toBeTruthy());
     // Every lesson of the open week, chapter after chapter (the first chapter has three or more).
-    const lessons = (kit.holder.courseListData?.list?.[0]?.chapterData?.list ?? []).flatMap(
+    const lessons = (kit.holder.catalogue.courseListData?.list?.[0]?.chapterData?.list ?? []).flatMap(
       (chapter) => chapter.videos ?? [],
     );
     setup(lessons);
@@ -232,7 +232,7 @@ describe('the play button over the cover', () => {
       expect(sides.player.methods()).not.toContain('play');
     } else {
       await waitFor(() => expect(sides.player.methods()).toContain('play'));
-      expect(kit.holder.currVideoItem).toBe(lessons[expected]);
+      expect(kit.holder.lessonVideo.currVideoItem).toBe(lessons[expected]);
       expect(pay).not.toHaveBeenCalled();
     }
     // The click event of a card of this course.

@@ -55,8 +55,8 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
   // Start: the argument goes into the study center before the tabs are built.
   const [setup] = useState(() => {
     const layout = courseDetailTabs(studyCenter.currCourseItem?.course_id, data.tab);
-    studyCenter.openCourseDetail(data);
-    studyCenter.buryingPoint(layout.meaningOf(layout.initialIndex));
+    studyCenter.courseDetail.openCourseDetail(data);
+    studyCenter.courseDetail.buryingPoint(layout.meaningOf(layout.initialIndex));
     return {
       layout,
       tabController: new TabController({ length: layout.titles.length, initialIndex: layout.initialIndex }),
@@ -71,15 +71,15 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
 
   const requestData = async (): Promise<void> => {
     try {
-      const list = await studyCenter.getCourseList(data.courseId ?? null);
+      const list = await studyCenter.catalogue.getCourseList(data.courseId ?? null);
       if (!list) throw new Error('no course list');
       list.list = (list.list ?? []).filter((week) => week.week_id !== null && week.week_id !== undefined);
       weeks.current = list;
       setCourseListData(list);
       if (data.courseId === MANAGEMENT_COURSE_ID) {
         void BuryingPoint.show('119_app_guanli-00005', '课程详情管理课');
-        void studyCenter.getStudyProcess().catch(() => {});
-        void studyCenter.getManageCourseHistory();
+        void studyCenter.catalogue.getStudyProcess().catch(() => {});
+        void studyCenter.sideData.getManageCourseHistory();
       }
     } catch (error) {
       Log.warn(`_requestData error ${String(error)}`);
@@ -91,7 +91,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page, after the first frame.
   useEffect(() => {
     void requestData();
-    const tabs = studyCenter.addCourseDetailTabListener((index) => {
+    const tabs = studyCenter.courseDetail.addCourseDetailTabListener((index) => {
       tabController.index = index;
     });
     const selection = () => setSelected(tabController.index);
@@ -100,7 +100,8 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
     return () => {
       tabs.unsubscribe();
       tabController.removeListener(selection);
-      if (readProvider(StudyCenterProvider).isFromHome) studyCenter.leaveHomeCourseDetail();
+      if (readProvider(StudyCenterProvider).courseDetail.isFromHome)
+        studyCenter.courseDetail.leaveHomeCourseDetail();
     };
   }, []);
 
@@ -114,7 +115,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
 
   const onTabTap = (position: number) => {
     const meaning = layout.meaningOf(position);
-    studyCenter.buryingPoint(meaning);
+    studyCenter.courseDetail.buryingPoint(meaning);
     eventBus.fire(new CourseDetailChangeTabbarIndexEvent(meaning === 2));
   };
 

@@ -14,13 +14,13 @@ import { lessonNeedsPurchase, tapLesson } from './course_chapter_item_widget';
 export type CoverLesson = { chapter: ChapterItem; video: VideoItem };
 
 export function coverLesson(studyCenter: StudyCenterProvider): CoverLesson | null {
-  const data = studyCenter.courseListData;
+  const data = studyCenter.catalogue.courseListData;
   const lessons = [...loadedLessons(data)];
-  const current = studyCenter.currVideoItem;
+  const current = studyCenter.lessonVideo.currVideoItem;
   const held = lessons.find(([video]) => video === current);
   if (held) return { video: held[0], chapter: held[1] };
   const courseId = studyCenter.currCourseItem?.course_id;
-  const history = studyCenter.historyDataList?.find((entry) => entry.course_id === courseId);
+  const history = studyCenter.sideData.historyDataList?.find((entry) => entry.course_id === courseId);
   if (history) {
     const studied = lessons.find(
       ([video, chapter]) =>

@@ -315,14 +315,14 @@ describe('a logged-in user', () => {
   });
 
   it('changing to "自选" reports the live-tip cards of the study center', async () => {
-    const report = vi.spyOn(readProvider(StudyCenterProvider), 'buriedPointForStudyCenterLiveTips');
+    const report = vi.spyOn(readProvider(StudyCenterProvider).schedules, 'buriedPointForStudyCenterLiveTips');
     await start();
     tap(1);
     await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
   });
 
   it('refreshes the tokens and the live tips when the client comes back', async () => {
-    const tips = vi.spyOn(readProvider(StudyCenterProvider), 'getStudyCenterLiveTip');
+    const tips = vi.spyOn(readProvider(StudyCenterProvider).schedules, 'getStudyCenterLiveTip');
     const tokens = vi.spyOn(readProvider(AuthProvider), 'refreshBusinessToken');
     await start();
     act(() => AppLifecycle.handleAppLifecycleStateChanged('paused'));

@@ -103,7 +103,8 @@ export function useNavigatorBarState() {
   const changeIndex = useCallback(
     (index: number) => {
       const tab = navigatorTabs[index];
-      if (index === 1) withStudyCenter((studyCenter) => studyCenter.buriedPointForStudyCenterLiveTips());
+      if (index === 1)
+        withStudyCenter((studyCenter) => studyCenter.schedules.buriedPointForStudyCenterLiveTips());
       if (index === 2) setStudyCenterGuide(showStudyCenterGuidePredict());
       eventBus.fire(new ChangeNavigationBarPageNameEvent(tab.pageName));
       void BuryingPoint.click(tab.eventId, { moduleOri: tab.label });
@@ -180,7 +181,7 @@ export function useNavigatorBarState() {
       if (state !== 'resumed') return;
       void holders.auth.refreshBusinessToken();
       if (!holders.auth.isGuestUser)
-        withStudyCenter((studyCenter) => void studyCenter.getStudyCenterLiveTip());
+        withStudyCenter((studyCenter) => void studyCenter.schedules.getStudyCenterLiveTip());
     },
     [holders],
   );

@@ -21,7 +21,7 @@ export function CourseToolsWidget(): ReactNode {
     let alive = true;
     const cancel = afterPaint(() => {
       readProvider(StudyCenterProvider)
-        .getAnalyzeToolUrl()
+        .sideData.getAnalyzeToolUrl()
         .then(
           (answer) => {
             if (alive) setUrl(answer);

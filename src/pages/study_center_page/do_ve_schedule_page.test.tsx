@@ -17,7 +17,9 @@ import { Routes } from '@/models/routes/routes';
 import { ContractPageHandleData, DoVeScheduleHandleData } from '@/models/routes/study_center_handle_data';
 import { DoVeScheduleData } from '@/models/study_center/schedule_models';
 import { UserCourseData } from '@/models/study_center/user_course_data';
+import { StudyCenterCatalogue } from '@/provider/study_center_catalogue';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { StudyCenterSchedules } from '@/provider/study_center_schedules';
 import { advance } from '@/test/clock_kit';
 import { untilRequestsSettled, whileWaiting } from '@/test/io_kit';
 import { run } from '@/test/navigator_kit';
@@ -206,12 +208,12 @@ describe('loading', () => {
   it('leaving the page empties the schedule and the progress the holder kept', async () => {
     await openSchedule(320, 8);
     await screen.findByTestId('study-video-process', {}, { timeout: 4000 });
-    expect(studyCenter().doVeScheduleList.length).toBeGreaterThan(0);
+    expect(studyCenter().schedules.doVeScheduleList.length).toBeGreaterThan(0);
     act(() => navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('schedule.page')).toBeNull(), { timeout: 4000 });
-    expect(studyCenter().doVeScheduleList).toEqual([]);
-    expect(studyCenter().doVeScheduleData).toBeNull();
-    expect(studyCenter().processData).toBeNull();
+    expect(studyCenter().schedules.doVeScheduleList).toEqual([]);
+    expect(studyCenter().schedules.doVeScheduleData).toBeNull();
+    expect(studyCenter().catalogue.processData).toBeNull();
   });
 });
 
@@ -291,7 +293,9 @@ describe("the management course's entries", () => {
       }),
     );
     await screen.findByTestId('schedule.content', {}, { timeout: 10_000 });
-    await waitFor(() => expect(studyCenter().manageCourseHistoryData?.course_id).toBe(4), { timeout: 4000 });
+    await waitFor(() => expect(studyCenter().sideData.manageCourseHistoryData?.course_id).toBe(4), {
+      timeout: 4000,
+    });
     fireEvent.click(screen.getByText('上次学到'));
     await waitFor(() => expect(top()?.name).toBe(Routes.courseVideoDetail), { timeout: 4000 });
     expect(top()?.arguments).toEqual(
@@ -331,14 +335,17 @@ describe('the teacher-score invitation', () => {
 
   /** The holder's loads answer at once with one scoreable week, so fake time runs the page. */
   function loadsAnswerAtOnce(): void {
-    const load = async function (this: StudyCenterProvider) {
+    const load = async () => {
       const schedule = DoVeScheduleData.fromJson({ list: [scoreWeek(7)] });
-      this.holdForTests({ doVeScheduleData: schedule, doVeScheduleList: [...(schedule.list ?? [])] });
-      this.notifyListeners();
+      studyCenter().holdForTests({
+        doVeScheduleData: schedule,
+        doVeScheduleList: [...(schedule.list ?? [])],
+      });
+      studyCenter().notifyListeners();
     };
-    vi.spyOn(StudyCenterProvider.prototype, 'getDoVeScheduleAndLiveData').mockImplementation(load);
-    vi.spyOn(StudyCenterProvider.prototype, 'getGlkScheduleAndAssemble').mockImplementation(load);
-    vi.spyOn(StudyCenterProvider.prototype, 'getStudyProcess').mockResolvedValue(undefined);
+    vi.spyOn(StudyCenterSchedules.prototype, 'getDoVeScheduleAndLiveData').mockImplementation(load);
+    vi.spyOn(StudyCenterSchedules.prototype, 'getGlkScheduleAndAssemble').mockImplementation(load);
+    vi.spyOn(StudyCenterCatalogue.prototype, 'getStudyProcess').mockResolvedValue(undefined);
   }
 
   const invitation = () => screen.queryByRole('dialog', { name: '评分邀请' });

@@ -87,8 +87,8 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
 
   const _cleanData = () => {
     const provider = readProvider(StudyCenterProvider);
-    provider.cleanVideoProgress();
-    provider.cleanDoVeScheduleList();
+    provider.catalogue.cleanVideoProgress();
+    provider.schedules.cleanDoVeScheduleList();
   };
 
   const offerTeacherScore = (week: DoVeScheduleItem) => {
@@ -110,16 +110,16 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
 
   const _requestData = async (): Promise<void> => {
     const provider = readProvider(StudyCenterProvider);
-    void provider.getStudyProcess();
+    void provider.catalogue.getStudyProcess();
     try {
       if (usesAssembledBody(_courseType, provider.currCourseItem)) {
-        await provider.getGlkScheduleAndAssemble(_courseId, _courseType);
+        await provider.schedules.getGlkScheduleAndAssemble(_courseId, _courseType);
       } else {
-        await provider.getDoVeScheduleAndLiveData(_courseId);
+        await provider.schedules.getDoVeScheduleAndLiveData(_courseId);
       }
       void BuryingPoint.show('119_app_guanli-00017', PAGE_NAME, { alternate: { pagename: PAGE_NAME } });
       const type = provider.currCourseItem?.course_type ?? null;
-      const week = provider.getCanScoreItem(type !== null && SCORE_ONCE_TYPES.includes(type));
+      const week = provider.schedules.getCanScoreItem(type !== null && SCORE_ONCE_TYPES.includes(type));
       if (week && alive.current) offerTeacherScore(week);
     } catch {
       // The placeholder shows the data-error view with its retry.
@@ -135,7 +135,7 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
     alive.current = true;
     _cleanData();
     void requestRef.current();
-    if (_isManagement) void readProvider(StudyCenterProvider).getManageCourseHistory();
+    if (_isManagement) void readProvider(StudyCenterProvider).sideData.getManageCourseHistory();
     return () => {
       alive.current = false;
       for (const cancel of pendingScore.current.splice(0)) cancel();
@@ -145,13 +145,13 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
 
   const reloadManagement = () => {
     readProvider(StudyCenterProvider)
-      .getGlkScheduleAndAssemble(MANAGEMENT_COURSE_ID, _courseType)
+      .schedules.getGlkScheduleAndAssemble(MANAGEMENT_COURSE_ID, _courseType)
       .catch(() => {});
   };
 
   const onLastStudyTap = async () => {
     const provider = readProvider(StudyCenterProvider);
-    const schedule = provider.doVeScheduleData;
+    const schedule = provider.schedules.doVeScheduleData;
     if (schedule?.signed_status === 2) {
       await showContractFlow({
         signedUrl: schedule.signed_url,
@@ -171,7 +171,7 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
       });
       return;
     }
-    const history = provider.manageCourseHistoryData;
+    const history = provider.sideData.manageCourseHistoryData;
     if (!history || history.course_id === null) {
       Toast.showMessage(NOT_STARTED_TOAST);
       return;
@@ -208,7 +208,7 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
   );
 
   const _buildStudyComplete = () => {
-    const finished = _provider.doVeScheduleData?.study_finished;
+    const finished = _provider.schedules.doVeScheduleData?.study_finished;
     if (ObjectExt.isBlank(finished)) return null;
     return (
       <p className="dvs-complete" data-testid="schedule.complete">
@@ -246,7 +246,7 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
 
   const _buildScheduleList = () => (
     <div className="dvs-weeks" data-testid="schedule.weeks">
-      {_provider.doVeScheduleList.map((entry, index) => {
+      {_provider.schedules.doVeScheduleList.map((entry, index) => {
         if (entry instanceof DoVeScheduleItem)
           return <DoVeScheduleItemWidget key={`w${entry.week_id ?? index}`} item={entry} />;
         if (entry instanceof LiveLessonItem)
@@ -258,7 +258,7 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
 
   const _buildManagerCrouseScheduleList = () => (
     <div className="dvs-weeks" data-testid="schedule.weeks">
-      {_provider.doVeScheduleList.map((entry, index) => {
+      {_provider.schedules.doVeScheduleList.map((entry, index) => {
         if (entry instanceof DoVeScheduleItem) {
           const key = `w${entry.week_id ?? index}`;
           if ((courseType === TZK_TYPE || courseType === FXK_TYPE) && entry.lesson_type === 2)
@@ -306,7 +306,9 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
         <div className="dvs-body">
           <EmptyWidget
             controller={_emptyController}
-            dataErrorCondition={() => ObjectExt.isBlank(readProvider(StudyCenterProvider).doVeScheduleList)}
+            dataErrorCondition={() =>
+              ObjectExt.isBlank(readProvider(StudyCenterProvider).schedules.doVeScheduleList)
+            }
             onRefresh={() => requestRef.current()}
             builder={() => (
               <div className="dvs-scroll" data-testid="schedule.content">
@@ -326,7 +328,7 @@ function StudyProgressPiece(props: {
   provider: StudyCenterProvider;
   controller: StudyProgressController;
 }): ReactNode {
-  const processData = props.provider.processData;
+  const processData = props.provider.catalogue.processData;
   const controller = props.controller;
   useEffect(() => {
     if (!processData) return undefined;

@@ -225,7 +225,7 @@ describe('the course-end notice', () => {
 describe('the invitation leads to the class-time sheet', () => {
   it('"暂不分班" stores nothing, so the invitation returns; "立即分班" opens the sandbox times', async () => {
     hold({ has_contract: 0 });
-    await studyCenter().getSplitClassData();
+    await studyCenter().sideData.getSplitClassData();
     show();
     fireEvent.click(screen.getByRole('button', { name: '暂不分班' }));
     await allClosed();

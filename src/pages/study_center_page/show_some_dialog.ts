@@ -55,7 +55,7 @@ export function _showSomeDialog(visibleFraction: number, context: BuildContext |
     return;
   }
 
-  const chooseClassData = studyCenter.chooseClassData;
+  const chooseClassData = studyCenter.sideData.chooseClassData;
   if (chooseClassData && chooseClassData.is_pop === 1) {
     if (visibleFraction !== 1.0) return;
     if (!ObjectExt.isBlank(SpUtil.read(SpKeys.studyCenterShowSplitClass))) return;

@@ -182,8 +182,8 @@ describe('SplitClassSheet', () => {
   const tap = (date: string) => fireEvent.click(screen.getByRole('button', { name: date }));
 
   async function openSheet(): Promise<void> {
-    if (!studyCenter().chooseClassData) await studyCenter().getSplitClassData();
-    act(() => SplitClassSheet.show(context(), studyCenter().chooseClassData?.time ?? null));
+    if (!studyCenter().sideData.chooseClassData) await studyCenter().sideData.getSplitClassData();
+    act(() => SplitClassSheet.show(context(), studyCenter().sideData.chooseClassData?.time ?? null));
     await screen.findByRole('dialog', { name: '选择上课时间' });
   }
 
@@ -224,16 +224,16 @@ describe('SplitClassSheet', () => {
     tap('每周六 10:00');
     fireEvent.click(screen.getByTestId('split-class.submit'));
     await closed();
-    await waitFor(() => expect(studyCenter().chooseClassData?.is_chosen).toBe(1));
+    await waitFor(() => expect(studyCenter().sideData.chooseClassData?.is_chosen).toBe(1));
     const [submitted] = await received(sandbox, '/api/qvapp/v1/financial_advanced/distribute');
     expect(submitted?.body).toEqual({ week_day: 6 });
-    expect(studyCenter().chooseClassData?.course_time).toBe('每周六 10:00');
+    expect(studyCenter().sideData.chooseClassData?.course_time).toBe('每周六 10:00');
   });
 
   it('a failed submit shows nothing and is not left uncaught', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await openSheet();
-    studyCenter().chooseClassData?.time?.forEach((time) => {
+    studyCenter().sideData.chooseClassData?.time?.forEach((time) => {
       time.id = 99;
     });
     tap('每周二 20:00');

@@ -98,7 +98,7 @@ export class StudyCenterPageState {
    * and logouts (ad). The reactions are set up whether or not the first load succeeded.
    */
   async _afterLayout(): Promise<void> {
-    this.studyCenterProvider.getAdData().catch(printed('获取广告失败'));
+    this.studyCenterProvider.sideData.getAdData().catch(printed('获取广告失败'));
     if (!this.isGuest && !_receivedLoginEvent) {
       // A start on a stored session announces no login, whose reload would read the profile: the
       // greeting's welcome lines are asked for here, unless the profile is already held.
@@ -118,11 +118,11 @@ export class StudyCenterPageState {
     if (this.loginSubscription) return;
     this.loginSubscription = eventBus.on(LoginSuccessEvent).listen(() => {
       _receivedLoginEvent = true;
-      this.studyCenterProvider.getAdData().catch(printed('获取广告失败'));
+      this.studyCenterProvider.sideData.getAdData().catch(printed('获取广告失败'));
       this._requestData().catch(printed('学习中心加载失败'));
     });
     this.logoutSubscription = this.authProvider.logoutStream.subscribe(() => {
-      this.studyCenterProvider.getAdData().catch(printed('获取广告失败'));
+      this.studyCenterProvider.sideData.getAdData().catch(printed('获取广告失败'));
     });
   }
 
@@ -132,21 +132,21 @@ export class StudyCenterPageState {
     void this.courseReformProvider.getShowHideData();
     void this.courseReformProvider.getUserType();
     if (!studyCenter.checkData) await studyCenter.check();
-    if (ObjectExt.isBlank(studyCenter.historyDataList)) {
-      studyCenter.getHistory().catch(printed('获取学习记录失败'));
+    if (ObjectExt.isBlank(studyCenter.sideData.historyDataList)) {
+      studyCenter.sideData.getHistory().catch(printed('获取学习记录失败'));
     }
     if (!this.authProvider.isGuestUser) {
       if (!studyCenter.userCourseData) {
         await studyCenter.getUserCourseData();
-        if (studyCenter.hasManagementCourse()) await studyCenter.getManagementCourseContractStatus();
+        if (studyCenter.hasManagementCourse()) await studyCenter.sideData.getManagementCourseContractStatus();
       }
-      if (!studyCenter.liveTipData) void studyCenter.getStudyCenterLiveTip();
+      if (!studyCenter.schedules.liveTipData) void studyCenter.schedules.getStudyCenterLiveTip();
     }
     if (ObjectExt.isBlank(this.homeProvider.recommendGoodsList)) {
       this.homeProvider.getRecommendGoods(RECOMMEND_PAGE).catch(() => undefined);
     }
     studyCenter.refreshLayout();
-    await studyCenter.getSplitClassData();
+    await studyCenter.sideData.getSplitClassData();
     this.afterCompleteLoad();
   }
 
@@ -155,10 +155,10 @@ export class StudyCenterPageState {
     const studyCenter = this.studyCenterProvider;
     await this.courseReformProvider.getUserType();
     await this.courseReformProvider.getShowHideData();
-    await studyCenter.getHistory();
+    await studyCenter.sideData.getHistory();
     await studyCenter.getUserCourseData();
-    if (studyCenter.hasManagementCourse()) await studyCenter.getManagementCourseContractStatus();
-    await studyCenter.getStudyCenterLiveTip();
+    if (studyCenter.hasManagementCourse()) await studyCenter.sideData.getManagementCourseContractStatus();
+    await studyCenter.schedules.getStudyCenterLiveTip();
     this.homeProvider.getRecommendGoods(RECOMMEND_PAGE).catch(() => undefined);
     this.authProvider.getDuryingStatus().catch(() => undefined);
     await this.authProvider.getGrayScale();
@@ -190,7 +190,7 @@ export class StudyCenterPageState {
       LiveRoomBack.isLiveRoomBack = false;
       return;
     }
-    void this.studyCenterProvider.getStudyCenterLiveTip();
+    void this.studyCenterProvider.schedules.getStudyCenterLiveTip();
   }
 
   /** The body scrolled to `offset`: the header value, 1 at half the screen's width. */

@@ -107,13 +107,13 @@ export class AliPlayerPanelState extends PlayerPanelState {
 
   private initAliPlayerListener(): void {
     this.controller.addPlayListener(() => this.onPlayerTick());
-    this.videoSubscription = this.studyCenter.videoDataStreamCtrl.listen(() => {
+    this.videoSubscription = this.studyCenter.lessonVideo.videoDataStreamCtrl.listen(() => {
       if (this.isDisposed) return;
       this.currentPosition = 0;
       this.endHandled = false;
       this.hiddenContinuityContainer();
     });
-    this.playbackSubscription = this.studyCenter.videoPlaybackStreamCtrl.listen(() => {
+    this.playbackSubscription = this.studyCenter.lessonVideo.videoPlaybackStreamCtrl.listen(() => {
       void this.playBack();
     });
   }
@@ -146,22 +146,24 @@ export class AliPlayerPanelState extends PlayerPanelState {
       }
       this.bufferedPosition = value.bufferedDuration;
       this.duration = value.duration;
-      this.studyCenter.reportFinishEvent(this.currentPosition, this.duration).catch((error: unknown) => {
-        ErrorReporter.report(error, 'lesson progress report');
-      });
+      this.studyCenter.watching
+        .reportFinishEvent(this.currentPosition, this.duration)
+        .catch((error: unknown) => {
+          ErrorReporter.report(error, 'lesson progress report');
+        });
     }
     this.restoreSpeed();
     if (value.isPlayEnd && !this.endHandled) {
       // Once per end: later notifications of the ended video (a rate, a mute) change nothing.
       this.endHandled = true;
-      this.studyCenter.resetFinishReport();
+      this.studyCenter.watching.resetFinishReport();
       if (!this.isManagementCourse) {
-        if (this.studyCenter.showExam) this.showExamTip(true);
+        if (this.studyCenter.lessonTests.showExam) this.showExamTip(true);
       } else {
-        if (this.studyCenter.showManagementChapterExam) this.showExamTip(true);
+        if (this.studyCenter.lessonTests.showManagementChapterExam) this.showExamTip(true);
         this.callbacks.videoPlayCompleteCallback?.();
       }
-      if (this.studyCenter.canWatchNextVideo()) {
+      if (this.studyCenter.catalogue.canWatchNextVideo()) {
         this.showContinuityContainer = true;
         this.showGesture = false;
         this.setState();
@@ -204,7 +206,7 @@ export class AliPlayerPanelState extends PlayerPanelState {
 
   /** A free preview lesson offers no test at its end. */
   private get isFreePreview(): boolean {
-    return this.studyCenter.currVideoItem?.sectionStatus === SectionStatusEnum.CAN_TRY;
+    return this.studyCenter.lessonVideo.currVideoItem?.sectionStatus === SectionStatusEnum.CAN_TRY;
   }
 
   showExamTip(show: boolean): void {
@@ -231,7 +233,7 @@ export class AliPlayerPanelState extends PlayerPanelState {
 
   nextVideo(): void {
     this.hiddenContinuityContainer();
-    this.studyCenter.playNextVideo();
+    this.studyCenter.catalogue.playNextVideo();
   }
 
   rePlay(): Promise<void> {
@@ -269,18 +271,18 @@ export class AliPlayerPanelState extends PlayerPanelState {
 
   /** The landscape previous button, enabled as it was when the bar was built. */
   previousTap(enabled: boolean): void {
-    if (enabled) this.studyCenter.playPreviousVideo();
+    if (enabled) this.studyCenter.catalogue.playPreviousVideo();
     else Toast.show(NO_PREVIOUS);
   }
 
   /** The landscape next button, enabled as it was when the bar was built. */
   nextTap(enabled: boolean): void {
     if (enabled) {
-      this.studyCenter.playNextVideo();
+      this.studyCenter.catalogue.playNextVideo();
       return;
     }
     if (this.isReformCourse) Toast.show(REFORM_NO_NEXT);
-    else if (this.studyCenter.isLastVideo) Toast.show(ALL_LEARNED);
+    else if (this.studyCenter.catalogue.isLastVideo) Toast.show(ALL_LEARNED);
     else Toast.show(NO_NEXT);
   }
 
@@ -292,7 +294,7 @@ export class AliPlayerPanelState extends PlayerPanelState {
   }
 
   get currResolution(): VideoResolutionModel | null {
-    return this.studyCenter.currResolution;
+    return this.studyCenter.lessonVideo.currResolution;
   }
 
   /**
@@ -307,7 +309,7 @@ export class AliPlayerPanelState extends PlayerPanelState {
     const current = this.currResolution?.videoUrl;
     const index = list.findIndex((entry) => entry.videoUrl === current);
     const next = list[index <= 0 ? list.length - 1 : index - 1] as VideoResolutionModel;
-    this.studyCenter.selectResolution(next);
+    this.studyCenter.lessonVideo.selectResolution(next);
     next.isSelected = true;
     this.setState();
     this.switchVideo(next);
@@ -342,7 +344,7 @@ export class AliPlayerPanelState extends PlayerPanelState {
     if (resolution.videoUrl === this.currResolution?.videoUrl) return;
     for (const entry of this.resolutionList) entry.isSelected = false;
     resolution.isSelected = true;
-    this.studyCenter.selectResolution(resolution);
+    this.studyCenter.lessonVideo.selectResolution(resolution);
     this.setState();
     this.switchVideo(resolution);
   }

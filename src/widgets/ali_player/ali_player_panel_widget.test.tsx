@@ -96,10 +96,12 @@ type Answers = { canWatchNext?: boolean; showExam?: boolean; managementExam?: bo
 
 /** Fixes the holder's answers at the end of a video. */
 function answers(given: Answers): { next: MockInstance<() => void> } {
-  vi.spyOn(holder, 'canWatchNextVideo').mockReturnValue(given.canWatchNext ?? false);
-  vi.spyOn(holder, 'showExam', 'get').mockReturnValue(given.showExam ?? false);
-  vi.spyOn(holder, 'showManagementChapterExam', 'get').mockReturnValue(given.managementExam ?? false);
-  return { next: vi.spyOn(holder, 'playNextVideo').mockImplementation(() => {}) };
+  vi.spyOn(holder.catalogue, 'canWatchNextVideo').mockReturnValue(given.canWatchNext ?? false);
+  vi.spyOn(holder.lessonTests, 'showExam', 'get').mockReturnValue(given.showExam ?? false);
+  vi.spyOn(holder.lessonTests, 'showManagementChapterExam', 'get').mockReturnValue(
+    given.managementExam ?? false,
+  );
+  return { next: vi.spyOn(holder.catalogue, 'playNextVideo').mockImplementation(() => {}) };
 }
 
 async function mountPanel(props: Partial<AliPlayerPanelWidgetProps> = {}): Promise<void> {
@@ -109,7 +111,7 @@ async function mountPanel(props: Partial<AliPlayerPanelWidgetProps> = {}): Promi
       controller={controller}
       width={390}
       height={219}
-      resolutionList={holder.resolutionList}
+      resolutionList={holder.lessonVideo.resolutionList}
       {...props}
     />,
   );
@@ -124,7 +126,7 @@ async function mountPlaying(props: Partial<AliPlayerPanelWidgetProps> = {}): Pro
 /** A new lesson starts on the same player: loaded, first frame, playing. */
 async function newVideo(url: string): Promise<void> {
   await act(async () => {
-    holder.videoDataStreamCtrl.add({} as never);
+    holder.lessonVideo.videoDataStreamCtrl.add({} as never);
     await controller.play(url);
   });
   await startPicture(sides.player);
@@ -202,7 +204,7 @@ describe('layout', () => {
   it('portrait: speed and resolution at the top, play, times, progress and full screen below', async () => {
     lesson();
     resolutions();
-    await mountPlaying({ resolutionList: holder.resolutionList });
+    await mountPlaying({ resolutionList: holder.lessonVideo.resolutionList });
     expect(screen.getByTestId('player-panel.top-bar')).toHaveTextContent('1.0X高清');
     expect(screen.getByTestId('player-panel.top-bar')).not.toHaveTextContent('第一章');
     const row = screen.getByTestId('player-panel.bottom-bar').querySelector('.player-panel-row') as Element;
@@ -245,8 +247,8 @@ describe('layout', () => {
     async (nextButton, items) => {
       lesson();
       resolutions();
-      vi.spyOn(holder, 'showNextVideoBtn').mockReturnValue(nextButton);
-      await mountPlaying({ resolutionList: holder.resolutionList });
+      vi.spyOn(holder.lessonVideo, 'showNextVideoBtn').mockReturnValue(nextButton);
+      await mountPlaying({ resolutionList: holder.lessonVideo.resolutionList });
       await turn('landscape');
       expect(screen.getByTestId('player-panel.top-bar')).toHaveTextContent('第一章 认识复利');
       const rows = screen.getByTestId('player-panel.bottom-bar').querySelectorAll('.player-panel-row');
@@ -442,7 +444,7 @@ describe('resolutions', () => {
     await mountPlaying({ resolutionList: list, switchVideoCallback: switched });
     await progress(sides.player, 4000);
     await tap(screen.getByTestId('ali-player-panel.resolution'));
-    expect(holder.currResolution?.title).toBe('高清');
+    expect(holder.lessonVideo.currResolution?.title).toBe('高清');
     expect(list.map((entry) => entry.isSelected)).toEqual([false, false, true]);
     await tap(screen.getByTestId('ali-player-panel.resolution'));
     expect(screen.getByTestId('ali-player-panel.resolution')).toHaveTextContent('标清');
@@ -468,7 +470,7 @@ describe('resolutions', () => {
     await tap(screen.getByTestId('ali-player-panel.resolution-drawer'));
     await tap(screen.getByRole('button', { name: '流畅' }));
     expect(switched).toHaveBeenCalledWith(0, 1.0, list[0], true);
-    expect(holder.currResolution).toBe(list[0]);
+    expect(holder.lessonVideo.currResolution).toBe(list[0]);
   });
 
   it('passes position 0 for a switch after the end', async () => {
@@ -488,7 +490,7 @@ describe('resolutions', () => {
     async (courseType) => {
       lesson({ courseType });
       resolutions();
-      await mountPlaying({ resolutionList: holder.resolutionList });
+      await mountPlaying({ resolutionList: holder.lessonVideo.resolutionList });
       expect(testId('ali-player-panel.resolution')).toBeNull();
       expect(testId('ali-player-panel.speed')).not.toBeNull();
       await turn('landscape');
@@ -532,7 +534,7 @@ describe('the end of a video', () => {
     holder.holdForTests({ isReportedFinishEvent: true });
     await progress(sides.player, 19_900, 20_000);
     await emit(sides.player, 'onPlayEnd');
-    expect(holder.isReportedFinishEvent).toBe(false);
+    expect(holder.watching.isReportedFinishEvent).toBe(false);
     expect(complete).toHaveBeenCalledTimes(completeCalled ? 1 : 0);
     if (items) {
       expect(screen.getByText('视频播放完成')).toBeInTheDocument();
@@ -599,7 +601,7 @@ describe('the end of a video', () => {
     expect(testId('continuity')).toBeNull();
     await act(async () => {
       await sides.player.emit('onPlayEnd');
-      holder.videoDataStreamCtrl.add({} as never);
+      holder.lessonVideo.videoDataStreamCtrl.add({} as never);
     });
     await advance(0);
     expect(testId('continuity')).toBeNull();
@@ -644,7 +646,7 @@ describe('the end of a video', () => {
 describe('progress reports', () => {
   it('hands every playing tick to the study center, with the position and the duration', async () => {
     lesson();
-    const report = vi.spyOn(holder, 'reportFinishEvent').mockResolvedValue(undefined);
+    const report = vi.spyOn(holder.watching, 'reportFinishEvent').mockResolvedValue(undefined);
     await mountPlaying();
     await progress(sides.player, 16_000, 20_000);
     await progress(sides.player, 17_000, 20_000);
@@ -660,7 +662,7 @@ describe('progress reports', () => {
 
   it('a failing report is reported, not thrown', async () => {
     lesson();
-    vi.spyOn(holder, 'reportFinishEvent').mockRejectedValue(new Error('offline'));
+    vi.spyOn(holder.watching, 'reportFinishEvent').mockRejectedValue(new Error('offline'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     ErrorReporter.clearRecorded();
     await mountPlaying();
@@ -693,7 +695,7 @@ describe('progress reports', () => {
     await mountPlaying();
     await before();
     const count = sides.player.calls.length;
-    await act(async () => holder.playbackVideo());
+    await act(async () => holder.lessonVideo.playbackVideo());
     await advance(0);
     expect(sides.player.calls.slice(count).map((call) => call.method)).toEqual(method ? [method] : []);
   });
@@ -709,8 +711,8 @@ describe('the lesson buttons of landscape', () => {
   ])('next: %s', async (_name, course, open, last, toast) => {
     lesson(course);
     const { next } = answers({ canWatchNext: open });
-    vi.spyOn(holder, 'showNextVideoBtn').mockReturnValue(true);
-    vi.spyOn(holder, 'isLastVideo', 'get').mockReturnValue(last);
+    vi.spyOn(holder.lessonVideo, 'showNextVideoBtn').mockReturnValue(true);
+    vi.spyOn(holder.catalogue, 'isLastVideo', 'get').mockReturnValue(last);
     await mountPlaying();
     await turn('landscape');
     const button = screen.getByTestId('ali-player-panel.next');
@@ -727,8 +729,8 @@ describe('the lesson buttons of landscape', () => {
     [false, '不能观看上一集'],
   ])('previous open %s', async (open, toast) => {
     lesson();
-    vi.spyOn(holder, 'canWatchPreviousVideo').mockReturnValue(open);
-    const previous = vi.spyOn(holder, 'playPreviousVideo').mockImplementation(() => {});
+    vi.spyOn(holder.catalogue, 'canWatchPreviousVideo').mockReturnValue(open);
+    const previous = vi.spyOn(holder.catalogue, 'playPreviousVideo').mockImplementation(() => {});
     await mountPlaying();
     await turn('landscape');
     await tap(screen.getByTestId('ali-player-panel.previous'));
@@ -761,8 +763,8 @@ describe('start and end', () => {
     await advance(0);
     state.dispose();
     const count = sides.player.calls.length;
-    holder.videoDataStreamCtrl.add({} as never);
-    holder.playbackVideo();
+    holder.lessonVideo.videoDataStreamCtrl.add({} as never);
+    holder.lessonVideo.playbackVideo();
     await advance(0);
     expect(sides.player.calls.length).toBe(count);
     expect(state.countdown.isAnimating).toBe(false);

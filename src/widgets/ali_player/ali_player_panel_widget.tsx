@@ -75,7 +75,7 @@ export function AliPlayerPanelWidget(props: AliPlayerPanelWidgetProps): ReactNod
     if (navigator.canPop()) navigator.pop();
   };
   const onBack = () => state.handleBackTap(pop);
-  const chapterName = studyCenter.currChapterItem?.chapter_name ?? '';
+  const chapterName = studyCenter.lessonVideo.currChapterItem?.chapter_name ?? '';
   // The media of the lesson loaded failed before anything of it could be shown.
   const failed = !value.showFirstFrame && value.isNetDisconnect && value.url !== null;
 
@@ -142,8 +142,8 @@ function EndOverlay(props: {
 }): ReactNode {
   const { state } = props;
   const studyCenter = state.studyCenter;
-  const showExam = studyCenter.showExam;
-  const canWatchNext = studyCenter.canWatchNextVideo();
+  const showExam = studyCenter.lessonTests.showExam;
+  const canWatchNext = studyCenter.catalogue.canWatchNextVideo();
   return (
     <ContinuityContainer
       width={props.width}
@@ -166,7 +166,7 @@ function EndOverlay(props: {
         />
       )}
       {canWatchNext && <ContinuityGap units={104} />}
-      {studyCenter.canPlayNextVideo && (
+      {studyCenter.catalogue.canPlayNextVideo && (
         <ContinuityItem
           title="学习下一节"
           icon={studyCenterAsset('continuity_play_next_icon.png')}
@@ -194,8 +194,8 @@ function Controls(props: {
 
   let lowerRow: ReactNode = null;
   if (!portrait) {
-    const canPrevious = studyCenter.canWatchPreviousVideo();
-    const canNext = studyCenter.canWatchNextVideo();
+    const canPrevious = studyCenter.catalogue.canWatchPreviousVideo();
+    const canNext = studyCenter.catalogue.canWatchNextVideo();
     lowerRow = (
       <>
         <PanelIconButton
@@ -206,7 +206,7 @@ function Controls(props: {
           onTap={() => state.previousTap(canPrevious)}
         />
         {playButton}
-        {studyCenter.showNextVideoBtn() && (
+        {studyCenter.lessonVideo.showNextVideoBtn() && (
           <PanelIconButton
             icon={videoPlayerAsset(canNext ? 'icon_next_video.png' : 'icon_next_gray.png')}
             label="下一节"

@@ -94,19 +94,19 @@ export function AliVideoPlayerWidget(props: {
 
   const playVideo = async (options: PlayOptions = {}): Promise<void> => {
     const play = options.play ?? true;
-    const video = studyCenter.currVideoItem;
+    const video = studyCenter.lessonVideo.currVideoItem;
     const choice = resumePosition({
       course: studyCenter.currCourseItem,
       vid: video?.vid,
-      isAutoPlay: studyCenter.isAutoPlay,
-      hasHistory: studyCenter.historyData !== null,
+      isAutoPlay: studyCenter.courseDetail.isAutoPlay,
+      hasHistory: studyCenter.sideData.historyData !== null,
       firstPlay: host.firstPlay,
       stored: readPlayPosition(studyCenter.currCourseItem),
       seekToValue: options.seekToValue ?? null,
     });
     if (choice.firstPlayTaken) host.firstPlay = false;
     const onTop = routeRef.current?.isCurrent ?? true;
-    const url = studyCenter.videoData?.video_url ?? null;
+    const url = studyCenter.lessonVideo.videoData?.video_url ?? null;
     if (onTop && play && url) {
       host.played = { course: studyCenter.currCourseItem, vid: video?.vid };
       host.loads += 1;
@@ -114,7 +114,7 @@ export function AliVideoPlayerWidget(props: {
       try {
         await controller.play(url);
         if (host.disposed) return;
-        studyCenter.resetFinishReport();
+        studyCenter.watching.resetFinishReport();
         await host.wait(AFTER_PLAY_MS);
         if (host.disposed || load !== host.loads) return;
         if (options.speed !== null && options.speed !== undefined) await controller.setRate(options.speed);
@@ -132,7 +132,7 @@ export function AliVideoPlayerWidget(props: {
     }
     if (host.disposed) return;
     setCoverShown(false);
-    studyCenter.finishAutoPlay();
+    studyCenter.courseDetail.finishAutoPlay();
     rebuild();
   };
   const playVideoRef = useRef(playVideo);
@@ -143,7 +143,7 @@ export function AliVideoPlayerWidget(props: {
       .initialize({ config: { Referer: BuildSettings.playerReferer } })
       .catch(report('lesson player'));
     Wakelock.enable().catch(report('lesson player wakelock'));
-    const subscription = studyCenter.videoDataStreamCtrl.listen(() => {
+    const subscription = studyCenter.lessonVideo.videoDataStreamCtrl.listen(() => {
       void playVideoRef.current();
     });
     return () => {
@@ -166,31 +166,34 @@ export function AliVideoPlayerWidget(props: {
     resolution: VideoResolutionModel,
     isPlaying: boolean,
   ): void => {
-    const video = studyCenter.currVideoItem;
+    const video = studyCenter.lessonVideo.currVideoItem;
     if (!video) return;
-    void studyCenter.getVideoInfo(video.chapterId, resolution.videoUrl, Number(video.vid)).then((ok) => {
-      if (ok && !host.disposed) void playVideoRef.current({ seekToValue: position, speed, play: isPlaying });
-    });
+    void studyCenter.lessonVideo
+      .getVideoInfo(video.chapterId, resolution.videoUrl, Number(video.vid))
+      .then((ok) => {
+        if (ok && !host.disposed)
+          void playVideoRef.current({ seekToValue: position, speed, play: isPlaying });
+      });
   };
 
   const handleManagementChapterExam = (): void => {
     void BuryingPoint.click('119_app_kecheng_0007', { moduleOri: '章节测试' });
-    const chapter = studyCenter.currChapterItem;
+    const chapter = studyCenter.lessonVideo.currChapterItem;
     if (!chapter) return;
     const last = videosOf(chapter).at(-1);
-    studyCenter.setExamIds(chapter.chapter_id, last?.vid ?? null, chapter.weekId);
+    studyCenter.lessonTests.setExamIds(chapter.chapter_id, last?.vid ?? null, chapter.weekId);
     void ExtensionPageRoute.pushNamed(chapter.is_pass ? Routes.chapterAnalysis : Routes.chapterTest, {
       arguments: new ChapterTestHandleData({
         chapterId: chapter.chapter_id ?? undefined,
         isPass: chapter.is_pass,
-        lessonId: studyCenter.currVideoItem?.lesson_id ?? -1,
+        lessonId: studyCenter.lessonVideo.currVideoItem?.lesson_id ?? -1,
         fromSubmit: false,
       }),
     });
   };
 
   const handleDoVeSectionExam = (): void => {
-    const video = studyCenter.currVideoItem;
+    const video = studyCenter.lessonVideo.currVideoItem;
     if (!video) return;
     const vid = Number(video.vid);
     if (portraitHeldNow()) {
@@ -203,7 +206,7 @@ export function AliVideoPlayerWidget(props: {
   };
 
   const sectionExamCallback = (): void => {
-    if (!studyCenter.currVideoItem) return;
+    if (!studyCenter.lessonVideo.currVideoItem) return;
     if (studyCenter.currCourseItem?.course_id === MANAGEMENT_COURSE_ID) handleManagementChapterExam();
     else handleDoVeSectionExam();
   };
@@ -235,7 +238,7 @@ export function AliVideoPlayerWidget(props: {
               controller={controller}
               width={width}
               height={height}
-              resolutionList={studyCenter.resolutionList}
+              resolutionList={studyCenter.lessonVideo.resolutionList}
               switchVideoCallback={switchVideoCallback}
               sectionExamCallback={sectionExamCallback}
               videoPlayCompleteCallback={() => {}}

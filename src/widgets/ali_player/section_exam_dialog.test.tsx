@@ -22,7 +22,7 @@ beforeEach(async () => {
   setScreen('landscape');
   systemUi = installSystemUiDouble();
   await openCourse(kit.holder, COURSES.csk);
-  kit.holder.setExamIds(11011, 110113, 1);
+  kit.holder.lessonTests.setExamIds(11011, 110113, 1);
   navigator = mountRoutedApp();
 });
 afterEach(() => {
@@ -116,7 +116,7 @@ describe('the in-player section test', () => {
 
   it('a fail, then "回看视频": both dialogs close and the player is asked to replay', async () => {
     const replays: number[] = [];
-    kit.holder.videoPlaybackStreamCtrl.listen((value) => replays.push(value));
+    kit.holder.lessonVideo.videoPlaybackStreamCtrl.listen((value) => replays.push(value));
     const panel = await openPanel();
     await choose(panel, 'A');
     await submit(panel);

@@ -86,9 +86,9 @@ describe('which week opens', () => {
       holder.holdForTests({ currVideoItem: Object.assign(Object.create(null), { weekId: given.video }) });
     }
     holder.holdForTests({ historyDataList: given.history ?? null });
-    holder.openCourseDetail({ weekId: given.material ?? -1 });
+    holder.courseDetail.openCourseDetail({ weekId: given.material ?? -1 });
     expect(chooseMaterialWeek(holder)).toBe(expected);
-    expect(holder.materialWeekId).toBe(-1);
+    expect(holder.courseDetail.materialWeekId).toBe(-1);
   });
 
   it('opens the week of the history entry once the list arrives, and only that week', async () => {
@@ -112,10 +112,10 @@ describe('which week opens', () => {
 
   it('a requested week opens once; later rebuilds leave the student’s choice alone', async () => {
     setCourse();
-    study().openCourseDetail({ weekId: 3 });
+    study().courseDetail.openCourseDetail({ weekId: 3 });
     await openTab();
     expect(openWeeks()).toEqual(['course-material.week.3']);
-    expect(study().materialWeekId).toBe(-1);
+    expect(study().courseDetail.materialWeekId).toBe(-1);
     await tapHeader(3);
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
     act(() => study().notifyListeners());
@@ -125,7 +125,7 @@ describe('which week opens', () => {
 
   it('a week not in the list, or no week at all, opens the first', async () => {
     setCourse();
-    study().openCourseDetail({ weekId: 4242 });
+    study().courseDetail.openCourseDetail({ weekId: 4242 });
     await openTab();
     expect(openWeeks()).toEqual(['course-material.week.1']);
   });
@@ -138,7 +138,7 @@ describe('which week opens', () => {
     act(() => eventBus.fire(new CourseDetailChangeTabbarIndexEvent(false)));
     await advance(0);
     act(() => {
-      study().openCourseDetail({ weekId: 99 });
+      study().courseDetail.openCourseDetail({ weekId: 99 });
       study().notifyListeners();
     });
     await advance(300);
@@ -212,7 +212,7 @@ describe('tapping a material', () => {
 
   it('a locked one of a course not bought offers the purchase', async () => {
     setCourse({ course_id: 101, course_type: 2, status: 0 });
-    const pay = vi.spyOn(study(), 'showPayDialog');
+    const pay = vi.spyOn(study().courseDetail, 'showPayDialog');
     await openTab();
     await tapHeader(3);
     fireEvent.click(within(week(3)).getByRole('button', { name: /笔记: 本周笔记/ }));

@@ -28,14 +28,14 @@ const CURRENT_TARGET = -1;
  */
 export function chooseMaterialWeek(study: StudyCenterProvider): number | null {
   let target: number | null = null;
-  if (study.currVideoItem) {
-    target = study.currVideoItem.weekId;
+  if (study.lessonVideo.currVideoItem) {
+    target = study.lessonVideo.currVideoItem.weekId;
   } else {
     const courseId = study.currCourseItem?.course_id;
-    const entry = study.historyDataList?.find((each) => each.course_id === courseId);
+    const entry = study.sideData.historyDataList?.find((each) => each.course_id === courseId);
     target = entry ? entry.week_id : null;
   }
-  const handed = study.takeMaterialWeekId();
+  const handed = study.courseDetail.takeMaterialWeekId();
   if (handed !== -1) target = handed;
   return target;
 }

@@ -116,7 +116,7 @@ function MaterialRow(props: { material: CourseMaterialChileModel; courseId?: num
     }
     const course = holder.studyCenterProvider.currCourseItem;
     if (course?.status !== 1) {
-      holder.studyCenterProvider.showPayDialog();
+      holder.studyCenterProvider.courseDetail.showPayDialog();
       return;
     }
     const tip =

@@ -24,7 +24,7 @@ export function FXKToolsWidget(): ReactNode {
     () =>
       afterPaint(() => {
         readProvider(StudyCenterProvider)
-          .getFXKToolsData()
+          .sideData.getFXKToolsData()
           .catch((error: unknown) =>
             Log.warn(`获取行业分析课工具失败: ${error instanceof Error ? error.message : error}`),
           );
@@ -32,16 +32,16 @@ export function FXKToolsWidget(): ReactNode {
     [],
   );
 
-  if (!provider.fxkToolsData) return null;
+  if (!provider.sideData.fxkToolsData) return null;
 
   // The rights are read at the tap, from the record held then.
   const onValuation = () => {
-    const tools = readProvider(StudyCenterProvider).fxkToolsData;
+    const tools = readProvider(StudyCenterProvider).sideData.fxkToolsData;
     if (tools?.can_use_tools) openToolPage(tools.jump_url, { isBackToApp: false });
     else Toast.show(LOCKED_TOOL_TOAST);
   };
   const onScreening = () => {
-    const tools = readProvider(StudyCenterProvider).fxkToolsData;
+    const tools = readProvider(StudyCenterProvider).sideData.fxkToolsData;
     if (!tools?.indicator_can_use_tools) {
       Toast.show(LOCKED_TOOL_TOAST);
       return;

@@ -44,7 +44,7 @@ export function SectionTestResultCard(props: SectionTestResultCardProps): ReactN
   };
   const review = () => {
     close(SectionTestBackType.playCurrentVideo);
-    readProvider(StudyCenterProvider).playbackVideo();
+    readProvider(StudyCenterProvider).lessonVideo.playbackVideo();
   };
   const action = sectionTestAction(result);
   const isPass = result.isPass ?? false;

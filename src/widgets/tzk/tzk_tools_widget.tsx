@@ -35,9 +35,9 @@ export function TZKToolsWidget(): ReactNode {
     let alive = true;
     const cancel = afterPaint(() => {
       const provider = readProvider(StudyCenterProvider);
-      provider.getTZKToolsData().then(
+      provider.sideData.getTZKToolsData().then(
         () => {
-          if (alive && provider.tzkToolsData) setTools(TOOLS);
+          if (alive && provider.sideData.tzkToolsData) setTools(TOOLS);
         },
         (error: unknown) =>
           Log.warn(`获取投资组合课工具失败: ${error instanceof Error ? error.message : error}`),
@@ -52,7 +52,7 @@ export function TZKToolsWidget(): ReactNode {
   if (tools.length === 0) return null;
 
   const onTool = (tool: _ToolData) => {
-    const data = readProvider(StudyCenterProvider).tzkToolsData;
+    const data = readProvider(StudyCenterProvider).sideData.tzkToolsData;
     if (data?.can_use_tools) openToolPage(tool.url(data), { isBackToApp: true });
     else Toast.show(TZK_LOCKED_TOAST);
   };

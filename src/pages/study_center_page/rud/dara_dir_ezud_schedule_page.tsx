@@ -19,8 +19,8 @@ import './rud.css';
 /** The wait before the day area shows what was loaded. */
 export const DETAIL_TRIGGER_DELAY_MS = 1000;
 
-const scheduleOf = () => readProvider(StudyCenterProvider).rudScheduleData;
-const detailOf = () => readProvider(StudyCenterProvider).rudDetailData;
+const scheduleOf = () => readProvider(StudyCenterProvider).schedules.rudScheduleData;
+const detailOf = () => readProvider(StudyCenterProvider).schedules.rudDetailData;
 
 export function DaraDirEzudSchedulePage(): ReactNode {
   const [scheduleController] = useState(() => new EmptyWidgetController());
@@ -34,7 +34,7 @@ export function DaraDirEzudSchedulePage(): ReactNode {
   const _getScheduleDetailData = async () => {
     if (ObjectExt.isBlank(detailOf()?.list)) {
       try {
-        await readProvider(StudyCenterProvider).getRUDClassDetail();
+        await readProvider(StudyCenterProvider).schedules.getRUDClassDetail();
       } catch {
         if (alive.current) detailController.notifyChanged();
       }
@@ -50,7 +50,7 @@ export function DaraDirEzudSchedulePage(): ReactNode {
   const _getScheduleData = async () => {
     if (ObjectExt.isBlank(scheduleOf()?.list)) {
       try {
-        await readProvider(StudyCenterProvider).getRUDScheduleData();
+        await readProvider(StudyCenterProvider).schedules.getRUDScheduleData();
       } catch {
         if (alive.current) scheduleController.notifyChanged();
         return;

@@ -61,7 +61,7 @@ function StudyCenterLiveReplayList(props: { courseTag: string | null }): ReactNo
   const _getNetWork = async () => {
     // Without a course there is nothing to list: the empty view, and no request.
     const answer = courseTag
-      ? await readProvider(StudyCenterProvider).getLivePlayBackList(courseTag)
+      ? await readProvider(StudyCenterProvider).schedules.getLivePlayBackList(courseTag)
       : new StudyCenterLivePlayBackModel();
     if (!alive.current) return;
     model.current = answer;

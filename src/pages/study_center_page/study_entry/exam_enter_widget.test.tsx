@@ -79,13 +79,13 @@ describe('loading', () => {
     await kit.refused(HISTORY);
     const card = await openCard();
     expect(card).toHaveTextContent('学习入口');
-    expect(holder().historyDataList).toBeNull();
+    expect(holder().sideData.historyDataList).toBeNull();
   });
 
   it('shows nothing without tabs', async () => {
     await kit.answer(SWITCH, { list: [] });
     navigator = mountRoutedApp(<ExamEnterWidget />);
-    await waitFor(() => expect(holder().switchCourseData?.list).toEqual([]));
+    await waitFor(() => expect(holder().sideData.switchCourseData?.list).toEqual([]));
     expect(screen.queryByText('学习入口')).toBeNull();
   });
 });
@@ -202,7 +202,7 @@ describe('the entries', () => {
     navigator = mountRoutedApp(<ExamEnterWidget />);
     await screen.findByTestId('study-entry');
     act(() => {
-      for (const each of holder().switchCourseData?.list ?? []) each.is_default = 0;
+      for (const each of holder().sideData.switchCourseData?.list ?? []) each.is_default = 0;
       holder().refreshLayout();
     });
     expect(screen.getByTestId('study-entry.switch')).toHaveTextContent('切换课程');

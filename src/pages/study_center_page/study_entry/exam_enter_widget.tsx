@@ -31,7 +31,7 @@ const MANAGEMENT_COURSE_ID = 4;
 
 /** The active tab: the first whose `is_default` is 1. */
 function activeTab(holder: StudyCenterProvider): SwitchCourseItem | null {
-  return holder.switchCourseData?.list?.find((tab) => tab.is_default === 1) ?? null;
+  return holder.sideData.switchCourseData?.list?.find((tab) => tab.is_default === 1) ?? null;
 }
 
 /** The course a tab's entries open: the history's course of the tab's tag, else the tab's first. */
@@ -39,7 +39,7 @@ function courseOf(
   holder: StudyCenterProvider,
   tab: SwitchCourseItem | null,
 ): { courseId: number | null; weekId: number | null } {
-  const history = holder.historyDataList;
+  const history = holder.sideData.historyDataList;
   const studied = ObjectExt.isBlank(history)
     ? null
     : history?.find((entry) => entry.course_tag === tab?.course_tag);
@@ -183,7 +183,7 @@ async function openCourseSheet(context: BuildContext): Promise<void> {
       backgroundColor: 'transparent',
       isScrollControlled: true,
       builder: () => (
-        <CourseSheetWidget list={readProvider(StudyCenterProvider).switchCourseData?.list ?? []} />
+        <CourseSheetWidget list={readProvider(StudyCenterProvider).sideData.switchCourseData?.list ?? []} />
       ),
     }),
   );
@@ -202,19 +202,19 @@ export function ExamEnterWidget(): ReactNode {
     loaded.current = true;
     const load = async () => {
       try {
-        await holder.getHistory();
+        await holder.sideData.getHistory();
       } catch {
         // The tabs load all the same.
       }
-      await holder.getSwitchCourse();
+      await holder.sideData.getSwitchCourse();
     };
     load().catch((error: unknown) =>
       Log.warn(`获取切换课程失败: ${String(error instanceof Error ? error.message : error)}`),
     );
   }, [holder]);
 
-  const list = holder.switchCourseData?.list;
-  if (ObjectExt.isBlank(holder.switchCourseData) || !list || list.length === 0) return null;
+  const list = holder.sideData.switchCourseData?.list;
+  if (ObjectExt.isBlank(holder.sideData.switchCourseData) || !list || list.length === 0) return null;
   const several = list.length > 1;
   const tab = activeTab(holder);
 
@@ -308,7 +308,7 @@ export function CourseSheetWidget(props: { list: readonly SwitchCourseItem[] }):
           moduleOri: '学习中心-课程选项',
           alternate: { 课程名称: tab.course_name ?? '' },
         });
-        readProvider(StudyCenterProvider).switchCourse(tab);
+        readProvider(StudyCenterProvider).sideData.switchCourse(tab);
         close();
       }}
     >

@@ -8,7 +8,7 @@ import { StudyCenterProvider } from '@/provider/study_center_provider';
 import './study_center_cards.css';
 
 export function ChooseClassTipWidget(): ReactNode {
-  const data = useProvider(StudyCenterProvider).chooseClassData;
+  const data = useProvider(StudyCenterProvider).sideData.chooseClassData;
   if (!data || data.is_display_entrance === 0) return null;
   const chosen = data.is_chosen === 1;
   return (

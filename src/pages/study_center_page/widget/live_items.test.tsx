@@ -131,7 +131,7 @@ describe('the schedule row', () => {
   });
 
   it('a live management lesson opens its room; the class ending marks it in the holder with its course', async () => {
-    const refresh = vi.spyOn(readProvider(StudyCenterProvider), 'refreshLiveStatus');
+    const refresh = vi.spyOn(readProvider(StudyCenterProvider).schedules, 'refreshLiveStatus');
     const item = lesson({ live_type: 'glk', room_id: 9302, course_id: 4 });
     showRow(item);
     const button = screen.getByTestId('live-item.button');
@@ -346,7 +346,7 @@ describe('a live class that ends while the student watches', () => {
   it('"观看直播" opens the room; the class ending there shows "回放生成中" on the card', async () => {
     mountRoutedApp(<LiveTipWidget />);
     await act(async () => {
-      await readProvider(StudyCenterProvider).getStudyCenterLiveTip();
+      await readProvider(StudyCenterProvider).schedules.getStudyCenterLiveTip();
     });
     const first = screen.getAllByTestId('live-card')[0];
     expect(within(first).getByTestId('live-card.title')).toHaveTextContent('记账与预算（直播）');

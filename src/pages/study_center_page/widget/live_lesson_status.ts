@@ -133,7 +133,7 @@ export function handleLiveTap(
         const courseId = place === 'tip' ? null : item.course_id;
         QVPushLivePageUtil.pushLivePage(context, roomId, action.courseType, () => {
           if (holder && lessonTime !== null && room !== null)
-            holder.refreshLiveStatus(courseId, lessonTime, room);
+            holder.schedules.refreshLiveStatus(courseId, lessonTime, room);
         });
       } else {
         QVPushLivePageUtil.pushLivePlayBackPage(context, action.courseType, roomId, item.video_id);

@@ -80,13 +80,13 @@ export function LiveTipWidget(): ReactNode {
   const [inSight, setInSight] = useState(true);
   const pageShown = usePageShown();
   const [current, setCurrent] = useState(0);
-  const tips = holder.liveTipData?.list ?? [];
+  const tips = holder.schedules.liveTipData?.list ?? [];
   const hasTips = tips.length > 0;
 
   useEffect(() => {
     if (!hasTips || !firstShow.current) return;
     firstShow.current = false;
-    holder.buriedPointForStudyCenterLiveTips();
+    holder.schedules.buriedPointForStudyCenterLiveTips();
   }, [hasTips, holder]);
 
   if (!hasTips) return null;

@@ -63,14 +63,14 @@ export function ManageScheduleMenuWidget(props: ManageScheduleMenuWidgetProps): 
 
   /** Asks for a contract that waits; true when it did (the tap ends there). */
   const showContractDialog = async (): Promise<boolean> => {
-    const schedule = provider.doVeScheduleData;
+    const schedule = provider.schedules.doVeScheduleData;
     if (schedule?.signed_status !== 2) return false;
     // After signing, the page's own schedule loads again.
     const courseId = week.course_id ?? provider.currCourseItem?.course_id ?? null;
     await showContractFlow({
       signedUrl: schedule.signed_url,
       onSigned: () => {
-        provider.getGlkScheduleAndAssemble(courseId, props.courseType).catch(() => {});
+        provider.schedules.getGlkScheduleAndAssemble(courseId, props.courseType).catch(() => {});
       },
     });
     return true;

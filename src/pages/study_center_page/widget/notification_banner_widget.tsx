@@ -3,6 +3,7 @@
  * which opens the notice. Confirming it ("我知道了") hides the strip of that notice on this
  * device for good; a notice with another id shows again.
  */
+
 import { type ReactNode, useEffect } from 'react';
 import { CommonNotificationDialog } from '@/dialogs/study_center/common_notification_dialog';
 import { dw } from '@/framework/design_units';
@@ -39,11 +40,11 @@ export async function _onConfirmTap(id: number | null): Promise<void> {
 }
 
 export function NotificationBannerWidget(): ReactNode {
-  const notice = useProvider(StudyCenterProvider).notificationData;
+  const notice = useProvider(StudyCenterProvider).sideData.notificationData;
 
   useEffect(() => {
     readProvider(StudyCenterProvider)
-      .getNotificationData()
+      .sideData.getNotificationData()
       .catch((error: unknown) => Log.warn(`获取学习中心通知失败: ${describeFailure(error)}`));
   }, []);
 

@@ -20,6 +20,8 @@ import { UserCourseData } from '@/models/study_center/user_course_data';
 import { CourseToolsWidget } from '@/pages/study_center_page/course_tools_widget';
 import { installAppProviders } from '@/provider/providers';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { StudyCenterSchedules } from '@/provider/study_center_schedules';
+import { StudyCenterSideData } from '@/provider/study_center_side_data';
 import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp } from '@/test/navigator_kit';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
@@ -222,7 +224,7 @@ describe('a management-style row', () => {
       }),
     });
     const reload = vi
-      .spyOn(StudyCenterProvider.prototype, 'getGlkScheduleAndAssemble')
+      .spyOn(StudyCenterSchedules.prototype, 'getGlkScheduleAndAssemble')
       .mockResolvedValue(undefined);
     mountApp(
       <ManageScheduleMenuWidget
@@ -278,17 +280,15 @@ describe('the tool cards', () => {
   ])(
     'industry tools: valuation %s, screening %s, tap %s → %s',
     async (valuation, screening, tool, outcome) => {
-      vi.spyOn(StudyCenterProvider.prototype, 'getFXKToolsData').mockImplementation(async function (
-        this: StudyCenterProvider,
-      ) {
-        this.holdForTests({
+      vi.spyOn(StudyCenterSideData.prototype, 'getFXKToolsData').mockImplementation(async () => {
+        studyCenter().holdForTests({
           fxkToolsData: FXKToolsData.fromJson({
             jump_url: 'https://school.test/valuation',
             can_use_tools: valuation ? 1 : 0,
             indicator_can_use_tools: screening ? 1 : 0,
           }),
         });
-        this.notifyListeners();
+        studyCenter().notifyListeners();
       });
       mountApp(<FXKToolsWidget />);
       fireEvent.click(await screen.findByTestId(`fxk-tools.${tool}`, {}, { timeout: 2000 }));
@@ -304,10 +304,8 @@ describe('the tool cards', () => {
 
   it('investment tools: three tools, open with the right, a toast without', async () => {
     let right = 1;
-    vi.spyOn(StudyCenterProvider.prototype, 'getTZKToolsData').mockImplementation(async function (
-      this: StudyCenterProvider,
-    ) {
-      this.holdForTests({
+    vi.spyOn(StudyCenterSideData.prototype, 'getTZKToolsData').mockImplementation(async () => {
+      studyCenter().holdForTests({
         tzkToolsData: TZKToolsData.fromJson({
           can_use_tools: right,
           risk_jump_url: 'https://school.test/risk',
@@ -315,7 +313,7 @@ describe('the tool cards', () => {
           balance_jump_url: 'https://school.test/balance',
         }),
       });
-      this.notifyListeners();
+      studyCenter().notifyListeners();
     });
     mountApp(<TZKToolsWidget />);
     fireEvent.click(await screen.findByTestId('tzk-tools.invest', {}, { timeout: 2000 }));
@@ -336,7 +334,7 @@ describe('the tool cards', () => {
     ['an address', 'https://school.test/analysis', true],
     ['a blank address', '  ', false],
   ])('course tools with %s', async (_case, url, shown) => {
-    const asked = vi.spyOn(StudyCenterProvider.prototype, 'getAnalyzeToolUrl').mockResolvedValue(url);
+    const asked = vi.spyOn(StudyCenterSideData.prototype, 'getAnalyzeToolUrl').mockResolvedValue(url);
     mountApp(<CourseToolsWidget />);
     if (shown) expect(await screen.findByTestId('course-tools', {}, { timeout: 2000 })).toBeVisible();
     else {
@@ -348,7 +346,7 @@ describe('the tool cards', () => {
   });
 
   it('a failed tool load hides the card with one line', async () => {
-    vi.spyOn(StudyCenterProvider.prototype, 'getTZKToolsData').mockRejectedValue(new Error('down'));
+    vi.spyOn(StudyCenterSideData.prototype, 'getTZKToolsData').mockRejectedValue(new Error('down'));
     const warn = vi.mocked(console.warn);
     mountApp(<TZKToolsWidget />);
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(1), { timeout: 2000 });

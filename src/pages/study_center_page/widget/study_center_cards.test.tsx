@@ -451,7 +451,7 @@ describe('the notice strip', () => {
   it('a notice confirmed before (a previous start) shows no strip', async () => {
     await SpUtil.write(SpKeys.notificationBannerShow.of(31), true);
     open(<NotificationBannerWidget />);
-    await waitFor(() => expect(studyCenter().notificationData?.id).toBe(31));
+    await waitFor(() => expect(studyCenter().sideData.notificationData?.id).toBe(31));
     expect(screen.queryByTestId('study-center.notice')).toBeNull();
   });
 });
@@ -509,7 +509,7 @@ describe('the login card', () => {
     open(<StudyCenterLoginWidget />);
     expect(screen.getByText('登录后可查看报名的课程')).toBeVisible();
     act(() => {
-      void studyCenter().getAdData();
+      void studyCenter().sideData.getAdData();
     });
     expect(await screen.findByRole('button', { name: '春季学习打卡赢好礼' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '登录/注册' }));

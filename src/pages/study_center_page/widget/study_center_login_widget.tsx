@@ -12,7 +12,7 @@ import './study_center_cards.css';
 
 /** The study-center ad; rebuilt only when the ad itself changes. */
 export function StudyCenterAd(): ReactNode {
-  const ad = useSelector(StudyCenterProvider, (holder) => holder.mAdData);
+  const ad = useSelector(StudyCenterProvider, (holder) => holder.sideData.mAdData);
   return <CommonAdWidget data={ad} eventId={ad?.clickEventId ?? ''} />;
 }
 

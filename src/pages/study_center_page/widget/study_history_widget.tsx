@@ -67,7 +67,7 @@ function _buildKeepLearn(history: HistoryData): ReactNode {
 }
 
 export function StudyHistoryWidget(): ReactNode {
-  const history = useProvider(StudyCenterProvider).historyData;
+  const history = useProvider(StudyCenterProvider).sideData.historyData;
   if (!history) return null;
   const lines = historyLines(history);
   return (

@@ -157,7 +157,7 @@ export function StudyVideoProcessWidget(props: { progressController: StudyProgre
     // Clearing and setting again makes the record new to the controller: the count runs.
     const cancel = afterPaint(() => {
       controller.setStudyProgress(null);
-      controller.setStudyProgress(provider.processData);
+      controller.setStudyProgress(provider.catalogue.processData);
     });
     return () => {
       cancel();

@@ -50,7 +50,7 @@ export function DoVeLivePage(props: { handleData?: LiveDetailHandleData | null }
         new DoVeLiveProvider({
           showPicture: (context, url) => PicSeeViewShow.showPicSeeView(context, url),
           // Back to the study center with its live tips as they are now.
-          onLeave: () => readProvider(StudyCenterProvider).refreshLiveTipStatus(),
+          onLeave: () => readProvider(StudyCenterProvider).schedules.refreshLiveTipStatus(),
         })
       }
     >

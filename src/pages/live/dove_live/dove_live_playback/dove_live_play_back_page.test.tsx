@@ -107,7 +107,7 @@ describe('the big-class playback page', () => {
 
   it('leaving through the back arrow reloads the study tips, turns to portrait and closes the page', async () => {
     const tips = vi
-      .spyOn(readProvider(StudyCenterProvider), 'refreshLiveTipStatus')
+      .spyOn(readProvider(StudyCenterProvider).schedules, 'refreshLiveTipStatus')
       .mockImplementation(() => {});
     await openPage({ roomId: '9101', title: '认识你的钱', videoId: '10101' });
     await screen.findByTestId('dove-panel');

@@ -74,7 +74,7 @@ function DoVeLivePlayBackContent(props: { handleData: DoVePlayBackHandleData | n
 
   const _back = () => {
     _isBack.current = true;
-    readProvider(StudyCenterProvider).refreshLiveTipStatus();
+    readProvider(StudyCenterProvider).schedules.refreshLiveTipStatus();
     void ContextExt.exitFullScreen();
     if (navigator.canPop()) navigator.pop();
   };

@@ -1,7 +1,7 @@
 /**
- * Watching progress and lesson status in the study-center holder against the school sandbox:
- * the 80 % report of each course kind, its failure, retry and a lesson switch while it runs, the
- * status after passed tests, the red dots, and the unlock after a payment.
+ * The watching reports of the study center against the school sandbox and the lesson status
+ * they keep: the 80 % report of each course kind, its failure, retry and a lesson switch while it
+ * runs, the status after passed tests, and the unlock after a payment.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readProvider } from '@/framework/provider';
@@ -38,22 +38,22 @@ describe('the 80 % report', () => {
   it('a management lesson: nothing below 80 %, one report at 80 %, then nothing more', async () => {
     await openCourse(kit.holder, COURSES.glk);
     const lesson = await play(kit.holder, 1, 0, 1);
-    const chapter = kit.holder.currChapterItem;
+    const chapter = kit.holder.lessonVideo.currChapterItem;
     const learnedBefore = chapter?.learnedCount ?? 0;
     await kit.newRequests();
 
-    await kit.holder.reportFinishEvent(79, 100);
+    await kit.holder.watching.reportFinishEvent(79, 100);
     expect(await reports()).toEqual([]);
-    await whileReloadingProgress(kit.holder, () => kit.holder.reportFinishEvent(80, 100));
+    await whileReloadingProgress(kit.holder, () => kit.holder.watching.reportFinishEvent(80, 100));
     expect(await reports()).toEqual([[MANAGEMENT_REPORT, { course_id: '4', vid: '130212' }]]);
     expect(lesson.sectionStatus).toBe(SectionStatusEnum.LEARNED);
     expect(chapter?.learnedCount).toBe(learnedBefore + 1);
-    expect(kit.holder.processData?.courseId).toBe(COURSES.glk);
-    for (const position of [81, 95, 100]) await kit.holder.reportFinishEvent(position, 100);
+    expect(kit.holder.catalogue.processData?.courseId).toBe(COURSES.glk);
+    for (const position of [81, 95, 100]) await kit.holder.watching.reportFinishEvent(position, 100);
     expect(await reports()).toEqual([]);
     // The player clears the mark at the end of the video: the next viewing reports again.
-    kit.holder.resetFinishReport();
-    await whileReloadingProgress(kit.holder, () => kit.holder.reportFinishEvent(90, 100));
+    kit.holder.watching.resetFinishReport();
+    await whileReloadingProgress(kit.holder, () => kit.holder.watching.reportFinishEvent(90, 100));
     expect(await reports()).toHaveLength(1);
   });
 
@@ -61,9 +61,9 @@ describe('the 80 % report', () => {
     await openCourse(kit.holder, COURSES.glk);
     await play(kit.holder, 1, 0, 1);
     await kit.newRequests();
-    await kit.holder.reportFinishEvent(0, 0);
+    await kit.holder.watching.reportFinishEvent(0, 0);
     expect(await reports()).toEqual([]);
-    expect(kit.holder.isReportedFinishEvent).toBe(false);
+    expect(kit.holder.watching.isReportedFinishEvent).toBe(false);
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe('the 80 % report', () => {
     await openCourse(kit.holder, courseId);
     const lesson = await play(kit.holder, place[0], place[1], place[2]);
     await kit.newRequests();
-    await whileReloadingProgress(kit.holder, () => kit.holder.reportFinishEvent(4, 5));
+    await whileReloadingProgress(kit.holder, () => kit.holder.watching.reportFinishEvent(4, 5));
     expect(await reports()).toEqual([[path, body]]);
     expect(lesson.sectionStatus).toBe(SectionStatusEnum.LEARNED);
   });
@@ -88,9 +88,9 @@ describe('the 80 % report', () => {
     await openCourse(kit.holder, courseId);
     const lesson = await play(kit.holder, place[0], place[1], place[2]);
     await kit.newRequests();
-    await kit.holder.reportFinishEvent(100, 100);
+    await kit.holder.watching.reportFinishEvent(100, 100);
     expect(await reports()).toEqual([]);
-    expect(kit.holder.isReportedFinishEvent).toBe(false);
+    expect(kit.holder.watching.isReportedFinishEvent).toBe(false);
     expect(lesson.sectionStatus).toBe(SectionStatusEnum.NOT_LEARNED);
     expect(show).not.toHaveBeenCalledWith('119_app_dk_xbk_000019', expect.anything());
   });
@@ -100,7 +100,7 @@ describe('the 80 % report', () => {
     await openCourse(kit.holder, COURSES.xbk);
     const lesson = await play(kit.holder, 1, 0, 1);
     await kit.newRequests();
-    for (const position of [50, 80, 90, 100]) await kit.holder.reportFinishEvent(position, 100);
+    for (const position of [50, 80, 90, 100]) await kit.holder.watching.reportFinishEvent(position, 100);
     const progressEvents = () =>
       show.mock.calls.filter(([eventId]) => eventId === '119_app_dk_xbk_000019').map(([, module]) => module);
     expect(progressEvents()).toEqual(['续报课-视频播放进度']);
@@ -113,8 +113,8 @@ describe('the 80 % report', () => {
     await play(kit.holder, 1, 0, 1);
     await kit.newRequests();
     await override(kit.sandbox, { method: 'POST', path: MANAGEMENT_REPORT, delayMs: 100, times: 1 });
-    const first = kit.holder.reportFinishEvent(80, 100);
-    await Promise.all([81, 82, 83].map((position) => kit.holder.reportFinishEvent(position, 100)));
+    const first = kit.holder.watching.reportFinishEvent(80, 100);
+    await Promise.all([81, 82, 83].map((position) => kit.holder.watching.reportFinishEvent(position, 100)));
     await whileReloadingProgress(kit.holder, () => first);
     expect(await reports()).toHaveLength(1);
   });
@@ -129,19 +129,19 @@ describe('the 80 % report', () => {
     await kit.newRequests();
     await override(kit.sandbox, { method: 'POST', path: MANAGEMENT_REPORT, times: 1, ...answer });
 
-    await kit.holder.reportFinishEvent(80, 100);
+    await kit.holder.watching.reportFinishEvent(80, 100);
     expect(await reports()).toHaveLength(1);
     expect(lesson.sectionStatus).toBe(SectionStatusEnum.NOT_LEARNED);
-    expect(kit.holder.isReportedFinishEvent).toBe(false);
+    expect(kit.holder.watching.isReportedFinishEvent).toBe(false);
     // Not at once: the next updates wait a little.
-    await kit.holder.reportFinishEvent(81, 100);
+    await kit.holder.watching.reportFinishEvent(81, 100);
     expect(await reports()).toEqual([]);
 
     vi.setSystemTime(Date.now() + 5000);
-    await whileReloadingProgress(kit.holder, () => kit.holder.reportFinishEvent(85, 100));
+    await whileReloadingProgress(kit.holder, () => kit.holder.watching.reportFinishEvent(85, 100));
     expect(await reports()).toEqual([[MANAGEMENT_REPORT, { course_id: '4', vid: '130212' }]]);
     expect(lesson.sectionStatus).toBe(SectionStatusEnum.LEARNED);
-    await kit.holder.reportFinishEvent(90, 100);
+    await kit.holder.watching.reportFinishEvent(90, 100);
     expect(await reports()).toEqual([]);
   });
 
@@ -150,16 +150,16 @@ describe('the 80 % report', () => {
     const first = await play(kit.holder, 1, 0, 1);
     await kit.newRequests();
     await override(kit.sandbox, { method: 'POST', path: MANAGEMENT_REPORT, delayMs: 150, times: 1 });
-    const reporting = kit.holder.reportFinishEvent(80, 100);
+    const reporting = kit.holder.watching.reportFinishEvent(80, 100);
     const second = await play(kit.holder, 1, 0, 2);
-    expect(kit.holder.isReportedFinishEvent).toBe(false);
+    expect(kit.holder.watching.isReportedFinishEvent).toBe(false);
 
     await whileReloadingProgress(kit.holder, () => reporting);
     expect(first.sectionStatus).toBe(SectionStatusEnum.LEARNED);
     expect(second.sectionStatus).toBe(SectionStatusEnum.NOT_LEARNED);
-    expect(kit.holder.isReportedFinishEvent).toBe(false);
+    expect(kit.holder.watching.isReportedFinishEvent).toBe(false);
 
-    await whileReloadingProgress(kit.holder, () => kit.holder.reportFinishEvent(80, 100));
+    await whileReloadingProgress(kit.holder, () => kit.holder.watching.reportFinishEvent(80, 100));
     expect((await reports()).map(([, body]) => body)).toEqual([
       { course_id: '4', vid: '130212' },
       { course_id: '4', vid: '130213' },
@@ -178,10 +178,10 @@ describe('the 80 % report', () => {
       status: 500,
       times: 1,
     });
-    const reporting = kit.holder.reportFinishEvent(80, 100);
+    const reporting = kit.holder.watching.reportFinishEvent(80, 100);
     const second = await play(kit.holder, 1, 0, 2);
     await reporting;
-    await whileReloadingProgress(kit.holder, () => kit.holder.reportFinishEvent(80, 100));
+    await whileReloadingProgress(kit.holder, () => kit.holder.watching.reportFinishEvent(80, 100));
     expect(await reports()).toHaveLength(2);
     expect(second.sectionStatus).toBe(SectionStatusEnum.LEARNED);
   });
@@ -189,7 +189,7 @@ describe('the 80 % report', () => {
   it('without a current lesson nothing is reported', async () => {
     await openCourse(kit.holder, COURSES.glk);
     await kit.newRequests();
-    await kit.holder.reportFinishEvent(100, 100);
+    await kit.holder.watching.reportFinishEvent(100, 100);
     expect(await reports()).toEqual([]);
   });
 });
@@ -199,19 +199,19 @@ describe('lesson status after tests', () => {
     await openCourse(kit.holder, COURSES.csk);
     await play(kit.holder, 1, 0, 0);
     const [lesson, chapter] = lessonAt(kit.holder, 1, 0, 2);
-    kit.holder.setExamIds(chapter.chapter_id, lesson.vid, 2);
+    kit.holder.lessonTests.setExamIds(chapter.chapter_id, lesson.vid, 2);
     const count = chapter.learnedCount;
     kit.notified = 0;
-    await whileReloadingProgress(kit.holder, () => kit.holder.changeSectionStatus());
+    await whileReloadingProgress(kit.holder, () => kit.holder.watching.changeSectionStatus());
     expect(lesson.sectionStatus).toBe(SectionStatusEnum.LEARNED);
     expect(chapter.learnedCount).toBe(count + 1);
     expect(chapter.lastLearnedIndex).toBe(2);
     expect(kit.notified).toBe(2); // the lesson, then the progress
 
     // Learned already and not further on: no count, no notification of its own.
-    kit.holder.setExamIds(chapter.chapter_id, 110211, 2);
+    kit.holder.lessonTests.setExamIds(chapter.chapter_id, 110211, 2);
     kit.notified = 0;
-    await whileReloadingProgress(kit.holder, () => kit.holder.changeSectionStatus());
+    await whileReloadingProgress(kit.holder, () => kit.holder.watching.changeSectionStatus());
     expect(chapter.learnedCount).toBe(count + 1);
     expect(chapter.lastLearnedIndex).toBe(2);
     expect(kit.notified).toBe(1);
@@ -219,8 +219,11 @@ describe('lesson status after tests', () => {
 
   it('a test lesson that is not loaded changes nothing but the progress', async () => {
     await openCourse(kit.holder, COURSES.csk);
-    kit.holder.setExamIds(11031, 110311, 3);
-    for (const change of [() => kit.holder.changeSectionStatus(), () => kit.holder.changeChapterStatus()]) {
+    kit.holder.lessonTests.setExamIds(11031, 110311, 3);
+    for (const change of [
+      () => kit.holder.watching.changeSectionStatus(),
+      () => kit.holder.watching.changeChapterStatus(),
+    ]) {
       kit.notified = 0;
       await whileReloadingProgress(kit.holder, change);
       expect(kit.notified).toBe(1); // the progress only
@@ -230,37 +233,12 @@ describe('lesson status after tests', () => {
   it('a passed chapter test marks the chapter passed without a notification of its own', async () => {
     await openCourse(kit.holder, COURSES.csk);
     const [, chapter] = lessonAt(kit.holder, 1, 1, -1);
-    kit.holder.setExamIds(chapter.chapter_id, 110222, 2);
+    kit.holder.lessonTests.setExamIds(chapter.chapter_id, 110222, 2);
     kit.notified = 0;
-    const reload = whileReloadingProgress(kit.holder, () => kit.holder.changeChapterStatus());
+    const reload = whileReloadingProgress(kit.holder, () => kit.holder.watching.changeChapterStatus());
     expect(chapter.is_pass).toBe(true);
     expect(kit.notified).toBe(0);
     await reload;
-  });
-});
-
-describe('red dots of the study entries', () => {
-  it.each([
-    ['exams', 3, (holder: typeof kit.holder) => holder.clearExamRedDot()],
-    ['homework', 4, (holder: typeof kit.holder) => holder.clearHomeworkRedDot()],
-  ])('clears the %s dot of the default tab', async (_what, type, clear) => {
-    await kit.holder.getSwitchCourse();
-    const tab = kit.holder.switchCourseData?.list?.find((each) => each.is_default === 1);
-    const entry = tab?.items?.find((item) => item.type === type);
-    expect(entry?.is_redot).toBe(1);
-    kit.notified = 0;
-    clear(kit.holder);
-    expect(entry?.is_redot).toBe(0);
-    expect(kit.notified).toBe(1);
-    // The other entry keeps its dot.
-    const others = tab?.items?.filter((item) => item.is_redot === 1).map((item) => item.type);
-    expect(others).toEqual([type === 3 ? 4 : 3]);
-  });
-
-  it('without tabs nothing changes and nobody is told', () => {
-    kit.holder.clearExamRedDot();
-    kit.holder.clearHomeworkRedDot();
-    expect(kit.notified).toBe(0);
   });
 });
 
@@ -275,14 +253,14 @@ describe('after a payment', () => {
       SectionStatusEnum.CAN_NOT_TRY,
     ]);
     await play(kit.holder, 2, 0, 0);
-    kit.holder.setExamIds(chapter.chapter_id, preview.vid, 3);
-    await whileReloadingProgress(kit.holder, () => kit.holder.changeSectionStatus());
+    kit.holder.lessonTests.setExamIds(chapter.chapter_id, preview.vid, 3);
+    await whileReloadingProgress(kit.holder, () => kit.holder.watching.changeSectionStatus());
     const statesOf = (index: number) =>
       (weeks[index].chapterData?.list ?? []).flatMap((each) =>
         (each.videos ?? []).map((video) => [video.status, video.sectionStatus]),
       );
     const secondWeek = statesOf(1);
-    await kit.holder.getHistory();
+    await kit.holder.sideData.getHistory();
     await kit.holder.getUserCourseData();
     kit.notified = 0;
     const home = readProvider(HomeProvider);
@@ -306,7 +284,7 @@ describe('after a payment', () => {
   });
 
   it('with no weeks loaded nothing changes and nobody is told', () => {
-    kit.holder.refreshLocalStatusWhenPaySuccess();
+    kit.holder.watching.refreshLocalStatusWhenPaySuccess();
     expect(kit.notified).toBe(0);
   });
 });

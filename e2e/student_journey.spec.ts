@@ -70,13 +70,12 @@ test.describe('students of the sandbox school in Chromium', () => {
     await test.step('禾苗同学 answers her pop-ups once', async () => {
       await openAsGuest(page);
       await logInOnStudyTab(page, /禾苗同学/);
-      const welcome = page.getByRole('dialog', { name: '欢迎回来' });
-      await expect(welcome).toContainText('行业分析课已为你恢复学习。');
-      await settled(page);
-      await shot(page, '2-pop-ups');
-      await welcome.getByRole('button', { name: '我知道了' }).click();
+      // Her own: the investment class's suspension request and her unsigned contract; nobody
+      // welcomes her back from a suspension she never had.
       const suspension = page.getByRole('alertdialog', { name: '休学申请确认' });
       await expect(suspension).toContainText('投资组合课');
+      await settled(page);
+      await shot(page, '2-pop-ups');
       await suspension.getByRole('button', { name: '暂不休学' }).click();
       await page.getByRole('button', { name: '稍后签署' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import { expect, type Sandbox, settled, test, untilQuiet } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -119,28 +119,13 @@ test.describe('the study-center dialogs in Chromium', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('the suspension requests and continue-learning notices; an answer is recorded', async ({
+  test('the suspension request of the first student; an answer is recorded and the request does not come back', async ({
     page,
     sandbox,
   }) => {
-    // The investment course asks for a suspension, the industry-analysis course welcomes back.
-    await sandbox.override({
-      method: 'GET',
-      path: '/api/qvapp/v1/financial_industry/study_again_pop',
-      delayMs: 300,
-    });
+    // The investment course asks for a suspension; nobody is back from one.
     await openScene(page);
     await tap(page, 'suspension');
-    const notice = page.getByRole('dialog', { name: '欢迎回来' });
-    await expect(notice).toContainText('行业分析课已为你恢复学习。');
-    await expect(notice.getByTestId('continue-learning.tips')).toHaveText(
-      '你的复学时间：2026-03-09请按新的课表继续学习。',
-    );
-    await expect(notice.locator('img')).toHaveJSProperty('complete', true);
-    await settled(page);
-    await shot(page, 'continue-learning');
-    await notice.getByRole('button', { name: '我知道了' }).click();
-
     const request = page.getByRole('alertdialog', { name: '休学申请确认' });
     await expect(request).toContainText('班主任为你提交了投资组合课的休学申请');
     await settled(page);
@@ -152,6 +137,46 @@ test.describe('the study-center dialogs in Chromium', () => {
         (await sandbox.requests('/api/qvapp/v1/financial_invest/agree_xiuxue')).map((r) => r.body),
       )
       .toEqual([{ agree: '1' }]);
+    // On suspension now: no request, and no welcome back.
+    await tap(page, 'suspension');
+    await expect
+      .poll(async () => (await sandbox.requests('/api/qvapp/v1/financial_industry/study_again_pop')).length)
+      .toBe(2);
+    await untilQuiet(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('back from a suspension, the first student is welcomed back once', async ({ page, sandbox }) => {
+    await openScene(page);
+    // She goes on with the investment course: its request is declined.
+    await tap(page, 'suspension');
+    const request = page.getByRole('alertdialog', { name: '休学申请确认' });
+    await request.getByRole('button', { name: '暂不休学' }).click();
+    await expect(request).toBeHidden();
+
+    // The industry-analysis class takes her back after a suspension.
+    await sandbox.returnFromSuspension('1000001', 'hyfxk');
+    await tap(page, 'suspension');
+    const notice = page.getByRole('dialog', { name: '欢迎回来' });
+    await expect(notice).toContainText('行业分析课已为你恢复学习。');
+    await expect(notice.getByTestId('continue-learning.tips')).toHaveText(
+      '你的复学时间：2026-03-09请按新的课表继续学习。',
+    );
+    await expect(notice.locator('img')).toHaveJSProperty('complete', true);
+    await settled(page);
+    await shot(page, 'continue-learning');
+    await notice.getByRole('button', { name: '我知道了' }).click();
+    await expect(notice).toBeHidden();
+
+    // Told once: the next checks bring nothing.
+    await tap(page, 'suspension');
+    await expect
+      .poll(async () => (await sandbox.requests('/api/qvapp/v1/financial_industry/study_again_pop')).length)
+      .toBe(3);
+    await untilQuiet(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('the teacher-score invitation opens the scoring page with rk_id=04', async ({ page }) => {

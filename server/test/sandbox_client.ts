@@ -254,6 +254,14 @@ export class SandboxClient {
     return this.expectOk<ServiceMessage[]>('GET', 'customer_service/messages');
   }
 
+  /**
+   * The student `userId` is back in a class (`family` xbk, tzk or hyfxk) from a suspension: her
+   * welcome back of it is told once, and no suspension request of it waits.
+   */
+  async returnFromSuspension(userId: string, family: 'xbk' | 'tzk' | 'hyfxk'): Promise<void> {
+    await this.expectOk('POST', 'suspension/return', { user_id: userId, family });
+  }
+
   private async expectOk<T>(method: string, path: string, body?: unknown): Promise<T> {
     const answer = await this.call<T>(method, path, body);
     if (answer.status < 200 || answer.status > 299) {

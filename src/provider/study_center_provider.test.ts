@@ -229,6 +229,34 @@ describe('the state check asked twice', () => {
     expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
     expect(await checks()).toHaveLength(1);
   });
+
+  it('after a contract page has closed the check is asked anew; the tab waits for it, and else asks nothing', async () => {
+    await studyCenter.check();
+    expect(studyCenter.checkData?.has_contract).toBe(1);
+    await checks();
+    await studyCenter.settledCheck();
+    expect(await checks()).toHaveLength(0);
+
+    await signContract(4);
+    await override(sandbox, { method: 'GET', path: '/api/qvapp/v6/check', delayMs: 100, times: 1 });
+    studyCenter.contractPageClosed();
+    await studyCenter.settledCheck();
+    expect(studyCenter.checkData?.has_contract).toBe(0);
+    expect(await checks()).toHaveLength(1);
+  });
+
+  it('asked anew after a contract page, it is not joined to the check before, whose later answer is dropped', async () => {
+    // The override added last answers first.
+    await answer('/api/qvapp/v6/check', { has_contract: 0 });
+    await answer('/api/qvapp/v6/check', { has_contract: 1 }, { delayMs: 150 });
+    const before = studyCenter.check();
+    studyCenter.contractPageClosed();
+    await studyCenter.settledCheck();
+    expect(studyCenter.checkData?.has_contract).toBe(0);
+    await before;
+    expect(studyCenter.checkData?.has_contract).toBe(0);
+    expect(await checks()).toHaveLength(2);
+  });
 });
 
 describe('after a payment', () => {
@@ -389,6 +417,16 @@ function userFields(holder: StudyCenterProvider) {
     scheduleListCacheSize: holder.schedules.scheduleListCache.size,
     currCourseTag: holder.currCourseTag,
   };
+}
+
+/** Signs the logged-in student's contract of `courseId`, as the signing page does. */
+async function signContract(courseId: number): Promise<void> {
+  const response = await fetch(`${sandbox.url}/api/qvapp/v1/contract/sign`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: readProvider(AuthProvider).token },
+    body: JSON.stringify({ course_id: courseId }),
+  });
+  expect(((await response.json()) as { code: number }).code).toBe(10000);
 }
 
 /** Logs the first student out and the second one in, as the login page does. */

@@ -84,8 +84,12 @@ export class StudyCenterProvider extends ChangeNotifier {
   private _currCourseItem: UserCourseItem | null = null;
   private _checkData: CheckData | null = null;
   private _userCourseData: UserCourseData | null = null;
-  /** The state check on its way, and whose it is (session and token). */
+  /** The state check on its way, and whose it is (`checkAsker`). */
   private checkInFlight: { asker: string; done: Promise<void> } | null = null;
+  /** Grows each time a contract page closes: a check asked after it is not joined to one before. */
+  private checkRound = 0;
+  /** The checks asked so far; only the answer to the latest one is held. */
+  private checksAsked = 0;
   /** The login-state holder. */
   readonly authProvider: AuthProvider;
 
@@ -164,7 +168,7 @@ export class StudyCenterProvider extends ChangeNotifier {
    * way waits for that one instead of asking again.
    */
   check(): Promise<void> {
-    const asker = `${this.session.current}|${this.authProvider.token}`;
+    const asker = this.checkAsker();
     if (this.checkInFlight?.asker === asker) return this.checkInFlight.done;
     const done = this.loadCheck().finally(() => {
       if (this.checkInFlight?.done === done) this.checkInFlight = null;
@@ -173,12 +177,43 @@ export class StudyCenterProvider extends ChangeNotifier {
     return done;
   }
 
+  /**
+   * Completes once the check held is the latest asked for: at once when one is held and none of
+   * this user's is on its way, else with the one on its way, or a new one when none is held. A
+   * failure is passed on. The tab's load takes the check made at the login this way, or the one
+   * asked again after a contract page.
+   */
+  settledCheck(): Promise<void> {
+    if (this._checkData && this.checkInFlight?.asker !== this.checkAsker()) return Promise.resolve();
+    return this.check();
+  }
+
+  /**
+   * A contract page has closed, whichever page opened it (the study center's reminder, a
+   * schedule's prompt, the my pages' notices): its contract may have been signed there, so the
+   * state check is asked anew, not joined to one asked before, and what reads it next knows.
+   * A failure is printed.
+   */
+  contractPageClosed(): void {
+    this.checkRound += 1;
+    this.check().catch((error: unknown) =>
+      Log.warn(`${TAG} 合同页关闭后的状态检查失败: ${failureText(error)}`),
+    );
+  }
+
+  /** Whose check a call asks for: the session, the token, and the round since the last contract page. */
+  private checkAsker(): string {
+    return `${this.session.current}|${this.authProvider.token}|${this.checkRound}`;
+  }
+
   private async loadCheck(): Promise<void> {
     const session = this.session.current;
+    const asked = ++this.checksAsked;
     try {
       const response = await StudyCenterApis.check();
       const data = CheckData.fromJson(response.data);
-      if (this.session.isCurrent(session)) this._checkData = data;
+      // A check asked later may have answered first: the later one holds.
+      if (this.session.isCurrent(session) && asked === this.checksAsked) this._checkData = data;
     } finally {
       if (!this.isDisposed) this.notifyListeners();
     }

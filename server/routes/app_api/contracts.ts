@@ -29,6 +29,11 @@ export function hasSignedContract(ctx: RouteContext, userId: string, courseId: n
   return signedOf(ctx).get(userId)?.has(courseId) ?? false;
 }
 
+/** Whether course `courseId`'s contract waits for `userId`'s signature (listed for her and not signed yet). */
+export function contractWaits(ctx: RouteContext, userId: string, courseId: number): boolean {
+  return pendingContract(ctx, userId, courseId) !== undefined;
+}
+
 /** The first contract still waiting for `userId`'s signature, if any. */
 export function waitingContract(ctx: RouteContext, userId: string) {
   return seedOf(ctx).unsigned.find((entry) => pendingContract(ctx, userId, entry.course_id));

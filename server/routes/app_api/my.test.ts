@@ -336,4 +336,15 @@ describe('the contract and address notices', () => {
     await control(sandbox, 'POST', 'reset');
     expect(await notices(await logIn(1))).toEqual(['address 2 5', 'contract 1 9']);
   });
+
+  it('the key message asking to sign the contract is listed while it waits, and never with its key', async () => {
+    const token = await logIn(1);
+    const before = await unread(token);
+    expect(ids(before.key_msg_list)).toEqual([601]);
+    expect(JSON.stringify(before)).not.toMatch(/until_signed/);
+    expect((await call('POST', '/api/qvapp/v1/contract/sign', token, { course_id: 4 })).code).toBe(10000);
+    expect((await unread(token)).key_msg_list).toEqual([]);
+    // A student whose contract does not wait never gets it, even from the shared key messages.
+    expect(ids((await unread(await logIn(3))).key_msg_list)).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
-import { hasSignedContract } from './contracts.ts';
+import { contractWaits, hasSignedContract } from './contracts.ts';
 import { boughtCourses } from './study_progress.ts';
 
 interface Message {
@@ -22,6 +22,8 @@ interface KeyMessage {
   send_time: string;
   /** As for `Message`. */
   detail?: string;
+  /** A course id: the key message asks to sign its contract, and is listed only while it waits; never sent. */
+  until_signed?: number;
 }
 
 interface Feedback {
@@ -224,10 +226,16 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
           // 0 means "show the red dot".
           msg_list_red: dot(DOT_MESSAGE_ROW),
           my_center_red: dot(DOT_MY_TAB),
-          // The key messages the student has not read yet.
+          // The key messages the student has not read yet; one asking to sign a contract only while
+          // that contract waits for her.
           key_msg_list: mine(request, 'key_messages')
             .filter((message) => !read.has(message.msg_id))
-            .map(wire),
+            .filter(
+              (message) =>
+                message.until_signed === undefined ||
+                contractWaits(ctx, userOf(request), message.until_signed),
+            )
+            .map(({ until_signed: _until, ...message }) => wire(message)),
           list: wanted.slice((page - 1) * limit, page * limit),
         },
         request,

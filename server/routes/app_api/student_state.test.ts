@@ -326,17 +326,13 @@ describe('pop-ups', () => {
     return found;
   };
 
-  it('the first student has a request, a welcome back and a contract; the others nothing of the kind', async () => {
-    expect(await waiting(student)).toEqual([
-      'request financial_invest',
-      'welcome financial_industry',
-      'contract',
-    ]);
+  it('the first student has a request and a contract; the others nothing of the kind', async () => {
+    expect(await waiting(student)).toEqual(['request financial_invest', 'contract']);
     expect(await waiting(classmate)).toEqual([]);
     expect(await waiting(newcomer)).toEqual([]);
   });
 
-  it('an answered request and a told welcome are not asked again; the contract until it is signed', async () => {
+  it('an answered request is not asked again; the contract until it is signed', async () => {
     await waiting(student);
     const answered = await call('POST', '/api/qvapp/v1/financial_invest/agree_xiuxue', {
       token: student,
@@ -348,7 +344,28 @@ describe('pop-ups', () => {
     expect(await waiting(student)).toEqual([]);
     await control(sandbox, 'POST', 'reset');
     const again = await logIn('13800000001', 'sandbox-pass-1');
-    expect(await waiting(again)).toHaveLength(3);
+    expect(await waiting(again)).toHaveLength(2);
+  });
+
+  it('a student on suspension is not welcomed back; back in the class, once, and no request of it waits', async () => {
+    await call('POST', '/api/qvapp/v1/financial_invest/agree_xiuxue', {
+      token: student,
+      body: { agree: '1' },
+    });
+    expect(await waiting(student)).toEqual(['contract']);
+    expect(
+      (await control(sandbox, 'POST', 'suspension/return', { user_id: '1000001', family: 'hyfxk' })).status,
+    ).toBe(200);
+    expect(await waiting(student)).toEqual(['welcome financial_industry', 'contract']);
+    expect(await waiting(student)).toEqual(['contract']);
+    // Only a class with a welcome back seeded for the student, of a known family.
+    for (const body of [
+      { user_id: '1000002', family: 'hyfxk' },
+      { user_id: '1000001', family: 'glk' },
+      { family: 'hyfxk' },
+    ]) {
+      expect((await control(sandbox, 'POST', 'suspension/return', body)).status).toBe(400);
+    }
   });
 
   it('a student without courses gets no live tips and no course tabs of others', async () => {

@@ -60,7 +60,10 @@ interface StudyCenterSeed {
   contract_status: unknown;
   /** user id → family → the suspension request waiting for that student's answer */
   suspension_pops: Record<string, Partial<Record<Family, Record<string, unknown>>>>;
-  /** user id → family → the welcome back that student is due, told once */
+  /**
+   * user id → family → the welcome back that student is told once she is back in that class from
+   * a suspension (the control `POST /__sandbox/suspension/return`), once
+   */
   study_again_pops: Record<string, Partial<Record<Family, Record<string, unknown>>>>;
   user_type: unknown;
   module_hide: unknown;
@@ -84,12 +87,18 @@ const MANAGEMENT_COURSE = 4;
 /** The user type of someone without a reform course. */
 const USER_TYPE_NONE = 0;
 
-/** Per user until a reset: the chosen class time, the answers to suspension requests, the welcomes told. */
+/**
+ * Per user until a reset: the chosen class time, the answers to suspension requests, the classes
+ * the student came back to from a suspension, and the welcomes told.
+ */
 interface StudyCenterState {
   chosenClass: Map<string, number>;
   suspensionAnswers: Map<string, Map<Family, '1' | '0'>>;
+  returned: Map<string, Set<Family>>;
   welcomed: Map<string, Set<Family>>;
 }
+
+const FAMILIES: readonly Family[] = ['xbk', 'tzk', 'hyfxk'];
 
 /** "第1章 概念与案例" → "第1章:概念与案例": the card splits a title at its colon. */
 const colonTitle = (title: unknown) => String(title ?? '').replace(/^(\S+)\s+/, '$1:');
@@ -111,6 +120,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     ctx.state.slot<StudyCenterState>('study_center.state', () => ({
       chosenClass: new Map(),
       suspensionAnswers: new Map(),
+      returned: new Map(),
       welcomed: new Map(),
     }));
   const login = { preHandler: ctx.requireLogin() };
@@ -287,31 +297,53 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       '/api/qvapp/v1/financial_industry/agree_xiuxue',
     ],
   ];
-  const answers = (request: FastifyRequest) =>
-    perUser(state().suspensionAnswers, userOf(request), () => new Map<Family, '1' | '0'>());
-  const welcomed = (request: FastifyRequest) =>
-    perUser(state().welcomed, userOf(request), () => new Set<Family>());
+  const answers = (userId: string) =>
+    perUser(state().suspensionAnswers, userId, () => new Map<Family, '1' | '0'>());
+  const returned = (userId: string) => perUser(state().returned, userId, () => new Set<Family>());
+  const welcomed = (userId: string) => perUser(state().welcomed, userId, () => new Set<Family>());
   for (const [family, popPath, studyAgainPath, agreePath] of pops) {
-    // Only a student the teacher filed a request for has one waiting; once answered, none.
+    // Only a student the teacher filed a request for has one waiting; once answered, or once she is
+    // back in the class, none.
     app.get(popPath, login, async (request) => {
-      const pop = seed().suspension_pops[userOf(request)]?.[family];
-      if (!pop || answers(request).has(family)) return ctx.ok({ is_have: 0 });
+      const userId = userOf(request);
+      const pop = seed().suspension_pops[userId]?.[family];
+      if (!pop || answers(userId).has(family) || returned(userId).has(family)) return ctx.ok({ is_have: 0 });
       return ctx.ok(pop);
     });
-    // A student who came back to a course is welcomed once (the notice sends nothing when read).
+    // A student back in a class from a suspension is welcomed once (the notice sends nothing when
+    // read); one on suspension, or one who never left, is not.
     app.get(studyAgainPath, login, async (request) => {
-      const pop = seed().study_again_pops[userOf(request)]?.[family];
-      if (!pop || welcomed(request).has(family)) return ctx.ok({ is_pop: 0 });
-      welcomed(request).add(family);
+      const userId = userOf(request);
+      const pop = seed().study_again_pops[userId]?.[family];
+      if (!pop || !returned(userId).has(family) || welcomed(userId).has(family)) return ctx.ok({ is_pop: 0 });
+      welcomed(userId).add(family);
       return ctx.ok(ctx.withOrigin(pop, request));
     });
     app.post(agreePath, login, async (request) => {
       const agree = field(request.body, 'agree');
       if (agree !== '1' && agree !== '0') return ctx.fail(CODE_FAILED, '参数错误');
-      answers(request).set(family, agree);
+      answers(userOf(request)).set(family, agree);
       return ctx.ok(null);
     });
   }
+
+  // Control: the student is back in a class from a suspension: her welcome back of that class is
+  // told once, at the next continue-learning query, and no suspension request of it waits.
+  app.post('/__sandbox/suspension/return', async (request, reply) => {
+    const userId = field(request.body, 'user_id');
+    const family = field(request.body, 'family') as Family | undefined;
+    if (typeof userId !== 'string' || !family || !FAMILIES.includes(family))
+      return reply
+        .code(400)
+        .send({ ok: false, error: 'user_id must be a student id, family one of xbk, tzk, hyfxk' });
+    if (!seed().study_again_pops[userId]?.[family])
+      return reply
+        .code(400)
+        .send({ ok: false, error: `no welcome back of ${family} is seeded for ${userId}` });
+    returned(userId).add(family);
+    welcomed(userId).delete(family);
+    return { ok: true };
+  });
 
   // Asked by the study-center tab when it first loads, whoever is logged in; a guest has no reform course.
   app.get('/api/qvapp/v1/financial_v2/user_type', async (request) =>

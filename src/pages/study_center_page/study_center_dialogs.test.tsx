@@ -28,6 +28,7 @@ import { ContractPageHandleData } from '@/models/routes/study_center_handle_data
 import type { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
 import { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { installWebViewDouble, type WebViewDouble } from '@/plugins/web_view/test_double';
+import { AuthProvider } from '@/provider/auth_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { advance } from '@/test/clock_kit';
 import { whileWaiting } from '@/test/io_kit';
@@ -463,5 +464,31 @@ describe('ContractPage', () => {
     expect(await screen.findByTestId('contract-page.invalid')).toBeInTheDocument();
     expect(screen.getByTestId('contract-page.title')).toHaveTextContent('');
     expect(webViews.views).toEqual([]);
+  });
+
+  it('once closed, the study center knows a contract signed on it without a reload; while open it asks nothing', async () => {
+    const studyCenter = readProvider(StudyCenterProvider);
+    await whileWaiting(() => studyCenter.check());
+    expect(studyCenter.checkData?.has_contract).toBe(1);
+    const url = `${sandbox.url}/web/#/contract/sign?course_id=4`;
+    act(
+      () => void navigator.pushNamed('/contractPage', new ContractPageHandleData({ url, title: '签署合同' })),
+    );
+    await screen.findByTestId('contract-page.title');
+    // The signing page signs, as the school's does.
+    const signed = await whileWaiting(() =>
+      fetch(`${sandbox.url}/api/qvapp/v1/contract/sign`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: readProvider(AuthProvider).token },
+        body: JSON.stringify({ course_id: 4 }),
+      }).then((response) => response.json()),
+    );
+    expect(signed.code).toBe(10000);
+    const checks = async () => (await received(sandbox, '/api/qvapp/v6/check')).length;
+    expect(await checks()).toBe(1);
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(studyCenter.checkData?.has_contract).toBe(0));
+    expect(await checks()).toBe(2);
   });
 });

@@ -12,6 +12,7 @@ import { Platform } from '@/framework/platform';
 import { appProviders, readProvider } from '@/framework/provider';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { eachTestWithScriptedIntersections, setVisibleFraction } from '@/test/intersection_kit';
 import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
@@ -167,6 +168,28 @@ describe('the load of first show and of a login', () => {
     const paths = await until(ran);
     for (const missing of skipped) expect(paths).not.toContain(missing);
     expect(dialogNames()).toEqual([]);
+  });
+
+  it('a contract signed since the check of the login: the load waits for the check asked after the contract page, no reminder', async () => {
+    const studyCenter = readProvider(StudyCenterProvider);
+    await act(() => studyCenter.check());
+    expect(studyCenter.checkData?.has_contract).toBe(1);
+    const signed = await fetch(`${sandbox.url}/api/qvapp/v1/contract/sign`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: readProvider(AuthProvider).token },
+      body: JSON.stringify({ course_id: 4 }),
+    });
+    expect(((await signed.json()) as { code: number }).code).toBe(10000);
+    await override(sandbox, { method: 'GET', path: P.check, delayMs: 150, times: 1 });
+    studyCenter.contractPageClosed();
+
+    const state = new StudyCenterPageState();
+    state.visibleFraction = 1;
+    await act(() => state._requestData());
+    const paths = await until(POPS);
+    expect(paths.filter((path) => path === P.check)).toHaveLength(2);
+    expect(studyCenter.checkData?.has_contract).toBe(0);
+    expect(dialogNames()).not.toContain('合同签署');
   });
 
   it('a later load skips what is held but asks the class choice again and shows the dialogs again', async () => {

@@ -3,8 +3,9 @@
  * visibility, and the scroll value of the header.
  *
  * Three load sequences fill the study-center state and the neighbouring states its cards show:
- * - `_requestData` (first show and every login) loads only what is not held yet, then always the
- *   class-choice data, and then runs the entry dialogs and the pop-up checks;
+ * - `_requestData` (first show and every login) loads only what is not held yet (the state check
+ *   also when one is on its way, asked again after a contract page), then always the class-choice
+ *   data, and then runs the entry dialogs and the pop-up checks;
  * - `_refreshData` (pull to refresh) reloads everything, in order;
  * - becoming fully visible reloads the live-lesson tips.
  * A step that is waited for and fails ends its sequence (no dialogs for that load); a step that
@@ -131,7 +132,7 @@ export class StudyCenterPageState {
     const studyCenter = this.studyCenterProvider;
     void this.courseReformProvider.getShowHideData();
     void this.courseReformProvider.getUserType();
-    if (!studyCenter.checkData) await studyCenter.check();
+    await studyCenter.settledCheck();
     if (ObjectExt.isBlank(studyCenter.sideData.historyDataList)) {
       studyCenter.sideData.getHistory().catch(printed('获取学习记录失败'));
     }

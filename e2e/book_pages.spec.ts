@@ -258,6 +258,8 @@ test('every entry to the book pages reaches the player: the grid’s 听书 play
   const detail = page.frameLocator('[data-testid="reza-ver-page.web"] iframe');
   await expect(page.getByTestId('reza-ver-page')).toBeVisible();
   await expect(page.getByTestId('gather-webview.page')).toHaveCount(0);
+  // Taps during the page's slide in are absorbed.
+  await settled(page);
   await detail.getByRole('button', { name: '在播放列表中吗' }).click();
   await expect(heard(detail, 'reza_ver_fet_book_is_in_play_list').last()).toHaveAttribute(
     'data-data',

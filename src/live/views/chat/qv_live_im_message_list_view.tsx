@@ -9,6 +9,7 @@
  * back around a jump. The list follows new messages while the viewer is at its end; scrolling
  * away stops that (the tip then shows for new messages), and coming back to the end starts it
  * again. A jump to the end repeats each frame until the list rests there or the viewer scrolls.
+ * A list that follows stays at its end when its box changes height.
  *
  * The page holds a window of at most `MAX_ROWS` rows of the mode's timeline (the older rows read
  * upwards, then the recent ones), so that a long class costs the page what a short one does: at
@@ -258,6 +259,22 @@ export function QVLiveIMMessageListView(props: {
     centreTop.current = top;
     rowAnchor.current = element ? rowInView(element) : null;
   });
+
+  // A box that changes its height (a control over the list's end comes or goes) keeps the list at
+  // its end while it follows the newest.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    let height = element.clientHeight;
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight === height) return;
+      height = element.clientHeight;
+      const { end, length } = shown.current;
+      if (model.autoScroll && end === length) scrollOwnTo(element, maxScrollTop(element), ownScrollTop);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [model]);
 
   // A turn of the screen goes to the newest message.
   const lastOrientation = useRef(orientation);

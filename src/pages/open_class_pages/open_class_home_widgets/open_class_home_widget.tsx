@@ -2,7 +2,7 @@
  * The home feed's open-class block: one wide card for a single open class, a row of narrower
  * cards scrolling sideways for several. A card shows the start, the picture, the live state with
  * the count and a button whose action follows the class's status; a tap elsewhere opens the
- * class's detail page.
+ * class's detail page. Once a card shows, the room pages' code is fetched at idle.
  *
  * The feed's holder owns the entries: after a sign-up, an automatic sign-up, the end of a live
  * lesson watched from a card and a sign-up on the detail page of a class shown here, the block
@@ -21,7 +21,11 @@ import { DiscoverProvider } from '@/provider/discover_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { LinkOpener } from '@/ui_services/link_opener';
-import { QVLivePageCourseType, QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
+import {
+  QVLivePageCourseType,
+  QVPushLivePageUtil,
+  useLiveRoomCodeAhead,
+} from '@/ui_services/qv_push_live_page_util';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
@@ -293,6 +297,7 @@ export function OpenClassHomeCard(props: {
   onButton: OnButton;
 }): ReactNode {
   const { entry } = props;
+  useLiveRoomCodeAhead();
   const live = entry.liveStatus === 1;
   const button = homeCardButton(entry.liveStatus, entry.isSignUp);
   return (

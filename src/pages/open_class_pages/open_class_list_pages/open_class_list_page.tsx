@@ -1,7 +1,8 @@
 /**
  * The open-class list: the beginner-camp advert, the replay and premium-course entries, then the
  * coming lessons ("直播预告") and the replays ("精彩回放"), each under a header pinned while its
- * section scrolls, with pull-to-refresh and loading at the end.
+ * section scrolls, with pull-to-refresh and loading at the end. Once a lesson shows, the room
+ * pages' code is fetched at idle.
  *
  * It stands as a page of its own (with its title bar) and as a tab of the home screen (without);
  * each has its own holder, bound to the session and the user's profile, and the tab keeps its
@@ -13,6 +14,7 @@ import { ProviderScope, useProvider } from '@/framework/provider';
 import type { OpenClassListDataModel } from '@/models/open_class/open_class_list_data';
 import { OpenClassListProvider } from '@/provider/open_class_list_provider';
 import { LinkOpener } from '@/ui_services/link_opener';
+import { useLiveRoomCodeAhead } from '@/ui_services/qv_push_live_page_util';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ObjectExt } from '@/utils/object_ext';
 import { StringUtil } from '@/utils/string_util';
@@ -213,6 +215,7 @@ function OpenClassListItemWidget(props: {
   onTapButton: (item: OpenClassListDataModel) => void;
 }): ReactNode {
   const { provider, index, length, isReplay, item } = props;
+  useLiveRoomCodeAhead();
   const classes = ['oc-panel-item'];
   if (index === 0) classes.push('oc-panel-item-first');
   if (index === length - 1) classes.push('oc-panel-item-last');

@@ -1,12 +1,14 @@
 /**
  * The replay list "热门公开课": a header picture, then the replays of past open classes in one
  * white panel, 20 at a time, with pull-to-refresh and loading at the end. A tap on a row (or its
- * button) plays the replay, logging a guest in and signing a student up on the way.
+ * button) plays the replay, logging a guest in and signing a student up on the way. Once a row
+ * shows, the room pages' code is fetched at idle.
  */
 import type { ReactNode } from 'react';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import type { OpenClassReplayListDataList } from '@/models/open_class/open_class_home_lists';
 import { OpenClassReplayListProvider } from '@/provider/open_class_replay_list_provider';
+import { useLiveRoomCodeAhead } from '@/ui_services/qv_push_live_page_util';
 import { BuryingPoint } from '@/utils/burying_point';
 import { OpenClassUtil } from '@/utils/open_class_util';
 import { StringUtil } from '@/utils/string_util';
@@ -106,6 +108,7 @@ function OpenClassReplayListItemWidget(props: {
   onTapButton: (item: OpenClassReplayListDataList) => void;
 }): ReactNode {
   const { item, index, length } = props;
+  useLiveRoomCodeAhead();
   const classes = ['oc-panel-item'];
   if (index === 0) classes.push('oc-panel-item-first');
   if (index === length - 1) classes.push('oc-panel-item-last');

@@ -13,6 +13,30 @@ const MARK_NOTE = 'bench-mark';
 /** The page's global that holds the times noted. */
 const MARKS = '__benchMarks';
 
+/** The texts or accessible names of the buttons that close a pop-up (a notice, a welcome back, an activity). */
+export const CLOSE_POPUP = ['我知道了', '关闭', '取消', '暂不', '稍后再说'];
+
+/**
+ * In the page: clicks each button of a pop-up (a dialog, or a modal route of the navigator) whose
+ * text or accessible name closes it; how many it clicked.
+ */
+export function closePopUps(close) {
+  let closed = 0;
+  const popUps = document.querySelectorAll(
+    '[role="dialog"], [role="alertdialog"], [data-route-kind]:not([data-route-kind="page"])',
+  );
+  for (const popUp of popUps) {
+    for (const button of popUp.querySelectorAll('button, [role="button"]')) {
+      const name = button.getAttribute('aria-label')?.trim() || button.textContent.trim();
+      if (close.includes(name)) {
+        button.click();
+        closed += 1;
+      }
+    }
+  }
+  return closed;
+}
+
 /** The browser both apps are measured in. */
 export function launchBrowser(executablePath) {
   return chromium.launch({

@@ -1,13 +1,23 @@
 // The journeys a student repeats every day, logged in at phone size under 4x CPU throttling,
 // each measured against a floor journey in the same run, interleaved round by round:
 //
-// - the client: a returning start of the seeded student; the journey's earlier taps (the tab
-//   学习中心), then the measured tap, until its target can be seen and tapped (a hit test at its
-//   centre finds it and it and everything around it are fully opaque, as bench/first_screens.mjs
-//   counts a first screen);
+// - the client: a returning start of the seeded student, the home's and the study tab's pop-ups
+//   silenced (they are not what is measured; one that still comes is closed by its text or its
+//   accessible name, as a student closes it); the journey's earlier taps (the tab 学习中心), then
+//   the measured tap, until its target can be seen and tapped (a hit test at its centre finds it
+//   and it and everything around it are fully opaque, as bench/first_screens.mjs counts a first
+//   screen), or, for a journey to a video, until the video's first frame;
 // - the floor (bench/floor, "?journey"): a button that, when tapped, sends the very requests the
 //   client sent for that journey (recorded in a run that is not measured), all at once, and
-//   shows the texts of the answers plainly, one line each, until its first line can be tapped.
+//   shows the texts of the answers plainly, one line each, until its first line can be tapped. A
+//   journey whose client page is pushed has its floor page pushed the way the client's navigator
+//   pushes one (its duration and curve, the page below moving, the tap absorber until the timer):
+//   the ratio measures the client's own work, not the transition both wait for. A journey to a
+//   video sends the requests the client sent before it asked for the stream, then plays that
+//   stream with the client's hls.js build, until its first frame.
+//
+// A tap target that cannot be tapped, or a target never reached, is a miss: the journey's figure
+// is then none (a failed budget), never a fast time.
 //
 // The long list is the homework list answered with 2,000 homework: its render, its growth over
 // the seeded list of a few, and the frames over 50 ms in 5 s of scrolling it.
@@ -15,8 +25,10 @@
 // Usage: node bench/journeys.mjs <client url> <floor url> <chromium> [rounds]. Prints each round
 // on stderr and, as JSON on stdout's last line, each figure's medians, the median of the rounds'
 // client-to-floor ratios and their quartiles.
-import { logIn, quietStudyTab, studentStore } from './bench_sandbox.mjs';
-import { launchBrowser, median } from './first_screens.mjs';
+import { chromium } from '@playwright/test';
+import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
+import { logIn, onlyTheLiveRoomsTip, quietStudyTab, studentStore } from './bench_sandbox.mjs';
+import { CLOSE_POPUP, closePopUps, median } from './first_screens.mjs';
 
 const [clientUrl, floorUrl, executablePath, roundsArg] = process.argv.slice(2);
 const rounds = Math.max(1, Number(roundsArg ?? 9));
@@ -28,26 +40,52 @@ const HOMEWORK_LIST = '/api/qvapp/v2/homework/list';
 const STUDY_TAB = { selector: '[data-testid="navigator.tab.2"]' };
 const HOMEWORK_ENTRY = { selector: '[data-testid="study-entry.item"]', text: '我的作业' };
 const EXAM_ENTRY = { selector: '[data-testid="study-entry.item"]', text: '我的考试' };
+/** The study tab's "上次学到" card: its 继续学习 opens the lesson it was left at, playing. */
+const CONTINUE_LESSON = { selector: '.sc-history-button', text: '继续学习' };
+/** The live tip's 观看直播 (the live room's tip alone, see `onlyTheLiveRoomsTip`). */
+const WATCH_LIVE = { selector: '[data-testid="live-card.button"]', text: '观看直播' };
+/** The end of a journey to a video: the frame that first shows a picture of it. */
+const VIDEO_FRAME = { video: true };
 
-/** Each journey: the taps before it, the measured tap, and the target that ends it. */
+/**
+ * Each journey: the taps before it, the measured tap, the target that ends it, whether its page
+ * is pushed (the floor's then is too), and what the sandboxes need first.
+ */
 const JOURNEYS = {
-  studyTab: { before: [], tap: STUDY_TAB, ready: HOMEWORK_ENTRY },
+  studyTab: { before: [], tap: STUDY_TAB, ready: HOMEWORK_ENTRY, push: false },
   homeworkList: {
     before: [[STUDY_TAB, HOMEWORK_ENTRY]],
     tap: HOMEWORK_ENTRY,
     ready: { selector: '[data-testid="homework-list.card"] button' },
+    push: true,
   },
   examList: {
     before: [[STUDY_TAB, EXAM_ENTRY]],
     tap: EXAM_ENTRY,
     ready: { selector: '[data-testid="my-exam.card"]' },
+    push: true,
   },
   longList: {
     before: [[STUDY_TAB, HOMEWORK_ENTRY]],
     tap: HOMEWORK_ENTRY,
     ready: { selector: '[data-testid="homework-list.card"] button' },
+    push: true,
     longList: true,
     scroller: '.hw-list-body',
+  },
+  lesson: {
+    before: [[STUDY_TAB, CONTINUE_LESSON]],
+    tap: CONTINUE_LESSON,
+    ready: VIDEO_FRAME,
+    push: true,
+  },
+  // Last: its tips stay as it left them.
+  liveRoom: {
+    before: [[STUDY_TAB, WATCH_LIVE]],
+    tap: WATCH_LIVE,
+    ready: VIDEO_FRAME,
+    push: true,
+    prepare: (app) => onlyTheLiveRoomsTip(app.url, app.token),
   },
 };
 
@@ -80,17 +118,40 @@ function installProbe() {
   };
 }
 
-/** In the page: taps `tap` right after a frame and resolves with the time until `ready` is tappable, painted. */
+/**
+ * In the page: taps `tap` right after a frame and resolves with the time until `ready` is
+ * tappable, painted (or, for `{ video: true }`, until a video's first frame is presented), or
+ * with the reason of a miss: a tap target that cannot be tapped, or a target not reached in 30 s.
+ */
 function tapUntil({ tap, ready }) {
   return new Promise((resolve) => {
     requestAnimationFrame(() =>
       setTimeout(() => {
+        if (!window.__tappable(tap)) {
+          resolve({ miss: `the tap target ${JSON.stringify(tap)} cannot be tapped` });
+          return;
+        }
+        let framed = null;
+        const watched = new WeakSet();
+        const watchVideos = () => {
+          for (const video of document.querySelectorAll('video')) {
+            if (watched.has(video)) continue;
+            watched.add(video);
+            video.requestVideoFrameCallback(() => {
+              framed ??= performance.now();
+            });
+          }
+        };
         const start = performance.now();
         window.__find(tap).click();
         const check = () => {
-          if (window.__tappable(ready)) setTimeout(() => resolve(performance.now() - start), 0);
-          else if (performance.now() - start > 30000) resolve(null);
-          else requestAnimationFrame(check);
+          if (ready.video) watchVideos();
+          if (ready.video ? framed !== null : window.__tappable(ready)) {
+            const end = ready.video ? framed : null;
+            setTimeout(() => resolve({ ms: (end ?? performance.now()) - start }), 0);
+          } else if (performance.now() - start > 30000) {
+            resolve({ miss: `${JSON.stringify(ready)} not reached within 30 s of the tap` });
+          } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }, 0),
@@ -120,26 +181,21 @@ function scrollFrames({ selector, ms, longMs }) {
   });
 }
 
-/** The buttons that close the study tab's pop-ups (a notice, a welcome back). */
-const CLOSE_POPUP = ['我知道了', '关闭', '取消', '暂不', '稍后再说'];
-
 /** Until `target` can be tapped, closing the pop-ups that come over it on the way. */
 async function untilTappable(page, target) {
   const deadline = Date.now() + 30000;
   while (Date.now() < deadline) {
     // The tab's pop-ups follow its loads: give them their time, then close what came.
     await page.waitForTimeout(1500);
-    const ready = await page.evaluate(
-      ({ target, close }) => {
-        for (const dialog of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
-          for (const button of dialog.querySelectorAll('button, [role="button"]')) {
-            if (close.includes(button.textContent.trim())) button.click();
-          }
-        }
-        return window.__tappable(target);
-      },
-      { target, close: CLOSE_POPUP },
-    );
+    const closed = await page.evaluate(closePopUps, CLOSE_POPUP);
+    if (closed > 0) continue;
+    // A target below the fold is scrolled to, as a student scrolls to it.
+    const ready = await page.evaluate((t) => {
+      const element = window.__find(t);
+      const box = element?.getBoundingClientRect();
+      if (box && (box.bottom > innerHeight || box.top < 0)) element.scrollIntoView({ block: 'center' });
+      return window.__tappable(t);
+    }, target);
     if (ready) return;
   }
   throw new Error(`${JSON.stringify(target)} could not be tapped within 30 s`);
@@ -167,7 +223,19 @@ async function newPage(browser, store, init) {
   return { context, page };
 }
 
-/** One client run of `journey`: its time, its frames over 50 ms when it scrolls, and its API requests. */
+/** A playlist of a stream: where a journey to a video begins to play it. */
+const isPlaylist = (path) => /\.m3u8(\?|$)/.test(path);
+
+/** A request a floor journey sends again: the school's API, and the live player's stream lookup. */
+const isSchoolRequest = (request, url) =>
+  ['fetch', 'xhr'].includes(request.resourceType()) &&
+  (url.pathname.startsWith('/api/') || url.pathname.startsWith('/live_player/'));
+
+/**
+ * One client run of `journey`: its time (or the reason of its miss), its frames over 50 ms when it
+ * scrolls, its requests for the floor (for a journey to a video, those before the stream's first
+ * playlist) and, for a journey to a video, the playlist it played.
+ */
 async function runClient(browser, app, journey) {
   const { context, page } = await newPage(browser, studentStore(app.token));
   try {
@@ -176,41 +244,54 @@ async function runClient(browser, app, journey) {
     await waitTappable(page, STUDY_TAB);
     note('client: tabs');
     for (const [tap, ready] of journey.before) {
+      await untilTappable(page, tap);
       await page.evaluate(({ tap }) => window.__find(tap).click(), { tap });
       await untilTappable(page, ready);
     }
     note('client: before the tap');
-    // Let the page settle (its loads, idle-time prefetches) before the tap.
+    // Let the page settle (its loads, idle-time prefetches) before the tap; a pop-up that came
+    // meanwhile is closed, and the tap target must be there to be tapped.
     await page.waitForTimeout(1500);
+    await untilTappable(page, journey.tap);
     const requests = [];
+    let stream = null;
     const record = (request) => {
       const url = new URL(request.url());
-      if (!url.pathname.startsWith('/api/') || !['fetch', 'xhr'].includes(request.resourceType())) return;
+      const path = `${url.pathname}${url.search}`;
+      if (journey.ready.video && isPlaylist(path)) stream ??= path;
+      if (stream !== null || !isSchoolRequest(request, url)) return;
       requests.push({
         method: request.method(),
-        path: `${url.pathname}${url.search}`,
+        path,
         body: request.postData() ?? undefined,
         headers: request.headers(),
       });
     };
     page.on('request', record);
-    const ms = await page.evaluate(tapUntil, { tap: journey.tap, ready: journey.ready });
+    const taken = await page.evaluate(tapUntil, { tap: journey.tap, ready: journey.ready });
     page.off('request', record);
-    const longFrames = journey.scroller
-      ? await page.evaluate(scrollFrames, {
-          selector: journey.scroller,
-          ms: SCROLL_MS,
-          longMs: LONG_FRAME_MS,
-        })
-      : null;
-    return { ms, longFrames, requests };
+    const longFrames =
+      journey.scroller && taken.ms !== undefined
+        ? await page.evaluate(scrollFrames, {
+            selector: journey.scroller,
+            ms: SCROLL_MS,
+            longMs: LONG_FRAME_MS,
+          })
+        : null;
+    return { ...taken, longFrames, requests, stream };
+  } catch (error) {
+    return { miss: error.message, longFrames: null, requests: [], stream: null };
   } finally {
     await context.close();
   }
 }
 
-/** One floor run: the same requests at a tap, all at once, their texts shown plainly. */
-async function runFloor(browser, app, journey, requests) {
+/**
+ * One floor run: the same requests at a tap, all at once, their texts shown plainly, on a page
+ * pushed as the client pushes its page where the journey's page is pushed; for a journey to a
+ * video, then the client's stream, until its first frame.
+ */
+async function runFloor(browser, app, journey, { requests, stream }) {
   const sent = requests.map((request) => ({
     ...request,
     headers: { ...request.headers, token: app.token },
@@ -222,25 +303,28 @@ async function runFloor(browser, app, journey, requests) {
       script: (value) => {
         window.__floorJourney = value;
       },
-      arg: { requests: sent },
+      arg: { requests: sent, push: journey.push, stream: journey.ready.video ? stream : null },
     },
   );
   try {
     await page.goto(`${app.url}/?journey`);
     await waitTappable(page, { selector: '[data-testid="floor.tap"]' });
     await page.waitForTimeout(300);
-    const ms = await page.evaluate(tapUntil, {
+    const taken = await page.evaluate(tapUntil, {
       tap: { selector: '[data-testid="floor.tap"]' },
-      ready: { selector: '[data-testid="floor.row"]' },
+      ready: journey.ready.video ? VIDEO_FRAME : { selector: '[data-testid="floor.row"]' },
     });
-    const longFrames = journey.scroller
-      ? await page.evaluate(scrollFrames, {
-          selector: '[data-testid="floor.journey"]',
-          ms: SCROLL_MS,
-          longMs: LONG_FRAME_MS,
-        })
-      : null;
-    return { ms, longFrames };
+    const longFrames =
+      journey.scroller && taken.ms !== undefined
+        ? await page.evaluate(scrollFrames, {
+            selector: '[data-testid="floor.journey"]',
+            ms: SCROLL_MS,
+            longMs: LONG_FRAME_MS,
+          })
+        : null;
+    return { ...taken, longFrames };
+  } catch (error) {
+    return { miss: error.message, longFrames: null };
   } finally {
     await context.close();
   }
@@ -293,21 +377,44 @@ function quantile(values, fraction) {
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
 }
 
+/** The journeys to take: all, or those BENCH_JOURNEYS names (comma-separated). */
+const chosen = process.env.BENCH_JOURNEYS?.split(',').map((name) => name.trim()) ?? Object.keys(JOURNEYS);
 const client = { url: clientUrl, token: await logIn(clientUrl) };
 const floor = { url: floorUrl, token: await logIn(floorUrl) };
 await quietStudyTab(client.url);
 await quietStudyTab(floor.url);
-const browser = await launchBrowser(executablePath);
+// Autoplay as the app's web view allows it: the journeys' taps are the page's own clicks.
+const browser = await chromium.launch({
+  executablePath,
+  args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'],
+});
 const samples = {};
+/** Notes a run's miss on stderr; its time, or null for a miss. */
+const timeOf = (name, side, taken) => {
+  if (taken.ms !== undefined) return taken.ms;
+  process.stderr.write(`${name}, ${side}: a miss (${taken.miss})\n`);
+  return null;
+};
 try {
   for (const [name, journey] of Object.entries(JOURNEYS)) {
+    if (!chosen.includes(name)) continue;
+    if (journey.prepare) {
+      await journey.prepare(client);
+      await journey.prepare(floor);
+    }
+    samples[name] = { requests: 0, client: [], floor: [], clientFrames: [], floorFrames: [] };
     // A run of each, not measured: the client's requests for the floor, and each file's first
-    // compression by the sandbox.
+    // compression by the sandbox. A journey the client cannot take is not taken again.
     if (journey.longList) await longListOn(client.url, 1);
-    const { requests } = await runClient(browser, client, journey);
+    const recorded = await runClient(browser, client, journey);
+    if (timeOf(name, 'client', recorded) === null || (journey.ready.video && recorded.stream === null)) {
+      process.stderr.write(`${name}: not measured (its first run missed or played no stream)\n`);
+      samples[name].failed = true;
+      continue;
+    }
     if (journey.longList) await longListOn(floor.url, 1);
-    await runFloor(browser, floor, journey, requests);
-    samples[name] = { requests: requests.length, client: [], floor: [], clientFrames: [], floorFrames: [] };
+    await runFloor(browser, floor, journey, recorded);
+    samples[name].requests = recorded.requests.length;
     for (let round = 0; round < rounds; round += 1) {
       const order = round % 2 === 0 ? ['client', 'floor'] : ['floor', 'client'];
       for (const side of order) {
@@ -315,12 +422,16 @@ try {
         const taken =
           side === 'client'
             ? await runClient(browser, client, journey)
-            : await runFloor(browser, floor, journey, requests);
-        samples[name][side].push(taken.ms);
+            : await runFloor(browser, floor, journey, recorded);
+        samples[name][side].push(timeOf(name, side, taken));
         if (taken.longFrames !== null) samples[name][`${side}Frames`].push(taken.longFrames);
       }
+      const last = (side) => {
+        const value = samples[name][side].at(-1);
+        return value === null ? 'missed' : `${Math.round(value)} ms`;
+      };
       process.stderr.write(
-        `${name} round ${round + 1}/${rounds}: client ${Math.round(samples[name].client.at(-1))} ms, floor ${Math.round(samples[name].floor.at(-1))} ms\n`,
+        `${name} round ${round + 1}/${rounds}: client ${last('client')}, floor ${last('floor')}\n`,
       );
     }
   }
@@ -334,23 +445,34 @@ const NAMES = {
   homeworkList: 'homeworkListMs',
   examList: 'examListMs',
   longList: 'longListMs',
+  lesson: 'lessonFirstFrameMs',
+  liveRoom: 'liveRoomFirstFrameMs',
 };
 const figures = { client: {}, floor: {}, ratios: {}, spread: {}, requests: {} };
 const shown = (value) => (value === null ? null : Math.round(value * 100) / 100);
+/** Every round taken, none missed: a journey's figures are only as good as its worst round. */
+const complete = (values) => values.length > 0 && values.every((value) => value !== null);
 for (const [name, taken] of Object.entries(samples)) {
   const key = NAMES[name];
+  figures.requests[key] = taken.requests;
+  if (taken.failed || !complete(taken.client) || !complete(taken.floor)) {
+    // A miss fails the figure: none is printed, and its budget fails.
+    figures.client[key] = null;
+    figures.floor[key] = null;
+    figures.ratios[key] = null;
+    continue;
+  }
   const ratios = taken.client.map((value, round) => value / taken.floor[round]);
   figures.client[key] = Math.round(median(taken.client));
   figures.floor[key] = Math.round(median(taken.floor));
   figures.ratios[key] = shown(median(ratios));
   figures.spread[key] = [shown(quantile(ratios, 0.25)), shown(quantile(ratios, 0.75))];
-  figures.requests[key] = taken.requests;
   if (taken.clientFrames.length > 0) {
     figures.client.longListLongFrames = median(taken.clientFrames);
     figures.floor.longListLongFrames = median(taken.floorFrames);
   }
 }
-if (samples.longList && samples.homeworkList) {
+if (complete(samples.longList?.client ?? []) && complete(samples.homeworkList?.client ?? [])) {
   // The long list's render against the seeded list of a few, round by round.
   const growth = samples.longList.client.map((value, round) => value / samples.homeworkList.client[round]);
   figures.client.longListGrowth = shown(median(growth));

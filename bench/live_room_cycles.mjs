@@ -14,12 +14,11 @@
 // Usage: node bench/live_room_cycles.mjs <client url> <floor url> <chromium> [visits]. The floor
 // is not used (these figures have absolute budgets). Prints each tenth visit on stderr and, as
 // JSON on stdout's last line, the figures in the form bench.mjs reads.
-import { logIn, override, quietStudyTab, studentStore } from './bench_sandbox.mjs';
+import { logIn, onlyTheLiveRoomsTip, quietStudyTab, studentStore } from './bench_sandbox.mjs';
 import { launchBrowser } from './first_screens.mjs';
 
 const [clientUrl, , executablePath, visitsArg] = process.argv.slice(2);
 const visits = Math.max(2, Number(visitsArg ?? 50));
-const LIVE_ROOM = 9102;
 
 /** In the page, before the app: counts the running intervals and the attached media sources. */
 function installLeakProbe() {
@@ -52,15 +51,6 @@ function installLeakProbe() {
     mediaSources: sources.size,
     videos: document.querySelectorAll('video').length,
   });
-}
-
-/** The study tab's live tips with the live room's tip alone, so that its card is the one shown. */
-async function onlyTheLiveRoomsTip(url, token) {
-  const path = '/api/qvapp/v6/live/tips/study';
-  const answer = await (await fetch(`${url}${path}`, { headers: { token } })).json();
-  const list = answer.data.list.filter((tip) => tip.room_id === LIVE_ROOM);
-  if (list.length !== 1) throw new Error(`the live tips have no room ${LIVE_ROOM}`);
-  await override(url, { method: 'GET', path, body: { ...answer, data: { ...answer.data, list } } });
 }
 
 /** The kinds of heap entry that hold the program's data (not its compiled code or the engine's own). */
@@ -133,13 +123,9 @@ try {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  await page.addInitScript(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      // The room signs in with the student's id, which a login keeps.
-    },
-    { ...studentStore(token), 'CapacitorStorage.user_mid': 's:1000001' },
-  );
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, studentStore(token));
   await page.addInitScript(installLeakProbe);
   const cdp = await context.newCDPSession(page);
   await page.goto(`${clientUrl}/`);

@@ -6,9 +6,10 @@
  * floor of the main navigator on a returning start); its first tab holds a button that pushes a
  * page sliding in from the right. "/?journey" is the floor of a journey (bench/journeys.mjs): a
  * button that sends the requests the bench gave it, all at once, and shows the texts of their
- * answers plainly, one line each.
+ * answers plainly, one line each, in place (a tab) or on a page pushed as the client's navigator
+ * pushes one; a journey to a video then plays its stream there with the client's hls.js build.
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 export const START_PICTURE = 'assets/images/splash.webp';
@@ -116,6 +117,34 @@ function TabsScreen(): ReactNode {
 /** The requests a floor journey sends at its tap: those the client sent for the same journey. */
 type JourneyRequest = { method: string; path: string; body?: string; headers: Record<string, string> };
 
+/**
+ * A floor journey (set by bench/journeys.mjs before the page's scripts): the requests to send at
+ * the tap; whether the journey's page is pushed (as the client's navigator pushes a page) or shown
+ * in place (a tab); and the stream the page plays once those requests have answered, if any.
+ */
+type FloorJourney = { requests: JourneyRequest[]; push: boolean; stream: string | null };
+
+declare const __NAV_PUSH_MS__: number;
+declare const __NAV_PUSH_CURVE__: string;
+
+/**
+ * The client's page push, as its navigator draws it: the page slides in from the right over the
+ * navigator's duration and curve while the page below moves a third to the left, and a tap absorber
+ * lies over everything until the duration's timer has fired.
+ */
+const PUSH_STYLE = `
+.floor-layer { position: absolute; inset: 0; isolation: isolate; animation-fill-mode: both;
+  animation-timing-function: ${__NAV_PUSH_CURVE__}; animation-duration: ${__NAV_PUSH_MS__}ms; }
+.floor-page { background: #ffffff; overflow-x: hidden; overflow-y: auto;
+  box-shadow: -4px 0 16px rgba(0, 0, 0, 0.08); }
+.floor-entering { animation-name: floor-slide-in; }
+.floor-below-moving { animation-name: floor-parallax-in; }
+.floor-below-covered { visibility: hidden; }
+.floor-absorber { position: absolute; inset: 0; z-index: 100000; }
+@keyframes floor-slide-in { from { transform: translateX(100%); } to { transform: none; } }
+@keyframes floor-parallax-in { from { transform: none; } to { transform: translateX(-30%); } }
+`;
+
 /** Every text of an answer, in order: what a plain page would show of it. */
 function textsOf(value: unknown, into: string[] = []): string[] {
   if (typeof value === 'string') {
@@ -142,45 +171,114 @@ const BROWSER_HEADERS = new Set([
   'cookie',
 ]);
 
+async function send(request: JourneyRequest): Promise<string[]> {
+  const headers = Object.fromEntries(
+    Object.entries(request.headers).filter(
+      ([name]) => !BROWSER_HEADERS.has(name) && !name.startsWith('sec-'),
+    ),
+  );
+  const response = await fetch(request.path, { method: request.method, headers, body: request.body });
+  const text = await response.text();
+  try {
+    return textsOf(JSON.parse(text));
+  } catch {
+    return [text];
+  }
+}
+
+/** Plays `stream` in `video` with the hls.js build the client plays its streams with. */
+async function play(video: HTMLVideoElement, stream: string, hls: Promise<typeof import('hls.js')>) {
+  const { default: Hls } = await hls;
+  const player = new Hls();
+  player.loadSource(stream);
+  player.attachMedia(video);
+  await video.play().catch(() => undefined);
+}
+
+function JourneyPage(props: { journey: FloorJourney; texts: string[] | null }): ReactNode {
+  const { journey, texts } = props;
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    if (texts === null || journey.stream === null || !video.current) return;
+    void play(video.current, journey.stream, import('hls.js/light'));
+  }, [texts, journey.stream]);
+  return (
+    <>
+      {journey.stream !== null ? (
+        // biome-ignore lint/a11y/useMediaCaption: the client's streams carry no caption track
+        <video
+          ref={video}
+          data-testid="floor.video"
+          playsInline
+          style={{ display: 'block', width: '100%', aspectRatio: '16 / 9', background: '#000' }}
+        />
+      ) : null}
+      {(texts ?? []).map((text, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the answers' texts in their order
+        <p key={index} data-testid="floor.row" style={{ margin: 0, padding: '8px 16px', fontSize: 15 }}>
+          {text}
+        </p>
+      ))}
+    </>
+  );
+}
+
 function JourneyScreen(): ReactNode {
-  const requests =
-    (window as unknown as { __floorJourney?: { requests: JourneyRequest[] } }).__floorJourney?.requests ?? [];
+  const journey: FloorJourney = {
+    requests: [],
+    push: false,
+    stream: null,
+    ...(window as unknown as { __floorJourney?: Partial<FloorJourney> }).__floorJourney,
+  };
+  const [opened, setOpened] = useState(false);
+  const [moving, setMoving] = useState(false);
   const [texts, setTexts] = useState<string[] | null>(null);
   const tap = async () => {
-    const answers = await Promise.all(
-      requests.map(async (request) => {
-        const headers = Object.fromEntries(
-          Object.entries(request.headers).filter(
-            ([name]) => !BROWSER_HEADERS.has(name) && !name.startsWith('sec-'),
-          ),
-        );
-        const response = await fetch(request.path, { method: request.method, headers, body: request.body });
-        const text = await response.text();
-        try {
-          return textsOf(JSON.parse(text));
-        } catch {
-          return [text];
-        }
-      }),
-    );
+    setOpened(true);
+    if (journey.push) {
+      setMoving(true);
+      setTimeout(() => setMoving(false), __NAV_PUSH_MS__);
+    }
+    const answers = await Promise.all(journey.requests.map(send));
     setTexts(answers.flat());
   };
+  const start = (
+    <button type="button" data-testid="floor.tap" onClick={() => void tap()}>
+      打开
+    </button>
+  );
+  if (!journey.push) {
+    return (
+      <div style={fill}>
+        {opened ? (
+          <div data-testid="floor.journey" style={{ ...fill, overflowY: 'auto' }}>
+            <JourneyPage journey={journey} texts={texts} />
+          </div>
+        ) : (
+          start
+        )}
+      </div>
+    );
+  }
   return (
-    <div style={fill}>
-      {texts === null ? (
-        <button type="button" data-testid="floor.tap" onClick={() => void tap()}>
-          打开
-        </button>
-      ) : (
-        <div data-testid="floor.journey" style={{ ...fill, overflowY: 'auto' }}>
-          {texts.map((text, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the answers' texts in their order
-            <p key={index} data-testid="floor.row" style={{ margin: 0, padding: '8px 16px', fontSize: 15 }}>
-              {text}
-            </p>
-          ))}
+    <div style={{ ...fill, overflow: 'clip' }}>
+      <style>{PUSH_STYLE}</style>
+      <div
+        className={`floor-layer${opened ? (moving ? ' floor-below-moving' : ' floor-below-covered') : ''}`}
+        inert={opened}
+        style={{ background: '#f5f6f8' }}
+      >
+        {start}
+      </div>
+      {opened ? (
+        <div
+          data-testid="floor.journey"
+          className={`floor-layer floor-page${moving ? ' floor-entering' : ''}`}
+        >
+          <JourneyPage journey={journey} texts={texts} />
         </div>
-      )}
+      ) : null}
+      {moving ? <div className="floor-absorber" data-testid="floor.absorber" /> : null}
     </div>
   );
 }

@@ -23,6 +23,7 @@ import { QVSellGoodsDialogPopEnum } from '@/live/models/shop/qv_sell_goods_dialo
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { ScreenAdapter, SizeExtension } from '@/live/utils/qv_live_screen_adapter';
+import { untilRequestsSettled } from '@/test/io_kit';
 import {
   type LiveLogin,
   type LiveTrackingRecord,
@@ -58,6 +59,10 @@ async function room(): Promise<{ shop: QVSellGoodsDataProvider; config: QVLiveSe
   });
   navigator = mountApp(<div style={ScreenAdapter.cssUnits()}>room</div>);
   if (configure) configure.context = { navigator, route: null };
+  // The room's own requests answered and their tracking events delivered: what a test records
+  // from here on is what it set off.
+  await untilRequestsSettled();
+  await settleLiveTracking();
   return { shop, config: shop.uiConfigModel as QVLiveSellingGoodsUIConfigModel };
 }
 

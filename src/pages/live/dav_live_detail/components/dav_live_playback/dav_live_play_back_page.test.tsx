@@ -109,7 +109,8 @@ describe('opening the replay', () => {
     openPage();
     expect(await screen.findByText('努力进入中，请稍等…')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '认识你的钱' })).toBeInTheDocument();
-    expect(wakelock.enabled).toBe(true);
+    // The page keeps the screen on from its start effect, which may run after its first frame.
+    await waitFor(() => expect(wakelock.enabled).toBe(true));
     await screen.findByTestId('dav-panel');
     expect(screen.queryByText('努力进入中，请稍等…')).toBeNull();
     expect(screen.getByTestId('dav-rate.bar')).toHaveTextContent('回放中');
@@ -145,7 +146,8 @@ describe('opening the replay', () => {
       navigator.pop();
     });
     await waitFor(() => expect(screen.queryByTestId('dav-live-playback.page')).toBeNull());
-    expect(wakelock.enabled).toBe(false);
+    // Its end effect lets the screen sleep; a passive effect may run after the page has gone.
+    await waitFor(() => expect(wakelock.enabled).toBe(false));
   });
 });
 

@@ -200,7 +200,15 @@ export async function measureStart(browser, app) {
 }
 
 /**
- * Returning start: the tab bar, then (unless `firstScreenOnly`) a tab switch and a page push.
+ * The tab switches of a returning start, from the first tab: first visits to the third and the
+ * fourth tab (学习中心, 我的: their pages mount), returns to the first (发现: its page shows again)
+ * and repeat visits to the third and fourth.
+ */
+const SWITCHES = [2, 3, 0, 3, 2, 0, 2, 3, 0];
+
+/**
+ * Returning start: the tab bar, then (unless `firstScreenOnly`) the tab switches, each kind apart
+ * (see `SWITCHES`), and a page push.
  */
 export async function measureReturning(browser, app, { firstScreenOnly = false } = {}) {
   const { context, page, markOf } = await open(
@@ -215,12 +223,17 @@ export async function measureReturning(browser, app, { firstScreenOnly = false }
     await context.close();
     return { tabs };
   }
-  // Let start-up settle (configuration, idle-time prefetches) before the taps.
+  // Let start-up settle (configuration, idle-time prefetches) before the taps, and close what a
+  // student closes first (the home's activity pop-up over the tab bar).
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
-  const switches = [];
-  for (const index of [2, 3, 0, 3, 2, 0, 2, 3, 0]) {
-    switches.push(
+  while ((await page.evaluate(closePopUps, CLOSE_POPUP)) > 0) await page.waitForTimeout(1000);
+  const switches = { first: [], home: [], repeat: [] };
+  const visited = new Set([0]);
+  for (const index of SWITCHES) {
+    const kind = index === 0 ? 'home' : visited.has(index) ? 'repeat' : 'first';
+    visited.add(index);
+    switches[kind].push(
       await page.evaluate(async (selector) => {
         const button = document.querySelector(selector);
         // Tapped right after a frame, as both apps are.
@@ -231,15 +244,16 @@ export async function measureReturning(browser, app, { firstScreenOnly = false }
         // Looked for in each frame's own callback, asked for before the app's update runs (an
         // app may update in a microtask after the tap): waiting for the selection first and
         // for a frame after it would count one frame more whenever the app's update makes its
-        // frame due before the wait's next task.
-        await new Promise((resolve) => {
+        // frame due before the wait's next task. A tab not shown within 10 s is a miss.
+        return await new Promise((resolve) => {
           const check = () => {
-            if (button.getAttribute('aria-selected') === 'true') setTimeout(resolve, 0);
+            if (button.getAttribute('aria-selected') === 'true')
+              setTimeout(() => resolve(performance.now() - start), 0);
+            else if (performance.now() - start > 10000) resolve(null);
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
         });
-        return performance.now() - start;
       }, app.tab(index)),
     );
     await page.waitForTimeout(200);
@@ -275,7 +289,17 @@ export async function measureReturning(browser, app, { firstScreenOnly = false }
     { trigger: app.push, pushed: app.pushed, longFrame: LONG_FRAME_MS },
   );
   await context.close();
-  return { tabs, tabSwitch: median(switches), pushMs: push.ms, pushLongFrames: push.longFrames };
+  /** The median of a kind's switches; none when one of them missed. */
+  const of = (values) => (values.every((value) => value !== null) ? median(values) : null);
+  return {
+    tabs,
+    tabSwitch: of(Object.values(switches).flat()),
+    tabSwitchFirst: of(switches.first),
+    tabSwitchHome: of(switches.home),
+    tabSwitchRepeat: of(switches.repeat),
+    pushMs: push.ms,
+    pushLongFrames: push.longFrames,
+  };
 }
 
 /** How often the bare driver asks the page for its marks: a small task on its main thread each time. */

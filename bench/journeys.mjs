@@ -181,12 +181,15 @@ function scrollFrames({ selector, ms, longMs }) {
   });
 }
 
-/** Until `target` can be tapped, closing the pop-ups that come over it on the way. */
-async function untilTappable(page, target) {
+/**
+ * Until `target` can be tapped, closing the pop-ups that come over it on the way. Unless `settled`
+ * (the page has had its time already), the first look waits for the pop-ups to come.
+ */
+async function untilTappable(page, target, { settled = false } = {}) {
   const deadline = Date.now() + 30000;
-  while (Date.now() < deadline) {
+  for (let look = 0; Date.now() < deadline; look += 1) {
     // The tab's pop-ups follow its loads: give them their time, then close what came.
-    await page.waitForTimeout(1500);
+    if (look > 0 || !settled) await page.waitForTimeout(1500);
     const closed = await page.evaluate(closePopUps, CLOSE_POPUP);
     if (closed > 0) continue;
     // A target below the fold is scrolled to, as a student scrolls to it.
@@ -244,7 +247,7 @@ async function runClient(browser, app, journey) {
     await waitTappable(page, STUDY_TAB);
     note('client: tabs');
     for (const [tap, ready] of journey.before) {
-      await untilTappable(page, tap);
+      await untilTappable(page, tap, { settled: true });
       await page.evaluate(({ tap }) => window.__find(tap).click(), { tap });
       await untilTappable(page, ready);
     }
@@ -252,7 +255,7 @@ async function runClient(browser, app, journey) {
     // Let the page settle (its loads, idle-time prefetches) before the tap; a pop-up that came
     // meanwhile is closed, and the tap target must be there to be tapped.
     await page.waitForTimeout(1500);
-    await untilTappable(page, journey.tap);
+    await untilTappable(page, journey.tap, { settled: true });
     const requests = [];
     let stream = null;
     const record = (request) => {

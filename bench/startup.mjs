@@ -6,7 +6,8 @@
 // - first contentful paint;
 // - first interactive screen: the agreement dialog on an empty profile (the floor: its dialog),
 //   the tab bar on a returning start (the floor: its tab bar);
-// - tab switch: a tap on another tab until the frame that shows its page;
+// - tab switch: a tap on another tab until the frame that shows its page, over nine switches and
+//   for each of their three kinds apart (first visits, returns to the first tab, repeat visits);
 // - page push: a guest's tap that opens the login page (the floor: a page push), the time until
 //   the page is there and the frames over 16.7 ms in the second after the tap;
 // - the two first interactive screens again in a browser with no DevTools session domains, as a
@@ -53,11 +54,11 @@ for (let run = 0; run < runs; run += 1) {
   }
   for (const name of order) samples[name].push(taken[name]);
   const shown = (name) =>
-    ['dialog', 'tabs', 'tabSwitch', 'dialogBare', 'tabsBare']
+    ['dialog', 'tabs', 'tabSwitchFirst', 'tabSwitchHome', 'tabSwitchRepeat', 'dialogBare', 'tabsBare']
       .map((key) => Math.round(taken[name][key] ?? -1))
       .join('/');
   process.stderr.write(
-    `run ${run + 1}/${runs}  dialog/tabs/switch/bare dialog/bare tabs ms: client ${shown('client')}, floor ${shown('floor')}\n`,
+    `run ${run + 1}/${runs}  dialog/tabs/switch first, home, repeat/bare dialog/bare tabs ms: client ${shown('client')}, floor ${shown('floor')}\n`,
   );
 }
 await browser.close();
@@ -72,6 +73,9 @@ const FIGURES = {
   agreementDialogBareMs: { key: 'dialogBare', scale: Math.round },
   returningTabsBareMs: { key: 'tabsBare', scale: Math.round },
   tabSwitchMs: { key: 'tabSwitch', scale: Math.round },
+  tabSwitchFirstMs: { key: 'tabSwitchFirst', scale: Math.round },
+  tabSwitchHomeMs: { key: 'tabSwitchHome', scale: Math.round },
+  tabSwitchRepeatMs: { key: 'tabSwitchRepeat', scale: Math.round },
   pushMs: { key: 'pushMs', scale: Math.round },
   pushLongFrames: { key: 'pushLongFrames', scale: (count) => count },
 };
@@ -83,10 +87,13 @@ function quantile(values, fraction) {
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
 }
 
+/** A figure's medians need every run's: a run that missed it (none taken) fails the figure. */
+const taken = (values) => (values.every((value) => typeof value === 'number') ? median(values) : null);
+
 const figures = { client: {}, floor: {}, ratios: {}, spread: {} };
 for (const [figure, { key, scale }] of Object.entries(FIGURES)) {
   for (const name of ['client', 'floor']) {
-    const value = median(samples[name].map((sample) => sample[key]));
+    const value = taken(samples[name].map((sample) => sample[key]));
     figures[name][figure] = value === null ? null : scale(value);
   }
   // The ratio: the median of the runs' own ratios (each run's pair taken side by side).
@@ -96,7 +103,7 @@ for (const [figure, { key, scale }] of Object.entries(FIGURES)) {
       ? sample[key] / base
       : null;
   });
-  const ratio = median(ratios);
+  const ratio = taken(ratios);
   const shown = (value) => (value === null ? null : Math.round(value * 100) / 100);
   figures.ratios[figure] = shown(ratio);
   // The spread of the runs' ratios: a verdict is sound when both quartiles sit on its side.

@@ -86,6 +86,12 @@ function openPage(data = new LoginHandleData({})): Promise<unknown> {
   );
 }
 
+/**
+ * Lets the page's start take effect: it reads the stored agreement a microtask after its first
+ * effects, and a login asked for before that read has rendered is refused as without it.
+ */
+const pageStarted = () => act(async () => {});
+
 const tick = () => fireEvent.click(screen.getByTestId('login.agreement.tick'));
 const tapWechat = () => fireEvent.click(screen.getByTestId('login.wechat'));
 /** Waits for the "cs" and "splat" renewals that follow a login, so none outlives its test. */
@@ -235,6 +241,7 @@ describe('the full page', () => {
 
     it('validates the account first, one toast per attempt', async () => {
       void openPage();
+      await pageStarted();
       fireEvent.click(await screen.findByTestId('login.submit'));
       expect(toasts).toEqual(['请输入账号']);
       resetTapGuard();
@@ -249,6 +256,7 @@ describe('the full page', () => {
       const events: unknown[] = [];
       const subscription = eventBus.on(LoginSuccessEvent).listen((event) => events.push(event));
       const closed = openPage();
+      await pageStarted();
       fireEvent.change(await screen.findByTestId('login.account'), { target: { value: '13800000001' } });
       fireEvent.change(screen.getByTestId('login.password'), { target: { value: 'sandbox-pass-1' } });
       fireEvent.keyDown(screen.getByTestId('login.password'), { key: 'Enter' });
@@ -269,6 +277,7 @@ describe('the full page', () => {
       vi.spyOn(ExtensionPageRoute, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
       await override(sandbox, { path: '/api/qvapp/v1/login', delayMs: 300, times: 1 });
       const closed = openPage();
+      await pageStarted();
       fireEvent.change(await screen.findByTestId('login.account'), { target: { value: '13800000001' } });
       const password = screen.getByTestId('login.password');
       fireEvent.change(password, { target: { value: 'sandbox-pass-1' } });

@@ -4,8 +4,11 @@
 // (bench/live_room_cycles.mjs) and a live room's chat under a flood (bench/live_chat_flood.mjs),
 // and compares the figures
 // with bench/budgets.json: an absolute budget where one is set, and a budget for the ratio to the
-// floor's figure, with the spread (quartiles) of the per-run ratios beside it. BENCH_RUNS sets the
-// number of start-up runs (at least 7), BENCH_JOURNEY_ROUNDS the journeys' rounds (at least 7, 9 by default).
+// floor's figure, with the spread (quartiles) of the per-run ratios beside it. A figure that a run
+// missed (a target never reached, a tap target that could not be tapped) is printed as none and
+// fails its budget. BENCH_RUNS sets the number of start-up runs (at least 7), BENCH_JOURNEY_ROUNDS
+// the journeys' rounds (at least 7, 9 by default). The returning start's verdict within a few per
+// cent is `node bench/paired.mjs dist floor 40 returning bare 1.8`'s, over paired rounds.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

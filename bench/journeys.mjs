@@ -19,12 +19,18 @@
 // A tap target that cannot be tapped, or a target never reached, is a miss: the journey's figure
 // is then none (a failed budget), never a fast time.
 //
+// With BENCH_TRACE_DIR set, each journey ends with a run of each side more, not measured, traced
+// from the tap (`<journey>-client.json`, `<journey>-floor.json` there; bench/trace_summary.mjs
+// tells where their time went).
+//
 // The long list is the homework list answered with 2,000 homework: its render, its growth over
 // the seeded list of a few, and the frames over 50 ms in 5 s of scrolling it.
 //
 // Usage: node bench/journeys.mjs <client url> <floor url> <chromium> [rounds]. Prints each round
 // on stderr and, as JSON on stdout's last line, each figure's medians, the median of the rounds'
 // client-to-floor ratios and their quartiles.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import chromiumArgs from '../scripts/chromium_args.json' with { type: 'json' };
 import { logIn, onlyTheLiveRoomsTip, quietStudyTab, studentStore } from './bench_sandbox.mjs';
@@ -142,6 +148,7 @@ function tapUntil({ tap, ready }) {
             });
           }
         };
+        performance.mark('bench-tap');
         const start = performance.now();
         window.__find(tap).click();
         const check = () => {
@@ -226,6 +233,19 @@ async function newPage(browser, store, init) {
   return { context, page };
 }
 
+/** What a traced run records: the main thread's work, its requests and the tap's mark. */
+const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'v8',
+  'toplevel',
+  'blink.user_timing',
+  'loading',
+];
+
 /** A playlist of a stream: where a journey to a video begins to play it. */
 const isPlaylist = (path) => /\.m3u8(\?|$)/.test(path);
 
@@ -239,7 +259,7 @@ const isSchoolRequest = (request, url) =>
  * scrolls, its requests for the floor (for a journey to a video, those before the stream's first
  * playlist) and, for a journey to a video, the playlist it played.
  */
-async function runClient(browser, app, journey) {
+async function runClient(browser, app, journey, trace = null) {
   const { context, page } = await newPage(browser, studentStore(app.token));
   try {
     await page.goto(`${app.url}/`);
@@ -271,7 +291,9 @@ async function runClient(browser, app, journey) {
       });
     };
     page.on('request', record);
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     const taken = await page.evaluate(tapUntil, { tap: journey.tap, ready: journey.ready });
+    if (trace) await browser.stopTracing();
     page.off('request', record);
     const longFrames =
       journey.scroller && taken.ms !== undefined
@@ -294,7 +316,7 @@ async function runClient(browser, app, journey) {
  * pushed as the client pushes its page where the journey's page is pushed; for a journey to a
  * video, then the client's stream, until its first frame.
  */
-async function runFloor(browser, app, journey, { requests, stream }) {
+async function runFloor(browser, app, journey, { requests, stream }, trace = null) {
   const sent = requests.map((request) => ({
     ...request,
     headers: { ...request.headers, token: app.token },
@@ -313,10 +335,12 @@ async function runFloor(browser, app, journey, { requests, stream }) {
     await page.goto(`${app.url}/?journey`);
     await waitTappable(page, { selector: '[data-testid="floor.tap"]' });
     await page.waitForTimeout(300);
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     const taken = await page.evaluate(tapUntil, {
       tap: { selector: '[data-testid="floor.tap"]' },
       ready: journey.ready.video ? VIDEO_FRAME : { selector: '[data-testid="floor.row"]' },
     });
+    if (trace) await browser.stopTracing();
     const longFrames =
       journey.scroller && taken.ms !== undefined
         ? await page.evaluate(scrollFrames, {
@@ -436,6 +460,14 @@ try {
       process.stderr.write(
         `${name} round ${round + 1}/${rounds}: client ${last('client')}, floor ${last('floor')}\n`,
       );
+    }
+    const traces = process.env.BENCH_TRACE_DIR;
+    if (traces) {
+      mkdirSync(traces, { recursive: true });
+      if (journey.longList) await longListOn(client.url, 1);
+      await runClient(browser, client, journey, join(traces, `${name}-client.json`));
+      if (journey.longList) await longListOn(floor.url, 1);
+      await runFloor(browser, floor, journey, recorded, join(traces, `${name}-floor.json`));
     }
   }
 } finally {

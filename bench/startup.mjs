@@ -107,6 +107,7 @@ for (const [figure, { key, scale }] of Object.entries(FIGURES)) {
   const shown = (value) => (value === null ? null : Math.round(value * 100) / 100);
   figures.ratios[figure] = shown(ratio);
   // The spread of the runs' ratios: a verdict is sound when both quartiles sit on its side.
-  figures.spread[figure] = [shown(quantile(ratios, 0.25)), shown(quantile(ratios, 0.75))];
+  figures.spread[figure] =
+    ratio === null ? null : [shown(quantile(ratios, 0.25)), shown(quantile(ratios, 0.75))];
 }
 console.log(JSON.stringify(figures));

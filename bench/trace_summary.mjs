@@ -143,18 +143,35 @@ for (const [name, us] of [...byScript].sort((a, b) => b[1] - a[1]).slice(0, 15))
   process.stdout.write(`  ${ms(us).toString().padStart(7)}  ${name}\n`);
 }
 
-// The tasks of the thread, longest first, then in order.
-const tasks = own.filter((event) => event.name === 'RunTask' && event.dur > 16000 && !event.parent);
+// The tasks of the thread over a frame's time, in order, each with its work by kind.
+const rootOf = (event) => {
+  let root = event;
+  while (root.parent) root = root.parent;
+  return root;
+};
+const inTask = new Map();
+for (const event of own) {
+  const kind = kindOf.get(event.name);
+  if (!kind || !event.parent) continue;
+  const root = rootOf(event);
+  const kinds = inTask.get(root) ?? {};
+  kinds[kind] = (kinds[kind] ?? 0) + Math.max(0, event.self);
+  inTask.set(root, kinds);
+}
+const tasks = own.filter((event) => !event.parent && event.dur > 16000 && event.ts >= start);
 process.stdout.write(
   `tasks over 16 ms: ${tasks.length}, ${ms(tasks.reduce((sum, task) => sum + task.dur, 0))} ms\n`,
 );
 for (const task of tasks.slice(0, top)) {
-  const inside = own.filter((event) => event.parent === task).map((event) => event.name);
-  const names = [...new Set(inside)].slice(0, 4).join(', ');
+  const kinds = Object.entries(inTask.get(task) ?? {})
+    .sort((a, b) => b[1] - a[1])
+    .filter(([, us]) => us >= 1000)
+    .map(([kind, us]) => `${kind} ${ms(us)}`)
+    .join(', ');
   process.stdout.write(
     `  at ${ms(task.ts - start)
       .toString()
-      .padStart(7)} ms  ${ms(task.dur).toString().padStart(6)} ms  ${names}\n`,
+      .padStart(7)} ms  ${ms(task.dur).toString().padStart(6)} ms  ${kinds}\n`,
   );
 }
 

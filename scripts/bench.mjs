@@ -22,6 +22,9 @@ if ((await run(bin('vite'), ['build', '--config', 'bench/floor/vite.config.ts'])
 const client = await startSandbox(await freePort());
 const floor = await startSandbox(await freePort(), {
   CLIENT_DIR: join(root, 'bench', 'results', 'floor-dist'),
+}).catch((error) => {
+  client.child.kill('SIGTERM');
+  throw error;
 });
 let failures = 0;
 /** The quartiles of a figure's per-run ratios, as "1.21–1.40×". */

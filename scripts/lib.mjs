@@ -58,7 +58,8 @@ export function ensureChromium() {
   return found;
 }
 
-export function freePort() {
+/** A port the system hands out as free on 127.0.0.1 now. */
+function anyFreePort() {
   return new Promise((resolvePort, reject) => {
     const server = createServer();
     server.unref();
@@ -68,6 +69,18 @@ export function freePort() {
       server.close(() => resolvePort(port));
     });
   });
+}
+
+/**
+ * A free port for a sandbox on 127.0.0.1: the port after it is free too, as the sandbox serves the
+ * school's web pages there (beside other sandboxes of the machine, the next port is often taken).
+ */
+export async function freePort() {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const port = await anyFreePort();
+    if (port < 65535 && (await portIsFree(port + 1))) return port;
+  }
+  throw new Error('no free pair of ports on 127.0.0.1');
 }
 
 /** Whether nothing listens on 127.0.0.1:`port` yet. */

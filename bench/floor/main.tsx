@@ -187,7 +187,7 @@ async function send(request: JourneyRequest): Promise<string[]> {
 }
 
 /** Plays `stream` in `video` with the hls.js build the client plays its streams with. */
-async function play(video: HTMLVideoElement, stream: string, hls: Promise<typeof import('hls.js')>) {
+async function play(video: HTMLVideoElement, stream: string, hls: HlsBuild) {
   const { default: Hls } = await hls;
   const player = new Hls();
   player.loadSource(stream);
@@ -195,13 +195,19 @@ async function play(video: HTMLVideoElement, stream: string, hls: Promise<typeof
   await video.play().catch(() => undefined);
 }
 
-function JourneyPage(props: { journey: FloorJourney; texts: string[] | null }): ReactNode {
-  const { journey, texts } = props;
+type HlsBuild = Promise<typeof import('hls.js')>;
+
+function JourneyPage(props: {
+  journey: FloorJourney;
+  texts: string[] | null;
+  hls: HlsBuild | null;
+}): ReactNode {
+  const { journey, texts, hls } = props;
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
-    if (texts === null || journey.stream === null || !video.current) return;
-    void play(video.current, journey.stream, import('hls.js/light'));
-  }, [texts, journey.stream]);
+    if (texts === null || journey.stream === null || hls === null || !video.current) return;
+    void play(video.current, journey.stream, hls);
+  }, [texts, journey.stream, hls]);
   return (
     <>
       {journey.stream !== null ? (
@@ -233,8 +239,11 @@ function JourneyScreen(): ReactNode {
   const [opened, setOpened] = useState(false);
   const [moving, setMoving] = useState(false);
   const [texts, setTexts] = useState<string[] | null>(null);
+  const [hls, setHls] = useState<HlsBuild | null>(null);
   const tap = async () => {
     setOpened(true);
+    // The player's code comes beside the requests.
+    if (journey.stream !== null) setHls(import('hls.js/light'));
     if (journey.push) {
       setMoving(true);
       setTimeout(() => setMoving(false), __NAV_PUSH_MS__);
@@ -252,7 +261,7 @@ function JourneyScreen(): ReactNode {
       <div style={fill}>
         {opened ? (
           <div data-testid="floor.journey" style={{ ...fill, overflowY: 'auto' }}>
-            <JourneyPage journey={journey} texts={texts} />
+            <JourneyPage journey={journey} texts={texts} hls={hls} />
           </div>
         ) : (
           start
@@ -275,7 +284,7 @@ function JourneyScreen(): ReactNode {
           data-testid="floor.journey"
           className={`floor-layer floor-page${moving ? ' floor-entering' : ''}`}
         >
-          <JourneyPage journey={journey} texts={texts} />
+          <JourneyPage journey={journey} texts={texts} hls={hls} />
         </div>
       ) : null}
       {moving ? <div className="floor-absorber" data-testid="floor.absorber" /> : null}

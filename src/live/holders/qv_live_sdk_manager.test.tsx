@@ -3,7 +3,7 @@
  * the room entry's and the application's sign-ins, the selling modes, and disposal.
  */
 import { render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
 import { type QVLiveConfigureFields, QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
@@ -20,17 +20,10 @@ import {
   liveLogin,
   modulePartsOf,
   recordLiveTracking,
-  resetLive,
   settleLiveTracking,
 } from '@/test/live_kit';
-import {
-  override,
-  received,
-  redactedSecret,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received, redactedSecret } from '@/test/sandbox_kit';
 import { QVIMTencentManager } from './im/qv_im_tencent_manager';
 import { QVLiveSDKManager, QVLiveSDKManagerTool } from './qv_live_sdk_manager';
 
@@ -38,42 +31,25 @@ const SIGN_IN = '/api/live/proxy/enter/getUserSignAndConfig';
 const LABELS = '/api/live/service/global/config/client_parameter_role_label_1400000001';
 const STATIC_EMOJI = '/api/live/service/global/config/emojisIcon';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
+const live = eachTestWithLiveLogin();
 
 const manager = () => QVLiveSDKManager.getInstance();
 
 async function configured(
   fields: QVLiveConfigureFields = {},
-  who: LiveLogin = login,
+  who: LiveLogin = live.login,
 ): Promise<QVLiveSDKManager> {
-  const instance = manager().initWithConfigure(liveConfigure(sandbox, who, fields));
+  const instance = manager().initWithConfigure(liveConfigure(live.sandbox, who, fields));
   // The role labels arrive on their own; let them land so that each test sees one state.
-  await vi.waitFor(async () => expect(await received(sandbox, LABELS)).not.toHaveLength(0));
+  await vi.waitFor(async () => expect(await received(live.sandbox, LABELS)).not.toHaveLength(0));
   return instance;
 }
-
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  login = await liveLogin(sandbox);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('configuring a room', () => {
   it('makes a queue and an API pointed at the room, loads the labels and makes the chat client once', async () => {
     const instance = manager();
     expect(instance.teacherNameModel.getLabel(5)).toBe('助教');
-    const config = liveConfigure(sandbox, login);
+    const config = liveConfigure(live.sandbox, live.login);
     expect(instance.initWithConfigure(config)).toBe(instance);
     expect(instance.configureModel).toBe(config);
     expect(instance.apis?.services).toBe(Services.getInstance());
@@ -81,15 +57,15 @@ describe('configuring a room', () => {
     expect(instance.alertQueue?.alertList).toEqual([]);
     expect(instance.alertQueue?.queueList).toEqual([]);
     await vi.waitFor(() => expect(instance.teacherNameModel.getLabel(5)).toBe('班主任'));
-    const [labels] = await received(sandbox, LABELS);
+    const [labels] = await received(live.sandbox, LABELS);
     expect(labels?.headers).toMatchObject({
-      authorization: redactedSecret(login.authorization),
-      token: redactedSecret(login.token),
+      authorization: redactedSecret(live.login.authorization),
+      token: redactedSecret(live.login.token),
     });
     await vi.waitFor(() => expect(QVLiveSDKSpUtil.isOpen).toBe(true));
 
     const { imManager, replayIMUtil, alertQueue, apis } = instance;
-    const next = liveConfigure(sandbox, login, { roomId: '8190' });
+    const next = liveConfigure(live.sandbox, live.login, { roomId: '8190' });
     instance.initWithConfigure(next);
     expect(instance.imManager).toBe(imManager);
     expect(instance.replayIMUtil).toBe(replayIMUtil);
@@ -101,7 +77,7 @@ describe('configuring a room', () => {
   it('answers nothing and asks nothing without a configuration', async () => {
     expect(await manager().getUserSignAndConfigHaveState()).toBeNull();
     expect(await manager().getUserSignAndConfig()).toBeNull();
-    expect(await received(sandbox, SIGN_IN)).toEqual([]);
+    expect(await received(live.sandbox, SIGN_IN)).toEqual([]);
   });
 });
 
@@ -146,7 +122,7 @@ describe('the room entry’s sign-in', () => {
     ['a room that does not exist', '1000001', { roomId: '1' }, QVLiveSignState.error, null],
     ['a forged live token', '1000001', { authorization: 'live-forged' }, QVLiveSignState.error, null],
   ])('signs in to %s', async (_name, mid, fields, state, liveType) => {
-    const who = mid === login.mid ? login : await liveLogin(sandbox, mid);
+    const who = mid === live.login.mid ? live.login : await liveLogin(live.sandbox, mid);
     const instance = await configured(fields, who);
     const result = await instance.getUserSignAndConfigHaveState();
     expect(result?.signState).toBe(state);
@@ -180,7 +156,7 @@ describe('the room entry’s sign-in', () => {
     ]);
     expect(signModel?.hasStaticEmoji).toBe(true);
     expect(signModel?.quickMessageList).toHaveLength(4);
-    expect(signModel?.qrCodeModel?.pic).toBe(`${sandbox.url}/media/qrcode/teacher.png`);
+    expect(signModel?.qrCodeModel?.pic).toBe(`${live.sandbox.url}/media/qrcode/teacher.png`);
     expect(signModel?.lessonTime).toBeGreaterThan(0);
     expect(signModel).toMatchObject({ roomId: 9102, imUid: '1000001_0', nickname: '禾苗同学', role: 0 });
     expect(QVLiveSDKManagerTool.isShoppingCart).toBe(true);
@@ -190,14 +166,17 @@ describe('the room entry’s sign-in', () => {
   it('keeps the previous sign-in data when the request fails', async () => {
     const instance = await configured();
     const first = (await instance.getUserSignAndConfigHaveState())?.signModel;
-    await override(sandbox, { path: SIGN_IN, status: 503, body: {} });
+    await override(live.sandbox, { path: SIGN_IN, status: 503, body: {} });
     expect(await instance.getUserSignAndConfigHaveState()).toBeNull();
     expect(instance.signModel).toBe(first);
   });
 
   it('fails with the reader’s error when code 0 brings data it cannot read', async () => {
     const instance = await configured();
-    await override(sandbox, { path: SIGN_IN, body: { code: 0, data: { roomStatus: '3', configList: [] } } });
+    await override(live.sandbox, {
+      path: SIGN_IN,
+      body: { code: 0, data: { roomStatus: '3', configList: [] } },
+    });
     await expect(instance.getUserSignAndConfigHaveState()).rejects.toThrow(TypeError);
     expect(instance.signModel).toBeNull();
   });
@@ -229,7 +208,7 @@ describe('the application’s own sign-in', () => {
     expect(signModel?.liveType).toBe(QVLiveState.REPLAY);
     expect(instance.signModel).toBe(signModel);
     expect(instance.imManager?.imClient).toBeInstanceOf(QVIMTencentManager);
-    await override(sandbox, { path: SIGN_IN, status: 500, body: {} });
+    await override(live.sandbox, { path: SIGN_IN, status: 500, body: {} });
     expect(await instance.getUserSignAndConfig()).toBeNull();
     expect(instance.signModel).toBeNull();
     expect(instance.configureModel?.signModel).toBeNull();
@@ -288,14 +267,14 @@ describe('shared handles', () => {
     const emoji = new StaticEmojiUtil({ measure: () => ({ width: 17, height: 14 }) });
     await emoji.getStaticEmojiData();
     expect(emoji.staticEmojiList?.length).toBeGreaterThan(0);
-    expect(await received(sandbox, STATIC_EMOJI)).toHaveLength(1);
+    expect(await received(live.sandbox, STATIC_EMOJI)).toHaveLength(1);
     expect(QVLiveSDKSession.matchingEmojiModel('[666]')?.key).toBe('[666]');
-    expect(QVLiveSDKSpUtilKeys.getPlaybackProgress()).toBe(`PlaybackProgress_${login.mid}_10102`);
+    expect(QVLiveSDKSpUtilKeys.getPlaybackProgress()).toBe(`PlaybackProgress_${live.login.mid}_10102`);
 
     instance.dispose();
     await emoji.getStaticEmojiData();
     expect(emoji.staticEmojiList).toEqual([]);
-    expect(await received(sandbox, STATIC_EMOJI)).toHaveLength(1);
+    expect(await received(live.sandbox, STATIC_EMOJI)).toHaveLength(1);
     expect(QVLiveSDKSession.matchingEmojiModel('[666]')).toBeNull();
     expect(QVLiveSDKSpUtilKeys.getPlaybackProgress()).toBe('PlaybackProgress__');
   });
@@ -305,7 +284,7 @@ describe('shared handles', () => {
     await instance.getUserSignAndConfigHaveState();
     const alerts: unknown[] = [];
     instance.imManager?.addAlertListener((alert) => alerts.push(alert));
-    await liveControl(sandbox).liveChatSignal('9102', { preset: 'qr_code_show' });
+    await liveControl(live.sandbox).liveChatSignal('9102', { preset: 'qr_code_show' });
     await instance.apis?.getCachedNotifications('GKSendQrCode');
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toBeInstanceOf(QrCodeAlertModel);

@@ -2,50 +2,13 @@
  * The delivery addresses over real HTTP against the sandbox: the application API's list, add,
  * edit, default and delete with its success code, and the area table.
  */
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
-import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
+import { describe, expect, it } from 'vitest';
 import { AddressModel } from '@/live/models/shop/address_model';
-import { enteredLiveRoom, type LiveLogin, liveLogin, resetLive } from '@/test/live_kit';
-import { override, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override } from '@/test/sandbox_kit';
 import { ADDRESS_ADD_PATH, ADDRESS_LIST_PATH } from './address_apis';
-import type { Apis } from './apis';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
-let debug: MockInstance<(...data: unknown[]) => void>;
-
-/** Signs in to a room as the manager does and gives its API (the session holds both). */
-async function entered(fields: QVLiveConfigureFields = {}, who: LiveLogin = login): Promise<Apis> {
-  return (await enteredLiveRoom(sandbox, who, fields)).apis;
-}
-
-const logLines = (): string[] => debug.mock.calls.map((call) => String(call[0]));
-
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  login = await liveLogin(sandbox);
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const live = eachTestWithLiveLogin();
 
 describe('delivery addresses', () => {
   const address = (fields: Record<string, unknown> = {}) => ({
@@ -63,7 +26,7 @@ describe('delivery addresses', () => {
   });
 
   it('lists, adds, edits, makes default and deletes the student’s addresses', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     const seeded = await apis.getAddressList();
     expect(seeded.map((entry) => [entry.cityCode, entry.isDefault, entry.isSelected])).toEqual([
       ['310100', 1, true],
@@ -82,7 +45,7 @@ describe('delivery addresses', () => {
       ['漕溪北路88号6楼', 0],
       ['天河路2号', 1],
     ]);
-    expect(logLines()).toEqual(
+    expect(live.debugLines()).toEqual(
       expect.arrayContaining([
         '[QVLive] 编辑收货地址 code = 10000',
         '[QVLive] 设置默认收货地址 code = 10000',
@@ -92,30 +55,34 @@ describe('delivery addresses', () => {
   });
 
   it('refuses an address the area table does not hold, and a success other than 10000', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     expect(await apis.addAddress(address({ city_code: '310100' }))).toBe(false);
     expect(await apis.addAddress(address({ mobile: '1380000' }))).toBe(false);
     expect(await apis.getAddressList()).toHaveLength(2);
-    await override(sandbox, { path: ADDRESS_ADD_PATH, body: { code: 0, msg: 'ok', data: null } });
+    await override(live.sandbox, { path: ADDRESS_ADD_PATH, body: { code: 0, msg: 'ok', data: null } });
     expect(await apis.addAddress(address())).toBe(false);
   });
 
   it('gives an empty list for an empty answer without a log line, and logs an unreadable one', async () => {
-    const apis = await entered();
-    await override(sandbox, { path: ADDRESS_LIST_PATH, body: { code: 10000, data: { list: [] } }, times: 1 });
+    const apis = await live.entered();
+    await override(live.sandbox, {
+      path: ADDRESS_LIST_PATH,
+      body: { code: 10000, data: { list: [] } },
+      times: 1,
+    });
     expect(await apis.getAddressList()).toEqual([]);
-    expect(logLines()).toEqual([]);
-    await override(sandbox, {
+    expect(live.debugLines()).toEqual([]);
+    await override(live.sandbox, {
       path: ADDRESS_LIST_PATH,
       body: { code: 10000, data: { list: [3] } },
       times: 1,
     });
     expect(await apis.getAddressList()).toEqual([]);
-    expect(logLines()).toEqual([expect.stringMatching(/^\[QVLive\] 获取收货地址失败 = /)]);
+    expect(live.debugLines()).toEqual([expect.stringMatching(/^\[QVLive\] 获取收货地址失败 = /)]);
   });
 
   it('gives the area table', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     const areas = await apis.getAddressJson();
     expect(areas).toMatchObject({ province_list: { '440000': '广东省' }, area_list: { '440305': '南山区' } });
   });

@@ -3,46 +3,24 @@
  * history, the cached signals, and a recording's segments. What they hand to the room's chat
  * client is recorded by a stand-in in the live session.
  */
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
-import { enteredLiveRoom, type LiveLogin, liveControl, liveLogin, resetLive } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { liveControl } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import type { Apis } from './apis';
 import { CACHED_NOTIFICATIONS_PATH, FORBID_STATUS_PATH, MESSAGE_LIST_PATH } from './chat_apis';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
-let debug: MockInstance<(...data: unknown[]) => void>;
+const live = eachTestWithLiveLogin();
 let heard: Array<[string, unknown]>;
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
+beforeEach(() => {
   QVStaticEmojiUtil.resetForTest();
-  login = await liveLogin(sandbox);
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   QVStaticEmojiUtil.resetForTest();
 });
 
@@ -51,7 +29,7 @@ afterEach(() => {
  * and the API as the emoji table's source) and records what the chat client is handed.
  */
 async function entered(fields: QVLiveConfigureFields = {}): Promise<Apis> {
-  const { apis } = await enteredLiveRoom(sandbox, login, fields);
+  const apis = await live.entered(fields);
   const session = QVLiveSDKSession.current;
   session.staticEmojiSource = apis;
   heard = [];
@@ -66,15 +44,14 @@ async function entered(fields: QVLiveConfigureFields = {}): Promise<Apis> {
   return apis;
 }
 
-const control = () => liveControl(sandbox);
-const logLines = () => debug.mock.calls.map((call) => String(call[0]));
+const control = () => liveControl(live.sandbox);
 
 describe('getForbidStatus', () => {
   it('tells the own-mute listeners of the viewer’s mute and the room-mute listeners of the room’s', async () => {
     const apis = await entered();
     await apis.getForbidStatus();
     expect(heard).toEqual([]);
-    const [request] = await received(sandbox, FORBID_STATUS_PATH);
+    const [request] = await received(live.sandbox, FORBID_STATUS_PATH);
     expect(request?.query).toEqual({ groupId: '@TGS#live9102', uid: '1000001' });
 
     await control().liveChatMute('9102', { uid: '1000001', duration: 120 });
@@ -90,13 +67,13 @@ describe('getForbidStatus', () => {
 
   it('does nothing for another code and fails for a duration that is no integer', async () => {
     const apis = await entered();
-    await override(sandbox, {
+    await override(live.sandbox, {
       path: FORBID_STATUS_PATH,
       body: { code: 500, msg: 'busy', data: null },
       times: 1,
     });
     await apis.getForbidStatus();
-    await override(sandbox, {
+    await override(live.sandbox, {
       path: FORBID_STATUS_PATH,
       body: { code: 0, msg: 'ok', data: { groupForbidDuration: 600, userForbidDuration: '60' } },
     });
@@ -117,7 +94,7 @@ describe('getSectionMessageList', () => {
       // A study message speaks in the name of the student it quotes.
       ['1000004_0', QVIMGroupMessageType.text, '老师，储蓄和投资的钱要分开放吗？'],
     ]);
-    const [request] = await received(sandbox, MESSAGE_LIST_PATH);
+    const [request] = await received(live.sandbox, MESSAGE_LIST_PATH);
     expect(request?.query).toEqual({ groupId: '@TGS#live9102', page: '1', size: '3' });
     expect((await apis.getSectionMessageList(4, { size: 3 }))?.map((message) => message.content)).toEqual([
       '同学们好，今天我们讲记账与预算',
@@ -135,7 +112,7 @@ describe('getSectionMessageList', () => {
       messageTime: 1,
       ctype: 0,
     };
-    await override(sandbox, {
+    await override(live.sandbox, {
       path: MESSAGE_LIST_PATH,
       body: {
         code: 0,
@@ -148,9 +125,13 @@ describe('getSectionMessageList', () => {
       times: 1,
     });
     expect((await apis.getSectionMessageList(1))?.map((message) => message.content)).toEqual(['有名']);
-    await override(sandbox, { path: MESSAGE_LIST_PATH, body: { code: 0, msg: 'ok', data: {} }, times: 1 });
+    await override(live.sandbox, {
+      path: MESSAGE_LIST_PATH,
+      body: { code: 0, msg: 'ok', data: {} },
+      times: 1,
+    });
     expect(await apis.getSectionMessageList(1)).toEqual([]);
-    await override(sandbox, { path: MESSAGE_LIST_PATH, status: 502, body: 'bad gateway', times: 1 });
+    await override(live.sandbox, { path: MESSAGE_LIST_PATH, status: 502, body: 'bad gateway', times: 1 });
     expect(await apis.getSectionMessageList(1)).toBeNull();
   });
 });
@@ -174,7 +155,7 @@ describe('getCachedNotifications', () => {
       ],
       ['cached', { key: 'PayRecord', content: '{"name":"攒钱的阿杰"}' }],
     ]);
-    const [request] = await received(sandbox, CACHED_NOTIFICATIONS_PATH);
+    const [request] = await received(live.sandbox, CACHED_NOTIFICATIONS_PATH);
     expect(request?.query).toEqual({
       groupId: '@TGS#live9102',
       customKey: 'NOTICE_CHANGE_TRIGGER',
@@ -188,16 +169,16 @@ describe('getCachedNotifications', () => {
     await apis.getCachedNotifications('PayRecord');
     await apis.getCachedNotifications('ACTION_POLICY_SEND');
     expect(
-      (await received(sandbox, CACHED_NOTIFICATIONS_PATH)).map((request) => request.query.customKey),
+      (await received(live.sandbox, CACHED_NOTIFICATIONS_PATH)).map((request) => request.query.customKey),
     ).toEqual(['ACTION_POLICY_SEND']);
     expect(heard).toEqual([]);
   });
 
   it('never fails: a failed request or a record it cannot read goes to the debug log', async () => {
     const apis = await entered();
-    await override(sandbox, { path: CACHED_NOTIFICATIONS_PATH, status: 500, body: {}, times: 1 });
+    await override(live.sandbox, { path: CACHED_NOTIFICATIONS_PATH, status: 500, body: {}, times: 1 });
     await expect(apis.getCachedNotifications('GKSendQrCode')).resolves.toBeUndefined();
-    await override(sandbox, {
+    await override(live.sandbox, {
       path: CACHED_NOTIFICATIONS_PATH,
       body: { code: 0, msg: 'ok', data: [{ customKey: 7, content: '{}' }] },
       times: 1,
@@ -210,8 +191,8 @@ describe('getCachedNotifications', () => {
     };
     await control().liveChatSignal('9102', { preset: 'evaluation_show' });
     await expect(apis.getCachedNotifications('GLDKEvaluation')).resolves.toBeUndefined();
-    expect(logLines().filter((line) => line.includes('获取缓存信令失败'))).toHaveLength(3);
-    await override(sandbox, {
+    expect(live.debugLines().filter((line) => line.includes('获取缓存信令失败'))).toHaveLength(3);
+    await override(live.sandbox, {
       path: CACHED_NOTIFICATIONS_PATH,
       body: { code: 0, msg: 'ok', data: [] },
       times: 1,
@@ -243,16 +224,21 @@ describe('replay segments', () => {
       segment.imList?.find((message) => message.messageModel?.type === QVIMGroupMessageType.image)
         ?.messageModel,
     ).toMatchObject({ imageModel: { width: 640, height: 400 } });
-    const [request] = await received(sandbox, '/live_segments/');
+    const [request] = await received(live.sandbox, '/live_segments/');
     expect(Object.keys(request?.headers ?? {})).not.toContain('authorization');
     expect(Object.keys(request?.headers ?? {})).not.toContain('token');
   });
 
   it('gives nothing for another success status and fails for a failed request', async () => {
     const apis = await entered({ roomId: '9101', videoId: '10101' });
-    const url = `${sandbox.url}/live_segments/10101/im_0000.json`;
-    await override(sandbox, { path: '/live_segments/10101/im_0000.json', status: 203, body: '[]', times: 1 });
+    const url = `${live.sandbox.url}/live_segments/10101/im_0000.json`;
+    await override(live.sandbox, {
+      path: '/live_segments/10101/im_0000.json',
+      status: 203,
+      body: '[]',
+      times: 1,
+    });
     expect(await apis.getSegmentData(url)).toBeNull();
-    await expect(apis.getSegmentData(`${sandbox.url}/live_segments/10101/none.json`)).rejects.toThrow();
+    await expect(apis.getSegmentData(`${live.sandbox.url}/live_segments/10101/none.json`)).rejects.toThrow();
   });
 });

@@ -2,12 +2,11 @@
  * The shop's coupons over real HTTP against the sandbox: the coupon service (with the claim's
  * messages), its success code, its domain read at each call, and ids that are no decimal integers.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QVLiveConfigureFields, QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
+import { describe, expect, it } from 'vitest';
 import { QVSellGoodsCouponUseEnum } from '@/live/models/shop/qv_selling_goods_model';
-import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
-import { enteredLiveRoom, type LiveLogin, liveLogin, resetLive } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { liveLogin } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import type { Apis } from './apis';
 import {
   COUPON_BY_PRODUCT_PATH,
@@ -16,53 +15,28 @@ import {
   COUPON_RECEIVE_PATH,
 } from './coupon_apis';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
-let toasts: string[];
-let config: QVLiveConfigureModel;
-
-/** Signs in to a room as the manager does and gives its API (the session holds both). */
-async function entered(fields: QVLiveConfigureFields = {}, who: LiveLogin = login): Promise<Apis> {
-  const room = await enteredLiveRoom(sandbox, who, fields);
-  config = room.config;
-  return room.apis;
-}
-
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  login = await liveLogin(sandbox);
-  toasts = [];
-  QVLiveToastHook.install((message) => toasts.push(message));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  QVLiveToastHook.install(null);
-  vi.restoreAllMocks();
-});
+const live = eachTestWithLiveLogin();
 
 describe('the coupon service', () => {
   it('finds the room’s coupon of a product, with the room and app ids as integers', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     const coupon = await apis.getCouponDetailsWithProductSn('G20260320');
     expect(coupon).toMatchObject({ couponId: '5101', discount: 200, name: '实践课直播间立减券' });
-    const [request] = await received(sandbox, COUPON_BY_PRODUCT_PATH);
+    const [request] = await received(live.sandbox, COUPON_BY_PRODUCT_PATH);
     expect(request?.query).toEqual({ appid: 'vu_dider' });
-    expect(request?.body).toEqual({ room_id: 9102, product_sn: 'G20260320', appid: Number(login.appId) });
+    expect(request?.body).toEqual({
+      room_id: 9102,
+      product_sn: 'G20260320',
+      appid: Number(live.login.appId),
+    });
     expect(await apis.getCouponDetailsWithProductSn('G20260091')).toBeNull();
   });
 
   it('reads one coupon by its id', async () => {
-    const apis = await entered({ roomId: '9302' });
+    const apis = await live.entered({ roomId: '9302' });
     const coupon = await apis.getCouponDetailsWithCouponSn('5201');
     expect(coupon?.strategyRelationModels).toEqual([{ goodsNo: 'G20260002', discountAmount: 8000 }]);
-    expect((await received(sandbox, COUPON_INFO_PATH))[0]?.query).toEqual({ coupon_id: '5201' });
+    expect((await received(live.sandbox, COUPON_INFO_PATH))[0]?.query).toEqual({ coupon_id: '5201' });
     expect(await apis.getCouponDetailsWithCouponSn('9999')).toBeNull();
   });
 
@@ -71,32 +45,32 @@ describe('the coupon service', () => {
     ['an app id', { appId: '14x' }, (apis: Apis) => apis.getCouponDetailsWithProductSn('G20260320')],
     ['a coupon id', {}, (apis: Apis) => apis.getCouponDetailsWithCouponSn('51 01')],
   ])('asks nothing for %s that is no decimal integer', async (_name, fields, call) => {
-    const apis = await entered();
-    Object.assign(config, fields);
+    const apis = await live.entered();
+    Object.assign(live.config, fields);
     expect(await call(apis)).toBeNull();
-    expect(await received(sandbox, '/api/dv/m/')).toEqual([]);
+    expect(await received(live.sandbox, '/api/dv/m/')).toEqual([]);
   });
 
   it('lists the student’s coupons with their states and codes, the app id as text', async () => {
-    const second = await liveLogin(sandbox, '1000002');
-    const apis = await entered({}, second);
+    const second = await liveLogin(live.sandbox, '1000002');
+    const apis = await live.entered({}, second);
     const coupons = await apis.getCouponList();
     expect(coupons.map((coupon) => [coupon.couponId, coupon.usedState, coupon.couponCode])).toEqual([
       ['5103', QVSellGoodsCouponUseEnum.used, 'LC5103-1000002-1'],
       ['5201', QVSellGoodsCouponUseEnum.occupy, 'LC5201-1000002-2'],
     ]);
-    expect((await received(sandbox, COUPON_LIST_PATH))[0]?.body).toEqual({ appid: second.appId });
-    await override(sandbox, { path: COUPON_LIST_PATH, body: { code: 0, msg: 'ok', data: [{ id: 1 }] } });
+    expect((await received(live.sandbox, COUPON_LIST_PATH))[0]?.body).toEqual({ appid: second.appId });
+    await override(live.sandbox, { path: COUPON_LIST_PATH, body: { code: 0, msg: 'ok', data: [{ id: 1 }] } });
     expect(await apis.getCouponList()).toEqual([]);
   });
 
   it('claims a coupon with its id as an integer in body and query; the coupon is then held', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     expect(await apis.couponReceive('5101')).toBe(true);
-    const [request] = await received(sandbox, COUPON_RECEIVE_PATH);
+    const [request] = await received(live.sandbox, COUPON_RECEIVE_PATH);
     expect(request?.body).toEqual({ coupon_id: 5101 });
     expect(request?.query).toEqual({ coupon_id: '5101' });
-    expect(toasts).toEqual([]);
+    expect(live.toasts).toEqual([]);
     const held = await apis.getCouponList();
     expect(held.map((coupon) => [coupon.couponId, coupon.usedState])).toEqual([
       ['5101', QVSellGoodsCouponUseEnum.notUsed],
@@ -110,38 +84,41 @@ describe('the coupon service', () => {
     ['a coupon claimed as often as allowed', '1000002', '5103', false, '您的领取次数已达上限，不可继续领取'],
     ['an unknown coupon', '1000001', '9999', false, '领券失败，请稍后重试'],
   ])('refuses %s with its message', async (_name, mid, couponId, claimFirst, message) => {
-    const apis = await entered({}, mid === login.mid ? login : await liveLogin(sandbox, mid));
+    const apis = await live.entered(
+      {},
+      mid === live.login.mid ? live.login : await liveLogin(live.sandbox, mid),
+    );
     if (claimFirst) expect(await apis.couponReceive(couponId)).toBe(true);
     expect(await apis.couponReceive(couponId)).toBe(false);
-    expect(toasts).toEqual([message]);
+    expect(live.toasts).toEqual([message]);
   });
 
   it.each([
     ['another code', { body: { code: 42, msg: '?', data: null } }, ['领券失败，请稍后重试']],
     ['a failed request', { status: 503, body: 'down' }, ['领券失败，请稍后重试']],
   ])('tells the student of %s', async (_name, answer, shown) => {
-    const apis = await entered();
-    await override(sandbox, { path: COUPON_RECEIVE_PATH, ...answer });
+    const apis = await live.entered();
+    await override(live.sandbox, { path: COUPON_RECEIVE_PATH, ...answer });
     expect(await apis.couponReceive('5101')).toBe(false);
-    expect(toasts).toEqual(shown);
+    expect(live.toasts).toEqual(shown);
   });
 
   it('claims nothing for no id (silently) or an id that is no decimal integer', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     expect(await apis.couponReceive(null)).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(live.toasts).toEqual([]);
     expect(await apis.couponReceive('5101; drop')).toBe(false);
-    expect(toasts).toEqual(['领券失败，请稍后重试']);
-    expect(await received(sandbox, COUPON_RECEIVE_PATH)).toEqual([]);
+    expect(live.toasts).toEqual(['领券失败，请稍后重试']);
+    expect(await received(live.sandbox, COUPON_RECEIVE_PATH)).toEqual([]);
   });
 
   it('reads the coupon service’s address at each call, and asks nothing without one', async () => {
-    const apis = await entered();
-    config.dvDomain = null;
+    const apis = await live.entered();
+    live.config.dvDomain = null;
     expect(await apis.getCouponList()).toEqual([]);
     expect(await apis.couponReceive('5101')).toBe(false);
-    expect(await received(sandbox, '/api/dv/m/')).toEqual([]);
-    config.dvDomain = sandbox.url;
+    expect(await received(live.sandbox, '/api/dv/m/')).toEqual([]);
+    live.config.dvDomain = live.sandbox.url;
     expect(await apis.couponReceive('5101')).toBe(true);
   });
 });

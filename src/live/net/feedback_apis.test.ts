@@ -2,46 +2,20 @@
  * The problem feedback's operations over real HTTP against the sandbox: the labels of a
  * configuration key, and the report with the room, the section, the versions and the device.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
+import { describe, expect, it } from 'vitest';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
-import { enteredLiveRoom, type LiveLogin, liveControl, liveLogin, resetLive } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
-import type { Apis } from './apis';
+import { liveControl } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import { FEEDBACK_SAVE_PATH } from './feedback_apis';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
+const live = eachTestWithLiveLogin();
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  login = await liveLogin(sandbox);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-/**
- * Signs in to a room as the manager does (the session holds the configuration, the sign-in data
- * and the API as the emoji table's source) and records what the chat client is handed.
- */
-async function entered(fields: QVLiveConfigureFields = {}): Promise<Apis> {
-  return (await enteredLiveRoom(sandbox, login, fields)).apis;
-}
-
-const control = () => liveControl(sandbox);
+const control = () => liveControl(live.sandbox);
 
 describe('problem feedback', () => {
   it('gives the labels of a configuration key, nothing for an unknown one or a failed request', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     expect(await apis.getProblemFeedbackConfig('problem_feedback_live_app')).toEqual([
       '画面卡顿',
       '没有声音',
@@ -51,17 +25,17 @@ describe('problem feedback', () => {
       '其他问题',
     ]);
     expect(await apis.getProblemFeedbackConfig('nothing')).toBeNull();
-    await override(sandbox, { path: '/api/live/service/problemfeedback/config', status: 500, body: {} });
+    await override(live.sandbox, { path: '/api/live/service/problemfeedback/config', status: 500, body: {} });
     expect(await apis.getProblemFeedbackConfig('problem_feedback_live_app')).toBeNull();
   });
 
   it('sends the report with the room, section, versions and device, in order; true once saved', async () => {
-    const apis = await entered({ roomId: '9101', videoId: '10101' });
+    const apis = await live.entered({ roomId: '9101', videoId: '10101' });
     QVLiveSDKSession.current.liveController = { getPlayerSDKVersion: async () => '11.2.0' };
     expect(await apis.submitProblemFeedback('{"context":"回放卡住了"}', false, '回放卡顿,其他问题')).toBe(
       true,
     );
-    const [request] = await received(sandbox, FEEDBACK_SAVE_PATH);
+    const [request] = await received(live.sandbox, FEEDBACK_SAVE_PATH);
     expect(Object.entries(request!.body as object)).toEqual([
       ['contents', '{"context":"回放卡住了"}'],
       ['useLabels', '回放卡顿,其他问题'],
@@ -83,19 +57,19 @@ describe('problem feedback', () => {
     ['another code', { body: { code: 1, msg: 'no', data: null } }],
     ['a failed request', { status: 500, body: {} }],
   ])('answers false for %s', async (_name, answer) => {
-    const apis = await entered();
+    const apis = await live.entered();
     QVLiveSDKSession.current.liveController = { getPlayerSDKVersion: async () => '11.2.0' };
-    await override(sandbox, { path: FEEDBACK_SAVE_PATH, ...answer });
+    await override(live.sandbox, { path: FEEDBACK_SAVE_PATH, ...answer });
     expect(await apis.submitProblemFeedback('{"context":"卡"}', true, '')).toBe(false);
   });
 
   it('sends nothing without a player to ask, or when the player cannot tell its version', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     await expect(apis.submitProblemFeedback('{"context":"卡"}', true, '')).rejects.toThrow();
     QVLiveSDKSession.current.liveController = {
       getPlayerSDKVersion: () => Promise.reject(new Error('player gone')),
     };
     await expect(apis.submitProblemFeedback('{"context":"卡"}', true, '')).rejects.toThrow('player gone');
-    expect(await received(sandbox, FEEDBACK_SAVE_PATH)).toEqual([]);
+    expect(await received(live.sandbox, FEEDBACK_SAVE_PATH)).toEqual([]);
   });
 });

@@ -3,15 +3,15 @@
  * service's own origin (code 1000); the neutral result of every failure, and the calls that send
  * nothing.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
-import { enteredLiveRoom, type LiveLogin, liveControl, liveLogin, resetLive } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { liveControl } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import type { Apis } from './apis';
 import { LUCKY_BAG_INFO_PATH, LUCKY_BAG_JOIN_PATH, LUCKY_BAG_PRIZE_PATH } from './lucky_bag_apis';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
+const live = eachTestWithLiveLogin();
 let apis: Apis;
 
 /** Lucky bag 7002 of room 9102: a 15-second count-down, one prize. */
@@ -19,23 +19,13 @@ const BAG = { activityId: '302', activityManageId: '402', policyId: '7002' };
 
 /** Signs in to room 9102 as the manager does (the lucky-bag service on the second origin). */
 async function entered(fields: QVLiveConfigureFields = {}): Promise<Apis> {
-  return (await enteredLiveRoom(sandbox, login, { dvDomain: sandbox.webUrl, ...fields })).apis;
+  return live.entered({ dvDomain: live.sandbox.webUrl, ...fields });
 }
 
 const signal = (customKey: string, content: unknown) =>
-  liveControl(sandbox).liveChatSignal('9102', { customKey, content });
+  liveControl(live.sandbox).liveChatSignal('9102', { customKey, content });
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  login = await liveLogin(sandbox);
   apis = await entered();
 });
 
@@ -55,7 +45,7 @@ describe('the lucky bag', () => {
     });
     // The student joins once they have posted the draw's comment in the room.
     expect(await apis.luckyBagUserJoin(BAG)).toBe(false);
-    await liveControl(sandbox).liveChatPost('9102', {
+    await liveControl(live.sandbox).liveChatPost('9102', {
       as: 'student',
       userId: '1000001',
       text: '我也坚持记账',
@@ -66,34 +56,34 @@ describe('the lucky bag', () => {
     // Before the draw the prize answer has no data.
     expect((await apis.getLuckyBagWinningPrize(BAG))?.data).toBeNull();
 
-    const [info] = await received(sandbox, LUCKY_BAG_INFO_PATH);
-    expect(info?.headers.host).toBe(new URL(sandbox.webUrl).host);
+    const [info] = await received(live.sandbox, LUCKY_BAG_INFO_PATH);
+    expect(info?.headers.host).toBe(new URL(live.sandbox.webUrl).host);
     expect(Object.entries(info?.query ?? {})).toEqual([
       ['activity_manage_id', '402'],
       ['activity_id', '302'],
       ['policy_id', '7002'],
     ]);
-    const [join] = await received(sandbox, LUCKY_BAG_JOIN_PATH);
+    const [join] = await received(live.sandbox, LUCKY_BAG_JOIN_PATH);
     expect(Object.entries(join?.body as object)).toEqual([
       ['activity_manage_id', 402],
       ['activity_id', 302],
       ['policy_id', 7002],
     ]);
-    const [prize] = await received(sandbox, LUCKY_BAG_PRIZE_PATH);
+    const [prize] = await received(live.sandbox, LUCKY_BAG_PRIZE_PATH);
     expect(prize?.body).toEqual(join?.body);
   });
 
   it('gives the envelope of the detail whatever its code, and nothing for a failed request', async () => {
-    await override(sandbox, {
+    await override(live.sandbox, {
       path: LUCKY_BAG_INFO_PATH,
       body: { code: 60401, msg: '活动不存在', data: { a: 1 } },
       times: 1,
     });
     const refused = await apis.getLuckyBagActiveDetail(BAG.activityId, BAG.activityManageId, BAG.policyId);
     expect([refused?.code, refused?.msg, refused?.data]).toEqual([60401, '活动不存在', { a: 1 }]);
-    await override(sandbox, { path: LUCKY_BAG_INFO_PATH, status: 500, body: 'boom', times: 1 });
+    await override(live.sandbox, { path: LUCKY_BAG_INFO_PATH, status: 500, body: 'boom', times: 1 });
     expect(await apis.getLuckyBagActiveDetail(BAG.activityId, BAG.activityManageId, BAG.policyId)).toBeNull();
-    await override(sandbox, { path: LUCKY_BAG_PRIZE_PATH, status: 500, body: 'boom', times: 1 });
+    await override(live.sandbox, { path: LUCKY_BAG_PRIZE_PATH, status: 500, body: 'boom', times: 1 });
     expect(await apis.getLuckyBagWinningPrize(BAG)).toBeNull();
   });
 
@@ -102,7 +92,7 @@ describe('the lucky bag', () => {
     ['another code with data', { code: 60402, msg: '活动未在进行中', data: true }, false],
     ['code 1000 with data', { code: 1000, msg: 'success', data: false }, true],
   ])('joins only on %s', async (_name, body, joined) => {
-    await override(sandbox, { path: LUCKY_BAG_JOIN_PATH, body });
+    await override(live.sandbox, { path: LUCKY_BAG_JOIN_PATH, body });
     expect(await apis.luckyBagUserJoin(BAG)).toBe(joined);
   });
 
@@ -114,11 +104,11 @@ describe('the lucky bag', () => {
   ])('sends nothing for a raffle with %s', async (_name, raffle) => {
     expect(await apis.luckyBagUserJoin(raffle)).toBe(false);
     expect(await apis.getLuckyBagWinningPrize(raffle)).toBeNull();
-    expect(await received(sandbox, '/api/dv/m/luckyBag/')).toEqual([]);
+    expect(await received(live.sandbox, '/api/dv/m/luckyBag/')).toEqual([]);
   });
 
   it('asks nothing for the detail of no policy', async () => {
     expect(await apis.getLuckyBagActiveDetail('302', '402', null)).toBeNull();
-    expect(await received(sandbox, LUCKY_BAG_INFO_PATH)).toEqual([]);
+    expect(await received(live.sandbox, LUCKY_BAG_INFO_PATH)).toEqual([]);
   });
 });

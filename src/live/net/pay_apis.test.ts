@@ -2,46 +2,15 @@
  * The shop's purchase over real HTTP against the sandbox: the buy check, pay methods, payable
  * amount and order of the application API.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QVLiveConfigureFields, QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
+import { describe, expect, it } from 'vitest';
 import { PayMethodType } from '@/live/models/shop/qv_live_pay_models';
 import { QVSellGoodsCouponUseEnum } from '@/live/models/shop/qv_selling_goods_model';
-import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
-import { enteredLiveRoom, type LiveLogin, liveControl, liveLogin, resetLive } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
-import type { Apis } from './apis';
+import { liveControl, liveLogin } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import { CHECK_BUY_PATH, CREATE_ORDER_PATH, PAYMENT_AMOUNT_PATH } from './pay_apis';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
-let toasts: string[];
-let config: QVLiveConfigureModel;
-
-/** Signs in to a room as the manager does and gives its API (the session holds both). */
-async function entered(fields: QVLiveConfigureFields = {}, who: LiveLogin = login): Promise<Apis> {
-  const room = await enteredLiveRoom(sandbox, who, fields);
-  config = room.config;
-  return room.apis;
-}
-
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  login = await liveLogin(sandbox);
-  toasts = [];
-  QVLiveToastHook.install((message) => toasts.push(message));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  QVLiveToastHook.install(null);
-  vi.restoreAllMocks();
-});
+const live = eachTestWithLiveLogin();
 
 describe('the application API', () => {
   it.each([
@@ -54,27 +23,31 @@ describe('the application API', () => {
     ['a goods the school does not sell', 'G1', { status: 0, msgText: '商品不存在或已下架', canBuy: false }],
   ])('checks the purchase of %s', async (_name, productSn, expected) => {
     // 理财新人 owns neither course; 禾苗同学 owns both.
-    const who = expected.canBuy ? await liveLogin(sandbox, '1000002') : login;
-    const apis = await entered({}, who);
+    const who = expected.canBuy ? await liveLogin(live.sandbox, '1000002') : live.login;
+    const apis = await live.entered({}, who);
     const check = await apis.checkBuy({ product_sn: productSn, c_spid: '' });
     expect(check?.toJson()).toEqual(expected);
-    expect((await received(sandbox, CHECK_BUY_PATH))[0]?.query).toEqual({
+    expect((await received(live.sandbox, CHECK_BUY_PATH))[0]?.query).toEqual({
       product_sn: productSn,
       c_spid: '',
     });
   });
 
   it('takes the buy check whatever its code, and gives nothing when its data is no object', async () => {
-    const apis = await entered();
-    await override(sandbox, { path: CHECK_BUY_PATH, body: { code: 500, data: { status: 1 } }, times: 1 });
+    const apis = await live.entered();
+    await override(live.sandbox, {
+      path: CHECK_BUY_PATH,
+      body: { code: 500, data: { status: 1 } },
+      times: 1,
+    });
     expect((await apis.checkBuy({ product_sn: 'G20260320', c_spid: '' }))?.canBuy).toBe(true);
-    await override(sandbox, { path: CHECK_BUY_PATH, body: { code: 10000, data: 'yes' }, times: 1 });
+    await override(live.sandbox, { path: CHECK_BUY_PATH, body: { code: 10000, data: 'yes' }, times: 1 });
     expect(await apis.checkBuy({ product_sn: 'G20260320', c_spid: '' })).toBeNull();
   });
 
   it('gives the pay methods with what the student already paid, Alipay chosen', async () => {
     // 理财新人 has paid a deposit towards the portfolio course.
-    const apis = await entered({}, await liveLogin(sandbox, '1000002'));
+    const apis = await live.entered({}, await liveLogin(live.sandbox, '1000002'));
     const info = await apis.getPayData({ product_sn: 'G20260501', trade_amount: 159900, c_spid: '' });
     expect(info?.hasPaidAmount).toBe(20000);
     expect(info?.pays?.map((pay) => [pay.payMethodType, pay.payName, pay.isSelect])).toEqual([
@@ -91,7 +64,7 @@ describe('the application API', () => {
     ['an outdated price', { product_sn: 'G20260320', sp_price: 100, goods_num: 1 }, -1],
   ])('gives the payable amount of %s', async (_name, query, amount) => {
     // 理财新人, who has paid a deposit towards the portfolio course.
-    const apis = await entered({}, await liveLogin(sandbox, '1000002'));
+    const apis = await live.entered({}, await liveLogin(live.sandbox, '1000002'));
     const params = { c_spid: '', discount: 0, use_coupon: 0, room_id: 9102, ...query };
     expect(await apis.getResultPrice(params)).toBe(amount);
   });
@@ -102,14 +75,14 @@ describe('the application API', () => {
     ['an amount with a fraction', { sum_payable_amount: 12.5 }, -1],
     ['nothing to pay', { sum_payable_amount: 0 }, 0],
   ])('reads %s', async (_name, data, amount) => {
-    const apis = await entered();
-    await override(sandbox, { path: PAYMENT_AMOUNT_PATH, body: { code: 10000, data } });
+    const apis = await live.entered();
+    await override(live.sandbox, { path: PAYMENT_AMOUNT_PATH, body: { code: 10000, data } });
     expect(await apis.getResultPrice({ product_sn: 'G20260320' })).toBe(amount);
   });
 
   it('creates an order with a claimed coupon, which becomes occupied; a wrong amount is the caller’s to read', async () => {
     // 理财新人 does not own the practice course.
-    const apis = await entered({}, await liveLogin(sandbox, '1000002'));
+    const apis = await live.entered({}, await liveLogin(live.sandbox, '1000002'));
     await apis.couponReceive('5101');
     const coupon = (await apis.getCouponList()).find((entry) => entry.couponId === '5101');
     const order = {
@@ -133,21 +106,21 @@ describe('the application API', () => {
     const created = await apis.createOrder({ ...order, sum_payable_amount: 179900 });
     expect(created.code).toBe(10000);
     expect(created.data).toMatchObject({ form_data: expect.stringContaining('<form') });
-    expect((await received(sandbox, CREATE_ORDER_PATH)).at(-1)?.body).toEqual({
+    expect((await received(live.sandbox, CREATE_ORDER_PATH)).at(-1)?.body).toEqual({
       ...order,
       sum_payable_amount: 179900,
     });
     expect((await apis.getCouponList()).find((entry) => entry.couponId === '5101')?.usedState).toBe(
       QVSellGoodsCouponUseEnum.occupy,
     );
-    expect(await liveControl(sandbox).livePayOrders()).toHaveLength(1);
+    expect(await liveControl(live.sandbox).livePayOrders()).toHaveLength(1);
   });
 
   it('lets a failed order request reach the caller', async () => {
-    const apis = await entered();
-    await override(sandbox, { path: CREATE_ORDER_PATH, status: 502, body: 'bad gateway' });
+    const apis = await live.entered();
+    await override(live.sandbox, { path: CREATE_ORDER_PATH, status: 502, body: 'bad gateway' });
     await expect(apis.createOrder({ goods_no: 'G20260320' })).rejects.toThrow(/502/);
-    config.appDomain = null;
+    live.config.appDomain = null;
     await expect(apis.createOrder({ goods_no: 'G20260320' })).rejects.toThrow(/no application service/);
   });
 });

@@ -3,39 +3,23 @@
  * with the sign-in data's group and student; the neutral result of every failure, and the calls
  * that send nothing.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
-import { enteredLiveRoom, type LiveLogin, liveControl, liveLogin, resetLive } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { liveControl } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import type { Apis } from './apis';
 import { ANSWER_QUERY_PATH, ANSWER_RESULT_PATH } from './quiz_apis';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
+const live = eachTestWithLiveLogin();
 let apis: Apis;
 
 const GROUP = '@TGS#live9102';
 
-/** Signs in to room 9102 as the manager does. */
-async function entered(fields: QVLiveConfigureFields = {}): Promise<Apis> {
-  return (await enteredLiveRoom(sandbox, login, fields)).apis;
-}
-
 const signal = (customKey: string, content: unknown) =>
-  liveControl(sandbox).liveChatSignal('9102', { customKey, content });
+  liveControl(live.sandbox).liveChatSignal('9102', { customKey, content });
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  login = await liveLogin(sandbox);
-  apis = await entered();
+  apis = await live.entered();
 });
 
 describe('the quiz', () => {
@@ -50,12 +34,12 @@ describe('the quiz', () => {
     // A second answer to the same question is refused.
     expect(await apis.submitUserAnswer(answer)).toBe(false);
 
-    const [query] = await received(sandbox, ANSWER_QUERY_PATH);
-    expect(query?.query).toEqual({ imGroupId: GROUP, mid: login.mid, scantronRecordId: '31' });
-    const [result] = await received(sandbox, ANSWER_RESULT_PATH);
+    const [query] = await received(live.sandbox, ANSWER_QUERY_PATH);
+    expect(query?.query).toEqual({ imGroupId: GROUP, mid: live.login.mid, scantronRecordId: '31' });
+    const [result] = await received(live.sandbox, ANSWER_RESULT_PATH);
     expect(Object.entries(result?.body as object)).toEqual([
       ['imGroupId', GROUP],
-      ['mid', login.mid],
+      ['mid', live.login.mid],
       ['scantronRecordId', 31],
       ['scantronOption', '[0,2]'],
       ['correct', 1],
@@ -80,8 +64,8 @@ describe('the quiz', () => {
     ['a failed request', { status: 502, body: 'bad gateway' }],
     ['an answer that is no envelope', { body: [1, 2] }],
   ])('gives the neutral results for %s', async (_name, answer) => {
-    await override(sandbox, { path: ANSWER_QUERY_PATH, ...answer });
-    await override(sandbox, { path: ANSWER_RESULT_PATH, ...answer });
+    await override(live.sandbox, { path: ANSWER_QUERY_PATH, ...answer });
+    await override(live.sandbox, { path: ANSWER_RESULT_PATH, ...answer });
     expect(await apis.getInTheAnswer(31)).toBe(2);
     expect(await apis.getAnswerQuery(31)).toEqual([]);
     expect(await apis.submitUserAnswer({ correct: 1, scantronRecordId: 31, scantronOption: '[0]' })).toBe(
@@ -102,18 +86,18 @@ describe('the quiz', () => {
       [0, 2],
     ],
   ])('reads the submitted options of an answer with %s', async (_name, data, options) => {
-    await override(sandbox, { path: ANSWER_QUERY_PATH, body: { code: 0, msg: 'success', data } });
+    await override(live.sandbox, { path: ANSWER_QUERY_PATH, body: { code: 0, msg: 'success', data } });
     expect(await apis.getAnswerQuery(31)).toEqual(options);
   });
 
   it('counts only the data of the answer to a submission, not its code', async () => {
     // The override added last answers first.
-    await override(sandbox, {
+    await override(live.sandbox, {
       path: ANSWER_RESULT_PATH,
       body: { code: 0, msg: 'x', data: 'true' },
       times: 1,
     });
-    await override(sandbox, {
+    await override(live.sandbox, {
       path: ANSWER_RESULT_PATH,
       body: { code: 500, msg: 'x', data: true },
       times: 1,
@@ -126,6 +110,6 @@ describe('the quiz', () => {
   it('asks nothing for no question', async () => {
     expect(await apis.getInTheAnswer(null)).toBe(2);
     expect(await apis.getAnswerQuery(undefined)).toEqual([]);
-    expect(await received(sandbox, ANSWER_QUERY_PATH)).toEqual([]);
+    expect(await received(live.sandbox, ANSWER_QUERY_PATH)).toEqual([]);
   });
 });

@@ -2,11 +2,11 @@
  * The course rating's operations over real HTTP against the sandbox (whether it is due, the
  * configuration, an earlier rating, sending one, once per lesson).
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QVLiveCourseEvaluationResultType } from '@/live/models/alert/qv_live_submit_evaluate_model';
-import { enteredLiveRoom, type LiveLogin, liveControl, liveLogin, resetLive } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
-import type { Apis } from './apis';
+import { liveControl } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import {
   type QVPostScore,
   SCORE_EVAL_PATH,
@@ -15,34 +15,13 @@ import {
   SCORE_TAG_PATH,
 } from './rating_apis';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
-
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  login = await liveLogin(sandbox);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-/** Signed in to room 9102 (chapter 11021) as the manager does. */
-async function entered(): Promise<Apis> {
-  return (await enteredLiveRoom(sandbox, login)).apis;
-}
+/** Room 9102 (chapter 11021) is the room `live.entered()` signs in to. */
+const live = eachTestWithLiveLogin();
 
 const rating = (fields: Partial<QVPostScore> = {}): QVPostScore => ({
   chapterId: '11021',
   isLive: true,
-  mid: login.mid,
+  mid: live.login.mid,
   roomId: 9102,
   score: '80',
   tags: '讲解清楚,有收获',
@@ -50,19 +29,24 @@ const rating = (fields: Partial<QVPostScore> = {}): QVPostScore => ({
   ...fields,
 });
 
-const control = () => liveControl(sandbox);
+const control = () => liveControl(live.sandbox);
 
 describe('whether the rating is due', () => {
   it('asks with the room, the chapter and the viewer of the sign-in data, and reads the answer', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     const need = await apis.getNeedShowCourseEvaluateAlert(true);
     expect(need).toMatchObject({ hasTag: true, hasComment: false, isDue: true });
-    const [request] = await received(sandbox, SCORE_EVOKE_PATH);
-    expect(request?.query).toEqual({ chapterId: '11021', isLive: 'true', mid: login.mid, roomId: '9102' });
+    const [request] = await received(live.sandbox, SCORE_EVOKE_PATH);
+    expect(request?.query).toEqual({
+      chapterId: '11021',
+      isLive: 'true',
+      mid: live.login.mid,
+      roomId: '9102',
+    });
   });
 
   it('is no longer due once the viewer has rated the lesson', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     expect(await apis.postScore(rating())).toBe(QVLiveCourseEvaluationResultType.success);
     expect(await apis.getNeedShowCourseEvaluateAlert(true)).toMatchObject({ hasComment: true, isDue: false });
   });
@@ -71,8 +55,8 @@ describe('whether the rating is due', () => {
     ['a refused answer without data', { status: 200, body: { code: 1, msg: 'no', data: null } }],
     ['a failed request', { status: 500, body: {} }],
   ])('%s asks for no rating', async (_name, answer) => {
-    const apis = await entered();
-    await override(sandbox, { path: SCORE_EVOKE_PATH, ...answer });
+    const apis = await live.entered();
+    await override(live.sandbox, { path: SCORE_EVOKE_PATH, ...answer });
     expect(await apis.getNeedShowCourseEvaluateAlert(true)).toMatchObject({
       hasTag: false,
       watchDuration: 0,
@@ -80,8 +64,8 @@ describe('whether the rating is due', () => {
   });
 
   it('reads a refused answer that still carries data, as the service gives it', async () => {
-    const apis = await entered();
-    await override(sandbox, {
+    const apis = await live.entered();
+    await override(live.sandbox, {
       path: SCORE_EVOKE_PATH,
       body: { code: 1, msg: 'busy', data: { hasTag: true, hasComment: false } },
     });
@@ -89,7 +73,7 @@ describe('whether the rating is due', () => {
   });
 
   it('a replay is due after its watch target, which a room can be given', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     await control().call('POST', 'live_score/need', {
       roomId: '9102',
       isLive: false,
@@ -106,7 +90,7 @@ describe('whether the rating is due', () => {
 
 describe('the configuration', () => {
   it('gives the levels of one to five stars', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     const config = await apis.getScoreConfig();
     expect(config.isError).toBe(false);
     expect(config.title).toBe('这节课你觉得怎么样？');
@@ -118,17 +102,17 @@ describe('the configuration', () => {
     ['a failed request', { status: 502, body: {} }],
     ['data it cannot read', { body: { code: 0, msg: 'ok', data: { title: 3 } } }],
   ])('%s gives a configuration marked as failed', async (_name, answer) => {
-    const apis = await entered();
-    await override(sandbox, { path: SCORE_TAG_PATH, ...answer });
+    const apis = await live.entered();
+    await override(live.sandbox, { path: SCORE_TAG_PATH, ...answer });
     expect((await apis.getScoreConfig()).isError).toBe(true);
   });
 });
 
 describe('sending a rating and the earlier one', () => {
   it('sends the keys in order; a second rating of the lesson is refused as given already', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     expect(await apis.postScore(rating())).toBe(QVLiveCourseEvaluationResultType.success);
-    const [request] = await received(sandbox, SCORE_EVAL_PATH);
+    const [request] = await received(live.sandbox, SCORE_EVAL_PATH);
     expect(Object.keys(request?.body as object)).toEqual([
       'chapterId',
       'isLive',
@@ -147,18 +131,18 @@ describe('sending a rating and the earlier one', () => {
     ['another code', { body: { code: 3, msg: 'no', data: null } }],
     ['a failed request', { status: 500, body: {} }],
   ])('%s is an error', async (_name, answer) => {
-    const apis = await entered();
-    await override(sandbox, { path: SCORE_EVAL_PATH, ...answer });
+    const apis = await live.entered();
+    await override(live.sandbox, { path: SCORE_EVAL_PATH, ...answer });
     expect(await apis.postScore(rating())).toBe(QVLiveCourseEvaluationResultType.error);
   });
 
   it('gives the earlier rating with its ids as texts; nothing before one or for a failed request', async () => {
-    const apis = await entered();
+    const apis = await live.entered();
     expect(await apis.getSubmitScoreContent()).toBeNull();
-    const [request] = await received(sandbox, SCORE_GET_PATH);
-    expect(request?.query).toEqual({ chapterId: '11021', mid: login.mid, roomId: '9102' });
+    const [request] = await received(live.sandbox, SCORE_GET_PATH);
+    expect(request?.query).toEqual({ chapterId: '11021', mid: live.login.mid, roomId: '9102' });
     await control().call('POST', 'live_score/ratings', {
-      mid: login.mid,
+      mid: live.login.mid,
       chapterId: '11021',
       score: 60,
       tags: '内容一般,想要更多练习',
@@ -169,7 +153,7 @@ describe('sending a rating and the earlier one', () => {
       grade: 3,
       tags: ['内容一般', '想要更多练习'],
     });
-    await override(sandbox, { path: SCORE_GET_PATH, status: 500, body: {} });
+    await override(live.sandbox, { path: SCORE_GET_PATH, status: 500, body: {} });
     expect(await apis.getSubmitScoreContent()).toBeNull();
   });
 });

@@ -2,17 +2,7 @@
  * The room's operations over real HTTP against the sandbox's live service: both sign-ins with
  * their events and log lines (credentials masked), the role labels and the static emoji table.
  */
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
 import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
 import { QVLiveState } from '@/live/models/qv_live_state';
@@ -22,10 +12,10 @@ import {
   liveConfigure,
   liveLogin,
   recordLiveTracking,
-  resetLive,
   settleLiveTracking,
 } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import { Apis } from './apis';
 import { ROLE_LABEL_PATH, SIGN_IN_PATH, STATIC_EMOJI_PATH } from './room_apis';
 
@@ -34,14 +24,12 @@ const LIVE_FAILED = '1920_daro_app_zhibojianquan_00002';
 const REPLAY_OK = '1920_daro_app_huifangjianquan_00001';
 const REPLAY_FAILED = '1920_daro_app_huifangjianquan_00002';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
+const live = eachTestWithLiveLogin();
 let records: QVLiveRoomBuryingPointModel[];
-let debug: MockInstance<(...data: unknown[]) => void>;
 
 /** The room's API for a configuration that the manager holds too. */
-function apisFor(fields: QVLiveConfigureFields = {}, who: LiveLogin = login): Apis {
-  const config = liveConfigure(sandbox, who, fields);
+function apisFor(fields: QVLiveConfigureFields = {}, who: LiveLogin = live.login): Apis {
+  const config = liveConfigure(live.sandbox, who, fields);
   QVLiveSDKSession.current.configureModel = config;
   return Apis.fromConfigureModel(config);
 }
@@ -52,30 +40,15 @@ async function signInEvents(): Promise<QVLiveRoomBuryingPointModel[]> {
   return records.filter((record) => !record.modulePart.startsWith('1920_daro_app_jianquan_'));
 }
 
-const logLines = (): string[] => debug.mock.calls.map((call) => String(call[0]));
-
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  login = await liveLogin(sandbox);
+beforeEach(() => {
   records = recordLiveTracking();
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('getUserSignAndConfigContainState', () => {
   it('signs in with room, member and video id and gives the envelope with a success event', async () => {
     const response = await apisFor({ roomId: '9102' }).getUserSignAndConfigContainState();
     expect(response?.code).toBe(0);
-    const [request] = await received(sandbox, SIGN_IN_PATH);
+    const [request] = await received(live.sandbox, SIGN_IN_PATH);
     expect(request?.query).toEqual({ roomId: '9102', mid: '1000001', videoId: '' });
     const events = await signInEvents();
     expect(events.map((event) => [event.modulePart, event.moduleOri])).toEqual([
@@ -97,7 +70,7 @@ describe('getUserSignAndConfigContainState', () => {
     ['a room that does not exist', { roomId: '1' }, '1000001', 404, LIVE_FAILED],
     ['a replay of another video', { roomId: '9101', videoId: '1' }, '1000001', 404, REPLAY_FAILED],
   ])('answers %s with the envelope and its event', async (_name, fields, mid, code, event) => {
-    const who = mid === login.mid ? login : await liveLogin(sandbox, mid);
+    const who = mid === live.login.mid ? live.login : await liveLogin(live.sandbox, mid);
     const response = await apisFor(fields, who).getUserSignAndConfigContainState();
     expect(response?.code).toBe(code);
     expect((await signInEvents()).map((record) => record.modulePart)).toEqual([event]);
@@ -110,14 +83,14 @@ describe('getUserSignAndConfigContainState', () => {
   });
 
   it('gives nothing for a failed request, with the failure line and a failure event', async () => {
-    await override(sandbox, { path: SIGN_IN_PATH, status: 502, body: '<html>bad gateway</html>' });
+    await override(live.sandbox, { path: SIGN_IN_PATH, status: 502, body: '<html>bad gateway</html>' });
     expect(await apisFor({ videoId: '10102' }).getUserSignAndConfigContainState()).toBeNull();
     const events = await signInEvents();
     expect(events.map((record) => record.modulePart)).toEqual([REPLAY_FAILED]);
     expect(events[0]!.alternate.result).toBe(
       'QVLiveServicesFailure [badResponse]: The server answered HTTP 502',
     );
-    expect(logLines()).toContain(
+    expect(live.debugLines()).toContain(
       '[QVLive] 获取直播间鉴权失败 = QVLiveServicesFailure [badResponse]: The server answered HTTP 502',
     );
   });
@@ -127,14 +100,14 @@ describe('getUserSignAndConfig', () => {
   it('signs in with the room id alone and reads the state of "ext"', async () => {
     const signModel = await apisFor({ roomId: '8190', videoId: null }).getUserSignAndConfig();
     expect(signModel?.liveType).toBe(QVLiveState.PREHEAT);
-    const [request] = await received(sandbox, SIGN_IN_PATH);
+    const [request] = await received(live.sandbox, SIGN_IN_PATH);
     expect(request?.query).toEqual({ roomId: '8190' });
     expect((await signInEvents()).map((record) => record.modulePart)).toEqual([LIVE_OK]);
   });
 
   it('writes the sign-in line with its signatures masked', async () => {
     const signModel = await apisFor().getUserSignAndConfig();
-    const line = logLines().find((text) => text.includes('获取直播间鉴权信息 = '));
+    const line = live.debugLines().find((text) => text.includes('获取直播间鉴权信息 = '));
     expect(line).toMatch(/^\[QVLive\] 获取直播间鉴权信息 = statusCode:null\nStatusMessage:null \ncode:0\n/);
     expect(line).toContain('imUsersig: ***, qvvSign: ***');
     expect(line).not.toContain(String(signModel?.imUserSign));
@@ -143,22 +116,24 @@ describe('getUserSignAndConfig', () => {
   });
 
   it('reports success and then failure for a code-0 answer it cannot read, and gives nothing', async () => {
-    await override(sandbox, {
+    await override(live.sandbox, {
       path: SIGN_IN_PATH,
       body: { code: 0, msg: 'success', data: { roomId: 9102, ext: { roomStatus: '3' }, imUsersig: 'sig-9' } },
     });
     expect(await apisFor().getUserSignAndConfig()).toBeNull();
     expect((await signInEvents()).map((record) => record.modulePart)).toEqual([LIVE_OK, LIVE_FAILED]);
-    expect(logLines().some((text) => text.startsWith('[QVLive] 获取直播间鉴权失败 = TypeError'))).toBe(true);
+    expect(live.debugLines().some((text) => text.startsWith('[QVLive] 获取直播间鉴权失败 = TypeError'))).toBe(
+      true,
+    );
     expect(JSON.stringify(records.map((record) => record.alternate))).not.toContain('sig-9');
-    expect(logLines().join('\n')).not.toContain('sig-9');
+    expect(live.debugLines().join('\n')).not.toContain('sig-9');
   });
 
   it('gives nothing for another code, with a failure event and no sign-in line', async () => {
-    const who = await liveLogin(sandbox, '1000002');
+    const who = await liveLogin(live.sandbox, '1000002');
     expect(await apisFor({ roomId: '9502' }, who).getUserSignAndConfig()).toBeNull();
     expect((await signInEvents()).map((record) => record.modulePart)).toEqual([LIVE_FAILED]);
-    expect(logLines().filter((text) => text.includes('鉴权'))).toEqual([]);
+    expect(live.debugLines().filter((text) => text.includes('鉴权'))).toEqual([]);
   });
 });
 
@@ -166,7 +141,7 @@ describe('getTeacherNameModelConfig', () => {
   it('reads the labels of the configuration’s live application', async () => {
     const labels = await apisFor().getTeacherNameModelConfig();
     expect([1, 2, 5, 3].map((role) => labels.getLabel(role))).toEqual(['主讲', '助教', '班主任', '讲师']);
-    const [request] = await received(sandbox, `${ROLE_LABEL_PATH}1400000001`);
+    const [request] = await received(live.sandbox, `${ROLE_LABEL_PATH}1400000001`);
     expect(request?.method).toBe('GET');
   });
 
@@ -175,7 +150,7 @@ describe('getTeacherNameModelConfig', () => {
     [
       'a failed request',
       async () => {
-        await override(sandbox, { path: `${ROLE_LABEL_PATH}1400000001`, status: 500, body: {} });
+        await override(live.sandbox, { path: `${ROLE_LABEL_PATH}1400000001`, status: 500, body: {} });
         return apisFor().getTeacherNameModelConfig();
       },
     ],
@@ -192,7 +167,7 @@ describe('getStaticEmoji', () => {
     expect(emojis[0]).toMatchObject({
       id: 1,
       key: '[微笑]',
-      icon: `${sandbox.url}/media/live/emoji/smile.svg`,
+      icon: `${live.sandbox.url}/media/live/emoji/smile.svg`,
       code: '0x1F642',
     });
     const picture = await fetch(String(emojis[0]?.icon));
@@ -221,7 +196,7 @@ describe('getStaticEmoji', () => {
       [],
     ],
   ])('%s', async (_name, data, code, keys) => {
-    await override(sandbox, { path: STATIC_EMOJI_PATH, body: { code, msg: '', data } });
+    await override(live.sandbox, { path: STATIC_EMOJI_PATH, body: { code, msg: '', data } });
     expect((await apisFor().getStaticEmoji()).map((emoji) => emoji.key)).toEqual(keys);
   });
 });

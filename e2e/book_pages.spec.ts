@@ -7,7 +7,7 @@
  */
 import type { FrameLocator, Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, settled, test } from './fixtures';
+import { expect, type Sandbox, settled, test } from './fixtures';
 
 // The book plays once the student taps play on the mini-player; Chromium allows it without more.
 test.use({
@@ -24,6 +24,27 @@ async function openClient(page: Page, options: string): Promise<void> {
   await page.goto(`/__harness/index.html?scene=client_with_doubles&consent&${options}`);
   await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('navigator.guide.home').click();
+}
+
+/** The whole client as 禾苗同学, no key message waiting for her (its alert would open at a tab change). */
+async function openClientAsStudent(page: Page, sandbox: Sandbox): Promise<void> {
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v1/msg/msg_list',
+    body: {
+      code: 10000,
+      msg: 'success',
+      data: { msg_list_red: 0, my_center_red: 0, key_msg_list: [], list: [] },
+    },
+  });
+  await openClient(page, 'student');
+}
+
+/** The book tab's page (澜禾听书), once it shows. */
+async function bookPage(page: Page): Promise<FrameLocator> {
+  const book = page.frameLocator('[data-testid="discover.web.3"] iframe');
+  await expect(book.getByRole('heading', { name: '澜禾听书' })).toBeVisible();
+  return book;
 }
 
 /** Calls one of the harness's helpers in the page, without waiting for what it opens. */
@@ -55,20 +76,9 @@ test('a student adds a book on the book page; the mini-player floats, and a live
   sandbox,
 }) => {
   void openHarness;
-  // No key message waits for the student (its alert would open at a tab change).
-  await sandbox.override({
-    method: 'GET',
-    path: '/api/qvapp/v1/msg/msg_list',
-    body: {
-      code: 10000,
-      msg: 'success',
-      data: { msg_list_red: 0, my_center_red: 0, key_msg_list: [], list: [] },
-    },
-  });
-  await openClient(page, 'student');
+  await openClientAsStudent(page, sandbox);
   await page.getByTestId('discover.tab.3').click();
-  const book = page.frameLocator('[data-testid="discover.web.3"] iframe');
-  await expect(book.getByRole('heading', { name: '澜禾听书' })).toBeVisible();
+  const book = await bookPage(page);
   const row = book.locator('li.book[data-book="1006"]');
 
   await row.getByRole('button', { name: '在播放列表中吗' }).click();
@@ -225,21 +235,11 @@ test('every entry to the book pages reaches the player: the grid’s 听书 play
   sandbox,
 }) => {
   void openHarness;
-  await sandbox.override({
-    method: 'GET',
-    path: '/api/qvapp/v1/msg/msg_list',
-    body: {
-      code: 10000,
-      msg: 'success',
-      data: { msg_list_red: 0, my_center_red: 0, key_msg_list: [], list: [] },
-    },
-  });
-  await openClient(page, 'student');
+  await openClientAsStudent(page, sandbox);
 
   // The entry grid's 听书 leads to the book tab, whose page talks to the player.
   await page.getByTestId('discover-king-kong.item').filter({ hasText: '听书' }).click();
-  const book = page.frameLocator('[data-testid="discover.web.3"] iframe');
-  await expect(book.getByRole('heading', { name: '澜禾听书' })).toBeVisible();
+  const book = await bookPage(page);
   const row = book.locator('li.book[data-book="1006"]');
   await row.getByRole('button', { name: '立即收听' }).click();
   await expect(heard(book, 'add_app_change_playing_book_listener').last()).toHaveAttribute(

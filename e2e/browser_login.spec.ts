@@ -1,17 +1,5 @@
-import type { Page } from '@playwright/test';
 import { answerWeChat, expect, settled, test } from './fixtures';
-
-/** The client as `npm start` serves it, with the agreements accepted and the home guide seen. */
-async function openReturningGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
-    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
-    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
-  });
-  await page.reload();
-  await expect(page.getByTestId('navigator.bar')).toBeVisible();
-}
+import { openReturningGuest } from './my_tab';
 
 test.describe('logging in from a browser', () => {
   test('a guest taps "自选", picks a student on the sandbox WeChat page and lands on the tab, logged in', async ({

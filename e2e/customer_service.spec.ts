@@ -6,47 +6,29 @@
  * service, and "返回" comes back to the app. Where the browser refuses the window, the app says so.
  */
 import type { Page } from '@playwright/test';
-import { answerWeChat, expect, type Sandbox, settled, test } from './fixtures';
-import { noKeyMessage, openStudyTab, quietTab } from './study_tab';
+import { expect, type Sandbox, settled, test } from './fixtures';
+import { logInOnMyTab, openReturningGuest, quietMyTab } from './my_tab';
+import { drawnScreenshot } from './painted';
+import { openStudyTab, quietTab } from './study_tab';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 const UNAVAILABLE = '在线客服暂不支持在此使用，请在手机App中联系客服';
 
-/** No notice or pop-up of the my tab, and no key message, stands in front of its rows. */
-async function quietMyTab(sandbox: Sandbox): Promise<void> {
-  await sandbox.override({
-    method: 'GET',
-    path: '/api/qvapp/v1/manage/popUp',
-    body: { code: 10000, msg: 'success', data: { contract_url: '', address_url: '', list: [] } },
-  });
-  await noKeyMessage(sandbox);
-}
-
-/** The client as `npm start` serves it, agreements accepted and the home guide seen. */
-async function openClient(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
-    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
-    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
-  });
+/**
+ * 禾苗同学 logged in on "我的" (her name in its header), then the client reloaded and back on "我的"
+ * with her name.
+ */
+async function myTabAfterLogin(page: Page, sandbox: Sandbox): Promise<void> {
+  await quietMyTab(sandbox);
+  await openReturningGuest(page);
+  await logInOnMyTab(page, /禾苗同学/);
+  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
   await page.reload();
   await expect(page.getByTestId('navigator.bar')).toBeVisible();
-}
-
-/** "我的" as a guest, then its login through the sandbox's WeChat page as 禾苗同学. */
-async function logInOnMyTab(page: Page): Promise<void> {
   await page.getByTestId('navigator.tab.3').click();
-  await page.getByTestId('my-header.login').click();
-  const sheet = page.getByTestId('login.sheet');
-  await expect(sheet).toBeVisible();
-  await settled(page);
-  await sheet.getByTestId('login.agreement.tick').click();
-  const [wechat] = await Promise.all([page.waitForEvent('popup'), sheet.getByTestId('login.wechat').click()]);
-  await answerWeChat(wechat, /禾苗同学/);
-  await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
+  await settled(page);
 }
 
 /** Taps `entry` and takes the conversation page it opens. */
@@ -63,26 +45,6 @@ async function expectHemiao(conversation: Page): Promise<void> {
   for (const text of ['禾苗同学', '1000001', 'App版本号', '1.0.0', '渠道', '00002']) {
     await expect(visitor).toContainText(text);
   }
-}
-
-/** A screenshot of the student's own, drawn by the page. */
-async function drawnScreenshot(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 270;
-    canvas.height = 480;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.fillStyle = '#F5F6FA';
-    context.fillRect(0, 0, 270, 480);
-    context.fillStyle = '#1F2533';
-    context.fillRect(0, 40, 270, 152);
-    context.fillStyle = '#FF5A5A';
-    context.font = '20px sans-serif';
-    context.fillText('没有声音', 90, 120);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(url.split(',')[1], 'base64');
 }
 
 /** Writes `text`, attaches `picture` if given and sends; resolves once the conversation shows it. */
@@ -131,18 +93,10 @@ test('意见反馈 on "我的" opens the conversation after a reload at every ta
   page,
   sandbox,
 }) => {
-  await quietMyTab(sandbox);
-  await openClient(page);
-  await logInOnMyTab(page);
-
-  await page.reload();
-  await expect(page.getByTestId('navigator.bar')).toBeVisible();
-  await page.getByTestId('navigator.tab.3').click();
-  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
-  await settled(page);
+  await myTabAfterLogin(page, sandbox);
 
   const TEXT = '第3周的视频没有声音，截图在这里。';
-  const picture = await drawnScreenshot(page);
+  const picture = await drawnScreenshot(page, '没有声音');
   for (let tap = 0; tap < 3; tap += 1) {
     const conversation = await openConversation(page, 'my-module.feedback');
     await expectHemiao(conversation);
@@ -202,14 +156,7 @@ test('where the browser refuses the window, 意见反馈 says the online service
   page,
   sandbox,
 }) => {
-  await quietMyTab(sandbox);
-  await openClient(page);
-  await logInOnMyTab(page);
-  await page.reload();
-  await expect(page.getByTestId('navigator.bar')).toBeVisible();
-  await page.getByTestId('navigator.tab.3').click();
-  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
-  await settled(page);
+  await myTabAfterLogin(page, sandbox);
   // From here on the browser blocks pop-ups.
   await page.evaluate(() => {
     window.open = () => null;

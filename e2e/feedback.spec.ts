@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { drawnScreenshot } from './painted';
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
@@ -15,28 +16,6 @@ async function openFeedback(page: Page): Promise<void> {
   await more.getByRole('button', { name: '书籍反馈' }).click();
   await expect(page.getByTestId('feedback.page')).toBeVisible();
   await settled(page);
-}
-
-/** A screenshot of the student's own, drawn by the page. */
-async function drawnScreenshot(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 270;
-    canvas.height = 480;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.fillStyle = '#F5F6FA';
-    context.fillRect(0, 0, 270, 480);
-    context.fillStyle = '#1F2533';
-    context.fillRect(0, 40, 270, 152);
-    context.fillStyle = '#2687FE';
-    context.fillRect(12, 180, 90, 4);
-    context.fillStyle = '#FF5A5A';
-    context.font = '20px sans-serif';
-    context.fillText('倍速无效', 90, 120);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(url.split(',')[1], 'base64');
 }
 
 const TEXT = '听书时点倍速按钮没有反应，换成1.5倍还是原速。';
@@ -68,7 +47,7 @@ test('a student fills the feedback form with a screenshot, leaves, finds it agai
   await (await chooser).setFiles({
     name: 'Screenshot_0318.png',
     mimeType: 'image/png',
-    buffer: await drawnScreenshot(page),
+    buffer: await drawnScreenshot(page, '倍速无效', { progressBar: true }),
   });
   const tile = page.getByTestId('feedback.screenshot').getByRole('img', { name: '截图' });
   await expect(tile).toHaveAttribute('src', /\/oss\/pictures\/app\/\d{8}\/[a-zA-Z]{12}\.png$/);

@@ -18,7 +18,11 @@ test.use({
   allowedConsoleErrors: ['WebSocket connection to', 'ERR_INTERNET_DISCONNECTED', 'Failed to load resource'],
 });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+/** A screenshot of the settled page as `<name>.png` in the test's output. */
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
 
 const rows = (page: Page) => page.getByTestId('live-chat.messages').getByTestId('live-chat.row');
 const rowTexts = (page: Page) => rows(page).allTextContents();
@@ -30,80 +34,80 @@ async function enterRoom(page: Page, sandbox: Parameters<typeof joinedChat>[0]):
   await joinedChat(sandbox, '9102');
 }
 
-test('a 10 s drop: the messages, the notice and the closed quiz of the gap come once, in order', async ({
-  page,
-  openHarness,
-  sandbox,
-}) => {
-  test.setTimeout(120_000);
-  void openHarness;
-  await enterRoom(page, sandbox);
-  await sandbox.liveChatSignal('9102', { preset: 'quiz_single_open' });
-  await expect(page.getByTestId('live-room.answer-card')).toBeVisible();
-  await expect(page.getByTestId('live-input.body')).toHaveText('答题期间不可发言，请等待');
+test.describe('through a lost connection', () => {
+  test.describe.configure({ timeout: 120_000 });
+  test.beforeEach(async ({ page, openHarness, sandbox }) => {
+    void openHarness;
+    await enterRoom(page, sandbox);
+  });
 
-  await sandbox.liveChatDrop({ roomId: '9102', hold_ms: 10_000 });
-  await expect.poll(async () => (await sandbox.liveChatRoom('9102')).online).toEqual([]);
-  for (let i = 1; i <= 20; i += 1) {
-    await sandbox.liveChatPost('9102', { as: 'student', userId: '1000002', text: `断线时第${i}条` });
-  }
-  await sandbox.liveChatSignal('9102', { preset: 'notice' });
-  await sandbox.liveChatSignal('9102', { preset: 'quiz_single_close' });
-  // Nothing of it while the connection is down.
-  await expect(rows(page).filter({ hasText: '断线时第1条' })).toHaveCount(0);
-  await expect(page.getByTestId('live-room.answer-card')).toBeVisible();
+  test('a 10 s drop: the messages, the notice and the closed quiz of the gap come once, in order', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.liveChatSignal('9102', { preset: 'quiz_single_open' });
+    await expect(page.getByTestId('live-room.answer-card')).toBeVisible();
+    await expect(page.getByTestId('live-input.body')).toHaveText('答题期间不可发言，请等待');
 
-  // Back after the hold (the client's delays: 1, 2, 4, 8 s).
-  await joinedChat(sandbox, '9102', { timeout: 30_000 });
-  await sandbox.liveChatPost('9102', { as: 'host', text: '欢迎回来的同学' });
-  await expect(rows(page).last()).toContainText('欢迎回来的同学', { timeout: 10_000 });
-  const gap = (await rowTexts(page)).filter((text) => text.includes('断线时第'));
-  expect(gap).toEqual(Array.from({ length: 20 }, (_, index) => `理财新人: 断线时第${index + 1}条`));
-  await expect(page.getByTestId('live-room.notice-text')).toHaveText('今晚八点直播答疑，记得带上你的记账本');
-  await expect(page.getByTestId('live-room.answer-card')).toHaveCount(0);
-  await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~');
-  await settled(page);
-  await shot(page, '1-after-the-drop');
-});
+    await sandbox.liveChatDrop({ roomId: '9102', hold_ms: 10_000 });
+    await expect.poll(async () => (await sandbox.liveChatRoom('9102')).online).toEqual([]);
+    for (let i = 1; i <= 20; i += 1) {
+      await sandbox.liveChatPost('9102', { as: 'student', userId: '1000002', text: `断线时第${i}条` });
+    }
+    await sandbox.liveChatSignal('9102', { preset: 'notice' });
+    await sandbox.liveChatSignal('9102', { preset: 'quiz_single_close' });
+    // Nothing of it while the connection is down.
+    await expect(rows(page).filter({ hasText: '断线时第1条' })).toHaveCount(0);
+    await expect(page.getByTestId('live-room.answer-card')).toBeVisible();
 
-test('offline: a send says it failed and keeps its text; back online the room catches up and the text goes', async ({
-  page,
-  openHarness,
-  sandbox,
-}) => {
-  test.setTimeout(120_000);
-  void openHarness;
-  await enterRoom(page, sandbox);
+    // Back after the hold (the client's delays: 1, 2, 4, 8 s).
+    await joinedChat(sandbox, '9102', { timeout: 30_000 });
+    await sandbox.liveChatPost('9102', { as: 'host', text: '欢迎回来的同学' });
+    await expect(rows(page).last()).toContainText('欢迎回来的同学', { timeout: 10_000 });
+    const gap = (await rowTexts(page)).filter((text) => text.includes('断线时第'));
+    expect(gap).toEqual(Array.from({ length: 20 }, (_, index) => `理财新人: 断线时第${index + 1}条`));
+    await expect(page.getByTestId('live-room.notice-text')).toHaveText(
+      '今晚八点直播答疑，记得带上你的记账本',
+    );
+    await expect(page.getByTestId('live-room.answer-card')).toHaveCount(0);
+    await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~');
+    await shot(page, '1-after-the-drop');
+  });
 
-  await page.context().setOffline(true);
-  await expect.poll(async () => (await sandbox.liveChatRoom('9102')).online).toEqual([]);
-  await sandbox.liveChatPost('9102', { as: 'host', text: '网断时老师说的话' });
-  await sandbox.liveChatSignal('9102', { preset: 'notice' });
+  test('offline: a send says it failed and keeps its text; back online the room catches up and the text goes', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.context().setOffline(true);
+    await expect.poll(async () => (await sandbox.liveChatRoom('9102')).online).toEqual([]);
+    await sandbox.liveChatPost('9102', { as: 'host', text: '网断时老师说的话' });
+    await sandbox.liveChatSignal('9102', { preset: 'notice' });
 
-  await page.getByTestId('live-input.body').click();
-  const field = page.getByTestId('live-input.field');
-  await field.fill('老师，我这里卡住了');
-  await page.getByTestId('live-input.send').click();
-  await expect(page.getByText('发送失败，请重试')).toBeVisible();
-  await expect(page.getByTestId('live-input.draft')).toHaveText('老师，我这里卡住了');
-  await expect(rows(page).filter({ hasText: '老师，我这里卡住了' })).toHaveCount(0);
-  await settled(page);
-  await shot(page, '2-send-while-offline');
+    await page.getByTestId('live-input.body').click();
+    const field = page.getByTestId('live-input.field');
+    await field.fill('老师，我这里卡住了');
+    await page.getByTestId('live-input.send').click();
+    await expect(page.getByText('发送失败，请重试')).toBeVisible();
+    await expect(page.getByTestId('live-input.draft')).toHaveText('老师，我这里卡住了');
+    await expect(rows(page).filter({ hasText: '老师，我这里卡住了' })).toHaveCount(0);
+    await shot(page, '2-send-while-offline');
 
-  await page.context().setOffline(false);
-  await expect(rows(page).filter({ hasText: '网断时老师说的话' })).toHaveCount(1, { timeout: 10_000 });
-  await expect(page.getByTestId('live-room.notice-text')).toHaveText('今晚八点直播答疑，记得带上你的记账本');
+    await page.context().setOffline(false);
+    await expect(rows(page).filter({ hasText: '网断时老师说的话' })).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId('live-room.notice-text')).toHaveText(
+      '今晚八点直播答疑，记得带上你的记账本',
+    );
 
-  await page.getByTestId('live-input.body').click();
-  await expect(field).toHaveValue('老师，我这里卡住了');
-  await page.getByTestId('live-input.send').click();
-  await expect(rows(page).last()).toContainText('老师，我这里卡住了');
-  await expect
-    .poll(async () => (await sandbox.liveChatRoom('9102')).messages.at(-1))
-    .toMatchObject({ sender: '1000001_0', text: '老师，我这里卡住了' });
-  await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~');
-  await settled(page);
-  await shot(page, '3-sent-once-online');
+    await page.getByTestId('live-input.body').click();
+    await expect(field).toHaveValue('老师，我这里卡住了');
+    await page.getByTestId('live-input.send').click();
+    await expect(rows(page).last()).toContainText('老师，我这里卡住了');
+    await expect
+      .poll(async () => (await sandbox.liveChatRoom('9102')).messages.at(-1))
+      .toMatchObject({ sender: '1000001_0', text: '老师，我这里卡住了' });
+    await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~');
+    await shot(page, '3-sent-once-online');
+  });
 });
 
 test('rows: a copy is the text sent; texts and names isolated; a picture from elsewhere is not fetched', async ({
@@ -172,6 +176,5 @@ test('rows: a copy is the text sent; texts and names isolated; a picture from el
   await expect(board).toHaveJSProperty('complete', true);
   expect(await board.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   expect(asked).toEqual([]);
-  await settled(page);
   await shot(page, '4-rows');
 });

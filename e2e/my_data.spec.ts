@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { answerWeChat, expect, settled, test } from './fixtures';
+import { openReturningGuest } from './my_tab';
 import { noClassChoice, noContract, noCoursePopUps } from './study_tab';
 
 /** The my tab's six loads after a login, in the order the client starts them. */
@@ -19,18 +20,6 @@ function loadOf(address: string): string | null {
   if (LOGIN_LOADS.includes(path) || LOGIN_LOADS.includes(url.pathname))
     return LOGIN_LOADS.includes(path) ? path : url.pathname;
   return url.pathname.startsWith('/api/qvapp/v5/study_archives/') ? path : null;
-}
-
-/** The client as `npm start` serves it, with the agreements accepted and the home guide seen. */
-async function openReturningGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
-    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
-    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
-  });
-  await page.reload();
-  await expect(page.getByTestId('navigator.bar')).toBeVisible();
 }
 
 /** Ticks the agreements of the login sheet or page and picks `student` on the sandbox WeChat page. */

@@ -8,48 +8,13 @@
  * feedback.
  */
 import type { Page } from '@playwright/test';
-import { answerWeChat, expect, type Sandbox, settled, test } from './fixtures';
-import { noKeyMessage } from './study_tab';
+import { expect, settled, test } from './fixtures';
+import { logInOnMyTab, openReturningGuest, quietMyTab } from './my_tab';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 const TEXT = '第3周的视频声音忽大忽小，麻烦看一下。';
 const PHONE = '13912345678';
-
-/** No notice or pop-up of the my tab, and no key message, stands in front of its rows. */
-async function quietMyTab(sandbox: Sandbox): Promise<void> {
-  await sandbox.override({
-    method: 'GET',
-    path: '/api/qvapp/v1/manage/popUp',
-    body: { code: 10000, msg: 'success', data: { contract_url: '', address_url: '', list: [] } },
-  });
-  await noKeyMessage(sandbox);
-}
-
-/** The client as `npm start` serves it, agreements accepted and the home guide seen. */
-async function openClient(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
-    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
-    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
-  });
-  await page.reload();
-  await expect(page.getByTestId('navigator.bar')).toBeVisible();
-}
-
-/** "我的" as a guest, then its login through the sandbox's WeChat page as `student`. */
-async function logInOnMyTab(page: Page, student: RegExp): Promise<void> {
-  await page.getByTestId('navigator.tab.3').click();
-  await page.getByTestId('my-header.login').click();
-  const sheet = page.getByTestId('login.sheet');
-  await expect(sheet).toBeVisible();
-  await settled(page);
-  await sheet.getByTestId('login.agreement.tick').click();
-  const [wechat] = await Promise.all([page.waitForEvent('popup'), sheet.getByTestId('login.wechat').click()]);
-  await answerWeChat(wechat, student);
-  await expect(sheet).toHaveCount(0);
-}
 
 const feedbackRow = (page: Page) => page.getByTestId('my-module.feedback');
 const form = (page: Page) => page.getByTestId('feedback.page');
@@ -114,7 +79,7 @@ test('after a logout the next student finds nothing of the first: no stale dot, 
   // Two logins and three trips to the book player's feedback form.
   test.setTimeout(90_000);
   await quietMyTab(sandbox);
-  await openClient(page);
+  await openReturningGuest(page);
   await logInOnMyTab(page, /禾苗同学/);
   await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
   // A reply waits for her: the row's dot.

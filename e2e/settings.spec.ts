@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
-import { noKeyMessage } from './study_tab';
+import { quietMyTab } from './my_tab';
 
 // Each test names `openHarness` so that the harness pages are served; it opens the client itself.
 
@@ -16,16 +16,6 @@ async function openClient(page: Page, options: string): Promise<void> {
   await page.goto(`/__harness/index.html?scene=client_with_doubles&consent&${options}`);
   await expect(page.getByTestId('navigator.bar')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('navigator.guide.home').click();
-}
-
-/** No notice, key message or pop-up of the my tab stands in front of its rows. */
-async function quietMyTab(sandbox: Sandbox): Promise<void> {
-  await sandbox.override({
-    method: 'GET',
-    path: '/api/qvapp/v1/manage/popUp',
-    body: { code: 10000, msg: 'success', data: { contract_url: '', address_url: '', list: [] } },
-  });
-  await noKeyMessage(sandbox);
 }
 
 /** The remote configuration says that the build is under store review. */

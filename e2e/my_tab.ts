@@ -1,0 +1,38 @@
+/**
+ * The way into the client that the account journeys share: the client as `npm start` serves it to
+ * a returning guest, a my tab without its pop-ups, and the my tab's login through the sandbox's
+ * WeChat page.
+ */
+import type { Page } from '@playwright/test';
+import { expect, type Sandbox } from './fixtures';
+import { logInWithWeChat, noKeyMessage } from './study_tab';
+
+/** The client as `npm start` serves it, with the agreements accepted and the home guide seen. */
+export async function openReturningGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
+    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
+    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
+  });
+  await page.reload();
+  await expect(page.getByTestId('navigator.bar')).toBeVisible();
+}
+
+/** No notice or pop-up of the my tab, and no key message, stands in front of its rows. */
+export async function quietMyTab(sandbox: Sandbox): Promise<void> {
+  await sandbox.override({
+    method: 'GET',
+    path: '/api/qvapp/v1/manage/popUp',
+    body: { code: 10000, msg: 'success', data: { contract_url: '', address_url: '', list: [] } },
+  });
+  await noKeyMessage(sandbox);
+}
+
+/** "我的" as a guest, then its login sheet through the sandbox's WeChat page as `student`. */
+export async function logInOnMyTab(page: Page, student: RegExp): Promise<void> {
+  await page.getByTestId('navigator.tab.3').click();
+  await page.getByTestId('my-header.login').click();
+  await expect(page.getByTestId('login.sheet')).toBeVisible();
+  await logInWithWeChat(page, student);
+}

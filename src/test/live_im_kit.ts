@@ -91,3 +91,38 @@ export function recordListeners(client: Pick<QVIMClient, 'listen'>): Array<[stri
   }
   return heard;
 }
+
+/** A study message of the host's (ctype 12), in the name of the student it quotes. */
+export const STUDY_MESSAGE = {
+  ctype: 12,
+  version: '1.0',
+  content: '老师，信用卡算负债吗？',
+  from: { userid: '1000004_0', name: '小林同学', avatar: 'a.png' },
+};
+
+/** The senders whose messages may change the room: its hosts (role 1, 2, 5) and the system. */
+export const ROOM_CHANGERS: Array<[string, string]> = [
+  ['the head teacher', '9000101_1'],
+  ['an assistant', '9000102_2'],
+  ['a host of the fifth role', '77_5'],
+  ['the system', 'administrator'],
+];
+
+/** Senders whose room-changing messages are refused. */
+export const NOT_ROOM_CHANGERS: Array<[string, string]> = [
+  ['a student', '1000002_0'],
+  ['a student whose id ends "_10"', '9000101_10'],
+  ['a name that only contains the system’s', 'administrator_0'],
+  ['no sender', ''],
+];
+
+/** Envelopes that are not the room's protocol (dropped before their sender is looked at). */
+export const NOT_ROOM_ENVELOPES: Array<[string, unknown]> = [
+  ['data that is no JSON', 'not json'],
+  ['an envelope that is a list', '[1]'],
+  ['a ctype as text', { ctype: '2', version: '1.0', duration: 600 }],
+  ['no ctype', { version: '1.0', duration: 600 }],
+  ['version 2.0', { ctype: 2, version: '2.0', duration: 600 }],
+  ['no version', { ctype: 2, duration: 600 }],
+  ['a version as a number', { ctype: 2, version: 1, duration: 600 }],
+];

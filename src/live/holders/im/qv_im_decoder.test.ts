@@ -7,7 +7,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
 import { imMessage } from '@/plugins/tencent_im/test_double';
 import type { ImElemType, ImMessage } from '@/plugins/tencent_im/types';
-import { chatRoom, resetChat } from '@/test/live_im_kit';
+import {
+  chatRoom,
+  NOT_ROOM_CHANGERS,
+  NOT_ROOM_ENVELOPES,
+  ROOM_CHANGERS,
+  resetChat,
+  STUDY_MESSAGE,
+} from '@/test/live_im_kit';
 import {
   decodeQVIMCachedSignal,
   decodeQVIMMessage,
@@ -50,12 +57,6 @@ const read = (...events: unknown[]) => ({ outcome: 'read', events });
 const eventsOf = (received: QVIMReceived) => (received.outcome === 'read' ? received.events : []);
 
 describe('the room-changing kinds', () => {
-  const study = {
-    ctype: 12,
-    version: '1.0',
-    content: '老师，信用卡算负债吗？',
-    from: { userid: '1000004_0', name: '小林同学', avatar: 'a.png' },
-  };
   const kinds: Array<[string, Record<string, unknown>, unknown]> = [
     [
       'the live’s end (status 2)',
@@ -116,7 +117,7 @@ describe('the room-changing kinds', () => {
   });
 
   it('a study message from the host speaks in the name of "from"', () => {
-    const received = custom(study, '9000102_2');
+    const received = custom(STUDY_MESSAGE, '9000102_2');
     expect(received).toMatchObject(read({ kind: 'groupMessage' }));
     expect(eventsOf(received)[0]).toMatchObject({
       model: {
@@ -130,27 +131,17 @@ describe('the room-changing kinds', () => {
     });
   });
 
-  it.each([
-    ['the head teacher', '9000101_1'],
-    ['an assistant', '9000102_2'],
-    ['a host of the fifth role', '77_5'],
-    ['the system', 'administrator'],
-  ])('%s may change the room', (_name, sender) => {
+  it.each(ROOM_CHANGERS)('%s may change the room', (_name, sender) => {
     expect(custom({ ctype: 2, version: '1.0', duration: 600 }, sender)).toEqual(
       read({ kind: 'forbiddenForGroup', forbidden: true }),
     );
   });
 
-  it.each([
-    ['a student', STUDENT],
-    ['a student whose id ends "_10"', '9000101_10'],
-    ['a name that only contains the system’s', 'administrator_0'],
-    ['no sender', ''],
-  ])('%s is refused, whatever the kind', (_name, sender) => {
+  it.each(NOT_ROOM_CHANGERS)('%s is refused, whatever the kind', (_name, sender) => {
     for (const [, envelope] of kinds) {
       expect(custom(envelope, sender)).toEqual({ outcome: 'refused', ctype: envelope.ctype });
     }
-    expect(custom(study, sender)).toEqual({ outcome: 'refused', ctype: 12 });
+    expect(custom(STUDY_MESSAGE, sender)).toEqual({ outcome: 'refused', ctype: 12 });
   });
 
   it('no system sender in the build: a sender of that name is a member', () => {
@@ -163,15 +154,7 @@ describe('the room-changing kinds', () => {
 });
 
 describe('what is not the room’s', () => {
-  it.each([
-    ['data that is no JSON', 'not json'],
-    ['an envelope that is a list', '[1]'],
-    ['a ctype as text', { ctype: '2', version: '1.0', duration: 600 }],
-    ['no ctype', { version: '1.0', duration: 600 }],
-    ['version 2.0', { ctype: 2, version: '2.0', duration: 600 }],
-    ['no version', { ctype: 2, duration: 600 }],
-    ['a version as a number', { ctype: 2, version: 1, duration: 600 }],
-  ])('%s is ignored, before its sender is looked at', (_name, envelope) => {
+  it.each(NOT_ROOM_ENVELOPES)('%s is ignored, before its sender is looked at', (_name, envelope) => {
     expect(custom(envelope, STUDENT)).toEqual({ outcome: 'ignored' });
   });
 

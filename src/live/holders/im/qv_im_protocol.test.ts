@@ -21,7 +21,15 @@ import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
 import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import type { ImMessage } from '@/plugins/tencent_im/types';
-import { chatRoom, recordListeners, resetChat } from '@/test/live_im_kit';
+import {
+  chatRoom,
+  NOT_ROOM_CHANGERS,
+  NOT_ROOM_ENVELOPES,
+  ROOM_CHANGERS,
+  recordListeners,
+  resetChat,
+  STUDY_MESSAGE,
+} from '@/test/live_im_kit';
 import { ContextExt } from '@/ui_services/context_ext';
 import { SpUtil } from '@/utils/sp_util';
 import { ALERT_DELAY_MS, ANSWER_CANCEL_MS } from './qv_im_delivery';
@@ -83,12 +91,6 @@ const messageOf = (entry: [string, unknown] | undefined) => (entry![1] as QVIMMe
 const logLines = () => debug.mock.calls.map((call) => String(call[0]));
 
 describe('room-changing messages', () => {
-  const study = {
-    ctype: 12,
-    version: '1.0',
-    content: '老师，信用卡算负债吗？',
-    from: { userid: '1000004_0', name: '小林同学', avatar: 'a.png' },
-  };
   const kinds: Array<[string, Record<string, unknown>, string, unknown]> = [
     ['the live’s end (status 2)', { ctype: 0, version: '1.0', status: 2 }, 'liveState', true],
     ['the live (status 0)', { ctype: 0, version: '1', status: 0 }, 'liveState', false],
@@ -135,7 +137,7 @@ describe('room-changing messages', () => {
   });
 
   it('a study message from the host speaks in the name of "from"', async () => {
-    await custom(study, '9000102_2');
+    await custom(STUDY_MESSAGE, '9000102_2');
     expect(heard.map(([set]) => set)).toEqual(['group']);
     expect(messageOf(heard[0])).toMatchObject({
       type: QVIMGroupMessageType.text,
@@ -144,25 +146,15 @@ describe('room-changing messages', () => {
     });
   });
 
-  it.each([
-    ['the head teacher', '9000101_1'],
-    ['an assistant', '9000102_2'],
-    ['a host of the fifth role', '77_5'],
-    ['the system', 'administrator'],
-  ])('%s may change the room', async (_name, sender) => {
+  it.each(ROOM_CHANGERS)('%s may change the room', async (_name, sender) => {
     expect(BuildSettings.liveImSystemSender).toBe('administrator');
     await custom({ ctype: 2, version: '1.0', duration: 600 }, sender);
     expect(heard).toEqual([['forbiddenGroup', true]]);
   });
 
-  it.each([
-    ['a student', STUDENT],
-    ['a student whose id ends "_10"', '9000101_10'],
-    ['a name that only contains the system’s', 'administrator_0'],
-    ['no sender', ''],
-  ])('%s changes nothing, whatever the kind', async (_name, sender) => {
+  it.each(NOT_ROOM_CHANGERS)('%s changes nothing, whatever the kind', async (_name, sender) => {
     for (const [, envelope] of kinds) await custom(envelope, sender);
-    await custom(study, sender);
+    await custom(STUDY_MESSAGE, sender);
     await signal('GKSendQrCode', '{"isShow":true}', sender);
     await settle(ALERT_DELAY_MS);
     expect(heard).toEqual([]);
@@ -177,13 +169,7 @@ describe('room-changing messages', () => {
 
 describe('what is dropped', () => {
   it.each([
-    ['data that is no JSON', 'not json'],
-    ['an envelope that is a list', '[1]'],
-    ['a ctype as text', { ctype: '2', version: '1.0', duration: 600 }],
-    ['no ctype', { version: '1.0', duration: 600 }],
-    ['version 2.0', { ctype: 2, version: '2.0', duration: 600 }],
-    ['no version', { ctype: 2, duration: 600 }],
-    ['a version as a number', { ctype: 2, version: 1, duration: 600 }],
+    ...NOT_ROOM_ENVELOPES,
     ['a status as text', { ctype: 0, version: '1.0', status: '2' }],
     ['a duration as text', { ctype: 2, version: '1.0', duration: '600' }],
     ['another viewer’s mute', { ctype: 1, version: '1.0', uid: '1000002', duration: 60 }],

@@ -91,25 +91,48 @@ function h264(kbps) {
 }
 
 const aac = ['-c:a', 'aac', '-b:a', '16k', '-ac', '1', '-ar', '22050'];
+/** The live lessons' sound: the same AAC at 12 kbit/s. */
+const liveAac = aac.map((arg) => (arg === '16k' ? '12k' : arg));
+
+/** A lavfi filter graph as an input. */
+const lavfi = (graph) => ['-f', 'lavfi', '-i', graph];
+
+/** A soft sine tone of `frequency` Hz lasting `seconds`, as an input. */
+const toneInput = (frequency, seconds) =>
+  lavfi(`sine=frequency=${frequency}:sample_rate=22050:duration=${seconds},volume=0.25`);
+
+/** Makes `dir` anew, empty. */
+function emptyDir(dir) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+}
+
+/** HLS of `seconds` a segment into `dir`: MPEG-TS parts seg_<n>.m2ts and the on-demand index.m3u8. */
+const vodMpegTs = (dir, seconds) => [
+  '-f',
+  'hls',
+  '-hls_time',
+  String(seconds),
+  '-hls_playlist_type',
+  'vod',
+  '-hls_segment_type',
+  'mpegts',
+  '-hls_segment_filename',
+  join(dir, 'seg_%d.m2ts'),
+  join(dir, 'index.m3u8'),
+];
 
 function makeRendition({ code, width, height, videoKbps, tone }) {
   const dir = join(out, 'lesson_sample', code);
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
+  emptyDir(dir);
   const picture = [
     `testsrc2=size=${width}x${height}:rate=${FPS}:duration=${LESSON_SECONDS}`,
     drawText(code, Math.round(height / 3), `h/2-text_h`),
     drawText('%{pts:hms}', Math.round(height / 8), `h*3/4`),
   ].join(',');
   ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    picture,
-    '-f',
-    'lavfi',
-    '-i',
-    `sine=frequency=${tone}:sample_rate=22050:duration=${LESSON_SECONDS},volume=0.25`,
+    ...lavfi(picture),
+    ...toneInput(tone, LESSON_SECONDS),
     ...h264(videoKbps),
     ...aac,
     '-shortest',
@@ -149,14 +172,8 @@ function makeLoopClip() {
     drawText('%{pts:hms}', 16, 'h*3/4'),
   ].join(',');
   ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    picture,
-    '-f',
-    'lavfi',
-    '-i',
-    `sine=frequency=330:sample_rate=22050:duration=${LOOP_SECONDS},volume=0.25`,
+    ...lavfi(picture),
+    ...toneInput(330, LOOP_SECONDS),
     ...h264(40),
     ...aac,
     '-shortest',
@@ -189,10 +206,7 @@ function bookTracks() {
 
 function makeBookTrack({ file, seconds, tone }) {
   ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    `aevalsrc=exprs='0.25*sin(2*PI*${tone}*t)*(0.6+0.4*cos(2*PI*t))':s=8000:d=${seconds}`,
+    ...lavfi(`aevalsrc=exprs='0.25*sin(2*PI*${tone}*t)*(0.6+0.4*cos(2*PI*t))':s=8000:d=${seconds}`),
     '-c:a',
     'aac',
     '-b:a',
@@ -230,27 +244,22 @@ function drawCjk(text, size, y) {
 
 function makeLiveLine({ key, name, colour, tone }) {
   const dir = join(liveOut, key);
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
+  emptyDir(dir);
   const seconds = LIVE_SEGMENTS * LIVE_SEGMENT_SECONDS;
   ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    [
-      `color=c=${colour}:s=256x144:r=${FPS}:d=${seconds}`,
-      drawCjk(name, 40, 'h/2-text_h'),
-      drawText('%{pts:hms}', 16, 'h*3/4'),
-    ].join(','),
-    '-f',
-    'lavfi',
-    '-i',
-    `sine=frequency=${tone}:sample_rate=22050:duration=${seconds},volume=0.25`,
+    ...lavfi(
+      [
+        `color=c=${colour}:s=256x144:r=${FPS}:d=${seconds}`,
+        drawCjk(name, 40, 'h/2-text_h'),
+        drawText('%{pts:hms}', 16, 'h*3/4'),
+      ].join(','),
+    ),
+    ...toneInput(tone, seconds),
     ...h264(30),
     // A key frame at every segment's start.
     '-g',
     String(FPS * LIVE_SEGMENT_SECONDS),
-    ...aac.map((arg) => (arg === '16k' ? '12k' : arg)),
+    ...liveAac,
     '-shortest',
     '-f',
     'hls',
@@ -280,8 +289,7 @@ const RECORDING_LESSON_START = 4;
 
 function makeRecording({ clarity, width, height, videoKbps }) {
   const dir = join(recordingOut, clarity);
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
+  emptyDir(dir);
   const before = `lt(t,${RECORDING_LESSON_START})`;
   const size = Math.round(height / 4);
   const picture = [
@@ -291,28 +299,12 @@ function makeRecording({ clarity, width, height, videoKbps }) {
     drawText(`${clarity.toUpperCase()} %{pts:hms}`, Math.round(height / 9), 'h*3/4'),
   ].join(',');
   ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    picture,
-    '-f',
-    'lavfi',
-    '-i',
-    `sine=frequency=494:sample_rate=22050:duration=${RECORDING_SECONDS},volume=0.25`,
+    ...lavfi(picture),
+    ...toneInput(494, RECORDING_SECONDS),
     ...h264(videoKbps),
-    ...aac.map((arg) => (arg === '16k' ? '12k' : arg)),
+    ...liveAac,
     '-shortest',
-    '-f',
-    'hls',
-    '-hls_time',
-    '4',
-    '-hls_playlist_type',
-    'vod',
-    '-hls_segment_type',
-    'mpegts',
-    '-hls_segment_filename',
-    join(dir, 'seg_%d.m2ts'),
-    join(dir, 'index.m3u8'),
+    ...vodMpegTs(dir, 4),
   ]);
 }
 
@@ -330,8 +322,7 @@ const longRecordingDefinitions = [
 
 function makeLongRecording({ clarity, width, height, videoKbps }) {
   const dir = join(longRecordingOut, clarity);
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
+  emptyDir(dir);
   const { start, end } = LONG_RECORDING_MARKS;
   const size = Math.round(height / 4);
   const picture = [
@@ -342,10 +333,7 @@ function makeLongRecording({ clarity, width, height, videoKbps }) {
     drawText(`${clarity.toUpperCase()} %{pts:hms}`, Math.round(height / 8), 'h*3/4'),
   ].join(',');
   ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    picture,
+    ...lavfi(picture),
     ...h264(videoKbps),
     // A key frame at every segment's start.
     '-g',
@@ -353,17 +341,7 @@ function makeLongRecording({ clarity, width, height, videoKbps }) {
     '-keyint_min',
     String(LONG_RECORDING_FPS * LONG_SEGMENT_SECONDS),
     '-an',
-    '-f',
-    'hls',
-    '-hls_time',
-    String(LONG_SEGMENT_SECONDS),
-    '-hls_playlist_type',
-    'vod',
-    '-hls_segment_type',
-    'mpegts',
-    '-hls_segment_filename',
-    join(dir, 'seg_%d.m2ts'),
-    join(dir, 'index.m3u8'),
+    ...vodMpegTs(dir, LONG_SEGMENT_SECONDS),
   ]);
 }
 

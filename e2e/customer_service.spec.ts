@@ -7,7 +7,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
-import { logInOnMyTab, openReturningGuest, quietMyTab } from './my_tab';
+import { leaveConversation, logInOnMyTab, openReturningGuest, quietMyTab } from './my_tab';
 import { drawnScreenshot } from './painted';
 import { openStudyTab, quietTab } from './study_tab';
 
@@ -75,18 +75,6 @@ async function sendMessage(
     await expect(conversation.getByRole('img', { name: '待发送的图片' })).toBeHidden();
   }
   await expect(conversation.getByRole('textbox', { name: '消息' })).toHaveValue('');
-}
-
-/** "返回" closes the conversation: back in the app. */
-async function leaveConversation(conversation: Page): Promise<void> {
-  const closed = conversation.waitForEvent('close');
-  await conversation
-    .getByRole('button', { name: '返回' })
-    .click()
-    .catch((error: unknown) => {
-      if (!conversation.isClosed()) throw error;
-    });
-  await closed;
 }
 
 test('意见反馈 on "我的" opens the conversation after a reload at every tap; a message with a screenshot reaches the service', async ({

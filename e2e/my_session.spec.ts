@@ -9,7 +9,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import { logInOnMyTab, openReturningGuest, quietMyTab } from './my_tab';
+import { leaveConversation, logInOnMyTab, openReturningGuest, quietMyTab } from './my_tab';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -62,14 +62,7 @@ async function openAndLeaveConversation(page: Page): Promise<void> {
   const [conversation] = await Promise.all([page.waitForEvent('popup'), feedbackRow(page).click()]);
   await expect(conversation.getByTestId('sandbox_service.page')).toBeVisible();
   await expect(form(page)).toHaveCount(0);
-  const closed = conversation.waitForEvent('close');
-  await conversation
-    .getByRole('button', { name: '返回' })
-    .click()
-    .catch((error: unknown) => {
-      if (!conversation.isClosed()) throw error;
-    });
-  await closed;
+  await leaveConversation(conversation);
 }
 
 test('after a logout the next student finds nothing of the first: no stale dot, an empty feedback form', async ({

@@ -1,7 +1,7 @@
 /**
  * The way into the client that the account journeys share: the client as `npm start` serves it to
- * a returning guest, a my tab without its pop-ups, and the my tab's login through the sandbox's
- * WeChat page.
+ * a returning guest, a my tab without its pop-ups, the my tab's login through the sandbox's WeChat
+ * page, and the way back from the customer-service conversation its 意见反馈 opens.
  */
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox } from './fixtures';
@@ -35,4 +35,16 @@ export async function logInOnMyTab(page: Page, student: RegExp): Promise<void> {
   await page.getByTestId('my-header.login').click();
   await expect(page.getByTestId('login.sheet')).toBeVisible();
   await logInWithWeChat(page, student);
+}
+
+/** "返回" closes the customer-service conversation: back in the app. */
+export async function leaveConversation(conversation: Page): Promise<void> {
+  const closed = conversation.waitForEvent('close');
+  await conversation
+    .getByRole('button', { name: '返回' })
+    .click()
+    .catch((error: unknown) => {
+      if (!conversation.isClosed()) throw error;
+    });
+  await closed;
 }

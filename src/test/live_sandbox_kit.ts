@@ -27,6 +27,8 @@ export type LiveSandbox = {
    * test's login by default): the live session holds the configuration and the sign-in data.
    */
   entered(fields?: QVLiveConfigureFields, who?: LiveLogin): Promise<Apis>;
+  /** Logs the seeded student `mid` in and makes that the test's login from here on. */
+  logInAs(mid: string): Promise<LiveLogin>;
 };
 
 export function eachTestWithLiveLogin(): LiveSandbox {
@@ -57,6 +59,10 @@ export function eachTestWithLiveLogin(): LiveSandbox {
       const room = await enteredLiveRoom(kit.sandbox, who, fields);
       config = room.config;
       return room.apis;
+    },
+    async logInAs(mid) {
+      login = await liveLogin(kit.sandbox, mid);
+      return login;
     },
   };
 

@@ -5,7 +5,7 @@
  * sequence of live and playback rooms on fake time.
  */
 import { act } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
@@ -14,17 +14,15 @@ import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_mode
 import { QVLiveEnterRoomState } from '@/live/models/qv_live_room_enums';
 import { QVLiveState } from '@/live/models/qv_live_state';
 import {
-  type LiveLogin,
   type LiveTrackingRecord,
   liveConfigure,
-  liveLogin,
   modulePartsOf,
   recordLiveTracking,
-  resetLive,
   settleLiveTracking,
 } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
 import { mountApp, page, setScreen } from '@/test/navigator_kit';
-import { override, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { override } from '@/test/sandbox_kit';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { QVLivePlayerPlayBackProvider } from './playback/qv_live_player_play_back_provider';
 import { QVLiveEnterRoomProvider } from './qv_live_enter_room_provider';
@@ -34,25 +32,13 @@ import { QVSellGoodsDataProvider } from './shop/qv_sell_goods_data_provider';
 
 const SIGN_IN = '/api/live/proxy/enter/getUserSignAndConfig';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
+const live = eachTestWithLiveLogin();
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
+beforeEach(() => {
   QVAddressProvider.resetForTests();
-  login = await liveLogin(sandbox);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(async () => {
-  vi.restoreAllMocks();
-  await fetch(`${sandbox.url}/__sandbox/live_service/rooms/9102`, {
+  await fetch(`${live.sandbox.url}/__sandbox/live_service/rooms/9102`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ room_status: null }),
@@ -60,7 +46,7 @@ afterEach(async () => {
 });
 
 async function forceRoomStatus(roomId: string, status: number): Promise<void> {
-  await fetch(`${sandbox.url}/__sandbox/live_service/rooms/${roomId}`, {
+  await fetch(`${live.sandbox.url}/__sandbox/live_service/rooms/${roomId}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ room_status: status }),
@@ -78,7 +64,7 @@ function online(): void {
 /** A provider whose configuration function yields the sandbox room's configuration. */
 function providerFor(fields: QVLiveConfigureFields = {}): QVLiveEnterRoomProvider {
   const provider = new QVLiveEnterRoomProvider();
-  provider.parameterModel = async () => liveConfigure(sandbox, login, fields);
+  provider.parameterModel = async () => liveConfigure(live.sandbox, live.login, fields);
   return provider;
 }
 
@@ -119,7 +105,7 @@ describe('authentication', () => {
     const ask = vi.fn(async (_isLive: boolean) => offer);
     const provider = new QVLiveEnterRoomProvider();
     provider.parameterModel = async () => {
-      const model = liveConfigure(sandbox, login, { videoId: '10102' });
+      const model = liveConfigure(live.sandbox, live.login, { videoId: '10102' });
       return model;
     };
     const init = QVLiveSDKManager.prototype.initWithConfigure;
@@ -156,7 +142,7 @@ describe('authentication', () => {
     expect(entry[2].alternate.roomParameterModel).toBe(entry[1].alternate.roomParameterModel);
     expect(String(entry[3].alternate.signStateModel)).toContain('success');
     expect(entry[4].alternate).toMatchObject({ roomState: 'QVLiveEnterRoomState.live' });
-    expect(JSON.stringify(records)).not.toContain(login.authorization);
+    expect(JSON.stringify(records)).not.toContain(live.login.authorization);
   });
 
   type Failure = [
@@ -173,7 +159,7 @@ describe('authentication', () => {
       throw new Error('no profile');
     };
   };
-  const answer = (body: unknown) => () => override(sandbox, { path: SIGN_IN, body, times: 1 });
+  const answer = (body: unknown) => () => override(live.sandbox, { path: SIGN_IN, body, times: 1 });
   it.each<Failure>([
     ['no configuration', 'online', 'enterError', noConfiguration],
     ['no configuration', 'offline', 'noNetwork', noConfiguration],
@@ -230,7 +216,7 @@ describe('authentication', () => {
 
   it('a room permitted to named members refuses the others', async () => {
     online();
-    login = await liveLogin(sandbox, '1000002');
+    await live.logInAs('1000002');
     const provider = providerFor({ roomId: '9502' });
     await provider.authentication();
     expect(provider.roomState).toBe(QVLiveEnterRoomState.noPermission);
@@ -243,7 +229,7 @@ describe('authentication', () => {
     const release = { run: () => {} };
     provider.parameterModel = () =>
       new Promise((resolve) => {
-        release.run = () => resolve(liveConfigure(sandbox, login));
+        release.run = () => resolve(liveConfigure(live.sandbox, live.login));
       });
     const entering = provider.authentication();
     provider.dispose();
@@ -306,7 +292,7 @@ describe('willBack', () => {
 
   /** A configured live session with `liveType`, as after a successful entry. */
   function entered(fields: QVLiveConfigureFields, liveType: QVLiveState = QVLiveState.LIVE): void {
-    const model = liveConfigure(sandbox, login, fields);
+    const model = liveConfigure(live.sandbox, live.login, fields);
     QVLiveSDKManager.getInstance().initWithConfigure(model);
     model.context = context;
     provider.configureModel = model;

@@ -3,33 +3,23 @@
  * viewer is still to rate the live lesson, and the rating handed to the chat client asks to be
  * shown only when it is due; anything else withdraws it.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVCourseScoreAlertModel } from '@/live/models/alert/qv_course_score_alert_model';
 import type { QVLiveAlertBaseModel } from '@/live/models/alert/qv_live_alert_base_model';
 import { SCORE_EVOKE_PATH } from '@/live/net/rating_apis';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
-import { type LiveLogin, liveConfigure, liveControl, liveLogin, resetLive } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { liveConfigure, liveControl, resetLive } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import { QVCourseEvaluateUtil } from './qv_course_evaluate_util';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
+const live = eachTestWithLiveLogin();
 let alerts: QVLiveAlertBaseModel[];
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  login = await liveLogin(sandbox);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   const manager = QVLiveSDKManager.getInstance();
-  manager.initWithConfigure(liveConfigure(sandbox, login));
+  manager.initWithConfigure(liveConfigure(live.sandbox, live.login));
   await manager.getUserSignAndConfigHaveState();
   alerts = [];
   const chat = QVLiveSDKSession.current.imClient;
@@ -39,7 +29,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   resetLive();
 });
 
@@ -55,26 +44,26 @@ describe('the host asks for a rating', () => {
     ['rated already', true, false],
   ])('a show signal for a viewer %s: shown %s', async (_name, rated, shown) => {
     if (rated) {
-      await liveControl(sandbox).call('POST', 'live_score/ratings', {
-        mid: login.mid,
+      await liveControl(live.sandbox).call('POST', 'live_score/ratings', {
+        mid: live.login.mid,
         chapterId: '11021',
         score: 100,
       });
     }
     await QVCourseEvaluateUtil.handle(true);
     expect(handed()).toMatchObject({ isLive: true, needShowAlert: shown });
-    const [asked] = await received(sandbox, SCORE_EVOKE_PATH);
+    const [asked] = await received(live.sandbox, SCORE_EVOKE_PATH);
     expect(asked?.query).toMatchObject({ isLive: 'true', chapterId: '11021' });
   });
 
   it('a hide signal withdraws the rating without asking', async () => {
     await QVCourseEvaluateUtil.handle(false);
     expect(handed()).toMatchObject({ needShowAlert: false });
-    expect(await received(sandbox, SCORE_EVOKE_PATH)).toHaveLength(0);
+    expect(await received(live.sandbox, SCORE_EVOKE_PATH)).toHaveLength(0);
   });
 
   it('a show signal the service cannot answer withdraws it', async () => {
-    await override(sandbox, { path: SCORE_EVOKE_PATH, status: 500, body: {} });
+    await override(live.sandbox, { path: SCORE_EVOKE_PATH, status: 500, body: {} });
     await QVCourseEvaluateUtil.handle(true);
     expect(handed()).toMatchObject({ needShowAlert: false });
   });

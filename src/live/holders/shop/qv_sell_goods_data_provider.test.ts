@@ -4,7 +4,7 @@
  * signals (sent on the host console and replayed, or handed to the room's chat client), overlapping
  * carts, the coupon cache, claims and codes, the single goods, and the purchase path's checks.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/framework/app_lifecycle';
 import type { BuildContext } from '@/framework/navigator/context';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -22,21 +22,21 @@ import { CHECK_BUY_PATH } from '@/live/net/pay_apis';
 import { Services } from '@/live/net/services';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { QVLiveToastHook } from '@/live/utils/qv_live_toast_hook';
-import { type LiveLogin, liveConfigure, liveControl, liveLogin, resetLive } from '@/test/live_kit';
-import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { type LiveLogin, liveConfigure, liveControl } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override, received } from '@/test/sandbox_kit';
 import { PayUtil } from './qv_live_pay_util';
 import { QVSellGoodsDataProvider } from './qv_sell_goods_data_provider';
 import { QVSellGoodsViews } from './qv_sell_goods_views';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
+const live = eachTestWithLiveLogin();
 let shown: Array<[string, string]>;
 
 const manager = () => QVLiveSDKManager.getInstance();
 
 /** Signs in to a room as the room entry does (its chat client made, not connected). */
-async function room(fields: QVLiveConfigureFields = {}, who: LiveLogin = login): Promise<void> {
-  manager().initWithConfigure(liveConfigure(sandbox, who, fields));
+async function room(fields: QVLiveConfigureFields = {}, who: LiveLogin = live.login): Promise<void> {
+  manager().initWithConfigure(liveConfigure(live.sandbox, who, fields));
   await manager().getUserSignAndConfigHaveState();
 }
 
@@ -67,25 +67,15 @@ function signal(customKey: string, content: unknown): void {
 
 /** The host sends `preset` on the console; the room asks for it as a late comer does. */
 async function hostSends(preset: string, customKey: string): Promise<void> {
-  await liveControl(sandbox).liveChatSignal('9102', { preset });
+  await liveControl(live.sandbox).liveChatSignal('9102', { preset });
   await manager().apis?.getCachedNotifications(customKey);
 }
 
 const goods = (fields: Record<string, unknown>) =>
   QVSellingGoodsModel.fromJson({ spPrice: 9900, spShowName: '财商课', ...fields });
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  login = await liveLogin(sandbox);
+beforeEach(() => {
   shown = [];
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(QVLiveToast, 'show').mockImplementation((message) => {
     shown.push(['show', message]);
     return () => {};
@@ -100,8 +90,6 @@ beforeEach(async () => {
 afterEach(() => {
   for (const shop of shops.splice(0)) shop.dispose();
   QVSellGoodsViews.install(null);
-  QVLiveToastHook.install(null);
-  vi.restoreAllMocks();
 });
 
 describe('the mode, fixed at creation', () => {
@@ -112,9 +100,9 @@ describe('the mode, fixed at creation', () => {
     expect(shop.uiConfigModel?.countDown).toBe(15);
     expect(manager().uiConfigModel).toBe(shop.uiConfigModel);
     await vi.waitFor(async () =>
-      expect((await received(sandbox, CACHED_NOTIFICATIONS_PATH)).map((r) => r.query.customKey)).toEqual([
-        'CommodityRedPackage',
-      ]),
+      expect((await received(live.sandbox, CACHED_NOTIFICATIONS_PATH)).map((r) => r.query.customKey)).toEqual(
+        ['CommodityRedPackage'],
+      ),
     );
   });
 
@@ -124,7 +112,7 @@ describe('the mode, fixed at creation', () => {
     signal('CommodityRecommend', { show: false, list: [{ id: 'G20260320' }] });
     expect(shop.mode).toBe('cart');
     expect(shop.recommendIds).toEqual(['G20260320']);
-    expect(await received(sandbox, CACHED_NOTIFICATIONS_PATH)).toEqual([]);
+    expect(await received(live.sandbox, CACHED_NOTIFICATIONS_PATH)).toEqual([]);
   });
 
   it.each([
@@ -139,7 +127,7 @@ describe('the mode, fixed at creation', () => {
     expect(shop.getGoodsModelWithId('G20260320')).toBeNull();
     expect(shop.getRecommendGoodsList).toEqual([]);
     expect(shop.notSafeGetReceivedCouponEnum('5101')).toBe(QVSellGoodsCouponReceiveEnum.empty);
-    expect(await received(sandbox, '/api/live/service/message/')).toEqual([]);
+    expect(await received(live.sandbox, '/api/live/service/message/')).toEqual([]);
   });
 
   it('stops following the host once disposed; the lists stay', async () => {
@@ -174,7 +162,7 @@ describe('the host’s cart', () => {
       ['5102', 10],
       ['5103', 100],
     ]);
-    const [query] = await received(sandbox, PRODUCT_QUERY_PATH);
+    const [query] = await received(live.sandbox, PRODUCT_QUERY_PATH);
     expect(query?.body).toEqual({
       roomId: '9102',
       type: 1,
@@ -200,7 +188,7 @@ describe('the host’s cart', () => {
       ['G20260091', null],
     ]);
     expect(shop.topIds).toEqual(['G20260320']);
-    expect(await received(sandbox, COUPON_INFO_PATH)).toHaveLength(1);
+    expect(await received(live.sandbox, COUPON_INFO_PATH)).toHaveLength(1);
   });
 
   it('empties the list on an empty cart, telling the goods listeners alone and keeping the top goods', async () => {
@@ -225,7 +213,7 @@ describe('the host’s cart', () => {
     signal('CartListUpdate', content);
     signal('CartListUpdate', { id: 'G20260320' });
     expect(calls).toEqual([]);
-    expect(await received(sandbox, PRODUCT_QUERY_PATH)).toEqual([]);
+    expect(await received(live.sandbox, PRODUCT_QUERY_PATH)).toEqual([]);
   });
 
   it.each([
@@ -236,9 +224,9 @@ describe('the host’s cart', () => {
     const shop = newShop();
     const calls = heard(shop);
     const queries = vi.spyOn(manager().apis!, 'getGoodsDetail');
-    await override(sandbox, { path: PRODUCT_QUERY_PATH, delayMs: 300, times: 1 });
+    await override(live.sandbox, { path: PRODUCT_QUERY_PATH, delayMs: 300, times: 1 });
     signal('CartListUpdate', [{ id: 'G20260320', top: true, coupon: { couponId: 5101 } }]);
-    await vi.waitFor(async () => expect(await received(sandbox, PRODUCT_QUERY_PATH)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await received(live.sandbox, PRODUCT_QUERY_PATH)).toHaveLength(1));
     signal('CartListUpdate', newer);
     await vi.waitFor(() => expect(calls.filter((call) => call === 'goods')).toHaveLength(1));
     expect(shop.goodsList.map((item) => item.spId)).toEqual(listed);
@@ -246,7 +234,7 @@ describe('the host’s cart', () => {
     await Promise.all(queries.mock.results.map((result) => result.value));
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
     expect(shop.goodsList.map((item) => item.spId)).toEqual(listed);
-    expect(await received(sandbox, COUPON_INFO_PATH)).toEqual([]);
+    expect(await received(live.sandbox, COUPON_INFO_PATH)).toEqual([]);
     expect(calls.filter((call) => call === 'goods')).toHaveLength(1);
   });
 });
@@ -303,7 +291,7 @@ describe('the host’s red packet', () => {
     await vi.waitFor(() => expect(shop.currentCouponList).toHaveLength(2));
     // The shop's reload, then the red packet's alert asking whether its coupon is held.
     await vi.waitFor(() => expect(calls).toEqual(['goods', 'recommend', 'goods', 'recommend']));
-    expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(2);
+    expect(await received(live.sandbox, COUPON_LIST_PATH)).toHaveLength(2);
     expect(shop.currentCouponList.map((coupon) => [coupon.couponId, coupon.discount])).toEqual([
       ['5101', 200],
       ['5103', 100],
@@ -324,7 +312,7 @@ describe('coupons', () => {
     const shop = newShop();
     expect(shop.notSafeGetReceivedCouponEnum('5101')).toBe(QVSellGoodsCouponReceiveEnum.empty);
     expect(await shop.safeGetReceivedCouponEnum('9999')).toBe(QVSellGoodsCouponReceiveEnum.empty);
-    expect(await received(sandbox, COUPON_LIST_PATH)).toEqual([]);
+    expect(await received(live.sandbox, COUPON_LIST_PATH)).toEqual([]);
     expect(await shop.safeGetReceivedCouponEnum('5101')).toBe(QVSellGoodsCouponReceiveEnum.notReceive);
     expect(shop.notSafeGetReceivedCouponEnum('9999')).toBe(QVSellGoodsCouponReceiveEnum.notReceive);
   });
@@ -340,7 +328,7 @@ describe('coupons', () => {
     expect(shop.notSafeGetReceivedCouponEnum('5101')).toBe(QVSellGoodsCouponReceiveEnum.received);
     const code = await shop.getCouponCodeWithId('5101');
     expect(code).toMatch(/^LC5101-1000001-\d+$/);
-    expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(2);
+    expect(await received(live.sandbox, COUPON_LIST_PATH)).toHaveLength(2);
 
     shop.changeCouponOccupyState('LC-unknown');
     expect(shop.receiveCouponList).toHaveLength(1);
@@ -353,21 +341,21 @@ describe('coupons', () => {
     const shop = newShop();
     expect(await shop.claimCouponsWithCouponId('5102', { needShowToast: true })).toBe(false);
     expect(shown).toEqual([['showMessage', '优惠券抢光了，下次再领取']]);
-    expect(await received(sandbox, COUPON_LIST_PATH)).toEqual([]);
+    expect(await received(live.sandbox, COUPON_LIST_PATH)).toEqual([]);
   });
 
   it('reloads once for the code of a coupon the viewer does not hold, and gives ""', async () => {
     await room();
     const shop = newShop();
     expect(await shop.getCouponCodeWithId('5101')).toBe('');
-    expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(1);
+    expect(await received(live.sandbox, COUPON_LIST_PATH)).toHaveLength(1);
   });
 });
 
 describe('the coupons after an order', () => {
   beforeEach(async () => {
     // 理财新人 does not own the practice course.
-    login = await liveLogin(sandbox, '1000002');
+    await live.logInAs('1000002');
   });
 
   /** 理财新人's coupon 5101 claimed in the room, and an order of the course made with it. */
@@ -393,7 +381,7 @@ describe('the coupons after an order', () => {
 
   /** The pay app's outcome of an order, as the sandbox's pay page sends it. */
   const settle = (orderNo: string, result: 'paid' | 'cancelled') =>
-    fetch(`${sandbox.webUrl}/web/live_pay/confirm`, {
+    fetch(`${live.sandbox.webUrl}/web/live_pay/confirm`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ order_no: orderNo, result }).toString(),
@@ -415,15 +403,17 @@ describe('the coupons after an order', () => {
     const orderNo = await ordered(shop);
     expect(shop.notSafeGetReceivedCouponEnum('5101')).toBe('notReceive');
     if (outcome) await settle(orderNo, outcome);
-    const lists = (await received(sandbox, COUPON_LIST_PATH)).length;
+    const lists = (await received(live.sandbox, COUPON_LIST_PATH)).length;
     const calls = heard(shop);
     awayAndBack();
     await vi.waitFor(() => expect(calls).toEqual(['goods', 'recommend']));
-    expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(lists + 1);
+    expect(await received(live.sandbox, COUPON_LIST_PATH)).toHaveLength(lists + 1);
     expect(shop.notSafeGetReceivedCouponEnum('5101')).toBe(state);
     // Only the first return after an order reads them.
     awayAndBack();
-    await vi.waitFor(async () => expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(lists + 1));
+    await vi.waitFor(async () =>
+      expect(await received(live.sandbox, COUPON_LIST_PATH)).toHaveLength(lists + 1),
+    );
   });
 
   it('reads nothing on a return without an order, or after the viewer left the room', async () => {
@@ -432,9 +422,9 @@ describe('the coupons after an order', () => {
     awayAndBack();
     await ordered(shop);
     shop.dispose();
-    const lists = (await received(sandbox, COUPON_LIST_PATH)).length;
+    const lists = (await received(live.sandbox, COUPON_LIST_PATH)).length;
     awayAndBack();
-    expect(await received(sandbox, COUPON_LIST_PATH)).toHaveLength(lists);
+    expect(await received(live.sandbox, COUPON_LIST_PATH)).toHaveLength(lists);
   });
 });
 
@@ -446,31 +436,31 @@ describe('the single goods', () => {
     await vi.waitFor(() => expect(shop.isLoading).toBe(false));
     expect(shop.goodsList.map((item) => [item.spId, item.couponId])).toEqual([['G20260002', '5201']]);
     expect(shop.getCouponDetailModelWithId('5201')?.discount).toBe(80);
-    expect((await received(sandbox, PRODUCT_QUERY_PATH))[0]?.body).toMatchObject({
+    expect((await received(live.sandbox, PRODUCT_QUERY_PATH))[0]?.body).toMatchObject({
       type: 0,
       spIds: ['G20260002'],
     });
-    expect((await received(sandbox, COUPON_BY_PRODUCT_PATH))[0]?.body).toMatchObject({
+    expect((await received(live.sandbox, COUPON_BY_PRODUCT_PATH))[0]?.body).toMatchObject({
       product_sn: 'G20260002',
     });
     await vi.waitFor(() => expect(shop.uiConfigModel?.countDown).toBe(10));
-    expect((await received(sandbox, SHOP_UI_CONFIG_PATH))[0]?.query).toEqual({ id: 'ST-GLK-1302' });
+    expect((await received(live.sandbox, SHOP_UI_CONFIG_PATH))[0]?.query).toEqual({ id: 'ST-GLK-1302' });
     await vi.waitFor(async () =>
-      expect((await received(sandbox, CACHED_NOTIFICATIONS_PATH)).map((r) => r.query.customKey)).toEqual([
-        'ClassRoomDialogCountDown',
-      ]),
+      expect((await received(live.sandbox, CACHED_NOTIFICATIONS_PATH)).map((r) => r.query.customKey)).toEqual(
+        ['ClassRoomDialogCountDown'],
+      ),
     );
   });
 
   it('asks for no coupon when the goods does not come, and stops loading', async () => {
     await room({ roomId: '9302' });
-    await override(sandbox, { path: PRODUCT_QUERY_PATH, body: { code: 0, msg: 'ok', data: [] } });
-    await override(sandbox, { path: SHOP_UI_CONFIG_PATH, status: 502, body: 'down' });
+    await override(live.sandbox, { path: PRODUCT_QUERY_PATH, body: { code: 0, msg: 'ok', data: [] } });
+    await override(live.sandbox, { path: SHOP_UI_CONFIG_PATH, status: 502, body: 'down' });
     const shop = newShop();
     await vi.waitFor(() => expect(shop.isLoading).toBe(false));
     expect(shop.goodsList).toEqual([]);
-    expect(await received(sandbox, COUPON_BY_PRODUCT_PATH)).toEqual([]);
-    await vi.waitFor(async () => expect(await received(sandbox, SHOP_UI_CONFIG_PATH)).toHaveLength(1));
+    expect(await received(live.sandbox, COUPON_BY_PRODUCT_PATH)).toEqual([]);
+    await vi.waitFor(async () => expect(await received(live.sandbox, SHOP_UI_CONFIG_PATH)).toHaveLength(1));
     expect(shop.uiConfigModel).toBeNull();
   });
 });
@@ -478,7 +468,7 @@ describe('the single goods', () => {
 describe('buying', () => {
   // 理财新人 owns neither the practice course nor the camp; she owns the family-finance course.
   beforeEach(async () => {
-    login = await liveLogin(sandbox, '1000002');
+    await live.logInAs('1000002');
   });
 
   type Case = {
@@ -584,13 +574,13 @@ describe('buying', () => {
       await shop.safeGetReceivedCouponEnum(test.claimedBefore);
       await shop.claimCouponsWithCouponId(test.claimedBefore);
     }
-    if (test.checkAnswer) await override(sandbox, { path: CHECK_BUY_PATH, ...test.checkAnswer });
+    if (test.checkAnswer) await override(live.sandbox, { path: CHECK_BUY_PATH, ...test.checkAnswer });
     const item = test.goods ? goods(test.goods) : null;
     await shop.pushDetailDialogOrPayDialog(item, { pushBuyDialog: test.pushBuyDialog });
     expect(shown).toEqual(test.toasts);
-    expect(await received(sandbox, COUPON_RECEIVE_PATH)).toHaveLength(test.claims);
+    expect(await received(live.sandbox, COUPON_RECEIVE_PATH)).toHaveLength(test.claims);
     expect(opened).toEqual(test.opens === 'nothing' ? [] : [test.opens]);
-    expect(await received(sandbox, CHECK_BUY_PATH)).toHaveLength(item ? 1 : 0);
+    expect(await received(live.sandbox, CHECK_BUY_PATH)).toHaveLength(item ? 1 : 0);
     if (test.opens !== 'nothing' && test.goods?.spId === 'G20260320') expect(item?.couponId).toBe('5101');
   });
 

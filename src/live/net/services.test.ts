@@ -3,31 +3,17 @@
  * and after sign-in, its envelope, its three request events (with credentials masked in every
  * text they carry), and its failures.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '@/framework/platform';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { advance } from '@/test/clock_kit';
-import {
-  type LiveLogin,
-  liveConfigure,
-  liveLogin,
-  modulePartsOf,
-  recordLiveTracking,
-  resetLive,
-  settleLiveTracking,
-} from '@/test/live_kit';
+import { liveConfigure, modulePartsOf, recordLiveTracking, settleLiveTracking } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
 import { settleIo } from '@/test/pay_center_kit';
-import {
-  override,
-  received,
-  redactedSecret,
-  resetClient,
-  type SandboxHandle,
-  startClientSandbox,
-} from '@/test/sandbox_kit';
+import { override, received, redactedSecret } from '@/test/sandbox_kit';
 import { ResponseModel } from './response_model';
 import { Services } from './services';
 import { QVLiveServicesFailure } from './services_failure';
@@ -38,8 +24,7 @@ const START = '1920_daro_app_jianquan_10001';
 const SUCCESS = '1920_daro_app_jianquan_10002';
 const FAILURE = '1920_daro_app_jianquan_10003';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
+const live = eachTestWithLiveLogin();
 let config: QVLiveConfigureModel;
 let records: QVLiveRoomBuryingPointModel[];
 
@@ -60,18 +45,9 @@ const eventOf = (id: string) => {
   return record;
 };
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  login = await liveLogin(sandbox);
+beforeEach(() => {
   records = recordLiveTracking();
-  config = liveConfigure(sandbox, login);
+  config = liveConfigure(live.sandbox, live.login);
   // The manager's configuration (where the login token is read) and the client's are one.
   QVLiveSDKSession.current.configureModel = config;
   client().init(config);
@@ -83,21 +59,23 @@ afterEach(() => {
 
 describe('headers', () => {
   it('sends the six headers, "x-qvv-sign" empty before the sign-in and the issued one after', async () => {
-    const answer = await client().get(SIGN_IN, { params: { roomId: '9102', mid: login.mid, videoId: '' } });
+    const answer = await client().get(SIGN_IN, {
+      params: { roomId: '9102', mid: live.login.mid, videoId: '' },
+    });
     const signModel = QVLiveSignModel.fromJson(answer.data, { isOpen: true });
     config.signModel = signModel;
     Platform.override('ios');
     await client().get(EMOJI);
 
-    const [signIn] = await received(sandbox, SIGN_IN);
-    const [emoji] = await received(sandbox, EMOJI);
+    const [signIn] = await received(live.sandbox, SIGN_IN);
+    const [emoji] = await received(live.sandbox, EMOJI);
     expect(signIn?.headers).toMatchObject({
       'x-qvv-ua': 'Live_SDK, 1.0.1',
       'h-app-id': '1400000001',
-      authorization: redactedSecret(login.authorization),
+      authorization: redactedSecret(live.login.authorization),
       'w-qvv-ct': 'app,android,2.1.1',
       'x-qvv-sign': '',
-      token: redactedSecret(login.token),
+      token: redactedSecret(live.login.token),
     });
     expect(signModel.qvvSign).toMatch(/^qvv-/);
     expect(emoji?.headers).toMatchObject({
@@ -106,35 +84,38 @@ describe('headers', () => {
     });
   });
 
-  it('reads the login token from the manager’s configuration of the moment, the rest from its own', async () => {
-    QVLiveSDKSession.current.configureModel = liveConfigure(sandbox, login, { token: 'token-2', appId: '7' });
+  it('reads the live.login token from the manager’s configuration of the moment, the rest from its own', async () => {
+    QVLiveSDKSession.current.configureModel = liveConfigure(live.sandbox, live.login, {
+      token: 'token-2',
+      appId: '7',
+    });
     await client().get(EMOJI);
-    const [request] = await received(sandbox, EMOJI);
+    const [request] = await received(live.sandbox, EMOJI);
     expect(request?.headers).toMatchObject({ token: redactedSecret('token-2'), 'h-app-id': '1400000001' });
   });
 
   it('sends a complete URL as it is, with the same headers and events', async () => {
-    client().init(liveConfigure(sandbox, login, { zhongtaiDomain: 'http://127.0.0.1:9' }));
-    const answer = await client().get(`${sandbox.url}${EMOJI}`);
+    client().init(liveConfigure(live.sandbox, live.login, { zhongtaiDomain: 'http://127.0.0.1:9' }));
+    const answer = await client().get(`${live.sandbox.url}${EMOJI}`);
     expect(answer.code).toBe(0);
-    const [request] = await received(sandbox, EMOJI);
-    expect(request?.headers.authorization).toBe(redactedSecret(login.authorization));
+    const [request] = await received(live.sandbox, EMOJI);
+    expect(request?.headers.authorization).toBe(redactedSecret(live.login.authorization));
     await settleLiveTracking();
     expect(modulePartsOf(records)).toEqual([START, SUCCESS]);
     expect(eventOf(SUCCESS).alternate).toMatchObject({
       baseUrl: 'http://127.0.0.1:9',
-      path: `${sandbox.url}${EMOJI}`,
+      path: `${live.sandbox.url}${EMOJI}`,
     });
   });
 
   it('sends a POST body as JSON with the query string', async () => {
-    await override(sandbox, {
+    await override(live.sandbox, {
       method: 'POST',
       path: '/api/live/test/echo',
       body: { code: 0, msg: 'ok', data: null },
     });
     await client().post('/api/live/test/echo', { contents: '听不清', type: 0 }, { params: { roomId: 9102 } });
-    const [request] = await received(sandbox, '/api/live/test/echo');
+    const [request] = await received(live.sandbox, '/api/live/test/echo');
     expect(request).toMatchObject({
       method: 'POST',
       query: { roomId: '9102' },
@@ -152,14 +133,14 @@ describe('the envelope', () => {
     ['"desc" when "msg" is null', { code: 7, msg: null, desc: '失败', data: { a: 1 } }, 7, '失败'],
     ['no code', { msg: 'x', data: { a: 1 } }, null, 'x'],
   ])('reads %s, whatever the code', async (_name, body, code, msg) => {
-    await override(sandbox, { path: EMOJI, body });
+    await override(live.sandbox, { path: EMOJI, body });
     const answer = await client().get(EMOJI);
     expect(answer).toBeInstanceOf(ResponseModel);
     expect(answer).toMatchObject({ code, msg, data: { a: 1 }, statusCode: null, statusMessage: null });
   });
 
   it('writes its text form one value a line, the signatures masked', async () => {
-    const answer = await client().get(SIGN_IN, { params: { roomId: '9102', mid: login.mid } });
+    const answer = await client().get(SIGN_IN, { params: { roomId: '9102', mid: live.login.mid } });
     const text = String(answer);
     expect(text).toMatch(/^statusCode:null\nStatusMessage:null \ncode:0\nmsg:success\ndata:\{roomTitle: /);
     expect(text).toContain('imUsersig: ***, qvvSign: ***');
@@ -172,7 +153,9 @@ describe('the envelope', () => {
 
 describe('request events', () => {
   it('reports the start and the answer of a request, with the room context and masked credentials', async () => {
-    const answer = await client().get(SIGN_IN, { params: { roomId: '9102', mid: login.mid, videoId: '' } });
+    const answer = await client().get(SIGN_IN, {
+      params: { roomId: '9102', mid: live.login.mid, videoId: '' },
+    });
     await settleLiveTracking();
     expect(modulePartsOf(records)).toEqual([START, SUCCESS]);
 
@@ -193,7 +176,7 @@ describe('request events', () => {
       'live_sdk_version',
     ]);
     expect(start.alternate).toMatchObject({
-      result: `baseUrl = ${sandbox.url}; path = ${SIGN_IN}; data = null; queryParameters = {roomId: 9102, mid: 1000001, videoId: }`,
+      result: `baseUrl = ${live.sandbox.url}; path = ${SIGN_IN}; data = null; queryParameters = {roomId: 9102, mid: 1000001, videoId: }`,
       header:
         '{x-qvv-ua: Live_SDK, 1.0.1, h-app-id: 1400000001, authorization: ***, w-qvv-ct: app,android,2.1.1, x-qvv-sign: ***, token: ***}',
       roomId: '9102',
@@ -222,7 +205,7 @@ describe('request events', () => {
     });
     expect(success.alternate.header).toMatch(/^content-type: application\/json/m);
     expect(success.alternate).toMatchObject({
-      baseUrl: sandbox.url,
+      baseUrl: live.sandbox.url,
       path: SIGN_IN,
       requestData: null,
       queryParameters: { roomId: '9102', mid: '1000001', videoId: '' },
@@ -230,7 +213,7 @@ describe('request events', () => {
   });
 
   it('reports a refused request once, with the status and body in its error text, and fails the caller', async () => {
-    await override(sandbox, {
+    await override(live.sandbox, {
       path: EMOJI,
       status: 500,
       body: { code: 500, msg: '服务繁忙', imUsersig: 'sig-1' },
@@ -275,7 +258,7 @@ describe('request events', () => {
     ['a code that is not an integer', { body: { code: '0', msg: 'ok' } }],
     ['a message that is not a text', { body: { code: 0, msg: 5 } }],
   ])('fails a body that is no envelope (%s) after its success event', async (_name, answer) => {
-    await override(sandbox, { path: EMOJI, ...answer });
+    await override(live.sandbox, { path: EMOJI, ...answer });
     const error = await failure(client().get(EMOJI));
     expect(error.kind).toBe('other');
     await settleLiveTracking();
@@ -286,7 +269,7 @@ describe('request events', () => {
 
   it('gives up after 30 seconds without an answer and reports it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await override(sandbox, { path: EMOJI, silent: true });
+    await override(live.sandbox, { path: EMOJI, silent: true });
     const pending = failure(client().get(EMOJI));
     let settled = false;
     void pending.then(() => {
@@ -309,7 +292,7 @@ describe('request events', () => {
   });
 
   it('fails a server that cannot be reached', async () => {
-    client().init(liveConfigure(sandbox, login, { zhongtaiDomain: 'http://127.0.0.1:9' }));
+    client().init(liveConfigure(live.sandbox, live.login, { zhongtaiDomain: 'http://127.0.0.1:9' }));
     const error = await failure(client().get(EMOJI));
     expect(error.kind).toBe('connectionError');
     await settleLiveTracking();
@@ -317,21 +300,25 @@ describe('request events', () => {
   });
 
   it('carries no credential in any event, while every request carries the real ones', async () => {
-    const answer = await client().get(SIGN_IN, { params: { roomId: '9102', mid: login.mid } });
+    const answer = await client().get(SIGN_IN, { params: { roomId: '9102', mid: live.login.mid } });
     const { imUsersig, qvvSign } = answer.data as Record<string, string>;
     config.signModel = QVLiveSignModel.fromJson(answer.data, { isOpen: true });
-    await override(sandbox, { path: EMOJI, status: 502, body: { code: 1, data: { imUsersig, qvvSign } } });
+    await override(live.sandbox, {
+      path: EMOJI,
+      status: 502,
+      body: { code: 1, data: { imUsersig, qvvSign } },
+    });
     await failure(client().get(EMOJI));
-    await override(sandbox, { path: EMOJI, body: `{"code":"x","imUsersig":"${imUsersig}"}` });
+    await override(live.sandbox, { path: EMOJI, body: `{"code":"x","imUsersig":"${imUsersig}"}` });
     await failure(client().get(EMOJI));
     await settleLiveTracking();
 
     const tracked = JSON.stringify(records.map((record) => record.alternate));
-    for (const secret of [login.authorization, login.token, imUsersig, qvvSign]) {
+    for (const secret of [live.login.authorization, live.login.token, imUsersig, qvvSign]) {
       expect(secret.length).toBeGreaterThan(8);
       expect(tracked).not.toContain(secret);
     }
-    const sent = await received(sandbox, EMOJI);
+    const sent = await received(live.sandbox, EMOJI);
     expect(sent.map((request) => request.headers['x-qvv-sign'])).toEqual(
       [qvvSign, qvvSign].map(redactedSecret),
     );

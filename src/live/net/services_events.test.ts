@@ -5,19 +5,12 @@
  * the answer's code and the ids in its bodies; no coupon code, order number, pay form or pay page
  * address reaches tracking, in any event or text.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { REDACTED } from '@/framework/redaction';
 import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
-import {
-  enteredLiveRoom,
-  type LiveLogin,
-  liveLogin,
-  modulePartsOf,
-  recordLiveTracking,
-  resetLive,
-  settleLiveTracking,
-} from '@/test/live_kit';
-import { override, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
+import { modulePartsOf, recordLiveTracking, settleLiveTracking } from '@/test/live_kit';
+import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
+import { override } from '@/test/sandbox_kit';
 import type { Apis } from './apis';
 import { COUPON_LIST_PATH, COUPON_RECEIVE_PATH } from './coupon_apis';
 import { CREATE_ORDER_PATH } from './pay_apis';
@@ -26,8 +19,7 @@ const START = '1920_daro_app_jianquan_10001';
 const SUCCESS = '1920_daro_app_jianquan_10002';
 const FAILURE = '1920_daro_app_jianquan_10003';
 
-let sandbox: SandboxHandle;
-let login: LiveLogin;
+const live = eachTestWithLiveLogin();
 let apis: Apis;
 let records: QVLiveRoomBuryingPointModel[];
 
@@ -62,19 +54,10 @@ const eventsOf = (path: string) =>
       (record.modulePart === START && String(record.alternate.result).includes(`${path};`)),
   );
 
-beforeAll(async () => {
-  sandbox = await startClientSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
-  await resetClient(sandbox);
-  resetLive();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   records = recordLiveTracking();
-  login = await liveLogin(sandbox, '1000002');
-  apis = (await enteredLiveRoom(sandbox, login)).apis;
+  await live.logInAs('1000002');
+  apis = await live.entered();
 });
 
 /** The coupon 5101 claimed and its code as the student's coupon list gives it. */
@@ -130,7 +113,7 @@ describe("the shop's requests in the request events", () => {
       const [start, success] = events;
       expect(String(start?.alternate.result)).toContain(`${CREATE_ORDER_PATH};`);
       expect(String(start?.alternate.result)).toContain(`coupon_code: ${REDACTED}`);
-      expect(String(success?.alternate.path)).toBe(`${sandbox.url}${CREATE_ORDER_PATH}`);
+      expect(String(success?.alternate.path)).toBe(`${live.sandbox.url}${CREATE_ORDER_PATH}`);
       expect(success?.alternate).toMatchObject({
         roomId: '9102',
         mid: '1000002',
@@ -150,7 +133,7 @@ describe("the shop's requests in the request events", () => {
   );
 
   it('carry a refused order without the number its answer holds', async () => {
-    await override(sandbox, {
+    await override(live.sandbox, {
       path: CREATE_ORDER_PATH,
       status: 500,
       body: {

@@ -6,9 +6,9 @@
 import { type Observable, Subject } from 'rxjs';
 import type { MethodCall } from '@/framework/channels';
 import { Log } from '@/framework/log';
-import { PAY_TOAST_FACTOR, Toast } from '@/pay_center/toast/toast';
 import { PayCenterPluginChannel } from '@/plugins/pay_center_plugin/index';
 import { PayCenterPluginMethod } from '@/plugins/pay_center_plugin/types';
+import { PAY_TOAST_FACTOR, Toast } from '@/ui_services/pay_center_toast/toast';
 
 export const PAY_FAILED_TEXT = '支付未成功\n请重新支付哦~';
 /** How long the failure message shows. */

@@ -6,7 +6,7 @@
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
 import { PayChannelEnum, type PayInfo, type PayTypeEnum } from '@/models/pay_info';
-import { PAY_TOAST_FACTOR, Toast } from '@/pay_center/toast/toast';
+import { PAY_TOAST_FACTOR, Toast } from '@/ui_services/pay_center_toast/toast';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { ObjectExt } from './object_ext';
 import { ORDER_CHECK_INTERVAL_MS, type OrderCheck } from './order_check';

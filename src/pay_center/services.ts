@@ -8,7 +8,7 @@
  * rather than followed. Nothing here logs a header or a body.
  */
 import { Platform } from '@/framework/platform';
-import { PAY_TOAST_FACTOR, Toast } from '@/pay_center/toast/toast';
+import { PAY_TOAST_FACTOR, Toast } from '@/ui_services/pay_center_toast/toast';
 import type { PayConfig } from './pay_config';
 import { PaySPUtil } from './pay_sp_util';
 import { PAY_SUCCESS_CODE, ResponseModel } from './response_model';

@@ -10,9 +10,9 @@ import { PAY_TYPE_WECHAT, PayChannelEnum, type PayInfo, PayTypeEnum } from '@/mo
 import { PAY_FAILED_DURATION_MS, PAY_FAILED_TEXT } from '@/pay_center/pay_center_plugin';
 import { type OrderModel, WXPayModel } from '@/pay_center/pay_models';
 import { NOT_PAID_TEXT, PayProcessor, showOutcome } from '@/pay_center/pay_processor';
-import { PAY_TOAST_FACTOR, Toast } from '@/pay_center/toast/toast';
 import { WeChat } from '@/plugins/wechat/index';
 import { isPayResponse, type WeChatResponse } from '@/plugins/wechat/types';
+import { PAY_TOAST_FACTOR, Toast } from '@/ui_services/pay_center_toast/toast';
 
 export const WECHAT_OPEN_FAILED_TEXT = '出了点小问题，请重试下吧~';
 export const LINK_PARAMS_INVALID = '链接支付参数解析失败';

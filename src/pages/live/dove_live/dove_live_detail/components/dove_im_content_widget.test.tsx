@@ -13,7 +13,6 @@ import { type QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/
 import { IMChatType } from '@/models/enums';
 import { LiveImCommentDialog } from '@/pages/live/components/live_im_comment_dialog';
 import { MAX_LIST_ROWS } from '@/pages/live/components/live_im_list_kit';
-import * as PayToast from '@/pay_center/toast/toast';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
 import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import { TencentImMethod } from '@/plugins/tencent_im/types';
@@ -31,6 +30,7 @@ import {
 } from '@/test/live_chat_list_kit';
 import { resetLive } from '@/test/live_kit';
 import { mountApp } from '@/test/navigator_kit';
+import * as PayToast from '@/ui_services/pay_center_toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { DoVeImContentWidget, DoVeLiveImListWidget, IM_PAGE_SIZE } from './dove_im_content_widget';
 

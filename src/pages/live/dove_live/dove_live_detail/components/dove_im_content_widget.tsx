@@ -32,8 +32,8 @@ import {
   useMessageWindow,
   usePullToRefresh,
 } from '@/pages/live/components/live_im_list_kit';
-import { Toast as PayToast } from '@/pay_center/toast/toast';
 import { DoVeLiveProvider } from '@/provider/dove_live_provider';
+import { Toast as PayToast } from '@/ui_services/pay_center_toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { ObjectExt } from '@/utils/object_ext';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';

@@ -7,8 +7,8 @@ import { type ReactNode, useRef } from 'react';
 import type { BuildContext } from '@/framework/navigator/context';
 import { IMChatType } from '@/models/enums';
 import { LiveImCommentDialog } from '@/pages/live/components/live_im_comment_dialog';
-import { Toast as PayToast } from '@/pay_center/toast/toast';
 import { SystemUi } from '@/plugins/system_ui/index';
+import { Toast as PayToast } from '@/ui_services/pay_center_toast/toast';
 import './dove_live_im.css';
 
 /** The dialog's placeholder. */

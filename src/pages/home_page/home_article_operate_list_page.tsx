@@ -15,10 +15,10 @@ import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
 import { EmptyWidgetController } from '@/utils/empty_widget_controller';
-import { UIUtils } from '@/utils/ui_utils';
 import { isWebAddress } from '@/utils/web_address';
 import { AppBar } from '@/widgets/app_bar';
 import { EmptyWidget } from '@/widgets/empty_widget';
+import { UIUtils } from '@/widgets/refresh/smart_refresher_widget';
 import { HomeArticleOperateListProvider } from './home_article_operate_list_provider';
 import './home_article_operate_list_page.css';
 

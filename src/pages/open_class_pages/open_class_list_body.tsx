@@ -3,8 +3,9 @@
  * button loads again), or the list with pull-to-refresh and loading at the end.
  */
 import type { ReactNode } from 'react';
-import { type RefreshController, UIUtils } from '@/utils/ui_utils';
+import type { RefreshController } from '@/utils/ui_utils';
 import { PublicBuildNoDataWidget } from '@/widgets/public_build_no_data_widget';
+import { UIUtils } from '@/widgets/refresh/smart_refresher_widget';
 import '@/pages/open_class_pages/open_class_lists.css';
 
 export type OpenClassListBodyShows = 'blank' | 'placeholder' | 'list';

@@ -13,9 +13,9 @@ import {
 } from '@/models/routes/audio_player_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
-import { SmartRefresherWidget } from '@/utils/ui_utils';
 import { AppBar } from '@/widgets/app_bar';
 import { EmptyWidget, EmptyWidgetController } from '@/widgets/empty_widget';
+import { SmartRefresherWidget } from '@/widgets/refresh/smart_refresher_widget';
 import { _AudioPlayNoteListProvider } from './audio_play_note_list_provider';
 import { AudioWriteNoteWidget } from './audio_write_note_widget';
 import './audio_play_note.css';

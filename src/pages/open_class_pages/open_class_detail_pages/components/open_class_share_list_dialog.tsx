@@ -13,8 +13,8 @@ import { _getName } from '@/pages/open_class_pages/open_class_detail_pages/open_
 import { ContextExt } from '@/ui_services/context_ext';
 import { ObjectExt } from '@/utils/object_ext';
 import { StringUtil } from '@/utils/string_util';
-import { UIUtils } from '@/utils/ui_utils';
 import { CircularProgress } from '@/widgets/refresh/circular_progress';
+import { UIUtils } from '@/widgets/refresh/smart_refresher_widget';
 import {
   type _OpenDetailShareListItemModel,
   _OpenDetailShareListProvider,

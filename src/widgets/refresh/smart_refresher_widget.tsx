@@ -1,54 +1,14 @@
 /**
  * The pull-to-refresh list with pull-up loading used by the open-class
  * lists: a refresh header above the content and a footer, 85 design units
- * high, that always shows the load state.
+ * high, that always shows the load state its controller (`utils/ui_utils`) holds.
  */
 import '@/framework/antd_mobile_shim';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ValueNotifier } from '@/framework/change_notifier';
 import { ScreenAdaper } from '@/framework/design_units';
 import { useListenable } from '@/framework/provider';
-
-export type LoadStatus = 'idle' | 'loading' | 'failed' | 'canLoading' | 'noMore';
-
-/** Drives the list: the owner reports the end of a refresh and the outcome of each load. */
-export class RefreshController {
-  readonly footerStatus = new ValueNotifier<LoadStatus>('idle');
-  private endRefresh: (() => void) | null = null;
-
-  refreshCompleted(): void {
-    this.finishRefresh();
-  }
-  refreshFailed(): void {
-    this.finishRefresh();
-  }
-  loadComplete(): void {
-    this.footerStatus.value = 'idle';
-  }
-  loadNoData(): void {
-    this.footerStatus.value = 'noMore';
-  }
-  loadFailed(): void {
-    this.footerStatus.value = 'failed';
-  }
-  resetNoData(): void {
-    if (this.footerStatus.value === 'noMore') this.footerStatus.value = 'idle';
-  }
-  /** A refresh in progress ends with its callback's promise or with `refreshCompleted`. */
-  startRefresh(run: () => void | Promise<void>): Promise<void> {
-    return new Promise<void>((resolve) => {
-      this.endRefresh = resolve;
-      const result = run();
-      if (result instanceof Promise) result.finally(() => this.finishRefresh()).catch(() => undefined);
-    });
-  }
-  private finishRefresh(): void {
-    const end = this.endRefresh;
-    this.endRefresh = null;
-    end?.();
-  }
-}
+import type { LoadStatus, RefreshController } from '@/utils/ui_utils';
 
 export const footerTexts: Readonly<Record<LoadStatus, string>> = {
   idle: '上拉加载~',

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { RefreshController, UIUtils } from './ui_utils';
+import { RefreshController } from '@/utils/ui_utils';
+import { UIUtils } from './smart_refresher_widget';
 
 describe('UIUtils.smartRefresherWidget', () => {
   it('shows the load state in its footer and retries a failed load on tap', async () => {
@@ -21,21 +22,5 @@ describe('UIUtils.smartRefresherWidget', () => {
     expect(footer).toHaveAttribute('data-status', 'loading');
     act(() => controller.loadComplete());
     expect(footer).toHaveTextContent('上拉加载~');
-  });
-
-  it('ends a refresh when its callback settles or when the owner says it completed', async () => {
-    const controller = new RefreshController();
-    let finished = false;
-    const pending = controller
-      .startRefresh(() => {})
-      .then(() => {
-        finished = true;
-      });
-    await Promise.resolve();
-    expect(finished).toBe(false);
-    controller.refreshCompleted();
-    await pending;
-    expect(finished).toBe(true);
-    await expect(controller.startRefresh(() => Promise.resolve())).resolves.toBeUndefined();
   });
 });

@@ -6,7 +6,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/framework/navigator/context';
 import { PageRoute } from '@/framework/navigator/route';
-import { ExposureDetector } from '@/utils/exposure/exposure_detector';
+import { ExposureDetector } from '@/widgets/exposure/exposure_detector';
 import { SceneApp } from '../scene_app';
 
 const ROWS = Array.from({ length: 30 }, (_, index) => index);

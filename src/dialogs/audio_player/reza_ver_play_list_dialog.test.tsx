@@ -13,8 +13,8 @@ import { eachTestWithScriptedIntersections, ScriptedIntersectionObserver } from 
 import { mountApp } from '@/test/navigator_kit';
 import { freshAppProviders } from '@/test/provider_kit';
 import { BuryingPoint } from '@/utils/burying_point';
-import { resetExposureDetectorsForTests } from '@/utils/exposure/exposure_detector';
 import { ExposureDetectorController } from '@/utils/exposure/exposure_detector_layer';
+import { resetExposureDetectorsForTests } from '@/widgets/exposure/exposure_detector';
 import { initialScrollOffset, RezaVerPlayListDialog, reorderNewIndex } from './reza_ver_play_list_dialog';
 
 let player: AudioPlayerProvider;

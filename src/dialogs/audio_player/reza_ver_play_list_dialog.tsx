@@ -42,8 +42,8 @@ import { AudioPlayerProvider } from '@/provider/audio_player_provider';
 import { RezaVerPlayListProvider } from '@/provider/reza_ver_play_list_provider';
 import { ContextExt } from '@/ui_services/context_ext';
 import { BuryingPoint } from '@/utils/burying_point';
-import { ExposureDetector } from '@/utils/exposure/exposure_detector';
 import { ExposureDetectorController } from '@/utils/exposure/exposure_detector_layer';
+import { ExposureDetector } from '@/widgets/exposure/exposure_detector';
 import { AudioSheet, showAudioSheet } from './audio_sheet';
 import './reza_ver_play_list_dialog.css';
 

@@ -8,10 +8,9 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { advance, useFakeClock } from '@/test/clock_kit';
+import { ExposureDetectorController } from '@/utils/exposure/exposure_detector_layer';
+import type { VisibilityInfo } from '@/utils/exposure/visibility_info';
 import { ExposureDetector, resetExposureDetectorsForTests } from './exposure_detector';
-import { ExposureDetectorController } from './exposure_detector_layer';
-import { LruList } from './lru_list';
-import { Rect, VisibilityInfo } from './visibility_info';
 
 /** Stands in for the browser's observer: the test says what is visible. */
 class ScriptedObserver {
@@ -289,38 +288,5 @@ describe('the controller', () => {
     expect(reports[0].at - START).toBeLessThanOrEqual(100);
     await advance(1000);
     expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('LruList', () => {
-  it.each([
-    [100, 99],
-    [1000, 999],
-    [2, 1],
-  ])('of capacity %i holds at most %i keys, dropping the oldest first', (capacity, most) => {
-    const list = new LruList<number>(capacity);
-    for (let key = 0; key <= most; key += 1) list.add(key);
-    expect(list.length).toBe(most);
-    expect(list.contains(0)).toBe(false);
-    expect(list.queue[0]).toBe(1);
-    list.contains(1);
-    list.add(most + 1);
-    expect(list.contains(1)).toBe(false);
-  });
-});
-
-describe('VisibilityInfo', () => {
-  it.each([
-    [new Rect(0, 0, 100, 100), 1],
-    [new Rect(0, 0, 100, 99.5), 1],
-    [new Rect(0, 0, 100, 49.5), 0.495],
-    [new Rect(0, 0, 100, 0.5), 0],
-    [Rect.zero, 0],
-  ])('of a 100 × 100 item with visible bounds %o has the fraction %f', (bounds, fraction) => {
-    expect(new VisibilityInfo({ width: 100, height: 100 }, bounds).visibleFraction).toBeCloseTo(fraction, 10);
-  });
-
-  it('of an empty item is 0', () => {
-    expect(new VisibilityInfo({ width: 0, height: 50 }, new Rect(0, 0, 0, 50)).visibleFraction).toBe(0);
   });
 });

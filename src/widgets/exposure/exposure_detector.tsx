@@ -5,7 +5,7 @@
  *
  * The browser says where the child is through one shared `IntersectionObserver`, whose readings
  * already take the viewport and every clipping (scrolling) container above the child into
- * account; each reading is handed to the batched checker as a fresh layer.
+ * account; each reading is handed to the batched checker (`utils/exposure/`) as a fresh layer.
  */
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import {
@@ -13,8 +13,8 @@ import {
   ExposureDetectorController,
   ExposureDetectorLayer,
   type ExposureKey,
-} from './exposure_detector_layer';
-import { Rect } from './visibility_info';
+} from '@/utils/exposure/exposure_detector_layer';
+import { Rect } from '@/utils/exposure/visibility_info';
 
 /** One reading per percent of visibility, so the checker sees every crossing of one half. */
 const THRESHOLDS = Array.from({ length: 101 }, (_, index) => index / 100);

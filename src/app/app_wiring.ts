@@ -5,12 +5,13 @@
  * sides announce, the readers of the remote configuration, the sources the helpers read the
  * holders through (and the goods the study center's holder reads of the goods holder), the login
  * sheet of the navigation helpers' login detour, the live launcher's room page, the open-class
- * dialogs, the link router that views open links through, and the network-error view of pages
- * whose code could not load.
+ * dialogs, the home pop-up, the link router that views open links through, and the network-error
+ * view of pages whose code could not load.
  */
 import { createElement } from 'react';
 import { openLoginSheet } from '@/app/routes/handle/common_handle';
 import { installLiveRoomPage, installOpenClassViews } from '@/app/routes/handle/live_handle';
+import { showActivityPopup } from '@/dialogs/discover_activity_dialog';
 import { installPageLoadFailureView } from '@/framework/lazy_page';
 import type { BuildContext } from '@/framework/navigator/context';
 import { OverlayEntry, rootOverlay } from '@/framework/overlay';
@@ -19,6 +20,7 @@ import { NetworkErrorView } from '@/pages/network_error_page/network_error_page'
 import { SECURE_KEYS, secureStorage } from '@/plugins/secure_storage/index';
 import { AudioPlayerViews } from '@/ui_services/audio_player_views';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { HomeActivityPopup } from '@/ui_services/home_activity_popup';
 import { LinkOpener } from '@/ui_services/link_opener';
 import { Application } from '@/utils/application';
 import { sharedPreferenceStore } from '@/utils/preference_store';
@@ -79,6 +81,7 @@ export function installAppWiring(): void {
   ExtensionPageRoute.installLoginSheet(openLoginSheet);
   installLiveRoomPage();
   installOpenClassViews();
+  HomeActivityPopup.install(showActivityPopup);
   // The link router loads with the first link a view opens.
   LinkOpener.install((link, options) =>
     import('./routes/scheme_util').then((m) => m.SchemeUtil.open(link, options)),

@@ -48,6 +48,7 @@ import { AuthProvider } from '@/provider/auth_provider';
 import { HomeProvider } from '@/provider/home_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { HomeActivityPopup } from '@/ui_services/home_activity_popup';
 import { Application } from '@/utils/application';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
@@ -56,7 +57,6 @@ import { isJsonMap, JsonReader } from '@/utils/json_reader';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import type { RefreshController } from '@/utils/ui_utils';
-import { showActivityPopup } from './discover_activity_dialog';
 
 /** The banner whose page opens by itself after the first banner answer on a promotion channel. */
 export const SELF_OPENING_BANNER_ID = 999999;
@@ -404,7 +404,7 @@ export class DiscoverProvider extends ChangeNotifier {
       this.store(SpUtil.write(counter, count + 1));
     }
     void BuryingPoint.show('119_app_tanchuang_00001', 'app首页voz弹窗 - 展示');
-    showActivityPopup(activity);
+    HomeActivityPopup.show(activity);
   }
 
   /** The home is the page on top: its main tab is selected and nothing lies over the start page. */

@@ -8,11 +8,13 @@ import * as React from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { ApplicationNavigatorObserver } from '@/app/application_navigator_observer';
 import { installLiveRoomPage, installOpenClassViews } from '@/app/routes/handle/live_handle';
+import { showActivityPopup } from '@/dialogs/discover_activity_dialog';
 import { resetTapGuard } from '@/extension/widget_extension';
 import { type NavigatorObserver, NavigatorState } from '@/framework/navigator/navigator_state';
 import { Navigator } from '@/framework/navigator/navigator_view';
 import { PageRoute } from '@/framework/navigator/route';
 import { OverlayHost } from '@/framework/overlay';
+import { HomeActivityPopup } from '@/ui_services/home_activity_popup';
 import { Application } from '@/utils/application';
 import { insideAct } from './lazy_kit';
 
@@ -50,9 +52,10 @@ export function eachTestWithTransitions(): void {
 export function mountApp(home: ReactNode = <p>home</p>, observers: NavigatorObserver[] = []): NavigatorState {
   const key = Application.Application.navigatorKey;
   key.currentState = null;
-  // The live launcher's room page, as start-up installs it.
+  // The live launcher's room page, the open-class dialogs and the home pop-up, as start-up installs them.
   installLiveRoomPage({ roomCodeAhead: false });
   installOpenClassViews();
+  HomeActivityPopup.install(showActivityPopup);
   render(
     <>
       <Navigator

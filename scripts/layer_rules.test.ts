@@ -11,6 +11,9 @@ import {
   type Pattern,
   REQUESTS_PLUGIN,
   ruleName,
+  VIEWS_PLUGIN,
+  VIEWS_RULE,
+  viewFreeFolders,
 } from './layer_rules.ts';
 
 const ROOT = dirname(LAYER_RULES_FILE);
@@ -25,6 +28,16 @@ function importText(pattern: Pattern): string {
   if (!first) throw new Error(`The rule ${ruleName(pattern)} restricts nothing.`);
   return first.replaceAll('**', 'probe').replaceAll('*', 'probe');
 }
+
+/** Views where they belong: a holder's test, the views' own layers and a plug-in's platform view. */
+const VIEW_CONTROLS = [
+  'src/provider/probe_view.test.tsx',
+  'src/live/holders/probe_view.test.tsx',
+  'src/widgets/probe_view.tsx',
+  'src/ui_services/probe_view.tsx',
+  'src/live/views/probe_view.tsx',
+  'src/plugins/probe_channel/web.tsx',
+];
 
 type Diagnostic = { category: string; message: string; location: { path: string } };
 
@@ -55,6 +68,12 @@ describe('every layer rule fails on a probe that breaks it', () => {
     "export const answer = globalThis.fetch('/api');\n",
   );
   probe('src/provider/probe_console.ts', 'console', "console.warn('a line past the door');\n");
+  const VIEW = 'export const view = <p />;\n';
+  const views = viewFreeFolders().map(({ layer, folder }, index) => {
+    const file = `${folder.replace(/\/\*\*$/, '')}/probe_view_dir/probe_view_${index}.tsx`;
+    probe(file, VIEWS_RULE, VIEW);
+    return [folder, layer, file] as const;
+  });
 
   beforeAll(() => {
     folder = mkdtempSync(join(tmpdir(), 'layer-probes-'));
@@ -63,7 +82,8 @@ describe('every layer rule fails on a probe that breaks it', () => {
     writeFileSync(join(folder, 'biome.json'), JSON.stringify(config));
     writeFileSync(join(folder, 'biome.layers.jsonc'), layerRulesText());
     mkdirSync(join(folder, 'scripts'));
-    writeFileSync(join(folder, REQUESTS_PLUGIN), readFileSync(join(ROOT, REQUESTS_PLUGIN)));
+    for (const plugin of [REQUESTS_PLUGIN, VIEWS_PLUGIN])
+      writeFileSync(join(folder, plugin), readFileSync(join(ROOT, plugin)));
     const controls = {
       'src/interface/services/probe_client.ts': "export const answer = fetch('/api');\n",
       'src/pages/probe_area/probe_allowed.ts':
@@ -72,6 +92,7 @@ describe('every layer rule fails on a probe that breaks it', () => {
       'src/framework/log.ts': "console.warn('the door itself');\n",
       'src/test/probe_console_kit.ts': "console.warn('a kit');\n",
       'src/provider/probe_console.test.ts': "console.warn('a test');\n",
+      ...Object.fromEntries(VIEW_CONTROLS.map((file) => [file, VIEW])),
     };
     for (const [file, text] of [
       ...[...probes].map(([file, { text }]) => [file, text]),
@@ -125,6 +146,16 @@ describe('every layer rule fails on a probe that breaks it', () => {
       'src/provider/probe_console.test.ts',
     ])
       expect(found(file)).toEqual([]);
+  });
+
+  it.each(views)('no views in %s (the %s layer)', (_folder, _layer, file) => {
+    expect(found(file).map((entry) => [entry.category, entry.message])).toEqual([
+      ['plugin', expect.stringContaining(`Layer rule '${VIEWS_RULE}'`)],
+    ]);
+  });
+
+  it.each(VIEW_CONTROLS)('lets a view be in %s', (file) => {
+    expect(found(file)).toEqual([]);
   });
 
   it('lets the HTTP clients make requests, a page import its own area and the views, and a kit reach inside the live module', () => {

@@ -1,6 +1,7 @@
 // The layer rules of the client: which folders may import which, and where a request may be made,
 // written out as Biome overrides in biome.layers.jsonc (which biome.json extends), so that
-// `npm run lint` and `npm test` fail on an import that runs upwards, naming the rule it breaks.
+// `npm run lint` and `npm test` fail on an import that runs upwards, naming the rule it breaks, and
+// on a view (a .tsx file) in a folder of the state holders, server access or helpers.
 //
 // Each top-level folder of src/ holds one layer; the live module (src/live/) holds one layer in
 // each of its first-level folders. Edit the tables below, then run `npm run layers` to rewrite
@@ -200,6 +201,8 @@ type Layer = {
   forbid: Pattern[];
   /** Whether its files may import test doubles and kits (start-up installs the doubles in sandbox builds). */
   mayUseTestDoubles?: boolean;
+  /** Whether its folders hold no views: no .tsx file but the tests. */
+  holdsNoViews?: boolean;
 };
 
 /** The layers, top first: the files each holds and the imports they may not make. */
@@ -250,6 +253,7 @@ const LAYERS: Layer[] = [
     name: 'state holders',
     files: ['src/provider/**', 'src/pay_center/**', 'src/audio_player/**'],
     liveFiles: ['src/live/holders/**'],
+    holdsNoViews: true,
     forbid: [
       ...upTo('state holders', 'holders', ['app', 'pages', 'views']),
       capacitor('state holders', 'holders'),
@@ -260,6 +264,7 @@ const LAYERS: Layer[] = [
     name: 'server access',
     files: ['src/interface/**'],
     liveFiles: ['src/live/net/**'],
+    holdsNoViews: true,
     forbid: [
       ...upTo('server access', 'the HTTP clients and the Apis modules', [
         'app',
@@ -285,6 +290,7 @@ const LAYERS: Layer[] = [
     name: 'helpers and data',
     files: ['src/utils/**', 'src/models/**', 'src/constant/**', 'src/r_logger/**'],
     liveFiles: ['src/live/models/**', 'src/live/utils/**'],
+    holdsNoViews: true,
     forbid: [
       ...upTo('helpers and data', 'helpers and models', [
         'app',
@@ -340,7 +346,7 @@ const GLOBALS = ['fetch', 'XMLHttpRequest'];
 type Override = {
   includes: string[];
   plugins?: string[];
-  linter: { rules: { style: Record<string, unknown> } };
+  linter?: { rules: { style: Record<string, unknown> } };
 };
 
 const importsOverride = (includes: string[], patterns: Pattern[]): Override => ({
@@ -373,6 +379,32 @@ const requestsOverride = (): Override => ({
 });
 
 const TEST_GLOBS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** The grit rule that reports a view (a .tsx file) in a folder that holds none. */
+export const VIEWS_PLUGIN = './scripts/no_views_in_holders.grit';
+
+/** The rule's name, as the grit rule's message starts. */
+export const VIEWS_RULE = 'no views in holders, server access or helpers';
+
+/**
+ * The folders whose layers hold no views (the state holders, server access, helpers and data, in
+ * the app and in the live module), as globs of their files. The plug-ins' platform views stay in
+ * plugins/<channel>/, which this leaves out.
+ */
+export function viewFreeFolders(): Array<{ layer: string; folder: string }> {
+  return LAYERS.filter((layer) => layer.holdsNoViews ?? false).flatMap((layer) =>
+    [...layer.files, ...layer.liveFiles].map((folder) => ({ layer: layer.name, folder })),
+  );
+}
+
+/** Every .tsx file of those folders but the tests: each is reported once, as a whole. */
+const viewsOverride = (): Override => ({
+  includes: [
+    ...viewFreeFolders().map(({ folder }) => `${folder}/*.tsx`),
+    ...TEST_GLOBS.map((glob) => `!src/${glob}`),
+  ],
+  plugins: [VIEWS_PLUGIN],
+});
 
 /** The test files of a file list. */
 function testFiles(files: string[]): string[] {
@@ -444,7 +476,7 @@ export function layerOverrides_(): Override[] {
       importsOverride(client.files, [...base, ...patterns, LIVE_INSIDE, testOnly(client.layer)]),
     );
   }
-  overrides.push(requestsOverride());
+  overrides.push(requestsOverride(), viewsOverride());
   return overrides;
 }
 
@@ -465,10 +497,12 @@ const HEADER = `// Written by scripts/layer_rules.ts from its tables; edit those
 // the pieces they share with the rooms: the native player view with its controller and models, the
 // sign-in data, the chat's models and rules, the design units, the right-side menu, the replay
 // panels' rules and base, and the table of where the pages differ).
-// Only the HTTP clients call the global fetch or XMLHttpRequest. Tests follow the rules of their
-// folder and may also import the kits of src/test/, a channel's test double, an HTTP library and
-// Capacitor; the kits may reach inside the live module, as its own tests do. Biome matches the
-// import text, so imports between folders use "@/", without endings.
+// Only the HTTP clients call the global fetch or XMLHttpRequest. The state holders, server access
+// and helpers hold no views: a .tsx file in their folders (a test apart) is reported; the plug-ins'
+// platform views stay in plugins/<channel>/. Tests follow the rules of their folder and may also
+// import the kits of src/test/, a channel's test double, an HTTP library and Capacitor; the kits may
+// reach inside the live module, as its own tests do. Biome matches the import text, so imports
+// between folders use "@/", without endings.
 `;
 
 export function layerRulesText(): string {

@@ -148,6 +148,12 @@ describe('every layer rule fails on a probe that breaks it', () => {
       expect(found(file)).toEqual([]);
   });
 
+  it('the global fetch through the global object is reported with the rule named', () => {
+    expect(found('src/pages/probe_area/probe_global_fetch.ts').map((entry) => entry.message)).toEqual([
+      expect.stringContaining("Layer rule 'requests only in the HTTP clients': only the HTTP clients"),
+    ]);
+  });
+
   it.each(views)('no views in %s (the %s layer)', (_folder, _layer, file) => {
     expect(found(file).map((entry) => [entry.category, entry.message])).toEqual([
       ['plugin', expect.stringContaining(`Layer rule '${VIEWS_RULE}'`)],

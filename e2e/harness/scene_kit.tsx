@@ -1,10 +1,11 @@
 // What the scenes over the whole route table share: the router with the scene's own page at "/",
 // the application root shown once the seeded student is logged in, a column of entry buttons,
 // and the study center loaded with a course's whole schedule.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { MyApp } from '@/app/my_app';
 import { routeTable } from '@/app/routes/route_table';
 import { configInForce } from '@/constant/env_config';
+import { useMountEffect } from '@/framework/mount_effect';
 import { readProvider } from '@/framework/provider';
 import { Handler, Router } from '@/framework/router';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
@@ -33,10 +34,10 @@ export function installSceneRouter(home: () => ReactNode, own: Record<string, ()
 export function LoggedInApp(props: { prepare?: () => Promise<void> }): ReactNode {
   const [ready, setReady] = useState(false);
   const prepare = props.prepare ?? (() => logInSeededStudent());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: prepared once, when the scene opens.
-  useEffect(() => {
+  // Prepared once, when the scene opens.
+  useMountEffect(() => {
     void prepare().then(() => setReady(true));
-  }, []);
+  });
   return ready ? <MyApp /> : null;
 }
 

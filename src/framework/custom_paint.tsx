@@ -4,6 +4,7 @@
  * the painter asks to.
  */
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useMountLayoutEffect } from './mount_effect';
 import { Size } from './painting';
 
 export interface CustomPainter {
@@ -100,14 +101,14 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
 
   useLayoutEffect(() => paint(false));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the observer reads the latest painter through a ref
-  useLayoutEffect(() => {
+  // The observer reads the latest painter through a ref.
+  useMountLayoutEffect(() => {
     const element = box.current;
     if (!element || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(() => paint(true));
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  });
 
   const sizing: CSSProperties = hasChildren
     ? {}

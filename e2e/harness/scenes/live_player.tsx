@@ -3,7 +3,8 @@
 // state as the live service tells it), the player area shows for the room's state, and the chat
 // client starts (SDK, login, group) as the room's chat tab starts it, so that the host's start and
 // end of the class reach the player.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useBuildContext } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';
@@ -48,8 +49,8 @@ function PlayerRoom(): ReactNode {
   const entry = useProvider(QVLiveEnterRoomProvider);
   const [chat, setChat] = useState('未连接');
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the room is entered once, when the scene opens.
-  useEffect(() => {
+  // The room is entered once, when the scene opens.
+  useMountEffect(() => {
     let gone = false;
     entry.parameterModel = configure;
     void (async () => {
@@ -63,7 +64,7 @@ function PlayerRoom(): ReactNode {
       gone = true;
       QVLiveSDKManager.currentInstance?.imManager?.dispose();
     };
-  }, []);
+  });
 
   const state = entry.roomState;
   const shown = state === QVLiveEnterRoomState.live || state === QVLiveEnterRoomState.preheat;

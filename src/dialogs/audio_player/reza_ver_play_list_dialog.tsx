@@ -29,12 +29,12 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountLayoutEffect } from '@/framework/mount_effect';
 import type { BuildContext } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import type { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
@@ -283,8 +283,8 @@ function RezaVerPlayListDialogState(): ReactNode {
 
   // Opening, in this order: the offset, the exposure settings, the listened books, the first
   // refresh and the show event. Layout time, so the rows' detectors start under the settings.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening of the sheet.
-  useLayoutEffect(() => {
+  // Once per opening of the sheet.
+  useMountLayoutEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
     const list = listElement.current;
@@ -294,7 +294,7 @@ function RezaVerPlayListDialogState(): ReactNode {
     playListProvider.getListenedBookIds();
     _firstRefresh();
     void BuryingPoint.show('104_cs_app_playlist_00033', '播放列表页_列表页展示');
-  }, []);
+  });
 
   // Each end of a scroll refreshes the books seen during it.
   useEffect(() => {

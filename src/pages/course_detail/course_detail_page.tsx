@@ -6,10 +6,11 @@
  * the player (back then turns upright). While the app allows only portrait, a window on its side
  * draws the upright page, and back leaves it.
  */
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { showManageGoodsQrDialog } from '@/dialogs/manage_goods_qr_dialog';
 import { dw, sp, usePortraitHeld } from '@/framework/design_units';
 import { Log } from '@/framework/log';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useWillPop } from '@/framework/navigator/context';
 import { EdgeInsets } from '@/framework/painting';
 import { readProvider, useProvider } from '@/framework/provider';
@@ -88,8 +89,8 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page, after the first frame.
-  useEffect(() => {
+  // Once per page, after the first frame.
+  useMountEffect(() => {
     void requestData();
     const tabs = studyCenter.courseDetail.addCourseDetailTabListener((index) => {
       tabController.index = index;
@@ -103,7 +104,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
       if (readProvider(StudyCenterProvider).courseDetail.isFromHome)
         studyCenter.courseDetail.leaveHomeCourseDetail();
     };
-  }, []);
+  });
 
   useWillPop(() => {
     if (landscape) {

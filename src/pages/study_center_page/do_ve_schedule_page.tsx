@@ -13,6 +13,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { showContractFlow } from '@/dialogs/study_center/contract_flow';
 import { TeacherScoreDialog } from '@/dialogs/study_center/teacher_score_dialog';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useRoute } from '@/framework/navigator/context';
 import { readProvider, useProvider } from '@/framework/provider';
 import { SystemChrome } from '@/framework/system_chrome';
@@ -130,8 +131,8 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
   requestRef.current = _requestData;
 
   // Start: forget the last page's data, load, and for the management course its last lesson.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for the page
-  useEffect(() => {
+  // Runs once for the page.
+  useMountEffect(() => {
     alive.current = true;
     _cleanData();
     void requestRef.current();
@@ -141,7 +142,7 @@ export function DoVeSchedulePage(props: { data: DoVeScheduleHandleData }): React
       for (const cancel of pendingScore.current.splice(0)) cancel();
       _cleanData();
     };
-  }, []);
+  });
 
   const reloadManagement = () => {
     readProvider(StudyCenterProvider)

@@ -4,9 +4,10 @@
  * list loads after the first frame (then a due rating opens its dialog once) and again whenever
  * the student comes back from a page opened above this one.
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { scoreAddress, TeacherScoreDialog } from '@/dialogs/study_center/teacher_score_dialog';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountEffect } from '@/framework/mount_effect';
 import { readProvider, useProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import { Routes } from '@/models/routes/routes';
@@ -63,8 +64,8 @@ export function ZCKSchedulePage(): ReactNode {
     openWebpage(scoreAddress(item?.evaluate_link, '05'), '评分');
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening of the page.
-  useEffect(() => {
+  // Runs once per opening of the page.
+  useMountEffect(() => {
     let alive = true;
     const cancel = afterPaint(() => {
       _requestData()
@@ -78,7 +79,7 @@ export function ZCKSchedulePage(): ReactNode {
       cancel();
       readProvider(ZCKProvider).clearData();
     };
-  }, []);
+  });
 
   const didPopNext = () => {
     controller.notifyChanged();

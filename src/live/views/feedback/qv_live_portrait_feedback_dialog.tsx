@@ -11,7 +11,8 @@
  * dialog stays with what was typed and chosen, and says so, so the viewer may send it again. A tap
  * beside the card first puts the keyboard away, and closes the dialog when there is none.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import { useMountEffect } from '@/framework/mount_effect';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { RawDialogRoute } from '@/framework/navigator/route';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -77,8 +78,8 @@ export function QVLivePortraitFeedbackWidget(props: { isLive: boolean }): ReactN
     else navigator.removeRoute(route);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the labels load once, after the first frame.
-  useEffect(() => {
+  // The labels load once, after the first frame.
+  useMountEffect(() => {
     live.mounted = true;
     if (!live.loaded) {
       live.loaded = true;
@@ -87,7 +88,7 @@ export function QVLivePortraitFeedbackWidget(props: { isLive: boolean }): ReactN
     return () => {
       live.mounted = false;
     };
-  }, []);
+  });
 
   const _getData = async () => {
     const apis = QVLiveSDKManager.currentInstance?.apis ?? null;

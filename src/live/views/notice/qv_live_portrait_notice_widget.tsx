@@ -21,6 +21,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useMountEffect } from '@/framework/mount_effect';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { NOTICE_CHANGE_TRIGGER, type QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
@@ -70,8 +71,8 @@ export function QVLivePortraitNoticeWidget(props: QVLivePortraitNoticeWidgetProp
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the bar's start and end, once.
-  useEffect(() => {
+  // The bar's start and end, once.
+  useMountEffect(() => {
     let shown = true;
     const manager = QVLiveSDKManager.currentInstance;
     const _addNoticeListener = (received: QVIMNoticeModel | null) => {
@@ -83,7 +84,7 @@ export function QVLivePortraitNoticeWidget(props: QVLivePortraitNoticeWidgetProp
       shown = false;
       manager?.imManager?.removeNoticeListener(_addNoticeListener);
     };
-  }, []);
+  });
 
   const message = notice?.message ?? '';
   const shown = message.length > 0;

@@ -11,7 +11,8 @@
  * Its timers go with the frame.
  */
 
-import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useReducer, useRef, useState } from 'react';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';
@@ -99,8 +100,8 @@ export function QVLiveLandscapePanelWidget(props: { children?: ReactNode }): Rea
     state.delays.add(id);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the frame's start and end, once.
-  useEffect(() => {
+  // The frame's start and end, once.
+  useMountEffect(() => {
     state.mounted = true;
     _startPanelTimer();
     // The lesson's end or start (told to the player area first) changes whether the overlay shows.
@@ -115,7 +116,7 @@ export function QVLiveLandscapePanelWidget(props: { children?: ReactNode }): Rea
       state.delays.clear();
       im?.removeLiveStateListener(_liveStateListener);
     };
-  }, []);
+  });
 
   const _refresh = () => {
     _hiddenPanelWidget();

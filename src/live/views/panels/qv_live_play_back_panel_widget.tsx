@@ -11,8 +11,9 @@
  * The overlay stays mounted while hidden (out of sight, taking no touches), so that it keeps
  * following the player; it goes, and ends the player, with the frame.
  */
-import { type MouseEvent, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type MouseEvent, type ReactNode, useReducer, useRef } from 'react';
 import { frameSize } from '@/framework/design_units';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useProvider } from '@/framework/provider';
 import {
   type QVLivePlaybackSpeed,
@@ -111,8 +112,8 @@ export function QVLivePlayBackPanelWidget(props: {
     },
   }).current;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the frame's start and end, once.
-  useEffect(() => {
+  // The frame's start and end, once.
+  useMountEffect(() => {
     state.mounted = true;
     QVLiveController.addWillReplayListener(handlers._willReplayListener);
     handlers._startPanelTimer();
@@ -121,7 +122,7 @@ export function QVLivePlayBackPanelWidget(props: {
       QVLiveController.removeWillReplayListener(handlers._willReplayListener);
       handlers._cancelPanelTimer();
     };
-  }, []);
+  });
 
   /** A tap on the content where no control of its own takes it. */
   const onContentClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -7,8 +7,9 @@
  * while the app is in the background and resumes after. When the area goes its listeners go and
  * the player is paused, stopped and destroyed.
  */
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useReducer, useRef } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useProvider } from '@/framework/provider';
 import { QVLivePlayerPlayBackProvider } from '@/live/holders/playback/qv_live_player_play_back_provider';
 import { QVLiveController } from '@/live/holders/player/qv_live_controller';
@@ -66,8 +67,8 @@ export function QVLivePlayerPlayBackWidget(): ReactNode {
     _setState();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the area's start and end, once.
-  useEffect(() => {
+  // The area's start and end, once.
+  useMountEffect(() => {
     state.mounted = true;
     return () => {
       state.mounted = false;
@@ -91,7 +92,7 @@ export function QVLivePlayerPlayBackWidget(): ReactNode {
       if (manager.liveController === controller) manager.liveController = null;
       if (playBack.liveController === controller) playBack.liveController = null;
     };
-  }, []);
+  });
 
   const _refresh = () => {
     const { moduleOri, modulePart } = QVLiveBuryingPointIds.replayRefresh;

@@ -10,8 +10,9 @@
  * lies over the player, left-aligned, 70 units above its lower edge.
  */
 
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
@@ -233,8 +234,8 @@ export function QVLivePlayerWidget(): ReactNode {
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the area's start and end, once.
-  useEffect(() => {
+  // The area's start and end, once.
+  useMountEffect(() => {
     state.mounted = true;
     preloadErrorPictures();
     const manager = QVLiveSDKManager.getInstance();
@@ -261,7 +262,7 @@ export function QVLivePlayerWidget(): ReactNode {
       if (manager.livePlayerProvider === playerProvider) manager.livePlayerProvider = null;
       playerProvider.dispose();
     };
-  }, []);
+  });
 
   const _didChangeAppLifecycleState = (lifecycle: AppLifecycleState) => {
     const controller = state.liveController;

@@ -9,7 +9,8 @@
  * The comment is plain text. Sizes are design units of a 750-wide screen, without the room's
  * landscape factor.
  */
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useWillPop } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute, type Route } from '@/framework/navigator/route';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -102,14 +103,14 @@ export function GradeAlterWidget(props: { model: QVCourseScoreAlertModel }): Rea
     if (live.mounted) setConfig(loaded);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the configuration loads once, after the first frame.
-  useEffect(() => {
+  // The configuration loads once, after the first frame.
+  useMountEffect(() => {
     live.mounted = true;
     void _loadConfig();
     return () => {
       live.mounted = false;
     };
-  }, []);
+  });
 
   const closeKeyboard = () => {
     if (field.current && document.activeElement === field.current) field.current.blur();

@@ -13,7 +13,8 @@
  * every other element relative to the background. Texts of the configuration are shown as text,
  * and its pictures only over http(s).
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useWillPop } from '@/framework/navigator/context';
 import type { QVSellGoodsMultipleAlertModel } from '@/live/holders/shop/qv_sell_goods_alert_models';
 import { QVRedEnvelopeAlertEnum } from '@/live/models/alert/qv_red_envelope_alert_enum';
@@ -129,12 +130,12 @@ export function QVMultipleCountDownWidget(props: { model: QVSellGoodsMultipleAle
     return false;
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the pop-up starts once
-  useEffect(() => {
+  // The pop-up starts once.
+  useMountEffect(() => {
     const show = chosen.current?.setup.show;
     if (show)
       void QVLiveSellGoodsBuryingPointUtil.show(CART_BLOCK, couponId, spId, show.moduleOri, show.modulePart);
-  }, []);
+  });
 
   const bg = _moduleModel.bgStyle;
   const market = QVLiveSDKSession.current.signModel?.marketModel ?? null;

@@ -5,7 +5,8 @@
  * boxes and shown only over http(s), its colour texts, the turning light, the breathing wrapper,
  * picture buttons, and the count-down that stops with its pop-up.
  */
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useReducer, useRef } from 'react';
+import { useMountEffect } from '@/framework/mount_effect';
 import { cssColor } from '@/framework/painting';
 import type {
   QVLiveSellingGoodsUIConfigModel,
@@ -171,8 +172,8 @@ export function useRedPacketCountDown(
     timer.current = null;
   }).current;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the count-down starts once, with its pop-up
-  useEffect(() => {
+  // The count-down starts once, with its pop-up.
+  useMountEffect(() => {
     if (!running) return undefined;
     let ticks = 0;
     seconds.current = total;
@@ -186,7 +187,7 @@ export function useRedPacketCountDown(
       }
     }, 1000);
     return cancel;
-  }, []);
+  });
 
   return { seconds: seconds.current, cancel };
 }

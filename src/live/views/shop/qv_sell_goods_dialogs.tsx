@@ -17,7 +17,8 @@
  * Elements sit where the configuration's styles put them; its texts are text and its pictures show
  * only over http(s). The count-down, the light and the breathing stop when the pop-up goes.
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useMountEffect } from '@/framework/mount_effect';
 import { type BuildContext, useWillPop } from '@/framework/navigator/context';
 import type { QVSellGoodsSingleAlertModel } from '@/live/holders/shop/qv_sell_goods_alert_models';
 import { QVRedEnvelopeAlertEnum } from '@/live/models/alert/qv_red_envelope_alert_enum';
@@ -186,8 +187,8 @@ export function QVSellGoodsDialogs(props: { model: QVSellGoodsSingleAlertModel }
     return false;
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the pop-up starts once
-  useEffect(() => {
+  // The pop-up starts once.
+  useMountEffect(() => {
     const show = chosen.current?.setup.show;
     if (show) {
       void QVLiveSellGoodsBuryingPointUtil.show(
@@ -203,7 +204,7 @@ export function QVSellGoodsDialogs(props: { model: QVSellGoodsSingleAlertModel }
     return () => {
       if (chosen.current?.isFirst) model.isFirst = false;
     };
-  }, []);
+  });
 
   const bg = _moduleModel.bgStyle;
   const factor = priceFontFactor();

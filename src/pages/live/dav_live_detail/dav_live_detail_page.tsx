@@ -8,6 +8,7 @@
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import { QVLiveState } from '@/live/models/qv_live_state';
@@ -94,8 +95,8 @@ function DavLiveDetailBody(props: { title: string }): ReactNode {
     return false;
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start and end, once.
-  useEffect(() => {
+  // The page's start and end, once.
+  useMountEffect(() => {
     mounted.current = true;
     Wakelock.enable().catch((error: unknown) => ErrorReporter.report(error, 'DavLiveDetailPage wakelock'));
     _getLiveData();
@@ -103,7 +104,7 @@ function DavLiveDetailBody(props: { title: string }): ReactNode {
       mounted.current = false;
       Wakelock.disable().catch((error: unknown) => ErrorReporter.report(error, 'DavLiveDetailPage wakelock'));
     };
-  }, []);
+  });
 
   useWillPop(() => _back());
 

@@ -11,6 +11,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppLifecycle, type AppLifecycleState } from '@/framework/app_lifecycle';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useNavigator, useRoute, useWillPop } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import { afterNextPaint } from '@/framework/timer';
@@ -65,8 +66,8 @@ function OpenClassDetailState(props: { flag: boolean }): ReactNode {
   // The binding: at the first build and whenever the session or the profile changes.
   useEffect(() => provider.update(auth, my), [provider, auth, my, auth.version, my.version]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's opening steps run once.
-  useEffect(() => {
+  // The page's opening steps run once.
+  useMountEffect(() => {
     if (started.current) return;
     started.current = true;
     void BuryingPoint.show('119_app_qvzhibo_00021', 'APP直播详情页', {
@@ -83,7 +84,7 @@ function OpenClassDetailState(props: { flag: boolean }): ReactNode {
       }
       void provider.checkNetwork();
     });
-  }, []);
+  });
 
   // Back in the foreground on the ranking tab: the ranking again.
   useEffect(() => {

@@ -4,6 +4,7 @@
  * load after the first paint and the page's show event) and the body the holder's state chooses.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useProvider } from '@/framework/provider';
 import { afterNextPaint } from '@/framework/timer';
 import {
@@ -21,15 +22,15 @@ export function useOpenClassListStart(provider: OpenClassListBase, sendShowEvent
 
   useEffect(() => provider.update(auth, my), [provider, auth, my, auth.version, my.version]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's opening steps run once.
-  useEffect(() => {
+  // The page's opening steps run once.
+  useMountEffect(() => {
     if (started.current) return;
     started.current = true;
     void afterNextPaint().then(() => {
       if (!provider.isDisposed) void provider.checkNetwork();
     });
     sendShowEvent();
-  }, []);
+  });
 }
 
 /** Blank before the first load; the list while the holder has rows and a network; else the placeholder. */

@@ -4,8 +4,9 @@
  * day details are loaded once per run and then reused; all days come in one answer, so a tab
  * tap loads nothing.
  */
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountEffect } from '@/framework/mount_effect';
 import { readProvider } from '@/framework/provider';
 import { afterPaint, Timer } from '@/framework/timer';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
@@ -64,8 +65,8 @@ export function DaraDirEzudSchedulePage(): ReactNode {
     if (!ObjectExt.isBlank(scheduleOf()?.list)) await _getScheduleDetailData();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening of the page.
-  useEffect(() => {
+  // Loads once per opening of the page.
+  useMountEffect(() => {
     alive.current = true;
     const running = timers.current;
     const cancel = afterPaint(() => {
@@ -77,7 +78,7 @@ export function DaraDirEzudSchedulePage(): ReactNode {
       for (const timer of running) timer.cancel();
       running.clear();
     };
-  }, []);
+  });
 
   const _scheduleErrorCondition = () => ObjectExt.isBlank(scheduleOf()?.list);
   // No details, or no group for the selected day (a `current` outside the tabs).

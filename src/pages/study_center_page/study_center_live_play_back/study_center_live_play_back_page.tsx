@@ -4,8 +4,9 @@
  * be watched. It loads when first shown and on each pull; a tap opens the replay in the playback
  * room or shows why it is locked; a watched replay loses its "new" mark at once.
  */
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountEffect } from '@/framework/mount_effect';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { StudyCenterLivePlayBackHandleData } from '@/models/routes/study_center_handle_data';
@@ -69,8 +70,8 @@ function StudyCenterLiveReplayList(props: { courseTag: string | null }): ReactNo
     controller.notifyChanged();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, for the page's course.
-  useEffect(() => {
+  // Loads once, for the page's course.
+  useMountEffect(() => {
     alive.current = true;
     if (courseTag === GLK) void BuryingPoint.show('119_app_glk_00036', '直播回放页-管理课');
     _getNetWork().catch((error: unknown) => ErrorReporter.report(error, 'StudyCenterLivePlayBack load'));
@@ -78,7 +79,7 @@ function StudyCenterLiveReplayList(props: { courseTag: string | null }): ReactNo
       alive.current = false;
       model.current = null;
     };
-  }, []);
+  });
 
   const _livePlay = (item: LiveItem) => {
     void BuryingPoint.click('119_app_xuexi_000042', { moduleOri: '学习中心-直播回放列表-直播回放' });

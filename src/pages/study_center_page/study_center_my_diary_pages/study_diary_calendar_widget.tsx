@@ -13,18 +13,11 @@
  * A `CalendarController` given by the page resets the calendar to today when it notifies; that
  * also narrows it to the one-week strip of the selected day.
  */
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useReducer, useRef, useState } from 'react';
 import { ValueNotifier } from '@/framework/change_notifier';
 import { frameSize } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountEffect } from '@/framework/mount_effect';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import { StreamController } from '@/framework/stream_controller';
 import { DiaryDayType, type StudyDiarySummaryData } from '@/models/study_diary_models';
@@ -246,8 +239,8 @@ export function StudyDiaryCalendarWidget(props: {
   listenerTarget.current = _resetToTodayListener;
   const [resetListener] = useState(() => () => listenerTarget.current());
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: starts once per calendar
-  useEffect(() => {
+  // Starts once per calendar.
+  useMountEffect(() => {
     const { controller } = props;
     controller.removeListener(resetListener);
     controller.addListener(resetListener);
@@ -262,7 +255,7 @@ export function StudyDiaryCalendarWidget(props: {
       stream.close();
       if (refreshCalendarDotStreamCtrl === stream) refreshCalendarDotStreamCtrl = null;
     };
-  }, []);
+  });
 
   const current = state.current;
   const grid = (

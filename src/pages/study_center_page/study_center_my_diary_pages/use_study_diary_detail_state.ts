@@ -15,6 +15,7 @@ import { AppLifecycle, type AppLifecycleState } from '@/framework/app_lifecycle'
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { DialogActionEnum } from '@/models/enums';
 import { Routes } from '@/models/routes/routes';
@@ -331,8 +332,7 @@ export function useStudyDiaryDetailState(form: DiaryForm, args: DiaryPageArgs) {
   // Start: the refresh after an inserted picture, the draft load, the autosave, the show event.
   const started = useRef(false);
   // Runs once per page: its handlers read the latest values through refs.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  useEffect(() => {
+  useMountEffect(() => {
     mounted.current = true;
     const listener = () => _setState();
     textController.insertImageListeners.push(listener);
@@ -352,17 +352,17 @@ export function useStudyDiaryDetailState(form: DiaryForm, args: DiaryPageArgs) {
       autosaveTimer.current = null;
       if (!diaryProvider.isDisposed) diaryProvider.dispose();
     };
-  }, []);
+  });
 
   // Going to the background saves, as closing the app or reloading the page would lose the text.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the save reads the latest values through refs
-  useEffect(() => {
+  // The save reads the latest values through refs.
+  useMountEffect(() => {
     const observer = (state: AppLifecycleState) => {
       if (state === 'paused') saveWhenHidden();
     };
     AppLifecycle.addObserver(observer);
     return () => AppLifecycle.removeObserver(observer);
-  }, []);
+  });
 
   // The keyboard: its height above the bottom bar, one frame after each change.
   useEffect(() => {

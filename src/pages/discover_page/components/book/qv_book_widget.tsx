@@ -4,8 +4,9 @@
  * their list only while it is blank; the ranking card loads every time it is shown. The view that
  * is left goes with its state, so choosing its chip again makes it anew.
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useProvider, useSelector } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import { DiscoverProvider } from '@/provider/discover_provider';
@@ -62,8 +63,8 @@ export function QVBookCateItemWidget({ cateType }: { cateType: CateType }): Reac
   };
 
   // After the first frame; a list taken away before it asks for nothing.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's opening request.
-  useEffect(() => afterPaint(_requestData), []);
+  // The list's opening request.
+  useMountEffect(() => afterPaint(_requestData));
 
   const _buildContent = () => (
     <div className="bk-list" data-testid={today ? 'book-cate.today' : 'book-cate.editor'}>

@@ -6,10 +6,11 @@
  * The card loads the rankings itself each time it is made, also when the feed holds them already,
  * and shows a skeleton while they are blank, then the rankings or its data-error view.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useProvider } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
 import type { RankBookItem } from '@/models/discover/book_models';
@@ -143,8 +144,8 @@ export function QVRankBookWidget(): ReactNode {
   };
 
   // After the first frame; a card taken away before it asks for nothing.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the card's opening request.
-  useEffect(() => afterPaint(_requestData), []);
+  // The card's opening request.
+  useMountEffect(() => afterPaint(_requestData));
 
   const onNotification = (notification: ScrollNotification) => {
     if (notification.type !== 'update') return true;

@@ -4,8 +4,9 @@
  * to "全员禁言中" and a send only clears the text. A text that did not go out comes back into the
  * field (unless something new was typed meanwhile). The bar stands above the keyboard.
  */
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { Log } from '@/framework/log';
+import { useMountEffect } from '@/framework/mount_effect';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { IMChatType } from '@/models/enums';
 import { Toast } from '@/ui_services/toast/toast';
@@ -38,8 +39,8 @@ export function DavLiveImInputWidget(props: {
   const latest = useRef(props);
   latest.current = props;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the bar's start and end, once.
-  useEffect(() => {
+  // The bar's start and end, once.
+  useMountEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const _changeChatType = (value: IMChatType) => {
       provider.changeChatType(value);
@@ -75,7 +76,7 @@ export function DavLiveImInputWidget(props: {
       im?.removeForbiddenForUserListener(_addForbiddenForUserListener);
       im?.removeForbiddenForGroupListener(_addForbiddenForGroupListener);
     };
-  }, []);
+  });
 
   const _sendMessage = () => {
     if (provider.chatType === IMChatType.classProhibit) {

@@ -13,6 +13,7 @@
  */
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { Log } from '@/framework/log';
+import { useMountEffect } from '@/framework/mount_effect';
 import { readProvider } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import {
@@ -276,8 +277,8 @@ export function DavLiveImListWidget(): ReactNode {
   const arrivalsRef = useRef(arrivals);
   arrivalsRef.current = arrivals;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's start and end, once.
-  useEffect(() => {
+  // The list's start and end, once.
+  useMountEffect(() => {
     state.mounted = true;
     const onMessage = (model: QVIMMessageBaseModel) => arrivalsRef.current.receive(model);
     const onRevoke = (msgKey: string) => {
@@ -297,7 +298,7 @@ export function DavLiveImListWidget(): ReactNode {
       im?.removeGroupMessageListener(onMessage);
       im?.removeRevokeMessageListener(onRevoke);
     };
-  }, []);
+  });
 
   // The list's end after the drawing that added the messages.
   useLayoutEffect(() => {

@@ -3,9 +3,10 @@
  * red envelope, each of which opens the course's goods page. While a page covers the live page
  * the player waits, and plays again when the live page shows again.
  */
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
+import { useMountEffect } from '@/framework/mount_effect';
 import type { DavLiveCourseModel } from '@/models/live_detail/dav_live_course_model';
 import { GoodsHandleData } from '@/models/routes/goods_handle_data';
 import { Routes } from '@/models/routes/routes';
@@ -33,8 +34,8 @@ export function DavLiveRUDCourseWidget(): ReactNode {
   const provider = useDavLiveDetailProvider();
   const [courseModel, setCourseModel] = useState<DavLiveCourseModel | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the course is asked for once.
-  useEffect(() => {
+  // The course is asked for once.
+  useMountEffect(() => {
     let alive = true;
     const _getData = async () => {
       const model = await provider.getRudCourseData();
@@ -44,7 +45,7 @@ export function DavLiveRUDCourseWidget(): ReactNode {
     return () => {
       alive = false;
     };
-  }, []);
+  });
 
   const _buyGoods = (banner: boolean) => {
     if (!courseModel) return;

@@ -6,9 +6,10 @@
  * end the picture or start it again. While the live page is the page on top, the player pauses
  * with the application and resumes with it.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { Log } from '@/framework/log';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useSelector } from '@/framework/provider';
 import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -129,8 +130,8 @@ export function DavLiveViewWidget(): ReactNode {
     );
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the video's start and end, once.
-  useEffect(() => {
+  // The video's start and end, once.
+  useMountEffect(() => {
     const listener = (ended: boolean) => liveStateListener.current(ended);
     const im = QVLiveSDKManager.getInstance().imManager;
     im?.addLiveStateListener(listener);
@@ -145,7 +146,7 @@ export function DavLiveViewWidget(): ReactNode {
       state.current.liveController = null;
       im?.removeLiveStateListener(listener);
     };
-  }, []);
+  });
 
   return (
     <AppLifecycleWidget onLifecycleChanged={_didChangeAppLifecycleState}>

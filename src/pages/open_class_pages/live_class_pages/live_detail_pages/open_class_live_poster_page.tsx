@@ -8,8 +8,9 @@
  * holder holds for its room at that moment. The poster address is used only as the picture's
  * source and as the address handed to the share service.
  */
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { dw, sp } from '@/framework/design_units';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import { afterNextPaint } from '@/framework/timer';
@@ -113,8 +114,8 @@ export function OpenClassLivePosterPage(props: PosterPageArguments): ReactNode {
   const mounted = useRef(false);
   const started = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once per page.
-  useEffect(() => {
+  // The opening steps run once per page.
+  useMountEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
@@ -123,7 +124,7 @@ export function OpenClassLivePosterPage(props: PosterPageArguments): ReactNode {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  });
 
   async function open(): Promise<void> {
     await provider.getOpenLivePageDetailShare({ room_id: roomId });

@@ -3,8 +3,9 @@
  * period with the done and missed days marked, which the student saves to the gallery or shares
  * to WeChat as one picture (drawn at three pixels per point).
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Log } from '@/framework/log';
+import { useMountEffect } from '@/framework/mount_effect';
 import { Platform } from '@/framework/platform';
 import { MultipartFile, OssUtil } from '@/interface/services/oss_util';
 import type { StudyDiaryAllFinishHandle } from '@/models/routes/study_diary_handle_data';
@@ -74,8 +75,8 @@ export function StudyDiarySixtyFinishListPage(props: { data?: StudyDiaryAllFinis
   };
 
   const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once per page
-  useEffect(() => {
+  // The first load runs once per page.
+  useMountEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
@@ -86,7 +87,7 @@ export function StudyDiarySixtyFinishListPage(props: { data?: StudyDiaryAllFinis
       closeLoading.current?.();
       if (!diaryProvider.isDisposed) diaryProvider.dispose();
     };
-  }, []);
+  });
 
   const showLoading = () => {
     closeLoading.current = Toast.showLoading('加载中', { crossPage: false, allowClick: false });

@@ -8,6 +8,7 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { useMountEffect } from '@/framework/mount_effect';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import { _getCreationParams } from '@/live/views/player/qv_live_native_view';
 import type { DavLivePlaybackHandleData } from '@/models/routes/live_handle_data';
@@ -60,8 +61,8 @@ function DavLivePlayBackBody(props: { title: string }): ReactNode {
     provider.getData().catch((error: unknown) => ErrorReporter.report(error, 'DavLivePlayBackPage load'));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start and end, once.
-  useEffect(() => {
+  // The page's start and end, once.
+  useMountEffect(() => {
     Wakelock.enable().catch((error: unknown) => ErrorReporter.report(error, 'DavLivePlayBackPage wakelock'));
     _getData();
     return () => {
@@ -69,7 +70,7 @@ function DavLivePlayBackBody(props: { title: string }): ReactNode {
         ErrorReporter.report(error, 'DavLivePlayBackPage wakelock'),
       );
     };
-  }, []);
+  });
 
   // Each notification of the holder: the placeholder decides again what it shows.
   const version = provider.version;

@@ -14,6 +14,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { Log } from '@/framework/log';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useSelector } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -382,8 +383,8 @@ export function DoVeLiveImListWidget(): ReactNode {
   const arrivalsRef = useRef(arrivals);
   arrivalsRef.current = arrivals;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list's start and end, once.
-  useEffect(() => {
+  // The list's start and end, once.
+  useMountEffect(() => {
     state.mounted = true;
     const onMessage = (model: QVIMMessageBaseModel) => arrivalsRef.current.receive(model);
     const onRevoke = (msgKey: string) => {
@@ -413,7 +414,7 @@ export function DoVeLiveImListWidget(): ReactNode {
       im?.removeForbiddenForGroupListener(onGroupMute);
       im?.removeForbiddenForUserListener(onUserMute);
     };
-  }, []);
+  });
 
   // After a drawing that asked for it: the follow of the list's end.
   useLayoutEffect(() => {

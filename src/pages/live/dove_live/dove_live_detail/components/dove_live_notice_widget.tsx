@@ -5,6 +5,7 @@
  * second while it is shown.
  */
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { useMountEffect } from '@/framework/mount_effect';
 import { useSelector } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { NOTICE_CHANGE_TRIGGER, type QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
@@ -66,8 +67,8 @@ export function DoVeLiveCountDownWidget(): ReactNode {
   const provider = useSelector(DoVeLiveProvider, (holder) => holder);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer's start and end, once.
-  useEffect(() => {
+  // The timer's start and end, once.
+  useMountEffect(() => {
     let countDownTimer: TimerUtil | null = null;
     const initTimer = () => {
       if (provider.countDown <= 0) return;
@@ -82,7 +83,7 @@ export function DoVeLiveCountDownWidget(): ReactNode {
     };
     initTimer();
     return () => countDownTimer?.cancel();
-  }, []);
+  });
 
   const text = String(provider.countDown);
   return (

@@ -12,6 +12,7 @@ import { OnTap } from '@/extension/widget_extension';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { frameSize } from '@/framework/design_units';
 import { Log } from '@/framework/log';
+import { useMountEffect } from '@/framework/mount_effect';
 import { Platform } from '@/framework/platform';
 import { useProvider } from '@/framework/provider';
 import type { QVLiveController } from '@/live/holders/player/qv_live_controller';
@@ -90,15 +91,15 @@ export function DoVePageContentWidget(): ReactNode {
     if (mounted.current) setShowPanel(shown.current);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the panel's timer runs from the start until the end.
-  useEffect(() => {
+  // The panel's timer runs from the start until the end.
+  useMountEffect(() => {
     mounted.current = true;
     _startPanelTimer();
     return () => {
       mounted.current = false;
       _cancelPanelTimer();
     };
-  }, []);
+  });
   // The timer hides the panel: the toggle's record follows.
   shown.current = isShowPanel;
 
@@ -308,8 +309,8 @@ export function DoVeLiveWidget(): ReactNode {
     );
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the player's start and end, once.
-  useEffect(() => {
+  // The player's start and end, once.
+  useMountEffect(() => {
     const listener = (ended: boolean) => latest.current._liveStateListener(ended);
     const im = QVLiveSDKManager.getInstance().imManager;
     im?.addLiveStateListener(listener);
@@ -325,7 +326,7 @@ export function DoVeLiveWidget(): ReactNode {
       controllerRef.current = null;
       im?.removeLiveStateListener(listener);
     };
-  }, []);
+  });
 
   const live = provider.liveState === QVLiveState.LIVE;
   const type = provider.loadingType;

@@ -11,8 +11,8 @@
 import { createElement } from 'react';
 import { openLoginSheet } from '@/app/routes/handle/common_handle';
 import { installLiveRoomPage, installOpenClassViews } from '@/app/routes/handle/live_handle';
-import { showActivityPopup } from '@/dialogs/discover_activity_dialog';
 import { installPageLoadFailureView } from '@/framework/lazy_page';
+import { Log } from '@/framework/log';
 import type { BuildContext } from '@/framework/navigator/context';
 import { OverlayEntry, rootOverlay } from '@/framework/overlay';
 import { appProviders } from '@/framework/provider';
@@ -20,7 +20,7 @@ import { NetworkErrorView } from '@/pages/network_error_page/network_error_page'
 import { SECURE_KEYS, secureStorage } from '@/plugins/secure_storage/index';
 import { AudioPlayerViews } from '@/ui_services/audio_player_views';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
-import { HomeActivityPopup } from '@/ui_services/home_activity_popup';
+import { HomeActivityPopup, type ShowActivityPopup } from '@/ui_services/home_activity_popup';
 import { LinkOpener } from '@/ui_services/link_opener';
 import { Application } from '@/utils/application';
 import { sharedPreferenceStore } from '@/utils/preference_store';
@@ -64,6 +64,17 @@ function installAudioPlayerViews(): void {
   });
 }
 
+/** The home pop-up, whose code loads when the feed first has an activity to show. */
+function homeActivityPopup(): Promise<ShowActivityPopup | null> {
+  return import('@/dialogs/discover_activity_dialog').then(
+    (m) => m.showActivityPopup,
+    (error: unknown) => {
+      Log.warn('[DiscoverProvider] pop-up not shown:', error instanceof Error ? error.message : error);
+      return null;
+    },
+  );
+}
+
 /** Installs the app's wiring once; later calls do nothing. */
 export function installAppWiring(): void {
   if (installed) return;
@@ -81,7 +92,7 @@ export function installAppWiring(): void {
   ExtensionPageRoute.installLoginSheet(openLoginSheet);
   installLiveRoomPage();
   installOpenClassViews();
-  HomeActivityPopup.install(showActivityPopup);
+  HomeActivityPopup.install(homeActivityPopup);
   // The link router loads with the first link a view opens.
   LinkOpener.install((link, options) =>
     import('./routes/scheme_util').then((m) => m.SchemeUtil.open(link, options)),

@@ -25,6 +25,7 @@ import {
   startClientSandbox,
 } from '@/test/sandbox_kit';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { HomeActivityPopup, type ShowActivityPopup } from '@/ui_services/home_activity_popup';
 import { LinkOpener } from '@/ui_services/link_opener';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
@@ -498,6 +499,26 @@ describe('the pop-up', () => {
     await act(async () => eventBus.fire(new ChangeNavigationBarPageNameEvent('/home')));
     expect(await showAndClose()).toBe(true);
     expect(SpUtil.read(SpKeys.homePopupShowCount.of('https://school.test/b'))).toBe(1);
+  });
+
+  it('a page opened while the pop-up’s code is still coming keeps it from showing, and from counting', async () => {
+    const navigator = mountApp();
+    const installed = await HomeActivityPopup.view();
+    let arrive: (show: ShowActivityPopup | null) => void = () => undefined;
+    HomeActivityPopup.install(() => new Promise((resolve) => (arrive = resolve)));
+    await override(sandbox, {
+      path: PATHS.guestPop,
+      body: activity({ url: 'https://school.test/c', show_times: 2 }),
+    });
+    const shown = holder.showActivityDialog();
+    await untilRequestsSettled();
+    act(() => void navigator.push(page('liveSDKRoomPage')));
+    arrive(installed);
+    await act(() => shown);
+    act(() => vi.advanceTimersByTime(300));
+    expect(popup()).toBeNull();
+    expect(SpUtil.read(SpKeys.homePopupShowCount.of('https://school.test/c'))).toBe(0);
+    expect(BuryingPoint.show).not.toHaveBeenCalledWith('119_app_tanchuang_00001', expect.anything());
   });
 
   it('a tap on the picture closes it and opens the link, with a login first when it asks for one', async () => {

@@ -395,6 +395,9 @@ export class DiscoverProvider extends ChangeNotifier {
   async showActivityDialog(): Promise<void> {
     const activity = await this.getPromotionActivities();
     if (activity === null || activity.pic.trim() === '' || activity.url.trim() === '') return;
+    // The pop-up's code first, so that nothing opens between the check below and the pop-up.
+    const show = await HomeActivityPopup.view();
+    if (show === null) return;
     // A room or any page opened meanwhile, or another main tab, keeps it from showing (and counting).
     if (!this.homeOnTop()) return;
     if (activity.showTimes > 0) {
@@ -404,7 +407,7 @@ export class DiscoverProvider extends ChangeNotifier {
       this.store(SpUtil.write(counter, count + 1));
     }
     void BuryingPoint.show('119_app_tanchuang_00001', 'app首页voz弹窗 - 展示');
-    HomeActivityPopup.show(activity);
+    show(activity);
   }
 
   /** The home is the page on top: its main tab is selected and nothing lies over the start page. */

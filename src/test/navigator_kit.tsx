@@ -55,7 +55,7 @@ export function mountApp(home: ReactNode = <p>home</p>, observers: NavigatorObse
   // The live launcher's room page, the open-class dialogs and the home pop-up, as start-up installs them.
   installLiveRoomPage({ roomCodeAhead: false });
   installOpenClassViews();
-  HomeActivityPopup.install(showActivityPopup);
+  HomeActivityPopup.install(() => showActivityPopup);
   render(
     <>
       <Navigator

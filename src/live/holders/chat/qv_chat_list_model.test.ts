@@ -399,6 +399,21 @@ describe('the live history', () => {
     expect(ascending(model.allRecent.slice(0, 30).map((kept) => Number(kept.seq)))).toBe(true);
   });
 
+  it('leaves out of the first page the messages that came live while it was on its way', async () => {
+    const { model } = listModel();
+    const { all, source } = history(12);
+    const [lateStudent, lateTeacher] = [all[10], all[11]].map(
+      (kept) => new QVIMGroupMessageModel({ ...kept, msgId: `live-${kept.seq}` }),
+    );
+    lateTeacher.userInfo = new QVIMUserInfoModel(SENDERS.teacher, 'teacher');
+    model.groupMessageCallBack(delivery(lateStudent), true);
+    model.groupMessageCallBack(delivery(lateTeacher), true);
+    await new QVLiveIMHistory(model, source).onRefresh();
+    expect(model.allRecent.map((kept) => Number(kept.seq))).toEqual(all.map((kept) => Number(kept.seq)));
+    expect(model.allRecent.slice(-2)).toEqual([lateStudent, lateTeacher]);
+    expect(model.teacherRecent).toEqual([lateTeacher]);
+  });
+
   it('keeps its page after a failed request and asks for it again at the next pull', async () => {
     const { model } = listModel();
     const { asked, source } = history(40, [1]);

@@ -24,6 +24,7 @@
 import { ChangeNotifier } from '@/framework/change_notifier';
 import type { QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import {
+  notYetShown,
   REVOKE_REBUILD_MS,
   SEND_NETWORK_LOST_CODE,
   sameMessageId,
@@ -309,10 +310,11 @@ export class QVChatListModel extends ChangeNotifier {
   /**
    * Messages older than the window, given newest first: each in turn goes to the front of the
    * recent lists, so that they end oldest first ahead of the window (which may then hold more
-   * than 30 until the next balance).
+   * than 30 until the next balance). A message the window already holds (the same sequence
+   * number: it arrived live while the page was on its way) is not put in again.
    */
   putBeforeRecent(messagesNewestFirst: readonly QVIMGroupMessageModel[]): void {
-    for (const message of messagesNewestFirst) {
+    for (const message of notYetShown(messagesNewestFirst, this.allRecent)) {
       this.allRecent.unshift(message);
       if (this.isTeacherOrOwn(message)) this.teacherRecent.unshift(message);
     }

@@ -1,11 +1,18 @@
 /**
  * The chat's message rules: the sender's role by the end of the chat user id (the same for the
  * sender model's teacher check, which the chat client's host check reads), the same message by
- * id, and the withdrawal of the room's group's messages of one sequence number.
+ * id, a history page's records against the live messages shown by sequence number, and the withdrawal of the room's group's messages of one sequence number.
  */
 import { describe, expect, it } from 'vitest';
 import { SAME_ID_CASES, SENDER_ROLE_CASES } from '@/test/live_chat_list_kit';
-import { isTeacherId, roleOf, sameMessageId, withdrawnSeq, withoutWithdrawn } from './qv_im_message_rules';
+import {
+  isTeacherId,
+  notYetShown,
+  roleOf,
+  sameMessageId,
+  withdrawnSeq,
+  withoutWithdrawn,
+} from './qv_im_message_rules';
 import { QVIMUserInfoModel } from './qv_im_user_info_model';
 
 describe('the sender', () => {
@@ -23,6 +30,21 @@ describe('the sender', () => {
 describe('the same message', () => {
   it.each(SAME_ID_CASES)('%s', (_name, first, second, shown) => {
     expect(sameMessageId(first, second)).toBe(shown === 1);
+  });
+});
+
+describe("a history page's records already shown", () => {
+  it.each([
+    ['a record whose seq is shown goes', [{ seq: '5' }, { seq: '4' }], [{ seq: '5' }], [{ seq: '4' }]],
+    ['none shown: the page whole', [{ seq: '5' }, { seq: '4' }], [], [{ seq: '5' }, { seq: '4' }]],
+    [
+      'records without a seq stay',
+      [{ seq: null }, { seq: '' }],
+      [{ seq: null }, { seq: '' }],
+      [{ seq: null }, { seq: '' }],
+    ],
+  ])('%s', (_name, page, shown, kept) => {
+    expect(notYetShown(page, shown)).toEqual(kept);
   });
 });
 

@@ -2,7 +2,7 @@
  * The chat's rules about messages, written once for every list that shows them: the room's live
  * and replayed chat, the chat client's check of who may change the room, and the app's own live
  * pages. Who a sender is comes from the end of the chat user id; two messages are the same one by
- * their ids; a withdrawal names the room's group and a sequence number; a send lost to the network
+ * their ids, or a history record and a live message by their sequence numbers; a withdrawal names the room's group and a sequence number; a send lost to the network
  * comes back with a code of its own; a chat picture loads only from the chat's picture hosts.
  */
 import { BuildSettings } from '@/constant/build_settings';
@@ -33,6 +33,17 @@ export function isTeacherId(userId: string | null | undefined): boolean {
 /** Two ids are the same message only when both are present and not empty. */
 export function sameMessageId(a: string | null | undefined, b: string | null | undefined): boolean {
   return typeof a === 'string' && a !== '' && a === b;
+}
+
+/**
+ * The messages of a history page that `shown` does not hold yet: a message that came live while
+ * the page was on its way is in both, with the same sequence number (its ids differ: a history
+ * record has none).
+ */
+export function notYetShown<M extends { seq: string | null }>(page: readonly M[], shown: readonly M[]): M[] {
+  const held = new Set<string>();
+  for (const message of shown) if (message.seq) held.add(message.seq);
+  return page.filter((message) => !message.seq || !held.has(message.seq));
 }
 
 /**

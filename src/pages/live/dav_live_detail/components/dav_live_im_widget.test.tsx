@@ -119,6 +119,15 @@ describe('the first history page and the live messages that come before it', () 
     expect(contents()).toEqual(expected);
   });
 
+  it('a held message the page holds too is shown once, where it came live', async () => {
+    const page = historyPage(3);
+    const { im } = mountList([page]);
+    deliver(im, message('h3', { seq: page[0].seq ?? '' }));
+    deliver(im, message('live 1'));
+    await advance(FIRST_REFRESH_DELAY_MS);
+    expect(contents()).toEqual(['h1', 'h2', 'h3', 'live 1']);
+  });
+
   it('a failed request, or none at all, keeps them held until a later answer', async () => {
     const { im } = mountList([new Error('offline'), null, historyPage(1)]);
     deliver(im, message('live 1'));

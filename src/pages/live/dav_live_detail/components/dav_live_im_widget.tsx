@@ -22,6 +22,7 @@ import {
   type QVIMMessageBaseModel,
 } from '@/live/models/im/qv_im_group_message_model';
 import {
+  notYetShown,
   REVOKE_REBUILD_MS,
   SEND_NETWORK_LOST_CODE,
   sameMessageId,
@@ -180,7 +181,8 @@ export function DavLiveImListWidget(): ReactNode {
     }
     const first = state.isFirstLoading;
     const atFirst = rows.atFirst();
-    for (const message of result) state.messages.unshift(message);
+    const shown = [...state.messages, ...state.pendingMessages];
+    for (const message of notYetShown(result, shown)) state.messages.unshift(message);
     _addTempToList();
     // A page pulled in at the top of the window: the window begins with it.
     if (!first && atFirst) rows.toFirst();

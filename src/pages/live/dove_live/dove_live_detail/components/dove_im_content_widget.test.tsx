@@ -107,6 +107,21 @@ afterEach(() => {
 });
 
 describe('the history', () => {
+  it('a live message the first page holds too stays shown once', async () => {
+    const page = historyPage(20);
+    let answer: (records: QVIMGroupMessageModel[]) => void = () => {};
+    const { im } = mountList([
+      new Promise<QVIMGroupMessageModel[]>((resolve) => {
+        answer = resolve;
+      }),
+    ]);
+    await advance(1);
+    deliver(im, message('h20', { seq: page[0].seq ?? '' }));
+    await act(async () => answer(page));
+    await settle();
+    expect(contents()).toEqual(Array.from({ length: 20 }, (_, i) => `h${i + 1}`));
+  });
+
   it('a first page of 20 goes above a live message already shown, the list goes to its end, and a pull asks page 2', async () => {
     let answer: (records: QVIMGroupMessageModel[]) => void = () => {};
     const first = new Promise<QVIMGroupMessageModel[]>((resolve) => {

@@ -4,8 +4,8 @@
  *
  * The list's rules: the newest history page (20 records) loads as soon as the list appears,
  * older pages when the student pulls down at the top; live messages that arrive before the first
- * history answer are shown at once and the history goes above them; later ones are not added
- * again when a message with the same (non-empty) id is shown; the list follows the newest
+ * history answer are shown at once and the history goes above them, less those it holds too;
+ * later ones are not added again when a message with the same (non-empty) id is shown; the list follows the newest
  * message unless the student has scrolled up, when a foreign message raises the pill "底部有新消息"
  * instead; a withdrawal of the room's group removes the messages of its sequence number; the
  * room's and the student's mutes go to the page state. When the app comes back to the
@@ -20,6 +20,7 @@ import { useSelector } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import {
+  notYetShown,
   REVOKE_REBUILD_MS,
   SEND_NETWORK_LOST_CODE,
   sameMessageId,
@@ -275,7 +276,7 @@ export function DoVeLiveImListWidget(): ReactNode {
       return;
     }
     const atFirst = rows.atFirst();
-    for (const message of result) state.messageList.unshift(message);
+    for (const message of notYetShown(result, state.messageList)) state.messageList.unshift(message);
     _addTempToList();
     if (page === 1) _scrollToMaxScrollExtent();
     // A page pulled in at the top of the window: the window begins with it.

@@ -138,12 +138,34 @@ export class StudyCenterSideData {
   /** Loads the study history and the entry to show; a failure is passed on and changes nothing. */
   async getHistory(): Promise<void> {
     const session = this.session.current;
-    const response = await StudyCenterApis.getHistory();
+    this._takeHistory(await StudyCenterApis.getHistory(), session);
+  }
+
+  private _takeHistory(response: { data?: unknown }, session: number): void {
     const data = HistoryListData.fromJson(response.data);
     if (!this.session.isCurrent(session)) return;
     this._historyDataList = data.list;
     this._historyData = data.list?.find((entry) => entry.is_show) ?? null;
     this.host.notifyListeners();
+  }
+
+  /**
+   * Asks for the history and the course tabs at once and takes their answers in that order,
+   * however they arrive: the history first (a failed one is passed over), then the tabs, whose
+   * active course is the one last studied under its tag. A failure of the tabs is passed on.
+   */
+  async getHistoryAndSwitchCourse(): Promise<void> {
+    const session = this.session.current;
+    const history = StudyCenterApis.getHistory();
+    const tabs = StudyCenterApis.getSwitchCourse();
+    // Taken below, after the history; until then its failure is not yet anyone's to see.
+    tabs.catch(() => undefined);
+    try {
+      this._takeHistory(await history, session);
+    } catch {
+      // The tabs are taken all the same.
+    }
+    this._takeSwitchCourse(await tabs, session);
   }
 
   /**
@@ -170,7 +192,10 @@ export class StudyCenterSideData {
    */
   async getSwitchCourse(): Promise<void> {
     const session = this.session.current;
-    const response = await StudyCenterApis.getSwitchCourse();
+    this._takeSwitchCourse(await StudyCenterApis.getSwitchCourse(), session);
+  }
+
+  private _takeSwitchCourse(response: { data?: unknown }, session: number): void {
     const data = SwitchCourseData.fromJson(response.data);
     if (!this.session.isCurrent(session)) return;
     this._switchCourseData = data;

@@ -66,13 +66,43 @@ const tab = (fields: JsonMap): JsonMap => ({
 });
 
 describe('loading', () => {
-  it('asks for the history and then the tabs, after its first frame', async () => {
+  it('asks for the history and the tabs, after its first frame', async () => {
     await kit.newRequests();
     await openCard();
     const paths = (await kit.newRequests())
       .map((request) => request.path)
       .filter((p) => p === SWITCH || p === HISTORY);
-    expect(paths).toEqual([HISTORY, SWITCH]);
+    expect(paths.sort()).toEqual([HISTORY, SWITCH].sort());
+  });
+
+  // The tab's first course is 320; the history says 101 was last studied under its tag. However
+  // the two answers arrive, the tabs are taken after the history: the course current is 101.
+  it.each([
+    { first: 'the history', historyDelayMs: 0, tabsDelayMs: 300 },
+    { first: 'the tabs', historyDelayMs: 300, tabsDelayMs: 0 },
+  ])(
+    'with $first answered first, makes the course last studied under the active tab current',
+    async ({ historyDelayMs, tabsDelayMs }) => {
+      await kit.answer(
+        HISTORY,
+        { list: [{ course_id: 101, week_id: 2, course_tag: 'csk', is_show: 1 }] },
+        { delayMs: historyDelayMs },
+      );
+      await kit.answer(SWITCH, { list: [tab({ course_ids: '320,101' })] }, { delayMs: tabsDelayMs });
+      await openCard();
+      await waitFor(() => expect(holder().currCourseItem?.course_id).toBe(101));
+      expect(holder().currCourseTag).toBe('csk');
+      expect(entryNames()).toEqual(['入口1', '入口2']);
+    },
+  );
+
+  it('a failed tabs load shows nothing and keeps the history', async () => {
+    await kit.answer(HISTORY, { list: [{ course_id: 101, week_id: 2, course_tag: 'csk', is_show: 1 }] });
+    await kit.refused(SWITCH);
+    navigator = mountRoutedApp(<ExamEnterWidget />);
+    await waitFor(() => expect(kit.warnings().join('\n')).toMatch('获取切换课程失败'));
+    expect(holder().sideData.historyDataList?.map((entry) => entry.course_id)).toEqual([101]);
+    expect(screen.queryByText('学习入口')).toBeNull();
   });
 
   it('a failed history still loads the tabs', async () => {

@@ -2,7 +2,8 @@
  * "学习入口": the study entries of the active course tab (live replays, lesson videos, exams,
  * homework, materials) and, with several tabs, the course switch with its explanation and a
  * one-time bubble pointing at it. The tabs and the active one are the study-center holder's
- * `switchCourseData`; the card loads the history and then the tabs once, after its first frame.
+ * `switchCourseData`; the card loads the history and the tabs once, together, after its first frame,
+ * taking the tabs after the history.
  */
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { StudyEntryTipsDialog } from '@/dialogs/study_center/study_entry_tips_dialog';
@@ -196,21 +197,16 @@ export function ExamEnterWidget(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
 
-  // After the first frame: the history, then (however it ended) the course tabs.
+  // After the first frame: the history and the course tabs, both asked for at once; the tabs'
+  // answer is taken after the history's (however that ended).
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    const load = async () => {
-      try {
-        await holder.sideData.getHistory();
-      } catch {
-        // The tabs load all the same.
-      }
-      await holder.sideData.getSwitchCourse();
-    };
-    load().catch((error: unknown) =>
-      Log.warn(`获取切换课程失败: ${String(error instanceof Error ? error.message : error)}`),
-    );
+    holder.sideData
+      .getHistoryAndSwitchCourse()
+      .catch((error: unknown) =>
+        Log.warn(`获取切换课程失败: ${String(error instanceof Error ? error.message : error)}`),
+      );
   }, [holder]);
 
   const list = holder.sideData.switchCourseData?.list;

@@ -36,6 +36,42 @@ function sourceMapsApart(): Plugin {
   };
 }
 
+/** Each chunk's static imports, read from the finished bundle before its preload lists are written. */
+const staticImports = new Map<string, readonly string[]>();
+/** The main navigator's chunk: up before any page is pushed over it. */
+let navigatorChunk: string | null = null;
+
+function staticImportGraph(): Plugin {
+  return {
+    name: 'static-import-graph',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        staticImports.clear();
+        navigatorChunk = null;
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          staticImports.set(file.fileName, file.imports);
+          if (file.name === 'navigator_bar') navigatorChunk = file.fileName;
+        }
+      },
+    },
+  };
+}
+
+/** `chunks` and every chunk they import statically, directly or not: all there once they run. */
+function loadedWith(...chunks: readonly string[]): Set<string> {
+  const loaded = new Set<string>();
+  const visit = (file: string) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    for (const imported of staticImports.get(file) ?? []) visit(imported);
+  };
+  for (const chunk of chunks) visit(chunk);
+  return loaded;
+}
+
 /** The start's code in one chunk, and the main navigator's (a returning start shows it next) in another. */
 const chunks = screenChunks({ navigator_bar: /src[\\/]pages[\\/]navigator_bar[\\/]navigator_bar\.tsx$/ });
 
@@ -44,6 +80,7 @@ export default defineConfig({
     react(),
     sourceMapsApart(),
     chunks.plugin,
+    staticImportGraph(),
     compileHints(['index', 'navigator_bar']),
     returningStartPreload('navigator_bar'),
   ],
@@ -65,16 +102,18 @@ export default defineConfig({
         codeSplitting: { groups: chunks.groups },
       },
     },
-    // The page preloads the start chunk beside the entry file, and the main navigator's code is
-    // fetched beside its CSS and imports. Every other lazy chunk is fetched beside its CSS (not
-    // after it); its own imports load when it runs, so the entry carries no full dependency lists
-    // for them (they would grow with every lazy page).
+    // The page preloads the start chunk beside the entry file. A lazy chunk is fetched together
+    // with its CSS and all of its imports, in one hop rather than one level after another. Left
+    // out, to keep the lists short: what the importing chunk has already (its static imports),
+    // and what the main navigator's chunk brings, there before any page is pushed over it (a
+    // chunk left out still comes, as an import of the chunk that needs it).
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'html' || filename.includes('navigator_bar-')
-          ? deps
-          : deps.filter((dep) => dep === filename || dep.endsWith('.css')),
+      resolveDependencies: (filename, deps, { hostId, hostType }) => {
+        if (hostType === 'html' || filename === navigatorChunk) return deps;
+        const loaded = loadedWith(hostId, ...(navigatorChunk ? [navigatorChunk] : []));
+        return deps.filter((dep) => !loaded.has(dep));
+      },
     },
   },
   server: {

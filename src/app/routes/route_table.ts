@@ -27,13 +27,14 @@ export function configureRoutes(router: Router): void {
  * The pages whose chunks are fetched ahead, when the browser is idle after the first screen, so
  * that their first push does not wait for the network: for a guest the login page (a guest's
  * first tap on a feature), then the main navigator and the first pages its tabs open. A student
- * who is logged in never sees the login page on the way, so it is not fetched for them; their
- * study entries' holders are, so that a tap on one sends its first requests at once.
+ * who is logged in never sees the login page on the way, so it is not fetched for them; the
+ * study tab's homework and exam lists are, holders first, so that a tap on one of their entries
+ * sends its first requests at once and pushes a page whose code is there.
  */
 export function prefetchedPages(guest: boolean): ReadonlyArray<() => Promise<unknown>> {
   return guest
     ? [common.loadLoginPage, preloadNavigator]
-    : [preloadNavigator, homework.loadAheadHolders, course.loadAheadHolders];
+    : [preloadNavigator, homework.loadAheadListPage, course.loadAheadListPage];
 }
 
 /** The registered routes in registration order. */

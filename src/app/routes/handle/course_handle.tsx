@@ -62,11 +62,6 @@ export const courseMeterialDetailPageHandle = recordHandle(CourseMeterialDetailP
 const examPaperHolder = new LazyModule(() => import('@/provider/homework_exam_page_provider'));
 const myExamHolder = new LazyModule(() => import('@/provider/my_exam_provider'));
 
-/** Loads those holders' code ahead (idle time), so that a tap sends their requests at once. */
-export function loadAheadHolders(): Promise<unknown> {
-  return Promise.all([examPaperHolder.load(), myExamHolder.load()]);
-}
-
 const ExamPage = lazyPage(
   () =>
     Promise.all([import('@/pages/exam_detail/exam_page'), examPaperHolder.load()]).then(([m]) => m.ExamPage),
@@ -83,6 +78,14 @@ const MyExamPage = lazyPage(
     ),
   PAGE_FALLBACK,
 );
+
+/**
+ * Loads the exam list's code ahead (idle time), the holders first, so that a tap sends their
+ * requests at once and the page it pushes is there without a fetch.
+ */
+export function loadAheadListPage(): Promise<unknown> {
+  return Promise.all([examPaperHolder.load(), myExamHolder.load(), MyExamPage.preload()]);
+}
 
 export const examHandle = recordHandle(
   ExamHandleData,

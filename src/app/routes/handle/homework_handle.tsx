@@ -64,10 +64,6 @@ const ManagementHomeworkResultPage = lazyPage(
  */
 const homeworkListHolder = new LazyModule(() => import('@/provider/aggregation_homework_list_provider'));
 
-/** Loads that holder's code ahead (idle time), so that a tap sends its requests at once. */
-export function loadAheadHolders(): Promise<unknown> {
-  return homeworkListHolder.load();
-}
 const HomeworkListPage = lazyPage(
   () =>
     Promise.all([import('@/pages/homework_detail/homework_list_page'), homeworkListHolder.load()]).then(
@@ -75,6 +71,14 @@ const HomeworkListPage = lazyPage(
     ),
   PAGE_FALLBACK,
 );
+
+/**
+ * Loads the list's code ahead (idle time), its holder first, so that a tap sends its requests at
+ * once and the page it pushes is there without a fetch.
+ */
+export function loadAheadListPage(): Promise<unknown> {
+  return Promise.all([homeworkListHolder.load(), HomeworkListPage.preload()]);
+}
 
 export const homeworkAnswerAnalysisHandle = recordHandle(HomeworkAnswerAnalysisHandleData, (data) => (
   <HomeWorkAnswerAnalysisPage data={data ?? new HomeworkAnswerAnalysisHandleData()} />

@@ -177,6 +177,124 @@ describe('TabBar', () => {
   });
 });
 
+describe('TabBar measuring its tabs', () => {
+  useFakeFrames();
+
+  /** Boxes as a browser lays them out: the bar 300 × 48, its tabs sharing its width equally. */
+  const BAR_WIDTH = 300;
+  let layoutReads = 0;
+  const box = (element: HTMLElement) => {
+    const tabs = element.parentElement ? [...element.parentElement.children] : [];
+    const width = BAR_WIDTH / Math.max(1, tabs.length);
+    return { left: tabs.indexOf(element) * width, width };
+  };
+  const geometry: Record<string, (element: HTMLElement) => number> = {
+    offsetLeft: (element) => (element.classList.contains('tab-bar-tab') ? box(element).left : 0),
+    offsetWidth: (element) => (element.classList.contains('tab-bar-tab') ? box(element).width : 0),
+    clientWidth: (element) => (element.classList.contains('tab-bar') ? BAR_WIDTH : 0),
+    clientHeight: (element) => (element.classList.contains('tab-bar') ? 48 : 0),
+  };
+  const saved = Object.keys(geometry).map(
+    (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+  );
+
+  /**
+   * The observers made, each with what it watches and the sizes it saw last; `resized` calls
+   * those with an element newly watched or of another size, as a frame's layout would.
+   */
+  const observers: Array<{ callback: () => void; watched: Map<Element, string | null> }> = [];
+  const sizeOf = (element: Element) =>
+    element instanceof HTMLElement ? `${geometry.clientWidth(element)}×${geometry.offsetWidth(element)}` : '';
+  function resized(): void {
+    act(() => {
+      for (const observer of observers) {
+        let changed = false;
+        for (const [element, seen] of observer.watched) {
+          const size = sizeOf(element);
+          if (size !== seen) changed = true;
+          observer.watched.set(element, size);
+        }
+        if (changed) observer.callback();
+      }
+    });
+  }
+
+  beforeEach(() => {
+    recordCanvases();
+    layoutReads = 0;
+    observers.length = 0;
+    for (const [name, read] of Object.entries(geometry)) {
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          layoutReads += 1;
+          return read(this);
+        },
+      });
+    }
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly watched = new Map<Element, string | null>();
+        constructor(callback: () => void) {
+          observers.push({ callback, watched: this.watched });
+        }
+        observe(element: Element) {
+          this.watched.set(element, null);
+        }
+        unobserve(element: Element) {
+          this.watched.delete(element);
+        }
+        disconnect() {
+          this.watched.clear();
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    }
+  });
+
+  function renderBar(controller: TabController, tabs: string[], indicator: ProbeIndicator) {
+    return <TabBar controller={controller} tabs={tabs} indicator={indicator} />;
+  }
+
+  it.each([
+    { change: 'a tab more', before: ['听书', '文稿'], after: ['听书', '文稿', '脑图'], edges: [100, 200] },
+    { change: 'a tab less', before: ['听书', '文稿', '脑图'], after: ['听书', '文稿'], edges: [150, 300] },
+  ])('after $change, marks the selected tab and paints under it', ({ before, after, edges }) => {
+    const indicator = new ProbeIndicator();
+    const { rerender } = render(
+      renderBar(new TabController({ length: before.length, initialIndex: 1 }), before, indicator),
+    );
+    resized();
+    const width = BAR_WIDTH / before.length;
+    expect(indicator.last).toEqual(Rect.fromLTWH(width, 0, width, 48));
+
+    rerender(renderBar(new TabController({ length: after.length, initialIndex: 1 }), after, indicator));
+    resized();
+    expect(screen.getAllByRole('tab')).toHaveLength(after.length);
+    expect(screen.getByRole('tab', { name: '文稿' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '听书' })).toHaveAttribute('aria-selected', 'false');
+    expect(indicator.last).toEqual(Rect.fromLTWH(edges[0], 0, edges[1] - edges[0], 48));
+  });
+
+  it('reads no layout while the indicator only moves', () => {
+    const indicator = new ProbeIndicator();
+    const controller = new TabController({ length: 3 });
+    render(renderBar(controller, ['听书', '文稿', '脑图'], indicator));
+    resized();
+    layoutReads = 0;
+    fireEvent.click(screen.getByRole('tab', { name: '脑图' }));
+    elapse(400);
+    expect(indicator.last).toEqual(Rect.fromLTWH(200, 0, 100, 48));
+    expect(layoutReads).toBe(0);
+  });
+});
+
 // jsdom lays nothing out: page views are 390 wide here.
 const viewportWidth = 390;
 let clientWidth: PropertyDescriptor | undefined;

@@ -70,14 +70,6 @@ export function Tab(props: { text?: string; children?: ReactNode; height?: numbe
   );
 }
 
-/** What a tab shows, as far as its place in the bar goes: its text, or its element's key. */
-function tabKey(tab: ReactNode): string {
-  if (typeof tab === 'string' || typeof tab === 'number') return String(tab);
-  if (!isValidElement(tab)) return '';
-  const { text } = tab.props as { text?: unknown };
-  return `${String(tab.key)}:${typeof text === 'string' ? text : ''}`;
-}
-
 function clamp01(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
@@ -279,30 +271,39 @@ export function TabBar(props: TabBarProps): ReactNode {
     painter.saveTabOffsets(edges, direction);
   };
 
-  // The tabs' edges are read when the tabs change (and when the bar's size does, below): a
-  // render that only moves the indicator forces no layout.
-  const tabLabels = props.tabs.map(tabKey).join('\u0000');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again only when the tabs or the painter change.
-  useLayoutEffect(() => {
-    measure();
-  }, [painter, tabLabels]);
-  // After every render: the indicator where the animation is now.
-  useLayoutEffect(() => {
-    paintIndicator();
-  });
-
+  // The bar and its tabs are measured when their sizes change (a tab's edges move only then, or
+  // when tabs come and go, whose buttons are then observed anew): the observer's callback comes
+  // after the frame's layout, before its paint, so reading their boxes there forces none; a
+  // render that only moves the indicator reads no layout at all.
   const relayout = useRef(() => {});
   relayout.current = () => {
     measure();
     paintIndicator();
   };
+  const observer = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {
-    const element = bar.current;
-    if (!element || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => relayout.current());
-    observer.observe(element);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const watching = new ResizeObserver(() => relayout.current());
+    observer.current = watching;
+    return () => {
+      watching.disconnect();
+      observer.current = null;
+    };
   }, []);
+  useLayoutEffect(() => {
+    const watching = observer.current;
+    const element = bar.current;
+    if (!watching || !element) return undefined;
+    const watched = [element, ...tabElements.current.slice(0, tabCount).filter((tab) => tab !== null)];
+    for (const each of watched) watching.observe(each);
+    return () => {
+      for (const each of watched) watching.unobserve(each);
+    };
+  }, [tabCount]);
+  // After every render: the indicator where the animation is now.
+  useLayoutEffect(() => {
+    paintIndicator();
+  });
 
   if (controller.length === 0) {
     return (

@@ -5,7 +5,7 @@
  * drawn — inside `visibility: hidden` (a page covered by another) or `display: none` — counts as
  * 0 visible until it is drawn again. A reading equal to the last one reported is not reported.
  */
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { afterPaint } from './timer';
 
 export type VisibilityReport = {
@@ -125,6 +125,23 @@ export type VisibilityDetectorProps = {
   className?: string;
 };
 
+/**
+ * Reports the visible fraction of `ref`'s element (0 to 1) to `onChange` on every change, as
+ * `VisibilityDetector` does for its block: for an element that cannot be wrapped in one.
+ */
+export function useVisibleFraction(
+  ref: RefObject<Element | null>,
+  onChange: (visibleFraction: number) => void,
+): void {
+  const callback = useRef(onChange);
+  callback.current = onChange;
+  useEffect(() => {
+    const target = ref.current;
+    if (!target) return undefined;
+    return watch(target, (visibleFraction) => callback.current(visibleFraction));
+  }, [ref]);
+}
+
 /** Wraps `children` in a block whose visible fraction is reported on every change. */
 export function VisibilityDetector(props: VisibilityDetectorProps): ReactNode {
   const element = useRef<HTMLDivElement>(null);
@@ -132,12 +149,7 @@ export function VisibilityDetector(props: VisibilityDetectorProps): ReactNode {
   callback.current = props.onVisibilityChanged;
   const key = useRef(props.visibilityKey);
   key.current = props.visibilityKey;
-
-  useEffect(() => {
-    const target = element.current;
-    if (!target) return undefined;
-    return watch(target, (visibleFraction) => callback.current({ key: key.current, visibleFraction }));
-  }, []);
+  useVisibleFraction(element, (visibleFraction) => callback.current({ key: key.current, visibleFraction }));
 
   return (
     <div ref={element} className={props.className} data-visibility-key={props.visibilityKey}>

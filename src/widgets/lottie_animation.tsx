@@ -1,10 +1,13 @@
 /**
  * A looping animation from a Lottie file of the app's assets. The player (the SVG-only build,
  * which runs no code from the animation file) is loaded on first use; until it is there, or when
- * it cannot run, the still picture given stands in, at the same size.
+ * it cannot run, the still picture given stands in, at the same size. It plays only while it can
+ * be seen: hidden (its tab or page not shown, a page pushed over it) or scrolled out of view, it
+ * stands still where it was, and goes on from there when it shows again.
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Log } from '@/framework/log';
+import { useVisibleFraction } from '@/framework/visibility_detector';
 import './lottie_animation.css';
 
 export type LottieAnimationProps = {
@@ -20,7 +23,15 @@ export type LottieAnimationProps = {
 export function LottieAnimation(props: LottieAnimationProps): ReactNode {
   const { path } = props;
   const box = useRef<HTMLSpanElement | null>(null);
+  const outer = useRef<HTMLSpanElement | null>(null);
   const [playing, setPlaying] = useState(false);
+  const shown = useRef(true);
+  const animation = useRef<{ play(): void; pause(): void } | null>(null);
+  useVisibleFraction(outer, (fraction) => {
+    shown.current = fraction > 0;
+    if (shown.current) animation.current?.play();
+    else animation.current?.pause();
+  });
 
   useEffect(() => {
     let disposed = false;
@@ -29,17 +40,21 @@ export function LottieAnimation(props: LottieAnimationProps): ReactNode {
       .then(({ default: lottie }) => {
         const container = box.current;
         if (disposed || !container) return;
-        const animation = lottie.loadAnimation({
+        const player = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop: true,
-          autoplay: true,
+          autoplay: shown.current,
           path,
         });
-        animation.addEventListener('DOMLoaded', () => {
+        player.addEventListener('DOMLoaded', () => {
           if (!disposed) setPlaying(true);
         });
-        destroy = () => animation.destroy();
+        animation.current = player;
+        destroy = () => {
+          animation.current = null;
+          player.destroy();
+        };
       })
       .catch((error: unknown) => {
         Log.warn(
@@ -55,6 +70,7 @@ export function LottieAnimation(props: LottieAnimationProps): ReactNode {
 
   return (
     <span
+      ref={outer}
       className={`lottie-animation${props.className ? ` ${props.className}` : ''}`}
       data-testid={props.testId}
       data-playing={playing}

@@ -2,7 +2,7 @@
  * The banner carousel against the school sandbox: what it shows for no, one and several banners,
  * what a tap on each banner reports and opens, and the show report of the full-width banner.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { eachTestWithScriptedIntersections, setVisibleFraction } from '@/test/intersection_kit';
 import { eachPageTestWithStudent } from '@/test/page_test_kit';
@@ -90,6 +90,41 @@ describe('what the carousel shows', () => {
     mountRoutedApp(<DiscoverHomeBannerWidget />);
     await waitFor(async () => expect(await received(kit.sandbox, BANNERS)).toHaveLength(1));
     expect(screen.queryByTestId('discover-banner')).toBeNull();
+  });
+});
+
+describe('out of sight', () => {
+  /** The carousel's own driver, as a swipe reaches it. */
+  const swiperOf = () =>
+    (document.querySelector('.dhb-swiper') as HTMLElement & { swiper: { slideNext(): void } }).swiper;
+
+  it('follows a turn frame by frame while it is seen, and asks for no frame once it is not', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    // jsdom lays nothing out: the carousel and its slides are 390 × 160 here, so a turn moves.
+    const saved = ['clientWidth', 'clientHeight'].map(
+      (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+    );
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 160 });
+    try {
+      await mount(5);
+      const box = screen.getByTestId('discover-banner').closest('[data-visibility-key]') as Element;
+      setVisibleFraction(box, 1);
+      const frames = vi.spyOn(window, 'requestAnimationFrame');
+      act(() => swiperOf().slideNext());
+      act(() => vi.advanceTimersByTime(100));
+      expect(frames).toHaveBeenCalled();
+      // Hidden mid-turn (its tab left, a page pushed over it): the turn's end never comes.
+      setVisibleFraction(box, 0);
+      frames.mockClear();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(frames).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      for (const [name, descriptor] of saved) {
+        if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+      }
+    }
   });
 });
 

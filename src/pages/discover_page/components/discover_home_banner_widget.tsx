@@ -124,8 +124,13 @@ function CustomSwiperDotWidget(props: { count: number; position: number }): Reac
   );
 }
 
-/** Follows the carousel's position while it is dragged or animates. */
-function useCarouselPosition(): [number, (swiper: SwiperClass) => void] {
+/**
+ * Follows the carousel's position while it is dragged or animates: each frame of a slide's
+ * transition, until its end. The third function ends that following at once, at where the
+ * carousel stands: a carousel that is not drawn (its page hidden or covered) gets no end of its
+ * transition, and nothing of it is seen.
+ */
+function useCarouselPosition(): [number, (swiper: SwiperClass) => void, (swiper: SwiperClass) => void] {
   const [position, setPosition] = useState(0);
   const frame = useRef<number | null>(null);
   useEffect(
@@ -160,20 +165,30 @@ function useCarouselPosition(): [number, (swiper: SwiperClass) => void] {
     swiper.on('destroy', stop);
     read();
   };
-  return [position, attach];
+  const halt = (swiper: SwiperClass) => {
+    if (frame.current === null) return;
+    cancelAnimationFrame(frame.current);
+    frame.current = null;
+    if (!swiper.destroyed) setPosition(carouselPosition(swiper, swiper.translate));
+  };
+  return [position, attach, halt];
 }
 
 function BannerCarousel(props: { banners: readonly BannerItemModel[] }): ReactNode {
   const { banners } = props;
   const many = banners.length >= 2;
   const swiperRef = useRef<SwiperClass | null>(null);
-  const [position, attach] = useCarouselPosition();
+  const [position, attach, halt] = useCarouselPosition();
 
+  // Out of sight (scrolled away, its page hidden or covered) it neither turns nor follows a turn.
   const onVisibility = (fraction: number) => {
     const swiper = swiperRef.current;
     if (!swiper || swiper.destroyed || !many) return;
     if (fraction > 0 && !swiper.autoplay.running) swiper.autoplay.start();
-    if (fraction === 0 && swiper.autoplay.running) swiper.autoplay.stop();
+    if (fraction === 0) {
+      if (swiper.autoplay.running) swiper.autoplay.stop();
+      halt(swiper);
+    }
   };
 
   return (

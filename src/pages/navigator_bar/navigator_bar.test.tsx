@@ -200,7 +200,22 @@ describe('the tabs', () => {
     act(() => eventBus.fire(new ChangeBottomSelectedNavigationBarEvent(7)));
     act(() => eventBus.fire(new ChangeBottomSelectedNavigationBarEvent(3)));
     await waitFor(() => expect(tab(3)).toHaveAttribute('aria-selected', 'true'));
-    expect(pageNames).toEqual(['/home', '/my']);
+    await waitFor(() => expect(pageNames).toEqual(['/home', '/my']));
+  });
+
+  it('shows the tab at the tap and names its page and reports the tap only after that frame', async () => {
+    await start();
+    tap(3);
+    expect(tab(3)).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('tab-page.my')).toBeVisible();
+    expect(pageNames).toEqual(['/home']);
+    expect(BuryingPoint.click).not.toHaveBeenCalled();
+    tap(2);
+    await waitFor(() => expect(pageNames).toEqual(['/home', '/my', '/studentCenter']));
+    expect(vi.mocked(BuryingPoint.click).mock.calls.map((call) => call[0])).toEqual([
+      '119_app_bar_00014',
+      '119_app_bar_00013',
+    ]);
   });
 });
 

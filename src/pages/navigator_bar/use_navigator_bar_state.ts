@@ -8,7 +8,7 @@ import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
-import { afterPaintWhenIdle } from '@/framework/timer';
+import { afterPaint, afterPaintWhenIdle } from '@/framework/timer';
 import { Routes } from '@/models/routes/routes';
 import { AuthProvider } from '@/provider/auth_provider';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
@@ -103,12 +103,16 @@ export function useNavigatorBarState() {
   const changeIndex = useCallback(
     (index: number) => {
       const tab = navigatorTabs[index];
-      if (index === 1)
-        withStudyCenter((studyCenter) => studyCenter.schedules.buriedPointForStudyCenterLiveTips());
       if (index === 2) setStudyCenterGuide(showStudyCenterGuidePredict());
-      eventBus.fire(new ChangeNavigationBarPageNameEvent(tab.pageName));
-      void BuryingPoint.click(tab.eventId, { moduleOri: tab.label });
       select(index);
+      // The frame that shows the tab comes first: its page name (the page-view reports with it)
+      // and the tap's reports follow once that frame has been painted, in the order of the taps.
+      afterPaint(() => {
+        if (index === 1)
+          withStudyCenter((studyCenter) => studyCenter.schedules.buriedPointForStudyCenterLiveTips());
+        eventBus.fire(new ChangeNavigationBarPageNameEvent(tab.pageName));
+        void BuryingPoint.click(tab.eventId, { moduleOri: tab.label });
+      });
       if (holders.auth.isGuestUser) return;
       // The chain runs once the frame showing the new tab has been painted, when the browser is
       // idle (starting a request costs the main thread milliseconds that neither the tap's frame

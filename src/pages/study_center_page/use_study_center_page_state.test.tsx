@@ -278,6 +278,16 @@ describe('the refresh', () => {
 });
 
 describe('the first show', () => {
+  it('starts no load before the frame that shows the page', async () => {
+    const ad = vi.spyOn(readProvider(StudyCenterProvider).sideData, 'getAdData');
+    mountApp(<StudyCenterPage />);
+    expect(screen.getByRole('button', { name: '登录/注册' })).toBeVisible();
+    expect(ad).not.toHaveBeenCalled();
+    await until([P.guestAd]);
+    expect(ad).toHaveBeenCalledTimes(1);
+    expect(await newPaths()).toEqual([P.guestAd]);
+  });
+
   it("a guest's loads only the ad; a login then loads the tab, and a logout the ad again", async () => {
     mountApp(<StudyCenterPage />);
     await until([P.guestAd]);

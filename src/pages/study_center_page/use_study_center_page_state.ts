@@ -18,6 +18,7 @@ import { LiveRoomBack } from '@/constant/live_room_back';
 import { frameSize } from '@/framework/design_units';
 import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
+import { afterPaint } from '@/framework/timer';
 import { describeFailure } from '@/interface/services/services_failure';
 import { AuthProvider } from '@/provider/auth_provider';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
@@ -72,13 +73,16 @@ export class StudyCenterPageState {
   private subscribed = false;
   private mounted = false;
 
-  /** Set-up: records the guest flag and, the first time, runs `_afterLayout`. */
+  /**
+   * Set-up: records the guest flag and, the first time, runs `_afterLayout` once the frame that
+   * shows the page has been painted (a tab opened by a tap shows before its loads start).
+   */
   mount(): void {
     this.mounted = true;
     if (!this.started) {
       this.started = true;
       this.isGuest = this.authProvider.isGuestUser;
-      void this._afterLayout();
+      afterPaint(() => void this._afterLayout());
     } else if (this.subscribed) {
       this.subscribe();
     }

@@ -3,7 +3,7 @@
  * change of book, "换一批", a failure, a tap during a load), the tabs' and the close arrow's
  * clicks, the player area, the recommended rows, and the note entry's choice of page.
  */
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readProvider } from '@/framework/provider';
 import { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
@@ -221,15 +221,14 @@ describe('the player page', () => {
           times: 1,
         });
       clicks.length = 0;
-      await act(async () => {
-        fireEvent.click(screen.getByTestId('audio-player-page.write-note'));
-        // Until the page is open, its transition over and, for the list, its notes in.
-        const ready = () =>
-          currentPage() === page &&
-          document.querySelector('[data-testid="navigator.absorber"]') === null &&
-          (page !== Routes.audioPlayNoteListPage ||
-            document.querySelector('[data-testid="audio-note.row"]') !== null);
-        for (let i = 0; i < 300 && !ready(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      act(() => void fireEvent.click(screen.getByTestId('audio-player-page.write-note')));
+      // Until the page is open, its transition over and, for the list, its notes in. React
+      // renders what the answers bring only outside `act`, so the wait is Testing Library's.
+      await waitFor(() => {
+        expect(currentPage()).toBe(page);
+        expect(screen.queryByTestId('navigator.absorber')).toBeNull();
+        if (page === Routes.audioPlayNoteListPage)
+          expect(screen.getAllByTestId('audio-note.row')).not.toHaveLength(0);
       });
       expect(currentPage()).toBe(page);
       expect(loadings).toBe(0);

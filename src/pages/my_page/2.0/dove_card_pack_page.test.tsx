@@ -11,7 +11,7 @@ import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { AuthProvider } from '@/provider/auth_provider';
 import { PushCourseDetailUtil } from '@/provider/push_course_detail_util';
-import { eachTestWithScriptedIntersections, setVisibleFraction } from '@/test/intersection_kit';
+import { eachTestWithScriptedIntersections, setVisibleFraction, untilWatched } from '@/test/intersection_kit';
 import { run, setScreen } from '@/test/navigator_kit';
 import { eachPageTestWithStudent, recordClicks } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
@@ -174,6 +174,7 @@ describe('the page', () => {
 
   it('a management card reports each time it comes into view, not when the page only rebuilds; other cards never', async () => {
     await open();
+    await untilWatched(() => [detector(0), detector(1)]);
     setVisibleFraction(detector(0), 1);
     setVisibleFraction(detector(1), 0.4);
     setVisibleFraction(detector(1), 1);

@@ -17,7 +17,9 @@ export type Sandbox = SandboxClient;
 
 function startSandbox(): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolveStart, reject) => {
-    const child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    // Node with tsx's loader, as the scripts run it: the worker's SIGTERM at its end reaches the
+    // sandbox itself (tsx's launcher kills a child slow to answer a signal it passes on).
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: repo,
       env: { ...process.env, PORT: '0', HARNESS_DIR: harnessDir },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,7 +1,7 @@
 // npm run dev: the sandbox plus Vite with hot reload, proxied to it.
 
 import { spawn } from 'node:child_process';
-import { bin, ensureNodeModules, log, root } from './lib.mjs';
+import { bin, ensureNodeModules, log, root, SANDBOX_COMMAND } from './lib.mjs';
 
 ensureNodeModules();
 const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
@@ -9,7 +9,7 @@ const sandboxPort = process.env.SANDBOX_PORT ?? '8080';
 // the sandbox serves them there.
 const devPort = Number(process.env.DEV_PORT ?? '5173');
 log(`Sandbox on 127.0.0.1:${sandboxPort} (web pages on ${devPort + 1}), Vite dev server on ${devPort} next`);
-const sandbox = spawn(bin('tsx'), ['server/main.ts'], {
+const sandbox = spawn(...SANDBOX_COMMAND, {
   cwd: root,
   env: { ...process.env, PORT: sandboxPort, WEB_PORT: String(devPort + 1) },
   stdio: 'inherit',

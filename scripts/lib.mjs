@@ -106,6 +106,14 @@ export function bin(name) {
   return join(root, 'node_modules', '.bin', name);
 }
 
+/**
+ * The sandbox's command: Node itself with tsx's loader, so that a signal reaches the sandbox and
+ * it closes as it chooses. tsx's own launcher passes a signal on to its child and kills the
+ * child outright when it has not said within 30 ms that it got it: on a busy machine, a sandbox
+ * that was closing cleanly.
+ */
+export const SANDBOX_COMMAND = [process.execPath, ['--import', 'tsx', 'server/main.ts']];
+
 /** Runs a command to completion, inheriting the terminal; resolves with its exit code. */
 export function run(command, args, options = {}) {
   return new Promise((resolveRun) => {
@@ -118,7 +126,7 @@ export function run(command, args, options = {}) {
 /** Starts the sandbox and resolves once it listens: { url, child }. */
 export function startSandbox(port, extraEnv = {}) {
   return new Promise((resolveStart, reject) => {
-    const child = spawn(bin('tsx'), ['server/main.ts'], {
+    const child = spawn(...SANDBOX_COMMAND, {
       cwd: root,
       env: { ...process.env, PORT: String(port), ...extraEnv },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -8,6 +8,7 @@ import {
   portIsFree,
   root,
   run,
+  SANDBOX_COMMAND,
   takenPortMessage,
   takenWebPortMessage,
 } from './lib.mjs';
@@ -39,7 +40,7 @@ if (built !== 0) process.exit(1);
 process.stdout.write(`  Client built in ${seconds()} s\n`);
 
 log('Starting the school sandbox');
-const child = spawn(bin('tsx'), ['server/main.ts'], {
+const child = spawn(...SANDBOX_COMMAND, {
   cwd: root,
   env: { ...process.env, PORT: port },
   stdio: ['ignore', 'pipe', 'inherit'],

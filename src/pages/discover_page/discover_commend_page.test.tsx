@@ -15,7 +15,7 @@ import { InAppPurchaseTool } from '@/pay_center/in_app_purchase_tool';
 import { QV_IN_APP_PURCHASE_CHANNEL } from '@/plugins/qv_in_app_purchase/types';
 import { AuthProvider } from '@/provider/auth_provider';
 import { DiscoverProvider } from '@/provider/discover_provider';
-import { untilRequestsSettled } from '@/test/io_kit';
+import { untilRequestsSettled, whileWaiting } from '@/test/io_kit';
 import { eachPageTestWithStudent } from '@/test/page_test_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { override, type RecordedRequest, received } from '@/test/sandbox_kit';
@@ -88,6 +88,24 @@ function storeWithUnfinishedOrder(): { checks: number; at: number[] } {
 const fromStore = (method: string, args: unknown) =>
   act(() => ChannelRegistry.sendToApp(QV_IN_APP_PURCHASE_CHANNEL, method, args));
 
+const CONFIG = '/api/qvapp/v1/config';
+
+/**
+ * The sandbox's remote configuration, with the store review on, for the next `times` checks (all
+ * by default): the page asks for it at creation, and an answer that ends the review would change
+ * the sections at a time of its own.
+ */
+async function configInReview(times?: number): Promise<void> {
+  const seeded = (await whileWaiting(async () => (await fetch(`${kit.sandbox.url}${CONFIG}`)).json())) as {
+    data: Record<string, unknown>;
+  };
+  await override(kit.sandbox, {
+    path: CONFIG,
+    body: { ...seeded, data: { ...seeded.data, during_check: 1 } },
+    times,
+  });
+}
+
 async function mountFeed(): Promise<HTMLElement> {
   mountRoutedApp(<DiscoverCommendPage />);
   return screen.findByTestId('discover-commend');
@@ -105,6 +123,7 @@ describe('the sections', () => {
   ] as const)('on $os with the store review $review', async ({ os, review, shown }) => {
     Platform.override(os);
     readProvider(AuthProvider).isDuringCheck = review;
+    if (review) await configInReview();
     const page = await mountFeed();
     expect(sections(page)).toEqual(shown ? FEED_ORDER : REVIEW_ORDER);
     await expect(page).toHaveAttribute('data-show-model', String(shown));
@@ -117,7 +136,11 @@ describe('the sections', () => {
 
   it('shows what the store review hid once the remote configuration clears it', async () => {
     Platform.override('ios');
+    // The page's own check at creation still finds the review on, and has been answered.
+    await configInReview(1);
     const page = await mountFeed();
+    await waitFor(async () => expect(await received(kit.sandbox, CONFIG)).toHaveLength(2));
+    await untilRequestsSettled();
     expect(sections(page)).toEqual(REVIEW_ORDER);
     await act(() => readProvider(AuthProvider).getDuryingStatus());
     expect(sections(page)).toEqual(FEED_ORDER);

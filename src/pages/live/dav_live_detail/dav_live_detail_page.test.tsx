@@ -109,7 +109,8 @@ describe('entering the room', () => {
     });
     void openPage();
     expect(await screen.findByText('网络出现状况啦，请刷新重试')).toBeInTheDocument();
-    expect(shows.mock.calls.map(([id]) => id)).toContain('119_app_zhiboj_0039');
+    // The placeholder reports itself from its effect, which may run after it has shown.
+    await waitFor(() => expect(shows.mock.calls.map(([id]) => id)).toContain('119_app_zhiboj_0039'));
     expect(await received(sandbox, '/api/live/proxy/')).toEqual([]);
     act(() => screen.getByRole('button', { name: '刷新重试' }).click());
     expect(await screen.findByTestId('dav-live.view')).toBeInTheDocument();

@@ -9,7 +9,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import { openClient, openLiveRoom } from './live_room';
+import { joinedChat, openClient, openLiveRoom } from './live_room';
 
 /** A screenshot once the browser has painted what the page shows (a web page's frame paints late). */
 async function shot(page: Page, name: string): Promise<void> {
@@ -34,6 +34,8 @@ test('a cart room: the bag, a goods detail, recommended cards, a coupon, purchas
   await openClient(page, '1000003');
   await openLiveRoom(page, 9102);
   await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+  // The host's signals reach a viewer whose chat has joined the room.
+  await joinedChat(sandbox, '9102', undefined, '1000003');
 
   // The host fills the cart: the bag shows in the input bar and lists the goods.
   await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
@@ -136,6 +138,7 @@ test('a goods sold on the web: "商品详情" over its page, back walks the page
   await openClient(page);
   await openLiveRoom(page, 9102);
   await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+  await joinedChat(sandbox, '9102');
   await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
   await page.getByTestId('live-input.bag').click();
   const rows = page.getByTestId('live-shopping-bag.sheet').getByTestId('live-shop.goods');

@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import { openClient, openLiveRoom } from './live_room';
+import { joinedChat, openClient, openLiveRoom } from './live_room';
 import { touchDrag } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -41,6 +41,9 @@ test('the chat tab: history and its pages, a host message while reading older ro
   openHarness,
   sandbox,
 }) => {
+  // A journey of many finger strokes, each at the finger's pace: on a busy machine it takes more
+  // than the default 30 s.
+  test.setTimeout(90_000);
   void openHarness;
   // Thirty more student texts after the nine of the seed: two pages of history.
   for (let i = 1; i <= 31; i += 1) {
@@ -52,6 +55,8 @@ test('the chat tab: history and its pages, a host message while reading older ro
   }
   await openClient(page);
   await openLiveRoom(page, 9102);
+  // The host's message below reaches a viewer whose chat has joined the room.
+  await joinedChat(sandbox, '9102');
 
   const chat = page.getByTestId('live-room.chat');
   const list = chat.getByTestId('live-chat.messages');

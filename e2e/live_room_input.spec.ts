@@ -8,7 +8,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import { openClient, openLiveRoom } from './live_room';
+import { joinedChat, openClient, openLiveRoom } from './live_room';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -17,12 +17,17 @@ test('the chat input: texts, a phrase, an emoji and a GIF reach the room; the ho
   openHarness,
   sandbox,
 }) => {
+  // The sheet slides in and out for half a second each way at every send, and the room is polled
+  // after each: on a busy machine the journey takes more than the default 30 s.
+  test.setTimeout(90_000);
   void openHarness;
   await openClient(page);
   await openLiveRoom(page, 9102);
 
   const body = page.getByTestId('live-input.body');
   await expect(body).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+  // What the viewer sends, and the host's mutes and signals, go through the room's chat.
+  await joinedChat(sandbox, '9102');
   await body.click();
   const sheet = page.getByTestId('live-input.sheet');
   await expect(sheet).toBeVisible();

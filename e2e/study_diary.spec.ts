@@ -243,6 +243,8 @@ test.describe('the study diary in Chromium', () => {
     page,
     sandbox,
   }) => {
+    // Two pictures of the sixty days drawn below, each given up to 20 s on a busy machine.
+    test.setTimeout(90_000);
     await sandbox.diaryLayout({ started_days_ago: 59 });
     const token = await studentToken(sandbox);
     const lastDay = (await diaryDays(sandbox, token)).find((day) => day.status === 6)!.date;

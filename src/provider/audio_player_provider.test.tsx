@@ -1055,4 +1055,33 @@ describe('navigation', () => {
       vi.useRealTimers();
     }
   });
+
+  it('shows that come while the entry is being made wait for it: one entry, one show', async () => {
+    await startWith(['1001']);
+    const inserted: number[] = [];
+    let loaded = () => {};
+    AudioPlayerViews.install({
+      insertFloatOverlay: () =>
+        new Promise<void>((resolve) => {
+          inserted.push(1);
+          loaded = resolve;
+        }),
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const card = { show: vi.fn(), hidden: vi.fn() };
+      const first = provider._showFloatAudioWidget();
+      const second = provider._showFloatAudioWidget();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(inserted).toEqual([1]);
+      loaded();
+      provider.floatAudioWidgetState = card;
+      await vi.advanceTimersByTimeAsync(800);
+      await Promise.all([first, second]);
+      expect(inserted).toEqual([1]);
+      expect(card.show).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

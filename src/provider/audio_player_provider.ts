@@ -152,6 +152,8 @@ export class AudioPlayerProvider extends ChangeNotifier {
   _currentHomeTabIndex = 0;
   /** The pages on which the mini-player hides: the live room, a course video, the player page. */
   private _prohibitShowFloatList: readonly string[] | null = null;
+  /** The mini-player's overlay entry being made, while it is. */
+  private _overlayCreation: Promise<void> | null = null;
 
   private engine: AudioPlayerManagement | null = null;
   private engineLoading: Promise<AudioPlayerManagement> | null = null;
@@ -769,9 +771,17 @@ export class AudioPlayerProvider extends ChangeNotifier {
 
   /**
    * Puts the mini-player into the root overlay once, then gives its card time to build. When its
-   * code cannot load, no entry is made and the next show tries again.
+   * code cannot load, no entry is made and the next show tries again. Shows that come while the
+   * entry is being made wait for that one.
    */
-  async _createAudioOverlay(): Promise<void> {
+  _createAudioOverlay(): Promise<void> {
+    this._overlayCreation ??= this._insertAudioOverlay().finally(() => {
+      this._overlayCreation = null;
+    });
+    return this._overlayCreation;
+  }
+
+  private async _insertAudioOverlay(): Promise<void> {
     if (!AudioPlayerViews.canInsertFloatOverlay) return;
     try {
       await AudioPlayerViews.insertFloatOverlay();

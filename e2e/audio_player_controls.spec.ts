@@ -166,7 +166,7 @@ test("an expired membership fades a book that is not free and offers the members
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存脑图到相册' }).click();
-  expect((await download).suggestedFilename()).toBe('mind_map_1006.svg');
+  expect((await download).suggestedFilename()).toBe('mind_map_1006.png');
   await expect(page.getByText('图片保存成功')).toBeVisible();
 
   // The previous book is not free: its mind map is faded under a cover that takes the taps.

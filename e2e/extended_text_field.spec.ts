@@ -38,7 +38,7 @@ test.describe('the text field with inline pictures in Chromium', () => {
   let tag = '';
 
   test.beforeEach(async ({ openHarness, page, baseURL }) => {
-    tag = `<img src='${baseURL}/media/rich_kit/piggy_bank.svg'/>`;
+    tag = `<img src='${baseURL}/media/rich_kit/piggy_bank.png'/>`;
     await openHarness('extended_text_field');
     await expect(field(page)).toBeVisible();
   });
@@ -85,7 +85,7 @@ test.describe('the text field with inline pictures in Chromium', () => {
     await expectValue(page, `ab${tag}cd`, [end, end]);
     const picture = field(page).locator('img');
     await expect(picture).toHaveCount(1);
-    await expect(picture).toHaveAttribute('src', `${baseURL}/media/rich_kit/piggy_bank.svg`);
+    await expect(picture).toHaveAttribute('src', `${baseURL}/media/rich_kit/piggy_bank.png`);
     await expect(picture).toHaveJSProperty('complete', true);
     // Assistive technology reads the raw text, tag included.
     const cdp = await context.newCDPSession(page);

@@ -138,7 +138,7 @@ test('rows: a copy is the text sent; texts and names isolated; a picture from el
   });
   await sandbox.liveChatPost('9102', {
     as: 'host',
-    image: { url: `${baseURL}/media/live/chat/budget_board.svg`, width: 640, height: 400 },
+    image: { url: `${baseURL}/media/live/chat/budget_board.png`, width: 640, height: 400 },
   });
   const longRow = rows(page).filter({ hasText: 'Supercalifragilistic' });
   await expect(longRow).toHaveCount(1);

@@ -58,7 +58,7 @@ test.describe('the open-class detail state in Chromium', () => {
     await expect(poster).toBeHidden();
     await expect(page.getByTestId('toast.card')).toHaveText('分享成功');
     expect(await shares(page)).toEqual([
-      { method: 'shareImage', scene: 0, webPage: null, image: `${baseURL}/media/open_class/poster_8102.svg` },
+      { method: 'shareImage', scene: 0, webPage: null, image: `${baseURL}/media/open_class/poster_8102.png` },
     ]);
     await expect
       .poll(() => tracked(baseURL ?? '', 'show'))

@@ -25,9 +25,19 @@
 //                                                        the lesson proper), "课后" after, the
 //                                                        definition and the clock below; 10-second
 //                                                        segments, a key frame each
+//   server/media/**/<name>.png | .jpg                     every still SVG picture of the sandbox's
+//                                                        content under server/media (covers, banners,
+//                                                        posters, avatars, ...) as a raster file at its
+//                                                        drawn size (already twice the phone's points):
+//                                                        a PNG of 128 colours, or a JPEG where the
+//                                                        picture is opaque and that is smaller (shaded
+//                                                        art); the seeds name these, as
+//                                                        the school's servers serve raster pictures. The
+//                                                        SVGs stay as their sources; animated ones stay
+//                                                        SVG
 //
 // Run by hand (`node scripts/make_media.mjs`, or `node scripts/make_media.mjs audio` / `video` /
-// `live` / `live_long` for one kind) when the samples change; the outputs are committed and CI never runs this. Everything is
+// `live` / `live_long` / `pictures` for one kind) when the samples change; the outputs are committed and CI never runs this. Everything is
 // made here: nothing is downloaded.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -345,7 +355,64 @@ function makeLongRecording({ clarity, width, height, videoKbps }) {
   ]);
 }
 
-const kinds = process.argv[2] ? [process.argv[2]] : ['video', 'audio', 'live', 'live_long'];
+const mediaRoot = join(root, 'server', 'media');
+
+/** Every SVG under `dir`, recursively, as paths. */
+function svgFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return svgFiles(path);
+    return entry.name.endsWith('.svg') ? [path] : [];
+  });
+}
+
+/** Whether the rendering of `svg` has a pixel that is not fully opaque. */
+function hasTransparency(svg) {
+  const result = spawnSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-i',
+      svg,
+      '-vf',
+      'format=rgba,alphaextract',
+      '-f',
+      'rawvideo',
+      '-',
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (result.status !== 0) throw new Error(`ffmpeg could not render ${svg}: ${result.stderr}`);
+  return result.stdout.some((alpha) => alpha !== 255);
+}
+
+/** Renders `svg` beside itself: the smaller of JPEG (when opaque) and 128-colour PNG. */
+function makePicture(svg) {
+  const source = readFileSync(svg, 'utf8');
+  const base = svg.slice(0, -'.svg'.length);
+  for (const old of [`${base}.png`, `${base}.jpg`]) rmSync(old, { force: true });
+  if (/<animate|<set\b|@keyframes/.test(source)) return null;
+  const png = `${base}.png`;
+  ffmpeg([
+    '-i',
+    svg,
+    '-vf',
+    'split[a][b];[a]palettegen=max_colors=128:reserve_transparent=1[p];[b][p]paletteuse=dither=none',
+    '-map_metadata',
+    '-1',
+    png,
+  ]);
+  if (hasTransparency(svg)) return png;
+  const jpg = `${base}.jpg`;
+  ffmpeg(['-i', svg, '-vf', 'format=yuvj420p', '-q:v', '6', '-map_metadata', '-1', jpg]);
+  const [drop, keep] = statSync(jpg).size < statSync(png).size ? [png, jpg] : [jpg, png];
+  rmSync(drop);
+  return keep;
+}
+
+const kinds = process.argv[2] ? [process.argv[2]] : ['video', 'audio', 'live', 'live_long', 'pictures'];
 if (kinds.includes('video')) {
   if (!existsSync(font)) throw new Error(`The font ${font} is missing (Debian package fonts-dejavu-core).`);
   mkdirSync(out, { recursive: true });
@@ -379,4 +446,15 @@ if (kinds.includes('audio')) {
   mkdirSync(audioOut, { recursive: true });
   for (const track of bookTracks()) makeBookTrack(track);
   process.stdout.write(`server/media/audio: ${(sizeOf(audioOut) / 1024).toFixed(0)} KB\n`);
+}
+if (kinds.includes('pictures')) {
+  let bytes = 0;
+  let count = 0;
+  for (const svg of svgFiles(mediaRoot).sort()) {
+    const made = makePicture(svg);
+    if (!made) continue;
+    bytes += statSync(made).size;
+    count += 1;
+  }
+  process.stdout.write(`server/media pictures: ${count} files, ${(bytes / 1024).toFixed(0)} KB\n`);
 }

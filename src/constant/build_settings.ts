@@ -120,7 +120,7 @@ function hosts(env: Env, prefix: 'DEV' | 'PROD'): EnvironmentHosts {
 const DEFAULT_APPLICATION_ID = 'com.school.finance.client';
 
 /** The default cover when the build names none: a picture on the page's own origin. */
-const DEFAULT_COVER_PATH = '/media/pictures/cover_default.svg';
+const DEFAULT_COVER_PATH = '/media/pictures/cover_default.png';
 /** The content host when the build names none: the media of the page's own origin. */
 const DEFAULT_CONTENT_HOST = '/media';
 

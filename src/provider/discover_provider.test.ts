@@ -413,7 +413,7 @@ describe('the pop-up', () => {
   const activity = (fields: Record<string, unknown>) => ({
     code: 10000,
     msg: 'ok',
-    data: { title: '活动', pic: `${sandbox.url}/media/pictures/popup_spring.svg`, ad_id: 9, ...fields },
+    data: { title: '活动', pic: `${sandbox.url}/media/pictures/popup_spring.png`, ad_id: 9, ...fields },
   });
 
   // The dialog's entry and exit animations run on the clock.

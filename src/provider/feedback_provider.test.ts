@@ -409,7 +409,7 @@ describe('the earlier feedback', () => {
     const [first, second, third] = provider.myFeedbackList;
     expect(provider.myFeedbackList).toHaveLength(3);
     expect(first).toMatchObject({ timeText: '2026-03-02 19:40', name: '' });
-    expect(first.pictures).toEqual([`${kit.sandbox.url}/media/pictures/feedback_shot_video.svg`]);
+    expect(first.pictures).toEqual([`${kit.sandbox.url}/media/pictures/feedback_shot_video.png`]);
     expect(first.replies.map((reply) => [reply.name, reply.timeText, reply.pictures, reply.replies])).toEqual(
       [
         ['客服小禾', '', [], []],

@@ -71,7 +71,7 @@ describe('the share-data loads', () => {
     expect(loading).toHaveBeenCalledTimes(1);
     expect(closes).toBe(1);
     expect(holder.openLiveSharePosterData?.posterUrl).toBe(
-      `${kit.sandbox.url}/media/open_class/poster_8102.svg`,
+      `${kit.sandbox.url}/media/open_class/poster_8102.png`,
     );
     expect(holder.sharePosterOf(8102)).toBe(holder.openLiveSharePosterData);
     expect(notified).toBe(1);

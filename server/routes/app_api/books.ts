@@ -206,7 +206,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       notes.unshift({
         id: state().nextNoteId,
         nickname: author?.nickname ?? '澜禾学员',
-        url: author?.avatar || '{{origin}}/media/pictures/avatar_1.svg',
+        url: author?.avatar || '{{origin}}/media/pictures/avatar_1.png',
         content,
       });
     }

@@ -216,7 +216,7 @@ describe('feedback', () => {
     const first = await listOf(await logIn(1));
     expect(first.map((record) => record.replay.length)).toEqual([2, 1, 0]);
     expect(first[0].replay.map((reply) => reply.replay_name)).toEqual(['客服小禾', '技术支持']);
-    expect(first[0].pic).toBe(`${sandbox.url}/media/pictures/feedback_shot_video.svg`);
+    expect(first[0].pic).toBe(`${sandbox.url}/media/pictures/feedback_shot_video.png`);
     expect(first[2].pic).toBe('');
     const second = await listOf(await logIn(2));
     expect(second).toHaveLength(1);

@@ -169,7 +169,7 @@ describe('ranking, poster and link card', () => {
       '距第4名还差 1 人',
     ]);
     expect(mine.list[3].headimgurl).toBe('');
-    expect(mine.list[0].headimgurl).toBe(`${sandbox.url}/media/pictures/avatar_1.svg`);
+    expect(mine.list[0].headimgurl).toBe(`${sandbox.url}/media/pictures/avatar_1.png`);
 
     // Nobody was invited to another room, nor by the classmate: not ranked.
     for (const answer of [await rank(8103, student), await rank(8102, classmate)]) {
@@ -191,7 +191,7 @@ describe('ranking, poster and link card', () => {
     expect(first.map((entry) => entry.id)).toEqual(Array.from({ length: 20 }, (_, i) => 901 + i));
     expect(first[0]).toMatchObject({
       nickname: '小鹿',
-      headimgurl: `${sandbox.url}/media/pictures/avatar_1.svg`,
+      headimgurl: `${sandbox.url}/media/pictures/avatar_1.png`,
     });
     expect(first[0].create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     // The oldest invitation comes first.
@@ -219,8 +219,8 @@ describe('ranking, poster and link card', () => {
       ),
     );
     expect(posters.map((answer) => answer.data.poster_url)).toEqual([
-      `${sandbox.url}/media/open_class/poster_8102.svg`,
-      `${sandbox.url}/media/open_class/poster_8107.svg`,
+      `${sandbox.url}/media/open_class/poster_8102.png`,
+      `${sandbox.url}/media/open_class/poster_8107.png`,
     ]);
     const picture = await fetch(posters[1]!.data.poster_url);
     expect(picture.headers.get('content-type')).toContain('image/svg+xml');
@@ -237,7 +237,7 @@ describe('ranking, poster and link card', () => {
 
   it('every room has a poster picture', async () => {
     const answers = await Promise.all(
-      ROOMS.map((room) => fetch(`${sandbox.url}/media/open_class/poster_${room}.svg`)),
+      ROOMS.map((room) => fetch(`${sandbox.url}/media/open_class/poster_${room}.png`)),
     );
     expect(answers.map((answer) => answer.status)).toEqual(ROOMS.map(() => 200));
   });

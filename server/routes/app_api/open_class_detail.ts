@@ -194,7 +194,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!room) return ctx.fail(CODE_FAILED, '直播不存在');
     const origin = ctx.originOf(request);
     return ctx.ok({
-      open_live_share_logo_url: `${origin}/media/pictures/icon_live.svg`,
+      open_live_share_logo_url: `${origin}/media/pictures/icon_live.png`,
       open_live_share_sub_title: `${room.teacher_name}直播：${room.name}`,
       open_live_share_title: `邀请你一起看公开课《${room.name}》`,
       open_live_share_jump_url: `${ctx.webOriginOf(request)}/web/h5/#/openlive/${room.room_id}`,
@@ -204,7 +204,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   app.get('/api/qvapp/v1/openlive/share_poster', login, async (request) => {
     const room = roomOf(field(request.query, 'room_id'));
     if (!room) return ctx.fail(CODE_FAILED, '直播不存在');
-    return ctx.ok({ poster_url: `${ctx.originOf(request)}/media/open_class/poster_${room.room_id}.svg` });
+    return ctx.ok({ poster_url: `${ctx.originOf(request)}/media/open_class/poster_${room.room_id}.png` });
   });
 
   // Every open-class room is a room of the live service.

@@ -78,9 +78,9 @@ function moreRooms(seed: RoomSeed): OpenClassRoom[] {
   const tipsModel = model('tips');
   const replayModel = model('replay');
   const look = (index: number, roomId: number) => ({
-    banner: `{{origin}}/media/open_class/banner_${roomId}.svg`,
-    list_banner: `{{origin}}/media/open_class/${COVERS[index % COVERS.length]}.svg`,
-    index_banner: `{{origin}}/media/pictures/${BANNERS[index % BANNERS.length]}.svg`,
+    banner: `{{origin}}/media/open_class/banner_${roomId}.jpg`,
+    list_banner: `{{origin}}/media/open_class/${COVERS[index % COVERS.length]}.png`,
+    index_banner: `{{origin}}/media/pictures/${BANNERS[index % BANNERS.length]}.jpg`,
   });
   const common = { opencourse: false, featured: false, signed_up_by: [], is_jump_miniprogram: 0 };
   // The first ten of each kind are also open courses, or featured replays: both lists run to two pages.

@@ -40,7 +40,7 @@ describe('the ZCK lessons and entrance', () => {
       expect(lesson.room_time).toBe(lesson.lesson_time);
       expect(lesson.starts_in_seconds).toBeUndefined();
     }
-    expect(data.banner_img).toBe(`${sandbox.url}/media/pictures/zck_banner.svg`);
+    expect(data.banner_img).toBe(`${sandbox.url}/media/pictures/zck_banner.jpg`);
     // One rating is due and not given; the other due one was given.
     const due = data.list.filter((l) => l.evaluate_need_pop === 1 && l.evaluate_display === 1);
     expect(due.map((l) => [l.lesson_id, l.evaluate_status])).toEqual([

@@ -228,7 +228,7 @@ describe('group messages', () => {
     expect(fromHost?.data).toMatchObject({
       sender: '9000101_1',
       nickName: '王老师',
-      faceUrl: `${sandbox.url}/media/live/avatars/host.svg`,
+      faceUrl: `${sandbox.url}/media/live/avatars/host.png`,
       textElem: { text: '大家好' },
     });
   });
@@ -284,7 +284,7 @@ describe('group messages', () => {
       from: { userid: '1000004_0' },
     });
     expect(JSON.parse(picture!.content).imageData.imageUrl).toBe(
-      `${sandbox.url}/media/live/chat/budget_board.svg`,
+      `${sandbox.url}/media/live/chat/budget_board.png`,
     );
     // Picture sizes are written as doubles, as the service writes them.
     expect(picture!.content).toContain('"width":640.0,"height":400.0');

@@ -57,7 +57,7 @@ beforeEach(async () => {
 describe('the marketing site of coupon links', () => {
   it('describes its coupon goods and refuses an unknown one', async () => {
     const good = await fetch(`${sandbox.url}/api/dv/m/v1/link_pay/goods?id=C2026001`).then((r) => r.json());
-    expect(good.data).toMatchObject({ price: '99', cover: `${sandbox.url}/media/pictures/course_101.svg` });
+    expect(good.data).toMatchObject({ price: '99', cover: `${sandbox.url}/media/pictures/course_101.png` });
     const bad = await fetch(`${sandbox.url}/api/dv/m/v1/link_pay/goods?id=nope`).then((r) => r.json());
     expect(bad).toMatchObject({ code: 10001, msg: '优惠链接已失效' });
   });

@@ -59,7 +59,7 @@ describe('sample question content', () => {
     }
     const [first] = controller.subjectList;
     const picture = first.descriptionList?.find((model) => model.modelType === RichTagType.image);
-    expect(picture?.content).toBe(`${sandbox.url}/media/rich_kit/compound_growth.svg`);
+    expect(picture?.content).toBe(`${sandbox.url}/media/rich_kit/compound_growth.png`);
     const media = await fetch(picture?.content ?? '');
     expect(media.status).toBe(200);
   });

@@ -167,7 +167,7 @@ describe('getStaticEmoji', () => {
     expect(emojis[0]).toMatchObject({
       id: 1,
       key: '[微笑]',
-      icon: `${live.sandbox.url}/media/live/emoji/smile.svg`,
+      icon: `${live.sandbox.url}/media/live/emoji/smile.png`,
       code: '0x1F642',
     });
     const picture = await fetch(String(emojis[0]?.icon));

@@ -100,8 +100,8 @@ const storedCache = () => {
 describe('the form', () => {
   it('shows a stored form in its first frame: the chip, the text with its count, the screenshots and the phone', async () => {
     const shots = [
-      `${kit.sandbox.url}/media/pictures/feedback_shot_video.svg`,
-      `${kit.sandbox.url}/media/pictures/feedback_shot_schedule.svg`,
+      `${kit.sandbox.url}/media/pictures/feedback_shot_video.png`,
+      `${kit.sandbox.url}/media/pictures/feedback_shot_schedule.png`,
     ];
     await SpUtil.write(
       SpKeys.feedBackCacheData,
@@ -275,7 +275,7 @@ describe('the earlier feedback', () => {
     const viewer = await screen.findByRole('dialog', { name: '查看图片' });
     expect(within(viewer).getByRole('img', { name: '图片' })).toHaveAttribute(
       'src',
-      `${kit.sandbox.url}/media/pictures/feedback_shot_video.svg`,
+      `${kit.sandbox.url}/media/pictures/feedback_shot_video.png`,
     );
   });
 
@@ -313,7 +313,7 @@ describe('the earlier feedback', () => {
 describe('a submission', () => {
   it('thanks the student, empties the form and shows the new feedback first', async () => {
     vi.spyOn(QVSelectImageUtil, 'pickImages').mockResolvedValue([
-      QVSelectImageModel.ofUrl(`${kit.sandbox.url}/media/pictures/feedback_shot_video.svg`),
+      QVSelectImageModel.ofUrl(`${kit.sandbox.url}/media/pictures/feedback_shot_video.png`),
     ]);
     await logInSeededStudent(kit.sandbox, 3);
     await open();

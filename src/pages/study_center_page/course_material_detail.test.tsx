@@ -20,7 +20,7 @@ const pages = eachTestWithPayPages();
 
 const DOCUMENT = `<h1>本周笔记</h1><p>先记账。</p>
 <a href="https://example.invalid/more">延伸阅读</a><a href="data:text/html,x">坏链接</a>
-<img src="/media/pictures/cover_1.svg" alt="配图" onerror="window.__ran = true">
+<img src="/media/pictures/cover_1.png" alt="配图" onerror="window.__ran = true">
 <script>window.__ran = true</script>`;
 
 let server: Server;

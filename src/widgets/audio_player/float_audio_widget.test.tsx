@@ -45,7 +45,7 @@ describe('the card', () => {
     const book = new RezaVerBookDetailModel();
     book.bookId = '1006';
     book.bookName = '指数基金入门：普通人的投资工具与长期持有的方法';
-    book.coverImg = 'http://127.0.0.1/media/pictures/book_1.svg';
+    book.coverImg = 'http://127.0.0.1/media/pictures/book_1.png';
     player.playList = [book];
     player.detailModel = book;
     positions = new BehaviorSubject(new AudioPlayerPositionData(0, 0, 0));
@@ -110,7 +110,7 @@ describe('the card', () => {
     );
     expect(slot().querySelector('img.float-audio-cover')).toHaveAttribute(
       'src',
-      'http://127.0.0.1/media/pictures/book_1.svg',
+      'http://127.0.0.1/media/pictures/book_1.png',
     );
     expect(screen.getByTestId('float-audio.progress').dataset.value).toBe('0.000');
     elapse(0);

@@ -365,14 +365,14 @@ describe('a picture homework', () => {
     const sheet = screen.getByRole('dialog', { name: '我的回答' });
     const tiles = within(sheet).getAllByTestId('homework-result.image');
     expect(tiles.map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual([
-      `${kit.sandbox.url}/media/pictures/homework_page_1.svg`,
-      `${kit.sandbox.url}/media/pictures/homework_page_2.svg`,
+      `${kit.sandbox.url}/media/pictures/homework_page_1.png`,
+      `${kit.sandbox.url}/media/pictures/homework_page_2.png`,
     ]);
     fireEvent.click(tiles[1]);
     await advance(400);
     expect(screen.getByRole('dialog', { name: '查看图片' }).querySelector('img')).toHaveAttribute(
       'src',
-      `${kit.sandbox.url}/media/pictures/homework_page_2.svg`,
+      `${kit.sandbox.url}/media/pictures/homework_page_2.png`,
     );
   });
 

@@ -166,7 +166,7 @@ describe('pictures and videos in the app', () => {
   beforeEach(() => {
     navigator = mountApp(
       <QVHtmlWidget
-        data='<p>图：<img src="http://127.0.0.1:8080/media/homework/budget_pie.svg" width="480" height="300" alt="预算"></p>'
+        data='<p>图：<img src="http://127.0.0.1:8080/media/homework/budget_pie.png" width="480" height="300" alt="预算"></p>'
         shrinkWrap
       />,
     );
@@ -177,7 +177,7 @@ describe('pictures and videos in the app', () => {
     expect(screen.getByRole('dialog', { name: '查看图片' })).toBeInTheDocument();
     expect(screen.getByAltText('图片')).toHaveAttribute(
       'src',
-      'http://127.0.0.1:8080/media/homework/budget_pie.svg',
+      'http://127.0.0.1:8080/media/homework/budget_pie.png',
     );
     expect(navigator.routes).toHaveLength(2);
   });

@@ -66,7 +66,7 @@ async function room(): Promise<QVSellGoodsDataProvider> {
   return shop;
 }
 
-const IOS_PICTURE = 'http://127.0.0.1/media/pictures/shop/ios_show.svg';
+const IOS_PICTURE = 'http://127.0.0.1/media/pictures/shop/ios_show.png';
 
 const goods = (spId: string, spPrice: number, fields: Record<string, unknown> = {}) =>
   QVSellingGoodsModel.fromJson({
@@ -74,7 +74,7 @@ const goods = (spId: string, spPrice: number, fields: Record<string, unknown> = 
     spPrice,
     spShowName: `课程${spId}`,
     spName: `课程${spId}`,
-    buyDesc: 'http://127.0.0.1/media/pictures/shop/buy_desc.svg',
+    buyDesc: 'http://127.0.0.1/media/pictures/shop/buy_desc.jpg',
     ...fields,
   });
 

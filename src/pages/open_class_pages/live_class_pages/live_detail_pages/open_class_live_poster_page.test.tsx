@@ -268,7 +268,7 @@ describe('link mode', () => {
       webPage: `${kit.sandbox.webUrl}/web/h5/#/openlive/8102`,
       title: '邀请你一起看公开课《三个账户管好工资》',
       description: '周老师直播：三个账户管好工资',
-      thumbnail: { kind: 'network', url: `${kit.sandbox.url}/media/pictures/icon_live.svg` },
+      thumbnail: { kind: 'network', url: `${kit.sandbox.url}/media/pictures/icon_live.png` },
       scene: 0,
     });
     expect(clicks).toHaveBeenCalledWith(

@@ -146,6 +146,6 @@ describe('the share-data loads', () => {
     await holder.getOpenLivePageDetailShare({ room_id: 8107 });
     await holder.getOpenLivePageSharePoster({ room_id: 8107 });
     expect([holder.detailPageShareOf(8107), holder.sharePosterOf(8107)]).toEqual([null, null]);
-    expect(holder.sharePosterOf(8102)?.posterUrl).toContain('poster_8102.svg');
+    expect(holder.sharePosterOf(8102)?.posterUrl).toContain('poster_8102.png');
   });
 });

@@ -109,7 +109,7 @@ describe('the current course', () => {
     expect(course?.toJson()).toEqual({
       course_title: '财商进阶续报课',
       course_subtitle: '进阶资产配置',
-      thumbnail: expect.stringMatching(/course_333\.svg$/),
+      thumbnail: expect.stringMatching(/course_333\.png$/),
       course_id: 333,
       course_type: 3,
       status: 0,

@@ -224,7 +224,7 @@ describe('feedback', () => {
     for (const url of [...first, ...second].flatMap((record) => record.pic.split(',')).filter(Boolean)) {
       const picture = await fetch(url);
       expect(picture.status, url).toBe(200);
-      expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      expect(picture.headers.get('content-type')).toMatch(/^image\/(png|jpeg)/);
     }
     expect(await listOf(await logIn(3))).toEqual([]);
   });

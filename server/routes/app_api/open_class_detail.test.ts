@@ -223,8 +223,10 @@ describe('ranking, poster and link card', () => {
       `${sandbox.url}/media/open_class/poster_8107.png`,
     ]);
     const picture = await fetch(posters[1]!.data.poster_url);
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await picture.text()).toContain('工资到账后的第一步');
+    expect(picture.headers.get('content-type')).toContain('image/png');
+    // The poster is the raster copy of the room's own drawing beside it.
+    const drawing = await fetch(posters[1]!.data.poster_url.replace(/\.png$/, '.svg'));
+    expect(await drawing.text()).toContain('工资到账后的第一步');
     const card = await call('GET', '/api/qvapp/v1/openlive/page/share', {
       token: student,
       query: { room_id: 8107 },

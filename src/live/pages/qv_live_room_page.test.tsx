@@ -180,7 +180,7 @@ describe('a live room', () => {
     const pictures = within(screen.getByRole('tabpanel', { hidden: false })).getAllByRole('img');
     // An empty entry of the list is left out.
     expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([
-      expect.stringMatching(/\/media\/live\/tabs\/outline_1\.svg$/),
+      expect.stringMatching(/\/media\/live\/tabs\/outline_1\.png$/),
     ]);
     fireEvent.click(screen.getByRole('tab', { name: '课程互动' }));
     expect(screen.getByTestId('live-room.chat')).toBe(chat);

@@ -143,7 +143,7 @@ describe('the answers', () => {
     const answer = within(shownPage()).getByTestId('rich-pager.answer');
     expect(answer).toHaveTextContent(/^我的回答我家三年内最重要的目标/);
     expect(answer.querySelector('img')?.getAttribute('src')).toMatch(
-      /\/media\/pictures\/manage_goal_plan\.svg$/,
+      /\/media\/pictures\/manage_goal_plan\.png$/,
     );
     expect(screen.getByRole('heading', { name: '家庭目标与计划 · 课后作业' })).toBeInTheDocument();
     // The result page takes no answers: no disclaimer, no answer box.

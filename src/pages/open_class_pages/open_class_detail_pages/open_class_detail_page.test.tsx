@@ -70,7 +70,7 @@ describe('opening', () => {
     expect(screen.queryByRole('dialog', { name: '报名成功' })).toBeNull();
     expect(screen.getByAltText('课程封面')).toHaveAttribute(
       'src',
-      expect.stringMatching(/\/media\/open_class\/banner_8102\.svg$/),
+      expect.stringMatching(/\/media\/open_class\/banner_8102\.jpg$/),
     );
     const card = screen.getByTestId('open-class-detail.status');
     expect(card).toHaveTextContent('直播时间：');

@@ -48,7 +48,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const posterOf = (room: number) => `${kit.sandbox.url}/media/open_class/poster_${room}.svg`;
+const posterOf = (room: number) => `${kit.sandbox.url}/media/open_class/poster_${room}.png`;
 const answer = (path: string, data: unknown, extra: { delayMs?: number } = {}) =>
   override(kit.sandbox, {
     method: 'GET',

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
+import { expect, passTapGuard, settled, test } from './fixtures';
 import { noClassChoice, noContract, noCoursePopUps, noKeyMessage, openStudyTab } from './study_tab';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -48,6 +48,7 @@ for (const width of [360, 390, 430]) {
       await noKeyMessage(sandbox);
       await noContract(sandbox);
       await noClassChoice(sandbox);
+      await page.clock.install();
       await openStudyTab(page);
       const body = page.getByTestId('study-center.body');
       const advert = body.getByRole('button', { name: '春季学习打卡赢好礼' });
@@ -57,6 +58,8 @@ for (const width of [360, 390, 430]) {
       await settled(page);
       await shot(page, `study-center-${width}`);
 
+      // The login's tap was a moment ago: the next one is taken once the tap guard has passed.
+      await passTapGuard(page);
       await body.getByTestId('study-center.course.101').click();
       await expect(page.getByTestId('schedule.body')).toHaveAttribute('data-body', 'plain');
       await settled(page);

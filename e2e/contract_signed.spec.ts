@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test, untilQuiet } from './fixtures';
+import { openReturningGuest } from './my_tab';
 import { logInWithWeChat, noKeyMessage } from './study_tab';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** The client as `npm start` serves it, nobody logged in, the agreements accepted and the guides seen. */
-async function openAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
-    localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
-    localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
-    localStorage.setItem('CapacitorStorage.key_study_center_guide', 'b:false');
-  });
-  await page.reload();
-  await expect(page.getByTestId('navigator.bar')).toBeVisible();
-}
 
 test.describe('a contract asked once in Chromium', () => {
   test('signed from the my tab, it is asked for no more: not by the study center, nor by a key message', async ({
@@ -26,7 +14,7 @@ test.describe('a contract asked once in Chromium', () => {
     // at a moment of its own over the notices).
     await noKeyMessage(sandbox);
     // She logs in from the 自选 tab: the home screen asks the state check, which holds her contract.
-    await openAsGuest(page);
+    await openReturningGuest(page, { studyGuideSeen: true });
     await page.getByTestId('navigator.tab.1').click();
     await logInWithWeChat(page, /禾苗同学/);
     await expect(page.getByTestId('tab-page.optional')).toBeVisible();

@@ -13,6 +13,7 @@ import {
   enterRoomFromStudyTab,
   expectPlaying,
   joinedChat,
+  leaveLiveRoom,
   PLAYER_WAIT,
   payAppOpens,
   pictureColour,
@@ -189,15 +190,7 @@ test('a whole live lesson: in from the study tab, the stream, the chat, a quiz, 
     await settled(page);
     await shot(page, '10-tile-aside');
 
-    // A tap on the picture brings the panel, which goes by itself after a while: if it went
-    // before the back button was reached, she taps again.
-    const player = room.getByTestId('live-room.player');
-    const panel = player.getByTestId('live-room.panel');
-    await expect(async () => {
-      if ((await panel.count()) === 0) await player.getByTestId('live-room.player-tap').click();
-      await panel.getByRole('button', { name: '返回' }).click({ timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
-    await expect(room).toHaveCount(0);
+    await leaveLiveRoom(page);
     await expect(page.getByTestId('study-center.live-tips')).toBeVisible();
     await expect(page.getByTestId('navigator.tab.2')).toHaveAttribute('aria-selected', 'true');
     await expect

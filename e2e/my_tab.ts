@@ -7,14 +7,21 @@ import type { Page } from '@playwright/test';
 import { expect, type Sandbox } from './fixtures';
 import { logInWithWeChat, noKeyMessage } from './study_tab';
 
-/** The client as `npm start` serves it, with the agreements accepted and the home guide seen. */
-export async function openReturningGuest(page: Page): Promise<void> {
+/**
+ * The client as `npm start` serves it, with the agreements accepted and the home guide seen
+ * (and the study center's, with `studyGuideSeen`).
+ */
+export async function openReturningGuest(
+  page: Page,
+  { studyGuideSeen = false }: { studyGuideSeen?: boolean } = {},
+): Promise<void> {
   await page.goto('/');
-  await page.evaluate(() => {
+  await page.evaluate((studyGuide) => {
     localStorage.setItem('CapacitorStorage.confirmedAgreement', 'b:true');
     localStorage.setItem('CapacitorStorage.authTipsDialog', 'b:true');
     localStorage.setItem('CapacitorStorage.key_home_guide', 'b:false');
-  });
+    if (studyGuide) localStorage.setItem('CapacitorStorage.key_study_center_guide', 'b:false');
+  }, studyGuideSeen);
   await page.reload();
   await expect(page.getByTestId('navigator.bar')).toBeVisible();
 }

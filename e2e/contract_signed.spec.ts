@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test, untilQuiet } from './fixtures';
 import { openReturningGuest } from './my_tab';
-import { logInWithWeChat, noKeyMessage } from './study_tab';
+import { logInWithWeChat, noKeyMessage, signOnContractPage } from './study_tab';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -28,13 +28,7 @@ test.describe('a contract asked once in Chromium', () => {
     await settled(page);
     await shot(page, '1-my-tab-contract');
     await notice.getByRole('button', { name: '签署合同' }).click();
-    await expect(page.getByTestId('contract-page.title')).toHaveText('签署合同');
-    const frame = page.frameLocator('[data-testid="contract-page.page"] iframe');
-    // The host page may draw its route once more after loading: tap the button that stays.
-    await expect(async () => {
-      await frame.getByRole('button', { name: '确认签署' }).click({ timeout: 1000 });
-      await expect(frame.getByText('合同已签署', { exact: true })).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await signOnContractPage(page);
     await settled(page);
     await shot(page, '2-signed');
     const checks = (await sandbox.requests('/api/qvapp/v6/check')).length;

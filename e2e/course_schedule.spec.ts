@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
+import { signOnContractPage } from './study_tab';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -208,13 +209,7 @@ test.describe('the course schedule in Chromium', () => {
     await settled(page);
     await shot(page, 'management-contract-prompt');
     await prompt.getByRole('button', { name: '立即签署' }).click();
-    await expect(page.getByTestId('contract-page.title')).toHaveText('签署合同');
-    const frame = page.frameLocator('[data-testid="contract-page.page"] iframe');
-    // The host page may draw its route once more after loading: tap the button that stays.
-    await expect(async () => {
-      await frame.getByRole('button', { name: '确认签署' }).click({ timeout: 1000 });
-      await expect(frame.getByText('合同已签署', { exact: true })).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
+    await signOnContractPage(page);
     await settled(page);
     await shot(page, 'management-contract-signed');
 

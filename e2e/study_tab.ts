@@ -95,3 +95,14 @@ export async function openStudyTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录/注册' }).click();
   await logInWithWeChat(page, /禾苗同学/);
 }
+
+/** On the open contract page, she confirms the signing and the page says it is signed. */
+export async function signOnContractPage(page: Page): Promise<void> {
+  await expect(page.getByTestId('contract-page.title')).toHaveText('签署合同');
+  const frame = page.frameLocator('[data-testid="contract-page.page"] iframe');
+  // The host page may draw its route once more after loading: tap the button that stays.
+  await expect(async () => {
+    await frame.getByRole('button', { name: '确认签署' }).click({ timeout: 1000 });
+    await expect(frame.getByText('合同已签署', { exact: true })).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}

@@ -3,7 +3,7 @@
  * reporter; until then (and in tests) errors are kept in memory and printed.
  */
 import { Log } from './log';
-import { redactedValue } from './redaction';
+import { redactedText, redactedValue } from './redaction';
 
 export type ErrorReport = { error: unknown; context?: string; at: number };
 
@@ -19,11 +19,12 @@ let sink: ErrorSink | null = null;
 export const ErrorReporter = {
   /**
    * Reports an error; never throws. A request failure goes on only as its one-line account,
-   * without the request's options, the request or the answer; any other error or value goes on
-   * without the secrets it names (`redactedValue`).
+   * without the request's options, the request or the answer; any other error or value, and the
+   * context, go on without the secrets and the personal data they name (`redactedValue`).
    */
-  report(failure: unknown, context?: string): void {
+  report(failure: unknown, given?: string): void {
     const error = redactedValue(failure);
+    const context = given === undefined ? undefined : redactedText(given);
     recorded.push({ error, context, at: Date.now() });
     if (recorded.length > 100) recorded.shift();
     try {

@@ -1,9 +1,12 @@
-/** Which keys name a secret, and the copies of texts, records and errors without those secrets. */
+/**
+ * Which keys name a secret or a person's data, and the copies of texts, records and errors
+ * without those values.
+ */
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '@/framework/http_client';
-import { HARMLESS_KEYS, SECRET_KEYS } from '@/test/secret_keys_kit';
-import { isSecretKey, REDACTED, redactedText, redactedValue } from './redaction';
+import { HARMLESS_KEYS, PERSONAL_KEYS, SECRET_KEYS } from '@/test/secret_keys_kit';
+import { isPersonalKey, isPrivateKey, isSecretKey, REDACTED, redactedText, redactedValue } from './redaction';
 
 describe('isSecretKey', () => {
   it.each(SECRET_KEYS)('%s names a secret', (key) => {
@@ -12,6 +15,147 @@ describe('isSecretKey', () => {
 
   it.each(HARMLESS_KEYS)('%s is an ordinary key', (key) => {
     expect(isSecretKey(key)).toBe(false);
+  });
+});
+
+describe('isPersonalKey', () => {
+  it.each(PERSONAL_KEYS)("%s names a person's data", (key) => {
+    expect(isPersonalKey(key)).toBe(true);
+    expect(isPrivateKey(key)).toBe(true);
+  });
+
+  it.each(HARMLESS_KEYS)('%s is an ordinary key', (key) => {
+    expect(isPersonalKey(key)).toBe(false);
+    expect(isPrivateKey(key)).toBe(false);
+  });
+});
+
+describe("a person's data in what is printed or reported", () => {
+  // The delivery addresses of student 1000001 as the sandbox answers them (its seeds and ids).
+  const deliveryList = {
+    code: 10000,
+    msg: 'success',
+    data: {
+      list: [
+        {
+          name: '禾苗同学',
+          mobile: '13800000001',
+          provinceCode: '310000',
+          cityCode: '310100',
+          areaCode: '310104',
+          address: '漕溪北路88号6楼',
+          isDefault: 1,
+          id: 1,
+        },
+        {
+          name: '禾苗同学',
+          mobile: '13800000001',
+          provinceCode: '440000',
+          cityCode: '440300',
+          areaCode: '440305',
+          address: '科技园南路16号',
+          isDefault: 0,
+          id: 2,
+        },
+      ],
+    },
+  };
+  // An address as the shop's form saves it, with the names of its area beside the codes.
+  const addressSave = {
+    id: 3,
+    name: '禾苗家长',
+    mobile: 13900000002,
+    province_code: '440000',
+    city_code: '440300',
+    area_code: '440305',
+    province: '广东省',
+    city: '深圳市',
+    district: '南山区',
+    address: '科技园南路16号',
+    is_default: 1,
+  };
+  const ordinary = {
+    goods: { id: 11, goods_id: 'G20260501', name: '7天记账训练营', title: '记账课', amount: 179900 },
+    path: '/api/qvapp/v1/openlive/delivery/add',
+    code: 10001,
+    at: 1766300000000,
+    sp_id: 'sp_20240101000000001',
+  };
+  const failureText =
+    '[general] /api/qvapp/v1/openlive/delivery/add?user_id=1000001 HTTP 200: 手机号 138 0000 0003 已被绑定，请联系 +8613800000004 或 13800000005';
+
+  it.each([
+    [
+      'the delivery list answer',
+      deliveryList,
+      ['禾苗同学', '13800000001', '漕溪北路88号6楼', '科技园南路16号'],
+      ['"provinceCode":"310000"', '"areaCode":"440305"', '"id":2', '"isDefault":1', '"code":10000'],
+    ],
+    [
+      "an address save's body",
+      { ...addressSave, ...ordinary },
+      ['禾苗家长', '13900000002', '广东省', '深圳市', '南山区', '科技园南路16号'],
+      [
+        '"province_code":"440000"',
+        '"id":3',
+        '"name":"7天记账训练营"',
+        '"title":"记账课"',
+        '"amount":179900',
+        '"goods_id":"G20260501"',
+        '"path":"/api/qvapp/v1/openlive/delivery/add"',
+        '"at":1766300000000',
+        '"sp_id":"sp_20240101000000001"',
+      ],
+    ],
+    [
+      "a failure's text with phone numbers",
+      failureText,
+      ['138 0000 0003', '13800000004', '13800000005'],
+      ['/api/qvapp/v1/openlive/delivery/add?user_id=1000001 HTTP 200', '已被绑定'],
+    ],
+    [
+      'a failure body with a phone and a person, and its identity card',
+      {
+        code: 10001,
+        msg: '请核对 13800000001 的收货人',
+        data: { realName: '禾苗', idcard_no: '310104200001010011', mid: 1000001 },
+      },
+      ['13800000001', '禾苗"', '310104200001010011'],
+      ['"code":10001', '"mid":1000001', '的收货人'],
+    ],
+  ])(
+    'takes the personal data out of %s and keeps its ids, codes, amounts and paths',
+    (_name, given, gone, kept) => {
+      const before = structuredClone(given);
+      // As a value (a record, a text) and as the JSON text of a record, as an event may carry it.
+      const shownValue = JSON.stringify(redactedValue(given));
+      const shownText = redactedText(typeof given === 'string' ? given : JSON.stringify(given));
+      for (const shown of [shownValue, shownText]) {
+        for (const value of gone) expect(shown).not.toContain(value);
+        for (const value of kept) expect(shown).toContain(value);
+      }
+      expect(given).toEqual(before);
+    },
+  );
+
+  it('takes a name out of the text form of a contact record only, not a course’s or a goods item’s', () => {
+    expect(redactedText('{name: 禾苗同学, mobile: 13800000001, id: 7} {name: 记账课, id: 8}')).toBe(
+      `{name: ${REDACTED}, mobile: ${REDACTED}, id: 7} {name: 记账课, id: 8}`,
+    );
+    expect(redactedText('name=禾苗同学&mobile=13800000001&area_code=310104')).toBe(
+      `name=${REDACTED}&mobile=${REDACTED}&area_code=310104`,
+    );
+  });
+
+  it.each([
+    ['a time in milliseconds', 'at=1766300000000'],
+    ['a longer id', 'order 138000000012345'],
+    ['an order number', 'LP17663000000000001'],
+    ['a ten-digit time', 'ts 1766300000'],
+    ['a masked phone', '138****0001'],
+    ['a landline', '021-64871234'],
+  ])('keeps %s in free text', (_name, text) => {
+    expect(redactedText(text)).toBe(text);
   });
 });
 

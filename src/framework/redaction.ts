@@ -1,8 +1,10 @@
 /**
- * What of a value may be printed: the names that mark a secret (a token, a password, a signature,
- * a receipt, a ticket, what opens or spends a purchase) and the copies of texts, records and
- * errors with those secrets taken out. The console door (`log.ts`), the one-line account of a failed request and the analytics extras
- * all read the same table (`isSecretKey`).
+ * What of a value may be printed or reported: the names that mark a secret (a token, a password,
+ * a signature, a receipt, a ticket, what opens or spends a purchase) or a person's data (a
+ * person's name, a phone number, a street address, an ID number), and the copies of texts,
+ * records and errors with those values taken out. The console door (`log.ts`), the error
+ * reporter, the one-line account of a failed request, the live module's request events and the
+ * analytics extras all read the same table (`isPrivateKey`, `isPrivateField`).
  */
 
 /** What a secret is printed as. */
@@ -43,6 +45,148 @@ function wordsOf(key: string): string[] {
 }
 
 /**
+ * Last words of a key that name a person by name: "nickname", "nick_name", "userName",
+ * "real_name", "consignee", "receiver_name", "contact"… A bare "name" names a person only in a
+ * record of a person's contact (below); a course's, a goods item's or a page's name stays.
+ */
+const PERSON_WORDS = new Set([
+  'nickname',
+  'username',
+  'realname',
+  'truename',
+  'fullname',
+  'consignee',
+  'receiver',
+  'recipient',
+  'linkman',
+  'contact',
+]);
+/** Words before "name" that make it a person's: "nick_name", "userName", "receiver_name"… */
+const PERSON_NAME_QUALIFIERS = new Set([
+  'nick',
+  'user',
+  'real',
+  'true',
+  'full',
+  'consignee',
+  'receiver',
+  'recipient',
+  'contact',
+  'link',
+  'student',
+]);
+/** Last words of a key that hold a phone number: "phone", "mobile", "tel", "customer_phone"… */
+const PHONE_WORDS = new Set([
+  'phone',
+  'mobile',
+  'tel',
+  'telephone',
+  'cellphone',
+  'phoneno',
+  'phonenum',
+  'phonenumber',
+  'mobileno',
+  'telno',
+]);
+/** Words after a phone word that still name the number: "phone_no", "mobileNumber". */
+const NUMBER_WORDS = new Set(['no', 'num', 'number']);
+/**
+ * Last words of a key that hold a part of a street address: "address", "detail_address",
+ * "province", "city", "district", "street" (and their "…_name"). Area codes ("province_code",
+ * "areaCode") and the area table ("city_list") are not an address.
+ */
+const ADDRESS_WORDS = new Set(['address', 'province', 'city', 'district', 'county', 'street', 'town']);
+/** Words before "address" that make it no street address: "ossAddress", "ip_address"… */
+const NO_STREET_QUALIFIERS = new Set([
+  'oss',
+  'ip',
+  'mac',
+  'web',
+  'server',
+  'host',
+  'url',
+  'remote',
+  'local',
+  'mail',
+  'email',
+]);
+/** First words of a key that make it a flag about the data, not the data: "has_address", "isBindPhone". */
+const FLAG_WORDS = new Set(['is', 'has', 'fill', 'need', 'show', 'can', 'allow', 'enable']);
+
+/** Whether the words of a key (without its number word) name an ID card or an ID number. */
+function namesIdNumber(words: readonly string[]): boolean {
+  const last = words.at(-1);
+  const before = words.at(-2);
+  if (last === 'idcard' || last === 'identitycard') return true;
+  if (last === 'card' && (before === 'id' || before === 'identity')) return true;
+  return false;
+}
+
+/** What of a person's data a key names: a name, a phone number, an address or an ID number. */
+function personalKind(key: string): 'name' | 'phone' | 'address' | 'id' | null {
+  const words = wordsOf(key);
+  if (words.length === 0 || FLAG_WORDS.has(words[0] ?? '')) return null;
+  const last = words.at(-1) ?? '';
+  const before = words.at(-2);
+  if (PERSON_WORDS.has(last)) return 'name';
+  if (last === 'name' && before !== undefined && PERSON_NAME_QUALIFIERS.has(before)) return 'name';
+  if (PHONE_WORDS.has(last)) return 'phone';
+  if (NUMBER_WORDS.has(last) && before !== undefined && PHONE_WORDS.has(before)) return 'phone';
+  if (last === 'address' && !(before !== undefined && NO_STREET_QUALIFIERS.has(before))) return 'address';
+  if (ADDRESS_WORDS.has(last) && last !== 'address') return 'address';
+  if (last === 'name' && before !== undefined && ADDRESS_WORDS.has(before) && before !== 'address') {
+    return 'address';
+  }
+  if (namesIdNumber(words)) return 'id';
+  if (NUMBER_WORDS.has(last)) {
+    const stem = words.slice(0, -1);
+    if (namesIdNumber(stem)) return 'id';
+    // "id_no", "idNumber", "identity_no": the key is the number and nothing else.
+    if (stem.length === 1 && (stem[0] === 'id' || stem[0] === 'identity')) return 'id';
+  }
+  return null;
+}
+
+/**
+ * Whether a key names a person's data: a person's name ("nickname", "real_name", "consignee",
+ * "username"), a phone number ("phone", "mobile", "tel"), a part of a street address ("address",
+ * "detail_address", "province", "city", "district", "street") or an ID number ("id_card",
+ * "idcard_no"). Ids, codes, amounts, paths, flags ("has_address") and the names of things stay.
+ */
+export function isPersonalKey(key: string): boolean {
+  return personalKind(key) !== null;
+}
+
+/** Whether a key names a secret or a person's data: its value is never printed or reported. */
+export function isPrivateKey(key: string): boolean {
+  return isSecretKey(key) || isPersonalKey(key);
+}
+
+/** Whether a key is a bare "name" ("name", "Name"), which names a person only in a person's record. */
+function isBareName(key: string): boolean {
+  return key.toLowerCase() === 'name';
+}
+
+/** Whether keys of a record make it a person's contact: it holds a phone number or an address. */
+function namesContact(keys: Iterable<string>): boolean {
+  for (const key of keys) {
+    const kind = personalKind(key);
+    if (kind === 'phone' || kind === 'address') return true;
+  }
+  return false;
+}
+
+/**
+ * Whether the field `key` of `record` is private: a key of the table (`isPrivateKey`), or the bare
+ * "name" of a record that holds a phone number or an address (a delivery address's receiver, a
+ * contact), which is a person's name there.
+ */
+export function isPrivateField(key: string, record: Readonly<Record<string, unknown>>): boolean {
+  if (isPrivateKey(key)) return true;
+  return isBareName(key) && namesContact(Object.keys(record));
+}
+
+/**
  * Whether a key (of a record, a query or a header) names a token, a password, a signature, a
  * receipt or a ticket, or what opens or spends a purchase (an order's number, pay form or pay
  * page, a coupon's code).
@@ -80,23 +224,80 @@ const JSON_PAIR = /"([^"\\]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 const TEXT_PAIR = /(^|[\s{(,[])([A-Za-z_$][\w$-]*)(\s*:[ \t]*)([^,{}[\]()\r\n]*[^,{}[\]()\r\n\s])/g;
 
 /**
- * `text` with the value of every secret it names taken out: in a URL's query or fragment and in
- * a form body (`token=…`), in JSON text (`"sign":"…"`) and in a record's text form
- * (`{password: …}`, `Authorization: …`). The rest of the text stays as it was, and so does a value
- * its caller already masked ("***").
+ * A mainland mobile number in free text: eleven digits from "13" to "19", whole (no digit on
+ * either side, so a longer run of digits, a time or an id, is left alone), optionally after
+ * "+86" / "86" and with blanks or dashes between its groups ("138 0000 0001").
+ */
+const MOBILE_NUMBER = /(?<!\d)(?:\+?86[-\s]?)?1[3-9]\d(?:[-\s]?\d{4}){2}(?!\d)/g;
+/** A mainland mobile number held as a number. */
+function isMobileNumber(value: number): boolean {
+  return Number.isInteger(value) && value >= 13_000_000_000 && value <= 19_999_999_999;
+}
+
+/** An innermost record of a text: braces with no brace inside (a JSON object, a record's text form). */
+const INNERMOST_RECORD = /\{[^{}]*\}/g;
+/** The keys a text names: of JSON text, of a record's text form and of a query or form body. */
+const KEY_IN_TEXT =
+  /"([^"\\]+)"\s*:|(?:^|[\s{(,[])([A-Za-z_$][\w$-]*)\s*:|(?:^|[?&#;\s{(,])([A-Za-z_$%][\w$.%[\]-]*)=/g;
+
+/** The keys `text` names. */
+function keysIn(text: string): string[] {
+  return [...text.matchAll(KEY_IN_TEXT)].map((match) => decodedName(match[1] ?? match[2] ?? match[3] ?? ''));
+}
+
+/** `text` with the values of the keys `hides` names taken out, in every form a text holds them. */
+function withoutValuesOf(text: string, hides: (key: string) => boolean): string {
+  return text
+    .replace(PAIR, (whole, lead: string, name: string, value: string) =>
+      hides(decodedName(name)) && !isMasked(value) ? `${lead}${name}=${REDACTED}` : whole,
+    )
+    .replace(JSON_PAIR, (whole, name: string, colon: string, value: string) =>
+      hides(name) && !isMasked(value.replace(/^"|"$/g, '')) ? `"${name}"${colon}"${REDACTED}"` : whole,
+    )
+    .replace(TEXT_PAIR, (whole, lead: string, name: string, colon: string, value: string) =>
+      hides(name) && !isMasked(value) ? `${lead}${name}${colon}${REDACTED}` : whole,
+    );
+}
+
+/** Stands for a record of the text already gone through, while the records around it are. */
+const PLACE = /\uE000(\d+)\uE001/g;
+
+/**
+ * `text` without the bare "name" of a person's contact: in each record of the text that names a
+ * phone number or an address among its own keys (or in the whole text when it holds no record:
+ * a query, a form). Records are taken from the innermost out, each standing for itself by a
+ * place mark while the record around it is read, so that a record's own keys are told apart
+ * from those of the records it holds.
+ */
+function withoutContactNames(text: string): string {
+  const inRecord = (record: string) =>
+    namesContact(keysIn(record)) ? withoutValuesOf(record, isBareName) : record;
+  if (!text.includes('{') || text.includes('\uE000')) return inRecord(text);
+  const records: string[] = [];
+  let rest = text;
+  for (let before = ''; before !== rest; ) {
+    before = rest;
+    rest = rest.replace(INNERMOST_RECORD, (record) => {
+      records.push(inRecord(record));
+      return `\uE000${records.length - 1}\uE001`;
+    });
+  }
+  const expanded = (part: string): string =>
+    part.replace(PLACE, (_mark, index: string) => expanded(records[Number(index)] ?? ''));
+  return expanded(rest);
+}
+
+/**
+ * `text` with the value of every secret and of every person's data it names taken out: in a
+ * URL's query or fragment and in a form body (`token=…`, `mobile=…`), in JSON text
+ * (`"sign":"…"`, `"address":"…"`) and in a record's text form (`{password: …}`,
+ * `Authorization: …`); the bare "name" of a record holding a phone number or an address; and
+ * any mainland mobile number, whatever names it. The rest of the text stays as it was, and so
+ * does a value its caller already masked ("***").
  */
 export function redactedText(text: string): string {
   if (text.length === 0) return text;
-  return text
-    .replace(PAIR, (whole, lead: string, name: string, value: string) =>
-      isSecretKey(decodedName(name)) && !isMasked(value) ? `${lead}${name}=${REDACTED}` : whole,
-    )
-    .replace(JSON_PAIR, (whole, name: string, colon: string, value: string) =>
-      isSecretKey(name) && !isMasked(value.replace(/^"|"$/g, '')) ? `"${name}"${colon}"${REDACTED}"` : whole,
-    )
-    .replace(TEXT_PAIR, (whole, lead: string, name: string, colon: string, value: string) =>
-      isSecretKey(name) && !isMasked(value) ? `${lead}${name}${colon}${REDACTED}` : whole,
-    );
+  return withoutContactNames(withoutValuesOf(text, isPrivateKey)).replace(MOBILE_NUMBER, REDACTED);
 }
 
 type RequestFailureShape = Error & {
@@ -145,13 +346,22 @@ function reportableError(error: unknown): unknown {
   return safe;
 }
 
-/** An error whose message names a secret, as a copy of the same kind without it. */
-function redactedError(error: Error): Error {
+/**
+ * An error whose message or own fields name a secret or a person's data, as a copy of the same
+ * kind without them.
+ */
+function redactedError(error: Error, depth: number, seen: WeakSet<object>): Error {
   const message = redactedText(error.message);
   const stack = error.stack === undefined ? undefined : redactedText(error.stack);
-  if (message === error.message && stack === error.stack) return error;
+  const own = error as unknown as Record<string, unknown>;
+  const fields = Object.entries(own).map(([key, value]): [string, unknown] => [
+    key,
+    isPrivateField(key, own) && holdsSecret(value) ? REDACTED : redactedAt(value, depth + 1, seen),
+  ]);
+  const fieldsKept = fields.every(([key, value]) => value === own[key]);
+  if (message === error.message && stack === error.stack && fieldsKept) return error;
   const copy = Object.create(Object.getPrototypeOf(error) as object) as Error;
-  for (const [key, value] of Object.entries(error)) (copy as unknown as Record<string, unknown>)[key] = value;
+  for (const [key, value] of fields) (copy as unknown as Record<string, unknown>)[key] = value;
   Object.defineProperty(copy, 'message', { value: message, writable: true, configurable: true });
   Object.defineProperty(copy, 'stack', { value: stack, writable: true, configurable: true });
   if (copy.name !== error.name) copy.name = error.name;
@@ -163,7 +373,7 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
-/** Whether a value under a secret key holds anything to hide (absent, empty, masked and yes/no values don't). */
+/** Whether a value under a private key holds anything to hide (absent, empty, masked and yes/no values don't). */
 function holdsSecret(value: unknown): boolean {
   if (typeof value === 'string') return value !== '' && !isMasked(value);
   return value !== null && value !== undefined && typeof value !== 'boolean';
@@ -173,10 +383,13 @@ const MAX_DEPTH = 12;
 
 function redactedAt(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return redactedText(value);
+  if (typeof value === 'number') return isMobileNumber(value) ? REDACTED : value;
   if (typeof value !== 'object' || value === null) return value;
-  if (value instanceof Error) return isRequestFailure(value) ? reportableError(value) : redactedError(value);
   if (depth >= MAX_DEPTH || seen.has(value)) return value;
   seen.add(value);
+  if (value instanceof Error) {
+    return isRequestFailure(value) ? reportableError(value) : redactedError(value, depth, seen);
+  }
   if (Array.isArray(value)) {
     const items = value.map((item) => redactedAt(item, depth + 1, seen));
     return items.some((item, index) => item !== value[index]) ? items : value;
@@ -184,7 +397,8 @@ function redactedAt(value: unknown, depth: number, seen: WeakSet<object>): unkno
   if (!isPlainRecord(value)) return value;
   let copy: Record<string, unknown> | null = null;
   for (const [key, inner] of Object.entries(value)) {
-    const next = isSecretKey(key) && holdsSecret(inner) ? REDACTED : redactedAt(inner, depth + 1, seen);
+    const next =
+      isPrivateField(key, value) && holdsSecret(inner) ? REDACTED : redactedAt(inner, depth + 1, seen);
     if (next === inner) continue;
     copy ??= { ...value };
     copy[key] = next;
@@ -193,8 +407,9 @@ function redactedAt(value: unknown, depth: number, seen: WeakSet<object>): unkno
 }
 
 /**
- * `value` as it may be printed: texts through `redactedText`; plain records and lists as copies
- * whose secret keys hold `REDACTED` (at any depth); a request failure as its one-line account;
+ * `value` as it may be printed or reported: texts through `redactedText`; a number that is a
+ * mobile number as `REDACTED`; plain records and lists as copies whose private fields
+ * (`isPrivateField`) hold `REDACTED` (at any depth); a request failure as its one-line account;
  * an error whose message names a secret as a copy without it. Anything without a secret is
  * returned itself, and the value given is never changed.
  */

@@ -1,7 +1,7 @@
 /**
- * Keys of analytics extras and logged records: those that name a secret (their values never
- * leave the device in the clear) and ordinary keys that only look alike (kept as they are).
- * Only tests import this file.
+ * Keys of analytics extras and logged records: those that name a secret, those that name a
+ * person's data (the values of both never leave the device in the clear) and ordinary keys that
+ * only look alike (kept as they are). Only tests import this file.
  */
 
 /**
@@ -54,14 +54,70 @@ export const SECRET_KEYS = [
   'couponCode',
 ] as const;
 
-/** Ordinary keys that contain a secret word or look like one. */
+/**
+ * Keys whose values are a person's data: people's names, phone numbers, parts of a street address
+ * and ID numbers, as the school's answers and the client's requests name them.
+ */
+export const PERSONAL_KEYS = [
+  // People's names: nicknames, user names, real names, receivers and contacts.
+  'nickname',
+  'nickName',
+  'nick_name',
+  'username',
+  'userName',
+  'user_name',
+  'real_name',
+  'realName',
+  'true_name',
+  'consignee',
+  'consignee_name',
+  'receiver',
+  'receiverName',
+  'contact',
+  'contact_name',
+  'linkman',
+  'student_name',
+  // Phone numbers.
+  'phone',
+  'mobile',
+  'tel',
+  'telephone',
+  'customer_phone',
+  'contactPhone',
+  'receiver_mobile',
+  'mobile_no',
+  'phoneNumber',
+  // Street addresses, with their province, city and district.
+  'address',
+  'detail_address',
+  'detailAddress',
+  'receiver_address',
+  'province',
+  'city',
+  'district',
+  'county',
+  'street',
+  'cityName',
+  'district_name',
+  // ID numbers.
+  'id_card',
+  'idCard',
+  'IDCard',
+  'idcard',
+  'idcard_no',
+  'id_card_no',
+  'idCardNumber',
+  'id_number',
+  'identity_card',
+] as const;
+
+/** Ordinary keys that contain a secret or personal word or look like one. */
 export const HARMLESS_KEYS = [
   'design',
   'designSize',
   'assignment',
   'assign',
   'resign',
-  'consignee',
   'signal',
   'signed',
   'signed_status',
@@ -94,4 +150,42 @@ export const HARMLESS_KEYS = [
   'sum_payable_amount',
   'webview',
   'h5_title',
+  // Names of things, ids, codes, amounts, paths and flags beside a person's data.
+  'name',
+  'title',
+  'course_name',
+  'teacher_name',
+  'spName',
+  'pagename',
+  'services_name',
+  'filename',
+  'id',
+  'user_id',
+  'goods_id',
+  'code',
+  'amount',
+  'path',
+  'provinceCode',
+  'province_code',
+  'cityCode',
+  'area_code',
+  'areaCode',
+  'province_list',
+  'city_list',
+  'area_list',
+  'has_address',
+  'fill_address',
+  'isBindPhone',
+  'address_url',
+  'ossAddress',
+  'ip_address',
+  'phone_type',
+  'phonePermission',
+  'isIphoneX',
+  'hotel',
+  'capacity',
+  'velocity',
+  'idfa',
+  'card_type',
+  'paid_no',
 ] as const;

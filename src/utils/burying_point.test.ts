@@ -17,7 +17,7 @@ import { UserType } from '@/models/enums';
 import { installQvChannelDouble, type QvChannelDouble } from '@/plugins/qv_channel/test_double';
 import { untilRequestsSettled } from '@/test/io_kit';
 import { resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
-import { HARMLESS_KEYS, SECRET_KEYS } from '@/test/secret_keys_kit';
+import { HARMLESS_KEYS, PERSONAL_KEYS, SECRET_KEYS } from '@/test/secret_keys_kit';
 import { appPointSourcesWith, eachTestWithAppPointSources } from '@/test/tracking_kit';
 import { Application } from '@/utils/application';
 import type { CollectedRecord } from '../../server/routes/collector/collector.ts';
@@ -195,16 +195,17 @@ describe('the record', () => {
     expect(JSON.stringify(print.mock.calls)).not.toMatch(/secret/);
   });
 
-  it('drops every key of the secrets table from what it sends and prints, and keeps the ordinary ones', async () => {
+  it('drops every key of the secrets and personal table from what it sends and prints, and keeps the ordinary ones', async () => {
     await BuryingPoint.getInstance(sandbox.url, 'app');
     const level = (): Record<string, unknown> => ({
       ...Object.fromEntries(SECRET_KEYS.map((key) => [key, `hidden-${key}`])),
+      buyer: Object.fromEntries(PERSONAL_KEYS.map((key) => [key, `hidden-${key}`])),
       ...Object.fromEntries(HARMLESS_KEYS.map((key) => [key, `kept-${key}`])),
     });
     await BuryingPoint.click('119_app_xuexi_0027', { alternate: { ...level(), order: level() } });
     const [entry] = await collected();
     const sent = JSON.stringify(entry.record);
-    for (const key of SECRET_KEYS) {
+    for (const key of [...SECRET_KEYS, ...PERSONAL_KEYS]) {
       expect(sent, key).not.toContain(`hidden-${key}`);
       expect(JSON.stringify(print.mock.calls), key).not.toContain(`hidden-${key}`);
     }

@@ -30,7 +30,7 @@ import {
   PointBody,
   PointHeader,
   PointOptions,
-  withoutSecrets,
+  withoutPrivateFields,
 } from './point_options';
 import { SpKeys } from './sp_keys';
 import { SpUtil } from './sp_util';
@@ -340,9 +340,9 @@ export class BuryingPoint {
     BuryingPoint._isPhysicalDevice = true;
   }
 
-  /** The public extras, then the caller's over them (without secrets). */
+  /** The public extras, then the caller's over them (without secrets and personal data). */
   private static extras(given: BuryingPointAlternate | null | undefined): BuryingPointAlternate {
-    return { ...(BuryingPoint._publicAlternate ?? {}), ...withoutSecrets(given ?? {}) };
+    return { ...(BuryingPoint._publicAlternate ?? {}), ...withoutPrivateFields(given ?? {}) };
   }
 
   /** "kecheng" for the twelve- and twenty-four-week course-reform users. */

@@ -3,7 +3,7 @@
  * collector posts.
  */
 
-import { isSecretKey } from '@/framework/redaction';
+import { isPrivateField, redactedValue } from '@/framework/redaction';
 
 /** Extra fields of an event: text keys to texts, numbers or other JSON values. */
 export type BuryingPointAlternate = Record<string, unknown>;
@@ -93,13 +93,16 @@ export class PointOptions {
 }
 
 /**
- * A copy of `extras` without the fields that name a secret, at any depth: analytics never
- * carries a token, a password, a signature or a receipt, whoever passes the extras.
+ * A copy of `extras` without the private fields, at any depth: analytics never carries a token, a
+ * password, a signature or a receipt, nor a person's name, phone number, street address or ID
+ * number, whoever passes the extras. The fields the redaction's table names (`isPrivateField`)
+ * are dropped; every other text or number goes through the redaction (`redactedValue`), so that
+ * JSON text, a query or a failure's message that holds such a value keeps the rest.
  */
-export function withoutSecrets(extras: BuryingPointAlternate): BuryingPointAlternate {
+export function withoutPrivateFields(extras: BuryingPointAlternate): BuryingPointAlternate {
   const copy: BuryingPointAlternate = {};
   for (const [key, value] of Object.entries(extras)) {
-    if (isSecretKey(key)) continue;
+    if (isPrivateField(key, extras)) continue;
     copy[key] = stripValue(value);
   }
   return copy;
@@ -108,7 +111,7 @@ export function withoutSecrets(extras: BuryingPointAlternate): BuryingPointAlter
 function stripValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(stripValue);
   if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
-    return withoutSecrets(value as BuryingPointAlternate);
+    return withoutPrivateFields(value as BuryingPointAlternate);
   }
-  return value;
+  return redactedValue(value);
 }

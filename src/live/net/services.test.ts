@@ -5,6 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '@/framework/platform';
+import { REDACTED } from '@/framework/redaction';
 import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
@@ -201,7 +202,7 @@ describe('request events', () => {
     expect(JSON.parse(String(success.alternate.result))).toEqual({
       code: 0,
       msg: 'success',
-      data: { ...body, imUsersig: '***', qvvSign: '***' },
+      data: { ...body, imUsersig: '***', qvvSign: '***', nickname: REDACTED },
     });
     expect(success.alternate.header).toMatch(/^content-type: application\/json/m);
     expect(success.alternate).toMatchObject({

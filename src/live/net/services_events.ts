@@ -6,9 +6,10 @@
  * values. Reporting never affects the request.
  *
  * The events keep what names the request and its outcome (the room, the path, the codes and ids
- * of its bodies); its bodies and query go through the project's secret redaction
+ * of its bodies); its bodies, answers and query go through the project's redaction
  * (`redactedValue`): besides the credentials, no order number, pay form, pay page address or
- * coupon code of the shop reaches tracking.
+ * coupon code of the shop, and no person's name, phone number, address or ID number (a delivery
+ * address of the viewer, a nickname), reaches tracking.
  */
 import type { HttpResponse } from '@/framework/http_client';
 import { redactedValue } from '@/framework/redaction';
@@ -33,7 +34,7 @@ export interface QVLiveRequestContext {
   videoId: string;
 }
 
-/** A body or query as the events carry it: credentials masked, the other secrets taken out. */
+/** A body or query as the events carry it: credentials masked, the other secrets and personal data taken out. */
 export function trackedBody<T>(value: T): T {
   return redactedValue(maskedBody(value)) as T;
 }

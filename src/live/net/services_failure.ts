@@ -1,11 +1,12 @@
 /**
  * A failed request of the live module's HTTP client: its kind, the request, the answer when
- * there was one, and the fault. Its texts (`toString`, `getErrorText`) never carry a credential
- * or a secret of the shop (order number, pay form, pay page address, coupon code): request
- * headers and bodies are written masked.
+ * there was one, and the fault. Its texts (`toString`, `getErrorText`) never carry a credential,
+ * a secret of the shop (order number, pay form, pay page address, coupon code) or a person's
+ * data (a name, a phone number, an address): request headers and bodies are written masked, and
+ * the address, bodies and messages go through the redaction.
  */
 
-import { redactedValue } from '@/framework/redaction';
+import { redactedText, redactedValue } from '@/framework/redaction';
 import { maskedBody, maskedHeaders } from '@/live/utils/qv_live_credentials';
 import { valueText } from '@/utils/value_text';
 
@@ -29,7 +30,7 @@ export class QVLiveRequestOptions {
   /** The request as tracking writes it, credentials masked. */
   toString(): string {
     return (
-      `RequestOptions{method: ${this.method}, uri: ${this.url}, ` +
+      `RequestOptions{method: ${this.method}, uri: ${redactedText(this.url)}, ` +
       `headers: ${valueText(maskedHeaders(this.headers))}, ` +
       `queryParameters: ${valueText(redactedValue(this.queryParameters))}, ` +
       `data: ${valueText(redactedValue(maskedBody(this.data)))}}`
@@ -77,6 +78,8 @@ export class QVLiveServicesFailure extends Error {
 const textOf = (value: unknown): string | null =>
   value === null || value === undefined ? null : String(value);
 
+const redactedOrNull = (text: string | null): string | null => (text === null ? null : redactedText(text));
+
 /**
  * The failure as the JSON text of the failure event: the answer's status, status message, extras,
  * body (signatures masked), headers and request (null without an answer), then the failed
@@ -94,8 +97,8 @@ export function getErrorText(failure: QVLiveServicesFailure): string {
     response_requestOptions: answer ? String(answer.requestOptions) : null,
     requestOptions: String(failure.requestOptions),
     error_type: failure.kind,
-    error_error: textOf(failure.error),
-    error_stackTrace: failure.stack ?? null,
-    error_message: failure.message,
+    error_error: redactedOrNull(textOf(failure.error)),
+    error_stackTrace: redactedOrNull(failure.stack ?? null),
+    error_message: redactedText(failure.message),
   });
 }

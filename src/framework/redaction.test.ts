@@ -138,10 +138,18 @@ describe("a person's data in what is printed or reported", () => {
     },
   );
 
-  it('takes a name out of the text form of a contact record only, not a course’s or a goods item’s', () => {
+  it('takes a bare name out of the record of a person only, not a course’s or a goods item’s', () => {
     expect(redactedText('{name: 禾苗同学, mobile: 13800000001, id: 7} {name: 记账课, id: 8}')).toBe(
       `{name: ${REDACTED}, mobile: ${REDACTED}, id: 7} {name: 记账课, id: 8}`,
     );
+    // A chat message's sender, inside the JSON text of its content.
+    const message = { content: '{"ctype":12,"from":{"userid":"1000004_0","name":"小林同学","avatar":""}}' };
+    expect(redactedValue(message)).toEqual({
+      content: `{"ctype":12,"from":{"userid":"1000004_0","name":"${REDACTED}","avatar":""}}`,
+    });
+    expect(redactedValue({ from: { userid: '1000004_0', name: '小林同学', avatarUrl: '' } })).toEqual({
+      from: { userid: '1000004_0', name: REDACTED, avatarUrl: '' },
+    });
     expect(redactedText('name=禾苗同学&mobile=13800000001&area_code=310104')).toBe(
       `name=${REDACTED}&mobile=${REDACTED}&area_code=310104`,
     );

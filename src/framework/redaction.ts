@@ -167,23 +167,30 @@ function isBareName(key: string): boolean {
   return key.toLowerCase() === 'name';
 }
 
-/** Whether keys of a record make it a person's contact: it holds a phone number or an address. */
-function namesContact(keys: Iterable<string>): boolean {
+/** Keys, in lower case without separators, of a person's picture: "avatar", "avatarUrl", "headimgurl". */
+const PORTRAIT_KEYS = new Set(['avatar', 'avatarurl', 'headimg', 'headimgurl', 'headurl']);
+
+/**
+ * Whether keys of a record make it a person's: it holds a phone number, an address or a
+ * person's picture (a delivery address, a contact, a chat message's sender).
+ */
+function namesPerson(keys: Iterable<string>): boolean {
   for (const key of keys) {
     const kind = personalKind(key);
     if (kind === 'phone' || kind === 'address') return true;
+    if (PORTRAIT_KEYS.has(key.toLowerCase().replace(/[^a-z]/g, ''))) return true;
   }
   return false;
 }
 
 /**
  * Whether the field `key` of `record` is private: a key of the table (`isPrivateKey`), or the bare
- * "name" of a record that holds a phone number or an address (a delivery address's receiver, a
- * contact), which is a person's name there.
+ * "name" of a record that holds a phone number, an address or a person's picture (a delivery
+ * address's receiver, a contact, a chat message's sender), which is a person's name there.
  */
 export function isPrivateField(key: string, record: Readonly<Record<string, unknown>>): boolean {
   if (isPrivateKey(key)) return true;
-  return isBareName(key) && namesContact(Object.keys(record));
+  return isBareName(key) && namesPerson(Object.keys(record));
 }
 
 /**
@@ -263,15 +270,15 @@ function withoutValuesOf(text: string, hides: (key: string) => boolean): string 
 const PLACE = /\uE000(\d+)\uE001/g;
 
 /**
- * `text` without the bare "name" of a person's contact: in each record of the text that names a
- * phone number or an address among its own keys (or in the whole text when it holds no record:
+ * `text` without the bare "name" of a person: in each record of the text that names a phone
+ * number, an address or a person's picture among its own keys (or in the whole text when it holds no record:
  * a query, a form). Records are taken from the innermost out, each standing for itself by a
  * place mark while the record around it is read, so that a record's own keys are told apart
  * from those of the records it holds.
  */
 function withoutContactNames(text: string): string {
   const inRecord = (record: string) =>
-    namesContact(keysIn(record)) ? withoutValuesOf(record, isBareName) : record;
+    namesPerson(keysIn(record)) ? withoutValuesOf(record, isBareName) : record;
   if (!text.includes('{') || text.includes('\uE000')) return inRecord(text);
   const records: string[] = [];
   let rest = text;
@@ -291,7 +298,8 @@ function withoutContactNames(text: string): string {
  * `text` with the value of every secret and of every person's data it names taken out: in a
  * URL's query or fragment and in a form body (`token=…`, `mobile=…`), in JSON text
  * (`"sign":"…"`, `"address":"…"`) and in a record's text form (`{password: …}`,
- * `Authorization: …`); the bare "name" of a record holding a phone number or an address; and
+ * `Authorization: …`); the bare "name" of a record of a person (with a phone number, an address
+ * or a picture of them); and
  * any mainland mobile number, whatever names it. The rest of the text stays as it was, and so
  * does a value its caller already masked ("***").
  */

@@ -7,7 +7,14 @@
 /** A message a page posted to a channel, with the origin of the page that posted it. */
 export type JavaScriptMessage = {
   readonly message: string;
-  /** The posting page's origin ("https://host:port"), as the engine saw it; null when unknown. */
+  /** The posting page's origin ("https://host:port"), as the engine saw it; null when unknown or opaque. */
+  readonly origin: string | null;
+};
+
+/** A link to another app ("weixin://…") that a page went for, with the origin of that page. */
+export type AppLink = {
+  readonly url: string;
+  /** The page's origin ("https://host:port"), as the engine saw it; null when unknown or opaque. */
   readonly origin: string | null;
 };
 
@@ -61,10 +68,10 @@ export type WebViewProps = {
   onPageFinished?: (url: string) => void;
   /**
    * The page went for an address a web view does not show, another app's link ("weixin://…"),
-   * which a phone's web view hands to the owner instead of loading it; the owner decides what
-   * is opened.
+   * which a phone's web view hands to the owner instead of loading it, with the origin of the
+   * page that went for it; the owner decides what is opened.
    */
-  onAppLink?: (url: string) => void;
+  onAppLink?: (link: AppLink) => void;
   onWebResourceError?: (error: WebResourceError) => void;
   /** Whether the page can be inspected (development builds). */
   debuggingEnabled?: boolean;

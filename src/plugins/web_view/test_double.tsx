@@ -1,8 +1,8 @@
 /**
  * A web-view engine for tests: no page is drawn. Each view records what the app asked of it
  * (loads, scripts, events, reloads, back steps) and lets the test act as the page: finish a
- * page, go to another page by itself, fail a resource, set the title, post to a channel from any
- * origin.
+ * page, go to another page by itself, fail a resource, set the title, post to a channel or go for
+ * another app's link from any origin.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
@@ -91,9 +91,13 @@ export class FakeWebView implements WebViewController {
     this.finish(url);
   }
 
-  /** The page went for another app's link, which a web view hands to its owner. */
-  openAppLink(url: string): void {
-    this.props.onAppLink?.(url);
+  /**
+   * The page went for another app's link, which a web view hands to its owner, from `origin`
+   * (the page's own by default).
+   */
+  openAppLink(url: string, options: { origin?: string | null } = {}): void {
+    const origin = options.origin === undefined ? originOf(this.url) : options.origin;
+    this.props.onAppLink?.({ url, origin });
   }
 
   failResource(description = 'net::ERR_FAILED'): void {

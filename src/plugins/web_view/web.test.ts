@@ -104,22 +104,25 @@ describe('the title of a page of another origin', () => {
 });
 
 describe('a link of the page to another app', () => {
-  it('is handed to the owner when its own page tells it, and from no other window', () => {
+  it('is handed to the owner with the origin the browser vouches for, from its own frame only', () => {
     const { frame } = crossOriginFrame();
-    const handed: string[] = [];
+    const handed: unknown[] = [];
     const controller = new FrameWebViewController(
       () => frame,
-      () => ({ javascriptChannels: [], onAppLink: (url: string) => handed.push(url) }),
+      () => ({ javascriptChannels: [], onAppLink: (link) => handed.push(link) }),
     );
-    const told = (source: unknown, link: unknown) =>
-      new MessageEvent('message', {
-        data: { talvoraAppLink: link },
-        origin: 'http://127.0.0.1:8081',
-        source: source as Window,
-      });
+    const told = (source: unknown, link: unknown, origin = 'http://127.0.0.1:8081') =>
+      new MessageEvent('message', { data: { talvoraAppLink: link }, origin, source: source as Window });
     controller.handleMessage(told(frame.contentWindow, 'weixin://wap/pay?order_no=LP1'));
     controller.handleMessage(told(window, 'weixin://wap/pay?order_no=LP2'));
     controller.handleMessage(told(frame.contentWindow, 7));
-    expect(handed).toEqual(['weixin://wap/pay?order_no=LP1']);
+    // A blank, srcdoc or sandboxed page has no origin of its own.
+    controller.handleMessage(
+      told(frame.contentWindow, 'alipays://platformapi/startapp?order_no=LP3', 'null'),
+    );
+    expect(handed).toEqual([
+      { url: 'weixin://wap/pay?order_no=LP1', origin: 'http://127.0.0.1:8081' },
+      { url: 'alipays://platformapi/startapp?order_no=LP3', origin: null },
+    ]);
   });
 });

@@ -5,10 +5,11 @@
  * replace the app), except a page on the app's own origin: it is given an opaque origin, so that
  * no script in a frame ever reaches the app's storage or window. Channel messages arrive through
  * `postMessage` from the page-side script our pages include (`talvora_bridge.js`), each with the
- * origin the browser vouches for. Events are posted to the frame with the target origin, so the
- * browser delivers them only while the frame still shows that origin. A link of the page to
- * another app (which a frame cannot follow) is reported by the same script and handed to the
- * owner, as a phone's web view hands it over.
+ * origin the browser vouches for (none for a blank, `srcdoc` or opaque page). Events are posted to
+ * the frame with the target origin, so the browser delivers them only while the frame still shows
+ * that origin. A link of the page to another app (which a frame cannot follow) is reported by the
+ * same script and handed to the owner with the same origin, as a phone's web view hands it over;
+ * which pages are heard is the owner's rule, not the engine's.
  *
  * The frame keeps the history of its pages itself (the browser's history is the app's): back
  * returns to the last page whose address is known.
@@ -210,8 +211,9 @@ export class FrameWebViewController implements WebViewController {
       return;
     }
     if (typeof data.talvoraAppLink === 'string') {
-      // A frame cannot leave for another app: the page-side script tells the link it went for.
-      this.callbacks().onAppLink?.(data.talvoraAppLink);
+      // A frame cannot leave for another app: the page-side script tells the link it went for,
+      // handed on with the origin the browser vouches for (whose the owner decides).
+      this.callbacks().onAppLink?.({ url: data.talvoraAppLink, origin });
       return;
     }
     const page = data.talvoraPage;

@@ -1,4 +1,7 @@
-/** The "OpenImage" channel opens a page's pictures in the full-screen picture view. */
+/**
+ * The "OpenImage" channel opens a page's pictures in the full-screen picture view (which pages
+ * it hears is the container's gate: school_page_gate.test.tsx).
+ */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -33,17 +36,6 @@ describe('PicSeeView', () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', 'PicSeeView']);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
-  });
-
-  it.each([
-    ['a page of another host', 'https://elsewhere.example'],
-    ['a page of another local port', 'http://127.0.0.1:1'],
-    ['a page without an origin', null],
-  ])('ignores the pictures of %s', (_name, origin) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    act(() => JSBridge.openImage().onMessageReceived({ message: 'https://pictures.test/a.png', origin }));
-    expect(navigator.routes).toHaveLength(1);
-    expect(screen.queryByRole('dialog', { name: '查看图片' })).toBeNull();
   });
 
   it('ignores messages that are no web address', () => {

@@ -4,8 +4,9 @@
  *
  * A command is a JSON object {"name", "params"} ("app_id" and "path" beside them for the
  * mini-program). Only pages on one of the school's origins are served, checked for every
- * message with the origin the web view reports for it; a page elsewhere gets no answer, no
- * token and nothing done, and one line is printed without the command's data. Answers carry
+ * message with the origin the web view reports for it by the container's gate
+ * (`school_page_gate`); a page elsewhere gets no answer, no token and nothing done, and one line
+ * is printed without the command's data. Answers carry
  * their command's name as the event name and go only to a page still on the origin that asked.
  * Names the bridge does not know go to the container's owner.
  */
@@ -415,13 +416,13 @@ export class PageBridge {
     return { name: BRIDGE_CHANNEL, onMessageReceived: (message) => this.receive(message) };
   }
 
-  /** Serves one posted message. */
+  /**
+   * Serves one posted message of a school page: the container's gate (`schoolPagesOnly`) lets no
+   * other page's message reach the bridge.
+   */
   receive(posted: JavaScriptMessage): void {
     const origin = posted.origin;
-    if (origin === null || !SchoolWebHosts.isSchoolOrigin(origin)) {
-      Log.warn(`[Talvora bridge] a command from ${origin ?? 'an unknown origin'} was refused`);
-      return;
-    }
+    if (origin === null) return;
     let message: JsonMap;
     try {
       message = JsonReader.map(JSON.parse(posted.message) as unknown, 'the bridge message');

@@ -344,7 +344,7 @@ describe('the bridge', () => {
 
   it("hands a pay page's link to its pay app, and no other app's link", async () => {
     const launcher = installUrlLauncherDouble();
-    const { view } = await openContainer({}, FOREIGN);
+    const { view } = await openContainer();
     for (const link of [
       'weixin://dl/business/?t=x',
       'tel:10086',

@@ -3,7 +3,8 @@
  * its owner's completer with the web view's controller, and the owner loads the page.
  *
  * Around the web view it provides the page-to-app bridge on the channel "Talvora" (the owner's
- * channels after it), a loading overlay until the first page finishes, a fully transparent web
+ * channels after it; every channel, like the hand-off to a pay app below, hears only pages on the
+ * school's web hosts, judged per message from its own origin: `school_page_gate`), a loading overlay until the first page finishes, a fully transparent web
  * view while another page covers its own, the Android back key mapped to the page history, the
  * owner's back, share and close triggers, the picture-click script, the reformatting of the
  * outside news site's articles, an answer to the payment center's pay-success broadcast, and the
@@ -19,7 +20,7 @@ import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
-import type { JavascriptChannel, WebViewController } from '@/framework/web_view';
+import type { AppLink, JavascriptChannel, WebViewController } from '@/framework/web_view';
 import { PayCenter } from '@/pay_center/pay_center';
 import { isPayAppUrl, UrlLauncher } from '@/plugins/url_launcher';
 import { PlatformWebView } from '@/plugins/web_view';
@@ -34,6 +35,7 @@ import {
   sendUnaskedEvent,
   shareFlow,
 } from './page_bridge';
+import { isAppLinkFromSchoolPage, schoolPagesOnly } from './school_page_gate';
 import type { ActionController, JumpToRootController, LeadingController } from './web_view_controllers';
 import { ARTICLE_REFORMAT_SCRIPT, isNewsArticle, PICTURE_CLICK_SCRIPT } from './web_view_scripts';
 
@@ -107,9 +109,10 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
     return new PageBridge(host);
   }, []);
 
+  // Every channel hears school pages only (the bridge's and the owner's alike).
   const channels = useMemo(() => {
     const extra = props.javascriptChannels ?? [];
-    return [bridge.channel, ...extra];
+    return [bridge.channel, ...extra].map(schoolPagesOnly);
   }, [bridge, props.javascriptChannels]);
 
   useEffect(() => {
@@ -233,10 +236,11 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
     latest.current.onPageFinished?.(url);
   };
 
-  // A pay page hands its order to the pay app by the app's link; no other app's link is opened.
-  const onAppLink = (url: string) => {
-    if (!isPayAppUrl(url)) return;
-    UrlLauncher.launchExternal(url).catch((error: unknown) => report(error, 'pay app'));
+  // A pay page of the school hands its order to the pay app by the app's link: a command of the
+  // page like the bridge's, heard from school pages only; no other app's link is opened.
+  const onAppLink = (link: AppLink) => {
+    if (!isAppLinkFromSchoolPage(link) || !isPayAppUrl(link.url)) return;
+    UrlLauncher.launchExternal(link.url).catch((error: unknown) => report(error, 'pay app'));
   };
 
   const onWebResourceError = (error: { description: string }) => {

@@ -60,10 +60,10 @@ async function collected(baseURL: string, event: string): Promise<Array<Record<s
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-/** Waits for the bridge to print that it refused a command from `origin`. */
+/** Waits for the web view to print that it refused a command to the bridge from `origin`. */
 function refusal(page: Page, origin: string): Promise<ConsoleMessage> {
   return page.waitForEvent('console', (message) =>
-    message.text().includes(`a command from ${origin} was refused`),
+    message.text().includes(`a message to "Talvora" from ${origin} was refused`),
   );
 }
 
@@ -206,6 +206,13 @@ test.describe('the generic web page and its bridge in Chromium', () => {
     }
     await expect(frame.locator('#answers li')).toHaveCount(0);
     await expect(page.getByTestId('placeholder.page')).toHaveCount(0);
+    // Nor does a link to a pay app open it: the page is no school page.
+    const linkRefused = page.waitForEvent('console', (message) =>
+      message.text().includes(`a link to another app (weixin://wap/pay) from ${foreignOrigin} was refused`),
+    );
+    await frame.getByRole('link', { name: '打开支付应用' }).click();
+    expect((await linkRefused).text()).not.toContain('LP0000');
+    expect(page.context().pages()).toHaveLength(1);
     await shot(page, 'bridge_foreign');
 
     // The back arrow steps back in the page's history, to the school page, which is served again.

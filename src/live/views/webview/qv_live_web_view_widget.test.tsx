@@ -2,8 +2,9 @@
  * The pay sheet's hidden order page with a recording web view from the room configuration: a
  * WeChat Pay order loads its page and answers "get_wx_url" only to a page on that page's origin
  * or a configured pay host, with the address as a literal no character can break out of; an
- * Alipay order's form goes into its own sandboxed frame, whose cashier's link to Alipay is handed
- * over; a later order of the same sheet loads into the same page; no web view, no page.
+ * Alipay order's form goes into its own sandboxed frame as a document without an origin, whose
+ * cashier's link to Alipay is handed over from a school page only; a later order of the same
+ * sheet loads into the same page; no web view, no page.
  */
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,6 +24,7 @@ import {
   GET_WX_URL,
   h5UrlOf,
   PAY_FORM_SANDBOX,
+  payFormAddress,
   payPageOrigins,
   QVLiveWebViewDialog,
 } from './qv_live_web_view_widget';
@@ -202,28 +204,39 @@ describe('an Alipay order', () => {
     const provider = await mount(ALIPAY, new OrderData('<form id="one"></form>', 'http://127.0.0.1:9/pay'));
     const formFrame = screen.getByTestId('live-pay.alipay-frame');
     expect(formFrame.getAttribute('sandbox')).toBe(PAY_FORM_SANDBOX);
-    expect(formFrame.getAttribute('srcdoc')).toBe('<form id="one"></form>');
+    expect(formFrame.getAttribute('src')).toBe(payFormAddress('<form id="one"></form>'));
+    expect(formFrame.getAttribute('src')).toBe(
+      'data:text/html;charset=utf-8,%3Cform%20id%3D%22one%22%3E%3C%2Fform%3E',
+    );
     expect(loaded).toEqual([]);
     await nextOrder(provider, new OrderData('<form id="two"></form>', 'http://127.0.0.1:9/pay'));
-    expect(screen.getByTestId('live-pay.alipay-frame').getAttribute('srcdoc')).toBe('<form id="two"></form>');
+    expect(screen.getByTestId('live-pay.alipay-frame').getAttribute('src')).toBe(
+      payFormAddress('<form id="two"></form>'),
+    );
     expect(screen.getAllByTestId('live-pay.alipay-frame')).toHaveLength(1);
   });
 
-  it("hands the link its cashier follows to Alipay, from that frame alone and only a pay app's", async () => {
+  it("hands the link its cashier follows to Alipay, from that frame's school page alone and only a pay app's", async () => {
     configure(true);
     const launcher = installUrlLauncherDouble();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await mount(ALIPAY, new OrderData('<form id="one"></form>', 'http://127.0.0.1:9/pay'));
     const frame = (screen.getByTestId('live-pay.alipay-frame') as HTMLIFrameElement).contentWindow;
-    const told = (source: Window | null, link: unknown) =>
+    // The cashier of the school's web host (the unit tests' page origin is one of its hosts).
+    const school = window.location.origin;
+    const told = (source: Window | null, link: unknown, origin = school) =>
       act(() => {
-        window.dispatchEvent(
-          new MessageEvent('message', { data: { talvoraAppLink: link }, origin: 'null', source }),
-        );
+        window.dispatchEvent(new MessageEvent('message', { data: { talvoraAppLink: link }, origin, source }));
       });
     const link = 'alipays://platformapi/startapp?appId=20000125&order_no=LP1';
     told(window, link);
     told(frame, 'tel:10086');
     told(frame, 42);
+    // The form's own document, or a page the form led elsewhere, is no school page.
+    told(frame, link, 'null');
+    told(frame, link, 'https://pages.elsewhere.test');
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('LP1');
     told(frame, link);
     await vi.waitFor(() => expect(launcher.launched).toEqual([link]));
     launcher.uninstall();

@@ -7,10 +7,12 @@
  * loads its pay page by address, and that page's "get_wx_url" is answered with the order's
  * `h5_url` only to the web view's own page (never a frame inside it) while it is on the pay page's
  * origin or on one of the build's further pay hosts; an Alipay order's pay form is
- * HTML from the server and goes only into a frame of its own, sandboxed (its scripts run without
- * the client's origin, its forms may post), never into the client's page. The cashier the form
- * reaches hands the order to Alipay by Alipay's link, which that frame cannot follow: the link its
- * page tells is handed to the phone as the web view hands one (a pay app's link, nothing else).
+ * HTML from the server and goes only into a frame of its own, sandboxed, never into the client's
+ * page: the form's document is a `data:` address, which has no origin of its own (its scripts
+ * never reach the client), and the cashier its form posts to keeps its own origin. That cashier
+ * hands the order to Alipay by Alipay's link, which the frame cannot follow: the link its page
+ * tells is handed to the phone as the web view hands one, from a page on the school's web hosts
+ * only (the cashier's origin, as the browser vouches for it) and only a pay app's link.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
@@ -25,11 +27,21 @@ import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { isPayAppUrl, UrlLauncher } from '@/plugins/url_launcher';
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 import { bridgeEvent } from '@/widgets/webview/bridge_script';
+import { isAppLinkFromSchoolPage } from '@/widgets/webview/school_page_gate';
 
 /** The pay page's request for the WeChat pay address. */
 export const GET_WX_URL = 'get_wx_url';
-/** What an Alipay form's frame may do: run its own scripts and post its form, nothing of the client's. */
-export const PAY_FORM_SANDBOX = 'allow-forms allow-scripts';
+/**
+ * What an Alipay form's frame may do: run its own scripts and post its form, and keep the origin
+ * of the cashier the form reaches (the form's own `data:` document has none, so nothing in the
+ * frame is ever the client's origin).
+ */
+export const PAY_FORM_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
+
+/** The Alipay form's HTML as the address of a document without an origin of its own. */
+export function payFormAddress(form: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(form)}`;
+}
 
 export type QVLiveWebViewWidgetProps = {
   messageReceived?: ((name: string, data: JsonMap) => void) | null;
@@ -121,8 +133,10 @@ export function QVLiveWebViewDialog(): ReactNode {
       if (!frame || event.source !== frame.contentWindow) return;
       const data: unknown = event.data;
       const link = isJsonMap(data) ? data.talvoraAppLink : undefined;
-      if (!isPayAppUrl(typeof link === 'string' ? link : null)) return;
-      UrlLauncher.launchExternal(link as string).catch((error: unknown) => {
+      if (typeof link !== 'string') return;
+      const origin = event.origin && event.origin !== 'null' ? event.origin : null;
+      if (!isAppLinkFromSchoolPage({ url: link, origin }) || !isPayAppUrl(link)) return;
+      UrlLauncher.launchExternal(link).catch((error: unknown) => {
         QVLiveLog.debug(`e = ${String(error)}`);
       });
     };
@@ -186,7 +200,7 @@ export function QVLiveWebViewDialog(): ReactNode {
           title="支付宝支付"
           data-testid="live-pay.alipay-frame"
           sandbox={PAY_FORM_SANDBOX}
-          srcDoc={alipayLoads.form}
+          src={payFormAddress(alipayLoads.form)}
           referrerPolicy="no-referrer"
           style={{ width: 1, height: 1, border: 0 }}
         />

@@ -163,7 +163,9 @@ test('a send that fails says so and keeps the text; bytes that are no picture ar
   await expect(notice).toHaveText('发送失败，请重试');
   await expect(box).toHaveValue('视频打不开');
   await expect(send).toBeEnabled();
-  expect(logged).toEqual([expect.stringContaining('[customer_service] send failed')]);
+  // The parser's error is in the console, not on the page.
+  expect(logged).toContainEqual(expect.stringMatching(/^\[customer_service\] send failed: .*not valid JSON/));
+  await expect(conversation.getByText(/Unexpected token|JSON/)).toHaveCount(0);
   await shot(conversation, '5-conversation-send-failed');
   await conversation.unroute('**/customer_service/chat/messages');
 

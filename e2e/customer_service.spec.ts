@@ -140,6 +140,51 @@ test("the study center's 意见反馈 opens the conversation the same way", asyn
   ]);
 });
 
+test('a send that fails says so and keeps the text; bytes that are no picture are refused with a reason', async ({
+  page,
+  sandbox,
+}) => {
+  await myTabAfterLogin(page, sandbox);
+  const conversation = await openConversation(page, 'my-module.feedback');
+  const logged: string[] = [];
+  conversation.on('console', (message) => {
+    if (message.type() === 'error') logged.push(message.text());
+  });
+  const notice = conversation.getByRole('alert');
+  const box = conversation.getByRole('textbox', { name: '消息' });
+  const send = conversation.getByRole('button', { name: '发送' });
+
+  // The service answers with a gateway's HTML page: no parser error for the student, the error in the console.
+  await conversation.route('**/customer_service/chat/messages', (route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' }),
+  );
+  await box.fill('视频打不开');
+  await send.click();
+  await expect(notice).toHaveText('发送失败，请重试');
+  await expect(box).toHaveValue('视频打不开');
+  await expect(send).toBeEnabled();
+  // The parser's error is in the console, not on the page.
+  expect(logged).toContainEqual(expect.stringMatching(/^\[customer_service\] send failed: .*not valid JSON/));
+  await expect(conversation.getByText(/Unexpected token|JSON/)).toHaveCount(0);
+  await shot(conversation, '5-conversation-send-failed');
+  await conversation.unroute('**/customer_service/chat/messages');
+
+  // An HTML file named as a PNG: the sandbox refuses it, and the page says why.
+  const chooser = conversation.waitForEvent('filechooser');
+  await conversation.getByText('图片', { exact: true }).click();
+  await (await chooser).setFiles({
+    name: 'Screenshot_0319.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('<html><script>alert(1)</script></html>'),
+  });
+  await send.click();
+  await expect(notice).toHaveText('发送失败：图片内容与格式不符，请选择 PNG、JPG、GIF 或 WebP 图片');
+  await expect(box).toHaveValue('视频打不开');
+  await shot(conversation, '6-conversation-not-a-picture');
+  expect(await sandbox.serviceMessages()).toEqual([]);
+  await leaveConversation(conversation);
+});
+
 test('where the browser refuses the window, 意见反馈 says the online service is not available here', async ({
   page,
   sandbox,

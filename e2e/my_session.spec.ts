@@ -141,3 +141,87 @@ test('after a logout the next student finds nothing of the first: no stale dot, 
   await expect(form(page)).toContainText('课程表上答疑直播和第3周的课排在了同一时间');
   await shot(page, '4-second-student-form');
 });
+
+/**
+ * The files of the origin's private file system (where the play list's database lives) that hold
+ * `text`, as UTF-8 or as UTF-16 (either byte order), and every file read.
+ */
+async function privateFilesHolding(page: Page, text: string): Promise<{ holding: string[]; read: string[] }> {
+  return page.evaluate(async (needle) => {
+    const patterns = [new TextEncoder().encode(needle)];
+    const utf16 = (littleEndian: boolean) => {
+      const bytes = new Uint8Array(needle.length * 2);
+      const view = new DataView(bytes.buffer);
+      for (let at = 0; at < needle.length; at += 1)
+        view.setUint16(at * 2, needle.charCodeAt(at), littleEndian);
+      return bytes;
+    };
+    patterns.push(utf16(true), utf16(false));
+    const holds = (bytes: Uint8Array, pattern: Uint8Array) => {
+      outer: for (let at = 0; at + pattern.length <= bytes.length; at += 1) {
+        for (let i = 0; i < pattern.length; i += 1) if (bytes[at + i] !== pattern[i]) continue outer;
+        return true;
+      }
+      return false;
+    };
+    const holding: string[] = [];
+    const read: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, path: string): Promise<void> => {
+      for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        const at = `${path}/${name}`;
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle, at);
+          continue;
+        }
+        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        read.push(at);
+        if (patterns.some((pattern) => holds(bytes, pattern))) holding.push(at);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return { holding, read };
+  }, text);
+}
+
+test('after a logout no file of the play list’s database holds the first student’s book', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const BOOK = '指数基金入门';
+  await quietMyTab(sandbox);
+  await openReturningGuest(page);
+  await logInOnMyTab(page, /禾苗同学/);
+  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
+
+  // Her book on the play list: the database's files hold its title.
+  await page.getByTestId('navigator.tab.0').click();
+  await page.getByTestId('discover.tab.3').click();
+  const books = page.frameLocator('[data-testid="discover.web.3"] iframe');
+  await books.locator('li.book[data-book="1006"]').getByRole('button', { name: '加入播放列表' }).click();
+  await expect(page.getByTestId('float-audio.title')).toHaveText(BOOK);
+  await expect.poll(async () => (await privateFilesHolding(page, BOOK)).holding).not.toEqual([]);
+
+  // She logs out on the settings page.
+  await page.getByTestId('navigator.tab.3').click();
+  await page.getByTestId('my-module.setting').click();
+  const settings = page.getByTestId('setting.page');
+  await expect(settings).toBeVisible();
+  await settled(page);
+  await settings.getByTestId('setting.logout').click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(settings).toHaveCount(0);
+
+  // 理财新人 on the same phone: no file holds the first student's book.
+  await logInOnMyTab(page, /理财新人/);
+  await expect(page.getByTestId('my-header.nickname')).toHaveText('理财新人');
+  await expect.poll(async () => (await privateFilesHolding(page, BOOK)).holding).toEqual([]);
+  // The files were read (the database's pool among them), not missed.
+  expect((await privateFilesHolding(page, BOOK)).read).toContainEqual(
+    expect.stringMatching(/^\/\.qv-books\//),
+  );
+  await page.getByTestId('navigator.tab.0').click();
+  await expect(page.getByTestId('float-audio')).toHaveAttribute('data-shown', 'false');
+  await settled(page);
+  await shot(page, '5-second-student-home-without-the-book');
+});

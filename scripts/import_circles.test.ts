@@ -21,7 +21,8 @@ function project(files: Record<string, string>): string {
     types: [],
     paths: { '@/*': ['./src/*'] },
   };
-  writeFileSync(join(folder, 'tsconfig.json'), JSON.stringify({ compilerOptions, include: ['src'] }));
+  const include = ['src', 'server', 'e2e', 'scripts', 'bench', 'vendor'];
+  writeFileSync(join(folder, 'tsconfig.json'), JSON.stringify({ compilerOptions, include }));
   for (const [file, text] of Object.entries(files)) {
     mkdirSync(join(folder, dirname(file)), { recursive: true });
     writeFileSync(join(folder, file), text);
@@ -46,6 +47,23 @@ describe('the import-circle check', () => {
     });
     expect(findCircles(importGraph(dir))).toEqual([
       ['src/a/holder.ts', 'src/b/page.ts', 'src/b/widget.ts', 'src/a/holder.ts'],
+    ]);
+  });
+
+  it('finds the circles of the sandbox and of the browser tests too, and none outside the project folders', () => {
+    const dir = project({
+      'server/routes/pay/checkout.ts':
+        "import type { Order } from './orders';\nexport const show = (order: Order) => order;\n",
+      'server/routes/pay/orders.ts':
+        "import { show } from './checkout';\nexport type Order = { no: string };\nexport const shown = show;\n",
+      'e2e/steps.ts': "import { spec } from './journey';\nexport const step = () => spec;\n",
+      'e2e/journey.ts': "export const spec = () => import('./steps');\n",
+      'vendor/a.ts': "import { b } from './b';\nexport const a = b;\n",
+      'vendor/b.ts': "export const b = () => import('./a');\n",
+    });
+    expect(findCircles(importGraph(dir))).toEqual([
+      ['e2e/journey.ts', 'e2e/steps.ts', 'e2e/journey.ts'],
+      ['server/routes/pay/checkout.ts', 'server/routes/pay/orders.ts', 'server/routes/pay/checkout.ts'],
     ]);
   });
 

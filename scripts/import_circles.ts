@@ -1,5 +1,6 @@
-// No import circles among the files of src/: every static, type-only and lazy (`import()`) import
-// counts. The graph is the compiler's own: `tsc --explainFiles` names, for each file of the
+// No import circles among the project's own files (the client in src/, the sandbox in server/, the
+// browser tests, the scripts and the benchmarks): every static, type-only and lazy (`import()`)
+// import counts. The graph is the compiler's own: `tsc --explainFiles` names, for each file of the
 // program, every file that imports it and the text it was imported by, after resolving "@/" and
 // relative paths the way the typecheck does.
 //
@@ -15,23 +16,27 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** importer → the files it imports, every path relative to the project folder, with "/". */
 export type ImportGraph = Map<string, Set<string>>;
 
+/** The folders of the project's own files, whose imports the check follows. */
+export const PROJECT_FOLDERS: readonly string[] = ['src/', 'server/', 'e2e/', 'scripts/', 'bench/'];
+
 const IMPORTED_VIA = /^\s+Imported via (['"]).*?\1 from file '([^']+)'/;
 
-/** Reads the output of `tsc --explainFiles` into a graph of the files under `within`. */
-export function parseExplainFiles(text: string, within = 'src/'): ImportGraph {
+/** Reads the output of `tsc --explainFiles` into a graph of the files under the folders `within`. */
+export function parseExplainFiles(text: string, within: readonly string[] = PROJECT_FOLDERS): ImportGraph {
+  const inside = (name: string) => within.some((folder) => name.startsWith(folder));
   const graph: ImportGraph = new Map();
   let file: string | null = null;
   for (const line of text.split('\n')) {
     if (line.length > 0 && !/^\s/.test(line)) {
       const name = line.trim().replaceAll('\\', '/');
-      file = name.startsWith(within) ? name : null;
+      file = inside(name) ? name : null;
       if (file && !graph.has(file)) graph.set(file, new Set());
       continue;
     }
     const match = file ? IMPORTED_VIA.exec(line) : null;
     if (!file || !match) continue;
     const importer = match[2].replaceAll('\\', '/');
-    if (!importer.startsWith(within)) continue;
+    if (!inside(importer)) continue;
     const targets = graph.get(importer) ?? new Set<string>();
     targets.add(file);
     graph.set(importer, targets);
@@ -40,7 +45,7 @@ export function parseExplainFiles(text: string, within = 'src/'): ImportGraph {
 }
 
 /** The import graph of the project whose tsconfig.json is in `projectDir`. */
-export function importGraph(projectDir = ROOT, within = 'src/'): ImportGraph {
+export function importGraph(projectDir = ROOT, within: readonly string[] = PROJECT_FOLDERS): ImportGraph {
   const tsc = join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'tsc.cmd' : 'tsc');
   if (!existsSync(tsc)) throw new Error(`TypeScript is not installed (${tsc}); run npm ci.`);
   let text: string;
@@ -142,10 +147,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const graph = importGraph(process.argv[2] ? resolve(process.argv[2]) : ROOT);
   const circles = findCircles(graph);
   if (circles.length === 0) {
-    process.stdout.write(`No import circles among ${graph.size} files of src/.\n`);
+    process.stdout.write(`No import circles among ${graph.size} files of ${PROJECT_FOLDERS.join(', ')}.\n`);
   } else {
     process.stdout.write(
-      `${circles.length} import circle(s) among the files of src/ (static, type-only and lazy imports):\n`,
+      `${circles.length} import circle(s) among the project's files (static, type-only and lazy imports):\n`,
     );
     for (const circle of circles) process.stdout.write(`  ${circle.join('\n    → ')}\n`);
     process.stdout.write(

@@ -29,6 +29,7 @@ import * as marketingLinkPay from './marketing/link_pay.ts';
 import * as marketingLiveCoupons from './marketing/live_coupons.ts';
 import * as marketingLuckyBag from './marketing/lucky_bag.ts';
 import * as oss from './oss/oss.ts';
+import * as payCenterCheckout from './pay_center/checkout.ts';
 import * as payCenter from './pay_center/pay_center.ts';
 import * as sandboxRichContent from './sandbox/rich_content.ts';
 import * as sandboxRichHomework from './sandbox/rich_homework.ts';
@@ -60,6 +61,7 @@ export const routeModules: readonly RouteModule[] = [
   sandboxRichHomework,
   weChatAuthorize,
   payCenter,
+  payCenterCheckout,
   webHostHomeworkPages,
   webHostMessagePages,
   marketingLinkPay,

@@ -4,6 +4,7 @@
  * memory), and what the logout does to each; then 理财新人 logs in and is asked for her own.
  * The two account cancellations end the session through the same logout (their pages' tests).
  */
+import { Preferences } from '@capacitor/preferences';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayerManagement } from '@/audio_player/audio_player_management';
 import { AudioService } from '@/audio_player/audio_service';
@@ -88,6 +89,55 @@ describe('the key index', () => {
     expect([...listed].sort()).toEqual([...indexed].sort());
     expect(new Set(listed).size).toBe(listed.length);
   });
+});
+
+/**
+ * The keys whose class matters on a shared phone, by the names the device keeps them under: what
+ * one student leaves in them must be gone at her logout, whatever the key index says of them.
+ */
+const STUDENTS_OWN_KEYS: readonly [string, string, 'string' | 'bool' | 'int'][] = [
+  ['the live quiz’s options', 'live_sdk.answerOptionList', 'string'],
+  ['the live quiz’s answer', 'live_sdk.answerUserOption', 'string'],
+  ['a lesson’s position', 'course_detail_play_progress', 'string'],
+  ['the management course’s position', 'management_course_detail_play_progress', 'string'],
+  ['the renewal course’s position', 'xbk_course_detail_play_progress', 'string'],
+  ['the investment course’s position', 'tzk_course_detail_play_progress', 'string'],
+  ['the industry course’s position', 'fxk_course_detail_play_progress', 'string'],
+  ['the audio book’s item', 'ting_shu_current_index', 'int'],
+  ['the audio book’s position', 'ting_shu_player_second_progress', 'int'],
+  ['the course chosen last', 'switch_course_active_tag', 'string'],
+  ['the feedback form', 'feedBackCacheDataKey', 'string'],
+  ['a study-center banner’s mark', 'key_notification_banner_show_12', 'bool'],
+  ['a contract reminder’s mark', 'showed1', 'bool'],
+  ['a contract reminder’s time', 'lastShowTime1', 'int'],
+  ['the class-split sheet’s mark', 'study_center_show_split_class', 'string'],
+  ['the open class’s sign-up question', 'open_calss_detail_asked', 'string'],
+];
+
+describe('the logout leaves none of the student’s own keys', () => {
+  it.each(STUDENTS_OWN_KEYS)(
+    '%s ("%s") is gone from the device, and the next student starts without it',
+    async (_what, key, type) => {
+      await logInSeededStudent(sandbox, 1);
+      if (type === 'string') await SpUtil.setString(key, '1000001 left this');
+      if (type === 'bool') await SpUtil.setBool(key, true);
+      if (type === 'int') await SpUtil.setInt(key, 42);
+      expect((await Preferences.get({ key })).value).not.toBeNull();
+
+      readProvider(AuthProvider).logout();
+
+      await vi.waitFor(async () => {
+        await SpUtil.settled();
+        expect((await Preferences.get({ key })).value).toBeNull();
+      });
+      expect(SpUtil.containsKey(key)).toBe(false);
+      await logInSeededStudent(sandbox, 2);
+      // Read again from the device, as the next start of the app reads it.
+      SpUtil.resetForTest();
+      await SpUtil.getInstance();
+      expect(SpUtil.containsKey(key)).toBe(false);
+    },
+  );
 });
 
 describe('a logout on a shared phone', () => {

@@ -102,19 +102,43 @@ function storedKeysOf(entry: StoreEntry): string[] {
   return SpUtil.keys().filter((key) => isKeyOfFamily(entry, key));
 }
 
+/** One step of the clearing, started at once; a step that throws becomes a rejected promise. */
+function started(step: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return step();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Empties the play list's rows for good (the database opens for it when it is not open yet). */
+async function clearPlayListRows(): Promise<void> {
+  const { QVBooksDBInstance } = await import('./books_db/qv_books_db_instance');
+  const books = QVBooksDBInstance.instance;
+  await books.initDB();
+  await books.clearPlayerList();
+}
+
 /**
- * Empties the student's own stores: their keys, and the play list's rows (the database opens for
- * it when it is not open yet). Never rejects; a failure goes to the error reporter.
+ * Empties the student's own stores: their keys, and the play list's rows, deleted with the file
+ * compacted. Every step starts at once and is waited for, whatever another one does; each failure
+ * goes to the error reporter on its own. It never rejects: its callers end a session (the logout,
+ * which the account cancellations and a session the server ends go through too), which must
+ * complete for the user whatever a store does, and the report is where a failure goes.
  */
 export async function clearStudentStores(): Promise<void> {
-  const removals = STUDENT_STORES.flatMap(storedKeysOf).map((key) => SpUtil.remove(key));
-  try {
-    const { QVBooksDBInstance } = await import('./books_db/qv_books_db_instance');
-    const books = QVBooksDBInstance.instance;
-    await books.initDB();
-    await books.savePlayerList([]);
-    await Promise.all(removals);
-  } catch (error) {
-    ErrorReporter.report(error, 'clearStudentStores');
-  }
+  const steps: { what: string; run: () => Promise<unknown> }[] = [
+    // A removal the device refuses is reported by the store itself (and answers false).
+    ...STUDENT_STORES.flatMap(storedKeysOf).map((key) => ({
+      what: `the key "${key}"`,
+      run: () => SpUtil.remove(key),
+    })),
+    { what: 'the play list', run: clearPlayListRows },
+  ];
+  const outcomes = await Promise.allSettled(steps.map((step) => started(step.run)));
+  outcomes.forEach((outcome, index) => {
+    if (outcome.status === 'rejected') {
+      ErrorReporter.report(outcome.reason, `clearStudentStores: ${steps[index]?.what}`);
+    }
+  });
 }

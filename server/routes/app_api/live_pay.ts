@@ -2,11 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { type LiveCouponSeed, liveShopSeed } from '../live/live_shop.ts';
 import { heldCoupons, occupyCoupon, settleCoupon, USED_STATE } from '../marketing/live_coupons.ts';
-import { addAppLinkOrders } from '../pay_center/checkout.ts';
+import { addCheckoutOrders } from '../pay_center/checkout.ts';
+import { checkPayToken, mintPayToken, spendPayToken } from '../pay_center/pay_tokens.ts';
 import {
   ALIPAY_PAGE,
   type LiveOrder,
-  orderNoOfPayAppLink,
+  PAY_TOKEN_KEY,
+  payAppLinkOf,
   registerLivePayPages,
   WECHAT_H5_PAGE,
   WECHAT_PAGE,
@@ -245,18 +247,20 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       status: 'created',
       status_at: null,
     });
-    // The pay pages are the school web host's ("{{origin}}" before "/web" names it).
-    const no = encodeURIComponent(orderNo);
+    // The pay pages are the school web host's ("{{origin}}" before "/web" names it). Each address
+    // carries the order's one-time pay token: the pages open the order only with it.
+    const token = mintPayToken(ctx, orderNo);
+    const query = `order_no=${encodeURIComponent(orderNo)}&${PAY_TOKEN_KEY}=${token}`;
     const data = wechat
       ? {
           order_no: orderNo,
-          form_data: JSON.stringify({ h5_url: `{{origin}}${WECHAT_H5_PAGE}?order_no=${no}` }),
-          webview_url: `{{origin}}${WECHAT_PAGE}?order_no=${no}`,
+          form_data: JSON.stringify({ h5_url: `{{origin}}${WECHAT_H5_PAGE}?${query}` }),
+          webview_url: `{{origin}}${WECHAT_PAGE}?${query}`,
         }
       : {
           order_no: orderNo,
-          form_data: `<form name="punchout_form" method="post" action="{{origin}}${ALIPAY_PAGE}"><input type="hidden" name="order_no" value="${orderNo}"><input type="submit" value="立即支付" style="display:none"></form><script>document.forms[0].submit();</script>`,
-          webview_url: `{{origin}}${ALIPAY_PAGE}?order_no=${no}`,
+          form_data: `<form name="punchout_form" method="post" action="{{origin}}${ALIPAY_PAGE}"><input type="hidden" name="order_no" value="${orderNo}"><input type="hidden" name="${PAY_TOKEN_KEY}" value="${token}"><input type="submit" value="立即支付" style="display:none"></form><script>document.forms[0].submit();</script>`,
+          webview_url: `{{origin}}${ALIPAY_PAGE}?${query}`,
         };
     return ctx.ok(ctx.withOrigin(data, request));
   });
@@ -343,12 +347,14 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   app.get('/api/qvapp/v1/address/areas', login, async () => ctx.ok(seed().areas));
 
   const orderOf = (orderNo: string | null) => orders().find((order) => order.order_no === orderNo);
-  registerLivePayPages(app, { orderOf, settle });
+  registerLivePayPages(app, ctx, { orderOf, settle });
   // The sandbox's pay page takes an order by the pay app's link its cashier hands it over with.
-  addAppLinkOrders(ctx, (payType, link) => {
-    const order = orderOf(orderNoOfPayAppLink(link, payType));
-    if (!order || order.pay_type !== payType) return undefined;
+  addCheckoutOrders(ctx, ({ payType, appLink }) => {
+    const named = appLink === undefined ? null : payAppLinkOf(appLink, payType);
+    const order = named ? orderOf(named.orderNo) : undefined;
+    if (!named || !order || order.pay_type !== payType) return undefined;
     return {
+      userId: order.user_id,
       title: order.goods_title,
       number: order.order_no,
       amount: yuan(order.sum_payable_amount),
@@ -358,7 +364,11 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
           : order.status === 'paid'
             ? '该订单已支付成功，请回到直播间。'
             : '该订单已取消，请回到直播间重新下单。',
-      settle: (result) => settle(order, result),
+      pass: checkPayToken(ctx, order.order_no, named.token),
+      settle: (result) => {
+        settle(order, result);
+        spendPayToken(ctx, order.order_no);
+      },
     };
   });
 

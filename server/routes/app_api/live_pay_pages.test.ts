@@ -108,6 +108,9 @@ const checkBuy = (goods = 'G20260320') =>
     c_spid: '',
   });
 
+/** The order's one-time pay token, as the addresses the order service made for it carry it. */
+const tokenOf = (made: Order) => new URL(made.webview_url).searchParams.get('pay_token') ?? '';
+
 /** The pay app's link on the cashier's hand-off page. */
 function appLinkOf(html: string): string {
   const link = /id="open-app"[^>]*href="([^"]+)"/.exec(html)?.[1];
@@ -133,9 +136,9 @@ async function payApp(
   return { status: response.status, body: await response.json() };
 }
 
-/** The Alipay cashier's page for an order (where its form posts). */
-const alipayCashier = (orderNo: string) =>
-  page(`${sandbox.webUrl}/web/live_pay/alipay`, { order_no: orderNo });
+/** The Alipay cashier's page for an order, as its form posts there. */
+const alipayCashier = (made: Order) =>
+  page(`${sandbox.webUrl}/web/live_pay/alipay`, { order_no: made.order_no, pay_token: tokenOf(made) });
 
 /** The student's coupons of `couponId`, as the coupon service keeps them. */
 async function held(mid: string, couponId: number): Promise<Held[]> {
@@ -193,7 +196,9 @@ describe('a WeChat Pay order', () => {
     expect(cashier.html).toContain('¥1999');
     expect(cashier.html).not.toContain('确认支付');
     const link = appLinkOf(cashier.html);
-    expect(link).toBe(`weixin://wap/pay?order_no=${data.order_no}`);
+    expect(link).toBe(`weixin://wap/pay?order_no=${data.order_no}&pay_token=${tokenOf(data)}`);
+    expect(tokenOf(data)).toMatch(/^[0-9a-f]{32}$/);
+    expect(h5.searchParams.get('pay_token')).toBe(tokenOf(data));
 
     // The pay app: the sandbox's pay page shows the order and pays it.
     const app = await payPage('wechat', link);
@@ -204,15 +209,22 @@ describe('a WeChat Pay order', () => {
       status: 200,
       body: { ok: true, trade_no: data.order_no },
     });
-    // A cancel after the payment changes nothing.
-    expect((await payApp('wechat', link, 'cancelled')).status).toBe(409);
-    await page(`${sandbox.webUrl}/web/live_pay/confirm`, { order_no: data.order_no, result: 'cancelled' });
+    // The token is spent: a cancel after the payment is refused and changes nothing, and the
+    // addresses it opened show nothing of the order any more.
+    expect((await payApp('wechat', link, 'cancelled')).status).toBe(403);
+    await page(`${sandbox.webUrl}/web/live_pay/confirm`, {
+      order_no: data.order_no,
+      pay_token: tokenOf(data),
+      result: 'cancelled',
+    });
     const after = await kept(data.order_no);
     expect(after.status).toBe('paid');
     expect(after.status_at).toEqual(expect.any(Number));
-    expect((await payPage('wechat', link)).html).not.toContain('id="pay"');
-    expect((await page(h5.href)).html).not.toContain('open-app');
-    expect((await page(data.webview_url)).html).not.toContain('get_wx_url');
+    for (const spent of [await payPage('wechat', link), await page(h5.href), await page(data.webview_url)]) {
+      expect(spent.status).toBe(403);
+      expect(spent.html).not.toContain('财商12周实践课');
+      expect(spent.html).not.toContain(data.order_no);
+    }
   });
 
   it('makes the course the student’s: its check and its next order refuse, the bought courses and the study center list it', async () => {
@@ -229,7 +241,7 @@ describe('a WeChat Pay order', () => {
     expect(await bought()).not.toContain(320);
 
     const { data } = await order('WH5');
-    await payApp('wechat', `weixin://wap/pay?order_no=${data.order_no}`, 'paid');
+    await payApp('wechat', `weixin://wap/pay?order_no=${data.order_no}&pay_token=${tokenOf(data)}`, 'paid');
     expect((await checkBuy()).data).toEqual({ status: 0, msgText: '您已购买过该课程，无需重复购买' });
     expect(await order('AH5')).toMatchObject({ code: 10001, msg: '您已购买过该课程，无需重复购买' });
     expect(await courses()).toContain(320);
@@ -243,22 +255,30 @@ describe('an Alipay order', () => {
     const form = /<form[^>]*method="post"[^>]*action="([^"]+)"/.exec(data.form_data);
     expect(form?.[1]).toBe(`${sandbox.webUrl}/web/live_pay/alipay`);
     expect(data.form_data).toContain(`name="order_no" value="${data.order_no}"`);
+    expect(data.form_data).toContain(`name="pay_token" value="${tokenOf(data)}"`);
     expect(data.form_data).toContain('document.forms[0].submit()');
     expect(new URL(data.webview_url).pathname).toBe('/web/live_pay/alipay');
 
-    const posted = await alipayCashier(data.order_no);
+    const posted = await alipayCashier(data);
     expect(posted.html).toContain('沙盒支付宝');
     expect(posted.html).toContain('¥1999');
     expect(posted.html).toContain('/web/talvora_bridge.js');
     const link = appLinkOf(posted.html);
-    expect(link).toBe(`alipays://platformapi/startapp?appId=20000125&order_no=${data.order_no}`);
+    expect(link).toBe(
+      `alipays://platformapi/startapp?appId=20000125&order_no=${data.order_no}&pay_token=${tokenOf(data)}`,
+    );
     expect((await page(data.webview_url)).html).toContain(data.order_no);
     // WeChat's page does not take Alipay's link.
     expect((await payPage('wechat', link)).html).toContain('没有找到这笔订单');
 
     expect(await payApp('alipay', link, 'cancelled')).toMatchObject({ status: 200 });
     expect((await kept(data.order_no)).status).toBe('cancelled');
-    expect((await alipayCashier(data.order_no)).html).toContain('该订单已取消');
+    // The spent token opens nothing; the student's own session is told the order was cancelled.
+    expect((await alipayCashier(data)).status).toBe(403);
+    const own = await fetch(`${sandbox.webUrl}/web/live_pay/alipay?order_no=${data.order_no}`, {
+      headers: { token: student },
+    });
+    expect(await own.text()).toContain('该订单已取消');
     // A cancelled order is no purchase: the course can be bought again.
     expect((await checkBuy()).data).toMatchObject({ status: 1 });
   });
@@ -282,7 +302,7 @@ describe('the coupon of an order', () => {
     const code = await claimed();
     const { data } = await withCoupon(code);
     expect((await held('1000002', 5101))[0]?.used_state).toBe(1);
-    await payApp('alipay', appLinkOf((await alipayCashier(data.order_no)).html), result);
+    await payApp('alipay', appLinkOf((await alipayCashier(data)).html), result);
     expect((await held('1000002', 5101))[0]?.used_state).toBe(state);
     if (result === 'cancelled') {
       expect((await amountOf('G20260320', 199900, 20000)).data).toEqual({ sum_payable_amount: 179900 });
@@ -300,12 +320,12 @@ describe('the coupon of an order', () => {
     expect((await kept(first.data.order_no)).status).toBe('cancelled');
     expect((await kept(second.data.order_no)).status).toBe('created');
     expect((await held('1000002', 5101)).map((entry) => entry.used_state)).toEqual([1]);
-    // The replaced order can no longer be paid; the new one can.
-    const stale = `weixin://wap/pay?order_no=${first.data.order_no}`;
+    // The replaced order can no longer be paid, though its token was never spent; the new one can.
+    const stale = `weixin://wap/pay?order_no=${first.data.order_no}&pay_token=${tokenOf(first.data)}`;
     expect((await payApp('wechat', stale, 'paid')).status).toBe(409);
-    expect(
-      (await payApp('alipay', appLinkOf((await alipayCashier(second.data.order_no)).html), 'paid')).status,
-    ).toBe(200);
+    expect((await payApp('alipay', appLinkOf((await alipayCashier(second.data)).html), 'paid')).status).toBe(
+      200,
+    );
     expect((await held('1000002', 5101)).map((entry) => entry.used_state)).toEqual([2]);
   });
 
@@ -367,7 +387,11 @@ it.each([
   ['no outcome', { result: '' }, 400],
 ])('the order service refuses %s', async (_name, form, status) => {
   const { data } = await order('AH5');
-  const answer = await page(`${sandbox.webUrl}/web/live_pay/confirm`, { order_no: data.order_no, ...form });
+  const answer = await page(`${sandbox.webUrl}/web/live_pay/confirm`, {
+    order_no: data.order_no,
+    pay_token: tokenOf(data),
+    ...form,
+  });
   expect(answer.status).toBe(status);
   expect((await kept(data.order_no)).status).toBe('created');
 });
@@ -378,7 +402,11 @@ it.each([
   ['no outcome', null, '', 400],
 ])('the pay page refuses %s', async (_name, link, result, status) => {
   const { data } = await order('WH5');
-  const answer = await payApp('wechat', link ?? `weixin://wap/pay?order_no=${data.order_no}`, result);
+  const answer = await payApp(
+    'wechat',
+    link ?? `weixin://wap/pay?order_no=${data.order_no}&pay_token=${tokenOf(data)}`,
+    result,
+  );
   expect(answer.status).toBe(status);
   expect((await kept(data.order_no)).status).toBe('created');
 });
@@ -392,4 +420,42 @@ it('refuses an order of a sold-out camp with its reason, though its check passes
   });
   expect((await control(sandbox, 'GET', 'live_pay/orders')).body).toEqual([]);
   expect((await control(sandbox, 'GET', 'live_pay/orders/LP0')).status).toBe(404);
+});
+
+describe('the pay pages open an order only with its token or its student’s session', () => {
+  const pages = ['wechat', 'wechat_h5', 'alipay', 'confirm'] as const;
+  it.each([
+    ['no token', null, false],
+    ['a wrong token', 'f'.repeat(32), false],
+    ['no token, with another student’s session', null, true],
+  ] as const)(
+    'refuses %s on every page, showing nothing of the order',
+    async (_name, token, otherSession) => {
+      const { data } = await order('WH5');
+      const mine = student;
+      if (otherSession) await logIn('1000001');
+      const session: Record<string, string> = otherSession ? { token: student } : {};
+      const fields = new URLSearchParams({ order_no: data.order_no, ...(token ? { pay_token: token } : {}) });
+      for (const name of pages) {
+        const response =
+          name === 'confirm'
+            ? await fetch(`${sandbox.webUrl}/web/live_pay/confirm`, {
+                method: 'POST',
+                headers: { 'content-type': 'application/x-www-form-urlencoded', ...session },
+                body: `${fields}&result=cancelled`,
+              })
+            : await fetch(`${sandbox.webUrl}/web/live_pay/${name}?${fields}`, { headers: session });
+        const html = await response.text();
+        expect([name, response.status]).toEqual([name, 403]);
+        for (const hidden of [data.order_no, '财商12周实践课', '1999', 'pay_token'])
+          expect(html).not.toContain(hidden);
+      }
+      expect((await kept(data.order_no)).status).toBe('created');
+      // Her own session opens them, the pay app's link with its token.
+      const own = await fetch(`${sandbox.webUrl}/web/live_pay/wechat_h5?order_no=${data.order_no}`, {
+        headers: { token: mine },
+      });
+      expect(await own.text()).toContain(`pay_token=${tokenOf(data)}`);
+    },
+  );
 });

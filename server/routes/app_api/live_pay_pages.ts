@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteContext } from '../../lib/context.ts';
 import { escapeHtml, sandboxPayPage } from '../pay_center/checkout.ts';
+import { mayHandleOrder, payTokenOf, spendPayToken } from '../pay_center/pay_tokens.ts';
 import { field } from './route_kit.ts';
 
 /** Where a live-room order stands: made, paid in a pay page, or given up there. */
@@ -30,20 +32,23 @@ export interface LiveOrders {
   settle(order: LiveOrder, result: 'paid' | 'cancelled'): void;
 }
 
+/** The query key of an order's one-time pay token in its pay links. */
+export const PAY_TOKEN_KEY = 'pay_token';
+
 /**
  * The link by which an order's cashier hands it to the pay app, as the pay apps' links look on a
  * phone: WeChat Pay's "weixin://wap/pay?…", Alipay's "alipays://platformapi/startapp?…", here
- * carrying the order number.
+ * carrying the order number and its one-time pay token.
  */
-export function payAppLink(order: Pick<LiveOrder, 'order_no' | 'pay_type'>): string {
-  const no = encodeURIComponent(order.order_no);
+export function payAppLink(order: Pick<LiveOrder, 'order_no' | 'pay_type'>, token: string): string {
+  const query = `order_no=${encodeURIComponent(order.order_no)}&${PAY_TOKEN_KEY}=${encodeURIComponent(token)}`;
   return order.pay_type === 'wechat'
-    ? `weixin://wap/pay?order_no=${no}`
-    : `alipays://platformapi/startapp?appId=20000125&order_no=${no}`;
+    ? `weixin://wap/pay?${query}`
+    : `alipays://platformapi/startapp?appId=20000125&${query}`;
 }
 
-/** The order number a pay app's link of `payType` carries; none for another link. */
-export function orderNoOfPayAppLink(link: string, payType: string): string | null {
+/** The order number and pay token a pay app's link of `payType` carries; none for another link. */
+export function payAppLinkOf(link: string, payType: string): { orderNo: string; token: string } | null {
   let url: URL;
   try {
     url = new URL(link);
@@ -53,7 +58,8 @@ export function orderNoOfPayAppLink(link: string, payType: string): string | nul
   const wechat = url.protocol === 'weixin:' && url.host === 'wap' && url.pathname === '/pay';
   const alipay = url.protocol === 'alipays:' && url.host === 'platformapi' && url.pathname === '/startapp';
   if (!(payType === 'wechat' ? wechat : payType === 'alipay' ? alipay : false)) return null;
-  return url.searchParams.get('order_no');
+  const orderNo = url.searchParams.get('order_no');
+  return orderNo === null ? null : { orderNo, token: url.searchParams.get(PAY_TOKEN_KEY) ?? '' };
 }
 
 /** The pages, on the school's web host. */
@@ -70,8 +76,8 @@ function yuan(fen: number): string {
   return fen % 100 === 0 ? String(fen / 100) : (fen / 100).toFixed(2);
 }
 
-function orderNoOf(request: FastifyRequest): string {
-  const value = field(request.method === 'POST' ? request.body : request.query, 'order_no');
+function textOf(request: FastifyRequest, key: string): string {
+  const value = field(request.method === 'POST' ? request.body : request.query, key);
   return typeof value === 'string' ? value : '';
 }
 
@@ -80,6 +86,9 @@ function html(reply: FastifyReply, page: string): FastifyReply {
 }
 
 const MISSING = '<p class="missing" role="alert">没有找到这笔订单，请回到直播间重新下单。</p>';
+/** What a page opened without the right to the order shows: nothing of the order. */
+const REFUSED =
+  '<p class="missing" role="alert" data-testid="sandbox_live_pay.refused">这个支付链接无效或已经用过，请回到直播间查看订单。</p>';
 
 /** An order that is no longer waiting to be paid, told as the pay app tells it. */
 function settledLine(order: LiveOrder): string {
@@ -105,7 +114,7 @@ if (window.Talvora && window.parent !== window) {
 }
 `;
 
-function cashier(order: LiveOrder | undefined, payType: keyof typeof PAY_NAMES): string {
+function cashier(order: LiveOrder | undefined, link: string, payType: keyof typeof PAY_NAMES): string {
   const payName = PAY_NAMES[order?.pay_type ?? payType];
   const intro = `这是${payName}的收银台：它把直播间订单交给${payName}付款，付款在沙盒的${payName}页面完成。`;
   if (!order) return sandboxPayPage({ payName, intro, body: MISSING });
@@ -122,7 +131,7 @@ function cashier(order: LiveOrder | undefined, payType: keyof typeof PAY_NAMES):
     intro,
     body: `${summary}
   <p role="status" id="status" data-testid="sandbox_live_pay.status" data-opened="${escapeHtml(opening)}">${escapeHtml(opening)}</p>
-  <p><a id="open-app" data-testid="sandbox_live_pay.app_link" href="${escapeHtml(payAppLink(order))}">打开${escapeHtml(payName)}</a></p>`,
+  <p><a id="open-app" data-testid="sandbox_live_pay.app_link" href="${escapeHtml(link)}">打开${escapeHtml(payName)}</a></p>`,
     scriptSources: ['/web/talvora_bridge.js'],
     script: HAND_OFF_SCRIPT,
   });
@@ -172,6 +181,11 @@ function wechatPage(order: LiveOrder | undefined): string {
   });
 }
 
+function refusedPage(payType: keyof typeof PAY_NAMES): string {
+  const payName = PAY_NAMES[payType];
+  return sandboxPayPage({ payName, intro: `这是直播间订单的${payName}页面。`, body: REFUSED });
+}
+
 function resultPage(order: LiveOrder | undefined, payType: keyof typeof PAY_NAMES, line: string): string {
   const payName = PAY_NAMES[order?.pay_type ?? payType];
   return sandboxPayPage({ payName, intro: '沙盒的付款结果。', body: line });
@@ -182,31 +196,58 @@ function resultPage(order: LiveOrder | undefined, payType: keyof typeof PAY_NAME
  * WeChat Pay's page (the order's `webview_url`), which asks the app "get_wx_url" and goes to the
  * address it is answered (`h5_url`, WeChat's cashier); Alipay's cashier, where the order's form
  * posts (also its `webview_url`, by address). Each cashier hands the order to its pay app by the
- * pay app's link. `POST /web/live_pay/confirm` (a form of `order_no` and `result`) is the pay
- * app's outcome, as the sandbox's pay page sends it: "paid" pays the order, "cancelled" cancels
- * it, each once; an order paid or cancelled stays so.
+ * pay app's link. `POST /web/live_pay/confirm` (a form of `order_no`, `pay_token` and `result`)
+ * is the pay app's outcome, as the sandbox's pay page sends it: "paid" pays the order,
+ * "cancelled" cancels it, each once; an order paid or cancelled stays so.
+ *
+ * Every address the order service made for the order carries its one-time pay token, and the
+ * pages open the order only with it (or the session of the student who made it): any other
+ * request, one with the token that already settled the order among them, sees nothing of it.
  */
-export function registerLivePayPages(app: FastifyInstance, orders: LiveOrders): void {
-  app.get(WECHAT_PAGE, async (request, reply) => html(reply, wechatPage(orders.orderOf(orderNoOf(request)))));
-  app.get(WECHAT_H5_PAGE, async (request, reply) =>
-    html(reply, cashier(orders.orderOf(orderNoOf(request)), 'wechat')),
+export function registerLivePayPages(app: FastifyInstance, ctx: RouteContext, orders: LiveOrders): void {
+  /** The order a request names, whether it may open it, and the pay app's link to hand it over by. */
+  const opened = (request: FastifyRequest) => {
+    const order = orders.orderOf(textOf(request, 'order_no'));
+    if (!order) return { order: undefined, allowed: false, link: '' };
+    const token = textOf(request, PAY_TOKEN_KEY);
+    const allowed = mayHandleOrder(ctx, request, { orderNo: order.order_no, userId: order.user_id }, token);
+    return { order, allowed, link: allowed ? payAppLink(order, payTokenOf(ctx, order.order_no) ?? '') : '' };
+  };
+  const page =
+    (payType: keyof typeof PAY_NAMES, show: (order: LiveOrder | undefined, link: string) => string) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const { order, allowed, link } = opened(request);
+      if (order && !allowed) return html(reply.code(403), refusedPage(payType));
+      return html(reply, show(order, link));
+    };
+
+  app.get(
+    WECHAT_PAGE,
+    page('wechat', (order) => wechatPage(order)),
   );
-  const alipay = async (request: FastifyRequest, reply: FastifyReply) =>
-    html(reply, cashier(orders.orderOf(orderNoOf(request)), 'alipay'));
+  app.get(
+    WECHAT_H5_PAGE,
+    page('wechat', (order, link) => cashier(order, link, 'wechat')),
+  );
+  const alipay = page('alipay', (order, link) => cashier(order, link, 'alipay'));
   app.get(ALIPAY_PAGE, alipay);
   app.post(ALIPAY_PAGE, alipay);
 
   app.post(CONFIRM_PATH, async (request, reply) => {
-    const order = orders.orderOf(orderNoOf(request));
+    const { order, allowed } = opened(request);
     const result = field(request.body, 'result');
     if (!order) return html(reply.code(404), resultPage(undefined, 'alipay', MISSING));
+    if (!allowed) return html(reply.code(403), refusedPage('alipay'));
     if (result !== 'paid' && result !== 'cancelled') {
       return html(
         reply.code(400),
         resultPage(order, order.pay_type, '<p class="missing" role="alert">请选择确认支付或取消。</p>'),
       );
     }
-    orders.settle(order, result);
+    if (order.status === 'created') {
+      orders.settle(order, result);
+      spendPayToken(ctx, order.order_no);
+    }
     return html(reply, resultPage(order, order.pay_type, settledLine(order)));
   });
 }

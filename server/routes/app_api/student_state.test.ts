@@ -455,7 +455,9 @@ describe('goods and a purchase', () => {
         `${sandbox.url}/pay_center/checkout?pay_type=alipay&order=${encodeURIComponent(order)}&state=s`,
       ).then((response) => response.text());
     expect(await page(made.data.body.sign)).toContain('行业分析课');
-    expect(await page(made.data.body.sign.replace(/sign=\w+$/, 'sign=0'))).toContain('没有找到这笔订单');
+    const forged = await page(made.data.body.sign.replace(/sign=\w+$/, 'sign=0'));
+    expect(forged).toContain('支付链接无效');
+    expect(forged).not.toContain('行业分析课');
     // Not confirmed: the order is not paid before its queries say so.
     const orders = await control<{ trade_no: string; confirmed: boolean }[]>(
       sandbox,

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxHandle } from '../../app.ts';
 import { startTestSandbox } from '../../test/helpers.ts';
 import { SandboxClient } from '../../test/sandbox_client.ts';
-import { MAX_PICTURE_BYTES, MAX_TEXT_LENGTH } from './service_page.ts';
+import { MAX_PICTURE_BYTES, MAX_TEXT_LENGTH, NOT_A_PICTURE } from './service_page.ts';
 
 let sandbox: SandboxHandle;
 let client: SandboxClient;
@@ -32,6 +32,20 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** The first bytes of a picture of each type the page takes, as their files begin. */
+const PICTURE_STARTS: [string, Buffer][] = [
+  ['image/png', PNG],
+  ['image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01])],
+  ['image/gif', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1')],
+  ['image/webp', Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x1a, 0, 0, 0]), Buffer.from('WEBPVP8L')])],
+];
+
+const pictureBody = (type: string, bytes: Buffer) => ({
+  mid: '1000001',
+  text: '截图',
+  picture: { name: 'shot', type, data: bytes.toString('base64') },
+});
 
 function pageUrl(query: Record<string, string>): string {
   return `${sandbox.url}/customer_service/chat?${new URLSearchParams(query)}`;
@@ -148,22 +162,59 @@ describe('what the student sends', () => {
     ]);
   });
 
+  it.each(PICTURE_STARTS)('takes a picture whose bytes are %s', async (type, bytes) => {
+    expect((await send(pictureBody(type, bytes))).status).toBe(200);
+    expect((await client.serviceMessages()).map((message) => message.picture?.mimetype)).toEqual([type]);
+  });
+
+  const oversized = Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)]);
   it.each([
-    ['a form post', 'text=hi', 'application/x-www-form-urlencoded', 415],
-    ['nothing to send', { mid: '1', text: '   ' }, undefined, 400],
-    ['a text over the limit', { text: 'a'.repeat(MAX_TEXT_LENGTH + 1) }, undefined, 400],
-    ['a picture of another type', { picture: { type: 'text/html', data: 'PGI+' } }, undefined, 400],
-    ['a picture that is no base64', { picture: { type: 'image/png', data: 'not base64!' } }, undefined, 400],
+    ['a form post', 'text=hi', 'application/x-www-form-urlencoded', 415, '请以 JSON 提交'],
+    ['nothing to send', { mid: '1', text: '   ' }, undefined, 400, '请输入内容或选择图片'],
+    ['a text over the limit', { text: 'a'.repeat(MAX_TEXT_LENGTH + 1) }, undefined, 400, '消息不能超过'],
     [
-      'a picture over the limit',
-      { picture: { type: 'image/png', data: Buffer.alloc(MAX_PICTURE_BYTES + 1).toString('base64') } },
+      'a picture of another type',
+      { picture: { type: 'text/html', data: 'PGI+' } },
       undefined,
       400,
+      '只能发送',
     ],
-  ])('refuses %s and keeps nothing', async (_case, body, type, status) => {
+    [
+      'a picture that is no base64',
+      { picture: { type: 'image/png', data: 'not base64!' } },
+      undefined,
+      400,
+      '图片数据不对',
+    ],
+    ['a picture over the limit', pictureBody('image/png', oversized), undefined, 400, '图片不能超过 10 MB'],
+    [
+      'HTML bytes sent as a PNG',
+      pictureBody('image/png', Buffer.from('<html><script>alert(1)</script></html>')),
+      undefined,
+      400,
+      NOT_A_PICTURE,
+    ],
+    ['a PNG sent as a JPEG', pictureBody('image/jpeg', PNG), undefined, 400, NOT_A_PICTURE],
+    [
+      'a PNG cut before its signature ends',
+      pictureBody('image/png', PNG.subarray(0, 6)),
+      undefined,
+      400,
+      NOT_A_PICTURE,
+    ],
+    [
+      'a RIFF file that is no WebP',
+      pictureBody('image/webp', Buffer.from('RIFF\x1a\x00\x00\x00WAVEfmt ', 'latin1')),
+      undefined,
+      400,
+      NOT_A_PICTURE,
+    ],
+  ])('refuses %s with its reason and keeps nothing', async (_case, body, type, status, reason) => {
     const response = await send(body, type);
     expect(response.status).toBe(status);
-    expect(((await response.json()) as { ok: boolean }).ok).toBe(false);
+    const answer = (await response.json()) as { ok: boolean; error: string };
+    expect(answer.ok).toBe(false);
+    expect(answer.error).toContain(reason);
     expect(await client.serviceMessages()).toEqual([]);
   });
 });

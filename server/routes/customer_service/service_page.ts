@@ -18,6 +18,25 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/webp': 'webp',
 };
 
+/** What a send of a picture whose bytes are no picture of its type is told. */
+export const NOT_A_PICTURE = '图片内容与格式不符，请选择 PNG、JPG、GIF 或 WebP 图片';
+
+const ascii = (bytes: Buffer, at: number, text: string) =>
+  bytes.length >= at + text.length && bytes.toString('latin1', at, at + text.length) === text;
+
+/** The picture type its first bytes say, of the types the page takes; null for anything else. */
+export function pictureTypeOf(bytes: Buffer): string | null {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (ascii(bytes, 0, 'GIF87a') || ascii(bytes, 0, 'GIF89a')) return 'image/gif';
+  if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WEBP')) return 'image/webp';
+  return null;
+}
+
 /** One entry of the user data text the app hands the service: the name first, then its items. */
 export interface ServiceUserEntry {
   key: string;
@@ -146,6 +165,24 @@ function readPicture(file) {
     reader.readAsDataURL(file);
   });
 }
+/** Sends a message; resolves to the message kept, or throws (a refusal carries the sandbox's reason). */
+async function post(body) {
+  const response = await fetch('${MESSAGES_PATH}', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  let answer;
+  try {
+    answer = await response.json();
+  } catch (error) {
+    throw new Error('HTTP ' + response.status + ', no JSON answer: ' + error.message);
+  }
+  if (answer && answer.ok === true && answer.message) return answer.message;
+  const failure = new Error('HTTP ' + response.status + ': ' + JSON.stringify(answer));
+  if (response.status === 400 && answer && typeof answer.error === 'string') failure.reason = answer.error;
+  throw failure;
+}
 chooser.addEventListener('change', () => {
   const file = chooser.files && chooser.files[0];
   chooser.value = '';
@@ -179,14 +216,7 @@ form.addEventListener('submit', async (event) => {
       text: input.value,
       picture: picture ? { name: picture.name, type: picture.type, data: await readPicture(picture) } : null,
     };
-    const response = await fetch('${MESSAGES_PATH}', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const answer = await response.json();
-    if (!answer.ok) throw new Error(answer.error || '发送失败');
-    const message = answer.message;
+    const message = await post(body);
     if (message.text) bubble((item) => { item.textContent = message.text; });
     if (message.picture) bubble((item) => {
       const image = document.createElement('img');
@@ -199,7 +229,10 @@ form.addEventListener('submit', async (event) => {
     picture = null;
     preview.hidden = true;
   } catch (error) {
-    fail('发送失败：' + error.message);
+    // What went wrong goes to the console; the student is told the send failed, and why where
+    // the sandbox refused what she sent. What she wrote stays in the box.
+    console.error('[customer_service] send failed:', error);
+    fail(error && error.reason ? '发送失败：' + error.reason : '发送失败，请重试');
   }
   ready();
 });
@@ -285,7 +318,10 @@ function refuse(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ ok: false, error });
 }
 
-/** The picture of a message: an image of an accepted type, in base64, not over the limit. */
+/**
+ * The picture of a message: an image of an accepted type, in base64, not over the limit, whose
+ * bytes are a picture of that type.
+ */
 function pictureOf(source: unknown): { filename: string; mimetype: string; bytes: Buffer } | string | null {
   if (source === null || source === undefined) return null;
   if (typeof source !== 'object') return '图片格式不对';
@@ -296,6 +332,8 @@ function pictureOf(source: unknown): { filename: string; mimetype: string; bytes
   if (data === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(data) || data.length % 4 !== 0) return '图片数据不对';
   const bytes = Buffer.from(data, 'base64');
   if (bytes.length > MAX_PICTURE_BYTES) return '图片不能超过 10 MB';
+  // The type is what the browser guessed from the file's name: the bytes must be that picture.
+  if (pictureTypeOf(bytes) !== mimetype) return NOT_A_PICTURE;
   const filename = text(source, 'name').slice(0, 200) || `picture.${extension}`;
   return { filename, mimetype, bytes };
 }

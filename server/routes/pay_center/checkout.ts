@@ -1,48 +1,55 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { field } from '../app_api/route_kit.ts';
-import type { PayOrder } from './pay_center.ts';
+import { isOwnersSession, type PassCheck } from './pay_tokens.ts';
 
-/** What the page needs of the payment center. */
-export interface CheckoutOrders {
-  orderOfPayment: (payment: { prepayId?: string; orderInfo?: string }) => PayOrder | undefined;
-  confirmPayment: (order: PayOrder) => void;
+/**
+ * What a pay app is opened with: its pay type ("wechat", "alipay") and WeChat Pay's prepay id,
+ * Alipay's signed order string, or the pay app's link a cashier handed a live-room order over with.
+ */
+export interface CheckoutPayment {
+  payType: string;
+  prepayId?: string;
+  orderInfo?: string;
+  appLink?: string;
 }
 
-/** An order handed to a pay app by the pay app's link (a live-room order), as the page shows it. */
-export interface AppLinkOrder {
+/** An order as the pay page shows and settles it, whichever module holds it. */
+export interface CheckoutOrder {
+  /** The student who made it. */
+  userId: string;
   title: string;
   number: string;
   /** Yuan, as the page writes it. */
   amount: string;
   /** Why it can no longer be paid (paid or cancelled already); null while it waits. */
   settled: string | null;
+  /** How the payment stands for the order: with its unspent one-time token, a spent one, or none. */
+  pass: PassCheck;
+  /** The pay app's outcome of the waiting order; it spends the order's token. */
   settle(result: 'paid' | 'cancelled'): void;
 }
 
-/** Finds the order a pay app's link of `payType` ("wechat", "alipay") hands over. */
-export type AppLinkOrders = (payType: string, link: string) => AppLinkOrder | undefined;
+/** Finds the order a payment names, if the module holds it. */
+export type CheckoutOrders = (payment: CheckoutPayment) => CheckoutOrder | undefined;
 
-/** The modules whose orders reach the page by a pay app's link, per sandbox. */
-const appLinkSources = new WeakMap<RouteContext, AppLinkOrders[]>();
+/** The modules whose orders reach the pay page, per sandbox. */
+const sources = new WeakMap<RouteContext, CheckoutOrders[]>();
 
-/** Lets the page take the orders of another module that hands them to the pay apps by link. */
-export function addAppLinkOrders(ctx: RouteContext, source: AppLinkOrders): void {
-  const list = appLinkSources.get(ctx) ?? [];
+/** Lets the pay page take the orders of a module that hands them to the pay apps. */
+export function addCheckoutOrders(ctx: RouteContext, source: CheckoutOrders): void {
+  const list = sources.get(ctx) ?? [];
   list.push(source);
-  appLinkSources.set(ctx, list);
+  sources.set(ctx, list);
 }
 
-function appLinkOrder(ctx: RouteContext, payType: string, link: string): AppLinkOrder | undefined {
-  for (const source of appLinkSources.get(ctx) ?? []) {
-    const order = source(payType, link);
+function checkoutOrder(ctx: RouteContext, payment: CheckoutPayment): CheckoutOrder | undefined {
+  if (!(payment.payType in PAY_NAMES)) return undefined;
+  for (const source of sources.get(ctx) ?? []) {
+    const order = source(payment);
     if (order) return order;
   }
   return undefined;
-}
-
-interface GoodsSeed {
-  goods_list: { goods: { goods_no: string; goods_title: string }[] }[];
 }
 
 export const CHECKOUT_PATH = '/pay_center/checkout';
@@ -63,12 +70,7 @@ function text(source: unknown, key: string): string {
  * The payment a request names: its pay type with the pay app's link (a live-room order), the
  * prepay id (WeChat Pay) or the signed order (Alipay).
  */
-function paymentOf(source: unknown): {
-  payType: string;
-  prepayId?: string;
-  orderInfo?: string;
-  appLink?: string;
-} {
+function paymentOf(source: unknown): CheckoutPayment {
   const payType = text(source, 'pay_type');
   const appLink = text(source, 'app_link');
   if (appLink !== '') return { payType, appLink };
@@ -140,12 +142,18 @@ cancel.addEventListener('click', async () => {
 });
 `;
 
-/** What the page shows of an order: its goods, number and amount, and why it waits no more. */
-type Shown = { title: string; number: string; amount: string; settled: string | null };
+const MISSING = '<p class="missing" role="alert">没有找到这笔订单，请回到应用重新支付。</p>';
+/** What a link without the right to the order opens: nothing of the order. */
+const REFUSED =
+  '<p class="missing" role="alert" data-testid="sandbox_pay.refused">这个支付链接无效或已经用过，请回到应用查看订单。</p>';
 
-function page(payName: string, order: Shown | undefined, linked: boolean): string {
-  const body = order
-    ? `<dl>
+function page(payName: string, order: CheckoutOrder | 'missing' | 'refused', linked: boolean): string {
+  const body =
+    order === 'missing'
+      ? MISSING
+      : order === 'refused'
+        ? REFUSED
+        : `<dl>
     <dt>商品</dt><dd data-testid="sandbox_pay.goods">${escapeHtml(order.title)}</dd>
     <dt>订单号</dt><dd data-testid="sandbox_pay.order_no">${escapeHtml(order.number)}</dd>
   </dl>
@@ -154,8 +162,7 @@ function page(payName: string, order: Shown | undefined, linked: boolean): strin
     order.settled === null
       ? '<button type="button" id="pay">确认支付</button>'
       : `<p class="missing" role="status" data-testid="sandbox_pay.settled">${escapeHtml(order.settled)}</p>`
-  }`
-    : '<p class="missing" role="alert">没有找到这笔订单，请回到应用重新支付。</p>';
+  }`;
   return sandboxPayPage({
     payName,
     intro: linked
@@ -223,37 +230,36 @@ ${sources}${script}</body>
 /**
  * The sandbox's stand-in for the WeChat and Alipay apps' payment screens: the browser's payment
  * sides open it in a window of their own with the order (WeChat Pay's prepay id, Alipay's signed
- * order string, or the pay app's link a cashier handed a live-room order over with) and a state. "确认支付" pays the order on the sandbox
- * (`POST /pay_center/checkout/confirm`, JSON only) and answers the app "paid"; "取消" answers
- * "cancelled". Either way the app then learns the outcome as it always does: paid only when the
- * order's status query says so.
+ * order string, or the pay app's link a cashier handed a live-room order over with) and a state.
+ * "确认支付" pays the order on the sandbox (`POST /pay_center/checkout/confirm`, JSON only) and
+ * answers the app "paid"; "取消" answers "cancelled" (a live-room order is cancelled first).
+ * Either way the app then learns the outcome as it always does: paid only when the order's status
+ * query says so.
+ *
+ * The window has no session of the app: the page shows and settles an order only for the one-time
+ * token its link carries (or the session of the student who made it, in the "token" header); any
+ * other request, a spent token's among them, is refused and sees nothing of the order.
  */
-export function registerCheckout(app: FastifyInstance, ctx: RouteContext, orders: CheckoutOrders): void {
-  const titleOf = (order: PayOrder) => {
-    const goods = ctx.state
-      .data<GoodsSeed>('home')
-      .goods_list.flatMap((category) => category.goods)
-      .find((item) => item.goods_no === order.goods_no);
-    return goods?.goods_title ?? (order.goods_no === '' ? '优惠链接订单' : order.goods_no);
-  };
-
-  /** The order a payment names, as the page shows it. */
-  const shownOf = (payment: ReturnType<typeof paymentOf>): Shown | undefined => {
-    if (!(payment.payType in PAY_NAMES)) return undefined;
-    if (payment.appLink !== undefined) return appLinkOrder(ctx, payment.payType, payment.appLink);
-    const order = orders.orderOfPayment(payment);
-    return order
-      ? { title: titleOf(order), number: order.trade_no, amount: String(order.price ?? 0), settled: null }
-      : undefined;
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  /** The order a request names and whether it may see and settle it. */
+  const orderFor = (
+    request: FastifyRequest,
+    payment: CheckoutPayment,
+  ): CheckoutOrder | 'missing' | 'refused' => {
+    const order = checkoutOrder(ctx, payment);
+    if (!order) return 'missing';
+    return order.pass === 'valid' || isOwnersSession(ctx, request, order.userId) ? order : 'refused';
   };
 
   app.get(CHECKOUT_PATH, async (request, reply) => {
     const payment = paymentOf(request.query);
     const payName = PAY_NAMES[payment.payType] ?? '支付';
+    const order = orderFor(request, payment);
     return reply
+      .code(order === 'missing' ? 404 : order === 'refused' ? 403 : 200)
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(page(payName, shownOf(payment), payment.appLink !== undefined));
+      .send(page(payName, order, payment.appLink !== undefined));
   });
 
   app.post(CONFIRM_PATH, async (request, reply) => {
@@ -265,21 +271,17 @@ export function registerCheckout(app: FastifyInstance, ctx: RouteContext, orders
       return reply.code(415).send({ ok: false, error: '请以 JSON 提交' });
     }
     const payment = paymentOf(request.body);
-    if (payment.appLink !== undefined) {
-      const result = field(request.body, 'result');
-      if (result !== 'paid' && result !== 'cancelled') {
-        return reply.code(400).send({ ok: false, error: '请选择确认支付或取消' });
-      }
-      const linked =
-        payment.payType in PAY_NAMES ? appLinkOrder(ctx, payment.payType, payment.appLink) : undefined;
-      if (!linked) return reply.code(404).send({ ok: false, error: '订单不存在' });
-      if (linked.settled !== null) return reply.code(409).send({ ok: false, error: linked.settled });
-      linked.settle(result);
-      return { ok: true, trade_no: linked.number };
+    const order = orderFor(request, payment);
+    if (order === 'missing') return reply.code(404).send({ ok: false, error: '订单不存在' });
+    if (order === 'refused') return reply.code(403).send({ ok: false, error: '支付链接无效或已经用过' });
+    // The payment center's page sends no result with a payment.
+    const given = field(request.body, 'result');
+    const result = given === undefined && payment.appLink === undefined ? 'paid' : given;
+    if (result !== 'paid' && result !== 'cancelled') {
+      return reply.code(400).send({ ok: false, error: '请选择确认支付或取消' });
     }
-    const order = payment.payType in PAY_NAMES ? orders.orderOfPayment(payment) : undefined;
-    if (!order) return reply.code(404).send({ ok: false, error: '订单不存在' });
-    orders.confirmPayment(order);
-    return { ok: true, trade_no: order.trade_no };
+    if (order.settled !== null) return reply.code(409).send({ ok: false, error: order.settled });
+    order.settle(result);
+    return { ok: true, trade_no: order.number };
   });
 }

@@ -1,9 +1,18 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { field, intOf } from '../app_api/route_kit.ts';
 import { markGoodsPaid } from '../app_api/study_progress.ts';
-import { registerCheckout } from './checkout.ts';
+import { addCheckoutOrders, type CheckoutOrder, type CheckoutPayment } from './checkout.ts';
+import {
+  checkPayToken,
+  mintPayToken,
+  orderNoOfPayToken,
+  type PassCheck,
+  payTokenOf,
+  sameSecret,
+  spendPayToken,
+} from './pay_tokens.ts';
 
 /** server/data/pay_center.json */
 interface PayCenterSeed {
@@ -40,7 +49,7 @@ export interface PayOrder {
 }
 
 interface GoodsSeed {
-  goods_list: { goods: { goods_no: string; price: string }[] }[];
+  goods_list: { goods: { goods_no: string; goods_title: string; price: string }[] }[];
   recommend_goods: { goods_no: string; price: string }[];
 }
 
@@ -63,39 +72,56 @@ function digest(...parts: string[]): string {
 const ordersOf = (ctx: RouteContext) =>
   ctx.state.slot('pay_center.orders', () => new Map<string, PayOrder>());
 
-/** WeChat Pay's prepay id of an order. */
-const prepayIdOf = (order: PayOrder) => `wx${digest('prepay', order.trade_no)}`;
+const PREPAY_PREFIX = 'wx';
 
-/** The trade number of a signed Alipay order string this payment center made; undefined for any other text. */
-function tradeOfAlipayOrder(orderInfo: string): string | undefined {
+/** WeChat Pay's prepay id of an order: its one-time pay token, as WeChat's ids read. */
+const prepayIdOf = (ctx: RouteContext, order: PayOrder) =>
+  `${PREPAY_PREFIX}${payTokenOf(ctx, order.trade_no) ?? ''}`;
+
+/** The signature of an Alipay order string, keyed by the order's one-time pay token. */
+const alipaySign = (token: string, unsigned: string) =>
+  createHmac('sha256', token).update(unsigned).digest('hex').slice(0, 32);
+
+/** The trade number an Alipay order string names and its signature; undefined for any other text. */
+function alipayOrderOf(orderInfo: string): { trade: string; unsigned: string; sign: string } | undefined {
   const at = orderInfo.lastIndexOf('&sign=');
   if (at < 0) return undefined;
   const unsigned = orderInfo.slice(0, at);
-  if (orderInfo.slice(at + '&sign='.length) !== digest('ali', unsigned)) return undefined;
   const content = new URLSearchParams(unsigned).get('biz_content');
   try {
     const trade = (JSON.parse(content ?? '') as { out_trade_no?: unknown }).out_trade_no;
-    return typeof trade === 'string' ? trade : undefined;
+    return typeof trade === 'string'
+      ? { trade, unsigned, sign: orderInfo.slice(at + '&sign='.length) }
+      : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** The order a payment app was opened for: WeChat Pay's by its prepay id, Alipay's by its signed order string. */
-export function orderOfPayment(
+/**
+ * The order a payment app was opened for and how the payment stands for it: WeChat Pay's by its
+ * prepay id (the order's token itself), Alipay's by the trade number of its order string, whose
+ * signature only the order's token makes.
+ */
+function orderOfPayment(
   ctx: RouteContext,
-  payment: { prepayId?: string; orderInfo?: string },
-): PayOrder | undefined {
-  const orders = [...ordersOf(ctx).values()];
-  if (payment.prepayId)
-    return orders.find((order) => order.pay_type === PAY_WECHAT && prepayIdOf(order) === payment.prepayId);
-  const trade = payment.orderInfo ? tradeOfAlipayOrder(payment.orderInfo) : undefined;
-  return orders.find((order) => order.pay_type === PAY_ALIPAY && order.trade_no === trade);
-}
-
-/** The tester paid the order in the sandbox's payment page; its status queries answer paid from now on. */
-export function confirmPayment(order: PayOrder): void {
-  order.confirmed = true;
+  payment: CheckoutPayment,
+): { order: PayOrder; pass: PassCheck } | undefined {
+  const orders = ordersOf(ctx);
+  if (payment.prepayId !== undefined) {
+    if (!payment.prepayId.startsWith(PREPAY_PREFIX)) return undefined;
+    const token = payment.prepayId.slice(PREPAY_PREFIX.length);
+    const order = orders.get(orderNoOfPayToken(ctx, token) ?? '');
+    return order?.pay_type === PAY_WECHAT
+      ? { order, pass: checkPayToken(ctx, order.trade_no, token) }
+      : undefined;
+  }
+  const named = payment.orderInfo ? alipayOrderOf(payment.orderInfo) : undefined;
+  const order = named ? orders.get(named.trade) : undefined;
+  if (!named || order?.pay_type !== PAY_ALIPAY) return undefined;
+  const token = payTokenOf(ctx, order.trade_no) ?? '';
+  const signed = token !== '' && sameSecret(alipaySign(token, named.unsigned), named.sign);
+  return { order, pass: signed ? checkPayToken(ctx, order.trade_no, token) : 'wrong' };
 }
 
 /**
@@ -146,6 +172,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       confirmed: false,
     };
     orders().set(order.trade_no, order);
+    mintPayToken(ctx, order.trade_no);
     return order;
   }
 
@@ -158,7 +185,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       return {
         appId: app_id,
         partnerId: partner_id,
-        prepayId: prepayIdOf(order),
+        prepayId: prepayIdOf(ctx, order),
         timeStamp,
         nonceStr: nonce,
         package: pkg,
@@ -167,7 +194,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     }
     const content = JSON.stringify({ out_trade_no: order.trade_no, total_amount: String(order.price ?? 0) });
     const unsigned = `app_id=${seed().alipay.app_id}&biz_content=${encodeURIComponent(content)}&method=alipay.trade.app.pay`;
-    return { sign: `${unsigned}&sign=${digest('ali', unsigned)}`, orderBatchNo: order.trade_no };
+    const token = payTokenOf(ctx, order.trade_no) ?? '';
+    return { sign: `${unsigned}&sign=${alipaySign(token, unsigned)}`, orderBatchNo: order.trade_no };
   }
 
   app.post('/api/qvapp/v2/order', login, async (request) => {
@@ -195,9 +223,33 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ctx.ok({ pay_status: order.pay_status, qrcode: '' });
   });
 
-  registerCheckout(app, ctx, {
-    orderOfPayment: (payment) => orderOfPayment(ctx, payment),
-    confirmPayment,
+  const titleOf = (order: PayOrder) => {
+    const goods = ctx.state
+      .data<GoodsSeed>('home')
+      .goods_list.flatMap((category) => category.goods)
+      .find((item) => item.goods_no === order.goods_no);
+    return goods?.goods_title ?? (order.goods_no === '' ? '优惠链接订单' : order.goods_no);
+  };
+  // The sandbox's pay page takes the orders by what the pay apps are opened with.
+  addCheckoutOrders(ctx, (payment: CheckoutPayment): CheckoutOrder | undefined => {
+    if (payment.appLink !== undefined) return undefined;
+    const found = orderOfPayment(ctx, payment);
+    if (!found) return undefined;
+    const { order, pass } = found;
+    return {
+      userId: order.user_id,
+      title: titleOf(order),
+      number: order.trade_no,
+      amount: String(order.price ?? 0),
+      settled: order.confirmed ? '该订单已支付成功，请回到应用。' : null,
+      pass,
+      // A payment given up in the pay app changes nothing here: the app asks the status as ever.
+      settle: (result) => {
+        if (result !== 'paid') return;
+        order.confirmed = true;
+        spendPayToken(ctx, order.trade_no);
+      },
+    };
   });
 
   // Control: the orders, the outcome rule, one order's outcome, and link orders.

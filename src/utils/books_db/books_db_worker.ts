@@ -59,6 +59,9 @@ async function answer(request: WorkerRequest): Promise<WorkerReply> {
       return { id: request.id, ok: true };
     case 'query':
       return { id: request.id, ok: true, rows: opened().querySync(request.sql, request.args) };
+    case 'compact':
+      opened().compactSync();
+      return { id: request.id, ok: true };
     case 'close':
       await database?.close();
       database = null;

@@ -44,6 +44,11 @@ class CapacitorSqlDatabase implements SqlDatabase {
     return ((result.values ?? []) as SqlRow[]).filter((row) => !('ios_columns' in row));
   }
 
+  async compact(): Promise<void> {
+    // VACUUM cannot run inside a transaction: the plug-in must not wrap it in one.
+    await this.connection.execute('VACUUM;', false);
+  }
+
   async close(): Promise<void> {
     await this.sqlite.closeConnection(this.name, false);
   }

@@ -49,6 +49,7 @@ async function openEngine(): Promise<Engine> {
         }
       },
       query: (sql, args) => real.query(sql, args),
+      compact: () => real.compact(),
       close: () => real.close(),
     },
     transactions: 0,
@@ -264,6 +265,49 @@ describe('saves close together', () => {
     const saved = store().savePlayerList([book('5')]);
     expect(await ids()).toEqual(['5']);
     await saved;
+  });
+});
+
+describe('clearing the list at the end of a session', () => {
+  beforeEach(async () => {
+    await store().initDB();
+  });
+  const pragma = async (name: string) =>
+    Number(Object.values((await engine.database.query(`PRAGMA ${name}`))[0] ?? {})[0]);
+
+  it('leaves no page of the rows in the database: the file is compacted to the empty table', async () => {
+    const long = '指数基金入门'.repeat(400);
+    await store().savePlayerList(
+      Array.from({ length: 30 }, (_, index) => book(String(index), { bookContent: long })),
+    );
+    const filled = await pragma('page_count');
+    // An empty list saved the ordinary way leaves the rows' pages behind, free but not blank.
+    await store().savePlayerList([]);
+    expect(await pragma('freelist_count')).toBeGreaterThan(0);
+
+    await store().clearPlayerList();
+    expect(await ids()).toEqual([]);
+    expect(await pragma('freelist_count')).toBe(0);
+    expect(await pragma('page_count')).toBeLessThan(filled / 10);
+    // The table is there for the next student's list.
+    await store().savePlayerList([book('7')]);
+    expect(await ids()).toEqual(['7']);
+  });
+
+  it('runs after a save still waiting for its turn, whose rows it clears too', async () => {
+    await store().savePlayerList([book('1')]);
+    const release = engine.hold();
+    const saving = store().savePlayerList([book('1'), book('2')]);
+    await vi.waitFor(() => expect(engine.running).toBe(1));
+    const clearing = store().clearPlayerList();
+    release();
+    await Promise.all([saving, clearing]);
+    expect(await ids()).toEqual([]);
+  });
+
+  it('rejects when the file cannot be compacted', async () => {
+    engine.database.compact = () => Promise.reject(new Error('disk I/O error'));
+    await expect(store().clearPlayerList()).rejects.toThrow('disk I/O error');
   });
 });
 

@@ -141,6 +141,22 @@ export class QVBooksDBInstance {
     return pending.done;
   }
 
+  /**
+   * Empties the stored list for good, at the end of a session: the rows go and the database file
+   * is compacted, so that none of their bytes stays on the device for the next student. It runs
+   * after the saves and reads before it. Does nothing while the database is not open; a failure
+   * rejects.
+   */
+  clearPlayerList(): Promise<void> {
+    const database = this.database;
+    if (!database) return Promise.resolve();
+    return this.inTurn(async () => {
+      Log.log('数据库 -- 清空播放列表');
+      await database.transaction([{ sql: DROP, mayFail: true }, { sql: CREATE }]);
+      await database.compact();
+    });
+  }
+
   /** The stored list in play-list order, each book once (a repeated id keeps its first row). */
   getBooKList(): Promise<RezaVerBookDetailModel[]> {
     Log.log('获取所有的书籍列表');

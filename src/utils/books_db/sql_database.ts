@@ -32,5 +32,11 @@ export interface SqlDatabase {
   transaction(statements: readonly SqlStatement[]): Promise<void>;
   /** The rows of a query, in the order SQLite returns them, as column → value. */
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Rewrites the database file without the pages that deleted rows leave behind (SQLite's
+   * VACUUM, outside any transaction), and shortens it to what is left: nothing deleted stays in
+   * the file.
+   */
+  compact(): Promise<void>;
   close(): Promise<void>;
 }

@@ -47,8 +47,16 @@ export class WasmSqlDatabase implements SqlDatabase {
     }) as SqlRow[];
   }
 
+  compactSync(): void {
+    this.db.exec('VACUUM');
+  }
+
   async transaction(statements: readonly SqlStatement[]): Promise<void> {
     this.transactionSync(statements);
+  }
+
+  async compact(): Promise<void> {
+    this.compactSync();
   }
 
   async query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {

@@ -5,6 +5,7 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly name: string }
   | { readonly id: number; readonly op: 'transaction'; readonly statements: readonly SqlStatement[] }
   | { readonly id: number; readonly op: 'query'; readonly sql: string; readonly args?: readonly SqlValue[] }
+  | { readonly id: number; readonly op: 'compact' }
   | { readonly id: number; readonly op: 'close' };
 
 export type WorkerReply =

@@ -43,6 +43,10 @@ class WorkerSqlDatabase implements SqlDatabase {
     return (await this.call({ op: 'query', sql, args })).rows ?? [];
   }
 
+  async compact(): Promise<void> {
+    await this.call({ op: 'compact' });
+  }
+
   async close(): Promise<void> {
     try {
       await this.call({ op: 'close' });

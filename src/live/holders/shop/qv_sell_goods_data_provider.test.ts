@@ -359,7 +359,7 @@ describe('the coupons after an order', () => {
   });
 
   /** 理财新人's coupon 5101 claimed in the room, and an order of the course made with it. */
-  async function ordered(shop: QVSellGoodsDataProvider): Promise<string> {
+  async function ordered(shop: QVSellGoodsDataProvider): Promise<{ order_no: string; webview_url: string }> {
     await shop.safeGetReceivedCouponEnum('5101');
     expect(await shop.claimCouponsWithCouponId('5101')).toBe(true);
     const code = await shop.getCouponCodeWithId('5101');
@@ -376,16 +376,19 @@ describe('the coupons after an order', () => {
     });
     expect(answer?.code).toBe(10000);
     shop.changeCouponOccupyState(code);
-    return String((answer?.data as { order_no?: string } | undefined)?.order_no);
+    return answer?.data as { order_no: string; webview_url: string };
   }
 
-  /** The pay app's outcome of an order, as the sandbox's pay page sends it. */
-  const settle = (orderNo: string, result: 'paid' | 'cancelled') =>
-    fetch(`${live.sandbox.webUrl}/web/live_pay/confirm`, {
+  /** The pay app's outcome of an order, as the sandbox's pay page sends it with the order's pay token. */
+  const settle = async (order: { order_no: string; webview_url: string }, result: 'paid' | 'cancelled') => {
+    const pay_token = new URL(order.webview_url).searchParams.get('pay_token') ?? '';
+    const response = await fetch(`${live.sandbox.webUrl}/web/live_pay/confirm`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ order_no: orderNo, result }).toString(),
+      body: new URLSearchParams({ order_no: order.order_no, pay_token, result }).toString(),
     });
+    expect(response.status).toBe(200);
+  };
 
   /** The app leaves for the pay app and comes back. */
   const awayAndBack = () => {
@@ -400,9 +403,9 @@ describe('the coupons after an order', () => {
   ] as const)('reads them again when she comes back from the pay app, %s', async (_name, outcome, state) => {
     await room();
     const shop = newShop();
-    const orderNo = await ordered(shop);
+    const order = await ordered(shop);
     expect(shop.notSafeGetReceivedCouponEnum('5101')).toBe('notReceive');
-    if (outcome) await settle(orderNo, outcome);
+    if (outcome) await settle(order, outcome);
     const lists = (await received(live.sandbox, COUPON_LIST_PATH)).length;
     const calls = heard(shop);
     awayAndBack();

@@ -34,10 +34,11 @@ const SECRET_LAST_WORDS = new Set(['sign', 'sig', 'pwd']);
 /**
  * Endings of a key, in lower case with its separators dropped (digits kept), that name what opens
  * or spends a purchase: an order's number, its pay form and its pay pages' addresses, and the
- * code that spends a coupon ("order_no", "form_data", "webview_url", "h5_url", "coupon_code";
+ * code that spends a coupon, and the prepay id that opens a WeChat Pay order ("order_no",
+ * "form_data", "webview_url", "h5_url", "coupon_code", "prepay_id";
  * "coupon_code_amount" and "coupon_id" are ordinary).
  */
-const PURCHASE_ENDINGS = ['orderno', 'formdata', 'webviewurl', 'h5url', 'couponcode'];
+const PURCHASE_ENDINGS = ['orderno', 'formdata', 'webviewurl', 'h5url', 'couponcode', 'prepayid'];
 
 /** The words of a key: split at separators, digits and camel-case humps, in lower case. */
 function wordsOf(key: string): string[] {

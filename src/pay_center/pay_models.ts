@@ -44,7 +44,7 @@ export class WXPayModel extends BasePayModel {
 
   /** The parameters without the signature. */
   override toString(): string {
-    return `WXPayModel(appId: ${this.appId}, partnerId: ${this.partnerId}, prepayId: ${this.prepayId}, timeStamp: ${this.timeStamp}, nonceStr: ${this.nonceStr}, package: ${this.package}, sign: ${REDACTED})`;
+    return `WXPayModel(appId: ${this.appId}, partnerId: ${this.partnerId}, prepayId: ${REDACTED}, timeStamp: ${this.timeStamp}, nonceStr: ${this.nonceStr}, package: ${this.package}, sign: ${REDACTED})`;
   }
 }
 

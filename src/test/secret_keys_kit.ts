@@ -52,6 +52,9 @@ export const SECRET_KEYS = [
   'h5_url',
   'coupon_code',
   'couponCode',
+  'prepayId',
+  'prepay_id',
+  'prepayid',
 ] as const;
 
 /**

@@ -7,14 +7,22 @@
  * the coupon's way into the order and into a second one.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycle } from '@/framework/app_lifecycle';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { PayInfoData, PayMethodData, PayMethodType } from '@/live/models/shop/qv_live_pay_models';
 import { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
 import { COUPON_LIST_PATH } from '@/live/net/coupon_apis';
-import { CHECK_BUY_PATH, CREATE_ORDER_PATH, PAY_MODES_PATH, PAYMENT_AMOUNT_PATH } from '@/live/net/pay_apis';
+import {
+  CHECK_BUY_PATH,
+  CREATE_ORDER_PATH,
+  ORDER_STATUS_PATH,
+  PAY_MODES_PATH,
+  PAYMENT_AMOUNT_PATH,
+} from '@/live/net/pay_apis';
 import { Services } from '@/live/net/services';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { type InstalledAppsDouble, installInstalledAppsDouble } from '@/plugins/installed_apps/test_double';
+import { untilRequestsSettled } from '@/test/io_kit';
 import {
   type LiveLogin,
   liveConfigure,
@@ -557,6 +565,40 @@ describe('the pay tap', () => {
     expect(toasts[0]).toMatchObject({ message: '正在打开支付宝...', closed: true });
     expect(provider.webStreamController.isClosed).toBe(true);
   });
+});
+
+describe('back from the pay app', () => {
+  it.each([
+    { name: 'paid', payStatus: 2, calls: 1 },
+    { name: 'cancelled', payStatus: 3, calls: 0 },
+    { name: 'still waiting', payStatus: 0, calls: 0 },
+  ])(
+    'asks the server about the order; $name: the pay-success callback $calls time(s)',
+    async ({ payStatus, calls }) => {
+      await room();
+      const paid = vi.fn();
+      const config = manager().configureModel;
+      if (config) config.paySuccessCallBack = paid;
+      const { provider } = await sheet(goods('G20260320', 199900));
+      await provider.pay();
+      await settleOrder(provider);
+      const [order] = (await orders()) as { order_no?: string }[];
+      const orderNo = order?.order_no ?? '';
+      await override(sandbox, {
+        path: ORDER_STATUS_PATH,
+        body: { code: 10000, msg: 'ok', data: { order_no: orderNo, pay_status: payStatus } },
+      });
+      // Nothing is asked while the viewer is in the pay app.
+      const release = AppLifecycle.holdInBackground();
+      await untilRequestsSettled();
+      expect(await received(sandbox, ORDER_STATUS_PATH)).toEqual([]);
+      release();
+      await vi.waitFor(async () => expect(await received(sandbox, ORDER_STATUS_PATH)).toHaveLength(1));
+      await untilRequestsSettled();
+      expect((await received(sandbox, ORDER_STATUS_PATH))[0]?.query).toEqual({ order_no: orderNo });
+      expect(paid).toHaveBeenCalledTimes(calls);
+    },
+  );
 });
 
 describe('the buy entry', () => {

@@ -359,6 +359,8 @@ export class QVLivePayProvider extends ChangeNotifier {
     } catch (error) {
       QVLiveLog.debug(`更新优惠券状态失败 = ${String(error)}`);
     }
+    // Its outcome is asked for once the viewer is back from the pay app (the sheet is gone by then).
+    if (order.orderNo !== null) roomShop()?.followOrder(order.orderNo);
     this.reloadWebView();
     this.notifyListeners();
   }

@@ -7,11 +7,20 @@
  * back in the room with the sheet closed, the course hers (the bag's check says so, "已购课程" lists
  * it). Cancelled in the pay app instead (Alipay), nothing is bought and the coupon is offered again.
  * And a shipped, countable goods whose viewer has no address yet: the count raised, and the pay
- * button asking for an address before anything is ordered.
+ * button asking for an address before anything is ordered. A course paid in the room is on the
+ * study tab as soon as the student is back there: in "我的课程", no longer under "更多课程".
  */
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
-import { joinedChat, leaveLiveRoom, openClient, openLiveRoom, payAppOpens } from './live_room';
+import {
+  enterRoomFromStudyTab,
+  joinedChat,
+  leaveLiveRoom,
+  openClient,
+  openLiveRoom,
+  payAppOpens,
+} from './live_room';
+import { openStudyTab, quietTab } from './study_tab';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -218,4 +227,57 @@ test('a shipped, countable goods: the count raised, an address asked for before 
   await settled(page);
   await shot(page, 'pay-address-first');
   expect(await sandbox.livePayOrders()).toHaveLength(0);
+});
+
+test('a course paid in the room is on the study tab at once: in "我的课程", no longer under "更多课程"', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  // 禾苗同学 logs in on the study tab, where the camp she does not own yet is offered.
+  await quietTab(sandbox);
+  await openStudyTab(page);
+  const camp = page.getByTestId('study-center.more-courses').getByTestId('study-center.goods.G20260090');
+  const owned = page.getByTestId('study-center.my-courses').getByTestId('study-center.course.90');
+  await expect(camp).toContainText('立即报名', { timeout: 15_000 });
+  await expect(owned).toHaveCount(0);
+
+  // Into the room from the tab's live card; the host puts the cart up.
+  await enterRoomFromStudyTab(page);
+  await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+  await joinedChat(sandbox, '9102');
+  await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
+  const row = (await bagRows(page)).filter({ hasText: '7天理财训练营' });
+  await expect(row.getByTestId('live-shop.price')).toHaveText('¥9.90');
+  await row.getByTestId('live-shop.buy').click();
+  const sheet = page.getByTestId('live-pay.sheet');
+  const pay = sheet.getByTestId('live-pay.pay');
+  await expect(pay).toHaveText('立即支付 ¥9.90');
+
+  // Paid in the pay app the order opens; the room is in front again.
+  const app = payAppOpens(page);
+  await pay.click();
+  const payApp = await app;
+  await expect(payApp.getByTestId('sandbox_pay.goods')).toHaveText('7天理财训练营（直播间）');
+  const closed = payApp.waitForEvent('close');
+  await payApp.getByRole('button', { name: '确认支付' }).click();
+  await closed;
+  await expect(page.getByTestId('live-room.content')).toBeVisible();
+  const [order] = await sandbox.livePayOrders();
+  expect(order?.status).toBe('paid');
+  // The room asked the server about its order once she was back.
+  await expect
+    .poll(async () => (await sandbox.requests('/api/qvapp/v1/openlive/live_pay/order_status')).length)
+    .toBeGreaterThan(0);
+
+  // Out of the room, the study tab shows the camp among her courses, and offers it no more.
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('正在打开支付宝...')).toHaveCount(0, { timeout: 10_000 });
+  await settled(page);
+  await leaveLiveRoom(page);
+  await expect(owned).toBeVisible({ timeout: 10_000 });
+  await expect(camp).toHaveCount(0);
+  await owned.scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot(page, 'study-tab-after-the-room');
 });

@@ -6,10 +6,10 @@
  * releases the statistics and the result alert tells how many were right. The host launches a
  * draw: the button counts down; "发表评论后参与" opens the chat input with the draw's comment;
  * sending it joins ("已参与抽奖"); after the count-down the draw is drawn and the result sheet
- * tells the viewer what they won. Leaving the room ends every lucky-draw request. A draw the host
+ * tells the viewer what they won, both sheets with the prize's picture. Leaving the room ends every lucky-draw request. A draw the host
  * cancels while it is drawing shows nothing more, though its result arrives afterwards.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, nextFrames, settled, test } from './fixtures';
 import { joinedChat, openClient, openLiveRoom } from './live_room';
 
@@ -17,6 +17,11 @@ import { joinedChat, openClient, openLiveRoom } from './live_room';
 test.use({ allowedConsoleErrors: ['status of 500'] });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+const prizePicture = (sheet: Locator) => sheet.getByTestId('live-room.raffle-prize-picture');
+/** The prize picture's width as it was decoded (0 while it has not loaded, or could not). */
+const pictureWidth = (sheet: Locator) =>
+  prizePicture(sheet).evaluate((picture: HTMLImageElement) => (picture.complete ? picture.naturalWidth : 0));
 
 test('a quiz answered on the card with its alerts; a lucky draw joined by its comment and won; leaving ends its requests', async ({
   page,
@@ -94,6 +99,9 @@ test('a quiz answered on the card with its alerts; a lucky draw joined by its co
   await expect(sheet).toContainText('理财手账本');
   await expect(sheet).toContainText('1个中奖名额');
   await expect(sheet).toContainText(/开奖倒计时: 00:\d\d/);
+  // The prize's picture, loaded.
+  await expect(prizePicture(sheet)).toHaveAttribute('alt', '理财手账本');
+  await expect.poll(() => pictureWidth(sheet)).toBeGreaterThan(0);
   await settled(page);
   await shot(page, '5-raffle-sheet');
 
@@ -116,6 +124,7 @@ test('a quiz answered on the card with its alerts; a lucky draw joined by its co
   await expect(sheet).toContainText('恭喜你获得', { timeout: 10_000 });
   await expect(sheet).toContainText('理财手账本');
   await expect(sheet).toContainText('中奖后请添加班主任微信领取奖品');
+  await expect.poll(() => pictureWidth(sheet)).toBeGreaterThan(0);
   await settled(page);
   await shot(page, '6-raffle-won');
   await sheet.getByRole('button', { name: '关闭' }).click();

@@ -11,8 +11,9 @@
  * (two rooms on the one live session would overwrite each other's configuration and chat).
  *
  * What the launcher needs of the layers above it — the room pages, the web view, the picture
- * viewer, the user's profile and the store-review state — start-up installs (`install`), so that
- * this helper imports no page, widget or state holder.
+ * viewer, the user's profile, the store-review state and the pay-success broadcast that a room's
+ * paid order reaches — start-up installs (`install`), so that this helper imports no page, widget
+ * or state holder.
  */
 import { type ReactNode, useEffect } from 'react';
 import { configInForce, Envs } from '@/constant/env_config';
@@ -82,6 +83,8 @@ export interface QVLiveLauncherHost {
   iOSDuringCheck(): boolean;
   /** Fetches the room pages' code ahead, so that a room opened offline shows its own offline state. */
   preloadRoomPages?(): Promise<void>;
+  /** Tells the application that the server says an order made in a room is paid. */
+  paySuccess?(): void;
 }
 
 let host: QVLiveLauncherHost | null = null;
@@ -163,6 +166,7 @@ async function parameterModelOf(opening: QVLiveRoomOpening): Promise<QVLiveConfi
     videoId: playback && opening.videoId !== null ? String(opening.videoId) : null,
     liveEndCallBack: opening.liveEndCallBack,
     watchCallBack: opening.watchCallBack,
+    paySuccessCallBack: _paySuccessCallBack,
     context: rootContext(),
     onTapImageCallBack: (url: string) => {
       const context = rootContext();
@@ -174,6 +178,11 @@ async function parameterModelOf(opening: QVLiveRoomOpening): Promise<QVLiveConfi
     nickname,
     avatar,
   });
+}
+
+/** A room's paid order, as the room configuration carries it to the application. */
+function _paySuccessCallBack(): void {
+  host?.paySuccess?.();
 }
 
 /** The application's web view, as the room configuration carries it. */

@@ -55,6 +55,8 @@ function yuan(fen: number): string {
 const ADDRESSES = 'live_pay.addresses';
 const ORDERS = 'live_pay.orders';
 const OWNED = '您已购买过该课程，无需重复购买';
+/** An order's state as its status query answers it. */
+const PAY_STATUS = { created: 0, paid: 2, cancelled: 3 } as const;
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const login = { preHandler: ctx.requireLogin() };
@@ -348,6 +350,14 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   const orderOf = (orderNo: string | null) => orders().find((order) => order.order_no === orderNo);
   registerLivePayPages(app, ctx, { orderOf, settle });
+
+  // An order's state for the student who made it, as the room asks once the student is back from
+  // the pay app: `pay_status` 0 waiting, 2 paid, 3 cancelled. Another student's order is unknown.
+  app.get('/api/qvapp/v1/openlive/live_pay/order_status', login, async (request) => {
+    const order = orderOf(text(request.query, 'order_no'));
+    if (!order || order.user_id !== userOf(request)) return ctx.fail(CODE_FAILED, '订单不存在');
+    return ctx.ok({ order_no: order.order_no, pay_status: PAY_STATUS[order.status] });
+  });
   // The sandbox's pay page takes an order by the pay app's link its cashier hands it over with.
   addCheckoutOrders(ctx, ({ payType, appLink }) => {
     const named = appLink === undefined ? null : payAppLinkOf(appLink, payType);

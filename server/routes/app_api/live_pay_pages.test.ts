@@ -249,6 +249,35 @@ describe('a WeChat Pay order', () => {
   });
 });
 
+describe("an order's status", () => {
+  const status = (orderNo: string) =>
+    api<{ order_no: string; pay_status: number }>('GET', '/api/qvapp/v1/openlive/live_pay/order_status', {
+      order_no: orderNo,
+    });
+
+  it.each([
+    ['paid in the pay app', 'paid', 2],
+    ['cancelled in the pay app', 'cancelled', 3],
+  ] as const)('waits until %s, then says so', async (_name, result, payStatus) => {
+    const { data } = await order('WH5');
+    expect(await status(data.order_no)).toMatchObject({
+      code: 10000,
+      data: { order_no: data.order_no, pay_status: 0 },
+    });
+    await payApp('wechat', `weixin://wap/pay?order_no=${data.order_no}`, result);
+    expect((await status(data.order_no)).data).toEqual({ order_no: data.order_no, pay_status: payStatus });
+  });
+
+  it('is told only to the student who made the order, and to nobody without a session', async () => {
+    const { data } = await order('AH5');
+    expect(await status('LP0')).toMatchObject({ code: 10001, msg: '订单不存在' });
+    await logIn('1000001');
+    expect(await status(data.order_no)).toMatchObject({ code: 10001, msg: '订单不存在' });
+    student = '';
+    expect((await status(data.order_no)).code).toBe(10002);
+  });
+});
+
 describe('an Alipay order', () => {
   it('carries a form that posts itself to the cashier, which hands it to Alipay; a cancel there ends it', async () => {
     const { data } = await order('AH5');

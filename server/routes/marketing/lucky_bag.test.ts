@@ -99,6 +99,17 @@ describe('a lucky bag', () => {
     expect((await bag(second, 'winningPrize')).data).toMatchObject({ is_wining_prize: 0 });
   });
 
+  it('shows its prize with a picture the service serves, in the draw and in the result', async () => {
+    const picture = `${sandbox.url}/media/live/raffle/prize_7002.png`;
+    await hostSends('ACTION_POLICY_SEND', { policyId: '7002', activityManageId: '402', activityId: '302' });
+    expect((await bag(first, 'info')).data?.prize_list).toEqual([{ name: '记账本一册', img: picture }]);
+    vi.setSystemTime(new Date('2026-12-28T18:30:15+08:00'));
+    expect((await bag(first, 'winningPrize')).data).toMatchObject({ name: '记账本一册', img: picture });
+    const served = await fetch(picture);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+  });
+
   it('a draw nobody joined says so; a cancelled one shows nothing and takes no join', async () => {
     await hostSends('ACTION_POLICY_SEND', { policyId: '7002', activityManageId: '402', activityId: '302' });
     vi.setSystemTime(new Date('2026-12-28T18:31:00+08:00'));

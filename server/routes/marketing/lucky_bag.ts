@@ -30,7 +30,8 @@ interface LuckyBagSeed {
   activity_id: number;
   activity_manage_id: number;
   comment_content: string;
-  prize_list: { name: string }[];
+  /** The prizes, each with its picture (`{{origin}}` standing for the service's own origin). */
+  prize_list: { name: string; img?: string }[];
   prize_count: number;
   countdown_seconds: number;
   desc: string;
@@ -147,7 +148,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       join_status: state.users.includes(userId) ? 1 : 0,
       join_user_count: state.users.length,
       comment_content: policy.comment_content,
-      prize_list: policy.prize_list,
+      prize_list: ctx.withOrigin(policy.prize_list, request),
       prize_count: policy.prize_count,
     });
   });
@@ -181,7 +182,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return envelope(CODE_OK, 'success', {
       name: policy.prize_list[0]?.name ?? '',
       desc: policy.desc,
-      img: '',
+      img: ctx.withOrigin(policy.prize_list[0]?.img ?? '', request),
       code: '',
       exchange_manner: policy.exchange_manner,
       exchange_desc: policy.exchange_desc,

@@ -55,6 +55,7 @@ export interface QVLiveConfigureFields {
   sellGoodsProvider?: QVSellGoodsDataProviderHandle | null;
   liveEndCallBack?: (() => void) | null;
   watchCallBack?: (() => void) | null;
+  paySuccessCallBack?: (() => void) | null;
   context?: BuildContext | null;
   onTapImageCallBack?: ((url: string) => void) | null;
   token?: string | null;
@@ -91,6 +92,11 @@ export class QVLiveConfigureModel {
   sellGoodsProvider: QVSellGoodsDataProviderHandle | null;
   liveEndCallBack: (() => void) | null;
   watchCallBack: (() => void) | null;
+  /**
+   * The application's pay-success callback: called once for each order of the room that the
+   * server says is paid, once the viewer is back from the pay app.
+   */
+  paySuccessCallBack: (() => void) | null;
   context: BuildContext | null;
   onTapImageCallBack: ((url: string) => void) | null;
   /** The application's login token (header "token"). */
@@ -119,6 +125,7 @@ export class QVLiveConfigureModel {
     this.sellGoodsProvider = fields.sellGoodsProvider ?? null;
     this.liveEndCallBack = fields.liveEndCallBack ?? null;
     this.watchCallBack = fields.watchCallBack ?? null;
+    this.paySuccessCallBack = fields.paySuccessCallBack ?? null;
     this.context = fields.context ?? null;
     this.onTapImageCallBack = fields.onTapImageCallBack ?? null;
     this.token = fields.token ?? null;

@@ -8,7 +8,15 @@ import { QVSellGoodsCouponUseEnum } from '@/live/models/shop/qv_selling_goods_mo
 import { liveControl, liveLogin } from '@/test/live_kit';
 import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
 import { override, received } from '@/test/sandbox_kit';
-import { CHECK_BUY_PATH, CREATE_ORDER_PATH, PAYMENT_AMOUNT_PATH } from './pay_apis';
+import {
+  CHECK_BUY_PATH,
+  CREATE_ORDER_PATH,
+  ORDER_PAID,
+  ORDER_STATUS_PATH,
+  ORDER_UNKNOWN,
+  ORDER_WAITING,
+  PAYMENT_AMOUNT_PATH,
+} from './pay_apis';
 
 const live = eachTestWithLiveLogin();
 
@@ -114,6 +122,39 @@ describe('the application API', () => {
       QVSellGoodsCouponUseEnum.occupy,
     );
     expect(await liveControl(live.sandbox).livePayOrders()).toHaveLength(1);
+  });
+
+  it("asks an order's status: the student's own order as it stands, another's as unknown", async () => {
+    const apis = await live.entered({}, await liveLogin(live.sandbox, '1000002'));
+    const created = await apis.createOrder({
+      goods_no: 'G20260320',
+      room_id: 9102,
+      pay_method: 'AH5',
+      c_spid: '',
+      coupon_code: null,
+      coupon_code_amount: 0,
+      sum_payable_amount: 199900,
+      goods_num: 1,
+      delivery_id: 0,
+    });
+    const orderNo = String((created.data as { order_no: string }).order_no);
+    expect(await apis.getOrderStatus(orderNo)).toBe(ORDER_WAITING);
+    expect((await received(live.sandbox, ORDER_STATUS_PATH))[0]?.query).toEqual({ order_no: orderNo });
+    expect(await apis.getOrderStatus('LP0')).toBe(ORDER_UNKNOWN);
+    const other = await live.entered({}, live.login);
+    expect(await other.getOrderStatus(orderNo)).toBe(ORDER_UNKNOWN);
+  });
+
+  it.each([
+    ['paid', { code: 10000, data: { pay_status: 2 } }, 200, ORDER_PAID],
+    ['an answer without a status', { code: 10000, data: {} }, 200, null],
+    ['an answer without data', { code: 10000, data: null }, 200, null],
+    ['a status that is no number', { code: 10000, data: { pay_status: 'paid' } }, 200, null],
+    ['a failed request', 'down', 502, null],
+  ])("reads an order's status: %s", async (_name, body, status, expected) => {
+    const apis = await live.entered();
+    await override(live.sandbox, { path: ORDER_STATUS_PATH, status, body, times: 1 });
+    expect(await apis.getOrderStatus('LP1')).toBe(expected);
   });
 
   it('lets a failed order request reach the caller', async () => {

@@ -1,13 +1,15 @@
 /**
  * What start-up gives the live launcher: a room's configuration carries the profile of the
- * my-page state as it is when the room asks for it, and a picture tapped in a room opens the
- * viewer over the room once the viewer's code is in.
+ * my-page state as it is when the room asks for it, a picture tapped in a room opens the viewer
+ * over the room once the viewer's code is in, and a room's paid order fires the payment center's
+ * pay-success broadcast that the app's holders listen to.
  */
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageRoute } from '@/framework/navigator/route';
 import { readProvider } from '@/framework/provider';
 import { MyProvider } from '@/provider/my_provider';
+import { countBroadcasts } from '@/test/pay_center_kit';
 import { mountRoutedApp } from '@/test/route_kit';
 import { eachTestWithLoggedInStudent } from '@/test/student_sandbox_kit';
 import { QVLiveRoomOpening } from '@/ui_services/qv_live_room_opening';
@@ -48,5 +50,17 @@ describe('a picture tapped in a room', () => {
     act(() => model?.onTapImageCallBack?.('https://pictures.test/second.png'));
     await waitFor(() => expect(names().at(-1)).toBe('PicSeeView'));
     expect(names().slice(-3)).toEqual(['/', '/cover', 'PicSeeView']);
+  });
+});
+
+describe("a room's paid order", () => {
+  it("fires the payment center's pay-success broadcast, once for each order", async () => {
+    installLiveRoomPage();
+    const broadcasts = countBroadcasts();
+    const model = await QVPushLivePageUtil._getParameterModel(opening());
+    model?.paySuccessCallBack?.();
+    await waitFor(() => expect(broadcasts.values).toEqual([true]));
+    model?.paySuccessCallBack?.();
+    await waitFor(() => expect(broadcasts.values).toEqual([true, true]));
   });
 });

@@ -102,11 +102,14 @@ const WebViewContainer = lazyPage(() =>
 const pictureViewer = new LazyModule(() => import('@/widgets/pic_show_view_util'));
 /** The my-page state, whose profile a room shows; its code comes when a room first asks for it. */
 const myHolder = new LazyModule(() => import('@/provider/my_provider'));
+/** The payment center, whose pay-success broadcast a room's paid order fires. */
+const payCenter = new LazyModule(() => import('@/pay_center/pay_center'));
 
 /**
  * Gives the live launcher its room pages and what their configuration carries of the app: the
  * web view (with its bridge only for the school's pages), the picture viewer, the profile of the
- * my-page state and the store-review state (start-up, and the kits that mount the route table),
+ * my-page state, the store-review state and the payment center's pay-success broadcast, which a
+ * room's order fires once the server says it is paid (start-up, and the kits that mount the route table),
  * and the room pages' code ahead once a live card shows (`roomCodeAhead`; the kits go without, so
  * that a test showing a card does not load the rooms' code behind its back).
  */
@@ -128,6 +131,8 @@ export function installLiveRoomPage({ roomCodeAhead = true }: { roomCodeAhead?: 
       return user ? { nickname: user.nickname ?? null, avatar: user.avatar ?? null } : null;
     },
     iOSDuringCheck: () => readProvider(AuthProvider).iOSDuringCheck,
+    // What the app's holders do after any purchase they hear of (the study center, the goods lists).
+    paySuccess: () => payCenter.use((m) => m.PayCenter.instance.notifyListeners()),
     preloadRoomPages: roomCodeAhead
       ? async () => {
           await Promise.all([QVLiveRoomPage.preload(), QVLivePlayBackRoomPage.preload()]);

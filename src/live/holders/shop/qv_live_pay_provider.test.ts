@@ -7,14 +7,22 @@
  * the coupon's way into the order and into a second one.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycle } from '@/framework/app_lifecycle';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { PayInfoData, PayMethodData, PayMethodType } from '@/live/models/shop/qv_live_pay_models';
 import { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
 import { COUPON_LIST_PATH } from '@/live/net/coupon_apis';
-import { CHECK_BUY_PATH, CREATE_ORDER_PATH, PAY_MODES_PATH, PAYMENT_AMOUNT_PATH } from '@/live/net/pay_apis';
+import {
+  CHECK_BUY_PATH,
+  CREATE_ORDER_PATH,
+  ORDER_STATUS_PATH,
+  PAY_MODES_PATH,
+  PAYMENT_AMOUNT_PATH,
+} from '@/live/net/pay_apis';
 import { Services } from '@/live/net/services';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { type InstalledAppsDouble, installInstalledAppsDouble } from '@/plugins/installed_apps/test_double';
+import { untilRequestsSettled } from '@/test/io_kit';
 import {
   type LiveLogin,
   liveConfigure,
@@ -27,7 +35,12 @@ import {
 } from '@/test/live_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
 import { QVAddressProvider } from './qv_address_provider';
-import { OPENING_PAY_APP_MS, QVLivePayProvider } from './qv_live_pay_provider';
+import {
+  COUPON_EXCEEDS_PRICE_TEXT,
+  OPENING_PAY_APP_MS,
+  PAY_AMOUNT_WRONG_TEXT,
+  QVLivePayProvider,
+} from './qv_live_pay_provider';
 import { CANNOT_BUY_TEXT, PayUtil } from './qv_live_pay_util';
 import { QVSellGoodsDataProvider } from './qv_sell_goods_data_provider';
 import { QVSellGoodsViews } from './qv_sell_goods_views';
@@ -135,6 +148,17 @@ describe('the price texts', () => {
     ['more paid than due', 5000, 1, null, true, 6000, ['50', '50', '0', '50', '60', '60']],
     ['a coupon above the price', 5000, 1, 80, true, 0, ['50', '50', '0', '0', '0', '80']],
     ['a coupon above the price, twice', 5000, 2, 80, true, 0, ['50', '100', '20', '0', '0', '80']],
+    ['a coupon equal to the price', 5000, 1, 50, true, 0, ['50', '50', '0', '0', '0', '50']],
+    ['with fen, below a coupon', 244110, 1, 2501, true, 0, ['2441.10', '2441.10', '0', '0', '0', '2501']],
+    [
+      'with fen, above a coupon',
+      244110,
+      1,
+      2000,
+      true,
+      0,
+      ['2441.10', '2441.10', '441.10', '441.10', '0', '2000'],
+    ],
   ] as const)('%s', (_name, spPrice, count, discount, use, paidFen, expected) => {
     const provider = new QVLivePayProvider();
     provider.goodsModel = goods('G1', spPrice);
@@ -442,12 +466,20 @@ describe('the pay tap', () => {
     expect(await orders()).toHaveLength(0);
   });
 
-  it('stops at a negative amount before asking the server', async () => {
+  it.each([
+    ['a coupon worth more than the price', 2500, 0, COUPON_EXCEEDS_PRICE_TEXT],
+    ['a coupon worth more than what is left after the deposit', 1000, 150000, COUPON_EXCEEDS_PRICE_TEXT],
+    ['a deposit above the price', null, 300000, PAY_AMOUNT_WRONG_TEXT],
+  ])('stops before asking the server at %s, saying so', async (_name, discount, paidFen, message) => {
     await room();
-    const { provider, closed } = await sheet(goods('G20260320', 199900));
-    provider.payInfoData = new PayInfoData(300000, '已付定金', provider.payInfoData?.pays ?? [], 3);
+    const { provider, closed } = await sheet(
+      goods('G20260320', 199900),
+      discount === null ? [] : [coupon('5101', discount)],
+    );
+    provider.payInfoData = new PayInfoData(paidFen, '已付定金', provider.payInfoData?.pays ?? [], 3);
+    expect(provider.goodsResultPrice).toBe('0');
     await provider.pay();
-    expect(toasts.map((toast) => toast.message)).toEqual(['支付金额错误']);
+    expect(toasts.map((toast) => toast.message)).toEqual([message]);
     expect(closed).toHaveBeenCalledTimes(1);
     expect(await received(sandbox, PAYMENT_AMOUNT_PATH)).toHaveLength(0);
   });
@@ -557,6 +589,40 @@ describe('the pay tap', () => {
     expect(toasts[0]).toMatchObject({ message: '正在打开支付宝...', closed: true });
     expect(provider.webStreamController.isClosed).toBe(true);
   });
+});
+
+describe('back from the pay app', () => {
+  it.each([
+    { name: 'paid', payStatus: 2, calls: 1 },
+    { name: 'cancelled', payStatus: 3, calls: 0 },
+    { name: 'still waiting', payStatus: 0, calls: 0 },
+  ])(
+    'asks the server about the order; $name: the pay-success callback $calls time(s)',
+    async ({ payStatus, calls }) => {
+      await room();
+      const paid = vi.fn();
+      const config = manager().configureModel;
+      if (config) config.paySuccessCallBack = paid;
+      const { provider } = await sheet(goods('G20260320', 199900));
+      await provider.pay();
+      await settleOrder(provider);
+      const [order] = (await orders()) as { order_no?: string }[];
+      const orderNo = order?.order_no ?? '';
+      await override(sandbox, {
+        path: ORDER_STATUS_PATH,
+        body: { code: 10000, msg: 'ok', data: { order_no: orderNo, pay_status: payStatus } },
+      });
+      // Nothing is asked while the viewer is in the pay app.
+      const release = AppLifecycle.holdInBackground();
+      await untilRequestsSettled();
+      expect(await received(sandbox, ORDER_STATUS_PATH)).toEqual([]);
+      release();
+      await vi.waitFor(async () => expect(await received(sandbox, ORDER_STATUS_PATH)).toHaveLength(1));
+      await untilRequestsSettled();
+      expect((await received(sandbox, ORDER_STATUS_PATH))[0]?.query).toEqual({ order_no: orderNo });
+      expect(paid).toHaveBeenCalledTimes(calls);
+    },
+  );
 });
 
 describe('the buy entry', () => {

@@ -12,8 +12,8 @@
  * not load (no answer, or no method in it) end the loading with `payDataFailed`, which the sheet
  * shows with a way to load them again; an order request that fails or answers without its data
  * says "支付失败，请重试" and keeps the sheet for another tap. The prices shown are never below 0
- * (the server's payable amount is what is charged); a negative amount computed here still stops
- * the tap.
+ * (the server's payable amount is what is charged); a coupon (with what was paid) worth more than
+ * the price still stops the tap, saying so.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { StreamController } from '@/framework/stream_controller';
@@ -27,7 +27,7 @@ import {
 } from '@/live/models/shop/qv_live_pay_models';
 import type { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
 import { type CloseToast, QVLiveToast } from '@/live/ui_services/qv_live_toast';
-import { convertPrice } from '@/live/utils/qv_convert_price';
+import { convertPrice, priceAfterDiscount } from '@/live/utils/qv_convert_price';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
@@ -39,6 +39,8 @@ import { QVSellGoodsDataProvider } from './qv_sell_goods_data_provider';
 
 export const PAY_BLOCK = '直播带货-带货配置-营销组件-支付';
 export const PAY_AMOUNT_WRONG_TEXT = '支付金额错误';
+/** A coupon worth more than what is left to pay: there is nothing the pay app could take. */
+export const COUPON_EXCEEDS_PRICE_TEXT = '优惠券金额超过应付金额，无法支付';
 export const PAY_FAILED_TEXT = '支付失败，请重试';
 /** How long the "opening the pay app" toast stays. */
 export const OPENING_PAY_APP_MS = 5000;
@@ -194,9 +196,14 @@ export class QVLivePayProvider extends ChangeNotifier {
     return (this.couponList[0]?.discount ?? 0) * 100;
   }
 
-  /** What the count costs after the coupon and what was paid, in fen; below 0 when they exceed it. */
+  /** What the count costs after the coupon and what was paid, in fen, never below 0. */
   private get resultFen(): number {
-    return this.goodsNum * this.spPrice - this.discount - this.paid;
+    return priceAfterDiscount(this.goodsNum * this.spPrice, this.discount + this.paid);
+  }
+
+  /** The coupon and what was paid come to more than the count costs. */
+  private get takesOffMoreThanPrice(): boolean {
+    return this.discount + this.paid > this.goodsNum * this.spPrice;
   }
 
   get goodsOriginPrice(): string {
@@ -208,11 +215,11 @@ export class QVLivePayProvider extends ChangeNotifier {
   }
 
   get goodsResultPrice(): string {
-    return shownPrice(this.resultFen / 100);
+    return convertPrice(this.resultFen / 100);
   }
 
   get goodsResultPriceWithoutPaid(): string {
-    return shownPrice((this.spPrice - this.discount) / 100);
+    return convertPrice(priceAfterDiscount(this.spPrice, this.discount) / 100);
   }
 
   get alreadyPaidPrice(): string {
@@ -277,8 +284,9 @@ export class QVLivePayProvider extends ChangeNotifier {
       return;
     }
     if (this.isDisposed) return;
-    if (this.resultFen < 0) {
-      QVLiveToast.show(PAY_AMOUNT_WRONG_TEXT);
+    if (this.takesOffMoreThanPrice) {
+      // A coupon worth more than the price says so; what is charged is the server's to decide.
+      QVLiveToast.show(this.discount > 0 ? COUPON_EXCEEDS_PRICE_TEXT : PAY_AMOUNT_WRONG_TEXT);
       this._setPaying(false);
       this.closeSheet();
       return;
@@ -359,6 +367,8 @@ export class QVLivePayProvider extends ChangeNotifier {
     } catch (error) {
       QVLiveLog.debug(`更新优惠券状态失败 = ${String(error)}`);
     }
+    // Its outcome is asked for once the viewer is back from the pay app (the sheet is gone by then).
+    if (order.orderNo !== null) roomShop()?.followOrder(order.orderNo);
     this.reloadWebView();
     this.notifyListeners();
   }

@@ -51,6 +51,17 @@ describe('QVRaffleModel', () => {
   });
 
   it.each([
+    ['a picture', [{ name: '记账本', img: 'https://x/prize.png' }], 'https://x/prize.png'],
+    ['no picture', [{ name: '记账本' }], null],
+    ['a blank picture', [{ name: '记账本', img: '  ' }], null],
+    ['a picture that is no text', [{ name: '记账本', img: 7 }], null],
+    ['the first prize’s picture only', [{ name: '记账本' }, { name: '书签', img: 'https://x/b.png' }], null],
+  ])('reads the prize with %s', (_name, prizes, prizeImg) => {
+    const model = QVRaffleModel.fromJson(record({ prize_list: prizes }));
+    expect([model.prizeName, model.prizeImg]).toEqual(['记账本', prizeImg]);
+  });
+
+  it.each([
     ['an end time that is no date-time', { active_end_time: '明天' }],
     ['a missing start time', { active_start_time: null }],
     ['a prize list that is no list', { prize_list: { name: 'x' } }],
@@ -111,11 +122,13 @@ describe('QVRaffleWinningPrizeModel', () => {
       exchangeManner: '2',
       exchangeDesc: '联系助教领取',
       isWiningPrize: true,
+      img: 'https://x/y.png',
     });
     expect(QVRaffleWinningPrizeModel.fromJson({ is_wining_prize: 0, active_status: 4 })).toMatchObject({
       isWiningPrize: false,
       activeStatus: 4,
       name: '',
+      img: '',
     });
   });
 

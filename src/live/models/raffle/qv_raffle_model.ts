@@ -46,6 +46,8 @@ export class QVRaffleWinningPrizeModel {
   exchangeDesc = '';
   isWiningPrize = false;
   activeStatus: number | null = null;
+  /** The prize's picture address; "" without one. */
+  img = '';
 
   /** From the `data` record of `luckyBag/winningPrize`; a field of the wrong type fails. */
   static fromJson(json: unknown): QVRaffleWinningPrizeModel {
@@ -53,7 +55,7 @@ export class QVRaffleWinningPrizeModel {
     const model = new QVRaffleWinningPrizeModel();
     model.name = JsonReader.text(map, 'name') ?? '';
     model.desc = JsonReader.text(map, 'desc') ?? '';
-    JsonReader.string(map, 'img');
+    model.img = JsonReader.string(map, 'img') ?? '';
     JsonReader.string(map, 'code');
     model.exchangeManner = textForm(map.exchange_manner) ?? '';
     model.exchangeDesc = textForm(map.exchange_desc) ?? '';
@@ -79,6 +81,8 @@ export class QVRaffleModel {
   /** The comment that joins the draw; none until a draw came from the server. */
   commentContent: string | null = null;
   prizeName: string | null = null;
+  /** The first prize's picture address; none when it has none (a value that is no text counts as none). */
+  prizeImg: string | null = null;
   prizeCount = 0;
   joinUserCount = 0;
   winningPrizeModel: QVRaffleWinningPrizeModel | null = null;
@@ -105,7 +109,10 @@ export class QVRaffleModel {
     model.commentContent = textForm(map.comment_content) ?? '';
     const prizes = JsonReader.list(map, 'prize_list');
     const first = prizes?.[0];
-    if (isJsonMap(first)) model.prizeName = JsonReader.text(first, 'name');
+    if (isJsonMap(first)) {
+      model.prizeName = JsonReader.text(first, 'name');
+      model.prizeImg = JsonReader.stringOr(first, 'img', '').trim() || null;
+    }
     model.prizeCount = JsonReader.int(map, 'prize_count') ?? 0;
     return model;
   }

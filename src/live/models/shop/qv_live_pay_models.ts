@@ -117,15 +117,25 @@ export class OrderData {
     readonly formData: string | null,
     /** The page the WeChat Pay flow loads. */
     readonly webviewUrl: string | null,
+    /** The order's number, by which its status is asked; none when the answer names none. */
+    readonly orderNo: string | null = null,
   ) {}
 
+  /** The order's number is read leniently: an answer without a readable one still opens its pay page. */
   static fromJson(json: unknown): OrderData {
     const map = JsonReader.map(json, 'the order');
-    return new OrderData(JsonReader.string(map, 'form_data'), JsonReader.string(map, 'webview_url'));
+    const orderNo = JsonReader.stringOr(map, 'order_no', '').trim();
+    return new OrderData(
+      JsonReader.string(map, 'form_data'),
+      JsonReader.string(map, 'webview_url'),
+      orderNo === '' ? null : orderNo,
+    );
   }
 
   toJson(): Record<string, unknown> {
-    return { form_data: this.formData, webview_url: this.webviewUrl };
+    const json: Record<string, unknown> = { form_data: this.formData, webview_url: this.webviewUrl };
+    if (this.orderNo !== null) json.order_no = this.orderNo;
+    return json;
   }
 }
 

@@ -8,6 +8,7 @@
  * answer that holds it) unreadable. Texts (names, descriptions, links) are kept as they came and
  * are shown as text only; links are checked where they are opened.
  */
+import { priceAfterDiscount } from '@/live/utils/qv_convert_price';
 import { isJsonMap, type JsonMap, JsonReader } from '@/utils/json_reader';
 
 /** A coupon's use state; the wire values 0 to 3 of "used_state" in member order. */
@@ -126,7 +127,7 @@ export class QVSellingGoodsModel {
   getCurrentPriceWithCoupon(coupon: QVCouponDetailModel | null | undefined): string {
     const price = this.spPrice ?? 0;
     if (!coupon) return this._formatPrice(price);
-    return this._formatPrice(Math.max(0, price - (coupon.discount ?? 0) * 100));
+    return this._formatPrice(priceAfterDiscount(price, (coupon.discount ?? 0) * 100));
   }
 }
 

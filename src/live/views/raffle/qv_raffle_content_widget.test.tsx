@@ -93,6 +93,63 @@ describe('the sheet by state', () => {
     expect(text()).toContain(expected);
   });
 
+  const PRIZE = 'http://127.0.0.1:9/media/live/raffle/prize_7002.png';
+  const WON = 'http://127.0.0.1:9/media/live/raffle/won.png';
+  const pictures = () =>
+    screen.queryAllByTestId('live-room.raffle-prize-picture').map((picture) => ({
+      src: picture.getAttribute('src'),
+      alt: picture.getAttribute('alt'),
+    }));
+
+  it.each([
+    { name: 'counting down', state: QVRaffleActivityEnum.countDown, prizeImg: PRIZE, shown: [PRIZE] },
+    { name: 'drawing', state: QVRaffleActivityEnum.raffle, prizeImg: PRIZE, shown: [PRIZE] },
+    {
+      name: 'counting down without a picture',
+      state: QVRaffleActivityEnum.countDown,
+      prizeImg: null,
+      shown: [],
+    },
+    {
+      name: 'counting down with a picture that is no web address',
+      state: QVRaffleActivityEnum.countDown,
+      prizeImg: 'javascript:alert(1)',
+      shown: [],
+    },
+  ])('shows the prize picture $name: $shown', ({ state, prizeImg, shown }) => {
+    provider.raffleModel.activityState = state;
+    provider.raffleModel.prizeImg = prizeImg;
+    sheet();
+    expect(pictures()).toEqual(shown.map((src) => ({ src, alt: '记账本' })));
+  });
+
+  it.each([
+    { name: "the result's own picture", img: WON, prizeImg: PRIZE, shown: [WON] },
+    { name: "the draw's picture when the result has none", img: '', prizeImg: PRIZE, shown: [PRIZE] },
+    { name: 'no picture when neither has one', img: '', prizeImg: null, shown: [] },
+  ])('shows the winner $name', ({ img, prizeImg, shown }) => {
+    provider.raffleModel.activityState = QVRaffleActivityEnum.end;
+    provider.raffleModel.prizeImg = prizeImg;
+    provider.raffleModel.winningPrizeModel = Object.assign(new QVRaffleWinningPrizeModel(), {
+      isWiningPrize: true,
+      name: '记账本',
+      img,
+    });
+    sheet();
+    expect(pictures()).toEqual(shown.map((src) => ({ src, alt: '记账本' })));
+  });
+
+  it('shows no prize picture to a viewer who did not win', () => {
+    provider.raffleModel.activityState = QVRaffleActivityEnum.end;
+    provider.raffleModel.prizeImg = PRIZE;
+    provider.raffleModel.winningPrizeModel = Object.assign(new QVRaffleWinningPrizeModel(), {
+      isWiningPrize: false,
+      activeStatus: 3,
+    });
+    sheet();
+    expect(pictures()).toEqual([]);
+  });
+
   it('follows the draw while open: the count-down ticks in place', () => {
     provider.raffleModel.activityState = QVRaffleActivityEnum.countDown;
     sheet();

@@ -1,6 +1,6 @@
 /**
- * The lucky draw's sheet: the prize, the count-down and the join button; the drawing; then
- * whether the viewer won. When the raffle state opens it by itself (the drawing begins, the
+ * The lucky draw's sheet: the prize (its picture, when the service gives one), the count-down and
+ * the join button; the drawing; then whether the viewer won, and the prize's picture to the winner. When the raffle state opens it by itself (the drawing begins, the
  * result is known) it first plays the red-envelope animation once; opened from the button it
  * shows its content at once. It follows the raffle state while open, so the count-down ticks and
  * the content changes in place.
@@ -18,6 +18,7 @@ import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { liveAssetPath } from '@/live/utils/qv_live_assets';
 import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
+import { webPicture } from '@/live/views/shop/qv_shop_view_kit';
 import './qv_raffle_content_widget.css';
 
 /** The pause between closing the sheet and opening the chat input. */
@@ -56,12 +57,27 @@ function playOnce(box: HTMLElement, done: () => void): () => void {
   };
 }
 
-/** The prize: its name and the number of winners (with the participants while drawing). */
+/** The prize's picture, when it has one that may be shown (http or https). */
+function PrizePicture(props: { link: string | null | undefined; name: string }): ReactNode {
+  const picture = webPicture(props.link);
+  if (!picture) return null;
+  return (
+    <img
+      className="qv-raffle-prize-picture"
+      data-testid="live-room.raffle-prize-picture"
+      src={picture}
+      alt={props.name}
+    />
+  );
+}
+
+/** The prize: its picture, its name and the number of winners (with the participants while drawing). */
 function _raffleIntroductionWidget(provider: QVRaffleProvider, { showAllNumber = false } = {}): ReactNode {
   const model = provider.raffleModel;
   return (
     <div className="qv-raffle-intro">
       <p className="qv-raffle-intro-label">奖品</p>
+      <PrizePicture link={model.prizeImg} name={model.prizeName ?? '奖品'} />
       <p className="qv-raffle-intro-prize">{model.prizeName ?? ''}</p>
       <p className="qv-raffle-intro-count">
         {model.prizeCount}个中奖名额{showAllNumber ? ` . ${model.joinUserCount}人参与` : ''}
@@ -121,6 +137,7 @@ function _endWidget(provider: QVRaffleProvider): ReactNode {
             name="raffle_detail_right_tips_icon.png"
           />
         </p>
+        <PrizePicture link={result.img || provider.raffleModel.prizeImg} name={result.name || '奖品'} />
         <p className="qv-raffle-won">{result.name}</p>
         <span className="qv-raffle-spacer" />
         <p className="qv-raffle-exchange">{result.exchangeManner}</p>

@@ -117,6 +117,11 @@ describe('the shopping bag', () => {
     ['android', 'a price with fen', 19950, '5101', 20, '179.50', '价格￥199.50'],
     ['android', 'a coupon without its record', 19900, '5999', null, '199', '价格￥199'],
     ['android', 'no coupon', 5990, null, null, '59.90', null],
+    // No price below ¥0: coupons equal to and worth more than the price, in whole yuan and with fen.
+    ['android', 'a coupon equal to the price', 20000, '5101', 200, '0', '价格￥200'],
+    ['android', 'a coupon above the price', 199900, '5101', 2501, '0', '价格￥1999'],
+    ['android', 'a coupon above a price with fen', 244110, '5101', 2501, '0', '价格￥2441.10'],
+    ['android', 'a coupon below a price with fen', 244110, '5101', 2000, '441.10', '价格￥2441.10'],
     ['ios', 'a coupon of 20 yuan', 19900, '5101', 20, '179', '价格￥199'],
   ] as const)('prices on %s, %s: ¥%s', async (os, _case, price, couponId, discount, shown, struck) => {
     Platform.override(os);

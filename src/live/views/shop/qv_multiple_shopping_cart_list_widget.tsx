@@ -1,14 +1,14 @@
 /**
  * The shopping bag of a cart-mode room, a bottom sheet: "商品列表" over every goods of the room's
  * cart in the host's order, each with its top mark or position, its price after the coupon the
- * cart attaches to it (whether or not the viewer holds the coupon yet), the full price struck
- * through when it has a coupon, and a buy button. It follows the shop: rows, numbers and marks
+ * cart attaches to it (whether or not the viewer holds the coupon yet; never below 0), the full
+ * price struck through when it has a coupon, and a buy button. It follows the shop: rows, numbers and marks
  * change at once, and the bag closes itself when the host empties the cart.
  */
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { useBuildContext } from '@/framework/navigator/context';
 import type { QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
-import { convertPrice } from '@/live/utils/qv_convert_price';
+import { convertPrice, priceAfterDiscount } from '@/live/utils/qv_convert_price';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { ScreenAdapter } from '@/live/utils/qv_live_screen_adapter';
@@ -18,11 +18,13 @@ import { CART_BLOCK, roomShop, ShopGoodsRow } from './qv_shop_view_kit';
 /** The bag's title. */
 export const SHOPPING_BAG_TITLE = '商品列表';
 
-/** The goods' price in yuan less the discount of the coupon the cart attaches to it (none: 0). */
+/**
+ * The goods' price in yuan less the discount of the coupon the cart attaches to it (none: 0),
+ * never below 0.
+ */
 export function getDiscountPrice(goods: QVSellingGoodsModel): number {
-  const price = (goods.spPrice ?? 0) / 100;
   const discount = roomShop()?.getCouponDetailModelWithId(goods.couponId)?.discount ?? 0;
-  return price - discount;
+  return priceAfterDiscount(goods.spPrice ?? 0, discount * 100) / 100;
 }
 
 /** The shop's page and block on an event of the bag itself, with the common fields. */

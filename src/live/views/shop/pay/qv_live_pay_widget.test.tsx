@@ -5,7 +5,7 @@
  * and the coupon choice, the pay-method rows, the pay button's label and busy state, the address
  * form first for shipped goods, closing when the app leaves the foreground, and the iOS picture.
  */
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/framework/app_lifecycle';
 import { Platform } from '@/framework/platform';
@@ -18,7 +18,7 @@ import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_
 import { QVSellGoodsViews } from '@/live/holders/shop/qv_sell_goods_views';
 import { PayInfoData } from '@/live/models/shop/qv_live_pay_models';
 import { type QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
-import { PAY_MODES_PATH } from '@/live/net/pay_apis';
+import { PAY_MODES_PATH, PAYMENT_AMOUNT_PATH } from '@/live/net/pay_apis';
 import { QVLiveDialogUtil } from '@/live/ui_services/qv_live_dialog_util';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { LONG_PRESS_MS } from '@/live/views/common/qv_live_long_press';
@@ -215,6 +215,39 @@ describe('the sheet', () => {
     expect(within(sheet).getByTestId('live-pay.result-price')).toHaveTextContent('¥1999， 已减¥0');
     fireEvent.click(within(detail).getByLabelText('关闭'));
     expect(detail).toHaveAttribute('data-open', 'false');
+  });
+
+  it.each([
+    ['worth the whole price', 1999],
+    ['worth more than the price', 2501],
+  ])('with a coupon %s keeps the pay button labelled at ¥0', async (_name, discount) => {
+    const shop = await room();
+    await shop.safeGetReceivedCouponEnum('5101');
+    await shop.claimCouponsWithCouponId('5101');
+    const held = shop.getCouponDetailModelWithId('5101');
+    if (!held) throw new Error('coupon 5101 not held');
+    held.discount = discount;
+    const sheet = await openSheet(goods('G20260320', 199900), [held]);
+    expect(within(sheet).getByTestId('live-pay.unit-price')).toHaveTextContent(/^¥0$/);
+    expect(within(sheet).getByTestId('live-pay.result-price')).toHaveTextContent(
+      new RegExp(`^¥0，\\s*已减¥${discount}$`),
+    );
+    expect(within(sheet).getByTestId('live-pay.pay')).toHaveTextContent(/^立即支付 ¥0$/);
+  });
+
+  it('says a coupon worth more than the price is why it cannot pay, and orders nothing', async () => {
+    const shop = await room();
+    await shop.safeGetReceivedCouponEnum('5101');
+    await shop.claimCouponsWithCouponId('5101');
+    const held = shop.getCouponDetailModelWithId('5101');
+    if (!held) throw new Error('coupon 5101 not held');
+    held.discount = 2501;
+    const sheet = await openSheet(goods('G20260320', 199900), [held]);
+    fireEvent.click(within(sheet).getByTestId('live-pay.pay'));
+    await waitFor(() => expect(toasts).toEqual(['优惠券金额超过应付金额，无法支付']));
+    await waitFor(() => expect(screen.queryByTestId('live-pay.sheet')).toBeNull());
+    expect(await received(sandbox, PAYMENT_AMOUNT_PATH)).toEqual([]);
+    expect(await orders()).toEqual([]);
   });
 
   it('shows a deposit in the detail with its label', async () => {

@@ -347,7 +347,6 @@ function GoodsRow(props: { goods: QVSellingGoodsModel }): ReactNode {
 function BottomBar(props: { priceDetail: PriceDetailController; onPay: () => void }): ReactNode {
   const provider = useProvider(QVLivePayProvider);
   const { w, sp } = SizeExtension;
-  const _showPrice = Number(provider.goodsResultPrice) > 0;
   return (
     <div
       style={{
@@ -413,7 +412,8 @@ function BottomBar(props: { priceDetail: PriceDetailController; onPay: () => voi
             opacity: provider.isPaying ? 0.6 : 1,
           }}
         >
-          {_showPrice ? `立即支付 ¥${provider.goodsResultPrice}` : ''}
+          {/* Always labelled, ¥0 included: the price shown is never below 0. */}
+          {`立即支付 ¥${provider.goodsResultPrice}`}
         </button>
       </div>
     </div>

@@ -264,7 +264,7 @@ describe("an order's status", () => {
       code: 10000,
       data: { order_no: data.order_no, pay_status: 0 },
     });
-    await payApp('wechat', `weixin://wap/pay?order_no=${data.order_no}`, result);
+    await payApp('wechat', `weixin://wap/pay?order_no=${data.order_no}&pay_token=${tokenOf(data)}`, result);
     expect((await status(data.order_no)).data).toEqual({ order_no: data.order_no, pay_status: payStatus });
   });
 

@@ -64,21 +64,21 @@ test.describe('offline', () => {
     await page.screenshot({ path: testInfo.outputPath('student-offline.png') });
   });
 
-  test('a course opened offline shows the failure picture above "网络加载失败"', async ({
+  test('a page opened offline shows the failure picture above "网络加载失败"', async ({
     page,
     sandbox,
   }, testInfo) => {
     await openClient(page, await studentToken(sandbox));
     await page.context().setOffline(true);
-    await page.getByTestId('navigator.tab.2').click();
-    await expect(page.getByTestId('tab-page.study-center')).toBeVisible();
-    await page.locator('[data-testid^="study-center.course."]').first().click();
-    // The course's page: its code or its answers could not come.
+    await page.getByTestId('navigator.tab.3').click();
+    await expect(page.getByTestId('tab-page.my')).toBeVisible();
+    await page.getByText('已购课程', { exact: true }).click();
+    // The page of the bought courses: its code or its answers could not come.
     const failure = page.getByTestId('network_error.page').or(page.getByTestId('no-data.network-error'));
     await expect(failure).toBeVisible();
     await settled(page);
     await expectPictureAboveText(failure, '网络加载失败，点击页面重试');
-    await page.screenshot({ path: testInfo.outputPath('course-offline.png') });
+    await page.screenshot({ path: testInfo.outputPath('bought-courses-offline.png') });
   });
 
   test('a guest changes every tab cleanly and "自选" says the login needs the network', async ({

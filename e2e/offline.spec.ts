@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
+import { expectPictureAboveText } from './placeholder_kit';
 
 const LOGIN_OFFLINE = '您的网络跑丢了，请稍等重新登录~';
 const LOGIN_CHUNK = /\/assets\/login_page-[^/]*\.js$/;
@@ -61,6 +62,23 @@ test.describe('offline', () => {
       await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     }
     await page.screenshot({ path: testInfo.outputPath('student-offline.png') });
+  });
+
+  test('a page opened offline shows the failure picture above "网络加载失败"', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await openClient(page, await studentToken(sandbox));
+    await page.context().setOffline(true);
+    await page.getByTestId('navigator.tab.3').click();
+    await expect(page.getByTestId('tab-page.my')).toBeVisible();
+    await page.getByText('已购课程', { exact: true }).click();
+    // The page of the bought courses: its code or its answers could not come.
+    const failure = page.getByTestId('network_error.page').or(page.getByTestId('no-data.network-error'));
+    await expect(failure).toBeVisible();
+    await settled(page);
+    await expectPictureAboveText(failure, '网络加载失败，点击页面重试');
+    await page.screenshot({ path: testInfo.outputPath('bought-courses-offline.png') });
   });
 
   test('a guest changes every tab cleanly and "自选" says the login needs the network', async ({

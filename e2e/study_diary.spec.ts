@@ -339,6 +339,48 @@ test.describe('the study diary in Chromium', () => {
     await shot(page, 'diary-typed-study-tab');
   });
 
+  test('a back while the leave save is unanswered says it is still saving; when the save gives up, the page stays with its text', async ({
+    page,
+    sandbox,
+  }) => {
+    // The page's clock runs as usual; it is skipped ahead past the client's time-out.
+    await page.clock.install();
+    const token = await studentToken(sandbox);
+    const today = (await diaryDays(sandbox, token)).find((day) => day.status === 6)!.date;
+    const text = '先记下早饭8元，晚上再补。';
+    await openManagementSchedule(page, sandbox, token);
+    await openDiary(page, sandbox);
+    await tapDay(page, today);
+    const detail = page.getByTestId('diary-detail.page');
+    await settled(page);
+    await detail.getByRole('textbox').click();
+    await page.keyboard.insertText(text);
+    await sandbox.override({
+      method: 'POST',
+      path: '/api/qvapp/v1/manage/diary/save_draft',
+      silent: true,
+      times: 1,
+    });
+    const saves = async () => (await sandbox.requests('/api/qvapp/v1/manage/diary/save_draft')).length;
+
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('保存中', { exact: true })).toBeVisible();
+    await expect.poll(saves).toBe(1);
+    // The card over the page takes its taps; the phone's back asks again.
+    await page.goBack();
+    await expect(page.getByText('正在保存，请稍候')).toBeVisible();
+    await expect(page.getByText('保存中', { exact: true })).toHaveCount(0);
+    await expect(detail).toBeVisible();
+    await shot(page, 'diary-still-saving');
+    expect(await saves()).toBe(1);
+
+    // The save gives up unanswered: the page stays with its text and says so, as after any failed save.
+    await page.clock.fastForward(9000);
+    await expect(page.getByText('日记保存失败，内容仍保留在本页，请稍后再试')).toBeVisible();
+    await expect(page.getByText('正在保存，请稍候')).toHaveCount(0);
+    await expect(detail.getByRole('textbox')).toContainText(text);
+  });
+
   test('a leave save that fails keeps the page; while it fails a back asks; with the server answering, the next back saves and closes', async ({
     page,
     sandbox,

@@ -3,12 +3,16 @@
  * live service gives them, a finger pulling a list down at its top, and the cases both lists
  * answer alike (which ids are the same message, which withdrawal keys remove the messages of a
  * sequence number of the room's group, `DAV_GROUP` in the signed-in room), and the senders' roles
- * every chat row draws alike. Only tests import this file.
+ * every chat row draws alike; and the live room's own chat list on screen, for the tests that hold
+ * the app's live pages' lists to the room's. Only tests import this file.
  */
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
+import { QVLivePageIMListWidget } from '@/live/views/chat/qv_live_page_im_list_widget';
 import { DAV_GROUP } from '@/test/dav_live_kit';
+import { mountApp } from '@/test/navigator_kit';
 
 let seq = 0;
 /** A chat message from `userId` (a student unless it ends "_1", "_2" or "_5"). */
@@ -85,3 +89,12 @@ export const SENDER_ROLE_CASES: Array<[userId: string, role: 0 | 1 | 2]> = [
   ['9000101_1_0', 0],
   ['', 0],
 ];
+
+/**
+ * The live room's chat list (all senders) on screen in the app's navigator, over the live session
+ * signed in (`signedInRoom`): the texts of the rows it shows.
+ */
+export function mountRoomChatList(): () => string[] {
+  mountApp(createElement(QVLivePageIMListWidget, { isOnlyTeacher: false }));
+  return () => screen.queryAllByTestId('live-chat.row').map((row) => row.textContent ?? '');
+}

@@ -5,6 +5,8 @@
 import type { ReactNode } from 'react';
 import { dw, sp } from '@/framework/design_units';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
+// Bundled with the code, so that a failure offline still shows it.
+import noDataPicture from './placeholder_pictures/no_data.svg?inline';
 import { PublicBuildNoDataWidget, retryButton } from './public_build_no_data_widget';
 
 export type NoDataWidgetProps = {
@@ -40,7 +42,7 @@ export function NoDataWidget(props: NoDataWidgetProps): ReactNode {
       style={{ width: '100%', background: props.backgroundColor ?? '#ffffff' }}
     >
       <div style={{ height: props.topSpace ?? dw(166) }} />
-      <PictureWithText picture="assets/images/no_data_widget_back.png" text="数据服务异常，点击页面重试">
+      <PictureWithText picture={noDataPicture} text="数据服务异常，点击页面重试">
         <button
           type="button"
           onClick={() => props.onRefresh?.()}
@@ -59,10 +61,13 @@ export function NoDataWidget(props: NoDataWidgetProps): ReactNode {
   );
 }
 
+/** The public file of the "暂无数据" picture, as the callers name it. */
+const NO_DATA_PICTURE_PATH = 'assets/images/no_data_widget_back.png';
+
 export type DefaultHaveNoDataWidgetProps = {
   /** Pixels above the picture (80 design units when absent). */
   topSpace?: number | null;
-  /** Callers pass "assets/images/no_data_widget_back.png". */
+  /** Callers pass "assets/images/no_data_widget_back.png", which is drawn from the bundle. */
   picture: string;
   /** Callers pass "暂无数据". */
   text: string;
@@ -72,7 +77,10 @@ export function DefaultHaveNoDataWidget(props: DefaultHaveNoDataWidgetProps): Re
   return (
     <div data-testid="no-data.empty" style={{ width: '100%', background: '#ffffff' }}>
       <div style={{ height: props.topSpace ?? dw(80) }} />
-      <PictureWithText picture={props.picture} text={props.text} />
+      <PictureWithText
+        picture={props.picture === NO_DATA_PICTURE_PATH ? noDataPicture : props.picture}
+        text={props.text}
+      />
     </div>
   );
 }

@@ -7,6 +7,8 @@ import { useOnTap } from '@/extension/widget_extension';
 import { dw, sp } from '@/framework/design_units';
 import { Toast } from '@/ui_services/toast/toast';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
+// Bundled with the code, so that a failure offline still shows it.
+import networkErrorPicture from './placeholder_pictures/network_error.svg?inline';
 
 export type PublicBuildNoDataWidgetProps = {
   retry?: (() => void) | null;
@@ -42,7 +44,7 @@ export function PublicBuildNoDataWidget(props: PublicBuildNoDataWidgetProps): Re
       data-testid="no-data.network-error"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <img src="assets/images/common/img_network_error.png" alt="" style={{ width: size(564, 250) }} />
+      <img src={networkErrorPicture} alt="" style={{ width: size(564, 250) }} />
       <span
         style={{
           color: '#999999',

@@ -6,6 +6,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { dw, sp } from '@/framework/design_units';
 import { type ConnectivityResult, ConnectivityUtil } from '@/utils/connectivity_util';
+// The pictures come with the code: the view without a connection cannot fetch them.
+import checkingPicture from './placeholder_pictures/checking.svg?inline';
+import noNetworkPicture from './placeholder_pictures/no_network.svg?inline';
+import warningPicture from './placeholder_pictures/warning.svg?inline';
 
 /** A slow connectivity service never holds the child back longer than this. */
 const answerWaitMs = 1000;
@@ -67,11 +71,7 @@ function LoadingView(): ReactNode {
   return (
     <div data-testid="check-network.loading" style={column}>
       <div style={{ height: dw(340), flex: 'none' }} />
-      <img
-        src="assets/images/check_net_work/check_net_work_loading.svg"
-        alt=""
-        style={{ width: dw(280), height: dw(280) }}
-      />
+      <img src={checkingPicture} alt="" style={{ width: dw(280), height: dw(280) }} />
       <span style={{ fontSize: sp(28), color: '#666666' }}>加载中...</span>
     </div>
   );
@@ -91,19 +91,11 @@ function NotNetWorkView(props: { onRetry: () => void }): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <img
-          src="assets/images/check_net_work/check_net_work_warning_icon.png"
-          alt=""
-          style={{ width: dw(24), height: dw(24), marginRight: dw(8) }}
-        />
+        <img src={warningPicture} alt="" style={{ width: dw(24), height: dw(24), marginRight: dw(8) }} />
         <span style={{ color: '#ffffff', fontSize: sp(24) }}>网络连接不可用</span>
       </div>
       <div style={{ height: dw(300), flex: 'none' }} />
-      <img
-        src="assets/images/check_net_work/check_net_work_error_icon.png"
-        alt=""
-        style={{ width: dw(280), height: dw(280) }}
-      />
+      <img src={noNetworkPicture} alt="" style={{ width: dw(280), height: dw(280) }} />
       <span style={{ marginTop: dw(24), fontSize: sp(28), color: '#666666' }}>网络不给力，请重新加载</span>
       <button
         type="button"

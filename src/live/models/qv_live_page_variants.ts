@@ -6,6 +6,9 @@
  * differs, and nothing else in the shared code asks which page it is on.
  */
 
+/** The ids of the sign-in data (`QVLiveSignModel`) that a viewer's own chat message may be sent under. */
+export type OwnSenderField = 'imUid' | 'uid';
+
 /** The places that share the live module's behaviour. */
 export type LivePage = 'room' | 'bigClass' | 'bigV';
 
@@ -35,12 +38,19 @@ export type ReplayPanelVariant = {
 export type LivePageVariant = {
   /** Messages per page of the chat's history, pulled in at the top of the list. */
   readonly chatHistoryPageSize: number;
+  /**
+   * The sign-in ids whose messages are the viewer's own (see `isOwnMessage`). Everywhere the own
+   * chat id (`imUid`), under which the chat client sends and echoes the viewer's messages; the
+   * big-class page's chat also counts the user id (`uid`), which its own-message rule names.
+   */
+  readonly ownMessageSenders: readonly OwnSenderField[];
   readonly replayPanel: ReplayPanelVariant;
 };
 
 export const LIVE_PAGE_VARIANTS: Readonly<Record<LivePage, LivePageVariant>> = {
   room: {
     chatHistoryPageSize: 30,
+    ownMessageSenders: ['imUid'],
     replayPanel: {
       seekStep: 'replayRoom',
       seekResumes: true,
@@ -56,6 +66,7 @@ export const LIVE_PAGE_VARIANTS: Readonly<Record<LivePage, LivePageVariant>> = {
   },
   bigClass: {
     chatHistoryPageSize: 20,
+    ownMessageSenders: ['imUid', 'uid'],
     replayPanel: {
       seekStep: 'players',
       seekResumes: true,
@@ -71,6 +82,7 @@ export const LIVE_PAGE_VARIANTS: Readonly<Record<LivePage, LivePageVariant>> = {
   },
   bigV: {
     chatHistoryPageSize: 50,
+    ownMessageSenders: ['imUid'],
     replayPanel: {
       seekStep: 'players',
       seekResumes: false,

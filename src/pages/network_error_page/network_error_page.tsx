@@ -13,6 +13,8 @@ import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import { AppPage } from '@/widgets/app_bar';
+// Bundled with the start: the notice shows when the network fails.
+import offlinePicture from '@/widgets/placeholder_pictures/offline.svg?inline';
 import './network_error_page.css';
 
 const START_PAGE = '/';
@@ -26,11 +28,7 @@ export function NetworkErrorView(props: { onReload: () => void }): ReactNode {
   return (
     <AppPage title="网络异常" testId="network_error.page">
       <button type="button" className="network-error-body" data-testid="network_error.body" onClick={reload}>
-        <img
-          src="assets/images/network_error.png"
-          alt=""
-          style={{ width: dw(480), height: dw(300), marginTop: dw(120) }}
-        />
+        <img src={offlinePicture} alt="" style={{ width: dw(480), height: dw(300), marginTop: dw(120) }} />
         <span style={{ marginTop: dw(60), color: '#999999', fontSize: sp(28) }}>
           网络加载失败，点击页面重试
         </span>

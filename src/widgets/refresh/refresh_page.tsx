@@ -6,6 +6,9 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { useListenable } from '@/framework/provider';
+// The placeholders' pictures come with the code, so that a failure offline still shows them.
+import emptyListPicture from '@/widgets/placeholder_pictures/empty_list.svg?inline';
+import networkErrorPicture from '@/widgets/placeholder_pictures/network_error.svg?inline';
 import { VirtualList } from '@/widgets/virtual_list';
 import { CircularProgress } from './circular_progress';
 import {
@@ -162,7 +165,7 @@ function RefreshFooter(props: { kind: 'failed' | 'end' | 'loading' }): ReactNode
 function EmptyView(): ReactNode {
   return (
     <div className="refresh-placeholder" data-testid="refresh-page.empty">
-      <img className="refresh-empty-picture" src="assets/images/extracurricular/news_empty.png" alt="" />
+      <img className="refresh-empty-picture" src={emptyListPicture} alt="" />
       <p className="refresh-empty-text">暂无内容</p>
     </div>
   );
@@ -171,7 +174,7 @@ function EmptyView(): ReactNode {
 function NetworkErrorView(props: { onRetry: () => void }): ReactNode {
   return (
     <div className="refresh-placeholder refresh-network-error" data-testid="refresh-page.network-error">
-      <img className="refresh-error-picture" src="assets/images/common/img_network_error.png" alt="" />
+      <img className="refresh-error-picture" src={networkErrorPicture} alt="" />
       <p className="refresh-error-text">网络加载失败，点击页面重试</p>
       <button type="button" className="refresh-retry" onClick={props.onRetry}>
         刷新重试

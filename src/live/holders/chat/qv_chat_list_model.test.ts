@@ -32,8 +32,9 @@ const messages = (count: number, sender: Sender = 'student') =>
   Array.from({ length: count }, () => message(sender));
 const delivery = (model: QVIMGroupMessageModel | null, code = 0) => new QVIMMessageBaseModel(code, model);
 
-const LIVE: QVChatListOptions = { ownId: () => OWN, ownMessagesFollow: true };
-const REPLAY: QVChatListOptions = { ownId: () => OWN, ownMessagesFollow: false };
+const SIGN_IN = { imUid: OWN, uid: '1000001' };
+const LIVE: QVChatListOptions = { signIn: () => SIGN_IN, ownMessagesFollow: true };
+const REPLAY: QVChatListOptions = { signIn: () => SIGN_IN, ownMessagesFollow: false };
 
 function listModel(seeTeacher = false, options = LIVE) {
   const model = new QVChatListModel(seeTeacher, options);

@@ -14,21 +14,22 @@
  * The model tells its listeners when the view must draw again, and asks the view to go to the end
  * through `jumpToEnd` (set by the view), which it calls from `seeNewMessage`.
  *
- * The chat client's messages come in through `receive`, which takes them in at most once a frame:
- * all that arrived since the last frame are placed in order, one after the other as
- * `groupMessageCallBack` places each, and the view is told once and asked once to go to the end.
- * A busy class thus costs the page one drawing a frame, however many messages a frame brings.
- * What changes the lists otherwise (a withdrawal, the mode, a replay's reset) takes in what is
- * waiting first, so that it meets the messages that came before it.
+ * The chat client's messages come in through `receive`, which takes them in at most once a frame
+ * (`QVChatArrivals`): all that arrived since the last frame are placed in order, one after the
+ * other as `groupMessageCallBack` places each, and the view is told once and asked once to go to
+ * the end. What changes the lists otherwise (a withdrawal, the mode, a replay's reset) takes in
+ * what is waiting first, so that it meets the messages that came before it.
  */
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { QVChatArrivals, type QVFrameScheduler } from '@/live/holders/chat/qv_chat_arrivals';
 import type { QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import {
+  isOwnMessage,
   notYetShown,
+  type QVOwnSenderIds,
   REVOKE_REBUILD_MS,
   SEND_NETWORK_LOST_CODE,
   sameMessageId,
-  withdrawnSeq,
 } from '@/live/models/im/qv_im_message_rules';
 
 /** How many messages the window of the mode on show holds. */
@@ -45,22 +46,9 @@ export type QVChatArrival =
   /** Kept; the window was balanced and the list goes to its end. */
   | 'follow';
 
-/** Runs `take` at the next frame; gives the function that cancels it. */
-export type QVFrameScheduler = (take: () => void) => () => void;
-
-/** The browser's next frame (a short timer where there are no frames). */
-export const nextAnimationFrame: QVFrameScheduler = (take) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(() => take());
-    return () => cancelAnimationFrame(frame);
-  }
-  const timer = setTimeout(take, 16);
-  return () => clearTimeout(timer);
-};
-
 export type QVChatListOptions = {
-  /** The viewer's own chat id (the sign-in's `imUid`), read at each use. */
-  ownId: () => string | null | undefined;
+  /** The viewer's sign-in, whose chat id marks the viewer's own messages; read at each use. */
+  signIn: () => QVOwnSenderIds | null | undefined;
   /**
    * Whether the viewer's own message always brings the list to its end, even while the viewer
    * reads older rows (the live chat); otherwise it is treated like any other (a replay).
@@ -94,9 +82,8 @@ export class QVChatListModel extends ChangeNotifier {
   private revokeTimer: ReturnType<typeof setTimeout> | null = null;
   private gone = false;
   /** Arrivals waiting for the next frame, with how to tell whether the list scrolls then. */
-  private waiting: QVIMMessageBaseModel[] = [];
+  private readonly arrivals: QVChatArrivals<QVIMMessageBaseModel>;
   private canScrollNow: () => boolean = () => false;
-  private cancelFrame: (() => void) | null = null;
   /** While arrivals are taken in: what the view is to be told at the end. */
   private taking: { rebuild: boolean; jump: boolean } | null = null;
 
@@ -104,6 +91,7 @@ export class QVChatListModel extends ChangeNotifier {
     super();
     this.seeTeacher = seeTeacher;
     this.options = options;
+    this.arrivals = new QVChatArrivals((arrivals) => this.placeAll(arrivals), options.nextFrame);
     this.shownRecent = this.allRecent;
     this.shownOlder = this.allOlder;
     this.initMessageList();
@@ -120,8 +108,7 @@ export class QVChatListModel extends ChangeNotifier {
 
   /** The viewer's own message. */
   isOwn(message: QVIMGroupMessageModel): boolean {
-    const own = this.options.ownId();
-    return !!own && message.userInfo.userId === own;
+    return isOwnMessage(message.userInfo.userId, this.options.signIn(), 'room');
   }
 
   /** A teacher's or the viewer's own message: the messages of teacher mode. */
@@ -161,29 +148,25 @@ export class QVChatListModel extends ChangeNotifier {
    * `canScroll` tells then whether the list is longer than its box.
    */
   receive(delivery: QVIMMessageBaseModel, canScroll: () => boolean): void {
-    this.waiting.push(delivery);
     this.canScrollNow = canScroll;
-    this.cancelFrame ??= (this.options.nextFrame ?? nextAnimationFrame)(() => {
-      this.cancelFrame = null;
-      this.takeArrivals();
-    });
+    this.arrivals.receive(delivery);
   }
 
   /** How many arrivals wait for the next frame. */
   get waitingArrivals(): number {
-    return this.waiting.length;
+    return this.arrivals.count;
+  }
+
+  /** Places what arrived since the last frame now (`placeAll`). */
+  takeArrivals(): void {
+    this.arrivals.flush();
   }
 
   /**
-   * Places what arrived since the last frame, in order, as `groupMessageCallBack` places each;
-   * the view is then told once and asked once to go to the end, when any of them asked for it.
+   * Places the arrivals of a frame, in order, as `groupMessageCallBack` places each; the view is
+   * then told once and asked once to go to the end, when any of them asked for it.
    */
-  takeArrivals(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
-    if (this.waiting.length === 0) return;
-    const arrivals = this.waiting;
-    this.waiting = [];
+  private placeAll(arrivals: readonly QVIMMessageBaseModel[]): void {
     const canScroll = this.canScrollNow();
     const taking = { rebuild: false, jump: false };
     this.taking = taking;
@@ -286,25 +269,24 @@ export class QVChatListModel extends ChangeNotifier {
   }
 
   /**
-   * A withdrawal, keyed "<groupId>_<seq>": every message of that seq leaves the four lists when
-   * the group is the room's, and the list draws again 100 ms later. Any other key changes nothing.
+   * A withdrawal, keyed "<groupId>_<seq>": every message of that seq (one still waiting for its
+   * frame too) leaves the four lists when the group is the room's, and the list draws again 100 ms
+   * later. Any other key changes nothing.
    * True when the key was the room's.
    */
   deleteMessageWithId(key: string, groupId: string | null | undefined): boolean {
-    const seq = withdrawnSeq(key, groupId);
-    if (seq === null) return false;
-    this.takeArrivals();
-    for (const list of [this.allRecent, this.teacherRecent, this.allOlder, this.teacherOlder]) {
-      for (let i = list.length - 1; i >= 0; i -= 1) {
-        if (list[i].seq === seq) list.splice(i, 1);
+    return this.arrivals.withdraw(key, groupId, (seq) => {
+      for (const list of [this.allRecent, this.teacherRecent, this.allOlder, this.teacherOlder]) {
+        for (let i = list.length - 1; i >= 0; i -= 1) {
+          if (list[i].seq === seq) list.splice(i, 1);
+        }
       }
-    }
-    if (this.revokeTimer !== null) clearTimeout(this.revokeTimer);
-    this.revokeTimer = setTimeout(() => {
-      this.revokeTimer = null;
-      this.rebuild();
-    }, REVOKE_REBUILD_MS);
-    return true;
+      if (this.revokeTimer !== null) clearTimeout(this.revokeTimer);
+      this.revokeTimer = setTimeout(() => {
+        this.revokeTimer = null;
+        this.rebuild();
+      }, REVOKE_REBUILD_MS);
+    });
   }
 
   /**

@@ -1,11 +1,13 @@
 /**
  * The chat's message rules: the sender's role by the end of the chat user id (the same for the
- * sender model's teacher check, which the chat client's host check reads), the same message by
+ * sender model's teacher check, which the chat client's host check reads), the viewer's own message
+ * on each page, the same message by
  * id, a history page's records against the live messages shown by sequence number, and the withdrawal of the room's group's messages of one sequence number.
  */
 import { describe, expect, it } from 'vitest';
 import { SAME_ID_CASES, SENDER_ROLE_CASES } from '@/test/live_chat_list_kit';
 import {
+  isOwnMessage,
   isTeacherId,
   notYetShown,
   roleOf,
@@ -24,6 +26,23 @@ describe('the sender', () => {
 
   it('an absent id is a student', () => {
     expect([roleOf(null), roleOf(undefined), isTeacherId(null)]).toEqual([0, 0, false]);
+  });
+});
+
+describe("the viewer's own message", () => {
+  const signIn = { imUid: '1000001_0', uid: '1000001' };
+  // sender, sign-in, and whether it is the viewer's own in the room, on the big-class page, on the big-V page
+  it.each([
+    ['the own chat id', '1000001_0', signIn, [true, true, true]],
+    ['the user id: the big-class page’s rule names it', '1000001', signIn, [false, true, false]],
+    ['another student', '1000002_0', signIn, [false, false, false]],
+    ['a teacher', '9000101_1', signIn, [false, false, false]],
+    ['an empty sender while the sign-in has no chat id', '', { imUid: '', uid: '' }, [false, false, false]],
+    ['a sign-in without ids', '1000001_0', { imUid: null, uid: null }, [false, false, false]],
+    ['the own chat id without a sign-in', '1000001_0', null, [false, false, false]],
+  ] as const)('%s', (_name, sender, signInIds, own) => {
+    const pages = ['room', 'bigClass', 'bigV'] as const;
+    expect(pages.map((page) => isOwnMessage(sender, signInIds, page))).toEqual(own);
   });
 });
 

@@ -1,11 +1,14 @@
 /**
  * The chat's rules about messages, written once for every list that shows them: the room's live
  * and replayed chat, the chat client's check of who may change the room, and the app's own live
- * pages. Who a sender is comes from the end of the chat user id; two messages are the same one by
- * their ids, or a history record and a live message by their sequence numbers; a withdrawal names the room's group and a sequence number; a send lost to the network
- * comes back with a code of its own; a chat picture loads only from the chat's picture hosts.
+ * pages. Who a sender is comes from the end of the chat user id; the viewer's own message is one
+ * sent under an id of the viewer's sign-in; two messages are the same one by their ids, or a
+ * history record and a live message by their sequence numbers; a withdrawal names the room's group
+ * and a sequence number; a send lost to the network comes back with a code of its own; a chat
+ * picture loads only from the chat's picture hosts.
  */
 import { BuildSettings } from '@/constant/build_settings';
+import { LIVE_PAGE_VARIANTS, type LivePage } from '@/live/models/qv_live_page_variants';
 import { isWebUrl } from '@/utils/web_url';
 
 /** A sender's role: 1 the lecturer or head teacher ("_1"), 2 another host ("_2" or "_5"), 0 a student. */
@@ -28,6 +31,23 @@ export function roleOf(userId: string | null | undefined): QVIMSenderRole {
 /** Whether the sender with chat user id `userId` is one of the room's hosts (a teacher). */
 export function isTeacherId(userId: string | null | undefined): boolean {
   return roleOf(userId) !== 0;
+}
+
+/** The ids of a sign-in that a viewer's own chat message may carry as its sender's. */
+export type QVOwnSenderIds = { imUid: string | null; uid: string | null };
+
+/**
+ * Whether a message from `senderId` is the viewer's own on `page`: the sender is one of the ids of
+ * the viewer's sign-in that the page counts (`LIVE_PAGE_VARIANTS[page].ownMessageSenders`). Without
+ * a sign-in nothing is the viewer's, and an absent or empty id matches nothing.
+ */
+export function isOwnMessage(
+  senderId: string | null | undefined,
+  signIn: QVOwnSenderIds | null | undefined,
+  page: LivePage,
+): boolean {
+  if (!signIn || !senderId) return false;
+  return LIVE_PAGE_VARIANTS[page].ownMessageSenders.some((field) => signIn[field] === senderId);
 }
 
 /** Two ids are the same message only when both are present and not empty. */

@@ -12,10 +12,9 @@
  * A list that follows stays at its end when its box changes height.
  *
  * The page holds a window of at most `MAX_ROWS` rows of the mode's timeline (the older rows read
- * upwards, then the recent ones), so that a long class costs the page what a short one does: at
- * rest the window is the newest rows; scrolling near its top moves it up by `WINDOW_STEP` rows (the
- * rows in view stay where they are), near its bottom down again, back to the newest. Every
- * message is reached by scrolling; the pull for history works at the top of the whole timeline.
+ * upwards, then the recent ones), moved as every chat list moves it (`chatWindowMove`), with the
+ * rows in view kept where they are. Every message is reached by scrolling; the pull for history
+ * works at the top of the whole timeline.
  */
 import {
   memo,
@@ -29,6 +28,7 @@ import {
 } from 'react';
 import { useListenable } from '@/framework/provider';
 import type { QVChatListModel } from '@/live/holders/chat/qv_chat_list_model';
+import { chatRowKey, chatWindow, chatWindowMove, MAX_ROWS } from '@/live/models/im/qv_chat_list_rules';
 import type { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
@@ -55,9 +55,6 @@ const PULL_MAX = 96;
 const PULL_DAMPING = 0.5;
 /** Black at 5 %: the watermark behind the chat. */
 const WATER_MARK_COLOR = 0x0d000000;
-/** The most rows the page holds at once, and how far the window moves at its edges. */
-export const MAX_ROWS = 100;
-export const WINDOW_STEP = 40;
 
 /** The shown mode's timeline: the older list read upwards, then the recent one. */
 class Timeline {
@@ -78,28 +75,6 @@ class Timeline {
     const inOlder = this.older.indexOf(message);
     return inOlder >= 0 ? this.older.length - 1 - inOlder : -1;
   }
-}
-
-/**
- * The rows the page holds: from `top` (the newest rows when none, or when it has left the
- * timeline) for at most `MAX_ROWS`.
- */
-export function windowOf(length: number, topIndex: number | null): { start: number; end: number } {
-  if (topIndex === null || topIndex < 0) return { start: Math.max(0, length - MAX_ROWS), end: length };
-  return { start: topIndex, end: Math.min(length, topIndex + MAX_ROWS) };
-}
-
-/** Each message's row key, stable as long as the message object lives. */
-const rowKeys = new WeakMap<QVIMGroupMessageModel, number>();
-let nextRowKey = 0;
-function rowKey(message: QVIMGroupMessageModel): number {
-  let key = rowKeys.get(message);
-  if (key === undefined) {
-    nextRowKey += 1;
-    key = nextRowKey;
-    rowKeys.set(message, key);
-  }
-  return key;
 }
 
 const maxScrollTop = (element: HTMLElement) => Math.max(0, element.scrollHeight - element.clientHeight);
@@ -338,14 +313,9 @@ export function QVLiveIMMessageListView(props: {
 
   /** Near the window's top or bottom, with more rows beyond it: the window moves that way. */
   const followScroll = (element: HTMLElement) => {
-    const { start, end, length, timeline } = shown.current;
-    const edge = element.clientHeight;
-    if (start > 0 && element.scrollTop < edge) {
-      moveWindow(timeline.at(Math.max(0, start - WINDOW_STEP)) ?? null);
-    } else if (end < length && element.scrollTop > maxScrollTop(element) - edge) {
-      const next = Math.min(start + WINDOW_STEP, length - MAX_ROWS);
-      moveWindow(next + MAX_ROWS >= length ? null : (timeline.at(next) ?? null));
-    }
+    const { timeline } = shown.current;
+    const move = chatWindowMove(shown.current, element);
+    if (move) moveWindow(move.top === null ? null : (timeline.at(move.top) ?? null));
   };
 
   const onScroll = () => {
@@ -365,14 +335,14 @@ export function QVLiveIMMessageListView(props: {
 
   const timeline = new Timeline(model.shownOlder, model.shownRecent);
   const top = windowTop.current;
-  const { start, end } = windowOf(timeline.length, top === null ? null : timeline.indexOf(top));
+  const { start, end } = chatWindow(timeline.length, top === null ? null : timeline.indexOf(top));
   shown.current = { start, end, length: timeline.length, timeline };
   const olderCount = model.shownOlder.length;
   const windowRows: ReactNode[] = [];
   const rowOf = (index: number) => {
     const message = timeline.at(index);
     if (!message) return;
-    const key = rowKey(message);
+    const key = chatRowKey(message);
     windowRows.push(<Row key={key} rowKey={key} message={message} landscape={landscape} />);
   };
   for (let index = start; index < Math.min(end, olderCount); index += 1) rowOf(index);

@@ -11,6 +11,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ProviderScope } from '@/framework/provider';
 import { QVLiveEnterRoomProvider } from '@/live/holders/qv_live_enter_room_provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import { MAX_ROWS } from '@/live/models/im/qv_chat_list_rules';
 import { MESSAGE_LIST_PATH } from '@/live/net/chat_apis';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
 import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
@@ -26,7 +27,6 @@ import {
 } from '@/test/live_kit';
 import { mountApp } from '@/test/navigator_kit';
 import { override, received, resetClient, type SandboxHandle, startClientSandbox } from '@/test/sandbox_kit';
-import { MAX_ROWS } from './qv_live_im_message_list_view';
 import { QVLiveIMWidget } from './qv_live_im_widget';
 
 /** The chat view in the room's navigator, under the room entry state. */

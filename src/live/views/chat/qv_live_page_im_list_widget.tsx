@@ -19,7 +19,7 @@ export function QVLivePageIMListWidget(props: { isOnlyTeacher: boolean }): React
   const [model] = useState(
     () =>
       new QVChatListModel(props.isOnlyTeacher, {
-        ownId: () => QVLiveSDKManager.getInstance().signModel?.imUid,
+        signIn: () => QVLiveSDKManager.getInstance().signModel,
         ownMessagesFollow: true,
       }),
   );

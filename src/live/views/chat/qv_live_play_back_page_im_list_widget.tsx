@@ -35,7 +35,7 @@ export function QVLivePlayBackPageIMListWidget(props: { isOnlyTeacher: boolean }
   const [model] = useState(
     () =>
       new QVChatListModel(props.isOnlyTeacher, {
-        ownId: () => QVLiveSDKManager.currentInstance?.signModel?.imUid,
+        signIn: () => QVLiveSDKManager.currentInstance?.signModel,
         ownMessagesFollow: false,
       }),
   );

@@ -1,29 +1,17 @@
 /**
- * What the chat lists of the app's two live pages do alike: a key of its own for each message
- * shown, the pull at the list's top that loads an older page under the refresh head, the chat
- * client's arrivals taken in at most once a frame (`useArrivalsPerFrame`), and a window of at most
- * `MAX_LIST_ROWS` rows over the messages (`useMessageWindow`). The message rules (the sender's
- * role, the same id, the withdrawal, the lost send) are the live module's
- * (`live/models/im/qv_im_message_rules`).
+ * What the chat lists of the app's two live pages do alike over the live module's chat list rules:
+ * the pull at the list's top that loads an older page under the refresh head, the chat client's
+ * arrivals taken in at most once a frame (`useArrivalsPerFrame`, over the module's
+ * `QVChatArrivals`), and the module's window of rows over the messages (`useMessageWindow`). The
+ * message rules (the sender's role, the viewer's own message, the same id, the withdrawal, the
+ * lost send) and the row keys are the live module's too (`live/models/im/`).
  */
 import { type RefObject, type TouchEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
+import { QVChatArrivals } from '@/live/holders/chat/qv_chat_arrivals';
+import { chatWindow, chatWindowMove, MAX_ROWS } from '@/live/models/im/qv_chat_list_rules';
 
 /** How far a finger pulls the list down at its top before letting go starts a refresh. */
 export const PULL_THRESHOLD = 64;
-
-/** A key of its own for each message shown (history records carry no id). */
-const rowKeys = new WeakMap<QVIMGroupMessageModel, number>();
-let nextRowKey = 0;
-export function messageRowKey(message: QVIMGroupMessageModel): number {
-  let key = rowKeys.get(message);
-  if (key === undefined) {
-    nextRowKey += 1;
-    key = nextRowKey;
-    rowKeys.set(message, key);
-  }
-  return key;
-}
 
 /** The refresh head: hidden, followed by a finger at the top, or spinning while a page loads. */
 export type RefreshHeadState = 'none' | 'pulling' | 'canRelease' | 'refreshing';
@@ -87,55 +75,30 @@ export function usePullToRefresh(options: {
 }
 
 /**
- * The chat client's arrivals, taken in at most once a frame: `receive` keeps each one, and at the
- * next frame `take` is called for each, in order, within one task (so the page draws once for
- * all of them). `flush` takes what waits at once (before a withdrawal, say). Nothing is taken
- * once the list has gone.
+ * The chat client's arrivals, taken in at most once a frame (`QVChatArrivals`): `take` is called
+ * for each, in order, within one task, so that the page draws once for all of a frame's. The queue
+ * is the list's for all its life; nothing is taken once the list has gone.
  */
-export function useArrivalsPerFrame<T>(take: (arrival: T) => void): {
-  receive: (arrival: T) => void;
-  flush: () => void;
-} {
+export function useArrivalsPerFrame<T>(take: (arrival: T) => void): QVChatArrivals<T> {
   const taker = useRef(take);
   taker.current = take;
-  const state = useRef({ waiting: [] as T[], frame: null as number | null, gone: false }).current;
-  const flush = () => {
-    if (state.frame !== null) cancelAnimationFrame(state.frame);
-    state.frame = null;
-    const arrivals = state.waiting;
-    state.waiting = [];
-    if (state.gone) return;
-    for (const arrival of arrivals) taker.current(arrival);
-  };
-  const receive = (arrival: T) => {
-    state.waiting.push(arrival);
-    state.frame ??= requestAnimationFrame(() => {
-      state.frame = null;
-      flush();
-    });
-  };
-  // The arrivals' life is the list's (`state` is the same object for all of it).
+  const [arrivals] = useState(
+    () =>
+      new QVChatArrivals<T>((frame) => {
+        for (const arrival of frame) taker.current(arrival);
+      }),
+  );
   useEffect(() => {
-    state.gone = false;
-    return () => {
-      state.gone = true;
-      if (state.frame !== null) cancelAnimationFrame(state.frame);
-      state.frame = null;
-      state.waiting = [];
-    };
-  }, [state]);
-  return { receive, flush };
+    arrivals.open();
+    return () => arrivals.close();
+  }, [arrivals]);
+  return arrivals;
 }
 
-/** The most rows a live page's chat list holds at once, and how far its window moves at an edge. */
-export const MAX_LIST_ROWS = 100;
-export const LIST_WINDOW_STEP = 40;
-
 /**
- * A window of at most `MAX_LIST_ROWS` of `messages` (oldest first) for the list `scrollRef`: at
- * rest the newest; scrolled near its top (within a screen) with older messages beyond, it moves up
- * by `LIST_WINDOW_STEP`, near its bottom down again, back to the newest; the first row in view
- * stays where it is (rows carry `data-row-key`). `toNewest` brings the newest back before a
+ * The window of rows (`chatWindow`, at most `MAX_ROWS`) over `messages` (oldest first) for the list
+ * `scrollRef`, moved as its list scrolls (`chatWindowMove`); the first row in view stays where it
+ * is (rows carry `data-row-key`). `toNewest` brings the newest back before a
  * scroll to the end; `atFirst` and `atNewest` tell whether the window holds the oldest and the
  * newest message; `onScroll` is the list's to call as it scrolls.
  */
@@ -161,9 +124,10 @@ export function useMessageWindow<T>(
     redraw((n) => n + 1);
   };
 
-  const topIndex = top.current === null ? -1 : messages.indexOf(top.current);
-  const start = topIndex < 0 ? Math.max(0, messages.length - MAX_LIST_ROWS) : topIndex;
-  const end = Math.min(messages.length, start + MAX_LIST_ROWS);
+  const { start, end } = chatWindow(
+    messages.length,
+    top.current === null ? null : messages.indexOf(top.current),
+  );
   range.current = { start, end, length: messages.length };
 
   const rowInView = (): { key: string; top: number } | null => {
@@ -195,7 +159,7 @@ export function useMessageWindow<T>(
     atNewest: () => range.current.end === range.current.length,
     toNewest: () => move(null),
     toFirst: () => {
-      if (range.current.length > MAX_LIST_ROWS) {
+      if (range.current.length > MAX_ROWS) {
         anchor.current = rowInView();
         move(messages[0] ?? null);
       }
@@ -203,17 +167,10 @@ export function useMessageWindow<T>(
     onScroll: () => {
       const element = scrollRef.current;
       if (!element) return;
-      const { start: from, end: to, length } = range.current;
-      const edge = element.clientHeight;
-      const max = element.scrollHeight - element.clientHeight;
-      if (from > 0 && element.scrollTop < edge) {
-        anchor.current = rowInView();
-        move(messages[Math.max(0, from - LIST_WINDOW_STEP)] ?? null);
-      } else if (to < length && element.scrollTop > max - edge) {
-        anchor.current = rowInView();
-        const next = Math.min(from + LIST_WINDOW_STEP, length - MAX_LIST_ROWS);
-        move(next + MAX_LIST_ROWS >= length ? null : (messages[next] ?? null));
-      }
+      const moved = chatWindowMove(range.current, element);
+      if (!moved) return;
+      anchor.current = rowInView();
+      move(moved.top === null ? null : (messages[moved.top] ?? null));
     },
   };
 }

@@ -4,9 +4,10 @@
  * step handing its goal on, the hand-in with its checks and what follows it, and the keyboard.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dw } from '@/framework/design_units';
 import { Routes } from '@/models/routes/routes';
+import { override } from '@/test/sandbox_kit';
 import { eachStudyDiaryDetailTest } from '@/test/study_diary_detail_kit';
 import { Toast } from '@/ui_services/toast/toast';
 import {
@@ -16,6 +17,8 @@ import {
   GOAL_TOO_SHORT_MESSAGE,
   LEAVE_FAILED_MESSAGE,
   LEAVE_SAVED_MESSAGE,
+  LEAVE_SAVING_TEXT,
+  LEAVE_STILL_SAVING_TEXT,
   LEAVE_UNSAVED_LEAVE,
   LEAVE_UNSAVED_STAY,
   LEAVE_UNSAVED_TEXT,
@@ -72,6 +75,26 @@ describe('leaving', () => {
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(await bodies(SAVE)).toHaveLength(1);
     expect(t.toasts).toEqual([]);
+  });
+
+  it('a back while the save is unanswered says it is still saving, and sends nothing more', async () => {
+    await open('diary', { date: YESTERDAY, status: 5 });
+    await content();
+    type('还在路上');
+    await override(t.kit.sandbox, { method: 'POST', path: SAVE, silent: true, times: 1 });
+    // The loading card as the student sees it.
+    vi.mocked(Toast.showLoading).mockRestore();
+    await back();
+    await waitFor(async () => expect(await bodies(SAVE)).toHaveLength(1));
+    expect(screen.getByText(LEAVE_SAVING_TEXT)).toBeInTheDocument();
+
+    await back();
+    expect(screen.getByText(LEAVE_STILL_SAVING_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText(LEAVE_SAVING_TEXT)).toBeNull();
+    expect(isOpen()).toBe(true);
+    expect(field()).toHaveTextContent('还在路上');
+    expect(await bodies(SAVE)).toHaveLength(1);
+    expect([t.toasts, t.messages]).toEqual([[], []]);
   });
 
   it('keeps the page and its text when the save fails; the next back saves again and closes', async () => {

@@ -33,6 +33,9 @@ export const SUBMITTED_MESSAGE = '日记提交成功~';
 export const SAVE_FAILED_MESSAGE = '保存失败，请稍后重试';
 /** Leaving kept the page: the text did not reach the server. */
 export const LEAVE_FAILED_MESSAGE = '日记保存失败，内容仍保留在本页，请稍后再试';
+/** What the leave save shows while it is under way, and what a back meanwhile shows in its place. */
+export const LEAVE_SAVING_TEXT = '保存中';
+export const LEAVE_STILL_SAVING_TEXT = '正在保存，请稍候';
 /** The question a back puts when the text still cannot be saved: leaving then loses it. */
 export const LEAVE_UNSAVED_TITLE = '日记未保存';
 export const LEAVE_UNSAVED_TEXT = '日记还是没能保存，现在离开，这次写下的内容会丢失。';

@@ -5,9 +5,9 @@
  *
  * Nothing is saved before a draft load has succeeded: until then the field cannot have been
  * written in, and a save would store an empty diary over the stored one. Leaving waits for its
- * save: a save that fails keeps the page and its text with a message, and every later back tries
- * the save again; while it still fails, the page closes only if the student, asked, chooses to
- * leave without saving.
+ * save: a back meanwhile says that it is saving and changes nothing else; a save that fails keeps
+ * the page and its text with a message, and every later back tries the save again; while it still
+ * fails, the page closes only if the student, asked, chooses to leave without saving.
  */
 import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { Curves, Ticker } from '@/framework/animation';
@@ -48,6 +48,8 @@ import {
   keyboardExtraHeightFor,
   LEAVE_FAILED_MESSAGE,
   LEAVE_SAVED_MESSAGE,
+  LEAVE_SAVING_TEXT,
+  LEAVE_STILL_SAVING_TEXT,
   LEAVE_UNSAVED_LEAVE,
   LEAVE_UNSAVED_STAY,
   LEAVE_UNSAVED_TEXT,
@@ -115,6 +117,8 @@ export function useStudyDiaryDetailState(form: DiaryForm, args: DiaryPageArgs) {
   /** Replaced, handed in or left: nothing more is saved. */
   const closing = useRef(false);
   const leaving = useRef(false);
+  /** Closes the loading card of the leave save under way. */
+  const closeLeaveLoading = useRef<(() => void) | null>(null);
   /** A back has said that the text could not be saved: the next one that fails asks. */
   const leaveFailed = useRef(false);
   const submitting = useRef(false);
@@ -229,9 +233,19 @@ export function useStudyDiaryDetailState(form: DiaryForm, args: DiaryPageArgs) {
     return mounted.current ? leaveUnsaved() : false;
   };
 
+  /** The loading card over the leave save, with `text`; it stays until the save ends. */
+  const showLeaveLoading = (text: string) => {
+    closeLeaveLoading.current = Toast.showLoading(text, { crossPage: false, allowClick: false });
+  };
+
   const onWillPop = async (): Promise<boolean> => {
     if (closing.current) return true;
-    if (leaving.current || submitting.current) return false;
+    // The leave save of an earlier back is under way: this back says so, and that save decides.
+    if (leaving.current) {
+      if (mounted.current) showLeaveLoading(LEAVE_STILL_SAVING_TEXT);
+      return false;
+    }
+    if (submitting.current) return false;
     textController.unFocus();
     const field = fieldTextOf(textController);
     const body = isFinish ? null : saveBodyOf(field);
@@ -244,9 +258,10 @@ export function useStudyDiaryDetailState(form: DiaryForm, args: DiaryPageArgs) {
       // A diary step whose load failed carries a goal text that only this page holds, and no
       // save may go over a draft that never came.
       if (!loaded()) return await cannotSave();
-      const closeLoading = Toast.showLoading('保存中', { crossPage: false, allowClick: false });
+      showLeaveLoading(LEAVE_SAVING_TEXT);
       const saved = await send(body);
-      closeLoading();
+      closeLeaveLoading.current?.();
+      closeLeaveLoading.current = null;
       if (!saved) return await cannotSave();
       stopSaving();
       if (leaveSaveIsNews(form, field.richText, diaryProvider.draftData)) Toast.show(LEAVE_SAVED_MESSAGE);

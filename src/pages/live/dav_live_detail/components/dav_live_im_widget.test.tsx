@@ -8,9 +8,9 @@ import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import { MAX_ROWS } from '@/live/models/im/qv_chat_list_rules';
 import { type QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import { IMChatType } from '@/models/enums';
-import { MAX_LIST_ROWS } from '@/pages/live/components/live_im_list_kit';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
 import { installTencentImDouble } from '@/plugins/tencent_im/test_double';
 import { DavLiveDetailProvider } from '@/provider/dav_live_detail_provider';
@@ -239,7 +239,7 @@ describe('a flood', () => {
       vi.advanceTimersToNextFrame();
     });
     await advance(0);
-    expect(contents()).toHaveLength(MAX_LIST_ROWS);
+    expect(contents()).toHaveLength(MAX_ROWS);
     expect(contents().at(-1)).toBe('flood 250');
     expect(metrics.atBottom).toBe(true);
 
@@ -251,7 +251,7 @@ describe('a flood', () => {
       await advance(0);
       expect(contents()[0]).not.toBe(topRow);
       expect(contents()[metrics.scrollTop / 40]).toBe(topRow);
-      expect(contents().length).toBeLessThanOrEqual(MAX_LIST_ROWS);
+      expect(contents().length).toBeLessThanOrEqual(MAX_ROWS);
       for (const text of contents()) seen.add(text);
     }
     expect(seen.size).toBe(260);

@@ -16,12 +16,14 @@ import { Log } from '@/framework/log';
 import { useMountEffect } from '@/framework/mount_effect';
 import { readProvider } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import { chatRowKey } from '@/live/models/im/qv_chat_list_rules';
 import {
   QVIMGroupMessageModel,
   QVIMGroupMessageType,
   type QVIMMessageBaseModel,
 } from '@/live/models/im/qv_im_group_message_model';
 import {
+  isOwnMessage,
   notYetShown,
   REVOKE_REBUILD_MS,
   SEND_NETWORK_LOST_CODE,
@@ -32,7 +34,6 @@ import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
 import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
 import { IMChatType } from '@/models/enums';
 import {
-  messageRowKey,
   useArrivalsPerFrame,
   useMessageWindow,
   usePullToRefresh,
@@ -203,7 +204,7 @@ export function DavLiveImListWidget(): ReactNode {
     }
     const message = model.messageModel;
     if (!message) return;
-    const isSelf = message.userInfo.userId === provider.signModel?.imUid;
+    const isSelf = isOwnMessage(message.userInfo.userId, provider.signModel, 'bigV');
     if (isSelf && ObjectExt.isBlank(message.userInfo.nickName)) message.userInfo.nickName = ownNickName();
     if (state.isFirstLoading) {
       state.pendingMessages.push(message);
@@ -283,11 +284,11 @@ export function DavLiveImListWidget(): ReactNode {
   useMountEffect(() => {
     state.mounted = true;
     const onMessage = (model: QVIMMessageBaseModel) => arrivalsRef.current.receive(model);
-    const onRevoke = (msgKey: string) => {
-      // What came before the withdrawal goes in first.
-      arrivalsRef.current.flush();
-      listeners.current._deleteMessageWithId(msgKey);
-    };
+    // What came before a withdrawal of the room's group goes in first.
+    const onRevoke = (msgKey: string) =>
+      arrivalsRef.current.withdraw(msgKey, provider.signModel?.imGroupId, () =>
+        listeners.current._deleteMessageWithId(msgKey),
+      );
     const im = imManager();
     im?.addGroupMessageListener(onMessage);
     im?.addRevokeMessageListener(onRevoke);
@@ -324,7 +325,7 @@ export function DavLiveImListWidget(): ReactNode {
           {head !== 'none' && refreshHead(head)}
           <ul className="dav-live-im-messages">
             {rows.shown.map((message) => {
-              const key = messageRowKey(message);
+              const key = chatRowKey(message);
               return <DavLiveImItemWidget key={key} rowKey={key} message={message} />;
             })}
           </ul>

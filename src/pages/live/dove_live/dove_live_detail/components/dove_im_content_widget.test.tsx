@@ -9,10 +9,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/framework/app_lifecycle';
 import { ProviderScope } from '@/framework/provider';
+import { MAX_ROWS } from '@/live/models/im/qv_chat_list_rules';
 import { type QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import { IMChatType } from '@/models/enums';
 import { LiveImCommentDialog } from '@/pages/live/components/live_im_comment_dialog';
-import { MAX_LIST_ROWS } from '@/pages/live/components/live_im_list_kit';
 import { TencentImSDK } from '@/plugins/tencent_im/index';
 import { installTencentImDouble, type TencentImDouble } from '@/plugins/tencent_im/test_double';
 import { TencentImMethod } from '@/plugins/tencent_im/types';
@@ -249,7 +249,7 @@ describe('live messages after the first page', () => {
       vi.advanceTimersToNextFrame();
     });
     await settle();
-    expect(contents()).toHaveLength(MAX_LIST_ROWS);
+    expect(contents()).toHaveLength(MAX_ROWS);
     expect(contents().at(-1)).toBe('f250');
     expect(metrics.atBottom).toBe(true);
     for (let step = 0; step < 20 && contents()[0] !== 'h1'; step += 1) {
@@ -259,7 +259,7 @@ describe('live messages after the first page', () => {
       expect(contents()[metrics.scrollTop / 40]).toBe(topRow);
     }
     expect(contents()[0]).toBe('h1');
-    expect(contents().length).toBeLessThanOrEqual(MAX_LIST_ROWS);
+    expect(contents().length).toBeLessThanOrEqual(MAX_ROWS);
   });
 
   it('a send lost to the network shows the payment toast at half scale and adds nothing', async () => {

@@ -18,8 +18,10 @@ import { useMountEffect } from '@/framework/mount_effect';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useSelector } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
+import { chatRowKey } from '@/live/models/im/qv_chat_list_rules';
 import type { QVIMGroupMessageModel, QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
 import {
+  isOwnMessage,
   notYetShown,
   REVOKE_REBUILD_MS,
   SEND_NETWORK_LOST_CODE,
@@ -29,7 +31,6 @@ import {
 import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
 import { IMChatType } from '@/models/enums';
 import {
-  messageRowKey,
   useArrivalsPerFrame,
   useMessageWindow,
   usePullToRefresh,
@@ -295,13 +296,6 @@ export function DoVeLiveImListWidget(): ReactNode {
     atFirst: () => rows.atFirst(),
   });
 
-  /** The viewer's own message: sent under the sign-in's chat id (or its user id). */
-  const isOwn = (message: QVIMGroupMessageModel) => {
-    const signModel = provider.signModel;
-    const sender = message.userInfo.userId;
-    return signModel !== null && (sender === signModel.imUid || sender === signModel.uid);
-  };
-
   const _groupMessageCallBack = (model: QVIMMessageBaseModel) => {
     if (model.code === SEND_NETWORK_LOST_CODE) {
       PayToast.show('您的网络跑丢了，请稍后重试~', 0.5);
@@ -309,7 +303,7 @@ export function DoVeLiveImListWidget(): ReactNode {
     }
     const message = model.messageModel;
     if (!message) return;
-    const own = isOwn(message);
+    const own = isOwnMessage(message.userInfo.userId, provider.signModel, 'bigClass');
     if (state.isFirstLoading) {
       state.pendingList.push(message);
       _addTempToList();
@@ -388,11 +382,11 @@ export function DoVeLiveImListWidget(): ReactNode {
   useMountEffect(() => {
     state.mounted = true;
     const onMessage = (model: QVIMMessageBaseModel) => arrivalsRef.current.receive(model);
-    const onRevoke = (msgKey: string) => {
-      // What came before the withdrawal goes in first.
-      arrivalsRef.current.flush();
-      listeners.current._deleteMessageWithId(msgKey);
-    };
+    // What came before a withdrawal of the room's group goes in first.
+    const onRevoke = (msgKey: string) =>
+      arrivalsRef.current.withdraw(msgKey, provider.signModel?.imGroupId, () =>
+        listeners.current._deleteMessageWithId(msgKey),
+      );
     const onGroupMute = (forbidden: boolean) => listeners.current._forbiddenForGroupListener(forbidden);
     const onUserMute = (forbidden: boolean) => listeners.current._forbiddenForUserListener(forbidden);
     const manager = QVLiveSDKManager.getInstance();
@@ -437,7 +431,7 @@ export function DoVeLiveImListWidget(): ReactNode {
       <ul className="dove-im-messages">
         {state.isNoMore && rows.atFirst() && <DoVeIMNoMoreWidget />}
         {rows.shown.map((message) => {
-          const key = messageRowKey(message);
+          const key = chatRowKey(message);
           return <LiveImItemWidget key={key} rowKey={key} message={message} maxWidth={maxWidth} />;
         })}
       </ul>

@@ -12,6 +12,8 @@ const LONG_FRAME_MS = 16.7 * 1.25;
 const MARK_NOTE = 'bench-mark';
 /** The page's global that holds the times noted. */
 const MARKS = '__benchMarks';
+/** How long a start's paint entry is waited for once its first screen has shown. */
+const PAINT_ENTRY_WAIT_MS = 10000;
 
 /** The texts or accessible names of the buttons that close a pop-up (a notice, a welcome back, an activity). */
 export const CLOSE_POPUP = ['我知道了', '关闭', '取消', '暂不', '稍后再说'];
@@ -182,13 +184,32 @@ async function open(browser, app, path, selectors, store) {
 export async function measureStart(browser, app) {
   const { context, page, bodies, markOf } = await open(browser, app, '/', { dialog: app.dialog }, {});
   const ready = await markOf('dialog');
-  const { fcp, scripts } = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    scripts: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
-      .map((entry) => ({ name: entry.name, start: entry.startTime })),
-  }));
+  const { fcp, scripts } = await page.evaluate(
+    async (waitMs) => ({
+      // The browser records a paint entry a little after the frame it tells of: awaited, not
+      // read at once; a page that painted nothing within the time-out has none (a miss).
+      fcp: await new Promise((resolve) => {
+        let timer = null;
+        const observer = new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          clearTimeout(timer);
+          observer.disconnect();
+          resolve(entry.startTime);
+        });
+        observer.observe({ type: 'paint', buffered: true });
+        timer = setTimeout(() => {
+          observer.disconnect();
+          resolve(null);
+        }, waitMs);
+      }),
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+        .map((entry) => ({ name: entry.name, start: entry.startTime })),
+    }),
+    PAINT_ENTRY_WAIT_MS,
+  );
   // Scripts requested before the dialog showed; their bodies may still be arriving.
   const before = scripts.filter((entry) => entry.start <= ready).map((entry) => entry.name);
   const navigationScripts = [...bodies.keys()].filter((url) => !scripts.some((entry) => entry.name === url));
@@ -244,11 +265,14 @@ export async function measureReturning(browser, app, { firstScreenOnly = false }
         // Looked for in each frame's own callback, asked for before the app's update runs (an
         // app may update in a microtask after the tap): waiting for the selection first and
         // for a frame after it would count one frame more whenever the app's update makes its
-        // frame due before the wait's next task. A tab not shown within 10 s is a miss.
+        // frame due before the wait's next task. The time is read in the first task after that
+        // frame, one of the highest priority: a task of ordinary priority would also wait for the
+        // work the app queued behind its frame (its effects, its after-paint loads), which the
+        // frame did not wait for. A tab not shown within 10 s is a miss.
         return await new Promise((resolve) => {
           const check = () => {
             if (button.getAttribute('aria-selected') === 'true')
-              setTimeout(() => resolve(performance.now() - start), 0);
+              scheduler.postTask(() => resolve(performance.now() - start), { priority: 'user-blocking' });
             else if (performance.now() - start > 10000) resolve(null);
             else requestAnimationFrame(check);
           };

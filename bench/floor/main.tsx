@@ -1,10 +1,10 @@
 /**
  * The floor app: what the client's first screens cost with nothing but React behind them.
  *
- * "/" shows the start picture and, after the first render, a dialog over it (the floor of the
- * agreement dialog on an empty profile). "/?tabs" shows four tab pages over a bottom bar (the
- * floor of the main navigator on a returning start); its first tab holds a button that pushes a
- * page sliding in from the right. "/?journey" is the floor of a journey (bench/journeys.mjs): a
+ * "/" shows the start picture and, after the first render, a dialog fading in over it as the
+ * client's dialogs do (the floor of the agreement dialog on an empty profile). "/?tabs" shows four
+ * tab pages over a bottom bar (the floor of the main navigator on a returning start); its first
+ * tab holds a button that pushes a page sliding in from the right. "/?journey" is the floor of a journey (bench/journeys.mjs): a
  * button that sends the requests the bench gave it, all at once, and shows the texts of their
  * answers plainly, one line each, in place (a tab) or on a page pushed as the client's navigator
  * pushes one; a journey to a video then plays its stream there with the client's hls.js build.
@@ -17,18 +17,30 @@ const TABS = ['发现', '自选', '学习中心', '我的'];
 
 const fill = { position: 'absolute', inset: 0 } as const;
 
+declare const __DIALOG_FADE_MS__: number;
+declare const __DIALOG_FADE_CURVE__: string;
+
+/** The client's dialog coming in: its barrier and the dialog fade in over the same time. */
+const DIALOG_STYLE = `
+.floor-barrier { animation: floor-fade-in ${__DIALOG_FADE_MS__}ms both; }
+.floor-dialog-fade { animation: floor-fade-in ${__DIALOG_FADE_MS__}ms ${__DIALOG_FADE_CURVE__} both; }
+@keyframes floor-fade-in { from { opacity: 0; } to { opacity: 1; } }
+`;
+
 function StartScreen(): ReactNode {
   const [dialog, setDialog] = useState(false);
   useEffect(() => setDialog(true), []);
   return (
     <div style={fill}>
+      <style>{DIALOG_STYLE}</style>
       <img
         src={START_PICTURE}
         alt=""
         style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }}
       />
+      {dialog ? <div className="floor-barrier" style={{ ...fill, background: 'rgba(0,0,0,0.54)' }} /> : null}
       {dialog ? (
-        <div style={{ ...fill, background: 'rgba(0,0,0,0.54)', display: 'grid', placeItems: 'center' }}>
+        <div className="floor-dialog-fade" style={{ ...fill, display: 'grid', placeItems: 'center' }}>
           <div
             role="dialog"
             aria-label="用户协议及隐私条款"

@@ -6,7 +6,8 @@
 //   accessible name, as a student closes it); the journey's earlier taps (the tab 学习中心), then
 //   the measured tap, until its target can be seen and tapped (a hit test at its centre finds it
 //   and it and everything around it are fully opaque, as bench/first_screens.mjs counts a first
-//   screen), or, for a journey to a video, until the video's first frame;
+//   screen), or, for a journey to a video, until the video's first frame, for a journey to a
+//   sound (a book's 立即收听 on the book site's page the app embeds), until its audio plays;
 // - the floor (bench/floor, "?journey"): a button that, when tapped, sends the very requests the
 //   client sent for that journey (recorded in a run that is not measured), all at once, and
 //   shows the texts of the answers plainly, one line each, until its first line can be tapped. A
@@ -14,7 +15,9 @@
 //   pushes one (its duration and curve, the page below moving, the tap absorber until the timer):
 //   the ratio measures the client's own work, not the transition both wait for. A journey to a
 //   video sends the requests the client sent before it asked for the stream, then plays that
-//   stream with the client's hls.js build, until its first frame.
+//   stream with the client's hls.js build, until its first frame; a journey to a sound, the
+//   requests the client sent before it asked for the audio file, then that file in an audio
+//   element, until it plays.
 //
 // A tap target that cannot be tapped, or a target never reached, is a miss: the journey's figure
 // is then none (a failed budget), never a fast time.
@@ -52,6 +55,16 @@ const CONTINUE_LESSON = { selector: '.sc-history-button', text: '继续学习' }
 const WATCH_LIVE = { selector: '[data-testid="live-card.button"]', text: '观看直播' };
 /** The end of a journey to a video: the frame that first shows a picture of it. */
 const VIDEO_FRAME = { video: true };
+/** The home's tab 听书: the book site's page, which the app embeds in a frame. */
+const BOOK_TAB = { selector: '[data-testid="discover.tab.3"]' };
+/** A book's 立即收听 on that page: the app adds the book to its play list and plays it. */
+const LISTEN_NOW = {
+  frame: '[data-testid="discover.web.3"] iframe',
+  selector: 'li.book[data-book="1006"] [data-command="reza_ver_add_book_to_play_list_auto_play"]',
+  text: '立即收听',
+};
+/** The end of a journey to a sound: the audio starts to play. */
+const SOUND = { sound: true };
 
 /**
  * Each journey: the taps before it, the measured tap, the target that ends it, whether its page
@@ -85,6 +98,7 @@ const JOURNEYS = {
     ready: VIDEO_FRAME,
     push: true,
   },
+  bookSound: { before: [[BOOK_TAB, LISTEN_NOW]], tap: LISTEN_NOW, ready: SOUND, push: false },
   // Last: its tips stay as it left them.
   liveRoom: {
     before: [[STUDY_TAB, WATCH_LIVE]],
@@ -100,7 +114,12 @@ function note(text) {
   if (process.env.BENCH_TRACE) process.stderr.write(`${new Date().toISOString().slice(11, 19)} ${text}\n`);
 }
 
-/** In the page: the helpers that find a target and tell whether it can be seen and tapped. */
+/**
+ * In every document of the page (a frame's too): the helpers that find a target and tell whether
+ * it can be seen and tapped, tap one right after a frame, and wait for a journey's end; and the
+ * time the page's audio or video first starts to play once armed (`__armSound`), taken from the
+ * element's own "playing" event, whether or not the element is in the document.
+ */
 function installProbe() {
   window.__find = ({ selector, text }) => {
     for (const element of document.querySelectorAll(selector)) {
@@ -122,48 +141,111 @@ function installProbe() {
     }
     return true;
   };
+  /** The time (on the shared clock, see `__now`) a media element first played since armed. */
+  window.__soundAt = null;
+  let armed = false;
+  window.__armSound = () => {
+    armed = true;
+    window.__soundAt = null;
+  };
+  // Times on a clock that the page and its frames share.
+  window.__now = () => performance.timeOrigin + performance.now();
+  const heard = new WeakSet();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!heard.has(this)) {
+      heard.add(this);
+      this.addEventListener('playing', () => {
+        if (armed) window.__soundAt ??= window.__now();
+      });
+    }
+    return play.apply(this, args);
+  };
+  /**
+   * Taps `tap` right after a frame; resolves with the time of the tap, or with the reason of a
+   * miss when it cannot be tapped.
+   */
+  window.__tapAfterFrame = (tap) =>
+    new Promise((resolve) => {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!window.__tappable(tap)) {
+            resolve({ miss: `the tap target ${JSON.stringify(tap)} cannot be tapped` });
+            return;
+          }
+          performance.mark('bench-tap');
+          const at = window.__now();
+          window.__find(tap).click();
+          resolve({ at });
+        }, 0),
+      );
+    });
+  /**
+   * From a tap at `at`, until `ready` is tappable, painted (for `{ video: true }` until a video's
+   * first frame is presented, for `{ sound: true }` until an audio or video starts to play):
+   * resolves with the time it took, or with the reason of a miss when it is not reached in 30 s.
+   * It looks in each frame's own callback, the first of them asked for in the task of the tap.
+   */
+  window.__untilReady = (ready, at) =>
+    new Promise((resolve) => {
+      let framed = null;
+      const watched = new WeakSet();
+      const watchVideos = () => {
+        for (const video of document.querySelectorAll('video')) {
+          if (watched.has(video)) continue;
+          watched.add(video);
+          video.requestVideoFrameCallback(() => {
+            framed ??= window.__now();
+          });
+        }
+      };
+      const check = () => {
+        if (ready.video) watchVideos();
+        const end = ready.video ? framed : ready.sound ? window.__soundAt : null;
+        if (ready.video || ready.sound ? end !== null : window.__tappable(ready)) {
+          setTimeout(() => resolve({ ms: (end ?? window.__now()) - at }), 0);
+        } else if (window.__now() - at > 30000) {
+          resolve({ miss: `${JSON.stringify(ready)} not reached within 30 s of the tap` });
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
 }
 
 /**
  * In the page: taps `tap` right after a frame and resolves with the time until `ready` is
- * tappable, painted (or, for `{ video: true }`, until a video's first frame is presented), or
- * with the reason of a miss: a tap target that cannot be tapped, or a target not reached in 30 s.
+ * reached (see `__untilReady`), or with the reason of a miss: a tap target that cannot be tapped,
+ * or a target not reached in 30 s.
  */
-function tapUntil({ tap, ready }) {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!window.__tappable(tap)) {
-          resolve({ miss: `the tap target ${JSON.stringify(tap)} cannot be tapped` });
-          return;
-        }
-        let framed = null;
-        const watched = new WeakSet();
-        const watchVideos = () => {
-          for (const video of document.querySelectorAll('video')) {
-            if (watched.has(video)) continue;
-            watched.add(video);
-            video.requestVideoFrameCallback(() => {
-              framed ??= performance.now();
-            });
-          }
-        };
-        performance.mark('bench-tap');
-        const start = performance.now();
-        window.__find(tap).click();
-        const check = () => {
-          if (ready.video) watchVideos();
-          if (ready.video ? framed !== null : window.__tappable(ready)) {
-            const end = ready.video ? framed : null;
-            setTimeout(() => resolve({ ms: (end ?? performance.now()) - start }), 0);
-          } else if (performance.now() - start > 30000) {
-            resolve({ miss: `${JSON.stringify(ready)} not reached within 30 s of the tap` });
-          } else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }, 0),
-    );
-  });
+async function tapUntil({ tap, ready }) {
+  window.__armSound();
+  const tapped = await window.__tapAfterFrame(tap);
+  return tapped.miss ? tapped : window.__untilReady(ready, tapped.at);
+}
+
+/**
+ * The document a target lies in: the page's, or for a target with a `frame` (the selector of a
+ * frame in the page), that frame's.
+ */
+async function documentOf(page, target) {
+  if (!target.frame) return page;
+  const element = await page.waitForSelector(target.frame, { state: 'attached', timeout: 30000 });
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error(`${target.frame} holds no document`);
+  return frame;
+}
+
+/**
+ * `tapUntil` for a tap that may lie in a frame of the page, while the journey ends in the page
+ * itself (as a tap on a page the app embeds that plays the app's audio).
+ */
+async function tapAndWait(page, { tap, ready }) {
+  if (!tap.frame) return page.evaluate(tapUntil, { tap, ready });
+  const frame = await documentOf(page, tap);
+  await page.evaluate(() => window.__armSound());
+  const tapped = await frame.evaluate((target) => window.__tapAfterFrame(target), tap);
+  if (tapped.miss) return tapped;
+  return page.evaluate(({ ready, at }) => window.__untilReady(ready, at), { ready, at: tapped.at });
 }
 
 /** In the page: scrolls `selector` down a little each frame for `ms`; the frames longer than `longMs`. */
@@ -200,7 +282,7 @@ async function untilTappable(page, target, { settled = false } = {}) {
     const closed = await page.evaluate(closePopUps, CLOSE_POPUP);
     if (closed > 0) continue;
     // A target below the fold is scrolled to, as a student scrolls to it.
-    const ready = await page.evaluate((t) => {
+    const ready = await (await documentOf(page, target)).evaluate((t) => {
       const element = window.__find(t);
       const box = element?.getBoundingClientRect();
       if (box && (box.bottom > innerHeight || box.top < 0)) element.scrollIntoView({ block: 'center' });
@@ -212,7 +294,10 @@ async function untilTappable(page, target, { settled = false } = {}) {
 }
 
 async function waitTappable(page, target) {
-  await page.waitForFunction((t) => window.__tappable(t), target, { timeout: 30000, polling: 100 });
+  await (await documentOf(page, target)).waitForFunction((t) => window.__tappable?.(t), target, {
+    timeout: 30000,
+    polling: 100,
+  });
 }
 
 async function newPage(browser, store, init) {
@@ -248,6 +333,10 @@ const TRACE_CATEGORIES = [
 
 /** A playlist of a stream: where a journey to a video begins to play it. */
 const isPlaylist = (path) => /\.m3u8(\?|$)/.test(path);
+/** An audio file: where a journey to a sound begins to play it. */
+const isAudioFile = (path) => /\.(m4a|mp3|aac|ogg|wav)(\?|$)/.test(path);
+/** Where a journey to a video or a sound begins to play it: the first such request. */
+const isMediaOf = (ready, path) => (ready.video ? isPlaylist(path) : ready.sound ? isAudioFile(path) : false);
 
 /** A request a floor journey sends again: the school's API, and the live player's stream lookup. */
 const isSchoolRequest = (request, url) =>
@@ -256,8 +345,9 @@ const isSchoolRequest = (request, url) =>
 
 /**
  * One client run of `journey`: its time (or the reason of its miss), its frames over 50 ms when it
- * scrolls, its requests for the floor (for a journey to a video, those before the stream's first
- * playlist) and, for a journey to a video, the playlist it played.
+ * scrolls, its requests for the floor (for a journey to a video or a sound, those before the
+ * stream's first playlist or the audio file) and, for such a journey, the playlist or file it
+ * played.
  */
 async function runClient(browser, app, journey, trace = null) {
   const { context, page } = await newPage(browser, studentStore(app.token));
@@ -268,7 +358,7 @@ async function runClient(browser, app, journey, trace = null) {
     note('client: tabs');
     for (const [tap, ready] of journey.before) {
       await untilTappable(page, tap, { settled: true });
-      await page.evaluate(({ tap }) => window.__find(tap).click(), { tap });
+      await (await documentOf(page, tap)).evaluate((target) => window.__find(target).click(), tap);
       await untilTappable(page, ready);
     }
     note('client: before the tap');
@@ -281,7 +371,7 @@ async function runClient(browser, app, journey, trace = null) {
     const record = (request) => {
       const url = new URL(request.url());
       const path = `${url.pathname}${url.search}`;
-      if (journey.ready.video && isPlaylist(path)) stream ??= path;
+      if (isMediaOf(journey.ready, path)) stream ??= path;
       if (stream !== null || !isSchoolRequest(request, url)) return;
       requests.push({
         method: request.method(),
@@ -292,7 +382,7 @@ async function runClient(browser, app, journey, trace = null) {
     };
     page.on('request', record);
     if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
-    const taken = await page.evaluate(tapUntil, { tap: journey.tap, ready: journey.ready });
+    const taken = await tapAndWait(page, journey);
     if (trace) await browser.stopTracing();
     page.off('request', record);
     const longFrames =
@@ -314,7 +404,8 @@ async function runClient(browser, app, journey, trace = null) {
 /**
  * One floor run: the same requests at a tap, all at once, their texts shown plainly, on a page
  * pushed as the client pushes its page where the journey's page is pushed; for a journey to a
- * video, then the client's stream, until its first frame.
+ * video, then the client's stream, until its first frame; for a journey to a sound, then the
+ * client's audio file in an audio element, until it plays.
  */
 async function runFloor(browser, app, journey, { requests, stream }, trace = null) {
   const sent = requests.map((request) => ({
@@ -328,7 +419,12 @@ async function runFloor(browser, app, journey, { requests, stream }, trace = nul
       script: (value) => {
         window.__floorJourney = value;
       },
-      arg: { requests: sent, push: journey.push, stream: journey.ready.video ? stream : null },
+      arg: {
+        requests: sent,
+        push: journey.push,
+        stream: journey.ready.video ? stream : null,
+        sound: journey.ready.sound ? stream : null,
+      },
     },
   );
   try {
@@ -338,7 +434,10 @@ async function runFloor(browser, app, journey, { requests, stream }, trace = nul
     if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     const taken = await page.evaluate(tapUntil, {
       tap: { selector: '[data-testid="floor.tap"]' },
-      ready: journey.ready.video ? VIDEO_FRAME : { selector: '[data-testid="floor.row"]' },
+      ready:
+        journey.ready.video || journey.ready.sound
+          ? journey.ready
+          : { selector: '[data-testid="floor.row"]' },
     });
     if (trace) await browser.stopTracing();
     const longFrames =
@@ -434,8 +533,9 @@ try {
     // compression by the sandbox. A journey the client cannot take is not taken again.
     if (journey.longList) await longListOn(client.url, 1);
     const recorded = await runClient(browser, client, journey);
-    if (timeOf(name, 'client', recorded) === null || (journey.ready.video && recorded.stream === null)) {
-      process.stderr.write(`${name}: not measured (its first run missed or played no stream)\n`);
+    const playing = journey.ready.video || journey.ready.sound;
+    if (timeOf(name, 'client', recorded) === null || (playing && recorded.stream === null)) {
+      process.stderr.write(`${name}: not measured (its first run missed or played nothing)\n`);
       samples[name].failed = true;
       continue;
     }
@@ -482,6 +582,7 @@ const NAMES = {
   longList: 'longListMs',
   lesson: 'lessonFirstFrameMs',
   liveRoom: 'liveRoomFirstFrameMs',
+  bookSound: 'bookSoundMs',
 };
 const figures = { client: {}, floor: {}, ratios: {}, spread: {}, requests: {} };
 const shown = (value) => (value === null ? null : Math.round(value * 100) / 100);

@@ -1,6 +1,6 @@
-// npm run bench: builds the client and the floor app (bench/floor), serves each from a sandbox of
-// its own, runs the start-up benchmarks on both in the same runs (bench/startup.mjs) and the
-// logged-in journeys against their floor journeys (bench/journeys.mjs), fifty live-room visits
+// npm run bench: builds the client as `npm start` serves it (the sandbox build) and the floor app
+// (bench/floor), serves each from a sandbox of its own, runs the start-up benchmarks on both in
+// the same runs (bench/startup.mjs) and the logged-in journeys against their floor journeys (bench/journeys.mjs), fifty live-room visits
 // (bench/live_room_cycles.mjs) and a live room's chat under a flood (bench/live_chat_flood.mjs),
 // and compares the figures
 // with bench/budgets.json: an absolute budget where one is set, and a budget for the ratio to the
@@ -16,8 +16,8 @@ import { bin, ensureChromium, ensureNodeModules, freePort, log, root, run, start
 
 ensureNodeModules();
 const chromium = ensureChromium();
-log('Building the client and the floor app');
-if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
+log('Building the client as npm start serves it, and the floor app');
+if ((await run(bin('vite'), ['build', '--mode', 'sandbox', '--logLevel', 'warn'])) !== 0) process.exit(1);
 if ((await run(bin('vite'), ['build', '--config', 'bench/floor/vite.config.ts'])) !== 0) process.exit(1);
 const client = await startSandbox(await freePort());
 const floor = await startSandbox(await freePort(), {

@@ -7,7 +7,8 @@
  * tab holds a button that pushes a page sliding in from the right. "/?journey" is the floor of a journey (bench/journeys.mjs): a
  * button that sends the requests the bench gave it, all at once, and shows the texts of their
  * answers plainly, one line each, in place (a tab) or on a page pushed as the client's navigator
- * pushes one; a journey to a video then plays its stream there with the client's hls.js build.
+ * pushes one; a journey to a video then plays its stream there with the client's hls.js build, a
+ * journey to a sound its audio file in an audio element.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -132,9 +133,15 @@ type JourneyRequest = { method: string; path: string; body?: string; headers: Re
 /**
  * A floor journey (set by bench/journeys.mjs before the page's scripts): the requests to send at
  * the tap; whether the journey's page is pushed (as the client's navigator pushes a page) or shown
- * in place (a tab); and the stream the page plays once those requests have answered, if any.
+ * in place (a tab); and the stream the page plays once those requests have answered, if any, or
+ * the audio file it plays then.
  */
-type FloorJourney = { requests: JourneyRequest[]; push: boolean; stream: string | null };
+type FloorJourney = {
+  requests: JourneyRequest[];
+  push: boolean;
+  stream: string | null;
+  sound: string | null;
+};
 
 declare const __NAV_PUSH_MS__: number;
 declare const __NAV_PUSH_CURVE__: string;
@@ -220,6 +227,15 @@ function JourneyPage(props: {
     if (texts === null || journey.stream === null || hls === null || !video.current) return;
     void play(video.current, journey.stream, hls);
   }, [texts, journey.stream, hls]);
+  useEffect(() => {
+    if (texts === null || journey.sound === null) return;
+    // One audio element, out of the document, given the file: as the client's player plays a book.
+    const audio = document.createElement('audio');
+    audio.preload = 'auto';
+    audio.src = journey.sound;
+    void audio.play().catch(() => undefined);
+    return () => audio.pause();
+  }, [texts, journey.sound]);
   return (
     <>
       {journey.stream !== null ? (
@@ -246,6 +262,7 @@ function JourneyScreen(): ReactNode {
     requests: [],
     push: false,
     stream: null,
+    sound: null,
     ...(window as unknown as { __floorJourney?: Partial<FloorJourney> }).__floorJourney,
   };
   const [opened, setOpened] = useState(false);

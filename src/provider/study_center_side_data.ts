@@ -18,6 +18,7 @@ import * as FenXiKeApis from '@/interface/apis/fen_xi_ke_apis';
 import * as NotificationApis from '@/interface/apis/notification_apis';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
 import * as TouZiKeApis from '@/interface/apis/tou_zi_ke_apis';
+import { Services } from '@/interface/services/services';
 import { ADData } from '@/models/ad_data';
 import { ChooseClassData } from '@/models/study_center/choose_class_data';
 import { HistoryData, HistoryListData } from '@/models/study_center/history_data';
@@ -166,6 +167,15 @@ export class StudyCenterSideData {
       // The tabs are taken all the same.
     }
     this._takeSwitchCourse(await tabs, session);
+  }
+
+  /**
+   * Sends the requests of `getHistoryAndSwitchCourse` ahead, as the study tab's first build
+   * begins: the entries card asks for them once its first frame is built, and takes these
+   * answers instead, in its own order.
+   */
+  askHistoryAndSwitchCourseAhead(): void {
+    Services.askAhead(() => Promise.all([StudyCenterApis.getHistory(), StudyCenterApis.getSwitchCourse()]));
   }
 
   /**

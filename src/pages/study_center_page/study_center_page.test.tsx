@@ -12,6 +12,7 @@ import { appProviders, readProvider } from '@/framework/provider';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
 import { MyProvider } from '@/provider/my_provider';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
 import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import {
@@ -216,5 +217,46 @@ describe("the profile's welcome lines", () => {
     await waitFor(() => expect(my.welcomeMsgList[0]).toBe('嗨，欢迎回来，禾苗同学'));
     auth().logout();
     expect(my.welcomeMsgList).toEqual(['', '']);
+  });
+});
+
+describe("a member's first show", () => {
+  const HISTORY = '/api/qvapp/v4/study/last';
+  const TABS = '/api/qvapp/v3/course/change';
+  /** Loads of the page's own first show, which come after the entries card's. */
+  const PAGE_LOADS = ['/api/qvapp/v3/module_hide', '/api/qvapp/v1/ad/config'];
+
+  beforeEach(async () => {
+    await logInSeededStudent(sandbox);
+    // The profile and the owned courses are held, as after the start: the card of the courses
+    // could show at once.
+    await readProvider(MyProvider).getUserInfo();
+    await readProvider(StudyCenterProvider).getUserCourseData();
+  });
+
+  it("sends the entries card's loads before the page's own, once, and shows the entries before the cards under them", async () => {
+    mountApp(<StudyCenterPage />);
+    expect(await screen.findByText('我的作业')).toBeVisible();
+    expect(screen.queryByTestId('study-center.my-courses')).toBeNull();
+    expect(await screen.findByTestId('study-center.my-courses')).toBeVisible();
+
+    await waitFor(async () => expect((await received(sandbox, PAGE_LOADS[0])).length).toBe(1));
+    await untilRequestsSettled();
+    const paths = (await received(sandbox, '/api/')).map((request) => request.path);
+    expect(paths.filter((path) => path === TABS)).toHaveLength(1);
+    for (const load of PAGE_LOADS) {
+      expect(paths.indexOf(HISTORY)).toBeLessThan(paths.indexOf(load));
+      expect(paths.indexOf(TABS)).toBeLessThan(paths.indexOf(load));
+    }
+  });
+
+  it.each([
+    ['refused', { body: { code: 10001, msg: '参数错误', data: null } }],
+    ['unanswered for long', { delayMs: 3000 }],
+  ])('whose course tabs are %s still shows the cards under the entries', async (_what, answer) => {
+    await override(sandbox, { method: 'GET', path: TABS, times: 1, ...answer });
+    mountApp(<StudyCenterPage />);
+    expect(await screen.findByTestId('study-center.my-courses', undefined, { timeout: 2000 })).toBeVisible();
+    expect(screen.queryByText('我的作业')).toBeNull();
   });
 });

@@ -4,11 +4,13 @@
  * `StudyCenterMiddleWidget` chooses the page anew at each login and logout: during the iOS store
  * review a guest gets the reduced `StudyCenterInReviewPage`, everybody else `StudyCenterPage`.
  * The page shows the header of the time of day and, for a guest, the login card; for a member
- * a pull-to-refresh body of cards in a fixed order with the floating feedback button.
+ * a pull-to-refresh body of cards in a fixed order with the floating feedback button. The cards
+ * under the study entries are built once the entries have had their first load.
  */
-import { type ReactNode, useEffect, useReducer } from 'react';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { dw } from '@/framework/design_units';
 import { readProvider, useProvider } from '@/framework/provider';
+import { afterPaint, Timer } from '@/framework/timer';
 import { VisibilityDetector } from '@/framework/visibility_detector';
 import { AuthProvider } from '@/provider/auth_provider';
 import { HomeSecondProvider } from '@/provider/home_second_provider';
@@ -37,24 +39,53 @@ function _homeNoviceWidget(_openClass: HomeSecondProvider): ReactNode {
   return null;
 }
 
+/**
+ * The longest the cards under the study entries wait for the entries' first load before they
+ * are built all the same.
+ */
+export const LOWER_CARDS_WAIT_MS = 500;
+
+/**
+ * Whether the cards under the study entries are built: once the entries card's first load has
+ * ended and its frame has been painted, or after `LOWER_CARDS_WAIT_MS`, whichever comes first, so
+ * that the entries a student taps first are built and painted without waiting for the rest of
+ * the tab.
+ */
+function useLowerCards(): [shown: boolean, entriesLoaded: () => void] {
+  const [shown, setShown] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (shown) return undefined;
+    if (loaded) return afterPaint(() => setShown(true));
+    const timer = new Timer(LOWER_CARDS_WAIT_MS, () => setShown(true));
+    return () => timer.cancel();
+  }, [shown, loaded]);
+  return [shown, () => setLoaded(true)];
+}
+
 /** The body of cards; each card decides itself whether it shows anything. */
 function StudyCenterBottom(): ReactNode {
   const auth = useProvider(AuthProvider);
   useProvider(StudyCenterProvider);
   const openClass = useProvider(HomeSecondProvider);
+  const [lowerCards, entriesLoaded] = useLowerCards();
   if (auth.isGuestUser) return <StudyCenterLoginWidget />;
   return (
     <div className="sc-bottom" data-testid="study-center.body">
       <NotificationBannerWidget />
       <StudyCenterAd />
       <div className="sc-gap" />
-      <ExamEnterWidget />
-      <ChooseClassTipWidget />
-      <LiveTipWidget />
-      <StudyHistoryWidget />
-      <UserCourseWidget />
-      {_homeNoviceWidget(openClass)}
-      <RecommendCourseWidget />
+      <ExamEnterWidget onFirstLoad={entriesLoaded} />
+      {lowerCards ? (
+        <>
+          <ChooseClassTipWidget />
+          <LiveTipWidget />
+          <StudyHistoryWidget />
+          <UserCourseWidget />
+          {_homeNoviceWidget(openClass)}
+          <RecommendCourseWidget />
+        </>
+      ) : null}
     </div>
   );
 }

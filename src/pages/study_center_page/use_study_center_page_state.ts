@@ -18,7 +18,7 @@ import { LiveRoomBack } from '@/constant/live_room_back';
 import { frameSize } from '@/framework/design_units';
 import { Log } from '@/framework/log';
 import { readProvider } from '@/framework/provider';
-import { afterPaint } from '@/framework/timer';
+import { afterPaintWhenIdle } from '@/framework/timer';
 import { describeFailure } from '@/interface/services/services_failure';
 import { AuthProvider } from '@/provider/auth_provider';
 import { CourseReformProvider } from '@/provider/course_reform_provider';
@@ -75,14 +75,16 @@ export class StudyCenterPageState {
 
   /**
    * Set-up: records the guest flag and, the first time, runs `_afterLayout` once the frame that
-   * shows the page has been painted (a tab opened by a tap shows before its loads start).
+   * shows the page has been painted and the browser is idle after it (a tab opened by a tap
+   * shows before its loads start, and the answers the entries card asked for first are taken
+   * before the page's own loads are sent).
    */
   mount(): void {
     this.mounted = true;
     if (!this.started) {
       this.started = true;
       this.isGuest = this.authProvider.isGuestUser;
-      afterPaint(() => void this._afterLayout());
+      afterPaintWhenIdle(() => void this._afterLayout());
     } else if (this.subscribed) {
       this.subscribe();
     }
@@ -206,7 +208,14 @@ export class StudyCenterPageState {
 
 export function useStudyCenterPageState(): StudyCenterPageState {
   const ref = useRef<StudyCenterPageState | null>(null);
-  ref.current ??= new StudyCenterPageState();
+  if (ref.current === null) {
+    ref.current = new StudyCenterPageState();
+    // The entries card's loads go out as the page's first build begins: the card, once built,
+    // takes their answers rather than asking only when the whole page has been built.
+    if (!ref.current.authProvider.isGuestUser) {
+      ref.current.studyCenterProvider.sideData.askHistoryAndSwitchCourseAhead();
+    }
+  }
   const state = ref.current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.rebuild = rebuild;

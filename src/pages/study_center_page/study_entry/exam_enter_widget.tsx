@@ -190,8 +190,13 @@ async function openCourseSheet(context: BuildContext): Promise<void> {
   );
 }
 
-export function ExamEnterWidget(): ReactNode {
+export function ExamEnterWidget(props: {
+  /** Told once the card's first load (the history and the course tabs) has ended, however. */
+  onFirstLoad?: () => void;
+}): ReactNode {
   const holder = useProvider(StudyCenterProvider);
+  const onFirstLoad = useRef(props.onFirstLoad);
+  onFirstLoad.current = props.onFirstLoad;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const loaded = useRef(false);
   const navigator = useNavigator();
@@ -206,7 +211,8 @@ export function ExamEnterWidget(): ReactNode {
       .getHistoryAndSwitchCourse()
       .catch((error: unknown) =>
         Log.warn(`获取切换课程失败: ${String(error instanceof Error ? error.message : error)}`),
-      );
+      )
+      .finally(() => onFirstLoad.current?.());
   }, [holder]);
 
   const list = holder.sideData.switchCourseData?.list;

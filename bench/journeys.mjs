@@ -181,7 +181,7 @@ function installProbe() {
       );
     });
   /**
-   * From a tap at `at`, until `ready` is tappable, painted (for `{ video: true }` until a video's
+   * From a tap at `at`, until `ready` is tappable, in the frame that shows it painted (for `{ video: true }` until a video's
    * first frame is presented, for `{ sound: true }` until an audio or video starts to play):
    * resolves with the time it took, or with the reason of a miss when it is not reached in 30 s.
    * It looks in each frame's own callback, the first of them asked for in the task of the tap.
@@ -203,7 +203,11 @@ function installProbe() {
         if (ready.video) watchVideos();
         const end = ready.video ? framed : ready.sound ? window.__soundAt : null;
         if (ready.video || ready.sound ? end !== null : window.__tappable(ready)) {
-          setTimeout(() => resolve({ ms: (end ?? window.__now()) - at }), 0);
+          // The frame that shows it, painted: read in the first task after it, one of the
+          // highest priority, so that the work the app queued behind that frame does not count.
+          scheduler.postTask(() => resolve({ ms: (end ?? window.__now()) - at }), {
+            priority: 'user-blocking',
+          });
         } else if (window.__now() - at > 30000) {
           resolve({ miss: `${JSON.stringify(ready)} not reached within 30 s of the tap` });
         } else requestAnimationFrame(check);
@@ -293,6 +297,41 @@ async function untilTappable(page, target, { settled = false } = {}) {
   throw new Error(`${JSON.stringify(target)} could not be tapped within 30 s`);
 }
 
+/** Requests of the page's own loads still unanswered: those a settled page has none of. */
+function trackRequests(page) {
+  const open = new Set();
+  const done = (request) => open.delete(request);
+  page.on('request', (request) => {
+    // A stream's segments and the chat's socket are not loads that end.
+    if (!['media', 'websocket', 'eventsource'].includes(request.resourceType())) open.add(request);
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return open;
+}
+
+/** The quiet a settled page keeps before a tap: no request open for this long. */
+const QUIET_MS = 500;
+
+/**
+ * Until the page has settled: no request of `open` unanswered for `QUIET_MS`, then the browser
+ * idle once (the work the app left for idle time started), at most 15 s. A page still at its
+ * start-up loads would make the tap wait for them, which the floor's page never has.
+ */
+async function untilSettled(page, open) {
+  const deadline = Date.now() + 15000;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    if (open.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= QUIET_MS) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await page.evaluate(
+    (timeout) => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout })),
+    Math.max(1, deadline - Date.now()),
+  );
+}
+
 async function waitTappable(page, target) {
   await (await documentOf(page, target)).waitForFunction((t) => window.__tappable?.(t), target, {
     timeout: 30000,
@@ -318,7 +357,7 @@ async function newPage(browser, store, init) {
   return { context, page };
 }
 
-/** What a traced run records: the main thread's work, its requests and the tap's mark. */
+/** What a traced run records: the main thread's work, its requests, the tap's mark and script samples. */
 const TRACE_CATEGORIES = [
   '-*',
   'devtools.timeline',
@@ -329,6 +368,7 @@ const TRACE_CATEGORIES = [
   'toplevel',
   'blink.user_timing',
   'loading',
+  'disabled-by-default-v8.cpu_profiler',
 ];
 
 /** A playlist of a stream: where a journey to a video begins to play it. */
@@ -351,6 +391,7 @@ const isSchoolRequest = (request, url) =>
  */
 async function runClient(browser, app, journey, trace = null) {
   const { context, page } = await newPage(browser, studentStore(app.token));
+  const open = trackRequests(page);
   try {
     await page.goto(`${app.url}/`);
     note('client: started');
@@ -365,6 +406,7 @@ async function runClient(browser, app, journey, trace = null) {
     // Let the page settle (its loads, idle-time prefetches) before the tap; a pop-up that came
     // meanwhile is closed, and the tap target must be there to be tapped.
     await page.waitForTimeout(1500);
+    await untilSettled(page, open);
     await untilTappable(page, journey.tap, { settled: true });
     const requests = [];
     let stream = null;
@@ -427,10 +469,12 @@ async function runFloor(browser, app, journey, { requests, stream }, trace = nul
       },
     },
   );
+  const open = trackRequests(page);
   try {
     await page.goto(`${app.url}/?journey`);
     await waitTappable(page, { selector: '[data-testid="floor.tap"]' });
     await page.waitForTimeout(300);
+    await untilSettled(page, open);
     if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     const taken = await page.evaluate(tapUntil, {
       tap: { selector: '[data-testid="floor.tap"]' },

@@ -285,11 +285,11 @@ async function untilTappable(page, target, { settled = false } = {}) {
     if (look > 0 || !settled) await page.waitForTimeout(1500);
     const closed = await page.evaluate(closePopUps, CLOSE_POPUP);
     if (closed > 0) continue;
-    // A target below the fold is scrolled to, as a student scrolls to it.
+    // A target below the fold, or under the bars at the screen's edges, is scrolled to the
+    // middle, as a student scrolls to it.
     const ready = await (await documentOf(page, target)).evaluate((t) => {
-      const element = window.__find(t);
-      const box = element?.getBoundingClientRect();
-      if (box && (box.bottom > innerHeight || box.top < 0)) element.scrollIntoView({ block: 'center' });
+      if (window.__tappable(t)) return true;
+      window.__find(t)?.scrollIntoView({ block: 'center' });
       return window.__tappable(t);
     }, target);
     if (ready) return;

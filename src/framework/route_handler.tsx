@@ -26,6 +26,11 @@ export type ArgumentType =
 export type PagePreparation<A> = {
   readonly code?: { preload(): Promise<void> };
   readonly data?: (argument: A | undefined) => void;
+  /**
+   * What the page needs of code beside its own, fetched with it ahead of any push (see
+   * `preloadCode`): its player's, say.
+   */
+  readonly ahead?: () => void;
 };
 
 export class RouteHandler extends Handler {
@@ -58,6 +63,19 @@ export class RouteHandler extends Handler {
     } catch (error) {
       // The page loads what it needs itself: a failure here only loses the head start.
       Log.warn(`A page's first loads could not start ahead: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The page's code and the code it names beside it (`ahead`), fetched before any push: what a
+   * card that opens the page asks for once it shows, so that a tap on it waits for no code.
+   */
+  override preloadCode(): Promise<void> {
+    try {
+      this.preparation.ahead?.();
+      return (this.preparation.code ?? pageCodeOf(this.build(undefined)))?.preload() ?? Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
     }
   }
 

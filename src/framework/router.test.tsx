@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { lazyPage } from './lazy_page';
 import type { PageRoute } from './navigator/route';
+import { recordHandle } from './route_handler';
 import { Handler, type RouteParams, Router } from './router';
 
 function routerRecording(): { router: Router; seen: RouteParams[] } {
@@ -73,3 +75,23 @@ describe('path-pattern router', () => {
     expect(ran).toBe(1);
   });
 });
+
+describe('the code of a page fetched ahead of its push', () => {
+  it("fetches the page's code and the code it names beside it; a path without a page fetches nothing", async () => {
+    const loads: string[] = [];
+    const Page = lazyPage(async () => {
+      loads.push('page');
+      return () => null;
+    });
+    const router = new Router();
+    router.define('/lesson', {
+      handler: recordHandle(LessonArgument, () => <Page />, { ahead: () => loads.push('player') }),
+    });
+    await router.preloadCode('/lesson?id=1');
+    expect(loads).toEqual(['player', 'page']);
+    expect(Page.isLoaded()).toBe(true);
+    await expect(router.preloadCode('/nowhere')).resolves.toBeUndefined();
+  });
+});
+
+class LessonArgument {}

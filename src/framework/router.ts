@@ -28,6 +28,11 @@ export class Handler {
    * starts here what its page will need at once, its code and its first loads.
    */
   prepare(_params: RouteParams, _settings: RouteSettings): void {}
+
+  /** Fetches the code of this handler's page ahead of any push; a handler without such code has none to fetch. */
+  preloadCode(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 export type MatchType = 'visual' | 'nonVisual' | 'noMatch';
@@ -84,6 +89,12 @@ export class Router {
     }
     if (!best) return null;
     return { definition: best.definition, params: mergeParams(best.params, parseQuery(query)) };
+  }
+
+  /** Fetches the code of the page `path` opens ahead of its push (see `Handler.preloadCode`). */
+  preloadCode(path: string): Promise<void> {
+    const handler = this.lookup(path)?.definition.handler ?? null;
+    return handler ? handler.preloadCode() : Promise.resolve();
   }
 
   matchRoute(

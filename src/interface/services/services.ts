@@ -72,6 +72,8 @@ export class Services {
   private askingAhead = 0;
   /** The answers of requests sent ahead, by request, each waiting to be taken once. */
   private readonly ahead = new Map<string, Promise<HttpResponse>>();
+  /** The answers of the requests the running `askAhead` has sent ahead, in order. */
+  private readonly sentAhead: Promise<HttpResponse>[] = [];
 
   private constructor() {
     // The development proxy is decided once, when the client is created.
@@ -109,11 +111,14 @@ export class Services {
    * method, address and body) within `AHEAD_KEEP_MS` takes the answer instead of sending again,
    * and gets it, or its failure, exactly as if it had sent it itself, with the same reactions
    * (run then, once). Only requests made before `requests` returns, without waiting, are sent
-   * ahead; their own callers get an `AskedAhead` failure, which this swallows.
+   * ahead; their own callers get an `AskedAhead` failure, which this swallows. With `then`, once
+   * every one of them has been answered with a passing envelope, `then` gets those envelopes (in
+   * the order they were made): for what must wait for a value of theirs to go ahead in turn.
    */
-  static askAhead(requests: () => unknown): void {
+  static askAhead(requests: () => unknown, then?: (answers: ResponseModel<unknown>[]) => void): void {
     const services = Services.instance;
     services.askingAhead += 1;
+    const sent = services.sentAhead.length;
     try {
       const made = requests();
       if (made instanceof Promise) made.catch(() => undefined);
@@ -122,6 +127,17 @@ export class Services {
     } finally {
       services.askingAhead -= 1;
     }
+    const answers = services.sentAhead.splice(sent);
+    if (!then || answers.length === 0) return;
+    // What depends on these answers may go ahead in its turn (a request that needs a value of
+    // theirs): it sees the envelopes that pass, without their reactions, which stay the page's.
+    // Going ahead only saves time: a failure on the way leaves it to the page.
+    Promise.all(answers)
+      .then((responses) => {
+        const models = responses.map((response) => ResponseModel.fromJson(response.data));
+        if (models.every((model) => model.passes)) then(models);
+      })
+      .catch(() => undefined);
   }
 
   /** Drops the instance (tests): the next use creates a new client. */
@@ -181,8 +197,13 @@ export class Services {
 
   /** Sends one request ahead, unless the same one is already waiting, and drops its answer in time. */
   private sendAhead(key: string, exchange: () => Promise<HttpResponse>): void {
-    if (this.ahead.has(key)) return;
+    const waiting = this.ahead.get(key);
+    if (waiting !== undefined) {
+      this.sentAhead.push(waiting);
+      return;
+    }
     const answer = exchange();
+    this.sentAhead.push(answer);
     // A failure belongs to the page's request that has taken it; one that came before the page
     // asked (no connection at the tap, say) is not kept: the page, once its code is in, asks anew.
     answer.catch(() => {

@@ -101,3 +101,35 @@ describe('a request sent ahead', () => {
     expect(await sent(COURSES)).toHaveLength(2);
   });
 });
+
+describe('what goes ahead once the answers sent ahead are in', () => {
+  it('gets their envelopes, and a request it makes then goes ahead in its turn', async () => {
+    const handed: unknown[] = [];
+    Services.askAhead(
+      () => Services.get(COURSES),
+      ([courses]) => {
+        handed.push(courses?.data);
+        Services.askAhead(() => Services.get(CHECK));
+      },
+    );
+    await untilSent(CHECK, 1);
+    expect(handed).toEqual([expect.objectContaining({ list: expect.any(Array) })]);
+    // Each of them is taken by the page's own request, none sent again.
+    await Services.get(COURSES);
+    await Services.get(CHECK);
+    expect(await sent(COURSES)).toHaveLength(1);
+    expect(await sent(CHECK)).toHaveLength(1);
+  });
+
+  it('gets nothing when an answer fails, whose failure stays the page request’s', async () => {
+    await override(sandbox, { method: 'GET', path: CHECK, body: { code: 40010, msg: '检查失败' }, times: 1 });
+    const then = vi.fn();
+    Services.askAhead(() => Promise.all([Services.get(COURSES), Services.get(CHECK)]), then);
+    await untilSent(CHECK, 1);
+    await Services.get(COURSES);
+    const failure = await Services.get(CHECK).catch((error: unknown) => error);
+    expect(isServicesFailure(failure)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(then).not.toHaveBeenCalled();
+  });
+});

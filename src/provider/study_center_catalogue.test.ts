@@ -529,3 +529,63 @@ describe('resuming when a course detail opens', () => {
     expect(kit.holder.lessonVideo.currVideoItem).toBeNull();
   });
 });
+
+describe("a course detail's first loads, sent at its push", () => {
+  const WEEKS = '/api/qvapp/v2/course/lesson';
+  const CHAPTERS = '/api/qvapp/v1/course/detail';
+  const VIDEO = '/api/qvapp/v1/video/info';
+
+  /** The paths the sandbox has been asked for since the last look, in order. */
+  const askedSince = async () => (await kit.newRequests()).map((request) => request.path);
+
+  /** Until the sandbox has been asked for every one of `paths` since the last look. */
+  async function untilAsked(paths: readonly string[]): Promise<string[]> {
+    const asked: string[] = [];
+    await vi.waitFor(async () => {
+      asked.push(...(await askedSince()));
+      for (const path of paths) expect(asked).toContain(path);
+    });
+    return asked;
+  }
+
+  it('the weeks, then the opened week’s chapters once the weeks are in, and the resumed lesson; the page’s own loads take them', async () => {
+    await kit.holder.getUserCourseData();
+    expect(kit.holder.setCurrCourseItem(COURSES.csk)).toBe(true);
+    await kit.holder.sideData.getHistory();
+    await askedSince();
+
+    kit.holder.askCourseDetailAhead({ courseId: COURSES.csk, weekId: 2, isAutoPlay: true });
+    const ahead = await untilAsked([WEEKS, CHAPTERS, VIDEO]);
+    // The chapters need the week's lesson id, which only the weeks give.
+    expect(ahead.indexOf(WEEKS)).toBeLessThan(ahead.indexOf(CHAPTERS));
+
+    // The page opens as ever: each of its loads takes the answer sent ahead.
+    kit.holder.courseDetail.openCourseDetail({ isAutoPlay: true, weekId: 2 });
+    const weeks = (await kit.holder.catalogue.getCourseList(COURSES.csk))?.list ?? [];
+    const index = weeks.findIndex((week) => week.week_id === 2);
+    kit.holder.catalogue.markHistoryStudyWeek(index);
+    await kit.holder.catalogue.getChapterData(COURSES.csk, weeks[index]?.lesson_id ?? null, 2);
+    await whileReloadingHistory(kit.holder, () => kit.holder.catalogue.autoPlayVideo(false));
+    expect(kit.holder.lessonVideo.currVideoItem?.vid).toBe(110212);
+    await untilRequestsSettled();
+    const again = await askedSince();
+    for (const path of [WEEKS, CHAPTERS, VIDEO]) expect(again).not.toContain(path);
+  });
+
+  it.each([
+    ['not opened to resume', COURSES.csk, false, VIDEO],
+    // The management course's video is asked by the lesson's ids, which only its chapters bring.
+    ['the management course, resumed', COURSES.glk, true, '/api/qvapp/v1/manage/video/info'],
+  ])('%s: the weeks and the chapters, no video', async (_what, courseId, resume, video) => {
+    await kit.holder.getUserCourseData();
+    expect(kit.holder.setCurrCourseItem(courseId)).toBe(true);
+    await kit.holder.sideData.getHistory();
+    await kit.holder.sideData.getManageCourseHistory();
+    await askedSince();
+
+    kit.holder.askCourseDetailAhead({ courseId, weekId: 2, isAutoPlay: resume });
+    await untilAsked([WEEKS, CHAPTERS]);
+    await untilRequestsSettled();
+    expect(await askedSince()).not.toContain(video);
+  });
+});

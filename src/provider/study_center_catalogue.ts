@@ -15,6 +15,7 @@
 import type { Subscription } from 'rxjs';
 import { Log } from '@/framework/log';
 import { StreamController } from '@/framework/stream_controller';
+import { Services } from '@/interface/services/services';
 import { ExpansionController } from '@/models/course_detail/expansion_controller';
 import { SectionStatusEnum } from '@/models/course_detail/section_status_enum';
 import {
@@ -173,11 +174,7 @@ export class StudyCenterCatalogue {
    * there is no such course; a failed load is printed and gives none.
    */
   async getCourseList(courseId?: number | null): Promise<CourseListData | null> {
-    const id =
-      courseId ??
-      (this.host.courseDetail.isFromHome
-        ? studyCenterGoods()?.currentGoodsItem?.courseId
-        : this.host.currCourseItem?.course_id);
+    const id = this.courseListId(courseId, this.host.courseDetail.isFromHome);
     if (id === null || id === undefined) throw new Error('getCourseList: no course to load the weeks of');
     const session = this.session.current;
     const kind = CourseKind.ofCatalogue(this.host.currCourseItem, id);
@@ -193,6 +190,46 @@ export class StudyCenterCatalogue {
       Log.warn(`获取课程列表失败: ${failureText(error)}`);
       return null;
     }
+  }
+
+  /** The course whose weeks `getCourseList` loads (see there); none when there is no such course. */
+  private courseListId(courseId: number | null | undefined, fromHome: boolean): number | null | undefined {
+    return (
+      courseId ??
+      (fromHome ? studyCenterGoods()?.currentGoodsItem?.courseId : this.host.currCourseItem?.course_id)
+    );
+  }
+
+  /**
+   * Sends ahead the request of `getCourseList(courseId)` for a course detail about to open (from
+   * the home screen when `fromHome`), beside its page's code: the page, once built, takes its
+   * answer. For a page opened for week `weekId`, whose catalogue opens that week by itself, the
+   * week's chapters go ahead too as soon as the weeks have answered (they give the week's lesson
+   * id), asked as the week's row will ask for them. Nothing without a course.
+   */
+  askCourseListAhead(courseId: number | null | undefined, fromHome: boolean, weekId?: number | null): void {
+    const id = this.courseListId(courseId, fromHome);
+    if (id === null || id === undefined) return;
+    const kind = CourseKind.ofCatalogue(this.host.currCourseItem, id);
+    Services.askAhead(
+      () => requireOperation(kind, 'weekSchedule')({ course_id: id }),
+      ([weeks]) => {
+        if (weekId === null || weekId === undefined) return;
+        const week = CourseListData.fromJson(weeks?.data).list?.find((each) => each.week_id === weekId);
+        if (week) this.askChapterDataAhead(courseId ?? 0, week.lesson_id, weekId);
+      },
+    );
+  }
+
+  /**
+   * Sends ahead the request of `getChapterData` with the same arguments, as soon as the weeks
+   * that give the week's lesson id are in: the week's catalogue row, once built, takes its answer.
+   */
+  askChapterDataAhead(courseId: number, lessonId: number | null, weekId: number): void {
+    const kind = CourseKind.ofCatalogue(this.host.currCourseItem, courseId);
+    Services.askAhead(() =>
+      requireOperation(kind, 'chaptersOfWeek')({ course_id: courseId, week_id: weekId, lesson_id: lessonId }),
+    );
   }
 
   /**

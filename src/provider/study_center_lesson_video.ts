@@ -16,6 +16,7 @@ import { Log } from '@/framework/log';
 import { StreamController } from '@/framework/stream_controller';
 import { Timer } from '@/framework/timer';
 import { CODE_SUCCESS } from '@/interface/services/response_model';
+import { Services } from '@/interface/services/services';
 import type { ChapterItem, CourseListData } from '@/models/study_center/course_list_data';
 import { VideoData } from '@/models/study_center/video_data';
 import type { VideoItem } from '@/models/study_center_records';
@@ -186,6 +187,27 @@ export class StudyCenterLessonVideo {
     if (kind === CourseKind.INVESTMENT) return this.getTZKVideoInfo(vid);
     if (kind === CourseKind.INDUSTRY_ANALYSIS) return this.getFenXiKeVideoInfo(vid);
     return this.getVideoInfo(video.chapterId, this._currResolution?.videoUrl ?? DEFAULT_SHARPNESS, vid);
+  }
+
+  /**
+   * Sends ahead the video request that a switch to the lesson of `chapterId` and `vid` would make
+   * now (the fetch of the current course's kind, as `updateVideoItemStatus` makes it), so that the
+   * lesson a course detail resumes finds its answer in once its chapters are in: the switch takes
+   * it then, in its own order. Only for the kinds whose request the chapter and the vid make
+   * alone (the big class, and the courses asked by the vid); the others ask by their lesson's
+   * ids, which only the chapters bring.
+   */
+  askVideoAhead(chapterId: number | null, vid: unknown): void {
+    const kind = CourseKind.ofVideo(this.host.currCourseItem);
+    if (kind === CourseKind.MANAGEMENT || kind === CourseKind.REFORM || kind === CourseKind.ETIQUETTE) return;
+    const id = integerVid(vid);
+    if (id === undefined || id === null) return;
+    const byVid =
+      kind === CourseKind.RENEWAL || kind === CourseKind.INVESTMENT || kind === CourseKind.INDUSTRY_ANALYSIS;
+    const params = byVid
+      ? { vid: id }
+      : { vid: id, chapter_id: chapterId, sharpness: this._currResolution?.videoUrl ?? DEFAULT_SHARPNESS };
+    Services.askAhead(() => requireOperation(kind, 'videoInfo')(params));
   }
 
   /**

@@ -41,7 +41,7 @@ import { studyCenterGoods } from '@/provider/study_center_goods';
 import { MANAGEMENT_COURSE_ID, RENEWAL_COURSE_ID } from '@/utils/course_util';
 import { installCurrentCourseSource } from '@/utils/qv_switch_course_type_tool';
 import { StudyCenterCatalogue, type StudyCenterCatalogueHeld } from './study_center_catalogue';
-import { StudyCenterCourseDetail } from './study_center_course_detail';
+import { type CourseDetailHandOver, StudyCenterCourseDetail } from './study_center_course_detail';
 import { StudyCenterLessonTests } from './study_center_lesson_tests';
 import { StudyCenterLessonVideo, type StudyCenterLessonVideoHeld } from './study_center_lesson_video';
 import { StudyCenterSchedules, type StudyCenterSchedulesHeld } from './study_center_schedules';
@@ -121,6 +121,22 @@ export class StudyCenterProvider extends ChangeNotifier {
     this.paySuccessSubscription.unsubscribe();
     this.removeCourseSource();
     super.dispose();
+  }
+
+  /**
+   * At the push of a course detail (its route argument `handOver`, with the course it opens):
+   * sends ahead what its first loads will ask, so that they travel beside the page's code: the
+   * course's weeks (then the chapters of the week it opens), and for a page opened to resume the
+   * history lesson, that lesson's video as
+   * the resume will ask for it (the history entry of the current course names its chapter and
+   * vid). Each answer is taken by the request it stands for, in the order the page makes them.
+   */
+  askCourseDetailAhead(handOver: CourseDetailHandOver & { readonly courseId?: number | null }): void {
+    this.catalogue.askCourseListAhead(handOver.courseId, handOver.isFromHome ?? false, handOver.weekId);
+    if (!handOver.isAutoPlay) return;
+    const courseId = this.currCourseItem?.course_id;
+    const entry = this.sideData.historyDataList?.find((each) => each.course_id === courseId);
+    if (entry) this.lessonVideo.askVideoAhead(entry.chapter_id ?? null, entry.vid);
   }
 
   // ---- The owned courses, the current course and the state check ------------------------------

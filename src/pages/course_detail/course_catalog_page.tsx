@@ -10,7 +10,6 @@ import { Log } from '@/framework/log';
 import { useProvider } from '@/framework/provider';
 import type { CourseListData, CourseListItem } from '@/models/study_center/course_list_data';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { safeAreaBottom } from '@/ui_services/context_ext';
 import { RotationLoading } from '@/ui_services/toast/rotation_loading';
 import { ObjectExt } from '@/utils/object_ext';
 import { CourseChapterItemWidget } from './course_chapter_item_widget';
@@ -96,6 +95,12 @@ export type CourseScheduleItemWidgetProps = {
   vid: string;
 };
 
+/**
+ * The last week keeps clear of the home indicator: the bottom safe-area inset is the browser's
+ * to add (reading it here would lay the whole page out at every build of the week).
+ */
+const LAST_WEEK_STYLE = { marginBottom: 'calc(env(safe-area-inset-bottom, 0px) + 50 * var(--dw))' } as const;
+
 /** A random integer from 0 to 99: the week-loaded streams only count their events. */
 function weekLoadedMark(): number {
   return Math.floor(Math.random() * 100);
@@ -177,7 +182,7 @@ export function CourseScheduleItemWidget(props: CourseScheduleItemWidgetProps): 
       ref={card}
       className="course-week-card"
       data-testid="course-week-card"
-      style={props.isLast ? { marginBottom: `calc(${safeAreaBottom()}px + 50 * var(--dw))` } : undefined}
+      style={props.isLast ? LAST_WEEK_STYLE : undefined}
     >
       <ExpansionWidget
         index={props.index}

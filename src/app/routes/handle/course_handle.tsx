@@ -1,5 +1,6 @@
 /** Handlers of the course detail, player, test, exam and course-tool pages. */
 import { LazyModule, lazyPage } from '@/framework/lazy_page';
+import { readProvider } from '@/framework/provider';
 import { plainHandle, recordHandle, textHandle } from '@/framework/route_handler';
 import { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
 import {
@@ -11,6 +12,7 @@ import {
   SectionTestHandleData,
 } from '@/models/routes/course_handle_data';
 import { preloadLessonPlayer } from '@/plugins/qv_ali_player/index';
+import { StudyCenterProvider } from '@/provider/study_center_provider';
 
 /** What a page shows while its code comes: the app's background. */
 const PAGE_FALLBACK = <div className="app-theme" />;
@@ -45,7 +47,14 @@ const CourseDetailPageNew = lazyPage(
 export const courseDetailHandle = recordHandle(
   CourseDetailHandleData,
   (data) => <CourseDetailPageNew data={data ?? new CourseDetailHandleData()} />,
-  { data: preloadLessonPlayer },
+  {
+    // The player's code and the page's first loads (its weeks, the lesson it resumes) at the tap.
+    data: (data) => {
+      preloadLessonPlayer();
+      readProvider(StudyCenterProvider).askCourseDetailAhead(data ?? new CourseDetailHandleData());
+    },
+    ahead: preloadLessonPlayer,
+  },
 );
 const CourseMeterialDetailPage = lazyPage(
   () => import('@/pages/study_center_page/course_material_detail').then((m) => m.CourseMeterialDetailPage),
@@ -112,7 +121,7 @@ const VideoPlayerPage = lazyPage(
 export const htmlLookVideoPageHandle = recordHandle(
   QVHtmlLookVideoHandleData,
   (data) => <VideoPlayerPage data={data} />,
-  { data: preloadLessonPlayer },
+  { data: preloadLessonPlayer, ahead: preloadLessonPlayer },
 );
 
 const FXKIndicatorsToolsPage = lazyPage(

@@ -19,7 +19,7 @@ import { appProviders } from '@/framework/provider';
 import { NetworkErrorView } from '@/pages/network_error_page/network_error_page';
 import { SECURE_KEYS, secureStorage } from '@/plugins/secure_storage/index';
 import { AudioPlayerViews } from '@/ui_services/audio_player_views';
-import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { allowPageCodeAhead, ExtensionPageRoute } from '@/ui_services/extension_routes';
 import { HomeActivityPopup, type ShowActivityPopup } from '@/ui_services/home_activity_popup';
 import { LinkOpener } from '@/ui_services/link_opener';
 import { Application } from '@/utils/application';
@@ -92,6 +92,7 @@ export function installAppWiring(): void {
   ExtensionPageRoute.installLoginSheet(openLoginSheet);
   installLiveRoomPage();
   installOpenClassViews();
+  allowPageCodeAhead();
   HomeActivityPopup.install(homeActivityPopup);
   // The link router loads with the first link a view opens.
   LinkOpener.install((link, options) =>

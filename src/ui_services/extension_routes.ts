@@ -10,11 +10,12 @@
  * included, so one failed detour never blocks the later ones.
  */
 
+import { useEffect } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import type { PageTransition, Route, RouteSettings } from '@/framework/navigator/route';
 import { RouteHandler } from '@/framework/route_handler';
-import { delay } from '@/framework/timer';
+import { delay, whenIdle } from '@/framework/timer';
 import { SessionState } from '@/interface/services/session_state';
 import { LoginHandleData } from '@/models/routes/login_handle_data';
 import { Application } from '@/utils/application';
@@ -81,6 +82,49 @@ async function openLoginDetour(isBottomAlert: boolean): Promise<unknown> {
   } finally {
     isPushing = false;
   }
+}
+
+/** The pages whose code has been fetched ahead (or is being fetched): no later card asks again. */
+const codeAhead = new Set<string>();
+/**
+ * Whether cards fetch their pages' code ahead: start-up allows it (the kits do not, so that a
+ * test showing a card does not load a page's code behind its back).
+ */
+let codeAheadAllowed = false;
+
+/** Lets the cards fetch the code of the pages they open ahead (start-up). */
+export function allowPageCodeAhead(allowed = true): void {
+  codeAheadAllowed = allowed;
+}
+
+/**
+ * Fetches the code of the page `path` opens (and the code it names beside it, its player's
+ * say) when the browser is next idle, once per path (again after a failure). Returns the function
+ * that cancels a fetch not yet started.
+ */
+export function preloadPageCodeAtIdle(path: string): () => void {
+  if (!codeAheadAllowed || codeAhead.has(path)) return () => undefined;
+  return whenIdle(() => {
+    if (codeAhead.has(path)) return;
+    codeAhead.add(path);
+    Application.Application.router.preloadCode(path).catch(() => {
+      codeAhead.delete(path); // the next card asks again
+    });
+  });
+}
+
+/** Tests: no page's code fetched ahead yet, and none allowed. */
+export function resetPageCodeAheadForTests(): void {
+  codeAhead.clear();
+  codeAheadAllowed = false;
+}
+
+/**
+ * A card that opens the page `path` (none: it shows nothing that opens one): the page's code is
+ * fetched at idle once the card shows, so that a tap on it pushes a page whose code is in.
+ */
+export function usePageCodeAhead(path: string | null): void {
+  useEffect(() => (path === null ? undefined : preloadPageCodeAtIdle(path)), [path]);
 }
 
 export type PushNamedOptions = { arguments?: unknown; transitionType?: PageTransition };

@@ -9,7 +9,7 @@ import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/cou
 import { Routes } from '@/models/routes/routes';
 import type { HistoryData } from '@/models/study_center/history_data';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
-import { ExtensionPageRoute } from '@/ui_services/extension_routes';
+import { ExtensionPageRoute, usePageCodeAhead } from '@/ui_services/extension_routes';
 import { BuryingPoint } from '@/utils/burying_point';
 import './study_center_cards.css';
 
@@ -68,6 +68,8 @@ function _buildKeepLearn(history: HistoryData): ReactNode {
 
 export function StudyHistoryWidget(): ReactNode {
   const history = useProvider(StudyCenterProvider).sideData.historyData;
+  // Its 继续学习 opens the lesson player: the player's page and code come at idle once it shows.
+  usePageCodeAhead(history ? Routes.courseVideoDetail : null);
   if (!history) return null;
   const lines = historyLines(history);
   return (

@@ -28,6 +28,7 @@ import { whenIdle } from '@/framework/timer';
 import * as AuthApis from '@/interface/apis/auth_apis';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
 import * as StudyCenterApis from '@/interface/apis/study_center_apis';
+import { Services } from '@/interface/services/services';
 import {
   QVLiveConfigureModel,
   QVLiveSDKEnv,
@@ -212,6 +213,9 @@ function open(context: BuildContext | null | undefined, opening: QVLiveRoomOpeni
     );
     return;
   }
+  // The room's first request, the live token of its entry, goes with the tap: the room takes
+  // its answer when it enters (a retry asks anew).
+  Services.askAhead(() => tokenRequest(opening.courseType)());
   const args: QVLiveRoomPageArguments = {
     parameterModel: () =>
       opening.kind === 'live' ? _getParameterModel(opening) : _getPlayBackParameterModel(opening),

@@ -25,6 +25,7 @@ import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVStaticEmojiUtil } from '@/live/utils/qv_static_emoji_util';
+import { lookAheadLiveStream } from '@/plugins/qv_live_view/channel';
 import { SystemUi } from '@/plugins/system_ui';
 import { ConnectivityUtil } from '@/utils/connectivity_util';
 import type { QVLivePlayerPlayBackProvider } from './playback/qv_live_player_play_back_provider';
@@ -151,6 +152,7 @@ export class QVLiveEnterRoomProvider extends ChangeNotifier {
         const state = entryStateOf(this.signModel.liveType);
         if (state !== null) this.roomState = state;
       }
+      this.lookAheadStream(isPlayBack);
       QVStaticEmojiUtil.getStaticEmojiData().catch((error: unknown) =>
         QVLiveLog.debug(`e = ${String(error)}`),
       );
@@ -164,6 +166,27 @@ export class QVLiveEnterRoomProvider extends ChangeNotifier {
     }
     report(ids.roomStateDecided, { roomState: String(this.roomState) });
     this.notify();
+  }
+
+  /**
+   * A room whose content shows the live view (a live room live or before its start, a replay):
+   * what the view plays is asked for now, beside the content's building, as the view will ask.
+   */
+  private lookAheadStream(isPlayBack: boolean): void {
+    const roomId = this.signModel?.roomId;
+    if (roomId === undefined || roomId === null) return;
+    if (isPlayBack) {
+      lookAheadLiveStream({
+        roomId: String(roomId),
+        live: false,
+        videoId: this.configureModel?.videoId ?? '',
+      });
+    } else if (
+      this.roomState === QVLiveEnterRoomState.live ||
+      this.roomState === QVLiveEnterRoomState.preheat
+    ) {
+      lookAheadLiveStream({ roomId: String(roomId), live: true });
+    }
   }
 
   /** The replay's rating-offer data. */

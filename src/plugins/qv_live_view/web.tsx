@@ -6,6 +6,7 @@
  */
 import { type ReactNode, useEffect, useRef } from 'react';
 import { download } from '@/framework/download';
+import { preloadHls } from '@/framework/hls_loader';
 import type { PlatformViewProps } from '@/framework/platform_view';
 import { isJsonMap, type JsonMap, JsonReader } from '@/utils/json_reader';
 import { type LiveStream, type LiveStreamLookup, WebLivePlayer } from './web_live_player';
@@ -58,6 +59,49 @@ let lookup: LiveStreamLookup | null = null;
 /** Sets where the views find their streams (start-up; tests). */
 export function setLiveStreamLookup(next: LiveStreamLookup | null): void {
   lookup = next;
+  ahead.clear();
+}
+
+/** How long a stream looked up ahead waits for its view. */
+export const STREAM_AHEAD_KEEP_MS = 10_000;
+
+/** Streams looked up ahead of their views, by what the host is asked. */
+const ahead = new Map<string, { at: number; stream: Promise<LiveStream> }>();
+
+/** What the stream host is asked for the view of `params` (see `streamHostLookup`). */
+function streamKey(params: JsonMap): string {
+  return params.live === false
+    ? `${param(params, 'roomId')} ${param(params, 'videoId')}`
+    : param(params, 'roomId');
+}
+
+/**
+ * Asks the stream host now what a view of `params` will play, unless that is being asked already:
+ * the next view with the same room (and recording) takes the answer, within `STREAM_AHEAD_KEEP_MS`.
+ */
+export function lookAheadStream(params: JsonMap): void {
+  const key = streamKey(params);
+  const held = ahead.get(key);
+  if (!lookup || (held && Date.now() - held.at < STREAM_AHEAD_KEEP_MS)) return;
+  const stream = lookup(params);
+  // A failure belongs to the view that takes it; one that none takes is dropped with its entry.
+  stream.catch(() => undefined);
+  ahead.set(key, { at: Date.now(), stream });
+}
+
+/** A view's lookup: the stream looked up ahead for it, once, while fresh; else the host's. */
+function viewLookup(own: LiveStreamLookup): LiveStreamLookup {
+  return (params) => {
+    const key = streamKey(params);
+    const held = ahead.get(key);
+    ahead.delete(key);
+    return held && Date.now() - held.at < STREAM_AHEAD_KEEP_MS ? held.stream : own(params);
+  };
+}
+
+/** Fetches hls.js ahead, where the views play with it. */
+export function preloadLiveViewHls(): void {
+  preloadHls();
 }
 
 export function WebLiveView(props: PlatformViewProps): ReactNode {
@@ -67,7 +111,7 @@ export function WebLiveView(props: PlatformViewProps): ReactNode {
     const element = video.current;
     if (!element || !lookup) return undefined;
     const params = isJsonMap(creationParams) ? creationParams : {};
-    const player = new WebLivePlayer(viewId, params, element, lookup);
+    const player = new WebLivePlayer(viewId, params, element, viewLookup(lookup));
     return () => player.dispose();
   }, [viewId, creationParams]);
   return (

@@ -16,6 +16,7 @@ import {
   OpenClassDetailHandleData,
   OpenClassLiveListPageHandleData,
 } from '@/models/routes/live_handle_data';
+import { preloadLiveViewCode } from '@/plugins/qv_live_view/channel';
 import { AuthProvider } from '@/provider/auth_provider';
 import { type EnrollSuccessDialogOptions, OpenClassDialogs } from '@/ui_services/open_class_dialogs';
 import { QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
@@ -133,9 +134,14 @@ export function installLiveRoomPage({ roomCodeAhead = true }: { roomCodeAhead?: 
     iOSDuringCheck: () => readProvider(AuthProvider).iOSDuringCheck,
     // What the app's holders do after any purchase they hear of (the study center, the goods lists).
     paySuccess: () => payCenter.use((m) => m.PayCenter.instance.notifyListeners()),
+    // With the rooms' pages, the code of the player that their live view plays in.
     preloadRoomPages: roomCodeAhead
       ? async () => {
-          await Promise.all([QVLiveRoomPage.preload(), QVLivePlayBackRoomPage.preload()]);
+          await Promise.all([
+            QVLiveRoomPage.preload(),
+            QVLivePlayBackRoomPage.preload(),
+            preloadLiveViewCode(),
+          ]);
         }
       : undefined,
   });

@@ -12,7 +12,6 @@ import {
   SectionTestHandleData,
 } from '@/models/routes/course_handle_data';
 import { preloadLessonPlayer } from '@/plugins/qv_ali_player/index';
-import { StudyCenterProvider } from '@/provider/study_center_provider';
 
 /** What a page shows while its code comes: the app's background. */
 const PAGE_FALLBACK = <div className="app-theme" />;
@@ -40,6 +39,9 @@ export const chapterTestHandle = recordHandle(ChapterTestHandleData, (data) => (
 export const chapterAnalysisHandle = recordHandle(ChapterTestHandleData, (data) => (
   <ChapterAnalysisPage data={data ?? new ChapterTestHandleData()} />
 ));
+/** The study-center holder, whose requests a course detail's push sends ahead (loaded by then). */
+const studyCenterHolder = new LazyModule(() => import('@/provider/study_center_provider'));
+
 const CourseDetailPageNew = lazyPage(
   () => import('@/pages/course_detail/course_detail_page').then((m) => m.CourseDetailPageNew),
   PAGE_FALLBACK,
@@ -51,7 +53,9 @@ export const courseDetailHandle = recordHandle(
     // The player's code and the page's first loads (its weeks, the lesson it resumes) at the tap.
     data: (data) => {
       preloadLessonPlayer();
-      readProvider(StudyCenterProvider).askCourseDetailAhead(data ?? new CourseDetailHandleData());
+      studyCenterHolder.use((m) =>
+        readProvider(m.StudyCenterProvider).askCourseDetailAhead(data ?? new CourseDetailHandleData()),
+      );
     },
     ahead: preloadLessonPlayer,
   },

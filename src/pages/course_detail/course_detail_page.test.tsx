@@ -95,6 +95,28 @@ describe('tabs', () => {
   });
 });
 
+describe('the tab pages', () => {
+  it('the catalogue is built at once; the introduction and the materials when first shown, and kept', async () => {
+    await openPage(101, { tab: CourseDetailTabEnum.CATALOG, weekId: 1 });
+    await waitFor(() => expect(screen.getAllByTestId('course-week-card').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('course-introduction.page')).toBeNull();
+    expect(screen.queryByTestId('course-material.tab')).toBeNull();
+    const notes = async () => (await kit.newRequests()).filter((r) => r.path === '/api/qvapp/v2/course/note');
+    expect(await notes()).toHaveLength(0);
+
+    const tabs = screen.getByTestId('course-detail.tabs');
+    fireEvent.click(within(tabs).getByText('课程资料'));
+    expect(await screen.findByTestId('course-material.tab')).toBeInTheDocument();
+    await waitFor(async () => expect(await notes()).toHaveLength(1));
+    fireEvent.click(within(tabs).getByText('课程简介'));
+    expect(await screen.findByTestId('course-introduction.page')).toBeInTheDocument();
+    fireEvent.click(within(tabs).getByText('课程目录'));
+    // Kept while another tab shows.
+    expect(screen.getByTestId('course-material.tab')).toBeInTheDocument();
+    expect(screen.getByTestId('course-introduction.page')).toBeInTheDocument();
+  });
+});
+
 describe('the week list', () => {
   it('drops weeks without an id and hands the argument to the study center before the tabs read it', async () => {
     await kit.answer('/api/qvapp/v2/course/lesson', {

@@ -1,6 +1,7 @@
 /**
  * The course detail: the lesson player on top and, under it, the introduction, the catalogue of
- * weeks and the materials as tabs (no introduction for the renewal course 333). The page copies
+ * weeks and the materials as tabs (no introduction for the renewal course 333); the introduction
+ * and the materials are built when first shown. The page copies
  * its argument into the study center before the tabs read it, loads the course's weeks after the
  * first frame, and in a landscape it asked for (the player's full screen) gives the whole screen to
  * the player (back then turns upright). While the app allows only portrait, a window on its side
@@ -45,7 +46,9 @@ export function courseDetailTabs(courseId: number | null | undefined, tab: Cours
   const initialIndex = hideIntro ? (tab === CourseDetailTabEnum.CATALOG ? 0 : 1) : tabIndex;
   /** The tab's meaning (0 introduction, 1 catalogue, 2 materials) at a position. */
   const meaningOf = (position: number) => (hideIntro ? position + 1 : position);
-  return { hideIntro, titles, initialIndex, meaningOf };
+  /** The catalogue's position. */
+  const catalogueIndex = hideIntro ? 0 : 1;
+  return { hideIntro, titles, initialIndex, meaningOf, catalogueIndex };
 }
 
 /** Whether the page was opened for a week (the catalogue opens that week by itself). */
@@ -74,6 +77,11 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
   // The placeholder asks at once after a load, before the page has rebuilt.
   const weeks = useRef<CourseListData | null>(null);
   const [selected, setSelected] = useState(layout.initialIndex);
+  // The introduction and the materials are built when first shown and kept from then on (each
+  // keeps itself alive), so that tabs the student has not opened cost the page's start nothing;
+  // the catalogue is built at once, as it opens the page's week and resumes its lesson.
+  const built = useRef(new Set<number>([layout.catalogueIndex]));
+  built.current.add(selected);
 
   const requestData = async (): Promise<void> => {
     try {
@@ -207,7 +215,7 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
               hidden={index !== selected}
               data-testid={`course-detail.page-${layout.meaningOf(index)}`}
             >
-              {page}
+              {built.current.has(index) ? page : null}
             </div>
           ))}
         </div>

@@ -108,7 +108,8 @@ export class Services {
   /**
    * Sends the requests `requests` makes now, ahead of the page that will make them (a pushed
    * page's first loads, started at the tap beside its code): the next identical request (same
-   * method, address and body) within `AHEAD_KEEP_MS` takes the answer instead of sending again,
+   * method, address and body) within `AHEAD_KEEP_MS`, and before any request that may change
+   * what the server holds (any but a GET), takes the answer instead of sending again,
    * and gets it, or its failure, exactly as if it had sent it itself, with the same reactions
    * (run then, once). Only requests made before `requests` returns, without waiting, are sent
    * ahead; their own callers get an `AskedAhead` failure, which this swallows. With `then`, once
@@ -172,6 +173,9 @@ export class Services {
       this.sendAhead(key, () => this.exchange(method, url, body, options));
       throw new AskedAhead();
     }
+    // A request that may change what the server holds makes the answers sent ahead and not yet
+    // taken out of date: the page asks anew.
+    if (method !== 'GET') this.ahead.clear();
     const taken = this.ahead.get(key);
     this.ahead.delete(key);
     let response: HttpResponse;

@@ -133,3 +133,14 @@ describe('what goes ahead once the answers sent ahead are in', () => {
     expect(then).not.toHaveBeenCalled();
   });
 });
+
+describe('an answer sent ahead and not yet taken', () => {
+  it('is dropped by a request that may change what the server holds: the page asks anew', async () => {
+    Services.askAhead(() => Services.get(COURSES));
+    await untilSent(COURSES, 1);
+    await Services.post('/api/qvapp/v1/section/submit', { vid: 110212, answers: [] }).catch(() => undefined);
+    await Services.get(COURSES);
+    await untilSent(COURSES, 2);
+    expect(await sent(COURSES)).toHaveLength(2);
+  });
+});

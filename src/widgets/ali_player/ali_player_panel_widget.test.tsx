@@ -357,6 +357,40 @@ describe('full screen and back', () => {
       { orientations: ['portraitUp', 'portraitDown'] },
     ]);
   });
+
+  it.each<[string, boolean, unknown[]]>([
+    [
+      'in full screen asks for portrait',
+      false,
+      [{ overlays: ['top', 'bottom'] }, { orientations: ['portraitUp', 'portraitDown'] }],
+    ],
+    ['after its back left full screen asks for nothing more', true, []],
+  ])('its page closed by another way than its back %s', async (_name, leftFirst, asked) => {
+    lesson();
+    controller = await playingController(sides.player);
+    const navigator = mountApp();
+    run(() => {
+      void navigator.push(
+        page(
+          '/courseVideoDetail',
+          <AliPlayerPanelWidget controller={controller} width={390} height={219} resolutionList={[]} />,
+        ),
+      );
+    });
+    await advance(0);
+    await startPicture(sides.player);
+    await tap(screen.getByTestId('ali-player-panel.full-screen'));
+    await turn('landscape');
+    if (leftFirst) {
+      await tap(screen.getByRole('button', { name: '返回' }));
+      await turn('portrait');
+    }
+    const before = sides.systemUi.calls.length;
+    run(() => navigator.pop());
+    await advance(1000);
+    expect(testId('ali-player-panel')).toBeNull();
+    expect(sides.systemUi.calls.slice(before).map((call) => call.arguments)).toEqual(asked);
+  });
 });
 
 describe('a window on its side while only portrait is allowed', () => {

@@ -293,6 +293,27 @@ export class PlayerPanelState extends ChangeNotifier {
     }
   }
 
+  /**
+   * The focus came to a control of the hidden overlay (a screen reader or the keyboard moving
+   * through the panel): what a tap on the picture would show comes back, with its timer. While
+   * locked in landscape that is only the lock button; the bars stay hidden and untouchable.
+   */
+  revealControls(): void {
+    if (this.isPortrait || !this.isLocked) {
+      if (this.showStuff) return;
+      this.setState(() => {
+        this.showStuff = true;
+      });
+      this.startStuffTimer();
+    } else {
+      if (this.showLock) return;
+      this.setState(() => {
+        this.showLock = true;
+      });
+      this.startLockTimer();
+    }
+  }
+
   handleDoubleTap(): void {
     if (!this.isLocked) void this.handlePlayTap();
   }

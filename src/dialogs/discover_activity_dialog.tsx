@@ -42,7 +42,7 @@ function ActivityPopup(props: { activity: PromotionActivities }): ReactNode {
     >
       <button
         type="button"
-        aria-label={activity.title === '' ? '活动' : activity.title}
+        aria-label={activityName(activity)}
         onClick={openActivity}
         style={{ padding: 0, border: 'none', background: 'none', pointerEvents: 'auto' }}
       >
@@ -76,12 +76,21 @@ function ActivityPopup(props: { activity: PromotionActivities }): ReactNode {
   );
 }
 
-/** Shows the pop-up over the root navigator; it was counted before, so a failure is only reported. */
+/** What the pop-up and its picture are called: the activity's title, or "活动" without one. */
+function activityName(activity: PromotionActivities): string {
+  return activity.title === '' ? '活动' : activity.title;
+}
+
+/**
+ * Shows the pop-up over the root navigator, a dialog named by its activity (the picture shows no
+ * title of its own); it was counted before, so a failure is only reported.
+ */
 export function showActivityPopup(activity: PromotionActivities): void {
   ExtensionDialog.showGeneralDialog({
     pageBuilder: () => <ActivityPopup activity={activity} />,
     barrierDismissible: true,
     barrierLabel: '关闭',
+    label: activityName(activity),
     settings: { name: 'HomeActivityPopup' },
   }).catch((error: unknown) =>
     Log.warn('[DiscoverProvider] pop-up not shown:', error instanceof Error ? error.message : error),

@@ -35,6 +35,10 @@ function ActivityPopup(props: { activity: PromotionActivities }): ReactNode {
     void BuryingPoint.show('119_app_tanchuang_00003', 'app首页voz弹窗 - 取消');
     close();
   };
+  // The close button is drawn 48 units wide, 40 below the picture; its box grows to a thumb's
+  // 44 px around the drawing, into that room, and the pop-up stays where it was.
+  const cross = dw(48);
+  const reach = Math.max(0, (44 - cross) / 2);
   return (
     <div
       data-testid="home-activity-popup"
@@ -63,12 +67,14 @@ function ActivityPopup(props: { activity: PromotionActivities }): ReactNode {
         data-testid="home-activity-popup.close"
         onClick={cancel}
         style={{
-          marginTop: dw(40),
-          width: dw(48),
-          height: dw(48),
-          padding: 0,
+          boxSizing: 'content-box',
+          marginTop: dw(40) - reach,
+          marginBottom: -reach,
+          width: cross,
+          height: cross,
+          padding: reach,
           border: 'none',
-          background: 'url("assets/images/dialog_close.png") center / contain no-repeat',
+          background: `url("assets/images/dialog_close.png") center / ${cross}px ${cross}px no-repeat`,
           pointerEvents: 'auto',
         }}
       />

@@ -27,6 +27,12 @@ const BAR_HEIGHT = 56;
 /** The gap between the bottom navigation bar and the card at rest, px. */
 const REST_GAP = 40;
 const ICONS = 'assets/images/tingshu/';
+/**
+ * The custom property, on the document, with the height the card covers above the bottom
+ * navigation bar while it shows (unset while it is out): a page that ends at the bar leaves that
+ * much room at its end, so that its last lines can be scrolled clear of the card.
+ */
+export const FLOAT_AUDIO_ROOM_PROPERTY = '--float-audio-room';
 
 /**
  * The slot's distance from the bottom of the screen for the slide's value `v` (1 hidden, 0
@@ -105,6 +111,16 @@ export function FloatAudioWidget(): ReactNode {
   }, [provider]);
 
   useEffect(() => () => state.animationController.dispose(), [state]);
+
+  const out = state.value === 1.0;
+  useEffect(() => {
+    if (out) return undefined;
+    const root = document.documentElement.style;
+    root.setProperty(FLOAT_AUDIO_ROOM_PROPERTY, `${floatHeight}px`);
+    return () => {
+      root.removeProperty(FLOAT_AUDIO_ROOM_PROPERTY);
+    };
+  }, [out, floatHeight]);
 
   const gestures = useGestureRecognizer({
     onTap: () => {

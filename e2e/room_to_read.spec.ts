@@ -56,7 +56,7 @@ test.describe('the home feed under the mini-player', () => {
       const captions = page.getByTestId('discover-honor.item').locator('figcaption');
       await expect(captions).toHaveText(['年度教育品牌', '百万学员的选择']);
       // Scrolled to the end (a loaded page of news may lengthen the feed meanwhile), the last
-      // section's texts lie above the card.
+      // section, its texts and its own room below them, lies above the card.
       await expect
         .poll(async () => {
           await feed.evaluate((element) => {
@@ -70,7 +70,8 @@ test.describe('the home feed under the mini-player', () => {
               return y + height;
             }),
           );
-          return Math.max(...bottoms) <= cardTop;
+          const section = await box(page.getByTestId('discover-honor'));
+          return Math.max(section.y + section.height, ...bottoms) <= cardTop;
         })
         .toBe(true);
       await shot(page, `feed-end-${size.width}`);

@@ -28,9 +28,10 @@ const BAR_HEIGHT = 56;
 const REST_GAP = 40;
 const ICONS = 'assets/images/tingshu/';
 /**
- * The custom property, on the document, with the height the card covers above the bottom
- * navigation bar while it shows (unset while it is out): a page that ends at the bar leaves that
- * much room at its end, so that its last lines can be scrolled clear of the card.
+ * The custom property, on the document, with the room a page that ends at the bottom navigation
+ * bar leaves at its end while the card shows (unset while it is out): the gap the card rests at
+ * above the bar, the card, and as much again above it, so that the page's last lines can be
+ * scrolled clear of the card.
  */
 export const FLOAT_AUDIO_ROOM_PROPERTY = '--float-audio-room';
 
@@ -116,7 +117,7 @@ export function FloatAudioWidget(): ReactNode {
   useEffect(() => {
     if (out) return undefined;
     const root = document.documentElement.style;
-    root.setProperty(FLOAT_AUDIO_ROOM_PROPERTY, `${floatHeight}px`);
+    root.setProperty(FLOAT_AUDIO_ROOM_PROPERTY, `${REST_GAP + floatHeight + REST_GAP}px`);
     return () => {
       root.removeProperty(FLOAT_AUDIO_ROOM_PROPERTY);
     };

@@ -30,6 +30,7 @@ import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVLiveSDKSpUtil, QVLiveSDKSpUtilKeys } from '@/live/utils/qv_live_sdk_sp_util';
+import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { ShakeAnimationWidget } from '@/live/views/common/qv_live_shake_animation_widget';
 import { QVBreatheAnimationWidget } from '@/live/views/shop/qv_breathe_animation_widget';
@@ -258,7 +259,9 @@ export function QVLiveIMInputWidget(): ReactNode {
   const landscape = ContextExt.landscape();
   const state = _inputStateOf(entry);
   const fontSize = `calc(${landscape ? 24 : 32} * var(--live-sp))`;
-  const leftMargin = !landscape && state === 'quiz' ? 32 * 2 + 24 : 32;
+  // The bar is the floating layer's floor: the answer card rests on it, so its row keeps no room
+  // for the card's tab and the bag beside it stays free.
+  const floor = useFloatingLane('bar');
 
   let body: ReactNode;
   if (state === 'quiz') {
@@ -297,6 +300,7 @@ export function QVLiveIMInputWidget(): ReactNode {
 
   return (
     <div
+      ref={floor.ref}
       className={`qv-live-input-bar${landscape ? ' qv-live-input-bar-landscape' : ''}`}
       data-testid="live-input.bar"
     >
@@ -307,7 +311,6 @@ export function QVLiveIMInputWidget(): ReactNode {
         data-testid="live-input.body"
         data-state={state}
         aria-disabled={!_canSendMessage(entry)}
-        style={{ marginLeft: `calc(${leftMargin} * var(--live-w))` }}
         onClick={() => _tapInput()}
       >
         {body}
@@ -324,7 +327,14 @@ function _goodsListIconWidget(props: { onChanged: () => void; landscape: boolean
   const shop = roomShop();
   if (!QVLiveSDKManagerTool.isShoppingCart || !shop || shop.goodsList.length === 0 || props.landscape)
     return null;
+  return <GoodsListIcon shop={shop} onChanged={props.onChanged} />;
+}
+
+function GoodsListIcon(props: { shop: QVSellGoodsDataProvider; onChanged: () => void }): ReactNode {
+  const { shop } = props;
   const showTips = QVLiveSDKSpUtil.getBool(QVLiveSDKSpUtilKeys.showGoodsListTipsWidget);
+  // The hint takes the floating layer's lane over the bag.
+  const hint = useFloatingLane('hint');
   const tap = () => {
     void QVLiveSDKSpUtil.setBool(QVLiveSDKSpUtilKeys.showGoodsListTipsWidget, false).finally(props.onChanged);
     props.onChanged();
@@ -338,7 +348,7 @@ function _goodsListIconWidget(props: { onChanged: () => void; landscape: boolean
   return (
     <div className="qv-live-input-bag-area">
       {showTips && (
-        <div className="qv-live-input-bag-tips" data-testid="live-input.bag-tips">
+        <div ref={hint.ref} className="qv-live-input-bag-tips" data-testid="live-input.bag-tips">
           <QVBreatheAnimationWidget begin={1.0} end={1.2} duration={600}>
             <QVLivePackageImageWidget
               name="qv_sell_goods_icon_poke.png"

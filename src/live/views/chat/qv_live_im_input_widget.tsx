@@ -31,6 +31,7 @@ import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVLiveSDKSpUtil, QVLiveSDKSpUtilKeys } from '@/live/utils/qv_live_sdk_sp_util';
 import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
+import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { ShakeAnimationWidget } from '@/live/views/common/qv_live_shake_animation_widget';
 import { QVBreatheAnimationWidget } from '@/live/views/shop/qv_breathe_animation_widget';
@@ -359,7 +360,7 @@ function GoodsListIcon(props: { shop: QVSellGoodsDataProvider; onChanged: () => 
       )}
       <button
         type="button"
-        className="qv-live-input-bag"
+        className={`qv-live-input-bag ${HIT_AREA}`}
         data-testid="live-input.bag"
         aria-label="购物袋"
         onClick={tap}

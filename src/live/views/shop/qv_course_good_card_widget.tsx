@@ -24,6 +24,7 @@ import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
+import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { useOrientation } from '@/ui_services/orientation';
 import {
@@ -152,7 +153,7 @@ export function QVCourseGoodCardItemWidget(props: {
       </div>
       <button
         type="button"
-        className="qv-goods-card-close"
+        className={`qv-goods-card-close ${HIT_AREA}`}
         data-testid="live-goods-card.close"
         aria-label="关闭推荐"
         onClick={_hiddenCard}

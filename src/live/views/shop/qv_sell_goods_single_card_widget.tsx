@@ -22,6 +22,7 @@ import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
+import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { useOrientation } from '@/ui_services/orientation';
 import { isJsonMap } from '@/utils/json_reader';
@@ -219,7 +220,7 @@ export function QVSellGoodsSingleCardWidget(props: { vsync?: TickerProvider } = 
       </div>
       <button
         type="button"
-        className="qv-single-card-close"
+        className={`qv-single-card-close ${HIT_AREA}`}
         data-testid="live-single-card.close"
         aria-label="关闭推课单"
         onClick={_hiddenCard}

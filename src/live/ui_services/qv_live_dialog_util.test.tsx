@@ -34,6 +34,17 @@ function stack(): string[] {
     .map((dialog) => dialog.getAttribute('aria-label') ?? '?');
 }
 
+/** A shop view with a visible title. */
+function Titled(): ReactNode {
+  return <h2 id={useQVLiveDialogTitleId()}>商品列表</h2>;
+}
+
+/** A shop view without a title, naming its dialog itself. */
+function Named(): ReactNode {
+  useQVLiveDialogName('支付：财商12周实践课');
+  return <p>立即支付</p>;
+}
+
 type Room = { navigator: NavigatorState; context: BuildContext; util: QVLiveDialogUtil };
 
 function openRoom(): Room {
@@ -321,13 +332,6 @@ describe('QVLiveDialogUtil', () => {
     { view: 'neither', name: '直播间弹窗' },
   ])('names a sheet and a centred dialog by $view', async ({ view, name }) => {
     const { util } = openRoom();
-    function Titled(): ReactNode {
-      return <h2 id={useQVLiveDialogTitleId()}>商品列表</h2>;
-    }
-    function Named(): ReactNode {
-      useQVLiveDialogName('支付：财商12周实践课');
-      return <p>立即支付</p>;
-    }
     const content = () => (view === 'a title' ? <Titled /> : view === 'neither' ? <p>红包</p> : <Named />);
     for (const isCenter of [false, true]) {
       run(() => void util.pushDialog(content(), { isCenter }));

@@ -15,6 +15,7 @@ import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { type QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
 import { isChatPictureUrl, roleOf } from '@/live/models/im/qv_im_message_rules';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
+import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { isWebUrl } from '@/utils/web_url';
 import './qv_live_im_list_item_widget.css';
@@ -81,7 +82,7 @@ export function QVLiveIMSeeTeacherWidget(props: {
   return (
     <button
       type="button"
-      className="qv-live-im-see-teacher"
+      className={`qv-live-im-see-teacher ${HIT_AREA}`}
       aria-pressed={props.selected}
       data-testid="live-chat.see-teacher"
       onClick={() => props.onTap?.()}

@@ -12,6 +12,7 @@ import { type QVAnswerOptionModel, QVAnswerTypeEnum } from '@/live/models/quiz/q
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
+import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { useOrientation } from '@/ui_services/orientation';
 import './qv_answer_card_widget.css';
@@ -104,6 +105,7 @@ function OptionItem(props: {
       : 'qv_live_ic_wrong.png';
   const className = [
     'qv-answer-card-option',
+    HIT_AREA,
     chosen ? 'qv-answer-card-option-chosen' : '',
     judge ? 'qv-answer-card-option-judge' : landscape ? 'qv-answer-card-option-landscape' : '',
   ]

@@ -1,7 +1,8 @@
 /**
- * The recommended-goods card stack of a cart-mode room, over the lower part of the chat list: up
- * to three cards, the goods the host recommended last in the lowest slot. The slots' animations
- * live in `QVCourseGoodsController`; these views draw what it holds. A tap on a card opens the
+ * The recommended-goods card stack of a cart-mode room, over the lower part of the chat list (in
+ * the room's floating layer, whose chat list ends above the cards shown): up to three cards, the
+ * goods the host recommended last in the lowest slot. The slots' animations live in
+ * `QVCourseGoodsController`; these views draw what it holds. A tap on a card opens the
  * goods (its web page, its detail sheet or the pay step), a tap on its buy button buys it, the
  * cross closes the card (the cards above move down; the next recommendation may bring it back).
  *
@@ -22,9 +23,12 @@ import type { QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_mo
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
+import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
+import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { useOrientation } from '@/ui_services/orientation';
 import {
+  _cardItemHeight,
   _cardItemWidth,
   _cardStackWidgetHeight,
   QVCourseGoodsController,
@@ -78,6 +82,8 @@ export function QVCourseGoodCardItemWidget(props: {
 
   const item = controller.goodItemModel;
   const goods = item?.goods ?? null;
+  // A card with goods takes the floating layer's lane of goods cards up to its top.
+  useFloatingLane('cards', { height: item && goods ? controller.bottom + _cardItemHeight() : null });
   if (!item || !goods) return null;
 
   const _pushDetail = () => openGoods(context, goods, false);
@@ -147,7 +153,7 @@ export function QVCourseGoodCardItemWidget(props: {
       </div>
       <button
         type="button"
-        className="qv-goods-card-close"
+        className={`qv-goods-card-close ${HIT_AREA}`}
         data-testid="live-goods-card.close"
         aria-label="关闭推荐"
         onClick={_hiddenCard}
@@ -166,6 +172,9 @@ export function QVCourseGoodCardWidget(props: { vsync?: TickerProvider } = {}): 
   const goodsCount = useRef(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const landscape = useOrientation() === 'landscape';
+  // The stack rests on the floating layer's lanes below the goods cards (the answer card, the
+  // bag's hint), its cards telling the layer how high they stand.
+  const spot = useFloatingLane('cards', { from: 'bar', measure: false });
 
   useEffect(() => {
     const shop = roomShop();
@@ -196,7 +205,7 @@ export function QVCourseGoodCardWidget(props: { vsync?: TickerProvider } = {}): 
     <div
       className="qv-goods-card-stack"
       data-testid="live-goods-card.stack"
-      style={{ width: _cardItemWidth(), height: _cardStackWidgetHeight() }}
+      style={{ width: _cardItemWidth(), height: _cardStackWidgetHeight(), bottom: spot.bottom }}
     >
       {goodsController.itemControllers.map((controller) => (
         <QVCourseGoodCardItemWidget key={slotKey(controller)} controller={controller} vsync={props.vsync} />

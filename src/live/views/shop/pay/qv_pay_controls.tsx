@@ -14,6 +14,7 @@ import type { PayMethodData } from '@/live/models/shop/qv_live_pay_models';
 import type { QVCouponDetailModel } from '@/live/models/shop/qv_selling_goods_model';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
+import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 
 export const MAX_GOODS_NUM = 99;
@@ -77,6 +78,7 @@ export function CounterWidget(props: { countChanged?: ((count: number) => void) 
   const key = (sign: string, color: string, label: string, onTap: () => void) => (
     <button
       type="button"
+      className={HIT_AREA}
       aria-label={label}
       onClick={onTap}
       style={{ width: w(60), height: '100%', color, fontSize: 16, background: 'none', border: 0, padding: 0 }}
@@ -95,7 +97,6 @@ export function CounterWidget(props: { countChanged?: ((count: number) => void) 
         border: `${w(2)}px solid ${LIGHT}`,
         borderRadius: w(30),
         background: '#FFFFFF',
-        overflow: 'hidden',
       }}
     >
       {key('-', count === 1 ? LIGHT : GREY, '减少', () => step(-1))}

@@ -1,19 +1,23 @@
 /**
- * The hit areas of the small controls outside the live room, measured where a thumb meets them:
- * each row opens a screen and names a control; the control must take a tap anywhere in the
- * 44 × 44 square centred on it (its box and whatever its pseudo-elements add), and every other
- * control near it must still take the taps on its own box.
+ * The hit areas of the app's small controls, measured where a thumb meets them: each screen of
+ * the table is opened once per phone size, and each of its controls, brought on screen in turn,
+ * must take a tap anywhere in the 44 × 44 square centred on it (its box and whatever its
+ * pseudo-elements add), while every other control near it still takes the taps on its own box.
  */
 import type { Locator, Page } from '@playwright/test';
 import { callHarness, openClientWithDoubles, openQuietStudyTab } from './client_doubles';
 import { expect, type Sandbox, settled, test } from './fixtures';
+import { joinedChat, openClient, openLiveRoom } from './live_room';
 
 type HitAreaRow = {
   name: string;
-  /** Opens the screen that shows the control. */
+  /** Opens the screen, or brings the control on it (a screen's rows run in order, each from where the one before left it). */
   open: (page: Page, sandbox: Sandbox) => Promise<void>;
   locator: (page: Page) => Locator;
 };
+
+/** A screen and its small controls. */
+type HitAreaScreen = { screen: string; rows: HitAreaRow[] };
 
 /** Half the side of the square a thumb needs, less half a pixel so that the probes stay inside it. */
 const REACH = 21.5;
@@ -147,6 +151,76 @@ const hitAreaRows: HitAreaRow[] = [
   },
 ];
 
+const nothing = async () => {};
+const answerCard = (page: Page) => page.getByTestId('live-room.answer-card');
+const paySheet = (page: Page) => page.getByRole('dialog', { name: '支付：《家庭账本》纸质版' });
+
+/** Live room 9102 with its cart, as 禾苗同学 (she has an address: the book's pay sheet opens with its count). */
+const liveRoomRows: HitAreaRow[] = [
+  {
+    name: 'the bag (购物袋)',
+    open: async (page, sandbox) => {
+      await openClient(page);
+      await openLiveRoom(page, 9102);
+      await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', {
+        timeout: 10_000,
+      });
+      await joinedChat(sandbox, '9102');
+      await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
+    },
+    locator: (page) => page.getByRole('button', { name: '购物袋' }),
+  },
+  {
+    name: '只看老师',
+    open: nothing,
+    locator: (page) => page.getByRole('button', { name: /只看\s*老师/ }),
+  },
+  {
+    name: 'the recommended card’s close (⊗)',
+    open: async (page, sandbox) => {
+      await sandbox.liveChatSignal('9102', { preset: 'recommend_show' });
+      await expect(page.getByTestId('live-goods-card.card')).toHaveCSS('opacity', '1');
+    },
+    locator: (page) => page.getByRole('button', { name: '关闭推荐' }),
+  },
+  ...['每月先存后花', '先花后存', '月底再看'].map((option, index) => ({
+    name: `the quiz chip ${option}`,
+    open:
+      index === 0
+        ? async (page: Page, sandbox: Sandbox) => {
+            await sandbox.liveChatSignal('9102', { preset: 'quiz_single_open' });
+            await expect(answerCard(page).getByRole('button', { name: '提交' })).toBeVisible();
+          }
+        : nothing,
+    locator: (page: Page) => answerCard(page).getByRole('button', { name: option }),
+  })),
+  {
+    name: 'the pay sheet’s −',
+    open: async (page) => {
+      // The bag, one dialog named by its title; its shipped book goes straight to the pay sheet,
+      // which takes the bag's place, one dialog named by its goods.
+      await page.getByRole('button', { name: '购物袋' }).click();
+      const bag = page.getByRole('dialog', { name: '商品列表' });
+      await expect(bag.getByTestId('live-shop.goods')).toHaveCount(5);
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await bag.getByTestId('live-shop.goods').nth(1).click();
+      await expect(paySheet(page).getByTestId('live-pay.count')).toHaveText('1');
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+    },
+    locator: (page) => paySheet(page).getByRole('button', { name: '减少' }),
+  },
+  {
+    name: 'the pay sheet’s +',
+    open: nothing,
+    locator: (page) => paySheet(page).getByRole('button', { name: '增加' }),
+  },
+];
+
+const screens: HitAreaScreen[] = [
+  ...hitAreaRows.map((row) => ({ screen: row.name, rows: [row] })),
+  { screen: 'the live room', rows: liveRoomRows },
+];
+
 const sizes = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
@@ -159,17 +233,20 @@ test.describe('hit areas of at least 44 × 44 px', () => {
   });
 
   for (const size of sizes) {
-    for (const row of hitAreaRows) {
-      test(`${row.name} at ${size.width} px`, async ({ page, sandbox }) => {
+    for (const { screen, rows } of screens) {
+      test(`${screen} at ${size.width} px`, async ({ page, sandbox }) => {
+        if (rows.length > 1) test.setTimeout(90_000);
         await page.setViewportSize(size);
-        await row.open(page, sandbox);
-        const control = row.locator(page);
-        await expect(control).toBeVisible();
-        await settled(page);
-        await control.scrollIntoViewIfNeeded();
-        const reach = await probe(control);
-        expect(reach.misses, 'points of the square the control does not take').toEqual([]);
-        expect(reach.taken, 'neighbours that lost taps on their own box').toEqual([]);
+        for (const row of rows) {
+          await row.open(page, sandbox);
+          const control = row.locator(page);
+          await expect(control, row.name).toBeVisible();
+          await settled(page);
+          await control.scrollIntoViewIfNeeded();
+          const reach = await probe(control);
+          expect(reach.misses, `${row.name}: points of the square the control does not take`).toEqual([]);
+          expect(reach.taken, `${row.name}: neighbours that lost taps on their own box`).toEqual([]);
+        }
       });
     }
   }

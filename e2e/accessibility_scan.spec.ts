@@ -139,6 +139,8 @@ async function scan(page: Page, ready?: (page: Page) => Promise<void>): Promise<
   await untilQuiet(page);
   await settled(page);
   await ready?.(page);
+  // What was scanned, for a person to look at.
+  await page.screenshot({ path: test.info().outputPath('screen.png') });
   await page.addStyleTag({ content: OVERLAY_SEEN_THROUGH });
   const results = await new AxeBuilder({ page })
     .options({

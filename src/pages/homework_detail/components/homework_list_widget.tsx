@@ -209,6 +209,7 @@ function HomeworkListItem(props: {
   // The ribbon lies over the card's corner; it comes first in the card, so that a screen reader
   // tells the homework's state with its title.
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of the windowed list, whose placing boxes between it and the list are no <ul>
     <div role="listitem" className={`hw-card${props.isLast ? ' last' : ''}`} data-testid="homework-list.card">
       <div
         className="hw-card-state"

@@ -348,10 +348,14 @@ describe('a logged-in user', () => {
 });
 
 describe('the guides', () => {
-  it('shows the home guide until it is tapped, once', async () => {
+  it('shows the home guide, named by what its picture says, until it is tapped, once', async () => {
     await SpUtil.setBool('key_home_guide', true);
     await start();
-    fireEvent.click(screen.getByTestId('navigator.guide.home'));
+    fireEvent.click(
+      screen.getByRole('button', {
+        name: '首页指引 1/1：好课都在“发现”，每天为你推荐课程、文章和好书。点击继续',
+      }),
+    );
     expect(screen.queryByTestId('navigator.guide.home')).toBeNull();
     expect(SpUtil.getBool('key_home_guide', { defaultValue: true })).toBe(false);
   });
@@ -373,7 +377,11 @@ describe('the guides', () => {
     readProvider(MyProvider).userModel = user;
     await start();
     tap(2);
-    fireEvent.click(await screen.findByTestId('navigator.guide.study'));
+    fireEvent.click(
+      await screen.findByRole('button', {
+        name: '学习中心指引 1/1：这里是你的学习中心，课程、作业和考试都在这里。点击继续',
+      }),
+    );
     expect(screen.queryByTestId('navigator.guide.study')).toBeNull();
     expect(SpUtil.getBool('key_study_center_guide', { defaultValue: true })).toBe(false);
   });

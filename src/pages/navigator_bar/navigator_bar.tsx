@@ -17,7 +17,7 @@ import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
 import { KeepAliveSlot } from '@/widgets/keep_alive_widget';
-import { NavigatorGuide } from './navigator_guide';
+import { HOME_GUIDE_LABEL, NavigatorGuide, STUDY_CENTER_GUIDE_LABEL } from './navigator_guide';
 import { type NavigatorTab, navigatorTabs } from './navigator_tabs';
 import { useNavigatorBarState } from './use_navigator_bar_state';
 import './navigator_bar.css';
@@ -154,6 +154,7 @@ export function NavigatorBar(): ReactNode {
         <NavigatorGuide
           testId="navigator.guide.home"
           picture="assets/images/common/img_home_guide.webp"
+          label={HOME_GUIDE_LABEL}
           onTap={state.dismissHomeGuide}
           pinnedToBottom
         />
@@ -162,6 +163,7 @@ export function NavigatorBar(): ReactNode {
         <NavigatorGuide
           testId="navigator.guide.study"
           picture="assets/images/common/img_study_center_guide.webp"
+          label={STUDY_CENTER_GUIDE_LABEL}
           onTap={state.dismissStudyCenterGuide}
         />
       )}

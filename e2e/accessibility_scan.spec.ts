@@ -56,13 +56,11 @@ type Screen =
   | 'the diary'
   | 'the live room'
   | 'the live room’s bag'
+  | 'the live room’s goods card'
   | 'the login sheet'
   | 'the agreement';
 
-const pendingElsewhere: { screen: Screen; rule: string }[] = [
-  { screen: 'the agreement', rule: 'aria-dialog-name' },
-  { screen: 'the live room', rule: 'name-begins-with-text' },
-];
+const pendingElsewhere: { screen: Screen; rule: string }[] = [];
 
 const pendingPalette: { foreground: string; background: string }[] = [
   { foreground: '#02b799', background: '#e0f8f5' },
@@ -404,6 +402,16 @@ const screens: {
       await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
       await page.getByTestId('live-input.bag').click();
       await expect(page.getByTestId('live-shopping-bag.sheet').getByTestId('live-shop.goods')).toHaveCount(5);
+    },
+  },
+  {
+    screen: 'the live room’s goods card',
+    open: async (page, sandbox) => {
+      await liveRoom(page);
+      await joinedChat(sandbox, '9102');
+      await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
+      await sandbox.liveChatSignal('9102', { preset: 'recommend_show' });
+      await expect(page.getByTestId('live-goods-card.card')).toHaveCSS('opacity', '1');
     },
   },
 ];

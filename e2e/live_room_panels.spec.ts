@@ -96,7 +96,7 @@ test.describe('the live room’s panels', () => {
 
     // The line menu: "线路一" marked; "线路二" changes the picture.
     await player.getByTestId('live-room.player-tap').click({ position: { x: 200, y: 200 } });
-    await overlay.getByRole('button', { name: /^线路切换/ }).click();
+    await overlay.getByRole('button', { name: /线路切换$/ }).click();
     const menu = room.getByTestId('right-menu');
     await expect(menu.getByRole('button', { name: '线路一' })).toHaveAttribute('aria-pressed', 'true');
     await expect(menu).toHaveAttribute('data-slide', '1');

@@ -85,7 +85,7 @@ const liveRoom: Player = {
   tapPicture: (page, at = { x: 200, y: 100 }) =>
     page.getByTestId('live-room.player-tap').click({ position: at }),
   below: (page) => page.getByTestId('live-room.tab-bar'),
-  reachable: ['返回', '问题反馈', /^线路切换/, '刷新', '全屏'],
+  reachable: ['返回', '问题反馈', /线路切换$/, '刷新', '全屏'],
 };
 
 const players = [lesson, liveRoom];

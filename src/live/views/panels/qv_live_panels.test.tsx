@@ -172,7 +172,7 @@ describe('the landscape overlay', () => {
     await elapse(5000);
     expect(overlay()).toBeNull();
     const hidden = screen.getByTestId('live-room.landscape-panel');
-    for (const name of ['返回', '问题反馈', '刷新', '退出全屏', /^线路切换/]) {
+    for (const name of ['返回', '问题反馈', '刷新', '退出全屏', /线路切换$/]) {
       expect(within(hidden).getByRole('button', { name })).toBeInTheDocument();
     }
     act(() => within(hidden).getByRole('button', { name: '返回' }).focus());
@@ -221,7 +221,7 @@ describe('the landscape line switch', () => {
   async function openLines(): Promise<void> {
     await showFrame();
     await tapPage();
-    fireEvent.click(screen.getByRole('button', { name: /^线路切换/ }));
+    fireEvent.click(screen.getByRole('button', { name: /线路切换$/ }));
     // The overlay goes at once.
     expect(overlay()).toBeNull();
     await elapse(250);
@@ -345,7 +345,7 @@ describe('the bars', () => {
     const refresh = vi.fn();
     const full = vi.spyOn(ContextExt, 'fullScreen').mockImplementation(() => {});
     await show(() => <QVLivePortraitPanelWidget switchLineAction={switchLine} refreshAction={refresh} />);
-    fireEvent.click(screen.getByRole('button', { name: /^线路切换/ }));
+    fireEvent.click(screen.getByRole('button', { name: /线路切换$/ }));
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     fireEvent.click(screen.getByRole('button', { name: '全屏' }));
     expect([switchLine.mock.calls.length, refresh.mock.calls.length, full.mock.calls.length]).toEqual([

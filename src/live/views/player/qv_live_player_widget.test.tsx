@@ -138,7 +138,7 @@ describe('a live room', () => {
     await elapse(5000);
     expect(panelShown()).toBe(false);
     const panel = screen.getByTestId('live-room.panel');
-    for (const name of ['返回', '问题反馈', '刷新', '全屏', /^线路切换/]) {
+    for (const name of ['返回', '问题反馈', '刷新', '全屏', /线路切换$/]) {
       expect(within(panel).getByRole('button', { name })).toBeInTheDocument();
     }
     act(() => within(panel).getByRole('button', { name: '返回' }).focus());
@@ -202,7 +202,7 @@ describe('a live room', () => {
     player.answer('player_get_live_line_list', '[{"key":"TENCENT_CLOUD"},{"key":"WANGSU"}]');
     player.answer('player_get_live_current_line', 'TENCENT_CLOUD');
     await send('onPlayBegin');
-    fireEvent.click(screen.getByRole('button', { name: /^线路切换/ }));
+    fireEvent.click(screen.getByRole('button', { name: /线路切换$/ }));
     expect(panelShown()).toBe(false);
     await elapse(100);
     const sheet = await screen.findByRole('dialog', { name: '线路选择' });

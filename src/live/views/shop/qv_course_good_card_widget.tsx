@@ -10,10 +10,12 @@
  * makes the room leave full screen. In a live room the stack asks for the newest cached
  * recommendation and cart, so that a viewer who comes late sees what runs.
  */
+
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { frameTickerProvider, type TickerProvider } from '@/framework/animation';
 import { useBuildContext } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import {
   SIGNAL_CART_LIST_UPDATE,
@@ -104,16 +106,7 @@ export function QVCourseGoodCardItemWidget(props: {
       data-slot={controller.index}
       style={{ left: controller.left, bottom: controller.bottom, opacity: controller.opacity }}
     >
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds its own buy button */}
-      <div
-        className="qv-goods-card-content"
-        role="button"
-        tabIndex={0}
-        onClick={_pushDetail}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') _pushDetail();
-        }}
-      >
+      <TapCard className="qv-goods-card-content" onClick={_pushDetail}>
         <img
           className="qv-goods-card-picture"
           src={webPicture(goods.spShowIcon)}
@@ -121,9 +114,9 @@ export function QVCourseGoodCardItemWidget(props: {
           draggable={false}
         />
         <div className="qv-goods-card-body">
-          <span className="qv-goods-card-name" data-testid="live-goods-card.name">
+          <TapCardTitle className="qv-goods-card-name" data-testid="live-goods-card.name">
             {name}
-          </span>
+          </TapCardTitle>
           <div className="qv-goods-card-price-row">
             <span className="qv-goods-card-price" data-testid="live-goods-card.price">
               <span style={{ fontSize: `calc(${24 * f} * var(--live-sp))` }}>￥</span>
@@ -150,7 +143,7 @@ export function QVCourseGoodCardItemWidget(props: {
             </button>
           </div>
         </div>
-      </div>
+      </TapCard>
       <button
         type="button"
         className={`qv-goods-card-close ${HIT_AREA}`}

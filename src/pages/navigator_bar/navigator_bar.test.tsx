@@ -161,6 +161,17 @@ describe('the tabs', () => {
     expect(home).toBeVisible();
   });
 
+  it('builds the home screen it starts on even when another tab is tapped while the home still loads', async () => {
+    await start();
+    // Tapped before the home's modules have answered: the home goes on loading out of sight.
+    tap(2);
+    await untilRequestsSettled();
+    const home = await screen.findByTestId('discover.module.0');
+    expect(home).not.toBeVisible();
+    tap(0);
+    expect(screen.getByTestId('discover.module.0')).toBe(home);
+  });
+
   it('hides the bar in landscape', async () => {
     await start();
     act(() => setScreen('landscape'));

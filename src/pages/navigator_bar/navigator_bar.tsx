@@ -16,7 +16,7 @@ import { Application } from '@/utils/application';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
-import { KeepAliveSlot } from '@/widgets/keep_alive_widget';
+import { KeepAliveSlot, KeepAliveWidget } from '@/widgets/keep_alive_widget';
 import { HOME_GUIDE_LABEL, NavigatorGuide, STUDY_CENTER_GUIDE_LABEL } from './navigator_guide';
 import { type NavigatorTab, navigatorTabs } from './navigator_tabs';
 import { useNavigatorBarState } from './use_navigator_bar_state';
@@ -49,15 +49,23 @@ const SELECTED_COLOR = '#1D53DF';
 const MY_TAB_INDEX = 3;
 const UNSELECTED_COLOR = '#333333';
 
-/** The four tab pages, built once. */
+/**
+ * The four tab pages, built once. The two module pages keep themselves alive from their first
+ * build: while their modules or their code are still coming, a tap on another tab leaves them
+ * loading out of sight (the home it starts on makes its first loads all the same).
+ */
 function initPageList(): ReactNode[] {
   return [
-    <DiscoverModulePage key="discover">
-      <DiscoverPage />
-    </DiscoverModulePage>,
-    <DiscoverModulePage key="optional">
-      <OptionalPage />
-    </DiscoverModulePage>,
+    <KeepAliveWidget key="discover">
+      <DiscoverModulePage>
+        <DiscoverPage />
+      </DiscoverModulePage>
+    </KeepAliveWidget>,
+    <KeepAliveWidget key="optional">
+      <DiscoverModulePage>
+        <OptionalPage />
+      </DiscoverModulePage>
+    </KeepAliveWidget>,
     <StudyCenterMiddleWidget key="study" />,
     <MyTabPage key="my" />,
   ];

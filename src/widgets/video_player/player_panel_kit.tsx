@@ -23,9 +23,11 @@
  *   `StateProgressBar` (its seekable bar up to `duration`), `StateMuteButton`, `PanelTextButton`,
  *   `StatePictureLayers` (what lies over the picture beneath the bars) and `StateSpeedDrawer`.
  */
+
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { frameSize, subscribeToFrame } from '@/framework/design_units';
 import { useGestureRecognizer } from '@/framework/gesture_recognizer';
+import { HIT_AREA } from '@/framework/hit_area';
 import { RotationLoading } from '@/ui_services/toast/rotation_loading';
 import { FormatterUtils } from '@/utils/formatter_utils';
 import { doubleText } from '@/utils/json_reader';
@@ -76,7 +78,7 @@ export function BackArrowButton(props: { onTap: () => void; label?: string }): R
   return (
     <button
       type="button"
-      className="player-panel-icon-button"
+      className={`player-panel-icon-button ${HIT_AREA}`}
       aria-label={props.label ?? '返回'}
       onClick={(event) => {
         event.stopPropagation();
@@ -185,7 +187,7 @@ export function PanelIconButton(
   return (
     <button
       type="button"
-      {...presence(props, `player-panel-icon-button ${props.className ?? ''}`)}
+      {...presence(props, `player-panel-icon-button ${HIT_AREA} ${props.className ?? ''}`)}
       aria-label={props.label}
       data-testid={props.testId}
       onClick={(event) => {
@@ -311,7 +313,10 @@ export function PanelMuteButton(
   return (
     <button
       type="button"
-      {...presence(props, `player-panel-icon-button ${props.round ? 'is-round-volume' : 'is-volume'}`)}
+      {...presence(
+        props,
+        `player-panel-icon-button ${HIT_AREA} ${props.round ? 'is-round-volume' : 'is-volume'}`,
+      )}
       aria-label={muted ? '取消静音' : '静音'}
       data-testid="player-panel.volume"
       onClick={(event) => {

@@ -16,6 +16,7 @@
  * the sheet with its comment typed in. Everything the bar registers goes when the bar goes.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { QVLivePlayerProvider } from '@/live/holders/player/qv_live_player_provider';
@@ -31,7 +32,6 @@ import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVLiveSDKSpUtil, QVLiveSDKSpUtilKeys } from '@/live/utils/qv_live_sdk_sp_util';
 import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
-import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { ShakeAnimationWidget } from '@/live/views/common/qv_live_shake_animation_widget';
 import { QVBreatheAnimationWidget } from '@/live/views/shop/qv_breathe_animation_widget';

@@ -11,11 +11,11 @@
  * the chat's picture hosts; one named elsewhere shows its placeholder.
  */
 import type { ReactNode } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { type QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
 import { isChatPictureUrl, roleOf } from '@/live/models/im/qv_im_message_rules';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
-import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { isWebUrl } from '@/utils/web_url';
 import './qv_live_im_list_item_widget.css';

@@ -6,13 +6,13 @@
  * state of the room session, so what the viewer picked stays when the phone turns.
  */
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { type QVAnswerCardHost, QVAnswerCardWidgetState } from '@/live/holders/quiz/qv_answer_card_state';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { type QVAnswerOptionModel, QVAnswerTypeEnum } from '@/live/models/quiz/qv_answer_models';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
-import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { useOrientation } from '@/ui_services/orientation';
 import './qv_answer_card_widget.css';

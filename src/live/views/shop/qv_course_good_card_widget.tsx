@@ -13,6 +13,7 @@
 
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { frameTickerProvider, type TickerProvider } from '@/framework/animation';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useBuildContext } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { TapCard, TapCardTitle } from '@/framework/tap_card';
@@ -26,7 +27,6 @@ import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
-import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { useOrientation } from '@/ui_services/orientation';
 import {

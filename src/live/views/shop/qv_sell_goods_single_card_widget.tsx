@@ -13,6 +13,7 @@
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { AnimationController, frameTickerProvider, type TickerProvider } from '@/framework/animation';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useBuildContext } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -22,7 +23,6 @@ import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
 import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
-import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { useOrientation } from '@/ui_services/orientation';
 import { isJsonMap } from '@/utils/json_reader';

@@ -8,13 +8,13 @@
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useListenable, useProvider } from '@/framework/provider';
 import { QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
 import type { PayMethodData } from '@/live/models/shop/qv_live_pay_models';
 import type { QVCouponDetailModel } from '@/live/models/shop/qv_selling_goods_model';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
-import { HIT_AREA } from '@/live/views/common/qv_live_hit_area';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 
 export const MAX_GOODS_NUM = 99;

@@ -6,9 +6,9 @@
  * and pictures, colour contrast, list structure and the validity of `aria-*`; and, a rule of our
  * own, a name given with `aria-label` that does not begin with the text the element shows.
  *
- * What is known and waits on other work is listed, never skipped: `pendingElsewhere` (a screen's
- * rule that other work mends) and `pendingPalette` (the colour pairs the app draws below the
- * contrast rule). Each screen's test notes which of its entries it no longer needs.
+ * The one exception is listed, never skipped: `designPalette`, the colour pairs of the screens'
+ * own design (the grey of secondary lines on white, the pale chips) that read below the contrast
+ * rule and are drawn as designed. Any other pair below it fails.
  */
 import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
@@ -60,9 +60,7 @@ type Screen =
   | 'the login sheet'
   | 'the agreement';
 
-const pendingElsewhere: { screen: Screen; rule: string }[] = [];
-
-const pendingPalette: { foreground: string; background: string }[] = [
+const designPalette: { foreground: string; background: string }[] = [
   { foreground: '#02b799', background: '#e0f8f5' },
   { foreground: '#1e5eff', background: '#e8efff' },
   { foreground: '#1e5eff', background: '#e9efff' },
@@ -419,24 +417,15 @@ const screens: {
 // ---- the scans ------------------------------------------------------------------------------
 
 async function expectHeld(screen: Screen, found: Finding[]): Promise<void> {
-  const pending = pendingElsewhere.filter((entry) => entry.screen === screen);
-  const waiting = (finding: Finding) =>
-    pending.some((entry) => entry.rule === finding.rule) ||
-    (finding.rule === 'color-contrast' &&
-      pendingPalette.some(
-        (pair) => pair.foreground === finding.foreground && pair.background === finding.background,
-      ));
-  for (const entry of pending) {
-    if (!found.some((finding) => finding.rule === entry.rule)) {
-      test
-        .info()
-        .annotations.push({ type: 'no longer pending', description: `${entry.screen}: ${entry.rule}` });
-    }
-  }
-  const failures = found.filter((finding) => !waiting(finding));
-  // All that was found, with what waits, for a person to read.
+  const designed = (finding: Finding) =>
+    finding.rule === 'color-contrast' &&
+    designPalette.some(
+      (pair) => pair.foreground === finding.foreground && pair.background === finding.background,
+    );
+  const failures = found.filter((finding) => !designed(finding));
+  // All that was found, the design's own pairs apart, for a person to read.
   const findings = test.info().outputPath('findings.json');
-  writeFileSync(findings, JSON.stringify({ screen, failures, waiting: found.filter(waiting) }, null, 1));
+  writeFileSync(findings, JSON.stringify({ screen, failures, designed: found.filter(designed) }, null, 1));
   await test.info().attach('findings', { path: findings, contentType: 'application/json' });
   expect(failures.length, `${screen}:\n${failures.map(describe).join('\n')}`).toBe(0);
 }

@@ -16,7 +16,7 @@ import { Application } from '@/utils/application';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
-import { KeepAliveSlot, KeepAliveWidget } from '@/widgets/keep_alive_widget';
+import { KeepAliveSlot } from '@/widgets/keep_alive_widget';
 import { HOME_GUIDE_LABEL, NavigatorGuide, STUDY_CENTER_GUIDE_LABEL } from './navigator_guide';
 import { type NavigatorTab, navigatorTabs } from './navigator_tabs';
 import { useNavigatorBarState } from './use_navigator_bar_state';
@@ -47,25 +47,23 @@ export function preloadTabPages(): Promise<unknown> {
 const SELECTED_COLOR = '#1D53DF';
 /** The tab "我的", which carries the message red dot. */
 const MY_TAB_INDEX = 3;
+/**
+ * The two module pages are kept from their first build: while their modules or their code are
+ * still coming, a tap on another tab leaves them loading out of sight (the home it starts on
+ * makes its first loads all the same).
+ */
+const KEPT_PAGES = 2;
 const UNSELECTED_COLOR = '#333333';
 
-/**
- * The four tab pages, built once. The two module pages keep themselves alive from their first
- * build: while their modules or their code are still coming, a tap on another tab leaves them
- * loading out of sight (the home it starts on makes its first loads all the same).
- */
+/** The four tab pages, built once. */
 function initPageList(): ReactNode[] {
   return [
-    <KeepAliveWidget key="discover">
-      <DiscoverModulePage>
-        <DiscoverPage />
-      </DiscoverModulePage>
-    </KeepAliveWidget>,
-    <KeepAliveWidget key="optional">
-      <DiscoverModulePage>
-        <OptionalPage />
-      </DiscoverModulePage>
-    </KeepAliveWidget>,
+    <DiscoverModulePage key="discover">
+      <DiscoverPage />
+    </DiscoverModulePage>,
+    <DiscoverModulePage key="optional">
+      <OptionalPage />
+    </DiscoverModulePage>,
     <StudyCenterMiddleWidget key="study" />,
     <MyTabPage key="my" />,
   ];
@@ -137,6 +135,7 @@ export function NavigatorBar(): ReactNode {
               key={navigatorTabs[index].pageName}
               visible={index === state.selectedIndex}
               overlaid
+              kept={index < KEPT_PAGES}
             >
               {page}
             </KeepAliveSlot>

@@ -37,7 +37,8 @@ test('the play list opens at the current book, is reordered by a long-press drag
   await expect(sheet.getByText('当前播放(6)')).toBeVisible();
   const rows = sheet.getByTestId('play-list.row');
   await expect(rows).toHaveCount(6);
-  const current = sheet.locator('[data-testid="play-list.row"][aria-current="true"]');
+  // The row whose book's name, its button, says it is current.
+  const current = rows.filter({ has: page.locator('[aria-current="true"]') });
   await expect(current).toHaveAttribute('data-book-id', '1004');
   await expect(current).toBeInViewport();
   await expect
@@ -100,7 +101,7 @@ test('the play list opens at the current book, is reordered by a long-press drag
   // Two books selected and deleted.
   await rows.nth(0).click();
   await rows.nth(4).click();
-  await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(rows.nth(0).getByTestId('play-list.name')).toHaveAttribute('aria-pressed', 'true');
   const remove = sheet.getByRole('button', { name: '删除所选' });
   await expect(remove).toBeEnabled();
   await settled(page);

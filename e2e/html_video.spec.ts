@@ -17,11 +17,12 @@ async function shot(page: Page, name: string): Promise<void> {
 const video = (page: Page) => page.evaluate(() => window.htmlVideoScene?.video() ?? null);
 const systemUi = (page: Page) => page.evaluate(() => window.htmlVideoScene?.systemUi() ?? []);
 
-/** Brings the panel's controls up when the auto-hide has taken them away. */
+/** Brings the panel's controls up when the auto-hide has taken them away (they stay in place, unseen). */
 async function showControls(page: Page): Promise<void> {
-  if (await page.getByTestId('player-panel.top-bar').isVisible()) return;
+  const bar = page.getByTestId('player-panel.top-bar');
+  if ((await bar.getAttribute('data-shown')) === 'true') return;
   await page.getByTestId('player-panel.gestures').click({ position: { x: 60, y: 120 } });
-  await expect(page.getByTestId('player-panel.top-bar')).toBeVisible();
+  await expect(bar).toHaveAttribute('data-shown', 'true');
 }
 
 test.describe('videos of rich content in Chromium', () => {

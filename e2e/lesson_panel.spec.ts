@@ -32,10 +32,15 @@ async function tapPicture(page: Page): Promise<void> {
   await page.getByTestId('player-panel.gestures').click({ position: { x: 60, y: 100 } });
 }
 
+/** The controls are seen and touchable (hidden, they stay in place for a screen reader). */
+const controls = (page: Page) => page.getByTestId('player-panel.top-bar');
+const SHOWN = ['data-shown', 'true'] as const;
+const HIDDEN = ['data-shown', 'false'] as const;
+
 async function showControls(page: Page): Promise<void> {
-  if (await page.getByTestId('player-panel.top-bar').isVisible()) return;
+  if ((await controls(page).getAttribute('data-shown')) === 'true') return;
   await tapPicture(page);
-  await expect(page.getByTestId('player-panel.top-bar')).toBeVisible();
+  await expect(controls(page)).toHaveAttribute(...SHOWN);
 }
 
 test.describe('the lesson player panel in Chromium', () => {
@@ -49,7 +54,7 @@ test.describe('the lesson player panel in Chromium', () => {
     page,
   }) => {
     const panel = page.getByTestId('ali-player-panel');
-    await expect(page.getByTestId('player-panel.top-bar')).toBeVisible({ timeout: 15_000 });
+    await expect(controls(page)).toHaveAttribute(...SHOWN, { timeout: 15_000 });
     await expect.poll(async () => (await video(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(0.3);
     await expect(page.getByTestId('lesson-panel-scene.lesson')).toHaveText('1.1.1 导入：生活中的例子');
     const box = await panel.boundingBox();
@@ -59,7 +64,7 @@ test.describe('the lesson player panel in Chromium', () => {
 
     // The controls hide 5 s after the first frame while the video plays; a tap brings them back.
     await skip(page, 5100);
-    await expect(page.getByTestId('player-panel.top-bar')).toBeHidden();
+    await expect(controls(page)).toHaveAttribute(...HIDDEN);
     await tapPicture(page);
     await expect(page.getByTestId('ali-player-panel.speed')).toHaveText('1.0X');
 
@@ -88,13 +93,13 @@ test.describe('the lesson player panel in Chromium', () => {
 
     // The lock: bars away, the lock button alone for 5 s; a tap brings it back; unlocking shows the bars.
     await page.getByTestId('player-panel.lock').click();
-    await expect(page.getByTestId('player-panel.top-bar')).toBeHidden();
+    await expect(controls(page)).toHaveAttribute(...HIDDEN);
     await expect(page.getByTestId('player-panel.lock')).toHaveAccessibleName('解锁');
     await skip(page, 5100);
-    await expect(page.getByTestId('player-panel.lock')).toBeHidden();
+    await expect(page.getByTestId('player-panel.lock')).toHaveAttribute(...HIDDEN);
     await tapPicture(page);
     await page.getByTestId('player-panel.lock').click();
-    await expect(page.getByTestId('player-panel.top-bar')).toBeVisible();
+    await expect(controls(page)).toHaveAttribute(...SHOWN);
 
     // The speed drawer and the resolution drawer.
     await page.getByTestId('ali-player-panel.speed-drawer').click();

@@ -85,7 +85,10 @@ test.describe('delivery addresses of a live-room purchase in Chromium', () => {
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(1)).toContainText('北京市 北京市 东城区');
     // The first address stays the one the purchase ships to.
-    await expect(cards(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards(page).nth(0).getByTestId('live-address-item.address')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await cards(page)
       .nth(1)
       .getByRole('button', { name: /设为默认/ })
@@ -116,7 +119,10 @@ test.describe('delivery addresses of a live-room purchase in Chromium', () => {
     await alert.getByRole('button', { name: '确认' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).nth(0)).toContainText('东四十条2号');
-    await expect(cards(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards(page).nth(0).getByTestId('live-address-item.address')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await list(page)
       .getByRole('button', { name: /收货地址/ })
       .click();

@@ -3,13 +3,15 @@
  * 12-second recording played to its end at double speed stands on its last picture with its play
  * control and its full length, and played again from the start brings back every chat message of
  * the first run, each once. The three-minute recording of the study tips' replay card jumps to its
- * lesson proper by itself, seeks near its end, plays out, and turned on its side its control row
- * stays over the picture, clear of the chat column.
+ * lesson proper by itself, seeks near its end, plays out, its chat still loads the earlier part of
+ * the lesson at a pull, and turned on its side its control row stays over the picture, clear of the
+ * chat column.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
 import { dragReplayBarTo, onReplayPanel, tapReplayControl } from './live_playback';
 import { openStudyTab, quietTab } from './study_tab';
+import { touchDrag, touchScroll } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -38,6 +40,21 @@ async function showsPicture(video: Locator): Promise<boolean> {
     const [red = 0, green = 0, blue = 0] = context.getImageData(4, 4, 1, 1).data;
     return red + green + blue > 60;
   });
+}
+
+/** Finger strokes up to the top of the chat list, then a pull there. */
+async function pullAtTop(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no chat list');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchScroll(page, centre, -((await list.evaluate((element) => element.scrollTop)) + 100));
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  await touchDrag(
+    page,
+    { x: centre.x, y: box.y + 20 },
+    { x: centre.x, y: box.y + 260 },
+    { steps: 16, stepDelayMs: 16 },
+  );
 }
 
 /** Waits until the recording has played to its end. */
@@ -133,9 +150,19 @@ test('the three-minute recording jumps to its lesson, plays out, and on its side
   });
   await shot(page, '4-long-recording-ended');
 
+  // Played out, a pull at the top of the chat brings in the part of the lesson before the one the
+  // seek loaded, as it does mid-way; the next pull finds the top.
+  const chat = room.getByTestId('live-chat.messages');
+  const earlier = rows.filter({ hasText: '上周的作业写完了' });
+  await expect(earlier).toHaveCount(0);
+  await pullAtTop(page, chat);
+  await expect(earlier).toHaveCount(1);
+  await pullAtTop(page, chat);
+  await expect(chat.getByText('-- 已经到头啦--')).toBeVisible();
+  await shot(page, '4b-ended-history');
+
   // On its side: the control row lies over the picture, the chat column beside it stays free.
   await page.setViewportSize({ width: 844, height: 390 });
-  const chat = room.getByTestId('live-chat.messages');
   await onReplayPanel(page, async () => {
     const bottom = await page.getByTestId('live-room.playback-bottom').boundingBox({ timeout: 1000 });
     const column = await chat.boundingBox({ timeout: 1000 });

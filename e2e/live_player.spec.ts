@@ -43,11 +43,12 @@ test.describe('the live stream in the room', () => {
     await expect(player.getByTestId('live-room.player-loading')).toHaveCount(0, PLAYER_WAIT);
     await expectPlaying(video);
     expect(await pictureColour(video)).toBe('line one');
-    await expect(panel).toBeVisible();
+    await expect(panel).toHaveAttribute('data-shown', 'true');
     await shot(page, '1-playing');
-    await expect(panel).toHaveCount(0, { timeout: 8000 });
+    // Gone from sight, it stays in place for a screen reader.
+    await expect(panel).toHaveAttribute('data-shown', 'false', { timeout: 8000 });
     await player.getByTestId('live-room.player-tap').click();
-    await expect(panel).toBeVisible();
+    await expect(panel).toHaveAttribute('data-shown', 'true');
 
     // The line sheet: the line in use is marked; "线路二" changes the picture.
     await panel.getByRole('button', { name: '线路' }).click();

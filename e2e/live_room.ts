@@ -105,7 +105,9 @@ export async function leaveLiveRoom(page: Page): Promise<void> {
   const player = room.getByTestId('live-room.player');
   const panel = player.getByTestId('live-room.panel');
   await expect(async () => {
-    if ((await panel.count()) === 0) await player.getByTestId('live-room.player-tap').click();
+    // Hidden, the panel stays in place (for a screen reader) but takes no tap.
+    const shown = (await panel.count()) > 0 && (await panel.getAttribute('data-shown')) === 'true';
+    if (!shown) await player.getByTestId('live-room.player-tap').click();
     await panel.getByRole('button', { name: '返回' }).click({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
   await expect(room).toHaveCount(0);

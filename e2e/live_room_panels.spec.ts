@@ -50,9 +50,10 @@ test.describe('the live room’s panels', () => {
 
     // The portrait panel's problem report reaches the sandbox.
     const panel = player.getByTestId('live-room.panel');
-    await expect(panel).toHaveCount(0, { timeout: 8000 });
+    // Gone from sight by itself, it stays in place for a screen reader.
+    await expect(panel).toHaveAttribute('data-shown', 'false', { timeout: 8000 });
     await player.getByTestId('live-room.player-tap').click();
-    await expect(panel).toBeVisible();
+    await expect(panel).toHaveAttribute('data-shown', 'true');
     await expect(panel.getByTestId('live-room.panel-line')).toContainText('线路一');
     await shot(page, 'panels-2-portrait-panel');
     await panel.getByRole('button', { name: '问题反馈' }).click();
@@ -83,19 +84,19 @@ test.describe('the live room’s panels', () => {
     // Landscape: a tap shows the overlay, and it goes by itself.
     await page.setViewportSize({ width: 844, height: 390 });
     const overlay = room.getByTestId('live-room.landscape-panel');
-    await expect(overlay).toHaveCount(0);
+    await expect(overlay).toHaveAttribute('data-shown', 'false');
     await player.getByTestId('live-room.player-tap').click({ position: { x: 200, y: 200 } });
-    await expect(overlay).toBeVisible();
+    await expect(overlay).toHaveAttribute('data-shown', 'true');
     await expect(overlay).toContainText('记账与预算');
     await expect(overlay).toContainText('直播中');
     await expect(overlay.getByTestId('live-room.panel-line')).toContainText('线路一');
     await settled(page);
     await shot(page, 'panels-4-landscape-overlay');
-    await expect(overlay).toHaveCount(0, { timeout: 8000 });
+    await expect(overlay).toHaveAttribute('data-shown', 'false', { timeout: 8000 });
 
     // The line menu: "线路一" marked; "线路二" changes the picture.
     await player.getByTestId('live-room.player-tap').click({ position: { x: 200, y: 200 } });
-    await overlay.getByRole('button', { name: /^线路切换/ }).click();
+    await overlay.getByRole('button', { name: /线路切换$/ }).click();
     const menu = room.getByTestId('right-menu');
     await expect(menu.getByRole('button', { name: '线路一' })).toHaveAttribute('aria-pressed', 'true');
     await expect(menu).toHaveAttribute('data-slide', '1');
@@ -120,7 +121,7 @@ test.describe('the live room’s panels', () => {
     });
     await player.getByTestId('live-room.player-tap').click({ position: { x: 200, y: 200 } });
     await overlay.getByRole('button', { name: '刷新' }).click();
-    await expect(overlay).toHaveCount(0);
+    await expect(overlay).toHaveAttribute('data-shown', 'false');
     await expect
       .poll(
         () => page.evaluate(() => (window as unknown as { loadingTypes: string[] }).loadingTypes),

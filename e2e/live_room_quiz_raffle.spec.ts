@@ -179,7 +179,7 @@ test('a lucky draw the host cancels while it is drawing shows no result, not eve
   const panel = player.getByTestId('live-room.panel');
   // The panel shows for its first seconds, then goes; a tap brings it back.
   await page.clock.runFor(6000);
-  await expect(panel).toHaveCount(0);
+  await expect(panel).toHaveAttribute('data-shown', 'false');
   await player.getByTestId('live-room.player-tap').click({ position: { x: 300, y: 120 } });
   const back = panel.getByRole('button', { name: '返回' });
   await expect(back).toBeVisible();

@@ -5,8 +5,10 @@
  * by the host): once back, the chat shows every message once, in order, the notice's text, and the
  * quiz closed. The browser going offline: a text sent then says "发送失败，请重试" and stays in the
  * input bar; what the room said meanwhile comes once online, and the kept text is sent from the
- * sheet it opens. Rows: a copy of a text is the text sent; a picture from a host that is not the
- * chat's shows its placeholder and is never asked for.
+ * sheet it opens. A kept text back in the sheet when the connection returns with a quiz: the quiz
+ * closes the sheet and takes the bar, the text waits, and goes once the quiz has ended. Rows: a
+ * copy of a text is the text sent; a picture from a host that is not the chat's shows its
+ * placeholder and is never asked for.
  */
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
@@ -108,6 +110,61 @@ test.describe('through a lost connection', () => {
     await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~');
     await shot(page, '3-sent-once-online');
   });
+});
+
+test('offline: the failure stays readable; a quiz back with the connection closes the sheet, the text waits and goes once', async ({
+  page,
+  openHarness,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  void openHarness;
+  // The page's clock runs as ever; it is held only to read the failure notice.
+  await page.clock.install();
+  await enterRoom(page, sandbox);
+  await page.context().setOffline(true);
+  await expect.poll(async () => (await sandbox.liveChatRoom('9102')).online).toEqual([]);
+
+  const body = page.getByTestId('live-input.body');
+  const field = page.getByTestId('live-input.field');
+  await body.click();
+  await field.fill('老师，这道题我没听懂');
+  await page.getByTestId('live-input.send').click();
+  const failed = page.getByText('发送失败，请重试');
+  await expect(failed).toBeVisible();
+  // Held a tenth of a second on, then 1.1 s more: still there 1.2 s after it came; gone a second later.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await page.clock.runFor(1100);
+  await expect(failed).toBeVisible();
+  await shot(page, '5-failure-notice');
+  await page.clock.runFor(1000);
+  await expect(failed).toHaveCount(0);
+  await page.clock.resume();
+  await expect(page.getByTestId('live-input.draft')).toHaveText('老师，这道题我没听懂');
+
+  // The kept text back in the sheet; the teacher opens a quiz while the viewer is away.
+  await body.click();
+  await expect(field).toHaveValue('老师，这道题我没听懂');
+  await sandbox.liveChatSignal('9102', { preset: 'quiz_single_open' });
+  await page.context().setOffline(false);
+  // Back online, the quiz comes with the reconnect: it closes the sheet and takes the bar.
+  await expect(page.getByTestId('live-room.answer-card')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('live-input.sheet')).toHaveCount(0);
+  await expect(body).toHaveText('答题期间不可发言，请等待');
+  await shot(page, '6-quiz-over-the-input');
+
+  await sandbox.liveChatSignal('9102', { preset: 'quiz_single_close' });
+  await expect(page.getByTestId('live-room.answer-card')).toHaveCount(0);
+  await expect(page.getByTestId('live-input.draft')).toHaveText('老师，这道题我没听懂');
+  await body.click();
+  await expect(field).toHaveValue('老师，这道题我没听懂');
+  await page.getByTestId('live-input.send').click();
+  await expect(rows(page).filter({ hasText: /这\u200B?道\u200B?题/ })).toHaveCount(1);
+  await expect(body).toHaveText('在这里和老师交流吧~');
+  const roomTexts = async () => (await sandbox.liveChatRoom('9102')).messages.map((message) => message.text);
+  await expect.poll(roomTexts).toContain('老师，这道题我没听懂');
+  expect((await roomTexts()).filter((text) => text === '老师，这道题我没听懂')).toHaveLength(1);
+  await shot(page, '7-sent-once-after-the-quiz');
 });
 
 test('rows: a copy is the text sent; texts and names isolated; a picture from elsewhere is not fetched', async ({

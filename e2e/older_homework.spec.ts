@@ -121,7 +121,7 @@ test.describe('the older homework question list in Chromium', () => {
 
     const [material] = await Promise.all([
       page.waitForEvent('popup'),
-      page.getByRole('button', { name: /下载作业资料/ }).click(),
+      page.getByRole('button', { name: /^作业资料.*，点击下载$/ }).click(),
     ]);
     expect(new URL(material.url()).pathname).toBe('/web/homework/material_29002.html');
     await material.close();
@@ -177,7 +177,7 @@ test.describe('the older homework question list in Chromium', () => {
       await expect(first.getByRole('link', { name: text })).toHaveCount(0);
       await first.getByText(text).click();
     }
-    await page.getByRole('button', { name: /下载作业资料/ }).click();
+    await page.getByRole('button', { name: /^作业资料.*，点击下载$/ }).click();
     await untilQuiet(page);
     expect(popups).toBe(0);
     await expect(page.getByTestId('homework-question-list.page')).toBeVisible();

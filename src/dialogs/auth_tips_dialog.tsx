@@ -3,7 +3,7 @@
  * "同意"; "不同意" shows the refusal toast and the notice stays (the barrier and the back button
  * do nothing).
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { Toast } from '@/ui_services/toast/toast';
@@ -26,6 +26,7 @@ const PERMISSIONS = [
 
 export function AuthTipsDialog(): ReactNode {
   const context = useBuildContext();
+  const titleId = useId();
   useWillPop(() => false);
 
   const accept = () => {
@@ -38,8 +39,10 @@ export function AuthTipsDialog(): ReactNode {
   };
 
   return (
-    <div className="agreement-card" data-testid="auth_tips_dialog">
-      <div className="agreement-title">用户须知</div>
+    <div className="agreement-card" role="dialog" aria-labelledby={titleId} data-testid="auth_tips_dialog">
+      <div className="agreement-title" id={titleId}>
+        用户须知
+      </div>
       <div className="agreement-text">{INTRODUCTION}</div>
       {PERMISSIONS.map((permission) => (
         <div key={permission.code} className="agreement-row agreement-row--wide">

@@ -4,7 +4,7 @@
  * button do nothing). On channel "00003" refusals are counted: two toasts, then the detention
  * alert (after which the button reads "退出"), then the client closes.
  */
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
@@ -94,6 +94,7 @@ export function refusalAction(channel: string, count: number): 'toast' | 'detent
 export function ClauseDialog(): ReactNode {
   const context = useBuildContext();
   const [refusals, setRefusals] = useState(0);
+  const titleId = useId();
   useWillPop(() => false);
 
   const accept = () => {
@@ -112,8 +113,10 @@ export function ClauseDialog(): ReactNode {
   };
 
   return (
-    <div className="agreement-card" data-testid="clause_dialog">
-      <div className="agreement-title">用户协议及隐私条款</div>
+    <div className="agreement-card" role="dialog" aria-labelledby={titleId} data-testid="clause_dialog">
+      <div className="agreement-title" id={titleId}>
+        用户协议及隐私条款
+      </div>
       <div className="agreement-text">{INTRODUCTION}</div>
       <div className="agreement-text agreement-text--strong">我们承诺：</div>
       {[58901, 58902].map((code) => (

@@ -35,6 +35,10 @@ function ActivityPopup(props: { activity: PromotionActivities }): ReactNode {
     void BuryingPoint.show('119_app_tanchuang_00003', 'app首页voz弹窗 - 取消');
     close();
   };
+  // The close button is drawn 48 units wide, 40 below the picture; its box grows to a thumb's
+  // 44 px around the drawing, into that room, and the pop-up stays where it was.
+  const cross = dw(48);
+  const reach = Math.max(0, (44 - cross) / 2);
   return (
     <div
       data-testid="home-activity-popup"
@@ -42,7 +46,7 @@ function ActivityPopup(props: { activity: PromotionActivities }): ReactNode {
     >
       <button
         type="button"
-        aria-label={activity.title === '' ? '活动' : activity.title}
+        aria-label={activityName(activity)}
         onClick={openActivity}
         style={{ padding: 0, border: 'none', background: 'none', pointerEvents: 'auto' }}
       >
@@ -63,12 +67,14 @@ function ActivityPopup(props: { activity: PromotionActivities }): ReactNode {
         data-testid="home-activity-popup.close"
         onClick={cancel}
         style={{
-          marginTop: dw(40),
-          width: dw(48),
-          height: dw(48),
-          padding: 0,
+          boxSizing: 'content-box',
+          marginTop: dw(40) - reach,
+          marginBottom: -reach,
+          width: cross,
+          height: cross,
+          padding: reach,
           border: 'none',
-          background: 'url("assets/images/dialog_close.png") center / contain no-repeat',
+          background: `url("assets/images/dialog_close.png") center / ${cross}px ${cross}px no-repeat`,
           pointerEvents: 'auto',
         }}
       />
@@ -76,12 +82,21 @@ function ActivityPopup(props: { activity: PromotionActivities }): ReactNode {
   );
 }
 
-/** Shows the pop-up over the root navigator; it was counted before, so a failure is only reported. */
+/** What the pop-up and its picture are called: the activity's title, or "活动" without one. */
+function activityName(activity: PromotionActivities): string {
+  return activity.title === '' ? '活动' : activity.title;
+}
+
+/**
+ * Shows the pop-up over the root navigator, a dialog named by its activity (the picture shows no
+ * title of its own); it was counted before, so a failure is only reported.
+ */
 export function showActivityPopup(activity: PromotionActivities): void {
   ExtensionDialog.showGeneralDialog({
     pageBuilder: () => <ActivityPopup activity={activity} />,
     barrierDismissible: true,
     barrierLabel: '关闭',
+    label: activityName(activity),
     settings: { name: 'HomeActivityPopup' },
   }).catch((error: unknown) =>
     Log.warn('[DiscoverProvider] pop-up not shown:', error instanceof Error ? error.message : error),

@@ -1,5 +1,5 @@
 /** The class teacher's WeChat QR code of a management goods item; only its close button closes it. */
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator } from '@/framework/navigator/context';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
@@ -9,10 +9,13 @@ const TITLE = '班班老师微信二维码';
 
 function ManageGoodsQrDialog(props: { qrcode: string }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useId();
   return (
-    <section className="manage-qr" aria-label={TITLE} data-testid="manage-qr.dialog">
+    <section className="manage-qr" role="dialog" aria-labelledby={titleId} data-testid="manage-qr.dialog">
       <div className="manage-qr-card">
-        <p className="manage-qr-title">{TITLE}</p>
+        <p className="manage-qr-title" id={titleId}>
+          {TITLE}
+        </p>
         <img className="manage-qr-picture" src={props.qrcode} alt={TITLE} />
         <p className="manage-qr-hint">截图保存图片，微信扫一扫关注</p>
       </div>

@@ -7,7 +7,7 @@
  * `PermissionTipDialog.shouldShow()` holds, it calls `PermissionTipDialog.show()`
  * and stops; else it opens the customer-service page.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { Log } from '@/framework/log';
 import { useRoute } from '@/framework/navigator/context';
@@ -37,6 +37,7 @@ function openServicePage(): void {
 
 export function PermissionTipDialog(): ReactNode {
   const route = useRoute();
+  const titleId = useId();
   const close = () => {
     if (route?.isCurrent) route.navigator?.pop();
   };
@@ -47,8 +48,15 @@ export function PermissionTipDialog(): ReactNode {
     void SpUtil.write(SpKeys.permissionTipDialogShow, true);
   };
   return (
-    <div className="permission-tip-card" data-testid="permission-tip.card">
-      <div className="permission-tip-title">{title}</div>
+    <div
+      className="permission-tip-card"
+      role="dialog"
+      aria-labelledby={titleId}
+      data-testid="permission-tip.card"
+    >
+      <div className="permission-tip-title" id={titleId}>
+        {title}
+      </div>
       {tips.map((tip) => (
         <div key={tip} className="permission-tip-line">
           {tip}

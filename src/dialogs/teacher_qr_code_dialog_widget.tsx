@@ -263,7 +263,12 @@ export function TeacherQrCodeDialogWidget(props: { type?: string | null }): Reac
   }
 
   return (
-    <section className="qr-dialog" aria-label="老师及班级二维码" data-testid="teacher-qrcode.dialog">
+    <section
+      className="qr-dialog"
+      role="dialog"
+      aria-label="老师及班级二维码"
+      data-testid="teacher-qrcode.dialog"
+    >
       {card}
       <button type="button" className="qr-close" aria-label="关闭" onClick={_closeButton}>
         <img src="assets/images/my_close.png" alt="" />

@@ -49,6 +49,8 @@ export function useOnTap(
 
 export type OnTapProps = {
   onTap?: (() => void) | null;
+  /** The button's name where it shows no text (a picture). */
+  'aria-label'?: string;
   tapInterval?: number;
   className?: string;
   style?: CSSProperties;
@@ -70,6 +72,7 @@ export function OnTap(props: OnTapProps): ReactNode {
     <div
       role="button"
       tabIndex={0}
+      aria-label={props['aria-label']}
       className={props.className}
       style={props.style}
       data-testid={props['data-testid']}

@@ -5,6 +5,7 @@
 import { frameSize } from '@/framework/design_units';
 import { Log } from '@/framework/log';
 import type { BuildContext } from '@/framework/navigator/context';
+import type { Route } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { SystemUi } from '@/plugins/system_ui';
 import { type CupertinoAlertOptions, showCupertinoAlertDialog } from '@/ui_services/dialog_show_item';
@@ -20,6 +21,12 @@ async function systemUiStep(what: string, step: () => Promise<void>): Promise<vo
     Log.warn(`[ContextExt] ${what}:`, error instanceof Error ? error.message : String(error));
   }
 }
+
+/**
+ * The route whose view asked for full screen through `ContextExt.fullScreen` and has not left it
+ * through `ContextExt.exitFullScreen` since; null when none did (or it gave no context).
+ */
+let fullScreenRoute: Route | null = null;
 
 let insetProbe: HTMLElement | null = null;
 
@@ -79,7 +86,8 @@ export const ContextExt = {
    * Full screen: both system bars hidden, then the screen turned to landscape (to the left on
    * Android, to the right elsewhere). Never fails; a refused step is skipped.
    */
-  async fullScreen(_context?: BuildContext | null): Promise<void> {
+  async fullScreen(context?: BuildContext | null): Promise<void> {
+    fullScreenRoute = context?.route ?? null;
     await systemUiStep('bars not hidden', () => SystemUi.setEnabledSystemUIOverlays([]));
     await systemUiStep('not turned to landscape', () =>
       SystemUi.setPreferredOrientations([Platform.isAndroid ? 'landscapeLeft' : 'landscapeRight']),
@@ -87,8 +95,19 @@ export const ContextExt = {
   },
   /** Leaves full screen: both system bars shown again, then the screen held upright. Never fails. */
   async exitFullScreen(_context?: BuildContext | null): Promise<void> {
+    fullScreenRoute = null;
     await systemUiStep('bars not shown', () => SystemUi.setEnabledSystemUIOverlays(['top', 'bottom']));
     await systemUiStep('not turned to portrait', () => SystemUi.setPreferredOrientations(['portraitUp']));
+  },
+  /**
+   * For a page whose views may ask for full screen, as it closes (`context` is the page's): when a
+   * view of its route asked for it and did not leave it, full screen is left (also when the ask is
+   * still on its way), so that no page under it is left turned, whatever closed it. Otherwise
+   * nothing happens. Never fails.
+   */
+  async leaveFullScreenOnClose(context: BuildContext): Promise<void> {
+    if (context.route === null || fullScreenRoute !== context.route) return;
+    await ContextExt.exitFullScreen(context);
   },
   /** The shared two-button alert. */
   showCupertinoAlertDialog(

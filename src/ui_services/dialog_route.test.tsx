@@ -80,6 +80,25 @@ describe('ExtensionDialog.dialog', () => {
     expect(screen.queryByText('选择一个')).toBeNull();
   });
 
+  it('is the one dialog of a view with its own title, and names a view without one by its label', async () => {
+    mountApp();
+    const titled = () => (
+      <section role="dialog" aria-labelledby="notice-title">
+        <h2 id="notice-title">通知</h2>
+      </section>
+    );
+    run(() => void ExtensionDialog.dialog(titled));
+    await advance(150);
+    expect(screen.getAllByRole('dialog')).toEqual([screen.getByRole('dialog', { name: '通知' })]);
+
+    run(() => void ExtensionDialog.dialog(() => <img src="poster.png" alt="" />, { label: '分享海报' }));
+    await advance(150);
+    // The first is covered now; the labelled one is the only dialog in reach.
+    expect(screen.getAllByRole('dialog').map((dialog) => dialog.getAttribute('aria-label'))).toEqual([
+      '分享海报',
+    ]);
+  });
+
   it('fails when no root navigator has been built', async () => {
     const { Application } = await import('@/utils/application');
     Application.Application.navigatorKey.currentState = null;

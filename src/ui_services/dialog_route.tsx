@@ -20,7 +20,10 @@ export type DialogRouteOptions = {
   /** Default: a linear fade. */
   transitionBuilder?: DialogTransitionBuilder | null;
   settings?: RouteSettings;
-  /** What assistive technology calls the dialog, when its content names it nowhere else. */
+  /**
+   * The dialog's name, for a view that is not a named dialog itself (one without a title that
+   * shows, such as a picture); a view with a title is the dialog, named by that title.
+   */
   label?: string | null;
 };
 
@@ -42,7 +45,6 @@ const linearFade = fadeTransition('linear');
 export class DialogRoute<T = unknown> extends RawDialogRoute<T> {
   private readonly pageBuilder: () => ReactNode;
   private readonly transitionBuilder: DialogTransitionBuilder | null;
-  private readonly label: string | null;
 
   constructor(options: DialogRouteOptions) {
     super({
@@ -53,10 +55,10 @@ export class DialogRoute<T = unknown> extends RawDialogRoute<T> {
       barrierColor: 'rgba(0, 0, 0, 0.54)',
       duration: 150,
       animation: 'fade',
+      label: options.label,
     });
     this.pageBuilder = options.pageBuilder;
     this.transitionBuilder = options.transitionBuilder ?? null;
-    this.label = options.label ?? null;
   }
 
   override get barrierColor(): string {
@@ -67,13 +69,9 @@ export class DialogRoute<T = unknown> extends RawDialogRoute<T> {
     return 150;
   }
 
-  /** The page in a node that scopes the route for assistive technology, inside its transition. */
+  /** The page inside its transition; the navigator names the dialog when the route has a label. */
   override buildPage(): ReactNode {
-    const page = (
-      <div className="dialog-route-page" role="dialog" aria-modal="true" aria-label={this.label ?? undefined}>
-        {this.pageBuilder()}
-      </div>
-    );
+    const page = <div className="dialog-route-page">{this.pageBuilder()}</div>;
     return <div className="dialog-route">{(this.transitionBuilder ?? linearFade)(page)}</div>;
   }
 }
@@ -81,7 +79,7 @@ export class DialogRoute<T = unknown> extends RawDialogRoute<T> {
 export type ExtensionDialogOptions = {
   /** A tap outside the dialog closes it (default true). */
   barrierDismissible?: boolean;
-  /** What assistive technology calls the dialog, when its content names it nowhere else. */
+  /** The dialog's name, for a view that is not a named dialog itself (see `DialogRouteOptions`). */
   label?: string | null;
 };
 

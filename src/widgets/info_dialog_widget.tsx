@@ -2,7 +2,7 @@
  * A bottom sheet three quarters of the screen high with a title and an
  * embedded web page (the caller's web view, already set up to load its page).
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { dw, frameSize } from '@/framework/design_units';
 import { type BuildContext, useNavigator } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
@@ -23,9 +23,12 @@ export const InfoDialogWidget = {
 
 function InfoSheet(props: { title: string; children: ReactNode }): ReactNode {
   const navigator = useNavigator();
+  const titleId = useId();
   const radius = dw(24);
   return (
     <div
+      role="dialog"
+      aria-labelledby={titleId}
       data-testid="info-dialog.panel"
       style={{
         boxSizing: 'border-box',
@@ -47,7 +50,9 @@ function InfoSheet(props: { title: string; children: ReactNode }): ReactNode {
           minHeight: dw(56),
         }}
       >
-        <span style={{ color: '#333333', fontSize: dw(36), textDecoration: 'none' }}>{props.title}</span>
+        <span id={titleId} style={{ color: '#333333', fontSize: dw(36), textDecoration: 'none' }}>
+          {props.title}
+        </span>
         <button
           type="button"
           aria-label="关闭"

@@ -6,7 +6,7 @@
  * that child asked to be kept: then the child stays mounted (with its state,
  * scroll positions and players) and is only hidden.
  */
-import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 type KeepAliveRequest = (keep: boolean) => void;
 
@@ -31,6 +31,11 @@ export type KeepAliveSlotProps = {
    * and layout, so that showing it again only paints it. Elsewhere a hidden child takes no room.
    */
   overlaid?: boolean;
+  /**
+   * Kept from the first time it shows, as if its child had asked at once (a container that
+   * knows it ahead, before the child's own code is in).
+   */
+  kept?: boolean;
   children?: ReactNode;
 };
 
@@ -40,7 +45,10 @@ const OVERLAID_HIDDEN = { contentVisibility: 'hidden', visibility: 'hidden' } as
 
 /** One child of a tab view or list: drawn while visible, kept hidden when it wants to stay alive. */
 export function KeepAliveSlot(props: KeepAliveSlotProps): ReactNode {
-  const [keepAlive, setKeepAlive] = useState(false);
+  const [asked, setKeepAlive] = useState(false);
+  const shown = useRef(false);
+  if (props.visible) shown.current = true;
+  const keepAlive = asked || (props.kept === true && shown.current);
   if (!props.visible && !keepAlive) return null;
   return (
     <KeepAliveContext.Provider value={setKeepAlive}>

@@ -29,13 +29,20 @@ export type VirtualListProps = {
   rowKey?: (index: number) => string | number;
   className?: string;
   style?: CSSProperties;
+  /** "list" where each row is a list item (the row's own box says so, `role="listitem"`). */
+  role?: 'list';
   'data-testid'?: string;
 };
 
 export function VirtualList(props: VirtualListProps): ReactNode {
   if (props.count <= PLAIN_ROWS) {
     return (
-      <div className={props.className} style={props.style} data-testid={props['data-testid']}>
+      <div
+        className={props.className}
+        style={props.style}
+        role={props.role}
+        data-testid={props['data-testid']}
+      >
         {Array.from({ length: props.count }, (_, index) => (
           <Fragment key={props.rowKey?.(index) ?? index}>{props.row(index)}</Fragment>
         ))}
@@ -85,8 +92,9 @@ function WindowedList(props: VirtualListProps): ReactNode {
     useFlushSync: false,
   });
 
+  // The boxes between the list and its rows place them only: a screen reader passes over them.
   return (
-    <div className={props.className} style={props.style} data-testid={props['data-testid']}>
+    <div className={props.className} style={props.style} role={props.role} data-testid={props['data-testid']}>
       <div ref={column} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div

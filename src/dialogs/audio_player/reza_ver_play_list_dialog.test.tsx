@@ -39,6 +39,9 @@ function open(): void {
 const sheet = () => screen.getByRole('dialog', { name: '播放列表' });
 const rows = () => within(sheet()).getAllByTestId('play-list.row');
 const ids = () => rows().map((row) => row.getAttribute('data-book-id'));
+/** Each row's button, its book's name, tells whether the book is selected (in edit mode) or playing. */
+const titles = () => rows().map((row) => within(row).getByTestId('play-list.name'));
+const pressed = () => titles().map((title) => title.getAttribute('aria-pressed'));
 const tap = (element: Element) => act(() => fireEvent.click(element));
 const button = (name: string) => within(sheet()).getByRole('button', { name });
 const clicks = () => points.filter((point) => point.kind !== 'show');
@@ -105,7 +108,8 @@ describe('opening the sheet', () => {
     expect(within(sheet()).getByText('当前播放(11)')).toBeInTheDocument();
     expect(ids()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
     const current = rows()[2];
-    expect(current).toHaveAttribute('aria-current', 'true');
+    expect(titles()[2]).toHaveAttribute('aria-current', 'true');
+    expect(titles()[2]).toHaveAccessibleName('书3');
     expect(current?.querySelector('.play-list-line-current')).not.toBeNull();
     expect(player.refreshPlayListDataWithIds).toHaveBeenCalledTimes(1);
     expect(player.refreshPlayListDataWithIds).toHaveBeenCalledWith([
@@ -244,12 +248,12 @@ describe('edit mode', () => {
     tap(rows()[0] as HTMLElement);
     tap(rows()[2] as HTMLElement);
     tap(rows()[0] as HTMLElement);
-    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true']);
+    expect(pressed()).toEqual(['false', 'false', 'true']);
     expect(play).not.toHaveBeenCalled();
     tap(button('完成'));
     expect(within(sheet()).getByText('当前播放(3)')).toBeInTheDocument();
     tap(button('列表管理'));
-    expect(rows().map((row) => row.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true']);
+    expect(pressed()).toEqual(['false', 'false', 'true']);
     expect(clicks().map((point) => point.id)).toEqual([
       '104_cs_app_listset_00034',
       '104_cs_app_switch_00035',
@@ -264,13 +268,13 @@ describe('edit mode', () => {
     open();
     tap(button('列表管理'));
     tap(button('全选'));
-    expect(rows().every((row) => row.getAttribute('aria-pressed') === 'true')).toBe(true);
+    expect(pressed().every((value) => value === 'true')).toBe(true);
     expect(button('取消全选').querySelector('img')?.getAttribute('src')).toBe(
       'assets/images/tingshu/play_list_select_icon.png',
     );
     expect(button('删除所选')).toBeEnabled();
     tap(button('取消全选'));
-    expect(rows().every((row) => row.getAttribute('aria-pressed') === 'false')).toBe(true);
+    expect(pressed().every((value) => value === 'false')).toBe(true);
     expect(button('删除所选')).toBeDisabled();
     // Selecting the last book by hand makes the selection whole again.
     for (const row of rows()) tap(row);
@@ -305,7 +309,7 @@ describe('edit mode', () => {
     expect(top).toHaveBeenCalledWith('3');
     expect(ids()).toEqual(['3', '1', '2']);
     // The row beneath was not tapped.
-    expect(rows().every((row) => row.getAttribute('aria-pressed') === 'false')).toBe(true);
+    expect(pressed().every((value) => value === 'false')).toBe(true);
     expect(clicks()).toContainEqual({
       kind: 'click',
       id: '104_cs_app_top_00038',
@@ -337,6 +341,6 @@ describe('outside edit mode', () => {
     open();
     expect(within(sheet()).queryByRole('button', { name: '置顶' })).toBeNull();
     expect(sheet().querySelector('.play-list-move, .play-list-select')).toBeNull();
-    expect(rows()[0]).not.toHaveAttribute('aria-pressed');
+    expect(pressed()[0]).toBeNull();
   });
 });

@@ -23,20 +23,13 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import {
-  type KeyboardEvent,
-  type MouseEvent,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useMountLayoutEffect } from '@/framework/mount_effect';
 import type { BuildContext } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import type { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
 import { AudioPlayerProvider } from '@/provider/audio_player_provider';
 import { RezaVerPlayListProvider } from '@/provider/reza_ver_play_list_provider';
@@ -178,13 +171,6 @@ export function RezaVerPlayListItemWidget(props: RezaVerPlayListItemWidgetProps)
     disabled: !_isEditing,
   });
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      props.onTap();
-    }
-  };
   const onTop = (event: MouseEvent) => {
     event.stopPropagation();
     props.onTop();
@@ -194,13 +180,8 @@ export function RezaVerPlayListItemWidget(props: RezaVerPlayListItemWidgetProps)
   if (_isPlaying) classes.push('play-list-row-current');
   if (isDragging) classes.push('play-list-row-dragging');
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the top button, which a <button> cannot hold.
-    <div
+    <TapCard
       ref={setNodeRef}
-      role="button"
-      tabIndex={0}
-      aria-pressed={_isEditing ? _indexSelect : undefined}
-      aria-current={_isPlaying ? 'true' : undefined}
       className={classes.join(' ')}
       data-testid="play-list.row"
       data-book-id={model.bookId ?? ''}
@@ -210,7 +191,6 @@ export function RezaVerPlayListItemWidget(props: RezaVerPlayListItemWidgetProps)
         transition,
       }}
       onClick={props.onTap}
-      onKeyDown={onKeyDown}
       {...listeners}
     >
       {/* _lineIndicatorWidget */}
@@ -227,7 +207,14 @@ export function RezaVerPlayListItemWidget(props: RezaVerPlayListItemWidgetProps)
       <span className="play-list-number">{props.index + 1}</span>
       {/* _informationWidget */}
       <span className="play-list-information">
-        <span className="play-list-name">{model.bookName ?? ''}</span>
+        <TapCardTitle
+          className="play-list-name"
+          aria-pressed={_isEditing ? _indexSelect : undefined}
+          aria-current={_isPlaying ? 'true' : undefined}
+          data-testid="play-list.name"
+        >
+          {model.bookName ?? ''}
+        </TapCardTitle>
         <span className="play-list-detail">
           <span className="play-list-time">时长: {model.bookPlayTime ?? ''}</span>
           {_getLabelListWidget(model)}
@@ -244,7 +231,7 @@ export function RezaVerPlayListItemWidget(props: RezaVerPlayListItemWidgetProps)
       ) : (
         <span className="play-list-operation-gap" />
       )}
-    </div>
+    </TapCard>
   );
 }
 

@@ -2,7 +2,7 @@
  * The invitation to pre-select a weekly class time. "暂不分班" closes it (it comes back after the
  * next load); "立即分班" closes it and runs its action, which opens the class-time sheet.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ChooseClassEnum } from '@/models/enums';
@@ -20,6 +20,7 @@ export type ChooseClassDialogProps = {
 
 export function ChooseClassDialog(props: ChooseClassDialogProps): ReactNode {
   const navigator = useNavigator();
+  const titleId = useId();
   const route = useRoute();
   const [texts] = useState(() => ({
     title: '预选分班',
@@ -50,10 +51,12 @@ export function ChooseClassDialog(props: ChooseClassDialogProps): ReactNode {
     <section
       className="scd-card scd-choose"
       role="dialog"
-      aria-label={texts.title}
+      aria-labelledby={titleId}
       data-testid="choose-class-dialog.card"
     >
-      <h2 className="scd-title">{texts.title}</h2>
+      <h2 className="scd-title" id={titleId}>
+        {texts.title}
+      </h2>
       <p className="scd-text">{texts.content}</p>
       <div className="scd-buttons">
         <button type="button" className="scd-pill scd-pill-light" onClick={notNow}>

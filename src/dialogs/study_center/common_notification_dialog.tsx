@@ -2,7 +2,7 @@
  * The notice dialog of the notification banner: the title "通知", the notice's text and
  * "我知道了", which closes the dialog and then runs the confirm action.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { useOnTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
@@ -17,6 +17,7 @@ export type CommonNotificationDialogProps = {
 export function CommonNotificationDialog(props: CommonNotificationDialogProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
+  const titleId = useId();
   const confirm = useOnTap(() => {
     if (route?.isCurrent && navigator.canPop()) navigator.pop();
     props.onConfirm?.();
@@ -26,7 +27,7 @@ export function CommonNotificationDialog(props: CommonNotificationDialogProps): 
     <section
       className="scd-card scd-notification"
       role="dialog"
-      aria-label="通知"
+      aria-labelledby={titleId}
       data-testid="notification-dialog.card"
     >
       <img
@@ -35,7 +36,9 @@ export function CommonNotificationDialog(props: CommonNotificationDialogProps): 
         alt=""
         draggable={false}
       />
-      <h2 className="scd-title">通知</h2>
+      <h2 className="scd-title" id={titleId}>
+        通知
+      </h2>
       <p className="scd-text scd-content">{props.content ?? ''}</p>
       <div className="scd-rule" />
       <button type="button" className="scd-bottom-button" onClick={confirm}>

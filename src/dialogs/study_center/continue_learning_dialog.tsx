@@ -2,7 +2,7 @@
  * The continue-learning notice: the school tells the student that study continues after a
  * suspension. It shows the server's title, text and one line of tips with the date in orange.
  */
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
@@ -24,6 +24,7 @@ export function ContinueLearningDialog(props: ContinueLearningDialogProps): Reac
   const [width] = useState(CARD_WIDTH);
   const text = (key: string) => JsonReader.stringOr(props.data, key, '');
   const title = text('title');
+  const titleId = useId();
 
   const close = () => {
     if (route?.isCurrent && navigator.canPop()) navigator.pop();
@@ -34,7 +35,8 @@ export function ContinueLearningDialog(props: ContinueLearningDialogProps): Reac
       className="scd-card scd-continue"
       style={{ width: `calc(${width} * var(--dw))` }}
       role="dialog"
-      aria-label={title || '继续学习'}
+      // Named by its title; by what it is for when the server sent none.
+      {...(title ? { 'aria-labelledby': titleId } : { 'aria-label': '继续学习' })}
       data-testid="continue-learning.card"
     >
       <img
@@ -43,7 +45,9 @@ export function ContinueLearningDialog(props: ContinueLearningDialogProps): Reac
         alt=""
         draggable={false}
       />
-      <h2 className="scd-title">{title}</h2>
+      <h2 className="scd-title" id={titleId}>
+        {title}
+      </h2>
       <p className="scd-text scd-content">{text('content')}</p>
       <p className="scd-tips" data-testid="continue-learning.tips">
         <span>{text('first_tips')}</span>

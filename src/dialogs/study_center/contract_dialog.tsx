@@ -3,7 +3,7 @@
  * callers decide what "稍后签署" and "立即签署" do (each is handed the dialog's context). The back
  * action does not close the prompt; a tap outside it does.
  */
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useId } from 'react';
 import { BackButtonInterceptor } from '@/framework/back_button_interceptor';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
@@ -32,7 +32,12 @@ export function ContractDialog(props: ContractDialogProps): ReactNode {
     return () => BackButtonInterceptor.remove(refuseBack);
   }, [route]);
 
-  const _buildTitle = <h2 className="scd-title">合同签署提示</h2>;
+  const titleId = useId();
+  const _buildTitle = (
+    <h2 className="scd-title" id={titleId}>
+      合同签署提示
+    </h2>
+  );
   const _buildContent = <p className="scd-text">{CONTRACT_DIALOG_TEXT}</p>;
   const _buildLeftButton = (
     <button type="button" className="scd-pill scd-pill-light" onClick={() => props.onLater?.(context)}>
@@ -48,7 +53,7 @@ export function ContractDialog(props: ContractDialogProps): ReactNode {
     <section
       className="scd-card scd-contract"
       role="dialog"
-      aria-label="合同签署提示"
+      aria-labelledby={titleId}
       data-testid="contract-dialog.card"
     >
       {_buildTitle}

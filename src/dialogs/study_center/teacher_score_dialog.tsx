@@ -2,7 +2,7 @@
  * The invitation to score the class teacher of a week. "不评价了" closes it; "马上评分" closes it
  * and, 200 ms later, opens the week's scoring page in the generic web page.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
 import { useNavigator } from '@/framework/navigator/context';
@@ -51,6 +51,7 @@ export type TeacherScoreDialogProps = {
 
 export function TeacherScoreDialog(props: TeacherScoreDialogProps): ReactNode {
   const navigator = useNavigator();
+  const titleId = useId();
   const popTop = () => {
     if (navigator.canPop()) navigator.pop();
   };
@@ -97,7 +98,7 @@ export function TeacherScoreDialog(props: TeacherScoreDialogProps): ReactNode {
   );
 
   return (
-    <section className="scd-score" role="dialog" aria-label="评分邀请" data-testid="teacher-score.dialog">
+    <section className="scd-score" role="dialog" aria-labelledby={titleId} data-testid="teacher-score.dialog">
       <img
         className="scd-score-picture"
         src="assets/images/study_center/student_center_teacher_score_alert_image.png"
@@ -105,7 +106,9 @@ export function TeacherScoreDialog(props: TeacherScoreDialogProps): ReactNode {
         draggable={false}
       />
       <div className="scd-card">
-        <h2 className="scd-title">评分邀请</h2>
+        <h2 className="scd-title" id={titleId}>
+          评分邀请
+        </h2>
         <p className="scd-text">{INVITATION}</p>
         {_btnWidget}
       </div>

@@ -7,7 +7,14 @@ import { advance, useFakeClock } from '@/test/clock_kit';
 import { useWillPop } from './context';
 import { NavigatorKey, type NavigatorObserver, NavigatorState } from './navigator_state';
 import { Navigator } from './navigator_view';
-import { ModalBottomSheetRoute, PageRoute, RawDialogRoute, type Route } from './route';
+import {
+  ModalBottomSheetRoute,
+  type ModalRoute,
+  PageRoute,
+  PopupMenuRoute,
+  RawDialogRoute,
+  type Route,
+} from './route';
 import { RouteObserver } from './route_observer';
 
 type Call = [string, string | null | undefined, string | null | undefined];
@@ -248,6 +255,40 @@ describe('navigator stack', () => {
     await expect(below).resolves.toBe('closed');
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/top']);
     expect(calls.at(-1)).toEqual(['remove', '/below', '/']);
+  });
+});
+
+describe('modal routes for assistive technology', () => {
+  useFakeClock();
+
+  const kinds: Array<[string, (content: () => ReactNode, label?: string) => ModalRoute]> = [
+    ['a dialog', (builder, label) => new RawDialogRoute({ builder, label })],
+    ['a sheet', (builder, label) => new ModalBottomSheetRoute({ builder, label })],
+    ['a pop-up', (builder, label) => new PopupMenuRoute({ builder, label })],
+  ];
+
+  it.each(kinds)('draws %s with a label as one dialog of that name around its content', async (_, make) => {
+    const nav = mount();
+    run(() => void nav.push(make(() => <button type="button">好的</button>, '提示')));
+    await advance(300);
+    const dialog = screen.getByRole('dialog', { name: '提示' });
+    expect(dialog).toContainElement(screen.getByRole('button', { name: '好的' }));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it.each(kinds)('leaves %s without a label to its content, the dialog of its own title', async (_, make) => {
+    const nav = mount();
+    const content = () => (
+      <section role="dialog" aria-labelledby="title">
+        <h2 id="title">切换课程</h2>
+      </section>
+    );
+    run(() => void nav.push(make(content)));
+    await advance(300);
+    expect(screen.getAllByRole('dialog').map((dialog) => dialog.getAttribute('aria-labelledby'))).toEqual([
+      'title',
+    ]);
+    expect(screen.getByRole('dialog', { name: '切换课程' })).toBeInTheDocument();
   });
 });
 

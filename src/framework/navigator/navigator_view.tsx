@@ -199,6 +199,8 @@ function RouteLayer({ entry, navigator, interactive, covered, parallax, layers }
     if (modal.barrierDismissible && route.isCurrent) void navigator.maybePop();
   };
   const sheet = route instanceof ModalBottomSheetRoute ? route : null;
+  // A labelled route is drawn as the dialog around its content; otherwise the content is the dialog.
+  const dialog = modal.label ? { role: 'dialog', 'aria-modal': true, 'aria-label': modal.label } : {};
   return (
     <div {...common} className={classes.join(' ')} style={{ animationDuration: `${duration}ms` }}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; keyboard users close with the back action */}
@@ -210,11 +212,12 @@ function RouteLayer({ entry, navigator, interactive, covered, parallax, layers }
         style={{ background: modal.barrierColor }}
         onClick={dismiss}
       />
-      <div className="nav-modal-content">
+      <div className="nav-modal-content" {...(sheet ? {} : dialog)}>
         {sheet ? (
           <div
             className={`nav-sheet-body${sheet.isScrollControlled ? ' nav-scroll-controlled' : ''}`}
             style={{ background: sheet.backgroundColor }}
+            {...dialog}
           >
             {content}
           </div>

@@ -168,11 +168,20 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 }
 
-/** A route drawn over a barrier that hides nothing below it. */
+/**
+ * A route drawn over a barrier that hides nothing below it. Assistive technology meets it as one
+ * dialog: either its content is that dialog (an element with the dialog role, named by its
+ * title), or the route has a `label` and the navigator draws the dialog around the content with
+ * that name.
+ */
 export abstract class ModalRoute<T = unknown> extends Route<T> {
   abstract get barrierColor(): string;
   abstract get barrierDismissible(): boolean;
   get barrierLabel(): string | null {
+    return null;
+  }
+  /** The name of the dialog the navigator draws around the content; none when the content is the dialog. */
+  get label(): string | null {
     return null;
   }
 }
@@ -187,6 +196,8 @@ export type DialogRouteOptions = {
   duration?: number;
   /** 'fade' (default) or 'scale' (iOS alerts grow in slightly). */
   animation?: 'fade' | 'scale';
+  /** The dialog's name, for content that is not a named dialog itself (see `ModalRoute`). */
+  label?: string | null;
 };
 
 export class RawDialogRoute<T = unknown> extends ModalRoute<T> {
@@ -221,6 +232,10 @@ export class RawDialogRoute<T = unknown> extends ModalRoute<T> {
   override get transitionDuration(): number {
     return this.options.duration ?? 150;
   }
+
+  override get label(): string | null {
+    return this.options.label ?? null;
+  }
 }
 
 /** The toolkit's iOS-style alert route: not dismissed by the barrier, scales in. */
@@ -246,6 +261,8 @@ export type BottomSheetRouteOptions = {
   /** The sheet may be taller than half the screen (default false: at most 9/16 of it). */
   isScrollControlled?: boolean;
   backgroundColor?: string;
+  /** The sheet's name, for content that is not a named dialog itself (see `ModalRoute`). */
+  label?: string | null;
 };
 
 export class ModalBottomSheetRoute<T = unknown> extends ModalRoute<T> {
@@ -284,15 +301,25 @@ export class ModalBottomSheetRoute<T = unknown> extends ModalRoute<T> {
   override get reverseTransitionDuration(): number {
     return 200;
   }
+
+  override get label(): string | null {
+    return this.options.label ?? null;
+  }
 }
 
 export class PopupMenuRoute<T = unknown> extends ModalRoute<T> {
   readonly kind = 'popup' as const;
   private readonly builder: () => ReactNode;
+  private readonly name: string | null;
 
-  constructor(options: { builder: () => ReactNode; settings?: RouteSettings }) {
+  constructor(options: { builder: () => ReactNode; settings?: RouteSettings; label?: string | null }) {
     super(options.settings);
     this.builder = options.builder;
+    this.name = options.label ?? null;
+  }
+
+  override get label(): string | null {
+    return this.name;
   }
 
   override buildPage(): ReactNode {

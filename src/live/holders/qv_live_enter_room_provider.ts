@@ -3,8 +3,8 @@
  * room configuration, hands it to the live-session manager, signs the viewer in and settles the
  * entry state that decides what the page shows (its content, or a placeholder for a room not
  * started, ended, refused or out of reach). For the life of the room it also holds the viewer's
- * chat permissions and quiz state, counts down to the lesson and runs the leave sequence of
- * every back control.
+ * chat permissions and quiz state, and what they typed and have not sent, counts down to the
+ * lesson and runs the leave sequence of every back control.
  *
  * One provider belongs to one room page. The configuration and the sign-in data are the
  * manager's as well; the provider does not own them.
@@ -93,6 +93,12 @@ export class QVLiveEnterRoomProvider extends ChangeNotifier {
   groupChatType: QVIMChatType = QVIMChatType.classNormal;
   /** The current quiz state. */
   answerState: QVAnswerStateModel | null = null;
+  /**
+   * What the viewer typed in the chat and has not sent: the text of a send that failed or was
+   * refused, or what the input sheet held when it closed without sending it. The chat input shows
+   * it and puts it back into the sheet; it lives as long as the room, whatever view is rebuilt.
+   */
+  chatDraft: string | null = null;
   /** The replay's rating may still be offered when the viewer leaves. */
   canOfferEvaluation = true;
   /** The watch callback has run for this visit: a back that stays for the rating runs it once. */

@@ -19,6 +19,7 @@ import {
 } from '@/live/holders/qv_live_enter_room_provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVLiveEnterRoomState } from '@/live/models/qv_live_room_enums';
+import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
@@ -67,6 +68,8 @@ function QVLiveRoomPageState(props: QVLiveRoomPageProps): ReactNode {
   const startTime = useRef<string | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const contextRef = useRef(context);
+  contextRef.current = context;
 
   /** The opening sequence, and the placeholder's refresh. */
   const _refreshData = useRef(async () => {
@@ -89,6 +92,8 @@ function QVLiveRoomPageState(props: QVLiveRoomPageProps): ReactNode {
     startTime.current = StringExt.currentTime();
     return () => {
       Wakelock.disable().catch(logFailure);
+      // Closed by whatever means while in full screen: the pages beneath stand upright.
+      ContextExt.leaveFullScreenOnClose(contextRef.current);
       QVLiveSDKManager.currentInstance?.imManager?.dispose();
       void QVLiveRoomBuryingPointUtil.flow({
         startTime: startTime.current ?? '',

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '@/framework/channels';
+import type { BuildContext } from '@/framework/navigator/context';
+import type { NavigatorState } from '@/framework/navigator/navigator_state';
+import { PageRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { installSystemUiDouble } from '@/plugins/system_ui/test_double';
 import { flush } from '@/test/clock_kit';
@@ -37,4 +40,41 @@ describe('the live ContextExt', () => {
       expect([systemUi.overlays, systemUi.orientations]).toEqual([['top', 'bottom'], ['portraitUp']]);
     },
   );
+
+  describe('a room page closing', () => {
+    const pageOf = (name: string): BuildContext => ({
+      navigator: {} as NavigatorState,
+      route: new PageRoute({ settings: { name }, builder: () => null }),
+    });
+    const room = pageOf('liveSDKRoomPage');
+    const other = pageOf('courseVideoDetail');
+
+    it.each<[string, () => void, boolean]>([
+      ['in the full screen its views asked for leaves it', () => ContextExt.fullScreen(room), true],
+      [
+        'after they left full screen asks for nothing',
+        () => {
+          ContextExt.fullScreen(room);
+          ContextExt.exitFullScreen(room);
+        },
+        false,
+      ],
+      ['in the full screen of another page asks for nothing', () => ContextExt.fullScreen(other), false],
+      ['in a full screen asked without a page asks for nothing', () => ContextExt.fullScreen(), false],
+    ])('%s', async (_name, before, leaves) => {
+      const systemUi = installSystemUiDouble();
+      before();
+      await flush();
+      const asked = systemUi.calls.length;
+      ContextExt.leaveFullScreenOnClose(room);
+      await flush();
+      expect(systemUi.calls.slice(asked).map((call) => call.arguments)).toEqual(
+        leaves ? [{ overlays: ['top', 'bottom'] }, { orientations: ['portraitUp'] }] : [],
+      );
+      // Once left, closing again changes nothing.
+      ContextExt.leaveFullScreenOnClose(room);
+      await flush();
+      expect(systemUi.calls.slice(asked)).toHaveLength(leaves ? 2 : 0);
+    });
+  });
 });

@@ -26,4 +26,11 @@ export const ContextExt = {
   exitFullScreen(context?: BuildContext | null): void {
     void AppContextExt.exitFullScreen(context);
   },
+  /**
+   * A room page closing (`context` is the page's): leaves the full screen one of its views asked
+   * for, when the app still wants landscape; otherwise nothing.
+   */
+  leaveFullScreenOnClose(context: BuildContext): void {
+    void AppContextExt.leaveFullScreenOnClose(context);
+  },
 };

@@ -8,6 +8,7 @@ import { ModalBottomSheetRoute, RawDialogRoute } from '@/framework/navigator/rou
 import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveDialogUtils } from '@/live/models/qv_live_dialog_util';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
+import { useQVLiveDialogName, useQVLiveDialogTitleId } from '@/live/ui_services/qv_live_dialog_name';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
@@ -31,6 +32,17 @@ function stack(): string[] {
   return screen
     .queryAllByRole('dialog', { hidden: true })
     .map((dialog) => dialog.getAttribute('aria-label') ?? '?');
+}
+
+/** A shop view with a visible title. */
+function Titled(): ReactNode {
+  return <h2 id={useQVLiveDialogTitleId()}>商品列表</h2>;
+}
+
+/** A shop view without a title, naming its dialog itself. */
+function Named(): ReactNode {
+  useQVLiveDialogName('支付：财商12周实践课');
+  return <p>立即支付</p>;
 }
 
 type Room = { navigator: NavigatorState; context: BuildContext; util: QVLiveDialogUtil };
@@ -312,6 +324,24 @@ describe('QVLiveDialogUtil', () => {
     expect(dialog).toBeInstanceOf(RawDialogRoute);
     expect(dialog.barrierColor).toBe('rgba(0, 0, 0, 0.7)');
     expect(screen.getByRole('dialog', { name: '直播间弹窗' })).toHaveTextContent('红包');
+  });
+
+  it.each([
+    { view: 'a title', name: '商品列表' },
+    { view: 'a name of its own', name: '支付：财商12周实践课' },
+    { view: 'neither', name: '直播间弹窗' },
+  ])('names a sheet and a centred dialog by $view', async ({ view, name }) => {
+    const { util } = openRoom();
+    const content = () => (view === 'a title' ? <Titled /> : view === 'neither' ? <p>红包</p> : <Named />);
+    for (const isCenter of [false, true]) {
+      run(() => void util.pushDialog(content(), { isCenter }));
+      await advance(300);
+      // One dialog, with that name.
+      expect(screen.getAllByRole('dialog').map((dialog) => dialog.getAttribute('aria-modal'))).toEqual([
+        'true',
+      ]);
+      expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+    }
   });
 
   it('closes a sheet dragged down far enough, and springs one back that was let go early', async () => {

@@ -17,6 +17,7 @@ import {
   type QVLiveDialogStack,
   QVLiveDialogUtils,
 } from '@/live/models/qv_live_dialog_util';
+import { useQVLiveDialogNaming } from '@/live/ui_services/qv_live_dialog_name';
 import { QVLiveSheetBody } from '@/live/ui_services/qv_live_sheet_body';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import './qv_live_dialog_util.css';
@@ -25,7 +26,7 @@ import './qv_live_dialog_util.css';
 export const LIVE_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 /** The pause before a pushed dialog shows. */
 export const PUSH_DIALOG_PAUSE_MS = 200;
-/** What assistive technology calls a shop dialog that names itself no other way. */
+/** What assistive technology calls a shop dialog that names itself no other way (no title, no name of its own). */
 const DEFAULT_LABEL = '直播间弹窗';
 
 type Presented = { readonly context: BuildContext; readonly route: Route };
@@ -72,12 +73,18 @@ function dialogRoute<T>(options: {
   return new RawDialogRoute<T>({
     barrierColor: options.barrierColor,
     barrierDismissible: true,
-    builder: () => (
-      <div className="qv-live-dialog" role="dialog" aria-modal="true" aria-label={options.label}>
-        {options.content()}
-      </div>
-    ),
+    builder: () => <CentredDialog label={options.label}>{options.content()}</CentredDialog>,
   });
+}
+
+/** A centred dialog's box, named by its content's title or name, else by `label`. */
+function CentredDialog(props: { label: string; children?: ReactNode }): ReactNode {
+  const naming = useQVLiveDialogNaming(props.label);
+  return (
+    <div className="qv-live-dialog" {...naming.attributes}>
+      {naming.wrap(props.children)}
+    </div>
+  );
 }
 
 /** Runs a dialog builder with the dialog's own view context. */

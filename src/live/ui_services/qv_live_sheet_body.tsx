@@ -1,9 +1,11 @@
 /**
- * The content of a live-room bottom sheet: a dialog for assistive technology that follows a
- * downward drag of the finger (or the mouse) and closes when let go far enough down or flicked,
- * as long as what it holds is scrolled to its top. Let go early, it springs back.
+ * The content of a live-room bottom sheet: a dialog for assistive technology, named by its visible
+ * title (`qv_live_dialog_name`), that follows a downward drag of the finger (or the mouse) and
+ * closes when let go far enough down or flicked, as long as what it holds is scrolled to its top.
+ * Let go early, it springs back.
  */
 import { type ReactNode, useRef } from 'react';
+import { useQVLiveDialogNaming } from './qv_live_dialog_name';
 
 /** Let go lower than this share of the sheet's height, the sheet closes. */
 const CLOSE_SHARE = 1 / 3;
@@ -32,6 +34,7 @@ export function QVLiveSheetBody(props: {
 }): ReactNode {
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
+  const naming = useQVLiveDialogNaming(props.label);
 
   const moveTo = (dy: number, animate: boolean) => {
     const element = sheet.current;
@@ -76,9 +79,7 @@ export function QVLiveSheetBody(props: {
   return (
     <div
       ref={sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-label={props.label}
+      {...naming.attributes}
       className="qv-live-sheet"
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse') start(event.clientY, event.target);
@@ -96,7 +97,7 @@ export function QVLiveSheetBody(props: {
       onTouchEnd={() => end(false)}
       onTouchCancel={() => end(true)}
     >
-      {props.children}
+      {naming.wrap(props.children)}
     </div>
   );
 }

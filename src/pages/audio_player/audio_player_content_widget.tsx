@@ -51,7 +51,7 @@ export function AudioPlayerContentWidget(): ReactNode {
       <button
         type="button"
         className="audio-player-cover"
-        aria-label="书籍详情"
+        aria-label={`${book?.playTimes ?? '--'} 次播放，书籍详情`}
         data-testid="audio-player-content.cover"
         onClick={() => pushDetail('cover')}
       >

@@ -142,7 +142,8 @@ describe('the player page', () => {
     expect(membership).toHaveBeenCalledTimes(1);
     const title = screen.getByTestId('audio-player-content.title');
     expect(title).toHaveTextContent('理财职场第一桶金从工资到投资的路径');
-    expect(screen.getByTestId('audio-player-content.cover')).toHaveTextContent('--');
+    // The cover is named by the count it shows, then what it opens.
+    expect(screen.getByTestId('audio-player-content.cover')).toHaveAccessibleName('-- 次播放，书籍详情');
   });
 
   it('tab taps send their click with the book, tab 0 none, also for a tab already selected; the arrow closes first, then reports', async () => {

@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { readProvider, useListenable, useSelector } from '@/framework/provider';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import type { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
 import { AudioPlayerProvider } from '@/provider/audio_player_provider';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -33,21 +34,11 @@ export function PlayerDetailRecommendItemWidget(props: {
 }): ReactNode {
   const { model } = props;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the "播放" button, which a <button> cannot hold.
-    <div
-      role="button"
-      tabIndex={0}
+    <TapCard
       className="recommend-item"
       data-testid="recommend-books.item"
       data-book-id={model.bookId ?? ''}
       onClick={() => _pushToDetailPage(model)}
-      onKeyDown={(event) => {
-        if (event.target !== event.currentTarget) return;
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          _pushToDetailPage(model);
-        }
-      }}
     >
       {model.coverImg ? (
         <img className="recommend-item-cover" src={model.coverImg} alt="" />
@@ -55,7 +46,7 @@ export function PlayerDetailRecommendItemWidget(props: {
         <span className="recommend-item-cover" />
       )}
       <div className="recommend-item-body">
-        <p className="recommend-item-name">{model.bookName ?? ''}</p>
+        <TapCardTitle className="recommend-item-name">{model.bookName ?? ''}</TapCardTitle>
         <p className="recommend-item-core">{model.bookCore ?? ''}</p>
         <div className="recommend-item-bottom">
           <img className="recommend-item-quantity" src={`${ICONS}rezaver_play_quantity.png`} alt="" />
@@ -77,7 +68,7 @@ export function PlayerDetailRecommendItemWidget(props: {
           )}
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

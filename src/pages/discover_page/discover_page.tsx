@@ -162,13 +162,7 @@ export function DiscoverPage(): ReactNode {
     <KeepAliveWidget>
       <div className="discover-page" data-testid="tab-page.discover">
         <EmptyAppBar />
-        <div
-          ref={tabBar}
-          className="discover-tab-bar"
-          role="tablist"
-          aria-label="首页栏目"
-          style={{ height: dw(48), marginTop: dw(30) }}
-        >
+        <div ref={tabBar} className="discover-tab-bar" role="tablist" aria-label="首页栏目">
           {modules.map((module, index) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed for the screen's life

@@ -224,6 +224,17 @@ describe('the list', () => {
     expect(loadings).toBe(1);
   });
 
+  it('is a list of the cards, each read from its state on: the ribbon belongs to its own homework', async () => {
+    await open('csk');
+    const list = within(listPage()).getByRole('list');
+    expect(within(list).getAllByRole('listitem')).toEqual(cards());
+    expect(cards().map((card) => card.textContent)).toEqual([
+      '已完成认识你的钱 · 课后作业已批注查看作业',
+      '未完成记账与预算 · 课后作业预习上传图片去答题',
+      '未完成储蓄的力量 · 拍照作业上传图片去答题',
+    ]);
+  });
+
   it('an older homework, on the twelve-week course, has no upload button', async () => {
     await open('csk_12');
     expect(within(listPage()).getByTestId('homework-list.progress')).toHaveTextContent('作业进度（1/3）');

@@ -145,7 +145,7 @@ describe('the question list', () => {
 describe('the material', () => {
   it('a tap opens its address in the system browser', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: /下载作业资料/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^作业资料.*，点击下载$/ }));
     await waitFor(() =>
       expect(launcher.launched).toEqual([`${kit.sandbox.webUrl}/web/homework/material_29002.html`]),
     );
@@ -155,7 +155,7 @@ describe('the material', () => {
     await open();
     const model = readProvider(HomeworkDetailProvider).detailModel;
     if (model) model.homework_material.url = 'https://school.example/资料 表.pdf?a=1';
-    fireEvent.click(screen.getByRole('button', { name: /下载作业资料/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^作业资料.*，点击下载$/ }));
     await waitFor(() =>
       expect(launcher.launched).toEqual(['https://school.example/%E8%B5%84%E6%96%99%20%E8%A1%A8.pdf?a=1']),
     );
@@ -163,7 +163,7 @@ describe('the material', () => {
 
   it('a material whose address is no web address opens nothing', async () => {
     await open(29003);
-    fireEvent.click(screen.getByRole('button', { name: /下载作业资料/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^作业资料.*，点击下载$/ }));
     await untilRequestsSettled();
     expect(launcher.calls).toEqual([]);
   });

@@ -3,7 +3,7 @@
  * Outside store review the way in is WeChat; the iOS build under store review shows an account
  * and password form on the full page instead.
  */
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useId } from 'react';
 import { dw, sp } from '@/framework/design_units';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
@@ -23,6 +23,7 @@ export type LoginPageProps = { data?: LoginHandleData };
 export function LoginPage(props: LoginPageProps): ReactNode {
   const isDuringCheck = useSelector(AuthProvider, (auth) => auth.isDuringCheck);
   const state = useLoginPageState(props.data);
+  const titleId = useId();
   const wechat = <WechatLoginButton onTap={() => void state.handleToWechatAuth()} />;
   const agreementRow = (
     <AgreementRow
@@ -42,11 +43,15 @@ export function LoginPage(props: LoginPageProps): ReactNode {
     return (
       <div
         className="login-sheet"
+        role="dialog"
+        aria-labelledby={titleId}
         data-testid="login.sheet"
         style={{ height: dw(470), borderRadius: `${dw(24)}px ${dw(24)}px 0 0` }}
       >
         <div className="login-sheet-title" style={{ padding: `${dw(40)}px ${dw(40)}px ${dw(56)}px` }}>
-          <span style={{ fontSize: sp(36) }}>登录后可继续当前操作</span>
+          <span id={titleId} style={{ fontSize: sp(36) }}>
+            登录后可继续当前操作
+          </span>
           <button
             type="button"
             className="login-sheet-close"

@@ -161,6 +161,17 @@ describe('the tabs', () => {
     expect(home).toBeVisible();
   });
 
+  it('builds the home screen it starts on even when another tab is tapped while the home still loads', async () => {
+    await start();
+    // Tapped before the home's modules have answered: the home goes on loading out of sight.
+    tap(2);
+    await untilRequestsSettled();
+    const home = await screen.findByTestId('discover.module.0');
+    expect(home).not.toBeVisible();
+    tap(0);
+    expect(screen.getByTestId('discover.module.0')).toBe(home);
+  });
+
   it('hides the bar in landscape', async () => {
     await start();
     act(() => setScreen('landscape'));
@@ -348,10 +359,14 @@ describe('a logged-in user', () => {
 });
 
 describe('the guides', () => {
-  it('shows the home guide until it is tapped, once', async () => {
+  it('shows the home guide, named by what its picture says, until it is tapped, once', async () => {
     await SpUtil.setBool('key_home_guide', true);
     await start();
-    fireEvent.click(screen.getByTestId('navigator.guide.home'));
+    fireEvent.click(
+      screen.getByRole('button', {
+        name: '首页指引 1/1：好课都在“发现”，每天为你推荐课程、文章和好书。点击继续',
+      }),
+    );
     expect(screen.queryByTestId('navigator.guide.home')).toBeNull();
     expect(SpUtil.getBool('key_home_guide', { defaultValue: true })).toBe(false);
   });
@@ -373,7 +388,11 @@ describe('the guides', () => {
     readProvider(MyProvider).userModel = user;
     await start();
     tap(2);
-    fireEvent.click(await screen.findByTestId('navigator.guide.study'));
+    fireEvent.click(
+      await screen.findByRole('button', {
+        name: '学习中心指引 1/1：这里是你的学习中心，课程、作业和考试都在这里。点击继续',
+      }),
+    );
     expect(screen.queryByTestId('navigator.guide.study')).toBeNull();
     expect(SpUtil.getBool('key_study_center_guide', { defaultValue: true })).toBe(false);
   });

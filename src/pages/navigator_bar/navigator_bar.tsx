@@ -17,7 +17,7 @@ import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { AppLifecycleWidget } from '@/widgets/app_lifecycle_widget';
 import { KeepAliveSlot } from '@/widgets/keep_alive_widget';
-import { NavigatorGuide } from './navigator_guide';
+import { HOME_GUIDE_LABEL, NavigatorGuide, STUDY_CENTER_GUIDE_LABEL } from './navigator_guide';
 import { type NavigatorTab, navigatorTabs } from './navigator_tabs';
 import { useNavigatorBarState } from './use_navigator_bar_state';
 import './navigator_bar.css';
@@ -47,6 +47,12 @@ export function preloadTabPages(): Promise<unknown> {
 const SELECTED_COLOR = '#1D53DF';
 /** The tab "我的", which carries the message red dot. */
 const MY_TAB_INDEX = 3;
+/**
+ * The two module pages are kept from their first build: while their modules or their code are
+ * still coming, a tap on another tab leaves them loading out of sight (the home it starts on
+ * makes its first loads all the same).
+ */
+const KEPT_PAGES = 2;
 const UNSELECTED_COLOR = '#333333';
 
 /** The four tab pages, built once. */
@@ -129,6 +135,7 @@ export function NavigatorBar(): ReactNode {
               key={navigatorTabs[index].pageName}
               visible={index === state.selectedIndex}
               overlaid
+              kept={index < KEPT_PAGES}
             >
               {page}
             </KeepAliveSlot>
@@ -154,6 +161,7 @@ export function NavigatorBar(): ReactNode {
         <NavigatorGuide
           testId="navigator.guide.home"
           picture="assets/images/common/img_home_guide.webp"
+          label={HOME_GUIDE_LABEL}
           onTap={state.dismissHomeGuide}
           pinnedToBottom
         />
@@ -162,6 +170,7 @@ export function NavigatorBar(): ReactNode {
         <NavigatorGuide
           testId="navigator.guide.study"
           picture="assets/images/common/img_study_center_guide.webp"
+          label={STUDY_CENTER_GUIDE_LABEL}
           onTap={state.dismissStudyCenterGuide}
         />
       )}

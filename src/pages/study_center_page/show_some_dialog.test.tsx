@@ -15,6 +15,7 @@ import { ChooseClassData } from '@/models/study_center/choose_class_data';
 import { UserModel } from '@/models/user_model';
 import { MyProvider } from '@/provider/my_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { dialogNames } from '@/test/dialog_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import {
   logInSeededStudent,
@@ -65,10 +66,7 @@ function hold(check: JsonMap | null, chooseClass: JsonMap | null = null): void {
 }
 
 /** The names of the dialogs and alerts on screen, bottom first. */
-const dialogs = () =>
-  [...document.querySelectorAll('[role="dialog"][aria-label], [role="alertdialog"][aria-label]')].map(
-    (element) => element.getAttribute('aria-label'),
-  );
+const dialogs = dialogNames;
 
 /** Until every dialog has left the screen (its exit animation included). */
 async function allClosed(): Promise<void> {

@@ -9,6 +9,7 @@ import { ChannelRegistry } from '@/framework/channels';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
 import { appProviders } from '@/framework/provider';
+import { dialogNames } from '@/test/dialog_kit';
 import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
 import {
@@ -114,10 +115,6 @@ const answer = (path: string, data: unknown) =>
   override(sandbox, { method: 'GET', path, body: { code: 10000, msg: 'success', data }, times: 1 });
 
 const alert = (name: string) => screen.findByRole('alertdialog', { name });
-const dialogNames = () =>
-  [...document.querySelectorAll('[role="dialog"][aria-label], [role="alertdialog"][aria-label]')].map((e) =>
-    e.getAttribute('aria-label'),
-  );
 
 describe.each(twins)('the $kind course', (twin) => {
   const pop = `/api/qvapp/v1/${twin.segment}/is_xiuxue_pop`;

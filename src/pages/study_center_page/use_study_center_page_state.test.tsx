@@ -13,6 +13,7 @@ import { appProviders, readProvider } from '@/framework/provider';
 import { installQvQiyukfDouble } from '@/plugins/qv_qiyukf/test_double';
 import { AuthProvider } from '@/provider/auth_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { dialogNames } from '@/test/dialog_kit';
 import { eachTestWithScriptedIntersections, setVisibleFraction } from '@/test/intersection_kit';
 import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp, setScreen } from '@/test/navigator_kit';
@@ -109,11 +110,6 @@ async function until(paths: readonly string[]): Promise<string[]> {
 
 const refuse = (path: string) =>
   override(sandbox, { method: 'GET', path, body: { code: 10001, msg: '参数错误', data: null }, times: 1 });
-
-const dialogNames = () =>
-  [...document.querySelectorAll('[role="dialog"][aria-label], [role="alertdialog"][aria-label]')].map(
-    (element) => element.getAttribute('aria-label'),
-  );
 
 const indexOf = (paths: string[], path: string) => {
   const index = paths.indexOf(path);

@@ -121,6 +121,21 @@ describe('landscape in a browser that will not lock it', () => {
           };
     Object.defineProperty(screen, 'orientation', { configurable: true, value: orientation });
   }
+  function stubFullScreen(): { exit: () => Promise<void> } {
+    let fullscreen: Element | null = null;
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreen });
+    Object.defineProperty(document.documentElement, 'requestFullscreen', {
+      configurable: true,
+      value: async () => {
+        fullscreen = document.documentElement;
+      },
+    });
+    const exit = vi.fn(async () => {
+      fullscreen = null;
+    });
+    Object.defineProperty(document, 'exitFullscreen', { configurable: true, value: exit });
+    return { exit };
+  }
   let unregister = () => {};
   afterEach(() => {
     unregister();
@@ -156,18 +171,74 @@ describe('landscape in a browser that will not lock it', () => {
     expect(turned()).toBeNull();
   });
 
-  it('the window turning by itself takes the turn away, and upright again brings it back', async () => {
+  type Step = { window: [number, number]; turned: string | null; portraitOnly: boolean };
+  /** Landscape asked for in a window of `asked` (turned as `turned`), which then takes each step's size. */
+  it.each<[string, [number, number], string | null, Step[]]>([
+    [
+      'upright, then on its side and upright again',
+      [390, 844],
+      'landscape',
+      [
+        { window: [844, 390], turned: null, portraitOnly: true },
+        { window: [390, 844], turned: null, portraitOnly: true },
+      ],
+    ],
+    [
+      'on its side, then upright',
+      [844, 390],
+      null,
+      [{ window: [390, 844], turned: null, portraitOnly: true }],
+    ],
+    [
+      'upright, then shorter (a keyboard), then on its side',
+      [390, 844],
+      'landscape',
+      [
+        { window: [390, 500], turned: 'landscape', portraitOnly: false },
+        { window: [844, 390], turned: null, portraitOnly: true },
+      ],
+    ],
+  ])(
+    'the window turning by itself ends that landscape for good: asked %s',
+    async (_name, asked, first, steps) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      unregister = registerSystemUiWeb();
+      const browser = stubFullScreen();
+      windowOf(...asked);
+      browserWith('refused');
+      await SystemUi.setEnabledSystemUIOverlays([]);
+      await SystemUi.setPreferredOrientations(['landscapeLeft']);
+      expect(turned()).toBe(first);
+      expect(portraitOnlyNow()).toBe(false);
+      for (const step of steps) {
+        windowOf(...step.window);
+        expect({ turned: turned(), portraitOnly: portraitOnlyNow() }).toEqual({
+          turned: step.turned,
+          portraitOnly: step.portraitOnly,
+        });
+      }
+      // It ended as full screen ends: the browser's full screen left too.
+      expect(browser.exit).toHaveBeenCalledTimes(1);
+      // Full screen asked again in an upright window turns it again.
+      windowOf(390, 844);
+      await SystemUi.setPreferredOrientations(['landscapeLeft']);
+      expect(turned()).toBe('landscape');
+      unregister();
+      expect(turned()).toBeNull();
+    },
+  );
+
+  it('portrait held by any way the app has takes the turn away at once', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     unregister = registerSystemUiWeb();
     windowOf(390, 844);
     browserWith('refused');
     await SystemUi.setPreferredOrientations(['landscapeLeft']);
     expect(turned()).toBe('landscape');
-    windowOf(844, 390);
+    setPortraitOnly(true);
     expect(turned()).toBeNull();
+    windowOf(844, 390);
     windowOf(390, 844);
-    expect(turned()).toBe('landscape');
-    unregister();
     expect(turned()).toBeNull();
   });
 });

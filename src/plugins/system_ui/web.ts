@@ -5,11 +5,17 @@
  *
  * Where a landscape lock is refused (or the browser has none) while the window stands upright,
  * the app is drawn turned across it: the document root carries `data-turned="landscape"` and the
- * app's stylesheet turns the frame a quarter, so that the page that asked for landscape gets a
- * landscape screen as on a phone. Asking for portrait again, or the window turning to landscape
- * by itself, takes the turn away.
+ * app's stylesheet turns the frame a quarter while the window stands upright, so that the page
+ * that asked for landscape gets a landscape screen as on a phone. Asking for portrait again takes
+ * the turn away, from whichever side it comes (the app's layouts hold portrait again).
+ *
+ * Nothing holds the window while landscape is drawn this way: once the window turns by itself (the
+ * phone turned in the hand), the landscape the app asked for ends as a phone's system ends full
+ * screen: the browser leaves its full screen, the turn goes, and the app is back to portrait only,
+ * as after leaving full screen. No page is left drawn across a window that turned under it.
  */
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
+import { portraitOnlyNow, setPortraitOnly, subscribeToFrame } from '@/framework/design_units';
 import { Log } from '@/framework/log';
 import { lockTypeOf, orientationsArgument, overlaysArgument } from './system_ui_args';
 import { type DeviceOrientation, SYSTEM_UI_CHANNEL, SystemUiMethod, type SystemUiOverlay } from './types';
@@ -21,13 +27,17 @@ function warn(what: string, error: unknown): void {
   Log.warn(`[SystemUi] ${what}:`, error instanceof Error ? error.message : String(error));
 }
 
+async function leaveBrowserFullScreen(): Promise<void> {
+  if (document.fullscreenElement) await document.exitFullscreen?.();
+}
+
 async function setOverlays(overlays: readonly SystemUiOverlay[]): Promise<void> {
   if (typeof document === 'undefined') return;
   try {
     if (overlays.length === 0) {
       if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.();
-    } else if (document.fullscreenElement) {
-      await document.exitFullscreen?.();
+    } else {
+      await leaveBrowserFullScreen();
     }
   } catch (error) {
     warn('full screen not changed', error);
@@ -40,10 +50,14 @@ export const TURNED_LANDSCAPE = 'landscape';
 
 /** Landscape was asked for and the browser would not lock it. */
 let landscapeUnlocked = false;
-let watchingWindow = false;
+/** Whether the window stood upright when that landscape was asked for. */
+let askedUpright = true;
+/** Stops following the window and the app's orientation rule; null while not following. */
+let stopFollowing: (() => void) | null = null;
 
+/** Upright as the stylesheet's `orientation: portrait` has it: at least as high as wide. */
 function windowUpright(): boolean {
-  return window.innerHeight > window.innerWidth;
+  return window.innerHeight >= window.innerWidth;
 }
 
 /** A desktop's window (a mouse): the app is a column in it, and a screen there is never turned by hand. */
@@ -60,10 +74,26 @@ function applyTurn(): void {
   } else root.removeAttribute(TURNED_ATTRIBUTE);
 }
 
-function watchWindow(): void {
-  if (watchingWindow || typeof window === 'undefined') return;
-  watchingWindow = true;
-  window.addEventListener('resize', applyTurn);
+/** The window turned under a landscape the browser never locked: that landscape is over. */
+function endUnlockedLandscape(): void {
+  landscapeUnlocked = false;
+  setPortraitOnly(true);
+  leaveBrowserFullScreen().catch((error: unknown) => warn('full screen not left', error));
+}
+
+/** After every resize of the window or the frame, and every change of the app's orientation rule. */
+function follow(): void {
+  if (landscapeUnlocked) {
+    // Portrait asked for by any way the app has: the landscape is no longer wanted.
+    if (portraitOnlyNow()) landscapeUnlocked = false;
+    else if (!desktopWindow() && windowUpright() !== askedUpright) endUnlockedLandscape();
+  }
+  applyTurn();
+}
+
+function startFollowing(): void {
+  if (stopFollowing || typeof window === 'undefined') return;
+  stopFollowing = subscribeToFrame(follow);
 }
 
 async function setOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
@@ -83,8 +113,9 @@ async function setOrientations(orientations: readonly DeviceOrientation[]): Prom
     // Outside full screen (and on desktops) a browser refuses every lock.
     warn('orientation not locked', error);
   }
-  landscapeUnlocked = (lock?.startsWith('landscape') ?? false) && !locked;
-  watchWindow();
+  landscapeUnlocked = (lock?.startsWith('landscape') ?? false) && !locked && !portraitOnlyNow();
+  if (typeof window !== 'undefined') askedUpright = windowUpright();
+  startFollowing();
   applyTurn();
 }
 
@@ -109,8 +140,8 @@ export function registerSystemUiWeb(): () => void {
   return () => {
     unregister();
     landscapeUnlocked = false;
-    if (watchingWindow) window.removeEventListener('resize', applyTurn);
-    watchingWindow = false;
+    stopFollowing?.();
+    stopFollowing = null;
     applyTurn();
   };
 }

@@ -141,7 +141,9 @@ const turn = (orientation: 'portrait' | 'landscape') =>
     setScreen(orientation);
   });
 const testId = (id: string) => screen.queryByTestId(id);
-const controlsShown = () => testId('player-panel.top-bar') !== null;
+/** Seen and touchable; a hidden group of the overlay stays in place for a screen reader. */
+const shown = (id: string) => testId(id)?.getAttribute('data-shown') === 'true';
+const controlsShown = () => shown('player-panel.top-bar') && shown('player-panel.bottom-bar');
 const methods = () => sides.player.methods();
 const sent = (method: string) =>
   sides.player.calls.filter((call) => call.method === method).map((call) => call.arguments);
@@ -320,7 +322,41 @@ describe('timers of the controls and the lock', () => {
       else await turn('landscape');
     }
     expect(controlsShown()).toBe(controls);
-    if (lockButton !== null) expect(testId('player-panel.lock') !== null).toBe(lockButton);
+    if (lockButton !== null) expect(shown('player-panel.lock')).toBe(lockButton);
+  });
+
+  it.each<[string, 'portrait' | 'landscape', string[]]>([
+    ['portrait', 'portrait', ['返回', '暂停', '全屏', '静音']],
+    ['landscape', 'landscape', ['返回', '暂停', '倍速', '锁定']],
+  ])(
+    'hidden in %s, the controls stay reachable; the focus on one shows them again with their timer',
+    async (_name, orientation, names) => {
+      lesson();
+      await mountPlaying();
+      await turn(orientation);
+      await advance(5000);
+      expect(controlsShown()).toBe(false);
+      for (const name of names) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+      await act(async () => {
+        screen.getByRole('button', { name: '返回' }).focus();
+      });
+      expect(controlsShown()).toBe(true);
+      await advance(5000);
+      expect(controlsShown()).toBe(false);
+    },
+  );
+
+  it('locked, the focus on a hidden control shows only the lock button', async () => {
+    lesson();
+    await mountPlaying();
+    await turn('landscape');
+    await tap(screen.getByTestId('player-panel.lock'));
+    await advance(5000);
+    expect(shown('player-panel.lock')).toBe(false);
+    await act(async () => {
+      screen.getByRole('button', { name: '暂停' }).focus();
+    });
+    expect([shown('player-panel.lock'), controlsShown()]).toEqual([true, false]);
   });
 
   it('back from the background keeps the video paused and shows the bars, but not while locked', async () => {
@@ -356,6 +392,40 @@ describe('full screen and back', () => {
       { overlays: ['top', 'bottom'] },
       { orientations: ['portraitUp', 'portraitDown'] },
     ]);
+  });
+
+  it.each<[string, boolean, unknown[]]>([
+    [
+      'in full screen asks for portrait',
+      false,
+      [{ overlays: ['top', 'bottom'] }, { orientations: ['portraitUp', 'portraitDown'] }],
+    ],
+    ['after its back left full screen asks for nothing more', true, []],
+  ])('its page closed by another way than its back %s', async (_name, leftFirst, asked) => {
+    lesson();
+    controller = await playingController(sides.player);
+    const navigator = mountApp();
+    run(() => {
+      void navigator.push(
+        page(
+          '/courseVideoDetail',
+          <AliPlayerPanelWidget controller={controller} width={390} height={219} resolutionList={[]} />,
+        ),
+      );
+    });
+    await advance(0);
+    await startPicture(sides.player);
+    await tap(screen.getByTestId('ali-player-panel.full-screen'));
+    await turn('landscape');
+    if (leftFirst) {
+      await tap(screen.getByRole('button', { name: '返回' }));
+      await turn('portrait');
+    }
+    const before = sides.systemUi.calls.length;
+    run(() => navigator.pop());
+    await advance(1000);
+    expect(testId('ali-player-panel')).toBeNull();
+    expect(sides.systemUi.calls.slice(before).map((call) => call.arguments)).toEqual(asked);
   });
 });
 
@@ -463,12 +533,13 @@ describe('resolutions', () => {
     await turn('landscape');
     await tap(screen.getByTestId('ali-player-panel.resolution-drawer'));
     expect(screen.getByTestId('player-panel.mask')).toBeInTheDocument();
-    await tap(screen.getByRole('button', { name: '高清' }));
+    const drawer = () => within(screen.getByTestId('ali-player-panel.resolution-list'));
+    await tap(drawer().getByRole('button', { name: '高清' }));
     expect(testId('player-panel.mask')).toBeNull();
     expect(switched).not.toHaveBeenCalled();
     await tapPicture();
     await tap(screen.getByTestId('ali-player-panel.resolution-drawer'));
-    await tap(screen.getByRole('button', { name: '流畅' }));
+    await tap(drawer().getByRole('button', { name: '流畅' }));
     expect(switched).toHaveBeenCalledWith(0, 1.0, list[0], true);
     expect(holder.lessonVideo.currResolution).toBe(list[0]);
   });

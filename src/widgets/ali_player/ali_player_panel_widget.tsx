@@ -236,47 +236,47 @@ function Controls(props: {
   return (
     <>
       <StatePictureLayers state={state} portrait={portrait} duration={duration} />
-      {state.showStuff && (
-        <PanelTopBar
-          onBack={props.onBack}
-          title={portrait ? null : props.title}
-          trailing={
-            portrait && (
-              <span className="ali-player-panel-labels">
+      <PanelTopBar
+        shown={state.showStuff}
+        onReveal={() => state.revealControls()}
+        onBack={props.onBack}
+        title={portrait ? null : props.title}
+        trailing={
+          portrait && (
+            <span className="ali-player-panel-labels">
+              <PanelTextButton
+                testId="ali-player-panel.speed"
+                label={speedText(state.currentSpeed)}
+                onTap={() => void state.portraitSpeedTap()}
+              />
+              {state.showResolution && (
                 <PanelTextButton
-                  testId="ali-player-panel.speed"
-                  label={speedText(state.currentSpeed)}
-                  onTap={() => void state.portraitSpeedTap()}
+                  testId="ali-player-panel.resolution"
+                  label={resolutionTitle}
+                  onTap={() => state.portraitResolutionTap()}
                 />
-                {state.showResolution && (
-                  <PanelTextButton
-                    testId="ali-player-panel.resolution"
-                    label={resolutionTitle}
-                    onTap={() => state.portraitResolutionTap()}
-                  />
-                )}
-              </span>
-            )
-          }
-        />
-      )}
-      {state.showStuff && (
-        <PanelBottomBar
-          leading={playButton}
-          position={state.currentPosition}
-          duration={duration}
-          progress={<StateProgressBar state={state} duration={duration} />}
-          trailing={
-            <PanelIconButton
-              icon={videoPlayerAsset('icon_full_screen.png')}
-              label="全屏"
-              testId="ali-player-panel.full-screen"
-              onTap={() => void state.enterFullScreen()}
-            />
-          }
-          lowerRow={lowerRow}
-        />
-      )}
+              )}
+            </span>
+          )
+        }
+      />
+      <PanelBottomBar
+        shown={state.showStuff}
+        onReveal={() => state.revealControls()}
+        leading={playButton}
+        position={state.currentPosition}
+        duration={duration}
+        progress={<StateProgressBar state={state} duration={duration} />}
+        trailing={
+          <PanelIconButton
+            icon={videoPlayerAsset('icon_full_screen.png')}
+            label="全屏"
+            testId="ali-player-panel.full-screen"
+            onTap={() => void state.enterFullScreen()}
+          />
+        }
+        lowerRow={lowerRow}
+      />
       {!portrait && state.showMask && <PanelMaskLayer onTap={() => state.onMaskTap()} />}
       {!portrait && (
         <>

@@ -13,7 +13,12 @@ import { AudioPlayerProvider } from '@/provider/audio_player_provider';
 import { elapse, useFakeFrames } from '@/test/frame_kit';
 import { freshAppProviders } from '@/test/provider_kit';
 import { BuryingPoint } from '@/utils/burying_point';
-import { FLOAT_SLIDE_MS, FloatAudioWidget, floatBottom } from './float_audio_widget';
+import {
+  FLOAT_AUDIO_ROOM_PROPERTY,
+  FLOAT_SLIDE_MS,
+  FloatAudioWidget,
+  floatBottom,
+} from './float_audio_widget';
 
 describe('the slot’s bottom', () => {
   const h = 44;
@@ -101,6 +106,23 @@ describe('the card', () => {
     expect(bottom()).toBeLessThan(56);
     elapse(FLOAT_SLIDE_MS);
     expect(slot().style.visibility).toBe('hidden');
+  });
+
+  it('tells the pages the room to leave above the navigation bar while it shows, and none once it is out', () => {
+    const room = () => document.documentElement.style.getPropertyValue(FLOAT_AUDIO_ROOM_PROPERTY);
+    const { unmount } = render(<FloatAudioWidget />);
+    expect(room()).toBe('');
+    player.floatAudioWidgetState?.show();
+    elapse(FLOAT_SLIDE_MS + 40);
+    // The 40 px it rests above the bar, its own height, and 40 px above it.
+    expect(room()).toBe(`${40 + dw(84) + 40}px`);
+    player.floatAudioWidgetState?.hidden();
+    elapse(FLOAT_SLIDE_MS + 40);
+    expect(room()).toBe('');
+    player.floatAudioWidgetState?.show();
+    elapse(FLOAT_SLIDE_MS + 40);
+    unmount();
+    expect(room()).toBe('');
   });
 
   it('shows the book’s name and cover, and the position as the ring', () => {

@@ -27,6 +27,13 @@ const BAR_HEIGHT = 56;
 /** The gap between the bottom navigation bar and the card at rest, px. */
 const REST_GAP = 40;
 const ICONS = 'assets/images/tingshu/';
+/**
+ * The custom property, on the document, with the room a page that ends at the bottom navigation
+ * bar leaves at its end while the card shows (unset while it is out): the gap the card rests at
+ * above the bar, the card, and as much again above it, so that the page's last lines can be
+ * scrolled clear of the card.
+ */
+export const FLOAT_AUDIO_ROOM_PROPERTY = '--float-audio-room';
 
 /**
  * The slot's distance from the bottom of the screen for the slide's value `v` (1 hidden, 0
@@ -105,6 +112,16 @@ export function FloatAudioWidget(): ReactNode {
   }, [provider]);
 
   useEffect(() => () => state.animationController.dispose(), [state]);
+
+  const out = state.value === 1.0;
+  useEffect(() => {
+    if (out) return undefined;
+    const root = document.documentElement.style;
+    root.setProperty(FLOAT_AUDIO_ROOM_PROPERTY, `${REST_GAP + floatHeight + REST_GAP}px`);
+    return () => {
+      root.removeProperty(FLOAT_AUDIO_ROOM_PROPERTY);
+    };
+  }, [out, floatHeight]);
 
   const gestures = useGestureRecognizer({
     onTap: () => {

@@ -74,7 +74,11 @@ function onActivateKey(action: () => void) {
   };
 }
 
-/** An inline fill-in blank: a rounded box with the blank's text; a tap edits it while working. */
+/**
+ * An inline fill-in blank: a rounded box with the blank's text; a tap edits it while working. The
+ * box is drawn by an inner face, so that the blank's reach for a thumb (wider than the box) can
+ * lie under every blank's face.
+ */
 export function RichFillBlankWidget(props: { model: RichModel; richStateType: RichStateType }): ReactNode {
   const { text, style } = blankDisplay(props.model, props.richStateType);
   const edit = useBlankEdit(props.model);
@@ -85,12 +89,12 @@ export function RichFillBlankWidget(props: { model: RichModel; richStateType: Ri
     'data-testid': 'rich.blank',
     'data-rich-blank': '',
   };
-  const padded = `    ${text}    `;
-  if (!editable) return <span {...common}>{padded}</span>;
+  const face = <span className="rich-blank-face">{`    ${text}    `}</span>;
+  if (!editable) return <span {...common}>{face}</span>;
   return (
     // biome-ignore lint/a11y/useSemanticElements: an inline run of text inside a wrapped line, not a block button
     <span {...common} role="button" tabIndex={0} onClick={edit} onKeyDown={onActivateKey(edit)}>
-      {padded}
+      {face}
     </span>
   );
 }

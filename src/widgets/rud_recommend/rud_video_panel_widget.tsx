@@ -9,10 +9,12 @@
  * end, a new load, or the panel going away) as a "show" event with its start and end times.
  * The panel never releases the player: its owner does.
  */
+
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Constants } from '@/constant/constants';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { usePortraitHeld } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useNavigator, useWillPop } from '@/framework/navigator/context';
 import { PageRoute } from '@/framework/navigator/route';
 import { useListenable } from '@/framework/provider';
@@ -310,7 +312,7 @@ export function RUDVideoPanelWidget(props: RUDVideoPanelWidgetProps): ReactNode 
               onTap={() => state.handlePlayTap()}
               className="rud-video-panel-play"
             />
-            {volumeIcon('rud-video-panel-volume')}
+            {volumeIcon(`rud-video-panel-volume ${HIT_AREA}`)}
             <PanelIconButton
               icon={videoPlayerAsset('icon_home_full_screen.png')}
               label="全屏"

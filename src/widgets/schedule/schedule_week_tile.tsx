@@ -1,11 +1,11 @@
 /**
  * The expandable tile of a schedule's week cards: a white card whose header (the count line
  * under the room kept for the title) opens and closes the body. The title and the arrow lie over
- * the header and let taps through; the arrow turns half a turn in 200 ms as the card opens. The
+ * the header and let taps through (a screen reader hears the title as the header's name, first); the arrow turns half a turn in 200 ms as the card opens. The
  * body's rows stay mounted while the card is closed. A locked tile never opens: a tap on its
  * header runs `onLockedTap` and the arrow keeps its place unseen.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import type { DoVeScheduleItem } from '@/models/study_center/schedule_models';
 import { ObjectExt } from '@/utils/object_ext';
 import './schedule_week_tile.css';
@@ -30,6 +30,9 @@ export type ScheduleWeekTileProps = {
 
 export function ScheduleWeekTile(props: ScheduleWeekTileProps): ReactNode {
   const locked = props.locked === true;
+  // The header is named by the week's title, which lies over it, before its own count line.
+  const titleId = useId();
+  const headerId = useId();
   const tap = () => {
     if (locked) props.onLockedTap?.();
     else props.onExpansionChanged(!props.expanded);
@@ -39,7 +42,9 @@ export function ScheduleWeekTile(props: ScheduleWeekTileProps): ReactNode {
       <div className="sch-week-head">
         <button
           type="button"
+          id={headerId}
           className="sch-week-header"
+          aria-labelledby={`${titleId} ${headerId}`}
           aria-expanded={props.expanded}
           data-locked={locked}
           onClick={tap}
@@ -47,7 +52,9 @@ export function ScheduleWeekTile(props: ScheduleWeekTileProps): ReactNode {
         >
           {props.header}
         </button>
-        <div className="sch-week-title">{props.title}</div>
+        <div className="sch-week-title" id={titleId} aria-hidden="true">
+          {props.title}
+        </div>
         <WeekExpandArrow expanded={props.expanded} hidden={locked} testId={`${props.testId}.arrow`} />
       </div>
       <WeekExpandBody expanded={props.expanded} rowsTestId={`${props.testId}.rows`}>

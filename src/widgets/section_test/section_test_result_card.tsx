@@ -6,7 +6,7 @@
  * Every length is in design units times `scale` (`--u` on the card); the landscape dialog draws
  * the tips band's text at a fixed size and its buttons at a fixed width.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { useNavigator } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import {
@@ -39,6 +39,7 @@ const numberText = (value: number | null) => (value === null ? '' : String(Math.
 export function SectionTestResultCard(props: SectionTestResultCardProps): ReactNode {
   const { resultModel: result, scale, horizontal = false } = props;
   const navigator = useNavigator();
+  const titleId = useId();
   const close = (back: SectionTestBackType) => {
     if (navigator.canPop()) navigator.pop(back);
   };
@@ -51,7 +52,13 @@ export function SectionTestResultCard(props: SectionTestResultCardProps): ReactN
   const style = { '--u': `calc(var(--dw) * ${scale})` } as CSSProperties;
   const classes = ['section-result', horizontal ? 'section-result-horizontal' : ''].join(' ').trim();
   return (
-    <div className={classes} style={style} role="dialog" aria-label={result.tips || '小节测试结果'}>
+    <div
+      className={classes}
+      style={style}
+      role="dialog"
+      // Named by its title, the tips; by what it is when they are empty.
+      {...(result.tips ? { 'aria-labelledby': titleId } : { 'aria-label': '小节测试结果' })}
+    >
       <div className="section-result-card" data-testid="section-result.card">
         <img
           className="section-result-header"
@@ -67,7 +74,9 @@ export function SectionTestResultCard(props: SectionTestResultCardProps): ReactN
         >
           <CloseGlyph />
         </button>
-        <h2 className="section-result-title">{result.tips}</h2>
+        <h2 className="section-result-title" id={titleId}>
+          {result.tips}
+        </h2>
         <div className="section-result-scores">
           <div className="section-result-score">
             <span>当前等级</span>

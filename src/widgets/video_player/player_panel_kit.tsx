@@ -6,6 +6,9 @@
  *   screen's short side, so that the bars keep their size when the screen turns).
  * - `PanelTopBar`: `onBack`; `title` (the lesson player's chapter in landscape; empty for the
  *   HTML page); `trailing` (the portrait speed label, the lesson player's resolution after it).
+ * - Both bars take `shown` and `onReveal`. A hidden bar stays in place, unseen and untouchable
+ *   (a tap goes through to the picture), but a screen reader and the keyboard still reach its
+ *   controls; the focus on one of them calls `onReveal`, which shows the controls again.
  * - `PanelBottomBar`: `leading` (play button; the lesson player's previous and next), the times
  *   and `progress` in one row, then `trailing` (full screen, "倍速", volume); with `lowerRow` the
  *   times and the progress bar stand alone and `lowerRow` follows (the lesson player's two rows).
@@ -20,9 +23,11 @@
  *   `StateProgressBar` (its seekable bar up to `duration`), `StateMuteButton`, `PanelTextButton`,
  *   `StatePictureLayers` (what lies over the picture beneath the bars) and `StateSpeedDrawer`.
  */
+
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { frameSize, subscribeToFrame } from '@/framework/design_units';
 import { useGestureRecognizer } from '@/framework/gesture_recognizer';
+import { HIT_AREA } from '@/framework/hit_area';
 import { RotationLoading } from '@/ui_services/toast/rotation_loading';
 import { FormatterUtils } from '@/utils/formatter_utils';
 import { doubleText } from '@/utils/json_reader';
@@ -73,7 +78,7 @@ export function BackArrowButton(props: { onTap: () => void; label?: string }): R
   return (
     <button
       type="button"
-      className="player-panel-icon-button"
+      className={`player-panel-icon-button ${HIT_AREA}`}
       aria-label={props.label ?? '返回'}
       onClick={(event) => {
         event.stopPropagation();
@@ -87,14 +92,34 @@ export function BackArrowButton(props: { onTap: () => void; label?: string }): R
   );
 }
 
-export function PanelTopBar(props: {
-  onBack: () => void;
-  /** Shown after the arrow (landscape); nothing when absent. */
-  title?: string | null;
-  trailing?: ReactNode;
-}): ReactNode {
+/** What a control group of the overlay (a bar, a centre button) takes: whether it shows, and what brings it back. */
+export type OverlayPresence = {
+  /** Seen and touchable; otherwise only reachable by a screen reader and the keyboard. Shown when absent. */
+  shown?: boolean;
+  /** Its focus came while it was hidden. */
+  onReveal?: () => void;
+};
+
+/** The class and handlers of an overlay group, as `OverlayPresence` has it. */
+function presence(props: OverlayPresence, className: string) {
+  const shown = props.shown ?? true;
+  return {
+    className: shown ? className : `${className} is-faded`,
+    'data-shown': shown,
+    onFocus: shown ? undefined : props.onReveal,
+  };
+}
+
+export function PanelTopBar(
+  props: {
+    onBack: () => void;
+    /** Shown after the arrow (landscape); nothing when absent. */
+    title?: string | null;
+    trailing?: ReactNode;
+  } & OverlayPresence,
+): ReactNode {
   return (
-    <div className="player-panel-bar is-top" data-testid="player-panel.top-bar">
+    <div {...presence(props, 'player-panel-bar is-top')} data-testid="player-panel.top-bar">
       <BackArrowButton onTap={props.onBack} />
       {props.title !== undefined && props.title !== null && (
         <span className="player-panel-title">{props.title}</span>
@@ -113,15 +138,17 @@ export function PanelTime(props: { ms: number; testId?: string }): ReactNode {
   );
 }
 
-export function PanelBottomBar(props: {
-  leading?: ReactNode;
-  position: number;
-  duration: number;
-  progress: ReactNode;
-  trailing?: ReactNode;
-  /** A second row below the times and the progress bar. */
-  lowerRow?: ReactNode;
-}): ReactNode {
+export function PanelBottomBar(
+  props: {
+    leading?: ReactNode;
+    position: number;
+    duration: number;
+    progress: ReactNode;
+    trailing?: ReactNode;
+    /** A second row below the times and the progress bar. */
+    lowerRow?: ReactNode;
+  } & OverlayPresence,
+): ReactNode {
   const times = (
     <>
       <PanelTime ms={props.position} testId="player-panel.position" />
@@ -130,7 +157,7 @@ export function PanelBottomBar(props: {
     </>
   );
   return (
-    <div className="player-panel-bar is-bottom" data-testid="player-panel.bottom-bar">
+    <div {...presence(props, 'player-panel-bar is-bottom')} data-testid="player-panel.bottom-bar">
       {props.lowerRow ? (
         <div className="player-panel-rows">
           <div className="player-panel-row">{times}</div>
@@ -148,17 +175,19 @@ export function PanelBottomBar(props: {
 }
 
 /** An icon button of a bar; its tap does not reach the picture beneath. */
-export function PanelIconButton(props: {
-  icon: string;
-  label: string;
-  onTap: () => void;
-  className?: string;
-  testId?: string;
-}): ReactNode {
+export function PanelIconButton(
+  props: {
+    icon: string;
+    label: string;
+    onTap: () => void;
+    className?: string;
+    testId?: string;
+  } & OverlayPresence,
+): ReactNode {
   return (
     <button
       type="button"
-      className={`player-panel-icon-button ${props.className ?? ''}`}
+      {...presence(props, `player-panel-icon-button ${HIT_AREA} ${props.className ?? ''}`)}
       aria-label={props.label}
       data-testid={props.testId}
       onClick={(event) => {
@@ -200,7 +229,7 @@ export function CenterPlayButton(props: { onTap: () => void }): ReactNode {
   );
 }
 
-export function PanelLockButton(props: { locked: boolean; onTap: () => void }): ReactNode {
+export function PanelLockButton(props: { locked: boolean; onTap: () => void } & OverlayPresence): ReactNode {
   return (
     <PanelIconButton
       icon={videoPlayerAsset(props.locked ? 'video_lock.png' : 'video_unlock.png')}
@@ -208,6 +237,8 @@ export function PanelLockButton(props: { locked: boolean; onTap: () => void }): 
       onTap={props.onTap}
       className="is-lock"
       testId="player-panel.lock"
+      shown={props.shown}
+      onReveal={props.onReveal}
     />
   );
 }
@@ -256,12 +287,14 @@ export function MuteIcon(props: { muted: boolean | null }): ReactNode {
  * A volume button whose icon comes from `ask`, asked again whenever `askKey` changes; the last
  * icon stays until the new answer arrives (none before the first).
  */
-export function PanelMuteButton(props: {
-  ask: () => Promise<boolean>;
-  askKey: number;
-  onTap: () => void;
-  round?: boolean;
-}): ReactNode {
+export function PanelMuteButton(
+  props: {
+    ask: () => Promise<boolean>;
+    askKey: number;
+    onTap: () => void;
+    round?: boolean;
+  } & OverlayPresence,
+): ReactNode {
   const [muted, setMuted] = useState<boolean | null>(null);
   const ask = props.ask;
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again at each rebuild of the panel.
@@ -280,7 +313,10 @@ export function PanelMuteButton(props: {
   return (
     <button
       type="button"
-      className={`player-panel-icon-button ${props.round ? 'is-round-volume' : 'is-volume'}`}
+      {...presence(
+        props,
+        `player-panel-icon-button ${HIT_AREA} ${props.round ? 'is-round-volume' : 'is-volume'}`,
+      )}
       aria-label={muted ? '取消静音' : '静音'}
       data-testid="player-panel.volume"
       onClick={(event) => {
@@ -395,7 +431,9 @@ export function StateProgressBar(props: { state: PlayerPanelState; duration: num
 }
 
 /** The volume button of a state: asked again at every rebuild, a tap toggles the mute. */
-export function StateMuteButton(props: { state: PlayerPanelState; round: boolean }): ReactNode {
+export function StateMuteButton(
+  props: { state: PlayerPanelState; round: boolean } & OverlayPresence,
+): ReactNode {
   const { state } = props;
   return (
     <PanelMuteButton
@@ -403,6 +441,8 @@ export function StateMuteButton(props: { state: PlayerPanelState; round: boolean
       askKey={state.version}
       onTap={() => void state.handleMute()}
       round={props.round}
+      shown={props.shown}
+      onReveal={props.onReveal}
     />
   );
 }
@@ -410,7 +450,8 @@ export function StateMuteButton(props: { state: PlayerPanelState; round: boolean
 /**
  * What lies over the picture beneath the bars: the gesture layer, the centre row (the round
  * volume button in portrait, the lock in landscape), the volume or brightness level, the centre
- * play button while not playing, the loading spinner and, in landscape, the seek indicator.
+ * play button while not playing, the loading spinner and, in landscape, the seek indicator. The
+ * round volume button and the lock stay in place while hidden, as the bars do (see the top).
  */
 export function StatePictureLayers(props: {
   state: PlayerPanelState;
@@ -421,6 +462,7 @@ export function StatePictureLayers(props: {
   const value = state.value;
   const activelyPlaying = value.isPlaying && !value.isPause && !value.isPlayEnd;
   const showLockButton = (state.isLocked && state.showLock) || (!state.isLocked && state.showStuff);
+  const reveal = () => state.revealControls();
   return (
     <>
       {state.showGesture && <PanelGestureLayer state={state} />}
@@ -428,10 +470,15 @@ export function StatePictureLayers(props: {
         {portrait ? (
           <>
             <span className="player-panel-gap" />
-            {state.showStuff && <StateMuteButton state={state} round />}
+            <StateMuteButton state={state} round shown={state.showStuff} onReveal={reveal} />
           </>
         ) : (
-          showLockButton && <PanelLockButton locked={state.isLocked} onTap={() => state.handleLockTap()} />
+          <PanelLockButton
+            locked={state.isLocked}
+            onTap={() => state.handleLockTap()}
+            shown={showLockButton}
+            onReveal={reveal}
+          />
         )}
       </div>
       {state.showLightOrVolume && (

@@ -25,7 +25,7 @@
 
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { ChangeNotifier } from '@/framework/change_notifier';
-import { viewportSize } from '@/framework/design_units';
+import { portraitOnlyNow, viewportSize } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import type { DragStartDetails, DragUpdateDetails } from '@/framework/gesture_recognizer';
 import { Platform } from '@/framework/platform';
@@ -123,6 +123,11 @@ export class PlayerPanelState extends ChangeNotifier {
   showGesture = true;
   progressDragEnded = false;
 
+  /**
+   * This panel asked for full screen and has not left it since: a panel that goes while the app
+   * still wants landscape gives the screen back to portrait, whatever closed its page.
+   */
+  private askedFullScreen = false;
   private stuffTimer: Timer | null = null;
   private lockTimer: Timer | null = null;
   private readonly delayed = new Set<ReturnType<typeof setTimeout>>();
@@ -217,6 +222,11 @@ export class PlayerPanelState extends ChangeNotifier {
           ? null
           : ScreenBrightness.setScreenBrightness(this.initBrightness);
     restore?.catch((error: unknown) => ErrorReporter.report(error, 'player panel brightness'));
+    if (this.askedFullScreen && !portraitOnlyNow()) {
+      PlayerFullScreen.exit().catch((error: unknown) =>
+        ErrorReporter.report(error, 'player panel full screen'),
+      );
+    }
     super.dispose();
   }
 
@@ -280,6 +290,27 @@ export class PlayerPanelState extends ChangeNotifier {
         this.showLock = !this.showLock;
       });
       if (this.showLock) this.startLockTimer();
+    }
+  }
+
+  /**
+   * The focus came to a control of the hidden overlay (a screen reader or the keyboard moving
+   * through the panel): what a tap on the picture would show comes back, with its timer. While
+   * locked in landscape that is only the lock button; the bars stay hidden and untouchable.
+   */
+  revealControls(): void {
+    if (this.isPortrait || !this.isLocked) {
+      if (this.showStuff) return;
+      this.setState(() => {
+        this.showStuff = true;
+      });
+      this.startStuffTimer();
+    } else {
+      if (this.showLock) return;
+      this.setState(() => {
+        this.showLock = true;
+      });
+      this.startLockTimer();
     }
   }
 
@@ -472,11 +503,13 @@ export class PlayerPanelState extends ChangeNotifier {
 
   enterFullScreen(): Promise<void> {
     if (!this.isPortrait) return Promise.resolve();
+    this.askedFullScreen = true;
     return this.run('player panel full screen', () => PlayerFullScreen.enter());
   }
 
   exitFullScreen(): Promise<void> {
     if (this.isPortrait) return Promise.resolve();
+    this.askedFullScreen = false;
     return this.run('player panel full screen', () => PlayerFullScreen.exit());
   }
 

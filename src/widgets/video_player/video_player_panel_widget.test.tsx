@@ -3,7 +3,7 @@
  * The panel's own ways (where it differs from the lesson player's panel) come first, one
  * behaviour each; then the rules it shares through `PlayerPanelState`.
  */
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { TXVideoPlayerController } from '@/plugins/qv_ali_player/tx_video_player_controller';
 import { QvVolume } from '@/plugins/qv_volume/index';
@@ -61,7 +61,9 @@ const turn = (orientation: 'portrait' | 'landscape') =>
     setScreen(orientation);
   });
 const testId = (id: string) => screen.queryByTestId(id);
-const controlsShown = () => testId('player-panel.top-bar') !== null;
+/** Seen and touchable; a hidden group of the overlay stays in place for a screen reader. */
+const shown = (id: string) => testId(id)?.getAttribute('data-shown') === 'true';
+const controlsShown = () => shown('player-panel.top-bar') && shown('player-panel.bottom-bar');
 const methods = () => sides.player.methods();
 const tapPicture = async () => {
   const layer = screen.getByTestId('player-panel.gestures');
@@ -241,13 +243,14 @@ describe('speeds', () => {
     expect(clicks).toHaveBeenCalledWith('119_app_kecheng_0024', { moduleOri: '播放器-倍速' });
     expect(testId('player-panel.mask')).not.toBeNull();
     expect(controlsShown()).toBe(false);
-    await tap(screen.getByRole('button', { name: '1.0X' }));
+    const drawer = () => within(screen.getByTestId('video-player-panel.speed-list'));
+    await tap(drawer().getByRole('button', { name: '1.0X' }));
     expect(testId('player-panel.mask')).toBeNull();
     expect(methods()).not.toContain('setRate');
     await tap(screen.getByTestId('player-panel.gestures'));
     await tapPicture();
     await tap(screen.getByTestId('video-player-panel.speed-drawer'));
-    await tap(screen.getByRole('button', { name: '1.5X' }));
+    await tap(drawer().getByRole('button', { name: '1.5X' }));
     expect(sides.player.calls.at(-1)).toMatchObject({ method: 'setRate', arguments: { arg: 1.5 } });
   });
 });
@@ -289,12 +292,13 @@ describe('play, mute and lock', () => {
     await advance(0);
     await tap(screen.getByTestId('player-panel.lock'));
     await advance(5000);
-    expect(testId('player-panel.lock')).toBeNull();
+    expect(shown('player-panel.lock')).toBe(false);
     await tapPicture();
+    expect(shown('player-panel.lock')).toBe(true);
     expect(screen.getByTestId('player-panel.lock')).toHaveAccessibleName('解锁');
     expect(controlsShown()).toBe(false);
     await advance(5000);
-    expect(testId('player-panel.lock')).toBeNull();
+    expect(shown('player-panel.lock')).toBe(false);
     const layer = screen.getByTestId('player-panel.gestures');
     const touch = (x: number) => ({
       clientX: x,

@@ -106,48 +106,48 @@ export function VideoPlayerPanelWidget(props: VideoPlayerPanelWidgetProps): Reac
     <AppLifecycleWidget onLifecycleChanged={(lifecycle) => void state.didChangeAppLifecycleState(lifecycle)}>
       <PanelRoot width={props.width} height={props.height} unit={unit} testId="video-player-panel">
         <StatePictureLayers state={state} portrait={portrait} duration={duration} />
-        {state.showStuff && (
-          <PanelTopBar
-            onBack={() => state.handleBackTap(pop)}
-            title={portrait ? null : ''}
-            trailing={
-              portrait && (
+        <PanelTopBar
+          shown={state.showStuff}
+          onReveal={() => state.revealControls()}
+          onBack={() => state.handleBackTap(pop)}
+          title={portrait ? null : ''}
+          trailing={
+            portrait && (
+              <PanelTextButton
+                testId="video-player-panel.speed"
+                label={speedText(state.currentSpeed)}
+                onTap={() => void state.portraitSpeedTap()}
+              />
+            )
+          }
+        />
+        <PanelBottomBar
+          shown={state.showStuff}
+          onReveal={() => state.revealControls()}
+          leading={playButton}
+          position={state.currentPosition}
+          duration={duration}
+          progress={<StateProgressBar state={state} duration={duration} />}
+          trailing={
+            portrait ? (
+              <PanelIconButton
+                icon={videoPlayerAsset('icon_full_screen.png')}
+                label="全屏"
+                testId="video-player-panel.full-screen"
+                onTap={() => void state.enterFullScreen()}
+              />
+            ) : (
+              <>
                 <PanelTextButton
-                  testId="video-player-panel.speed"
-                  label={speedText(state.currentSpeed)}
-                  onTap={() => void state.portraitSpeedTap()}
+                  testId="video-player-panel.speed-drawer"
+                  label="倍速"
+                  onTap={() => state.landscapeSpeedTap()}
                 />
-              )
-            }
-          />
-        )}
-        {state.showStuff && (
-          <PanelBottomBar
-            leading={playButton}
-            position={state.currentPosition}
-            duration={duration}
-            progress={<StateProgressBar state={state} duration={duration} />}
-            trailing={
-              portrait ? (
-                <PanelIconButton
-                  icon={videoPlayerAsset('icon_full_screen.png')}
-                  label="全屏"
-                  testId="video-player-panel.full-screen"
-                  onTap={() => void state.enterFullScreen()}
-                />
-              ) : (
-                <>
-                  <PanelTextButton
-                    testId="video-player-panel.speed-drawer"
-                    label="倍速"
-                    onTap={() => state.landscapeSpeedTap()}
-                  />
-                  <StateMuteButton state={state} round={false} />
-                </>
-              )
-            }
-          />
-        )}
+                <StateMuteButton state={state} round={false} />
+              </>
+            )
+          }
+        />
         {!portrait && state.showMask && <PanelMaskLayer onTap={() => state.onMaskTap()} />}
         {!portrait && <StateSpeedDrawer state={state} testId="video-player-panel.speed-list" />}
       </PanelRoot>

@@ -7,9 +7,10 @@
  * GIF, a tap above it, a back action, and when a quiz question opens.
  *
  * Texts are limited to 50 code points: a longer text is cut with the toast "最多输入50字"; a text
- * being composed with an input method is counted once the composition ends. Nothing typed is
- * kept anywhere once the sheet has closed, but the text of a send that failed, which the bar keeps
- * for the next opening.
+ * being composed with an input method is counted once the composition ends. The sheet keeps its
+ * field's text and whether it was sent in the `QVLiveInputSheetText` it is given, so that the bar
+ * keeps a text the sheet closed on without sending it (a quiz question opening, a tap above, a
+ * back action, a phrase or a GIF sent in its place), as it keeps the text of a send that failed.
  */
 import {
   type CompositionEvent,
@@ -83,11 +84,24 @@ export class QVBottomTopRouter extends PageRoute<void> {
   }
 }
 
+/** What an input sheet holds as it goes: its field's text, and whether that text was sent. */
+export class QVLiveInputSheetText {
+  text = '';
+  sent = false;
+
+  /** The text the sheet closed on without sending it; none when it was sent or is blank. */
+  get unsent(): string | null {
+    return this.sent || this.text.trim() === '' ? null : this.text;
+  }
+}
+
 export type QVLiveIMInputDialogProps = {
   sendText: (text: string) => void;
   sendEmoji: (key: string) => void;
-  /** A text already typed (the lucky draw's comment). */
+  /** A text already typed (the lucky draw's comment, or what the bar kept). */
   message?: string | null;
+  /** Where the sheet keeps its field's text for the bar. */
+  held?: QVLiveInputSheetText;
 };
 
 /** The route's page: the sheet on a clear page, in the room's design units. */
@@ -140,6 +154,12 @@ export function QVLiveIMPortraitInputDialog(props: QVLiveIMInputDialogProps): Re
     setText(cut ?? next);
   }, []);
 
+  // The field's text as it stands, for the bar once the sheet has gone.
+  const held = props.held;
+  useEffect(() => {
+    if (held) held.text = text;
+  }, [held, text]);
+
   useLayoutEffect(() => {
     const cursor = pendingCursor.current;
     const element = field.current;
@@ -171,6 +191,7 @@ export function QVLiveIMPortraitInputDialog(props: QVLiveIMInputDialogProps): Re
 
   const _sendMessage = () => {
     if (text.trim() === '') return;
+    if (held) held.sent = true;
     props.sendText(QVStaticEmojiUtil.emojiToText(text));
     _clickBack();
   };

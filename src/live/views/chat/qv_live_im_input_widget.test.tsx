@@ -3,7 +3,8 @@
  * plug-in's double carrying the host's mutes and quiz signals): the bar follows the room mute and
  * the quiz and refuses to open; the sheet sends a quick phrase, a typed text with an emoji put in
  * mid-text, and a GIF, each with its tracking, and closes; a send that fails says so and keeps its
- * text for the next opening; the 50-character cut; an own mute shows
+ * text for the next opening, and so does a sheet closed on a text it did not send (a quiz opening,
+ * a tap above, a phrase in its place, the room's mute); the 50-character cut; an own mute shows
  * the text to the viewer only; a quiz opening closes an open sheet; the bar leaves no listener.
  */
 import { Preferences } from '@capacitor/preferences';
@@ -303,6 +304,78 @@ describe('a send that fails', () => {
     await waitFor(() => expect(sheet()).toBeNull());
     expect(await screen.findByText('发送失败，请重试')).toBeInTheDocument();
     expect(screen.queryByTestId('live-input.draft')).toBeNull();
+  });
+});
+
+describe('a text not sent', () => {
+  const above = () => act(async () => fireEvent.click(screen.getByTestId('live-input.above')));
+  it.each([
+    {
+      name: 'a quiz question opening closes the sheet',
+      close: () => quiz(1),
+      // The quiz's own text takes the bar's place until the question closes.
+      reopen: async () => {
+        expect(body()).toHaveTextContent('答题期间不可发言，请等待');
+        await quiz(2);
+      },
+    },
+    {
+      name: 'a tap above the sheet',
+      close: async () => fireEvent.click(screen.getByTestId('live-input.above')),
+      reopen: async () => {},
+    },
+    {
+      name: 'a phrase sent in its place',
+      close: async () => fireEvent.click(screen.getAllByTestId('live-input.quick-message')[0]!),
+      reopen: async () => {},
+    },
+    {
+      name: 'the room is muted before it goes',
+      close: async () => {
+        await muteRoom(600);
+        fireEvent.click(screen.getByTestId('live-input.send'));
+      },
+      reopen: async () => {
+        expect(body()).toHaveTextContent('全员禁言中');
+        await muteRoom(0);
+      },
+    },
+  ])('$name: it waits in the bar, opens the sheet again and goes once', async ({ close, reopen }) => {
+    await showChat();
+    await openSheet();
+    fireEvent.change(screen.getByTestId('live-input.field'), { target: { value: '老师，第三题怎么算' } });
+    // The bar takes the text back as the sheet's route completes.
+    await act(close);
+    await waitFor(() => expect(sheet()).toBeNull());
+    const before = sent().filter((text) => text === '老师，第三题怎么算');
+    expect(before).toEqual([]);
+    await reopen();
+    expect(screen.getByTestId('live-input.draft')).toHaveTextContent('老师，第三题怎么算');
+
+    await openSheet();
+    expect(screen.getByTestId('live-input.field')).toHaveValue('老师，第三题怎么算');
+    fireEvent.click(screen.getByTestId('live-input.send'));
+    await waitFor(() => expect(sent().filter((text) => text === '老师，第三题怎么算')).toHaveLength(1));
+    await waitFor(() => expect(body()).toHaveTextContent('在这里和老师交流吧~'));
+    expect(screen.queryByTestId('live-input.draft')).toBeNull();
+  });
+
+  it('a blank field, or the lucky draw’s own text left as given, keeps nothing', async () => {
+    const player = new QVLivePlayerProvider();
+    QVLiveSDKManager.getInstance().livePlayerProvider = player;
+    await showChat();
+    await openSheet();
+    fireEvent.change(screen.getByTestId('live-input.field'), { target: { value: '   ' } });
+    await above();
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(screen.queryByTestId('live-input.draft')).toBeNull();
+
+    act(() => player.sendTextCallBack?.('抽奖口令'));
+    await waitFor(() => expect(screen.getByTestId('live-input.field')).toHaveValue('抽奖口令'));
+    await above();
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(screen.queryByTestId('live-input.draft')).toBeNull();
+    expect(body()).toHaveTextContent('在这里和老师交流吧~');
   });
 });
 

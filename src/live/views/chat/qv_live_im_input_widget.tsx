@@ -5,13 +5,18 @@
  * through the chat client's listeners (and asks the live service for the mute state once), and
  * sends what the sheet hands it: a viewer muted on their own sees their text as sent, but nothing
  * leaves the device; a text the chat service accepted is also reported to the native player.
- * A send that fails, or cannot start (no chat, no connection), says "发送失败，请重试" and keeps
- * the text: the bar shows it in place of its hint, and the next tap opens the sheet with it.
+ * A send that fails, or cannot start (no chat, no connection), says "发送失败，请重试" (long
+ * enough to read, and letting taps through to the bar) and keeps the text; so does a sheet that
+ * closes on a text without sending it (a quiz question opening closes it), and a send the room's
+ * mute refuses. The room entry holds that text, so that a chat view built anew keeps it too: the
+ * bar shows it in place of its hint while writing is allowed, and the next tap opens the sheet with
+ * it.
  *
  * The bar installs its send-text callback on the player state, through which the lucky draw opens
  * the sheet with its comment typed in. Everything the bar registers goes when the bar goes.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useBuildContext } from '@/framework/navigator/context';
 import { useProvider } from '@/framework/provider';
 import { QVLivePlayerProvider } from '@/live/holders/player/qv_live_player_provider';
@@ -26,11 +31,12 @@ import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
 import { QVLiveSDKSpUtil, QVLiveSDKSpUtilKeys } from '@/live/utils/qv_live_sdk_sp_util';
+import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { ShakeAnimationWidget } from '@/live/views/common/qv_live_shake_animation_widget';
 import { QVBreatheAnimationWidget } from '@/live/views/shop/qv_breathe_animation_widget';
 import { QVMultipleShoppingCartListWidget } from '@/live/views/shop/qv_multiple_shopping_cart_list_widget';
-import { QVBottomTopRouter, QVLiveIMInputDialog } from './qv_live_im_input_dialog';
+import { QVBottomTopRouter, QVLiveIMInputDialog, QVLiveInputSheetText } from './qv_live_im_input_dialog';
 import './qv_live_im_input_widget.css';
 
 export const QUIZ_OPEN_TEXT = '答题期间不可发言，请等待';
@@ -123,8 +129,15 @@ export function QVLiveIMInputWidget(): ReactNode {
   }, []);
   const contextRef = useRef(context);
   contextRef.current = context;
-  /** The text of the last send that failed, kept for the next opening of the sheet. */
-  const draft = useRef<string | null>(null);
+
+  /** Keeps `text` for the next opening of the sheet, shown in the bar meanwhile. */
+  const keepDraft = useCallback(
+    (text: string) => {
+      entry.chatDraft = text;
+      _setState();
+    },
+    [entry, _setState],
+  );
 
   /** Sends; a failure is told, and a text (not a GIF) is kept in the bar. */
   const send = useCallback(
@@ -136,18 +149,19 @@ export function QVLiveIMInputWidget(): ReactNode {
         reportToPlayer,
       );
       if (outcome !== 'failed') return;
-      QVLiveToast.show(SEND_FAILED_TOAST);
-      if (keep && mounted.current) {
-        draft.current = text;
-        _setState();
-      }
+      QVLiveToast.showMessage(SEND_FAILED_TOAST);
+      if (keep) keepDraft(text);
     },
-    [entry, _setState],
+    [entry, keepDraft],
   );
 
   const _sendText = useCallback(
     (text: string) => {
-      if (entry.groupChatType === QVIMChatType.classProhibit) return;
+      // A text that the room's mute stops is not lost: it waits in the bar.
+      if (entry.groupChatType === QVIMChatType.classProhibit) {
+        keepDraft(text);
+        return;
+      }
       const { moduleOri, modulePart } = QVLiveBuryingPointIds.liveSendText;
       void QVLiveRoomBuryingPointUtil.click(moduleOri, modulePart, {
         currentPage: 'qvLivePage',
@@ -157,7 +171,7 @@ export function QVLiveIMInputWidget(): ReactNode {
       });
       void send(text, true);
     },
-    [entry, send],
+    [entry, send, keepDraft],
   );
 
   const _sendEmoji = useCallback(
@@ -178,17 +192,23 @@ export function QVLiveIMInputWidget(): ReactNode {
     (message: string | null = null) => {
       if (!mounted.current || !_canSendMessage(entry)) return;
       // A kept text goes into the sheet (a text given, the lucky draw's, goes in its place).
-      const text = message ?? draft.current;
-      if (draft.current !== null) {
-        draft.current = null;
+      const text = message ?? entry.chatDraft;
+      if (entry.chatDraft !== null) {
+        entry.chatDraft = null;
         _setState();
       }
+      const held = new QVLiveInputSheetText();
       const route = new QVBottomTopRouter(() => (
-        <QVLiveIMInputDialog sendText={_sendText} sendEmoji={_sendEmoji} message={text} />
+        <QVLiveIMInputDialog sendText={_sendText} sendEmoji={_sendEmoji} message={text} held={held} />
       ));
-      void contextRef.current.navigator.push(route);
+      // However the sheet goes, what it held and did not send stays (the lucky draw's own text
+      // left as it was given is not the viewer's).
+      void contextRef.current.navigator.push(route).then(() => {
+        const unsent = held.unsent;
+        if (unsent !== null && unsent !== message) keepDraft(unsent);
+      });
     },
-    [entry, _sendText, _sendEmoji, _setState],
+    [entry, _sendText, _sendEmoji, _setState, keepDraft],
   );
 
   // The player state's send-text callback, the chat client's mute and quiz listeners, the mute
@@ -240,7 +260,9 @@ export function QVLiveIMInputWidget(): ReactNode {
   const landscape = ContextExt.landscape();
   const state = _inputStateOf(entry);
   const fontSize = `calc(${landscape ? 24 : 32} * var(--live-sp))`;
-  const leftMargin = !landscape && state === 'quiz' ? 32 * 2 + 24 : 32;
+  // The bar is the floating layer's floor: the answer card rests on it, so its row keeps no room
+  // for the card's tab and the bag beside it stays free.
+  const floor = useFloatingLane('bar');
 
   let body: ReactNode;
   if (state === 'quiz') {
@@ -256,7 +278,7 @@ export function QVLiveIMInputWidget(): ReactNode {
       </span>
     );
   } else {
-    const kept = draft.current;
+    const kept = entry.chatDraft;
     body = (
       <>
         <QVLivePackageImageWidget name="qv_live_input_message_icon.png" className="qv-live-input-bar-icon" />
@@ -279,6 +301,7 @@ export function QVLiveIMInputWidget(): ReactNode {
 
   return (
     <div
+      ref={floor.ref}
       className={`qv-live-input-bar${landscape ? ' qv-live-input-bar-landscape' : ''}`}
       data-testid="live-input.bar"
     >
@@ -289,7 +312,6 @@ export function QVLiveIMInputWidget(): ReactNode {
         data-testid="live-input.body"
         data-state={state}
         aria-disabled={!_canSendMessage(entry)}
-        style={{ marginLeft: `calc(${leftMargin} * var(--live-w))` }}
         onClick={() => _tapInput()}
       >
         {body}
@@ -306,7 +328,14 @@ function _goodsListIconWidget(props: { onChanged: () => void; landscape: boolean
   const shop = roomShop();
   if (!QVLiveSDKManagerTool.isShoppingCart || !shop || shop.goodsList.length === 0 || props.landscape)
     return null;
+  return <GoodsListIcon shop={shop} onChanged={props.onChanged} />;
+}
+
+function GoodsListIcon(props: { shop: QVSellGoodsDataProvider; onChanged: () => void }): ReactNode {
+  const { shop } = props;
   const showTips = QVLiveSDKSpUtil.getBool(QVLiveSDKSpUtilKeys.showGoodsListTipsWidget);
+  // The hint takes the floating layer's lane over the bag.
+  const hint = useFloatingLane('hint');
   const tap = () => {
     void QVLiveSDKSpUtil.setBool(QVLiveSDKSpUtilKeys.showGoodsListTipsWidget, false).finally(props.onChanged);
     props.onChanged();
@@ -320,7 +349,7 @@ function _goodsListIconWidget(props: { onChanged: () => void; landscape: boolean
   return (
     <div className="qv-live-input-bag-area">
       {showTips && (
-        <div className="qv-live-input-bag-tips" data-testid="live-input.bag-tips">
+        <div ref={hint.ref} className="qv-live-input-bag-tips" data-testid="live-input.bag-tips">
           <QVBreatheAnimationWidget begin={1.0} end={1.2} duration={600}>
             <QVLivePackageImageWidget
               name="qv_sell_goods_icon_poke.png"
@@ -331,7 +360,7 @@ function _goodsListIconWidget(props: { onChanged: () => void; landscape: boolean
       )}
       <button
         type="button"
-        className="qv-live-input-bag"
+        className={`qv-live-input-bag ${HIT_AREA}`}
         data-testid="live-input.bag"
         aria-label="购物袋"
         onClick={tap}

@@ -11,6 +11,7 @@
  * the chat's picture hosts; one named elsewhere shows its placeholder.
  */
 import type { ReactNode } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { type QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
 import { isChatPictureUrl, roleOf } from '@/live/models/im/qv_im_message_rules';
@@ -81,7 +82,7 @@ export function QVLiveIMSeeTeacherWidget(props: {
   return (
     <button
       type="button"
-      className="qv-live-im-see-teacher"
+      className={`qv-live-im-see-teacher ${HIT_AREA}`}
       aria-pressed={props.selected}
       data-testid="live-chat.see-teacher"
       onClick={() => props.onTap?.()}

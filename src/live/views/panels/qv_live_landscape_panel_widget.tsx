@@ -8,7 +8,8 @@
  *
  * The overlay is wanted or not (`isShowPanel`); it shows only while the screen is in landscape and
  * the lesson is live, and comes back when the screen turns to landscape again while it is wanted.
- * Its timers go with the frame.
+ * Not wanted, it is laid out unseen and takes no taps, but a screen reader and the keyboard still
+ * reach its controls, and the focus on one of them shows it. Its timers go with the frame.
  */
 
 import { type MouseEvent, type ReactNode, useReducer, useRef, useState } from 'react';
@@ -57,7 +58,6 @@ export function QVLiveLandscapePanelWidget(props: { children?: ReactNode }): Rea
     delays: new Set<ReturnType<typeof setTimeout>>(),
     builds: 0,
   }).current;
-  state.builds += 1;
 
   const _setState = () => {
     if (state.mounted) rebuild();
@@ -180,11 +180,13 @@ export function QVLiveLandscapePanelWidget(props: { children?: ReactNode }): Rea
 
   const { w } = SizeExtension;
   const signModel = QVLiveSDKManager.currentInstance?.signModel ?? null;
-  const overlayShown =
-    state.isShowPanel &&
-    landscape &&
-    ContextExt.landscape(context) &&
-    signModel?.liveType === QVLiveState.LIVE;
+  // Laid out in landscape during the live; hidden, it is neither seen nor touched, but a screen
+  // reader and the keyboard still reach its controls, and their focus shows it.
+  const overlayPlaced =
+    landscape && ContextExt.landscape(context) && signModel?.liveType === QVLiveState.LIVE;
+  const overlayShown = overlayPlaced && state.isShowPanel;
+  // The line in use is asked again at every build of the shown overlay, not while it is hidden.
+  if (overlayShown) state.builds += 1;
 
   const _bottomWidget = (
     <div className="qv-live-panel-bottom qv-live-panel-bottom-landscape" style={{ height: w(200) }}>
@@ -210,8 +212,16 @@ export function QVLiveLandscapePanelWidget(props: { children?: ReactNode }): Rea
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above.
     <div className="qv-live-landscape-panel-frame" data-testid="live-room.landscape-frame" onClick={onTap}>
       {props.children}
-      {overlayShown && (
-        <div className="qv-live-landscape-panel" data-testid="live-room.landscape-panel">
+      {overlayPlaced && (
+        // biome-ignore lint/a11y/noStaticElementInteractions: the focus of one of its buttons (a screen reader, the keyboard) shows the hidden overlay.
+        <div
+          className={overlayShown ? 'qv-live-landscape-panel' : 'qv-live-landscape-panel is-faded'}
+          data-testid="live-room.landscape-panel"
+          data-shown={overlayShown}
+          onFocus={() => {
+            if (!state.isShowPanel) _panelWidgetShow();
+          }}
+        >
           <QVLivePanelTitleWidget title={entry.signModel?.roomTitle ?? ''} topSpace={40} />
           <span className="qv-live-panel-space" />
           {_bottomWidget}

@@ -117,7 +117,7 @@ export function SwitchLineButtonWidget(props: { build: number; onTap: () => void
     <button
       type="button"
       className="qv-live-panel-line"
-      aria-label={name ? `线路切换 ${name}` : '线路切换'}
+      aria-label={name ? `${name}，线路切换` : '线路切换'}
       data-testid="live-room.panel-line"
       onClick={(event) => {
         event.stopPropagation();

@@ -92,7 +92,11 @@ const elapse = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
   });
 };
-const overlay = () => screen.queryByTestId('live-room.landscape-panel');
+/** The overlay while it shows (seen and touchable); hidden, it stays in place for a screen reader. */
+const overlay = () => {
+  const element = screen.queryByTestId('live-room.landscape-panel');
+  return element?.getAttribute('data-shown') === 'true' ? element : null;
+};
 /** A tap on the page, and the player's answers to the bars it brings. */
 const tapPage = async () => {
   fireEvent.click(screen.getByTestId('test.content'));
@@ -162,6 +166,21 @@ describe('the landscape overlay', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('hidden during the live, its controls stay reachable; the focus on one shows it for 5 s', async () => {
+    room();
+    await showFrame();
+    await elapse(5000);
+    expect(overlay()).toBeNull();
+    const hidden = screen.getByTestId('live-room.landscape-panel');
+    for (const name of ['返回', '问题反馈', '刷新', '退出全屏', /线路切换$/]) {
+      expect(within(hidden).getByRole('button', { name })).toBeInTheDocument();
+    }
+    act(() => within(hidden).getByRole('button', { name: '返回' }).focus());
+    expect(overlay()).not.toBeNull();
+    await elapse(5000);
+    expect(overlay()).toBeNull();
+  });
+
   it.each([
     ['after the lesson has ended', QVLiveState.END],
     ['before the lesson', QVLiveState.PREHEAT],
@@ -202,7 +221,7 @@ describe('the landscape line switch', () => {
   async function openLines(): Promise<void> {
     await showFrame();
     await tapPage();
-    fireEvent.click(screen.getByRole('button', { name: /^线路切换/ }));
+    fireEvent.click(screen.getByRole('button', { name: /线路切换$/ }));
     // The overlay goes at once.
     expect(overlay()).toBeNull();
     await elapse(250);
@@ -326,7 +345,7 @@ describe('the bars', () => {
     const refresh = vi.fn();
     const full = vi.spyOn(ContextExt, 'fullScreen').mockImplementation(() => {});
     await show(() => <QVLivePortraitPanelWidget switchLineAction={switchLine} refreshAction={refresh} />);
-    fireEvent.click(screen.getByRole('button', { name: /^线路切换/ }));
+    fireEvent.click(screen.getByRole('button', { name: /线路切换$/ }));
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     fireEvent.click(screen.getByRole('button', { name: '全屏' }));
     expect([switchLine.mock.calls.length, refresh.mock.calls.length, full.mock.calls.length]).toEqual([

@@ -157,11 +157,22 @@ describe('showing and hiding the overlay', () => {
     expect(frame()).toHaveAttribute('data-panel', 'shown');
     await elapse(1);
     expect(frame()).toHaveAttribute('data-panel', 'hidden');
-    expect(panel()).not.toBeVisible();
 
     fireEvent.click(screen.getByText('课程互动'));
     expect(frame()).toHaveAttribute('data-panel', 'shown');
     fireEvent.click(screen.getByText('课程互动'));
+    expect(frame()).toHaveAttribute('data-panel', 'hidden');
+  });
+
+  it('hidden, its controls stay reachable; the focus on one shows it for 5 s', async () => {
+    await elapse(5000);
+    expect(frame()).toHaveAttribute('data-panel', 'hidden');
+    for (const name of ['返回', '问题反馈', '播放', '刷新', '全屏']) {
+      expect(within(panel()).getByRole('button', { name })).toBeInTheDocument();
+    }
+    act(() => within(panel()).getByRole('button', { name: '返回' }).focus());
+    expect(frame()).toHaveAttribute('data-panel', 'shown');
+    await elapse(5000);
     expect(frame()).toHaveAttribute('data-panel', 'hidden');
   });
 

@@ -9,7 +9,8 @@
  * speed and definition buttons open the frame's right-side menu.
  *
  * The overlay stays mounted while hidden (out of sight, taking no touches), so that it keeps
- * following the player; it goes, and ends the player, with the frame.
+ * following the player and a screen reader and the keyboard still reach its controls (the focus on
+ * one of them shows it); it goes, and ends the player, with the frame.
  */
 import { type MouseEvent, type ReactNode, useReducer, useRef } from 'react';
 import { frameSize } from '@/framework/design_units';
@@ -144,6 +145,7 @@ export function QVLivePlayBackPanelWidget(props: {
       <div className="qv-live-play-back-panel-content" onClick={onContentClick}>
         {props.children}
       </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the focus of one of its buttons (a screen reader, the keyboard) shows the hidden overlay */}
       <div
         className={hidden ? 'qv-live-play-back-panel-box is-hidden' : 'qv-live-play-back-panel-box'}
         style={{
@@ -152,7 +154,9 @@ export function QVLivePlayBackPanelWidget(props: {
           bottom: height === null ? 0 : undefined,
           width: landscape ? props.playerWidth : undefined,
           right: landscape && props.playerWidth !== undefined ? 'auto' : undefined,
-          visibility: hidden ? 'hidden' : undefined,
+        }}
+        onFocus={() => {
+          if (!state._isShowPanel) handlers._panelWidgetShow();
         }}
       >
         <DoVeLivePlayBackPanelWidget

@@ -4,7 +4,7 @@
  * the class, the count-down, the refresh and the line sheet, the app's lifecycle, and what the
  * area leaves behind when it goes.
  */
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/framework/app_lifecycle';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
@@ -107,6 +107,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The portrait panel is seen and touchable; hidden, it stays in place for a screen reader. */
+const panelShown = () => screen.queryByTestId('live-room.panel')?.getAttribute('data-shown') === 'true';
+
 describe('a live room', () => {
   beforeEach(() => showArea(QVLiveEnterRoomState.live, signModel(QVLiveState.LIVE)));
 
@@ -116,18 +119,32 @@ describe('a live room', () => {
     expect(screen.getByText('加载中')).toBeInTheDocument();
     await send('onPlayBegin');
     expect(screen.queryByText('加载中')).toBeNull();
-    expect(screen.getByTestId('live-room.panel')).toBeInTheDocument();
+    expect(panelShown()).toBe(true);
     await elapse(4999);
-    expect(screen.getByTestId('live-room.panel')).toBeInTheDocument();
+    expect(panelShown()).toBe(true);
     await elapse(1);
-    expect(screen.queryByTestId('live-room.panel')).toBeNull();
+    expect(panelShown()).toBe(false);
     fireEvent.click(screen.getByTestId('live-room.player-tap'));
-    expect(screen.getByTestId('live-room.panel')).toBeInTheDocument();
+    expect(panelShown()).toBe(true);
     fireEvent.click(screen.getByTestId('live-room.player-tap'));
-    expect(screen.queryByTestId('live-room.panel')).toBeNull();
+    expect(panelShown()).toBe(false);
     // A second start of the same kind changes nothing.
     await send('onPlayLoadEnd');
-    expect(screen.queryByTestId('live-room.panel')).toBeNull();
+    expect(panelShown()).toBe(false);
+  });
+
+  it('hidden, the panel’s controls stay reachable; the focus on one shows it for 5 s', async () => {
+    await send('onPlayBegin');
+    await elapse(5000);
+    expect(panelShown()).toBe(false);
+    const panel = screen.getByTestId('live-room.panel');
+    for (const name of ['返回', '问题反馈', '刷新', '全屏', /线路切换$/]) {
+      expect(within(panel).getByRole('button', { name })).toBeInTheDocument();
+    }
+    act(() => within(panel).getByRole('button', { name: '返回' }).focus());
+    expect(panelShown()).toBe(true);
+    await elapse(5000);
+    expect(panelShown()).toBe(false);
   });
 
   it.each([
@@ -139,7 +156,7 @@ describe('a live room', () => {
     await send(event, args);
     expect(screen.getByText('网络异常，请检查网络设置后刷新')).toBeInTheDocument();
     expect(screen.queryByText('加载中')).toBeNull();
-    expect(screen.queryByTestId('live-room.panel')).toBeNull();
+    expect(panelShown()).toBe(false);
   });
 
   it('the host ending the class stops the player and shows "老师已下课"; starting again replays', async () => {
@@ -165,12 +182,14 @@ describe('a live room', () => {
     const toast = vi.spyOn(QVLiveToast, 'showMessage').mockReturnValue(() => {});
     const network = vi.spyOn(ConnectivityUtil.connectivity, 'checkConnectivity').mockResolvedValue('none');
     await send('onInit', { success: false });
-    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    const errorRefresh = () =>
+      within(screen.getByTestId('live-room.player-error')).getByRole('button', { name: '刷新' });
+    fireEvent.click(errorRefresh());
     await elapse(200);
     expect(toast).toHaveBeenCalledWith('请检查网络后重试');
     expect(player.methods(view())).not.toContain('player_rePlay');
     network.mockResolvedValue('wifi');
-    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    fireEvent.click(errorRefresh());
     await elapse(0);
     expect(screen.getByText('加载中')).toBeInTheDocument();
     await elapse(99);
@@ -183,8 +202,8 @@ describe('a live room', () => {
     player.answer('player_get_live_line_list', '[{"key":"TENCENT_CLOUD"},{"key":"WANGSU"}]');
     player.answer('player_get_live_current_line', 'TENCENT_CLOUD');
     await send('onPlayBegin');
-    fireEvent.click(screen.getByRole('button', { name: /^线路切换/ }));
-    expect(screen.queryByTestId('live-room.panel')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /线路切换$/ }));
+    expect(panelShown()).toBe(false);
     await elapse(100);
     const sheet = await screen.findByRole('dialog', { name: '线路选择' });
     expect(screen.getByRole('button', { name: '线路一' })).toHaveAttribute('aria-pressed', 'true');
@@ -231,6 +250,8 @@ describe('a room about to begin', () => {
     expect(entry.roomState).toBe(QVLiveEnterRoomState.live);
     expect(screen.getByTestId('test.picture')).toBeInTheDocument();
     expect(screen.getByText('加载中')).toBeInTheDocument();
+    // The panel's line button has its answer.
+    await elapse(0);
   });
 });
 

@@ -3,7 +3,8 @@
  * the player's situation (loading, a network error with its refresh, the lesson's end) or, before
  * the lesson, the count-down. It follows the player through its controller's callbacks and the
  * room's live state through the chat client (the host starting or ending the class), shows the
- * portrait panel for 5 s after each start of playback (a tap toggles it), pauses and resumes the
+ * portrait panel for 5 s after each start of playback (a tap toggles it; hidden, it stays in place
+ * for a screen reader, and the focus on one of its controls shows it), pauses and resumes the
  * player with the app, and lets the viewer choose the stream line in a sheet.
  *
  * Its timers, its chat listener and the player go with it. In landscape the quiz's answer card
@@ -274,7 +275,8 @@ export function QVLivePlayerWidget(): ReactNode {
   const live = entry.roomState === QVLiveEnterRoomState.live;
   const preheat = entry.roomState === QVLiveEnterRoomState.preheat;
   const { isShowLoading, isShowError, isShowEnd } = state.overlays;
-  const panelShown = state.liveController !== null && state.isShowPanel && !landscape;
+  // The panel stays in place while hidden (its back always reachable), except over the lesson's end.
+  const panelPlaced = state.liveController !== null && !landscape && !isShowEnd;
   return (
     <QVLiveAppLifecycleWidget callback={_didChangeAppLifecycleState}>
       <div
@@ -303,8 +305,15 @@ export function QVLivePlayerWidget(): ReactNode {
         {isShowLoading && <QVLivePlayerLoadingWidget />}
         {isShowError && <QVLivePlayerErrorRefreshWidget refresh={_refresh} />}
         {isShowEnd && <QVLivePlayerEndWidget />}
-        {panelShown && (
-          <QVLivePortraitPanelWidget switchLineAction={_switchLiveLine} refreshAction={_refresh} />
+        {panelPlaced && (
+          <QVLivePortraitPanelWidget
+            switchLineAction={_switchLiveLine}
+            refreshAction={_refresh}
+            shown={state.isShowPanel}
+            onReveal={() => {
+              if (!state.isShowPanel) _panelWidgetShow();
+            }}
+          />
         )}
         {landscape && (
           <div className="qv-live-player-answer-card">{QVLiveSDKManager.getInstance().colorWidget}</div>

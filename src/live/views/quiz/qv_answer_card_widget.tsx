@@ -6,6 +6,7 @@
  * state of the room session, so what the viewer picked stays when the phone turns.
  */
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { type QVAnswerCardHost, QVAnswerCardWidgetState } from '@/live/holders/quiz/qv_answer_card_state';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { type QVAnswerOptionModel, QVAnswerTypeEnum } from '@/live/models/quiz/qv_answer_models';
@@ -104,6 +105,7 @@ function OptionItem(props: {
       : 'qv_live_ic_wrong.png';
   const className = [
     'qv-answer-card-option',
+    HIT_AREA,
     chosen ? 'qv-answer-card-option-chosen' : '',
     judge ? 'qv-answer-card-option-judge' : landscape ? 'qv-answer-card-option-landscape' : '',
   ]

@@ -180,7 +180,7 @@ export function QVRaffleFloatingWidget(): ReactNode {
         <button
           type="button"
           className="qv-raffle-floating"
-          aria-label={`抽奖 ${text}`}
+          aria-label={`${text}，抽奖`}
           data-testid="live-room.raffle-button"
           style={{ left: position.left, top: position.top, width: viewWidth, height: viewHeight }}
           onPointerDown={onPointerDown}

@@ -1,7 +1,8 @@
 /**
- * The recommended-goods card stack of a cart-mode room, over the lower part of the chat list: up
- * to three cards, the goods the host recommended last in the lowest slot. The slots' animations
- * live in `QVCourseGoodsController`; these views draw what it holds. A tap on a card opens the
+ * The recommended-goods card stack of a cart-mode room, over the lower part of the chat list (in
+ * the room's floating layer, whose chat list ends above the cards shown): up to three cards, the
+ * goods the host recommended last in the lowest slot. The slots' animations live in
+ * `QVCourseGoodsController`; these views draw what it holds. A tap on a card opens the
  * goods (its web page, its detail sheet or the pay step), a tap on its buy button buys it, the
  * cross closes the card (the cards above move down; the next recommendation may bring it back).
  *
@@ -9,10 +10,13 @@
  * makes the room leave full screen. In a live room the stack asks for the newest cached
  * recommendation and cart, so that a viewer who comes late sees what runs.
  */
+
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { frameTickerProvider, type TickerProvider } from '@/framework/animation';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useBuildContext } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import {
   SIGNAL_CART_LIST_UPDATE,
@@ -22,9 +26,11 @@ import type { QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_mo
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
+import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { useOrientation } from '@/ui_services/orientation';
 import {
+  _cardItemHeight,
   _cardItemWidth,
   _cardStackWidgetHeight,
   QVCourseGoodsController,
@@ -78,6 +84,8 @@ export function QVCourseGoodCardItemWidget(props: {
 
   const item = controller.goodItemModel;
   const goods = item?.goods ?? null;
+  // A card with goods takes the floating layer's lane of goods cards up to its top.
+  useFloatingLane('cards', { height: item && goods ? controller.bottom + _cardItemHeight() : null });
   if (!item || !goods) return null;
 
   const _pushDetail = () => openGoods(context, goods, false);
@@ -98,16 +106,7 @@ export function QVCourseGoodCardItemWidget(props: {
       data-slot={controller.index}
       style={{ left: controller.left, bottom: controller.bottom, opacity: controller.opacity }}
     >
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds its own buy button */}
-      <div
-        className="qv-goods-card-content"
-        role="button"
-        tabIndex={0}
-        onClick={_pushDetail}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') _pushDetail();
-        }}
-      >
+      <TapCard className="qv-goods-card-content" onClick={_pushDetail}>
         <img
           className="qv-goods-card-picture"
           src={webPicture(goods.spShowIcon)}
@@ -115,9 +114,9 @@ export function QVCourseGoodCardItemWidget(props: {
           draggable={false}
         />
         <div className="qv-goods-card-body">
-          <span className="qv-goods-card-name" data-testid="live-goods-card.name">
+          <TapCardTitle className="qv-goods-card-name" data-testid="live-goods-card.name">
             {name}
-          </span>
+          </TapCardTitle>
           <div className="qv-goods-card-price-row">
             <span className="qv-goods-card-price" data-testid="live-goods-card.price">
               <span style={{ fontSize: `calc(${24 * f} * var(--live-sp))` }}>￥</span>
@@ -144,10 +143,10 @@ export function QVCourseGoodCardItemWidget(props: {
             </button>
           </div>
         </div>
-      </div>
+      </TapCard>
       <button
         type="button"
-        className="qv-goods-card-close"
+        className={`qv-goods-card-close ${HIT_AREA}`}
         data-testid="live-goods-card.close"
         aria-label="关闭推荐"
         onClick={_hiddenCard}
@@ -166,6 +165,9 @@ export function QVCourseGoodCardWidget(props: { vsync?: TickerProvider } = {}): 
   const goodsCount = useRef(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const landscape = useOrientation() === 'landscape';
+  // The stack rests on the floating layer's lanes below the goods cards (the answer card, the
+  // bag's hint), its cards telling the layer how high they stand.
+  const spot = useFloatingLane('cards', { from: 'bar', measure: false });
 
   useEffect(() => {
     const shop = roomShop();
@@ -196,7 +198,7 @@ export function QVCourseGoodCardWidget(props: { vsync?: TickerProvider } = {}): 
     <div
       className="qv-goods-card-stack"
       data-testid="live-goods-card.stack"
-      style={{ width: _cardItemWidth(), height: _cardStackWidgetHeight() }}
+      style={{ width: _cardItemWidth(), height: _cardStackWidgetHeight(), bottom: spot.bottom }}
     >
       {goodsController.itemControllers.map((controller) => (
         <QVCourseGoodCardItemWidget key={slotKey(controller)} controller={controller} vsync={props.vsync} />

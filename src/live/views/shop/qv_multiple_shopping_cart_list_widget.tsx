@@ -2,12 +2,14 @@
  * The shopping bag of a cart-mode room, a bottom sheet: "商品列表" over every goods of the room's
  * cart in the host's order, each with its top mark or position, its price after the coupon the
  * cart attaches to it (whether or not the viewer holds the coupon yet; never below 0), the full
- * price struck through when it has a coupon, and a buy button. It follows the shop: rows, numbers and marks
+ * price struck through when it has a coupon, and a buy button. Its sheet is named by its title.
+ * It follows the shop: rows, numbers and marks
  * change at once, and the bag closes itself when the host empties the cart.
  */
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { useBuildContext } from '@/framework/navigator/context';
 import type { QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
+import { useQVLiveDialogTitleId } from '@/live/ui_services/qv_live_dialog_name';
 import { convertPrice, priceAfterDiscount } from '@/live/utils/qv_convert_price';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
@@ -41,6 +43,7 @@ export function QVMultipleShoppingCartListWidget(): ReactNode {
   const [shop] = useState(roomShop);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const goodsList = shop?.goodsList ?? [];
+  const titleId = useQVLiveDialogTitleId();
 
   useEffect(() => {
     if (!shop) return;
@@ -76,7 +79,9 @@ export function QVMultipleShoppingCartListWidget(): ReactNode {
       data-testid="live-shopping-bag.sheet"
       style={ScreenAdapter.cssUnits()}
     >
-      <h2 className="qv-shop-bag-title">{SHOPPING_BAG_TITLE}</h2>
+      <h2 className="qv-shop-bag-title" id={titleId}>
+        {SHOPPING_BAG_TITLE}
+      </h2>
       <div className="qv-shop-bag-list">
         {goodsList.map((goods, index) => (
           <ShopGoodsRow

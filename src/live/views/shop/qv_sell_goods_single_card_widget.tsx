@@ -13,6 +13,7 @@
  */
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { AnimationController, frameTickerProvider, type TickerProvider } from '@/framework/animation';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useBuildContext } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -21,6 +22,7 @@ import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveSellGoodsBuryingPointUtil } from '@/live/utils/qv_live_sell_goods_burying_point_util';
+import { useFloatingLane } from '@/live/views/common/qv_live_floating_layer';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { useOrientation } from '@/ui_services/orientation';
 import { isJsonMap } from '@/utils/json_reader';
@@ -141,6 +143,10 @@ export function QVSellGoodsSingleCardWidget(props: { vsync?: TickerProvider } = 
 
   const aggregation = state.aggregationModel;
   const goods = aggregation?.goods ?? null;
+  const shown = !landscape && !!aggregation && !!goods && state.opacity > 0;
+  // The card stands 16 above the floating layer's lane of goods cards, which it takes while shown.
+  const gap = SizeExtension.w(16);
+  const spot = useFloatingLane('cards', { from: 'bar', height: shown ? _cardHeight() + gap : null });
   if (landscape || !aggregation || !goods) return null;
 
   const _buy = async () => {
@@ -163,7 +169,13 @@ export function QVSellGoodsSingleCardWidget(props: { vsync?: TickerProvider } = 
     <div
       className="qv-single-card"
       data-testid="live-single-card.card"
-      style={{ left: state.left, opacity: state.opacity, width: _cardWidth(), height: _cardHeight() }}
+      style={{
+        left: state.left,
+        opacity: state.opacity,
+        width: _cardWidth(),
+        height: _cardHeight(),
+        bottom: spot.bottom === undefined ? undefined : spot.bottom + gap,
+      }}
     >
       {/* biome-ignore lint/a11y/useSemanticElements: the goods area is one tap target over a row of parts */}
       <div
@@ -208,7 +220,7 @@ export function QVSellGoodsSingleCardWidget(props: { vsync?: TickerProvider } = 
       </div>
       <button
         type="button"
-        className="qv-single-card-close"
+        className={`qv-single-card-close ${HIT_AREA}`}
         data-testid="live-single-card.close"
         aria-label="关闭推课单"
         onClick={_hiddenCard}

@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect, useReducer } from 'react';
 import { Platform } from '@/framework/platform';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVSellGoodsDataProvider } from '@/live/holders/shop/qv_sell_goods_data_provider';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
@@ -94,24 +95,20 @@ export function ShopGoodsRow(props: {
   const size = `calc(${props.size} * var(--live-w))`;
   const name = props.name ?? '';
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own buy button
-    <div
+    <TapCard
       className="qv-shop-row"
-      role="button"
-      tabIndex={0}
       data-testid="live-shop.goods"
       style={{ height: size }}
       onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') props.onTap();
-      }}
     >
       <div className="qv-shop-row-picture" style={{ width: size, height: size }}>
-        <img src={webPicture(props.picture)} alt={name} draggable={false} />
+        <img src={webPicture(props.picture)} alt="" draggable={false} />
         <GoodsBadge top={props.top} position={props.position} />
       </div>
       <div className="qv-shop-row-body">
-        <span className="qv-shop-row-name">{name}</span>
+        <TapCardTitle className="qv-shop-row-name" data-testid="live-shop.name">
+          {name}
+        </TapCardTitle>
         <div className="qv-shop-row-bottom">
           <span className="qv-shop-row-price" data-testid="live-shop.price">
             <span className="qv-shop-row-yuan">¥</span>
@@ -140,6 +137,6 @@ export function ShopGoodsRow(props: {
           </button>
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * The live room's tab area: the notice bar over the room's tabs (its picture tabs, then the chat
  * tab "课程互动"), with the alert icon column and, in portrait, the quiz answer card laid over
- * them.
+ * them, in the places the room's floating layer gives them (`QVLiveFloatingLayer`: above the chat
+ * input and the bag's hint, the goods cards and the icons above the answer card).
  *
  * The tabs are those of the sign-in data when the area starts. A single tab is the chat view
  * alone; two or more get a tab bar (fixed up to three tabs, scrolling from four) over pages that
@@ -31,6 +32,11 @@ import { accentBlue } from '@/live/utils/qv_live_colors';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import { QVLiveAlertIconListWidget } from '@/live/views/alert/qv_live_alert_icon_list_widget';
 import { QVLiveIMWidget } from '@/live/views/chat/qv_live_im_widget';
+import {
+  QVLiveFloatingLayer,
+  QVLiveFloatingLayerScope,
+  QVLiveFloatingSpot,
+} from '@/live/views/common/qv_live_floating_layer';
 import { QVLiveKeepAliveWidget } from '@/live/views/common/qv_live_keep_alive_widget';
 import { QVLivePortraitNoticeWidget } from '@/live/views/notice/qv_live_portrait_notice_widget';
 import { useOrientation } from '@/ui_services/orientation';
@@ -198,6 +204,37 @@ function QVLiveTabBar(props: {
   );
 }
 
+/** Whether the chat tab is the one on show: the only tab, or the selected one. */
+export function chatTabShown(tabList: readonly QVLiveRoomTabModel[], selected: number): boolean {
+  const chat = getImIndex(tabList);
+  return chat >= 0 && (tabList.length === 1 || selected === chat);
+}
+
+/** The floating layer of a tab area, following which tab shows. */
+export function useTabFloatingLayer(
+  tabList: readonly QVLiveRoomTabModel[],
+  selected: number,
+): QVLiveFloatingLayer {
+  const [layer] = useState(() => new QVLiveFloatingLayer());
+  const shown = chatTabShown(tabList, selected);
+  useLayoutEffect(() => layer.setChatShown(shown), [layer, shown]);
+  return layer;
+}
+
+/** The alert icons' place: 20 above the lanes they rest on. */
+export function QVLiveAlertIconsSpot(): ReactNode {
+  return (
+    <QVLiveFloatingSpot
+      lane="cards"
+      measure={false}
+      offset={SizeExtension.w(20)}
+      className="qv-live-tab-alert-icons"
+    >
+      <QVLiveAlertIconListWidget />
+    </QVLiveFloatingSpot>
+  );
+}
+
 /** The tab body: nothing, the chat view (`chat`) alone, or the tab bar over the pages. */
 export function _tabControllerWidget(
   tabList: readonly QVLiveRoomTabModel[],
@@ -245,6 +282,7 @@ export function QVLiveTabWidget(): ReactNode {
   );
   const selected = useTabIndex(controller);
   const landscape = useOrientation() === 'landscape';
+  const layer = useTabFloatingLayer(tabList, selected);
 
   useEffect(() => () => controller?.dispose(), [controller]);
 
@@ -266,13 +304,15 @@ export function QVLiveTabWidget(): ReactNode {
   return (
     <div className="qv-live-tab" data-testid="live-room.tabs">
       <QVLivePortraitNoticeWidget isNeedGetCacheNotice />
-      <div className="qv-live-tab-stack">
+      <QVLiveFloatingLayerScope layer={layer} className="qv-live-tab-stack">
         {_tabControllerWidget(tabList, controller, selected, landscape)}
-        <div className="qv-live-tab-alert-icons">
-          <QVLiveAlertIconListWidget />
-        </div>
-        {!landscape && <div className="qv-live-tab-answer-card">{manager.colorWidget}</div>}
-      </div>
+        <QVLiveAlertIconsSpot />
+        {!landscape && (
+          <QVLiveFloatingSpot lane="strip" className="qv-live-tab-answer-card">
+            {manager.colorWidget}
+          </QVLiveFloatingSpot>
+        )}
+      </QVLiveFloatingLayerScope>
     </div>
   );
 }

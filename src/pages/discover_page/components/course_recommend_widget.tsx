@@ -17,6 +17,7 @@ import { Channels } from '@/constant/channels';
 import { usePortraitHeld } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useSelector } from '@/framework/provider';
+import { TapCard } from '@/framework/tap_card';
 import { afterPaint } from '@/framework/timer';
 import { VisibilityDetector } from '@/framework/visibility_detector';
 import type { HomeLittleClassDataListGood } from '@/models/home_second/home_second_models';
@@ -100,23 +101,17 @@ function GoodsCarousel(props: {
           {goods.map((good, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a goods item may come twice
             <SwiperSlide key={`${good.goodsNo}-${index}`} className="bsv-slide">
-              {/* biome-ignore lint/a11y/useSemanticElements: a page holds a whole card with its own button */}
-              <div
-                role="button"
-                tabIndex={0}
+              <TapCard
                 className="bsv-page"
                 data-testid="banner-second-video.page"
                 onClick={() => onTapPage(index)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') onTapPage(index);
-                }}
               >
                 <ManageSecondRecommendWidget
                   good={good}
                   showAction={showAction}
                   cover={index === tapped ? '' : (good.videoCoverUrl ?? '')}
                 />
-              </div>
+              </TapCard>
             </SwiperSlide>
           ))}
         </Swiper>

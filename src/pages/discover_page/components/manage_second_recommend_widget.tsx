@@ -9,6 +9,7 @@ import { usePortraitHeld } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
+import { TapCardTitle } from '@/framework/tap_card';
 import { SourceEnum } from '@/models/enums';
 import type { HomeLittleClassDataListGood } from '@/models/home_second/home_second_models';
 import { GoodsHandleData, ManageGoodsHandleData } from '@/models/routes/goods_handle_data';
@@ -135,7 +136,10 @@ export function ManageSecondRecommendWidget(props: ManageSecondRecommendWidgetPr
           />
         </div>
       ) : (
-        <img className="msr-still" src={cover} alt="" data-testid="manage-recommend.still" />
+        // A carousel's page shows its video's still until a tap on the page plays it.
+        <TapCardTitle aria-label={`${good.goodsTitle ?? ''} 视频`}>
+          <img className="msr-still" src={cover} alt="" data-testid="manage-recommend.still" />
+        </TapCardTitle>
       )}
       <div className="msr-bottom">
         <span className="msr-title">{good.goodsTitle ?? ''}</span>

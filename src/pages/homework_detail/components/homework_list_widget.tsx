@@ -151,6 +151,7 @@ export function MyHomeworkListWidget(props: {
   return (
     <VirtualList
       className="hw-list"
+      role="list"
       data-testid="homework-list.list"
       count={list.length}
       estimateSize={() => dw(CARD_HEIGHT + CARD_GAP)}
@@ -205,15 +206,11 @@ function HomeworkListItem(props: {
     </button>
   );
 
+  // The ribbon lies over the card's corner; it comes first in the card, so that a screen reader
+  // tells the homework's state with its title.
   return (
-    <div className={`hw-card${props.isLast ? ' last' : ''}`} data-testid="homework-list.card">
-      <div className="hw-card-label">
-        <span className="hw-card-title">{entry.homework_title ?? ''}</span>
-        {preview && <span className="hw-card-tag">预习</span>}
-        {annotated && <span className="hw-card-tag">已批注</span>}
-        {_uploadPicArea()}
-        {_seeWorkOrDoWorkArea()}
-      </div>
+    // biome-ignore lint/a11y/useSemanticElements: a row of the windowed list, whose placing boxes between it and the list are no <ul>
+    <div role="listitem" className={`hw-card${props.isLast ? ' last' : ''}`} data-testid="homework-list.card">
       <div
         className="hw-card-state"
         data-testid="homework-list.state"
@@ -224,6 +221,13 @@ function HomeworkListItem(props: {
         }}
       >
         {finished ? '已完成' : '未完成'}
+      </div>
+      <div className="hw-card-label">
+        <span className="hw-card-title">{entry.homework_title ?? ''}</span>
+        {preview && <span className="hw-card-tag">预习</span>}
+        {annotated && <span className="hw-card-tag">已批注</span>}
+        {_uploadPicArea()}
+        {_seeWorkOrDoWorkArea()}
       </div>
     </div>
   );

@@ -30,7 +30,7 @@ export function HomeworkQuestionDataWidget(): ReactNode {
       <button
         type="button"
         className="hw-material"
-        aria-label={`下载作业资料${material?.title ? `：${material.title}` : ''}`}
+        aria-label={`作业资料${material?.title ? ` ${material.title}` : ''}，点击下载`}
         onClick={() => void downloadMaterial(material?.url)}
       >
         <HomeworkSectionTitleWidget title="作业资料" />

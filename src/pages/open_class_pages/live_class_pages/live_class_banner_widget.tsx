@@ -149,13 +149,7 @@ export function LiveClassBannerItem(props: { item: OpenClassLiveListDataList }):
     openLessonDetail(item.room_id, item.live_id);
   };
   return (
-    <button
-      type="button"
-      className="lcb-card"
-      data-testid="live-class.card"
-      aria-label={item.name ?? ''}
-      onClick={tap}
-    >
+    <button type="button" className="lcb-card" data-testid="live-class.card" onClick={tap}>
       <img className="lcb-card-picture" src={item.banner || undefined} alt="" />
       <span className="lcb-card-top">
         <span className="lcb-chip" style={{ background: chip.color }} data-testid="live-class.chip">
@@ -211,7 +205,7 @@ export function LiveMainItemWidget(props: {
   const colors = pillColors(item?.status ?? null);
   return (
     <li className="oc-lined-item lcm-item" data-testid="live-class.item">
-      <button type="button" className="oc-lined-item-tap" aria-label={item?.name ?? ''} onClick={props.onTap}>
+      <button type="button" className="oc-lined-item-tap" onClick={props.onTap}>
         <span className="oc-item-picture">
           <img src={item?.list_banner || undefined} alt="" />
           {tab === 0 && (

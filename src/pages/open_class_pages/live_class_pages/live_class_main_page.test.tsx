@@ -210,6 +210,8 @@ describe('the page', () => {
     const card = within(banner).getByTestId('live-class.card');
     expect(within(card).getByTestId('live-class.chip')).toHaveTextContent('直播中');
     expect(card).toHaveTextContent('85人已预约');
+    // Named by all it shows, in the order drawn, the class's name among it.
+    expect(card).toHaveAccessibleName(/^直播中\s*85人已预约\s*月光族的第一份预算/);
   });
 
   it('a tab tap sends its event and refreshes that tab; a tab of no lessons says "暂无数据"', async () => {

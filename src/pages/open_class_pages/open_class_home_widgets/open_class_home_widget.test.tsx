@@ -112,11 +112,13 @@ describe('the layout', () => {
     await mount();
     expect(await screen.findByTestId('open-class-home.multi')).toBeInTheDocument();
     expect(cards()).toHaveLength(3);
-    expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual([
-      '月光族的第一份预算',
-      '理财避坑指南',
-      '三个账户管好工资',
-    ]);
+    // Each card's button is its picture, named by the class (the name is drawn in it only).
+    const names = ['月光族的第一份预算', '理财避坑指南', '三个账户管好工资'];
+    cards().forEach((card, index) => {
+      expect(within(card).getByRole('button', { name: names[index] })).toBe(
+        within(card).getByTestId('open-class-home.title'),
+      );
+    });
   });
 
   it('one entry makes one wide card; none makes nothing', async () => {
@@ -162,9 +164,15 @@ describe('a card’s look', () => {
 });
 
 describe('taps', () => {
-  it('a card sends its event and opens the detail page without the dialog', async () => {
+  it.each([
+    ['the card', (card: HTMLElement) => card],
+    [
+      'its picture, the button a screen reader taps',
+      (card: HTMLElement) => within(card).getByRole('button', { name: '三个账户管好工资' }),
+    ],
+  ])('%s sends its event and opens the detail page without the dialog', async (_, target) => {
     await mount();
-    fireEvent.click(cards()[2]);
+    fireEvent.click(target(cards()[2] as HTMLElement));
     expect(clicks).toEqual([
       {
         id: '119_app_dk_dksy_00008',

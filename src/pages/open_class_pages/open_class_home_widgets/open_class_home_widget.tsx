@@ -11,6 +11,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { readProvider } from '@/framework/provider';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import * as OpenClassApis from '@/interface/apis/open_class_apis';
 import type { HomeOpenLiveEntryData, HomeOpenLiveEntryDataList } from '@/models/discover/home_feed_models';
 import { OpenClassDetailData } from '@/models/open_class/open_class_detail_data';
@@ -301,37 +302,37 @@ export function OpenClassHomeCard(props: {
   const live = entry.liveStatus === 1;
   const button = homeCardButton(entry.liveStatus, entry.isSignUp);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
-    <div
+    <TapCard
       className="och-card"
-      role="button"
-      tabIndex={0}
-      aria-label={entry.name ?? ''}
       data-testid="open-class-home.card"
       style={{
         width: `calc(${props.width} * var(--dw))`,
         height: props.height === undefined ? undefined : `calc(${props.height} * var(--dw))`,
       }}
       onClick={() => onTapCard(entry)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTapCard(entry);
-      }}
     >
       <div className="och-time">
         <span className="och-ring" style={{ borderColor: live ? ORANGE : BLUE }} />
         <span className="och-date">{entry.startDate ?? ''}</span>
         <span className="och-rule" />
       </div>
-      <img
-        className="och-picture"
-        src={entry.banner || undefined}
-        alt=""
-        style={
-          props.pictureHeight === undefined
-            ? undefined
-            : { height: `calc(${props.pictureHeight} * var(--dw))` }
-        }
-      />
+      {/* The class's name is drawn in its picture only. */}
+      <TapCardTitle
+        className="och-picture-title"
+        aria-label={entry.name ?? ''}
+        data-testid="open-class-home.title"
+      >
+        <img
+          className="och-picture"
+          src={entry.banner || undefined}
+          alt=""
+          style={
+            props.pictureHeight === undefined
+              ? undefined
+              : { height: `calc(${props.pictureHeight} * var(--dw))` }
+          }
+        />
+      </TapCardTitle>
       <div className="och-state">
         {_liveStateLabelWidget(entry.liveStatus)}
         <span className="och-count">{homeCardCount(entry)}</span>
@@ -351,7 +352,7 @@ export function OpenClassHomeCard(props: {
           {button.text}
         </button>
       </div>
-    </div>
+    </TapCard>
   );
 }
 

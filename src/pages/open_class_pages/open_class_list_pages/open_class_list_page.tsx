@@ -11,6 +11,7 @@
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { ProviderScope, useProvider } from '@/framework/provider';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import type { OpenClassListDataModel } from '@/models/open_class/open_class_list_data';
 import { OpenClassListProvider } from '@/provider/open_class_list_provider';
 import { LinkOpener } from '@/ui_services/link_opener';
@@ -222,20 +223,12 @@ function OpenClassListItemWidget(props: {
   const count = isReplay ? `${item.live_view_num ?? 0}人观看` : `${item.sign_up_total ?? 0}人已报名`;
   return (
     <li className={classes.join(' ')} data-testid="open-class-list.item">
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own */}
-      <div
-        className="oc-panel-item-tap"
-        role="button"
-        tabIndex={0}
-        aria-label={item.name ?? ''}
-        onClick={() => props.onTapItem(item)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') props.onTapItem(item);
-        }}
-      >
+      <TapCard className="oc-panel-item-tap" onClick={() => props.onTapItem(item)}>
         {_buildImageBox(item, isReplay)}
         <div className="oc-item-content">
-          <p className="oc-item-name">{item.name ?? ''}</p>
+          <TapCardTitle className="oc-item-name" data-testid="open-class-list.title">
+            {item.name ?? ''}
+          </TapCardTitle>
           <div className="oc-item-row">
             <span className="oc-item-count">{count}</span>
             <button
@@ -251,7 +244,7 @@ function OpenClassListItemWidget(props: {
             </button>
           </div>
         </div>
-      </div>
+      </TapCard>
     </li>
   );
 }

@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import { ProviderScope, useProvider } from '@/framework/provider';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import type { OpenClassReplayListDataList } from '@/models/open_class/open_class_home_lists';
 import { OpenClassReplayListProvider } from '@/provider/open_class_replay_list_provider';
 import { useLiveRoomCodeAhead } from '@/ui_services/qv_push_live_page_util';
@@ -114,17 +115,7 @@ function OpenClassReplayListItemWidget(props: {
   if (index === length - 1) classes.push('oc-panel-item-last');
   return (
     <li className={classes.join(' ')} data-testid="open-class-replays.item">
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own */}
-      <div
-        className="oc-panel-item-tap"
-        role="button"
-        tabIndex={0}
-        aria-label={item.name ?? ''}
-        onClick={() => props.onTapItem(item)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') props.onTapItem(item);
-        }}
-      >
+      <TapCard className="oc-panel-item-tap" onClick={() => props.onTapItem(item)}>
         <div className="oc-item-picture">
           <img src={item.list_banner || undefined} alt="" />
           <span className="oc-item-time" data-testid="open-class-replays.time">
@@ -133,7 +124,9 @@ function OpenClassReplayListItemWidget(props: {
           </span>
         </div>
         <div className="oc-item-content">
-          <p className="oc-item-name">{item.name ?? ''}</p>
+          <TapCardTitle className="oc-item-name" data-testid="open-class-replays.title">
+            {item.name ?? ''}
+          </TapCardTitle>
           <div className="oc-item-row">
             <span className="oc-item-count">{`${item.live_view_num ?? 0}人观看`}</span>
             <button
@@ -149,7 +142,7 @@ function OpenClassReplayListItemWidget(props: {
             </button>
           </div>
         </div>
-      </div>
+      </TapCard>
     </li>
   );
 }

@@ -307,7 +307,7 @@ export function OpenClassLiveItemWidget(props: {
   const label = isOpenCourse && (item.live_status === 0 || item.live_status === 1) ? item.live_status : null;
   return (
     <li className="oc-lined-item" data-testid="open-class-live-list.item">
-      <button type="button" className="oc-lined-item-tap" aria-label={item.name ?? ''} onClick={props.onTap}>
+      <button type="button" className="oc-lined-item-tap" onClick={props.onTap}>
         <span className="oc-item-picture">
           <img src={item.list_banner || undefined} alt="" />
           {label !== null && (

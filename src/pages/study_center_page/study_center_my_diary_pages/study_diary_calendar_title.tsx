@@ -54,6 +54,9 @@ export function StudyDiaryCalendarTile(props: StudyDiaryCalendarTileProps): Reac
   const { circle, color } = selectedRender(props, isToday);
   const dot = DIARY_STATUS_DOTS[props.dateStatus ?? -1];
   const label = props.dateDayNumStr ?? '';
+  const shown = isToday ? '今' : String(date.day);
+  // Named by what the tile shows first, then the date and the day's state.
+  const name = `${shown}${label ? ` ${label}` : ''}，${date.month}月${date.day}日${isToday ? ' 今天' : ''}${dot ? ` ${dot.word}` : ''}`;
   return (
     <button
       type="button"
@@ -61,12 +64,12 @@ export function StudyDiaryCalendarTile(props: StudyDiaryCalendarTileProps): Reac
       data-testid={`diary-calendar.day.${date.toDayText()}`}
       data-selected={props.isSelected ? 'true' : undefined}
       data-in-month={props.inMonth === false ? 'false' : 'true'}
-      aria-label={`${date.month}月${date.day}日${isToday ? ' 今天' : ''}${label ? ` ${label}` : ''}${dot ? ` ${dot.word}` : ''}`}
+      aria-label={name}
       onClick={props.onDateSelected}
     >
       <span className="sdc-tile-day" style={{ background: circle, color }}>
-        {isToday ? '今' : date.day}
-      </span>
+        {shown}
+      </span>{' '}
       <span className="sdc-tile-label">{label}</span>
       {dot && (
         <span className="sdc-tile-dot" data-testid="diary-calendar.dot" style={{ background: dot.color }} />

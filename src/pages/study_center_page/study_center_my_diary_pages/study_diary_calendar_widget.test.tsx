@@ -46,6 +46,24 @@ const days = () =>
   );
 const notify = () => act(() => controller.notifyListeners());
 
+describe('the days', () => {
+  it('are named by what they show first, then the date and the diary state', () => {
+    const cells = [...screen.getByTestId('diary-calendar.grid').querySelectorAll<HTMLElement>('button')];
+    expect(cells).toHaveLength(35);
+    for (const cell of cells) {
+      const shown = cell.textContent?.trim() ?? '';
+      expect(shown).not.toBe('');
+      expect(cell.getAttribute('aria-label')?.startsWith(`${shown}，`)).toBe(true);
+    }
+    expect(screen.getByTestId('diary-calendar.day.2024-04-17')).toHaveAccessibleName(
+      expect.stringMatching(/^今 第13天，4月17日 今天( \S+)?$/),
+    );
+    expect(screen.getByTestId('diary-calendar.day.2024-04-13')).toHaveAccessibleName(
+      expect.stringMatching(/^13 第9天，4月13日( \S+)?$/),
+    );
+  });
+});
+
 describe('the reset to today', () => {
   it('narrows the month to the week strip of today and reports today', async () => {
     expect(days()).toHaveLength(35);

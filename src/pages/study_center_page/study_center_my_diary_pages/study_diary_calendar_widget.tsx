@@ -13,10 +13,12 @@
  * A `CalendarController` given by the page resets the calendar to today when it notifies; that
  * also narrows it to the one-week strip of the selected day.
  */
+
 import { type CSSProperties, type ReactNode, type RefObject, useReducer, useRef, useState } from 'react';
 import { ValueNotifier } from '@/framework/change_notifier';
 import { frameSize } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useMountEffect } from '@/framework/mount_effect';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import { StreamController } from '@/framework/stream_controller';
@@ -276,13 +278,23 @@ export function StudyDiaryCalendarWidget(props: {
         {current.isMonthView && (
           <div className="sdc-band" style={{ backgroundImage: `url(${YEAR_BACKGROUND})` }}>
             <div className="sdc-title-row">
-              <button type="button" className="sdc-arrow" aria-label="上个月" onClick={previousMonth}>
+              <button
+                type="button"
+                className={`sdc-arrow ${HIT_AREA}`}
+                aria-label="上个月"
+                onClick={previousMonth}
+              >
                 <img src={LEFT_ARROW} alt="" draggable={false} />
               </button>
               <span className="sdc-title" data-testid="diary-calendar.title">
                 {current.monthTitle}
               </span>
-              <button type="button" className="sdc-arrow" aria-label="下个月" onClick={nextMonth}>
+              <button
+                type="button"
+                className={`sdc-arrow ${HIT_AREA}`}
+                aria-label="下个月"
+                onClick={nextMonth}
+              >
                 <img src={RIGHT_ARROW} alt="" draggable={false} />
               </button>
             </div>

@@ -5,7 +5,7 @@
  * `switchCourseData`; the card loads the history and the tabs once, together, after its first frame,
  * taking the tabs after the history.
  */
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useReducer, useRef } from 'react';
 import { StudyEntryTipsDialog } from '@/dialogs/study_center/study_entry_tips_dialog';
 import { guardedTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
@@ -277,6 +277,7 @@ export function ExamEnterWidget(props: {
 export function CourseSheetWidget(props: { list: readonly SwitchCourseItem[] }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
+  const titleId = useId();
   const close = () => {
     if (route?.isCurrent) navigator.pop();
   };
@@ -284,7 +285,9 @@ export function CourseSheetWidget(props: { list: readonly SwitchCourseItem[] }):
   const _buildHeader = () => (
     <div className="se-sheet-header">
       <span className="se-sheet-balance" />
-      <h2 className="se-sheet-title">切换课程</h2>
+      <h2 className="se-sheet-title" id={titleId}>
+        切换课程
+      </h2>
       <button
         type="button"
         className="se-sheet-close"
@@ -322,7 +325,7 @@ export function CourseSheetWidget(props: { list: readonly SwitchCourseItem[] }):
   const _buildCourseTitle = () => <div className="se-sheet-list">{_buildCourseWidgetList()}</div>;
 
   return (
-    <div className="se-sheet" data-testid="course-sheet">
+    <div className="se-sheet" role="dialog" aria-labelledby={titleId} data-testid="course-sheet">
       {_buildHeader()}
       {_buildCourseTitle()}
     </div>

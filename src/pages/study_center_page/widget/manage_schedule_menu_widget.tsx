@@ -9,6 +9,7 @@ import { showContractFlow } from '@/dialogs/study_center/contract_flow';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import { MenuEnum } from '@/models/enums';
 import {
   type DoVeScheduleItem,
@@ -110,20 +111,14 @@ export function ManageScheduleMenuWidget(props: ManageScheduleMenuWidgetProps): 
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own (the lock)
-    <div
-      role="button"
-      tabIndex={0}
+    <TapCard
       className={props.firstItem ? 'sch-menu-row sch-menu-row-first' : 'sch-menu-row'}
       onClick={() => void _handleMenuTap()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') void _handleMenuTap();
-      }}
       data-testid={`manage-schedule-menu.${menu.name}`}
     >
-      <span className="sch-menu-title">{props.title}</span>
+      <TapCardTitle className="sch-menu-title">{props.title}</TapCardTitle>
       <span className="sch-menu-subtitle">{_subTitleWidget()}</span>
       <span className="sch-menu-status">{_buildMenuStatus()}</span>
-    </div>
+    </TapCard>
   );
 }

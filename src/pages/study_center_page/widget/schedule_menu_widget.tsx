@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import { ScheduleMenuEnum } from '@/models/enums';
 import { MyCourseUploadImgData } from '@/models/routes/homework_handle_data';
 import { Routes } from '@/models/routes/routes';
@@ -149,20 +150,14 @@ export function ScheduleMenuWidget(props: ScheduleMenuWidgetProps): ReactNode {
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own (the upload tag)
-    <div
-      role="button"
-      tabIndex={0}
+    <TapCard
       className={props.firstItem ? 'sch-menu-row sch-menu-row-first' : 'sch-menu-row'}
       onClick={_handleMenuTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') _handleMenuTap();
-      }}
       data-testid={`schedule-menu.${menu.name}`}
     >
-      <span className="sch-menu-title">{props.title}</span>
+      <TapCardTitle className="sch-menu-title">{props.title}</TapCardTitle>
       <MenuTags tags={tags} />
       <span className="sch-menu-status">{status()}</span>
-    </div>
+    </TapCard>
   );
 }

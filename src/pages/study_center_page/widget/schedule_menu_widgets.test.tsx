@@ -3,7 +3,7 @@
  * records, the homework's finish turning the row, one page per tap, the contract first, lock
  * toasts, and the tools' rights.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetContractFlow } from '@/dialogs/study_center/contract_flow';
 import { ChannelRegistry } from '@/framework/channels';
@@ -91,8 +91,12 @@ describe('a course schedule row', () => {
     mountApp(
       <ScheduleMenuWidget title="作业" menuEnum={ScheduleMenuEnum.HOMEWORK} doVeScheduleItem={item} />,
     );
-    expect(row()).toHaveTextContent('去答题');
-    expect(screen.getByTestId('schedule-menu.upload')).toHaveTextContent('上传图片');
+    const homework = screen.getByTestId('schedule-menu.HOMEWORK');
+    expect(homework).toHaveTextContent('去答题');
+    // The row's button is its title; the upload tag is a button beside it, not inside it.
+    expect(row()).toHaveAccessibleName('作业');
+    expect(within(homework).getByRole('button', { name: '上传图片' })).not.toBe(row());
+    expect(within(row()).queryByRole('button')).toBeNull();
     fireEvent.click(row());
     await waitFor(() => expect(pushes).toHaveLength(1));
     const [{ path, argument }] = pushes;
@@ -104,7 +108,7 @@ describe('a course schedule row', () => {
     expect(data.homeworkListItemModel?.schedule_detail_id).toBe(31102);
     expect(click).toHaveBeenCalledWith('102_dk_APP_zy_00003', { moduleOri: '去答题', alternate: undefined });
     act(() => data.callback?.());
-    expect(row()).toHaveTextContent('查看作业');
+    expect(homework).toHaveTextContent('查看作业');
     expect(screen.queryByTestId('schedule-menu.upload')).toBeNull();
     expect(item.homework_tips_status?.complete_status).toBe(1);
   });

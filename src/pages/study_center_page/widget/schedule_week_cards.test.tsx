@@ -92,8 +92,11 @@ describe('the week card of the big class', () => {
   it.each([
     ['with a description', '家庭目标与计划', '第一周《家庭目标与计划》'],
     ['with a blank description', '  ', '第一周'],
-  ])('shows the title %s', (_case, desc, title) => {
+  ])('shows the title %s, which names the header first', (_case, desc, title) => {
     mountApp(<DoVeScheduleItemWidget item={week({ course_desc: desc })} />);
+    expect(screen.getByRole('button', { expanded: false })).toHaveAccessibleName(
+      `${title} 共 5 节视频 60分钟`,
+    );
     expect(screen.getByTestId('schedule-week.1301').querySelector('.sch-week-title')?.textContent).toBe(
       title,
     );

@@ -7,6 +7,7 @@ import { type ReactNode, useReducer } from 'react';
 import { SizeExtension } from '@/framework/design_units';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
+import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import { QVAddressProvider } from '@/live/holders/shop/qv_address_provider';
 import type { AddressModel } from '@/live/models/shop/address_model';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
@@ -233,18 +234,10 @@ export function AddressItem(props: AddressItemProps): ReactNode {
     </button>
   );
   return (
-    // The card is a list entry; its bottom row holds the buttons, so it cannot be a button itself.
-    // biome-ignore lint/a11y/useSemanticElements: a button cannot hold the row's buttons
-    <div
-      role="button"
-      tabIndex={0}
-      aria-pressed={address.isSelected}
+    <TapCard
       data-testid="live-address-item"
       onClick={() => {
         if (!address.isSelected && id !== null) props.itemTapCallback(id);
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && !address.isSelected && id !== null) props.itemTapCallback(id);
       }}
       style={{
         width: w(686),
@@ -260,8 +253,11 @@ export function AddressItem(props: AddressItemProps): ReactNode {
       <div style={{ fontSize: sp(24), color: ADDRESS_COLORS.lightGrey }}>
         {store.getDetailAreaByCode(address.provinceCode, address.cityCode, address.areaCode)}
       </div>
-      <div
+      <TapCardTitle
+        aria-pressed={address.isSelected}
+        data-testid="live-address-item.address"
         style={{
+          width: '100%',
           marginTop: w(12),
           fontSize: sp(32),
           fontWeight: 'bold',
@@ -274,7 +270,7 @@ export function AddressItem(props: AddressItemProps): ReactNode {
         }}
       >
         {address.address}
-      </div>
+      </TapCardTitle>
       <div style={{ marginTop: w(12), fontSize: sp(26), color: ADDRESS_COLORS.grey }}>
         <span>{address.name}</span>
         <span style={{ marginLeft: w(48) }}>{address.mobile}</span>
@@ -296,6 +292,6 @@ export function AddressItem(props: AddressItemProps): ReactNode {
         {control('复制', props.copyCallback, null, w(48))}
         {control('修改', props.editCallback)}
       </div>
-    </div>
+    </TapCard>
   );
 }

@@ -276,7 +276,9 @@ describe('the list sheet', () => {
     await screen.findByTestId('live-address-list');
     return user;
   }
-  const pressed = () => cards().map((card) => card.getAttribute('aria-pressed'));
+  // A card's button is its address line, pressed on the card the purchase ships to.
+  const pressed = () =>
+    cards().map((card) => within(card).getByTestId('live-address-item.address').getAttribute('aria-pressed'));
   const defaults = () => cards().map((card) => within(card).getByRole('img').getAttribute('alt'));
 
   it('moves the selection on a tap, and the row follows once the list closes', async () => {

@@ -4,7 +4,7 @@
  * goods' purchase picture. It owns one pay state for its life, closes itself when the app leaves
  * the foreground on Android (the pay app has opened), and carries the hidden page that opens an
  * order once one exists. Pay modes that do not load are said in place of its spinner, with a tap
- * that loads them again.
+ * that loads them again. Having no title, it names its sheet after its goods ("支付：<name>").
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
@@ -15,6 +15,7 @@ import { QVAddressProvider } from '@/live/holders/shop/qv_address_provider';
 import { QVCheckGoodsNumUtil } from '@/live/holders/shop/qv_check_goods_num_util';
 import { PAY_BLOCK, QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
 import type { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
+import { useQVLiveDialogName } from '@/live/ui_services/qv_live_dialog_name';
 import { QVLiveSDKSaveImageUtil } from '@/live/ui_services/qv_live_sdk_save_image_util';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
@@ -39,6 +40,11 @@ import {
   PriceDetailController,
   PriceDetailWidget,
 } from './qv_pay_controls';
+
+/** What the sheet is called for assistive technology: it shows no title of its own. */
+export function paySheetName(goods: QVSellingGoodsModel): string {
+  return `支付：${goods.spShowName ?? ''}`;
+}
 
 /** What the sheet says when the pay modes did not load; a tap asks again. */
 export const PAY_DATA_FAILED_TEXT = '网络加载失败，点击页面重试';
@@ -83,6 +89,7 @@ function QVLivePaySubWidget(props: QVLivePayWidgetProps): ReactNode {
   const [priceDetail] = useState(() => new PriceDetailController());
   const [couponDetail] = useState(() => new CouponDetailController());
   const mounted = useRef(false);
+  useQVLiveDialogName(paySheetName(props.goods));
   // As a layout pass does: the sheet's goods and coupons are the provider's.
   provider.goodsModel = props.goods;
   provider.couponList = props.couponList;

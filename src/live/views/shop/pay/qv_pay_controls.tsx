@@ -8,6 +8,7 @@
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useListenable, useProvider } from '@/framework/provider';
 import { QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
 import type { PayMethodData } from '@/live/models/shop/qv_live_pay_models';
@@ -77,6 +78,7 @@ export function CounterWidget(props: { countChanged?: ((count: number) => void) 
   const key = (sign: string, color: string, label: string, onTap: () => void) => (
     <button
       type="button"
+      className={HIT_AREA}
       aria-label={label}
       onClick={onTap}
       style={{ width: w(60), height: '100%', color, fontSize: 16, background: 'none', border: 0, padding: 0 }}
@@ -95,7 +97,6 @@ export function CounterWidget(props: { countChanged?: ((count: number) => void) 
         border: `${w(2)}px solid ${LIGHT}`,
         borderRadius: w(30),
         background: '#FFFFFF',
-        overflow: 'hidden',
       }}
     >
       {key('-', count === 1 ? LIGHT : GREY, '减少', () => step(-1))}

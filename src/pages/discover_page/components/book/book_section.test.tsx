@@ -69,7 +69,7 @@ async function firstRequestsDone(answers = 1): Promise<void> {
 
 const loads = async (path: string) => (await received(kit.sandbox, path)).length;
 const rowNames = (testId: string) =>
-  screen.queryAllByTestId(testId).map((row) => row.getAttribute('aria-label'));
+  screen.queryAllByTestId(testId).map((row) => row.querySelector('.bk-name')?.textContent);
 const pushed = () =>
   pushes.mock.calls.map(([path, options]) => ({ path, args: { ...(options?.arguments as object) } }));
 
@@ -109,6 +109,23 @@ describe('a book row', () => {
       const cover = row.firstElementChild as HTMLElement;
       expect([cover.style.width, cover.style.height]).toEqual([`${dw(h)}px`, `${dw(h)}px`]);
     }
+  });
+
+  it('is named by what it shows, its name first', () => {
+    render(
+      <>
+        <QVBookItemWidget item={book({ book_type: 1 })} />
+        <QVEditorBookItemWidget
+          item={EditorBookItem.fromJson({ bookname: '新手理财书单', subhead: '入门五本', book_count: 5 })}
+        />
+      </>,
+    );
+    expect(screen.getByTestId('book-item.row')).toHaveAccessibleName(
+      /^小狗钱钱\s*理财童话\s*限时免费\s*播放次数\s*10700$/,
+    );
+    expect(screen.getByTestId('editor-book-item.row')).toHaveAccessibleName(
+      /^书单\s*新手理财书单\s*入门五本\s*播放次数\s*5本书$/,
+    );
   });
 
   it('shows names as text', () => {

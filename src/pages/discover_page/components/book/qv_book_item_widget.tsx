@@ -1,7 +1,8 @@
 /**
  * The feed's audio-book rows: one book (`QVBookItemWidget`, today's books and the ranking cards)
  * and one editors' book list (`QVEditorBookItemWidget`). Each shows the cover, two lines and a
- * line of facts; a tap opens the entry's page in the book page and reports the click.
+ * line of facts; a tap opens the entry's page in the book page and reports the click. A row is
+ * named by what it shows, its book's name first.
  */
 import type { MouseEvent, ReactNode } from 'react';
 import { dw } from '@/framework/design_units';
@@ -79,7 +80,6 @@ export function QVBookItemWidget({ item, height }: QVBookItemWidgetProps): React
       className="bk-row"
       role="button"
       tabIndex={0}
-      aria-label={item.bookname ?? ''}
       data-testid="book-item.row"
       data-gap=""
       style={{ height: dw(h) }}
@@ -113,7 +113,6 @@ export function QVEditorBookItemWidget({ item }: { item: EditorBookItem }): Reac
     <button
       type="button"
       className="bk-row bk-row-filled"
-      aria-label={item.bookname ?? ''}
       data-testid="editor-book-item.row"
       style={{ height: dw(DEFAULT_ROW_HEIGHT) }}
       onClick={open}

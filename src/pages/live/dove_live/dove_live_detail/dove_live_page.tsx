@@ -66,6 +66,8 @@ function DoVeLivePageBody(props: { handleData: LiveDetailHandleData | null }): R
   const [_isShowTop, setShowTop] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
+  const contextRef = useRef(context);
+  contextRef.current = context;
 
   const _setState = useCallback(() => {
     if (mounted.current) rebuild();
@@ -108,7 +110,7 @@ function DoVeLivePageBody(props: { handleData: LiveDetailHandleData | null }): R
     };
     _provider.addListener(listener);
     Wakelock.enable().catch(report('常亮失败'));
-    void ContextExt.fullScreen();
+    void ContextExt.fullScreen(contextRef.current);
     void _getLiveData();
     return () => {
       mounted.current = false;
@@ -116,6 +118,8 @@ function DoVeLivePageBody(props: { handleData: LiveDetailHandleData | null }): R
       _provider.removeListener(listener);
       Wakelock.disable().catch(report('常亮失败'));
       SystemUi.setEnabledSystemUIOverlays(['top', 'bottom']).catch(report('显示状态栏失败'));
+      // Closed by any other way than its back: the pages beneath stand upright.
+      void ContextExt.leaveFullScreenOnClose(contextRef.current);
       QVLiveSDKManager.currentInstance?.dispose();
     };
   }, [_provider, props.handleData, _getLiveData, _refresh]);

@@ -170,8 +170,13 @@ describe('the list of my exams', () => {
     open('/myExamPage');
     const list = await topPage('my-exam.page');
     expect(await within(list).findByRole('tab', { name: '待完成考试 1' })).toBeInTheDocument();
-    expect(within(list).getByTestId('my-exam.encouragement')).toHaveTextContent('纪律是投资组合最好的朋友。');
-    expect(within(list).getByTestId('my-exam.progress')).toHaveTextContent('考试进度（1/2）');
+    // The list and the progress are two answers: either may come first.
+    expect(await within(list).findByTestId('my-exam.encouragement')).toHaveTextContent(
+      '纪律是投资组合最好的朋友。',
+    );
+    await waitFor(() =>
+      expect(within(list).getByTestId('my-exam.progress')).toHaveTextContent('考试进度（1/2）'),
+    );
     await tap(within(list).getByRole('button', { name: '去完成' }));
     await topPage('exam.page');
     const data = navigator.routes.at(-1)?.settings.arguments as ExamHandleData;

@@ -219,6 +219,7 @@ test('rows: a copy is the text sent; texts and names isolated; a picture from el
   // The mark in the nickname and in the text stays within each: the name still stands before its
   // text, and the rows after it read as ever.
   const marked = rows(page).filter({ hasText: '右到左的文字' });
+  await expect(marked.locator('bdi')).toHaveCount(2);
   const [name, words] = await marked
     .locator('bdi')
     .evaluateAll((elements) =>

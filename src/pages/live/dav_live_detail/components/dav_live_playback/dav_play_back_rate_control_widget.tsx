@@ -7,6 +7,7 @@
  */
 import { type ReactNode, useReducer, useState } from 'react';
 import { dw } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useNavigator } from '@/framework/navigator/context';
 import { VideoResolutionModel } from '@/models/video_player/video_resolution_model';
 import { VideoSpeedModel } from '@/models/video_player/video_speed_model';
@@ -133,6 +134,7 @@ export function DavPlayBackRateControlWidget(props: DavPlayBackRateControlWidget
   );
 }
 
+/** A menu button's label; its thumb-sized area, inside the button, takes the button's taps. */
 function _changeButton(label: string): ReactNode {
-  return <span className="dav-rate-button">{label}</span>;
+  return <span className={`dav-rate-button ${HIT_AREA}`}>{label}</span>;
 }

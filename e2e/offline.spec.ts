@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
 import { expectPictureAboveText } from './placeholder_kit';
+import { quietTab } from './study_tab';
 
 const LOGIN_OFFLINE = '您的网络跑丢了，请稍等重新登录~';
 const LOGIN_CHUNK = /\/assets\/login_page-[^/]*\.js$/;
@@ -68,11 +69,21 @@ test.describe('offline', () => {
     page,
     sandbox,
   }, testInfo) => {
+    // Nothing of the tabs' notices comes over the rows: neither the study check's nor the my tab's.
+    await quietTab(sandbox);
+    await sandbox.override({
+      method: 'GET',
+      path: '/api/qvapp/v1/manage/popUp',
+      body: { code: 10000, msg: 'success', data: { list: [] } },
+    });
     await openClient(page, await studentToken(sandbox));
-    await page.context().setOffline(true);
+    // The my tab's rows come with the student's profile: it is in before the connection goes.
     await page.getByTestId('navigator.tab.3').click();
     await expect(page.getByTestId('tab-page.my')).toBeVisible();
-    await page.getByText('已购课程', { exact: true }).click();
+    const bought = page.getByText('已购课程', { exact: true });
+    await expect(bought).toBeVisible();
+    await page.context().setOffline(true);
+    await bought.click();
     // The page of the bought courses: its code or its answers could not come.
     const failure = page.getByTestId('network_error.page').or(page.getByTestId('no-data.network-error'));
     await expect(failure).toBeVisible();

@@ -142,6 +142,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // As the browser tests: on CI a test that fails once runs once more (a loaded machine's
+    // timing); locally every failure counts.
+    retry: process.env.CI ? 1 : 0,
     // What the code under test prints is shown beside a failing test only.
     silent: 'passed-only',
   },

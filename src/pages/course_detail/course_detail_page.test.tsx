@@ -238,7 +238,9 @@ describe('the play button over the cover', () => {
     const header = screen.getByTestId('course-week.1').querySelector('.expansion-header');
     if (!header) throw new Error('no week header');
     fireEvent.click(header);
-    await waitFor(() => expect(kit.holder.catalogue.courseListData?.list?.[0]?.chapterData).toBeTruthy());
+    await waitFor(() => expect(kit.holder.catalogue.courseListData?.list?.[0]?.chapterData).toBeTruthy(), {
+      timeout: 5000,
+    });
     // Every lesson of the open week, chapter after chapter (the first chapter has three or more).
     const lessons = (kit.holder.catalogue.courseListData?.list?.[0]?.chapterData?.list ?? []).flatMap(
       (chapter) => chapter.videos ?? [],

@@ -127,9 +127,9 @@ export class StudyCenterProvider extends ChangeNotifier {
    * At the push of a course detail (its route argument `handOver`, with the course it opens):
    * sends ahead what its first loads will ask, so that they travel beside the page's code: the
    * course's weeks (then the chapters of the week it opens), and for a page opened to resume the
-   * history lesson, that lesson's video as
-   * the resume will ask for it (the history entry of the current course names its chapter and
-   * vid). Each answer is taken by the request it stands for, in the order the page makes them.
+   * history lesson, that lesson's video as the resume will ask for it (the history entry of the
+   * current course names its chapter and vid). Each answer is taken by the request it stands for,
+   * in the order the page makes them.
    */
   askCourseDetailAhead(handOver: CourseDetailHandOver & { readonly courseId?: number | null }): void {
     this.catalogue.askCourseListAhead(handOver.courseId, handOver.isFromHome ?? false, handOver.weekId);

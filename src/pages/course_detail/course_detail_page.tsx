@@ -51,11 +51,6 @@ export function courseDetailTabs(courseId: number | null | undefined, tab: Cours
   return { hideIntro, titles, initialIndex, meaningOf, catalogueIndex };
 }
 
-/** Whether the page was opened for a week (the catalogue opens that week by itself). */
-function hasWeek(data: CourseDetailHandleData): boolean {
-  return data.weekId !== undefined && data.weekId !== null;
-}
-
 export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): ReactNode {
   const { data } = props;
   const studyCenter = useProvider(StudyCenterProvider);
@@ -88,12 +83,6 @@ export function CourseDetailPageNew(props: { data: CourseDetailHandleData }): Re
       const list = await studyCenter.catalogue.getCourseList(data.courseId ?? null);
       if (!list) throw new Error('no course list');
       list.list = (list.list ?? []).filter((week) => week.week_id !== null && week.week_id !== undefined);
-      // The week the page was opened for opens by itself and loads its chapters: their request
-      // goes now, before the catalogue is built, and the week's row takes its answer.
-      const opened = list.list.find((week) => hasWeek(data) && week.week_id === data.weekId);
-      if (opened && !opened.chapterData) {
-        studyCenter.catalogue.askChapterDataAhead(data.courseId ?? 0, opened.lesson_id, opened.week_id ?? -1);
-      }
       weeks.current = list;
       setCourseListData(list);
       if (data.courseId === MANAGEMENT_COURSE_ID) {

@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 import { compileHints } from './scripts/compile_hints.ts';
 import { returningStartPreload } from './scripts/returning_start_preload.ts';
 import { screenChunks } from './scripts/screen_chunk.ts';
+import { NO_FRAMES_HEADER, NO_FRAMES_POLICY } from './server/lib/frame_refusal.ts';
 
 // Dates in unit tests are read in the school's time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -33,6 +34,28 @@ function sourceMapsApart(): Plugin {
         renameSync(join(outDir, name), target);
       }
     },
+  };
+}
+
+/**
+ * The dev server's and the preview's answers forbid every frame around them, as the sandbox's
+ * answers on the client's origin do: no page in a web view brings a document of the client's
+ * origin into its frame.
+ */
+function noFrames(): Plugin {
+  const refuse = (
+    _request: unknown,
+    response: { setHeader(name: string, value: string): unknown },
+    next: () => void,
+  ) => {
+    response.setHeader('content-security-policy', NO_FRAMES_POLICY);
+    response.setHeader(...NO_FRAMES_HEADER);
+    next();
+  };
+  return {
+    name: 'no-frames',
+    configureServer: (server) => void server.middlewares.use(refuse),
+    configurePreviewServer: (server) => void server.middlewares.use(refuse),
   };
 }
 
@@ -78,6 +101,7 @@ const chunks = screenChunks({ navigator_bar: /src[\\/]pages[\\/]navigator_bar[\\
 export default defineConfig({
   plugins: [
     react(),
+    noFrames(),
     sourceMapsApart(),
     chunks.plugin,
     staticImportGraph(),

@@ -21,6 +21,7 @@ import {
 import { installControl } from './lib/control.ts';
 import { corsOptionsFor } from './lib/cors.ts';
 import { fail } from './lib/envelope.ts';
+import { NO_FRAMES_HEADER, withNoFrames } from './lib/frame_refusal.ts';
 import { rawPath } from './lib/request_log.ts';
 import { DEFAULT_DATA_DIR, SandboxState } from './lib/state.ts';
 import { installStatic } from './lib/static_files.ts';
@@ -119,6 +120,20 @@ function installWebHostSplit(
   });
 }
 
+/**
+ * Every answer on the client's origin forbids any frame around it (`lib/frame_refusal.ts`): a
+ * school page in one of the client's web views cannot bring a document of the client's origin
+ * into its frame. The web host's answers are left as they are: its pages are there to be framed.
+ */
+function installFrameRefusal(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (onWebHost(app, request)) return payload;
+    reply.header('content-security-policy', withNoFrames(reply.getHeader('content-security-policy')));
+    reply.header(...NO_FRAMES_HEADER);
+    return payload;
+  });
+}
+
 /** The sandbox as a Fastify instance, not yet listening. */
 export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   const app = Fastify({
@@ -161,6 +176,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   installWebHostSplit(app, ctx, isBackendPath);
+  installFrameRefusal(app);
   installControl(app, { state, isBackendPath });
   void app.register(fastifyCors, {
     delegator: (request, callback) => callback(null, corsOptionsFor(request)),

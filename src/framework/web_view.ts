@@ -153,3 +153,35 @@ export interface WebViewCookieStore {
   /** Saves `cookies` for `url`; completes once they are stored (or could not be). */
   setCookies(url: string, cookies: readonly WebViewCookie[]): Promise<void>;
 }
+
+/** What the refusal to start in a frame reads and does of the app's window. */
+export type StartingWindow = {
+  readonly self: unknown;
+  readonly top: unknown;
+  readonly location: { replace(url: string): void };
+};
+
+/** An empty document without an origin of its own (a `data:` address has none). */
+export const EMPTY_FRAME_PAGE = 'data:text/html;charset=utf-8,%3C!doctype%20html%3E%3Ctitle%3E%3C%2Ftitle%3E';
+
+/**
+ * Whether the app's own document must not start because it is inside a frame: a page in one of
+ * the app's web views has sent its frame to the app's address by itself (a phone's shell has no
+ * server that refuses such a frame). The document then puts an empty document without an origin
+ * of its own in its place, so that what the frame keeps can reach nothing of the app.
+ */
+export function refusesToStartFramed(win: StartingWindow = window): boolean {
+  let framed: boolean;
+  try {
+    framed = win.self !== win.top;
+  } catch {
+    framed = true;
+  }
+  if (!framed) return false;
+  try {
+    win.location.replace(EMPTY_FRAME_PAGE);
+  } catch {
+    // The frame keeps the document, which starts nothing.
+  }
+  return true;
+}

@@ -5,6 +5,7 @@
  * pass their own). Nothing here is read from storage or the network. Keys and tickets are never
  * logged or shown; code that needs one reads it here and passes it on unchanged.
  */
+import { messageOrigin } from '@/framework/web_view';
 
 /** One environment's hosts. A blank host or one beginning with "/" is on the page's own origin. */
 export interface EnvironmentHosts {
@@ -33,8 +34,7 @@ function text(env: Env, name: string): string {
  * opaque origin.
  */
 function pageOrigin(): string | null {
-  const origin = globalThis.location?.origin;
-  return origin && origin !== 'null' ? origin : null;
+  return messageOrigin(globalThis.location?.origin);
 }
 
 /** A relative host ("" or "/path") becomes absolute on the page's origin; absolute hosts stay. */

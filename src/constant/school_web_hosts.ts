@@ -4,17 +4,9 @@
  * pages) and the further origins the build lists; no address the server or a page sends adds to
  * them.
  */
+import { originOf } from '@/framework/web_view';
 import { BuildSettings, type BuildSettingsRecord } from './build_settings';
 import { configInForce, type EnvConfig, rezaVerBookHost } from './env_config';
-
-function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
 
 export const SchoolWebHosts = {
   /** The school's origins under `config` and `settings` (those in force by default). */

@@ -21,7 +21,7 @@ export type AppLink = {
 /** A named channel that pages post texts to ("Talvora", "OpenImage"). */
 export type JavascriptChannel = {
   readonly name: string;
-  onMessageReceived(message: JavaScriptMessage): void;
+  readonly onMessageReceived: (message: JavaScriptMessage) => void;
 };
 
 /** An event for the page: its name, its data and the script that delivers it. */
@@ -92,12 +92,20 @@ export function isLoadableUrl(url: string): boolean {
   }
 }
 
+/**
+ * The origin a message (or a document, or an address) has, as the browser writes it: the origin
+ * itself, or null for none, which the browser writes "null" (a blank, `srcdoc`, sandboxed or
+ * `data:` document, a message from one) or leaves empty.
+ */
+export function messageOrigin(origin: string | null | undefined): string | null {
+  return origin && origin !== 'null' ? origin : null;
+}
+
 /** The origin of `url` ("https://host:port"), or null for an address without one. */
 export function originOf(url: string | null | undefined): string | null {
   if (!url) return null;
   try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
+    return messageOrigin(new URL(url).origin);
   } catch {
     return null;
   }

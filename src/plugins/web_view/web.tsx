@@ -2,14 +2,21 @@
  * The browser's web view: a frame of the app's page.
  *
  * Pages keep their own origin (the frame is sandboxed without top navigation, so no page can
- * replace the app), except a page on the app's own origin: it is given an opaque origin, so that
- * no script in a frame ever reaches the app's storage or window. Channel messages arrive through
- * `postMessage` from the page-side script our pages include (`talvora_bridge.js`), each with the
- * origin the browser vouches for (none for a blank, `srcdoc` or opaque page). Events are posted to
- * the frame with the target origin, so the browser delivers them only while the frame still shows
- * that origin. A link of the page to another app (which a frame cannot follow) is reported by the
- * same script and handed to the owner with the same origin, as a phone's web view hands it over;
- * which pages are heard is the owner's rule, not the engine's.
+ * replace the app); an address of the app's own origin that the app loads gets an opaque one. A
+ * page that sends the frame to the app's address by itself (a link, `location`, a redirect, a
+ * frame of its own) finds its own page's flags still in force, so the app's origin refuses every
+ * frame itself: its server forbids any frame around its answers, and in a phone's shell, which
+ * has no server, the app's entry refuses to start in one (`refusesToStartFramed`). So no script
+ * in a frame ever reaches the app's storage or window.
+ *
+ * Channel messages arrive through `postMessage` from the page-side script our pages include
+ * (`talvora_bridge.js`), each with the origin the browser vouches for (none for a blank, `srcdoc`
+ * or opaque page). Events are posted to the frame with the target origin, so the browser
+ * delivers them only while the frame still shows that origin. A link of the page to another app
+ * (which a frame cannot follow) is reported by the same script and handed to the owner with the
+ * same origin, as a phone's web view hands it over. Which pages are heard is not the engine's to
+ * judge: the channels it is given are behind the plug-in's gate (`school_page_gate`), and the
+ * owner hands a link on through the same gate.
  *
  * The frame keeps the history of its pages itself (the browser's history is the app's): back
  * returns to the last page whose address is known.
@@ -19,12 +26,14 @@ import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import {
   isLoadableUrl,
+  messageOrigin,
   type PageEvent,
   type WebViewController,
   type WebViewProps,
 } from '@/framework/web_view';
 import { isJsonMap } from '@/utils/json_reader';
 import { CapacitorCookieStore, DocumentCookieStore, WebViewCookieManager } from './cookie_manager';
+import { appLinkFrom } from './frame_messages';
 import { WebViewPlatform } from './web_view_platform';
 
 type Pending = { kind: 'load' | 'back' | 'reload' } | { kind: 'blank'; next: string } | null;
@@ -204,16 +213,17 @@ export class FrameWebViewController implements WebViewController {
     if (event.source === null || event.source !== this.window) return;
     const data: unknown = event.data;
     if (!isJsonMap(data)) return;
-    const origin = event.origin && event.origin !== 'null' ? event.origin : null;
+    const origin = messageOrigin(event.origin);
     if (typeof data.talvoraChannel === 'string' && typeof data.message === 'string') {
       const channel = this.callbacks().javascriptChannels.find((c) => c.name === data.talvoraChannel);
       channel?.onMessageReceived({ message: data.message, origin });
       return;
     }
-    if (typeof data.talvoraAppLink === 'string') {
+    const link = appLinkFrom(event, this.window);
+    if (link) {
       // A frame cannot leave for another app: the page-side script tells the link it went for,
       // handed on with the origin the browser vouches for (whose the owner decides).
-      this.callbacks().onAppLink?.({ url: data.talvoraAppLink, origin });
+      this.callbacks().onAppLink?.(link);
       return;
     }
     const page = data.talvoraPage;
@@ -240,11 +250,11 @@ const FRAME_SANDBOX = 'allow-scripts allow-forms allow-modals';
 export function frameSandboxFor(url: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
   let origin: string | null = null;
   try {
-    origin = new URL(url, appOrigin || undefined).origin;
+    origin = messageOrigin(new URL(url, appOrigin || undefined).origin);
   } catch {
     origin = null;
   }
-  const own = origin === null || origin === 'null' || origin === appOrigin;
+  const own = origin === null || origin === appOrigin;
   return own ? FRAME_SANDBOX : `${FRAME_SANDBOX} allow-same-origin`;
 }
 

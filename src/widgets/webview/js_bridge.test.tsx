@@ -1,10 +1,11 @@
 /**
- * The "OpenImage" channel opens a page's pictures in the full-screen picture view (which pages
- * it hears is the container's gate: school_page_gate.test.tsx).
+ * The "OpenImage" channel opens a page's pictures in the full-screen picture view, posted by a
+ * school page through the web view's gate (which pages it hears: school_page_gate.test.tsx).
  */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
+import { schoolPagesOnly } from '@/plugins/web_view/school_page_gate';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
 import { PicSeeViewShow } from '@/widgets/pic_show_view_util';
 import { JSBridge } from './js_bridge';
@@ -22,7 +23,9 @@ afterEach(() => {
 });
 
 const openImage = (message: string) =>
-  act(() => JSBridge.openImage().onMessageReceived({ message, origin: window.location.origin }));
+  act(() =>
+    schoolPagesOnly(JSBridge.openImage()).onMessageReceived({ message, origin: window.location.origin }),
+  );
 
 describe('PicSeeView', () => {
   it('opens for a picture address over the current route and closes with its button', () => {

@@ -3,12 +3,12 @@
  * the answers it gets through `window.TalvoraJSBridge.callEvent`.
  *
  * A command is a JSON object {"name", "params"} ("app_id" and "path" beside them for the
- * mini-program). Only pages on one of the school's origins are served, checked for every
- * message with the origin the web view reports for it by the container's gate
- * (`school_page_gate`); a page elsewhere gets no answer, no token and nothing done, and one line
- * is printed without the command's data. Answers carry
- * their command's name as the event name and go only to a page still on the origin that asked.
- * Names the bridge does not know go to the container's owner.
+ * mini-program). Only pages on one of the school's origins are served, checked for every message
+ * with the origin the web view reports for it by the web view's gate
+ * (`plugins/web_view/school_page_gate`), the only maker of the messages the bridge takes; a page
+ * elsewhere gets no answer, no token and nothing done, and one line is printed without the
+ * command's data. Answers carry their command's name as the event name and go only to a page
+ * still on the origin that asked. Names the bridge does not know go to the container's owner.
  */
 import { SchoolWebHosts } from '@/constant/school_web_hosts';
 import { downloadBytes } from '@/framework/download';
@@ -16,7 +16,7 @@ import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
-import type { JavaScriptMessage, JavascriptChannel, WebViewController } from '@/framework/web_view';
+import type { WebViewController } from '@/framework/web_view';
 import { GoodsHandleData } from '@/models/routes/goods_handle_data';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData, RezaVerWebViewPageHandleData } from '@/models/routes/webview_handle_data';
@@ -24,6 +24,7 @@ import { PayUtil } from '@/pay_center/pay_util';
 import { ImageGallerySaver } from '@/plugins/image_gallery_saver';
 import { Permissions } from '@/plugins/permission_handler';
 import { QVChannelUtil } from '@/plugins/qv_channel/qv_channel_util';
+import type { SchoolPageListener, SchoolPageMessage } from '@/plugins/web_view/school_page_gate';
 import { WeChat } from '@/plugins/wechat';
 import { AuthProvider } from '@/provider/auth_provider';
 import { MyProvider } from '@/provider/my_provider';
@@ -411,18 +412,17 @@ export class PageBridge {
     this.table = commandTable(host);
   }
 
-  /** The bridge's channel, the first of its container. */
-  get channel(): JavascriptChannel {
+  /** What hears the bridge's channel, the first of its container, behind the container's gate. */
+  get channel(): SchoolPageListener {
     return { name: BRIDGE_CHANNEL, onMessageReceived: (message) => this.receive(message) };
   }
 
   /**
-   * Serves one posted message of a school page: the container's gate (`schoolPagesOnly`) lets no
-   * other page's message reach the bridge.
+   * Serves one posted message of a school page: only the gate (`schoolPagesOnly`) makes one, so
+   * no other page's message reaches the bridge.
    */
-  receive(posted: JavaScriptMessage): void {
+  receive(posted: SchoolPageMessage): void {
     const origin = posted.origin;
-    if (origin === null) return;
     let message: JsonMap;
     try {
       message = JsonReader.map(JSON.parse(posted.message) as unknown, 'the bridge message');

@@ -4,11 +4,13 @@
  *
  * Around the web view it provides the page-to-app bridge on the channel "Talvora" (the owner's
  * channels after it; every channel, like the hand-off to a pay app below, hears only pages on the
- * school's web hosts, judged per message from its own origin: `school_page_gate`), a loading overlay until the first page finishes, a fully transparent web
- * view while another page covers its own, the Android back key mapped to the page history, the
- * owner's back, share and close triggers, the picture-click script, the reformatting of the
- * outside news site's articles, an answer to the payment center's pay-success broadcast, and the
- * hand-off of a pay page's order to its pay app (the pay app's link, and no other app's, opened).
+ * school's web hosts, judged per message from its own origin by the web view's gate:
+ * `plugins/web_view/school_page_gate`), a loading overlay until the first page finishes, a fully
+ * transparent web view while another page covers its own, the Android back key mapped to the page
+ * history, the owner's back, share and close triggers, the picture-click script, the reformatting
+ * of the outside news site's articles, an answer to the payment center's pay-success broadcast,
+ * and the hand-off of a pay page's order to its pay app (the pay app's link, and no other app's,
+ * opened).
  */
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
@@ -20,10 +22,14 @@ import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
-import type { AppLink, JavascriptChannel, WebViewController } from '@/framework/web_view';
+import type { AppLink, WebViewController } from '@/framework/web_view';
 import { PayCenter } from '@/pay_center/pay_center';
-import { isPayAppUrl, UrlLauncher } from '@/plugins/url_launcher';
 import { PlatformWebView } from '@/plugins/web_view';
+import {
+  handOffToPayApp,
+  type SchoolPageListener,
+  schoolPagesOnly,
+} from '@/plugins/web_view/school_page_gate';
 import { AuthProvider } from '@/provider/auth_provider';
 import { type CloseToast, Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -35,7 +41,6 @@ import {
   sendUnaskedEvent,
   shareFlow,
 } from './page_bridge';
-import { isAppLinkFromSchoolPage, schoolPagesOnly } from './school_page_gate';
 import type { ActionController, JumpToRootController, LeadingController } from './web_view_controllers';
 import { ARTICLE_REFORMAT_SCRIPT, isNewsArticle, PICTURE_CLICK_SCRIPT } from './web_view_scripts';
 
@@ -51,8 +56,8 @@ export type WebViewContainerProps = {
   isBackToApp?: boolean;
   /** The loading overlay from creation until the first page finishes or fails (default true). */
   isShowLoading?: boolean;
-  /** Further channels, after the bridge's. */
-  javascriptChannels?: readonly JavascriptChannel[] | null;
+  /** Further channels, after the bridge's, each handed the messages of school pages only. */
+  javascriptChannels?: readonly SchoolPageListener[] | null;
   jumpToRootController?: JumpToRootController | null;
   leadingController?: LeadingController | null;
   /**
@@ -238,10 +243,7 @@ export function WebViewContainer(props: WebViewContainerProps): ReactNode {
 
   // A pay page of the school hands its order to the pay app by the app's link: a command of the
   // page like the bridge's, heard from school pages only; no other app's link is opened.
-  const onAppLink = (link: AppLink) => {
-    if (!isAppLinkFromSchoolPage(link) || !isPayAppUrl(link.url)) return;
-    UrlLauncher.launchExternal(link.url).catch((error: unknown) => report(error, 'pay app'));
-  };
+  const onAppLink = (link: AppLink) => handOffToPayApp(link, (error) => report(error, 'pay app'));
 
   const onWebResourceError = (error: { description: string }) => {
     Log.warn(`资源加载失败: ${error.description}`);

@@ -11,8 +11,9 @@
  * page: the form's document is a `data:` address, which has no origin of its own (its scripts
  * never reach the client), and the cashier its form posts to keeps its own origin. That cashier
  * hands the order to Alipay by Alipay's link, which the frame cannot follow: the link its page
- * tells is handed to the phone as the web view hands one, from a page on the school's web hosts
- * only (the cashier's origin, as the browser vouches for it) and only a pay app's link.
+ * tells is handed to the phone by the web view's own hand-off (`handOffToPayApp`), from a page on
+ * the school's web hosts only (the cashier's origin, as the browser vouches for it) and only a pay
+ * app's link.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
@@ -24,10 +25,10 @@ import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
 import { PayMethodType } from '@/live/models/shop/qv_live_pay_models';
 import { QVLiveLog } from '@/live/utils/qv_live_log';
-import { isPayAppUrl, UrlLauncher } from '@/plugins/url_launcher';
-import { isJsonMap, type JsonMap } from '@/utils/json_reader';
+import { appLinkFrom } from '@/plugins/web_view/frame_messages';
+import { handOffToPayApp } from '@/plugins/web_view/school_page_gate';
+import type { JsonMap } from '@/utils/json_reader';
 import { bridgeEvent } from '@/widgets/webview/bridge_script';
-import { isAppLinkFromSchoolPage } from '@/widgets/webview/school_page_gate';
 
 /** The pay page's request for the WeChat pay address. */
 export const GET_WX_URL = 'get_wx_url';
@@ -129,16 +130,9 @@ export function QVLiveWebViewDialog(): ReactNode {
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      const frame = alipayFrame.current;
-      if (!frame || event.source !== frame.contentWindow) return;
-      const data: unknown = event.data;
-      const link = isJsonMap(data) ? data.talvoraAppLink : undefined;
-      if (typeof link !== 'string') return;
-      const origin = event.origin && event.origin !== 'null' ? event.origin : null;
-      if (!isAppLinkFromSchoolPage({ url: link, origin }) || !isPayAppUrl(link)) return;
-      UrlLauncher.launchExternal(link).catch((error: unknown) => {
-        QVLiveLog.debug(`e = ${String(error)}`);
-      });
+      const link = appLinkFrom(event, alipayFrame.current?.contentWindow);
+      if (!link) return;
+      handOffToPayApp(link, (error) => QVLiveLog.debug(`e = ${String(error)}`));
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

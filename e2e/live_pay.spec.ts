@@ -8,10 +8,13 @@
  * it). Cancelled in the pay app instead (Alipay), nothing is bought and the coupon is offered again.
  * And a shipped, countable goods whose viewer has no address yet: the count raised, and the pay
  * button asking for an address before anything is ordered. A course paid in the room is on the
- * study tab as soon as the student is back there: in "我的课程", no longer under "更多课程".
+ * study tab as soon as the student is back there: in "我的课程", no longer under "更多课程". And
+ * when the server leaves the room's status questions unanswered until she has left the room, the
+ * purchase still reaches the study tab and the home feed's "精品好课" once it answers, without a
+ * reload.
  */
-import type { Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { expect, type Sandbox, settled, test, untilQuiet } from './fixtures';
 import {
   enterRoomFromStudyTab,
   joinedChat,
@@ -280,4 +283,108 @@ test('a course paid in the room is on the study tab at once: in "我的课程", 
   await owned.scrollIntoViewIfNeeded();
   await settled(page);
   await shot(page, 'study-tab-after-the-room');
+});
+
+test('a course paid while the status questions hang: once they answer after the room, the study tab and the feed follow', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(150_000);
+  // The page's clock runs as ever; it is skipped ahead past the questions' time limits.
+  await page.clock.install();
+  // The order's status questions are held unanswered until the test lets them through.
+  const STATUS = '**/api/qvapp/v1/openlive/live_pay/order_status**';
+  let holding = true;
+  let held = 0;
+  let asks = 0;
+  let letThrough = () => {};
+  const released = new Promise<void>((resolve) => {
+    letThrough = resolve;
+  });
+  await page.route(STATUS, async (route: Route) => {
+    asks += 1;
+    if (holding) {
+      held += 1;
+      await released;
+    }
+    // A question the client has given up on meanwhile is gone: nothing to pass on.
+    await route.continue().catch(() => undefined);
+  });
+
+  // 禾苗同学 on the study tab, where the camp she does not own is offered, and on the home feed.
+  await quietTab(sandbox);
+  await openStudyTab(page);
+  const camp = page.getByTestId('study-center.more-courses').getByTestId('study-center.goods.G20260090');
+  const owned = page.getByTestId('study-center.my-courses').getByTestId('study-center.course.90');
+  await expect(camp).toContainText('立即报名', { timeout: 15_000 });
+  await expect(owned).toHaveCount(0);
+  const homeTab = page.getByTestId('navigator.tab.0');
+  const studyTab = page.getByTestId('navigator.tab.2');
+  const feedCard = page
+    .getByTestId('course-recommend')
+    .getByTestId('manage-recommend.card')
+    .filter({ hasText: '7天理财训练营' })
+    .first();
+  await homeTab.click();
+  await expect(feedCard.getByTestId('manage-recommend.action')).toHaveText('立即报名', { timeout: 15_000 });
+  await studyTab.click();
+  await expect(camp).toBeVisible();
+
+  // Into the room from the tab's live card; the camp bought there and confirmed in the pay app.
+  await enterRoomFromStudyTab(page);
+  await expect(page.getByTestId('live-input.body')).toHaveText('在这里和老师交流吧~', { timeout: 10_000 });
+  await joinedChat(sandbox, '9102');
+  await sandbox.liveChatSignal('9102', { preset: 'cart_update' });
+  const row = (await bagRows(page)).filter({ hasText: '7天理财训练营' });
+  await row.getByTestId('live-shop.buy').click();
+  const sheet = page.getByTestId('live-pay.sheet');
+  await expect(sheet.getByTestId('live-pay.pay')).toHaveText('立即支付 ¥9.90');
+  const app = payAppOpens(page);
+  await sheet.getByTestId('live-pay.pay').click();
+  const payApp = await app;
+  const closed = payApp.waitForEvent('close');
+  await payApp.getByRole('button', { name: '确认支付' }).click();
+  await closed;
+  await expect(page.getByTestId('live-room.content')).toBeVisible();
+  expect((await sandbox.livePayOrders())[0]?.status).toBe('paid');
+  // Back in the room, it asks; the question hangs.
+  await expect.poll(() => held).toBeGreaterThan(0);
+
+  // She leaves the room: nothing says the camp is hers.
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('正在打开支付宝...')).toHaveCount(0, { timeout: 10_000 });
+  await settled(page);
+  await leaveLiveRoom(page);
+  const heldInTheRoom = held;
+  await expect(camp).toContainText('立即报名');
+  await expect(owned).toHaveCount(0);
+  // The questions go on after the room, each given up at its time limit, the next one asked
+  // after it, until the rechecks of her return are spent.
+  await page.clock.runFor(30_000);
+  await expect.poll(() => held).toBeGreaterThan(heldInTheRoom + 1);
+  await homeTab.click();
+  await expect(feedCard.getByTestId('manage-recommend.action')).toHaveText('立即报名');
+  await expect(camp).toContainText('立即报名');
+
+  // The server answers again. Nothing asks by itself any more; her next look at the study tab
+  // does, and the purchase is known there and on the feed.
+  holding = false;
+  letThrough();
+  await untilQuiet(page);
+  const asked = asks;
+  await page.clock.runFor(10_000);
+  await untilQuiet(page);
+  expect(asks).toBe(asked);
+  await studyTab.click();
+  await expect(owned).toBeVisible({ timeout: 10_000 });
+  await expect(camp).toHaveCount(0);
+  expect(asks).toBe(asked + 1);
+  await owned.scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot(page, 'study-tab-after-the-hang');
+  await homeTab.click();
+  await expect(feedCard.getByTestId('manage-recommend.action')).toHaveText('去学习');
+  await feedCard.scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot(page, 'feed-card-after-the-hang');
 });

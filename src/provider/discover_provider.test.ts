@@ -13,8 +13,10 @@ import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { readProvider } from '@/framework/provider';
 import { TabController } from '@/framework/tab_controller';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
+import { PayCenter } from '@/pay_center/pay_center';
 import { untilRequestsSettled } from '@/test/io_kit';
 import { mountApp, page } from '@/test/navigator_kit';
+import { resetPayCenter } from '@/test/pay_center_kit';
 import {
   logInSeededStudent,
   override,
@@ -32,6 +34,7 @@ import { eventBus } from '@/utils/event_bus';
 import { ChangeHomeTabBarNameEvent, ChangeNavigationBarPageNameEvent } from '@/utils/events';
 import { SpKeys } from '@/utils/sp_keys';
 import { SpUtil } from '@/utils/sp_util';
+import { markGoodsPaid } from '../../server/routes/app_api/study_progress.ts';
 import { AuthProvider } from './auth_provider';
 import { DiscoverProvider } from './discover_provider';
 import { MyProvider } from './my_provider';
@@ -78,6 +81,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(BuryingPoint, 'show');
   vi.spyOn(BuryingPoint, 'click');
+  // The payment center of this test only: the holders of earlier tests hear none of its broadcasts.
+  resetPayCenter();
   holder = readProvider(DiscoverProvider);
   notified = 0;
   holder.addListener(() => {
@@ -199,6 +204,35 @@ describe('the refresh', () => {
     }
     expect(holder.homeLittleClassData).toBe(held);
     await expect(holder.getRecommendLesson()).rejects.toThrow();
+  });
+});
+
+describe('after a payment', () => {
+  const camp = () =>
+    holder.homeLittleClassData?.list
+      ?.flatMap((group) => group.goods ?? [])
+      .find((goods) => goods.goodsNo === 'G20260090');
+
+  it("loads the rookie lessons again: a course just bought is the student's, its sign-up gone", async () => {
+    await logInSeededStudent(sandbox);
+    await holder.getRecommendLesson();
+    expect(camp()?.status).toBe(0);
+    // Paid (in a live room, say): the server counts the camp as hers.
+    markGoodsPaid(sandbox.ctx, '1000001', 'G20260090');
+    const before = notified;
+    PayCenter.instance.notifyListeners();
+    await vi.waitFor(() => expect(camp()?.status).toBe(1));
+    expect(notified).toBe(before + 1);
+    expect((await received(sandbox, PATHS.rookie)).length).toBe(2);
+  });
+
+  it('on a promotion channel loads the promoted lesson again, and not the rookie lessons', async () => {
+    useChannel('000104');
+    await newRequests();
+    PayCenter.instance.notifyListeners();
+    await untilRequestsSettled();
+    const paths = (await newRequests()).map((request) => request.path);
+    expect(paths).toEqual([PATHS.guestPromotion]);
   });
 });
 

@@ -4,6 +4,8 @@
  * pop-up of a promotion activity, and the home screen's tab controller with its switch rule.
  *
  * Loaders keep their record on a failure and tell nobody; a failure prints one line at most.
+ * After every payment the course section is loaded again (as the study center reloads its
+ * courses), so that a course just bought no longer offers its sign-up.
  * The banners and the entry grid keep a copy of their last answer, set (without notifying) each
  * time their loader starts, so a section that starts its loader shows the copy at once.
  */
@@ -44,6 +46,7 @@ import {
 } from '@/models/home_second/home_second_models';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
+import { PayCenter } from '@/pay_center/pay_center';
 import { AuthProvider } from '@/provider/auth_provider';
 import { HomeProvider } from '@/provider/home_provider';
 import { MyProvider } from '@/provider/my_provider';
@@ -108,6 +111,11 @@ export class DiscoverProvider extends ChangeNotifier {
   private readonly mainTabSubscription = eventBus.on(ChangeNavigationBarPageNameEvent).listen((event) => {
     this.homeTabSelected = event.pageName === Routes.homeTab;
   });
+  /** After every payment: the course section anew. */
+  private readonly paySuccess = PayCenter.instance.addPaySuccessListener(() => {
+    if (this.isDisposed) return;
+    this.loadCourseSection();
+  });
   private readonly tabListener = () => {
     if (this._tabCtrl) eventBus.fire(new ChangeHomeTabBarNameEvent(this._tabCtrl.index));
   };
@@ -148,11 +156,7 @@ export class DiscoverProvider extends ChangeNotifier {
     this.reportFailure(this.getTodayCommendBook(), 'getTodayCommendBook');
     this.reportFailure(this.getEditorBook(), 'getEditorBook');
     this.reportFailure(this.getRankBook(), 'getRankBook');
-    if (this.isToufang === 1) {
-      this.reportFailure(this.getPromotionRecommendLesson(), 'getPromotionRecommendLesson');
-    } else {
-      this.reportFailure(this.getRecommendLesson(), 'getRecommendLesson');
-    }
+    this.loadCourseSection();
     this.getGoodsList();
     this.refreshOtherData();
     this.reportFailure(this.showActivityDialog(), 'showActivityDialog');
@@ -318,6 +322,15 @@ export class DiscoverProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The course section of the channel: the promoted lesson, or the rookie lessons; not awaited. */
+  private loadCourseSection(): void {
+    if (this.isToufang === 1) {
+      this.reportFailure(this.getPromotionRecommendLesson(), 'getPromotionRecommendLesson');
+    } else {
+      this.reportFailure(this.getRecommendLesson(), 'getRecommendLesson');
+    }
+  }
+
   /** The goods lists, guest or user; their failures belong to the goods holder. */
   getGoodsList(): void {
     const home = readProvider(HomeProvider);
@@ -419,6 +432,7 @@ export class DiscoverProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.mainTabSubscription.unsubscribe();
+    this.paySuccess.unsubscribe();
     super.dispose();
   }
 

@@ -11,11 +11,16 @@
  * (two rooms on the one live session would overwrite each other's configuration and chat).
  *
  * What the launcher needs of the layers above it — the room pages, the web view, the picture
- * viewer, the user's profile, the store-review state and the pay-success broadcast that a room's
- * paid order reaches — start-up installs (`install`), so that this helper imports no page, widget
- * or state holder.
+ * viewer, the user's profile, the store-review state, the pay-success broadcast that a room's
+ * paid order reaches, and how a room's order is followed once the room has closed — start-up
+ * installs (`install`), so that this helper imports no page, widget or state holder.
+ *
+ * A room's order still unsettled when the room closes goes on being asked about at each return
+ * of the app to the foreground and whenever the student comes to look at their courses
+ * (`recheckRoomOrders`), until the server settles it or the student's session ends.
  */
 import { type ReactNode, useEffect } from 'react';
+import { defer, type Observable, Subject } from 'rxjs';
 import { configInForce, Envs } from '@/constant/env_config';
 import { LiveRoomBack } from '@/constant/live_room_back';
 import { ErrorReporter } from '@/framework/error_reporter';
@@ -31,6 +36,7 @@ import * as StudyCenterApis from '@/interface/apis/study_center_apis';
 import { Services } from '@/interface/services/services';
 import {
   QVLiveConfigureModel,
+  type QVLiveOrderFollowHost,
   QVLiveSDKEnv,
   type QVLiveWebViewWidgetBuilder,
 } from '@/live/models/qv_live_configure_model';
@@ -86,9 +92,34 @@ export interface QVLiveLauncherHost {
   preloadRoomPages?(): Promise<void>;
   /** Tells the application that the server says an order made in a room is paid. */
   paySuccess?(): void;
+  /**
+   * The status of a room's order asked by the application's client for the student logged in
+   * now, where no room's live API is left to ask it: its `pay_status` (0 waiting, 2 paid), any
+   * other number for a refused question, null without an answer.
+   */
+  orderStatus?(orderNo: string): Promise<number | null>;
+  /** Announces the end of each student's session (a logout). */
+  sessionEnd?(): Observable<unknown>;
 }
 
 let host: QVLiveLauncherHost | null = null;
+/** The moments the rooms' orders are asked about again: the student looks at their courses. */
+const orderRechecks = new Subject<void>();
+/** What the room configurations carry of the host for their orders once the room has closed. */
+let orderFollowHost: QVLiveOrderFollowHost | null = null;
+
+function orderFollowHostOf(next: QVLiveLauncherHost | null): QVLiveOrderFollowHost | null {
+  const orderStatus = next?.orderStatus?.bind(next);
+  const sessionEnd = next?.sessionEnd?.bind(next);
+  if (!orderStatus || !sessionEnd) return null;
+  return {
+    getOrderStatus: orderStatus,
+    askAgain: orderRechecks.asObservable(),
+    // The session holder is read only once an order is followed.
+    sessionEnd: defer(sessionEnd),
+  };
+}
+
 /** The room pages' code is in (or being fetched): no later card asks again. */
 let roomCode: Promise<void> | null = null;
 
@@ -168,6 +199,7 @@ async function parameterModelOf(opening: QVLiveRoomOpening): Promise<QVLiveConfi
     liveEndCallBack: opening.liveEndCallBack,
     watchCallBack: opening.watchCallBack,
     paySuccessCallBack: _paySuccessCallBack,
+    orderFollowHost,
     context: rootContext(),
     onTapImageCallBack: (url: string) => {
       const context = rootContext();
@@ -310,9 +342,18 @@ export const QVPushLivePageUtil = {
     });
   },
 
+  /**
+   * The student looks at their courses (the study tab came into sight): the rooms' orders that
+   * are still unsettled are asked about now.
+   */
+  recheckRoomOrders(): void {
+    orderRechecks.next();
+  },
+
   /** Installs what the launcher needs of the layers above it (start-up does; null: nothing). */
   install(next: QVLiveLauncherHost | null): void {
     host = next;
+    orderFollowHost = orderFollowHostOf(next);
     roomCode = null;
   },
 };

@@ -7,11 +7,18 @@
  *
  * What the module's lower layers read of it (configuration, sign-in data, tracking callback,
  * player) lives in its `QVLiveSDKSession` record, which `dispose` replaces by an empty one.
+ *
+ * The orders the rooms hand to the pay app are followed beyond the room, for the process
+ * (`followOrder`): asked about through the live API of the room configured last (which stays
+ * with the instance after its room has closed) or, with no instance configured, through what
+ * the application gave the room's configuration (`orderFollowHost`), until the server settles
+ * them, a day has passed or the student's session ends.
  */
 import { type ComponentType, createElement, type ReactElement } from 'react';
+import type { Subscription } from 'rxjs';
 import type { BuildContext } from '@/framework/navigator/context';
 import { QVIMTeacherLabelModel } from '@/live/models/qv_im_teacher_label_model';
-import type { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
+import type { QVLiveConfigureModel, QVLiveOrderFollowHost } from '@/live/models/qv_live_configure_model';
 import { QVLiveDialogUtils } from '@/live/models/qv_live_dialog_util';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { QVLiveSignState, QVLiveSignStateModel } from '@/live/models/qv_live_sign_state_model';
@@ -28,6 +35,7 @@ import { QVLiveSDKSpUtil } from '@/live/utils/qv_live_sdk_sp_util';
 import { QVAlertQueue } from './alert/qv_alert_queue';
 import { QVIMManager } from './im/qv_im_manager';
 import { type QVReplayIMSource, QVReplayIMUtil } from './qv_replay_im_util';
+import { QVLiveOrderOutcome } from './shop/qv_live_order_outcome';
 
 /** The sign-in answer's code for a student without permission for the room. */
 export const NO_PERMISSION_CODE = 100907;
@@ -40,6 +48,12 @@ const EMPTY_ANSWER_CARD: QVAnswerCardView = () => null;
 
 let instance: QVLiveSDKManager | null = null;
 let instances = 0;
+
+/** The rooms' orders followed until their outcome is known; made with the first one. */
+let orderFollow: QVLiveOrderOutcome | null = null;
+/** What the newest followed order's configuration gave for the time between rooms. */
+let orderFollowHost: QVLiveOrderFollowHost | null = null;
+let orderFollowSubscriptions: Subscription[] = [];
 
 export class QVLiveSDKManager {
   /** The answer card view of every instance's `colorWidget`. */
@@ -87,10 +101,46 @@ export class QVLiveSDKManager {
   static resetForTests(): void {
     instance?.dispose();
     instance = null;
+    QVLiveSDKManager.endOrderFollow();
     QVLiveSDKSession.renew();
     Services.resetForTests();
     QVLiveDialogUtils.install(null);
     QVLiveSDKManager.answerCardView = EMPTY_ANSWER_CARD;
+  }
+
+  /**
+   * Follows the order `orderNo` that a room configured with `configureModel` handed to the pay
+   * app, beyond the room: at each return of the app to the foreground and at each of the host's
+   * `askAgain` moments it is asked about, through the configured room's API or, with none,
+   * through the configuration's `orderFollowHost`; once the server says it is paid, the
+   * configuration's pay-success callback is called, once. The host's `sessionEnd` ends the follow.
+   */
+  static followOrder(orderNo: string, configureModel: QVLiveConfigureModel | null): void {
+    const host = configureModel?.orderFollowHost ?? null;
+    if (host !== null && host !== orderFollowHost) {
+      for (const subscription of orderFollowSubscriptions) subscription.unsubscribe();
+      orderFollowHost = host;
+      orderFollowSubscriptions = [
+        host.askAgain.subscribe(() => orderFollow?.askAll()),
+        host.sessionEnd.subscribe(() => QVLiveSDKManager.endOrderFollow()),
+      ];
+    }
+    orderFollow ??= new QVLiveOrderOutcome(() => instance?.apis ?? orderFollowHost);
+    orderFollow.follow(orderNo, () => configureModel?.paySuccessCallBack?.());
+  }
+
+  /** The followed orders whose outcome is not known yet. */
+  static get followedOrders(): string[] {
+    return orderFollow?.followed ?? [];
+  }
+
+  /** Ends the follow of every order: nothing more is asked, no callback is called. */
+  static endOrderFollow(): void {
+    orderFollow?.dispose();
+    orderFollow = null;
+    for (const subscription of orderFollowSubscriptions) subscription.unsubscribe();
+    orderFollowSubscriptions = [];
+    orderFollowHost = null;
   }
 
   /** Makes `colorWidget` give the quiz views' answer card (null: the empty card again). */

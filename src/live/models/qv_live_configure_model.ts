@@ -3,6 +3,7 @@
  * environment and device data, and hands to the live-session manager.
  */
 import type { ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import type { Completer } from '@/framework/completer';
 import type { BuildContext } from '@/framework/navigator/context';
 import type { WebViewController } from '@/framework/web_view';
@@ -36,6 +37,24 @@ export type QVLiveWebViewWidgetBuilder = (args: {
   onPageFinished?: ((url: string) => void) | null;
 }) => ReactNode;
 
+/**
+ * What the application gives the follow of a room's orders for the time after the room: an
+ * order handed to the pay app and not settled when the room closes is still asked about, at each
+ * return of the app to the foreground and at each of `askAgain`'s moments, until the server
+ * says it is paid or will never be, or the student's session ends (`sessionEnd`).
+ */
+export interface QVLiveOrderFollowHost {
+  /**
+   * The order's `pay_status` as the server answers it to the student logged in now (0 waiting,
+   * 2 paid); any other number when the server refuses the question; null without an answer.
+   */
+  getOrderStatus(orderNo: string): Promise<number | null>;
+  /** The moments at which the orders are asked about again (the student looks at their courses). */
+  readonly askAgain: Observable<unknown>;
+  /** The end of the student's session (a logout): the orders are no longer followed. */
+  readonly sessionEnd: Observable<unknown>;
+}
+
 export interface QVLiveConfigureFields {
   authorization?: string | null;
   roomId?: string | null;
@@ -56,6 +75,7 @@ export interface QVLiveConfigureFields {
   liveEndCallBack?: (() => void) | null;
   watchCallBack?: (() => void) | null;
   paySuccessCallBack?: (() => void) | null;
+  orderFollowHost?: QVLiveOrderFollowHost | null;
   context?: BuildContext | null;
   onTapImageCallBack?: ((url: string) => void) | null;
   token?: string | null;
@@ -94,9 +114,12 @@ export class QVLiveConfigureModel {
   watchCallBack: (() => void) | null;
   /**
    * The application's pay-success callback: called once for each order of the room that the
-   * server says is paid, once the viewer is back from the pay app.
+   * server says is paid, once the viewer is back from the pay app (or later, once the room has
+   * closed: see `orderFollowHost`).
    */
   paySuccessCallBack: (() => void) | null;
+  /** How the room's orders are followed once the room has closed; none: they are asked about only in a room. */
+  orderFollowHost: QVLiveOrderFollowHost | null;
   context: BuildContext | null;
   onTapImageCallBack: ((url: string) => void) | null;
   /** The application's login token (header "token"). */
@@ -126,6 +149,7 @@ export class QVLiveConfigureModel {
     this.liveEndCallBack = fields.liveEndCallBack ?? null;
     this.watchCallBack = fields.watchCallBack ?? null;
     this.paySuccessCallBack = fields.paySuccessCallBack ?? null;
+    this.orderFollowHost = fields.orderFollowHost ?? null;
     this.context = fields.context ?? null;
     this.onTapImageCallBack = fields.onTapImageCallBack ?? null;
     this.token = fields.token ?? null;

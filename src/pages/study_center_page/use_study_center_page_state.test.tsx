@@ -2,9 +2,11 @@
  * The study-center tab's load sequences against the school sandbox: the order of the first load
  * and of the refresh, what a failing awaited step stops and what still runs, what a later load
  * skips, the guest's first show, the reactions to logins and logouts (also after a failed first
- * load), and the reload of the live tips when the page becomes fully visible.
+ * load), and the reload of the live tips when the page becomes fully visible, which also has the
+ * live rooms' unsettled orders asked about.
  */
 import { act, screen, waitFor } from '@testing-library/react';
+import { NEVER } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveRoomBack } from '@/constant/live_room_back';
 import { ChannelRegistry } from '@/framework/channels';
@@ -25,6 +27,8 @@ import {
   type SandboxHandle,
   startClientSandbox,
 } from '@/test/sandbox_kit';
+import { QVLiveRoomOpening } from '@/ui_services/qv_live_room_opening';
+import { QVLivePageCourseType, QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
 import { BuryingPoint } from '@/utils/burying_point';
 import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
@@ -362,6 +366,45 @@ describe('becoming visible', () => {
     await untilRequestsSettled();
     expect(LiveRoomBack.isLiveRoomBack).toBe(false);
     expect(await tipRequests()).toBe(before);
+  });
+
+  it("has the rooms' unsettled orders asked about at each full sight, back from a live room too", async () => {
+    await logInSeededStudent(sandbox);
+    QVPushLivePageUtil.install({
+      livePage: () => null,
+      playBackPage: () => null,
+      webView: () => null,
+      showPicture: () => {},
+      userProfile: () => null,
+      iOSDuringCheck: () => false,
+      orderStatus: async () => null,
+      sessionEnd: () => NEVER,
+    });
+    const opening = new QVLiveRoomOpening({
+      kind: 'live',
+      roomId: 9102,
+      courseType: QVLivePageCourseType.DA_KE,
+    });
+    const model = await QVPushLivePageUtil._getParameterModel(opening);
+    let rechecks = 0;
+    const subscription = model?.orderFollowHost?.askAgain.subscribe(() => {
+      rechecks += 1;
+    });
+    try {
+      mountApp(<StudyCenterPage />);
+      await until(POPS);
+      setVisibleFraction(page(), 0.5);
+      expect(rechecks).toBe(0);
+      setVisibleFraction(page(), 1);
+      expect(rechecks).toBe(1);
+      LiveRoomBack.isLiveRoomBack = true;
+      setVisibleFraction(page(), 0);
+      setVisibleFraction(page(), 1);
+      expect(rechecks).toBe(2);
+    } finally {
+      subscription?.unsubscribe();
+      QVPushLivePageUtil.install(null);
+    }
   });
 
   it('a guest asks for no tips', async () => {

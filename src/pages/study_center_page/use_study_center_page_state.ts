@@ -7,7 +7,8 @@
  *   also when one is on its way, asked again after a contract page), then always the class-choice
  *   data, and then runs the entry dialogs and the pop-up checks;
  * - `_refreshData` (pull to refresh) reloads everything, in order;
- * - becoming fully visible reloads the live-lesson tips.
+ * - becoming fully visible reloads the live-lesson tips, and has the live rooms' orders that are
+ *   still unsettled asked about (a course bought in a room shows once the server says it is paid).
  * A step that is waited for and fails ends its sequence (no dialogs for that load); a step that
  * is only started never stops it. Loads may overlap; each holder keeps the answer that arrives
  * last.
@@ -25,6 +26,7 @@ import { CourseReformProvider } from '@/provider/course_reform_provider';
 import { HomeProvider } from '@/provider/home_provider';
 import { MyProvider } from '@/provider/my_provider';
 import { StudyCenterProvider } from '@/provider/study_center_provider';
+import { QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
 import { eventBus } from '@/utils/event_bus';
 import { LoginSuccessEvent } from '@/utils/events';
 import { ObjectExt } from '@/utils/object_ext';
@@ -189,10 +191,14 @@ export class StudyCenterPageState {
     _showSomeDialog(this.visibleFraction);
   }
 
-  /** Fully visible again: the live tips anew (only the flag cleared when back from a live room). */
+  /**
+   * Fully visible again: the rooms' unsettled orders asked about, and the live tips anew (only
+   * the flag cleared when back from a live room).
+   */
   onVisibilityChanged(fraction: number): void {
     this.visibleFraction = fraction;
     if (fraction !== 1 || this.authProvider.isGuestUser) return;
+    QVPushLivePageUtil.recheckRoomOrders();
     if (LiveRoomBack.isLiveRoomBack) {
       LiveRoomBack.isLiveRoomBack = false;
       return;

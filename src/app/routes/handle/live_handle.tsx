@@ -8,6 +8,8 @@ import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 
 import { plainHandle, recordHandle } from '@/framework/route_handler';
+import * as LiveOrderApis from '@/interface/apis/live_order_apis';
+import { isServicesFailure } from '@/interface/services/services_failure';
 import {
   DavLiveDetailHandleData,
   DavLivePlaybackHandleData,
@@ -20,6 +22,7 @@ import { preloadLiveViewCode } from '@/plugins/qv_live_view/channel';
 import { AuthProvider } from '@/provider/auth_provider';
 import { type EnrollSuccessDialogOptions, OpenClassDialogs } from '@/ui_services/open_class_dialogs';
 import { QVPushLivePageUtil } from '@/ui_services/qv_push_live_page_util';
+import { isJsonMap, JsonReader } from '@/utils/json_reader';
 import { TipDialogCloseAtDownWidget } from '@/widgets/tip_dialog_close_at_down_widget';
 
 const DoVeLivePage = lazyPage(() =>
@@ -106,12 +109,33 @@ const myHolder = new LazyModule(() => import('@/provider/my_provider'));
 /** The payment center, whose pay-success broadcast a room's paid order fires. */
 const payCenter = new LazyModule(() => import('@/pay_center/pay_center'));
 
+/** What the server refusing a question about an order reads as: it will never be paid for this student. */
+const ORDER_REFUSED = -1;
+
+/**
+ * A room's order asked about by the application's client, with the session of the student
+ * logged in now, where no room's live API is left to ask it: its `pay_status`; `ORDER_REFUSED`
+ * when the server says no (not this student's order); null without a readable answer.
+ */
+async function liveOrderStatus(orderNo: string): Promise<number | null> {
+  try {
+    const response = await LiveOrderApis.getLiveOrderStatus(orderNo);
+    return JsonReader.int(JsonReader.map(response.data, 'the order status'), 'pay_status');
+  } catch (error) {
+    const refused =
+      isServicesFailure(error) && isJsonMap(error.error) && typeof error.error.code === 'number';
+    return refused ? ORDER_REFUSED : null;
+  }
+}
+
 /**
  * Gives the live launcher its room pages and what their configuration carries of the app: the
  * web view (with its bridge only for the school's pages), the picture viewer, the profile of the
  * my-page state, the store-review state and the payment center's pay-success broadcast, which a
- * room's order fires once the server says it is paid (start-up, and the kits that mount the route table),
- * and the room pages' code ahead once a live card shows (`roomCodeAhead`; the kits go without, so
+ * room's order fires once the server says it is paid, also when that is known only after the
+ * room has closed (the order followed until the student logs out, asked about by the app's
+ * client where no room's API is left) (start-up, and the kits that mount the route table), and
+ * the room pages' code ahead once a live card shows (`roomCodeAhead`; the kits go without, so
  * that a test showing a card does not load the rooms' code behind its back).
  */
 export function installLiveRoomPage({ roomCodeAhead = true }: { roomCodeAhead?: boolean } = {}): void {
@@ -134,6 +158,8 @@ export function installLiveRoomPage({ roomCodeAhead = true }: { roomCodeAhead?: 
     iOSDuringCheck: () => readProvider(AuthProvider).iOSDuringCheck,
     // What the app's holders do after any purchase they hear of (the study center, the goods lists).
     paySuccess: () => payCenter.use((m) => m.PayCenter.instance.notifyListeners()),
+    orderStatus: liveOrderStatus,
+    sessionEnd: () => readProvider(AuthProvider).logoutStream,
     // With the rooms' pages, the code of the player that their live view plays in.
     preloadRoomPages: roomCodeAhead
       ? async () => {

@@ -3,13 +3,20 @@
  * background and brought back as the pay app does: nothing is asked while the viewer is away;
  * once back, the server's status decides (paid: the callback once; cancelled or unknown: the
  * order forgotten; waiting or no answer: asked again a second later a few times, then at the next
- * return); the end of the room ends every question.
+ * return or visit); a question the server leaves hanging ends at its time limit and the next one
+ * goes; an order a day old is forgotten unasked; `dispose` ends every question.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/framework/app_lifecycle';
 import { ORDER_PAID, ORDER_UNKNOWN, ORDER_WAITING } from '@/live/net/pay_apis';
 import { advance, useFakeClock } from '@/test/clock_kit';
-import { ORDER_RECHECK_MS, ORDER_RECHECKS, QVLiveOrderOutcome } from './qv_live_order_outcome';
+import {
+  ORDER_ASK_TIMEOUT_MS,
+  ORDER_FOLLOW_MS,
+  ORDER_RECHECK_MS,
+  ORDER_RECHECKS,
+  QVLiveOrderOutcome,
+} from './qv_live_order_outcome';
 
 const CANCELLED = 3;
 
@@ -149,7 +156,7 @@ describe('an order handed to the pay app', () => {
     expect(paid).toHaveBeenCalledTimes(2);
   });
 
-  it('ends with the room: a late answer calls nothing, and no question follows', async () => {
+  it('ends with its disposal: a late answer calls nothing, and no question follows', async () => {
     let answer: (status: number) => void = () => {};
     const paid = vi.fn();
     const getOrderStatus = vi.fn(
@@ -172,6 +179,120 @@ describe('an order handed to the pay app', () => {
     await back();
     await advance(5 * ORDER_RECHECK_MS);
     expect(getOrderStatus).toHaveBeenCalledTimes(1);
+    expect(outcome.followed).toEqual([]);
+  });
+});
+
+/**
+ * A status source whose questions hang (never answered) while `hanging` is set, and answer
+ * `answer` once it is cleared.
+ */
+function hangingSource(answer: number) {
+  const asked: string[] = [];
+  const state = { hanging: true };
+  const source = {
+    getOrderStatus: (orderNo: string) => {
+      asked.push(orderNo);
+      return state.hanging ? new Promise<number | null>(() => {}) : Promise.resolve(answer);
+    },
+  };
+  const paid = vi.fn();
+  const outcome = new QVLiveOrderOutcome(() => source, paid);
+  outcomes.push(outcome);
+  return { asked, paid, outcome, state };
+}
+
+describe('a question the server leaves hanging', () => {
+  useFakeClock();
+
+  it('ends at its time limit, and the next question goes', async () => {
+    const { asked, paid, outcome, state } = hangingSource(ORDER_PAID);
+    const back = toThePayApp();
+    outcome.follow('LP1');
+    await back();
+    expect(asked).toHaveLength(1);
+    // Within its limit the question is still on its way: nothing more is asked.
+    await advance(ORDER_ASK_TIMEOUT_MS - 1);
+    expect(asked).toHaveLength(1);
+    // At the limit it counts as no answer; a second later the next one goes, and hangs too.
+    await advance(1 + ORDER_RECHECK_MS);
+    expect(asked).toHaveLength(2);
+    state.hanging = false;
+    await advance(ORDER_ASK_TIMEOUT_MS + ORDER_RECHECK_MS);
+    expect(asked).toHaveLength(3);
+    expect(paid).toHaveBeenCalledTimes(1);
+    expect(outcome.followed).toEqual([]);
+  });
+
+  it('a visit while one hangs and the rechecks are spent has it asked again once the limit ends it', async () => {
+    const { asked, paid, outcome, state } = hangingSource(ORDER_PAID);
+    const back = toThePayApp();
+    outcome.follow('LP1');
+    await back();
+    await advance((1 + ORDER_RECHECKS) * (ORDER_ASK_TIMEOUT_MS + ORDER_RECHECK_MS));
+    expect(asked).toHaveLength(1 + ORDER_RECHECKS);
+    // The rechecks of the return are spent: nothing more until a visit.
+    outcome.askAll();
+    expect(asked).toHaveLength(2 + ORDER_RECHECKS);
+    state.hanging = false;
+    // A second visit while that question hangs asks nothing at once, but once its limit has
+    // ended it, the next question goes and answers.
+    outcome.askAll();
+    expect(asked).toHaveLength(2 + ORDER_RECHECKS);
+    await advance(ORDER_ASK_TIMEOUT_MS + ORDER_RECHECK_MS);
+    expect(asked).toHaveLength(3 + ORDER_RECHECKS);
+    expect(paid).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a visit', () => {
+  useFakeClock();
+
+  it('asks about every order at once, and again a second later a few times, as a return does', async () => {
+    const { asked, paid, outcome, then } = outcomeOf([ORDER_WAITING]);
+    outcome.follow('LP1');
+    outcome.follow('LP2');
+    // Followed in front (no trip to the pay app): nothing is asked before a return or a visit.
+    await advance(10 * ORDER_RECHECK_MS);
+    expect(asked).toEqual([]);
+    outcome.askAll();
+    await advance((ORDER_RECHECKS + 2) * ORDER_RECHECK_MS);
+    expect(asked).toHaveLength(2 * (1 + ORDER_RECHECKS));
+    then([ORDER_PAID]);
+    outcome.askAll();
+    await advance(0);
+    expect(paid).toHaveBeenCalledTimes(2);
+    expect(outcome.followed).toEqual([]);
+  });
+});
+
+describe("an order's age", () => {
+  useFakeClock();
+
+  it.each([
+    { name: 'just under a day', age: ORDER_FOLLOW_MS - 1, asks: 1, followed: [] },
+    { name: 'a day', age: ORDER_FOLLOW_MS, asks: 0, followed: [] },
+  ])('$name after it was handed over, a return asks $asks time(s)', async ({ age, asks, followed }) => {
+    const { asked, paid, outcome } = outcomeOf([ORDER_PAID]);
+    const back = toThePayApp();
+    outcome.follow('LP1');
+    await advance(age);
+    await back();
+    expect(asked).toHaveLength(asks);
+    expect(paid).toHaveBeenCalledTimes(asks);
+    expect(outcome.followed).toEqual(followed);
+  });
+
+  it('a day old, an order still waiting is no longer asked about', async () => {
+    const { asked, outcome } = outcomeOf([ORDER_WAITING]);
+    outcome.follow('LP1');
+    outcome.askAll();
+    await advance((ORDER_RECHECKS + 2) * ORDER_RECHECK_MS);
+    expect(asked).toHaveLength(1 + ORDER_RECHECKS);
+    await advance(ORDER_FOLLOW_MS);
+    outcome.askAll();
+    await advance((ORDER_RECHECKS + 2) * ORDER_RECHECK_MS);
+    expect(asked).toHaveLength(1 + ORDER_RECHECKS);
     expect(outcome.followed).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@
  * among them — → toasts, closing, the order the server keeps), including a double tap, a retry and
  * the coupon's way into the order and into a second one.
  */
+import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/framework/app_lifecycle';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -623,6 +624,37 @@ describe('back from the pay app', () => {
       expect(paid).toHaveBeenCalledTimes(calls);
     },
   );
+
+  it('once the room has closed, the order is still asked about at the next return, through the application', async () => {
+    const shop = await room();
+    const paid = vi.fn();
+    const asked: string[] = [];
+    const config = manager().configureModel;
+    if (!config) throw new Error('no room configured');
+    config.paySuccessCallBack = paid;
+    config.orderFollowHost = {
+      getOrderStatus: async (orderNo) => {
+        asked.push(orderNo);
+        return 2;
+      },
+      askAgain: new Subject<void>(),
+      sessionEnd: new Subject<void>(),
+    };
+    const { provider } = await sheet(goods('G20260320', 199900));
+    await provider.pay();
+    await settleOrder(provider);
+    const [order] = (await orders()) as { order_no?: string }[];
+    // The viewer leaves the room while in the pay app: its shop and the manager go.
+    const release = AppLifecycle.holdInBackground();
+    provider.dispose();
+    shop.dispose();
+    manager().dispose();
+    release();
+    await vi.waitFor(() => expect(paid).toHaveBeenCalledTimes(1));
+    expect(asked).toEqual([order?.order_no]);
+    expect(await received(sandbox, ORDER_STATUS_PATH)).toEqual([]);
+    expect(QVLiveSDKManager.followedOrders).toEqual([]);
+  });
 });
 
 describe('the buy entry', () => {

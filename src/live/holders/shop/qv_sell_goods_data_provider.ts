@@ -15,8 +15,8 @@
  * The viewer's coupons follow their orders: once an order was handed to the pay app, they are read
  * again when the viewer comes back to the room (the app back in the foreground), and a coupon that
  * a waiting order of this room holds stays the viewer's for its goods. The orders themselves are
- * asked about then too: one the server says is paid reaches the application's pay-success
- * callback (`QVLiveOrderOutcome`).
+ * followed by the manager, beyond the room's close (`QVLiveSDKManager.followOrder`): one the
+ * server says is paid reaches the application's pay-success callback.
  *
  * Cart updates may overlap while their goods load: the newest one wins, an older one that answers
  * later changes nothing. Names, coupon texts and links are kept as text; only http(s) web goods
@@ -52,7 +52,6 @@ import { QVLiveLog } from '@/live/utils/qv_live_log';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { isJsonMap, type JsonMap } from '@/utils/json_reader';
 import { QVCheckGoodsNumUtil } from './qv_check_goods_num_util';
-import { QVLiveOrderOutcome } from './qv_live_order_outcome';
 import { BUY_CHECK_FAILED_TEXT, PayUtil } from './qv_live_pay_util';
 import { QVSellGoodsSingleAlertModel } from './qv_sell_goods_alert_models';
 import { QVSellGoodsViews } from './qv_sell_goods_views';
@@ -122,8 +121,6 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
   /** An order was handed to the pay app: the coupons are read again when the viewer comes back. */
   private orderAway = false;
   private observingLifecycle = false;
-  /** The room's orders handed to the pay app, until the server tells their outcome. */
-  private orderOutcome: QVLiveOrderOutcome | null = null;
   /** The chat client the signalling listener was added to. */
   private signalSource: QVLiveSDKManager['imManager'] = null;
 
@@ -178,8 +175,6 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
     this.signalSource = null;
     if (this.observingLifecycle) AppLifecycle.removeObserver(this._lifecycleObserver);
     this.observingLifecycle = false;
-    this.orderOutcome?.dispose();
-    this.orderOutcome = null;
   }
 
   /** Back from the pay app after an order: the coupons as the order's outcome left them. */
@@ -447,16 +442,12 @@ export class QVSellGoodsDataProvider implements QVSellGoodsDataProviderHandle {
 
   /**
    * The order `orderNo` of this room went to the pay app: once the viewer is back, the server is
-   * asked whether it was paid, and a paid one calls the room configuration's pay-success callback.
+   * asked whether it was paid, and a paid one calls the room configuration's pay-success
+   * callback. The manager follows it, also once the room has closed.
    */
   followOrder(orderNo: string): void {
     if (this.disposed) return;
-    const config = this.configureModel;
-    this.orderOutcome ??= new QVLiveOrderOutcome(
-      () => this.apis,
-      () => config?.paySuccessCallBack?.(),
-    );
-    this.orderOutcome.follow(orderNo);
+    QVLiveSDKManager.followOrder(orderNo, this.configureModel);
   }
 
   /** Loads the coupon `couponId` into the cache unless it is there. */

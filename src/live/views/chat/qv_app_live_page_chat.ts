@@ -36,7 +36,13 @@ import type { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
 import { Toast as PayToast } from '@/ui_services/pay_center_toast/toast';
 import { Toast } from '@/ui_services/toast/toast';
 import { ObjectExt } from '@/utils/object_ext';
-import { type MessageWindow, useArrivalsPerFrame, useChatPull, useMessageWindow } from './qv_chat_list_hooks';
+import {
+  type ChatPullState,
+  type MessageWindow,
+  useArrivalsPerFrame,
+  useChatPull,
+  useMessageWindow,
+} from './qv_chat_list_hooks';
 
 /** The app's live pages (the rooms' own chat lists are the chat list model's). */
 export type AppLivePage = Exclude<LivePage, 'room'>;
@@ -67,7 +73,7 @@ export type AppLivePageChat = {
   /** The window of rows the page draws (`list.messages` in rows of at most `MAX_ROWS`). */
   rows: MessageWindow<QVIMGroupMessageModel>;
   /** The pull head at the list's top: its state, and a load as a pull would start it. */
-  pull: { state: 'none' | 'pulling' | 'canRelease' | 'refreshing'; refresh: () => Promise<void> };
+  pull: { state: ChatPullState; refresh: () => Promise<void> };
   /** Draws the list again (while it is on screen). */
   redraw(): void;
   /** Appends the pending messages to the shown ones, in their order, and draws the list. */

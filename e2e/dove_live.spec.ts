@@ -3,12 +3,13 @@
  * sandbox's big-class room: "正在进入中...", then the live picture plays beside the chat with its
  * history; a comment typed in the dialog reaches the chat service; the panel's lines menu
  * switches to the second line; the host ends the class and the live area shows the end picture;
- * leaving runs the room's live-end action.
+ * leaving runs the room's live-end action. A pull at the top of the chat brings its older page in.
  */
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { holdLiveToken, LOOPBACK_CHAT_LAUNCH, shot } from './live_pages';
 import { expectPlaying, PLAYER_WAIT } from './live_room';
+import { touchDrag } from './touch';
 
 test.use({
   viewport: { width: 844, height: 390 },
@@ -92,5 +93,52 @@ test.describe('the big-class live page', () => {
     await livePage.getByTestId('dove-live.back').click();
     await expect(livePage).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => window.liveEndCalls ?? 0)).toBe(1);
+  });
+
+  test('a pull at the top of the chat brings the older page in above', async ({
+    page,
+    openHarness,
+    sandbox,
+  }) => {
+    // Twenty-five student texts after the nine of the seed: the first page holds the newest 20.
+    for (let i = 1; i <= 25; i += 1) {
+      await sandbox.liveChatPost('9102', { as: 'student', userId: '1000002', text: `第${i}条` });
+    }
+    await openHarness('dove_live');
+    await page.getByTestId('open.dove-live').click();
+    const chat = page.getByTestId('dove-live.chat');
+    const list = chat.getByTestId('dove-im.message-list');
+    const rows = list.getByTestId('dove-im.message');
+    await expect(rows).toHaveCount(20, { timeout: 10_000 });
+    await expect(rows.last()).toContainText('第25条');
+    await expect(rows.last()).toBeInViewport();
+    await expect(rows.first()).toContainText('第6条');
+
+    // Up to the top in strokes begun below it (one begun at the top would pull), then a pull.
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no chat list');
+    const x = box.x + box.width / 2;
+    const centre = box.y + box.height / 2;
+    for (let stroke = 0; stroke < 20; stroke += 1) {
+      const top = await list.evaluate((element) => element.scrollTop);
+      if (top === 0) break;
+      // Within the list's box, and a little further than what is left, so that none begins at the top.
+      const move = Math.min(box.height * 0.6, top + 40);
+      await touchDrag(
+        page,
+        { x, y: centre - move / 2 },
+        { x, y: centre + move / 2 },
+        { steps: 10, stepDelayMs: 12, holdMs: 120 },
+      );
+    }
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+    await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 200 }, { steps: 16, stepDelayMs: 16 });
+
+    await expect(rows).toHaveCount(34);
+    await expect(rows.first()).toContainText('同学们好，今天我们讲记账与预算');
+    await expect(chat.getByTestId('refresh.indicator')).toHaveCount(0);
+    const asked = await sandbox.requests('/api/live/service/message/getGroupMessageList4LiveRoom');
+    expect(asked.map((request) => request.query.page)).toEqual(['1', '2']);
+    await shot(page, 'chat-older-page');
   });
 });

@@ -67,6 +67,22 @@ describe('the import-circle check', () => {
     ]);
   });
 
+  it('reads the JavaScript of the scripts and the benchmarks too, following their relative imports', () => {
+    const dir = project({
+      'package.json': '{ "type": "module" }\n',
+      'src/a/top.ts': 'export const top = 1;\n',
+      'scripts/lib.mjs': "import { report } from './report.mjs';\nexport const run = () => report;\n",
+      'scripts/report.mjs': "import { run } from './lib.mjs';\nexport const report = () => run;\n",
+      'bench/start.mjs':
+        "import { run } from '../scripts/lib.mjs';\nexport const start = () => import('./steps.js').then(() => run);\n",
+      'bench/steps.js': "import { start } from './start.mjs';\nexport const steps = start;\n",
+    });
+    expect(findCircles(importGraph(dir))).toEqual([
+      ['bench/start.mjs', 'bench/steps.js', 'bench/start.mjs'],
+      ['scripts/lib.mjs', 'scripts/report.mjs', 'scripts/lib.mjs'],
+    ]);
+  });
+
   it('passes a graph whose imports run one way', () => {
     const dir = project({
       'src/a/top.ts':

@@ -2,12 +2,15 @@
 // browser tests, the scripts and the benchmarks): every static, type-only and lazy (`import()`)
 // import counts. The graph is the compiler's own: `tsc --explainFiles` names, for each file of the
 // program, every file that imports it and the text it was imported by, after resolving "@/" and
-// relative paths the way the typecheck does.
+// relative paths the way the typecheck does. The scripts and benchmarks written in JavaScript
+// (the .mjs, .js and .cjs files of scripts/ and bench/), which the typecheck leaves out, are read
+// by a second run of the compiler over them alone, with Node's own module resolution; both runs
+// make one graph.
 //
 // `npm run circles` (or `npx tsx scripts/import_circles.ts`) prints each circle and exits non-zero
 // while there is one; `npm test` runs it after the typecheck.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { type Dirent, existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,6 +21,10 @@ export type ImportGraph = Map<string, Set<string>>;
 
 /** The folders of the project's own files, whose imports the check follows. */
 export const PROJECT_FOLDERS: readonly string[] = ['src/', 'server/', 'e2e/', 'scripts/', 'bench/'];
+
+/** The folders whose JavaScript files (scripts and benchmarks run by Node) the check reads too. */
+export const SCRIPT_FOLDERS: readonly string[] = ['scripts/', 'bench/'];
+const SCRIPT_FILE = /\.(?:mjs|cjs|js)$/;
 
 const IMPORTED_VIA = /^\s+Imported via (['"]).*?\1 from file '([^']+)'/;
 
@@ -44,24 +51,88 @@ export function parseExplainFiles(text: string, within: readonly string[] = PROJ
   return graph;
 }
 
-/** The import graph of the project whose tsconfig.json is in `projectDir`. */
-export function importGraph(projectDir = ROOT, within: readonly string[] = PROJECT_FOLDERS): ImportGraph {
+/** What `tsc --explainFiles` prints with `args`, run in `projectDir`. */
+function explainFiles(projectDir: string, args: string[]): string {
   const tsc = join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'tsc.cmd' : 'tsc');
   if (!existsSync(tsc)) throw new Error(`TypeScript is not installed (${tsc}); run npm ci.`);
-  let text: string;
   try {
-    text = execFileSync(
-      tsc,
-      ['--noEmit', '--noCheck', '--explainFiles', '-p', join(projectDir, 'tsconfig.json')],
-      { cwd: projectDir, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+    return execFileSync(tsc, ['--noEmit', '--noCheck', '--explainFiles', ...args], {
+      cwd: projectDir,
+      encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
   } catch (error) {
     // A program with errors still lists its files; the typecheck reports the errors.
     const stdout = (error as { stdout?: string }).stdout;
     if (typeof stdout !== 'string' || stdout === '') throw error;
-    text = stdout;
+    return stdout;
   }
-  return parseExplainFiles(text, within);
+}
+
+/** The JavaScript files of the folders `SCRIPT_FOLDERS` of `projectDir`, relative to it, with "/". */
+export function scriptFiles(projectDir: string): string[] {
+  const out: string[] = [];
+  const walk = (folder: string) => {
+    let entries: Dirent[];
+    try {
+      entries = readdirSync(join(projectDir, folder), { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      if (entry.name === 'node_modules') continue;
+      const path = `${folder}${entry.name}`;
+      if (entry.isDirectory()) walk(`${path}/`);
+      else if (SCRIPT_FILE.test(entry.name)) out.push(path);
+    }
+  };
+  for (const folder of SCRIPT_FOLDERS) walk(folder);
+  return out.sort();
+}
+
+/** `into` with the edges of `graph` added. */
+function merge(into: ImportGraph, graph: ImportGraph): ImportGraph {
+  for (const [file, targets] of graph) {
+    const held = into.get(file) ?? new Set<string>();
+    for (const target of targets) held.add(target);
+    into.set(file, held);
+  }
+  return into;
+}
+
+/**
+ * The import graph of the project whose tsconfig.json is in `projectDir`: its TypeScript program,
+ * and the JavaScript files of its scripts and benchmarks (resolved as Node resolves them).
+ */
+export function importGraph(projectDir = ROOT, within: readonly string[] = PROJECT_FOLDERS): ImportGraph {
+  const graph = parseExplainFiles(
+    explainFiles(projectDir, ['-p', join(projectDir, 'tsconfig.json')]),
+    within,
+  );
+  const scripts = scriptFiles(projectDir);
+  if (scripts.length === 0) return graph;
+  const javaScript = explainFiles(projectDir, [
+    '--ignoreConfig',
+    '--allowJs',
+    '--module',
+    'nodenext',
+    '--moduleResolution',
+    'nodenext',
+    '--resolveJsonModule',
+    '--skipLibCheck',
+    '--types',
+    '',
+    ...scripts,
+  ]);
+  const scriptGraph = parseExplainFiles(javaScript, within);
+  const unread = scripts.filter((file) => !scriptGraph.has(file));
+  if (unread.length > 0) {
+    throw new Error(
+      `The compiler did not read ${unread.join(', ')}; it said:\n${javaScript.split('\n').slice(0, 20).join('\n')}`,
+    );
+  }
+  return merge(graph, scriptGraph);
 }
 
 /**
@@ -147,7 +218,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const graph = importGraph(process.argv[2] ? resolve(process.argv[2]) : ROOT);
   const circles = findCircles(graph);
   if (circles.length === 0) {
-    process.stdout.write(`No import circles among ${graph.size} files of ${PROJECT_FOLDERS.join(', ')}.\n`);
+    const scripts = [...graph.keys()].filter((file) => SCRIPT_FILE.test(file)).length;
+    process.stdout.write(
+      `No import circles among ${graph.size} files of ${PROJECT_FOLDERS.join(', ')} (${scripts} of them JavaScript).\n`,
+    );
   } else {
     process.stdout.write(
       `${circles.length} import circle(s) among the project's files (static, type-only and lazy imports):\n`,

@@ -35,9 +35,42 @@ export type ReplayPanelVariant = {
   readonly smallNoticeInLandscape: boolean;
 };
 
+/**
+ * The pull at the top of a chat list that loads older messages. The room's list moves half the
+ * finger's way under its pull head; the app pages' lists stay where they are and show a refresh
+ * head that fills as the finger moves.
+ */
+export type ChatPullVariant = {
+  /** How far (CSS px, after `damping`) the list must be pulled for letting go to load. */
+  readonly readyAt: number;
+  /** The share of the finger's way that counts as the pull. */
+  readonly damping: number;
+};
+
+/** Where the chat lists of the app's two live pages differ from each other. */
+export type PageChatVariant = {
+  /**
+   * Live messages that come before the first history answer: `held` back until it comes (they
+   * then follow it), or `shown` at once (the history then goes in above them).
+   */
+  readonly arrivalsBeforeHistory: 'held' | 'shown';
+  /**
+   * The jump to the newest message: at once (null), or over linear steps of this many ms, each
+   * repeated until the list's end stops moving (so that it follows rows that come meanwhile).
+   */
+  readonly endStepMs: number | null;
+  /** What says that a send was lost to the network: the app's toast, or the payment plug-in's. */
+  readonly lostSendToast: 'app' | 'payment';
+};
+
 export type LivePageVariant = {
   /** Messages per page of the chat's history, pulled in at the top of the list. */
   readonly chatHistoryPageSize: number;
+  /** How long after the chat list appears its first history page is asked for (the pull head showing). */
+  readonly chatFirstPageAfterMs: number;
+  readonly chatPull: ChatPullVariant;
+  /** The app's live pages' chat lists (the rooms' lists are the chat list model's, not these). */
+  readonly pageChat: PageChatVariant | null;
   /**
    * The sign-in ids whose messages are the viewer's own (see `isOwnMessage`). Everywhere the own
    * chat id (`imUid`), under which the chat client sends and echoes the viewer's messages; the
@@ -50,6 +83,9 @@ export type LivePageVariant = {
 export const LIVE_PAGE_VARIANTS: Readonly<Record<LivePage, LivePageVariant>> = {
   room: {
     chatHistoryPageSize: 30,
+    chatFirstPageAfterMs: 0,
+    chatPull: { readyAt: 44, damping: 0.5 },
+    pageChat: null,
     ownMessageSenders: ['imUid'],
     replayPanel: {
       seekStep: 'replayRoom',
@@ -66,6 +102,9 @@ export const LIVE_PAGE_VARIANTS: Readonly<Record<LivePage, LivePageVariant>> = {
   },
   bigClass: {
     chatHistoryPageSize: 20,
+    chatFirstPageAfterMs: 0,
+    chatPull: { readyAt: 64, damping: 1 },
+    pageChat: { arrivalsBeforeHistory: 'shown', endStepMs: 40, lostSendToast: 'payment' },
     ownMessageSenders: ['imUid', 'uid'],
     replayPanel: {
       seekStep: 'players',
@@ -82,6 +121,9 @@ export const LIVE_PAGE_VARIANTS: Readonly<Record<LivePage, LivePageVariant>> = {
   },
   bigV: {
     chatHistoryPageSize: 50,
+    chatFirstPageAfterMs: 1000,
+    chatPull: { readyAt: 64, damping: 1 },
+    pageChat: { arrivalsBeforeHistory: 'held', endStepMs: null, lostSendToast: 'app' },
     ownMessageSenders: ['imUid'],
     replayPanel: {
       seekStep: 'players',

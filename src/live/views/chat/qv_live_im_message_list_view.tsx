@@ -30,11 +30,13 @@ import { useListenable } from '@/framework/provider';
 import type { QVChatListModel } from '@/live/holders/chat/qv_chat_list_model';
 import { chatRowKey, chatWindow, chatWindowMove, MAX_ROWS } from '@/live/models/im/qv_chat_list_rules';
 import type { QVIMGroupMessageModel } from '@/live/models/im/qv_im_group_message_model';
+import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
 import { ContextExt } from '@/live/ui_services/qv_live_context_ext';
 import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_image_widget';
 import { QVSDKWaterMarkListView } from '@/live/views/common/qv_sdk_water_mark_list_view';
 import { useOrientation } from '@/ui_services/orientation';
 import { CupertinoActivityIndicator } from '@/widgets/cupertino_activity_indicator';
+import { useChatPull, useFirstRowInView } from './qv_chat_list_hooks';
 import { QVIMNoMoreWidget, QVLiveIMListItemWidget } from './qv_live_im_list_item_widget';
 import './qv_live_im_message_list_view.css';
 
@@ -47,12 +49,11 @@ export type QVLiveIMMessageListHandle = {
 };
 
 /**
- * How far (CSS px) the list must be pulled down before a release loads, and the height the
- * indicator rests at while it loads. The list moves half the finger's way.
+ * The furthest the list follows a pull down (CSS px). The list moves half the finger's way, and a
+ * release loads once it has moved as far as the room's pull says; the indicator rests there while
+ * it loads.
  */
-export const PULL_READY = 44;
 const PULL_MAX = 96;
-const PULL_DAMPING = 0.5;
 /** Black at 5 %: the watermark behind the chat. */
 const WATER_MARK_COLOR = 0x0d000000;
 
@@ -95,18 +96,6 @@ const Row = memo(function Row(props: {
   return <QVLiveIMListItemWidget message={props.message} rowKey={props.rowKey} />;
 });
 
-/** The first row of `column` that reaches below `scrollTop`: its key and where it stands. */
-function firstRowInView(column: HTMLElement | null, scrollTop: number): { key: string; top: number } | null {
-  if (!column) return null;
-  for (const child of column.children) {
-    const row = child as HTMLElement;
-    const key = row.dataset.rowKey;
-    if (key === undefined) continue;
-    if (row.offsetTop + row.offsetHeight > scrollTop) return { key, top: row.offsetTop - scrollTop };
-  }
-  return null;
-}
-
 export function QVLiveIMMessageListView(props: {
   model: QVChatListModel;
   /** A pull at the top; the indicator spins until it ends. */
@@ -131,50 +120,50 @@ export function QVLiveIMMessageListView(props: {
   const windowTop = useRef<QVIMGroupMessageModel | null>(null);
   /** The window drawn last, over the timeline drawn last. */
   const shown = useRef({ start: 0, end: 0, length: 0, timeline: new Timeline([], []) });
-  /** The first row in view and where it stood, when the centre is not drawn. */
-  const rowAnchor = useRef<{ key: string; top: number } | null>(null);
   const [, setWindowVersion] = useState(0);
   const moveWindow = (top: QVIMGroupMessageModel | null) => {
     if (windowTop.current === top) return;
     windowTop.current = top;
     setWindowVersion((version) => version + 1);
   };
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
   const onRefresh = useRef(props.onRefresh);
   onRefresh.current = props.onRefresh;
 
   const setScrollTop = (value: number) => scrollOwnTo(scroller.current, value, ownScrollTop);
 
-  const refresh = async (): Promise<void> => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
-    setPull(PULL_READY);
-    const atTop = shown.current.start === 0;
-    const first = shown.current.timeline.at(0);
-    try {
+  /**
+   * The first row in view and where it stood, put back when the centre is not drawn; the
+   * top-of-history row is not counted: it shows where the viewer pulled.
+   */
+  const rowInView = useFirstRowInView({
+    scrollRef: scroller,
+    rowsRef: column,
+    uncounted: () => noMoreAboveRow.current?.offsetHeight ?? 0,
+    scrollTo: setScrollTop,
+  });
+
+  // A pull at the top of the whole timeline (above the window's top there are rows to scroll to).
+  const pull = useChatPull({
+    scrollRef: scroller,
+    pull: LIVE_PAGE_VARIANTS.room.chatPull,
+    canPull: () => shown.current.start === 0,
+    onRefresh: async () => {
+      const atTop = shown.current.start === 0;
+      const first = shown.current.timeline.at(0);
       await onRefresh.current();
       // Older rows went in above the window's top: the window begins with them.
       const timeline = new Timeline(model.shownOlder, model.shownRecent);
       if (atTop && timeline.length > MAX_ROWS && timeline.at(0) !== first) moveWindow(timeline.at(0) ?? null);
-    } finally {
-      refreshingRef.current = false;
-      setRefreshing(false);
-      setPull(0);
-    }
-  };
-
-  const refreshNow = useRef(refresh);
-  refreshNow.current = refresh;
+    },
+  });
+  const pulled = Math.min(PULL_MAX, pull.distance);
 
   useImperativeHandle(props.handleRef, () => ({
     canScroll: () => {
       const element = scroller.current;
       return !!element && element.scrollHeight > element.clientHeight;
     },
-    refresh,
+    refresh: pull.refresh,
   }));
 
   // The jump to the end, one step a frame.
@@ -223,16 +212,11 @@ export function QVLiveIMMessageListView(props: {
     const top = centreTopNow === null ? null : centreTopNow - noMoreHeight;
     if (element && top !== null && centreTop.current !== null) {
       if (top !== centreTop.current) setScrollTop(element.scrollTop + (top - centreTop.current));
-    } else if (element && rowAnchor.current) {
-      const { key, top: was } = rowAnchor.current;
-      const row = column.current?.querySelector<HTMLElement>(`[data-row-key="${key}"]`);
-      if (row) {
-        const wanted = row.offsetTop - noMoreHeight - was;
-        if (Math.abs(wanted - element.scrollTop) >= 1) setScrollTop(wanted);
-      }
+    } else if (element) {
+      rowInView.restore();
     }
     centreTop.current = top;
-    rowAnchor.current = element ? rowInView(element) : null;
+    rowInView.keep();
   });
 
   // A box that changes its height (a control over the list's end comes or goes) keeps the list at
@@ -259,58 +243,6 @@ export function QVLiveIMMessageListView(props: {
     model.seeNewMessage();
   }, [model, orientation]);
 
-  // A pull at the top (the page must not scroll or bounce while the finger pulls).
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return undefined;
-    let startY: number | null = null;
-    let distance = 0;
-    const onStart = (event: TouchEvent) => {
-      // Only at the top of the whole timeline: above the window's top there are rows to scroll to.
-      const atTop = element.scrollTop <= 0 && shown.current.start === 0;
-      startY = !refreshingRef.current && atTop ? event.touches[0].clientY : null;
-      distance = 0;
-    };
-    const onMove = (event: TouchEvent) => {
-      // Only a finger put down at the top pulls; one that scrolled up to it just scrolls.
-      if (refreshingRef.current || startY === null) return;
-      const moved = event.touches[0].clientY - startY;
-      if (moved <= 0 || element.scrollTop > 0) {
-        if (distance > 0) setPull(0);
-        distance = 0;
-        return;
-      }
-      event.preventDefault();
-      distance = Math.min(PULL_MAX, moved * PULL_DAMPING);
-      setPull(distance);
-    };
-    const onEnd = () => {
-      const pulled = distance;
-      startY = null;
-      distance = 0;
-      if (refreshingRef.current) return;
-      if (pulled >= PULL_READY) void refreshNow.current();
-      else if (pulled > 0) setPull(0);
-    };
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
-  }, []);
-
-  /** The first row in view and where it stands, the top-of-history row not counted. */
-  const rowInView = (element: HTMLElement) => {
-    const row = firstRowInView(column.current, element.scrollTop);
-    if (row) row.top -= noMoreAboveRow.current?.offsetHeight ?? 0;
-    return row;
-  };
-
   /** Near the window's top or bottom, with more rows beyond it: the window moves that way. */
   const followScroll = (element: HTMLElement) => {
     const { timeline } = shown.current;
@@ -321,7 +253,7 @@ export function QVLiveIMMessageListView(props: {
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
-    rowAnchor.current = rowInView(element);
+    rowInView.keep();
     followScroll(element);
     const { end, length } = shown.current;
     if (atEnd(element) && end === length) {
@@ -364,7 +296,7 @@ export function QVLiveIMMessageListView(props: {
         <div
           ref={column}
           className="qv-live-im-list-column"
-          style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}
+          style={pulled > 0 ? { transform: `translateY(${pulled}px)` } : undefined}
         >
           {noMoreAbove && (
             <div ref={noMoreAboveRow} className="qv-live-im-list-no-more-above">
@@ -377,9 +309,13 @@ export function QVLiveIMMessageListView(props: {
           {windowRows}
         </div>
       </div>
-      {pull > 0 && (
-        <div className="qv-live-im-pull" style={{ height: pull }} data-testid="live-chat.pull">
-          {refreshing ? <CupertinoActivityIndicator radius={16} /> : <PullArrow ready={pull >= PULL_READY} />}
+      {pulled > 0 && (
+        <div className="qv-live-im-pull" style={{ height: pulled }} data-testid="live-chat.pull">
+          {pull.state === 'refreshing' ? (
+            <CupertinoActivityIndicator radius={16} />
+          ) : (
+            <PullArrow ready={pull.state === 'canRelease'} />
+          )}
         </div>
       )}
       {model.isEmpty && (

@@ -203,6 +203,7 @@ describe('following the newest message', () => {
     ['at the bottom, someone else', 'bottom', '1000004_0', true],
     ['reading higher up, someone else', 'up', '1000004_0', false],
     ['reading higher up, the user’s own', 'up', OWN_IM_UID, true],
+    ['reading higher up, under the user’s user id (not its chat id)', 'up', '1000001', false],
     ['within 10 px of the end, someone else', 'near', '1000004_0', true],
   ])('%s: the list is at its end after the message: %s', async (_case, where, userId, atEnd) => {
     const { im, metrics } = await tenRows();

@@ -8,36 +8,21 @@
  * answer wait and follow it; a message with the id of one already shown is not added again; the
  * list keeps to its newest message while the user is at the bottom (own messages always bring it
  * there); a withdrawal of the room's group removes the messages of its sequence number. Live
- * messages are taken in at most once a frame, and the page holds a window of at most 100 rows
- * (the list kit's), moved as the user scrolls near its edges.
+ * messages are taken in at most once a frame, and the page holds a window of at most 100 rows,
+ * moved as the user scrolls near its edges. All but the history paging and the sending is the
+ * live module's chat list of the app's live pages (`useAppLivePageChat`, the big-V page's variant).
  */
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Log } from '@/framework/log';
-import { useMountEffect } from '@/framework/mount_effect';
 import { readProvider } from '@/framework/provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { chatRowKey } from '@/live/models/im/qv_chat_list_rules';
-import {
-  QVIMGroupMessageModel,
-  QVIMGroupMessageType,
-  type QVIMMessageBaseModel,
-} from '@/live/models/im/qv_im_group_message_model';
-import {
-  isOwnMessage,
-  notYetShown,
-  REVOKE_REBUILD_MS,
-  SEND_NETWORK_LOST_CODE,
-  sameMessageId,
-  withoutWithdrawn,
-} from '@/live/models/im/qv_im_message_rules';
+import { QVIMGroupMessageModel, QVIMGroupMessageType } from '@/live/models/im/qv_im_group_message_model';
+import { notYetShown } from '@/live/models/im/qv_im_message_rules';
 import { QVIMUserInfoModel } from '@/live/models/im/qv_im_user_info_model';
 import { LIVE_PAGE_VARIANTS } from '@/live/models/qv_live_page_variants';
+import { useAppLivePageChat } from '@/live/views/chat/qv_app_live_page_chat';
 import { IMChatType } from '@/models/enums';
-import {
-  useArrivalsPerFrame,
-  useMessageWindow,
-  usePullToRefresh,
-} from '@/pages/live/components/live_im_list_kit';
 import { MyProvider } from '@/provider/my_provider';
 import { Toast } from '@/ui_services/toast/toast';
 import { ObjectExt } from '@/utils/object_ext';
@@ -52,11 +37,9 @@ import './dav_live.css';
 /** Messages per history page; a shorter page is the oldest. */
 const HISTORY_PAGE_SIZE = LIVE_PAGE_VARIANTS.bigV.chatHistoryPageSize;
 /** How long after the list appears the first history page is asked for. */
-export const FIRST_REFRESH_DELAY_MS = 1000;
+export const FIRST_REFRESH_DELAY_MS = LIVE_PAGE_VARIANTS.bigV.chatFirstPageAfterMs;
 /** What a send that did not go out says. */
 export const SEND_FAILED_TEXT = '发送失败，请重试';
-/** Within this many pixels of its end the list counts as at the bottom. */
-const FOLLOW_BOTTOM_SLACK = 10;
 
 const refreshHead = materialRefreshHeader({ color: '#1D53DF', strokeWidth: 2.5 });
 
@@ -102,132 +85,52 @@ export function DavLiveImWidget(): ReactNode {
   return <DavLiveImListWidget />;
 }
 
-type ListState = {
-  messages: QVIMGroupMessageModel[];
-  isFollowBottom: boolean;
-  newMessageCount: number;
-  page: number;
-  isFirstLoading: boolean;
-  pendingMessages: QVIMGroupMessageModel[];
-  /** A scroll to the end is due after the next drawing. */
-  scrollDue: boolean;
-  mounted: boolean;
-  timers: Set<ReturnType<typeof setTimeout>>;
-};
-
 export function DavLiveImListWidget(): ReactNode {
   const provider = useDavLiveDetailProvider();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const state = useRef<ListState>({
-    messages: [],
-    isFollowBottom: true,
-    newMessageCount: 0,
-    page: 1,
-    isFirstLoading: true,
-    pendingMessages: [],
-    scrollDue: false,
-    mounted: false,
-    timers: new Set(),
-  }).current;
-
-  const _setState = () => {
-    if (state.mounted) rebuild();
-  };
-  const later = (ms: number, run: () => void) => {
-    const id = setTimeout(() => {
-      state.timers.delete(id);
-      run();
-    }, ms);
-    state.timers.add(id);
-  };
-
-  const rows = useMessageWindow(state.messages, scrollRef);
-
-  const _scrollToMaxScrollExtent = () => {
-    rows.toNewest();
-    state.scrollDue = true;
-    _setState();
-  };
-  const _seeNewMessage = () => {
-    state.isFollowBottom = true;
-    _scrollToMaxScrollExtent();
-  };
-
-  const _addTempToList = () => {
-    state.messages.push(...state.pendingMessages);
-    state.pendingMessages = [];
-    const first = state.isFirstLoading;
-    state.isFirstLoading = false;
-    // The first page opens at its newest message.
-    if (first && state.isFollowBottom) state.scrollDue = true;
-    _setState();
-  };
+  /** The next history page; -1 once the oldest has come. */
+  const page = useRef(1);
 
   const _onRefresh = async () => {
-    if (state.page === -1) return;
+    if (page.current === -1) return;
     const apis = QVLiveSDKManager.getInstance().apis;
     if (!apis) return;
     let result: QVIMGroupMessageModel[] | null;
     try {
-      result = await apis.getSectionMessageList(state.page, { size: HISTORY_PAGE_SIZE });
+      result = await apis.getSectionMessageList(page.current, { size: HISTORY_PAGE_SIZE });
     } catch {
       return;
     }
     // No result at all: the request failed, and nothing changes.
-    if (result === null || !state.mounted) return;
+    if (result === null || !list.mounted) return;
     if (result.length === 0) {
       _addTempToList();
       return;
     }
-    const first = state.isFirstLoading;
+    const first = list.firstLoading;
     const atFirst = rows.atFirst();
-    const shown = [...state.messages, ...state.pendingMessages];
-    for (const message of notYetShown(result, shown)) state.messages.unshift(message);
+    const shown = [...list.messages, ...list.pending];
+    for (const message of notYetShown(result, shown)) list.messages.unshift(message);
     _addTempToList();
     // A page pulled in at the top of the window: the window begins with it.
     if (!first && atFirst) rows.toFirst();
-    state.page = result.length >= HISTORY_PAGE_SIZE ? state.page + 1 : -1;
+    page.current = result.length >= HISTORY_PAGE_SIZE ? page.current + 1 : -1;
   };
 
-  /** Pixels of the list below its visible part. */
-  const remainingExtent = () => {
-    const element = scrollRef.current;
-    if (!element) return 0;
-    return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
-  };
+  const chat = useAppLivePageChat('bigV', {
+    scrollRef,
+    signIn: () => provider.signModel,
+    onRefresh: _onRefresh,
+    ownNickName,
+  });
+  const { list, rows } = chat;
 
-  const _groupMessageCallBack = (model: QVIMMessageBaseModel) => {
-    if (model.code === SEND_NETWORK_LOST_CODE) {
-      Toast.show('您的网络跑丢了，请稍后重试~', { duration: 1000 });
-      return;
-    }
-    const message = model.messageModel;
-    if (!message) return;
-    const isSelf = isOwnMessage(message.userInfo.userId, provider.signModel, 'bigV');
-    if (isSelf && ObjectExt.isBlank(message.userInfo.nickName)) message.userInfo.nickName = ownNickName();
-    if (state.isFirstLoading) {
-      state.pendingMessages.push(message);
-      return;
-    }
-    if (!state.messages.some((shown) => sameMessageId(shown.msgId, message.msgId)))
-      state.messages.push(message);
-    if ((remainingExtent() < 1 && rows.atNewest()) || state.isFollowBottom || isSelf) {
-      state.isFollowBottom = true;
-      state.newMessageCount = 0;
-      _scrollToMaxScrollExtent();
-    } else {
-      state.isFollowBottom = false;
-      _setState();
-      state.newMessageCount += 1;
-    }
-  };
-
-  const _deleteMessageWithId = (msgKey: string) => {
-    const kept = withoutWithdrawn(state.messages, msgKey, provider.signModel?.imGroupId);
-    if (kept === null) return;
-    state.messages = kept;
-    later(REVOKE_REBUILD_MS, _setState);
+  /** The held messages follow the history; the first answer ends the first load, at the newest message. */
+  const _addTempToList = () => {
+    const first = list.firstLoading;
+    list.firstLoading = false;
+    chat.takePending();
+    if (first && list.following) chat.jumpToNewest();
   };
 
   /** Sends `text`; false (told as "发送失败，请重试") when it did not go out. */
@@ -235,14 +138,14 @@ export function DavLiveImListWidget(): ReactNode {
     if (text === null) return true;
     provider.reportMessageLog(text);
     if (provider.chatType === IMChatType.selfProhibit) {
-      state.messages.push(
+      list.messages.push(
         new QVIMGroupMessageModel({
           userInfo: new QVIMUserInfoModel(provider.signModel?.imUid ?? '', ownNickName()),
           content: text,
           type: QVIMGroupMessageType.text,
         }),
       );
-      _seeNewMessage();
+      chat.seeNewest();
       return true;
     }
     const im = imManager();
@@ -253,76 +156,17 @@ export function DavLiveImListWidget(): ReactNode {
     return false;
   };
 
-  const {
-    head,
-    refreshWithHead: _refreshWithHead,
-    touchHandlers,
-  } = usePullToRefresh({ scrollRef, onRefresh: _onRefresh, isMounted: () => state.mounted });
-
-  const _onScroll = () => {
-    const element = scrollRef.current;
-    if (!element) return;
-    rows.onScroll();
-    const max = element.scrollHeight - element.clientHeight;
-    if (Math.floor(element.scrollTop) + FOLLOW_BOTTOM_SLACK > max && rows.atNewest()) {
-      state.isFollowBottom = true;
-      _setState();
-    } else {
-      state.isFollowBottom = false;
-    }
-  };
-
-  const listeners = useRef({ _groupMessageCallBack, _deleteMessageWithId });
-  listeners.current = { _groupMessageCallBack, _deleteMessageWithId };
-  const arrivals = useArrivalsPerFrame((model: QVIMMessageBaseModel) =>
-    listeners.current._groupMessageCallBack(model),
-  );
-  const arrivalsRef = useRef(arrivals);
-  arrivalsRef.current = arrivals;
-
-  // The list's start and end, once.
-  useMountEffect(() => {
-    state.mounted = true;
-    const onMessage = (model: QVIMMessageBaseModel) => arrivalsRef.current.receive(model);
-    // What came before a withdrawal of the room's group goes in first.
-    const onRevoke = (msgKey: string) =>
-      arrivalsRef.current.withdraw(msgKey, provider.signModel?.imGroupId, () =>
-        listeners.current._deleteMessageWithId(msgKey),
-      );
-    const im = imManager();
-    im?.addGroupMessageListener(onMessage);
-    im?.addRevokeMessageListener(onRevoke);
-    // The first history page, with the indicator showing, a second after the list appears.
-    later(FIRST_REFRESH_DELAY_MS, () => void _refreshWithHead());
-    return () => {
-      state.mounted = false;
-      for (const id of state.timers) clearTimeout(id);
-      state.timers.clear();
-      im?.removeGroupMessageListener(onMessage);
-      im?.removeRevokeMessageListener(onRevoke);
-    };
-  });
-
-  // The list's end after the drawing that added the messages.
-  useLayoutEffect(() => {
-    if (!state.scrollDue) return;
-    state.scrollDue = false;
-    const element = scrollRef.current;
-    if (element) element.scrollTop = element.scrollHeight;
-  });
-
   return (
     <div className="dav-live-im" data-testid="dav-live.chat">
       <div className="dav-live-im-column">
         <DavLiveNoticeWidget />
         <div
           ref={scrollRef}
-          className={`dav-live-im-scroll${state.isFirstLoading ? '' : ' dav-live-im-scroll-clamped'}`}
+          className={`dav-live-im-scroll${list.firstLoading ? '' : ' dav-live-im-scroll-clamped'}`}
           data-testid="dav-live.message-list"
-          onScroll={_onScroll}
-          {...touchHandlers}
+          onScroll={chat.onScroll}
         >
-          {head !== 'none' && refreshHead(head)}
+          {chat.pull.state !== 'none' && refreshHead(chat.pull.state)}
           <ul className="dav-live-im-messages">
             {rows.shown.map((message) => {
               const key = chatRowKey(message);

@@ -214,6 +214,21 @@ describe('live messages after the first page', () => {
     expect(metrics.atBottom).toBe(true);
   });
 
+  it.each([
+    // sender's id, whether it is the student's own: it goes to the end, without the pill
+    ['the student’s chat id', OWN_IM_UID, true],
+    ['the student’s user id (the page counts it as the own one too)', '1000001', true],
+    ['another student’s chat id', '1000004_0', false],
+  ])('scrolled to the top, a message under %s', async (_name, userId, own) => {
+    const { im, metrics } = mountList([historyPage(20)]);
+    await settle();
+    metrics.scrollTo(0);
+    deliver(im, message('echo', { userId }));
+    await settle();
+    expect(pill() === null).toBe(own);
+    expect(metrics.atBottom).toBe(own);
+  });
+
   it('within 10 pixels of the end a foreign message follows to the end', async () => {
     const { im, metrics } = mountList([historyPage(20)]);
     await settle();

@@ -43,7 +43,7 @@ const TEST_KITS = ['src/test/**'];
  * manager and its configuration; and, for the application's own live pages, which sign in and lay
  * their own panels over the module's player, the pieces they share with the rooms, written once
  * in the module: the native player view with its controller and its models, the sign-in data with
- * the room state, the chat's message models and rules, the chat's arrival queue, the chat list the
+ * the room state, the chat's message models and rules, the chat list the
  * app's two live pages share (over the hooks the rooms' lists use too), the design units, the
  * right-side choice menu with its entries, the replay panels' rules and their stateful base, and
  * the table of where the app's live pages differ from the rooms.
@@ -64,7 +64,6 @@ const LIVE_ENTRY_LIST: ReadonlyArray<readonly [entry: string, what: string]> = [
   ['@/live/models/qv_live_sign_model', 'the sign-in data (live/models/qv_live_sign_model)'],
   ['@/live/models/qv_live_state', 'the room state (live/models/qv_live_state)'],
   ['@/live/models/im/**', "the chat's message models and rules (live/models/im/)"],
-  ['@/live/holders/chat/qv_chat_arrivals', "the chat's arrival queue (live/holders/chat/qv_chat_arrivals)"],
   [
     '@/live/views/chat/qv_app_live_page_chat',
     "the chat list of the app's live pages (live/views/chat/qv_app_live_page_chat)",
@@ -501,7 +500,7 @@ const HEADER = `// Written by scripts/layer_rules.ts from its tables; edit those
 // (state holders), net/ (server access), models/ and utils/ (helpers and data); the app reaches it
 // only through its room pages, its manager and its configuration (its own live pages also through
 // the pieces they share with the rooms: the native player view with its controller and models, the
-// sign-in data, the chat's models and rules and its arrival queue, the chat list of the app's live
+// sign-in data, the chat's models and rules, the chat list of the app's live
 // pages, the design units, the right-side menu, the replay panels' rules and base, and the table
 // of where the pages differ).
 // Only the HTTP clients call the global fetch or XMLHttpRequest. The state holders, server access

@@ -42,11 +42,12 @@ describe('an installed reporter', () => {
   it('gets the error without what its message and its cause hold, and no context when none was given', () => {
     const error = new Error('the address was not saved', { cause: new Error('收货人 13800000001 无效') });
     ErrorReporter.report(error);
-    const [report] = sent;
-    expect(report?.context).toBeUndefined();
-    expect(report?.error).toBeInstanceOf(Error);
-    expect((report?.error as Error).message).toBe('the address was not saved');
-    expect(String((report?.error as Error).cause)).toBe(`Error: 收货人 ${REDACTED} 无效`);
+    expect(sent).toHaveLength(1);
+    const { error: shown, context } = sent[0] as ErrorReport;
+    expect(context).toBeUndefined();
+    expect(shown).toBeInstanceOf(Error);
+    expect((shown as Error).message).toBe('the address was not saved');
+    expect(String((shown as Error).cause)).toBe(`Error: 收货人 ${REDACTED} 无效`);
     expect(String(error.cause)).toContain('13800000001');
   });
 });

@@ -5,6 +5,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { REDACTED } from '@/framework/redaction';
 import { captureSentryException, setSentryUser, startSentry } from './sentry_reporting';
 
 let host: http.Server;
@@ -40,5 +41,20 @@ describe('the report client', () => {
     expect(envelope).toContain('lesson list failed');
     expect(envelope).toContain('"context":"StudyCenter"');
     expect(envelope).toContain('"id":"1000001"');
+  });
+
+  it('sends the linked causes of an exception without the personal data they hold', async () => {
+    const before = envelopes.length;
+    const cause = new Error('收货人 13800000001 的证件 11010519491231002X 无效', {
+      cause: new Error('请联系 +86 139 0000 0002'),
+    });
+    captureSentryException(new Error('the address was not saved', { cause }), 'AddressSave');
+    await vi.waitFor(() => expect(envelopes.length).toBeGreaterThan(before));
+    const envelope = envelopes.at(-1) ?? '';
+    expect(envelope).toContain('the address was not saved');
+    expect(envelope).toContain(`收货人 ${REDACTED} 的证件 ${REDACTED} 无效`);
+    expect(envelope).toContain(`请联系 ${REDACTED}`);
+    for (const value of ['13800000001', '11010519491231002X', '139 0000 0002'])
+      expect(envelope).not.toContain(value);
   });
 });

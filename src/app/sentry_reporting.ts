@@ -3,6 +3,8 @@
  * stack parser, the fetch transport and the few integrations the reports need (linked causes,
  * duplicates dropped, the library's own filters). The page's uncaught errors reach it through
  * the app's error guard, so the library's global handlers, breadcrumbs and sessions are not used.
+ * Every event goes through the one redaction just before it is sent, as the library built it:
+ * the messages of the error and of its linked causes, the tags and whatever else it holds.
  */
 import {
   BrowserClient,
@@ -15,6 +17,7 @@ import {
   makeFetchTransport,
   setUser,
 } from '@sentry/browser';
+import { redactedValue } from '@/framework/redaction';
 
 /** Starts the client for `dsn` on the current scope. */
 export function startSentry(dsn: string): void {
@@ -23,6 +26,7 @@ export function startSentry(dsn: string): void {
     transport: makeFetchTransport,
     stackParser: defaultStackParser,
     integrations: [eventFiltersIntegration(), linkedErrorsIntegration(), dedupeIntegration()],
+    beforeSend: (event) => redactedValue(event) as typeof event,
   });
   getCurrentScope().setClient(client);
   client.init();

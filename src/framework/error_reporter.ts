@@ -19,8 +19,9 @@ let sink: ErrorSink | null = null;
 export const ErrorReporter = {
   /**
    * Reports an error; never throws. A request failure goes on only as its one-line account,
-   * without the request's options, the request or the answer; any other error or value, and the
-   * context, go on without the secrets and the personal data they name (`redactedValue`).
+   * without the request's options, the request or the answer; any other error (its causes and
+   * own fields included) or value goes on through `redactedValue`, and the context through
+   * `redactedText`, without the secrets and the personal data they hold.
    */
   report(failure: unknown, given?: string): void {
     const error = redactedValue(failure);

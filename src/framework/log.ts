@@ -1,10 +1,14 @@
 /**
  * The one door of the app's console lines: `Log.info(…)` and its siblings print what they are
- * given at the console's level of the same name, with every secret and every person's data taken
- * out first (`redactedValue`: a token, password, signature or ticket, a person's name, phone
- * number, address or ID number in a query, a JSON text, a record's text form or a record's keys;
- * a mobile number in any text; a request failure as its one-line account). Call sites need not
- * redact for themselves, though they still print no more than a developer needs.
+ * given at the console's level of the same name, each argument first through the one redaction
+ * (`redactedValue` of `redaction.ts`): in texts, the values of the keys that name a secret or a
+ * person's data (in a query, a form body, JSON text, a record's text form, a header line) and
+ * every mainland ID number and mobile number; in records, lists, class instances and errors (their
+ * causes and own fields), the values of those keys at any depth and in every copy, with a record
+ * met again inside itself and what lies past the depth limit written as a mark; a request failure
+ * as its one-line account. An argument without any of it is printed itself. Personal data
+ * without a shape or a key (an address written as words) is not found: call sites print no text
+ * a person wrote, and no more than a developer needs.
  *
  * The console's methods are looked up at each call, so a test's spy, the unit tests' console
  * rule and a browser test's console listener see every line.

@@ -6,7 +6,17 @@ import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '@/framework/http_client';
 import { HARMLESS_KEYS, PERSONAL_KEYS, SECRET_KEYS } from '@/test/secret_keys_kit';
-import { isPersonalKey, isPrivateKey, isSecretKey, REDACTED, redactedText, redactedValue } from './redaction';
+import {
+  CYCLE,
+  isPersonalKey,
+  isPrivateKey,
+  isSecretKey,
+  MAX_DEPTH,
+  REDACTED,
+  redactedText,
+  redactedValue,
+  TOO_DEEP,
+} from './redaction';
 
 describe('isSecretKey', () => {
   it.each(SECRET_KEYS)('%s names a secret', (key) => {
@@ -195,6 +205,11 @@ describe('redactedText', () => {
       'Authorization: Bearer S3cr3t\r\nAccept: */*',
       `Authorization: ${REDACTED}\r\nAccept: */*`,
     ],
+    [
+      'JSON text whose chat signature holds an escaped quote',
+      '{"imUsersig":"s\\"ig","x":1}',
+      `{"imUsersig":"${REDACTED}","x":1}`,
+    ],
   ])('takes the secret out of %s and keeps the rest', (_name, text, expected) => {
     expect(redactedText(text)).toBe(expected);
     expect(redactedText(expected)).toBe(expected);
@@ -239,7 +254,24 @@ describe('redactedValue', () => {
   it('returns a value without secrets itself, so that callers and spies see the same value', () => {
     const record = { course_id: 7, list: [1, 'two'] };
     const error = new TypeError('Failed to fetch');
-    for (const value of [record, error, 7, null, undefined, 'text']) {
+    class Course {
+      constructor(
+        readonly id: number,
+        readonly name: string,
+      ) {}
+    }
+    const course = new Course(7, '7天记账训练营');
+    for (const value of [
+      record,
+      error,
+      course,
+      new Date(0),
+      new Uint8Array([1, 3, 8]),
+      7,
+      null,
+      undefined,
+      'text',
+    ]) {
       expect(redactedValue(value)).toBe(value);
     }
   });
@@ -281,5 +313,118 @@ describe('redactedValue', () => {
     const record: Record<string, unknown> = { sign: 'S3cr3t' };
     record.self = record;
     expect((redactedValue(record) as Record<string, unknown>).sign).toBe(REDACTED);
+  });
+});
+
+describe('every copy, every depth and every kind of value the redaction is handed', () => {
+  const PHONE = '13800000001';
+  const STREET = '漕溪北路88号6楼';
+  const ID = '11010519491231002X';
+  const address = () => ({ name: '禾苗同学', mobile: PHONE, address: STREET, provinceCode: '310000', id: 1 });
+  class Receiver {
+    constructor(
+      readonly name: string,
+      readonly mobile: string,
+      readonly address: string,
+      readonly areaCode: string,
+    ) {}
+  }
+  /** `levels` records, each under "next" of the one above, the last holding `inner`. */
+  const nested = (levels: number, inner: Record<string, unknown>): Record<string, unknown> => {
+    let record = inner;
+    for (let level = 1; level < levels; level++) record = { level, next: record };
+    return record;
+  };
+  const shared = address();
+  const cyclic: Record<string, unknown> = { mobile: PHONE, id: 3 };
+  cyclic.self = cyclic;
+  const withHiddenField = Object.defineProperty(
+    new AggregateError([new Error(`请致电 ${PHONE}`), new Error('保存超时')], '两次保存都失败了'),
+    'detail',
+    { value: { address: STREET, id: 9 }, enumerable: false },
+  );
+
+  /** What a console, a report or an event could show of a value: every field, listed or not, at any depth. */
+  const shown = (value: unknown) =>
+    typeof value === 'string'
+      ? value
+      : inspect(value, {
+          depth: Number.POSITIVE_INFINITY,
+          showHidden: true,
+          breakLength: Number.POSITIVE_INFINITY,
+        });
+
+  it.each<[string, unknown, string[], string[]]>([
+    ['an ID number in a chat text', `我的身份证${ID}，住在建国路77号`, [ID], [`我的身份证${REDACTED}，`]],
+    [
+      "an ID number with a small x in a failure's JSON msg",
+      '{"code":10001,"msg":"身份证号 11010519491231002x 已被绑定","data":null}',
+      ['11010519491231002x'],
+      ['"code":10001', '已被绑定'],
+    ],
+    [
+      'an ID number in an HTML failure body',
+      '<html><body><p>证件310104200001010011校验失败</p></body></html>',
+      ['310104200001010011'],
+      [`<p>证件${REDACTED}校验失败</p>`],
+    ],
+    ['a time in milliseconds beside an ID number', `at=1766300000000 ${ID}`, [ID], ['at=1766300000000']],
+    [
+      'ids longer than an ID number, and runs with a letter or digit beside them',
+      'uid 1101051949123100211 / 20110105194912310021 / LP110105194912310021 / 11010519491231002XA',
+      [],
+      ['uid 1101051949123100211 / 20110105194912310021 / LP110105194912310021 / 11010519491231002XA'],
+    ],
+    [
+      'order numbers and eighteen digits without a birth date',
+      'order LP17663000000000001, trade 202605011234567890, no G20260501',
+      [],
+      ['order LP17663000000000001, trade 202605011234567890, no G20260501'],
+    ],
+    [
+      'two copies of one record',
+      { sent: shared, saved: shared },
+      [PHONE, STREET, '禾苗同学'],
+      ["provinceCode: '310000'"],
+    ],
+    [
+      'a list of copies',
+      [shared, shared, { ...shared }],
+      [PHONE, STREET, '禾苗同学'],
+      ["provinceCode: '310000'"],
+    ],
+    ['a record that holds itself', cyclic, [PHONE], [CYCLE, 'id: 3']],
+    [
+      'a record past the depth limit',
+      nested(MAX_DEPTH + 1, { address: STREET, note: `身份证 ${ID}` }),
+      [STREET, ID],
+      [TOO_DEEP, 'level: 1'],
+    ],
+    [
+      'an instance of a class',
+      { saved: new Receiver('禾苗同学', PHONE, STREET, '310104') },
+      [PHONE, STREET, '禾苗同学'],
+      ['Receiver', "areaCode: '310104'"],
+    ],
+    [
+      'an error with a clean message and a dirty cause',
+      new Error('the address was not saved', {
+        cause: new Error(`收货人手机 ${PHONE} 无效`, { cause: { address: STREET, id: 2 } }),
+      }),
+      [PHONE, STREET],
+      ['the address was not saved', '收货人手机', 'id: 2'],
+    ],
+    [
+      "an error's own fields, listed or not, and an aggregate's errors",
+      withHiddenField,
+      [PHONE, STREET],
+      ['两次保存都失败了', '保存超时', 'id: 9'],
+    ],
+  ])('takes the personal data out of %s and keeps the rest', (_name, given, gone, kept) => {
+    const before = shown(given);
+    const text = shown(redactedValue(given));
+    for (const value of gone) expect(text).not.toContain(value);
+    for (const value of kept) expect(text).toContain(value);
+    expect(shown(given)).toBe(before);
   });
 });

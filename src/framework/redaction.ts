@@ -1,10 +1,21 @@
 /**
- * What of a value may be printed or reported: the names that mark a secret (a token, a password,
- * a signature, a receipt, a ticket, what opens or spends a purchase) or a person's data (a
- * person's name, a phone number, a street address, an ID number), and the copies of texts,
- * records and errors with those values taken out. The console door (`log.ts`), the error
- * reporter, the one-line account of a failed request, the live module's request events and the
- * analytics extras all read the same table (`isPrivateKey`, `isPrivateField`).
+ * The one redaction of the app: which keys name a secret (a token, a password, a signature, a
+ * receipt, a ticket, what opens or spends a purchase) or a person's data (a person's name, a phone
+ * number, a street address, an ID number), and the copies of texts, records and errors with those
+ * values taken out. The console door (`log.ts`), the error reporter and its report client, the
+ * one-line account of a failed request, the live module's request events and texts and the
+ * analytics extras all read this one table (`isPrivateKey`, `isPrivateField`).
+ *
+ * What is taken out: in a text (`redactedText`), the value of every private key it names (in a
+ * query, a form body, JSON text, a record's text form, a header line), the bare "name" of a
+ * person's record, and every mainland ID number and mobile number on its own; in a value
+ * (`redactedValue`), every text as above, mobile numbers held as numbers, and the values of the
+ * private fields of records, lists, class instances and errors (their `cause` and own fields
+ * included), in every copy of an object however often it appears. A cycle is written once and
+ * then marked (`CYCLE`); what lies more than `MAX_DEPTH` levels down is marked (`TOO_DEEP`), never
+ * passed whole. What is not found: personal data in free text without a shape or a key (an address
+ * or a name written as words); callers that hand over what people write (a room's chat) summarise
+ * it first.
  */
 
 /** What a secret is printed as. */
@@ -237,6 +248,14 @@ const TEXT_PAIR = /(^|[\s{(,[])([A-Za-z_$][\w$-]*)(\s*:[ \t]*)([^,{}[\]()\r\n]*[
  * "+86" / "86" and with blanks or dashes between its groups ("138 0000 0001").
  */
 const MOBILE_NUMBER = /(?<!\d)(?:\+?86[-\s]?)?1[3-9]\d(?:[-\s]?\d{4}){2}(?!\d)/g;
+/**
+ * A mainland ID number in free text: six digits of the region, a birth date (yyyymmdd, a year
+ * from 1800 to 2099), three digits and a check digit or "X". Whole: no digit or Latin letter on
+ * either side, so that a longer run of digits (an id, an order number) and a run inside a word
+ * ("LP…", "sp_…") are left alone.
+ */
+const ID_NUMBER =
+  /(?<![0-9A-Za-z])\d{6}(?:18|19|20)\d\d(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g;
 /** A mainland mobile number held as a number. */
 function isMobileNumber(value: number): boolean {
   return Number.isInteger(value) && value >= 13_000_000_000 && value <= 19_999_999_999;
@@ -300,13 +319,17 @@ function withoutContactNames(text: string): string {
  * URL's query or fragment and in a form body (`token=…`, `mobile=…`), in JSON text
  * (`"sign":"…"`, `"address":"…"`) and in a record's text form (`{password: …}`,
  * `Authorization: …`); the bare "name" of a record of a person (with a phone number, an address
- * or a picture of them); and
- * any mainland mobile number, whatever names it. The rest of the text stays as it was, and so
- * does a value its caller already masked ("***").
+ * or a picture of them); and any mainland ID number or mobile number, whatever names it (the
+ * number on its own: a longer run of digits, a time or an order number stays). The rest of the
+ * text stays as it was, and so does a value its caller already masked ("***"). An address written
+ * as words ("住在建国路77号") has no shape to find: texts that people write (a room's chat) are
+ * summarised by their callers, never handed here whole.
  */
 export function redactedText(text: string): string {
   if (text.length === 0) return text;
-  return withoutContactNames(withoutValuesOf(text, isPrivateKey)).replace(MOBILE_NUMBER, REDACTED);
+  return withoutContactNames(withoutValuesOf(text, isPrivateKey))
+    .replace(ID_NUMBER, REDACTED)
+    .replace(MOBILE_NUMBER, REDACTED);
 }
 
 type RequestFailureShape = Error & {
@@ -355,25 +378,67 @@ function reportableError(error: unknown): unknown {
   return safe;
 }
 
+/** What stands for a record met again inside itself (a cycle), which is written once. */
+export const CYCLE = '<cycle>';
+/** What stands for a record or list more than `MAX_DEPTH` levels down. */
+export const TOO_DEEP = '<too deep>';
+/** How many levels of records, lists and errors are gone through: what lies deeper is `TOO_DEEP`. */
+export const MAX_DEPTH = 12;
+
 /**
- * An error whose message or own fields name a secret or a person's data, as a copy of the same
- * kind without them.
+ * One pass of the redaction over a value: the copy made of each object gone through (each object
+ * is gone through once, however often it appears) and the objects being gone through (a cycle).
  */
-function redactedError(error: Error, depth: number, seen: WeakSet<object>): Error {
+interface Pass {
+  readonly done: Map<object, unknown>;
+  readonly open: Set<object>;
+}
+
+/** An own field as read for the redaction: its value (a getter's, when it can be read) and whether it is listed. */
+function ownField(value: object, key: string): { value: unknown; enumerable: boolean } {
+  const descriptor = Object.getOwnPropertyDescriptor(value, key);
+  if (descriptor === undefined) return { value: undefined, enumerable: false };
+  if ('value' in descriptor)
+    return { value: descriptor.value as unknown, enumerable: descriptor.enumerable ?? false };
+  try {
+    return { value: descriptor.get?.call(value), enumerable: descriptor.enumerable ?? false };
+  } catch {
+    return { value: undefined, enumerable: descriptor.enumerable ?? false };
+  }
+}
+
+/** `key` of `copy` set to `value` as an own data field, whatever the prototype defines under that name. */
+function setOwn(copy: object, key: string, value: unknown, enumerable: boolean): void {
+  Object.defineProperty(copy, key, { value, enumerable, writable: true, configurable: true });
+}
+
+/**
+ * An error without the secrets and the personal data of its message, its stack and every own field
+ * (its `cause`, an aggregate's `errors` and the fields it was given, listed or not, at any depth):
+ * the error itself when none holds any, else a copy of the same kind and name.
+ */
+function redactedError(error: Error, depth: number, pass: Pass): Error {
   const message = redactedText(error.message);
-  const stack = error.stack === undefined ? undefined : redactedText(error.stack);
+  const stack = typeof error.stack === 'string' ? redactedText(error.stack) : error.stack;
   const own = error as unknown as Record<string, unknown>;
-  const fields = Object.entries(own).map(([key, value]): [string, unknown] => [
-    key,
-    isPrivateField(key, own) && holdsSecret(value) ? REDACTED : redactedAt(value, depth + 1, seen),
-  ]);
-  const fieldsKept = fields.every(([key, value]) => value === own[key]);
-  if (message === error.message && stack === error.stack && fieldsKept) return error;
+  let changed = message !== error.message || stack !== error.stack;
+  const fields: Array<[string, unknown, boolean]> = [];
+  for (const key of Object.getOwnPropertyNames(error)) {
+    if (key === 'message' || key === 'stack') continue;
+    const field = ownField(error, key);
+    const next =
+      isPrivateField(key, own) && holdsSecret(field.value)
+        ? REDACTED
+        : redactedAt(field.value, depth + 1, pass);
+    if (next !== field.value) changed = true;
+    fields.push([key, next, field.enumerable]);
+  }
+  if (!changed) return error;
   const copy = Object.create(Object.getPrototypeOf(error) as object) as Error;
-  for (const [key, value] of fields) (copy as unknown as Record<string, unknown>)[key] = value;
-  Object.defineProperty(copy, 'message', { value: message, writable: true, configurable: true });
-  Object.defineProperty(copy, 'stack', { value: stack, writable: true, configurable: true });
-  if (copy.name !== error.name) copy.name = error.name;
+  for (const [key, value, enumerable] of fields) setOwn(copy, key, value, enumerable);
+  setOwn(copy, 'message', message, false);
+  setOwn(copy, 'stack', stack, false);
+  if (!Object.hasOwn(copy, 'name')) setOwn(copy, 'name', error.name, false);
   return copy;
 }
 
@@ -382,46 +447,91 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+/**
+ * Whether the own fields of an object are its data: not for binary data (a typed array's fields
+ * are its bytes), a page's element (its fields are the page's) or the page's global object.
+ */
+function holdsFields(value: object): boolean {
+  if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return false;
+  if (value === globalThis) return false;
+  return !(typeof Node === 'function' && value instanceof Node);
+}
+
 /** Whether a value under a private key holds anything to hide (absent, empty, masked and yes/no values don't). */
 function holdsSecret(value: unknown): boolean {
   if (typeof value === 'string') return value !== '' && !isMasked(value);
   return value !== null && value !== undefined && typeof value !== 'boolean';
 }
 
-const MAX_DEPTH = 12;
-
-function redactedAt(value: unknown, depth: number, seen: WeakSet<object>): unknown {
-  if (typeof value === 'string') return redactedText(value);
-  if (typeof value === 'number') return isMobileNumber(value) ? REDACTED : value;
-  if (typeof value !== 'object' || value === null) return value;
-  if (depth >= MAX_DEPTH || seen.has(value)) return value;
-  seen.add(value);
-  if (value instanceof Error) {
-    return isRequestFailure(value) ? reportableError(value) : redactedError(value, depth, seen);
-  }
-  if (Array.isArray(value)) {
-    const items = value.map((item) => redactedAt(item, depth + 1, seen));
-    return items.some((item, index) => item !== value[index]) ? items : value;
-  }
-  if (!isPlainRecord(value)) return value;
+/**
+ * A record's or an instance's own listed fields without their secrets: the object itself when
+ * none holds any, else a copy with the same prototype (a plain record stays plain, an instance of
+ * a class keeps its class).
+ */
+function redactedFields(value: object, depth: number, pass: Pass): object {
+  const record = value as Record<string, unknown>;
   let copy: Record<string, unknown> | null = null;
-  for (const [key, inner] of Object.entries(value)) {
+  for (const key of Object.keys(record)) {
+    const inner = record[key];
     const next =
-      isPrivateField(key, value) && holdsSecret(inner) ? REDACTED : redactedAt(inner, depth + 1, seen);
+      isPrivateField(key, record) && holdsSecret(inner) ? REDACTED : redactedAt(inner, depth + 1, pass);
     if (next === inner) continue;
-    copy ??= { ...value };
-    copy[key] = next;
+    if (copy === null) {
+      copy = isPlainRecord(value) ? { ...record } : instanceCopy(value);
+    }
+    if (isPlainRecord(value)) copy[key] = next;
+    else setOwn(copy, key, next, true);
   }
   return copy ?? value;
 }
 
+/** A copy of an instance's own listed fields, with its prototype. */
+function instanceCopy(value: object): Record<string, unknown> {
+  const copy = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
+  for (const key of Object.keys(value)) setOwn(copy, key, (value as Record<string, unknown>)[key], true);
+  return copy;
+}
+
+function redactedObject(value: object, depth: number, pass: Pass): unknown {
+  if (value instanceof Error) {
+    return isRequestFailure(value) ? reportableError(value) : redactedError(value, depth, pass);
+  }
+  if (Array.isArray(value)) {
+    const items = value.map((item) => redactedAt(item, depth + 1, pass));
+    return items.some((item, index) => item !== value[index]) ? items : value;
+  }
+  return holdsFields(value) ? redactedFields(value, depth, pass) : value;
+}
+
+function redactedAt(value: unknown, depth: number, pass: Pass): unknown {
+  if (typeof value === 'string') return redactedText(value);
+  if (typeof value === 'number') return isMobileNumber(value) ? REDACTED : value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (pass.done.has(value)) return pass.done.get(value);
+  if (pass.open.has(value)) return CYCLE;
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
+  pass.open.add(value);
+  let result: unknown;
+  try {
+    result = redactedObject(value, depth, pass);
+  } finally {
+    pass.open.delete(value);
+  }
+  pass.done.set(value, result);
+  return result;
+}
+
 /**
  * `value` as it may be printed or reported: texts through `redactedText`; a number that is a
- * mobile number as `REDACTED`; plain records and lists as copies whose private fields
- * (`isPrivateField`) hold `REDACTED` (at any depth); a request failure as its one-line account;
- * an error whose message names a secret as a copy without it. Anything without a secret is
- * returned itself, and the value given is never changed.
+ * mobile number as `REDACTED`; records, lists and the instances of classes (their own listed
+ * fields) as copies whose private fields (`isPrivateField`) hold `REDACTED`, at any depth and in
+ * every copy of an object that appears more than once; a request failure as its one-line account;
+ * any other error without the secrets of its message, stack and own fields, its `cause` included.
+ * A record met again inside itself is `CYCLE`, and a record or list more than `MAX_DEPTH` levels
+ * down `TOO_DEEP`. A value without anything to take out is returned itself (so that callers and
+ * spies see the same value); the value given is never changed. Binary data, a page's elements,
+ * maps, sets and functions are returned as they are.
  */
 export function redactedValue(value: unknown): unknown {
-  return redactedAt(value, 0, new WeakSet());
+  return redactedAt(value, 0, { done: new Map(), open: new Set() });
 }

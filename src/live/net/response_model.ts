@@ -4,7 +4,7 @@
  * body, so its own status and status message are always empty.
  */
 
-import { maskedBody } from '@/live/utils/qv_live_credentials';
+import { redactedValue } from '@/framework/redaction';
 import { JsonReader } from '@/utils/json_reader';
 import { valueText } from '@/utils/value_text';
 
@@ -30,13 +30,13 @@ export class ResponseModel<T = unknown> {
   }
 
   /**
-   * The envelope as sign-in tracking and the log write it, one value a line; the chat and request
-   * signatures in `data` are written "***".
+   * The envelope as sign-in tracking and the log write it, one value a line; `data` without its
+   * secrets and personal data (the chat and request signatures, the viewer's nickname among them).
    */
   toString(): string {
     return (
       `statusCode:${valueText(this.statusCode)}\nStatusMessage:${valueText(this.statusMessage)} ` +
-      `\ncode:${valueText(this.code)}\nmsg:${valueText(this.msg)}\ndata:${valueText(maskedBody(this.data))}\n`
+      `\ncode:${valueText(this.code)}\nmsg:${valueText(this.msg)}\ndata:${valueText(redactedValue(this.data))}\n`
     );
   }
 }

@@ -3,6 +3,7 @@
  * their events and log lines (credentials masked), the role labels and the static emoji table.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { REDACTED } from '@/framework/redaction';
 import type { QVLiveConfigureFields } from '@/live/models/qv_live_configure_model';
 import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
 import { QVLiveState } from '@/live/models/qv_live_state';
@@ -60,7 +61,7 @@ describe('getUserSignAndConfigContainState', () => {
       mid: '1000001',
       videoId: '',
     });
-    expect(String(events[0]!.alternate.result)).toContain('imUsersig: ***, qvvSign: ***');
+    expect(String(events[0]!.alternate.result)).toContain(`imUsersig: ${REDACTED}, qvvSign: ${REDACTED}`);
   });
 
   it.each([
@@ -105,11 +106,11 @@ describe('getUserSignAndConfig', () => {
     expect((await signInEvents()).map((record) => record.modulePart)).toEqual([LIVE_OK]);
   });
 
-  it('writes the sign-in line with its signatures masked', async () => {
+  it('writes the sign-in line with its signatures taken out', async () => {
     const signModel = await apisFor().getUserSignAndConfig();
     const line = live.debugLines().find((text) => text.includes('获取直播间鉴权信息 = '));
     expect(line).toMatch(/^\[QVLive\] 获取直播间鉴权信息 = statusCode:null\nStatusMessage:null \ncode:0\n/);
-    expect(line).toContain('imUsersig: ***, qvvSign: ***');
+    expect(line).toContain(`imUsersig: ${REDACTED}, qvvSign: ${REDACTED}`);
     expect(line).not.toContain(String(signModel?.imUserSign));
     expect(line).not.toContain(String(signModel?.qvvSign));
     expect(signModel?.imUserSign).toMatch(/^usersig-/);

@@ -140,11 +140,11 @@ describe('the envelope', () => {
     expect(answer).toMatchObject({ code, msg, data: { a: 1 }, statusCode: null, statusMessage: null });
   });
 
-  it('writes its text form one value a line, the signatures masked', async () => {
+  it('writes its text form one value a line, the signatures taken out', async () => {
     const answer = await client().get(SIGN_IN, { params: { roomId: '9102', mid: live.login.mid } });
     const text = String(answer);
     expect(text).toMatch(/^statusCode:null\nStatusMessage:null \ncode:0\nmsg:success\ndata:\{roomTitle: /);
-    expect(text).toContain('imUsersig: ***, qvvSign: ***');
+    expect(text).toContain(`imUsersig: ${REDACTED}, qvvSign: ${REDACTED}`);
     expect(text.endsWith('}\n')).toBe(true);
     const data = answer.data as Record<string, string>;
     expect(text).not.toContain(data.imUsersig);
@@ -178,8 +178,7 @@ describe('request events', () => {
     ]);
     expect(start.alternate).toMatchObject({
       result: `baseUrl = ${live.sandbox.url}; path = ${SIGN_IN}; data = null; queryParameters = {roomId: 9102, mid: 1000001, videoId: }`,
-      header:
-        '{x-qvv-ua: Live_SDK, 1.0.1, h-app-id: 1400000001, authorization: ***, w-qvv-ct: app,android,2.1.1, x-qvv-sign: ***, token: ***}',
+      header: `{x-qvv-ua: Live_SDK, 1.0.1, h-app-id: 1400000001, authorization: ${REDACTED}, w-qvv-ct: app,android,2.1.1, x-qvv-sign: , token: ${REDACTED}}`,
       roomId: '9102',
       mid: '1000001',
       videoId: '',
@@ -202,7 +201,7 @@ describe('request events', () => {
     expect(JSON.parse(String(success.alternate.result))).toEqual({
       code: 0,
       msg: 'success',
-      data: { ...body, imUsersig: '***', qvvSign: '***', nickname: REDACTED },
+      data: { ...body, imUsersig: REDACTED, qvvSign: REDACTED, nickname: REDACTED },
     });
     expect(success.alternate.header).toMatch(/^content-type: application\/json/m);
     expect(success.alternate).toMatchObject({
@@ -242,14 +241,14 @@ describe('request events', () => {
     expect(text).toMatchObject({
       response_statusCode: 500,
       response_statusMessage: 'Internal Server Error',
-      response_data: { code: 500, msg: '服务繁忙', imUsersig: '***' },
+      response_data: { code: 500, msg: '服务繁忙', imUsersig: REDACTED },
       error_type: 'badResponse',
     });
-    expect(String(text.requestOptions)).toContain('authorization: ***');
+    expect(String(text.requestOptions)).toContain(`authorization: ${REDACTED}`);
     expect(event.alternate).toMatchObject({
       path: EMOJI,
       queryParameters: { size: 1 },
-      header: expect.stringContaining('token: ***'),
+      header: expect.stringContaining(`token: ${REDACTED}`),
     });
   });
 
@@ -324,6 +323,41 @@ describe('request events', () => {
       [qvvSign, qvvSign].map(redactedSecret),
     );
   });
+
+  it.each([
+    ["an answer's", 200, () => String(eventOf(SUCCESS).alternate.header)],
+    [
+      "a refused answer's",
+      500,
+      () =>
+        String(
+          (JSON.parse(String(eventOf(FAILURE).alternate.result)) as Record<string, unknown>).response_headers,
+        ),
+    ],
+  ])(
+    'writes %s headers without the secrets and personal data they hold',
+    async (_name, status, writtenHeaders) => {
+      await override(live.sandbox, {
+        path: EMOJI,
+        status,
+        headers: {
+          'x-session-token': 'S3cr3t-h1',
+          'x-debug': 'ticket=S3cr3t-h2; mobile=13800000001',
+          'x-request-id': 'req-77',
+        },
+        body: { code: 0, msg: 'ok', data: null },
+      });
+      await client()
+        .get(EMOJI)
+        .catch(() => null);
+      await settleLiveTracking();
+      const written = writtenHeaders();
+      expect(written).toContain(`x-session-token: ${REDACTED}\n`);
+      expect(written).toContain(`x-debug: ticket=${REDACTED}; mobile=${REDACTED}\n`);
+      expect(written).toContain('x-request-id: req-77\n');
+      expect(JSON.stringify(records.map((record) => record.alternate))).not.toMatch(/S3cr3t|13800000001/);
+    },
+  );
 
   it('sends nothing to tracking without a callback, and the request goes on', async () => {
     QVLiveSDKSession.current.buryingPointCallBack = null;

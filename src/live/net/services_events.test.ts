@@ -1,17 +1,19 @@
 /**
- * What the live client's request events carry of the shop's requests, over real HTTP against the
- * sandbox as 理财新人: the coupons claimed and listed, an order made by Alipay and by WeChat Pay,
- * and an order refused with a body holding its number. Each keeps the request's path, the room,
- * the answer's code and the ids in its bodies; no coupon code, order number, pay form or pay page
- * address reaches tracking, in any event or text.
+ * What the live client's request events carry of the shop's requests and of the room's chat, over
+ * real HTTP against the sandbox as 理财新人: the coupons claimed and listed, an order made by
+ * Alipay and by WeChat Pay, and an order refused with a body holding its number; a page of the
+ * chat history, answered and refused. Each keeps the request's path, the room, the answer's code
+ * and the ids in its bodies; no coupon code, order number, pay form or pay page address reaches
+ * tracking, in any event or text, and no chat message's text or sender's profile.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { REDACTED } from '@/framework/redaction';
 import type { QVLiveRoomBuryingPointModel } from '@/live/models/qv_live_room_burying_point_model';
-import { modulePartsOf, recordLiveTracking, settleLiveTracking } from '@/test/live_kit';
+import { liveControl, modulePartsOf, recordLiveTracking, settleLiveTracking } from '@/test/live_kit';
 import { eachTestWithLiveLogin } from '@/test/live_sandbox_kit';
 import { override } from '@/test/sandbox_kit';
 import type { Apis } from './apis';
+import { MESSAGE_LIST_PATH } from './chat_apis';
 import { COUPON_LIST_PATH, COUPON_RECEIVE_PATH } from './coupon_apis';
 import { CREATE_ORDER_PATH } from './pay_apis';
 
@@ -154,5 +156,95 @@ describe("the shop's requests in the request events", () => {
     const tracked = JSON.stringify(records.map((record) => record.alternate));
     expect(tracked).not.toContain('LP-REFUSED-1');
     expect(tracked).not.toContain('LC5101-1000002-9');
+  });
+});
+
+describe("the room chat's history in the request events", () => {
+  const WRITTEN = '我的身份证11010519491231002X，住在建国路77号';
+  const NOT_TRACKED = [
+    '11010519491231002X',
+    '建国路77号',
+    '我的身份证',
+    '理财新人',
+    'https://cdn.test/a.png',
+  ];
+
+  /** A history record as the live service answers it. */
+  const record = (seq: number) => ({
+    uid: '1000002_0',
+    groupId: '@TGS#live9102',
+    nickname: '理财新人',
+    avatarUrl: 'https://cdn.test/a.png',
+    seq,
+    messageTime: 1767261600,
+    ctype: 0,
+    content: WRITTEN,
+  });
+
+  it('carries each message of an answered page by its ids, sequence, time, type and length', async () => {
+    const control = liveControl(live.sandbox);
+    const posted = await control.liveChatPost('9102', { as: 'student', userId: '1000002', text: WRITTEN });
+    // The assistant passes it on to the whole room as a study message.
+    const passedOn = JSON.stringify({
+      ctype: 12,
+      version: '1.0',
+      content: WRITTEN,
+      from: { userid: '1000002_0', name: '理财新人', avatar: 'https://cdn.test/a.png' },
+    });
+    await control.liveChatPost('9102', { as: 'assistant', custom: JSON.parse(passedOn) });
+    expect((await apis.getSectionMessageList(1, { size: 2 }))?.map((message) => message.content)).toEqual([
+      WRITTEN,
+      WRITTEN,
+    ]);
+    await settleLiveTracking();
+
+    const success = eventsOf(MESSAGE_LIST_PATH).find((entry) => entry.modulePart === SUCCESS);
+    const answer = JSON.parse(String(success?.alternate.result)) as { code: number; data: unknown[] };
+    expect(answer.code).toBe(0);
+    expect(answer.data).toEqual([
+      {
+        uid: '9000102_2',
+        groupId: '@TGS#live9102',
+        seq: posted.seq + 1,
+        messageTime: expect.any(Number),
+        ctype: 12,
+        length: expect.any(Number),
+      },
+      {
+        uid: '1000002_0',
+        groupId: '@TGS#live9102',
+        seq: posted.seq,
+        messageTime: expect.any(Number),
+        ctype: 0,
+        length: Array.from(WRITTEN).length,
+      },
+    ]);
+    expect(success?.alternate.queryParameters).toEqual({ groupId: '@TGS#live9102', page: 1, size: 2 });
+    const tracked = JSON.stringify(records.map((entry) => entry.alternate));
+    for (const value of NOT_TRACKED) expect(tracked, value).not.toContain(value);
+  });
+
+  it('carries the messages of a refused page the same way, in the error text', async () => {
+    await override(live.sandbox, {
+      path: MESSAGE_LIST_PATH,
+      status: 500,
+      body: { code: 500, msg: '服务繁忙', data: [record(7), record(6)] },
+    });
+    expect(await apis.getSectionMessageList(1)).toBeNull();
+    await settleLiveTracking();
+
+    const failure = eventsOf(MESSAGE_LIST_PATH).find((entry) => entry.modulePart === FAILURE);
+    const text = JSON.parse(String(failure?.alternate.result)) as { response_data: unknown };
+    const summary = (seq: number) => ({
+      uid: '1000002_0',
+      groupId: '@TGS#live9102',
+      seq,
+      messageTime: 1767261600,
+      ctype: 0,
+      length: Array.from(WRITTEN).length,
+    });
+    expect(text.response_data).toEqual({ code: 500, msg: '服务繁忙', data: [summary(7), summary(6)] });
+    const tracked = JSON.stringify(records.map((entry) => entry.alternate));
+    for (const value of NOT_TRACKED) expect(tracked, value).not.toContain(value);
   });
 });

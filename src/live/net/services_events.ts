@@ -2,19 +2,22 @@
  * The live client's three request events, reported to the room's tracking: the start of a
  * request (接口开始请求上报, 10001), its answer (接口请求成功上报, 10002) and its failure
  * (接口请求失败上报, 10003). This is the one place that decides what of a request reaches
- * tracking: every header and body is written masked, the requests themselves carry the real
- * values. Reporting never affects the request.
+ * tracking; the requests themselves carry the real values. Reporting never affects the request.
  *
- * The events keep what names the request and its outcome (the room, the path, the codes and ids
- * of its bodies); its bodies, answers and query go through the project's redaction
- * (`redactedValue`): besides the credentials, no order number, pay form, pay page address or
- * coupon code of the shop, and no person's name, phone number, address or ID number (a delivery
- * address of the viewer, a nickname), reaches tracking.
+ * The events keep every field that names the request and its outcome (the room, the path, the
+ * codes and ids of its bodies). Its headers (the request's and the answer's), bodies, answers and
+ * query go through the app's one redaction (`redactedValue`, `redactedText`): no credential (the
+ * live token, the login token, the request and chat signatures), no order number, pay form, pay
+ * page address or coupon code of the shop, and no person's name, phone number, address or ID
+ * number (a delivery address of the viewer, a nickname) reaches tracking. The chat records of an
+ * answer (a page of the chat history) are told by their ids, sequence, time, type and length only
+ * (`withChatRecordsSummarised`): what students write to a room, and who they are, is not
+ * tracking's.
  */
 import type { HttpResponse } from '@/framework/http_client';
-import { redactedValue } from '@/framework/redaction';
+import { redactedText, redactedValue } from '@/framework/redaction';
+import { withChatRecordsSummarised } from '@/live/models/im/qv_im_message_summary';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
-import { maskedBody, maskedHeaders } from '@/live/utils/qv_live_credentials';
 import {
   type QVLiveAlternate,
   QVLiveRoomBuryingPointUtil,
@@ -34,17 +37,27 @@ export interface QVLiveRequestContext {
   videoId: string;
 }
 
-/** A body or query as the events carry it: credentials masked, the other secrets and personal data taken out. */
+/** A body or query as the events carry it: without the secrets and the personal data it holds. */
 export function trackedBody<T>(value: T): T {
-  return redactedValue(maskedBody(value)) as T;
+  return redactedValue(value) as T;
+}
+
+/** An answer body as the events carry it: its chat records summarised, then redacted. */
+function trackedAnswer<T>(body: T): T {
+  return trackedBody(withChatRecordsSummarised(body));
 }
 
 /** The answer body as the success event writes it: JSON text for a map, else its text form. */
 function bodyText(body: unknown): string {
-  const masked = trackedBody(body);
-  return typeof masked === 'object' && masked !== null && !Array.isArray(masked)
-    ? JSON.stringify(masked)
-    : valueText(masked);
+  const tracked = trackedAnswer(body);
+  return typeof tracked === 'object' && tracked !== null && !Array.isArray(tracked)
+    ? JSON.stringify(tracked)
+    : valueText(tracked);
+}
+
+/** A request's header map as the events write it: its text form, credentials taken out. */
+function requestHeadersText(headers: Readonly<Record<string, string>>): string {
+  return valueText(trackedBody(headers));
 }
 
 /** Hands an event to the room's tracking without waiting; a failure to build it is ignored. */
@@ -73,7 +86,7 @@ export function reportRequestStart(options: QVLiveRequestOptions, context: () =>
     result:
       `baseUrl = ${options.baseUrl}; path = ${options.path}; data = ${valueText(trackedBody(options.data))}; ` +
       `queryParameters = ${valueText(trackedBody(options.queryParameters))}`,
-    header: valueText(maskedHeaders(options.headers)),
+    header: requestHeadersText(options.headers),
     ...context(),
   }));
 }
@@ -86,7 +99,7 @@ export function reportRequestSuccess(
 ): void {
   report(QVLiveBuryingPointIds.requestSuccess, () => ({
     result: bodyText(response.data),
-    header: headersText(response.headers),
+    header: redactedText(headersText(response.headers)),
     ...requestFields(options, context()),
   }));
 }
@@ -98,7 +111,7 @@ export function reportRequestFailure(
 ): void {
   report(QVLiveBuryingPointIds.requestFailure, () => ({
     result: getErrorText(failure),
-    header: valueText(maskedHeaders(failure.requestOptions.headers)),
+    header: requestHeadersText(failure.requestOptions.headers),
     ...requestFields(failure.requestOptions, context()),
   }));
 }

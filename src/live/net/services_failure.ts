@@ -2,12 +2,13 @@
  * A failed request of the live module's HTTP client: its kind, the request, the answer when
  * there was one, and the fault. Its texts (`toString`, `getErrorText`) never carry a credential,
  * a secret of the shop (order number, pay form, pay page address, coupon code) or a person's
- * data (a name, a phone number, an address): request headers and bodies are written masked, and
- * the address, bodies and messages go through the redaction.
+ * data (a name, a phone number, an address, an ID number): the address, headers, bodies and
+ * messages go through the app's one redaction, and the chat records of an answer are told by
+ * their ids, sequence, time, type and length only.
  */
 
 import { redactedText, redactedValue } from '@/framework/redaction';
-import { maskedBody, maskedHeaders } from '@/live/utils/qv_live_credentials';
+import { withChatRecordsSummarised } from '@/live/models/im/qv_im_message_summary';
 import { valueText } from '@/utils/value_text';
 
 /** The client's kinds of failure. */
@@ -21,19 +22,19 @@ export class QVLiveRequestOptions {
     readonly path: string,
     /** The address sent, query included. */
     readonly url: string,
-    /** The headers sent (credentials in the clear: never write them out unmasked). */
+    /** The headers sent (credentials in the clear: never write them out unredacted). */
     readonly headers: Readonly<Record<string, string>>,
     readonly queryParameters: Readonly<Record<string, unknown>>,
     readonly data: unknown,
   ) {}
 
-  /** The request as tracking writes it, credentials masked. */
+  /** The request as tracking writes it, credentials and personal data taken out. */
   toString(): string {
     return (
       `RequestOptions{method: ${this.method}, uri: ${redactedText(this.url)}, ` +
-      `headers: ${valueText(maskedHeaders(this.headers))}, ` +
+      `headers: ${valueText(redactedValue(this.headers))}, ` +
       `queryParameters: ${valueText(redactedValue(this.queryParameters))}, ` +
-      `data: ${valueText(redactedValue(maskedBody(this.data)))}}`
+      `data: ${valueText(redactedValue(this.data))}}`
     );
   }
 }
@@ -82,9 +83,9 @@ const redactedOrNull = (text: string | null): string | null => (text === null ? 
 
 /**
  * The failure as the JSON text of the failure event: the answer's status, status message, extras,
- * body (signatures masked), headers and request (null without an answer), then the failed
- * request, the kind, the fault, its trace and the message. Values JSON cannot carry are written
- * as their text form, so the text is always produced.
+ * body (chat records summarised, then redacted), headers (redacted) and request (null without an
+ * answer), then the failed request, the kind, the fault, its trace and the message. Values JSON
+ * cannot carry are written as their text form, so the text is always produced.
  */
 export function getErrorText(failure: QVLiveServicesFailure): string {
   const answer = failure.response;
@@ -92,8 +93,8 @@ export function getErrorText(failure: QVLiveServicesFailure): string {
     response_statusCode: answer?.statusCode ?? null,
     response_statusMessage: answer?.statusMessage ?? null,
     response_extra: answer ? {} : null,
-    response_data: answer ? (redactedValue(maskedBody(answer.data)) ?? null) : null,
-    response_headers: answer ? headersText(answer.headers) : null,
+    response_data: answer ? (redactedValue(withChatRecordsSummarised(answer.data)) ?? null) : null,
+    response_headers: answer ? redactedText(headersText(answer.headers)) : null,
     response_requestOptions: answer ? String(answer.requestOptions) : null,
     requestOptions: String(failure.requestOptions),
     error_type: failure.kind,

@@ -248,6 +248,48 @@ describe('chat messages', () => {
   });
 });
 
+describe('the debug log of custom messages', () => {
+  const WRITTEN = '我的身份证11010519491231002X，住在建国路77号';
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a student’s reply',
+      {
+        ctype: 11,
+        version: '1.0',
+        content: WRITTEN,
+        reference: {
+          from: { userid: HOST, name: '王老师', avatar: '' },
+          id: 'q1',
+          content: '[666]',
+          time: 1,
+        },
+      },
+      STUDENT,
+    ],
+    [
+      'a student’s picture',
+      { ctype: 13, version: '1.0', imageData: { imageUrl: 'https://cdn.test/a.png', text: WRITTEN } },
+      STUDENT,
+    ],
+    ['a study message the host passes on', { ...STUDY_MESSAGE, content: WRITTEN }, '9000102_2'],
+  ])('writes %s by its kind and length, without its text or sender', async (_name, envelope, sender) => {
+    await custom(envelope, sender);
+    const line = logLines().find((text) => text.startsWith('[QVLive] 收到自定义信令消息 = '));
+    const length = Array.from(JSON.stringify(envelope)).length;
+    expect(line).toBe(
+      `[QVLive] 收到自定义信令消息 = {"ctype":${envelope.ctype},"version":"1.0","length":${length}}`,
+    );
+  });
+
+  it('writes a host’s signal as it is', async () => {
+    await signal('NOTICE_CHANGE_TRIGGER', '{"content":"今晚八点答疑","link":""}');
+    expect(logLines()).toContain(
+      '[QVLive] 收到自定义信令消息 = {"ctype":10,"version":"1.0","customKey":"NOTICE_CHANGE_TRIGGER","content":"{\\"content\\":\\"今晚八点答疑\\",\\"link\\":\\"\\"}"}',
+    );
+  });
+});
+
 describe('signals', () => {
   it('a notice reaches the notice listeners; one without text as no notice', async () => {
     await signal('NOTICE_CHANGE_TRIGGER', '{"content":"今晚八点答疑","link":""}');

@@ -7,6 +7,7 @@
 import { BuildSettings } from '@/constant/build_settings';
 import type { QVLiveAlertBaseModel } from '@/live/models/alert/qv_live_alert_base_model';
 import type { QVIMMessageBaseModel } from '@/live/models/im/qv_im_group_message_model';
+import { customMessageLogText } from '@/live/models/im/qv_im_message_summary';
 import type { QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
 import type { QVIMLoginType } from '@/live/models/im/qv_im_types';
 import type { QVAnswerStateModel } from '@/live/models/quiz/qv_answer_models';
@@ -167,7 +168,8 @@ export class QVIMTencentManager implements QVIMClient {
       return;
     }
     if (received.outcome === 'ignored') return;
-    QVLiveLog.debug(`收到自定义信令消息 = ${message.customElem?.data}`);
+    // A chat message (a reply, a study message, a picture) by its kind and length: its text is a member's.
+    QVLiveLog.debug(`收到自定义信令消息 = ${customMessageLogText(message.customElem?.data)}`);
     try {
       await this.delivery.deliver(received.events);
     } catch {

@@ -334,7 +334,7 @@ describe('a payment-center order opened with its prepay id or signed order strin
       // Status queries answer "not yet paid" until the order is paid on the page.
       await control(sandbox, 'POST', 'pay_center/rule', { pending_queries: 1000 });
       const made = await payOrder(payCode);
-      const payment =
+      const payment: Record<string, string> =
         payType === 'wechat' ? { prepay_id: made.body.prepayId ?? '' } : { order: made.body.sign ?? '' };
       const query = new URLSearchParams({
         goods_no: CAMP.goods_no,

@@ -204,3 +204,28 @@ test('where the browser refuses the window, 意见反馈 says the online service
   expect(popups).toBe(0);
   expect(await sandbox.serviceMessages()).toEqual([]);
 });
+
+test('a logout closes the conversation window the app opened', async ({ page, sandbox }) => {
+  await myTabAfterLogin(page, sandbox);
+  const conversation = await openConversation(page, 'my-module.feedback');
+  await expectHemiao(conversation);
+  const closed = conversation.waitForEvent('close');
+
+  // Back in the app, with the conversation still open, she logs out on the settings page.
+  await page.bringToFront();
+  await page.getByTestId('my-module.setting').click();
+  const settings = page.getByTestId('setting.page');
+  await expect(settings).toBeVisible();
+  await settled(page);
+  await settings.getByTestId('setting.logout').click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(settings).toHaveCount(0);
+
+  await closed;
+  expect(conversation.isClosed()).toBe(true);
+  // Logged out, back on the first tab: "我的" offers the login.
+  await page.getByTestId('navigator.tab.3').click();
+  await expect(page.getByTestId('my-header.login')).toBeVisible();
+  await settled(page);
+  await shot(page, '7-logged-out-conversation-closed');
+});

@@ -225,3 +225,67 @@ test('after a logout no file of the play list’s database holds the first stude
   await settled(page);
   await shot(page, '5-second-student-home-without-the-book');
 });
+
+test('a logout in a second tab empties the play list whose database the first tab holds', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const BOOK = '指数基金入门';
+  await quietMyTab(sandbox);
+  await openReturningGuest(page);
+  await logInOnMyTab(page, /禾苗同学/);
+  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
+
+  // Her book on the play list of the first tab, which holds the database.
+  await page.getByTestId('navigator.tab.0').click();
+  await page.getByTestId('discover.tab.3').click();
+  const books = page.frameLocator('[data-testid="discover.web.3"] iframe');
+  await books.locator('li.book[data-book="1006"]').getByRole('button', { name: '加入播放列表' }).click();
+  await expect(page.getByTestId('float-audio.title')).toHaveText(BOOK);
+  await expect.poll(async () => (await privateFilesHolding(page, BOOK)).holding).not.toEqual([]);
+
+  // A second tab of the same browser: she is logged in there too, and cannot open the database.
+  const second = await page.context().newPage();
+  const problems: string[] = [];
+  second.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  second.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // The play list's database is the first tab's: its engine here fails to open it, and says so.
+    if (/^(\[audio player\]|qv-books[: ])/.test(message.text())) return;
+    problems.push(`console error: ${message.text()}`);
+  });
+  await second.goto('/');
+  await expect(second.getByTestId('navigator.bar')).toBeVisible();
+  await second.getByTestId('navigator.tab.3').click();
+  await expect(second.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
+  await settled(second);
+
+  // She logs out there.
+  await second.getByTestId('my-module.setting').click();
+  const settings = second.getByTestId('setting.page');
+  await expect(settings).toBeVisible();
+  await settled(second);
+  await settings.getByTestId('setting.logout').click();
+  await second.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(settings).toHaveCount(0);
+  // Logged out, back on the first tab: "我的" offers the login.
+  await second.getByTestId('navigator.tab.3').click();
+  await expect(second.getByTestId('my-header.login')).toBeVisible();
+
+  // The first tab's play list is empty, and no file of its database holds her book.
+  await page.bringToFront();
+  await expect(page.getByTestId('float-audio')).toHaveAttribute('data-shown', 'false');
+  await expect.poll(async () => (await privateFilesHolding(page, BOOK)).holding).toEqual([]);
+  expect((await privateFilesHolding(page, BOOK)).read).toContainEqual(
+    expect.stringMatching(/^\/\.qv-books\//),
+  );
+  // Nothing is left for the next start to clear.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.qv_books_clear_pending')))
+    .toBeNull();
+  await settled(page);
+  await shot(page, '6-first-tab-after-a-logout-in-the-second');
+  await second.close();
+  expect(problems).toEqual([]);
+});

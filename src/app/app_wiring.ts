@@ -5,8 +5,9 @@
  * sides announce, the readers of the remote configuration, the sources the helpers read the
  * holders through (and the goods the study center's holder reads of the goods holder), the login
  * sheet of the navigation helpers' login detour, the live launcher's room page, the open-class
- * dialogs, the home pop-up, the link router that views open links through, and the network-error
- * view of pages whose code could not load.
+ * dialogs, the home pop-up, the link router that views open links through, the holders the play
+ * list's store empties for another tab's logout, and the network-error view of pages whose code
+ * could not load.
  */
 import { createElement } from 'react';
 import { openLoginSheet } from '@/app/routes/handle/common_handle';
@@ -15,7 +16,7 @@ import { installPageLoadFailureView } from '@/framework/lazy_page';
 import { Log } from '@/framework/log';
 import type { BuildContext } from '@/framework/navigator/context';
 import { OverlayEntry, rootOverlay } from '@/framework/overlay';
-import { appProviders } from '@/framework/provider';
+import { appProviders, readProvider } from '@/framework/provider';
 import { NetworkErrorView } from '@/pages/network_error_page/network_error_page';
 import { SECURE_KEYS, secureStorage } from '@/plugins/secure_storage/index';
 import { AudioPlayerViews } from '@/ui_services/audio_player_views';
@@ -23,6 +24,7 @@ import { allowPageCodeAhead, ExtensionPageRoute } from '@/ui_services/extension_
 import { HomeActivityPopup, type ShowActivityPopup } from '@/ui_services/home_activity_popup';
 import { LinkOpener } from '@/ui_services/link_opener';
 import { Application } from '@/utils/application';
+import { PlayListMemory } from '@/utils/books_db/play_list_memory';
 import { sharedPreferenceStore } from '@/utils/preference_store';
 import { installHolderSources } from './holder_sources';
 import { installPlatformNotices } from './platform_notices';
@@ -64,6 +66,17 @@ function installAudioPlayerViews(): void {
   });
 }
 
+/**
+ * A logout in another tab of the browser empties the play list this tab holds: the audio player's
+ * holder lets its list go too (none to empty before it is made).
+ */
+async function emptyPlayListHolders(): Promise<void> {
+  const { AudioPlayerProvider } = await import('@/provider/audio_player_provider');
+  if (appProviders().isCreated(AudioPlayerProvider)) {
+    readProvider(AudioPlayerProvider).clearForSessionEndedElsewhere();
+  }
+}
+
 /** The home pop-up, whose code loads when the feed first has an activity to show. */
 function homeActivityPopup(): Promise<ShowActivityPopup | null> {
   return import('@/dialogs/discover_activity_dialog').then(
@@ -99,5 +112,6 @@ export function installAppWiring(): void {
     import('./routes/scheme_util').then((m) => m.SchemeUtil.open(link, options)),
   );
   installAudioPlayerViews();
+  PlayListMemory.install(emptyPlayListHolders);
   installPageLoadFailureView(({ retry }) => createElement(NetworkErrorView, { onReload: retry }));
 }

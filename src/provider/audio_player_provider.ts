@@ -445,6 +445,14 @@ export class AudioPlayerProvider extends ChangeNotifier {
   }
 
   /**
+   * The session ended in another tab of the browser, whose logout had this tab empty the stored
+   * list: what this holder keeps of the student goes as at a logout here.
+   */
+  clearForSessionEndedElsewhere(): void {
+    this._clearForNextStudent();
+  }
+
+  /**
    * The end of a session: playback stops and the engine is emptied (it stores no resume point from
    * now on), the mini-player closes, and the list, the current book, its position, the finished
    * books and the membership go. The stored rows and the resume point are emptied with the other

@@ -191,6 +191,11 @@ export const SpKeys = {
   tingShuCurrentIndex: entry('ting_shu_current_index', 'int', 0),
   /** Position in the current item (s) (owner 20). */
   tingShuSecondProgress: entry('ting_shu_player_second_progress', 'int', 0),
+  /**
+   * A session ended before the play list's stored rows could be cleared (another tab of the
+   * browser held the database): the next opening of the database clears them first (owner 20).
+   */
+  playListClearPending: entry('qv_books_clear_pending', 'bool', false),
 
   // Keys of the payment center's and the live module's own wrappers, in the same store.
   /** Token of the payment center (owner 5). */

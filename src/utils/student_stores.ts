@@ -12,7 +12,8 @@
  *   account name of a password login);
  * - the device's stores stay: the agreements and guides, the device's ids and reports, the
  *   settings and developer switches, the caches of what every visitor is shown, the record of a
- *   cancellation on this device, and the values that name their student (a replay position per
+ *   cancellation on this device, the mark of a play list still to clear (a browser tab that held
+ *   its database could not be reached), and the values that name their student (a replay position per
  *   member id, the notices whose value holds the member id), which are never read for another.
  *
  * Each key of the key index is in exactly one of the three lists (a test holds them to it); the
@@ -64,6 +65,8 @@ export const DEVICE_STORES: readonly StoreEntry[] = [
   // The cancellation on this device must outlive the session it ended.
   SpKeys.oppoIsCancelAccount,
   SpKeys.oppoCancelAccountTimeStamp,
+  // The play list still to be cleared outlives the session that left it so.
+  SpKeys.playListClearPending,
   SpKeys.confirmedAgreement,
   SpKeys.authTipsDialog,
   SpKeys.homeGuide,
@@ -111,12 +114,13 @@ function started(step: () => Promise<unknown>): Promise<unknown> {
   }
 }
 
-/** Empties the play list's rows for good (the database opens for it when it is not open yet). */
+/**
+ * Empties the play list's rows for good: here, in the browser tab that holds its database, or at
+ * the database's next opening (`QVBooksDBInstance.clearAtSessionEnd`).
+ */
 async function clearPlayListRows(): Promise<void> {
   const { QVBooksDBInstance } = await import('./books_db/qv_books_db_instance');
-  const books = QVBooksDBInstance.instance;
-  await books.initDB();
-  await books.clearPlayerList();
+  await QVBooksDBInstance.instance.clearAtSessionEnd();
 }
 
 /**

@@ -298,7 +298,7 @@ describe('an Alipay order', () => {
     );
     expect((await page(data.webview_url)).html).toContain(data.order_no);
     // WeChat's page does not take Alipay's link.
-    expect((await payPage('wechat', link)).html).toContain('没有找到这笔订单');
+    expect((await payPage('wechat', link)).html).toContain('这个支付链接无效');
 
     expect(await payApp('alipay', link, 'cancelled')).toMatchObject({ status: 200 });
     expect((await kept(data.order_no)).status).toBe('cancelled');
@@ -426,8 +426,8 @@ it.each([
 });
 
 it.each([
-  ['an unknown link', 'weixin://wap/pay?order_no=LP0', 'paid', 404],
-  ['another scheme', 'https://pay.test/?order_no=LP0', 'paid', 404],
+  ['an unknown link', 'weixin://wap/pay?order_no=LP0', 'paid', 403],
+  ['another scheme', 'https://pay.test/?order_no=LP0', 'paid', 403],
   ['no outcome', null, '', 400],
 ])('the pay page refuses %s', async (_name, link, result, status) => {
   const { data } = await order('WH5');

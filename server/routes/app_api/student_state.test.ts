@@ -420,7 +420,7 @@ describe('goods and a purchase', () => {
       });
     expect((await confirm('text/plain', { pay_type: 'wechat', prepay_id: prepayId })).status).toBe(415);
     expect((await confirm('application/json', { pay_type: 'wechat', prepay_id: 'wx-forged' })).status).toBe(
-      404,
+      403,
     );
     expect(
       await (await confirm('application/json', { pay_type: 'wechat', prepay_id: prepayId })).json(),

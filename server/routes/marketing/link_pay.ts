@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../../lib/context.ts';
 import { field } from '../app_api/route_kit.ts';
 
@@ -8,10 +8,6 @@ interface LinkPaySeed {
     string,
     { title: string; subtitle: string; price: string; original_price: string; cover: string }
   >;
-}
-
-interface MySeed {
-  users: Record<string, { mid: number | string }>;
 }
 
 const CODE_FAILED = 10001;
@@ -25,21 +21,14 @@ function text(source: unknown, key: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** The value of the cookie `name` in the request's cookie header. */
-function cookie(request: FastifyRequest, name: string): string | null {
-  for (const part of (request.headers.cookie ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0 && part.slice(0, at).trim() === name) return decodeURIComponent(part.slice(at + 1).trim());
-  }
-  return null;
-}
-
 /**
- * The marketing site's coupon-link goods, and the orders its goods pages create for the member the
- * app names in the "mid" cookie. An order is one of the payment center's coupon-link orders, so
- * the app's payment center finds it by its trade number: the answer is {tradeNo, params}, where
- * params is Alipay's signed order string, or the JSON text of WeChat Pay's parameters in the form a
- * web page hands them over (appid, partnerid, prepayid, noncestr, package, paySign, timestamp).
+ * The marketing site's coupon-link goods, and the orders its goods pages create for the student
+ * whose session the request carries (the "token" header, which the page asks the app for); the
+ * "mid" cookie the app sets for school pages is a public member id and makes nobody's order. An
+ * order is one of the payment center's coupon-link orders, so the app's payment center finds it
+ * by its trade number: the answer is {tradeNo, params}, where params is Alipay's signed order
+ * string, or the JSON text of WeChat Pay's parameters in the form a web page hands them over
+ * (appid, partnerid, prepayid, noncestr, package, paySign, timestamp).
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const seed = () => ctx.state.data<LinkPaySeed>('link_pay');
@@ -51,11 +40,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   });
 
   app.post('/api/dv/m/v1/link_pay/order', async (request) => {
-    const mid = cookie(request, 'mid');
-    const users = ctx.state.data<MySeed>('my').users;
-    const userId = Object.keys(users).find((id) => mid !== null && String(users[id]?.mid) === mid);
-    const session = userId === undefined ? undefined : ctx.sessions.ofUser(userId).find((s) => !s.guest);
-    if (!session) return ctx.fail(CODE_FAILED, '请先登录后再购买');
+    const session = ctx.sessionOf(request);
+    if (!session || session.guest) return ctx.fail(CODE_FAILED, '请先登录后再购买');
     const payType = PAY_TYPES[text(request.body, 'order_type')];
     if (payType === undefined) return ctx.fail(CODE_FAILED, '支付方式错误');
     const goods = seed().goods[text(request.body, 'coupon_id')];

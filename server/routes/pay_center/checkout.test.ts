@@ -153,6 +153,31 @@ describe('a live-room order handed over by the pay app’s link', () => {
   });
 
   it.each([
+    ['no token', null, 'wechat', 'weixin'],
+    ['a wrong token', 'wrong', 'wechat', 'weixin'],
+    ['her token on the other pay app’s page', 'own', 'alipay', 'weixin'],
+  ] as const)(
+    'refuses a stranger with %s exactly as for an order number no order has',
+    async (_name, pass, payType, app) => {
+      const order = await waitingOrder();
+      const token = pass === null ? null : pass === 'wrong' ? 'f'.repeat(32) : order.token;
+      /** What another student's session is told of the order a link of `app` names. */
+      const refusal = async (orderNo: string) => {
+        const link = app === 'weixin' ? linkOf(orderNo, token) : '';
+        const page = await payPage({ pay_type: payType, app_link: link, state: 's' }, other);
+        const answer = await settle({ pay_type: payType, app_link: link, result: 'paid' }, other);
+        return [page.status, page.html, answer.status, answer.text];
+      };
+      const missing = `LP${'9'.repeat(order.orderNo.length - 2)}`;
+      expect(missing).not.toBe(order.orderNo);
+      const told = await refusal(order.orderNo);
+      expect(told[0]).toBe(403);
+      expect(told).toEqual(await refusal(missing));
+      expect(await status(order.orderNo)).toBe('created');
+    },
+  );
+
+  it.each([
     ['her own session, with the order number alone', 'owner', false],
     ['the token of her pay link, without a session', null, true],
   ] as const)(
@@ -208,13 +233,7 @@ describe('a payment-center order opened with its prepay id or signed order strin
   ];
   const forgedSign = (sign: string) => sign.replace(/sign=\w+$/, `sign=${'0'.repeat(32)}`);
   const rows: Row[] = [
-    [
-      'refuses a prepay id no order has (not found)',
-      'wechat',
-      () => ({ prepay_id: `wx${'0'.repeat(32)}` }),
-      null,
-      404,
-    ],
+    ['refuses a prepay id no order has', 'wechat', () => ({ prepay_id: `wx${'0'.repeat(32)}` }), null, 403],
     ['refuses a forged Alipay signature', 'alipay', (made) => ({ order: forgedSign(made.sign) }), null, 403],
     [
       'refuses a forged Alipay signature with another student’s session',
@@ -263,6 +282,83 @@ describe('a payment-center order opened with its prepay id or signed order strin
       expect(await confirmed(made.trade_no)).toBe(false);
     }
   });
+
+  /** An Alipay order string naming the trade `tradeNo`, with the signature of `signed`. */
+  const alipayNaming = (signed: string, tradeNo: string) => {
+    const at = signed.lastIndexOf('&sign=');
+    const query = new URLSearchParams(signed.slice(0, at));
+    const content = JSON.parse(query.get('biz_content') ?? '{}') as Record<string, unknown>;
+    query.set('biz_content', JSON.stringify({ ...content, out_trade_no: tradeNo }));
+    return `${query.toString()}${signed.slice(at)}`;
+  };
+
+  it.each([
+    [
+      'the spent prepay id of her paid order, and one no order has',
+      'wechat',
+      1,
+      (made: { prepayId: string }) => ({ prepay_id: made.prepayId }),
+      () => ({ prepay_id: `wx${'0'.repeat(32)}` }),
+    ],
+    [
+      'a forged signature of her order, and an order string naming no order',
+      'alipay',
+      2,
+      (made: { sign: string }) => ({ order: forgedSign(made.sign) }),
+      (made: { sign: string }) => ({ order: alipayNaming(forgedSign(made.sign), 'P0') }),
+    ],
+  ] as const)('refuses a stranger alike for %s', async (_name, payType, payCode, existing, missing) => {
+    const made = await payOrder(payCode);
+    const given = { prepayId: made.body.prepayId ?? '', sign: made.body.sign ?? '' };
+    if (payType === 'wechat') {
+      expect((await settle({ pay_type: 'wechat', prepay_id: given.prepayId })).status).toBe(200);
+    }
+    /** What a stranger (another student's session) is told of a payment. */
+    const refusal = async (payment: Record<string, string>) => {
+      const page = await payPage({ pay_type: payType, ...payment, state: 's' }, other);
+      const answer = await settle({ pay_type: payType, ...payment }, other);
+      return [page.status, page.html, answer.status, answer.text];
+    };
+    const told = await refusal(existing(given));
+    expect(told[0]).toBe(403);
+    expect(told).toEqual(await refusal(missing(given)));
+    expectNothingOf(told.join(' '), { ...CAMP, number: made.trade_no });
+  });
+
+  it.each([
+    ['WeChat Pay', 'wechat', 1],
+    ['Alipay', 'alipay', 2],
+  ] as const)(
+    'leaves her %s order unpaid when the page posts "cancelled"',
+    async (_name, payType, payCode) => {
+      // Status queries answer "not yet paid" until the order is paid on the page.
+      await control(sandbox, 'POST', 'pay_center/rule', { pending_queries: 1000 });
+      const made = await payOrder(payCode);
+      const payment: Record<string, string> =
+        payType === 'wechat' ? { prepay_id: made.body.prepayId ?? '' } : { order: made.body.sign ?? '' };
+      const query = new URLSearchParams({
+        goods_no: CAMP.goods_no,
+        order_no: made.trade_no,
+        pay_channel: '0',
+        from: '0',
+      });
+      const payStatus = async () =>
+        (await api<{ pay_status: number }>('GET', `/api/qvapp/v1/order/status?${query}`, owner)).data
+          .pay_status;
+
+      expect(await settle({ pay_type: payType, ...payment, result: 'cancelled' })).toEqual({
+        status: 200,
+        text: JSON.stringify({ ok: true, trade_no: made.trade_no }),
+      });
+      expect(await confirmed(made.trade_no)).toBe(false);
+      expect(await payStatus()).toBe(0);
+      // Her pay link still opens the order to be paid.
+      const page = await payPage({ pay_type: payType, ...payment, state: 's' });
+      expect([page.status, page.html.includes('id="pay"')]).toEqual([200, true]);
+      expect((await settle({ pay_type: payType, ...payment, result: 'paid' })).status).toBe(200);
+      expect(await payStatus()).toBe(2);
+    },
+  );
 
   it('takes a prepay id once: the page it paid shows nothing of the order afterwards', async () => {
     const made = await payOrder(1);

@@ -142,18 +142,18 @@ cancel.addEventListener('click', async () => {
 });
 `;
 
-const MISSING = '<p class="missing" role="alert">没有找到这笔订单，请回到应用重新支付。</p>';
-/** What a link without the right to the order opens: nothing of the order. */
+/**
+ * What a link without the right to an order opens: nothing of the order, and not even whether
+ * there is one (a link naming no order is refused the same way).
+ */
 const REFUSED =
   '<p class="missing" role="alert" data-testid="sandbox_pay.refused">这个支付链接无效或已经用过，请回到应用查看订单。</p>';
 
-function page(payName: string, order: CheckoutOrder | 'missing' | 'refused', linked: boolean): string {
+function page(payName: string, order: CheckoutOrder | 'refused', linked: boolean): string {
   const body =
-    order === 'missing'
-      ? MISSING
-      : order === 'refused'
-        ? REFUSED
-        : `<dl>
+    order === 'refused'
+      ? REFUSED
+      : `<dl>
     <dt>商品</dt><dd data-testid="sandbox_pay.goods">${escapeHtml(order.title)}</dd>
     <dt>订单号</dt><dd data-testid="sandbox_pay.order_no">${escapeHtml(order.number)}</dd>
   </dl>
@@ -238,16 +238,15 @@ ${sources}${script}</body>
  *
  * The window has no session of the app: the page shows and settles an order only for the one-time
  * token its link carries (or the session of the student who made it, in the "token" header); any
- * other request, a spent token's among them, is refused and sees nothing of the order.
+ * other request, a spent token's among them, is refused and sees nothing of the order. A link that
+ * names no order is refused alike (the same status and text), so that a stranger cannot tell an
+ * order number that exists from one that does not.
  */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
-  /** The order a request names and whether it may see and settle it. */
-  const orderFor = (
-    request: FastifyRequest,
-    payment: CheckoutPayment,
-  ): CheckoutOrder | 'missing' | 'refused' => {
+  /** The order a request names, if it may see and settle it. */
+  const orderFor = (request: FastifyRequest, payment: CheckoutPayment): CheckoutOrder | 'refused' => {
     const order = checkoutOrder(ctx, payment);
-    if (!order) return 'missing';
+    if (!order) return 'refused';
     return order.pass === 'valid' || isOwnersSession(ctx, request, order.userId) ? order : 'refused';
   };
 
@@ -256,7 +255,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const payName = PAY_NAMES[payment.payType] ?? '支付';
     const order = orderFor(request, payment);
     return reply
-      .code(order === 'missing' ? 404 : order === 'refused' ? 403 : 200)
+      .code(order === 'refused' ? 403 : 200)
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
       .send(page(payName, order, payment.appLink !== undefined));
@@ -272,7 +271,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     }
     const payment = paymentOf(request.body);
     const order = orderFor(request, payment);
-    if (order === 'missing') return reply.code(404).send({ ok: false, error: '订单不存在' });
     if (order === 'refused') return reply.code(403).send({ ok: false, error: '支付链接无效或已经用过' });
     // The payment center's page sends no result with a payment.
     const given = field(request.body, 'result');

@@ -184,6 +184,44 @@ describe('the browser side', () => {
       expect(heard).toEqual([]);
     });
 
+    describe('at a logout', () => {
+      /** The browser side with the page, whose windows record their closes. */
+      function closingWindows() {
+        const windows: { closed: boolean; closes: number; close(): void }[] = [];
+        onTestFinished(
+          registerQvQiyukfWeb({
+            serviceUrl: SERVICE_URL,
+            openWindow: () => {
+              const opened = {
+                closed: false,
+                closes: 0,
+                close() {
+                  opened.closes += 1;
+                  opened.closed = true;
+                },
+              };
+              windows.push(opened);
+              return opened;
+            },
+          }),
+        );
+        return windows;
+      }
+
+      it('closes the conversation window the service page opened, once', async () => {
+        const windows = closingWindows();
+        await QvQiyukf.initSDK();
+        await QvQiyukf.setUserInfo(new QVQiYuExtendModel('禾苗同学', '1000001', standardItems));
+        await QvQiyukf.openServicePage();
+        expect(windows.map((opened) => opened.closes)).toEqual([0]);
+        await QvQiyukf.logout();
+        expect(windows.map((opened) => opened.closes)).toEqual([1]);
+        // A second logout has no window left to close.
+        await QvQiyukf.logout();
+        expect(windows.map((opened) => opened.closes)).toEqual([1]);
+      });
+    });
+
     it('where the browser refuses the window, says the service page is not available here', async () => {
       const { opened, heard } = sandboxService({ blocked: true });
       await QvQiyukf.initSDK();

@@ -8,7 +8,9 @@
  * over the app, with what the SDK was handed: the page title, the app name, the user id and the
  * user data text (never the application key). The student writes to the service there, with a
  * screenshot, and the sandbox keeps what was sent. Where the browser refuses the window, the
- * message for the user is announced as without the page.
+ * message for the user is announced as without the page. A logout closes the window the service
+ * page opened, as the SDK's conversation ends with the user it was handed: nothing of the student
+ * stays on the screen for the next one.
  */
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
 import { Log } from '@/framework/log';
@@ -31,8 +33,14 @@ export type QiyukfWebOptions = {
   /** The sandbox's conversation page; blank where the service page is not available. */
   serviceUrl?: string;
   /** Opens the page (the browser's `window.open` by default); null when the browser refused. */
-  openWindow?: (url: string, name: string) => Window | null;
+  openWindow?: (url: string, name: string) => ConversationWindow | null;
 };
+
+/** What the browser side needs of the conversation's window. */
+export type ConversationWindow = Pick<Window, 'close' | 'closed'>;
+
+/** The conversation's window the service page opened last, while the side is registered. */
+type Opened = { window: ConversationWindow | null };
 
 /** What the browser side holds (tests and diagnostics). */
 export const qiyukfWebState = {
@@ -55,20 +63,39 @@ function conversationUrl(serviceUrl: string, args: Partial<QiyukfServicePageArgs
   return url.toString();
 }
 
-function openServicePage(options: QiyukfWebOptions, args: Partial<QiyukfServicePageArgs> | null): void {
+function openServicePage(
+  options: QiyukfWebOptions,
+  opened: Opened,
+  args: Partial<QiyukfServicePageArgs> | null,
+): void {
   const serviceUrl = options.serviceUrl?.trim() ?? '';
   if (serviceUrl === '' || typeof window === 'undefined') {
     eventBus.fire(new PlatformNoticeEvent(QIYUKF_WEB_UNAVAILABLE));
     return;
   }
   const open = options.openWindow ?? ((url: string, name: string) => window.open(url, name));
-  if (open(conversationUrl(serviceUrl, args), SERVICE_WINDOW_NAME) === null) {
+  const conversation = open(conversationUrl(serviceUrl, args), SERVICE_WINDOW_NAME);
+  if (conversation === null) {
     Log.warn('[Qiyukf] The browser blocked the sandbox customer-service window; allow pop-ups here.');
     eventBus.fire(new PlatformNoticeEvent(QIYUKF_WEB_UNAVAILABLE));
+    return;
+  }
+  opened.window = conversation;
+}
+
+/** Closes the conversation's window, unless the student has closed it already. */
+function closeConversation(opened: Opened): void {
+  const conversation = opened.window;
+  opened.window = null;
+  if (!conversation || conversation.closed) return;
+  try {
+    conversation.close();
+  } catch (error) {
+    Log.warn('[Qiyukf] The customer-service window could not be closed:', error);
   }
 }
 
-function answer(options: QiyukfWebOptions, call: MethodCall): null {
+function answer(options: QiyukfWebOptions, opened: Opened, call: MethodCall): null {
   switch (call.method) {
     case QiyukfMethod.initSDK:
       qiyukfWebState.initialised = true;
@@ -78,10 +105,11 @@ function answer(options: QiyukfWebOptions, call: MethodCall): null {
       qiyukfWebState.userInfo = call.arguments as QiyukfUserInfoArgs;
       return null;
     case QiyukfMethod.openServicePage:
-      openServicePage(options, call.arguments as Partial<QiyukfServicePageArgs> | null);
+      openServicePage(options, opened, call.arguments as Partial<QiyukfServicePageArgs> | null);
       return null;
     case QiyukfMethod.logout:
       qiyukfWebState.userInfo = null;
+      closeConversation(opened);
       return null;
     default:
       throw new MissingPluginException(
@@ -93,5 +121,6 @@ function answer(options: QiyukfWebOptions, call: MethodCall): null {
 /** Makes the browser side answer the channel, holding nothing yet; returns the function that removes it. */
 export function registerQvQiyukfWeb(options: QiyukfWebOptions = {}): () => void {
   Object.assign(qiyukfWebState, { initialised: false, appName: '', userInfo: null });
-  return ChannelRegistry.setPlatformHandler(QIYUKF_CHANNEL, (call) => answer(options, call));
+  const opened: Opened = { window: null };
+  return ChannelRegistry.setPlatformHandler(QIYUKF_CHANNEL, (call) => answer(options, opened, call));
 }

@@ -1,5 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Preferences } from '@capacitor/preferences';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
+import { TestBrowser } from '@/test/browser_tabs_kit';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
+import { PlayListMemory } from './play_list_memory';
+import { PlayListTabs } from './play_list_tabs';
 import { QVBooksDBInstance } from './qv_books_db_instance';
 import type { SqlDatabase, SqlStatement } from './sql_database';
 import { openMemorySqlDatabase } from './wasm_sql_database';
@@ -341,4 +347,96 @@ describe('before the database is open', () => {
     await store().initDB();
     expect(store().isOpen).toBe(true);
   });
+});
+
+describe('the end of a session in a browser of several tabs', () => {
+  /** The device's mark of a list still to clear, as the next start reads it. */
+  const marked = async () => {
+    await SpUtil.settled();
+    return (await Preferences.get({ key: SpKeys.playListClearPending.key })).value !== null;
+  };
+  /** The database's file: what a tab saved in it stays when the tab closes it. */
+  const theFile = async (): Promise<SqlDatabase> => ({ ...engine.database, close: async () => {} });
+  const storedIds = async () =>
+    (await engine.database.query('SELECT book_id FROM qv_books_table')).map((row) => row.book_id);
+  let browser: TestBrowser;
+  /** Tab A, which holds the database with 禾苗同学's books, and tab B, where she logs out. */
+  let holding: QVBooksDBInstance;
+  let other: QVBooksDBInstance;
+  let emptied: number;
+
+  beforeEach(async () => {
+    await Preferences.clear();
+    SpUtil.resetForTest();
+    await SpUtil.getInstance();
+    browser = new TestBrowser();
+    holding = QVBooksDBInstance.ofAnotherTab(theFile, new PlayListTabs(browser.tab()));
+    // The database's files are tab A's: tab B cannot open them.
+    other = QVBooksDBInstance.ofAnotherTab(
+      () => Promise.reject(new Error('the pool is held by another tab')),
+      new PlayListTabs(browser.tab()),
+    );
+    await holding.initDB();
+    await holding.savePlayerList([book('1006', { bookName: '指数基金入门' }), book('1003')]);
+    emptied = 0;
+    onTestFinished(
+      PlayListMemory.install(() => {
+        emptied += 1;
+      }),
+    );
+  });
+  afterEach(async () => {
+    await holding.close();
+    await SpUtil.settled();
+    SpUtil.resetForTest();
+  });
+
+  it('has the tab holding the database empty it, its holders too, and compact the file', async () => {
+    await other.clearAtSessionEnd();
+    expect(await storedIds()).toEqual([]);
+    expect(await engine.database.query('PRAGMA freelist_count')).toEqual([{ freelist_count: 0 }]);
+    expect(await holding.getBooKList()).toEqual([]);
+    expect(emptied).toBe(1);
+    expect(await marked()).toBe(false);
+  });
+
+  it('opens the database itself and empties it when no tab holds it', async () => {
+    await holding.close();
+    const mine = QVBooksDBInstance.ofAnotherTab(theFile, new PlayListTabs(browser.tab()));
+    await mine.clearAtSessionEnd();
+    expect(await storedIds()).toEqual([]);
+    expect(await mine.getBooKList()).toEqual([]);
+    // No other tab's holders are told.
+    expect(emptied).toBe(0);
+    expect(await marked()).toBe(false);
+    await mine.close();
+  });
+
+  it.each([
+    ['the holding tab could not clear it', 'failing holder'],
+    ['no tab held it and this one could not open it', 'no holder'],
+  ] as const)(
+    'leaves the mark when %s; the next start clears the list before reading it',
+    async (_name, cause) => {
+      if (cause === 'failing holder') {
+        engine.sabotage((statement) => statement.sql.startsWith('CREATE'));
+        await expect(other.clearAtSessionEnd()).rejects.toThrow(/could not clear it: .*no such table/);
+      } else {
+        await holding.close();
+        await expect(other.clearAtSessionEnd()).rejects.toThrow('the pool is held by another tab');
+      }
+      expect(await marked()).toBe(true);
+      expect(await storedIds()).toEqual(['1006', '1003']);
+
+      // The next start: the device's store read again, the database opened by a new store.
+      await holding.close();
+      SpUtil.resetForTest();
+      await SpUtil.getInstance();
+      QVBooksDBInstance.resetForTests(theFile);
+      await store().initDB();
+      expect(await ids()).toEqual([]);
+      expect(await storedIds()).toEqual([]);
+      expect(await marked()).toBe(false);
+    },
+  );
 });

@@ -9,10 +9,21 @@
  *
  * The database engine (a worker with SQLite's WebAssembly build in a browser, the native plug-in
  * on a phone) loads when `initDB` first runs.
+ *
+ * The end of a session empties the stored list for good (`clearAtSessionEnd`) wherever it is
+ * held: here when this tab has the database open; in a browser, else in the tab that holds it,
+ * asked over the channel between the tabs (`PlayListTabs`), which this store answers while it
+ * holds the database; else here, opening it. Until one of them has cleared it, a mark kept on the
+ * device has the next opening of the database (the next start's) clear it before anything is read.
  */
+import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
 import { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
-import { openSqlDatabase } from './open_sql_database';
+import { SpKeys } from '@/utils/sp_keys';
+import { SpUtil } from '@/utils/sp_util';
+import { openSqlDatabase, sqlDatabaseTabs } from './open_sql_database';
+import { PlayListMemory } from './play_list_memory';
+import type { PlayListTabs } from './play_list_tabs';
 import { type SqlDatabase, type SqlRow, type SqlStatement, SqlTransactionError } from './sql_database';
 
 type TextField =
@@ -83,20 +94,49 @@ export class QVBooksDBInstance {
   private queue: Promise<unknown> = Promise.resolve();
   /** The save waiting for its turn, whose list a later save replaces. */
   private pendingSave: PendingSave | null = null;
+  /** Lets the other tabs' asks and the lock go, while this store holds the database. */
+  private letTabsGo: (() => void) | null = null;
+  /** A session's end has asked for the stored list to be cleared, and it is not yet. */
+  private clearAsked = false;
 
-  private constructor(private readonly open: (name: string) => Promise<SqlDatabase>) {}
+  private constructor(
+    private readonly open: (name: string) => Promise<SqlDatabase>,
+    /** The browser's other tabs, where the database is one tab's at a time. */
+    private readonly tabs: PlayListTabs | null,
+  ) {}
+
+  /** Tests: a store of its own, as another tab of the browser has (`open` its engine). */
+  static ofAnotherTab(open: (name: string) => Promise<SqlDatabase>, tabs: PlayListTabs): QVBooksDBInstance {
+    return new QVBooksDBInstance(open, tabs);
+  }
 
   /** The one store of the process, made on first use. */
   static get instance(): QVBooksDBInstance {
-    QVBooksDBInstance._instance ??= new QVBooksDBInstance(openSqlDatabase);
+    QVBooksDBInstance._instance ??= new QVBooksDBInstance(openSqlDatabase, sqlDatabaseTabs());
     return QVBooksDBInstance._instance;
   }
 
-  /** Tests: the next use makes a new store (with `open` as its engine); the old one is closed. */
-  static resetForTests(open?: (name: string) => Promise<SqlDatabase>): void {
+  /**
+   * Tests: the next use makes a new store (with `open` as its engine and `tabs` as the other
+   * tabs); the old one is closed.
+   */
+  static resetForTests(
+    open?: (name: string) => Promise<SqlDatabase>,
+    tabs: PlayListTabs | null = null,
+  ): void {
     const old = QVBooksDBInstance._instance;
-    QVBooksDBInstance._instance = open ? new QVBooksDBInstance(open) : null;
-    void old?.database?.close().catch(() => undefined);
+    QVBooksDBInstance._instance = open ? new QVBooksDBInstance(open, tabs) : null;
+    void old?.close();
+  }
+
+  /** Closes the database (the other tabs' asks and the lock go with it). */
+  async close(): Promise<void> {
+    const database = this.database;
+    this.database = null;
+    this.opening = null;
+    this.letTabsGo?.();
+    this.letTabsGo = null;
+    await database?.close().catch(() => undefined);
   }
 
   /** Whether `initDB` has opened the database. */
@@ -104,19 +144,48 @@ export class QVBooksDBInstance {
     return this.database !== null;
   }
 
-  /** Opens "qv_db" and keeps it open; a failure rejects (and the next call tries again). */
+  /**
+   * Opens "qv_db" and keeps it open; a failure rejects (and the next call tries again). A list
+   * that a session's end left to clear (the mark on the device) is cleared before it opens.
+   */
   initDB(): Promise<void> {
     if (this.database) return Promise.resolve();
-    this.opening ??= this.open(DATABASE).then(
-      (database) => {
+    this.opening ??= this.open(DATABASE)
+      .then(async (database) => {
+        try {
+          await this.clearIfAsked(database);
+        } catch (error) {
+          await database.close().catch(() => undefined);
+          throw error;
+        }
         this.database = database;
-      },
-      (error: unknown) => {
+        this.letTabsGo = this.tabs?.hold(() => this.clearForAnotherTab()) ?? null;
+      })
+      .catch((error: unknown) => {
         this.opening = null;
         throw error;
-      },
-    );
+      });
     return this.opening;
+  }
+
+  /**
+   * Empties the stored list for good at the end of a session (a logout): here when the database
+   * is open; in a browser, else in the tab that holds it; else here, opening it. The mark on the
+   * device stays until one of them has, so that the next opening clears the list first. A
+   * failure rejects (the mark stays).
+   */
+  async clearAtSessionEnd(): Promise<void> {
+    this.clearAsked = true;
+    void SpUtil.write(SpKeys.playListClearPending, true);
+    if (!this.database && this.tabs && (await this.tabs.askHolderToClear()) === 'cleared') {
+      this.cleared();
+      return;
+    }
+    await this.initDB();
+    const database = this.database;
+    // Open already (or opened by an opening begun before this call): cleared in turn, after the
+    // saves before it, unless the opening has just cleared it.
+    if (database) await this.inTurn(() => this.clearIfAsked(database));
   }
 
   /**
@@ -150,11 +219,41 @@ export class QVBooksDBInstance {
   clearPlayerList(): Promise<void> {
     const database = this.database;
     if (!database) return Promise.resolve();
-    return this.inTurn(async () => {
-      Log.log('数据库 -- 清空播放列表');
-      await database.transaction([{ sql: DROP, mayFail: true }, { sql: CREATE }]);
-      await database.compact();
-    });
+    return this.inTurn(() => this.clearRows(database));
+  }
+
+  /**
+   * A session ended in another tab of the browser, which asked this one, holding the database:
+   * the holders let their list go (so it is not saved back), and the stored list is emptied as
+   * at a logout here.
+   */
+  private async clearForAnotherTab(): Promise<void> {
+    try {
+      await PlayListMemory.empty();
+    } catch (error) {
+      ErrorReporter.report(error, 'QVBooksDBInstance: the play list in memory');
+    }
+    await this.clearPlayerList();
+  }
+
+  /** Clears the rows when a session's end asked for it (here, or by the mark on the device). */
+  private async clearIfAsked(database: SqlDatabase): Promise<void> {
+    if (!this.clearAsked && !SpUtil.read(SpKeys.playListClearPending)) return;
+    await this.clearRows(database);
+    this.cleared();
+  }
+
+  /** The asked clearing is done: the mark goes. */
+  private cleared(): void {
+    this.clearAsked = false;
+    void SpUtil.write(SpKeys.playListClearPending, null);
+  }
+
+  /** Deletes the rows and compacts the file, so that none of their bytes stays on the device. */
+  private async clearRows(database: SqlDatabase): Promise<void> {
+    Log.log('数据库 -- 清空播放列表');
+    await database.transaction([{ sql: DROP, mayFail: true }, { sql: CREATE }]);
+    await database.compact();
   }
 
   /** The stored list in play-list order, each book once (a repeated id keeps its first row). */

@@ -412,7 +412,7 @@ describe('what each seeded student may buy', () => {
 });
 
 it.each([
-  ['an unknown order', { order_no: 'LP0', result: 'paid' }, 404],
+  ['an unknown order', { order_no: 'LP0', result: 'paid' }, 403],
   ['no outcome', { result: '' }, 400],
 ])('the order service refuses %s', async (_name, form, status) => {
   const { data } = await order('AH5');
@@ -487,4 +487,25 @@ describe('the pay pages open an order only with its token or its student’s ses
       expect(await own.text()).toContain(`pay_token=${tokenOf(data)}`);
     },
   );
+
+  it('refuses an order that does not exist as it refuses a stranger, so none can be told apart', async () => {
+    const { data } = await order('WH5');
+    const answer = async (name: (typeof pages)[number], orderNo: string) => {
+      const fields = new URLSearchParams({ order_no: orderNo, pay_token: 'f'.repeat(32) });
+      const response =
+        name === 'confirm'
+          ? await fetch(`${sandbox.webUrl}/web/live_pay/confirm`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/x-www-form-urlencoded' },
+              body: `${fields}&result=paid`,
+            })
+          : await fetch(`${sandbox.webUrl}/web/live_pay/${name}?${fields}`);
+      return [response.status, (await response.text()).replaceAll(orderNo, '')];
+    };
+    for (const name of pages) {
+      const refused = await answer(name, data.order_no);
+      expect([name, refused[0]]).toEqual([name, 403]);
+      expect([name, ...(await answer(name, 'LP404404'))]).toEqual([name, ...refused]);
+    }
+  });
 });

@@ -85,7 +85,6 @@ function html(reply: FastifyReply, page: string): FastifyReply {
   return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page);
 }
 
-const MISSING = '<p class="missing" role="alert">没有找到这笔订单，请回到直播间重新下单。</p>';
 /** What a page opened without the right to the order shows: nothing of the order. */
 const REFUSED =
   '<p class="missing" role="alert" data-testid="sandbox_live_pay.refused">这个支付链接无效或已经用过，请回到直播间查看订单。</p>';
@@ -114,10 +113,9 @@ if (window.Talvora && window.parent !== window) {
 }
 `;
 
-function cashier(order: LiveOrder | undefined, link: string, payType: keyof typeof PAY_NAMES): string {
-  const payName = PAY_NAMES[order?.pay_type ?? payType];
+function cashier(order: LiveOrder, link: string): string {
+  const payName = PAY_NAMES[order.pay_type];
   const intro = `这是${payName}的收银台：它把直播间订单交给${payName}付款，付款在沙盒的${payName}页面完成。`;
-  if (!order) return sandboxPayPage({ payName, intro, body: MISSING });
   const summary = `<dl>
     <dt>商品</dt><dd data-testid="sandbox_pay.goods">${escapeHtml(order.goods_title)}</dd>
     <dt>订单号</dt><dd data-testid="sandbox_live_pay.order_no">${escapeHtml(order.order_no)}</dd>
@@ -166,10 +164,9 @@ if (window.Talvora) {
 }
 `;
 
-function wechatPage(order: LiveOrder | undefined): string {
+function wechatPage(order: LiveOrder): string {
   const payName = PAY_NAMES.wechat;
   const intro = '这是直播间订单的微信支付页：它向应用要微信的支付地址，再前往那里付款。';
-  if (!order) return sandboxPayPage({ payName, intro, body: MISSING });
   if (order.status !== 'created') return sandboxPayPage({ payName, intro, body: settledLine(order) });
   return sandboxPayPage({
     payName,
@@ -186,8 +183,8 @@ function refusedPage(payType: keyof typeof PAY_NAMES): string {
   return sandboxPayPage({ payName, intro: `这是直播间订单的${payName}页面。`, body: REFUSED });
 }
 
-function resultPage(order: LiveOrder | undefined, payType: keyof typeof PAY_NAMES, line: string): string {
-  const payName = PAY_NAMES[order?.pay_type ?? payType];
+function resultPage(order: LiveOrder, line: string): string {
+  const payName = PAY_NAMES[order.pay_type];
   return sandboxPayPage({ payName, intro: '沙盒的付款结果。', body: line });
 }
 
@@ -202,7 +199,8 @@ function resultPage(order: LiveOrder | undefined, payType: keyof typeof PAY_NAME
  *
  * Every address the order service made for the order carries its one-time pay token, and the
  * pages open the order only with it (or the session of the student who made it): any other
- * request, one with the token that already settled the order among them, sees nothing of it.
+ * request, one with the token that already settled the order among them, sees nothing of it, and
+ * is refused as a request naming no order is, so that a stranger cannot tell which orders exist.
  */
 export function registerLivePayPages(app: FastifyInstance, ctx: RouteContext, orders: LiveOrders): void {
   /** The order a request names, whether it may open it, and the pay app's link to hand it over by. */
@@ -214,10 +212,10 @@ export function registerLivePayPages(app: FastifyInstance, ctx: RouteContext, or
     return { order, allowed, link: allowed ? payAppLink(order, payTokenOf(ctx, order.order_no) ?? '') : '' };
   };
   const page =
-    (payType: keyof typeof PAY_NAMES, show: (order: LiveOrder | undefined, link: string) => string) =>
+    (payType: keyof typeof PAY_NAMES, show: (order: LiveOrder, link: string) => string) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const { order, allowed, link } = opened(request);
-      if (order && !allowed) return html(reply.code(403), refusedPage(payType));
+      if (!order || !allowed) return html(reply.code(403), refusedPage(payType));
       return html(reply, show(order, link));
     };
 
@@ -227,27 +225,26 @@ export function registerLivePayPages(app: FastifyInstance, ctx: RouteContext, or
   );
   app.get(
     WECHAT_H5_PAGE,
-    page('wechat', (order, link) => cashier(order, link, 'wechat')),
+    page('wechat', (order, link) => cashier(order, link)),
   );
-  const alipay = page('alipay', (order, link) => cashier(order, link, 'alipay'));
+  const alipay = page('alipay', (order, link) => cashier(order, link));
   app.get(ALIPAY_PAGE, alipay);
   app.post(ALIPAY_PAGE, alipay);
 
   app.post(CONFIRM_PATH, async (request, reply) => {
     const { order, allowed } = opened(request);
     const result = field(request.body, 'result');
-    if (!order) return html(reply.code(404), resultPage(undefined, 'alipay', MISSING));
-    if (!allowed) return html(reply.code(403), refusedPage('alipay'));
+    if (!order || !allowed) return html(reply.code(403), refusedPage('alipay'));
     if (result !== 'paid' && result !== 'cancelled') {
       return html(
         reply.code(400),
-        resultPage(order, order.pay_type, '<p class="missing" role="alert">请选择确认支付或取消。</p>'),
+        resultPage(order, '<p class="missing" role="alert">请选择确认支付或取消。</p>'),
       );
     }
     if (order.status === 'created') {
       orders.settle(order, result);
       spendPayToken(ctx, order.order_no);
     }
-    return html(reply, resultPage(order, order.pay_type, settledLine(order)));
+    return html(reply, resultPage(order, settledLine(order)));
   });
 }

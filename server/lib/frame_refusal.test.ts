@@ -46,7 +46,7 @@ describe("the client's origin", () => {
     ['the client', '/', 200],
     ['a page of the client (the single-page fallback)', '/study/center?tab=2', 200],
     ['the customer-service conversation', '/customer_service/chat', 200],
-    ['the payment page (of an order it does not know)', '/pay_center/checkout?order_no=none', 404],
+    ['the payment page (refusing an order it does not know)', '/pay_center/checkout?order_no=none', 403],
     ['the WeChat authorisation page', '/wechat/authorize', 200],
     ['a back end', '/api/test/echo?x=1', 200],
     ['a failure', '/api/qvapp/v9/missing', 404],

@@ -92,6 +92,16 @@ const hitAreaRows: HitAreaRow[] = [
     locator: (page) => page.getByTestId('login.close'),
   },
   {
+    name: 'the login sheet’s agreement tick (同意协议)',
+    open: async (page) => {
+      await openClientWithDoubles(page);
+      await page.getByTestId('navigator.tab.2').click();
+      await page.getByRole('button', { name: '登录/注册' }).click();
+      await expect(page.getByTestId('login.sheet')).toBeVisible();
+    },
+    locator: (page) => page.getByTestId('login.sheet').getByRole('button', { name: '同意协议' }),
+  },
+  {
     name: 'the course switch sheet’s close button',
     open: async (page, sandbox) => {
       await openQuietStudyTab(page, sandbox);
@@ -149,11 +159,39 @@ const hitAreaRows: HitAreaRow[] = [
     open: (page, sandbox) => openQuietStudyTab(page, sandbox),
     locator: (page) => page.getByTestId('study-entry.info'),
   },
+  {
+    name: 'the study entries’ course switch (财商课 ▼)',
+    open: (page, sandbox) => openQuietStudyTab(page, sandbox),
+    locator: (page) => page.getByTestId('study-entry.switch'),
+  },
 ];
 
 const nothing = async () => {};
 const answerCard = (page: Page) => page.getByTestId('live-room.answer-card');
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '支付：《家庭账本》纸质版' });
+
+/** The floating audio bar over the home tab, with a book in the list. */
+const floatingBarRows: HitAreaRow[] = [
+  {
+    name: 'the floating bar’s close (✕)',
+    open: async (page) => {
+      await openClientWithDoubles(page, { student: true });
+      await callHarness(page, 'addBook', '1006');
+      await expect(page.getByTestId('float-audio')).toHaveAttribute('data-shown', 'true');
+    },
+    locator: (page) => page.getByTestId('float-audio.close'),
+  },
+  {
+    name: 'the floating bar’s play list',
+    open: nothing,
+    locator: (page) => page.getByTestId('float-audio.list'),
+  },
+  {
+    name: 'the floating bar’s play button',
+    open: nothing,
+    locator: (page) => page.getByTestId('float-audio.play'),
+  },
+];
 
 /** Live room 9102 with its cart, as 禾苗同学 (she has an address: the book's pay sheet opens with its count). */
 const liveRoomRows: HitAreaRow[] = [
@@ -195,6 +233,11 @@ const liveRoomRows: HitAreaRow[] = [
     locator: (page: Page) => answerCard(page).getByRole('button', { name: option }),
   })),
   {
+    name: 'the quiz’s 提交',
+    open: nothing,
+    locator: (page) => answerCard(page).getByTestId('live-room.answer-card-submit'),
+  },
+  {
     name: 'the pay sheet’s −',
     open: async (page) => {
       // The bag, one dialog named by its title; its shipped book goes straight to the pay sheet,
@@ -218,6 +261,7 @@ const liveRoomRows: HitAreaRow[] = [
 
 const screens: HitAreaScreen[] = [
   ...hitAreaRows.map((row) => ({ screen: row.name, rows: [row] })),
+  { screen: 'the floating audio bar', rows: floatingBarRows },
   { screen: 'the live room', rows: liveRoomRows },
 ];
 

@@ -42,8 +42,23 @@ test('a quiz answered on the card with its alerts; a lucky draw joined by its co
   const submit = card.getByTestId('live-room.answer-card-submit');
   await expect(submit).toHaveText('提交');
   await expect(submit).toHaveCSS('background-color', 'rgb(248, 200, 160)');
+  // Pale, it cannot submit: it is marked disabled and a tap on it does nothing (no toast comes
+  // before the next pick shows).
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await page.evaluate(() => {
+    const toasts: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = toasts;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.toast-message')) toasts.push(toast.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  // (A tap where it is drawn: the locator's own click waits for an enabled button.)
+  await submit.click({ force: true });
   await card.getByRole('button', { name: '每月先存后花' }).click();
   await expect(submit).toHaveCSS('background-color', 'rgb(238, 119, 19)');
+  await expect(submit).toHaveAttribute('aria-disabled', 'false');
+  expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([]);
+  expect(await sandbox.requests('/api/live/service/scantron/answer/result')).toEqual([]);
   await settled(page);
   await shot(page, '1-answer-card');
 
@@ -61,6 +76,7 @@ test('a quiz answered on the card with its alerts; a lucky draw joined by its co
   await expect(submitted).toContainText('恭喜你,答对了！');
   await expect(submitted).toContainText('正确答案： 每月先存后花');
   await expect(submit).toHaveText('已提交');
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
   const [result] = await sandbox.requests('/api/live/service/scantron/answer/result');
   expect(Object.entries(result?.body as object)).toEqual([
     ['imGroupId', '@TGS#live9102'],

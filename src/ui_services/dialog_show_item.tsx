@@ -4,6 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { dw, frameSize, sp, usePortraitHeld } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import type { BuildContext } from '@/framework/navigator/context';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
@@ -130,7 +131,7 @@ function CloseButton(props: { onClose?: (() => void) | null }): ReactNode {
   return (
     <button
       type="button"
-      className="alert-close"
+      className={`alert-close ${HIT_AREA}`}
       aria-label="关闭"
       data-testid="alert.close"
       style={{

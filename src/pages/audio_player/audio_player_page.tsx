@@ -7,6 +7,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { dw, sp } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import { decodeImage, type PaintImage } from '@/framework/painting';
@@ -153,7 +154,7 @@ export function AudioPlayerPage(): ReactNode {
       <header className="audio-player-header">
         <button
           type="button"
-          className="audio-player-close"
+          className={`audio-player-close ${HIT_AREA}`}
           aria-label="关闭播放器"
           data-testid="audio-player-page.close"
           onClick={close}

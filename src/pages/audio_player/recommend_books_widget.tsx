@@ -4,6 +4,7 @@
  * it and plays it.
  */
 import { type ReactNode, useEffect, useState } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { readProvider, useListenable, useSelector } from '@/framework/provider';
 import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import type { RezaVerBookDetailModel } from '@/models/audio_player/reza_ver_book_detail_model';
@@ -55,7 +56,7 @@ export function PlayerDetailRecommendItemWidget(props: {
           {props.canPlay && (
             <button
               type="button"
-              className="recommend-item-play"
+              className={`recommend-item-play ${HIT_AREA}`}
               data-testid="recommend-books.play"
               onClick={(event) => {
                 event.stopPropagation();
@@ -112,7 +113,7 @@ export function RecommendBooksWidget(): ReactNode {
         <h2 className="recommend-title">喜欢这本书的人也喜欢</h2>
         <button
           type="button"
-          className="recommend-change"
+          className={`recommend-change ${HIT_AREA}`}
           data-testid="recommend-books.change"
           onClick={() => void state.changeBatch()}
         >

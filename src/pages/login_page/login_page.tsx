@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect, useId } from 'react';
 import { dw, sp } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { useSelector } from '@/framework/provider';
@@ -54,7 +55,7 @@ export function LoginPage(props: LoginPageProps): ReactNode {
           </span>
           <button
             type="button"
-            className="login-sheet-close"
+            className={`login-sheet-close ${HIT_AREA}`}
             data-testid="login.close"
             aria-label="关闭"
             onClick={() => state.close()}

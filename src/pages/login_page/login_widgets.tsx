@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useRef } from 'react';
 import { guardedTap } from '@/extension/widget_extension';
 import { Tween } from '@/framework/animation';
 import { dw, sp } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { Routes } from '@/models/routes/routes';
 import { ExtensionPageRoute } from '@/ui_services/extension_routes';
 import {
@@ -157,7 +158,7 @@ export function AgreementRow(props: {
       <div className="login-agreement-row" data-testid="login.agreement" style={{ fontSize: sp(24) }}>
         <button
           type="button"
-          className="login-agreement-tick"
+          className={`login-agreement-tick ${HIT_AREA}`}
           data-testid="login.agreement.tick"
           aria-pressed={props.ticked}
           aria-label="同意协议"

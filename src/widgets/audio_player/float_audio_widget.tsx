@@ -11,6 +11,7 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useS
 import { AnimationController, Tween } from '@/framework/animation';
 import { dw, sp } from '@/framework/design_units';
 import { useGestureRecognizer } from '@/framework/gesture_recognizer';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useListenable, useProvider } from '@/framework/provider';
 import { AudioPlayerPositionData } from '@/models/audio_player/audio_player_data';
 import { AudioPlayerProvider, type FloatAudioWidgetState } from '@/provider/audio_player_provider';
@@ -160,7 +161,7 @@ export function FloatAudioWidget(): ReactNode {
       >
         <button
           type="button"
-          className="float-audio-button"
+          className={`float-audio-button ${HIT_AREA}`}
           aria-label="关闭悬浮播放窗"
           data-testid="float-audio.close"
           style={{ width: dw(80), height: floatHeight }}
@@ -209,7 +210,7 @@ export function FloatAudioWidget(): ReactNode {
         </span>
         <button
           type="button"
-          className="float-audio-button"
+          className={`float-audio-button ${HIT_AREA}`}
           aria-label="播放列表"
           data-testid="float-audio.list"
           style={{ padding: `0 ${dw(20)}px`, height: floatHeight }}
@@ -226,7 +227,7 @@ export function FloatAudioWidget(): ReactNode {
         </button>
         <button
           type="button"
-          className="float-audio-button"
+          className={`float-audio-button ${HIT_AREA}`}
           aria-label={playing ? '暂停' : '播放'}
           data-testid="float-audio.play"
           style={{ padding: `0 ${dw(20)}px`, height: floatHeight }}

@@ -1,5 +1,6 @@
 /** The rounded "解析 n" button of a sub-question with an analysis. */
 import type { ReactNode } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import './rich_kit.css';
 
 export function RichAnalysisButton(props: {
@@ -11,7 +12,7 @@ export function RichAnalysisButton(props: {
   return (
     <button
       type="button"
-      className="rich-analysis-button"
+      className={`rich-analysis-button ${HIT_AREA}`}
       data-testid="rich.analysis-button"
       onClick={() => props.onTap?.(number)}
     >

@@ -14,6 +14,7 @@ import {
   useState,
 } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { Log } from '@/framework/log';
 import { useBuildContext } from '@/framework/navigator/context';
 import { RichConfigModel } from '@/models/rich/rich_config_model';
@@ -84,7 +85,7 @@ export function RichFillBlankWidget(props: { model: RichModel; richStateType: Ri
   const edit = useBlankEdit(props.model);
   const editable = blankIsEditable(props.richStateType);
   const common = {
-    className: `rich-blank${editable ? ' rich-blank-editable' : ''}`,
+    className: `rich-blank${editable ? ` rich-blank-editable ${HIT_AREA}` : ''}`,
     style: style.toCss(),
     'data-testid': 'rich.blank',
     'data-rich-blank': '',

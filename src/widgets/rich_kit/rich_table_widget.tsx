@@ -7,6 +7,7 @@
  */
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { frameSize } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
 import { PageRoute } from '@/framework/navigator/route';
 import { RichConfigModel } from '@/models/rich/rich_config_model';
@@ -61,7 +62,7 @@ export function RichTableWidget(props: {
       {props.isShowFullScreenBtn && (
         <button
           type="button"
-          className="rich-table-fullscreen"
+          className={`rich-table-fullscreen ${HIT_AREA}`}
           aria-label={FULL_SCREEN_BUTTON_LABEL}
           data-testid="rich.table.fullscreen"
           onClick={openFullScreen}

@@ -178,9 +178,12 @@ export function QVAnswerCardWidget(): ReactNode {
             </div>
             <button
               type="button"
-              className={`qv-answer-card-submit${state.canSubmit ? '' : ' qv-answer-card-submit-pale'}`}
+              className={`qv-answer-card-submit ${HIT_AREA}${state.canSubmit ? '' : ' qv-answer-card-submit-pale'}`}
               data-testid="live-room.answer-card-submit"
-              onClick={() => void state._submit()}
+              aria-disabled={!state.canSubmit}
+              onClick={() => {
+                if (state.canSubmit) void state._submit();
+              }}
             >
               {question.isSubmit ? '已提交' : '提交'}
             </button>

@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 import type { ArchivesItem } from '@/models/study_archives_model';
 import './my_study_archives.css';
 
-/** The label colours: white under the knob, grey beside it. */
+/** The label colours: white under the knob, grey beside it (a grey that reads at 4.5:1 on the pill). */
 const WHITE = [255, 255, 255] as const;
-const GREY = [138, 147, 166] as const;
+const GREY = [99, 105, 119] as const;
 
 function mix(t: number): string {
   const channel = (index: number) => Math.round(WHITE[index] + (GREY[index] - WHITE[index]) * t);

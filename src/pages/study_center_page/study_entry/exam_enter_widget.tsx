@@ -9,6 +9,7 @@ import { type ReactNode, useEffect, useId, useReducer, useRef } from 'react';
 import { StudyEntryTipsDialog } from '@/dialogs/study_center/study_entry_tips_dialog';
 import { guardedTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { Log } from '@/framework/log';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
@@ -232,7 +233,7 @@ export function ExamEnterWidget(props: {
   const _buildSwitchCourse = () => (
     <button
       type="button"
-      className="se-switch"
+      className={`se-switch ${HIT_AREA}`}
       data-testid="study-entry.switch"
       onClick={() => guardedTap(_onSwitchTap)}
     >
@@ -247,7 +248,7 @@ export function ExamEnterWidget(props: {
       {several && (
         <button
           type="button"
-          className="se-info"
+          className={`se-info ${HIT_AREA}`}
           aria-label="学习入口说明"
           data-testid="study-entry.info"
           onClick={() => guardedTap(() => StudyEntryTipsDialog.show())}
@@ -290,7 +291,7 @@ export function CourseSheetWidget(props: { list: readonly SwitchCourseItem[] }):
       </h2>
       <button
         type="button"
-        className="se-sheet-close"
+        className={`se-sheet-close ${HIT_AREA}`}
         aria-label="关闭"
         data-testid="course-sheet.close"
         onClick={close}

@@ -11,7 +11,7 @@ import { QVLivePackageImageWidget } from '@/live/views/common/qv_live_package_im
 export const ADDRESS_COLORS = {
   darkGrey: '#333333',
   grey: '#666666',
-  lightGrey: '#999999',
+  lightGrey: '#6B6B6B',
   nearWhite: '#F7F7F7',
   orange: '#FF7A00',
   red: '#F33D2E',

@@ -49,7 +49,7 @@ export function paySheetName(goods: QVSellingGoodsModel): string {
 /** What the sheet says when the pay modes did not load; a tap asks again. */
 export const PAY_DATA_FAILED_TEXT = '网络加载失败，点击页面重试';
 
-const RED = '#F5222D';
+const RED = '#E6202A';
 const DARK = '#333333';
 
 export type QVLivePayWidgetProps = {

@@ -6,6 +6,7 @@ import { registerKeyboardWeb } from './web';
 class FakeViewport extends EventTarget {
   height = 844;
   offsetTop = 0;
+  scale = 1;
 }
 
 afterEach(() => {
@@ -34,5 +35,24 @@ describe('SoftKeyboard in the browser', () => {
     viewport.height = 400;
     viewport.dispatchEvent(new Event('resize'));
     expect(insets).toEqual([0, 300, 0]);
+  });
+
+  it('reads no keyboard from a page zoomed in, wherever it is panned, and the keyboard over it', () => {
+    const viewport = new FakeViewport();
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
+    registerKeyboardWeb();
+    const insets: number[] = [];
+    const subscription = SoftKeyboard.bottomInsets().subscribe((inset) => insets.push(inset));
+    viewport.scale = 2;
+    viewport.height = 422;
+    viewport.dispatchEvent(new Event('resize'));
+    viewport.offsetTop = 300;
+    viewport.dispatchEvent(new Event('scroll'));
+    // A keyboard of 300 px takes 150 px of the zoomed page's height.
+    viewport.height = 272;
+    viewport.dispatchEvent(new Event('resize'));
+    subscription.unsubscribe();
+    expect(insets).toEqual([0, 300]);
   });
 });

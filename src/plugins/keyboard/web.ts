@@ -2,7 +2,8 @@
  * The keyboard channels' browser side. Focusing a field is what brings up a
  * browser's keyboard, so "show" has nothing to do. The visual viewport shrinks
  * under an on-screen keyboard, and the part of the window it no longer covers
- * is the keyboard's; each listen gets the current reading first.
+ * is the keyboard's (when the page is zoomed in, the part of the screen it no
+ * longer fills); each listen gets the current reading first.
  */
 import { Observable } from 'rxjs';
 import { ChannelRegistry, type MethodCall, MissingPluginException } from '@/framework/channels';
@@ -11,7 +12,11 @@ import { KEYBOARD_CHANNEL, KEYBOARD_EVENTS_CHANNEL, type KeyboardInsetEvent, Key
 function visualViewportInset(): number {
   const viewport = window.visualViewport;
   if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - (viewport.height + viewport.offsetTop)));
+  // Zoomed in, the visual viewport is a smaller window onto the page wherever the student has
+  // panned it: the keyboard is the part of the screen its height, scaled back, does not fill.
+  const zoomed = (viewport.scale ?? 1) > 1.001;
+  const covered = zoomed ? viewport.height * viewport.scale : viewport.height + viewport.offsetTop;
+  return Math.max(0, Math.round(window.innerHeight - covered));
 }
 
 function browserInsets(): Observable<KeyboardInsetEvent> {

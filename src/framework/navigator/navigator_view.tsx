@@ -2,6 +2,9 @@
  * Draws a `NavigatorState`: each route a layer over the one below. Covered
  * pages stay mounted but hidden; only the top route takes input; the
  * browser's back and the Android back button ask the top route to pop.
+ * The keyboard focus follows the top route (it moves in when a route comes
+ * on top and back to the control that opened a route when it leaves), and
+ * Escape closes the top dialog, sheet or pop-up as its close does.
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -25,8 +28,9 @@ import {
   type RouteEntry,
   type RouteFactory,
 } from './navigator_state';
-import { ModalBottomSheetRoute, type ModalRoute, PageRoute, RawDialogRoute, type Route } from './route';
+import { ModalBottomSheetRoute, ModalRoute, PageRoute, RawDialogRoute, type Route } from './route';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { closeControl, focusBack, focusedElement, focusInto } from './route_focus';
 import './navigator.css';
 
 export type NavigatorProps = {
@@ -60,6 +64,8 @@ export function Navigator(props: NavigatorProps): ReactNode {
   useLayoutEffect(() => state.start(props.initialRoute), [state, props.initialRoute]);
   useSystemBack(state, props.handleBrowserBack ?? true, props.onRootBack);
   const layers = useRef(new Map<Route, HTMLDivElement>());
+  useRouteFocus(state, layers.current);
+  useEscapeKey(state, layers.current);
 
   const entries = state.entries;
   const topIndex = findLastIndex(entries, (e) => e.status !== 'exiting');
@@ -203,7 +209,7 @@ function RouteLayer({ entry, navigator, interactive, covered, parallax, layers }
   const dialog = modal.label ? { role: 'dialog', 'aria-modal': true, 'aria-label': modal.label } : {};
   return (
     <div {...common} className={classes.join(' ')} style={{ animationDuration: `${duration}ms` }}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; keyboard users close with the back action */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; keyboard users close with Escape */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         className="nav-barrier"
@@ -312,6 +318,82 @@ function SwipeBackEdge(props: {
       onPointerCancel={onPointerEnd}
     />
   );
+}
+
+/**
+ * The focus follows the top route. Each route remembers the control that had the focus when it
+ * was first drawn (read before the new layers are in the page: the control that opened it; one
+ * opened from a route on its way out, as a replacement is, takes that route's opener). When a
+ * route comes on top the focus moves into it; when the route above it has left, the focus goes
+ * back to the control that opened that one if it is still there, and into the route otherwise.
+ * The first route leaves the focus where the page has it.
+ */
+function useRouteFocus(state: NavigatorState, layers: Map<Route, HTMLDivElement>): void {
+  const openers = useRef(new WeakMap<Route, HTMLElement | null>());
+  const lastTop = useRef<Route | null>(null);
+  const document = typeof window === 'undefined' ? null : window.document;
+  for (const entry of state.entries) {
+    if (!document || openers.current.has(entry.route)) continue;
+    openers.current.set(entry.route, openerOf(document, layers, openers.current));
+  }
+  useLayoutEffect(() => {
+    const top = state.currentRoute;
+    const previous = lastTop.current;
+    if (top === previous) return;
+    lastTop.current = top;
+    const layer = top ? layers.get(top) : undefined;
+    if (!top || !layer || previous === null) return;
+    const active = focusedElement(layer.ownerDocument);
+    if (active && layer.contains(active)) return;
+    const modal = top instanceof ModalRoute;
+    if (!previous.isActive) {
+      if (!focusBack(openers.current.get(previous), layer)) focusInto(layer, modal);
+      return;
+    }
+    // A dialog that comes on top takes the focus; a page takes it from a control it covers.
+    if (modal || active) focusInto(layer, modal);
+  });
+}
+
+/** The control that opens a route now: the opener of a leaving route when the focus is in one. */
+function openerOf(
+  document: Document,
+  layers: Map<Route, HTMLDivElement>,
+  openers: WeakMap<Route, HTMLElement | null>,
+): HTMLElement | null {
+  const active = focusedElement(document);
+  if (!active) return null;
+  for (const [route, layer] of layers) {
+    if (!route.isActive && layer.contains(active)) return openers.get(route) ?? null;
+  }
+  return active;
+}
+
+/**
+ * Escape on a dialog, sheet or pop-up on top: presses its marked close control, else does what a
+ * tap on its barrier does (nothing when the barrier does not close it). Pages ignore it, as does
+ * an Escape something inside the route has already taken.
+ */
+function useEscapeKey(state: NavigatorState, layers: Map<Route, HTMLDivElement>): void {
+  useEffect(() => {
+    if (typeof window === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const route = state.currentRoute;
+      if (!(route instanceof ModalRoute)) return;
+      const layer = layers.get(route);
+      const close = layer ? closeControl(layer) : null;
+      if (close) {
+        event.preventDefault();
+        close.click();
+      } else if (route.barrierDismissible) {
+        event.preventDefault();
+        void state.maybePop();
+      }
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [state, layers]);
 }
 
 /** Browser back and the Android back button become `maybePop` of the top route. */

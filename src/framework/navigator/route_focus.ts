@@ -1,0 +1,103 @@
+/**
+ * Where the keyboard focus goes as routes come and go, and what Escape presses in a modal route.
+ * Works on the routes' layers (the DOM), for the navigator's view.
+ */
+import { DIALOG_CLOSE_ATTRIBUTE, DIALOG_TITLE_ID } from './dialog_card';
+
+/** What the keyboard can reach with Tab. */
+const TABBABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[contenteditable="true"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+/** Fields that bring up a phone's keyboard when focused: a dialog never opens onto one unasked. */
+const TEXT_FIELD =
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]), textarea, [contenteditable="true"]';
+
+function shown(element: Element): boolean {
+  if (!(element instanceof HTMLElement)) return false;
+  if (element.closest('[hidden], [inert], [aria-hidden="true"]')) return false;
+  const style = getComputedStyle(element);
+  return style.display !== 'none' && style.visibility !== 'hidden';
+}
+
+/**
+ * Focuses `element` without scrolling anything (the app's frame never moves for the keyboard). An
+ * element that takes no focus of its own (a title, a page) takes it this once: a tap on it later
+ * does not.
+ */
+function focus(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex') && !element.matches(TABBABLE)) {
+    element.tabIndex = -1;
+    element.addEventListener('blur', () => element.removeAttribute('tabindex'), { once: true });
+  }
+  element.focus({ preventScroll: true });
+}
+
+/** The element with the dialog role that a modal route's layer draws (the route's dialog). */
+function dialogOf(layer: HTMLElement): HTMLElement | null {
+  return layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+}
+
+/**
+ * Moves the focus into a route that has come on top, unless it is there already (a field the
+ * route focused itself). A modal route: its control marked `data-autofocus`, else the title that
+ * names its dialog, else its first control that is no text field, else the dialog itself. A page:
+ * the page itself, so that Tab goes on from its start.
+ */
+export function focusInto(layer: HTMLElement, modal: boolean): void {
+  const active = layer.ownerDocument.activeElement;
+  if (active && active !== layer && layer.contains(active)) return;
+  if (!modal) {
+    focus(layer);
+    return;
+  }
+  const marked = layer.querySelector<HTMLElement>('[data-autofocus]');
+  if (marked && shown(marked)) {
+    focus(marked);
+    return;
+  }
+  const dialog = dialogOf(layer);
+  // The card's title may not name it yet in the pass that brought it in.
+  const titleId = dialog?.getAttribute('aria-labelledby') ?? dialog?.getAttribute(DIALOG_TITLE_ID);
+  const title = titleId ? layer.ownerDocument.getElementById(titleId) : null;
+  if (title && layer.contains(title) && shown(title)) {
+    focus(title);
+    return;
+  }
+  const scope = dialog ?? layer;
+  const first = [...scope.querySelectorAll<HTMLElement>(TABBABLE)].find(
+    (element) => !element.matches(TEXT_FIELD) && shown(element),
+  );
+  focus(first ?? scope);
+}
+
+/** Gives the focus back to `opener` when it is still in `layer`; false when it is not. */
+export function focusBack(opener: Element | null | undefined, layer: HTMLElement): boolean {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected || !layer.contains(opener)) return false;
+  if (!shown(opener)) return false;
+  opener.focus({ preventScroll: true });
+  return true;
+}
+
+/** The control marked as the route's close in its layer, if any that can be pressed. */
+export function closeControl(layer: HTMLElement): HTMLElement | null {
+  const marks = layer.querySelectorAll<HTMLElement>(`[${DIALOG_CLOSE_ATTRIBUTE}]`);
+  for (const mark of marks) {
+    if (mark instanceof HTMLButtonElement && mark.disabled) continue;
+    if (mark.getAttribute('aria-disabled') === 'true') continue;
+    return mark;
+  }
+  return null;
+}
+
+/** The element holding the focus, when it is an element of the page (not the page's body). */
+export function focusedElement(document: Document): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}

@@ -9,6 +9,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalS
 import { dw, frameSize, subscribeToFrame } from '@/framework/design_units';
 import { Log } from '@/framework/log';
 import { useNavigator } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import type { CourseAnswerModel } from '@/models/course_answer_model';
 import { SystemUi } from '@/plugins/system_ui';
@@ -140,7 +141,13 @@ function SectionExamPanel(props: SectionExamDialogProps): ReactNode {
         <span className="section-exam-bar-side" />
         <h2 className="section-exam-title">小节测试</h2>
         <span className="section-exam-bar-side">
-          <button type="button" className="section-exam-close" aria-label="关闭" onClick={close}>
+          <button
+            type="button"
+            className="section-exam-close"
+            aria-label="关闭"
+            {...dialogClose}
+            onClick={close}
+          >
             <img src="assets/images/video_player/icon_cancel.png" alt="" />
           </button>
         </span>

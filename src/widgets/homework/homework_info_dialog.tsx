@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { viewportSize } from '@/framework/design_units';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { StringUtil } from '@/utils/string_util';
 import './homework_widgets.css';
@@ -80,6 +81,7 @@ export function HomeworkTitledSheet(props: {
           type="button"
           className="hw-info-sheet-close"
           aria-label="关闭"
+          {...dialogClose}
           onClick={() => {
             if (route?.isCurrent) navigator.pop();
           }}

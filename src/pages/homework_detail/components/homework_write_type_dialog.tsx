@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/framework/navigator/context';
 import { useRoute } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
 import { Application } from '@/utils/application';
@@ -24,7 +25,13 @@ function HomeworkWriteTypeSheet(): ReactNode {
     <div className="hw-sheet" role="dialog" aria-label="写作业" data-testid="homework.write-type-sheet">
       <div className="hw-sheet-header">
         <h2>写作业</h2>
-        <button type="button" className="hw-sheet-close" aria-label="关闭" onClick={() => close()}>
+        <button
+          type="button"
+          className="hw-sheet-close"
+          aria-label="关闭"
+          {...dialogClose}
+          onClick={() => close()}
+        >
           <img src={StringUtil.getHomeWorkAssets('homework_close_diglog.png')} alt="" />
         </button>
       </div>

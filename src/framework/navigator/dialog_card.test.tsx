@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -82,6 +82,41 @@ function First(): ReactNode {
         下一步
       </button>
     </DialogCard>
+  );
+}
+
+/** A floating bar outside every route that hides while the sheet it opened is up. */
+function FloatingBar(props: { navigatorKey: NavigatorKey }): ReactNode {
+  const [hidden, setHidden] = useState(false);
+  const openList = async () => {
+    setHidden(true);
+    await props.navigatorKey.currentState?.push(
+      new ModalBottomSheetRoute({
+        label: '播放列表',
+        builder: () => <button type="button">清空</button>,
+      }),
+    );
+    // It comes back a frame after the sheet has gone.
+    requestAnimationFrame(() => setHidden(false));
+  };
+  return (
+    <button
+      type="button"
+      style={{ visibility: hidden ? 'hidden' : 'visible' }}
+      onClick={() => void openList()}
+    >
+      列表
+    </button>
+  );
+}
+
+/** A sheet drawn as a page: a tap above it closes it. */
+function AboveTheSheet(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target, as a sheet's clear area is
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape presses it
+    <div data-testid="above" {...dialogClose} onClick={() => navigator.pop()} />
   );
 }
 
@@ -232,6 +267,68 @@ describe('Escape and the focus of every dialog, sheet and pop-up', () => {
     expect(focused()).toBe('提示');
     await user.keyboard('{Escape}');
     expect(document.activeElement?.getAttribute('data-route-kind')).toBe('page');
+  });
+
+  it('gives the focus back to a control outside every route, as a floating bar is', async () => {
+    const user = userEvent.setup();
+    const key = new NavigatorKey();
+    render(
+      <>
+        <Navigator
+          navigatorKey={key}
+          initialRoute="/"
+          onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <p>首页</p> })}
+        />
+        <button
+          type="button"
+          onClick={() =>
+            void key.currentState?.push(
+              new ModalBottomSheetRoute({
+                label: '播放列表',
+                builder: () => <button type="button">清空</button>,
+              }),
+            )
+          }
+        >
+          列表
+        </button>
+      </>,
+    );
+    const bar = screen.getByRole('button', { name: '列表' });
+    await user.click(bar);
+    expect(focused()).toBe('清空');
+    await user.keyboard('{Escape}');
+    expect(document.activeElement).toBe(bar);
+  });
+
+  it('gives the focus back to a floating bar that hides while its sheet is up, once it shows again', async () => {
+    const user = userEvent.setup();
+    const key = new NavigatorKey();
+    render(
+      <>
+        <Navigator
+          navigatorKey={key}
+          initialRoute="/"
+          onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <p>首页</p> })}
+        />
+        <FloatingBar navigatorKey={key} />
+      </>,
+    );
+    const bar = screen.getByRole('button', { name: '列表' });
+    await user.click(bar);
+    expect(focused()).toBe('清空');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(document.activeElement).toBe(bar));
+  });
+
+  it('presses the marked close of a sheet drawn as a page', async () => {
+    const user = userEvent.setup();
+    const navigator = mount(() => new PageRoute({ builder: () => <AboveTheSheet /> }));
+    const opener = screen.getByRole('button', { name: '打开' });
+    await user.click(opener);
+    await user.keyboard('{Escape}');
+    expect(navigator.routes).toHaveLength(1);
+    expect(document.activeElement).toBe(opener);
   });
 
   it('moves the focus to a page pushed from a control, ignores Escape there, and gives it back on pop', async () => {

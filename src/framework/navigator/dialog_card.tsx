@@ -7,7 +7,8 @@
  * it comes in (a control marked `data-autofocus`, else the dialog's title, else its first control)
  * and gives it back to the control that opened it when it leaves; Escape presses the control
  * marked with `dialogClose` (the route's close, or its 取消), else does what a tap on the barrier
- * does, and does nothing on a route that neither has (one that must be answered).
+ * does, and does nothing on a route that neither has (one that must be answered). A sheet drawn
+ * as a page marks its close the same way; a pop-up drawn inside a page takes `usePopupFocus`.
  */
 import {
   type CSSProperties,

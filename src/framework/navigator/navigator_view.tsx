@@ -30,7 +30,7 @@ import {
 } from './navigator_state';
 import { ModalBottomSheetRoute, ModalRoute, PageRoute, RawDialogRoute, type Route } from './route';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { closeControl, focusBack, focusedElement, focusInto } from './route_focus';
+import { closeControl, focusBack, focusBackOnceShown, focusedElement, focusInto } from './route_focus';
 import './navigator.css';
 
 export type NavigatorProps = {
@@ -325,12 +325,14 @@ function SwipeBackEdge(props: {
  * was first drawn (read before the new layers are in the page: the control that opened it; one
  * opened from a route on its way out, as a replacement is, takes that route's opener). When a
  * route comes on top the focus moves into it; when the route above it has left, the focus goes
- * back to the control that opened that one if it is still there, and into the route otherwise.
- * The first route leaves the focus where the page has it.
+ * back to the control that opened that one if it is still there (once it shows again, if it is
+ * hidden for the moment), and into the route otherwise. The first route leaves the focus where the
+ * page has it.
  */
 function useRouteFocus(state: NavigatorState, layers: Map<Route, HTMLDivElement>): void {
   const openers = useRef(new WeakMap<Route, HTMLElement | null>());
   const lastTop = useRef<Route | null>(null);
+  const waiting = useRef<() => void>(() => undefined);
   const document = typeof window === 'undefined' ? null : window.document;
   for (const entry of state.entries) {
     if (!document || openers.current.has(entry.route)) continue;
@@ -341,18 +343,23 @@ function useRouteFocus(state: NavigatorState, layers: Map<Route, HTMLDivElement>
     const previous = lastTop.current;
     if (top === previous) return;
     lastTop.current = top;
+    waiting.current();
     const layer = top ? layers.get(top) : undefined;
     if (!top || !layer || previous === null) return;
     const active = focusedElement(layer.ownerDocument);
     if (active && layer.contains(active)) return;
     const modal = top instanceof ModalRoute;
     if (!previous.isActive) {
-      if (!focusBack(openers.current.get(previous), layer)) focusInto(layer, modal);
+      const opener = openers.current.get(previous);
+      if (focusBack(opener, layer)) return;
+      focusInto(layer, modal);
+      waiting.current = focusBackOnceShown(opener, layer);
       return;
     }
     // A dialog that comes on top takes the focus; a page takes it from a control it covers.
     if (modal || active) focusInto(layer, modal);
   });
+  useEffect(() => () => waiting.current(), []);
 }
 
 /** The control that opens a route now: the opener of a leaving route when the focus is in one. */
@@ -370,9 +377,10 @@ function openerOf(
 }
 
 /**
- * Escape on a dialog, sheet or pop-up on top: presses its marked close control, else does what a
- * tap on its barrier does (nothing when the barrier does not close it). Pages ignore it, as does
- * an Escape something inside the route has already taken.
+ * Escape on the top route: presses its marked close control (a dialog's, a sheet's, or that of a
+ * sheet drawn as a page), else does what a tap on a modal route's barrier does (nothing when the
+ * barrier does not close it). A page without a marked close ignores it, as every route ignores an
+ * Escape that something inside it has already taken.
  */
 function useEscapeKey(state: NavigatorState, layers: Map<Route, HTMLDivElement>): void {
   useEffect(() => {
@@ -380,13 +388,12 @@ function useEscapeKey(state: NavigatorState, layers: Map<Route, HTMLDivElement>)
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
       const route = state.currentRoute;
-      if (!(route instanceof ModalRoute)) return;
-      const layer = layers.get(route);
+      const layer = route ? layers.get(route) : undefined;
       const close = layer ? closeControl(layer) : null;
       if (close) {
         event.preventDefault();
         close.click();
-      } else if (route.barrierDismissible) {
+      } else if (route instanceof ModalRoute && route.barrierDismissible) {
         event.preventDefault();
         void state.maybePop();
       }

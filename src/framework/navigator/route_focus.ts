@@ -77,12 +77,40 @@ export function focusInto(layer: HTMLElement, modal: boolean): void {
   focus(first ?? scope);
 }
 
-/** Gives the focus back to `opener` when it is still in `layer`; false when it is not. */
+/**
+ * Gives the focus back to `opener` when it can still take it: in the page, shown, and not under
+ * a route (in `layer`, the route on top, or outside every route, as a floating bar is); false
+ * when it cannot.
+ */
 export function focusBack(opener: Element | null | undefined, layer: HTMLElement): boolean {
-  if (!(opener instanceof HTMLElement) || !opener.isConnected || !layer.contains(opener)) return false;
-  if (!shown(opener)) return false;
+  if (!(opener instanceof HTMLElement) || !opener.isConnected || !shown(opener)) return false;
+  const route = opener.closest('[data-route-kind]');
+  if (route !== null && route !== layer) return false;
   opener.focus({ preventScroll: true });
   return true;
+}
+
+/** How long a returning focus waits for its opener to show again. */
+const SHOW_AGAIN_MS = 1000;
+
+/**
+ * For an opener still in the page but hidden for now (a floating bar that hides while the sheet it
+ * opened is up and comes back once it has gone): while the focus stays where it was put in its
+ * place, gives it back to the opener at the first frame the opener shows in, within a second.
+ * Returns the function that stops waiting.
+ */
+export function focusBackOnceShown(opener: HTMLElement | null | undefined, layer: HTMLElement): () => void {
+  const view = layer.ownerDocument.defaultView;
+  if (!opener?.isConnected || !view) return () => undefined;
+  const held = layer.ownerDocument.activeElement;
+  const until = view.performance.now() + SHOW_AGAIN_MS;
+  let frame = 0;
+  const step = (now: number) => {
+    if (layer.ownerDocument.activeElement !== held || focusBack(opener, layer)) return;
+    if (now < until) frame = view.requestAnimationFrame(step);
+  };
+  frame = view.requestAnimationFrame(step);
+  return () => view.cancelAnimationFrame(frame);
 }
 
 /** The control marked as the route's close in its layer, if any that can be pressed. */

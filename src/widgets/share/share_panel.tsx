@@ -3,7 +3,7 @@
  * divider and one row of buttons, each an icon on a light-grey rounded square over its label.
  */
 import type { ReactNode } from 'react';
-import { dialogClose } from '@/framework/navigator/dialog_card';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import './share_sheet.css';
 
 export type SharePanelButton = {
@@ -19,9 +19,9 @@ export function SharePanel(props: {
   onClose: () => void;
 }): ReactNode {
   return (
-    <div className="share-panel" role="dialog" aria-label={props.title} data-testid="share.panel">
+    <DialogCard className="share-panel" data-testid="share.panel">
       <div className="share-panel-title">
-        <span>{props.title}</span>
+        <DialogTitle as="span">{props.title}</DialogTitle>
         <button
           type="button"
           className="share-panel-close"
@@ -49,6 +49,6 @@ export function SharePanel(props: {
           </button>
         ))}
       </div>
-    </div>
+    </DialogCard>
   );
 }

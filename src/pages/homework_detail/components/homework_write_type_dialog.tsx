@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/framework/navigator/context';
 import { useRoute } from '@/framework/navigator/context';
-import { dialogClose } from '@/framework/navigator/dialog_card';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
 import { Application } from '@/utils/application';
@@ -22,9 +22,9 @@ function HomeworkWriteTypeSheet(): ReactNode {
   const route = useRoute();
   const close = (value?: HomeworkWriteType) => closeTop(route?.isCurrent ?? false, value);
   return (
-    <div className="hw-sheet" role="dialog" aria-label="写作业" data-testid="homework.write-type-sheet">
+    <DialogCard className="hw-sheet" data-testid="homework.write-type-sheet">
       <div className="hw-sheet-header">
-        <h2>写作业</h2>
+        <DialogTitle>写作业</DialogTitle>
         <button
           type="button"
           className="hw-sheet-close"
@@ -45,7 +45,7 @@ function HomeworkWriteTypeSheet(): ReactNode {
           上传图片
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -109,8 +109,8 @@ async function tabTo(
 
 /**
  * The focus is inside `dialog` (on the dialog itself while it has nothing else to hold it), and
- * it shows, unless `ring` is off: a pointer that tapped last leaves a dialog that opened by itself
- * without a ring, as browsers do.
+ * it shows, unless `ring` is off: a dialog that opened by itself before any key was pressed, or
+ * after a tap, draws no ring.
  */
 async function expectFocusIn(page: Page, dialog: Locator, options: { ring?: boolean } = {}): Promise<void> {
   await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
@@ -140,13 +140,16 @@ async function toStudyTab(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** The agreement and the permission notice: Escape leaves each where it is; "同意" answers it. */
+/**
+ * The agreement and the permission notice: Escape leaves each where it is; "同意" answers it. The
+ * agreement opens before any key is pressed: its focus shows its ring from the first key on.
+ */
 async function answerAgreements(page: Page): Promise<void> {
   for (const name of ['用户协议及隐私条款', '用户须知']) {
     const dialog = page.getByRole('dialog', { name });
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     await settled(page);
-    await expectFocusIn(page, dialog);
+    await expectFocusIn(page, dialog, { ring: name !== '用户协议及隐私条款' });
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();
     await expectFocusIn(page, dialog);
@@ -482,8 +485,10 @@ test.describe('Escape and the focus in each dialog, sheet and pop-up', () => {
       const dialog = row.dialog(page);
       await expect(dialog).toBeVisible({ timeout: 10_000 });
       await settled(page);
-      // A dialog the keyboard opened shows where its focus is.
+      // A dialog the keyboard opened shows where its focus is; one that opened by itself, before
+      // any key or after a tap, draws as it always has.
       await expectFocusIn(page, dialog, { ring: opener !== null });
+      if (!opener) expect((await focused(page))?.ring).toBe(false);
       await shot(page, row.name.replace(/[^a-z]+/gi, '-'));
 
       await page.keyboard.press('Escape');

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useNavigator, useWillPop } from './context';
 import { DialogCard, DialogTitle, dialogAutofocus, dialogClose, useDialogName } from './dialog_card';
@@ -85,11 +85,19 @@ function First(): ReactNode {
   );
 }
 
-/** A floating bar outside every route that hides while the sheet it opened is up. */
+/**
+ * A floating bar outside every route that hides while the sheet it opened is up: hidden, it loses
+ * the focus (as a browser takes it from what it stops drawing) before the sheet's code has come.
+ */
 function FloatingBar(props: { navigatorKey: NavigatorKey }): ReactNode {
+  const bar = useRef<HTMLButtonElement>(null);
   const [hidden, setHidden] = useState(false);
+  useLayoutEffect(() => {
+    if (hidden) bar.current?.blur();
+  }, [hidden]);
   const openList = async () => {
     setHidden(true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     await props.navigatorKey.currentState?.push(
       new ModalBottomSheetRoute({
         label: '播放列表',
@@ -101,6 +109,7 @@ function FloatingBar(props: { navigatorKey: NavigatorKey }): ReactNode {
   };
   return (
     <button
+      ref={bar}
       type="button"
       style={{ visibility: hidden ? 'hidden' : 'visible' }}
       onClick={() => void openList()}
@@ -295,8 +304,8 @@ describe('Escape and the focus of every dialog, sheet and pop-up', () => {
       </>,
     );
     const bar = screen.getByRole('button', { name: '列表' });
-    await user.click(bar);
-    expect(focused()).toBe('清空');
+    await user.keyboard('{Tab}{Enter}');
+    await waitFor(() => expect(focused()).toBe('清空'));
     await user.keyboard('{Escape}');
     expect(document.activeElement).toBe(bar);
   });
@@ -315,8 +324,8 @@ describe('Escape and the focus of every dialog, sheet and pop-up', () => {
       </>,
     );
     const bar = screen.getByRole('button', { name: '列表' });
-    await user.click(bar);
-    expect(focused()).toBe('清空');
+    await user.keyboard('{Tab}{Enter}');
+    await waitFor(() => expect(focused()).toBe('清空'));
     await user.keyboard('{Escape}');
     await waitFor(() => expect(document.activeElement).toBe(bar));
   });

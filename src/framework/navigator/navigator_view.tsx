@@ -30,7 +30,16 @@ import {
 } from './navigator_state';
 import { ModalBottomSheetRoute, ModalRoute, PageRoute, RawDialogRoute, type Route } from './route';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { closeControl, focusBack, focusBackOnceShown, focusedElement, focusInto } from './route_focus';
+import {
+  closeControl,
+  focusBack,
+  focusBackOnceShown,
+  focusedElement,
+  focusInto,
+  followInputModality,
+  shown,
+  TEXT_FIELD,
+} from './route_focus';
 import './navigator.css';
 
 export type NavigatorProps = {
@@ -65,6 +74,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
   useSystemBack(state, props.handleBrowserBack ?? true, props.onRootBack);
   const layers = useRef(new Map<Route, HTMLDivElement>());
   useRouteFocus(state, layers.current);
+  useEffect(() => (typeof document === 'undefined' ? undefined : followInputModality(document)), []);
   useEscapeKey(state, layers.current);
 
   const entries = state.entries;
@@ -333,10 +343,11 @@ function useRouteFocus(state: NavigatorState, layers: Map<Route, HTMLDivElement>
   const openers = useRef(new WeakMap<Route, HTMLElement | null>());
   const lastTop = useRef<Route | null>(null);
   const waiting = useRef<() => void>(() => undefined);
+  const lastFocused = useLastFocused();
   const document = typeof window === 'undefined' ? null : window.document;
   for (const entry of state.entries) {
     if (!document || openers.current.has(entry.route)) continue;
-    openers.current.set(entry.route, openerOf(document, layers, openers.current));
+    openers.current.set(entry.route, openerOf(document, layers, openers.current, lastFocused.current));
   }
   useLayoutEffect(() => {
     const top = state.currentRoute;
@@ -362,13 +373,57 @@ function useRouteFocus(state: NavigatorState, layers: Map<Route, HTMLDivElement>
   useEffect(() => () => waiting.current(), []);
 }
 
-/** The control that opens a route now: the opener of a leaving route when the focus is in one. */
+/**
+ * The control that had the focus last, kept while the focus has gone from it to nothing because it
+ * hid or went as it was pressed (not a field, and not a control put out of focus on purpose), and
+ * until a finger or pointer comes down somewhere.
+ */
+function useLastFocused(): { readonly current: HTMLElement | null } {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (typeof window === 'undefined') return undefined;
+    const document = window.document;
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      last.current = target instanceof HTMLElement && !target.matches(TEXT_FIELD) ? target : null;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      const target = event.target;
+      if (
+        event.relatedTarget === null &&
+        target instanceof HTMLElement &&
+        target.isConnected &&
+        shown(target)
+      )
+        last.current = null;
+    };
+    const onPointerDown = () => {
+      last.current = null;
+    };
+    document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('focusout', onFocusOut, true);
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn, true);
+      document.removeEventListener('focusout', onFocusOut, true);
+      document.removeEventListener('pointerdown', onPointerDown, true);
+    };
+  }, []);
+  return last;
+}
+
+/**
+ * The control that opens a route now: the one with the focus, or the one that had it last when it
+ * went from it to nothing (a floating bar that hides as it opens its sheet); the opener of a
+ * leaving route when that control is in one.
+ */
 function openerOf(
   document: Document,
   layers: Map<Route, HTMLDivElement>,
   openers: WeakMap<Route, HTMLElement | null>,
+  lastFocused: HTMLElement | null,
 ): HTMLElement | null {
-  const active = focusedElement(document);
+  const active = focusedElement(document) ?? (lastFocused?.isConnected ? lastFocused : null);
   if (!active) return null;
   for (const [route, layer] of layers) {
     if (!route.isActive && layer.contains(active)) return openers.get(route) ?? null;

@@ -16,10 +16,11 @@ const TABBABLE = [
 ].join(', ');
 
 /** Fields that bring up a phone's keyboard when focused: a dialog never opens onto one unasked. */
-const TEXT_FIELD =
+export const TEXT_FIELD =
   'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]), textarea, [contenteditable="true"]';
 
-function shown(element: Element): boolean {
+/** Whether `element` is drawn and reachable (not hidden, inert or out of the tree). */
+export function shown(element: Element): boolean {
   if (!(element instanceof HTMLElement)) return false;
   if (element.closest('[hidden], [inert], [aria-hidden="true"]')) return false;
   const style = getComputedStyle(element);
@@ -36,7 +37,48 @@ function focus(element: HTMLElement): void {
     element.tabIndex = -1;
     element.addEventListener('blur', () => element.removeAttribute('tabindex'), { once: true });
   }
+  // Its ring shows only to a keyboard (see `followInputModality`).
+  element.setAttribute(ROUTE_FOCUS_ATTRIBUTE, '');
+  element.addEventListener('blur', () => element.removeAttribute(ROUTE_FOCUS_ATTRIBUTE), { once: true });
   element.focus({ preventScroll: true });
+}
+
+/** Marks what a route's coming or going focused. */
+const ROUTE_FOCUS_ATTRIBUTE = 'data-route-focus';
+/** Set on the document's root while the keyboard, not a finger or a pointer, was used last. */
+const KEYBOARD_ATTRIBUTE = 'data-keyboard';
+/** The keys that move about or press: typing into a field is no sign of a keyboard user. */
+const NAVIGATION_KEYS = new Set([
+  'Tab',
+  'Escape',
+  'Enter',
+  ' ',
+  'ArrowUp',
+  'ArrowDown',
+  'ArrowLeft',
+  'ArrowRight',
+  'Home',
+  'End',
+]);
+
+/**
+ * Follows what the student used last, a keyboard or a finger (or a pointer), on the document's
+ * root: the focus a route's coming or going puts somewhere shows its ring only to a keyboard, so
+ * that a dialog that opens by itself before any input, or after a tap, draws as it always has.
+ * Returns the function that stops following.
+ */
+export function followInputModality(document: Document): () => void {
+  const root = document.documentElement;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (NAVIGATION_KEYS.has(event.key)) root.setAttribute(KEYBOARD_ATTRIBUTE, '');
+  };
+  const onPointerDown = () => root.removeAttribute(KEYBOARD_ATTRIBUTE);
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('pointerdown', onPointerDown, true);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('pointerdown', onPointerDown, true);
+  };
 }
 
 /** The element with the dialog role that a modal route's layer draws (the route's dialog). */

@@ -3,8 +3,9 @@
  * "同意"; "不同意" shows the refusal toast and the notice stays (the barrier and the back button
  * do nothing).
  */
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { Toast } from '@/ui_services/toast/toast';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -26,7 +27,6 @@ const PERMISSIONS = [
 
 export function AuthTipsDialog(): ReactNode {
   const context = useBuildContext();
-  const titleId = useId();
   useWillPop(() => false);
 
   const accept = () => {
@@ -39,10 +39,10 @@ export function AuthTipsDialog(): ReactNode {
   };
 
   return (
-    <div className="agreement-card" role="dialog" aria-labelledby={titleId} data-testid="auth_tips_dialog">
-      <div className="agreement-title" id={titleId}>
+    <DialogCard className="agreement-card" data-testid="auth_tips_dialog">
+      <DialogTitle as="div" className="agreement-title">
         用户须知
-      </div>
+      </DialogTitle>
       <div className="agreement-text">{INTRODUCTION}</div>
       {PERMISSIONS.map((permission) => (
         <div key={permission.code} className="agreement-row agreement-row--wide">
@@ -61,7 +61,7 @@ export function AuthTipsDialog(): ReactNode {
           同意
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

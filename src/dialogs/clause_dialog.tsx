@@ -4,11 +4,12 @@
  * button do nothing). On channel "00003" refusals are counted: two toasts, then the detention
  * alert (after which the button reads "退出"), then the client closes.
  */
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { type BuildContext, useBuildContext, useWillPop } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
 import { Platform } from '@/framework/platform';
 import { readProvider } from '@/framework/provider';
 import { SystemNavigator } from '@/framework/system_navigator';
@@ -94,7 +95,6 @@ export function refusalAction(channel: string, count: number): 'toast' | 'detent
 export function ClauseDialog(): ReactNode {
   const context = useBuildContext();
   const [refusals, setRefusals] = useState(0);
-  const titleId = useId();
   useWillPop(() => false);
 
   const accept = () => {
@@ -113,10 +113,10 @@ export function ClauseDialog(): ReactNode {
   };
 
   return (
-    <div className="agreement-card" role="dialog" aria-labelledby={titleId} data-testid="clause_dialog">
-      <div className="agreement-title" id={titleId}>
+    <DialogCard className="agreement-card" data-testid="clause_dialog">
+      <DialogTitle as="div" className="agreement-title">
         用户协议及隐私条款
-      </div>
+      </DialogTitle>
       <div className="agreement-text">{INTRODUCTION}</div>
       <div className="agreement-text agreement-text--strong">我们承诺：</div>
       {[58901, 58902].map((code) => (
@@ -148,7 +148,7 @@ export function ClauseDialog(): ReactNode {
           同意
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

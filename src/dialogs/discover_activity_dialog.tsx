@@ -8,6 +8,7 @@ import { dw, frameSize } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import type { PromotionActivities } from '@/models/home_second/home_second_models';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { LinkOpener } from '@/ui_services/link_opener';
@@ -64,6 +65,7 @@ function ActivityPopup(props: { activity: PromotionActivities }): ReactNode {
       <button
         type="button"
         aria-label="关闭"
+        {...dialogClose}
         data-testid="home-activity-popup.close"
         onClick={cancel}
         style={{

@@ -1,7 +1,8 @@
 /** The class teacher's WeChat QR code of a management goods item; only its close button closes it. */
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import './manage_goods_qr_dialog.css';
 
@@ -9,13 +10,12 @@ const TITLE = '班班老师微信二维码';
 
 function ManageGoodsQrDialog(props: { qrcode: string }): ReactNode {
   const navigator = useNavigator();
-  const titleId = useId();
   return (
-    <section className="manage-qr" role="dialog" aria-labelledby={titleId} data-testid="manage-qr.dialog">
+    <DialogCard as="section" className="manage-qr" data-testid="manage-qr.dialog">
       <div className="manage-qr-card">
-        <p className="manage-qr-title" id={titleId}>
+        <DialogTitle as="p" className="manage-qr-title">
           {TITLE}
-        </p>
+        </DialogTitle>
         <img className="manage-qr-picture" src={props.qrcode} alt={TITLE} />
         <p className="manage-qr-hint">截图保存图片，微信扫一扫关注</p>
       </div>
@@ -23,13 +23,14 @@ function ManageGoodsQrDialog(props: { qrcode: string }): ReactNode {
         type="button"
         className="manage-qr-close"
         aria-label="关闭"
+        {...dialogClose}
         onClick={() => {
           if (navigator.canPop()) navigator.pop();
         }}
       >
         <img src="assets/images/dialog_close.png" alt="" />
       </button>
-    </section>
+    </DialogCard>
   );
 }
 

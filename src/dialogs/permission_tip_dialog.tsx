@@ -7,10 +7,11 @@
  * `PermissionTipDialog.shouldShow()` holds, it calls `PermissionTipDialog.show()`
  * and stops; else it opens the customer-service page.
  */
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { Log } from '@/framework/log';
 import { useRoute } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
 import { QvQiyukf } from '@/plugins/qv_qiyukf/index';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { SpKeys } from '@/utils/sp_keys';
@@ -37,7 +38,6 @@ function openServicePage(): void {
 
 export function PermissionTipDialog(): ReactNode {
   const route = useRoute();
-  const titleId = useId();
   const close = () => {
     if (route?.isCurrent) route.navigator?.pop();
   };
@@ -48,15 +48,10 @@ export function PermissionTipDialog(): ReactNode {
     void SpUtil.write(SpKeys.permissionTipDialogShow, true);
   };
   return (
-    <div
-      className="permission-tip-card"
-      role="dialog"
-      aria-labelledby={titleId}
-      data-testid="permission-tip.card"
-    >
-      <div className="permission-tip-title" id={titleId}>
+    <DialogCard className="permission-tip-card" data-testid="permission-tip.card">
+      <DialogTitle as="div" className="permission-tip-title">
         {title}
-      </div>
+      </DialogTitle>
       {tips.map((tip) => (
         <div key={tip} className="permission-tip-line">
           {tip}
@@ -70,6 +65,7 @@ export function PermissionTipDialog(): ReactNode {
           width={200}
           height={70}
           fontSize={30}
+          closesDialog
           onTap={onCancel}
         />
         <ActionBtnWidget
@@ -82,7 +78,7 @@ export function PermissionTipDialog(): ReactNode {
           onTap={onContinue}
         />
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

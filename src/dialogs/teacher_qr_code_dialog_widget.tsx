@@ -6,6 +6,7 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Log } from '@/framework/log';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { Platform } from '@/framework/platform';
 import * as AuthApis from '@/interface/apis/auth_apis';
 import { DialogActionEnum } from '@/models/enums';
@@ -270,7 +271,7 @@ export function TeacherQrCodeDialogWidget(props: { type?: string | null }): Reac
       data-testid="teacher-qrcode.dialog"
     >
       {card}
-      <button type="button" className="qr-close" aria-label="关闭" onClick={_closeButton}>
+      <button type="button" className="qr-close" aria-label="关闭" {...dialogClose} onClick={_closeButton}>
         <img src="assets/images/my_close.png" alt="" />
       </button>
     </section>

@@ -133,4 +133,54 @@ describe('showCupertinoAlertDialog', () => {
     expect(close.style.right).toBe(`${390 * x}px`);
     expect(close.style.bottom).toBe(`${844 * 0.5 + dw(y) + dw(25)}px`);
   });
+
+  it.each([
+    {
+      alert: 'a close button beside "关闭" and "查看"',
+      options: { isShowCloseBtn: true, leftText: '关闭', rightText: '查看' },
+      closesInTree: 1,
+      escape: 'closes',
+    },
+    {
+      alert: 'a close button beside two answers',
+      options: { isShowCloseBtn: true, leftText: '拒绝', rightText: '允许' },
+      closesInTree: 1,
+      escape: 'closes',
+    },
+    {
+      alert: '"取消" and "确定"',
+      options: { leftText: '取消', rightText: '确定' },
+      closesInTree: 0,
+      escape: '取消',
+    },
+    { alert: 'only "我知道了"', options: { rightText: '我知道了' }, closesInTree: 0, escape: 'stays' },
+    {
+      alert: 'two answers',
+      options: { leftText: '检查一下', rightText: '确认提交' },
+      closesInTree: 0,
+      escape: 'stays',
+    },
+  ] as const)(
+    'with $alert: one close for a screen reader, the focus on the title, Escape $escape',
+    async (row) => {
+      const tapped: string[] = [];
+      const navigator = alertOf('内容', {
+        title: '重要通知',
+        ...row.options,
+        onLeftTap: () => tapped.push(row.options.leftText ?? ''),
+      });
+      await advance(300);
+      const alert = screen.getByRole('alertdialog', { name: '重要通知' });
+      // Each close the tree holds is the alert's own.
+      expect(screen.queryAllByRole('button', { name: '关闭' })).toEqual(
+        within(alert).queryAllByRole('button', { name: '关闭' }),
+      );
+      expect(within(alert).queryAllByRole('button', { name: '关闭' })).toHaveLength(row.closesInTree);
+      expect(document.activeElement).toBe(within(alert).getByText('重要通知'));
+
+      await user().keyboard('{Escape}');
+      expect(navigator.routes).toHaveLength(row.escape === 'stays' ? 2 : 1);
+      expect(tapped).toEqual(row.escape === '取消' ? ['取消'] : []);
+    },
+  );
 });

@@ -1,11 +1,16 @@
 /**
  * The standard confirmation and information alert: an iOS-style alert with a
  * title, a text and up to two buttons, optionally with a close button beside it.
+ * The close button belongs to the alert for assistive technology; where a button
+ * of the alert already reads "关闭", the close button is its picture for a finger
+ * only. Escape presses the close button, else the alert's "取消"; an alert with
+ * neither keeps its answers as the only way out.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { dw, frameSize, sp, usePortraitHeld } from '@/framework/design_units';
 import { HIT_AREA } from '@/framework/hit_area';
 import type { BuildContext } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { DialogActionEnum } from '@/models/enums';
@@ -34,6 +39,10 @@ export type DialogShowItemProps = {
 };
 
 const accent = '#1D53DF';
+/** The text of the button that closes an alert without answering it. */
+const CLOSE_TEXT = '关闭';
+/** The text of the button that declines an alert: Escape presses it (or a "关闭") without a close button. */
+const CANCEL_TEXT = '取消';
 const closePicture = 'url("assets/images/homework/homework_close_diglog.png")';
 
 export function DialogShowItem(props: DialogShowItemProps): ReactNode {
@@ -41,6 +50,11 @@ export function DialogShowItem(props: DialogShowItemProps): ReactNode {
   const k = usePortraitHeld() ? 1.0 : 0.5;
   const title = ObjectExt.isBlank(props.title) ? '提示' : String(props.title);
   const actions: ReactNode[] = [];
+  const texts = [props.leftText, props.rightText].map((text) =>
+    ObjectExt.isBlank(text) ? '' : String(text),
+  );
+  const closeButton = props.isShowCloseBtn === true;
+  const closes = (text: string) => !closeButton && (text === CANCEL_TEXT || text === CLOSE_TEXT);
   if (!ObjectExt.isBlank(props.leftText)) {
     actions.push(
       <AlertAction
@@ -48,6 +62,7 @@ export function DialogShowItem(props: DialogShowItemProps): ReactNode {
         text={props.leftText ?? ''}
         style={props.leftStyle ?? { color: accent }}
         isDefault={props.defaultAction === DialogActionEnum.LEFT}
+        closes={closes(texts[0])}
         onTap={props.onLeftTap}
       />,
     );
@@ -59,25 +74,26 @@ export function DialogShowItem(props: DialogShowItemProps): ReactNode {
         text={props.rightText ?? ''}
         style={{ color: accent }}
         isDefault={props.defaultAction === DialogActionEnum.RIGHT}
+        closes={closes(texts[1])}
         onTap={props.onRightTap}
       />,
     );
   }
   return (
-    <div className="alert-stack" data-testid="alert.stack">
-      <div className="alert-dialog" role="alertdialog" aria-label={title}>
+    <DialogCard role="alertdialog" className="alert-stack" data-testid="alert.stack">
+      <div className="alert-dialog">
         <div className="alert-body">
-          <div className="alert-title" style={{ color: '#030303', fontSize: sp(34) * k }}>
+          <DialogTitle as="div" className="alert-title" style={{ color: '#030303', fontSize: sp(34) * k }}>
             {title}
-          </div>
+          </DialogTitle>
           <AlertContent {...props} k={k} />
         </div>
         {actions.length > 0 && (
           <div className={`alert-actions alert-actions-${actions.length}`}>{actions}</div>
         )}
       </div>
-      {props.isShowCloseBtn ? <CloseButton onClose={props.onClose} /> : null}
-    </div>
+      {closeButton ? <CloseButton onClose={props.onClose} duplicate={texts.includes(CLOSE_TEXT)} /> : null}
+    </DialogCard>
   );
 }
 
@@ -109,11 +125,14 @@ function AlertAction(props: {
   text: string;
   style: CSSProperties;
   isDefault: boolean;
+  /** The button closes the alert without an answer (Escape presses it). */
+  closes: boolean;
   onTap?: (() => void) | null;
 }): ReactNode {
   return (
     <button
       type="button"
+      {...(props.closes ? dialogClose : {})}
       className={`alert-action${props.isDefault ? ' alert-action-default' : ''}`}
       style={props.style}
       onClick={() => props.onTap?.()}
@@ -123,8 +142,11 @@ function AlertAction(props: {
   );
 }
 
-/** The close button beside the alert, placed from the screen's right and bottom edges. */
-function CloseButton(props: { onClose?: (() => void) | null }): ReactNode {
+/**
+ * The close button beside the alert, placed from the screen's right and bottom edges. As a
+ * `duplicate` of a "关闭" of the alert it is out of the tree and of the Tab order, for a finger only.
+ */
+function CloseButton(props: { onClose?: (() => void) | null; duplicate: boolean }): ReactNode {
   const screen = frameSize();
   const android = Platform.isAndroid;
   const size = dw(50);
@@ -132,7 +154,9 @@ function CloseButton(props: { onClose?: (() => void) | null }): ReactNode {
     <button
       type="button"
       className={`alert-close ${HIT_AREA}`}
-      aria-label="关闭"
+      aria-label={CLOSE_TEXT}
+      {...dialogClose}
+      {...(props.duplicate ? { 'aria-hidden': true, tabIndex: -1 } : {})}
       data-testid="alert.close"
       style={{
         right: screen.width * (android ? 0.13 : 0.175),

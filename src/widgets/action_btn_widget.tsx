@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { dw, sp } from '@/framework/design_units';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 
 export type ActionBtnWidgetProps = {
   text: string;
@@ -16,12 +17,15 @@ export type ActionBtnWidgetProps = {
   width?: number;
   /** Design units (default 80). */
   height?: number;
+  /** The button closes the dialog it is in (its 取消): Escape presses it. */
+  closesDialog?: boolean;
 };
 
 export function ActionBtnWidget(props: ActionBtnWidgetProps): ReactNode {
   return (
     <button
       type="button"
+      {...(props.closesDialog ? dialogClose : {})}
       onClick={props.onTap}
       style={{
         width: dw(props.width ?? 248),

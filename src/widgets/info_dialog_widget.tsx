@@ -2,9 +2,10 @@
  * A bottom sheet three quarters of the screen high with a title and an
  * embedded web page (the caller's web view, already set up to load its page).
  */
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { dw, frameSize } from '@/framework/design_units';
 import { type BuildContext, useNavigator } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 
 export const InfoDialogWidget = {
@@ -23,12 +24,9 @@ export const InfoDialogWidget = {
 
 function InfoSheet(props: { title: string; children: ReactNode }): ReactNode {
   const navigator = useNavigator();
-  const titleId = useId();
   const radius = dw(24);
   return (
-    <div
-      role="dialog"
-      aria-labelledby={titleId}
+    <DialogCard
       data-testid="info-dialog.panel"
       style={{
         boxSizing: 'border-box',
@@ -50,12 +48,13 @@ function InfoSheet(props: { title: string; children: ReactNode }): ReactNode {
           minHeight: dw(56),
         }}
       >
-        <span id={titleId} style={{ color: '#333333', fontSize: dw(36), textDecoration: 'none' }}>
+        <DialogTitle as="span" style={{ color: '#333333', fontSize: dw(36), textDecoration: 'none' }}>
           {props.title}
-        </span>
+        </DialogTitle>
         <button
           type="button"
           aria-label="关闭"
+          {...dialogClose}
           onClick={() => navigator.pop()}
           style={{ position: 'absolute', right: 0, padding: 0, border: 'none', background: 'transparent' }}
         >
@@ -69,6 +68,6 @@ function InfoSheet(props: { title: string; children: ReactNode }): ReactNode {
       <div data-testid="info-dialog.content" style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
         {props.children}
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -7,6 +7,7 @@ import { type ReactNode, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { usePortrait } from '@/framework/design_units';
 import { type BuildContext, useNavigator } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { RawDialogRoute } from '@/framework/navigator/route';
 import { isWebUrl } from '@/utils/web_url';
 import './pic_show_view_util.css';
@@ -52,6 +53,7 @@ export function PicSeeView(props: { url: string }): ReactNode {
         type="button"
         className={`pic-see-view-close${portrait ? '' : ' pic-see-view-close-landscape'}`}
         aria-label="关闭"
+        {...dialogClose}
         onClick={() => {
           if (navigator.canPop()) navigator.pop();
         }}

@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { dw, sp } from '@/framework/design_units';
 import { useNavigator } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { BuryingPoint } from '@/utils/burying_point';
 
 export type TipDialogCloseAtDownWidgetProps = {
@@ -102,6 +103,7 @@ export function TipDialogCloseAtDownWidget(props: TipDialogCloseAtDownWidgetProp
       <button
         type="button"
         aria-label="关闭"
+        {...dialogClose}
         onClick={onClose}
         style={{ padding: 0, border: 'none', background: 'transparent' }}
       >

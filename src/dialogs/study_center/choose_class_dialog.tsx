@@ -2,9 +2,10 @@
  * The invitation to pre-select a weekly class time. "暂不分班" closes it (it comes back after the
  * next load); "立即分班" closes it and runs its action, which opens the class-time sheet.
  */
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
 import { ChooseClassEnum } from '@/models/enums';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -20,7 +21,6 @@ export type ChooseClassDialogProps = {
 
 export function ChooseClassDialog(props: ChooseClassDialogProps): ReactNode {
   const navigator = useNavigator();
-  const titleId = useId();
   const route = useRoute();
   const [texts] = useState(() => ({
     title: '预选分班',
@@ -48,15 +48,8 @@ export function ChooseClassDialog(props: ChooseClassDialogProps): ReactNode {
   };
 
   return (
-    <section
-      className="scd-card scd-choose"
-      role="dialog"
-      aria-labelledby={titleId}
-      data-testid="choose-class-dialog.card"
-    >
-      <h2 className="scd-title" id={titleId}>
-        {texts.title}
-      </h2>
+    <DialogCard as="section" className="scd-card scd-choose" data-testid="choose-class-dialog.card">
+      <DialogTitle className="scd-title">{texts.title}</DialogTitle>
       <p className="scd-text">{texts.content}</p>
       <div className="scd-buttons">
         <button type="button" className="scd-pill scd-pill-light" onClick={notNow}>
@@ -66,7 +59,7 @@ export function ChooseClassDialog(props: ChooseClassDialogProps): ReactNode {
           立即分班
         </button>
       </div>
-    </section>
+    </DialogCard>
   );
 }
 

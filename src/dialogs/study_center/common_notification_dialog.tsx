@@ -2,10 +2,11 @@
  * The notice dialog of the notification banner: the title "通知", the notice's text and
  * "我知道了", which closes the dialog and then runs the confirm action.
  */
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { useOnTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import './study_center_dialogs.css';
 
@@ -17,34 +18,26 @@ export type CommonNotificationDialogProps = {
 export function CommonNotificationDialog(props: CommonNotificationDialogProps): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const titleId = useId();
   const confirm = useOnTap(() => {
     if (route?.isCurrent && navigator.canPop()) navigator.pop();
     props.onConfirm?.();
   });
 
   return (
-    <section
-      className="scd-card scd-notification"
-      role="dialog"
-      aria-labelledby={titleId}
-      data-testid="notification-dialog.card"
-    >
+    <DialogCard as="section" className="scd-card scd-notification" data-testid="notification-dialog.card">
       <img
         className="scd-top-picture"
         src="assets/images/study_center/img_notification.webp"
         alt=""
         draggable={false}
       />
-      <h2 className="scd-title" id={titleId}>
-        通知
-      </h2>
+      <DialogTitle className="scd-title">通知</DialogTitle>
       <p className="scd-text scd-content">{props.content ?? ''}</p>
       <div className="scd-rule" />
       <button type="button" className="scd-bottom-button" onClick={confirm}>
         我知道了
       </button>
-    </section>
+    </DialogCard>
   );
 }
 

@@ -2,9 +2,10 @@
  * The contract reminder of the study center: a course the student bought has a contract that is
  * not signed yet. "稍后签署" only closes it; "立即签署" closes it and opens the contract page.
  */
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
 import { Platform } from '@/framework/platform';
 import { Routes } from '@/models/routes/routes';
 import { ContractPageHandleData } from '@/models/routes/study_center_handle_data';
@@ -66,18 +67,10 @@ export function CompactDialog(props: CompactDialogProps): ReactNode {
     void BuryingPoint.click('119_app_dk_xbk_00003', { moduleOri: '学习中心-合同签署弹窗-立即签署' });
   };
 
-  const titleId = useId();
   const name = ObjectExt.isBlank(props.courseName) ? PLACEHOLDER_COURSE_NAME : (props.courseName ?? '');
   return (
-    <section
-      className="scd-card scd-compact"
-      role="dialog"
-      aria-labelledby={titleId}
-      data-testid="compact-dialog.card"
-    >
-      <h2 className="scd-title" id={titleId}>
-        合同签署
-      </h2>
+    <DialogCard as="section" className="scd-card scd-compact" data-testid="compact-dialog.card">
+      <DialogTitle className="scd-title">合同签署</DialogTitle>
       <img
         className="scd-compact-picture"
         src="assets/images/study_center/compact.webp"
@@ -104,7 +97,7 @@ export function CompactDialog(props: CompactDialogProps): ReactNode {
           立即签署
         </button>
       </div>
-    </section>
+    </DialogCard>
   );
 }
 

@@ -2,9 +2,10 @@
  * The continue-learning notice: the school tells the student that study continues after a
  * suspension. It shows the server's title, text and one line of tips with the date in orange.
  */
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import { type JsonMap, JsonReader } from '@/utils/json_reader';
 import { showOnce } from './dialog_once';
@@ -24,19 +25,18 @@ export function ContinueLearningDialog(props: ContinueLearningDialogProps): Reac
   const [width] = useState(CARD_WIDTH);
   const text = (key: string) => JsonReader.stringOr(props.data, key, '');
   const title = text('title');
-  const titleId = useId();
 
   const close = () => {
     if (route?.isCurrent && navigator.canPop()) navigator.pop();
   };
 
   return (
-    <section
+    // Named by its title; by what it is for when the server sent none.
+    <DialogCard
+      as="section"
       className="scd-card scd-continue"
       style={{ width: `calc(${width} * var(--dw))` }}
-      role="dialog"
-      // Named by its title; by what it is for when the server sent none.
-      {...(title ? { 'aria-labelledby': titleId } : { 'aria-label': '继续学习' })}
+      label="继续学习"
       data-testid="continue-learning.card"
     >
       <img
@@ -45,9 +45,7 @@ export function ContinueLearningDialog(props: ContinueLearningDialogProps): Reac
         alt=""
         draggable={false}
       />
-      <h2 className="scd-title" id={titleId}>
-        {title}
-      </h2>
+      {title ? <DialogTitle className="scd-title">{title}</DialogTitle> : <div className="scd-title" />}
       <p className="scd-text scd-content">{text('content')}</p>
       <p className="scd-tips" data-testid="continue-learning.tips">
         <span>{text('first_tips')}</span>
@@ -58,7 +56,7 @@ export function ContinueLearningDialog(props: ContinueLearningDialogProps): Reac
       <button type="button" className="scd-bottom-button" onClick={close}>
         我知道了
       </button>
-    </section>
+    </DialogCard>
   );
 }
 

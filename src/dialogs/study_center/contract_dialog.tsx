@@ -3,9 +3,10 @@
  * callers decide what "稍后签署" and "立即签署" do (each is handed the dialog's context). The back
  * action does not close the prompt; a tap outside it does.
  */
-import { type ReactNode, useEffect, useId } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { BackButtonInterceptor } from '@/framework/back_button_interceptor';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import './study_center_dialogs.css';
 
@@ -32,12 +33,7 @@ export function ContractDialog(props: ContractDialogProps): ReactNode {
     return () => BackButtonInterceptor.remove(refuseBack);
   }, [route]);
 
-  const titleId = useId();
-  const _buildTitle = (
-    <h2 className="scd-title" id={titleId}>
-      合同签署提示
-    </h2>
-  );
+  const _buildTitle = <DialogTitle className="scd-title">合同签署提示</DialogTitle>;
   const _buildContent = <p className="scd-text">{CONTRACT_DIALOG_TEXT}</p>;
   const _buildLeftButton = (
     <button type="button" className="scd-pill scd-pill-light" onClick={() => props.onLater?.(context)}>
@@ -50,19 +46,14 @@ export function ContractDialog(props: ContractDialogProps): ReactNode {
     </button>
   );
   return (
-    <section
-      className="scd-card scd-contract"
-      role="dialog"
-      aria-labelledby={titleId}
-      data-testid="contract-dialog.card"
-    >
+    <DialogCard as="section" className="scd-card scd-contract" data-testid="contract-dialog.card">
       {_buildTitle}
       {_buildContent}
       <div className="scd-buttons">
         {_buildLeftButton}
         {_buildRightButton}
       </div>
-    </section>
+    </DialogCard>
   );
 }
 

@@ -9,6 +9,7 @@ import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useSt
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { readProvider } from '@/framework/provider';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -133,7 +134,7 @@ export function SplitClassSheet(props: SplitClassSheetProps): ReactNode {
       onPointerCancel={drag.onPointerUp}
     >
       <div className="scd-sheet-handle" />
-      <h2 className="scd-title">选择上课时间</h2>
+      <DialogTitle className="scd-title">选择上课时间</DialogTitle>
     </div>
   );
   const buildTimeList = (list: ClassTime[]) =>
@@ -159,17 +160,11 @@ export function SplitClassSheet(props: SplitClassSheetProps): ReactNode {
   );
 
   return (
-    <div
-      ref={drag.panel}
-      className="scd-sheet"
-      role="dialog"
-      aria-label="选择上课时间"
-      data-testid="split-class.sheet"
-    >
+    <DialogCard ref={drag.panel} className="scd-sheet" data-testid="split-class.sheet">
       {_buildTop}
       {_buildTimeListWidget}
       {_buildSubmit}
-    </div>
+    </DialogCard>
   );
 }
 

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
+import { DialogCard } from '@/framework/navigator/dialog_card';
 import { ExtensionDialog } from '@/ui_services/dialog_route';
 import './study_center_dialogs.css';
 
@@ -14,17 +15,17 @@ export function StudyEntryTipsDialog(): ReactNode {
     if (route?.isCurrent && navigator.canPop()) navigator.pop();
   };
   return (
-    <section
+    <DialogCard
+      as="section"
       className="scd-card scd-entry-tips"
-      role="dialog"
-      aria-label="学习入口说明"
+      label="学习入口说明"
       data-testid="study-entry-tips.card"
     >
       <p className="scd-text">{TIPS}</p>
       <button type="button" className="scd-pill" onClick={close}>
         我知道了
       </button>
-    </section>
+    </DialogCard>
   );
 }
 

@@ -2,10 +2,11 @@
  * The invitation to score the class teacher of a week. "不评价了" closes it; "马上评分" closes it
  * and, 200 ms later, opens the week's scoring page in the generic web page.
  */
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
 import { useNavigator } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
 import { Timer } from '@/framework/timer';
 import { Routes } from '@/models/routes/routes';
 import { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
@@ -51,7 +52,6 @@ export type TeacherScoreDialogProps = {
 
 export function TeacherScoreDialog(props: TeacherScoreDialogProps): ReactNode {
   const navigator = useNavigator();
-  const titleId = useId();
   const popTop = () => {
     if (navigator.canPop()) navigator.pop();
   };
@@ -98,7 +98,7 @@ export function TeacherScoreDialog(props: TeacherScoreDialogProps): ReactNode {
   );
 
   return (
-    <section className="scd-score" role="dialog" aria-labelledby={titleId} data-testid="teacher-score.dialog">
+    <DialogCard as="section" className="scd-score" data-testid="teacher-score.dialog">
       <img
         className="scd-score-picture"
         src="assets/images/study_center/student_center_teacher_score_alert_image.png"
@@ -106,13 +106,11 @@ export function TeacherScoreDialog(props: TeacherScoreDialogProps): ReactNode {
         draggable={false}
       />
       <div className="scd-card">
-        <h2 className="scd-title" id={titleId}>
-          评分邀请
-        </h2>
+        <DialogTitle className="scd-title">评分邀请</DialogTitle>
         <p className="scd-text">{INVITATION}</p>
         {_btnWidget}
       </div>
-    </section>
+    </DialogCard>
   );
 }
 

@@ -2,6 +2,9 @@
  * Draws a `NavigatorState`: each route a layer over the one below. Covered
  * pages stay mounted but hidden; only the top route takes input; the
  * browser's back and the Android back button ask the top route to pop.
+ * The keyboard focus follows the top route (it moves in when a route comes
+ * on top and back to the control that opened a route when it leaves), and
+ * Escape closes the top dialog, sheet or pop-up as its close does.
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -25,8 +28,18 @@ import {
   type RouteEntry,
   type RouteFactory,
 } from './navigator_state';
-import { ModalBottomSheetRoute, type ModalRoute, PageRoute, RawDialogRoute, type Route } from './route';
+import { ModalBottomSheetRoute, ModalRoute, PageRoute, RawDialogRoute, type Route } from './route';
 import { RouteErrorBoundary } from './route_error_boundary';
+import {
+  closeControl,
+  focusBack,
+  focusBackOnceShown,
+  focusedElement,
+  focusInto,
+  followInputModality,
+  shown,
+  TEXT_FIELD,
+} from './route_focus';
 import './navigator.css';
 
 export type NavigatorProps = {
@@ -60,6 +73,9 @@ export function Navigator(props: NavigatorProps): ReactNode {
   useLayoutEffect(() => state.start(props.initialRoute), [state, props.initialRoute]);
   useSystemBack(state, props.handleBrowserBack ?? true, props.onRootBack);
   const layers = useRef(new Map<Route, HTMLDivElement>());
+  useRouteFocus(state, layers.current);
+  useEffect(() => (typeof document === 'undefined' ? undefined : followInputModality(document)), []);
+  useEscapeKey(state, layers.current);
 
   const entries = state.entries;
   const topIndex = findLastIndex(entries, (e) => e.status !== 'exiting');
@@ -203,7 +219,7 @@ function RouteLayer({ entry, navigator, interactive, covered, parallax, layers }
   const dialog = modal.label ? { role: 'dialog', 'aria-modal': true, 'aria-label': modal.label } : {};
   return (
     <div {...common} className={classes.join(' ')} style={{ animationDuration: `${duration}ms` }}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; keyboard users close with the back action */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; keyboard users close with Escape */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         className="nav-barrier"
@@ -312,6 +328,134 @@ function SwipeBackEdge(props: {
       onPointerCancel={onPointerEnd}
     />
   );
+}
+
+/**
+ * The focus follows the top route. Each route remembers the control that had the focus when it
+ * was first drawn (read before the new layers are in the page: the control that opened it; one
+ * opened from a route on its way out, as a replacement is, takes that route's opener). When a
+ * route comes on top the focus moves into it; when the route above it has left, the focus goes
+ * back to the control that opened that one if it is still there (once it shows again, if it is
+ * hidden for the moment), and into the route otherwise. The first route leaves the focus where the
+ * page has it.
+ */
+function useRouteFocus(state: NavigatorState, layers: Map<Route, HTMLDivElement>): void {
+  const openers = useRef(new WeakMap<Route, HTMLElement | null>());
+  const lastTop = useRef<Route | null>(null);
+  const waiting = useRef<() => void>(() => undefined);
+  const lastFocused = useLastFocused();
+  const document = typeof window === 'undefined' ? null : window.document;
+  for (const entry of state.entries) {
+    if (!document || openers.current.has(entry.route)) continue;
+    openers.current.set(entry.route, openerOf(document, layers, openers.current, lastFocused.current));
+  }
+  useLayoutEffect(() => {
+    const top = state.currentRoute;
+    const previous = lastTop.current;
+    if (top === previous) return;
+    lastTop.current = top;
+    waiting.current();
+    const layer = top ? layers.get(top) : undefined;
+    if (!top || !layer || previous === null) return;
+    const active = focusedElement(layer.ownerDocument);
+    if (active && layer.contains(active)) return;
+    const modal = top instanceof ModalRoute;
+    if (!previous.isActive) {
+      const opener = openers.current.get(previous);
+      if (focusBack(opener, layer)) return;
+      focusInto(layer, modal);
+      waiting.current = focusBackOnceShown(opener, layer);
+      return;
+    }
+    // A dialog that comes on top takes the focus; a page takes it from a control it covers.
+    if (modal || active) focusInto(layer, modal);
+  });
+  useEffect(() => () => waiting.current(), []);
+}
+
+/**
+ * The control that had the focus last, kept while the focus has gone from it to nothing because it
+ * hid or went as it was pressed (not a field, and not a control put out of focus on purpose), and
+ * until a finger or pointer comes down somewhere.
+ */
+function useLastFocused(): { readonly current: HTMLElement | null } {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (typeof window === 'undefined') return undefined;
+    const document = window.document;
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      last.current = target instanceof HTMLElement && !target.matches(TEXT_FIELD) ? target : null;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      const target = event.target;
+      if (
+        event.relatedTarget === null &&
+        target instanceof HTMLElement &&
+        target.isConnected &&
+        shown(target)
+      )
+        last.current = null;
+    };
+    const onPointerDown = () => {
+      last.current = null;
+    };
+    document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('focusout', onFocusOut, true);
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn, true);
+      document.removeEventListener('focusout', onFocusOut, true);
+      document.removeEventListener('pointerdown', onPointerDown, true);
+    };
+  }, []);
+  return last;
+}
+
+/**
+ * The control that opens a route now: the one with the focus, or the one that had it last when it
+ * went from it to nothing (a floating bar that hides as it opens its sheet); the opener of a
+ * leaving route when that control is in one.
+ */
+function openerOf(
+  document: Document,
+  layers: Map<Route, HTMLDivElement>,
+  openers: WeakMap<Route, HTMLElement | null>,
+  lastFocused: HTMLElement | null,
+): HTMLElement | null {
+  const active = focusedElement(document) ?? (lastFocused?.isConnected ? lastFocused : null);
+  if (!active) return null;
+  for (const [route, layer] of layers) {
+    if (!route.isActive && layer.contains(active)) return openers.get(route) ?? null;
+  }
+  return active;
+}
+
+/**
+ * Escape on the top route: presses its marked close control (a dialog's, a sheet's, or that of a
+ * sheet drawn as a page), else does what a tap on a modal route's barrier does (nothing when the
+ * barrier does not close it). A page without a marked close ignores it, as every route ignores an
+ * Escape that something inside it has already taken.
+ */
+function useEscapeKey(state: NavigatorState, layers: Map<Route, HTMLDivElement>): void {
+  useEffect(() => {
+    if (typeof window === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      const route = state.currentRoute;
+      const layer = route ? layers.get(route) : undefined;
+      const close = layer ? closeControl(layer) : null;
+      if (close) {
+        event.preventDefault();
+        close.click();
+      } else if (route instanceof ModalRoute && route.barrierDismissible) {
+        event.preventDefault();
+        void state.maybePop();
+      }
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [state, layers]);
 }
 
 /** Browser back and the Android back button become `maybePop` of the top route. */

@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuildContext, useNavigator } from '@/framework/navigator/context';
+import { useDialogName, useDialogTitleId } from '@/framework/navigator/dialog_card';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { ModalBottomSheetRoute, RawDialogRoute } from '@/framework/navigator/route';
 import { QVLiveConfigureModel } from '@/live/models/qv_live_configure_model';
 import { QVLiveDialogUtils } from '@/live/models/qv_live_dialog_util';
 import { QVLiveSignModel } from '@/live/models/qv_live_sign_model';
-import { useQVLiveDialogName, useQVLiveDialogTitleId } from '@/live/ui_services/qv_live_dialog_name';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import { advance, useFakeClock } from '@/test/clock_kit';
 import { mountApp, run, setScreen } from '@/test/navigator_kit';
@@ -36,12 +36,12 @@ function stack(): string[] {
 
 /** A shop view with a visible title. */
 function Titled(): ReactNode {
-  return <h2 id={useQVLiveDialogTitleId()}>商品列表</h2>;
+  return <h2 id={useDialogTitleId()}>商品列表</h2>;
 }
 
 /** A shop view without a title, naming its dialog itself. */
 function Named(): ReactNode {
-  useQVLiveDialogName('支付：财商12周实践课');
+  useDialogName('支付：财商12周实践课');
   return <p>立即支付</p>;
 }
 

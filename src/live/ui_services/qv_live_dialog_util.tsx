@@ -10,6 +10,7 @@
  */
 import type { ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
+import { DialogCard } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute, RawDialogRoute, type Route } from '@/framework/navigator/route';
 import {
   type PresentDialogOptions,
@@ -17,7 +18,6 @@ import {
   type QVLiveDialogStack,
   QVLiveDialogUtils,
 } from '@/live/models/qv_live_dialog_util';
-import { useQVLiveDialogNaming } from '@/live/ui_services/qv_live_dialog_name';
 import { QVLiveSheetBody } from '@/live/ui_services/qv_live_sheet_body';
 import { QVLiveSDKSession } from '@/live/utils/qv_live_sdk_session';
 import './qv_live_dialog_util.css';
@@ -79,11 +79,10 @@ function dialogRoute<T>(options: {
 
 /** A centred dialog's box, named by its content's title or name, else by `label`. */
 function CentredDialog(props: { label: string; children?: ReactNode }): ReactNode {
-  const naming = useQVLiveDialogNaming(props.label);
   return (
-    <div className="qv-live-dialog" {...naming.attributes}>
-      {naming.wrap(props.children)}
-    </div>
+    <DialogCard className="qv-live-dialog" label={props.label}>
+      {props.children}
+    </DialogCard>
   );
 }
 

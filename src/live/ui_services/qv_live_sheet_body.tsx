@@ -1,11 +1,11 @@
 /**
  * The content of a live-room bottom sheet: a dialog for assistive technology, named by its visible
- * title (`qv_live_dialog_name`), that follows a downward drag of the finger (or the mouse) and
+ * title or the name its content gives (the toolkit's dialog card), else by its label, that follows a downward drag of the finger (or the mouse) and
  * closes when let go far enough down or flicked, as long as what it holds is scrolled to its top.
  * Let go early, it springs back.
  */
 import { type ReactNode, useRef } from 'react';
-import { useQVLiveDialogNaming } from './qv_live_dialog_name';
+import { DialogCard } from '@/framework/navigator/dialog_card';
 
 /** Let go lower than this share of the sheet's height, the sheet closes. */
 const CLOSE_SHARE = 1 / 3;
@@ -34,7 +34,6 @@ export function QVLiveSheetBody(props: {
 }): ReactNode {
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
-  const naming = useQVLiveDialogNaming(props.label);
 
   const moveTo = (dy: number, animate: boolean) => {
     const element = sheet.current;
@@ -77,9 +76,9 @@ export function QVLiveSheetBody(props: {
   };
 
   return (
-    <div
+    <DialogCard
       ref={sheet}
-      {...naming.attributes}
+      label={props.label}
       className="qv-live-sheet"
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse') start(event.clientY, event.target);
@@ -97,7 +96,7 @@ export function QVLiveSheetBody(props: {
       onTouchEnd={() => end(false)}
       onTouchCancel={() => end(true)}
     >
-      {naming.wrap(props.children)}
-    </div>
+      {props.children}
+    </DialogCard>
   );
 }

@@ -8,6 +8,7 @@ import { type ReactNode, useState } from 'react';
 import { BuildSettings } from '@/constant/build_settings';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { Log } from '@/framework/log';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { CupertinoDialogRoute, ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Toast } from '@/ui_services/toast/toast';
 import { Application } from '@/utils/application';
@@ -148,7 +149,13 @@ function ProxyDialog(props: { stored: string; close: () => void }): ReactNode {
           </div>
         </div>
         <div className="alert-actions alert-actions-2">
-          <button type="button" className="alert-action" style={{ color: '#1D53DF' }} onClick={props.close}>
+          <button
+            type="button"
+            className="alert-action"
+            style={{ color: '#1D53DF' }}
+            {...dialogClose}
+            onClick={props.close}
+          >
             取消
           </button>
           <button

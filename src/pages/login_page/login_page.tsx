@@ -3,9 +3,10 @@
  * Outside store review the way in is WeChat; the iOS build under store review shows an account
  * and password form on the full page instead.
  */
-import { type ReactNode, useEffect, useId } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { dw, sp } from '@/framework/design_units';
 import { HIT_AREA } from '@/framework/hit_area';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { useSelector } from '@/framework/provider';
@@ -24,7 +25,6 @@ export type LoginPageProps = { data?: LoginHandleData };
 export function LoginPage(props: LoginPageProps): ReactNode {
   const isDuringCheck = useSelector(AuthProvider, (auth) => auth.isDuringCheck);
   const state = useLoginPageState(props.data);
-  const titleId = useId();
   const wechat = <WechatLoginButton onTap={() => void state.handleToWechatAuth()} />;
   const agreementRow = (
     <AgreementRow
@@ -42,22 +42,21 @@ export function LoginPage(props: LoginPageProps): ReactNode {
 
   if (props.data?.isBottomAlert === true) {
     return (
-      <div
+      <DialogCard
         className="login-sheet"
-        role="dialog"
-        aria-labelledby={titleId}
         data-testid="login.sheet"
         style={{ height: dw(470), borderRadius: `${dw(24)}px ${dw(24)}px 0 0` }}
       >
         <div className="login-sheet-title" style={{ padding: `${dw(40)}px ${dw(40)}px ${dw(56)}px` }}>
-          <span id={titleId} style={{ fontSize: sp(36) }}>
+          <DialogTitle as="span" style={{ fontSize: sp(36) }}>
             登录后可继续当前操作
-          </span>
+          </DialogTitle>
           <button
             type="button"
             className={`login-sheet-close ${HIT_AREA}`}
             data-testid="login.close"
             aria-label="关闭"
+            {...dialogClose}
             onClick={() => state.close()}
           >
             <img
@@ -71,7 +70,7 @@ export function LoginPage(props: LoginPageProps): ReactNode {
         <div className="login-sheet-foot" style={{ paddingBottom: dw(48) }}>
           {agreementRow}
         </div>
-      </div>
+      </DialogCard>
     );
   }
 

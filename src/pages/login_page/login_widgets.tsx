@@ -13,6 +13,7 @@ import {
 } from '@/widgets/shake_animation_widget';
 import { EmptyGlyph, TickedGlyph, WechatGlyph } from './login_glyphs';
 import type { LoginFormValues } from './use_login_page_state';
+import './login_focus.css';
 
 export const LOGIN_BLUE = '#1D53DF';
 /** The login buttons' tap interval: more than this many ms since the last counted tap. */

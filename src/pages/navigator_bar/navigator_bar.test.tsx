@@ -371,6 +371,20 @@ describe('the guides', () => {
     expect(SpUtil.getBool('key_home_guide', { defaultValue: true })).toBe(false);
   });
 
+  it('keeps the keyboard on the home guide while it shows, then hands the focus to the tab that is on', async () => {
+    await SpUtil.setBool('key_home_guide', true);
+    await start();
+    const guide = screen.getByTestId('navigator.guide.home');
+    // What the guide covers is out of the keyboard's reach too.
+    expect(screen.getByTestId('navigator.tab.0').closest('[inert]')).not.toBeNull();
+    expect(guide.closest('[inert]')).toBeNull();
+    act(() => guide.focus());
+    fireEvent.keyDown(guide, { key: 'Enter' });
+    expect(screen.queryByTestId('navigator.guide.home')).toBeNull();
+    expect(screen.getByTestId('navigator.tab.0').closest('[inert]')).toBeNull();
+    expect(screen.getByTestId('navigator.tab.0')).toHaveFocus();
+  });
+
   it('never shows the home guide on a promotion channel', async () => {
     await SpUtil.setBool('key_home_guide', true);
     setConfigInForce(EnvConfig.useConfig(Envs.prod, '000104'));

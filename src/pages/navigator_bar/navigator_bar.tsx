@@ -2,7 +2,7 @@
  * The main navigator: four pages that stay alive over a bottom bar of four tabs ("发现",
  * "自选", "学习中心", "我的"), with the one-time guide pictures above them.
  */
-import { memo, type ReactNode, useEffect, useMemo } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Channels } from '@/constant/channels';
 import { VisibleInPortrait } from '@/extension/widget_extension';
 import { dw, sp } from '@/framework/design_units';
@@ -121,15 +121,35 @@ export function NavigatorBar(): ReactNode {
     SpUtil.read(SpKeys.homeGuide) &&
     Channels.isPromotionChannel(Application.Application.config.channel) !== 1;
 
+  // While a guide covers the screen, what lies under it is out of reach of the keyboard too.
+  const guided = homeGuide || state.studyCenterGuide;
+  const bar = useRef<HTMLDivElement>(null);
+  const wasGuided = useRef(guided);
+  // A guide that had the focus hands it to the tab that is on as it goes.
+  useEffect(() => {
+    const root = bar.current;
+    if (
+      wasGuided.current &&
+      !guided &&
+      root &&
+      root.ownerDocument.activeElement === root.ownerDocument.body
+    ) {
+      root
+        .querySelector<HTMLElement>('.navigator-bar-tabs [aria-selected="true"]')
+        ?.focus({ preventScroll: true });
+    }
+    wasGuided.current = guided;
+  }, [guided]);
+
   useEffect(() => SystemChrome.setStatusBarIconBrightness('dark'), []);
   useEffect(() => {
     DiscoverPage.preload().catch(() => undefined);
   }, []);
 
   return (
-    <div className="navigator-bar" data-testid="navigator.bar">
+    <div className="navigator-bar" data-testid="navigator.bar" ref={bar}>
       <AppLifecycleWidget onLifecycleChanged={state.onLifecycleChanged}>
-        <div className="navigator-bar-pages">
+        <div className="navigator-bar-pages" inert={guided}>
           {pages.map((page, index) => (
             <KeepAliveSlot
               key={navigatorTabs[index].pageName}
@@ -143,7 +163,13 @@ export function NavigatorBar(): ReactNode {
         </div>
         <VisibleInPortrait>
           {/* 56 high, or as high as its icons and labels where the units are large (a tablet). */}
-          <div className="navigator-bar-tabs" role="tablist" aria-label="底部导航" style={{ minHeight: 56 }}>
+          <div
+            className="navigator-bar-tabs"
+            role="tablist"
+            aria-label="底部导航"
+            style={{ minHeight: 56 }}
+            inert={guided}
+          >
             {navigatorTabs.map((tab, index) => (
               <NavigatorBarTab
                 key={tab.pageName}

@@ -9,6 +9,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalS
 import { dw, frameSize, subscribeToFrame } from '@/framework/design_units';
 import { Log } from '@/framework/log';
 import { useNavigator } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import type { CourseAnswerModel } from '@/models/course_answer_model';
 import { SystemUi } from '@/plugins/system_ui';
@@ -129,18 +130,18 @@ function SectionExamPanel(props: SectionExamDialogProps): ReactNode {
 
   const question = provider.sectionTestModel;
   return (
-    <div
-      className="section-exam"
-      style={style}
-      role="dialog"
-      aria-label="小节测试"
-      data-testid="section-exam.panel"
-    >
+    <DialogCard className="section-exam" style={style} data-testid="section-exam.panel">
       <div className="section-exam-bar">
         <span className="section-exam-bar-side" />
-        <h2 className="section-exam-title">小节测试</h2>
+        <DialogTitle className="section-exam-title">小节测试</DialogTitle>
         <span className="section-exam-bar-side">
-          <button type="button" className="section-exam-close" aria-label="关闭" onClick={close}>
+          <button
+            type="button"
+            className="section-exam-close"
+            aria-label="关闭"
+            {...dialogClose}
+            onClick={close}
+          >
             <img src="assets/images/video_player/icon_cancel.png" alt="" />
           </button>
         </span>
@@ -169,6 +170,6 @@ function SectionExamPanel(props: SectionExamDialogProps): ReactNode {
           提交
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }

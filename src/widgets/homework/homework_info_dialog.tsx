@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { viewportSize } from '@/framework/design_units';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { StringUtil } from '@/utils/string_util';
 import './homework_widgets.css';
@@ -67,19 +68,18 @@ export function HomeworkTitledSheet(props: {
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <div
+    <DialogCard
       className={props.className ? `hw-info-sheet ${props.className}` : 'hw-info-sheet'}
-      role="dialog"
-      aria-label={props.title}
       data-testid={props.testId}
       style={{ height: viewportSize().height * 0.65 }}
     >
       <div className="hw-info-sheet-title">
-        <h2>{props.title}</h2>
+        <DialogTitle>{props.title}</DialogTitle>
         <button
           type="button"
           className="hw-info-sheet-close"
           aria-label="关闭"
+          {...dialogClose}
           onClick={() => {
             if (route?.isCurrent) navigator.pop();
           }}
@@ -90,6 +90,6 @@ export function HomeworkTitledSheet(props: {
       <div className="hw-info-sheet-content">
         {props.scrollsItself ? props.children : <div className="hw-info-sheet-scroll">{props.children}</div>}
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -7,6 +7,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { landscapeDesign, usePortrait } from '@/framework/design_units';
 import { type BuildContext, useNavigator, useWillPop } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { RawDialogRoute } from '@/framework/navigator/route';
 import { Toast } from '@/ui_services/toast/toast';
 import './homework_input_widget.css';
@@ -95,7 +96,7 @@ export function HomeWorkInputWidget(props: { text: string; limit: number }): Rea
     />
   );
   const cancelButton = (
-    <button type="button" className="hw-input-action" onClick={() => close(props.text)}>
+    <button type="button" className="hw-input-action" {...dialogClose} onClick={() => close(props.text)}>
       取消
     </button>
   );

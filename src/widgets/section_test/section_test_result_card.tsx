@@ -6,8 +6,9 @@
  * Every length is in design units times `scale` (`--u` on the card); the landscape dialog draws
  * the tips band's text at a fixed size and its buttons at a fixed width.
  */
-import { type CSSProperties, type ReactNode, useId } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { readProvider } from '@/framework/provider';
 import {
   SectionTestBackType,
@@ -39,7 +40,6 @@ const numberText = (value: number | null) => (value === null ? '' : String(Math.
 export function SectionTestResultCard(props: SectionTestResultCardProps): ReactNode {
   const { resultModel: result, scale, horizontal = false } = props;
   const navigator = useNavigator();
-  const titleId = useId();
   const close = (back: SectionTestBackType) => {
     if (navigator.canPop()) navigator.pop(back);
   };
@@ -52,13 +52,8 @@ export function SectionTestResultCard(props: SectionTestResultCardProps): ReactN
   const style = { '--u': `calc(var(--dw) * ${scale})` } as CSSProperties;
   const classes = ['section-result', horizontal ? 'section-result-horizontal' : ''].join(' ').trim();
   return (
-    <div
-      className={classes}
-      style={style}
-      role="dialog"
-      // Named by its title, the tips; by what it is when they are empty.
-      {...(result.tips ? { 'aria-labelledby': titleId } : { 'aria-label': '小节测试结果' })}
-    >
+    // Named by its title, the tips; by what it is when they are empty.
+    <DialogCard className={classes} style={style} label="小节测试结果">
       <div className="section-result-card" data-testid="section-result.card">
         <img
           className="section-result-header"
@@ -70,13 +65,16 @@ export function SectionTestResultCard(props: SectionTestResultCardProps): ReactN
           type="button"
           className="section-result-close"
           aria-label="关闭"
+          {...dialogClose}
           onClick={() => close(SectionTestBackType.again)}
         >
           <CloseGlyph />
         </button>
-        <h2 className="section-result-title" id={titleId}>
-          {result.tips}
-        </h2>
+        {result.tips ? (
+          <DialogTitle className="section-result-title">{result.tips}</DialogTitle>
+        ) : (
+          <div className="section-result-title" />
+        )}
         <div className="section-result-scores">
           <div className="section-result-score">
             <span>当前等级</span>
@@ -112,6 +110,6 @@ export function SectionTestResultCard(props: SectionTestResultCardProps): ReactN
           )}
         </div>
       </div>
-    </div>
+    </DialogCard>
   );
 }

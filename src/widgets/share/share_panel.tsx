@@ -3,6 +3,7 @@
  * divider and one row of buttons, each an icon on a light-grey rounded square over its label.
  */
 import type { ReactNode } from 'react';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import './share_sheet.css';
 
 export type SharePanelButton = {
@@ -18,10 +19,16 @@ export function SharePanel(props: {
   onClose: () => void;
 }): ReactNode {
   return (
-    <div className="share-panel" role="dialog" aria-label={props.title} data-testid="share.panel">
+    <DialogCard className="share-panel" data-testid="share.panel">
       <div className="share-panel-title">
-        <span>{props.title}</span>
-        <button type="button" className="share-panel-close" aria-label="关闭" onClick={props.onClose}>
+        <DialogTitle as="span">{props.title}</DialogTitle>
+        <button
+          type="button"
+          className="share-panel-close"
+          aria-label="关闭"
+          {...dialogClose}
+          onClick={props.onClose}
+        >
           <img src="assets/images/close_diglog.png" alt="" />
         </button>
       </div>
@@ -42,6 +49,6 @@ export function SharePanel(props: {
           </button>
         ))}
       </div>
-    </div>
+    </DialogCard>
   );
 }

@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import { useWillPop } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { RawDialogRoute, type Route } from '@/framework/navigator/route';
 import type { QrCodeAlertModel } from '@/live/models/alert/qr_code_alert_model';
 import { QVLiveSDKSaveImageUtil } from '@/live/ui_services/qv_live_sdk_save_image_util';
@@ -59,6 +60,7 @@ function QVQrCodeAlertWidget(props: { model: QrCodeAlertModel }): ReactNode {
           type="button"
           className="qv-qr-code-alert-close"
           aria-label="关闭"
+          {...dialogClose}
           onClick={() => close(model)}
         >
           <QVLivePackageImageWidget

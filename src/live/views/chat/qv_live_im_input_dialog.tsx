@@ -23,6 +23,7 @@ import {
   useState,
 } from 'react';
 import { useRoute } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { PageRoute } from '@/framework/navigator/route';
 import { Platform } from '@/framework/platform';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
@@ -394,9 +395,14 @@ export function QVLiveIMPortraitInputDialog(props: QVLiveIMInputDialogProps): Re
 
   return (
     <div className="qv-live-input-sheet" data-testid="live-input.sheet">
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; the back action closes for keyboards */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer target only; Escape (it is the sheet's marked close) and the back action close for keyboards */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <div className="qv-live-input-empty" data-testid="live-input.above" onClick={_clickBack} />
+      <div
+        className="qv-live-input-empty"
+        data-testid="live-input.above"
+        {...dialogClose}
+        onClick={_clickBack}
+      />
       <div className="qv-live-input-block">
         {_quickMessageWidget}
         {_inputWidget}

@@ -75,6 +75,30 @@ describe('the room’s right-side menu', () => {
     expect(select).not.toHaveBeenCalled();
   });
 
+  it('takes the focus from what opened it and, on Escape, slides out as a tap beside it does and gives the focus back', async () => {
+    const controller = new QVLiveRightMenuController();
+    render(
+      <div style={{ position: 'relative', width: 844, height: 390 }}>
+        <button type="button">线路切换</button>
+        <RightMenuWidget controller={controller} />
+      </div>,
+    );
+    const opener = screen.getByRole('button', { name: '线路切换' });
+    act(() => opener.focus());
+    const select = vi.fn();
+    const dismissed = vi.fn();
+    await act(async () => controller.showMenuWithModelList(lines(), select, { dismissAction: dismissed }));
+    expect(screen.getByRole('button', { name: '线路一' })).toHaveFocus();
+    await elapse(250);
+
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    await elapse(250);
+    expect(menu()).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(select).not.toHaveBeenCalled();
+    expect(opener).toHaveFocus();
+  });
+
   it.each([
     ['an empty list', []],
     ['no list', null],

@@ -6,6 +6,8 @@
  * area, and asks for a menu with `showMenuWithModelList`. The menu slides in over 200 ms; a tap on
  * an entry or beside the menu slides it out again, and only once it is out is the chosen entry
  * (the very object that was passed in) handed to the select action, or the dismissal reported.
+ * Escape slides it out as a tap beside it does; the keyboard's focus goes to its first entry while
+ * it is in, and back to where it was once it is out.
  * The menu marks nothing itself: the caller builds the entries with their selected flags. Its
  * width (200) and row height (50) are plain pixels, whatever the screen.
  *
@@ -14,9 +16,10 @@
  * app's playback panel gives the app's (`RIGHT_MENU_APP_LOOK`: entries with a `title` and an
  * `isSelect` flag, fixed 16 px text, the selected one orange on a faint orange band).
  */
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { AnimationController } from '@/framework/animation';
 import { ChangeNotifier } from '@/framework/change_notifier';
+import { usePopupFocus } from '@/framework/navigator/popup_focus';
 import type { QVLiveRightMenuModel, RightMenuModel } from '@/live/models/player/qv_live_right_menu_model';
 import { SizeExtension } from '@/live/utils/qv_live_screen_adapter';
 import './qv_live_right_menu_widget.css';
@@ -152,14 +155,17 @@ export function RightMenuWidget<M = QVLiveRightMenuModel>(props: {
     slideOut(() => {
       controller.selectAction?.(model);
     });
+  const _dismissAction = () => slideOut(() => controller.dismissAction?.());
+  const menu = useRef<HTMLDivElement>(null);
+  usePopupFocus(menu, controller.isShow, _dismissAction);
 
   if (!controller.isShow) return null;
   const t = animation.value;
   const { menuWidth } = controller;
   const fontSize = look.fontSize();
   return (
-    <div className="right-menu" data-testid="right-menu" data-slide={t}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the entries are buttons; this only closes the menu. */}
+    <div className="right-menu" data-testid="right-menu" data-slide={t} ref={menu}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the entries are buttons; this only closes the menu (Escape does for a keyboard). */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: as above. */}
       <div
         className="right-menu-beside"
@@ -167,7 +173,7 @@ export function RightMenuWidget<M = QVLiveRightMenuModel>(props: {
         style={{ width: `calc(100% - ${menuWidth * t}px)` }}
         onClick={(event) => {
           event.stopPropagation();
-          slideOut(() => controller.dismissAction?.());
+          _dismissAction();
         }}
       />
       <div

@@ -14,6 +14,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useMountEffect } from '@/framework/mount_effect';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { RawDialogRoute } from '@/framework/navigator/route';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { QVLiveToast } from '@/live/ui_services/qv_live_toast';
@@ -166,7 +167,13 @@ export function QVLivePortraitFeedbackWidget(props: { isLive: boolean }): ReactN
         <>
           <div className="qv-live-feedback-title-row">
             <h2 className="qv-live-feedback-title">{FEEDBACK_TITLE}</h2>
-            <button type="button" className="qv-live-feedback-close" aria-label="关闭" onClick={close} />
+            <button
+              type="button"
+              className="qv-live-feedback-close"
+              aria-label="关闭"
+              {...dialogClose}
+              onClick={close}
+            />
           </div>
           {feedbackLabels.length > 0 && (
             <div className="qv-live-feedback-labels">

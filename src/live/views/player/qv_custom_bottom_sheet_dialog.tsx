@@ -4,6 +4,7 @@
  * later; "取消" only closes it.
  */
 import type { BuildContext } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import type { QVCustomBottomSheetModel } from '@/live/models/player/qv_live_right_menu_model';
 import './qv_live_player_widget.css';
@@ -39,7 +40,12 @@ export const QVCustomBottomSheetDialog = {
             </button>
           ))}
           <div className="qv-live-choice-divider" />
-          <button type="button" className="qv-live-choice-row" onClick={() => context.navigator.pop()}>
+          <button
+            type="button"
+            className="qv-live-choice-row"
+            {...dialogClose}
+            onClick={() => context.navigator.pop()}
+          >
             取消
           </button>
         </div>

@@ -8,6 +8,7 @@
  * outside.
  */
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { RawDialogRoute } from '@/framework/navigator/route';
 import { QVLiveAlertRoutes } from '@/live/models/alert/qv_live_alert_base_model';
 import { QVAnswerResultAlertModel, QVAnswerSubmitAlertModel } from '@/live/models/quiz/qv_answer_models';
@@ -69,6 +70,7 @@ function CloseButton(props: { className: string; onClose: () => void }): ReactNo
       type="button"
       className={`qv-answer-alert-close ${props.className}`}
       aria-label="关闭"
+      {...dialogClose}
       onClick={props.onClose}
     >
       <svg viewBox="0 0 40 40" aria-hidden="true">

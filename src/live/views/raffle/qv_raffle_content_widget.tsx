@@ -9,6 +9,7 @@
  * 200 ms later, the room's chat input opens with the draw's comment filled in. Sending it joins.
  */
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { QVLivePlayerProvider } from '@/live/holders/player/qv_live_player_provider';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import type { QVRaffleProvider } from '@/live/holders/raffle/qv_raffle_provider';
@@ -218,7 +219,7 @@ export function QVRaffleContentWidget(props: {
         <QVLivePackageImageWidget className="qv-raffle-card-back" name="raffle_detail_back_image.png" />
         <div className="qv-raffle-card-content">{content}</div>
       </div>
-      <button type="button" className="qv-raffle-close" aria-label="关闭" onClick={_dismiss}>
+      <button type="button" className="qv-raffle-close" aria-label="关闭" {...dialogClose} onClick={_dismiss}>
         <QVLivePackageImageWidget className="qv-raffle-close-icon" name="alert_close.png" />
       </button>
     </div>

@@ -12,6 +12,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { useMountEffect } from '@/framework/mount_effect';
 import { useWillPop } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute, type Route } from '@/framework/navigator/route';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { type QVCourseScoreAlertModel, ratingStage } from '@/live/models/alert/qv_course_score_alert_model';
@@ -251,6 +252,7 @@ export function GradeAlterWidget(props: { model: QVCourseScoreAlertModel }): Rea
           type="button"
           className="qv-rating-close"
           aria-label="关闭"
+          {...dialogClose}
           onClick={(event) => {
             event.stopPropagation();
             void model.dismiss();

@@ -8,6 +8,7 @@
  */
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { PayUtil } from '@/live/holders/shop/qv_live_pay_util';
 import { QVSellGoodsMultipleAlertModel } from '@/live/holders/shop/qv_sell_goods_alert_models';
 import { QVRedEnvelopeAlertEnum } from '@/live/models/alert/qv_red_envelope_alert_enum';
@@ -90,6 +91,7 @@ export function QVMultipleGoodsDetailWidget(props: { goods: QVSellingGoodsModel 
           className="qv-goods-detail-close"
           data-testid="live-goods-detail.close"
           aria-label="关闭"
+          {...dialogClose}
           onClick={() => void _pop()}
         >
           <QVLivePackageImageWidget name="qv_ic_cancel.png" className="qv-goods-detail-close-icon" />

@@ -8,8 +8,8 @@
  */
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { useBuildContext } from '@/framework/navigator/context';
+import { useDialogTitleId } from '@/framework/navigator/dialog_card';
 import type { QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
-import { useQVLiveDialogTitleId } from '@/live/ui_services/qv_live_dialog_name';
 import { convertPrice, priceAfterDiscount } from '@/live/utils/qv_convert_price';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
@@ -43,7 +43,7 @@ export function QVMultipleShoppingCartListWidget(): ReactNode {
   const [shop] = useState(roomShop);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const goodsList = shop?.goodsList ?? [];
-  const titleId = useQVLiveDialogTitleId();
+  const titleId = useDialogTitleId();
 
   useEffect(() => {
     if (!shop) return;

@@ -6,6 +6,7 @@
 import { type ReactNode, useReducer } from 'react';
 import { viewportSize } from '@/framework/design_units';
 import { type BuildContext, useRoute } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { Application } from '@/utils/application';
 import { StringUtil } from '@/utils/string_util';
@@ -52,6 +53,7 @@ function HomeworkAnnotationSheet(props: { data: HomeworkAnnotationDialogData }):
           type="button"
           className="hw-sheet-close"
           aria-label="关闭"
+          {...dialogClose}
           onClick={() => {
             if (route?.isCurrent) Application.Application.navigatorKey.currentState?.pop();
           }}

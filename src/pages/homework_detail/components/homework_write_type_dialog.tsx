@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/framework/navigator/context';
 import { useRoute } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { HomeworkWriteType } from '@/models/homework_detail/homework_write_type';
 import { Application } from '@/utils/application';
@@ -21,10 +22,16 @@ function HomeworkWriteTypeSheet(): ReactNode {
   const route = useRoute();
   const close = (value?: HomeworkWriteType) => closeTop(route?.isCurrent ?? false, value);
   return (
-    <div className="hw-sheet" role="dialog" aria-label="写作业" data-testid="homework.write-type-sheet">
+    <DialogCard className="hw-sheet" data-testid="homework.write-type-sheet">
       <div className="hw-sheet-header">
-        <h2>写作业</h2>
-        <button type="button" className="hw-sheet-close" aria-label="关闭" onClick={() => close()}>
+        <DialogTitle>写作业</DialogTitle>
+        <button
+          type="button"
+          className="hw-sheet-close"
+          aria-label="关闭"
+          {...dialogClose}
+          onClick={() => close()}
+        >
           <img src={StringUtil.getHomeWorkAssets('homework_close_diglog.png')} alt="" />
         </button>
       </div>
@@ -38,7 +45,7 @@ function HomeworkWriteTypeSheet(): ReactNode {
           上传图片
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

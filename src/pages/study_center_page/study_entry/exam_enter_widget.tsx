@@ -5,13 +5,14 @@
  * `switchCourseData`; the card loads the history and the tabs once, together, after its first frame,
  * taking the tabs after the history.
  */
-import { type ReactNode, useEffect, useId, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { StudyEntryTipsDialog } from '@/dialogs/study_center/study_entry_tips_dialog';
 import { guardedTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
 import { HIT_AREA } from '@/framework/hit_area';
 import { Log } from '@/framework/log';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
+import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { readProvider, useProvider } from '@/framework/provider';
 import { CourseDetailHandleData, CourseDetailTabEnum } from '@/models/routes/course_handle_data';
@@ -278,7 +279,6 @@ export function ExamEnterWidget(props: {
 export function CourseSheetWidget(props: { list: readonly SwitchCourseItem[] }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const titleId = useId();
   const close = () => {
     if (route?.isCurrent) navigator.pop();
   };
@@ -286,14 +286,13 @@ export function CourseSheetWidget(props: { list: readonly SwitchCourseItem[] }):
   const _buildHeader = () => (
     <div className="se-sheet-header">
       <span className="se-sheet-balance" />
-      <h2 className="se-sheet-title" id={titleId}>
-        切换课程
-      </h2>
+      <DialogTitle className="se-sheet-title">切换课程</DialogTitle>
       <button
         type="button"
         className={`se-sheet-close ${HIT_AREA}`}
         aria-label="关闭"
         data-testid="course-sheet.close"
+        {...dialogClose}
         onClick={close}
       >
         <img src={`${PICTURES}sheet_cancel.png`} alt="" />
@@ -326,9 +325,9 @@ export function CourseSheetWidget(props: { list: readonly SwitchCourseItem[] }):
   const _buildCourseTitle = () => <div className="se-sheet-list">{_buildCourseWidgetList()}</div>;
 
   return (
-    <div className="se-sheet" role="dialog" aria-labelledby={titleId} data-testid="course-sheet">
+    <DialogCard className="se-sheet" data-testid="course-sheet">
       {_buildHeader()}
       {_buildCourseTitle()}
-    </div>
+    </DialogCard>
   );
 }

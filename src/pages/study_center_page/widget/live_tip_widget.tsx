@@ -3,11 +3,12 @@
  * ended, one card per tip in a carousel. With two tips or more the carousel turns every 3000 ms,
  * loops and shows a bar per tip; with one it stands still. The carousel and the cards'
  * count-downs stop while the card is out of sight (the tab hidden, a page over it, the app in the
- * background).
+ * background). While the keyboard's focus is on a card the carousel stands still, turned to
+ * that card.
  */
 import '@/framework/antd_mobile_shim';
-import { Swiper } from 'antd-mobile';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { type FocusEvent, type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { useProvider } from '@/framework/provider';
 import { VisibilityDetector } from '@/framework/visibility_detector';
 import type { LiveTipItem } from '@/models/live/study_center_live_tip_data';
@@ -80,6 +81,8 @@ export function LiveTipWidget(): ReactNode {
   const [inSight, setInSight] = useState(true);
   const pageShown = usePageShown();
   const [current, setCurrent] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
+  const [focusWithin, setFocusWithin] = useState(false);
   const tips = holder.schedules.liveTipData?.list ?? [];
   const hasTips = tips.length > 0;
 
@@ -93,25 +96,49 @@ export function LiveTipWidget(): ReactNode {
   const many = tips.length >= 2;
   const active = inSight && pageShown;
   const shown = Math.min(current, tips.length - 1);
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    setFocusWithin(true);
+    const page = event.target.closest<HTMLElement>('[data-page-index]');
+    if (page) swiper.current?.swipeTo(Number(page.dataset.pageIndex));
+  };
+  // The browser scrolls the carousel's clipped box to bring a focused card in; the carousel
+  // turns to it instead, and its box stays where the turning expects it.
+  const onScrollCapture = (event: UIEvent<HTMLElement>) => {
+    const box = event.target;
+    if (box instanceof HTMLElement && box.scrollLeft !== 0) box.scrollLeft = 0;
+  };
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget)))
+      setFocusWithin(false);
+  };
   return (
     <VisibilityDetector
       visibilityKey="studyCenterLiveTip"
       onVisibilityChanged={(info) => setInSight(info.visibleFraction > 0)}
     >
-      <section className="sc-block live-tip-block" data-testid="study-center.live-tips" data-active={active}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it hears the focus coming to and leaving its cards; it takes no input itself */}
+      <section
+        className="sc-block live-tip-block"
+        data-testid="study-center.live-tips"
+        data-active={active}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onScrollCapture={onScrollCapture}
+      >
         <h2 className="sc-block-title">近期直播</h2>
         <LiveTimersActiveContext.Provider value={active}>
           <Swiper
+            ref={swiper}
             className="live-tip-swiper"
-            autoplay={many && active}
+            autoplay={many && active && !focusWithin}
             autoplayInterval={AUTOPLAY_MS}
             loop={many}
             indicator={() => (many ? <Indicator total={tips.length} current={shown} /> : null)}
             onIndexChange={setCurrent}
           >
-            {tips.map((tip) => (
+            {tips.map((tip, index) => (
               <Swiper.Item key={`${tip.lesson_id ?? ''}-${tip.room_id ?? ''}-${tip.lesson_time ?? ''}`}>
-                <div className="live-tip-page" data-testid="live-tip.page">
+                <div className="live-tip-page" data-testid="live-tip.page" data-page-index={index}>
                   {_buildLiveItem(tip)}
                 </div>
               </Swiper.Item>

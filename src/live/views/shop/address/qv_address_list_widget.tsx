@@ -6,6 +6,7 @@
 import { type ReactNode, useReducer } from 'react';
 import { SizeExtension } from '@/framework/design_units';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { CupertinoDialogRoute } from '@/framework/navigator/route';
 import { TapCard, TapCardTitle } from '@/framework/tap_card';
 import { QVAddressProvider } from '@/live/holders/shop/qv_address_provider';
@@ -55,6 +56,7 @@ function DeleteAlert(props: { onAnswer: (confirmed: boolean) => void }): ReactNo
   const action = (label: string, confirmed: boolean) => (
     <button
       type="button"
+      {...(confirmed ? {} : dialogClose)}
       onClick={() => props.onAnswer(confirmed)}
       style={{
         flex: 1,

@@ -9,13 +9,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppLifecycleState } from '@/framework/app_lifecycle';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
+import { useDialogName } from '@/framework/navigator/dialog_card';
 import { Platform } from '@/framework/platform';
 import { ProviderScope, useProvider } from '@/framework/provider';
 import { QVAddressProvider } from '@/live/holders/shop/qv_address_provider';
 import { QVCheckGoodsNumUtil } from '@/live/holders/shop/qv_check_goods_num_util';
 import { PAY_BLOCK, QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
 import type { QVCouponDetailModel, QVSellingGoodsModel } from '@/live/models/shop/qv_selling_goods_model';
-import { useQVLiveDialogName } from '@/live/ui_services/qv_live_dialog_name';
 import { QVLiveSDKSaveImageUtil } from '@/live/ui_services/qv_live_sdk_save_image_util';
 import { QVLiveBuryingPointIds } from '@/live/utils/qv_live_burying_point_ids';
 import { QVLiveRoomBuryingPointUtil } from '@/live/utils/qv_live_room_burying_point_util';
@@ -89,7 +89,7 @@ function QVLivePaySubWidget(props: QVLivePayWidgetProps): ReactNode {
   const [priceDetail] = useState(() => new PriceDetailController());
   const [couponDetail] = useState(() => new CouponDetailController());
   const mounted = useRef(false);
-  useQVLiveDialogName(paySheetName(props.goods));
+  useDialogName(paySheetName(props.goods));
   // As a layout pass does: the sheet's goods and coupons are the provider's.
   provider.goodsModel = props.goods;
   provider.couponList = props.couponList;

@@ -9,6 +9,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '@/framework/change_notifier';
 import { HIT_AREA } from '@/framework/hit_area';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { useListenable, useProvider } from '@/framework/provider';
 import { QVLivePayProvider } from '@/live/holders/shop/qv_live_pay_provider';
 import type { PayMethodData } from '@/live/models/shop/qv_live_pay_models';
@@ -205,6 +206,7 @@ function OverlayTitle(props: { title: string; onClose: () => void }): ReactNode 
       <button
         type="button"
         aria-label="关闭"
+        {...dialogClose}
         onClick={props.onClose}
         style={{
           width: w(64),

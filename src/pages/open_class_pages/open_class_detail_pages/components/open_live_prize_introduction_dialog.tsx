@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
+import { dialogClose } from '@/framework/navigator/dialog_card';
 import { ModalBottomSheetRoute } from '@/framework/navigator/route';
 import { ContextExt } from '@/ui_services/context_ext';
 import { ObjectExt } from '@/utils/object_ext';
@@ -22,6 +23,7 @@ export function SheetTitle(props: { title: string }): ReactNode {
         type="button"
         className="ocd-sheet-close"
         aria-label="关闭"
+        {...dialogClose}
         onClick={() => {
           if (route?.isCurrent) navigator.pop();
         }}

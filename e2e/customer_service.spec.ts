@@ -7,7 +7,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, type Sandbox, settled, test } from './fixtures';
-import { leaveConversation, logInOnMyTab, openReturningGuest, quietMyTab } from './my_tab';
+import { leaveConversation, logInOnMyTab, logOutInSettings, openReturningGuest, quietMyTab } from './my_tab';
 import { drawnScreenshot } from './painted';
 import { openStudyTab, quietTab } from './study_tab';
 
@@ -213,13 +213,7 @@ test('a logout closes the conversation window the app opened', async ({ page, sa
 
   // Back in the app, with the conversation still open, she logs out on the settings page.
   await page.bringToFront();
-  await page.getByTestId('my-module.setting').click();
-  const settings = page.getByTestId('setting.page');
-  await expect(settings).toBeVisible();
-  await settled(page);
-  await settings.getByTestId('setting.logout').click();
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
-  await expect(settings).toHaveCount(0);
+  await logOutInSettings(page);
 
   await closed;
   expect(conversation.isClosed()).toBe(true);

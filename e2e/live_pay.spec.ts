@@ -13,7 +13,7 @@
  * purchase still reaches the study tab and the home feed's "精品好课" once it answers, without a
  * reload.
  */
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, type Sandbox, settled, test, untilQuiet } from './fixtures';
 import {
   enterRoomFromStudyTab,
@@ -232,18 +232,30 @@ test('a shipped, countable goods: the count raised, an address asked for before 
   expect(await sandbox.livePayOrders()).toHaveLength(0);
 });
 
-test('a course paid in the room is on the study tab at once: in "我的课程", no longer under "更多课程"', async ({
-  page,
-  sandbox,
-}) => {
-  test.setTimeout(120_000);
-  // 禾苗同学 logs in on the study tab, where the camp she does not own yet is offered.
+/**
+ * 禾苗同学 logged in on the study tab, where 7天理财训练营, which she does not own yet, is offered
+ * under 更多课程 with 立即报名 and is not in 我的课程.
+ */
+async function campOfferedOnStudyTab(
+  page: Page,
+  sandbox: Sandbox,
+): Promise<{ camp: Locator; owned: Locator }> {
   await quietTab(sandbox);
   await openStudyTab(page);
   const camp = page.getByTestId('study-center.more-courses').getByTestId('study-center.goods.G20260090');
   const owned = page.getByTestId('study-center.my-courses').getByTestId('study-center.course.90');
   await expect(camp).toContainText('立即报名', { timeout: 15_000 });
   await expect(owned).toHaveCount(0);
+  return { camp, owned };
+}
+
+test('a course paid in the room is on the study tab at once: in "我的课程", no longer under "更多课程"', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  // 禾苗同学 logs in on the study tab, where the camp she does not own yet is offered.
+  const { camp, owned } = await campOfferedOnStudyTab(page, sandbox);
 
   // Into the room from the tab's live card; the host puts the cart up.
   await enterRoomFromStudyTab(page);
@@ -312,12 +324,7 @@ test('a course paid while the status questions hang: once they answer after the 
   });
 
   // 禾苗同学 on the study tab, where the camp she does not own is offered, and on the home feed.
-  await quietTab(sandbox);
-  await openStudyTab(page);
-  const camp = page.getByTestId('study-center.more-courses').getByTestId('study-center.goods.G20260090');
-  const owned = page.getByTestId('study-center.my-courses').getByTestId('study-center.course.90');
-  await expect(camp).toContainText('立即报名', { timeout: 15_000 });
-  await expect(owned).toHaveCount(0);
+  const { camp, owned } = await campOfferedOnStudyTab(page, sandbox);
   const homeTab = page.getByTestId('navigator.tab.0');
   const studyTab = page.getByTestId('navigator.tab.2');
   const feedCard = page

@@ -8,8 +8,8 @@
  * feedback.
  */
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from './fixtures';
-import { leaveConversation, logInOnMyTab, openReturningGuest, quietMyTab } from './my_tab';
+import { expect, type Sandbox, settled, test } from './fixtures';
+import { leaveConversation, logInOnMyTab, logOutInSettings, openReturningGuest, quietMyTab } from './my_tab';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -101,13 +101,7 @@ test('after a logout the next student finds nothing of the first: no stale dot, 
   for (let tap = 0; tap < 3; tap += 1) await openAndLeaveConversation(page);
 
   // She logs out.
-  await page.getByTestId('my-module.setting').click();
-  const settings = page.getByTestId('setting.page');
-  await expect(settings).toBeVisible();
-  await settled(page);
-  await settings.getByTestId('setting.logout').click();
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
-  await expect(settings).toHaveCount(0);
+  await logOutInSettings(page);
   for (const key of ['feedBackCacheDataKey', 'ting_shu_current_index', 'ting_shu_player_second_progress']) {
     await expect
       .poll(() => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key))
@@ -183,34 +177,33 @@ async function privateFilesHolding(page: Page, text: string): Promise<{ holding:
   }, text);
 }
 
-test('after a logout no file of the play list’s database holds the first student’s book', async ({
-  page,
-  sandbox,
-}) => {
-  test.setTimeout(90_000);
-  const BOOK = '指数基金入门';
+const BOOK = '指数基金入门';
+
+/** 禾苗同学 logged in on the my tab adds 指数基金入门 to the play list from the book page. */
+async function herBookOnThePlayList(page: Page, sandbox: Sandbox): Promise<void> {
   await quietMyTab(sandbox);
   await openReturningGuest(page);
   await logInOnMyTab(page, /禾苗同学/);
   await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
-
-  // Her book on the play list: the database's files hold its title.
   await page.getByTestId('navigator.tab.0').click();
   await page.getByTestId('discover.tab.3').click();
   const books = page.frameLocator('[data-testid="discover.web.3"] iframe');
   await books.locator('li.book[data-book="1006"]').getByRole('button', { name: '加入播放列表' }).click();
   await expect(page.getByTestId('float-audio.title')).toHaveText(BOOK);
   await expect.poll(async () => (await privateFilesHolding(page, BOOK)).holding).not.toEqual([]);
+}
+
+test('after a logout no file of the play list’s database holds the first student’s book', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  // Her book on the play list: the database's files hold its title.
+  await herBookOnThePlayList(page, sandbox);
 
   // She logs out on the settings page.
   await page.getByTestId('navigator.tab.3').click();
-  await page.getByTestId('my-module.setting').click();
-  const settings = page.getByTestId('setting.page');
-  await expect(settings).toBeVisible();
-  await settled(page);
-  await settings.getByTestId('setting.logout').click();
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
-  await expect(settings).toHaveCount(0);
+  await logOutInSettings(page);
 
   // 理财新人 on the same phone: no file holds the first student's book.
   await logInOnMyTab(page, /理财新人/);
@@ -231,19 +224,8 @@ test('a logout in a second tab empties the play list whose database the first ta
   sandbox,
 }) => {
   test.setTimeout(90_000);
-  const BOOK = '指数基金入门';
-  await quietMyTab(sandbox);
-  await openReturningGuest(page);
-  await logInOnMyTab(page, /禾苗同学/);
-  await expect(page.getByTestId('my-header.nickname')).toHaveText('禾苗同学');
-
   // Her book on the play list of the first tab, which holds the database.
-  await page.getByTestId('navigator.tab.0').click();
-  await page.getByTestId('discover.tab.3').click();
-  const books = page.frameLocator('[data-testid="discover.web.3"] iframe');
-  await books.locator('li.book[data-book="1006"]').getByRole('button', { name: '加入播放列表' }).click();
-  await expect(page.getByTestId('float-audio.title')).toHaveText(BOOK);
-  await expect.poll(async () => (await privateFilesHolding(page, BOOK)).holding).not.toEqual([]);
+  await herBookOnThePlayList(page, sandbox);
 
   // A second tab of the same browser: she is logged in there too, and cannot open the database.
   const second = await page.context().newPage();
@@ -262,13 +244,7 @@ test('a logout in a second tab empties the play list whose database the first ta
   await settled(second);
 
   // She logs out there.
-  await second.getByTestId('my-module.setting').click();
-  const settings = second.getByTestId('setting.page');
-  await expect(settings).toBeVisible();
-  await settled(second);
-  await settings.getByTestId('setting.logout').click();
-  await second.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
-  await expect(settings).toHaveCount(0);
+  await logOutInSettings(second);
   // Logged out, back on the first tab: "我的" offers the login.
   await second.getByTestId('navigator.tab.3').click();
   await expect(second.getByTestId('my-header.login')).toBeVisible();

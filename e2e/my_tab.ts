@@ -1,10 +1,11 @@
 /**
  * The way into the client that the account journeys share: the client as `npm start` serves it to
  * a returning guest, a my tab without its pop-ups, the my tab's login through the sandbox's WeChat
- * page, and the way back from the customer-service conversation its 意见反馈 opens.
+ * page, the logout on the settings page, and the way back from the customer-service conversation
+ * its 意见反馈 opens.
  */
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox } from './fixtures';
+import { expect, type Sandbox, settled } from './fixtures';
 import { logInWithWeChat, noKeyMessage } from './study_tab';
 
 /**
@@ -54,4 +55,15 @@ export async function leaveConversation(conversation: Page): Promise<void> {
       if (!conversation.isClosed()) throw error;
     });
   await closed;
+}
+
+/** From the my tab: 设置, 退出登录 and 确定 in its alert; the settings page has gone. */
+export async function logOutInSettings(page: Page): Promise<void> {
+  await page.getByTestId('my-module.setting').click();
+  const settings = page.getByTestId('setting.page');
+  await expect(settings).toBeVisible();
+  await settled(page);
+  await settings.getByTestId('setting.logout').click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(settings).toHaveCount(0);
 }

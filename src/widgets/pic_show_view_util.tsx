@@ -6,6 +6,7 @@
 import { type ReactNode, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { usePortrait } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { type BuildContext, useNavigator } from '@/framework/navigator/context';
 import { RawDialogRoute } from '@/framework/navigator/route';
 import { isWebUrl } from '@/utils/web_url';
@@ -50,7 +51,7 @@ export function PicSeeView(props: { url: string }): ReactNode {
       {state === 'failed' && <div className="pic-see-view-note">图片加载失败</div>}
       <button
         type="button"
-        className={`pic-see-view-close${portrait ? '' : ' pic-see-view-close-landscape'}`}
+        className={`pic-see-view-close ${HIT_AREA}${portrait ? '' : ' pic-see-view-close-landscape'}`}
         aria-label="关闭"
         onClick={() => {
           if (navigator.canPop()) navigator.pop();

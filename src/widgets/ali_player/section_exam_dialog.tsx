@@ -7,6 +7,7 @@
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { dw, frameSize, subscribeToFrame } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { Log } from '@/framework/log';
 import { useNavigator } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
@@ -140,7 +141,12 @@ function SectionExamPanel(props: SectionExamDialogProps): ReactNode {
         <span className="section-exam-bar-side" />
         <h2 className="section-exam-title">小节测试</h2>
         <span className="section-exam-bar-side">
-          <button type="button" className="section-exam-close" aria-label="关闭" onClick={close}>
+          <button
+            type="button"
+            className={`section-exam-close ${HIT_AREA}`}
+            aria-label="关闭"
+            onClick={close}
+          >
             <img src="assets/images/video_player/icon_cancel.png" alt="" />
           </button>
         </span>

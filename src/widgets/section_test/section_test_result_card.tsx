@@ -7,6 +7,7 @@
  * the tips band's text at a fixed size and its buttons at a fixed width.
  */
 import { type CSSProperties, type ReactNode, useId } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useNavigator } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import {
@@ -68,7 +69,7 @@ export function SectionTestResultCard(props: SectionTestResultCardProps): ReactN
         />
         <button
           type="button"
-          className="section-result-close"
+          className={`section-result-close ${HIT_AREA}`}
           aria-label="关闭"
           onClick={() => close(SectionTestBackType.again)}
         >

@@ -4,6 +4,7 @@
  * many lines as it needs. The row only shows; its builder decides what a tap chooses.
  */
 import type { ReactNode } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import type { CourseAnswerModel } from '@/models/course_answer_model';
 import './option_item.css';
 
@@ -34,7 +35,7 @@ export function OptionItem(props: OptionItemProps): ReactNode {
   return (
     <button
       type="button"
-      className={className}
+      className={`${className} ${HIT_AREA}`}
       aria-pressed={isSelected}
       data-testid="option_item"
       onClick={() => onTap()}

@@ -6,6 +6,7 @@
 import { type ReactNode, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { usePortrait } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { type BuildContext, useNavigator } from '@/framework/navigator/context';
 import { dialogClose } from '@/framework/navigator/dialog_card';
 import { RawDialogRoute } from '@/framework/navigator/route';
@@ -51,7 +52,7 @@ export function PicSeeView(props: { url: string }): ReactNode {
       {state === 'failed' && <div className="pic-see-view-note">图片加载失败</div>}
       <button
         type="button"
-        className={`pic-see-view-close${portrait ? '' : ' pic-see-view-close-landscape'}`}
+        className={`pic-see-view-close ${HIT_AREA}${portrait ? '' : ' pic-see-view-close-landscape'}`}
         aria-label="关闭"
         {...dialogClose}
         onClick={() => {

@@ -26,6 +26,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useMountLayoutEffect } from '@/framework/mount_effect';
 import type { BuildContext } from '@/framework/navigator/context';
 import { ProviderScope, useProvider } from '@/framework/provider';
@@ -347,7 +348,7 @@ function RezaVerPlayListDialogState(): ReactNode {
   const _editButtonWidget = (
     <button
       type="button"
-      className="play-list-edit"
+      className={`play-list-edit ${HIT_AREA}`}
       onClick={() => {
         playListProvider.changeEditState();
         void BuryingPoint.click('104_cs_app_listset_00034', { moduleOri: '播放列表编辑_列表管理' });

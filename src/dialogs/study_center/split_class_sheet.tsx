@@ -7,6 +7,7 @@
  */
 import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { Log } from '@/framework/log';
 import { type BuildContext, useNavigator, useRoute } from '@/framework/navigator/context';
 import { DialogCard, DialogTitle } from '@/framework/navigator/dialog_card';
@@ -30,7 +31,7 @@ function _TimeItemWidget(props: { item: ClassTime; onTap?: ((item: ClassTime) =>
   return (
     <button
       type="button"
-      className={`scd-time${selected ? ' scd-time-selected' : ''}`}
+      className={`scd-time ${HIT_AREA}${selected ? ' scd-time-selected' : ''}`}
       aria-pressed={selected}
       data-testid="split-class.time"
       onClick={() => props.onTap?.(props.item)}

@@ -6,6 +6,7 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { OnTap } from '@/extension/widget_extension';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { readProvider } from '@/framework/provider';
 import type { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
 import type { FXKToolsDetailItem, FXKToolsDetailModel } from '@/models/fxk/fxk_tools_detail_model';
@@ -73,7 +74,7 @@ function DetailContent(props: { label: string; rows: FXKToolsDetailItem[] }): Re
             <IndicatorValue className="fxk-cell" value={row.netProfitScale2023} />
             <IndicatorValue className="fxk-cell" value={row.netProfit2023} />
             <span className="fxk-cell">
-              <OnTap className="fxk-history-link" onTap={() => FXKHistoryDialog.show(row)}>
+              <OnTap className={`fxk-history-link ${HIT_AREA}`} onTap={() => FXKHistoryDialog.show(row)}>
                 查看
               </OnTap>
             </span>

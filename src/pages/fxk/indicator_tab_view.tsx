@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { OnTap } from '@/extension/widget_extension';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useProvider } from '@/framework/provider';
 import type { CategoryItem } from '@/models/fxk/fxk_tools_category_model';
 import { Routes } from '@/models/routes/routes';
@@ -29,7 +30,7 @@ export function IndicatorTabView(): ReactNode {
               key={index}
               type="button"
               aria-pressed={chip.isSelected}
-              className={chip.isSelected ? 'fxk-chip fxk-chip-selected' : 'fxk-chip'}
+              className={`fxk-chip ${HIT_AREA}${chip.isSelected ? ' fxk-chip-selected' : ''}`}
               onClick={() => provider.onLevelTwoTapChanged(index)}
             >
               {chip.lable}

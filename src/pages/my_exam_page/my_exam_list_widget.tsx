@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import type { MyExamListItemModel } from '@/models/exam/my_exam_model';
 import { ExamHandleData } from '@/models/routes/course_handle_data';
 import { Routes } from '@/models/routes/routes';
@@ -64,7 +65,7 @@ export function MyExamListWidget(props: MyExamListWidgetProps): ReactNode {
             {item.isFinished ? (
               <button
                 type="button"
-                className="my-exam-action my-exam-action-done"
+                className={`my-exam-action ${HIT_AREA} my-exam-action-done`}
                 onClick={() => {
                   void BuryingPoint.click('119_app_xuexi_0009', { moduleOri: '查看答案' });
                   open(Routes.examResultPage, item, courseTag);
@@ -75,7 +76,7 @@ export function MyExamListWidget(props: MyExamListWidgetProps): ReactNode {
             ) : (
               <button
                 type="button"
-                className="my-exam-action my-exam-action-todo"
+                className={`my-exam-action ${HIT_AREA} my-exam-action-todo`}
                 onClick={() => {
                   void BuryingPoint.click('119_app_xuexi_0008', { moduleOri: '去完成' });
                   open(Routes.examPage, item, courseTag);

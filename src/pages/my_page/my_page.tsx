@@ -6,6 +6,7 @@
  * notices. It stays alive while other tabs are shown.
  */
 import { type ReactNode, useEffect } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider, useProvider, useSelector } from '@/framework/provider';
 import { VisibilityDetector } from '@/framework/visibility_detector';
@@ -79,7 +80,7 @@ function MessageButton(props: { state: MyPageState; hidden: boolean }): ReactNod
     <div className="my-page-message-row">
       <button
         type="button"
-        className="my-page-message"
+        className={`my-page-message ${HIT_AREA}`}
         aria-label="我的消息"
         aria-hidden={props.hidden || undefined}
         disabled={props.hidden}

@@ -13,6 +13,7 @@
 import { type ReactNode, useState } from 'react';
 import { configInForce } from '@/constant/env_config';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import type { NavigatorState } from '@/framework/navigator/navigator_state';
 import { Platform } from '@/framework/platform';
@@ -227,7 +228,7 @@ function PushSwitchRow(props: { value: boolean; onChange: (value: boolean) => vo
         role="switch"
         aria-checked={props.value}
         aria-label="推送通知设置"
-        className={props.value ? 'setting-switch setting-switch--on' : 'setting-switch'}
+        className={`setting-switch ${HIT_AREA}${props.value ? ' setting-switch--on' : ''}`}
         data-testid="setting.push.switch"
         onClick={() => props.onChange(!props.value)}
       >

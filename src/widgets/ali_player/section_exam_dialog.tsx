@@ -7,6 +7,7 @@
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { dw, frameSize, subscribeToFrame } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { Log } from '@/framework/log';
 import { useNavigator } from '@/framework/navigator/context';
 import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
@@ -137,7 +138,7 @@ function SectionExamPanel(props: SectionExamDialogProps): ReactNode {
         <span className="section-exam-bar-side">
           <button
             type="button"
-            className="section-exam-close"
+            className={`section-exam-close ${HIT_AREA}`}
             aria-label="关闭"
             {...dialogClose}
             onClick={close}

@@ -7,6 +7,7 @@
  * the tips band's text at a fixed size and its buttons at a fixed width.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useNavigator } from '@/framework/navigator/context';
 import { DialogCard, DialogTitle, dialogClose } from '@/framework/navigator/dialog_card';
 import { readProvider } from '@/framework/provider';
@@ -63,7 +64,7 @@ export function SectionTestResultCard(props: SectionTestResultCardProps): ReactN
         />
         <button
           type="button"
-          className="section-result-close"
+          className={`section-result-close ${HIT_AREA}`}
           aria-label="关闭"
           {...dialogClose}
           onClick={() => close(SectionTestBackType.again)}

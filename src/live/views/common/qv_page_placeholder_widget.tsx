@@ -4,6 +4,7 @@
  * without a network a "点击刷新" button that runs the whole room entry again.
  */
 import type { ReactNode } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { QVLiveEnterRoomState } from '@/live/models/qv_live_room_enums';
 import { QVLivePackageImageWidget } from './qv_live_package_image_widget';
 import './qv_page_placeholder_widget.css';
@@ -51,7 +52,7 @@ export function QVPagePlaceholderWidget(props: {
 /** The "点击刷新" button. */
 function _refreshWidget(refresh: () => void): ReactNode {
   return (
-    <button type="button" className="qv-page-placeholder-refresh" onClick={refresh}>
+    <button type="button" className={`qv-page-placeholder-refresh ${HIT_AREA}`} onClick={refresh}>
       {REFRESH_TEXT}
     </button>
   );

@@ -21,6 +21,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useMountEffect } from '@/framework/mount_effect';
 import { QVLiveSDKManager } from '@/live/holders/qv_live_sdk_manager';
 import { NOTICE_CHANGE_TRIGGER, type QVIMNoticeModel } from '@/live/models/im/qv_im_notice_model';
@@ -163,7 +164,7 @@ export function QVLivePortraitNoticeWidget(props: QVLivePortraitNoticeWidgetProp
       {isExceedOneLine && (
         <button
           type="button"
-          className="qv-live-notice-arrow"
+          className={`qv-live-notice-arrow ${HIT_AREA}`}
           aria-label={expanded ? '收起公告' : '展开公告'}
           aria-expanded={expanded}
         >

@@ -1,5 +1,6 @@
 /** The player's icon-over-label button: the picture of its kind, and its label below. */
 import type { ReactNode } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { AudioButton, type AudioButtonEnum } from '@/models/audio_player/audio_player_enums';
 import './audio_player_controls.css';
 
@@ -20,7 +21,7 @@ export function AudioPlayerEnumButtonWidget(props: AudioPlayerEnumButtonWidgetPr
   return (
     <button
       type="button"
-      className="audio-enum-button"
+      className={`audio-enum-button ${HIT_AREA}`}
       data-testid={props['data-testid']}
       onClick={() => props.onTap?.()}
     >

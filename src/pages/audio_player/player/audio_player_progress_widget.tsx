@@ -11,6 +11,7 @@ import {
   type DragUpdateDetails,
   useGestureRecognizer,
 } from '@/framework/gesture_recognizer';
+import { HIT_AREA } from '@/framework/hit_area';
 import { readProvider, useSelector } from '@/framework/provider';
 import { AudioPlayerProvider } from '@/provider/audio_player_provider';
 import { BuryingPoint } from '@/utils/burying_point';
@@ -105,7 +106,7 @@ export function AudioPlayerProgressBarWidget(props: AudioPlayerProgressBarWidget
         style={{ width: thumbFraction(props.currentSeconds, props.totalSeconds) * trackWidth }}
       />
       <div
-        className="audio-thumb"
+        className={`audio-thumb ${HIT_AREA}`}
         role="slider"
         tabIndex={-1}
         aria-label="播放进度"

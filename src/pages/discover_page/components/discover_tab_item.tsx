@@ -7,6 +7,7 @@
 import { type ReactNode, useRef } from 'react';
 import { lerpDouble } from '@/framework/animation';
 import { dw, sp } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useListenable } from '@/framework/provider';
 import type { TabController } from '@/framework/tab_controller';
 
@@ -111,7 +112,7 @@ export function DiscoverTabItem(props: {
       role="tab"
       aria-selected={controller.index === index}
       data-testid={`discover.tab.${index}`}
-      className="discover-tab-item"
+      className={`discover-tab-item ${HIT_AREA}`}
       onClick={() => props.onTap(index)}
     >
       <span

@@ -4,6 +4,7 @@
  */
 import { type ReactNode, useRef } from 'react';
 import { unfocusPrimary } from '@/framework/focus_node';
+import { HIT_AREA } from '@/framework/hit_area';
 import { Log } from '@/framework/log';
 import { useProvider } from '@/framework/provider';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -73,7 +74,12 @@ function ScreenshotTile(props: { image: QVSelectImageModel; onDelete: () => void
   return (
     <div className="fb-tile" data-testid="feedback.screenshot">
       <img className="fb-tile-picture" src={props.image.url} alt="截图" />
-      <button type="button" className="fb-tile-delete" aria-label="删除截图" onClick={props.onDelete}>
+      <button
+        type="button"
+        className={`fb-tile-delete ${HIT_AREA}`}
+        aria-label="删除截图"
+        onClick={props.onDelete}
+      >
         <span className="fb-tile-delete-box">
           <img src="assets/images/feedback/feedback_delete_image_icon.png" alt="" />
         </span>

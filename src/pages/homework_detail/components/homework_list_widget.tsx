@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useRef } from 'react';
 import { dw } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { type BuildContext, useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { HomeworkListItemModel } from '@/models/homework_detail/homework_list_entity';
@@ -184,7 +185,7 @@ function HomeworkListItem(props: {
     return (
       <button
         type="button"
-        className={`hw-card-upload${preview ? ' after-preview' : ''}`}
+        className={`hw-card-upload ${HIT_AREA}${preview ? ' after-preview' : ''}`}
         onClick={() => onTap(HomeworkPushToPageType.upload_pic, entry)}
       >
         上传图片
@@ -195,7 +196,7 @@ function HomeworkListItem(props: {
   const _seeWorkOrDoWorkArea = (): ReactNode => (
     <button
       type="button"
-      className="hw-card-main"
+      className={`hw-card-main ${HIT_AREA}`}
       onClick={() =>
         onTap(finished ? HomeworkPushToPageType.look_answer : HomeworkPushToPageType.do_homework, entry, {
           isOld: old,

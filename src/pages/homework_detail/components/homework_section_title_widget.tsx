@@ -5,6 +5,7 @@
  * reaches its handler, which decides.
  */
 import type { ReactNode } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import { StringUtil } from '@/utils/string_util';
 import './homework_detail_widgets.css';
 
@@ -81,7 +82,7 @@ export function HomeworkSectionTitleWidget(props: HomeworkSectionTitleWidgetProp
       {action && (
         <button
           type="button"
-          className="hw-section-title-action"
+          className={`hw-section-title-action ${HIT_AREA}`}
           style={{ color: action.color }}
           onClick={() => action.onTap?.()}
         >

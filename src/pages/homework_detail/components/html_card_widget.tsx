@@ -6,6 +6,7 @@
  */
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { dw } from '@/framework/design_units';
+import { HIT_AREA } from '@/framework/hit_area';
 import { StringUtil } from '@/utils/string_util';
 import { QVHtmlWidget } from './qv_html_widget';
 import './homework_detail_widgets.css';
@@ -55,7 +56,7 @@ export function HtmlCardWidget(props: HtmlCardWidgetProps): ReactNode {
       {expandState !== null && (
         <button
           type="button"
-          className="html-card-toggle"
+          className={`html-card-toggle ${HIT_AREA}`}
           aria-expanded={!collapsed}
           onClick={() => setExpandState(collapsed ? 'expanded' : 'collapsed')}
         >

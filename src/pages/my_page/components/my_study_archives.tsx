@@ -4,6 +4,7 @@
  * the shown line's entries (the first four on the first row, the rest on the second).
  */
 import type { ReactNode } from 'react';
+import { HIT_AREA } from '@/framework/hit_area';
 import type { ArchivesItem } from '@/models/study_archives_model';
 import './my_study_archives.css';
 
@@ -53,7 +54,7 @@ function CourseSwitch(props: MyStudyArchivesProps): ReactNode {
       <span className="my-archives-knob" style={{ transform: `translateX(${t * 100}%)` }} />
       <button
         type="button"
-        className="my-archives-label"
+        className={`my-archives-label ${HIT_AREA}`}
         style={{ color: mix(t) }}
         aria-pressed={t === 0}
         onClick={props.onFinanceTap}
@@ -63,7 +64,7 @@ function CourseSwitch(props: MyStudyArchivesProps): ReactNode {
       </button>
       <button
         type="button"
-        className="my-archives-label"
+        className={`my-archives-label ${HIT_AREA}`}
         style={{ color: mix(1 - t) }}
         aria-pressed={t === 1}
         onClick={props.onManagerTap}

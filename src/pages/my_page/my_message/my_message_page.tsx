@@ -13,6 +13,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { Completer } from '@/framework/completer';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useBuildContext } from '@/framework/navigator/context';
 import { readProvider } from '@/framework/provider';
 import type { WebViewController } from '@/framework/web_view';
@@ -110,7 +111,7 @@ export function MyMessagePage(): ReactNode {
           actions={
             <button
               type="button"
-              className="my-message-all-read"
+              className={`my-message-all-read ${HIT_AREA}`}
               aria-label="全部已读"
               data-testid="my-message.all-read"
               onClick={() => {

@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Completer } from '@/framework/completer';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useNavigator, useRoute } from '@/framework/navigator/context';
 import type { WebViewController } from '@/framework/web_view';
 import type { GatherWebviewHandleData } from '@/models/routes/webview_handle_data';
@@ -71,7 +72,7 @@ export function MyMessageWebViewPage(props: { data: GatherWebviewHandleData }): 
     action = (
       <button
         type="button"
-        className="my-message-web-icon"
+        className={`my-message-web-icon ${HIT_AREA}`}
         aria-label="分享"
         data-testid="my-message-web.share"
         onClick={() => state.actionController.actionControl()}
@@ -83,7 +84,7 @@ export function MyMessageWebViewPage(props: { data: GatherWebviewHandleData }): 
     action = (
       <button
         type="button"
-        className="my-message-web-icon"
+        className={`my-message-web-icon ${HIT_AREA}`}
         aria-label="关闭"
         data-testid="my-message-web.close"
         onClick={closePage}

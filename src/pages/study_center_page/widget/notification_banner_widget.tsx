@@ -8,6 +8,7 @@ import { type ReactNode, useEffect } from 'react';
 import { CommonNotificationDialog } from '@/dialogs/study_center/common_notification_dialog';
 import { dw } from '@/framework/design_units';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { Log } from '@/framework/log';
 import { readProvider, useProvider } from '@/framework/provider';
 import { describeFailure } from '@/interface/services/services_failure';
@@ -59,7 +60,7 @@ export function NotificationBannerWidget(): ReactNode {
     <div className="sc-banner" data-testid="study-center.notice">
       <img className="sc-banner-icon" src="assets/images/study_center/icon_notification.png" alt="" />
       <span className="sc-banner-title">{notice.title}</span>
-      <button type="button" className="sc-banner-detail" onClick={openNotice}>
+      <button type="button" className={`sc-banner-detail ${HIT_AREA}`} onClick={openNotice}>
         查看详情
         <ArrowsWidget width={dw(10)} height={dw(18)} color={ORANGE} startRatio={0.3} />
       </button>

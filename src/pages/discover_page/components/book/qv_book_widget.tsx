@@ -6,6 +6,7 @@
  */
 import { type ReactNode, useState } from 'react';
 import { ErrorReporter } from '@/framework/error_reporter';
+import { HIT_AREA } from '@/framework/hit_area';
 import { useMountEffect } from '@/framework/mount_effect';
 import { useProvider, useSelector } from '@/framework/provider';
 import { afterPaint } from '@/framework/timer';
@@ -139,7 +140,7 @@ export function QVBookWidget(): ReactNode {
           <button
             key={chip.name}
             type="button"
-            className="bk-chip"
+            className={`bk-chip ${HIT_AREA}`}
             aria-pressed={chipIndex === index}
             onClick={() => {
               setIndex(chipIndex);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import { expect, passTapGuard, type Sandbox, settled, test } from './fixtures';
 import { touchScroll } from './touch';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -97,6 +97,7 @@ test.describe('the open-class replay list in Chromium', () => {
     sandbox,
   }) => {
     void openHarness;
+    await page.clock.install();
     await openClient(page, false);
     await openRoute(page, '/openClassReplayListPage');
     const list = page.getByTestId('open-class-replays.page');
@@ -109,7 +110,7 @@ test.describe('the open-class replay list in Chromium', () => {
     const sheet = page.getByTestId('login.sheet');
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('login.agreement.tick').click();
-    await page.waitForTimeout(1100); // guarded taps count one per second
+    await passTapGuard(page);
     await sheet.getByTestId('login.wechat').click();
     await expect(sheet).toHaveCount(0);
 

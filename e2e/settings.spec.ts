@@ -5,7 +5,7 @@
  * app over as a guest, after which the Android device refuses a WeChat login for a day.
  */
 import type { Page } from '@playwright/test';
-import { expect, type Sandbox, settled, test } from './fixtures';
+import { expect, passTapGuard, type Sandbox, settled, test } from './fixtures';
 import { quietMyTab } from './my_tab';
 
 // Each test names `openHarness` so that the harness pages are served; it opens the client itself.
@@ -134,6 +134,7 @@ test('in store review on iOS: a password login, then "注销账号" closes the a
   void openHarness;
   await quietMyTab(sandbox);
   await storeReview(sandbox);
+  await page.clock.install();
   await openClient(page, 'ios');
   await page.getByTestId('navigator.tab.3').click();
   await page.getByTestId('my-header.login').click();
@@ -142,7 +143,7 @@ test('in store review on iOS: a password login, then "注销账号" closes the a
   await login.getByTestId('login.account').fill('13800000001');
   await login.getByTestId('login.password').fill('sandbox-pass-1');
   await login.getByTestId('login.agreement.tick').click();
-  await page.waitForTimeout(1100); // guarded taps count one per second
+  await passTapGuard(page);
   await login.getByTestId('login.submit').click();
   await expect(login).toHaveCount(0, { timeout: 10_000 });
   await page.getByTestId('navigator.tab.3').click();
@@ -179,6 +180,7 @@ test('in store review on Android (channel 00002): "注销账号" starts over as 
   void openHarness;
   await quietMyTab(sandbox);
   await storeReview(sandbox);
+  await page.clock.install();
   await openClient(page, 'student');
   await openSettings(page);
   const settings = page.getByTestId('setting.page');
@@ -206,7 +208,7 @@ test('in store review on Android (channel 00002): "注销账号" starts over as 
   const login = page.getByTestId('login.page');
   await expect(login).toBeVisible();
   await login.getByTestId('login.agreement.tick').click();
-  await page.waitForTimeout(1100); // guarded taps count one per second
+  await passTapGuard(page);
   await login.getByTestId('login.wechat').click();
   await expect(page.getByText('您的账号已注销，请切换账号登录')).toBeVisible();
   await expect(login).toBeVisible();
